@@ -1,0 +1,74 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface DemoServerHandle {
+  url: string;
+  process: ChildProcess;
+}
+
+async function startServer(): Promise<DemoServerHandle> {
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--port', '0', '--test-hooks'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env },
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Demo server: (http:\/\/[^/\s]+)\//.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${out}`)));
+  });
+  return { url, process: child };
+}
+
+/** Test-hook calls against this worker's demo server. */
+export class DemoApi {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.url}/__test/reset`);
+  }
+
+  async fault(fault: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${this.url}/__test/faults`, { data: fault });
+  }
+
+  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>> {
+    return (await this.request.get(`${this.url}/__test/requests`)).json();
+  }
+}
+
+export const test = base.extend<{ demo: DemoApi; openApp: (page?: Page) => Promise<void> }, { server: DemoServerHandle }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer();
+      await use(server);
+      server.process.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  demo: async ({ request, server }, use) => {
+    const demo = new DemoApi(request, server.url);
+    await demo.reset();
+    await use(demo);
+  },
+  openApp: async ({ page, demo }, use) => {
+    await use(async (p = page) => {
+      await p.goto(`${demo.url}/`);
+    });
+  },
+});
+
+export { expect };

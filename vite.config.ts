@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+
+// Design width 375: CSS px become units of the app root's width (cqw), capped at phone width.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  css: {
+    postcss: {
+      plugins: [
+        pxToViewport({
+          viewportWidth: 375,
+          viewportUnit: 'cqw',
+          fontViewportUnit: 'cqw',
+          minPixelValue: 1,
+          exclude: [/node_modules\/antd-mobile/],
+        }),
+      ],
+    },
+  },
+  build: {
+    target: 'chrome105',
+    chunkSizeWarningLimit: 1200,
+  },
+  server: {
+    proxy: { '/api': 'http://localhost:8787', '/shop': 'http://localhost:8787', '/files': 'http://localhost:8787' },
+  },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    css: false,
+  },
+});
