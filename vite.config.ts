@@ -2,10 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import pkg from './package.json' with { type: 'json' };
 
 // Design width 375: CSS px become units of the app root's width (cqw), capped at phone width.
 export default defineConfig({
   base: './',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [react()],
   css: {
     postcss: {

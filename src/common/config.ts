@@ -1,0 +1,24 @@
+/** Build settings (Vite env) with demo defaults. */
+const env = import.meta.env;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const AppSettings = {
+  /** Root of the REST API, ending in "/". */
+  apiRoot: withSlash(env.VITE_API_ROOT || '/api/'),
+  /** Root of the platform's web shop (agreement pages), ending in "/". */
+  webShopRoot: withSlash(env.VITE_WEB_SHOP_ROOT || '/shop/'),
+  appId: env.VITE_APP_ID || 'com.medb2b.buyer',
+  appName: env.VITE_APP_NAME || '药采购',
+  wechatAppId: env.VITE_WECHAT_APP_ID || 'wx-demo-app-id',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://example.invalid/app/',
+  pushAppKey: env.VITE_PUSH_APP_KEY || 'demo-push-key',
+  pushChannel: env.VITE_PUSH_CHANNEL || 'developer-default',
+  statsAndroidKey: env.VITE_STATS_ANDROID_KEY || 'demo-stats-android',
+  statsIosKey: env.VITE_STATS_IOS_KEY || 'demo-stats-ios',
+  statsChannel: env.VITE_STATS_CHANNEL || 'demo',
+  /** Development build: the request logger and clogE write only here. */
+  isDevelopment: env.DEV,
+};

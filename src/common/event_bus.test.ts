@@ -1,0 +1,56 @@
+import {
+  CarShopChangeEvent,
+  EventBus,
+  PageTabChangeEvent,
+  UserChangeEvent,
+} from './event_bus';
+
+describe('eventBus', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('delivers to every listener of the class, after the firing step', () => {
+    const bus = new EventBus();
+    const cart = vi.fn();
+    const singleCart = vi.fn();
+    const user = vi.fn();
+    const all = vi.fn();
+    bus.on(CarShopChangeEvent, cart);
+    bus.on(CarShopChangeEvent, singleCart);
+    bus.on(UserChangeEvent, user);
+    bus.on(null, all);
+    bus.fire(new CarShopChangeEvent());
+    expect(cart).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(cart).toHaveBeenCalledTimes(1);
+    expect(singleCart).toHaveBeenCalledTimes(1);
+    expect(user).not.toHaveBeenCalled();
+    expect(all).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops events nobody hears and stops after unsubscribe', () => {
+    const bus = new EventBus();
+    expect(() => {
+      bus.fire(new UserChangeEvent());
+      vi.runAllTimers();
+    }).not.toThrow();
+    const tab = vi.fn();
+    const off = bus.on(PageTabChangeEvent, tab);
+    bus.fire(new PageTabChangeEvent(3));
+    off();
+    vi.runAllTimers();
+    expect(tab).not.toHaveBeenCalled();
+  });
+
+  it('keeps delivering when one listener throws', () => {
+    const bus = new EventBus();
+    const second = vi.fn();
+    bus.on(UserChangeEvent, () => {
+      throw new Error('boom');
+    });
+    bus.on(UserChangeEvent, second);
+    bus.fire(new UserChangeEvent());
+    vi.runAllTimers();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { clogE } from './log/log';
+
+/** Events carry no data except the tab of PageTabChangeEvent; they only say "reload". */
+export class CarShopChangeEvent {}
+export class MainCarShopChangeEvent {}
+export class PageTabChangeEvent {
+  constructor(readonly tabIndex: number) {}
+}
+export class OrderStatesChangeEvent {}
+export class SaleStatesChangeEvent {}
+export class HomeCouponAlertEvent {}
+export class RecommendChangeEvent {}
+export class UserInfoChangeEvent {}
+export class CompanyInfoChangeEvent {}
+export class BankCardChangeEvent {}
+export class SearchWordEvent {}
+export class CarSearchWordEvent {}
+export class LookRecordEvent {}
+export class MainTabChangeEvent {}
+export class UserChangeEvent {}
+
+type EventClass<T> = abstract new (...args: any[]) => T;
+type Listener = (event: object) => void;
+
+/** One broadcast channel: fire queues, listeners run later as their own step. */
+export class EventBus {
+  private listeners: Array<{ type: EventClass<object> | null; cb: Listener }> = [];
+
+  fire(event: object): void {
+    // Delivered after the firing code has returned to the event loop, to the listeners present then.
+    setTimeout(() => {
+      for (const l of [...this.listeners]) {
+        if (l.type !== null && !(event instanceof l.type)) continue;
+        if (!this.listeners.includes(l)) continue;
+        try {
+          l.cb(event);
+        } catch (e) {
+          clogE(e);
+        }
+      }
+    }, 0);
+  }
+
+  /** Subscribes to events of the class (all events for null); returns the unsubscribe. */
+  on<T extends object>(type: EventClass<T> | null, cb: (event: T) => void): () => void {
+    const entry = { type, cb: cb as Listener };
+    this.listeners.push(entry);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== entry);
+    };
+  }
+}
+
+export const eventBus = new EventBus();

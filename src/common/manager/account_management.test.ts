@@ -1,0 +1,122 @@
+import { MemoryStore } from '../../platform/preferences';
+import { SPUtils } from '../../utils/sp_utils';
+import { AllowedPayTypes } from '../../bean/user';
+import { UserTypes } from '../company_type';
+import { AccountManagement } from './account_management';
+
+async function restart(disk: MemoryStore) {
+  await SPUtils._instance.flush();
+  SPUtils._instance = new SPUtils();
+  await SPUtils._instance.init(disk, null);
+  AccountManagement.resetForTest();
+  await AccountManagement.instance.init();
+  return AccountManagement.instance;
+}
+
+describe('AccountManagement', () => {
+  let disk: MemoryStore;
+  beforeEach(async () => {
+    disk = new MemoryStore();
+    SPUtils._instance = new SPUtils();
+    await SPUtils._instance.init(disk, null);
+    AccountManagement.resetForTest();
+  });
+
+  it('starts logged out on a fresh install', async () => {
+    const s = await restart(disk);
+    expect(s.isLogin()).toBe(false);
+    expect(s.userType).toBe(UserTypes.userNoFound);
+    expect(s.isShopRecommend).toBe(true);
+    expect(s.submitPrivacy).toBe(false);
+    expect(s.allowedPayTypes).toBeUndefined();
+    expect(String(s)).toBe('{"name":""}');
+  });
+
+  it('survives a restart', async () => {
+    const s = AccountManagement.instance;
+    s.setUserToken('tok');
+    s.setUserName('13800000030');
+    s.setRealName('张伟');
+    s.setNickName('伟');
+    s.setUserType('146');
+    s.setCertified(1);
+    s.setShopCount(3);
+    s.setUserPayTypes([AllowedPayTypes.fromJson({ code: 'WX', name: '微信支付' })]);
+    s.setCarHistory('["阿莫西林"]');
+    s.setIsShopRecommend(false);
+    s.setSubmitPrivacy(true);
+    const r = await restart(disk);
+    expect(r.isLogin()).toBe(true);
+    expect(r).toMatchObject({
+      token: 'tok',
+      userName: '13800000030',
+      realName: '张伟',
+      userType: UserTypes.userChain,
+      certified: 1,
+      shopCount: 3,
+      carHistory: '["阿莫西林"]',
+      isShopRecommend: false,
+      submitPrivacy: true,
+    });
+    expect(r.allowedPayTypes?.map((p) => p.code)).toEqual(['WX']);
+    expect(String(r)).toBe('{"name":"13800000030"}');
+  });
+
+  it('logout keeps only the privacy consent, in memory and after a restart', async () => {
+    const s = AccountManagement.instance;
+    s.setUserToken('tok');
+    s.setUserName('u');
+    s.setUserType('146');
+    s.setIsShopRecommend(false);
+    const tokenChanges = vi.fn();
+    const loggedOut = vi.fn();
+    s.onTokenChange(tokenChanges);
+    s.onLogout(loggedOut);
+    s.logout();
+    expect(s.token).toBe('');
+    expect(s.isLogin()).toBe(false);
+    expect(s.userName).toBeUndefined();
+    expect(s.userType).toBe(UserTypes.userNoFound);
+    expect(s.isShopRecommend).toBe(true);
+    expect(s.submitPrivacy).toBe(true);
+    expect(tokenChanges).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
+    await SPUtils._instance.flush();
+    expect([...disk.data.keys()]).toEqual(['-SUBMIT-PRIVACY']);
+    const r = await restart(disk);
+    expect(r.isLogin()).toBe(false);
+    expect(r.submitPrivacy).toBe(true);
+    expect(r.isShopRecommend).toBe(true);
+  });
+
+  it.each([
+    ['setUserType none', (s: AccountManagement) => s.setUserType(null), '-USER-TYPE', ''],
+    ['setUserPayTypes none', (s: AccountManagement) => s.setUserPayTypes(null), '-USER-PAY-TYPE', '[]'],
+    ['setCertified none', (s: AccountManagement) => s.setCertified(null), '-USER-CERTIFIED', 0],
+    ['setShopCount none', (s: AccountManagement) => s.setShopCount(undefined), '-SHOP-COUNT', 0],
+    ['setRealName none', (s: AccountManagement) => s.setRealName(null), '-REAL-NAME', ''],
+  ])('%s stores the empty value', async (_name, act, key, stored) => {
+    act(AccountManagement.instance);
+    await SPUtils._instance.flush();
+    expect(JSON.parse(disk.data.get(key)!).v).toEqual(stored);
+  });
+
+  it('reads a stored empty pay-type list back as an empty list, and "146" as userChain', async () => {
+    const s = AccountManagement.instance;
+    s.setUserPayTypes(null);
+    s.setUserType('146');
+    const r = await restart(disk);
+    expect(r.allowedPayTypes).toEqual([]);
+    expect(r.userType).toBe(UserTypes.userChain);
+  });
+
+  it('tells listeners when the token changes, not when it is set again', () => {
+    const s = AccountManagement.instance;
+    const changed = vi.fn();
+    s.onTokenChange(changed);
+    s.setUserToken('a');
+    s.setUserToken('a');
+    s.setUserToken('b');
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+});
