@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // App id and name are settings: CAP_APP_ID / CAP_APP_NAME override the demo values.
 const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? 'com.medb2b.buyer',
-  appName: process.env.CAP_APP_NAME ?? '药采购',
+  appName: process.env.CAP_APP_NAME ?? '云药购',
   webDir: 'dist',
   android: { minWebViewVersion: 105 },
 };

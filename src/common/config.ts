@@ -11,7 +11,7 @@ export const AppSettings = {
   /** Root of the platform's web shop (agreement pages), ending in "/". */
   webShopRoot: withSlash(env.VITE_WEB_SHOP_ROOT || '/shop/'),
   appId: env.VITE_APP_ID || 'com.medb2b.buyer',
-  appName: env.VITE_APP_NAME || '药采购',
+  appName: env.VITE_APP_NAME || '云药购',
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx-demo-app-id',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK || 'https://example.invalid/app/',
   pushAppKey: env.VITE_PUSH_APP_KEY || 'demo-push-key',
