@@ -1,0 +1,67 @@
+import axios, {
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AccountManagement } from '../common/manager/account_management';
+import { AppSettings } from '../common/config';
+import { ResponseCache } from './cache';
+import { HttpConfig } from './http_config';
+import { logRequests } from './request_logger';
+
+export interface AppDioOptions {
+  /** The transport under the cache and the logger; the platform's fetch by default. */
+  transport?: AxiosAdapter;
+  /** Whether the request logger runs; development builds only by default. */
+  logger?: boolean;
+  cache?: ResponseCache;
+}
+
+/** fetch, so that the request can opt out of the WebView's own HTTP cache. */
+function defaultTransport(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  return getAdapter(['fetch', 'xhr'], config)(config);
+}
+
+/**
+ * The configured HTTP client: JSON against the API root, 60 s time-outs, and in this order
+ * the GET response cache, then the development request logger, then the transport.
+ */
+export class AppDio {
+  readonly axios: AxiosInstance;
+  readonly cache: ResponseCache;
+  /** Replaceable connection adapter (e.g. a proxy hook). */
+  transport: AxiosAdapter;
+
+  constructor(config: HttpConfig = new HttpConfig(), options: AppDioOptions = {}) {
+    this.transport = options.transport ?? defaultTransport;
+    this.cache = options.cache ?? new ResponseCache();
+    this.axios = axios.create({
+      baseURL: config.baseUrl,
+      // axios has a single time-out for the whole exchange.
+      timeout: Math.max(config.connectTimeout, config.sendTimeout, config.receiveTimeout),
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status < 300,
+      // The WebView's HTTP cache stays out of it: our cache decides, and conditional
+      // headers set by it reach the server with their 304 coming back to us.
+      fetchOptions: { cache: 'no-store' },
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      paramsSerializer: { indexes: null },
+    });
+    const uriOf = (c: InternalAxiosRequestConfig) => this.axios.getUri(c);
+    const transport: AxiosAdapter = (c) => this.transport(c);
+    const logged = (options.logger ?? AppSettings.isDevelopment) ? logRequests(transport, uriOf) : transport;
+    this.axios.defaults.adapter = this.cache.wrap(logged, uriOf);
+
+    // One account never sees another's cached answers.
+    const account = AccountManagement.instance;
+    account.onTokenChange(() => this.cache.clear());
+    account.onLogout(() => this.cache.clear());
+  }
+
+  request<T = any>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.axios.request<T>(config);
+  }
+}

@@ -1,0 +1,125 @@
+import type { AxiosRequestConfig } from 'axios';
+import { AccountManagement } from '../common/manager/account_management';
+import { print } from '../platform/console';
+import { PackageInfoUtil } from '../utils/package_info_util';
+import { AppDio } from './app_dio';
+import { HttpConfig } from './http_config';
+import { handleException, handleResponse } from './http_parse';
+import type { HttpResponse } from './http_response';
+
+/** Request options a caller may give. */
+export interface HttpOptions {
+  headers?: Record<string, string>;
+  contentType?: string;
+}
+
+export type QueryParameters = Record<string, unknown>;
+/** A JSON map or list, or a multipart form. */
+export type RequestBody = unknown;
+
+type Method = 'get' | 'post' | 'put' | 'delete';
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+/** The one REST client: every outcome, failures included, ends in an `HttpResponse`. */
+export class HttpClient {
+  private static _httpClient: HttpClient | undefined;
+
+  /** The single instance, made and initialised on first use. */
+  static get httpClient(): HttpClient {
+    if (!HttpClient._httpClient) {
+      const client = new HttpClient();
+      client.init();
+      HttpClient._httpClient = client;
+    }
+    return HttpClient._httpClient;
+  }
+
+  private _dio: AppDio | undefined;
+
+  /** Builds the connection settings and the configured client (or takes a given one). */
+  init(dio?: AppDio): void {
+    this._dio = dio ?? new AppDio(new HttpConfig());
+  }
+
+  get dio(): AppDio {
+    return (this._dio ??= new AppDio(new HttpConfig()));
+  }
+
+  /**
+   * The options with the common headers added where the caller has not set them. Works on
+   * copies, so options reused by a caller never carry an old token into a later request.
+   */
+  static getCommonOptions(options?: HttpOptions): HttpOptions {
+    const result: HttpOptions = { ...(options ?? {}) };
+    const headers: Record<string, string> = { ...(result.headers ?? {}) };
+    const put = (name: string, value: string | undefined) => {
+      if (value !== undefined && !hasHeader(headers, name)) headers[name] = value;
+    };
+    put('MV-TOKEN', AccountManagement.instance.token ?? '');
+    put('at', '80');
+    put('v', PackageInfoUtil.getVersionString());
+    put('ct', '267');
+    result.headers = headers;
+    return result;
+  }
+
+  get<T = any>(
+    path: string,
+    args: { queryParameters?: QueryParameters; options?: HttpOptions } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('get', path, undefined, undefined, args.queryParameters);
+  }
+
+  async post<T = any>(
+    path: string,
+    args: { data?: RequestBody; options?: HttpOptions; queryParameters?: QueryParameters } = {},
+  ): Promise<HttpResponse<T>> {
+    print('post 请求');
+    const response = await this.send<T>('post', path, args.data, args.options, args.queryParameters);
+    if (!response.ok) print(String(response.error));
+    return response;
+  }
+
+  put<T = any>(
+    path: string,
+    args: { data?: RequestBody; queryParameters?: QueryParameters; options?: HttpOptions } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('put', path, args.data, undefined, args.queryParameters);
+  }
+
+  delete<T = any>(
+    path: string,
+    args: { data?: RequestBody; queryParameters?: QueryParameters; options?: HttpOptions } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('delete', path, args.data, undefined, args.queryParameters);
+  }
+
+  private async send<T>(
+    method: Method,
+    path: string,
+    data: RequestBody,
+    callerOptions: HttpOptions | undefined,
+    queryParameters: QueryParameters | undefined,
+  ): Promise<HttpResponse<T>> {
+    try {
+      const options = HttpClient.getCommonOptions(callerOptions);
+      const headers: Record<string, string> = { ...options.headers };
+      if (options.contentType) {
+        for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+        headers['Content-Type'] = options.contentType;
+      } else if (typeof FormData !== 'undefined' && data instanceof FormData && !hasHeader(headers, 'content-type')) {
+        // Not JSON; the transport puts in the boundary.
+        headers['Content-Type'] = 'multipart/form-data';
+      }
+      const config: AxiosRequestConfig = { method, url: path, headers, params: queryParameters };
+      if (method !== 'get') config.data = data;
+      return handleResponse(await this.dio.request(config));
+    } catch (e) {
+      return handleException(e);
+    }
+  }
+}

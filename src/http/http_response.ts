@@ -1,0 +1,40 @@
+import { BadRequestException, type HttpException } from './http_exceptions';
+
+function textOf(value: unknown): string {
+  if (value !== null && typeof value === 'object' && value.toString === Object.prototype.toString) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  if (Array.isArray(value)) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** The outcome of one request: a success with the decoded body, or a failure. */
+export class HttpResponse<T = any> {
+  readonly ok: boolean;
+  readonly data: T | undefined;
+  readonly error: HttpException | undefined;
+
+  constructor(ok: boolean, data?: T, error?: HttpException) {
+    this.ok = ok;
+    this.data = data;
+    this.error = error;
+  }
+
+  static failure<T = any>(statusCode?: number, statusMessage?: string): HttpResponse<T> {
+    return new HttpResponse<T>(false, undefined, new BadRequestException(statusMessage ?? '', statusCode));
+  }
+
+  toString(): string {
+    return 'HttpResponse{ok: ' + this.ok + ', data: ' + textOf(this.data) + ', error: ' + this.error + '}';
+  }
+}
