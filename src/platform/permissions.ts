@@ -18,7 +18,12 @@ export interface PermissionsPlatform {
 
 /** The album permission to request on this device: photos from API level 33 on, storage below. */
 export async function albumPermission(): Promise<'storage' | 'photos'> {
-  const level = await androidApiLevel();
+  let level: number | undefined;
+  try {
+    level = await androidApiLevel();
+  } catch (e) {
+    printError(e);
+  }
   return level !== undefined && level >= 33 ? 'photos' : 'storage';
 }
 
@@ -104,7 +109,8 @@ const webRefusedOnce = new Set<AppPermission>();
 
 /** Test switch: make a permission (or all) behave as given in the browser. */
 export function simulateWebPermission(permission: AppPermission | 'all', mode: WebPermissionMode): void {
-  const list: AppPermission[] = permission === 'all' ? ['camera', 'storage', 'photos', 'phone'] : [permission];
+  const list: AppPermission[] =
+    permission === 'all' ? ['camera', 'storage', 'photos', 'phone'] : [permission];
   for (const p of list) {
     webModes.set(p, mode);
     webGranted.delete(p);
@@ -158,7 +164,8 @@ const webPermissions: PermissionsPlatform = {
 export const permissions: PermissionsPlatform = {
   status: (p) => (Capacitor.isNativePlatform() ? nativePermissions : webPermissions).status(p),
   request: (p) => (Capacitor.isNativePlatform() ? nativePermissions : webPermissions).request(p),
-  openAppSettings: () => (Capacitor.isNativePlatform() ? nativePermissions : webPermissions).openAppSettings(),
+  openAppSettings: () =>
+    (Capacitor.isNativePlatform() ? nativePermissions : webPermissions).openAppSettings(),
 };
 
 /** Opens the app's system settings page; false where that is not possible. */

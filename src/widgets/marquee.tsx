@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { dw } from './design_units';
+import { px } from '../framework/screen';
 import './marquee.css';
 
 export interface MarqueeProps {
@@ -41,7 +41,7 @@ export function Marquee({ children, duration, height }: MarqueeProps) {
   }, [duration]);
 
   return (
-    <div className="marquee" style={{ height: dw(height) }}>
+    <div className="marquee" style={{ height: px(height) }}>
       <div ref={viewRef} className="marquee__view" data-testid="marquee-view">
         {children}
       </div>

@@ -25,8 +25,18 @@ describe('MySteps', () => {
       BLUE,
     ],
     ['second step: blue top, grey bottom', { topLineColor: BLUE, bottomLineColor: GREY }, BLUE, GREY],
-    ['last step: no bottom line', { topLineColor: GREY, bottomLineColor: GREY, hideBottomLine: true }, GREY, 'transparent'],
-    ['a single step hides both lines', { hideTopLine: true, hideBottomLine: true, bottomLineColor: BLUE }, 'transparent', 'transparent'],
+    [
+      'last step: no bottom line',
+      { topLineColor: GREY, bottomLineColor: GREY, hideBottomLine: true },
+      GREY,
+      'transparent',
+    ],
+    [
+      'a single step hides both lines',
+      { hideTopLine: true, hideBottomLine: true, bottomLineColor: BLUE },
+      'transparent',
+      'transparent',
+    ],
   ])('%s', (_name, props, top, bottom) => {
     const { container } = step(props);
     const l = lines(container);

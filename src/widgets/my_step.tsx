@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dw } from './design_units';
+import { px } from '../framework/screen';
 import './my_step.css';
 
 export interface MyStepsProps {
@@ -26,7 +26,7 @@ export function MySteps(props: MyStepsProps) {
   const top = props.hideTopLine ? TRANSPARENT : (props.topLineColor ?? GREY);
   const bottom = props.hideBottomLine ? TRANSPARENT : (props.bottomLineColor ?? GREY);
   const strut = (
-    <span className="my-step__strut" style={{ fontSize: dw(props.titleFontSize) }} aria-hidden>
+    <span className="my-step__strut" style={{ fontSize: px(props.titleFontSize) }} aria-hidden>
       {'\u200b'}
     </span>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { overlay } from '../framework';
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -10,22 +10,20 @@ export interface OverlayRequest<R> {
   dismissable: boolean;
   /** Builds the content; `close(result)` closes it with that result. */
   content: (close: (result?: R) => void) => ReactNode;
+  bodyStyle?: CSSProperties;
 }
+
+export type OverlayTarget = { tag: string } | { kind: OverlayKind } | { all: true };
 
 /** The part of the overlay service the shared widgets use. */
 export interface OverlayPort {
   show<R>(request: OverlayRequest<R>): Promise<R | undefined>;
-  dismiss(target: { tag?: string; all?: boolean }): void;
+  dismiss(target: OverlayTarget): void;
 }
 
 const frameworkPort: OverlayPort = {
   show(request) {
-    return overlay.show({
-      tag: request.tag,
-      kind: request.kind,
-      dismissable: request.dismissable,
-      content: request.content,
-    });
+    return overlay.show(request);
   },
   dismiss(target) {
     overlay.dismiss(target);

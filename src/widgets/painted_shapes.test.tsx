@@ -49,7 +49,9 @@ describe('coupon ticket', () => {
   });
 
   it('draws nothing before the box has a size', () => {
-    const { container } = render(<CollectionBgViewPainter leftColor="#f00" rightColor="#0f0" dashColor="#fff" />);
+    const { container } = render(
+      <CollectionBgViewPainter leftColor="#f00" rightColor="#0f0" dashColor="#fff" />,
+    );
     expect(container.querySelector('svg')).toBeNull();
   });
 });

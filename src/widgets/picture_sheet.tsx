@@ -31,7 +31,7 @@ export function PictureSheet({ onSelect, onCancel }: PictureSheetProps) {
 
 /**
  * Opens the picture sheet (tag "pic"). A choice calls `onSelect` at once (without waiting for
- * what it starts), then closes the sheet; "取  消" closes every open dialog.
+ * what it starts), then closes the sheet; "取  消" closes every open dialog and sheet.
  * Resolves with the choice: true camera, false album, undefined cancelled.
  */
 export function showPictureSheet(onSelect?: (isCamera: boolean) => void): Promise<boolean | undefined> {
@@ -40,6 +40,7 @@ export function showPictureSheet(onSelect?: (isCamera: boolean) => void): Promis
     tag: PIC_TAG,
     kind: 'sheet',
     dismissable: true,
+    bodyStyle: { background: 'transparent' },
     content: (close) => (
       <PictureSheet
         onSelect={(isCamera) => {
@@ -48,7 +49,8 @@ export function showPictureSheet(onSelect?: (isCamera: boolean) => void): Promis
         }}
         onCancel={() => {
           close(undefined);
-          port.dismiss({ all: true });
+          port.dismiss({ kind: 'dialog' });
+          port.dismiss({ kind: 'sheet' });
         }}
       />
     ),

@@ -67,7 +67,14 @@ export function TestPainter(props: TestPainterProps) {
         return (
           <>
             <defs>
-              <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={num(height)}>
+              <linearGradient
+                id={gradientId}
+                gradientUnits="userSpaceOnUse"
+                x1={0}
+                y1={0}
+                x2={0}
+                y2={num(height)}
+              >
                 {colors.map((color, i) => (
                   <stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={color} />
                 ))}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { dw } from './design_units';
+import { px } from '../framework/screen';
 import './verification.css';
 
 /** How one box is drawn. */
@@ -29,8 +29,8 @@ export function VerificationBoxItem(props: VerificationBoxItemProps) {
   const style: CSSProperties = {
     border: `${props.borderWidth ?? 1}px solid ${props.borderColor ?? '#F3F5F6'}`,
     borderRadius: props.borderRadius ?? 4,
-    width: props.width !== undefined ? dw(props.width) : undefined,
-    height: props.height !== undefined ? dw(props.height) : undefined,
+    width: props.width !== undefined ? px(props.width) : undefined,
+    height: props.height !== undefined ? px(props.height) : undefined,
     background: props.fill,
   };
   return (
