@@ -6,10 +6,14 @@ import fastifyStatic from '@fastify/static';
 import { ApiError, sendError } from './errors.js';
 import { makeContext } from './context.js';
 import { DemoState } from './state.js';
-import { registerTestRoutes, TestHooks } from './test_hooks.js';
+import { registerTestApi, registerTestRoutes, TestHooks } from './test_hooks.js';
 import { apiModules } from './modules/index.js';
 
 export const API_PREFIX = '/api';
+
+/** Request headers the app sends across origins (a separate dev server). */
+const CORS_ALLOW_HEADERS = 'MV-TOKEN, at, v, ct, content-type, if-none-match, if-modified-since, user-agent';
+const CORS_EXPOSE_HEADERS = 'etag, last-modified, cache-control';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when absent. */
@@ -51,6 +55,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     return sendError(reply, new ApiError('COMMON.500', '服务器开小差了', 500));
   });
 
+  // CORS for the API, so that a separately served app (a Vite dev server) can call it. At the
+  // root, so that it also covers answers of unknown paths.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(API_PREFIX + '/')) return;
+    const origin = request.headers.origin;
+    if (origin) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-expose-headers', CORS_EXPOSE_HEADERS);
+      reply.header('vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', CORS_ALLOW_HEADERS)
+        .header('access-control-max-age', '600')
+        .send();
+      return reply;
+    }
+  });
+
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
@@ -71,6 +96,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
           body: request.body ?? null,
         });
       });
+      if (options.testHooks) {
+        api.addHook('onSend', async (request, reply, payload) =>
+          hooks.cacheReply(request.url.slice(API_PREFIX.length + 1).split('?')[0], request, reply, payload),
+        );
+        registerTestApi(api, hooks);
+      }
       for (const register of apiModules) register(api, ctx);
       api.setNotFoundHandler((_request, reply) => sendError(reply, new ApiError('COMMON.404', '接口不存在', 404)));
     },

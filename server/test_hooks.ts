@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A fault injected for one API path (relative to the API root). */
@@ -13,6 +14,14 @@ export interface Fault {
   times?: number;
 }
 
+/** Makes the answers of one API path cacheable: a max-age and/or an ETag answered with 304. */
+export interface CacheRule {
+  path: string;
+  /** Seconds of freshness; "no-cache" (revalidate every time) when absent. */
+  maxAge?: number;
+  etag?: boolean;
+}
+
 export interface SeenRequest {
   method: string;
   path: string;
@@ -23,7 +32,10 @@ export interface SeenRequest {
 
 export class TestHooks {
   private faults: Fault[] = [];
+  private cacheRules = new Map<string, CacheRule>();
   readonly seen: SeenRequest[] = [];
+  /** Counts the answers of GET /__test/echo. */
+  echoCount = 0;
 
   add(fault: Fault): void {
     this.faults.push({ ...fault, path: fault.path.replace(/^\/+/, '') });
@@ -32,6 +44,34 @@ export class TestHooks {
   clear(): void {
     this.faults = [];
     this.seen.length = 0;
+    this.cacheRules.clear();
+    this.echoCount = 0;
+  }
+
+  setCache(rule: CacheRule): void {
+    const path = String(rule.path ?? '').replace(/^\/+/, '');
+    this.cacheRules.set(path, { ...rule, path });
+  }
+
+  /**
+   * onSend: a path with a cache rule gets its caching headers on a 200, and a 304 with no body
+   * when the request's If-None-Match names the current ETag.
+   */
+  cacheReply(path: string, request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+    const rule = this.cacheRules.get(path);
+    if (!rule || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+    reply.header('cache-control', rule.maxAge ? `private, max-age=${rule.maxAge}` : 'private, no-cache');
+    if (!rule.etag || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
+    const etag = '"' + createHash('sha1').update(payload).digest('hex').slice(0, 16) + '"';
+    reply.header('etag', etag);
+    const asked = String(request.headers['if-none-match'] ?? '')
+      .split(',')
+      .map((t) => t.trim().replace(/^W\//, ''));
+    if (!asked.includes(etag)) return payload;
+    reply.code(304);
+    reply.removeHeader('content-length');
+    reply.removeHeader('content-type');
+    return '';
   }
 
   record(entry: SeenRequest): void {
@@ -56,7 +96,10 @@ export class TestHooks {
   async apply(fault: Fault, reply: FastifyReply): Promise<boolean> {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.malformed) {
-      reply.code(fault.status ?? 200).header('content-type', 'application/json').send('{"broken":');
+      reply
+        .code(fault.status ?? 200)
+        .header('content-type', 'application/json')
+        .send('{"broken":');
       return true;
     }
     if (fault.status) {
@@ -82,9 +125,23 @@ export function registerTestRoutes(app: FastifyInstance, hooks: TestHooks, reset
     return { ok: true };
   });
   app.get('/__test/requests', async () => hooks.seen);
+  app.post('/__test/cache', async (request: FastifyRequest<{ Body: CacheRule | CacheRule[] }>) => {
+    const list = Array.isArray(request.body) ? request.body : [request.body];
+    list.forEach((rule) => hooks.setCache(rule));
+    return { ok: true };
+  });
   app.post('/__test/reset', async () => {
     hooks.clear();
     reset();
     return { ok: true };
+  });
+}
+
+/** Test-only endpoints under the API root (registered only with test hooks on). */
+export function registerTestApi(api: FastifyInstance, hooks: TestHooks): void {
+  // Answers its query and a running count, so a test can tell a stored copy from a new answer.
+  api.get('/__test/echo', async (request) => {
+    hooks.echoCount += 1;
+    return { query: request.query, count: hooks.echoCount };
   });
 }

@@ -48,7 +48,8 @@ export class DownloadClient {
     options.signal?.addEventListener('abort', onAbort);
     try {
       const response = await this.fetchImpl(url, { signal: controller.signal });
-      if (!response.ok) throw new DownloadError(`Download failed with status code ${response.status}`, response.status);
+      if (!response.ok)
+        throw new DownloadError(`Download failed with status code ${response.status}`, response.status);
       const total = totalOf(response);
       const chunks: Uint8Array[] = [];
       let received = 0;

@@ -111,7 +111,11 @@ export class HttpClient {
       if (options.contentType) {
         for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
         headers['Content-Type'] = options.contentType;
-      } else if (typeof FormData !== 'undefined' && data instanceof FormData && !hasHeader(headers, 'content-type')) {
+      } else if (
+        typeof FormData !== 'undefined' &&
+        data instanceof FormData &&
+        !hasHeader(headers, 'content-type')
+      ) {
         // Not JSON; the transport puts in the boundary.
         headers['Content-Type'] = 'multipart/form-data';
       }

@@ -11,7 +11,13 @@ import {
   UnauthorisedException,
   UnknownException,
 } from './http_exceptions';
-import { _parseException, errorBody, handleResponse, printCaughtError, setOutdatedClientHandler } from './http_parse';
+import {
+  _parseException,
+  errorBody,
+  handleResponse,
+  printCaughtError,
+  setOutdatedClientHandler,
+} from './http_parse';
 import { HttpResponse } from './http_response';
 import { fakeTransport, networkError, timeoutError, type FakeHandler } from './test_transport';
 
@@ -57,7 +63,12 @@ describe('status mapping', () => {
     [503, '', BadServiceException, 'code:503--message=服务器挂了--data:undefined'],
     [505, '', UnauthorisedException, 'code:-1--message=不支持HTTP协议请求--data:undefined'],
     [418, '', UnknownException, 'code:-1--message=Request failed with status code 418--data:undefined'],
-    [504, '{"errCode":"X"}', UnknownException, 'code:-1--message=Request failed with status code 504--data:undefined'],
+    [
+      504,
+      '{"errCode":"X"}',
+      UnknownException,
+      'code:-1--message=Request failed with status code 504--data:undefined',
+    ],
   ])('HTTP %i', async (status, data, kind, text) => {
     for (const method of ['get', 'post', 'put', 'delete'] as const) {
       account.logout.mockClear();
@@ -73,9 +84,15 @@ describe('status mapping', () => {
   });
 
   it('gives screens the decoded error body of a 400 only', async () => {
-    const { client } = clientWith(() => ({ status: 400, data: { errCode: 'USER.10004', errMsg: '新密码不能为默认密码' } }));
+    const { client } = clientWith(() => ({
+      status: 400,
+      data: { errCode: 'USER.10004', errMsg: '新密码不能为默认密码' },
+    }));
     const res = await client.post('user/app/pwd');
-    expect(JSON.parse(String(res.error?.data))).toEqual({ errCode: 'USER.10004', errMsg: '新密码不能为默认密码' });
+    expect(JSON.parse(String(res.error?.data))).toEqual({
+      errCode: 'USER.10004',
+      errMsg: '新密码不能为默认密码',
+    });
     expect(errorBody(res)).toEqual({ errCode: 'USER.10004', errMsg: '新密码不能为默认密码' });
     expect(errorBody(new HttpResponse(false, undefined, new BadServiceException('x', 500)))).toBeUndefined();
   });
@@ -88,7 +105,11 @@ describe('status mapping', () => {
   ])('a 400 with %s is an UnknownException without version check', async (_name, body) => {
     const outdated = vi.fn();
     setOutdatedClientHandler(outdated);
-    const { client } = clientWith(() => ({ status: 400, data: body, headers: { 'content-type': 'text/html' } }));
+    const { client } = clientWith(() => ({
+      status: 400,
+      data: body,
+      headers: { 'content-type': 'text/html' },
+    }));
     const res = await client.get('x');
     expect(res.error).toBeInstanceOf(UnknownException);
     expect(String(res.error)).toBe('code:-1--message=Request failed with status code 400--data:undefined');
@@ -100,7 +121,10 @@ describe('status mapping', () => {
     let finish: () => void = () => undefined;
     const outdated = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     setOutdatedClientHandler(outdated);
-    const { client } = clientWith(() => ({ status: 400, data: { errCode: 'COMMON.6666', errMsg: '版本过低' } }));
+    const { client } = clientWith(() => ({
+      status: 400,
+      data: { errCode: 'COMMON.6666', errMsg: '版本过低' },
+    }));
     const res = await client.get('x');
     expect(outdated).toHaveBeenCalledTimes(1);
     expect(res.error).toBeInstanceOf(BadRequestException);
@@ -130,7 +154,12 @@ describe('status mapping', () => {
 
 describe('failures without a reply', () => {
   it.each([
-    ['a time-out', timeoutError, NetworkException, 'code:-1--message=timeout of 60000ms exceeded--data:undefined'],
+    [
+      'a time-out',
+      timeoutError,
+      NetworkException,
+      'code:-1--message=timeout of 60000ms exceeded--data:undefined',
+    ],
     [
       'an aborted-by-time-out request',
       () => new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED),
@@ -138,16 +167,33 @@ describe('failures without a reply', () => {
       'code:-1--message=timeout of 60000ms exceeded--data:undefined',
     ],
     ['a socket error', networkError, NetworkException, 'code:10000--message=Network Error--data:undefined'],
-    ['a cancellation', () => new CanceledError(), CancelException, 'code:-1--message=canceled--data:undefined'],
-    ['another transport error', () => new AxiosError('bad', AxiosError.ERR_BAD_OPTION), UnknownException, 'code:-1--message=bad--data:undefined'],
-    ['a foreign error', () => new TypeError('boom'), UnknownException, 'code:-1--message=TypeError: boom--data:undefined'],
+    [
+      'a cancellation',
+      () => new CanceledError(),
+      CancelException,
+      'code:-1--message=canceled--data:undefined',
+    ],
+    [
+      'another transport error',
+      () => new AxiosError('bad', AxiosError.ERR_BAD_OPTION),
+      UnknownException,
+      'code:-1--message=bad--data:undefined',
+    ],
+    [
+      'a foreign error',
+      () => new TypeError('boom'),
+      UnknownException,
+      'code:-1--message=TypeError: boom--data:undefined',
+    ],
   ])('%s', async (_name, make, kind, text) => {
     const { client } = clientWith(() => make());
     const res = await client.get('x');
     expect(res.ok).toBe(false);
     expect(res.error).toBeInstanceOf(kind);
     expect(String(res.error)).toBe(text);
-    expect(printed.includes('==========>net error')).toBe(kind === NetworkException && text.startsWith('code:10000'));
+    expect(printed.includes('==========>net error')).toBe(
+      kind === NetworkException && text.startsWith('code:10000'),
+    );
   });
 
   it('a transport that throws synchronously still ends in a failure', async () => {

@@ -45,7 +45,8 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
 }
 
 export function redactHeaders(headers: unknown): Record<string, string> {
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  const plain =
+    headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(plain)) {
     if (value === undefined || value === null) continue;
@@ -111,7 +112,10 @@ function printHeaders(headers: unknown): void {
  * The development request logger: request line, headers and body, then the reply body or the
  * error. Secrets never reach the log.
  */
-export function logRequests(next: AxiosAdapter, uriOf: (config: InternalAxiosRequestConfig) => string): AxiosAdapter {
+export function logRequests(
+  next: AxiosAdapter,
+  uriOf: (config: InternalAxiosRequestConfig) => string,
+): AxiosAdapter {
   return async (config) => {
     const uri = redactUrl(uriOf(config));
     try {

@@ -8,7 +8,9 @@ export interface FakeReply {
   headers?: Record<string, string>;
 }
 
-export type FakeHandler = (config: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
+export type FakeHandler = (
+  config: InternalAxiosRequestConfig,
+) => FakeReply | Error | Promise<FakeReply | Error>;
 
 export interface FakeTransport extends AxiosAdapter {
   calls: InternalAxiosRequestConfig[];
@@ -28,7 +30,10 @@ export function fakeTransport(handler: FakeHandler): FakeTransport {
     }
     const status = reply.status ?? 200;
     const response = {
-      data: typeof reply.data === 'string' || reply.data === undefined ? (reply.data ?? '') : JSON.stringify(reply.data),
+      data:
+        typeof reply.data === 'string' || reply.data === undefined
+          ? (reply.data ?? '')
+          : JSON.stringify(reply.data),
       status,
       statusText: reply.statusText ?? '',
       headers: AxiosHeaders.from(reply.headers ?? {}),

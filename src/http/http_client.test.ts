@@ -1,0 +1,215 @@
+import { AppDio } from './app_dio';
+import { HttpClient } from './http_client';
+import { HttpConfig } from './http_config';
+import { fakeTransport } from './test_transport';
+
+const { account, pkg, printed } = vi.hoisted(() => ({
+  account: {
+    token: 'tok-1' as string | undefined,
+    logout: vi.fn(),
+    onTokenChange: vi.fn(() => () => undefined),
+    onLogout: vi.fn(() => () => undefined),
+  },
+  pkg: { version: '1.2.9' as string | undefined },
+  printed: [] as string[],
+}));
+vi.mock('../common/manager/account_management', () => ({ AccountManagement: { instance: account } }));
+vi.mock('../utils/package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => pkg.version } }));
+vi.mock('../platform/console', () => ({
+  print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
+  printError: () => undefined,
+}));
+
+const BASE = 'http://api.test/';
+
+function setup(reply = () => ({ data: { ok: 1 } })) {
+  const transport = fakeTransport(reply);
+  const client = new HttpClient();
+  client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false }));
+  return { client, transport };
+}
+
+beforeEach(() => {
+  account.token = 'tok-1';
+  pkg.version = '1.2.9';
+  printed.length = 0;
+});
+
+describe('getCommonOptions', () => {
+  it('adds the four headers in order, keeping what the caller set', () => {
+    expect(HttpClient.getCommonOptions()).toEqual({
+      headers: { 'MV-TOKEN': 'tok-1', at: '80', v: '1.2.9', ct: '267' },
+    });
+    const opts = HttpClient.getCommonOptions({
+      headers: { 'mv-token': 'mine', ct: '1' },
+      contentType: 'text/plain',
+    });
+    expect(opts).toEqual({
+      headers: { 'mv-token': 'mine', ct: '1', at: '80', v: '1.2.9' },
+      contentType: 'text/plain',
+    });
+    expect(Object.keys(HttpClient.getCommonOptions().headers ?? {})).toEqual(['MV-TOKEN', 'at', 'v', 'ct']);
+  });
+
+  it.each([
+    ['no session', undefined, ''],
+    ['a logged-out session', '', ''],
+  ])('MV-TOKEN is empty with %s', (_name, token, sent) => {
+    account.token = token;
+    expect(HttpClient.getCommonOptions().headers?.['MV-TOKEN']).toBe(sent);
+  });
+
+  it('leaves "v" out before the package information is read', () => {
+    pkg.version = undefined;
+    expect(HttpClient.getCommonOptions().headers).toEqual({ 'MV-TOKEN': 'tok-1', at: '80', ct: '267' });
+  });
+
+  it('reads the token at call time and never alters the caller options', () => {
+    const mine = { headers: { x: '1' } };
+    HttpClient.getCommonOptions(mine);
+    expect(mine).toEqual({ headers: { x: '1' } });
+    account.token = 'tok-2';
+    expect(HttpClient.getCommonOptions(mine).headers?.['MV-TOKEN']).toBe('tok-2');
+  });
+});
+
+describe('requests', () => {
+  it('post keeps the caller headers and adds the common ones', async () => {
+    const { client, transport } = setup();
+    await client.post('user/app/x', {
+      data: { a: 1 },
+      options: { headers: { 'MV-TOKEN': 'caller', 'X-Extra': 'e' } },
+    });
+    expect(transport.header(0, 'MV-TOKEN')).toBe('caller');
+    expect(transport.header(0, 'X-Extra')).toBe('e');
+    expect([transport.header(0, 'at'), transport.header(0, 'v'), transport.header(0, 'ct')]).toEqual([
+      '80',
+      '1.2.9',
+      '267',
+    ]);
+  });
+
+  it.each(['get', 'put', 'delete'] as const)('%s ignores the caller options', async (method) => {
+    const { client, transport } = setup();
+    await client[method]('p', {
+      options: { headers: { 'MV-TOKEN': 'caller', 'X-Extra': 'e' }, contentType: 'text/plain' },
+    });
+    expect(transport.header(0, 'MV-TOKEN')).toBe('tok-1');
+    expect(transport.header(0, 'X-Extra')).toBeUndefined();
+    expect(transport.header(0, 'Content-Type')).toBe('application/json');
+  });
+
+  it('sends no "v" header before the package information is read', async () => {
+    pkg.version = undefined;
+    const { client, transport } = setup();
+    await client.get('p');
+    expect(transport.header(0, 'v')).toBeUndefined();
+    expect(transport.header(0, 'ct')).toBe('267');
+  });
+
+  it('sends method, URL, query and JSON body; a GET carries no body', async () => {
+    const { client, transport } = setup();
+    await client.get('goods/list', { queryParameters: { page: 1, ids: [3, 4], none: undefined } });
+    await client.put('cart/item', { data: { id: 7, count: 2 }, queryParameters: { shopId: 5 } });
+    await client.delete('cart/item', { data: [7] });
+    await client.post('cart/item', { data: { id: 7 } });
+    const [get, put, del, post] = transport.calls;
+    expect([get.method, put.method, del.method, post.method]).toEqual(['get', 'put', 'delete', 'post']);
+    const dio = new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false });
+    expect(dio.axios.getUri(get)).toBe(BASE + 'goods/list?page=1&ids=3&ids=4');
+    expect(get.data).toBeUndefined();
+    expect(JSON.parse(put.data)).toEqual({ id: 7, count: 2 });
+    expect(put.params).toEqual({ shopId: 5 });
+    expect(JSON.parse(del.data)).toEqual([7]);
+    expect(post.timeout).toBe(60000);
+    expect(post.fetchOptions).toEqual({ cache: 'no-store' });
+  });
+
+  it('post prints before sending and prints the failure', async () => {
+    const { client } = setup(() => ({ status: 500 }) as never);
+    await client.post('x');
+    expect(printed).toEqual(['post 请求', 'code:500--message=服务器内部错误--data:undefined']);
+    printed.length = 0;
+    await setup().client.post('x');
+    expect(printed).toEqual(['post 请求']);
+    printed.length = 0;
+    await setup().client.get('x');
+    expect(printed).toEqual([]);
+  });
+
+  it('uploads a multipart form with its "file" field', async () => {
+    const { client, transport } = setup();
+    const form = new FormData();
+    form.append('file', new Blob(['\xff\xd8jpeg'], { type: 'image/jpeg' }), 'a.jpg');
+    for (const options of [{ contentType: 'multipart/form-data' }, undefined]) {
+      await client.post('user/app/oss/file/v2', { data: form, options });
+    }
+    transport.calls.forEach((call, i) => {
+      expect(call.data).toBe(form);
+      expect(transport.header(i, 'Content-Type')).toMatch(/^multipart\/form-data/);
+      expect(transport.header(i, 'MV-TOKEN')).toBe('tok-1');
+    });
+  });
+
+  it('the single instance is made once and initialised', () => {
+    const a = HttpClient.httpClient;
+    expect(HttpClient.httpClient).toBe(a);
+    expect(a.dio).toBeInstanceOf(AppDio);
+  });
+});
+
+describe('the platform transport', () => {
+  function stubbedFetch() {
+    const seen: Request[] = [];
+    const fetch = vi.fn(async (input: Request) => {
+      seen.push(input);
+      return new Response(JSON.stringify({ ok: true }), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    });
+    return { fetch, seen };
+  }
+
+  it('asks fetch with no-store and passes our conditional headers, taking back the 304', async () => {
+    const seen: Request[] = [];
+    const fetch = vi.fn(async (input: Request) => {
+      seen.push(input);
+      if (input.headers.get('if-none-match') === '"v1"') return new Response(null, { status: 304 });
+      return new Response(JSON.stringify({ ok: true }), {
+        status: 200,
+        headers: { 'content-type': 'application/json', etag: '"v1"', 'cache-control': 'no-cache' },
+      });
+    });
+    const client = new HttpClient();
+    client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { logger: false }));
+    client.dio.axios.defaults.env = {
+      ...client.dio.axios.defaults.env,
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    };
+    const first = await client.get('p', { queryParameters: { q: '药' } });
+    const second = await client.get('p', { queryParameters: { q: '药' } });
+    expect(first.data).toEqual({ ok: true });
+    expect(second).toMatchObject({ ok: true, data: { ok: true } });
+    expect(seen.map((r) => r.url)).toEqual([BASE + 'p?q=%E8%8D%AF', BASE + 'p?q=%E8%8D%AF']);
+    expect(seen.map((r) => r.cache)).toEqual(['no-store', 'no-store']);
+    expect(seen[0].headers.get('mv-token')).toBe('tok-1');
+    expect(seen[0].headers.get('if-none-match')).toBeNull();
+    expect(seen[1].headers.get('if-none-match')).toBe('"v1"');
+  });
+
+  it('lets the browser set the multipart boundary', async () => {
+    const { fetch, seen } = stubbedFetch();
+    const client = new HttpClient();
+    client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { logger: false }));
+    client.dio.axios.defaults.env = {
+      ...client.dio.axios.defaults.env,
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    };
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'a.png');
+    await client.post('up', { data: form, options: { contentType: 'multipart/form-data' } });
+    expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await seen[0].text()).toMatch(/name="file"/);
+  });
+});
