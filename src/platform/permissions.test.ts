@@ -6,11 +6,8 @@ const camera = vi.hoisted(() => ({
 const apiLevel = vi.hoisted(() => ({ value: undefined as number | undefined }));
 
 vi.mock('@capacitor/core', () => ({
-  Capacitor: {
-    isNativePlatform: () => native.on,
-    isPluginAvailable: () => false,
-    registerPlugin: vi.fn(),
-  },
+  Capacitor: { isNativePlatform: () => native.on, isPluginAvailable: () => false },
+  registerPlugin: vi.fn(),
 }));
 vi.mock('@capacitor/camera', () => ({ Camera: camera }));
 vi.mock('./device', () => ({ androidApiLevel: async () => apiLevel.value }));

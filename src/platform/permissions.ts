@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { androidApiLevel } from './device';
 import { printError } from './console';
@@ -51,6 +51,8 @@ function stateOf(value: unknown): PermissionState {
   return 'prompt';
 }
 
+let appSettingsPlugin: { open(): Promise<void> } | undefined;
+
 const nativePermissions: PermissionsPlatform = {
   async status(permission) {
     const alias = aliasOf(permission);
@@ -82,8 +84,8 @@ const nativePermissions: PermissionsPlatform = {
     // no official plugin opens the settings page; a native "AppSettings" plugin is used when present
     if (!Capacitor.isPluginAvailable('AppSettings')) return false;
     try {
-      const plugin = Capacitor.registerPlugin<{ open(): Promise<void> }>('AppSettings');
-      await plugin.open();
+      appSettingsPlugin ??= registerPlugin<{ open(): Promise<void> }>('AppSettings');
+      await appSettingsPlugin.open();
       return true;
     } catch (e) {
       printError(e);
