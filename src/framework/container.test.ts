@@ -1,0 +1,174 @@
+import { autorun, isAction, isComputedProp, isObservableProp } from 'mobx';
+import { Container, afterFrame } from './container';
+import { Controller, autoObservable } from './controller';
+
+class Counter extends Controller {
+  count = 0;
+  log: string[] = [];
+  constructor() {
+    super();
+    autoObservable(this);
+  }
+  get doubled() {
+    return this.count * 2;
+  }
+  add() {
+    this.count++;
+  }
+  onInit() {
+    this.log.push('init');
+  }
+  onReady() {
+    this.log.push('ready');
+  }
+  onClose() {
+    this.log.push('close');
+  }
+}
+
+class Service {
+  name = 'svc';
+}
+
+describe('Container', () => {
+  let c: Container;
+  beforeEach(() => {
+    c = new Container();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('makes a lazy registration on first find, once, and runs onInit then onReady after a frame', () => {
+    const factory = vi.fn(() => new Counter());
+    c.lazyPut(Counter, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const a = c.find(Counter);
+    expect(c.find(Counter)).toBe(a);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(a.log).toEqual(['init']);
+    vi.runAllTimers();
+    expect(a.log).toEqual(['init', 'ready']);
+  });
+
+  it('keeps tags apart and throws for what is not registered', () => {
+    c.lazyPut(Service, () => new Service());
+    c.lazyPut(Service, () => Object.assign(new Service(), { name: 'tagged' }), 'x');
+    expect(c.find(Service).name).toBe('svc');
+    expect(c.find(Service, 'x').name).toBe('tagged');
+    expect(c.isRegistered(Service, 'y')).toBe(false);
+    expect(() => c.find(Service, 'y')).toThrow(/Service.*"y".*not found/);
+    expect(() => c.find(Counter)).toThrow(/Counter/);
+  });
+
+  it('delete runs onClose only for made instances, ends closers, and skips a pending onReady', () => {
+    c.lazyPut(Counter, () => new Counter());
+    const a = c.find(Counter);
+    const closer = vi.fn();
+    a.addCloser(closer);
+    const tick = vi.fn();
+    a.setInterval(tick, 1000);
+    expect(c.delete(Counter)).toBe(true);
+    expect(a.log).toEqual(['init', 'close']);
+    expect(closer).toHaveBeenCalledTimes(1);
+    expect(a.isClosed).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(tick).not.toHaveBeenCalled();
+    expect(a.log).toEqual(['init', 'close']);
+    expect(c.isRegistered(Counter)).toBe(false);
+    expect(c.delete(Counter)).toBe(false);
+
+    const factory = vi.fn(() => new Counter());
+    c.lazyPut(Counter, factory);
+    c.delete(Counter);
+    expect(factory).not.toHaveBeenCalled();
+  });
+
+  it('a newer registration of the same key shadows the older until its owner is deleted', () => {
+    c.runInScope('a', () => c.lazyPut(Counter, () => new Counter()));
+    const first = c.find(Counter);
+    c.runInScope('b', () => c.lazyPut(Counter, () => new Counter()));
+    const second = c.find(Counter);
+    expect(second).not.toBe(first);
+    c.runInScope('b', () => c.lazyPut(Service, () => new Service()));
+    c.lazyPut(Service, () => new Service(), 'free');
+
+    c.deleteOwned('b');
+    expect(second.log).toEqual(['init', 'close']);
+    expect(c.find(Counter)).toBe(first);
+    expect(c.isRegistered(Service)).toBe(false);
+    expect(c.isRegistered(Service, 'free')).toBe(true);
+    expect(first.log).toEqual(['init']);
+  });
+
+  it('an onClose that throws does not stop the others', () => {
+    class Bad extends Controller {
+      onClose() {
+        throw new Error('boom');
+      }
+    }
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    c.runInScope('o', () => {
+      c.lazyPut(Bad, () => new Bad());
+      c.lazyPut(Counter, () => new Counter());
+    });
+    const bad = c.find(Bad);
+    const counter = c.find(Counter);
+    c.deleteOwned('o');
+    expect(counter.log).toContain('close');
+    expect(bad.isClosed).toBe(true);
+    err.mockRestore();
+  });
+
+  it('afterFrame waits for a frame', () => {
+    const fn = vi.fn();
+    afterFrame(fn);
+    expect(fn).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('autoObservable', () => {
+  it('makes fields observable, getters computed and methods actions on a subclass', () => {
+    const a = new Counter();
+    expect(isObservableProp(a, 'count')).toBe(true);
+    expect(isComputedProp(a, 'doubled')).toBe(true);
+    expect(isAction(a.add)).toBe(true);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(a.doubled));
+    a.add();
+    a.add();
+    stop();
+    expect(seen).toEqual([0, 2, 4]);
+  });
+
+  it('works along a chain of subclasses that each call it', () => {
+    class Base extends Controller {
+      items: number[] = [];
+      constructor() {
+        super();
+        autoObservable(this);
+      }
+      push(n: number) {
+        this.items.push(n);
+      }
+    }
+    class Derived extends Base {
+      label = 'a';
+      constructor() {
+        super();
+        autoObservable(this);
+      }
+      rename(l: string) {
+        this.label = l;
+      }
+    }
+    const d = new Derived();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${d.label}:${d.items.length}`));
+    d.push(1);
+    d.rename('b');
+    stop();
+    expect(seen).toEqual(['a:0', 'a:1', 'b:1']);
+  });
+});

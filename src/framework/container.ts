@@ -1,0 +1,193 @@
+import { printError } from '../platform/console';
+import { CLOSE } from './controller';
+
+/** A class used as a lookup key (abstract classes too). */
+
+export type Type<T> = abstract new (...args: any[]) => T;
+
+/** Lifecycle steps an instance may have; the container calls the ones present. */
+interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+interface Registration {
+  factory: () => unknown;
+  instance?: unknown;
+  made: boolean;
+  owner?: string;
+  closed: boolean;
+  seq: number;
+}
+
+/** Runs fn after the next frame has been drawn. */
+export function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(fn, 0));
+  } else {
+    setTimeout(fn, 16);
+  }
+}
+
+function call(instance: unknown, step: keyof Lifecycle): void {
+  const fn = (instance as Lifecycle | null)?.[step];
+  if (typeof fn === 'function') fn.call(instance);
+}
+
+function typeName(type: Type<unknown>): string {
+  return type.name || 'anonymous';
+}
+
+/**
+ * The dependency container. Registrations are kept per (type, tag) as a stack: a newer
+ * registration of the same key shadows the older one until it is deleted, so two routes of the
+ * same page each get their own controller. Each registration may have an owner (a route key or a
+ * binding scope); deleting an owner deletes exactly what it registered.
+ */
+export class Container {
+  private readonly regs = new Map<Type<unknown>, Map<string, Registration[]>>();
+  private scopeOwner: string | undefined;
+  private seq = 0;
+
+  private list(type: Type<unknown>, tag: string | undefined, create = false): Registration[] | undefined {
+    let byTag = this.regs.get(type);
+    if (!byTag) {
+      if (!create) return undefined;
+      byTag = new Map();
+      this.regs.set(type, byTag);
+    }
+    const key = tag ?? '';
+    let list = byTag.get(key);
+    if (!list && create) {
+      list = [];
+      byTag.set(key, list);
+    }
+    return list;
+  }
+
+  /** The newest registration, preferring those of the first owner in owners that has one. */
+  private top(type: Type<unknown>, tag?: string, owners?: readonly string[]): Registration | undefined {
+    const list = this.list(type, tag);
+    if (!list || list.length === 0) return undefined;
+    for (const owner of owners ?? []) {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].owner === owner) return list[i];
+    }
+    return list[list.length - 1];
+  }
+
+  /** Registers a factory; the instance is made (and its onInit run) at the first find. */
+  lazyPut<T>(type: Type<T>, factory: () => T, tag?: string): void {
+    this.list(type, tag, true)!.push({
+      factory,
+      made: false,
+      owner: this.scopeOwner,
+      closed: false,
+      seq: this.seq++,
+    });
+  }
+
+  /** Registers an instance made by the caller and runs its onInit now. */
+  put<T>(type: Type<T>, instance: T, tag?: string): T {
+    this.lazyPut(type, () => instance, tag);
+    return this.find(type, tag);
+  }
+
+  /**
+   * The instance registered under (type, tag); makes it on first use. Throws when nothing is
+   * registered. With owners, what those owners registered comes first (a covered page keeps
+   * finding its own controller when a newer route registered the same type).
+   */
+  find<T>(type: Type<T>, tag?: string, owners?: readonly string[]): T {
+    const reg = this.top(type, tag, owners);
+    if (!reg) {
+      throw new Error(
+        `"${typeName(type)}"${tag ? ` with tag "${tag}"` : ''} not found: register it with lazyPut`,
+      );
+    }
+    if (!reg.made) {
+      reg.instance = reg.factory();
+      reg.made = true;
+      call(reg.instance, 'onInit');
+      if (typeof (reg.instance as Lifecycle | null)?.onReady === 'function') {
+        afterFrame(() => {
+          if (!reg.closed) call(reg.instance, 'onReady');
+        });
+      }
+    }
+    return reg.instance as T;
+  }
+
+  isRegistered(type: Type<unknown>, tag?: string): boolean {
+    return this.top(type, tag) !== undefined;
+  }
+
+  /** Deletes the newest registration of (type, tag), running onClose when it was made. */
+  delete(type: Type<unknown>, tag?: string): boolean {
+    const list = this.list(type, tag);
+    const reg = list?.pop();
+    if (!reg) return false;
+    this.close(reg);
+    this.prune(type, tag);
+    return true;
+  }
+
+  /** Runs fn with every registration it makes owned by owner. */
+  runInScope<T>(owner: string, fn: () => T): T {
+    const previous = this.scopeOwner;
+    this.scopeOwner = owner;
+    try {
+      return fn();
+    } finally {
+      this.scopeOwner = previous;
+    }
+  }
+
+  /** Deletes everything owned by owner, newest first. */
+  deleteOwned(owner: string): void {
+    const found: { type: Type<unknown>; tag: string; reg: Registration }[] = [];
+    for (const [type, byTag] of this.regs) {
+      for (const [tag, list] of byTag) {
+        for (const reg of list) if (reg.owner === owner) found.push({ type, tag, reg });
+      }
+    }
+    found.sort((a, b) => b.reg.seq - a.reg.seq);
+    for (const { type, tag, reg } of found) {
+      const list = this.list(type, tag);
+      const index = list ? list.indexOf(reg) : -1;
+      if (index >= 0) list!.splice(index, 1);
+      this.close(reg);
+      this.prune(type, tag);
+    }
+  }
+
+  /** Drops every registration without running onClose (tests). */
+  reset(): void {
+    for (const byTag of this.regs.values())
+      for (const list of byTag.values()) for (const r of list) r.closed = true;
+    this.regs.clear();
+    this.scopeOwner = undefined;
+  }
+
+  private close(reg: Registration): void {
+    if (reg.closed) return;
+    reg.closed = true;
+    if (!reg.made) return;
+    try {
+      const instance = reg.instance as { [CLOSE]?: () => void } | null;
+      if (typeof instance?.[CLOSE] === 'function') instance[CLOSE]();
+      else call(instance, 'onClose');
+    } catch (e) {
+      printError('onClose failed', e);
+    }
+  }
+
+  private prune(type: Type<unknown>, tag: string | undefined): void {
+    const byTag = this.regs.get(type);
+    const key = tag ?? '';
+    if (byTag && byTag.get(key)?.length === 0) byTag.delete(key);
+    if (byTag && byTag.size === 0) this.regs.delete(type);
+  }
+}
+
+export const container = new Container();

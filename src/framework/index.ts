@@ -1,0 +1,39 @@
+export { container, Container, type Type } from './container';
+export { Controller, autoObservable } from './controller';
+export { type Binding, type BindingContext, type Bindings } from './binding';
+export {
+  nav,
+  Navigator,
+  type BackInterceptor,
+  type NavOptions,
+  type PageComponent,
+  type RouteDef,
+  type RouteEntry,
+  type RouteObserver,
+  type ToOptions,
+} from './navigator';
+export { lazyPage } from './lazy_page';
+export {
+  RouteContext,
+  useRoute,
+  useRouteArgs,
+  useController,
+  useBackInterceptor,
+  BindingScope,
+} from './route_context';
+export { RouteStack } from './route_stack';
+export {
+  overlay,
+  OverlayService,
+  type OverlayContent,
+  type OverlayEntry,
+  type OverlayHandle,
+  type OverlayKind,
+  type OverlayOptions,
+  type OverlaySelector,
+} from './overlay';
+export { OverlayHost } from './overlay_host';
+export { handleBack, installBackHandling, syncBrowserHistory, type BackOutcome } from './back_handler';
+export { AppRoot, hideKeyboardOnOutsideTap } from './app_root';
+export { px, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_ROOT_WIDTH, overlayContainer } from './screen';
+export { refreshTexts } from './refresh_texts';

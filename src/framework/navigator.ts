@@ -1,0 +1,297 @@
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { printError } from '../platform/console';
+import { runBinding, type Binding } from './binding';
+import { container } from './container';
+
+export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
+
+/** One route of the table. */
+export interface RouteDef {
+  name: string;
+  page: PageComponent;
+  binding?: Binding;
+}
+
+/** One entry of the stack. */
+export interface RouteEntry {
+  /** Unique per push. */
+  readonly key: string;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly tag: string | undefined;
+  /** On the unknown route: the name that was asked for. */
+  readonly askedName?: string;
+}
+
+/** Called after each stack change; `previousRoute` is the route below (for pops: the new top). */
+export interface RouteObserver {
+  didPush?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry, oldRoute: RouteEntry): void;
+  didRemove?(route: RouteEntry, previousRoute: RouteEntry | undefined): void;
+}
+
+export interface NavOptions {
+  tag?: string;
+  /** Default true: asking for the route already on top (same name and tag) does nothing. */
+  preventDuplicates?: boolean;
+}
+
+export interface ToOptions<A = unknown> extends NavOptions {
+  args?: A;
+  binding?: Binding;
+  /** Route name; defaults to "/" + the component's name. */
+  name?: string;
+}
+
+/** Returns true when it handled the back press. */
+export type BackInterceptor = () => boolean;
+
+interface Rec {
+  entry: RouteEntry;
+  page: PageComponent;
+  resolve: (result: unknown) => void;
+}
+
+function pageName(page: PageComponent): string {
+  const named = page as { displayName?: string; name?: string };
+  return '/' + (named.displayName || named.name || 'page');
+}
+
+/**
+ * The route stack. Every entry stays mounted by `RouteStack`; only the top one is visible.
+ * A route's binding runs when it is pushed; what it registered is deleted when it is removed.
+ */
+export class Navigator {
+  private records: Rec[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private observers: RouteObserver[] = [];
+  private readonly table = new Map<string, RouteDef>();
+  private unknownRoute: string | undefined;
+  private readonly interceptors = new Map<string, BackInterceptor[]>();
+  private seq = 0;
+
+  /** Sets the route table; pushes the initial route when the stack is empty. */
+  setRoutes(
+    routes: readonly RouteDef[],
+    options: { unknownRoute?: string | RouteDef; initialRoute?: string; initialArgs?: unknown } = {},
+  ): void {
+    this.table.clear();
+    for (const r of routes) this.table.set(r.name, r);
+    const unknown = options.unknownRoute;
+    if (typeof unknown === 'object') this.table.set(unknown.name, unknown);
+    this.unknownRoute = typeof unknown === 'object' ? unknown.name : unknown;
+    if (this.records.length === 0 && options.initialRoute !== undefined) {
+      void this.toNamed(options.initialRoute, options.initialArgs);
+    }
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this.observers = [...this.observers, observer];
+    return () => {
+      this.observers = this.observers.filter((o) => o !== observer);
+    };
+  }
+
+  /** For views: called after every stack change. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  get stack(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  /** Name of the top route ("" when the stack is empty). */
+  get currentRoute(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** Arguments of the top route. */
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  get canPop(): boolean {
+    return this.records.length > 1;
+  }
+
+  /** The page component of a route entry (used by RouteStack). */
+  pageOf(key: string): PageComponent | undefined {
+    return this.records.find((r) => r.entry.key === key)?.page;
+  }
+
+  /** Pushes a named route; resolves with the result given to back(), or undefined when removed otherwise. */
+  toNamed<R = unknown>(name: string, args?: unknown, options: NavOptions = {}): Promise<R | undefined> {
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    const { rec, promise } = this.make(name, args, options.tag);
+    this.pushRec(rec);
+    return promise as Promise<R | undefined>;
+  }
+
+  /** Pushes a page that has no route name (or a tagged copy of one). */
+  to<R = unknown, A = unknown>(page: PageComponent, options: ToOptions<A> = {}): Promise<R | undefined> {
+    const name = options.name ?? pageName(page);
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    const { rec, promise } = this.build({ name, page, binding: options.binding }, options.args, options.tag);
+    this.pushRec(rec);
+    return promise as Promise<R | undefined>;
+  }
+
+  /** Pops the top route with result; does nothing on the last route. */
+  back(result?: unknown): boolean {
+    if (this.records.length <= 1) return false;
+    const popped = this.records[this.records.length - 1];
+    this.records = this.records.slice(0, -1);
+    this.emit();
+    this.notify((o) => o.didPop?.(popped.entry, this.current));
+    this.dispose(popped, result);
+    return true;
+  }
+
+  /** Replaces the top route. */
+  offNamed<R = unknown>(
+    name: string,
+    args?: unknown,
+    options: Omit<NavOptions, 'preventDuplicates'> = {},
+  ): Promise<R | undefined> {
+    const { rec, promise } = this.make(name, args, options.tag);
+    const old = this.records[this.records.length - 1];
+    if (!old) {
+      this.pushRec(rec);
+      return promise as Promise<R | undefined>;
+    }
+    this.records = [...this.records.slice(0, -1), rec];
+    this.emit();
+    this.notify((o) => o.didReplace?.(rec.entry, old.entry));
+    this.dispose(old, undefined);
+    return promise as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack by one route. */
+  offAllNamed<R = unknown>(
+    name: string,
+    args?: unknown,
+    options: Omit<NavOptions, 'preventDuplicates'> = {},
+  ): Promise<R | undefined> {
+    const { rec, promise } = this.make(name, args, options.tag);
+    const old = this.records;
+    this.records = [rec];
+    this.emit();
+    this.notify((o) => o.didPush?.(rec.entry, old[old.length - 1]?.entry));
+    for (let i = old.length - 1; i >= 0; i--) {
+      this.notify((o) => o.didRemove?.(old[i].entry, old[i - 1]?.entry));
+      this.dispose(old[i], undefined);
+    }
+    return promise as Promise<R | undefined>;
+  }
+
+  /** Pops until the top route is named name (or matches the test); never pops the last route. */
+  until(target: string | ((route: RouteEntry) => boolean)): void {
+    const matches = typeof target === 'string' ? (r: RouteEntry) => r.name === target : target;
+    while (this.records.length > 1 && !matches(this.current!)) this.back();
+  }
+
+  /** Sets a back interceptor for a route; the newest one is asked first. Returns its remover. */
+  setBackInterceptor(routeKey: string, fn: BackInterceptor): () => void {
+    this.interceptors.set(routeKey, [...(this.interceptors.get(routeKey) ?? []), fn]);
+    return () => {
+      const list = this.interceptors.get(routeKey)?.filter((f) => f !== fn);
+      if (list && list.length > 0) this.interceptors.set(routeKey, list);
+      else this.interceptors.delete(routeKey);
+    };
+  }
+
+  /** Asks the top route's interceptors; true when one handled the back press. */
+  interceptBack(): boolean {
+    const top = this.current;
+    const list = top ? this.interceptors.get(top.key) : undefined;
+    if (!list) return false;
+    for (const fn of [...list].reverse()) {
+      try {
+        if (fn()) return true;
+      } catch (e) {
+        printError('back interceptor failed', e);
+      }
+    }
+    return false;
+  }
+
+  /** Empties the stack (running onClose of what the bindings registered) and the table; observers stay (tests). */
+  reset(): void {
+    const old = this.records;
+    this.records = [];
+    this.emit();
+    for (let i = old.length - 1; i >= 0; i--) this.dispose(old[i], undefined);
+    this.table.clear();
+    this.unknownRoute = undefined;
+    this.interceptors.clear();
+  }
+
+  private isDuplicate(name: string, options: NavOptions): boolean {
+    const top = this.current;
+    if (options.preventDuplicates === false || !top) return false;
+    return (top.askedName ?? top.name) === name && top.tag === options.tag;
+  }
+
+  private make(name: string, args: unknown, tag: string | undefined) {
+    const def = this.table.get(name);
+    if (def) return this.build(def, args, tag);
+    const unknown = this.unknownRoute !== undefined ? this.table.get(this.unknownRoute) : undefined;
+    if (!unknown) throw new Error(`No route named "${name}" and no unknown route`);
+    return this.build(unknown, args, tag, name);
+  }
+
+  private build(def: RouteDef, args: unknown, tag: string | undefined, askedName?: string) {
+    const entry: RouteEntry = {
+      key: `route-${++this.seq}`,
+      name: def.name,
+      arguments: args,
+      tag,
+      ...(askedName !== undefined ? { askedName } : {}),
+    };
+    let resolve!: (result: unknown) => void;
+    const promise = new Promise<unknown>((r) => (resolve = r));
+    const rec: Rec = { entry, page: def.page, resolve };
+    runBinding(def.binding, entry.key, tag);
+    return { rec, promise };
+  }
+
+  private pushRec(rec: Rec): void {
+    const previous = this.current;
+    this.records = [...this.records, rec];
+    this.emit();
+    this.notify((o) => o.didPush?.(rec.entry, previous));
+  }
+
+  private dispose(rec: Rec, result: unknown): void {
+    this.interceptors.delete(rec.entry.key);
+    container.deleteOwned(rec.entry.key);
+    rec.resolve(result);
+  }
+
+  private emit(): void {
+    this.snapshot = this.records.map((r) => r.entry);
+    for (const l of [...this.listeners]) l();
+  }
+
+  private notify(fn: (o: RouteObserver) => void): void {
+    for (const o of this.observers) {
+      try {
+        fn(o);
+      } catch (e) {
+        printError('route observer failed', e);
+      }
+    }
+  }
+}
+
+export const nav = new Navigator();

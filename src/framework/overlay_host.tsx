@@ -1,0 +1,112 @@
+import { CenterPopup, Mask, Popup, SpinLoading } from 'antd-mobile';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { nav } from './navigator';
+import { overlay, type OverlayEntry } from './overlay';
+import { OwnerContext, RouteContext } from './route_context';
+import { overlayContainer } from './screen';
+
+const NO_OWNERS: readonly string[] = [];
+
+const dialogVars = {
+  '--background-color': 'transparent',
+  '--min-width': '0',
+  '--max-width': '100%',
+  '--border-radius': '0',
+} as CSSProperties;
+
+function contentOf(entry: OverlayEntry): ReactNode {
+  const c = entry.options.content;
+  return typeof c === 'function' ? c(entry.close) : c;
+}
+
+/** Where a pop-up hangs, relative to the app root. */
+function anchorBox(entry: OverlayEntry): CSSProperties {
+  const anchor = entry.options.anchor;
+  if (!anchor) return { top: 0 };
+  const rect = anchor instanceof Element ? anchor.getBoundingClientRect() : anchor;
+  const root = overlayContainer().getBoundingClientRect();
+  return entry.options.placement === 'top'
+    ? { bottom: root.bottom - rect.top }
+    : { top: rect.bottom - root.top };
+}
+
+function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const { id, visible, options } = entry;
+  const onMask = () => overlay.maskTapped(id);
+  const afterClose = () => overlay.remove(id);
+  const common = {
+    visible,
+    getContainer: overlayContainer,
+    afterClose,
+    destroyOnClose: true,
+    onMaskClick: onMask,
+  };
+  switch (entry.kind) {
+    case 'dialog':
+      return (
+        <CenterPopup {...common} style={dialogVars} bodyStyle={options.bodyStyle} className="fw-dialog">
+          {contentOf(entry)}
+        </CenterPopup>
+      );
+    case 'sheet':
+      return (
+        <Popup
+          {...common}
+          position={options.position ?? 'bottom'}
+          bodyStyle={options.bodyStyle}
+          className="fw-sheet"
+        >
+          {contentOf(entry)}
+        </Popup>
+      );
+    case 'popup': {
+      const box = anchorBox(entry);
+      const dim: CSSProperties =
+        options.placement === 'top' ? { top: 0, bottom: box.bottom } : { top: box.top, bottom: 0 };
+      return (
+        <Mask {...common} color="transparent" className="fw-popup">
+          <div className="fw-popup-dim" style={dim} onClick={onMask} />
+          <div className="fw-popup-body" style={box}>
+            {contentOf(entry)}
+          </div>
+        </Mask>
+      );
+    }
+    case 'loading':
+      return (
+        <Mask {...common} color="transparent" className="fw-loading-mask">
+          <div className="fw-loading" role="status">
+            <SpinLoading color="white" />
+            {contentOf(entry)}
+          </div>
+        </Mask>
+      );
+    case 'notice':
+      return visible
+        ? createPortal(
+            <div className="fw-notice" role="status">
+              {contentOf(entry)}
+            </div>,
+            overlayContainer(),
+          )
+        : null;
+  }
+}
+
+/** Draws the overlay service's entries; the app root renders it once. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  return (
+    <>
+      {entries.map((e) => (
+        <RouteContext.Provider key={e.id} value={stack.find((r) => r.key === e.routeKey)}>
+          <OwnerContext.Provider value={e.routeKey ? [e.routeKey] : NO_OWNERS}>
+            <OverlayView entry={e} />
+          </OwnerContext.Provider>
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+}

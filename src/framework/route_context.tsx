@@ -1,0 +1,83 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { runBinding, type Binding } from './binding';
+import { container, type Type } from './container';
+import { nav, type RouteEntry } from './navigator';
+
+/** The route a view belongs to (overlays get the route they were shown from). */
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** Registration owners around a view, nearest first (binding scopes, then the route). */
+export const OwnerContext = createContext<readonly string[]>([]);
+
+/** The page's route entry. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The arguments the page was pushed with. */
+export function useRouteArgs<T = unknown>(): T {
+  return useRoute().arguments as T;
+}
+
+/**
+ * The controller registered under (type, tag), made on first use and kept for the life of the view.
+ * Without a tag it looks under the route's tag first, then untagged.
+ */
+export function useController<T>(type: Type<T>, tag?: string): T {
+  const route = useContext(RouteContext);
+  const owners = useContext(OwnerContext);
+  const ref = useRef<{ value: T } | null>(null);
+  if (ref.current === null) {
+    let resolved = tag;
+    if (tag === undefined && route?.tag !== undefined && container.isRegistered(type, route.tag)) {
+      resolved = route.tag;
+    }
+    ref.current = { value: container.find(type, resolved, owners) };
+  }
+  return ref.current.value;
+}
+
+/** Asks fn first when back is pressed on this page; fn returns true when it handled the press. */
+export function useBackInterceptor(fn: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  const key = route?.key;
+  useEffect(() => (key ? nav.setBackInterceptor(key, () => latest.current()) : undefined), [key]);
+}
+
+let scopeSeq = 0;
+
+/**
+ * Runs a binding for a part of a page (a tab page): what it registers lives while the scope is
+ * mounted and is deleted, onClose run, when it unmounts.
+ */
+export function BindingScope({ binding, children }: { binding: Binding; children?: ReactNode }) {
+  const route = useContext(RouteContext);
+  const parents = useContext(OwnerContext);
+  const [owner] = useState(() => {
+    const key = `scope-${++scopeSeq}`;
+    runBinding(binding, key, route?.tag);
+    return key;
+  });
+  const owners = useMemo(() => [owner, ...parents], [owner, parents]);
+  useEffect(() => () => container.deleteOwned(owner), [owner]);
+  return (
+    <OwnerContext.Provider value={owners}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </OwnerContext.Provider>
+  );
+}
