@@ -240,6 +240,13 @@ describe('HttpResponse and handleResponse', () => {
     );
   });
 
+  it('has a text form for any body', () => {
+    expect(String(new HttpResponse(true, Object.create(null)))).toBe(
+      'HttpResponse{ok: true, data: {}, error: undefined}',
+    );
+    expect(String(new HttpResponse(true, 'x'))).toBe('HttpResponse{ok: true, data: x, error: undefined}');
+  });
+
   it('printCaughtError writes the text form', () => {
     printCaughtError(new UnknownException('x'));
     expect(printed).toEqual(['code:-1--message=x--data:undefined']);

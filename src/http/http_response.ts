@@ -1,21 +1,24 @@
 import { BadRequestException, type HttpException } from './http_exceptions';
 
+/** Plain objects and lists as JSON, anything else in its own text form. */
 function textOf(value: unknown): string {
-  if (value !== null && typeof value === 'object' && value.toString === Object.prototype.toString) {
+  const plain =
+    Array.isArray(value) ||
+    (value !== null &&
+      typeof value === 'object' &&
+      (value.toString === Object.prototype.toString || typeof value.toString !== 'function'));
+  if (plain) {
     try {
       return JSON.stringify(value);
     } catch {
-      return String(value);
+      // circular: fall through
     }
   }
-  if (Array.isArray(value)) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
   }
-  return String(value);
 }
 
 /** The outcome of one request: a success with the decoded body, or a failure. */
