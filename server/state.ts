@@ -9,12 +9,16 @@ export interface PayTypeRecord {
 
 export interface StoreRecord {
   shopId: number;
-  /** Company (store) name shown in the store choice. */
+  /** Company (store) name: the "realName" of the answers. */
   enterpriseName: string;
   userCode: string;
+  /** Buyer type code of this store ("146", "147", "30"). */
   userType: string;
-  realName: string;
+  /** CA state: 0 not certified, -1 failed, 1 certified. */
   signStatus: number;
+  province: string;
+  city: string;
+  district: string;
 }
 
 export interface AccountRecord {
@@ -22,33 +26,62 @@ export interface AccountRecord {
   /** Login name: the phone number. */
   userName: string;
   password: PasswordHash;
+  /** The account holder's name. */
   nickName: string;
-  realName: string;
-  userType: string;
   certified: number;
   /** 0 when the company data is complete. */
   information: number | null;
   /** 179 while the password is still the default one. */
   isDefault: number;
-  province: string;
-  city: string;
-  district: string;
   icon: string;
   stores: StoreRecord[];
   allowedPayTypes: PayTypeRecord[];
-  failedLogins: number;
 }
 
 export interface Session {
   token: string;
   userId: number;
   shopId: number;
+  /** Push registration id bound by the app, if any. */
+  registrationId?: string;
 }
 
 export interface DemoAccountInfo {
   userName: string;
   password: string;
   note: string;
+}
+
+export interface CaptchaRecord {
+  /** The characters drawn on the picture (upper case). */
+  text: string;
+}
+
+/** The release that the version check answers. */
+export interface ReleaseRecord {
+  client: number;
+  versionId: number;
+  version: string;
+  /** 330 forced, 332 silent, 0 "up to date", anything else optional. */
+  updateType: number;
+  /** Package address; a path starting with "/" is answered as an absolute URL of this server. */
+  url: string;
+  content: string;
+  created: string;
+  updated: string;
+}
+
+export type BannerType = 'OPEN' | 'BANNER' | 'FIXED';
+
+export interface BannerRecord {
+  id: number;
+  type: BannerType;
+  terminal: string;
+  name: string;
+  /** Picture path under this server ("/files/...") or an absolute URL. */
+  imageUrl: string;
+  link: string;
+  positionOrder: number;
 }
 
 const PAY_TYPES: PayTypeRecord[] = [
@@ -59,17 +92,25 @@ const PAY_TYPES: PayTypeRecord[] = [
 
 export const DEMO_PASSWORD = 'Demo1234';
 export const DEFAULT_PASSWORD = 'Tk123456';
+/** Passwords the platform hands out; a new password may not be one of them. */
+export const DEFAULT_PASSWORDS: readonly string[] = [DEFAULT_PASSWORD];
+
+/** Failed logins of a phone after which the picture captcha is required. */
+export const CAPTCHA_AFTER_FAILURES = 3;
+
+type StoreSeed = Pick<StoreRecord, 'shopId' | 'enterpriseName' | 'userCode'> & Partial<StoreRecord>;
 
 interface Seed {
   userId: number;
   userName: string;
-  realName: string;
+  nickName: string;
   userType: string;
   certified: number;
   information: number | null;
   isDefault?: number;
   password?: string;
-  stores: Array<Omit<StoreRecord, 'userType' | 'realName' | 'signStatus'> & Partial<StoreRecord>>;
+  place: [string, string, string];
+  stores: StoreSeed[];
   note: string;
 }
 
@@ -77,53 +118,64 @@ const SEEDS: Seed[] = [
   {
     userId: 10146,
     userName: '13800000146',
-    realName: '王建国',
+    nickName: '王建国',
     userType: '146',
     certified: 1,
     information: 0,
+    place: ['浙江省', '杭州市', '上城区'],
     stores: [{ shopId: 2146, enterpriseName: '同康大药房（解放路直营店）', userCode: 'TK0146' }],
     note: '集团直营店 (146)',
   },
   {
     userId: 10147,
     userName: '13800000147',
-    realName: '李秀兰',
+    nickName: '李秀兰',
     userType: '147',
     certified: 1,
     information: 0,
+    place: ['浙江省', '杭州市', '滨江区'],
     stores: [{ shopId: 2147, enterpriseName: '同康大药房（滨江加盟店）', userCode: 'TK0147' }],
     note: '集团加盟店 (147)',
   },
   {
     userId: 10030,
     userName: '13800000030',
-    realName: '张伟',
+    nickName: '张伟',
     userType: '30',
     certified: 1,
     information: 0,
+    place: ['浙江省', '宁波市', '鄞州区'],
     stores: [{ shopId: 2030, enterpriseName: '仁和社区卫生服务站', userCode: 'RH0030' }],
     note: '普通采购商 (30)',
   },
   {
     userId: 10000,
     userName: '13800000000',
-    realName: '刘洋',
+    nickName: '刘洋',
     userType: '30',
     certified: 0,
     information: 1,
-    stores: [{ shopId: 2000, enterpriseName: '新开诊所（待认证）', userCode: 'XK0000' }],
+    place: ['江苏省', '苏州市', '姑苏区'],
+    stores: [{ shopId: 2000, enterpriseName: '新开诊所（待认证）', userCode: 'XK0000', signStatus: 0 }],
     note: '未认证企业',
   },
   {
     userId: 10003,
     userName: '13800000003',
-    realName: '陈静',
+    nickName: '陈静',
     userType: '30',
     certified: 1,
     information: 0,
+    place: ['浙江省', '杭州市', '西湖区'],
     stores: [
       { shopId: 2301, enterpriseName: '康宁医药连锁（总部）', userCode: 'KN0301' },
-      { shopId: 2302, enterpriseName: '康宁医药连锁（东门分店）', userCode: 'KN0302', userType: '146' },
+      {
+        shopId: 2302,
+        enterpriseName: '康宁医药连锁（东门分店）',
+        userCode: 'KN0302',
+        userType: '146',
+        district: '上城区',
+      },
       { shopId: 2303, enterpriseName: '康宁医药连锁（西湖分店）', userCode: 'KN0303', signStatus: 0 },
     ],
     note: '一个手机号三家门店',
@@ -131,45 +183,128 @@ const SEEDS: Seed[] = [
   {
     userId: 10179,
     userName: '13800000179',
-    realName: '赵磊',
+    nickName: '赵磊',
     userType: '30',
     certified: 1,
     information: 0,
     isDefault: 179,
     password: DEFAULT_PASSWORD,
+    place: ['安徽省', '合肥市', '蜀山区'],
     stores: [{ shopId: 2179, enterpriseName: '明德诊所', userCode: 'MD0179' }],
     note: '初始密码，需先修改密码',
   },
 ];
 
+function link(path: string, query: Record<string, string> = {}): string {
+  const q = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return q ? `${path}?${q}` : path;
+}
+
+function seedBanners(): BannerRecord[] {
+  const b = (
+    id: number,
+    type: BannerType,
+    positionOrder: number,
+    name: string,
+    file: string,
+    target: string,
+  ): BannerRecord => ({
+    id,
+    type,
+    terminal: 'ANDROID',
+    name,
+    imageUrl: `/files/banner/${file}`,
+    link: target,
+    positionOrder,
+  });
+  return [
+    b(
+      301,
+      'OPEN',
+      1,
+      '换季感冒用药节',
+      'open_cold_season.svg',
+      link('/categorize', { type: '1', id: '3', name: '感冒用药专区' }),
+    ),
+    b(302, 'OPEN', 2, '会员领券日', 'open_coupon_day.svg', '/voucherCollectionCenter'),
+    b(311, 'BANNER', 1, '拼团特惠', 'banner_group_buy.svg', link('/categorize', { type: '1', id: '5' })),
+    b(
+      312,
+      'BANNER',
+      2,
+      '慢病用药专题',
+      'banner_chronic_care.svg',
+      link('/specialSubject', { id: '12', name: '慢病用药专题' }),
+    ),
+    b(313, 'BANNER', 3, '夏季清热专区', 'banner_summer.svg', link('/search', { name: '清热解毒' })),
+    b(321, 'FIXED', 1, '新品上架', 'fixed_new_arrivals.svg', link('/commodityDetails', { id: '100001' })),
+    b(322, 'FIXED', 2, '领券中心', 'fixed_coupons.svg', '/voucherCollectionCenter'),
+  ];
+}
+
+export function defaultRelease(): ReleaseRecord {
+  return {
+    client: 267,
+    versionId: 58,
+    version: '1.3.0',
+    updateType: 331,
+    url: '/files/app/yunyaogou-1.3.0.apk',
+    content:
+      '1. 新增店铺切换提醒，下单前再次确认门店\n2. 优化商品搜索与分类加载速度\n3. 修复部分机型图片上传失败的问题',
+    created: '2025-03-18 10:00:00',
+    updated: '2025-03-18 10:00:00',
+  };
+}
+
+// Seed hashes are made once per run: each new state (and every reset) reuses them.
+const seedHashes = new Map<string, PasswordHash>();
+function seedHash(password: string): PasswordHash {
+  let hash = seedHashes.get(password);
+  if (!hash) seedHashes.set(password, (hash = hashPassword(password)));
+  return hash;
+}
+
+export interface DemoStateOptions {
+  /** Enables the demo-only helper routes (e.g. reading the current captcha). */
+  testHooks?: boolean;
+}
+
 export class DemoState {
   readonly accounts = new Map<number, AccountRecord>();
   readonly sessions = new Map<string, Session>();
+  /** Failed logins per phone text (known or not). */
+  readonly loginFailures = new Map<string, number>();
+  /** The captcha last drawn for a phone; used once. */
+  readonly captchas = new Map<string, CaptchaRecord>();
+  readonly banners: BannerRecord[] = seedBanners();
+  release: ReleaseRecord = defaultRelease();
+  serviceTels: string[] = ['400-600-1267', '0571-8600-1267'];
+  testHooks: boolean;
 
-  constructor() {
+  constructor(options: DemoStateOptions = {}) {
+    this.testHooks = options.testHooks ?? process.env.DEMO_TEST_HOOKS === '1';
     for (const seed of SEEDS) {
+      const [province, city, district] = seed.place;
       this.accounts.set(seed.userId, {
         userId: seed.userId,
         userName: seed.userName,
-        password: hashPassword(seed.password ?? DEMO_PASSWORD),
-        nickName: seed.realName,
-        realName: seed.realName,
-        userType: seed.userType,
+        password: seedHash(seed.password ?? DEMO_PASSWORD),
+        nickName: seed.nickName,
         certified: seed.certified,
         information: seed.information,
         isDefault: seed.isDefault ?? 0,
-        province: '浙江省',
-        city: '杭州市',
-        district: '上城区',
         icon: '',
         stores: seed.stores.map((s) => ({
           userType: seed.userType,
-          realName: seed.realName,
           signStatus: 1,
+          province,
+          city,
+          district,
           ...s,
         })),
         allowedPayTypes: PAY_TYPES.map((p) => ({ ...p })),
-        failedLogins: 0,
       });
     }
   }
@@ -183,6 +318,22 @@ export class DemoState {
     const session = { token: randomBytes(24).toString('hex'), userId: account.userId, shopId };
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  /** The store a session works for. */
+  storeOf(account: AccountRecord, session: Session | null): StoreRecord {
+    return account.stores.find((s) => s.shopId === session?.shopId) ?? account.stores[0];
+  }
+
+  /** Test-time setter of the release that the version check answers. */
+  setRelease(patch: Partial<ReleaseRecord>): ReleaseRecord {
+    this.release = { ...this.release, ...patch };
+    return this.release;
+  }
+
+  /** Test-time reader of the captcha text drawn for a phone. */
+  captchaFor(phone: string): string | undefined {
+    return this.captchas.get(phone)?.text;
   }
 
   /** The demo accounts printed at start. */

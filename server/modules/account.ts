@@ -1,46 +1,203 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.js';
 import type { ApiModule } from '../context.js';
-import { checkPassword } from '../passwords.js';
-import type { AccountRecord, Session } from '../state.js';
+import { business, DEFAULT_PASSWORD_MARK } from '../guard.js';
+import { checkPassword, hashPassword, type PasswordHash } from '../passwords.js';
+import {
+  CAPTCHA_AFTER_FAILURES,
+  DEFAULT_PASSWORDS,
+  type AccountRecord,
+  type DemoState,
+  type Session,
+  type StoreRecord,
+} from '../state.js';
+import { drawCaptcha, randomCaptchaText } from './captcha_picture.js';
+import { withLenientJson } from './lenient_json.js';
 
-export function userJson(account: AccountRecord, session: Session | null) {
-  const store = account.stores.find((s) => s.shopId === session?.shopId) ?? account.stores[0];
+/** The login password rule: 8 to 16 ASCII letters and digits, at least one of each. */
+export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/;
+
+/** `User` of the login and store-switch answers, plus the store members that user info adds. */
+export function userJson(
+  state: DemoState,
+  account: AccountRecord,
+  session: Session | null,
+  withToken = true,
+) {
+  const store = state.storeOf(account, session);
   return {
     allowedPayTypes: account.allowedPayTypes,
-    city: account.city,
-    district: account.district,
+    city: store.city,
+    district: store.district,
     icon: account.icon,
     isDefault: account.isDefault,
     payType: 'WX',
-    province: account.province,
-    token: session?.token ?? null,
+    province: store.province,
+    ...(withToken ? { token: session?.token ?? null } : {}),
     userName: account.userName,
     userType: store.userType,
     nickName: account.nickName,
-    realName: store.realName,
+    realName: store.enterpriseName,
     information: account.information,
     certified: account.certified,
     shopCount: account.stores.length,
     userId: account.userId,
+    userCode: store.userCode,
+    shopId: store.shopId,
+    signStatus: store.signStatus,
   };
 }
 
-type LoginBody = { userName?: string; userPwd?: string };
+/** One store of a phone, as the store choice reads it. */
+export function storeJson(account: AccountRecord, store: StoreRecord) {
+  return {
+    icon: account.icon,
+    realName: store.enterpriseName,
+    userCode: store.userCode,
+    userName: account.userName,
+    shopId: store.shopId,
+    nickName: account.nickName,
+    signStatus: store.signStatus,
+  };
+}
 
-export const registerAccount: ApiModule = (api, ctx) => {
-  api.post('/user/app/user/login', async (request: FastifyRequest<{ Body: LoginBody }>) => {
-    const { userName = '', userPwd = '' } = request.body ?? {};
-    const account = ctx.state.findByUserName(String(userName));
-    if (!account || !checkPassword(String(userPwd), account.password)) {
-      throw new ApiError('USER.10001', '账号或密码错误');
-    }
-    const session = ctx.state.openSession(account);
-    return userJson(account, session);
-  });
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
-  api.get('/user/app/user/userinfo', async (request) => {
-    const { account, session } = ctx.auth(request);
-    return userJson(account, session);
-  });
+type LoginBody = {
+  clientType?: unknown;
+  userName?: unknown;
+  userPwd?: unknown;
+  code?: unknown;
+  deviceId?: unknown;
 };
+type ChangeBody = { userName?: unknown; newUserPwd?: unknown; userPwd?: unknown };
+type SwitchBody = { shopId?: unknown };
+
+// Checked for unknown phones too, so that both answers take the same time.
+let dummyHash: PasswordHash | undefined;
+function passwordMatches(account: AccountRecord | undefined, password: string): boolean {
+  if (account) return checkPassword(password, account.password);
+  dummyHash ??= hashPassword('not-a-password-0');
+  checkPassword(password, dummyHash);
+  return false;
+}
+
+const CAPTCHA_NEEDED = '请输入图形验证码';
+const CAPTCHA_WRONG = '图形验证码错误，请重新输入';
+const TOO_MANY = '密码错误次数过多，请输入图形验证码';
+
+export const registerAccount: ApiModule = (api, ctx) =>
+  withLenientJson(api, (scope) => {
+    scope.post('/user/app/user/login', async (request: FastifyRequest<{ Body: LoginBody }>) => {
+      const state = ctx.state;
+      const body = request.body ?? {};
+      const phone = text(body.userName).trim();
+      const failures = state.loginFailures.get(phone) ?? 0;
+
+      if (failures >= CAPTCHA_AFTER_FAILURES) {
+        const expected = state.captchas.get(phone);
+        const given = text(body.code).trim().toUpperCase();
+        // A captcha answers one attempt only; the app fetches a new one on USER.10009.
+        state.captchas.delete(phone);
+        if (!expected || !given) throw new ApiError('USER.10009', CAPTCHA_NEEDED);
+        if (given !== expected.text) throw new ApiError('USER.10009', CAPTCHA_WRONG);
+      }
+
+      const account = state.findByUserName(phone);
+      if (!passwordMatches(account, text(body.userPwd)) || !account) {
+        const count = failures + 1;
+        state.loginFailures.set(phone, count);
+        if (count >= CAPTCHA_AFTER_FAILURES) throw new ApiError('USER.10009', TOO_MANY);
+        throw new ApiError('USER.10001', '账号或密码错误');
+      }
+
+      state.loginFailures.delete(phone);
+      state.captchas.delete(phone);
+      return userJson(state, account, state.openSession(account));
+    });
+
+    scope.get(
+      '/user/app/user/valid/code',
+      async (request: FastifyRequest<{ Querystring: { phone?: string } }>, reply) => {
+        const phone = text(request.query.phone).trim();
+        if (!phone) throw new ApiError('USER.10010', '手机号不能为空');
+        const captcha = randomCaptchaText();
+        ctx.state.captchas.set(phone, { text: captcha });
+        return reply.type('text/plain; charset=utf-8').send(drawCaptcha(captcha).toString('base64'));
+      },
+    );
+
+    // Demo helper: the current captcha of a phone, only with test hooks on.
+    scope.get('/__demo/captcha', async (request: FastifyRequest<{ Querystring: { phone?: string } }>) => {
+      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+      const phone = text(request.query.phone).trim();
+      return { phone, code: ctx.state.captchaFor(phone) ?? null };
+    });
+
+    scope.get('/user/app/user/userinfo', async (request) => {
+      const { account, session } = ctx.auth(request);
+      return userJson(ctx.state, account, session, false);
+    });
+
+    // Password change with the current password; the one step open to a default-password account.
+    scope.put('/user/app/change', async (request: FastifyRequest<{ Body: ChangeBody }>) => {
+      const { account, session } = ctx.auth(request);
+      const body = request.body ?? {};
+      const userName = text(body.userName).trim();
+      const oldPwd = text(body.userPwd);
+      const newPwd = text(body.newUserPwd);
+      if (userName && userName !== account.userName)
+        throw new ApiError('USER.10011', '账号与当前登录账号不一致');
+      if (!checkPassword(oldPwd, account.password)) throw new ApiError('USER.10005', '原密码错误');
+      if (!PASSWORD_RULE.test(newPwd)) {
+        throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
+      }
+      const sameAsDefault = account.isDefault === DEFAULT_PASSWORD_MARK && newPwd === oldPwd;
+      if (DEFAULT_PASSWORDS.includes(newPwd) || sameAsDefault) {
+        throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
+      }
+      if (newPwd === oldPwd) throw new ApiError('USER.10007', '新密码不能与原密码相同');
+
+      account.password = hashPassword(newPwd);
+      account.isDefault = 0;
+      ctx.state.loginFailures.delete(account.userName);
+      // Other logins of the account end; this one stays until the app logs in again.
+      for (const [token, other] of ctx.state.sessions) {
+        if (other.userId === account.userId && token !== session.token) ctx.state.sessions.delete(token);
+      }
+      return true;
+    });
+
+    scope.get('/user/app/user/shop', async (request) => {
+      const { account } = business(ctx, request);
+      return account.stores.map((store) => storeJson(account, store));
+    });
+
+    scope.put('/user/app/user/shop', async (request: FastifyRequest<{ Body: SwitchBody }>) => {
+      const { account } = business(ctx, request);
+      const shopId = request.body?.shopId;
+      if (shopId === undefined || shopId === null || shopId === '')
+        throw new ApiError('USER.10013', '请选择店铺');
+      const store = account.stores.find((s) => s.shopId === Number(shopId));
+      if (!store) throw new ApiError('USER.10013', '店铺不存在');
+      return userJson(ctx.state, account, ctx.state.openSession(account, store.shopId));
+    });
+
+    scope.post(
+      '/user/app/user/change/registration',
+      async (
+        request: FastifyRequest<{ Querystring: { registration_id?: string; client_type?: string } }>,
+      ) => {
+        const { session } = business(ctx, request);
+        const registrationId = text(request.query.registration_id).trim();
+        if (!registrationId) throw new ApiError('USER.10014', '推送注册号不能为空');
+        // A device receives the pushes of its latest login only.
+        for (const other of ctx.state.sessions.values()) {
+          if (other.registrationId === registrationId) delete other.registrationId;
+        }
+        session.registrationId = registrationId;
+        return true;
+      },
+    );
+  });

@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerShell } from './shell.js';
 
 /** Endpoint groups, in registration order. */
-export const apiModules: ApiModule[] = [registerAccount];
+export const apiModules: ApiModule[] = [registerAccount, registerShell];

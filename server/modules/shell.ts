@@ -1,0 +1,57 @@
+import type { FastifyRequest } from 'fastify';
+import type { ApiModule } from '../context.js';
+import { ApiError } from '../errors.js';
+import { attachment, AUTH_LETTER_NAME, authLetterDocx, DOCX_TYPE } from './downloads.js';
+import { withLenientJson } from './lenient_json.js';
+import { siteUrl } from './site_url.js';
+
+export const CLIENT_TYPE = 267;
+
+type BannerQuery = { terminal?: string; type?: string };
+type VersionBody = { clientType?: unknown; version?: unknown };
+
+/** App shell: adverts and banners, version check, customer service, the document template. */
+export const registerShell: ApiModule = (api, ctx) =>
+  withLenientJson(api, (scope) => {
+    scope.get('/activity/banner', async (request: FastifyRequest<{ Querystring: BannerQuery }>) => {
+      const { terminal = '', type = '' } = request.query;
+      return ctx.state.banners
+        .filter((b) => b.terminal === terminal && b.type === type)
+        .sort((a, b) => a.positionOrder - b.positionOrder)
+        .map((b) => ({
+          id: b.id,
+          imageUrl: siteUrl(request, b.imageUrl),
+          link: b.link,
+          positionOrder: b.positionOrder,
+          name: b.name,
+        }));
+    });
+
+    scope.post('/user/app/version', async (request: FastifyRequest<{ Body: VersionBody }>) => {
+      const clientType = request.body?.clientType;
+      if (clientType !== undefined && clientType !== null && Number(clientType) !== CLIENT_TYPE) {
+        throw new ApiError('COMMON.10002', '不支持的客户端类型');
+      }
+      const r = ctx.state.release;
+      return {
+        client: r.client,
+        content: r.content,
+        created: r.created,
+        updateType: r.updateType,
+        updated: r.updated,
+        url: siteUrl(request, r.url),
+        version: r.version,
+        versionId: r.versionId,
+      };
+    });
+
+    scope.get('/user/app/user/service/tel', async () => [...ctx.state.serviceTels]);
+
+    // Downloaded by a plain client: no token.
+    scope.get('/user/app/oss/sign/download', async (_request, reply) =>
+      reply
+        .type(DOCX_TYPE)
+        .header('content-disposition', attachment(AUTH_LETTER_NAME, 'authorisation_letter.docx'))
+        .send(authLetterDocx()),
+    );
+  });
