@@ -295,3 +295,25 @@ describe('push binding', () => {
     expect(res.json().errCode).toBe('COMMON.400');
   });
 });
+
+describe('with test hooks', () => {
+  it('applies injected faults and records the requests of these endpoints', async () => {
+    const hooked = await buildServer({ testHooks: true });
+    try {
+      hooked.hooks.add({ path: 'user/app/user/login', status: 500, times: 1 });
+      const payload = {
+        clientType: '267',
+        userName: '13800000146',
+        userPwd: DEMO_PASSWORD,
+        code: '',
+        deviceId: '',
+      };
+      const inject = () => hooked.app.inject({ method: 'POST', url: '/api/user/app/user/login', payload });
+      expect((await inject()).statusCode).toBe(500);
+      expect((await inject()).statusCode).toBe(200);
+      expect(hooked.hooks.seen.map((r) => r.path)).toEqual(['user/app/user/login']);
+    } finally {
+      await hooked.app.close();
+    }
+  });
+});
