@@ -8,6 +8,7 @@ import { makeContext } from './context.js';
 import { DemoState } from './state.js';
 import { registerTestApi, registerTestRoutes, TestHooks } from './test_hooks.js';
 import { apiModules } from './modules/index.js';
+import { registerSiteRoutes } from './modules/site.js';
 
 export const API_PREFIX = '/api';
 
@@ -35,10 +36,10 @@ export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
   const hooks = new TestHooks();
-  let state = new DemoState();
+  let state = new DemoState({ testHooks: options.testHooks });
   const ctx = makeContext(state);
   const reset = () => {
-    state = new DemoState();
+    state = new DemoState({ testHooks: options.testHooks });
     ctx.state = state;
   };
 
@@ -109,6 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   );
 
   if (options.testHooks) registerTestRoutes(app, hooks, reset);
+  registerSiteRoutes(app);
 
   const dist = options.distDir ?? DEFAULT_DIST;
   if (existsSync(path.join(dist, 'index.html'))) {
