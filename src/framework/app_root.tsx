@@ -6,7 +6,7 @@ import './framework.css';
 
 // Taps on these keep the keyboard open (fields and antd-mobile's own keyboards and clear buttons).
 const KEEPS_KEYBOARD =
-  'input, textarea, [contenteditable], .adm-input, .adm-text-area, .adm-search-bar, .adm-number-keyboard, .adm-virtual-input, .adm-passcode-input, [data-keep-keyboard]';
+  '[contenteditable], .adm-input, .adm-text-area, .adm-search-bar, .adm-number-keyboard, .adm-virtual-input, .adm-passcode-input, [data-keep-keyboard]';
 
 /** A tap outside a text field hides the keyboard. */
 export function hideKeyboardOnOutsideTap(target: EventTarget | null): void {

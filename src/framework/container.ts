@@ -1,5 +1,6 @@
 import { printError } from '../platform/console';
 import { CLOSE } from './controller';
+import { frameworkLog } from './log';
 
 /** A class used as a lookup key (abstract classes too). */
 
@@ -108,6 +109,7 @@ export class Container {
     if (!reg.made) {
       reg.instance = reg.factory();
       reg.made = true;
+      frameworkLog(`instance "${typeName(type)}"${tag ? ` (${tag})` : ''} created`);
       call(reg.instance, 'onInit');
       if (typeof (reg.instance as Lifecycle | null)?.onReady === 'function') {
         afterFrame(() => {
@@ -127,7 +129,7 @@ export class Container {
     const list = this.list(type, tag);
     const reg = list?.pop();
     if (!reg) return false;
-    this.close(reg);
+    this.close(reg, typeName(type));
     this.prune(type, tag);
     return true;
   }
@@ -156,7 +158,7 @@ export class Container {
       const list = this.list(type, tag);
       const index = list ? list.indexOf(reg) : -1;
       if (index >= 0) list!.splice(index, 1);
-      this.close(reg);
+      this.close(reg, typeName(type));
       this.prune(type, tag);
     }
   }
@@ -169,9 +171,10 @@ export class Container {
     this.scopeOwner = undefined;
   }
 
-  private close(reg: Registration): void {
+  private close(reg: Registration, name: string): void {
     if (reg.closed) return;
     reg.closed = true;
+    frameworkLog(`"${name}" deleted`);
     if (!reg.made) return;
     try {
       const instance = reg.instance as { [CLOSE]?: () => void } | null;

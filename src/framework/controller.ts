@@ -17,7 +17,7 @@ export const CLOSE = Symbol('close');
  *     constructor() { super(); autoObservable(this); }
  *     add() { this.count++; }           // becomes an action
  *     get empty() { return this.count === 0; } // becomes computed
- *     onInit() { this.addCloser(eventBus.on(CarShopChangeEvent, () => this.reload())); }
+ *     onInit() { this.addCloser(bus.on(SomeEvent, () => this.reload())); }
  *   }
  *
  * Timers and subscriptions go through `addCloser`/`setInterval`/`setTimeout`; they end after onClose.

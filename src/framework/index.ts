@@ -37,3 +37,4 @@ export { handleBack, installBackHandling, syncBrowserHistory, type BackOutcome }
 export { AppRoot, hideKeyboardOnOutsideTap } from './app_root';
 export { px, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_ROOT_WIDTH, overlayContainer } from './screen';
 export { refreshTexts } from './refresh_texts';
+export { setFrameworkLog } from './log';

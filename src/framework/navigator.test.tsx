@@ -4,8 +4,9 @@ import type { Binding, BindingContext } from './binding';
 import { container } from './container';
 import { Controller, autoObservable } from './controller';
 import { lazyPage } from './lazy_page';
+import { setFrameworkLog } from './log';
 import { nav, type RouteEntry, type RouteObserver } from './navigator';
-import { useController, useRoute, useRouteArgs } from './route_context';
+import { BindingScope, useController, useRoute, useRouteArgs } from './route_context';
 import { RouteStack } from './route_stack';
 
 const closed: string[] = [];
@@ -286,6 +287,52 @@ describe('Navigator', () => {
     });
     expect(rootPage).not.toHaveAttribute('inert');
     expect(screen.getByText('root id=- count=2')).toBeVisible();
+  });
+
+  it('writes its log lines to the framework log', () => {
+    const lines: string[] = [];
+    setFrameworkLog((l) => lines.push(l));
+    try {
+      setUp();
+      act(() => {
+        void nav.toNamed('/a');
+      });
+      act(() => {
+        nav.back();
+      });
+    } finally {
+      setFrameworkLog(undefined);
+    }
+    expect(lines).toEqual([
+      'go to route /',
+      'instance "PageController" created',
+      'go to route /a',
+      'instance "PageController" created',
+      'close route /a',
+      '"PageController" deleted',
+    ]);
+  });
+
+  it('a binding scope (a tab page) owns its registrations while mounted', () => {
+    class TabController extends Controller {
+      onClose() {
+        closed.push('tab');
+      }
+    }
+    function Tab() {
+      useController(TabController);
+      return <p>tab</p>;
+    }
+    const tabBinding: Binding = (ctx) => ctx.lazyPut(TabController, () => new TabController());
+    const view = (show: boolean) => (
+      <>{show && <BindingScope binding={tabBinding}>{<Tab />}</BindingScope>}</>
+    );
+    const { rerender } = render(view(true));
+    expect(screen.getByText('tab')).toBeVisible();
+    expect(container.isRegistered(TabController)).toBe(true);
+    rerender(view(false));
+    expect(closed).toEqual(['tab']);
+    expect(container.isRegistered(TabController)).toBe(false);
   });
 
   it('loads lazy pages', async () => {

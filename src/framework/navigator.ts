@@ -2,6 +2,7 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import { printError } from '../platform/console';
 import { runBinding, type Binding } from './binding';
 import { container } from './container';
+import { frameworkLog } from './log';
 
 export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
@@ -152,6 +153,7 @@ export class Navigator {
     const popped = this.records[this.records.length - 1];
     this.records = this.records.slice(0, -1);
     this.emit();
+    frameworkLog(`close route ${popped.entry.name}`);
     this.notify((o) => o.didPop?.(popped.entry, this.current));
     this.dispose(popped, result);
     return true;
@@ -171,6 +173,7 @@ export class Navigator {
     }
     this.records = [...this.records.slice(0, -1), rec];
     this.emit();
+    frameworkLog(`replace route ${old.entry.name} by ${rec.entry.name}`);
     this.notify((o) => o.didReplace?.(rec.entry, old.entry));
     this.dispose(old, undefined);
     return promise as Promise<R | undefined>;
@@ -186,8 +189,10 @@ export class Navigator {
     const old = this.records;
     this.records = [rec];
     this.emit();
+    frameworkLog(`go to route ${rec.entry.name}, removing all others`);
     this.notify((o) => o.didPush?.(rec.entry, old[old.length - 1]?.entry));
     for (let i = old.length - 1; i >= 0; i--) {
+      frameworkLog(`remove route ${old[i].entry.name}`);
       this.notify((o) => o.didRemove?.(old[i].entry, old[i - 1]?.entry));
       this.dispose(old[i], undefined);
     }
@@ -269,6 +274,7 @@ export class Navigator {
     const previous = this.current;
     this.records = [...this.records, rec];
     this.emit();
+    frameworkLog(`go to route ${rec.entry.name}`);
     this.notify((o) => o.didPush?.(rec.entry, previous));
   }
 
