@@ -1,6 +1,15 @@
 /** The app's console: every line it prints starts with "Interceptor: ". */
 export const CONSOLE_PREFIX = 'Interceptor: ';
 
+type Method = 'log' | 'info' | 'warn' | 'error' | 'debug';
+const METHODS: Method[] = ['log', 'info', 'warn', 'error', 'debug'];
+
+// The console as it was before the app prefixed it.
+const raw: Record<Method, (...args: unknown[]) => void> = Object.fromEntries(
+  METHODS.map((m) => [m, (...args: unknown[]) => (console as unknown as Record<Method, (...a: unknown[]) => void>)[m](...args)]),
+) as Record<Method, (...args: unknown[]) => void>;
+let outer: Record<Method, (...args: unknown[]) => void> = raw;
+
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
@@ -13,7 +22,7 @@ function text(value: unknown): string {
   }
 }
 
-function lines(args: unknown[]): string[] {
+function prefixed(args: unknown[]): string[] {
   return args
     .map(text)
     .join(' ')
@@ -23,10 +32,27 @@ function lines(args: unknown[]): string[] {
 
 /** Plain print (the debug console). */
 export function print(...args: unknown[]): void {
-  for (const line of lines(args)) console.log(line);
+  for (const line of prefixed(args)) outer.log(line);
 }
 
 /** Error-level print. */
 export function printError(...args: unknown[]): void {
-  for (const line of lines(args)) console.error(line);
+  for (const line of prefixed(args)) outer.error(line);
+}
+
+/** Print through the outer console, without the prefix. */
+export function printUnprefixed(line: string): void {
+  outer.log(line);
+}
+
+/** Makes every console line of the page (libraries included) carry the prefix. */
+export function installConsolePrefix(): () => void {
+  const target = console as unknown as Record<Method, (...a: unknown[]) => void>;
+  const saved = Object.fromEntries(METHODS.map((m) => [m, target[m]])) as Record<Method, (...a: unknown[]) => void>;
+  outer = Object.fromEntries(METHODS.map((m) => [m, saved[m].bind(console)])) as typeof outer;
+  for (const m of METHODS) target[m] = (...args: unknown[]) => prefixed(args).forEach((l) => outer[m](l));
+  return () => {
+    for (const m of METHODS) target[m] = saved[m];
+    outer = raw;
+  };
 }

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 
-test('the app opens and shows Chinese text', async ({ page, openApp }) => {
+test('the app opens and renders Chinese text', async ({ page, openApp }) => {
   await openApp();
-  await expect(page.getByText('云药购').first()).toBeVisible();
+  await expect(page).toHaveTitle('云药购');
+  await expect(page.getByText('页面建设中')).toBeVisible();
 });

@@ -1,0 +1,91 @@
+import type { RouteDef } from '../framework';
+import { lazyRoute } from './route_module';
+
+// Pages that are not built yet share one placeholder that shows the route name.
+const placeholder = lazyRoute(() => import('../ui/placeholder/placeholder_page'));
+
+/** The named routes, in table order; pages opened without a name are not here. */
+export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
+  unknownRoute: { name: '/found', page: lazyRoute(() => import('../ui/no_found/no_found')) },
+  pages: [
+    { name: '/', page: lazyRoute(() => import('../ui/splash/splash_page')) },
+    { name: '/login', page: lazyRoute(() => import('../ui/login/login_page')) },
+    { name: '/forgetPassword', page: placeholder }, // ForgetPasswordPage
+    { name: '/main', page: lazyRoute(() => import('../ui/main/main_page')) },
+    { name: '/changePassword', page: placeholder }, // ChangePasswordPage
+    { name: '/changePasswordSuc', page: placeholder }, // ChangePwdSucPage
+    { name: '/home', page: placeholder }, // HomePage
+    { name: '/shop_list', page: placeholder }, // ShopListPage
+    { name: '/classification', page: placeholder }, // ClassificationPage
+    { name: '/mine', page: placeholder }, // MinePage
+    { name: '/order_create', page: placeholder }, // OrderCreatePage
+    { name: '/myAddress', page: placeholder }, // MyAddressPage
+    { name: '/myOrder', page: placeholder }, // OrderMainPage
+    { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
+    { name: '/afterSale/sectionSale', page: placeholder }, // SectionSalePage
+    { name: '/orderWaitPay', page: placeholder }, // WaitPayDetailsPage
+    { name: '/orderWaitSend', page: placeholder }, // WaitSendDetailsPage
+    { name: '/afterSale/initiateSale', page: placeholder }, // InitiateSalePage
+    { name: '/afterSale/applySale', page: placeholder }, // ApplySalePage
+    { name: '/afterSale/saleDetail', page: placeholder }, // SaleDetailPage
+    { name: '/afterSale/fillLog', page: placeholder }, // FillingPage
+    { name: '/orderSend', page: placeholder }, // SendOrderDetailsPage
+    { name: '/orderClose', page: placeholder }, // OrderCloseDetailsPage
+    { name: '/orderComplete', page: placeholder }, // OrderCompleteDetailsPage
+    { name: '/mineSetting', page: placeholder }, // MineSettingPage
+    { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
+    { name: '/afterSaleMain', page: placeholder }, // AfterSaleMainPage
+    { name: '/logisticsDetails', page: placeholder }, // LogisticsDetailsPage
+    { name: '/changeDefaultPwd', page: placeholder }, // ChangeDefaultPwdPage
+    { name: '/myCompanyInfo', page: placeholder }, // MyCompanyInfoPage
+    { name: '/order_create/publicTransfer', page: placeholder }, // PublicTransferPage
+    { name: '/order_create/onlinePaySuccess', page: placeholder }, // OnlinePaySuccessPage
+    { name: '/order_create/uploadCredentials', page: placeholder }, // UploadCredentialsPage
+    { name: '/order_create/certificateView', page: placeholder }, // CertificateViewPage
+    { name: '/afterSale/sectionSale/applySectionSale', page: placeholder }, // AppleSectionSalePage
+    { name: '/singleCar', page: placeholder }, // SingleCarPage
+    { name: '/order_create/accountView', page: placeholder }, // AccountViewPage
+    { name: '/version', page: placeholder }, // VersionPage
+    { name: '/VoucherCollectionCenterPage', page: placeholder }, // VoucherCollectionCenterPage
+    { name: '/single_coupon', page: placeholder }, // SingleCouponPage
+    { name: '/order_create/order_coupon', page: placeholder }, // OrderCouponPage
+    { name: '/ApplyCollectionShop', page: placeholder }, // ApplyCollectionShopPage
+    { name: '/MyVoucher', page: placeholder }, // MyVoucherPage
+    { name: '/VoucherRecord', page: placeholder }, // VoucherRecordMainPage
+    { name: '/groupBuying', page: placeholder }, // GroupBuyingPage
+    { name: '/order_create/checkstand', page: placeholder }, // CheckstandPage
+    {
+      name: '/multi_store/home_multi_store',
+      page: lazyRoute(() => import('../ui/multi_store/home_multi_store/home_multi_store_page')),
+    },
+    {
+      name: '/multi_store/login_multi_store',
+      page: lazyRoute(() => import('../ui/multi_store/login_multi_store/login_multi_store_page')),
+    },
+    { name: '/mineSetting/mine_info', page: placeholder }, // MineInfoPage
+    { name: '/customRegister', page: placeholder }, // RegisterPage
+    { name: '/registerCode', page: placeholder }, // RegisterCodePage
+    { name: '/registerPwd', page: placeholder }, // RegisterPwdPage
+    { name: '/registerCompanyInfo', page: placeholder }, // RegisterCompanyInfoPage
+    { name: '/customCompanyInfo', page: placeholder }, // CustomCompanyInfoPage
+    { name: '/specialSubject', page: placeholder }, // SpecialSubjectPage
+    { name: '/afterSale/after_sale_model', page: placeholder }, // AfterSaleModelPage
+    { name: '/setIp', page: lazyRoute(() => import('../ui/set_ip/set_ip_page')) },
+    { name: '/bankCard', page: placeholder }, // BankCardMainPage
+    { name: '/addBankCard', page: placeholder }, // AddBankCardPage
+    { name: '/updateBankCard', page: placeholder }, // UpdateBankCardPage
+    { name: '/checkCardDetails', page: placeholder }, // CardCheckDetailsPage
+    { name: '/companyInfoMain', page: placeholder }, // CompanyInfoMainPage
+    { name: '/companyInfoDetails', page: placeholder }, // CompanyInfoDetailsPage
+    { name: '/editCompanyInfo', page: placeholder }, // EditCompanyInfoPage
+    { name: '/car/car_search_history', page: placeholder }, // CarSearchHistoryPage
+    { name: '/car/car_search_detail', page: placeholder }, // CarSearchDetailPage
+    { name: '/oftenBuy', page: placeholder }, // OftenBuyPage
+    { name: '/mineShopList', page: placeholder }, // MineShopListPage
+    { name: '/lookRecord', page: placeholder }, // LookRecordPage
+    { name: '/platform_qualification', page: placeholder }, // PlatformQualificationPage
+    { name: '/platform_detail', page: placeholder }, // PlatformDetailPage
+    { name: '/shop_home/shop_home_coupon', page: placeholder }, // ShopHomeCouponPage
+    { name: '/caCertification', page: placeholder }, // CaCertificationPage
+  ],
+};
