@@ -13,6 +13,7 @@ import { Logger } from './utils/logger';
 import { installConsolePrefix, printUnprefixed } from './platform/console';
 import { setToastRenderer } from './platform/toast';
 import { installDemoHooks } from './platform/demo_hooks';
+import { demoLoaders } from './demo_entry';
 import './theme/app.css';
 
 export async function init(): Promise<void> {
@@ -55,7 +56,7 @@ export function main(): void {
   installConsolePrefix();
   window.addEventListener('error', (e) => uncaught(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined));
   window.addEventListener('unhandledrejection', (e) => uncaught(e.reason));
-  installDemoHooks({ nav });
+  installDemoHooks({ nav, demo: demoLoaders });
   init().catch((e: unknown) => uncaught(e));
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

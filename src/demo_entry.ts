@@ -1,0 +1,2 @@
+// Loaders that the browser walks and demos reach through window.__platform.demo (browser builds only).
+export const demoLoaders: Record<string, () => Promise<unknown>> = {};
