@@ -83,6 +83,22 @@ describe('status mapping', () => {
     }
   });
 
+  it.each([
+    ['the current session', 'tok-1', 'tok-1', 1],
+    ['a logged-out client', '', '', 1],
+    ['an earlier session (reply after a store switch)', 'tok-old', 'tok-1', 0],
+  ])('a 401 to a request of %s logs out %i time(s)', async (_name, sent, current, logouts) => {
+    account.token = sent;
+    const { client } = clientWith(() => {
+      account.token = current;
+      return { status: 401, data: '' };
+    });
+    const res = await client.get('some/path');
+    expect(res.error).toBeInstanceOf(UnauthorisedException);
+    expect(account.logout).toHaveBeenCalledTimes(logouts);
+    account.token = 'tok-1';
+  });
+
   it('gives screens the decoded error body of a 400 only', async () => {
     const { client } = clientWith(() => ({
       status: 400,

@@ -34,9 +34,23 @@ function startOutdatedClientHandler(): void {
   }
 }
 
-function logoutNow(): void {
+/** The token a failed request was sent with, when the reply's config still says. */
+function sentToken(error: AxiosError): string | undefined {
+  const headers = error.config?.headers as Record<string, unknown> | undefined;
+  const value = headers?.['MV-TOKEN'];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Logs out on a 401, unless the request belonged to an earlier session (a reply that arrives
+ * after a store switch or a new login must not end the session that replaced it).
+ */
+function logoutNow(error: AxiosError): void {
   try {
-    AccountManagement.instance.logout();
+    const session = AccountManagement.instance;
+    const sent = sentToken(error);
+    if (sent !== undefined && session.token && sent !== session.token) return;
+    session.logout();
   } catch (e) {
     printCaughtError(e);
   }
@@ -79,7 +93,7 @@ function statusFailure(error: AxiosError, response: AxiosResponse): HttpExceptio
       return new BadRequestException('请求语法错误', 400, bodyText(response.data));
     }
     case 401:
-      logoutNow();
+      logoutNow(error);
       return new UnauthorisedException('没有权限');
     case 403:
       return new BadRequestException('服务器拒绝执行', 403);
