@@ -1,0 +1,64 @@
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { AppRoot, nav, overlay, OverlayHost, RouteStack } from './framework';
+import { setFrameworkLog } from './framework/log';
+import { AppPages } from './routes/app_pages';
+import { routeObserver } from './common/my_route_observer';
+import { AccountManagement } from './common/manager/account_management';
+import { DenpendencyInjection } from './common/dependency_inject';
+import { makeDetails, reportErrorAndLog } from './common/error_report';
+import { GloabConfig } from './utils/gloab_config';
+import { Logger } from './utils/logger';
+import { installConsolePrefix, printUnprefixed } from './platform/console';
+import { setToastRenderer } from './platform/toast';
+import { installDemoHooks } from './platform/demo_hooks';
+import { demoLoaders } from './demo_entry';
+import './theme/app.css';
+
+export async function init(): Promise<void> {
+  await GloabConfig.init();
+  await DenpendencyInjection.init();
+}
+
+let configured = false;
+
+/** The route application: table, unknown route, observers, logout (configured once). */
+export function getApp() {
+  if (!configured) configure();
+  return (
+    <ConfigProvider locale={zhCN}>
+      <RouteStack />
+      <OverlayHost />
+    </ConfigProvider>
+  );
+}
+
+function configure(): void {
+  configured = true;
+  nav.setRoutes(AppPages.pages, { unknownRoute: AppPages.unknownRoute, initialRoute: '/' });
+  nav.addObserver(routeObserver);
+  setFrameworkLog((text) => Logger.write(text));
+  setToastRenderer((message, fontSize) => overlay.toast(message, { fontSize }));
+  AccountManagement.instance.onLogout(() => nav.offAllNamed('/login'));
+}
+
+export function MyApp() {
+  return <AppRoot>{getApp()}</AppRoot>;
+}
+
+/** An error nobody caught: one error log line, and its text on the outer console. */
+export function uncaught(error: unknown, stack?: string): void {
+  reportErrorAndLog(makeDetails(error, stack));
+  printUnprefixed(`${String(error)} `);
+}
+
+export function main(): void {
+  installConsolePrefix();
+  window.addEventListener('error', (e) => uncaught(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined));
+  window.addEventListener('unhandledrejection', (e) => uncaught(e.reason));
+  installDemoHooks({ nav, demo: demoLoaders });
+  init().catch((e: unknown) => uncaught(e));
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
