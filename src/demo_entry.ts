@@ -1,2 +1,4 @@
 // Loaders that the browser walks and demos reach through window.__platform.demo (browser builds only).
-export const demoLoaders: Record<string, () => Promise<unknown>> = {};
+export const demoLoaders: Record<string, () => Promise<unknown>> = {
+  push: () => import('./platform/push').then((m) => m.pushService),
+};

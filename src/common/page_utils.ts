@@ -1,0 +1,109 @@
+import { nav } from '../framework';
+import PlaceholderPage from '../ui/placeholder/placeholder_page';
+import { DetailUtils } from './detail_utils';
+import { clogE } from './log/log';
+
+/** Route name of the whole-site search results (a placeholder until that page exists). */
+export const SEARCH_DETAIL_ROUTE = '/searchDetail';
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+interface ParsedLink {
+  path: string;
+  params: URLSearchParams;
+}
+
+/** Path and query of a URI reference; scheme and host are dropped. Throws when it does not parse. */
+export function parseLink(link: string): ParsedLink {
+  if (SCHEME.test(link) || link.startsWith('//')) {
+    const url = SCHEME.test(link) ? new URL(link) : new URL('http:' + link);
+    return { path: url.pathname, params: url.searchParams };
+  }
+  // A relative reference: taken as written (no dot-segment resolution).
+  const noFragment = link.split('#', 1)[0];
+  const q = noFragment.indexOf('?');
+  return {
+    path: q < 0 ? noFragment : noFragment.slice(0, q),
+    params: new URLSearchParams(q < 0 ? '' : noFragment.slice(q + 1)),
+  };
+}
+
+/** The last value of a query parameter, as the link's reader takes it. */
+function param(params: URLSearchParams, key: string): string | undefined {
+  const all = params.getAll(key);
+  return all.length > 0 ? all[all.length - 1] : undefined;
+}
+
+/** A whole number ("+1", " 01 " too), else undefined. */
+function wholeNumber(text: string): number | undefined {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : undefined;
+}
+
+function timeTag(): string {
+  let t = Date.now();
+  while (nav.stack.some((r) => r.tag === String(t))) t++;
+  return String(t);
+}
+
+/** The link router of banners, tiles, adverts and push messages. */
+export class PageUtils {
+  static getTag(productId: string): string {
+    return DetailUtils.getTag(productId);
+  }
+
+  /**
+   * Opens the screen that the link names; returns whether it opened one. An empty link or an
+   * unknown path opens nothing; a link that does not parse throws.
+   */
+  static toPage(link: string | null | undefined): boolean {
+    if (!link) return false;
+    const { path, params } = parseLink(link);
+    const id = param(params, 'id');
+    const name = param(params, 'name');
+    const type = param(params, 'type') ?? '3';
+    clogE(`${path}-----${id ?? 'null'}--------${name ?? 'null'}`);
+
+    switch (path) {
+      case '/commodityDetails':
+      case '/groupCommodityDetails': {
+        const tag = PageUtils.getTag(id ?? '');
+        void DetailUtils.push({
+          productId: id,
+          thirdlyClassifyCode: '',
+          groupBuying: path === '/groupCommodityDetails',
+          tag,
+        });
+        return true;
+      }
+      case '/categorize':
+        if (type === '1' && id === '5') {
+          void nav.toNamed('/groupBuying');
+        } else {
+          void nav.toNamed('/shop_list', {
+            title: name ?? '分类',
+            id: id ?? '',
+            type: wholeNumber(type) === 1 ? 1 : 999,
+          });
+        }
+        return true;
+      case '/specialSubject':
+        void nav.toNamed('/specialSubject', { name: name ?? '专题活动', id: id ?? '' });
+        return true;
+      case '/voucherCollectionCenter':
+        void nav.toNamed('/VoucherCollectionCenterPage');
+        return true;
+      case '/search': {
+        const tag = timeTag();
+        void nav.to(PlaceholderPage, {
+          name: SEARCH_DETAIL_ROUTE,
+          args: { searchText: name ?? '', tag, supplierCode: '' },
+          tag,
+          preventDuplicates: false,
+        });
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+}
