@@ -1,5 +1,6 @@
 import CachePolicy from 'http-cache-semantics';
 import { LRUCache } from 'lru-cache';
+import { noticeOutdatedClient } from './http_parse';
 import {
   AxiosError,
   AxiosHeaders,
@@ -199,9 +200,12 @@ export class ResponseCache {
       // Every status comes back here; the original status check is applied below.
       response = await next({ ...config, headers, validateStatus: () => true });
     } catch (error) {
-      const status = (error as AxiosError).response?.status;
-      const refused = status === 401 || status === 403;
-      if (entry && current() && !isCancel(error) && !refused) return this.served(key, entry, config);
+      const failed = (error as AxiosError).response;
+      const refused = failed?.status === 401 || failed?.status === 403;
+      if (entry && current() && !isCancel(error) && !refused) {
+        if (failed?.status === 400) noticeOutdatedClient(failed.data);
+        return this.served(key, entry, config);
+      }
       throw error;
     }
 
@@ -221,7 +225,11 @@ export class ResponseCache {
       if (response.status >= 200 && response.status < 300) this.save(key, request, response);
       return response;
     }
-    if (entry && response.status !== 401 && response.status !== 403) return this.served(key, entry, config);
+    if (entry && response.status !== 401 && response.status !== 403) {
+      // The stored copy hides the failure from the parser, but not that the client is outdated.
+      if (response.status === 400) noticeOutdatedClient(response.data);
+      return this.served(key, entry, config);
+    }
     return settle(response, validateStatus);
   }
 }

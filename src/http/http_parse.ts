@@ -34,6 +34,16 @@ function startOutdatedClientHandler(): void {
   }
 }
 
+/**
+ * Starts the outdated-client handler when a 400 body (JSON text or object) has errCode
+ * "COMMON.6666"; also used where the response cache answers such a 400 with a stored copy.
+ */
+export function noticeOutdatedClient(body: unknown): boolean {
+  if (errorObject(body)?.errCode !== OUTDATED_CLIENT_CODE) return false;
+  startOutdatedClientHandler();
+  return true;
+}
+
 /** The token a failed request was sent with, when the reply's config still says. */
 function sentToken(error: AxiosError): string | undefined {
   const headers = error.config?.headers as Record<string, unknown> | undefined;
@@ -89,7 +99,7 @@ function statusFailure(error: AxiosError, response: AxiosResponse): HttpExceptio
     case 400: {
       const body = errorObject(response.data);
       if (!body) return new UnknownException(error.message);
-      if (body.errCode === OUTDATED_CLIENT_CODE) startOutdatedClientHandler();
+      noticeOutdatedClient(body);
       return new BadRequestException('请求语法错误', 400, bodyText(response.data));
     }
     case 401:
