@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
+import type { ReleaseRecord } from '../state.js';
 import { attachment, AUTH_LETTER_NAME, authLetterDocx, DOCX_TYPE } from './downloads.js';
 import { withLenientJson } from './lenient_json.js';
 import { siteUrl } from './site_url.js';
@@ -9,6 +10,32 @@ export const CLIENT_TYPE = 267;
 
 type BannerQuery = { terminal?: string; type?: string };
 type VersionBody = { clientType?: unknown; version?: unknown };
+
+const RELEASE_NUMBERS = ['client', 'versionId', 'updateType'] as const;
+const RELEASE_TEXTS = ['version', 'url', 'content', 'created', 'updated'] as const;
+
+/** The known members of a release patch, each of its own type. */
+function releasePatch(body: unknown): Partial<ReleaseRecord> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError('COMMON.400', '请求格式错误');
+  }
+  const input = body as Record<string, unknown>;
+  const patch: Partial<ReleaseRecord> = {};
+  for (const key of RELEASE_NUMBERS) {
+    const value = input[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new ApiError('COMMON.400', `${key} 格式错误`);
+    patch[key] = value;
+  }
+  for (const key of RELEASE_TEXTS) {
+    const value = input[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw new ApiError('COMMON.400', `${key} 格式错误`);
+    patch[key] = value;
+  }
+  return patch;
+}
 
 /** App shell: adverts and banners, version check, customer service, the document template. */
 export const registerShell: ApiModule = (api, ctx) =>
@@ -43,6 +70,12 @@ export const registerShell: ApiModule = (api, ctx) =>
         version: r.version,
         versionId: r.versionId,
       };
+    });
+
+    // Test hook: sets the release that the version check answers.
+    scope.post('/__demo/release', async (request: FastifyRequest<{ Body: unknown }>) => {
+      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+      return ctx.state.setRelease(releasePatch(request.body));
     });
 
     scope.get('/user/app/user/service/tel', async () => [...ctx.state.serviceTels]);
