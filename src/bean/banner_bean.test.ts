@@ -7,7 +7,13 @@ describe('BannerBean', () => {
     expect(b.name).toBeUndefined();
     const json = b.toJson();
     expect(Object.keys(json)).toEqual(['id', 'imageUrl', 'link', 'positionOrder', 'name']);
-    expect(json).toEqual({ id: 3, imageUrl: 'http://x/a.png', link: '/search?name=a', positionOrder: null, name: null });
+    expect(json).toEqual({
+      id: 3,
+      imageUrl: 'http://x/a.png',
+      link: '/search?name=a',
+      positionOrder: null,
+      name: null,
+    });
   });
 
   it('reads nulls as absent and whole numbers written as reals as integers', () => {

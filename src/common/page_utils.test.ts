@@ -23,10 +23,7 @@ const pushed = () => nav.stack.slice(1).map((r) => ({ name: r.name, args: r.argu
 
 describe('PageUtils.toPage', () => {
   it.each([
-    [
-      '/categorize?type=1&id=5',
-      { name: '/groupBuying', args: undefined },
-    ],
+    ['/categorize?type=1&id=5', { name: '/groupBuying', args: undefined }],
     [
       '/categorize?type=1&id=3&name=感冒用药',
       { name: '/shop_list', args: { title: '感冒用药', id: '3', type: 1 } },
@@ -40,21 +37,32 @@ describe('PageUtils.toPage', () => {
     ['/specialSubject?id=12&name=慢病', { name: '/specialSubject', args: { name: '慢病', id: '12' } }],
     ['/specialSubject', { name: '/specialSubject', args: { name: '专题活动', id: '' } }],
     ['/voucherCollectionCenter?id=1', { name: '/VoucherCollectionCenterPage', args: undefined }],
-    ['https://shop.example.com/specialSubject?id=4', { name: '/specialSubject', args: { name: '专题活动', id: '4' } }],
+    [
+      'https://shop.example.com/specialSubject?id=4',
+      { name: '/specialSubject', args: { name: '专题活动', id: '4' } },
+    ],
     ['yyg://app/categorize?type=1&id=5#x', { name: '/groupBuying', args: undefined }],
-    ['/categorize?name=a+b%20c&name=last', { name: '/shop_list', args: { title: 'last', id: '', type: 999 } }],
+    [
+      '/categorize?name=a+b%20c&name=last',
+      { name: '/shop_list', args: { title: 'last', id: '', type: 999 } },
+    ],
   ])('%s opens the named route', (link, expected) => {
     expect(PageUtils.toPage(link)).toBe(true);
     expect(pushed()).toEqual([{ ...expected, tag: undefined }]);
   });
 
-  it.each(['', null, undefined, '/unknown?id=1', 'categorize?type=1&id=5', '/commodityDetails/x', '/Search?name=a'])(
-    '%j opens nothing',
-    (link) => {
-      expect(PageUtils.toPage(link)).toBe(false);
-      expect(pushed()).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    null,
+    undefined,
+    '/unknown?id=1',
+    'categorize?type=1&id=5',
+    '/commodityDetails/x',
+    '/Search?name=a',
+  ])('%j opens nothing', (link) => {
+    expect(PageUtils.toPage(link)).toBe(false);
+    expect(pushed()).toEqual([]);
+  });
 
   it('throws on a link that does not parse', () => {
     expect(() => PageUtils.toPage('http://host:port/x')).toThrow();
@@ -74,7 +82,12 @@ describe('PageUtils.toPage', () => {
     const [page] = pushed();
     expect(page.name).toBe(route);
     expect(page.tag).toMatch(/^123(0|[1-9]\d{0,2})$/);
-    expect(page.args).toEqual({ productId: '123', thirdlyClassifyCode: '', groupBuying: group, tag: page.tag });
+    expect(page.args).toEqual({
+      productId: '123',
+      thirdlyClassifyCode: '',
+      groupBuying: group,
+      tag: page.tag,
+    });
   });
 
   it('opens a detail page without id with an empty product', () => {
@@ -99,10 +112,22 @@ describe('PageUtils.toPage', () => {
 
 describe('DetailUtils', () => {
   it('passes the given arguments on, adding groupBuying false and the tag', () => {
-    DetailUtils.toCommodityDetails({ productId: '77', thirdlyClassifyCode: 'c3', nothird: true, groupBuying: true, tag: 'x' });
+    DetailUtils.toCommodityDetails({
+      productId: '77',
+      thirdlyClassifyCode: 'c3',
+      nothird: true,
+      groupBuying: true,
+      tag: 'x',
+    });
     const [page] = pushed();
     expect(page.name).toBe(DETAIL_ROUTE);
-    expect(page.args).toEqual({ productId: '77', thirdlyClassifyCode: 'c3', nothird: true, groupBuying: false, tag: page.tag });
+    expect(page.args).toEqual({
+      productId: '77',
+      thirdlyClassifyCode: 'c3',
+      nothird: true,
+      groupBuying: false,
+      tag: page.tag,
+    });
     expect(page.tag).toMatch(/^77\d{1,3}$/);
   });
 

@@ -26,7 +26,9 @@ beforeEach(() => {
   JPushManager.registrationBound = false;
   reply = () => ({ data: true });
   transport = fakeTransport(() => reply());
-  HttpClient.httpClient.init(new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }));
+  HttpClient.httpClient.init(
+    new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }),
+  );
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -37,7 +39,12 @@ describe('JPushManager.init', () => {
   it('sets the SDK up and binds the registration id once', async () => {
     JPushManager.init();
     await settle();
-    expect(sdk.setupOptions).toEqual({ appKey: expect.any(String), channel: expect.any(String), production: false, debug: true });
+    expect(sdk.setupOptions).toEqual({
+      appKey: expect.any(String),
+      channel: expect.any(String),
+      production: false,
+      debug: true,
+    });
     expect(sdk.authorityRequests).toBe(2);
     const id = await sdk.getRegistrationID();
     expect(id).toMatch(/^[0-9a-f]{19}$/);
@@ -97,7 +104,11 @@ describe('push messages', () => {
   it.each([
     ['a product message', JSON.stringify({ type: '184', productId: '123' }), [{ productId: '123' }]],
     ['a product message without id', JSON.stringify({ type: '184' }), [{ productId: '' }]],
-    ['a product message with a null id', JSON.stringify({ type: '184', productId: null }), [{ productId: '' }]],
+    [
+      'a product message with a null id',
+      JSON.stringify({ type: '184', productId: null }),
+      [{ productId: '' }],
+    ],
     ['type as a number', JSON.stringify({ type: 184, productId: '123' }), []],
     ['another type', JSON.stringify({ type: '185', productId: '123' }), []],
     ['text that is not JSON', '{type', []],
@@ -109,7 +120,13 @@ describe('push messages', () => {
   ])('opening %s', (_name, extra, expected) => {
     expect(sdk.openNotification(message(extra))).toBe(true);
     expect(opened()).toEqual(
-      expected.map((e) => ({ ...e, thirdlyClassifyCode: '', nothird: true, groupBuying: false, tag: expect.any(String) })),
+      expected.map((e) => ({
+        ...e,
+        thirdlyClassifyCode: '',
+        nothird: true,
+        groupBuying: false,
+        tag: expect.any(String),
+      })),
     );
   });
 

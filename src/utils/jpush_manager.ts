@@ -53,7 +53,12 @@ export class JPushManager {
       print(`jpush: handlers refused: ${e.message}`);
     }
     jpush.applyPushAuthority();
-    jpush.setup({ appKey: AppSettings.pushAppKey, channel: AppSettings.pushChannel, production: false, debug: true });
+    jpush.setup({
+      appKey: AppSettings.pushAppKey,
+      channel: AppSettings.pushChannel,
+      production: false,
+      debug: true,
+    });
     jpush.applyPushAuthority();
     JPushManager.registrationBound = false;
     jpush.getRegistrationID().then(
@@ -87,7 +92,8 @@ export class JPushManager {
     const extra = extras && typeof extras === 'object' ? extras[PUSH_EXTRA_KEY] : undefined;
     if (extra === undefined || extra === null || extra === '') return;
     try {
-      if (typeof extra !== 'string') throw new TypeError(`push extras: expected a text, got ${asJson(extra)}`);
+      if (typeof extra !== 'string')
+        throw new TypeError(`push extras: expected a text, got ${asJson(extra)}`);
       const body: unknown = JSON.parse(extra);
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         throw new TypeError(`push extras: expected a JSON object, got ${extra}`);
@@ -105,6 +111,10 @@ export class JPushManager {
 
   /** The product's detail page without hot recommendations. */
   static openGoodDetailPage(map: { productId?: string | null }): void {
-    DetailUtils.toCommodityDetails({ productId: map.productId ?? '', thirdlyClassifyCode: '', nothird: true });
+    DetailUtils.toCommodityDetails({
+      productId: map.productId ?? '',
+      thirdlyClassifyCode: '',
+      nothird: true,
+    });
   }
 }

@@ -1,1 +1,71 @@
-export { default } from '../placeholder/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { BindingScope, nav, useBackInterceptor, useController, useRoute } from '../../framework';
+import { showToast } from '../../common/toast/toast';
+import { exitApp } from '../../platform/back_button';
+import { MainBinding } from './bind/main_binding';
+import { MainController } from './controller/main_controller';
+import './main_page.css';
+
+export const binding = MainBinding;
+
+const ItemRow = observer(function ItemRow({ index }: { index: number }) {
+  const c = useController(MainController);
+  const tab = c.pages[index];
+  const selected = c.select === index;
+  const Icon = selected ? tab.selectedIcon : tab.icon;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? 'main-bar-item main-bar-item-selected' : 'main-bar-item'}
+      onClick={() => c.tapItem(index)}
+    >
+      <span className="main-bar-icon">
+        <Icon />
+      </span>
+      <span className="main-bar-label">{tab.label}</span>
+    </button>
+  );
+});
+
+function MyBottomBar({ count }: { count: number }) {
+  return (
+    <div className="main-bar" role="tablist">
+      {Array.from({ length: count }, (_, i) => (
+        <ItemRow key={i} index={i} />
+      ))}
+    </div>
+  );
+}
+
+/** The home after login: one tab page at a time (only the current one mounted) over the bar. */
+export default observer(function MainPage() {
+  const c = useController(MainController);
+  const route = useRoute();
+  useBackInterceptor(() => {
+    if (!c.mayLeave()) {
+      showToast('再点一次退出');
+      return true;
+    }
+    // Popping back onto the splash would only open a new main page: leave the app instead.
+    const index = nav.stack.findIndex((r) => r.key === route.key);
+    if (index > 0 && nav.stack[index - 1].name === '/') {
+      exitApp();
+      return true;
+    }
+    return false;
+  });
+  const tab = c.pages[c.currentIndex];
+  const Page = tab.page;
+  return (
+    <div className="main-page">
+      <div className="main-body">
+        <BindingScope key={c.currentIndex} binding={tab.binding}>
+          <Page />
+        </BindingScope>
+      </div>
+      <MyBottomBar count={c.pages.length} />
+    </div>
+  );
+});

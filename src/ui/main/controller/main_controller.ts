@@ -1,0 +1,77 @@
+import { autoObservable, Controller } from '../../../framework';
+import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '../../../common/event_bus';
+import { clogE } from '../../../common/log/log';
+import { countTap } from '../../../common/startup_services';
+import { HttpClient } from '../../../http/http_client';
+import { print } from '../../../platform/console';
+import { JPushManager } from '../../../utils/jpush_manager';
+import { VersionManager } from '../../../utils/version_manager';
+import { MAIN_TABS, type MainTab } from '../views/main_tabs';
+
+/** Two back presses at most this far apart leave the app. */
+export const BACK_EXIT_MS = 1000;
+
+/** The main page: four tabs, the version check, the user info and the push binding. */
+export class MainController extends Controller {
+  httpClient: HttpClient = HttpClient.httpClient;
+  /** The tab the bar shows as selected. */
+  select = 0;
+  /** The tab the body shows. */
+  currentIndex = 0;
+  readonly pages: readonly MainTab[] = MAIN_TABS;
+  /** When back was last pressed without leaving (ms since the epoch). */
+  lastBackTime: number | undefined = undefined;
+
+  constructor() {
+    super();
+    autoObservable(this, { httpClient: false, pages: false });
+  }
+
+  onInit(): void {
+    this.addCloser(eventBus.on(PageTabChangeEvent, () => this.selectPage(0)));
+    this.addCloser(eventBus.on(UserChangeEvent, () => this.selectPage(0)));
+  }
+
+  onReady(): void {
+    try {
+      Promise.resolve(VersionManager.checkUpdate()).catch((e: unknown) => clogE(e));
+    } catch (e) {
+      clogE(e);
+    }
+    void this.getUserInfo();
+  }
+
+  /** Reads the user info; a success starts the push registration. */
+  async getUserInfo(): Promise<void> {
+    try {
+      const res = await this.httpClient.get('user/app/user/userinfo');
+      if (res.ok && !this.isClosed) JPushManager.init();
+    } catch (e) {
+      print(String(e));
+    }
+  }
+
+  selectPage(index: number): void {
+    countTap('number' + (index + 21));
+    this.setSelect(index);
+    this.currentIndex = index;
+    eventBus.fire(new MainTabChangeEvent());
+    print(`pageController.page : ${index.toFixed(1)}`);
+  }
+
+  setSelect(index: number): void {
+    this.select = index;
+  }
+
+  /** A tap on a bar item; the selected item does nothing. */
+  tapItem(index: number): void {
+    if (index !== this.select) this.selectPage(index);
+  }
+
+  /** A back press: true when it may leave (a second press within 1 s), else the hint and false. */
+  mayLeave(now: number = Date.now()): boolean {
+    if (this.lastBackTime !== undefined && now - this.lastBackTime <= BACK_EXIT_MS) return true;
+    this.lastBackTime = now;
+    return false;
+  }
+}

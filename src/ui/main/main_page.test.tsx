@@ -1,0 +1,193 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BindingScope, container, handleBack, nav, RouteStack } from '../../framework';
+import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '../../common/event_bus';
+import { AppDio } from '../../http/app_dio';
+import { HttpClient } from '../../http/http_client';
+import { HttpConfig } from '../../http/http_config';
+import { fakeTransport, type FakeReply } from '../../http/test_transport';
+import { exitAppRequests } from '../../platform/back_button';
+import { WebPushService } from '../../platform/push';
+import { statisticsSdk, type WebStatisticsSdk } from '../../platform/statistics';
+import { JPushManager } from '../../utils/jpush_manager';
+import MainPage, { binding } from './main_page';
+import { ClassificationTabController, HomeTabController, MineTabController } from './views/tab_pages';
+
+const { toasts, versionChecks } = vi.hoisted(() => ({
+  toasts: [] as unknown[],
+  versionChecks: { count: 0 },
+}));
+vi.mock('../../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
+vi.mock('../../common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
+vi.mock('../../utils/version_manager', () => ({
+  VersionManager: { checkUpdate: async () => void versionChecks.count++ },
+}));
+
+const stats = statisticsSdk as WebStatisticsSdk;
+const Named = () => <p>{nav.currentRoute}</p>;
+const Main = () => (
+  <BindingScope binding={binding}>
+    <MainPage />
+  </BindingScope>
+);
+
+let userInfo: () => FakeReply;
+let transport: ReturnType<typeof fakeTransport>;
+let tabEvents: number;
+let stopTabEvents: () => void;
+
+const bindings = () => transport.calls.filter((c) => c.url === 'user/app/user/change/registration').length;
+const at = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const selectedLabel = () => screen.getByRole('tab', { selected: true }).textContent;
+const tabTitle = () => screen.getByTestId('tab-page').firstChild?.textContent;
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const events = () => stats.events.map((e) => e.eventId);
+
+async function start(below: string[] = []) {
+  vi.useFakeTimers();
+  nav.setRoutes([{ name: '/main', page: Main }, ...['/', '/x'].map((name) => ({ name, page: Named }))], {
+    unknownRoute: { name: '/found', page: Named },
+  });
+  for (const name of below) void nav.toNamed(name);
+  void nav.toNamed('/main');
+  render(<RouteStack />);
+  await at(50);
+}
+
+beforeEach(async () => {
+  toasts.length = 0;
+  versionChecks.count = 0;
+  userInfo = () => ({ data: { userName: '13800000146' } });
+  transport = fakeTransport((c) => (c.url === 'user/app/user/userinfo' ? userInfo() : { data: true }));
+  HttpClient.httpClient.init(
+    new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }),
+  );
+  JPushManager.jpush = new WebPushService();
+  await stats.start({ androidAppKey: 'a', iosAppKey: 'i', channel: 'c' });
+  stats.events.length = 0;
+  tabEvents = 0;
+  stopTabEvents = eventBus.on(MainTabChangeEvent, () => tabEvents++);
+});
+
+afterEach(() => {
+  cleanup();
+  stopTabEvents();
+  nav.reset();
+  container.reset();
+  vi.useRealTimers();
+});
+
+describe('MainPage tabs', () => {
+  it('shows the four tabs with the home tab selected', async () => {
+    await start();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '分类', '购物车', '我的']);
+    expect(selectedLabel()).toBe('首页');
+    expect(tabTitle()).toBe('首页');
+  });
+
+  it('a tap on "购物车" counts 23, fires MainTabChangeEvent once and shows the cart; a second tap does nothing', async () => {
+    await start();
+    fireEvent.click(tab('购物车'));
+    await at(10);
+    expect(events()).toEqual(['number23']);
+    expect(tabEvents).toBe(1);
+    expect(selectedLabel()).toBe('购物车');
+    expect(tabTitle()).toBe('购物车');
+    fireEvent.click(tab('购物车'));
+    await at(10);
+    expect(events()).toEqual(['number23']);
+    expect(tabEvents).toBe(1);
+  });
+
+  it('keeps only the current tab mounted: leaving a tab closes its controller, coming back makes a new one', async () => {
+    await start();
+    const home = container.find(HomeTabController);
+    fireEvent.click(tab('分类'));
+    expect(home.isClosed).toBe(true);
+    expect(container.isRegistered(HomeTabController)).toBe(false);
+    expect(container.isRegistered(ClassificationTabController)).toBe(true);
+    expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
+    fireEvent.click(tab('首页'));
+    expect(container.isRegistered(ClassificationTabController)).toBe(false);
+    const again = container.find(HomeTabController);
+    expect(again).not.toBe(home);
+    expect(again.isClosed).toBe(false);
+  });
+
+  it.each([
+    ['PageTabChangeEvent carrying 2', () => new PageTabChangeEvent(2)],
+    ['UserChangeEvent', () => new UserChangeEvent()],
+  ])('%s on the mine tab returns to the home tab', async (_name, event) => {
+    await start();
+    fireEvent.click(tab('我的'));
+    await at(10);
+    stats.events.length = 0;
+    tabEvents = 0;
+    act(() => eventBus.fire(event()));
+    await at(10);
+    expect(selectedLabel()).toBe('首页');
+    expect(tabTitle()).toBe('首页');
+    expect(events()).toEqual(['number21']);
+    expect(tabEvents).toBe(1);
+    expect(container.isRegistered(MineTabController)).toBe(false);
+  });
+
+  it('stops listening to the events when the page is closed', async () => {
+    await start(['/x']);
+    act(() => void nav.back());
+    stats.events.length = 0;
+    eventBus.fire(new UserChangeEvent());
+    await at(10);
+    expect(events()).toEqual([]);
+  });
+});
+
+describe('MainPage when ready', () => {
+  it('checks the version, reads the user info and binds the push id once per visit', async () => {
+    await start();
+    expect(versionChecks.count).toBe(1);
+    expect(transport.calls.map((c) => c.url)).toEqual([
+      'user/app/user/userinfo',
+      'user/app/user/change/registration',
+    ]);
+    // a new visit of the main page (after a new login) binds again
+    act(() => void nav.offAllNamed('/main'));
+    await at(50);
+    expect(versionChecks.count).toBe(2);
+    expect(bindings()).toBe(2);
+  });
+
+  it('a failed user info leaves the push binding undone until the next visit', async () => {
+    userInfo = () => ({ status: 500, data: {} });
+    await start();
+    expect(bindings()).toBe(0);
+    userInfo = () => ({ data: {} });
+    act(() => void nav.offAllNamed('/main'));
+    await at(50);
+    expect(bindings()).toBe(1);
+  });
+});
+
+describe('MainPage back key', () => {
+  const press = () => act(() => void handleBack());
+
+  it.each([
+    // [case, routes below, gaps between presses in ms, exits, toasts, stack after]
+    ['0.9 s apart on the bottom route', [], [900], 1, 1, ['/main']],
+    ['exactly 1.0 s apart', [], [1000], 1, 1, ['/main']],
+    ['1.1 s apart', [], [1100], 0, 2, ['/main']],
+    ['1.1 s, then a third within 1 s', [], [1100, 500], 1, 2, ['/main']],
+    ['0.9 s apart over the splash: leaves instead of popping', ['/'], [900], 1, 1, ['/', '/main']],
+    ['0.9 s apart over another page: pops', ['/x'], [900], 0, 1, ['/x']],
+  ])('%s', async (_name, below, gaps, exits, toastCount, after) => {
+    await start(below);
+    const exitsBefore = exitAppRequests();
+    press();
+    for (const gap of gaps) {
+      await at(gap);
+      press();
+    }
+    expect(exitAppRequests() - exitsBefore).toBe(exits);
+    expect(toasts).toEqual(Array(toastCount).fill('再点一次退出'));
+    expect(nav.stack.map((r) => r.name)).toEqual(after);
+  });
+});

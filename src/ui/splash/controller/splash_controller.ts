@@ -1,0 +1,100 @@
+import { autoObservable, Controller, nav } from '../../../framework';
+import { BannerBean } from '../../../bean/banner_bean';
+import { clogE } from '../../../common/log/log';
+import { AccountManagement } from '../../../common/manager/account_management';
+import { PageUtils } from '../../../common/page_utils';
+import { startStatistics } from '../../../common/startup_services';
+import { HttpClient } from '../../../http/http_client';
+import { print } from '../../../platform/console';
+
+/** How long the splash stays before it moves on. */
+export const SPLASH_MS = 3000;
+
+function loggedIn(): boolean {
+  try {
+    return AccountManagement.instance.isLogin();
+  } catch (e) {
+    // the session is not loaded yet
+    clogE(e);
+    return false;
+  }
+}
+
+/** The splash: three seconds (or the opening advert), then the main page or the login. */
+export class SplashController extends Controller {
+  httpClient: HttpClient = HttpClient.httpClient;
+  banners: BannerBean[] = [];
+  /** Picture of the advert shown; empty: no advert. */
+  adImageUrl = '';
+  adLink = '';
+  /** Set when a tap opened the advert's link: the splash then stays where it is. */
+  adOpened = false;
+  // The splash's own route: it is the top route when the page makes its controller.
+  readonly #routeKey = nav.current?.key;
+
+  constructor() {
+    super();
+    autoObservable(this, { httpClient: false });
+  }
+
+  onReady(): void {
+    if (AccountManagement.instance.submitPrivacy) startStatistics().catch((e: unknown) => clogE(e));
+    void this.getSplashImage();
+    void this.doWork();
+  }
+
+  /** The opening advert, for a logged-in user only. */
+  async getSplashImage(): Promise<void> {
+    if (!loggedIn()) return;
+    const res = await this.httpClient.get('activity/banner', {
+      queryParameters: { terminal: 'ANDROID', type: 'OPEN' },
+    });
+    if (this.isClosed) return;
+    try {
+      if (!res.ok) return;
+      if (!Array.isArray(res.data)) throw new TypeError(`adverts: expected a list, got ${String(res)}`);
+      this.showBanners((res.data as Record<string, unknown>[]).map((e) => BannerBean.fromJson(e)));
+    } catch (e) {
+      print(String(e));
+    }
+  }
+
+  showBanners(list: BannerBean[]): void {
+    this.banners = list;
+    if (list.length === 0) return;
+    this.adImageUrl = list[0].imageUrl ?? '';
+    this.adLink = list[0].link ?? '';
+  }
+
+  /** Waits, then replaces the splash by "/main" (logged in) or "/login", unless the advert was opened. */
+  doWork(): Promise<void> {
+    return new Promise((resolve) => {
+      this.setTimeout(() => {
+        this.moveOn();
+        resolve();
+      }, SPLASH_MS);
+    });
+  }
+
+  private moveOn(): void {
+    if (this.adOpened) return;
+    if (nav.current?.key !== this.#routeKey) {
+      print('splash: covered, not moving on');
+      return;
+    }
+    void nav.offNamed(loggedIn() ? '/main' : '/login');
+  }
+
+  /** The advert tap: opens its link, and the splash stays under it. */
+  toPage(): void {
+    if (this.adOpened || !loggedIn() || this.adImageUrl === '' || this.adLink === '') return;
+    let opened = false;
+    try {
+      opened = PageUtils.toPage(this.adLink);
+    } catch (e) {
+      clogE(e);
+    }
+    // A link that opens nothing leaves the automatic move in place.
+    if (opened) this.adOpened = true;
+  }
+}
