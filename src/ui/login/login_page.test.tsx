@@ -1,0 +1,298 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  AppRoot,
+  container,
+  handleBack,
+  nav,
+  overlay,
+  OverlayHost,
+  RouteStack,
+  useRoute,
+} from '../../framework';
+import { AccountManagement } from '../../common/manager/account_management';
+import { AppSettings } from '../../common/config';
+import { AppDio } from '../../http/app_dio';
+import { HttpClient } from '../../http/http_client';
+import { fakeTransport, type FakeHandler } from '../../http/test_transport';
+import { MemoryStore } from '../../platform/preferences';
+import { setConnectivityOverride } from '../../platform/network';
+import { SPUtils } from '../../utils/sp_utils';
+import LoginPage from './login_page';
+
+const m = vi.hoisted(() => ({
+  toasts: [] as string[],
+  steps: [] as string[],
+  pkgFails: false,
+  agreement: { resolve: undefined as undefined | (() => void) },
+}));
+vi.mock('../../common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
+vi.mock('../../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
+vi.mock('../../common/log/log', () => ({ clogE: (e: unknown) => m.steps.push(`clogE ${String(e)}`) }));
+vi.mock('../../utils/package_info_util', () => ({
+  PackageInfoUtil: {
+    init: async () => {
+      m.steps.push('package');
+      if (m.pkgFails) throw new Error('no package info');
+    },
+    getVersionString: () => '1.0.0',
+  },
+}));
+vi.mock('../../common/startup_services', () => ({
+  registerWeChatApi: async (link: string) => {
+    m.steps.push(`wechat ${link}`);
+    return true;
+  },
+  printRegisterApiResult: (r: boolean) => m.steps.push(`printed ${r}`),
+  startStatistics: async () => {
+    m.steps.push('statistics');
+  },
+}));
+vi.mock('../../platform/device', () => ({
+  deviceFingerprint: async () => {
+    m.steps.push('fingerprint');
+    return 'acme/phone:14/34';
+  },
+}));
+vi.mock('../../platform/back_button', () => ({ exitApp: () => m.steps.push('exit') }));
+vi.mock('../agreement/agreement_page', () => {
+  const open = (name: string) => () => {
+    m.steps.push(name);
+    return new Promise<void>((r) => (m.agreement.resolve = r));
+  };
+  return { toServiceAgreement: open('service'), toPrivacyAgreement: open('privacy') };
+});
+
+function Placeholder() {
+  return <p>page {useRoute().name}</p>;
+}
+
+let disk: MemoryStore;
+
+async function start(options: { consent?: boolean; handler?: FakeHandler } = {}) {
+  disk = new MemoryStore();
+  if (options.consent) disk.data.set('-SUBMIT-PRIVACY', JSON.stringify({ t: 'bool', v: true }));
+  SPUtils._instance = new SPUtils();
+  await SPUtils._instance.init(disk, null);
+  AccountManagement.resetForTest();
+  await AccountManagement.instance.init();
+  const transport = fakeTransport(options.handler ?? (() => ({ status: 500, data: {} })));
+  HttpClient.httpClient.init(new AppDio(undefined, { transport, logger: false }));
+  nav.setRoutes(
+    [
+      { name: '/login', page: LoginPage },
+      { name: '/main', page: Placeholder },
+      { name: '/forgetPassword', page: Placeholder },
+      { name: '/customRegister', page: Placeholder },
+    ],
+    { initialRoute: '/login' },
+  );
+  render(
+    <AppRoot backHandling={false}>
+      <RouteStack />
+      <OverlayHost />
+    </AppRoot>,
+  );
+  return transport;
+}
+
+const dialog = () => screen.queryByRole('dialog', { name: '使用协议与隐私协议' });
+const refusal = () => screen.queryByRole('dialog', { name: '不同意' });
+const phoneInput = () => screen.queryByPlaceholderText('请输入手机号码');
+
+beforeEach(() => {
+  m.toasts.length = 0;
+  m.steps.length = 0;
+  m.pkgFails = false;
+  setConnectivityOverride('wifi');
+});
+
+afterEach(() => {
+  act(() => {
+    overlay.reset();
+    nav.reset();
+  });
+  container.reset();
+  setConnectivityOverride(undefined);
+});
+
+describe('first start', () => {
+  it('asks for consent over plain hint rows; neither back nor a tap beside it closes the dialog', async () => {
+    await start();
+    await waitFor(() => expect(dialog()).toBeInTheDocument());
+    expect(screen.getByText('请输入手机号码')).toBeInTheDocument();
+    expect(screen.getByText('请输入密码')).toBeInTheDocument();
+    expect(screen.queryAllByRole('textbox')).toHaveLength(0);
+    act(() => void handleBack());
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    expect(overlay.isShowing({ tag: 'update' })).toBe(true);
+    expect(m.steps).not.toContain('fingerprint');
+  });
+
+  it('"同意" starts the services, stores the consent and turns the rows into fields with the phone focused', async () => {
+    await start();
+    await waitFor(() => expect(dialog()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(phoneInput()).toBeInTheDocument());
+    expect(m.steps).toEqual([
+      'package',
+      'fingerprint',
+      `wechat ${AppSettings.wechatUniversalLink}`,
+      'statistics',
+      'printed true',
+    ]);
+    expect(overlay.isShowing({ tag: 'update' })).toBe(false);
+    expect(AccountManagement.instance.submitPrivacy).toBe(true);
+    await SPUtils._instance.flush();
+    expect(disk.data.get('-SUBMIT-PRIVACY')).toBe('{"t":"bool","v":true}');
+    await waitFor(() => expect(phoneInput()).toHaveFocus());
+    expect(screen.getByPlaceholderText('请输入密码')).toBeInTheDocument();
+  });
+
+  it('a failing package read is logged and the other steps still run', async () => {
+    m.pkgFails = true;
+    await start();
+    await waitFor(() => expect(dialog()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(phoneInput()).toBeInTheDocument());
+    expect(m.steps).toEqual(
+      expect.arrayContaining(['clogE Error: no package info', 'fingerprint', 'statistics']),
+    );
+    expect(AccountManagement.instance.submitPrivacy).toBe(true);
+  });
+
+  it('"不同意" then "同意并使用" is the same as agreeing', async () => {
+    await start();
+    await waitFor(() => expect(dialog()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await waitFor(() => expect(refusal()).toBeInTheDocument());
+    expect(screen.getByText('不同意将无法使用我们的产品和服务,并会退出App。')).toBeInTheDocument();
+    expect(overlay.isShowing({ tag: 'update' })).toBe(false);
+    expect(overlay.isShowing({ tag: 'submit' })).toBe(true);
+    act(() => void handleBack());
+    expect(overlay.isShowing({ tag: 'submit' })).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '同意并使用' }));
+    await waitFor(() => expect(phoneInput()).toBeInTheDocument());
+    expect(overlay.isShowing({ tag: 'submit' })).toBe(false);
+    expect(m.steps).toContain('statistics');
+    expect(AccountManagement.instance.submitPrivacy).toBe(true);
+  });
+
+  it('"不同意" then "不同意并退出" stores the refusal and leaves the app', async () => {
+    await start();
+    await waitFor(() => expect(dialog()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await waitFor(() => expect(refusal()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '不同意并退出' }));
+    expect(m.steps).toEqual(['exit']);
+    expect(overlay.isShowing({ tag: 'submit' })).toBe(false);
+    await SPUtils._instance.flush();
+    expect(disk.data.get('-SUBMIT-PRIVACY')).toBe('{"t":"bool","v":false}');
+    expect(phoneInput()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['《使用协议》', 'service'],
+    ['《隐私协议》', 'privacy'],
+  ])('the dialog link %s opens the agreement and asks again once it is closed', async (link, page) => {
+    await start();
+    await waitFor(() => expect(dialog()).toBeInTheDocument());
+    fireEvent.click(within(dialog()!).getByText(link));
+    expect(m.steps).toEqual([page]);
+    expect(overlay.isShowing({ tag: 'update' })).toBe(false);
+    await act(async () => m.agreement.resolve?.());
+    await waitFor(() => expect(overlay.isShowing({ tag: 'update' })).toBe(true));
+  });
+});
+
+describe('with the consent stored', () => {
+  const user = {
+    token: 't1',
+    userName: '13800000146',
+    certified: 1,
+    isDefault: 0,
+    shopCount: 1,
+    userType: '146',
+  };
+
+  it('shows fields at once, reads the fingerprint and logs in to the main page in place of the login page', async () => {
+    const transport = await start({ consent: true, handler: () => ({ data: user }) });
+    await waitFor(() => expect(m.steps).toContain('fingerprint'));
+    expect(dialog()).not.toBeInTheDocument();
+    expect(phoneInput()).toHaveFocus();
+    const button = screen.getByRole('button', { name: '登 录' });
+    expect(button).toBeDisabled();
+    fireEvent.change(phoneInput()!, { target: { value: '13800000146' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'Demo1234' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    expect(button).toBeEnabled();
+    fireEvent.click(button);
+    await waitFor(() => expect(nav.currentRoute).toBe('/main'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/main']);
+    expect(JSON.parse(transport.calls[0].data as string).deviceId).toBe('acme/phone:14/34');
+  });
+
+  it('shows the phone warning after leaving the field with a short number', async () => {
+    await start({ consent: true });
+    await waitFor(() => expect(m.steps).toContain('fingerprint'));
+    const warning = screen.getByText('手机号码格式错误').parentElement!;
+    expect(warning).toHaveClass('hidden');
+    fireEvent.focus(phoneInput()!);
+    fireEvent.change(phoneInput()!, { target: { value: '1380000' } });
+    expect(warning).toHaveClass('hidden');
+    fireEvent.blur(phoneInput()!);
+    expect(warning).not.toHaveClass('hidden');
+  });
+
+  it('the eye shows the password in clear and back', async () => {
+    await start({ consent: true });
+    const pwd = await screen.findByPlaceholderText('请输入密码');
+    expect(pwd).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(pwd).toHaveAttribute('type', 'text');
+    fireEvent.click(screen.getByRole('button', { name: '隐藏密码' }));
+    expect(pwd).toHaveAttribute('type', 'password');
+  });
+
+  it('draws the captcha picture after USER.10009 and the refresh fetches another', async () => {
+    const png = btoa('\x89PNG-1');
+    const transport = await start({
+      consent: true,
+      handler: (c) =>
+        c.url === 'user/app/user/valid/code'
+          ? { data: png }
+          : { status: 400, data: { errCode: 'USER.10009', errMsg: '请输入图形验证码' } },
+    });
+    await screen.findByPlaceholderText('请输入密码');
+    expect(screen.queryByPlaceholderText('请输入验证码')).not.toBeInTheDocument();
+    fireEvent.change(phoneInput()!, { target: { value: '13800000003' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'Wrong123' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('button', { name: '登 录' }));
+    const img = await screen.findByAltText('图形验证码');
+    expect(img).toHaveAttribute('src', `data:image/png;base64,${png}`);
+    expect(m.toasts).toEqual(['请输入图形验证码']);
+    fireEvent.change(screen.getByPlaceholderText('请输入验证码'), { target: { value: 'AB12' } });
+    fireEvent.click(screen.getByRole('button', { name: '换一张' }));
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入验证码')).toHaveValue(''));
+    expect(transport.calls.filter((c) => c.url === 'user/app/user/valid/code')).toHaveLength(2);
+  });
+
+  it.each([
+    ['《使用协议》', 'service'],
+    ['《隐私协议》', 'privacy'],
+  ])('the agreement row link %s opens its page', async (link, page) => {
+    await start({ consent: true });
+    await screen.findByPlaceholderText('请输入密码');
+    fireEvent.click(screen.getByText(link));
+    expect(m.steps).toContain(page);
+  });
+
+  it.each([
+    ['忘记密码', '/forgetPassword'],
+    ['新用户注册', '/customRegister'],
+  ])('%s opens %s above the login page', async (label, route) => {
+    await start({ consent: true });
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login', route]);
+  });
+});

@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import {
+  CheckCircleFill,
+  ExclamationCircleFill,
+  EyeInvisibleOutline,
+  EyeOutline,
+  LockOutline,
+  PhonebookOutline,
+  RedoOutline,
+  CheckShieldOutline,
+} from 'antd-mobile-icons';
+import { nav, useController } from '../../../framework';
+import { LoginController } from '../controller/login_controller';
+import { toPrivacyAgreement, toServiceAgreement } from '../../agreement/agreement_page';
+import './login.css';
+
+/** Before the consent a row shows its hint as plain text, so nothing can be typed. */
+interface RowProps {
+  locked: boolean;
+}
+
+export const PhoneRow = observer(function PhoneRow({ locked }: RowProps) {
+  const c = useController(LoginController);
+  return (
+    <>
+      <div className="login-row">
+        <PhonebookOutline className="login-row-icon" />
+        {locked ? (
+          <span className="login-row-hint">请输入手机号码</span>
+        ) : (
+          <input
+            ref={c.phoneFocus.attach}
+            className="login-input"
+            type="tel"
+            inputMode="tel"
+            placeholder="请输入手机号码"
+            maxLength={11}
+            autoFocus={c.getFocuse()}
+            value={c.phoneText}
+            onChange={(e) => c.setPhoneText(e.target.value)}
+            onFocus={() => c.phoneFocusChanged(true)}
+            onBlur={() => c.phoneFocusChanged(false)}
+          />
+        )}
+      </div>
+      <div
+        className={c.phoneWarning ? 'login-warning' : 'login-warning hidden'}
+        aria-hidden={!c.phoneWarning}
+      >
+        <ExclamationCircleFill />
+        <span>手机号码格式错误</span>
+      </div>
+    </>
+  );
+});
+
+export const PwdRow = observer(function PwdRow({ locked }: RowProps) {
+  const c = useController(LoginController);
+  return (
+    <div className="login-row">
+      <LockOutline className="login-row-icon" />
+      {locked ? (
+        <span className="login-row-hint">请输入密码</span>
+      ) : (
+        <input
+          ref={c.pwdFocus.attach}
+          className="login-input"
+          type={c.pwdVisible ? 'text' : 'password'}
+          placeholder="请输入密码"
+          autoComplete="current-password"
+          value={c.pwdText}
+          onChange={(e) => c.setPwdText(e.target.value)}
+        />
+      )}
+      <button
+        type="button"
+        className="login-eye"
+        aria-label={c.pwdVisible ? '隐藏密码' : '显示密码'}
+        onClick={() => c.showPwd()}
+      >
+        {c.pwdVisible ? <EyeOutline /> : <EyeInvisibleOutline />}
+      </button>
+    </div>
+  );
+});
+
+export const CodeRow = observer(function CodeRow({ locked }: RowProps) {
+  const c = useController(LoginController);
+  if (!c.codeVisible) return null;
+  const src = c.captchaSrc;
+  return (
+    <div className="login-row login-code-row">
+      <CheckShieldOutline className="login-row-icon" />
+      {locked ? (
+        <span className="login-row-hint">请输入验证码</span>
+      ) : (
+        <input
+          ref={c.codeFocus.attach}
+          className="login-input"
+          type="text"
+          placeholder="请输入验证码"
+          autoComplete="off"
+          value={c.codeText}
+          onChange={(e) => c.setCodeText(e.target.value)}
+        />
+      )}
+      <div className="login-captcha-box">{src ? <img src={src} alt="图形验证码" /> : null}</div>
+      <button type="button" className="login-eye" aria-label="换一张" onClick={() => c.validCode()}>
+        <RedoOutline />
+      </button>
+    </div>
+  );
+});
+
+export const AgreementRow = observer(function AgreementRow() {
+  const c = useController(LoginController);
+  return (
+    <div className="login-agree">
+      <button
+        type="button"
+        className="login-tick"
+        role="checkbox"
+        aria-checked={c.agree}
+        aria-label="同意协议"
+        onClick={() => c.changeAgree()}
+      >
+        {c.agree ? <CheckCircleFill className="login-tick-on" /> : <span className="login-tick-off" />}
+      </button>
+      <span>同意并遵守</span>
+      <span className="login-link" onClick={() => void toServiceAgreement()}>
+        《使用协议》
+      </span>
+      <span>和</span>
+      <span className="login-link" onClick={() => void toPrivacyAgreement()}>
+        《隐私协议》
+      </span>
+    </div>
+  );
+});
+
+export const LoginButton = observer(function LoginButton() {
+  const c = useController(LoginController);
+  return (
+    <button type="button" className="login-button" disabled={!c.agree} onClick={() => c.login()}>
+      {'登  录'}
+    </button>
+  );
+});
+
+export function ForgetRow() {
+  return (
+    <div className="login-forget">
+      <button type="button" className="login-text-btn" onClick={() => void nav.toNamed('/forgetPassword')}>
+        忘记密码
+      </button>
+    </div>
+  );
+}
+
+export function RegisterRow() {
+  return (
+    <div className="login-register">
+      <button type="button" className="login-text-btn" onClick={() => void nav.toNamed('/customRegister')}>
+        新用户注册
+      </button>
+    </div>
+  );
+}

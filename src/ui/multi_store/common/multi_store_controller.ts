@@ -1,0 +1,107 @@
+import { Controller } from '../../../framework';
+import { AccountManagement } from '../../../common/manager/account_management';
+import { showToast } from '../../../common/toast/toast';
+import { User } from '../../../bean/user';
+import { UserModel, userModelListFromJson } from '../../../bean/user_model';
+import { HttpClient } from '../../../http/http_client';
+import { errorBody, printCaughtError } from '../../../http/http_parse';
+import type { HttpResponse } from '../../../http/http_response';
+
+/** The session of the chosen store; the shop count stays as the login stored it. */
+export function storeSwitchedSession(user: User): void {
+  const session = AccountManagement.instance;
+  session.setUserToken(user.token);
+  session.setUserName(user.userName);
+  session.setNickName(user.nickName);
+  session.setRealName(user.realName);
+  session.setUserType(user.userType);
+  session.setUserPayTypes(user.allowedPayTypes);
+  session.setCertified(user.certified);
+}
+
+/**
+ * The stores of the phone number and the switch to one of them; subclasses say where to go after
+ * and end their constructor with autoObservable(this).
+ */
+export abstract class MultiStoreController extends Controller {
+  users: UserModel[] = [];
+  /** Index of the chosen store in users; -1: none. */
+  selectIndex = -1;
+  /** A switch request is under way; further taps are ignored. */
+  switching = false;
+
+  protected constructor(protected readonly httpClient: HttpClient = HttpClient.httpClient) {
+    super();
+  }
+
+  override onReady(): void {
+    this.getUsers();
+  }
+
+  /** Loads the store list; a failure or an unreadable answer leaves the list as it was. */
+  getUsers(): void {
+    this.httpClient
+      .get('user/app/user/shop')
+      .then((res) => {
+        if (!res.ok || this.isClosed) return;
+        this.setUsers(userModelListFromJson(JSON.stringify(res.data)));
+      })
+      .catch((e: unknown) => printCaughtError(e));
+  }
+
+  setUsers(users: UserModel[]): void {
+    this.users = users;
+  }
+
+  select(index: number): void {
+    if (index === this.selectIndex) return;
+    this.selectIndex = index;
+  }
+
+  /** The button: a store must be chosen. */
+  confirm(): void {
+    if (this.selectIndex < 0) {
+      showToast('请选择店铺');
+      return;
+    }
+    this.changeShop();
+  }
+
+  /** Switches the session to the chosen store. */
+  changeShop(): void {
+    const store = this.users[this.selectIndex];
+    if (!store || this.switching) return;
+    this.switching = true;
+    this.httpClient
+      .put('user/app/user/shop', { data: { shopId: store.shopId ?? null } })
+      .then((res) => {
+        this.setSwitching(false);
+        if (this.isClosed) return;
+        this.switchAnswer(res);
+      })
+      .catch((e: unknown) => {
+        this.setSwitching(false);
+        printCaughtError(e);
+      });
+  }
+
+  setSwitching(value: boolean): void {
+    this.switching = value;
+  }
+
+  private switchAnswer(res: HttpResponse): void {
+    if (!res.ok) {
+      showToast(res.error?.code === 400 ? (errorBody(res)?.errMsg ?? '') : '修改失败');
+      return;
+    }
+    const data: unknown = res.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      throw new TypeError('store switch answer is no JSON object');
+    }
+    storeSwitchedSession(User.fromJson(data as Record<string, unknown>));
+    this.afterSwitch();
+  }
+
+  /** Where the app goes once the session belongs to the chosen store. */
+  protected abstract afterSwitch(): void;
+}

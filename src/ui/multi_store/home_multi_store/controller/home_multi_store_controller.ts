@@ -1,0 +1,26 @@
+import { autoObservable, nav, type RouteEntry } from '../../../../framework';
+import { eventBus, UserChangeEvent } from '../../../../common/event_bus';
+import { HttpClient } from '../../../../http/http_client';
+import { MultiStoreController } from '../../common/multi_store_controller';
+
+export function isMainRoute(route: RouteEntry): boolean {
+  return route.name === '/main';
+}
+
+/** The store switch of the mine tab: the open tabs reload for the new store. */
+export class HomeMultiStoreController extends MultiStoreController {
+  constructor(httpClient: HttpClient = HttpClient.httpClient) {
+    super(httpClient);
+    autoObservable(this);
+  }
+
+  protected afterSwitch(): void {
+    // The main page's controller lives exactly as long as its route.
+    if (nav.stack.some(isMainRoute)) {
+      eventBus.fire(new UserChangeEvent());
+      nav.until(isMainRoute);
+    } else {
+      void nav.offAllNamed('/main');
+    }
+  }
+}
