@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { container, nav } from '../../framework';
+import { AppImages } from '../../assets/images';
+import { LoadingStatus } from './loading_status';
+import { LoadingView } from './loading_view';
+
+function Root() {
+  return null;
+}
+
+beforeEach(() => {
+  nav.reset();
+  container.reset();
+  nav.setRoutes([{ name: '/', page: Root }], { initialRoute: '/' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const imgSrcs = () => Array.from(document.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+
+describe('LoadingView', () => {
+  it.each([
+    [LoadingStatus.loadingSuc, 'the list'],
+    [LoadingStatus.loading, '加载中'],
+    [LoadingStatus.loadingSucButEmpty, '暂无数据'],
+    [LoadingStatus.networkBlocked, '网络异常,请检查网络环境'],
+    [LoadingStatus.loadingSucSearch, '检索无此商品，再试试其他的吧~'],
+  ])('on %s shows %s and nothing else', (status, shown) => {
+    render(<LoadingView status={status} child={<p>the list</p>} />);
+    const all = ['the list', '暂无数据', '网络异常,请检查网络环境', '检索无此商品，再试试其他的吧~'];
+    for (const text of all) {
+      if (text === shown) expect(screen.getByText(text)).toBeInTheDocument();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+    if (shown === '加载中') expect(screen.getByAltText('加载中')).toHaveAttribute('src', AppImages.huojian);
+    expect(screen.queryByRole('button')).toBeNull(); // no retry control in any state
+  });
+
+  it('shows the given empty widget and never the default picture', () => {
+    render(
+      <LoadingView status={LoadingStatus.loadingSucButEmpty} emptyWidget={<p>没有订单</p>} searchText="x" />,
+    );
+    expect(screen.getByText('没有订单')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(imgSrcs()).not.toContain(AppImages.commonEmpty);
+  });
+
+  it('uses the default empty picture, or the one given', () => {
+    const { rerender } = render(<LoadingView status={LoadingStatus.loadingSucButEmpty} />);
+    expect(imgSrcs()).toEqual([AppImages.commonEmpty]);
+    rerender(<LoadingView status={LoadingStatus.loadingSucButEmpty} emptyImage={AppImages.noVoucher} />);
+    expect(imgSrcs()).toEqual([AppImages.noVoucher]);
+  });
+
+  it('shows the network text of the caller', () => {
+    render(
+      <LoadingView
+        status={LoadingStatus.networkBlocked}
+        networkErrorText="网络不给力"
+        errorText="加载失败"
+      />,
+    );
+    expect(screen.getByText('网络不给力')).toBeInTheDocument();
+    expect(screen.queryByText('网络异常,请检查网络环境')).toBeNull();
+    expect(imgSrcs()).toEqual([AppImages.netError]);
+  });
+
+  it('shows the error text for a status it does not know', () => {
+    render(<LoadingView status={'loadingFailed' as LoadingStatus} errorText="加载失败了" />);
+    expect(screen.getByText('加载失败了')).toBeInTheDocument();
+  });
+
+  it.each([
+    [undefined, false],
+    ['', true],
+    ['阿莫西林', true],
+  ])('with searchText %j offers the whole-site search: %s', (searchText, offered) => {
+    render(<LoadingView status={LoadingStatus.loadingSucButEmpty} searchText={searchText} />);
+    expect(screen.queryByText('【全站搜索】') !== null).toBe(offered);
+    expect(screen.queryByText(/,请试试/) !== null).toBe(offered);
+  });
+
+  it('opens a new tagged search page per tap of the whole-site link, even in the same millisecond', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'));
+    const now = Date.now();
+    render(<LoadingView status={LoadingStatus.loadingSucButEmpty} searchText="感冒灵" />);
+    const link = screen.getByText('【全站搜索】');
+    act(() => {
+      fireEvent.click(link);
+      fireEvent.click(link);
+    });
+    const pages = nav.stack.slice(1);
+    expect(pages.map((p) => p.name)).toEqual(['/searchDetail', '/searchDetail']);
+    const tags = pages.map((p) => p.tag);
+    expect(new Set(tags).size).toBe(2);
+    expect(Number(tags[0])).toBeGreaterThanOrEqual(now);
+    for (const p of pages)
+      expect(p.arguments).toEqual({ searchText: '感冒灵', tag: p.tag, supplierCode: '' });
+  });
+});

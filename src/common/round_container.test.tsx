@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { px } from '../framework';
+import { diagonalGradient, RoundContainer, RoundLRTBContainer } from './round_container';
+
+describe('RoundContainer', () => {
+  it.each([
+    [true, px(8)],
+    [false, '8px'],
+  ])('with useR %s has corners of %s', (useR, expected) => {
+    render(
+      <RoundContainer radius={8} startColor="#fff" endColor="#fff" useR={useR} body={<span>box</span>} />,
+    );
+    expect(screen.getByText('box').parentElement!.style.borderRadius).toBe(expected);
+  });
+
+  it('scales the radius by default', () => {
+    render(<RoundContainer radius={10} startColor="#fff" endColor="#fff" body={<span>box</span>} />);
+    expect(screen.getByText('box').parentElement!.style.borderRadius).toBe(px(10));
+  });
+
+  it('draws the gradient, sizes, shadow and clipping, and runs onClick', () => {
+    const onClick = vi.fn();
+    render(
+      <RoundContainer
+        radius={4}
+        startColor="#FF0000"
+        endColor="#0000FF"
+        width={100}
+        height={100}
+        padd={[5, 10]}
+        margin="2px"
+        boxShadow={['0 1px 2px #000']}
+        clipBehavior="hardEdge"
+        alignment="center"
+        onClick={onClick}
+        body={<span>box</span>}
+      />,
+    );
+    const box = screen.getByText('box').parentElement!;
+    expect(box.style.backgroundImage).toBe('linear-gradient(135deg, rgb(255, 0, 0), rgb(0, 0, 255))');
+    expect(box.style.width).toBe(px(100));
+    expect(box.style.padding).toBe(`${px(5)} ${px(10)}`);
+    expect(box.style.margin).toBe('2px');
+    expect(box.style.boxShadow).toBe('0 1px 2px #000');
+    expect(box.style.overflow).toBe('hidden');
+    expect(box.style.justifyContent).toBe('center');
+    fireEvent.click(box);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not clip or react to taps by default', () => {
+    render(<RoundContainer radius={4} startColor="#fff" endColor="#eee" body={<span>box</span>} />);
+    const box = screen.getByText('box').parentElement!;
+    expect(box.style.overflow).toBe('');
+    expect(() => fireEvent.click(box)).not.toThrow();
+  });
+});
+
+describe('diagonalGradient', () => {
+  it.each([
+    [100, 100, 'linear-gradient(135deg, a, b)'],
+    [200, 0, 'linear-gradient(to bottom right, a, b)'],
+    [undefined, 50, 'linear-gradient(to bottom right, a, b)'],
+  ])('runs corner to corner for %s x %s', (w, h, expected) => {
+    expect(diagonalGradient('a', 'b', w, h)).toBe(expected);
+  });
+
+  it('keeps its bands square to the diagonal of a wide box', () => {
+    // 300 x 100: the diagonal points 18.43 deg below the horizontal, i.e. 108.435 deg in CSS
+    expect(diagonalGradient('a', 'b', 300, 100)).toBe('linear-gradient(108.435deg, a, b)');
+  });
+});
+
+describe('RoundLRTBContainer', () => {
+  it('has a radius per corner and the picture over the gradient', () => {
+    render(
+      <RoundLRTBContainer
+        borderRadius={{ topLeft: 10, topRight: 10, bottomLeft: 0, bottomRight: 4 }}
+        startColor="#fff"
+        endColor="#000"
+        image={{ src: '/files/bg.png' }}
+        child={<span>card</span>}
+      />,
+    );
+    const box = screen.getByText('card').parentElement!;
+    // CSS order: top-left, top-right, bottom-right, bottom-left
+    expect(box.style.borderRadius).toBe(`${px(10)} ${px(10)} ${px(4)} 0`);
+    // (jsdom's style parser garbles the corner keyword, so only the layers are checked here)
+    expect(box.style.backgroundImage).toMatch(
+      /^url\("\/files\/bg\.png"\), linear-gradient\(.*rgb\(255, 255, 255\), rgb\(0, 0, 0\)\)$/,
+    );
+    expect(box.style.backgroundSize).toBe('cover, auto');
+  });
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { nav, useRouteArgs } from '../../framework';
+import { CommonHead } from '../../common/common_top';
+import { AppSettings } from '../../common/config';
+import { print } from '../../platform/console';
+import { WebView, WebViewController } from '../../platform/web_view';
+import './agreement_page.css';
+
+/** Arguments of the agreement page. */
+export interface AgreementArgs {
+  url: string;
+  title: string;
+}
+
+/** Progress and web view of one agreement page. */
+export class MyWebViewState {
+  progress = 0;
+  showProgress = true;
+  controller!: WebViewController;
+
+  constructor(readonly url: string) {
+    makeAutoObservable(this, { controller: false, url: false });
+  }
+
+  initState(): void {
+    const controller = new WebViewController();
+    controller.setJavaScriptMode('unrestricted');
+    controller.setNavigationDelegate({
+      onProgress: (p) => this.onProgress(p),
+      onPageStarted: (url) => print(`Page started loading: ${url}`),
+      onPageFinished: (url) => this.onPageFinished(url),
+    });
+    controller.loadRequest(this.url);
+    this.controller = controller;
+  }
+
+  onProgress(p: number): void {
+    this.progress = p / 100;
+    if (p === 100) this.showProgress = false;
+    print(`WebView is loading (progress : ${p}%)`);
+  }
+
+  onPageFinished(url: string): void {
+    print(`Page finished loading: ${url}`);
+    this.progress = 1;
+    this.showProgress = false;
+  }
+}
+
+// a thin bar, in CSS px on every screen
+const PROGRESS_HEIGHT = 2;
+
+/** An agreement of the web shop in the app's page frame. */
+export const AgreementPage = observer(function AgreementPage() {
+  const { url, title } = useRouteArgs<AgreementArgs>();
+  const [state] = useState(() => {
+    const s = new MyWebViewState(url);
+    s.initState();
+    return s;
+  });
+  return (
+    <CommonHead
+      title={title}
+      titleColor="#000000"
+      systemUiOverlayStyle="dark"
+      body={
+        <div className="agreement-page">
+          {state.showProgress && (
+            <div
+              className="agreement-page__progress"
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(state.progress * 100)}
+              style={{ height: PROGRESS_HEIGHT }}
+            >
+              <div className="agreement-page__progress-bar" style={{ width: `${state.progress * 100}%` }} />
+            </div>
+          )}
+          <div className="agreement-page__web">
+            <WebView controller={state.controller} title={title} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+AgreementPage.displayName = 'AgreementPage';
+
+export default AgreementPage;
+
+/** The web shop's address of an agreement fragment such as "#/service". */
+export function agreementUrl(fragment: string): string {
+  return AppSettings.webShopRoot + fragment;
+}
+
+/** Pushes the agreement page (no route name); resolves when it is closed. */
+export function openAgreement(url: string, title: string): Promise<unknown> {
+  const args: AgreementArgs = { url, title };
+  return nav.to(AgreementPage, { args });
+}
+
+/** The service agreement ("使用协议"). */
+export function toServiceAgreement(): Promise<unknown> {
+  return openAgreement(agreementUrl('#/service'), '使用协议');
+}
+
+/** The privacy agreement ("隐私协议"). */
+export function toPrivacyAgreement(): Promise<unknown> {
+  return openAgreement(agreementUrl('#/privacy'), '隐私协议');
+}
+
+/** The electronic CA agreement ("电子CA协议"). */
+export function toCaAgreement(): Promise<unknown> {
+  return openAgreement(agreementUrl('#/mvr/caDetail'), '电子CA协议');
+}

@@ -1,0 +1,14 @@
+// Entry points of the shell demo pages (reached through the demo loaders).
+import { nav } from '../../framework';
+import { toCaAgreement, toPrivacyAgreement, toServiceAgreement } from '../agreement/agreement_page';
+import { ListStatesDemoPage, binding } from './list_states_demo_page';
+
+export function openListStatesDemo(): Promise<unknown> {
+  return nav.to(ListStatesDemoPage, { name: '/demo/listStates', binding });
+}
+
+const AGREEMENTS = { service: toServiceAgreement, privacy: toPrivacyAgreement, ca: toCaAgreement } as const;
+
+export function openAgreement(kind: keyof typeof AGREEMENTS): Promise<unknown> {
+  return AGREEMENTS[kind]();
+}

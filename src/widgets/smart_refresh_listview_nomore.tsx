@@ -1,0 +1,337 @@
+import { Fragment, useCallback, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { refreshTexts } from '../framework';
+import { SiteSearchLink } from '../common/loading_view/loading_view';
+import './smart_refresh_listview_nomore.css';
+
+/** State of the load-more footer. */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+/** State of the pull-down header. */
+export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
+
+/**
+ * Refresh and load-more state of one list; the page ends a pull-down with refreshCompleted or
+ * refreshFailed and a load with loadComplete, loadFailed or loadNoData.
+ */
+export class RefreshController {
+  headerStatus: RefreshStatus = 'idle';
+  footerStatus: LoadStatus = 'idle';
+  #pending: Array<() => void> = [];
+  #beforeGesture: LoadStatus = 'idle';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get isRefresh(): boolean {
+    return this.headerStatus === 'refreshing';
+  }
+
+  get isLoading(): boolean {
+    return this.footerStatus === 'loading';
+  }
+
+  /** The list started a pull-down; resolves when the page ends it. */
+  startRefresh(): Promise<void> {
+    this.headerStatus = 'refreshing';
+    return new Promise<void>((resolve) => this.#pending.push(resolve));
+  }
+
+  refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
+    this.endRefresh('completed');
+    if (resetFooterState) this.footerStatus = 'idle';
+  }
+
+  refreshFailed(): void {
+    this.endRefresh('failed');
+  }
+
+  /** Whether load-more may start now (not while refreshing or loading, not after the end). */
+  get canStartLoading(): boolean {
+    return (
+      !this.isRefresh &&
+      (this.footerStatus === 'idle' || this.footerStatus === 'failed' || this.footerStatus === 'canLoading')
+    );
+  }
+
+  /** Moves to loading; false when it may not start. */
+  startLoading(): boolean {
+    if (!this.canStartLoading) return false;
+    this.footerStatus = 'loading';
+    return true;
+  }
+
+  /** A pull-up past the threshold (true) or back below it (false). */
+  setCanLoading(ready: boolean): void {
+    if (ready && this.footerStatus !== 'canLoading' && this.canStartLoading) {
+      this.#beforeGesture = this.footerStatus;
+      this.footerStatus = 'canLoading';
+    } else if (!ready && this.footerStatus === 'canLoading') {
+      this.footerStatus = this.#beforeGesture;
+    }
+  }
+
+  loadComplete(): void {
+    this.footerStatus = 'idle';
+  }
+
+  loadFailed(): void {
+    this.footerStatus = 'failed';
+  }
+
+  loadNoData(): void {
+    this.footerStatus = 'noMore';
+  }
+
+  resetNoData(): void {
+    if (this.footerStatus === 'noMore') this.footerStatus = 'idle';
+  }
+
+  private endRefresh(status: RefreshStatus): void {
+    this.headerStatus = status;
+    // the header closes either way; a failure is the page's to show
+    for (const resolve of this.#pending.splice(0)) resolve();
+  }
+}
+
+/** The list's scroll position. */
+export class ScrollController {
+  element: HTMLElement | null = null;
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  animateTo(offset: number): void {
+    this.element?.scrollTo({ top: offset, behavior: 'smooth' });
+  }
+}
+
+/** Carries the row builder of a list: row index (from 0) to its view. */
+export class ItemCallBackListener {
+  constructor(readonly callBack: (index: number) => ReactNode) {}
+}
+
+/** A clip shape over a w x h box. */
+export interface ClipShape {
+  getClip(width: number, height: number): ReadonlyArray<readonly [number, number]>;
+  /** The same shape as a CSS clip-path. */
+  readonly clipPath: string;
+}
+
+/** Triangle pointing left: (0, h/2), (w, 0), (w, h). */
+export const LeftClip: ClipShape = {
+  getClip: (w, h) => [
+    [0, h / 2],
+    [w, 0],
+    [w, h],
+  ],
+  clipPath: 'polygon(0 50%, 100% 0, 100% 100%)',
+};
+
+/** Triangle pointing right: (0, 0), (w, h/2), (0, h). */
+export const RightClip: ClipShape = {
+  getClip: (w, h) => [
+    [0, 0],
+    [w, h / 2],
+    [0, h],
+  ],
+  clipPath: 'polygon(0 0, 100% 50%, 0 100%)',
+};
+
+/** Rows of the list: the data rows plus the end row when it is asked for, pull-up is off and there is data. */
+export function rowCount(length: number, showNoMore: boolean, enablePullUp: boolean): number {
+  return hasEndRow(length, showNoMore, enablePullUp) ? length + 1 : length;
+}
+
+function hasEndRow(length: number, showNoMore: boolean, enablePullUp: boolean): boolean {
+  return showNoMore && !enablePullUp && length >= 1;
+}
+
+export const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
+  idle: '上拉加载',
+  failed: '加载失败!请重试!',
+  canLoading: '松开加载更多',
+  noMore: '到底了',
+};
+
+// Logical sizes in CSS px (numbers in inline styles are not converted to design units).
+const FOOTER_HEIGHT = 60;
+const PULL_UP_THRESHOLD = 60;
+
+const Footer = observer(function Footer({
+  controller,
+  onTap,
+}: {
+  controller: RefreshController;
+  onTap: () => void;
+}) {
+  const status = controller.footerStatus;
+  return (
+    <div
+      className="smart-list__footer"
+      style={{ height: FOOTER_HEIGHT }}
+      data-status={status}
+      onClick={onTap}
+    >
+      <div className="smart-list__footer-box">
+        {status === 'loading' ? (
+          <SpinLoading color="#999999" style={{ '--size': '20px' } as CSSProperties} aria-label="加载中" />
+        ) : (
+          FOOTER_TEXTS[status]
+        )}
+      </div>
+    </div>
+  );
+});
+
+function EndRow({ searchText }: { searchText: string }) {
+  if (searchText !== '') {
+    return (
+      <div className="smart-list__end" data-end-row="search">
+        <span className="smart-list__end-search">
+          专区没有更多数据了?试试
+          <SiteSearchLink searchText={searchText} />
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className="smart-list__end" data-end-row="end">
+      <i className="smart-list__end-line" data-clip="left" style={{ clipPath: LeftClip.clipPath }} />
+      <span className="smart-list__end-text">到底啦</span>
+      <i className="smart-list__end-line" data-clip="right" style={{ clipPath: RightClip.clipPath }} />
+    </div>
+  );
+}
+
+export interface SmartRefreshNoMoreProps {
+  refreshController: RefreshController;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  itemBuilder: ItemCallBackListener;
+  showNoMore: boolean;
+  length: number;
+  /** Words for the whole-site search of the end row; empty when there are none. */
+  searchText: string;
+  scrollController?: ScrollController;
+}
+
+/** A paged list with pull-to-refresh, load-more and the end-of-list row. */
+export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
+  refreshController,
+  onRefresh,
+  onLoading,
+  enablePullDown,
+  enablePullUp,
+  itemBuilder,
+  showNoMore,
+  length,
+  searchText,
+  scrollController,
+}: SmartRefreshNoMoreProps) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const touch = useRef<{ y: number; atBottom: boolean } | null>(null);
+  const lastTop = useRef(0);
+
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (scrollController) scrollController.element = el;
+    },
+    [scrollController],
+  );
+
+  const load = () => {
+    if (!enablePullUp || !refreshController.startLoading()) return;
+    onLoading?.();
+  };
+
+  const atBottom = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const down = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    const status = refreshController.footerStatus;
+    if (!down || !enablePullUp || (status !== 'idle' && status !== 'failed')) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= FOOTER_HEIGHT) load();
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const el = scrollRef.current;
+    touch.current = el && enablePullUp ? { y: e.touches[0].clientY, atBottom: atBottom(el) } : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = touch.current;
+    const el = scrollRef.current;
+    if (!t || !el) return;
+    if (!t.atBottom) t.atBottom = atBottom(el);
+    if (!t.atBottom) return;
+    const pulled = t.y - e.touches[0].clientY;
+    refreshController.setCanLoading(pulled > PULL_UP_THRESHOLD);
+  };
+  const onTouchEnd = () => {
+    touch.current = null;
+    if (refreshController.footerStatus === 'canLoading') load();
+  };
+
+  const count = rowCount(length, showNoMore, enablePullUp);
+  const endRow = hasEndRow(length, showNoMore, enablePullUp);
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    rows.push(
+      endRow && i === length ? (
+        <EndRow key="end" searchText={searchText} />
+      ) : (
+        <Fragment key={i}>{itemBuilder.callBack(i)}</Fragment>
+      ),
+    );
+  }
+
+  return (
+    <div
+      ref={attach}
+      className="smart-list"
+      onScroll={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        touch.current = null;
+        refreshController.setCanLoading(false);
+      }}
+    >
+      <PullToRefresh
+        disabled={!enablePullDown}
+        onRefresh={() => {
+          const done = refreshController.startRefresh();
+          if (onRefresh) onRefresh();
+          else refreshController.refreshCompleted();
+          return done;
+        }}
+        {...refreshTexts}
+      >
+        {rows}
+        {enablePullUp && (
+          <Footer
+            controller={refreshController}
+            onTap={() => {
+              const s = refreshController.footerStatus;
+              if (s === 'idle' || s === 'failed') load();
+            }}
+          />
+        )}
+      </PullToRefresh>
+    </div>
+  );
+});
