@@ -14,6 +14,7 @@ import { installConsolePrefix, printUnprefixed } from './platform/console';
 import { setToastRenderer } from './platform/toast';
 import { installDemoHooks } from './platform/demo_hooks';
 import { demoLoaders } from './demo_entry';
+import './http/outdated_client';
 import './theme/app.css';
 
 export async function init(): Promise<void> {
