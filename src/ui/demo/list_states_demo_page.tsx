@@ -9,11 +9,11 @@ import {
   SmartRefreshNoMore,
 } from '../../widgets/smart_refresh_listview_nomore';
 
-const PAGE_SIZE = 10;
-const TOTAL = 30;
+const PAGE_SIZE = 15;
+const TOTAL = 45;
 const DELAY = 400;
 
-/** A fake pager of 30 rows in pages of 10. */
+/** A fake pager of 45 rows in pages of 15. */
 export class ListStatesDemoController extends Controller {
   status: LoadingStatus = LoadingStatus.loadingSuc;
   rows: number[] = [];

@@ -1,5 +1,6 @@
 // Entry points of the shell demo pages (reached through the demo loaders).
 import { nav } from '../../framework';
+import { urlLauncher } from '../../platform/url_launcher';
 import { toCaAgreement, toPrivacyAgreement, toServiceAgreement } from '../agreement/agreement_page';
 import { ListStatesDemoPage, binding } from './list_states_demo_page';
 
@@ -11,4 +12,9 @@ const AGREEMENTS = { service: toServiceAgreement, privacy: toPrivacyAgreement, c
 
 export function openAgreement(kind: keyof typeof AGREEMENTS): Promise<unknown> {
   return AGREEMENTS[kind]();
+}
+
+/** Addresses handed to the URL launcher so far. */
+export function launchedUrls(): string[] {
+  return urlLauncher.launched.map((l) => `${l.mode} ${l.url}`);
 }
