@@ -1,6 +1,8 @@
 import { nav } from '../framework';
 import { DETAIL_ROUTE, DetailUtils, GROUP_DETAIL_ROUTE } from './detail_utils';
-import { PageUtils, parseLink, SEARCH_DETAIL_ROUTE } from './page_utils';
+import { PageUtils, parseLink } from './page_utils';
+
+const SEARCH_DETAIL_ROUTE = '/searchDetail';
 
 const { logged } = vi.hoisted(() => ({ logged: [] as unknown[] }));
 vi.mock('./log/log', () => ({ clogE: (m: unknown) => logged.push(m) }));

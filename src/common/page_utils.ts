@@ -1,10 +1,7 @@
 import { nav } from '../framework';
-import PlaceholderPage from '../ui/placeholder/placeholder_page';
 import { DetailUtils } from './detail_utils';
 import { clogE } from './log/log';
-
-/** Route name of the whole-site search results (a placeholder until that page exists). */
-export const SEARCH_DETAIL_ROUTE = '/searchDetail';
+import { toWholeSiteSearch } from './search_detail_opener';
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -37,12 +34,6 @@ function param(params: URLSearchParams, key: string): string | undefined {
 /** A whole number ("+1", " 01 " too), else undefined. */
 function wholeNumber(text: string): number | undefined {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : undefined;
-}
-
-function timeTag(): string {
-  let t = Date.now();
-  while (nav.stack.some((r) => r.tag === String(t))) t++;
-  return String(t);
 }
 
 /** The link router of banners, tiles, adverts and push messages. */
@@ -92,16 +83,9 @@ export class PageUtils {
       case '/voucherCollectionCenter':
         void nav.toNamed('/VoucherCollectionCenterPage');
         return true;
-      case '/search': {
-        const tag = timeTag();
-        void nav.to(PlaceholderPage, {
-          name: SEARCH_DETAIL_ROUTE,
-          args: { searchText: name ?? '', tag, supplierCode: '' },
-          tag,
-          preventDuplicates: false,
-        });
+      case '/search':
+        void toWholeSiteSearch(name ?? '');
         return true;
-      }
       default:
         return false;
     }
