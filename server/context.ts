@@ -17,9 +17,11 @@ export interface ServerContext {
 export type ApiModule = (api: FastifyInstance, ctx: ServerContext) => void;
 
 export function makeContext(state: DemoState): ServerContext {
-  return {
+  const ctx: ServerContext = {
     state,
     auth(request) {
+      // The current state: a test reset swaps it.
+      const { state } = ctx;
       const raw = request.headers['mv-token'];
       const token = Array.isArray(raw) ? raw[0] : raw;
       const session = token ? state.sessions.get(token) : undefined;
@@ -28,4 +30,5 @@ export function makeContext(state: DemoState): ServerContext {
       return { session, account };
     },
   };
+  return ctx;
 }
