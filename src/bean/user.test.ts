@@ -44,4 +44,13 @@ describe('User JSON', () => {
     expect(wx.payDiscount).toBeUndefined();
     expect(wx.toJson()).toEqual({ code: 'WX', name: '微信支付', payDiscount: null });
   });
+
+  it.each([
+    [{ userId: '10030' }],
+    [{ certified: true }],
+    [{ token: 5 }],
+    [{ allowedPayTypes: [{ code: 1 }] }],
+  ])('refuses a member of the wrong type: %j', (json) => {
+    expect(() => User.fromJson(json)).toThrow(TypeError);
+  });
 });

@@ -1,16 +1,4 @@
-type Json = Record<string, unknown>;
-
-function text(v: unknown): string | undefined {
-  return v === null || v === undefined ? undefined : (v as string);
-}
-
-function num(v: unknown): number | undefined {
-  return v === null || v === undefined ? undefined : (v as number);
-}
-
-function nul<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
-}
+import { listFromJson, orNull, readNum, readText, requireObject, type Json } from './json_fields';
 
 /** The discount activity attached to a pay type. */
 export class PayDiscount {
@@ -18,16 +6,21 @@ export class PayDiscount {
   activityType?: number;
   activityRule?: number;
 
-  static fromJson(json: Json): PayDiscount {
+  static fromJson(value: Json): PayDiscount {
+    const json = requireObject(value, 'PayDiscount');
     const d = new PayDiscount();
-    d.activityId = num(json.activityId);
-    d.activityType = num(json.activityType);
-    d.activityRule = num(json.activityRule);
+    d.activityId = readNum(json, 'activityId', 'PayDiscount');
+    d.activityType = readNum(json, 'activityType', 'PayDiscount');
+    d.activityRule = readNum(json, 'activityRule', 'PayDiscount');
     return d;
   }
 
   toJson(): Json {
-    return { activityId: nul(this.activityId), activityType: nul(this.activityType), activityRule: nul(this.activityRule) };
+    return {
+      activityId: orNull(this.activityId),
+      activityType: orNull(this.activityType),
+      activityRule: orNull(this.activityRule),
+    };
   }
 }
 
@@ -37,22 +30,27 @@ export class AllowedPayTypes {
   name?: string;
   payDiscount?: PayDiscount;
 
-  static fromJson(json: Json): AllowedPayTypes {
+  static fromJson(value: Json): AllowedPayTypes {
+    const json = requireObject(value, 'AllowedPayTypes');
     const p = new AllowedPayTypes();
-    p.code = text(json.code);
-    p.name = text(json.name);
+    p.code = readText(json, 'code', 'AllowedPayTypes');
+    p.name = readText(json, 'name', 'AllowedPayTypes');
     const d = json.payDiscount;
     p.payDiscount = d === null || d === undefined ? undefined : PayDiscount.fromJson(d as Json);
     return p;
   }
 
   toJson(): Json {
-    return { code: nul(this.code), name: nul(this.name), payDiscount: this.payDiscount ? this.payDiscount.toJson() : null };
+    return {
+      code: orNull(this.code),
+      name: orNull(this.name),
+      payDiscount: this.payDiscount ? this.payDiscount.toJson() : null,
+    };
   }
 }
 
 export function allowedPayTypesFromJson(str: string): AllowedPayTypes[] {
-  return (JSON.parse(str) as Json[]).map((e) => AllowedPayTypes.fromJson(e));
+  return listFromJson(str, AllowedPayTypes.fromJson, 'AllowedPayTypes');
 }
 
 export function allowedPayTypesToJson(list: AllowedPayTypes[]): string {
@@ -81,49 +79,50 @@ export class User {
   shopCount?: number;
   userId?: number;
 
-  static fromJson(json: Json): User {
+  static fromJson(value: Json): User {
+    const json = requireObject(value, 'User');
     const u = new User();
     const pay = json.allowedPayTypes;
     if (pay !== null && pay !== undefined) {
       u.allowedPayTypes = [];
       for (const e of pay as Json[]) u.allowedPayTypes.push(AllowedPayTypes.fromJson(e));
     }
-    u.city = text(json.city);
-    u.district = text(json.district);
-    u.icon = text(json.icon);
-    u.isDefault = num(json.isDefault);
-    u.payType = text(json.payType);
-    u.province = text(json.province);
-    u.token = text(json.token);
-    u.userName = text(json.userName);
-    u.userType = text(json.userType);
-    u.information = num(json.information);
-    u.certified = num(json.certified);
-    u.shopCount = num(json.shopCount);
-    u.nickName = text(json.nickName);
-    u.realName = text(json.realName);
-    u.userId = num(json.userId);
+    u.city = readText(json, 'city', 'User');
+    u.district = readText(json, 'district', 'User');
+    u.icon = readText(json, 'icon', 'User');
+    u.isDefault = readNum(json, 'isDefault', 'User');
+    u.payType = readText(json, 'payType', 'User');
+    u.province = readText(json, 'province', 'User');
+    u.token = readText(json, 'token', 'User');
+    u.userName = readText(json, 'userName', 'User');
+    u.userType = readText(json, 'userType', 'User');
+    u.information = readNum(json, 'information', 'User');
+    u.certified = readNum(json, 'certified', 'User');
+    u.shopCount = readNum(json, 'shopCount', 'User');
+    u.nickName = readText(json, 'nickName', 'User');
+    u.realName = readText(json, 'realName', 'User');
+    u.userId = readNum(json, 'userId', 'User');
     return u;
   }
 
   toJson(): Json {
     const out: Json = {};
     if (this.allowedPayTypes !== undefined) out.allowedPayTypes = this.allowedPayTypes.map((e) => e.toJson());
-    out.city = nul(this.city);
-    out.district = nul(this.district);
-    out.icon = nul(this.icon);
-    out.isDefault = nul(this.isDefault);
-    out.payType = nul(this.payType);
-    out.province = nul(this.province);
-    out.token = nul(this.token);
-    out.userName = nul(this.userName);
-    out.userType = nul(this.userType);
-    out.information = nul(this.information);
-    out.certified = nul(this.certified);
-    out.shopCount = nul(this.shopCount);
-    out.nickName = nul(this.nickName);
-    out.realName = nul(this.realName);
-    out.userId = nul(this.userId);
+    out.city = orNull(this.city);
+    out.district = orNull(this.district);
+    out.icon = orNull(this.icon);
+    out.isDefault = orNull(this.isDefault);
+    out.payType = orNull(this.payType);
+    out.province = orNull(this.province);
+    out.token = orNull(this.token);
+    out.userName = orNull(this.userName);
+    out.userType = orNull(this.userType);
+    out.information = orNull(this.information);
+    out.certified = orNull(this.certified);
+    out.shopCount = orNull(this.shopCount);
+    out.nickName = orNull(this.nickName);
+    out.realName = orNull(this.realName);
+    out.userId = orNull(this.userId);
     return out;
   }
 }

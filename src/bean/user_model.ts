@@ -1,22 +1,6 @@
-type Json = Record<string, unknown>;
+import { listFromJson, orNull, readNum, readText, requireObject, type Json } from './json_fields';
 
-function text(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`UserModel.${key}: expected a text, got ${typeof v}`);
-  return v;
-}
-
-function num(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v !== 'number') throw new TypeError(`UserModel.${key}: expected a number, got ${typeof v}`);
-  return v;
-}
-
-function nul<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
-}
+const OWNER = 'UserModel';
 
 /** One store of a phone number, or the account record of the mine tab. */
 export class UserModel {
@@ -33,30 +17,28 @@ export class UserModel {
   /** CA state of the account. */
   signStatus?: number;
 
-  static fromJson(json: Json): UserModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('UserModel: expected a JSON object');
-    }
+  static fromJson(value: Json): UserModel {
+    const json = requireObject(value, OWNER);
     const m = new UserModel();
-    m.icon = text(json, 'icon');
-    m.realName = text(json, 'realName');
-    m.userCode = text(json, 'userCode');
-    m.userName = text(json, 'userName');
-    m.shopId = num(json, 'shopId');
-    m.nickName = text(json, 'nickName');
-    m.signStatus = num(json, 'signStatus');
+    m.icon = readText(json, 'icon', OWNER);
+    m.realName = readText(json, 'realName', OWNER);
+    m.userCode = readText(json, 'userCode', OWNER);
+    m.userName = readText(json, 'userName', OWNER);
+    m.shopId = readNum(json, 'shopId', OWNER);
+    m.nickName = readText(json, 'nickName', OWNER);
+    m.signStatus = readNum(json, 'signStatus', OWNER);
     return m;
   }
 
   toJson(): Json {
     return {
-      icon: nul(this.icon),
-      realName: nul(this.realName),
-      userCode: nul(this.userCode),
-      userName: nul(this.userName),
-      shopId: nul(this.shopId),
-      nickName: nul(this.nickName),
-      signStatus: nul(this.signStatus),
+      icon: orNull(this.icon),
+      realName: orNull(this.realName),
+      userCode: orNull(this.userCode),
+      userName: orNull(this.userName),
+      shopId: orNull(this.shopId),
+      nickName: orNull(this.nickName),
+      signStatus: orNull(this.signStatus),
     };
   }
 }
@@ -70,7 +52,5 @@ export function userModelToJson(data: UserModel): string {
 }
 
 export function userModelListFromJson(str: string): UserModel[] {
-  const list: unknown = JSON.parse(str);
-  if (!Array.isArray(list)) throw new TypeError('UserModel list: expected a JSON array');
-  return list.map((e) => UserModel.fromJson(e as Json));
+  return listFromJson(str, UserModel.fromJson, OWNER);
 }

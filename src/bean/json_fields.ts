@@ -1,0 +1,47 @@
+/** Typed reads of JSON members: absent or null gives undefined, a value of another type throws. */
+export type Json = Record<string, unknown>;
+
+function fail(owner: string, key: string, value: unknown, wanted: string): never {
+  throw new TypeError(`${owner}.${key}: expected ${wanted}, got ${JSON.stringify(value)}`);
+}
+
+export function requireObject(json: unknown, owner: string): Json {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TypeError(`${owner}: expected a JSON object, got ${JSON.stringify(json)}`);
+  }
+  return json as Json;
+}
+
+export function readText(json: Json, key: string, owner: string): string | undefined {
+  const v = json[key];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'string') fail(owner, key, v, 'a text');
+  return v;
+}
+
+/** A number field declared as an integer accepts any whole number (2.0 arrives as 2). */
+export function readInt(json: Json, key: string, owner: string): number | undefined {
+  const v = json[key];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(owner, key, v, 'an integer');
+  return v;
+}
+
+export function readNum(json: Json, key: string, owner: string): number | undefined {
+  const v = json[key];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'number') fail(owner, key, v, 'a number');
+  return v;
+}
+
+/** The JSON form of an optional field. */
+export function orNull<T>(v: T | undefined): T | null {
+  return v === undefined ? null : v;
+}
+
+/** A JSON array text, each element read by `fromJson`. */
+export function listFromJson<T>(str: string, fromJson: (json: Json) => T, owner: string): T[] {
+  const list: unknown = JSON.parse(str);
+  if (!Array.isArray(list)) throw new TypeError(`${owner} list: expected a JSON array`);
+  return list.map((e) => fromJson(requireObject(e, owner)));
+}
