@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { AllowedPayTypes, allowedPayTypesFromJson, allowedPayTypesToJson } from '../../bean/user';
+import { AllowedPayTypes, allowedPayTypesFromJson, allowedPayTypesToJson, type User } from '../../bean/user';
 import { UserTypes } from '../company_type';
 import { clogE } from '../log/log';
 import { SPUtils } from '../../utils/sp_utils';
@@ -164,6 +164,21 @@ export class AccountManagement {
   setSubmitPrivacy(value: boolean): void {
     this.submitPrivacy = value;
     write(PrefKeys.submitPrivacy, value);
+  }
+
+  /**
+   * Stores the session of a login or store-switch answer. A store switch keeps the shop count
+   * that the login stored.
+   */
+  storeUser(user: User, { withShopCount = true }: { withShopCount?: boolean } = {}): void {
+    this.setUserToken(user.token);
+    this.setUserName(user.userName);
+    this.setNickName(user.nickName);
+    this.setRealName(user.realName);
+    this.setUserType(user.userType);
+    this.setUserPayTypes(user.allowedPayTypes);
+    this.setCertified(user.certified);
+    if (withShopCount) this.setShopCount(user.shopCount);
   }
 
   /** Called whenever the token changes value (a new login, a store switch, a logout). */

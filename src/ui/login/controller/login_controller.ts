@@ -357,15 +357,7 @@ export class LoginController extends Controller {
   }
 }
 
-/** The session of a login answer, in the order the session expects. */
+/** The session of a login answer. */
 export function storeSession(user: User): void {
-  const session = AccountManagement.instance;
-  session.setUserToken(user.token);
-  session.setUserName(user.userName);
-  session.setNickName(user.nickName);
-  session.setRealName(user.realName);
-  session.setUserType(user.userType);
-  session.setUserPayTypes(user.allowedPayTypes);
-  session.setCertified(user.certified);
-  session.setShopCount(user.shopCount);
+  AccountManagement.instance.storeUser(user);
 }

@@ -9,14 +9,7 @@ import type { HttpResponse } from '../../../http/http_response';
 
 /** The session of the chosen store; the shop count stays as the login stored it. */
 export function storeSwitchedSession(user: User): void {
-  const session = AccountManagement.instance;
-  session.setUserToken(user.token);
-  session.setUserName(user.userName);
-  session.setNickName(user.nickName);
-  session.setRealName(user.realName);
-  session.setUserType(user.userType);
-  session.setUserPayTypes(user.allowedPayTypes);
-  session.setCertified(user.certified);
+  AccountManagement.instance.storeUser(user, { withShopCount: false });
 }
 
 /**
