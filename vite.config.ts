@@ -27,7 +27,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   server: {
-    proxy: { '/api': 'http://localhost:8787', '/shop': 'http://localhost:8787', '/files': 'http://localhost:8787' },
+    proxy: {
+      '/api': 'http://localhost:8787',
+      '/shop': 'http://localhost:8787',
+      '/files': 'http://localhost:8787',
+    },
   },
   test: {
     globals: true,

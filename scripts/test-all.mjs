@@ -39,7 +39,11 @@ check('lint', 'npx', ['eslint', '.']);
 
 const vitestJson = path.join(out, 'vitest.json');
 const unitOk = run('unit and component tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
 ]);
 const unit = readJson(vitestJson);
 if (unit) {

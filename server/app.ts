@@ -104,7 +104,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
         registerTestApi(api, hooks);
       }
       for (const register of apiModules) register(api, ctx);
-      api.setNotFoundHandler((_request, reply) => sendError(reply, new ApiError('COMMON.404', '接口不存在', 404)));
+      api.setNotFoundHandler((_request, reply) =>
+        sendError(reply, new ApiError('COMMON.404', '接口不存在', 404)),
+      );
     },
     { prefix: API_PREFIX },
   );

@@ -18,5 +18,8 @@ export class Unauthorised extends ApiError {
 }
 
 export function sendError(reply: FastifyReply, err: ApiError): FastifyReply {
-  return reply.code(err.status).header('cache-control', 'no-store').send({ errCode: err.errCode, errMsg: err.errMsg });
+  return reply
+    .code(err.status)
+    .header('cache-control', 'no-store')
+    .send({ errCode: err.errCode, errMsg: err.errMsg });
 }

@@ -56,10 +56,11 @@ export function uncaught(error: unknown, stack?: string): void {
 
 export function main(): void {
   installConsolePrefix();
-  window.addEventListener('error', (e) => uncaught(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined));
+  window.addEventListener('error', (e) =>
+    uncaught(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined),
+  );
   window.addEventListener('unhandledrejection', (e) => uncaught(e.reason));
   installDemoHooks({ nav, demo: demoLoaders });
   init().catch((e: unknown) => uncaught(e));
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
-

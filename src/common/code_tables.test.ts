@@ -23,7 +23,8 @@ describe('CompanyType', () => {
   ])('getText(%s) is %j', (code, text) => expect(CompanyType.getText(code)).toBe(text));
 
   it('round-trips every label', () => {
-    for (const t of CompanyType.values) expect(CompanyType.getText(CompanyType.getValue(t.text))).toBe(t.text);
+    for (const t of CompanyType.values)
+      expect(CompanyType.getText(CompanyType.getValue(t.text))).toBe(t.text);
     expect(String(CompanyType.companyZS)).toBe('CompanyType.companyZS');
   });
 });
@@ -39,7 +40,8 @@ describe('UserTypes', () => {
     [null, UserTypes.userNoFound],
   ])('getType(%j)', (code, member) => expect(UserTypes.getType(code)).toBe(member));
 
-  it('has the member name in its text form', () => expect(`${UserTypes.userChain}`).toBe('UserTypes.userChain'));
+  it('has the member name in its text form', () =>
+    expect(`${UserTypes.userChain}`).toBe('UserTypes.userChain'));
 });
 
 describe('coupon tables', () => {

@@ -28,7 +28,12 @@ export const CommonPrice = {
    * `real` marks a number from a real-typed field.
    */
   priceToFixFour(value: number | string | null | undefined, scale = 4, real = false): string {
-    let text = value === null || value === undefined ? '0.00' : typeof value === 'number' ? numberText(value, real) : value;
+    let text =
+      value === null || value === undefined
+        ? '0.00'
+        : typeof value === 'number'
+          ? numberText(value, real)
+          : value;
     if (!PRICE.test(text)) throw new FormatException(text);
     const dec = new D(text);
     if (dec.decimalPlaces() > scale) {

@@ -3,7 +3,12 @@ import Decimal from 'decimal.js';
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Exact base-10 numbers, rounding halves away from zero. */
-export const D = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -7, toExpPos: 21 });
+export const D = Decimal.clone({
+  precision: 64,
+  rounding: Decimal.ROUND_HALF_UP,
+  toExpNeg: -7,
+  toExpPos: 21,
+});
 export type Dec = InstanceType<typeof D>;
 
 export const DecimalUntils = {

@@ -9,6 +9,10 @@ export function matchEnumCode(member: CodedMember, code: number | null | undefin
 }
 
 /** The first member matching the code, else the table's fallback. */
-export function findByCode<T extends CodedMember>(members: readonly T[], code: number | null | undefined, fallback: T): T {
+export function findByCode<T extends CodedMember>(
+  members: readonly T[],
+  code: number | null | undefined,
+  fallback: T,
+): T {
   return members.find((m) => matchEnumCode(m, code)) ?? fallback;
 }

@@ -1,9 +1,4 @@
-import {
-  CarShopChangeEvent,
-  EventBus,
-  PageTabChangeEvent,
-  UserChangeEvent,
-} from './event_bus';
+import { CarShopChangeEvent, EventBus, PageTabChangeEvent, UserChangeEvent } from './event_bus';
 
 describe('eventBus', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -5,7 +5,12 @@ import { statisticsSdk } from '../platform/statistics';
 
 /** Registers the app with the WeChat open SDK. */
 export function registerWeChatApi(universalLink: string): Promise<boolean> {
-  return weChatSdk.registerApi({ appId: AppSettings.wechatAppId, doOnAndroid: true, doOnIOS: false, universalLink });
+  return weChatSdk.registerApi({
+    appId: AppSettings.wechatAppId,
+    doOnAndroid: true,
+    doOnIOS: false,
+    universalLink,
+  });
 }
 
 export function printRegisterApiResult(answer: boolean): void {

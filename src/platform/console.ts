@@ -6,7 +6,10 @@ const METHODS: Method[] = ['log', 'info', 'warn', 'error', 'debug'];
 
 // The console as it was before the app prefixed it.
 const raw: Record<Method, (...args: unknown[]) => void> = Object.fromEntries(
-  METHODS.map((m) => [m, (...args: unknown[]) => (console as unknown as Record<Method, (...a: unknown[]) => void>)[m](...args)]),
+  METHODS.map((m) => [
+    m,
+    (...args: unknown[]) => (console as unknown as Record<Method, (...a: unknown[]) => void>)[m](...args),
+  ]),
 ) as Record<Method, (...args: unknown[]) => void>;
 let outer: Record<Method, (...args: unknown[]) => void> = raw;
 
@@ -48,7 +51,10 @@ export function printUnprefixed(line: string): void {
 /** Makes every console line of the page (libraries included) carry the prefix. */
 export function installConsolePrefix(): () => void {
   const target = console as unknown as Record<Method, (...a: unknown[]) => void>;
-  const saved = Object.fromEntries(METHODS.map((m) => [m, target[m]])) as Record<Method, (...a: unknown[]) => void>;
+  const saved = Object.fromEntries(METHODS.map((m) => [m, target[m]])) as Record<
+    Method,
+    (...a: unknown[]) => void
+  >;
   outer = Object.fromEntries(METHODS.map((m) => [m, saved[m].bind(console)])) as typeof outer;
   for (const m of METHODS) target[m] = (...args: unknown[]) => prefixed(args).forEach((l) => outer[m](l));
   return () => {

@@ -7,7 +7,12 @@ export interface WeChatResponse {
 }
 
 export interface WeChatSdk {
-  registerApi(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<boolean>;
+  registerApi(options: {
+    appId: string;
+    doOnAndroid: boolean;
+    doOnIOS: boolean;
+    universalLink: string;
+  }): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   openMiniProgram(options: { username: string; path: string; miniProgramType: number }): Promise<boolean>;
   shareMiniProgram(options: {
@@ -34,7 +39,12 @@ export class WebWeChatSdk implements WeChatSdk {
   registered = false;
   private listeners = new Set<(r: WeChatResponse) => void>();
 
-  async registerApi(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }) {
+  async registerApi(options: {
+    appId: string;
+    doOnAndroid: boolean;
+    doOnIOS: boolean;
+    universalLink: string;
+  }) {
     this.calls.push({ method: 'registerApi', args: options });
     this.registered = options.appId !== '';
     return this.registered;

@@ -36,7 +36,11 @@ export function lazyRoute(load: () => Promise<RouteModule>): PageComponent {
     const binding = mod.binding;
     function RoutePage(props: Record<string, unknown>) {
       const page = <Page {...props} />;
-      return <PageErrorBoundary>{binding ? <BindingScope binding={binding}>{page}</BindingScope> : page}</PageErrorBoundary>;
+      return (
+        <PageErrorBoundary>
+          {binding ? <BindingScope binding={binding}>{page}</BindingScope> : page}
+        </PageErrorBoundary>
+      );
     }
     RoutePage.displayName = Page.displayName ?? Page.name;
     return { default: RoutePage };

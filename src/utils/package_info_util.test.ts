@@ -5,9 +5,11 @@ describe('PackageInfoUtil', () => {
     let answer!: () => void;
     const read = vi.fn(
       () =>
-        new Promise<{ appName: string; packageName: string; version: string; buildNumber: string }>((resolve) => {
-          answer = () => resolve({ appName: 'a', packageName: 'p', version: '1.2.9', buildNumber: '9' });
-        }),
+        new Promise<{ appName: string; packageName: string; version: string; buildNumber: string }>(
+          (resolve) => {
+            answer = () => resolve({ appName: 'a', packageName: 'p', version: '1.2.9', buildNumber: '9' });
+          },
+        ),
     );
     PackageInfoUtil.resetForTest(read);
     expect(PackageInfoUtil.getVersionString()).toBeUndefined();

@@ -10,7 +10,9 @@ export class Logger {
   e(message: unknown): void {
     if (!this.enabled()) return;
     const border = '─'.repeat(LINE - 1);
-    const body = (message instanceof Error ? (message.stack ?? String(message)) : String(message)).split('\n');
+    const body = (message instanceof Error ? (message.stack ?? String(message)) : String(message)).split(
+      '\n',
+    );
     printError(['┌' + border, ...body.map((l) => '│ ' + l), '└' + border].join('\n'));
   }
 }

@@ -75,7 +75,18 @@ export class AccountManagement {
         clogE(e);
       }
     }
-    this.loaded({ token, userName, realName, certified, shopCount, carHistory, isShopRecommend, submitPrivacy, userType, allowedPayTypes });
+    this.loaded({
+      token,
+      userName,
+      realName,
+      certified,
+      shopCount,
+      carHistory,
+      isShopRecommend,
+      submitPrivacy,
+      userType,
+      allowedPayTypes,
+    });
   }
 
   private loaded(values: Partial<AccountManagement>): void {

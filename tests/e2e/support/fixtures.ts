@@ -43,12 +43,17 @@ export class DemoApi {
     await this.request.post(`${this.url}/__test/faults`, { data: fault });
   }
 
-  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>> {
+  async requests(): Promise<
+    Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>
+  > {
     return (await this.request.get(`${this.url}/__test/requests`)).json();
   }
 }
 
-export const test = base.extend<{ demo: DemoApi; openApp: (page?: Page) => Promise<void> }, { server: DemoServerHandle }>({
+export const test = base.extend<
+  { demo: DemoApi; openApp: (page?: Page) => Promise<void> },
+  { server: DemoServerHandle }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

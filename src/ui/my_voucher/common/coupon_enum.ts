@@ -52,7 +52,11 @@ export class CouponActivityTypes extends CouponTable {
 /** A coupon's threshold. */
 export class CouponLimitTypes extends CouponTable {
   static readonly couponLimitTypeCondition = new CouponLimitTypes('couponLimitTypeCondition', 651, '有门槛');
-  static readonly couponLimitTypeNoCondition = new CouponLimitTypes('couponLimitTypeNoCondition', 652, '无门槛');
+  static readonly couponLimitTypeNoCondition = new CouponLimitTypes(
+    'couponLimitTypeNoCondition',
+    652,
+    '无门槛',
+  );
   static readonly couponNoFound = new CouponLimitTypes('couponNoFound', 999, '');
   static readonly values = [
     CouponLimitTypes.couponLimitTypeCondition,
