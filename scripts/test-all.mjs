@@ -36,6 +36,7 @@ function readJson(file) {
 
 check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 const vitestJson = path.join(out, 'vitest.json');
 const unitOk = run('unit and component tests', 'npx', [
