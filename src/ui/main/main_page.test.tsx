@@ -101,16 +101,31 @@ describe('MainPage tabs', () => {
   it('keeps only the current tab mounted: leaving a tab closes its controller, coming back makes a new one', async () => {
     await start();
     const home = container.find(HomeTabController);
-    fireEvent.click(tab('分类'));
+    fireEvent.click(tab('我的'));
     expect(home.isClosed).toBe(true);
     expect(container.isRegistered(HomeTabController)).toBe(false);
-    expect(container.isRegistered(ClassificationTabController)).toBe(true);
+    expect(container.isRegistered(MineTabController)).toBe(true);
     expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
     fireEvent.click(tab('首页'));
-    expect(container.isRegistered(ClassificationTabController)).toBe(false);
+    expect(container.isRegistered(MineTabController)).toBe(false);
     const again = container.find(HomeTabController);
     expect(again).not.toBe(home);
     expect(again.isClosed).toBe(false);
+  });
+
+  it("keeps the category tab's controller while the main page lives, across tab changes", async () => {
+    await start(['/x']);
+    fireEvent.click(tab('分类'));
+    const categories = container.find(ClassificationTabController);
+    fireEvent.click(tab('首页'));
+    expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
+    expect(tabTitle()).toBe('首页');
+    expect(categories.isClosed).toBe(false);
+    fireEvent.click(tab('分类'));
+    expect(container.find(ClassificationTabController)).toBe(categories);
+    act(() => void nav.back());
+    expect(categories.isClosed).toBe(true);
+    expect(container.isRegistered(ClassificationTabController)).toBe(false);
   });
 
   it.each([

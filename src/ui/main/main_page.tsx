@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { BindingScope, nav, useBackInterceptor, useController, useRoute } from '../../framework';
+import {
+  BindingScope,
+  nav,
+  useBackInterceptor,
+  useController,
+  useRoute,
+  type Binding,
+} from '../../framework';
 import { showToast } from '../../common/toast/toast';
 import { exitApp } from '../../platform/back_button';
 import { MainBinding } from './bind/main_binding';
@@ -7,6 +14,8 @@ import { MainController } from './controller/main_controller';
 import './main_page.css';
 
 export const binding = MainBinding;
+
+const noBinding: Binding = () => undefined;
 
 const ItemRow = observer(function ItemRow({ index }: { index: number }) {
   const c = useController(MainController);
@@ -61,7 +70,7 @@ export default observer(function MainPage() {
   return (
     <div className="main-page">
       <div className="main-body">
-        <BindingScope key={c.currentIndex} binding={tab.binding}>
+        <BindingScope key={c.currentIndex} binding={tab.binding ?? noBinding}>
           <Page />
         </BindingScope>
       </div>

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { autoObservable, Controller, useController, type Binding, type Type } from '../../../framework';
+import {
+  autoObservable,
+  Controller,
+  useController,
+  type Binding,
+  type BindingContext,
+  type Type,
+} from '../../../framework';
 
 /** Controller of a tab page that is not built yet. */
 export abstract class TabPlaceholderController extends Controller {
@@ -36,14 +43,18 @@ export class MineTabController extends TabPlaceholderController {
   }
 }
 
-/** A tab page with the binding that registers its controller (lives while the tab is shown). */
+/** A tab page with the bindings that register its controllers. */
 export interface TabPage {
   page: ComponentType;
-  binding: Binding;
+  /** What lives while the tab is shown: made anew on each visit of the tab. */
+  binding?: Binding;
+  /** What lives as long as the main page: kept across tab changes. */
+  mainBinding?: (ctx: BindingContext) => void;
 }
 
 function placeholderTab(
   type: Type<TabPlaceholderController> & (new () => TabPlaceholderController),
+  lifetime: 'tab' | 'main' = 'tab',
 ): TabPage {
   const page = observer(function TabPlaceholder() {
     const c = useController(type);
@@ -54,11 +65,13 @@ function placeholderTab(
       </div>
     );
   });
-  return { page, binding: (ctx) => ctx.lazyPut(type, () => new type()) };
+  const register = (ctx: BindingContext) => ctx.lazyPut(type, () => new type());
+  return lifetime === 'main' ? { page, mainBinding: register } : { page, binding: register };
 }
 
 // Stand-ins until the tab pages exist.
 export const homeTab = placeholderTab(HomeTabController);
-export const classificationTab = placeholderTab(ClassificationTabController);
+// The category tab's controller lives as long as the main page.
+export const classificationTab = placeholderTab(ClassificationTabController, 'main');
 export const carTab = placeholderTab(CarTabController);
 export const mineTab = placeholderTab(MineTabController);
