@@ -37,6 +37,20 @@ describe('eventBus', () => {
     expect(tab).not.toHaveBeenCalled();
   });
 
+  it('does not hand an event to a listener that subscribed after it was fired', () => {
+    const bus = new EventBus();
+    const early = vi.fn();
+    const late = vi.fn();
+    bus.fire(new UserChangeEvent());
+    bus.on(UserChangeEvent, late);
+    bus.on(CarShopChangeEvent, early);
+    bus.fire(new CarShopChangeEvent());
+    bus.on(CarShopChangeEvent, late);
+    vi.runAllTimers();
+    expect(late).not.toHaveBeenCalled();
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps delivering when one listener throws', () => {
     const bus = new EventBus();
     const second = vi.fn();

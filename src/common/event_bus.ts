@@ -27,10 +27,12 @@ export class EventBus {
   private listeners: Array<{ type: EventClass<object> | null; cb: Listener }> = [];
 
   fire(event: object): void {
-    // Delivered after the firing code has returned to the event loop, to the listeners present then.
+    // Heard by the listeners of its class at this moment (none: dropped), each still subscribed
+    // when the event is delivered, after the firing code has returned to the event loop.
+    const hearers = this.listeners.filter((l) => l.type === null || event instanceof l.type);
+    if (hearers.length === 0) return;
     setTimeout(() => {
-      for (const l of [...this.listeners]) {
-        if (l.type !== null && !(event instanceof l.type)) continue;
+      for (const l of hearers) {
         if (!this.listeners.includes(l)) continue;
         try {
           l.cb(event);
