@@ -12,11 +12,15 @@ import { JPushManager } from '../../utils/jpush_manager';
 import MainPage, { binding } from './main_page';
 import { ClassificationTabController, HomeTabController, MineTabController } from './views/tab_pages';
 
-const { toasts, versionChecks } = vi.hoisted(() => ({
+const { toasts, versionChecks, printed } = vi.hoisted(() => ({
   toasts: [] as unknown[],
   versionChecks: { count: 0 },
+  printed: [] as string[],
 }));
-vi.mock('../../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
+vi.mock('../../platform/console', () => ({
+  print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
+  printError: () => undefined,
+}));
 vi.mock('../../common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('../../utils/version_manager', () => ({
   VersionManager: { checkUpdate: async () => void versionChecks.count++ },
@@ -55,6 +59,7 @@ async function start(below: string[] = []) {
 
 beforeEach(async () => {
   toasts.length = 0;
+  printed.length = 0;
   versionChecks.count = 0;
   userInfo = () => ({ data: { userName: '13800000146' } });
   transport = fakeTransport((c) => (c.url === 'user/app/user/userinfo' ? userInfo() : { data: true }));
@@ -126,6 +131,18 @@ describe('MainPage tabs', () => {
     act(() => void nav.back());
     expect(categories.isClosed).toBe(true);
     expect(container.isRegistered(ClassificationTabController)).toBe(false);
+  });
+
+  it('traces the page position when it changes', async () => {
+    await start();
+    const positions = () => printed.filter((l) => l.startsWith('pageController.page : '));
+    fireEvent.click(tab('购物车'));
+    act(() => eventBus.fire(new PageTabChangeEvent(0)));
+    await at(10);
+    // already on the home tab: the position stays, nothing more is traced
+    act(() => eventBus.fire(new UserChangeEvent()));
+    await at(10);
+    expect(positions()).toEqual(['pageController.page : 2.0', 'pageController.page : 0.0']);
   });
 
   it.each([

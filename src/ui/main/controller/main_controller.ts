@@ -54,9 +54,11 @@ export class MainController extends Controller {
   selectPage(index: number): void {
     countTap('number' + (index + 21));
     this.setSelect(index);
+    const moved = index !== this.currentIndex;
     this.currentIndex = index;
     eventBus.fire(new MainTabChangeEvent());
-    print(`pageController.page : ${index.toFixed(1)}`);
+    // the page position's trace, printed when it changes
+    if (moved) print(`pageController.page : ${index.toFixed(1)}`);
   }
 
   setSelect(index: number): void {
