@@ -13,8 +13,12 @@ export class VersionBean {
   version?: string;
   versionId?: number;
 
+  /** Throws for an answer that is not a JSON object. */
   static fromJson(json: unknown): VersionBean {
-    const map = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError(`version answer is not an object: ${Array.isArray(json) ? 'array' : String(json)}`);
+    }
+    const map = json as Record<string, unknown>;
     const bean = new VersionBean();
     bean.client = intOf(map.client);
     bean.content = textOf(map.content);

@@ -165,6 +165,9 @@ describe('version check decision', () => {
   it.each([
     ['a failed check', { status: 500, data: {} }],
     ['a network failure', new Error('offline')],
+    ['an empty answer', { data: null }],
+    ['a list answer', { data: [{ version: newer, updateType: 330 }] }],
+    ['a text answer', { data: '1.3.0' }],
   ])('%s shows and fires nothing', async (_name, failure) => {
     reply = failure;
     await check(manager());
