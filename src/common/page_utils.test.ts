@@ -171,14 +171,44 @@ describe('DetailUtils', () => {
 });
 
 describe('parseLink', () => {
-  it.each([
+  const cases = [
     ['/a?x=1', '/a'],
     ['https://h:8080/a/b?x=1#f', '/a/b'],
     ['//h/a?x=1', '/a'],
     ['a/b?x=1', 'a/b'],
-  ])('%s has path %s', (link, path) => {
+    ['yyg://app/categorize?x=1', '/categorize'],
+    ['yyg://u@[::1]:90/a?x=1#f', '/a'],
+    ['file:///a?x=1', '/a'],
+    ['yyg:a?x=1', 'a'],
+  ];
+
+  it.each(cases)('%s has path %s', (link, path) => {
     const parsed = parseLink(link);
     expect(parsed.path).toBe(path);
     expect(parsed.params.get('x')).toBe('1');
+  });
+
+  it.each(cases)(
+    '%s has path %s also where URL keeps the host of other schemes in the path',
+    (link, path) => {
+      // WebViews before Chromium 130 parse "yyg://app/x" with the path "//app/x"
+      class LegacyURL extends URL {
+        override get pathname(): string {
+          return /^(https?|wss?|ftp):$/.test(this.protocol)
+            ? super.pathname
+            : `//${this.host}${super.pathname}`;
+        }
+      }
+      vi.stubGlobal('URL', LegacyURL);
+      try {
+        expect(parseLink(link).path).toBe(path);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
+  it.each(['yyg://h:port/a', 'yyg://a b/c'])('throws on %s', (link) => {
+    expect(() => parseLink(link)).toThrow();
   });
 });

@@ -4,6 +4,9 @@ import { clogE } from './log/log';
 import { toWholeSiteSearch } from './search_detail_opener';
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+// Schemes whose authority every WebView parses; for others older ones leave it in the path.
+const SPECIAL_SCHEME = /^(?:https?|wss?|ftp):/i;
+const AUTHORITY = /^(?:[^@/?#\s]*@)?(?:\[[0-9a-fA-F:.]+\]|[^@:/?#\s[\]]*)(?::\d*)?$/;
 
 interface ParsedLink {
   path: string;
@@ -12,12 +15,23 @@ interface ParsedLink {
 
 /** Path and query of a URI reference; scheme and host are dropped. Throws when it does not parse. */
 export function parseLink(link: string): ParsedLink {
-  if (SCHEME.test(link) || link.startsWith('//')) {
+  if (SPECIAL_SCHEME.test(link) || link.startsWith('//')) {
     const url = SCHEME.test(link) ? new URL(link) : new URL('http:' + link);
     return { path: url.pathname, params: url.searchParams };
   }
-  // A relative reference: taken as written (no dot-segment resolution).
-  const noFragment = link.split('#', 1)[0];
+  let rest = link;
+  const scheme = SCHEME.exec(link);
+  if (scheme) {
+    rest = link.slice(scheme[0].length);
+    if (rest.startsWith('//')) {
+      const end = rest.slice(2).search(/[/?#]/);
+      const authority = end < 0 ? rest.slice(2) : rest.slice(2, end + 2);
+      if (!AUTHORITY.test(authority)) throw new TypeError(`not a URI: ${link}`);
+      rest = end < 0 ? '' : rest.slice(end + 2);
+    }
+  }
+  // The rest as written (no dot-segment resolution).
+  const noFragment = rest.split('#', 1)[0];
   const q = noFragment.indexOf('?');
   return {
     path: q < 0 ? noFragment : noFragment.slice(0, q),
