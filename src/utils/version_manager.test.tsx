@@ -67,41 +67,59 @@ afterEach(() => {
   act(() => overlay.reset());
 });
 
-type Outcome = 'toast' | 'forced' | 'dialog' | 'event';
+type Outcome = 'toast' | 'forced' | 'dialog' | 'event' | 'nothing';
 const older = '1.2.8';
 const same = '1.2.9';
 const newer = '1.3.0';
+const twoPart = '1.3';
+
+/** What is on screen when the answer arrives. */
+const covers = {
+  nothing: () => undefined,
+  'a dialog': () => overlay.show({ tag: 'other', kind: 'dialog', content: 'x' }),
+  'an update dialog': () => overlay.show({ tag: 'update', kind: 'dialog', content: 'x' }),
+  'a loading': () => overlay.showLoading(),
+  'a pop-up': () => overlay.show({ kind: 'popup', content: 'x' }),
+};
+type Cover = keyof typeof covers;
 
 /** The decision for a release against installed 1.2.9, with a forced update only when newer. */
-function expected(release: string, updateType: number | undefined): Outcome {
+function expected(release: string, updateType: number | undefined, cover: Cover): Outcome {
+  if (release === twoPart) return 'event';
   const current = release !== newer;
   if (current && updateType === 0) return 'toast';
+  if (cover !== 'nothing') return 'nothing';
   if (updateType === 332) return 'event';
   if (updateType === 330 && !current) return 'forced';
   return 'dialog';
 }
 
-const decisionCases = [older, same, newer].flatMap((release) =>
-  [0, 330, 332, 331, undefined].map((updateType) => ({
-    release,
-    updateType,
-    outcome: expected(release, updateType),
-  })),
+const decisionCases = [older, same, newer, twoPart].flatMap((release) =>
+  [0, 330, 332, 331, undefined].flatMap((updateType) =>
+    (Object.keys(covers) as Cover[]).map((cover) => ({
+      release,
+      updateType,
+      cover,
+      outcome: expected(release, updateType, cover),
+    })),
+  ),
 );
 
 describe('version check decision', () => {
   it.each(decisionCases)(
-    'installed 1.2.9, release $release, updateType $updateType: $outcome',
-    async ({ release, updateType, outcome }) => {
+    'installed 1.2.9, release $release, updateType $updateType, $cover on screen: $outcome',
+    async ({ release, updateType, cover, outcome }) => {
+      act(() => void covers[cover]());
       reply = { data: { version: release, updateType, url: 'https://cdn.test/a.apk', content: '说明' } };
       const m = manager();
       await check(m);
       expect(vi.mocked(showToast).mock.calls).toEqual(outcome === 'toast' ? [['当前已是最新版本']] : []);
-      const shown = overlay.isShowing({ tag: 'update', kind: 'dialog' });
-      expect(shown).toBe(outcome === 'forced' || outcome === 'dialog');
+      const shown = outcome === 'forced' || outcome === 'dialog';
+      expect(screen.queryByText('发现新版本') !== null).toBe(shown);
+      if (cover !== 'an update dialog') expect(overlay.isShowing({ tag: 'update' })).toBe(shown);
       expect(fired()).toBe(outcome === 'event' ? 1 : 0);
       if (!shown) return;
-      expect(screen.getByText('发现新版本')).toBeInTheDocument();
+      expect(overlay.isShowing({ tag: 'update', kind: 'dialog' })).toBe(true);
       expect(screen.getByText(`v${release}`)).toBeInTheDocument();
       expect(screen.getByText('说明')).toBeInTheDocument();
       expect(screen.queryByText('取消') !== null).toBe(outcome === 'dialog');
@@ -113,7 +131,6 @@ describe('version check decision', () => {
   );
 
   it.each([
-    ['a two-part release', '1.2.9', '1.3', 1],
     ['a two-part installed version', '1.2', '1.3.0', 1],
     ['no installed version yet', undefined, '1.3.0', 1],
     ['a part that is not a number', '1.2.9', '1.x.0', 0],
@@ -132,21 +149,6 @@ describe('version check decision', () => {
     reply = { data: { version: '1.2.9', updateType: 0 } };
     await check(manager());
     expect(showToast).toHaveBeenCalledExactlyOnceWith('当前已是最新版本');
-    expect(fired()).toBe(0);
-  });
-
-  it.each([
-    ['dialog', () => overlay.show({ tag: 'other', kind: 'dialog', content: 'x' })],
-    ['update dialog', () => overlay.show({ tag: 'update', kind: 'dialog', content: 'x' })],
-    ['loading', () => overlay.showLoading()],
-    ['pop-up', () => overlay.show({ kind: 'popup', content: 'x' })],
-  ])('a %s on screen: nothing is shown or fired', async (_name, showFirst) => {
-    act(() => void showFirst());
-    for (const updateType of [330, 332]) {
-      reply = { data: { version: newer, updateType } };
-      await check(manager());
-    }
-    expect(screen.queryByText('发现新版本')).toBeNull();
     expect(fired()).toBe(0);
   });
 
