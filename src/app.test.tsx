@@ -6,7 +6,7 @@ import { PackageInfoUtil } from './utils/package_info_util';
 import { SPUtils } from './utils/sp_utils';
 import { AccountManagement } from './common/manager/account_management';
 import { MyRouteObserver } from './common/my_route_observer';
-import { init, uncaught } from './app';
+import { init, installErrorHooks, uncaught } from './app';
 
 const sdk = weChatSdk as WebWeChatSdk;
 
@@ -41,23 +41,50 @@ describe('start-up', () => {
 });
 
 describe('console and uncaught errors', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+  let restore: () => void;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    restore = installConsolePrefix();
+  });
+  afterEach(() => {
+    restore();
+    log.mockRestore();
+    error.mockRestore();
+  });
+
+  const errorLines = () => error.mock.calls.map((c: unknown[]) => String(c[0]));
+  const logLines = () => log.mock.calls.map((c: unknown[]) => c[0]);
+
   it('prefixes every console line and logs an uncaught error once, plus its unprefixed text', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const restore = installConsolePrefix();
+    console.log('first\nsecond');
+    expect(logLines()).toEqual(['Interceptor: first', 'Interceptor: second']);
+    log.mockClear();
+    uncaught(new Error('boom'));
+    expect(errorLines().filter((l) => l.includes('error---------Error: boom---'))).toHaveLength(1);
+    expect(errorLines().every((l) => l.startsWith('Interceptor: '))).toBe(true);
+    expect(logLines()).toEqual(['Error: boom ']);
+  });
+
+  it.each<[string, () => Event]>([
+    ['an error event', () => new ErrorEvent('error', { error: new Error('boom'), cancelable: true })],
+    [
+      'an unhandled rejection',
+      () =>
+        Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('boom') }),
+    ],
+  ])('the hooks turn %s into one log line and cancel the browser report', (_case, make) => {
+    const remove = installErrorHooks(window);
     try {
-      console.log('first\nsecond');
-      expect(log.mock.calls.map((c) => c[0])).toEqual(['Interceptor: first', 'Interceptor: second']);
-      log.mockClear();
-      uncaught(new Error('boom'));
-      const errorLines = error.mock.calls.map((c) => String(c[0]));
-      expect(errorLines.filter((l) => l.includes('error---------Error: boom---'))).toHaveLength(1);
-      expect(errorLines.every((l) => l.startsWith('Interceptor: '))).toBe(true);
-      expect(log.mock.calls.map((c) => c[0])).toEqual(['Error: boom ']);
+      const event = make();
+      window.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(errorLines().filter((l) => l.includes('error---------Error: boom---'))).toHaveLength(1);
+      expect(logLines()).toEqual(['Error: boom ']);
     } finally {
-      restore();
-      log.mockRestore();
-      error.mockRestore();
+      remove();
     }
   });
 });

@@ -54,12 +54,30 @@ export function uncaught(error: unknown, stack?: string): void {
   printUnprefixed(`${String(error)} `);
 }
 
+/**
+ * Errors and rejections nobody caught go to uncaught(); the browser's own report of them is
+ * cancelled, so the console gets no line without the app's prefix besides the error's text.
+ */
+export function installErrorHooks(target: Window = window): () => void {
+  const onError = (e: ErrorEvent) => {
+    e.preventDefault();
+    uncaught(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined);
+  };
+  const onRejection = (e: PromiseRejectionEvent) => {
+    e.preventDefault();
+    uncaught(e.reason);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
 export function main(): void {
   installConsolePrefix();
-  window.addEventListener('error', (e) =>
-    uncaught(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined),
-  );
-  window.addEventListener('unhandledrejection', (e) => uncaught(e.reason));
+  installErrorHooks();
   installDemoHooks({ nav, demo: demoLoaders });
   init().catch((e: unknown) => uncaught(e));
   createRoot(document.getElementById('root')!).render(<MyApp />);
