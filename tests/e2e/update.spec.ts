@@ -61,6 +61,9 @@ test('a forced newer release: the dialog cannot be left, "立即更新" download
   const progress = page.getByRole('dialog', { name: '下载中...' });
   await expect(progress).toBeVisible();
   await expect(progress.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+  // the bar's pictures are 256 x 15 design px (1 design px = 1 CSS px at this width)
+  const bar = await progress.getByRole('progressbar').boundingBox();
+  expect([Math.round(bar!.width), Math.round(bar!.height)]).toEqual([256, 15]);
   // Taps while it runs start nothing more; back does not close the progress dialog.
   await dialog.getByText('立即更新').tap({ force: true });
   await page.goBack();
