@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { container, nav } from './framework';
 import { HttpClient } from './http/http_client';
 import { WebWeChatSdk, weChatSdk } from './platform/wechat';
@@ -41,8 +42,8 @@ describe('start-up', () => {
 });
 
 describe('console and uncaught errors', () => {
-  let log: ReturnType<typeof vi.spyOn>;
-  let error: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
+  let error: MockInstance<typeof console.error>;
   let restore: () => void;
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -55,8 +56,8 @@ describe('console and uncaught errors', () => {
     error.mockRestore();
   });
 
-  const errorLines = () => error.mock.calls.map((c: unknown[]) => String(c[0]));
-  const logLines = () => log.mock.calls.map((c: unknown[]) => c[0]);
+  const errorLines = (): string[] => error.mock.calls.map((c) => String(c[0]));
+  const logLines = (): unknown[] => log.mock.calls.map((c) => c[0]);
 
   it('prefixes every console line and logs an uncaught error once, plus its unprefixed text', () => {
     console.log('first\nsecond');
