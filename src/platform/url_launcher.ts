@@ -32,7 +32,7 @@ export const urlLauncher: UrlLauncher & { launched: Array<{ url: string; mode: L
   },
 };
 
-/** A "tel:" link that keeps only dialling characters of the number. */
+/** A "tel:" link that keeps only dialling characters of the number ("#" escaped, else it starts a fragment). */
 export function telUrl(number: string): string {
-  return `tel:${number.replace(/[^0-9+*#,;]/g, '')}`;
+  return `tel:${number.replace(/[^0-9+*#,;]/g, '').replace(/#/g, '%23')}`;
 }

@@ -77,7 +77,9 @@ describe('showKeFuDialog', () => {
     await settle();
     fireEvent.click(screen.getAllByText('呼叫')[1]);
     await settle();
-    expect(urlLauncher.launched.map((l) => l.url)).toEqual(['tel:1+8610#1']);
+    expect(urlLauncher.launched.map((l) => l.url)).toEqual(['tel:1+8610%231']);
+    // the whole number reaches the dialler: "#" does not start a fragment
+    expect(new URL(urlLauncher.launched[0].url).hash).toBe('');
   });
 
   it.each([
