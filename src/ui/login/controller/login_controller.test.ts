@@ -34,6 +34,8 @@ const PNG_BASE64 = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 1, 2, 3));
 
 type Handler = (c: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
 let disk: MemoryStore;
+/** The session token at each navigation: the session is stored before the next page opens. */
+const tokenAtNav: Array<string | undefined> = [];
 
 function setup(handler: Handler, connection: ConnectivityResult = 'wifi') {
   const transport = fakeTransport(handler);
@@ -80,8 +82,13 @@ beforeEach(async () => {
   await SPUtils._instance.init(disk, null);
   AccountManagement.resetForTest();
   await AccountManagement.instance.init();
-  vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-  vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
+  tokenAtNav.length = 0;
+  const record = async () => {
+    tokenAtNav.push(AccountManagement.instance.token);
+    return undefined;
+  };
+  vi.spyOn(nav, 'toNamed').mockImplementation(record);
+  vi.spyOn(nav, 'offNamed').mockImplementation(record);
 });
 
 afterEach(() => {
@@ -241,6 +248,7 @@ describe('login answer', () => {
     const other = method === 'toNamed' ? nav.offNamed : nav.toNamed;
     expect(other).not.toHaveBeenCalled();
     const session = AccountManagement.instance;
+    expect(tokenAtNav).toEqual([stored ? 'tok-9' : '']);
     if (stored) {
       expect([...disk.data.keys()]).toEqual(SESSION_ORDER);
       expect(session).toMatchObject({

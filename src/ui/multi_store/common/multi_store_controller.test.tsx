@@ -43,7 +43,8 @@ const SWITCHED = {
   realName: '康宁医药连锁（东门分店）',
   userType: '146',
   certified: 1,
-  shopCount: 3,
+  // Differs from the count the login stored (3): the switch must not write it.
+  shopCount: 1,
   allowedPayTypes: [{ code: 'ALI', name: '支付宝支付', payDiscount: null }],
 };
 
@@ -148,6 +149,7 @@ describe.each([
     expect(puts).toHaveLength(1);
     expect(puts[0].url).toBe('user/app/user/shop');
     expect(JSON.parse(puts[0].data as string)).toEqual({ shopId: 2302 });
+    const mainBefore = nav.stack.find((r) => r.name === '/main')?.key;
     await act(async () => answer({ data: SWITCHED }));
     await waitFor(() => expect(nav.currentRoute).toBe('/main'));
     const s = AccountManagement.instance;
@@ -161,8 +163,9 @@ describe.each([
     await SPUtils._instance.flush();
     expect(disk.data.get('-SHOP-COUNT')).toBe('{"t":"int","v":3}');
     expect(disk.data.get('-USER-TYPE')).toBe('{"t":"text","v":"146"}');
-    // Login variant: the main page alone; home variant: back to the main page below.
+    // Login variant: a new main page alone; home variant: back to the main page below, kept.
     expect(nav.stack.map((r) => r.name)).toEqual(['/main']);
+    if (mainBefore !== undefined) expect(nav.stack[0].key).toBe(mainBefore);
     await new Promise((r) => setTimeout(r, 0));
     expect(fired).toHaveLength(route.includes('home') ? 1 : 0);
     off();
