@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AppRoot, nav, overlay, OverlayHost, RouteStack } from './framework';
+import { AppRoot, nav, overlay, OverlayHost, RouteStack, setViewErrorReporter } from './framework';
 import { setFrameworkLog } from './framework/log';
 import { AppPages } from './routes/app_pages';
 import { routeObserver } from './common/my_route_observer';
@@ -40,6 +40,9 @@ function configure(): void {
   nav.setRoutes(AppPages.pages, { unknownRoute: AppPages.unknownRoute, initialRoute: '/' });
   nav.addObserver(routeObserver);
   setFrameworkLog((text) => Logger.write(text));
+  setViewErrorReporter((error, componentStack) =>
+    reportErrorAndLog({ ...makeDetails(error), context: componentStack }),
+  );
   setToastRenderer((message, fontSize) => overlay.toast(message, { fontSize }));
   AccountManagement.instance.onLogout(() => nav.offAllNamed('/login'));
 }

@@ -38,3 +38,4 @@ export { AppRoot, hideKeyboardOnOutsideTap } from './app_root';
 export { px, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_ROOT_WIDTH, overlayContainer } from './screen';
 export { refreshTexts } from './refresh_texts';
 export { setFrameworkLog } from './log';
+export { ViewErrorBoundary, setViewErrorReporter } from './error_boundary';

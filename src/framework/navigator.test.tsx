@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { Binding, BindingContext } from './binding';
 import { container } from './container';
+import { setViewErrorReporter } from './error_boundary';
 import { Controller, autoObservable } from './controller';
 import { lazyPage } from './lazy_page';
 import { setFrameworkLog } from './log';
@@ -341,6 +342,37 @@ describe('Navigator', () => {
       void nav.toNamed('/lazy');
     });
     expect(await screen.findByText('lazy loaded')).toBeVisible();
+  });
+
+  it.each<[string, () => Parameters<typeof nav.to>[0]]>([
+    [
+      'fails to render',
+      () =>
+        function Broken(): never {
+          throw new Error('page failed');
+        },
+    ],
+    ['fails to load', () => lazyPage(() => Promise.reject(new Error('page failed')))],
+  ])('a page that %s is reported and shows nothing; the others stay', async (_case, page) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported: unknown[] = [];
+    setViewErrorReporter((e) => reported.push(String(e)));
+    try {
+      setUp();
+      act(() => {
+        void nav.to(page(), { name: '/broken' });
+      });
+      await act(async () => {});
+      expect(reported).toEqual(['Error: page failed']);
+      expect(nav.currentRoute).toBe('/broken');
+      act(() => {
+        nav.back();
+      });
+      expect(screen.getByText('root id=- count=0')).toBeVisible();
+    } finally {
+      setViewErrorReporter(undefined);
+      vi.restoreAllMocks();
+    }
   });
 
   it('lets an observer push a route when a pop uncovers the first route', async () => {

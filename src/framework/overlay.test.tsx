@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoot } from './app_root';
 import { container } from './container';
+import { setViewErrorReporter } from './error_boundary';
 import { nav } from './navigator';
 import { overlay, type OverlayKind, type OverlaySelector } from './overlay';
 import { OverlayHost } from './overlay_host';
@@ -162,6 +163,29 @@ describe('overlay', () => {
     });
     expect(overlay.isShowing({ tag: 'a-dialog' })).toBe(false);
     expect(overlay.isShowing({ tag: 'root-dialog' })).toBe(true);
+  });
+
+  it('content that fails to render is reported and its overlay closes; the page stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported: unknown[] = [];
+    setViewErrorReporter((e) => reported.push(String(e)));
+    function Broken(): never {
+      throw new Error('dialog failed');
+    }
+    try {
+      setUp();
+      let h!: ReturnType<typeof overlay.show>;
+      act(() => {
+        h = overlay.show({ tag: 'submit', kind: 'dialog', dismissable: false, content: <Broken /> });
+      });
+      await expect(h).resolves.toBeUndefined();
+      expect(reported).toEqual(['Error: dialog failed']);
+      expect(overlay.isDialogShowing()).toBe(false);
+      expect(screen.getByText('page /')).toBeVisible();
+    } finally {
+      setViewErrorReporter(undefined);
+      vi.restoreAllMocks();
+    }
   });
 
   it('notices close by themselves; loading closes through hideLoading', () => {

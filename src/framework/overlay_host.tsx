@@ -1,6 +1,7 @@
 import { CenterPopup, Mask, Popup, SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { ViewErrorBoundary } from './error_boundary';
 import { nav } from './navigator';
 import { overlay, type OverlayEntry } from './overlay';
 import { OwnerContext, RouteContext } from './route_context';
@@ -15,9 +16,18 @@ const dialogVars = {
   '--border-radius': '0',
 } as CSSProperties;
 
-function contentOf(entry: OverlayEntry): ReactNode {
+function Content({ entry }: { entry: OverlayEntry }) {
   const c = entry.options.content;
-  return typeof c === 'function' ? c(entry.close) : c;
+  return <>{typeof c === 'function' ? c(entry.close) : c}</>;
+}
+
+// Content that fails to render is logged and its overlay closes (a stuck mask would hold back).
+function contentOf(entry: OverlayEntry): ReactNode {
+  return (
+    <ViewErrorBoundary onError={() => entry.close()}>
+      <Content entry={entry} />
+    </ViewErrorBoundary>
+  );
 }
 
 /** Where a pop-up hangs, relative to the app root. */

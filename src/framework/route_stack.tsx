@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { ViewErrorBoundary } from './error_boundary';
 import { nav, type RouteEntry } from './navigator';
 import { OwnerContext, RouteContext } from './route_context';
 
@@ -33,7 +34,10 @@ const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; t
     >
       <RouteContext.Provider value={entry}>
         <OwnerContext.Provider value={owners}>
-          <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+          {/* a page that fails (or whose chunk fails to load) is logged and shows nothing */}
+          <ViewErrorBoundary>
+            <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+          </ViewErrorBoundary>
         </OwnerContext.Provider>
       </RouteContext.Provider>
     </div>
