@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AppSettings } from '../common/config';
+import { Constants } from '../common/constants';
 import { showToast } from '../common/toast/toast';
 import { overlay } from '../framework';
 import { DOWNLOAD_TIMEOUT_MS, downloadClient, type DownloadClient } from '../http/download_client';
@@ -9,7 +9,7 @@ import { openAppSettings } from '../platform/permissions';
 import { VersionManager } from './version_manager';
 
 /** Address of the company authorisation letter template (sent without a login token). */
-export const downloadCompanyFile = `${AppSettings.apiRoot}user/app/oss/sign/download`;
+export const downloadCompanyFile = Constants.downloadCompanyFile;
 
 export const LOADING_TAG = 'loading';
 export const COMPANY_FILE_NAME = '企业认证授权委托书.docx';
