@@ -123,7 +123,7 @@ export class AccountManagement {
 
   setUserToken(token: string | null | undefined): void {
     const before = this.token;
-    this.token = token ?? undefined;
+    this.token = token ?? '';
     write(PrefKeys.token, token ?? '');
     if (before !== this.token) this.tokenChanged();
   }
