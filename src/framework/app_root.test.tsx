@@ -47,15 +47,26 @@ describe('AppRoot', () => {
     const field = screen.getByLabelText('name');
     field.focus();
     const el = screen.queryByLabelText(target) ?? screen.getByText(target);
-    fireEvent.pointerDown(el);
+    fireEvent.click(el);
     expect(document.activeElement === field).toBe(!hides);
+  });
+
+  it('a touch that scrolls (no tap) keeps the keyboard open', () => {
+    setUp();
+    const field = screen.getByLabelText('name');
+    field.focus();
+    const outside = screen.getByText('outside');
+    fireEvent.pointerDown(outside, { pointerType: 'touch' });
+    fireEvent.pointerMove(outside, { pointerType: 'touch' });
+    fireEvent.pointerUp(outside, { pointerType: 'touch' });
+    expect(document.activeElement).toBe(field);
   });
 
   it('a tap with no field focused leaves the focus alone', () => {
     setUp();
     const box = screen.getByLabelText('agree');
     box.focus();
-    fireEvent.pointerDown(screen.getByText('outside'));
+    fireEvent.click(screen.getByText('outside'));
     expect(document.activeElement).toBe(box);
   });
 });

@@ -28,9 +28,10 @@ export function AppRoot({ children, backHandling = true }: { children?: ReactNod
   }, []);
   useEffect(() => {
     const el = ref.current!;
-    const onPointerDown = (e: PointerEvent) => hideKeyboardOnOutsideTap(e.target);
-    el.addEventListener('pointerdown', onPointerDown);
-    return () => el.removeEventListener('pointerdown', onPointerDown);
+    // a click is a tap: a touch that scrolls the page is no tap and keeps the keyboard open
+    const onTap = (e: MouseEvent) => hideKeyboardOnOutsideTap(e.target);
+    el.addEventListener('click', onTap);
+    return () => el.removeEventListener('click', onTap);
   }, []);
   useEffect(() => (backHandling ? installBackHandling() : undefined), [backHandling]);
   return (
