@@ -8,6 +8,14 @@ abstract class CouponTable {
     readonly text: string,
   ) {}
 
+  /** The member with this code, else the table's `couponNoFound`. */
+  static getType<T extends CouponTable>(
+    this: { readonly values: readonly T[]; readonly couponNoFound: T },
+    code: number | null | undefined,
+  ): T {
+    return findByCode(this.values, code, this.couponNoFound);
+  }
+
   toString(): string {
     return `${this.table}.${this.name}`;
   }
@@ -22,10 +30,6 @@ export class CouponTypes extends CouponTable {
 
   private constructor(name: string, code: number, text: string) {
     super('CouponTypes', name, code, text);
-  }
-
-  static getType(code: number | null | undefined): CouponTypes {
-    return findByCode(CouponTypes.values, code, CouponTypes.couponNoFound);
   }
 }
 
@@ -42,10 +46,6 @@ export class CouponActivityTypes extends CouponTable {
 
   private constructor(name: string, code: number, text: string) {
     super('CouponActivityTypes', name, code, text);
-  }
-
-  static getType(code: number | null | undefined): CouponActivityTypes {
-    return findByCode(CouponActivityTypes.values, code, CouponActivityTypes.couponNoFound);
   }
 }
 
@@ -67,10 +67,6 @@ export class CouponLimitTypes extends CouponTable {
   private constructor(name: string, code: number, text: string) {
     super('CouponLimitTypes', name, code, text);
   }
-
-  static getType(code: number | null | undefined): CouponLimitTypes {
-    return findByCode(CouponLimitTypes.values, code, CouponLimitTypes.couponNoFound);
-  }
 }
 
 /** State of an owned coupon. */
@@ -88,9 +84,5 @@ export class CouponStates extends CouponTable {
 
   private constructor(name: string, code: number, text: string) {
     super('CouponStates', name, code, text);
-  }
-
-  static getType(code: number | null | undefined): CouponStates {
-    return findByCode(CouponStates.values, code, CouponStates.couponNoFound);
   }
 }
