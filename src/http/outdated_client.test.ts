@@ -23,11 +23,18 @@ function client(replies: FakeReply[]) {
 
 beforeEach(() => vi.mocked(VersionManager.checkUpdate).mockClear());
 
+/** The handler loads the version manager on demand. */
+async function settled() {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 describe('outdated client', () => {
   it('a 400 "COMMON.6666" starts the version check once, the caller gets its failure', async () => {
     const res = await client([outdated]).post('user/app/x');
     expect(res.ok).toBe(false);
     expect(res.error?.code).toBe(400);
+    await settled();
     expect(VersionManager.checkUpdate).toHaveBeenCalledOnce();
   });
 
@@ -41,6 +48,7 @@ describe('outdated client', () => {
     const res = await c.get('user/app/list');
     expect(res.ok).toBe(true);
     expect(res.data).toEqual({ list: [1] });
+    await settled();
     expect(VersionManager.checkUpdate).toHaveBeenCalledTimes(checks);
   });
 });
