@@ -14,34 +14,21 @@ export abstract class TabPlaceholderController extends Controller {
   abstract readonly title: string;
 }
 
-export class HomeTabController extends TabPlaceholderController {
-  readonly title = '首页';
-  constructor() {
-    super();
-    autoObservable(this);
-  }
+/** A controller type of its own per tab, so that each tab registers and closes its own. */
+function placeholderController(title: string) {
+  return class extends TabPlaceholderController {
+    readonly title = title;
+    constructor() {
+      super();
+      autoObservable(this);
+    }
+  };
 }
-export class ClassificationTabController extends TabPlaceholderController {
-  readonly title = '分类';
-  constructor() {
-    super();
-    autoObservable(this);
-  }
-}
-export class CarTabController extends TabPlaceholderController {
-  readonly title = '购物车';
-  constructor() {
-    super();
-    autoObservable(this);
-  }
-}
-export class MineTabController extends TabPlaceholderController {
-  readonly title = '我的';
-  constructor() {
-    super();
-    autoObservable(this);
-  }
-}
+
+export const HomeTabController = placeholderController('首页');
+export const ClassificationTabController = placeholderController('分类');
+export const CarTabController = placeholderController('购物车');
+export const MineTabController = placeholderController('我的');
 
 /** A tab page with the bindings that register its controllers. */
 export interface TabPage {
