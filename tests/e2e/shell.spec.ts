@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, seedPreferences } from './support/fixtures';
 
 type Nav = {
   currentRoute: string;
@@ -38,9 +38,7 @@ function openDemo(page: Page, what: 'list' | 'service' | 'privacy' | 'ca') {
 
 /** Opens the app with the consent given and waits until the start-up pages are done. */
 async function openSettled(page: Page, openApp: () => Promise<void>) {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.-SUBMIT-PRIVACY', JSON.stringify({ t: 'bool', v: true }));
-  });
+  await seedPreferences(page, { '-SUBMIT-PRIVACY': true });
   await openApp();
   await expect
     .poll(

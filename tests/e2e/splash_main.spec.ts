@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, type DemoApi } from './support/fixtures';
+import { test, expect, seedPreferences, type DemoApi } from './support/fixtures';
 
 const PHONE = '13800000146';
 
@@ -20,11 +20,7 @@ async function seedSession(page: Page, request: APIRequestContext, demo: DemoApi
   });
   expect(res.ok()).toBe(true);
   const token = ((await res.json()) as { token: string }).token;
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.-USER-TOKEN', JSON.stringify({ t: 'text', v: t }));
-    localStorage.setItem('CapacitorStorage.-USER-NAME', JSON.stringify({ t: 'text', v: '13800000146' }));
-    localStorage.setItem('CapacitorStorage.-SUBMIT-PRIVACY', JSON.stringify({ t: 'bool', v: true }));
-  }, token);
+  await seedPreferences(page, { '-USER-TOKEN': token, '-USER-NAME': PHONE, '-SUBMIT-PRIVACY': true });
 }
 
 const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, seedPreferences } from './support/fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -7,9 +7,7 @@ const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-rou
 
 /** Privacy consent given before; waits for the start-up to land on the login page, then opens one more page (so back stays in the app). */
 async function settle(page: Page, openApp: () => Promise<void>) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.-SUBMIT-PRIVACY', JSON.stringify({ t: 'bool', v: true })),
-  );
+  await seedPreferences(page, { '-SUBMIT-PRIVACY': true });
   await openApp();
   await expect(route(page, '/login')).toBeVisible({ timeout: 8000 });
   await page.evaluate(() => void (window as any).__platform.nav.toNamed('/forgetPassword'));

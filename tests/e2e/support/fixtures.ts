@@ -76,4 +76,22 @@ export const test = base.extend<
   },
 });
 
+/**
+ * Stores preferences before the app starts, in the store's own format (Capacitor Preferences in
+ * localStorage, typed values as SPUtils writes them).
+ */
+export async function seedPreferences(
+  page: Page,
+  prefs: Record<string, string | number | boolean>,
+): Promise<void> {
+  const entries = Object.entries(prefs).map(([key, v]) => {
+    const t =
+      typeof v === 'boolean' ? 'bool' : typeof v === 'string' ? 'text' : Number.isInteger(v) ? 'int' : 'real';
+    return [`CapacitorStorage.${key}`, JSON.stringify({ t, v })];
+  });
+  await page.addInitScript((list) => {
+    for (const [key, value] of list) localStorage.setItem(key, value);
+  }, entries);
+}
+
 export { expect };
