@@ -6,6 +6,8 @@ export interface BindingContext {
   readonly tag: string | undefined;
   lazyPut<T>(type: Type<T>, factory: () => T, tag?: string): void;
   put<T>(type: Type<T>, instance: T, tag?: string): T;
+  /** A service or controller registered earlier (the app's services are registered at start). */
+  find<T>(type: Type<T>, tag?: string): T;
 }
 
 /** A binding object: `dependencies` registers the page's controllers. */
@@ -30,6 +32,7 @@ export function runBinding(binding: Binding | undefined, owner: string, tag: str
     tag,
     lazyPut: (type, factory, t) => container.lazyPut(type, factory, t ?? tag),
     put: (type, instance, t) => container.put(type, instance, t ?? tag),
+    find: (type, t) => container.find(type, t),
   };
   try {
     container.runInScope(owner, () => {
