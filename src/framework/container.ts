@@ -19,6 +19,8 @@ interface Registration {
   made: boolean;
   owner?: string;
   closed: boolean;
+  /** onReady has run or is scheduled. */
+  readied: boolean;
   seq: number;
 }
 
@@ -50,6 +52,8 @@ export class Container {
   private readonly regs = new Map<Type<unknown>, Map<string, Registration[]>>();
   private scopeOwner: string | undefined;
   private seq = 0;
+  /** Owners whose view has committed its first frame. */
+  private readonly shown = new Set<string>();
 
   private list(type: Type<unknown>, tag: string | undefined, create = false): Registration[] | undefined {
     let byTag = this.regs.get(type);
@@ -84,6 +88,7 @@ export class Container {
       made: false,
       owner: this.scopeOwner,
       closed: false,
+      readied: false,
       seq: this.seq++,
     });
   }
@@ -111,13 +116,31 @@ export class Container {
       reg.made = true;
       frameworkLog(`instance "${typeName(type)}"${tag ? ` (${tag})` : ''} created`);
       call(reg.instance, 'onInit');
-      if (typeof (reg.instance as Lifecycle | null)?.onReady === 'function') {
-        afterFrame(() => {
-          if (!reg.closed) call(reg.instance, 'onReady');
-        });
-      }
+      // an owner's instances get onReady once its view has committed; free-standing ones at once
+      if (reg.owner === undefined || this.shown.has(reg.owner)) this.scheduleReady(reg);
     }
     return reg.instance as T;
+  }
+
+  /**
+   * The view of owner has committed its first frame: onReady runs, after that frame, for what it
+   * made so far and for what it makes from now on. Idempotent.
+   */
+  markShown(owner: string): void {
+    if (this.shown.has(owner)) return;
+    this.shown.add(owner);
+    for (const byTag of this.regs.values())
+      for (const list of byTag.values())
+        for (const reg of list) if (reg.owner === owner && reg.made) this.scheduleReady(reg);
+  }
+
+  private scheduleReady(reg: Registration): void {
+    if (reg.readied) return;
+    reg.readied = true;
+    if (typeof (reg.instance as Lifecycle | null)?.onReady !== 'function') return;
+    afterFrame(() => {
+      if (!reg.closed) call(reg.instance, 'onReady');
+    });
   }
 
   isRegistered(type: Type<unknown>, tag?: string): boolean {
@@ -147,6 +170,7 @@ export class Container {
 
   /** Deletes everything owned by owner, newest first. */
   deleteOwned(owner: string): void {
+    this.shown.delete(owner);
     const found: { type: Type<unknown>; tag: string; reg: Registration }[] = [];
     for (const [type, byTag] of this.regs) {
       for (const [tag, list] of byTag) {
@@ -168,6 +192,7 @@ export class Container {
     for (const byTag of this.regs.values())
       for (const list of byTag.values()) for (const r of list) r.closed = true;
     this.regs.clear();
+    this.shown.clear();
     this.scopeOwner = undefined;
   }
 

@@ -7,12 +7,15 @@ export {
   type BackInterceptor,
   type NavOptions,
   type PageComponent,
+  type PageSlot,
   type RouteDef,
   type RouteEntry,
   type RouteObserver,
   type ToOptions,
 } from './navigator';
 export { lazyPage } from './lazy_page';
+export { lazyRoute, isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
+export { setPageLoadFailureView, type PageLoadFailureProps } from './page_load_views';
 export {
   RouteContext,
   useRoute,

@@ -2,6 +2,7 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import { printError } from '../platform/console';
 import { runBinding, type Binding } from './binding';
 import { container } from './container';
+import { isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
 import { frameworkLog } from './log';
 
 export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
@@ -9,9 +10,16 @@ export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentTy
 /** One route of the table. */
 export interface RouteDef {
   name: string;
-  page: PageComponent;
+  /** The page, or a module loaded at the first push (its binding runs then). */
+  page: PageComponent | LazyRoute;
   binding?: Binding;
 }
+
+/** What a route entry shows: its page once its code has loaded and its binding has run. */
+export type PageSlot =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly page: PageComponent }
+  | { readonly status: 'failed'; readonly error: unknown };
 
 /** One entry of the stack. */
 export interface RouteEntry {
@@ -50,9 +58,15 @@ export type BackInterceptor = () => boolean;
 
 interface Rec {
   entry: RouteEntry;
-  page: PageComponent;
+  slot: PageSlot;
+  /** Set when the module loads; kept for retries. */
+  lazy?: LazyRoute;
+  binding?: Binding;
+  disposed: boolean;
   resolve: (result: unknown) => void;
 }
+
+const LOADING: PageSlot = { status: 'loading' };
 
 function pageName(page: PageComponent): string {
   const named = page as { displayName?: string; name?: string };
@@ -125,9 +139,15 @@ export class Navigator {
     return this.records.length > 1;
   }
 
-  /** The page component of a route entry (used by RouteStack). */
-  pageOf(key: string): PageComponent | undefined {
-    return this.records.find((r) => r.entry.key === key)?.page;
+  /** What a route entry shows (used by RouteStack). */
+  slotOf = (key: string): PageSlot | undefined => this.records.find((r) => r.entry.key === key)?.slot;
+
+  /** Loads the page of an entry whose code failed to load again. */
+  retryLoad(key: string): void {
+    const rec = this.records.find((r) => r.entry.key === key);
+    if (!rec?.lazy || rec.slot.status !== 'failed') return;
+    this.setSlot(rec, LOADING);
+    this.loadInto(rec, rec.lazy);
   }
 
   /** Pushes a named route; resolves with the result given to back(), or undefined when removed otherwise. */
@@ -139,8 +159,11 @@ export class Navigator {
   }
 
   /** Pushes a page that has no route name (or a tagged copy of one). */
-  to<R = unknown, A = unknown>(page: PageComponent, options: ToOptions<A> = {}): Promise<R | undefined> {
-    const name = options.name ?? pageName(page);
+  to<R = unknown, A = unknown>(
+    page: PageComponent | LazyRoute,
+    options: ToOptions<A> = {},
+  ): Promise<R | undefined> {
+    const name = options.name ?? (isLazyRoute(page) ? '/page' : pageName(page));
     if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
     const { rec, promise } = this.build({ name, page, binding: options.binding }, options.args, options.tag);
     this.pushRec(rec);
@@ -265,9 +288,58 @@ export class Navigator {
     };
     let resolve!: (result: unknown) => void;
     const promise = new Promise<unknown>((r) => (resolve = r));
-    const rec: Rec = { entry, page: def.page, resolve };
-    runBinding(def.binding, entry.key, tag);
+    const rec: Rec = { entry, slot: LOADING, binding: def.binding, disposed: false, resolve };
+    const page = def.page;
+    if (!isLazyRoute(page)) {
+      runBinding(def.binding, entry.key, tag);
+      rec.slot = { status: 'ready', page };
+    } else if (page.loaded) {
+      // code already here: the binding runs with the push, as for any page
+      rec.lazy = page;
+      this.bindModule(rec, page.loaded);
+    } else {
+      rec.lazy = page;
+      this.loadInto(rec, page);
+    }
     return { rec, promise };
+  }
+
+  /** Runs the route's and the module's bindings for the entry; the page shows after. */
+  private bindModule(rec: Rec, mod: RouteModule): void {
+    try {
+      runBinding(rec.binding, rec.entry.key, rec.entry.tag);
+      runBinding(mod.binding, rec.entry.key, rec.entry.tag);
+      rec.slot = { status: 'ready', page: mod.default };
+    } catch (e) {
+      container.deleteOwned(rec.entry.key);
+      printError(`binding of ${rec.entry.name} failed`, e);
+      rec.slot = { status: 'failed', error: e };
+    }
+  }
+
+  private loadInto(rec: Rec, lazy: LazyRoute): void {
+    lazy.load().then(
+      (mod) => {
+        if (rec.disposed || rec.slot.status !== 'loading') return;
+        this.bindModule(rec, mod);
+        this.emitSlot();
+      },
+      (e: unknown) => {
+        if (rec.disposed || rec.slot.status !== 'loading') return;
+        frameworkLog(`page of ${rec.entry.name} failed to load: ${String(e)}`);
+        this.setSlot(rec, { status: 'failed', error: e });
+      },
+    );
+  }
+
+  private setSlot(rec: Rec, slot: PageSlot): void {
+    rec.slot = slot;
+    this.emitSlot();
+  }
+
+  /** Slot changes leave the stack as it is; views that read a slot re-read it. */
+  private emitSlot(): void {
+    for (const l of [...this.listeners]) l();
   }
 
   private pushRec(rec: Rec): void {
@@ -279,6 +351,7 @@ export class Navigator {
   }
 
   private dispose(rec: Rec, result: unknown): void {
+    rec.disposed = true;
     this.interceptors.delete(rec.entry.key);
     container.deleteOwned(rec.entry.key);
     rec.resolve(result);

@@ -3,6 +3,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -63,21 +64,35 @@ let scopeSeq = 0;
 
 /**
  * Runs a binding for a part of a page (a tab page): what it registers lives while the scope is
- * mounted and is deleted, onClose run, when it unmounts.
+ * mounted and is deleted, onClose run, when it unmounts. The binding runs when the scope commits,
+ * never during a render, so a render that React throws away registers nothing; the children
+ * render once it has run.
  */
 export function BindingScope({ binding, children }: { binding: Binding; children?: ReactNode }) {
   const route = useContext(RouteContext);
   const parents = useContext(OwnerContext);
-  const [owner] = useState(() => {
+  const [owner, setOwner] = useState<string | undefined>(undefined);
+  const tag = route?.tag;
+  // the binding of the first commit holds for the scope's life (remount it with a key to change it)
+  useLayoutEffect(() => {
     const key = `scope-${++scopeSeq}`;
-    runBinding(binding, key, route?.tag);
-    return key;
-  });
-  const owners = useMemo(() => [owner, ...parents], [owner, parents]);
-  useEffect(() => () => container.deleteOwned(owner), [owner]);
+    runBinding(binding, key, tag);
+    setOwner(key);
+    return () => container.deleteOwned(key);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tag]);
+  const owners = useMemo(() => (owner ? [owner, ...parents] : parents), [owner, parents]);
+  if (!owner) return null;
   return (
     <OwnerContext.Provider value={owners}>
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={null}>
+        <ScopeShown owner={owner}>{children}</ScopeShown>
+      </Suspense>
     </OwnerContext.Provider>
   );
+}
+
+function ScopeShown({ owner, children }: { owner: string; children?: ReactNode }) {
+  useEffect(() => container.markShown(owner), [owner]);
+  return children;
 }

@@ -1,29 +1,62 @@
 import {
   memo,
   Suspense,
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
+import { container } from './container';
 import { ViewErrorBoundary } from './error_boundary';
 import { nav, type RouteEntry } from './navigator';
+import { PageLoadFailure, PageLoading } from './page_load_views';
 import { OwnerContext, RouteContext } from './route_context';
 
 // Covered pages stay mounted (state and scroll kept) but are neither drawn nor reachable.
 const coveredStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
 
+/** Tells the container once the page has committed, so its controllers get onReady. */
+function Shown({ owner, children }: { owner: string; children: ReactNode }) {
+  useEffect(() => container.markShown(owner), [owner]);
+  return children;
+}
+
 const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const Page = nav.pageOf(entry.key);
-  const owners = useMemo(() => [entry.key], [entry.key]);
+  const key = entry.key;
+  const slot = useSyncExternalStore(
+    nav.subscribe,
+    () => nav.slotOf(key),
+    () => nav.slotOf(key),
+  );
+  const owners = useMemo(() => [key], [key]);
+  const retry = useCallback(() => nav.retryLoad(key), [key]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     if (top) el.removeAttribute('inert');
     else el.setAttribute('inert', '');
   }, [top]);
+  let body: ReactNode = null;
+  if (slot?.status === 'loading') body = <PageLoading />;
+  else if (slot?.status === 'failed') body = <PageLoadFailure retry={retry} />;
+  else if (slot?.status === 'ready') {
+    const Page = slot.page;
+    body = (
+      // a page that fails is logged and shows nothing; a page that suspends shows nothing meanwhile
+      <ViewErrorBoundary>
+        <Suspense fallback={null}>
+          <Shown owner={key}>
+            <Page />
+          </Shown>
+        </Suspense>
+      </ViewErrorBoundary>
+    );
+  }
   return (
     <div
       ref={ref}
@@ -33,12 +66,7 @@ const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; t
       data-route={entry.name}
     >
       <RouteContext.Provider value={entry}>
-        <OwnerContext.Provider value={owners}>
-          {/* a page that fails (or whose chunk fails to load) is logged and shows nothing */}
-          <ViewErrorBoundary>
-            <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
-          </ViewErrorBoundary>
-        </OwnerContext.Provider>
+        <OwnerContext.Provider value={owners}>{body}</OwnerContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import type { BindingContext } from './binding';
+import { container } from './container';
+import { Controller } from './controller';
+import { lazyRoute, type RouteModule } from './lazy_route';
+import { nav } from './navigator';
+import { BindingScope, useController } from './route_context';
+import { RouteStack } from './route_stack';
+
+// Every instance made, with what happened to it.
+let made: { id: number; steps: string[] }[] = [];
+
+class CountedController extends Controller {
+  readonly record = { id: made.length + 1, steps: [] as string[] };
+  constructor() {
+    super();
+    made.push(this.record);
+  }
+  onInit() {
+    this.record.steps.push('init');
+  }
+  onReady() {
+    this.record.steps.push('ready');
+  }
+  onClose() {
+    this.record.steps.push('close');
+  }
+}
+
+const bind = (ctx: BindingContext) => ctx.lazyPut(CountedController, () => new CountedController());
+
+// Suspends its first render once, as a page waiting on data or code does.
+let suspendOnce: Promise<void> | undefined;
+let release: () => void = () => {};
+function SuspendsOnce({ children }: { children: ReactNode }) {
+  if (suspendOnce) {
+    const p = suspendOnce;
+    suspendOnce = undefined;
+    throw p;
+  }
+  return children;
+}
+
+function CountedPage() {
+  const c = useController(CountedController);
+  return <p>controller {c.record.id}</p>;
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+}
+
+beforeEach(() => {
+  made = [];
+  nav.reset();
+  container.reset();
+});
+
+afterEach(() => {
+  nav.reset();
+  container.reset();
+});
+
+describe('route bindings and controllers', () => {
+  it.each([
+    ['a page pushed before its code is loaded', false],
+    ['a page whose code is already loaded', true],
+  ])(
+    '%s: one controller, one onReady, under StrictMode and a suspended first render',
+    async (_n, preload) => {
+      const module: RouteModule = {
+        default: () => (
+          <SuspendsOnce>
+            <CountedPage />
+          </SuspendsOnce>
+        ),
+        binding: bind,
+      };
+      const page = lazyRoute(async () => module);
+      if (preload) await page.load();
+      suspendOnce = new Promise<void>((r) => (release = r));
+      nav.setRoutes([{ name: '/a', page }], { initialRoute: '/a' });
+      render(
+        <StrictMode>
+          <RouteStack />
+        </StrictMode>,
+      );
+      await settle();
+      expect(made).toHaveLength(0);
+      await act(async () => release());
+      await settle();
+      expect(screen.getByText('controller 1')).toBeInTheDocument();
+      expect(made).toEqual([{ id: 1, steps: ['init', 'ready'] }]);
+      act(() => void nav.offAllNamed('/a'));
+      await settle();
+      // the old entry's controller closed, the new entry has its own
+      expect(made[0].steps).toEqual(['init', 'ready', 'close']);
+      expect(made).toHaveLength(2);
+    },
+  );
+
+  it('a binding scope registers when it commits: one controller per mounted scope, each closed', async () => {
+    function Host() {
+      const [visit, setVisit] = useState(0);
+      return (
+        <>
+          <button onClick={() => setVisit((v) => v + 1)}>switch</button>
+          <BindingScope key={visit} binding={bind}>
+            <SuspendsOnce>
+              <CountedPage />
+            </SuspendsOnce>
+          </BindingScope>
+        </>
+      );
+    }
+    nav.setRoutes([{ name: '/host', page: Host }], { initialRoute: '/host' });
+    suspendOnce = new Promise<void>((r) => (release = r));
+    render(
+      <StrictMode>
+        <RouteStack />
+      </StrictMode>,
+    );
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('controller 1')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('switch'));
+    await settle();
+    expect(screen.getByText('controller 2')).toBeInTheDocument();
+    expect(made).toEqual([
+      { id: 1, steps: ['init', 'ready', 'close'] },
+      { id: 2, steps: ['init', 'ready'] },
+    ]);
+  });
+
+  it('a page whose code failed to load shows the failure view; the retry loads it again', async () => {
+    let fail = true;
+    const page = lazyRoute(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: CountedPage, binding: bind };
+    });
+    nav.setRoutes([{ name: '/a', page }], { initialRoute: '/a' });
+    render(<RouteStack />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络异常');
+    expect(made).toHaveLength(0);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(screen.getByText('controller 1')).toBeInTheDocument();
+    expect(made).toEqual([{ id: 1, steps: ['init', 'ready'] }]);
+  });
+
+  it('a route removed while its code loads registers nothing', async () => {
+    let finish: (m: RouteModule) => void = () => {};
+    const slow = lazyRoute(() => new Promise<RouteModule>((r) => (finish = r)));
+    nav.setRoutes([
+      { name: '/', page: () => <p>root</p> },
+      { name: '/slow', page: slow },
+    ]);
+    void nav.toNamed('/');
+    render(<RouteStack />);
+    act(() => void nav.toNamed('/slow'));
+    act(() => nav.back());
+    await act(async () => finish({ default: CountedPage, binding: bind }));
+    await settle();
+    expect(container.isRegistered(CountedController)).toBe(false);
+    expect(made).toHaveLength(0);
+  });
+});
