@@ -1,7 +1,16 @@
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AppRoot, nav, overlay, OverlayHost, RouteStack, setViewErrorReporter } from './framework';
+import {
+  AppRoot,
+  nav,
+  overlay,
+  OverlayHost,
+  RouteStack,
+  setPageLoadFailureView,
+  setViewErrorReporter,
+} from './framework';
+import { PageLoadError } from './common/loading_view/page_load_error';
 import { setFrameworkLog } from './framework/log';
 import { AppPages } from './routes/app_pages';
 import { routeObserver } from './common/my_route_observer';
@@ -44,6 +53,7 @@ function configure(): void {
     reportErrorAndLog({ ...makeDetails(error), context: componentStack }),
   );
   setToastRenderer((message, fontSize) => overlay.toast(message, { fontSize }));
+  setPageLoadFailureView(PageLoadError);
   AccountManagement.instance.onLogout(() => nav.offAllNamed('/login'));
 }
 

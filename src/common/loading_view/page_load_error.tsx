@@ -1,0 +1,15 @@
+import type { PageLoadFailureProps } from '../../framework';
+import { LoadingStatus } from './loading_status';
+import { LoadingView } from './loading_view';
+
+/** Where a page's code could not be loaded: the network view, and a retry that loads it again. */
+export function PageLoadError({ retry }: PageLoadFailureProps) {
+  return (
+    <div className="page-load-error" role="alert">
+      <LoadingView status={LoadingStatus.networkBlocked} />
+      <button type="button" className="page-load-error__retry" onClick={retry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
