@@ -166,11 +166,33 @@ describe('browser history', () => {
       void nav.toNamed('/a');
       overlay.show({ tag: 'd', kind: 'dialog', content: 'dialog' });
     });
-    await waitFor(() => expect(window.history.state.__navDepth).toBe(1));
+    await waitFor(() => expect(window.history.state.__navDepth).toBe(2));
     act(() => window.history.back());
     await waitFor(() => expect(overlay.isShowing({ tag: 'd' })).toBe(false));
     expect(names()).toEqual(['/', '/a']);
     await waitFor(() => expect(window.history.state.__navDepth).toBe(1));
     expect(screen.getByText('page /a')).toBeVisible();
+  });
+
+  it('on the root route an open dialog takes the browser back instead of the app being left', async () => {
+    setUp();
+    const outcomes: BackOutcome[] = [];
+    stop = syncBrowserHistory(nav, () => outcomes.push(handleBack()));
+    act(() => {
+      overlay.show({ tag: 'consent', kind: 'dialog', content: 'consent', dismissable: false });
+    });
+    await waitFor(() => expect(window.history.state.__navDepth).toBe(1));
+    // a dialog that refuses back keeps refusing, press after press
+    for (let i = 1; i <= 2; i++) {
+      act(() => window.history.back());
+      await waitFor(() => expect(outcomes).toHaveLength(i));
+      expect(outcomes[i - 1]).toBe('overlay');
+      await waitFor(() => expect(window.history.state.__navDepth).toBe(1));
+      expect(overlay.isShowing({ tag: 'consent' })).toBe(true);
+    }
+    // closed by the app, its history entry goes
+    act(() => overlay.dismiss({ tag: 'consent' }));
+    await waitFor(() => expect(window.history.state.__navDepth).toBe(0));
+    expect(names()).toEqual(['/']);
   });
 });

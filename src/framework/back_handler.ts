@@ -1,6 +1,6 @@
 import { exitApp, hasDeviceBackButton, onBackButton } from '../platform/back_button';
 import { nav, type Navigator } from './navigator';
-import { overlay } from './overlay';
+import { overlay, type OverlayService } from './overlay';
 
 export type BackOutcome = 'overlay' | 'intercepted' | 'popped' | 'exit';
 
@@ -26,13 +26,15 @@ function depthOf(state: unknown, session: string): number | undefined {
 }
 
 /**
- * Keeps one browser history entry per route above the root, so the browser's back button
- * becomes onBack and programmatic pops move the history along. The URL never changes.
+ * Keeps one browser history entry per route above the root, and one more while an overlay is
+ * showing, so the browser's back button becomes onBack (an open dialog takes it before the page
+ * or the app is left) and programmatic pops move the history along. The URL never changes.
  */
 export function syncBrowserHistory(
   navigator: Navigator,
   onBack: () => void,
   win: Window = window,
+  overlays: Pick<OverlayService, 'subscribe' | 'takesBack'> = overlay,
 ): () => void {
   const history = win.history;
   const session = Math.random().toString(36).slice(2);
@@ -42,7 +44,7 @@ export function syncBrowserHistory(
 
   const sync = () => {
     if (pending) return;
-    const target = Math.max(0, navigator.stack.length - 1);
+    const target = Math.max(0, navigator.stack.length - 1) + (overlays.takesBack() ? 1 : 0);
     while (depth < target) {
       depth++;
       history.pushState({ session, [STATE_KEY]: depth }, '');
@@ -66,10 +68,12 @@ export function syncBrowserHistory(
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
+  const unsubscribeOverlays = overlays.subscribe(sync);
   sync();
   return () => {
     win.removeEventListener('popstate', onPopState);
     unsubscribe();
+    unsubscribeOverlays();
   };
 }
 

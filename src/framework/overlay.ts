@@ -162,6 +162,11 @@ export class OverlayService {
     });
   }
 
+  /** An overlay that back goes to first is showing (notices never take back). */
+  takesBack(): boolean {
+    return this.entries.some((e) => e.visible && e.kind !== 'notice');
+  }
+
   /** Back pressed: closes the top overlay when it is dismissable. True when an overlay took the press. */
   handleBack(): boolean {
     const top = [...this.entries].reverse().find((e) => e.visible && e.kind !== 'notice');
