@@ -9,6 +9,7 @@ import { DemoState } from './state.js';
 import { registerTestApi, registerTestRoutes, TestHooks } from './test_hooks.js';
 import { apiModules } from './modules/index.js';
 import { registerSiteRoutes } from './modules/site.js';
+import { registerUploadedFiles } from './modules/register_company.js';
 
 export const API_PREFIX = '/api';
 
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   if (options.testHooks) registerTestRoutes(app, hooks, reset);
   registerSiteRoutes(app);
+  registerUploadedFiles(app, ctx);
 
   const dist = options.distDir ?? DEFAULT_DIST;
   if (existsSync(path.join(dist, 'index.html'))) {

@@ -1,6 +1,7 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 
 /** Endpoint groups, in registration order. */
-export const apiModules: ApiModule[] = [registerAccount, registerShell];
+export const apiModules: ApiModule[] = [registerAccount, registerShell, registerCompanyData];

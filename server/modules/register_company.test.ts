@@ -1,0 +1,257 @@
+// @vitest-environment node
+import { buildServer, type DemoServer } from '../app.js';
+import { DEMO_PASSWORD } from '../state.js';
+import { MAX_UPLOAD_BYTES, submissionsOf } from './register_company.js';
+
+const UNCERTIFIED = 10000;
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+
+let server: DemoServer;
+
+beforeEach(async () => {
+  server = await buildServer({ testHooks: true });
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+/** A picture of exactly `size` bytes starting with the given head. */
+function picture(head: Buffer, size: number): Buffer {
+  const data = Buffer.alloc(size, 0x20);
+  head.copy(data);
+  return data;
+}
+
+function multipart(parts: { name: string; fileName?: string; data: Buffer }[]) {
+  const boundary = '----demo' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.fileName ? `; filename="${p.fileName}"` : ''}`;
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: image/png\r\n\r\n`),
+      p.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function upload(data: Buffer, fileName = 'IMG_1.png', name = 'file') {
+  const { payload, contentType } = multipart([{ name, fileName, data }]);
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/user/app/oss/file/v2',
+    headers: { 'content-type': contentType },
+    payload,
+  });
+}
+
+async function uploadedUrl(data = picture(PNG_HEAD, 64)): Promise<string> {
+  const res = await upload(data);
+  expect(res.statusCode).toBe(200);
+  return res.json().url as string;
+}
+
+describe('picture upload', () => {
+  it.each([
+    ['a PNG of exactly 5 MiB', picture(PNG_HEAD, MAX_UPLOAD_BYTES), 200, undefined],
+    ['a small JPEG', picture(JPEG_HEAD, 300), 200, undefined],
+    ['one byte more than 5 MiB', picture(PNG_HEAD, MAX_UPLOAD_BYTES + 1), 400, '图片过大，请重新选择'],
+    ['a body far over the limit', picture(PNG_HEAD, 7 * 1024 * 1024), 400, '图片过大，请重新选择'],
+    ['a text file named .png', Buffer.from('这不是图片\n'), 400, '只能上传JPG或PNG格式的图片'],
+    ['a GIF', picture(Buffer.from('GIF89a'), 100), 400, '只能上传JPG或PNG格式的图片'],
+    ['an empty file', Buffer.alloc(0), 400, '请选择要上传的图片'],
+  ])('%s', async (_case, data, status, errMsg) => {
+    const res = await upload(data);
+    expect(res.statusCode).toBe(status);
+    if (errMsg) expect(res.json()).toMatchObject({ errMsg });
+    else
+      expect(res.json().url).toMatch(/^http:\/\/localhost(:\d+)?\/files\/upload\/[0-9a-f]{32}\.(png|jpg)$/);
+  });
+
+  it('stores under a name it makes and serves the same bytes with the sniffed type', async () => {
+    const data = picture(JPEG_HEAD, 1000);
+    const url = await uploadedUrl(data);
+    // the sent name (and its extension) play no part
+    expect(url).toMatch(/\.jpg$/);
+    expect(url).not.toContain('IMG_1');
+    const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.rawPayload.equals(data)).toBe(true);
+  });
+
+  it('serves nothing else under /files/upload/, and a reset forgets the uploads', async () => {
+    const path = new URL(await uploadedUrl()).pathname;
+    for (const other of ['/files/upload/..%2F..%2Fpackage.json', '/files/upload/IMG_1.png']) {
+      expect((await server.app.inject({ method: 'GET', url: other })).statusCode).toBe(404);
+    }
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await server.app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
+  });
+
+  it('refuses a form without a "file" part and a body that is no form', async () => {
+    expect((await upload(picture(PNG_HEAD, 10), 'a.png', 'picture')).json()).toMatchObject({
+      errMsg: '请选择要上传的图片',
+    });
+    const broken = await server.app.inject({
+      method: 'POST',
+      url: '/api/user/app/oss/file/v2',
+      headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+      payload: 'no parts here',
+    });
+    expect(broken.statusCode).toBe(400);
+  });
+
+  it('logs the file by name and size, not its content', async () => {
+    await upload(picture(PNG_HEAD, 2048), 'seal.png');
+    const seen = server.hooks.seen.find((r) => r.path === 'user/app/oss/file/v2');
+    expect(seen?.body).toEqual({ file: { fileName: 'seal.png', size: 2048 } });
+  });
+});
+
+/** A complete data set as the wizard sends it. */
+function dataSet(pictures: { purchase: string; business: string; trade: string; medical: string }) {
+  return {
+    batchZeroType: '',
+    businessLicenseAddr: '苏州市姑苏区人民路1号',
+    businessLicenseEnd: '2030-12-31',
+    businessLicenseNo: '',
+    businessLicensePic: pictures.business,
+    businessLicenseStart: '2020-01-01',
+    businessScope: '',
+    consigneeCard: '',
+    consigneeName: '',
+    consigneePhone: '',
+    foodLicenseEnd: '',
+    foodLicenseNo: '',
+    foodLicensePic: null,
+    foodLicenseStart: '',
+    invoiceTitle: '新开大药房',
+    legalCardNo: '',
+    legalPhone: '',
+    medicalEnd: '2031-01-01',
+    medicalLicenseEnd: '',
+    medicalLicenseNo: '',
+    medicalLicensePic: null,
+    medicalLicenseStart: '',
+    medicalNo: 'YL-001',
+    medicalPic: pictures.medical,
+    medicalStart: '2021-01-01',
+    openingBankCode: '',
+    openingBankName: '',
+    organizationalAddr: '',
+    organizationalName: '新开大药房',
+    organizationalType: 145,
+    principalEnd: '2026-01-01',
+    principalStart: '2025-01-01',
+    purchaseCardBack: null,
+    purchaseCardFront: null,
+    purchaseCardNo: '320501199001011234',
+    purchasePhone: '13800000000',
+    purchasePic: pictures.purchase,
+    purchasingPrincipal: '刘洋',
+    registerPhone: '',
+    tradeLicenseEnd: '2029-06-30',
+    tradeLicenseNo: 'SU-2020-001',
+    tradeLicensePic: pictures.trade,
+    tradeLicenseStart: '2020-07-01',
+    uniformCreditCode: '91320500MA1XXXXXX',
+    userCode: '',
+    userId: UNCERTIFIED as number | string | null,
+    warehouseAddr: '',
+    ltdPerson: '刘洋',
+    qualityPerson: '王芳',
+    organizationalLegaler: '刘洋',
+    inviteCode: '',
+    sealAuthPic: '',
+    sealAuthEnd: '',
+  };
+}
+
+async function uploadedSet() {
+  const [purchase, business, trade, medical] = [
+    await uploadedUrl(),
+    await uploadedUrl(),
+    await uploadedUrl(),
+    await uploadedUrl(),
+  ];
+  return dataSet({ purchase, business, trade, medical });
+}
+
+function submit(body: unknown) {
+  return server.app.inject({ method: 'POST', url: '/api/user/app/reg/ent', payload: body as object });
+}
+
+describe('company data submission', () => {
+  it('takes a complete set once; the next login of the account reaches the main page', async () => {
+    const body = await uploadedSet();
+    const res = await submit(body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toBe(true);
+    expect(submissionsOf(server.state()).get(UNCERTIFIED)?.data).toMatchObject({
+      organizationalName: '新开大药房',
+      organizationalType: 145,
+      purchaseCardFront: null,
+      sealAuthPic: '',
+    });
+
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/user/app/user/login',
+      payload: { clientType: '267', userName: '13800000000', userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
+    });
+    expect(login.json()).toMatchObject({ certified: 0, information: 0 });
+
+    const again = await submit(body);
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toMatchObject({ errCode: 'USER.10022', errMsg: '企业资料已提交，请等待审核' });
+  });
+
+  it.each([
+    ['a certified account', 10146, '该账号已认证，请直接登录'],
+    ['an unknown account', 99999, '账号不存在'],
+    ['no account (page opened without "registerId")', null, '账号不存在'],
+    ['an id as text', '10000', '账号不存在'],
+    ['an id that is not whole', 10000.5, '账号不存在'],
+  ])('refuses %s', async (_case, userId, errMsg) => {
+    const res = await submit({ ...(await uploadedSet()), userId });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ errMsg });
+    expect(server.state().accounts.get(UNCERTIFIED)?.information).toBe(1);
+  });
+
+  it.each([
+    ['no name', { organizationalName: '' }, '企业名称不准为空'],
+    ['a type the wizard does not offer', { organizationalType: 146 }, '企业类型不准为空'],
+    ['a pharmacy without invoice title', { invoiceTitle: '' }, '发票抬头不准为空'],
+    ['a pharmacy without drug-trading licence', { tradeLicensePic: '' }, '药品经营许可证图片不准为空'],
+    [
+      'a clinic without practice licence code',
+      { organizationalType: 143, medicalNo: '' },
+      '医疗机构执业许可证编码不准为空',
+    ],
+    // a clinic needs no invoice data: the next missing value is reported
+    [
+      'a clinic without invoice data or delegation letter',
+      { organizationalType: 143, invoiceTitle: '', purchasePic: null },
+      '采购委托书图片不准为空',
+    ],
+    ['a date that does not exist', { principalEnd: '2025-02-30' }, '日期格式错误'],
+    [
+      'a picture this server never stored',
+      { purchasePic: 'http://elsewhere/x.png' },
+      '图片不存在，请重新上传',
+    ],
+    ['a text member of another type', { invoiceTitle: 12 }, '请求格式错误'],
+  ])('refuses %s', async (_case, patch, errMsg) => {
+    const res = await submit({ ...(await uploadedSet()), ...patch });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ errMsg });
+    expect(submissionsOf(server.state()).size).toBe(0);
+  });
+});

@@ -1,0 +1,351 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ApiModule, ServerContext } from '../context.js';
+import { ApiError, sendError } from '../errors.js';
+import type { DemoState } from '../state.js';
+import { withLenientJson } from './lenient_json.js';
+import { boundaryOf, parseMultipart, type FormPart } from './multipart.js';
+import { siteUrl } from './site_url.js';
+
+/** Largest picture accepted: 5 MiB. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Room for the multipart framing around the largest picture. */
+const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
+/** Uploaded pictures kept per run; the oldest go first beyond it. */
+const STORE_LIMIT_BYTES = 128 * 1024 * 1024;
+
+export const UPLOAD_PREFIX = '/files/upload/';
+const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png)$/;
+
+const TOO_BIG = '图片过大，请重新选择';
+
+type PictureKind = 'jpg' | 'png';
+const MIME: Record<PictureKind, string> = { jpg: 'image/jpeg', png: 'image/png' };
+
+/** JPEG or PNG by the first bytes of the file; undefined for anything else. */
+export function sniffPicture(data: Buffer): PictureKind | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (data.length >= png.length && png.every((b, i) => data[i] === b)) return 'png';
+  return undefined;
+}
+
+interface StoredPicture {
+  kind: PictureKind;
+  data: Buffer;
+}
+
+/** The pictures uploaded during one demo state, under names this server made. */
+export class UploadStore {
+  readonly files = new Map<string, StoredPicture>();
+  private bytes = 0;
+
+  add(kind: PictureKind, data: Buffer): string {
+    const name = `${randomBytes(16).toString('hex')}.${kind}`;
+    // a copy: the request's buffer is not kept alive by a slice of it
+    this.files.set(name, { kind, data: Buffer.from(data) });
+    this.bytes += data.length;
+    for (const [old, file] of this.files) {
+      if (this.bytes <= STORE_LIMIT_BYTES || old === name) break;
+      this.files.delete(old);
+      this.bytes -= file.data.length;
+    }
+    return name;
+  }
+
+  /** True when the address (absolute or a path) names a picture of this store. */
+  holds(address: string): boolean {
+    let pathname: string;
+    try {
+      pathname = new URL(address, 'http://local').pathname;
+    } catch {
+      return false;
+    }
+    if (!pathname.startsWith(UPLOAD_PREFIX)) return false;
+    return this.files.has(pathname.slice(UPLOAD_PREFIX.length));
+  }
+}
+
+/** One company data set handed in for review. */
+export interface CompanySubmission {
+  userId: number;
+  submittedAt: string;
+  data: Record<string, string | number | null>;
+}
+
+const uploadStores = new WeakMap<DemoState, UploadStore>();
+const submissionLists = new WeakMap<DemoState, Map<number, CompanySubmission>>();
+
+/** The uploads of a state; a reset (a new state) starts with none. */
+export function uploadsOf(state: DemoState): UploadStore {
+  let store = uploadStores.get(state);
+  if (!store) uploadStores.set(state, (store = new UploadStore()));
+  return store;
+}
+
+/** The company data submitted during a state, by account. */
+export function submissionsOf(state: DemoState): Map<number, CompanySubmission> {
+  let list = submissionLists.get(state);
+  if (!list) submissionLists.set(state, (list = new Map()));
+  return list;
+}
+
+// ---- the data set ----
+
+const TEXT_KEYS = [
+  'batchZeroType',
+  'businessLicenseAddr',
+  'businessLicenseNo',
+  'businessScope',
+  'consigneeCard',
+  'consigneeName',
+  'consigneePhone',
+  'foodLicenseNo',
+  'invoiceTitle',
+  'legalCardNo',
+  'legalPhone',
+  'medicalLicenseNo',
+  'medicalNo',
+  'openingBankCode',
+  'openingBankName',
+  'organizationalAddr',
+  'organizationalName',
+  'purchaseCardNo',
+  'purchasePhone',
+  'purchasingPrincipal',
+  'registerPhone',
+  'tradeLicenseNo',
+  'uniformCreditCode',
+  'userCode',
+  'warehouseAddr',
+  'ltdPerson',
+  'qualityPerson',
+  'organizationalLegaler',
+  'inviteCode',
+] as const;
+
+const DATE_KEYS = [
+  'businessLicenseEnd',
+  'businessLicenseStart',
+  'foodLicenseEnd',
+  'foodLicenseStart',
+  'medicalEnd',
+  'medicalLicenseEnd',
+  'medicalLicenseStart',
+  'medicalStart',
+  'principalEnd',
+  'principalStart',
+  'tradeLicenseEnd',
+  'tradeLicenseStart',
+  'sealAuthEnd',
+] as const;
+
+const PICTURE_KEYS = [
+  'businessLicensePic',
+  'foodLicensePic',
+  'medicalLicensePic',
+  'medicalPic',
+  'purchaseCardBack',
+  'purchaseCardFront',
+  'purchasePic',
+  'tradeLicensePic',
+  'sealAuthPic',
+] as const;
+
+type TextKey = (typeof TEXT_KEYS)[number];
+type DateKey = (typeof DATE_KEYS)[number];
+type PictureKey = (typeof PICTURE_KEYS)[number];
+type Required = [TextKey | DateKey | PictureKey, string];
+
+/** Company types the wizard offers; the first eight are medical institutions. */
+export const MEDICAL_TYPES = [139, 140, 141, 142, 143, 150, 151, 152];
+export const OFFERED_TYPES = [...MEDICAL_TYPES, 144, 145, 148, 149];
+
+const MAX_TEXT = 200;
+
+// The app's own checks, in its order: what it would never send is refused here too.
+const REQUIRED_ALWAYS_BEFORE: Required[] = [
+  ['purchasingPrincipal', '采购委托人不准为空'],
+  ['purchaseCardNo', '委托人身份证号不准为空'],
+  ['purchasePhone', '手机号码不准为空'],
+  ['principalStart', '委托开始时间不准为空'],
+  ['principalEnd', '委托截止时间不准为空'],
+  ['purchasePic', '采购委托书图片不准为空'],
+];
+const REQUIRED_NOT_MEDICAL_FIRST: Required[] = [
+  ['invoiceTitle', '发票抬头不准为空'],
+  ['uniformCreditCode', '统一代码不准为空'],
+  ['businessLicenseAddr', '注册地址不准为空'],
+];
+const REQUIRED_MEDICAL: Required[] = [
+  ['medicalPic', '医疗机构执业许可证图片不准为空'],
+  ['medicalNo', '医疗机构执业许可证编码不准为空'],
+  ['medicalStart', '医疗机构执业许可证开始时间不准为空'],
+  ['medicalEnd', '医疗机构执业许可证截止时间不准为空'],
+];
+const REQUIRED_NOT_MEDICAL: Required[] = [
+  ['businessLicensePic', '营业执照图片不准为空'],
+  ['businessLicenseStart', '营业执照开始时间不准为空'],
+  ['businessLicenseEnd', '营业执照截止时间不准为空'],
+  ['tradeLicensePic', '药品经营许可证图片不准为空'],
+  ['tradeLicenseNo', '药品经营许可证编码不准为空'],
+  ['organizationalLegaler', '法定代表人不准为空'],
+  ['ltdPerson', '企业负责人不准为空'],
+  ['qualityPerson', '质量负责人不准为空'],
+  ['tradeLicenseStart', '药品经营许可证开始时间不准为空'],
+  ['tradeLicenseEnd', '药品经营许可证截止时间不准为空'],
+];
+
+function badRequest(message = '请求格式错误'): ApiError {
+  return new ApiError('COMMON.400', message);
+}
+
+function isDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+/** The submitted members, typed and checked; throws the refusal the app shows. */
+function readDataSet(body: Record<string, unknown>, uploads: UploadStore) {
+  const data: Record<string, string | number | null> = {};
+  const text = (key: string): string => {
+    const v = body[key];
+    if (v === undefined || v === null) return '';
+    if (typeof v !== 'string') throw badRequest();
+    if (v.length > MAX_TEXT) throw badRequest('填写内容过长');
+    return v;
+  };
+  for (const key of TEXT_KEYS) data[key] = text(key);
+  for (const key of DATE_KEYS) {
+    const v = text(key);
+    if (v !== '' && !isDate(v)) throw badRequest('日期格式错误');
+    data[key] = v;
+  }
+  for (const key of PICTURE_KEYS) {
+    const v = body[key];
+    if (v === undefined || v === null) data[key] = null;
+    else if (typeof v !== 'string') throw badRequest();
+    else if (v !== '' && !uploads.holds(v)) throw badRequest('图片不存在，请重新上传');
+    else data[key] = v;
+  }
+  const type = body.organizationalType;
+  data.organizationalType = typeof type === 'number' ? type : null;
+
+  const empty = (key: string) => data[key] === null || data[key] === '';
+  if (empty('organizationalName')) throw badRequest('企业名称不准为空');
+  if (typeof type !== 'number' || !OFFERED_TYPES.includes(type)) throw badRequest('企业类型不准为空');
+  const medical = MEDICAL_TYPES.includes(type);
+  const required = [
+    ...(medical ? [] : REQUIRED_NOT_MEDICAL_FIRST),
+    ...REQUIRED_ALWAYS_BEFORE,
+    ...(medical ? REQUIRED_MEDICAL : REQUIRED_NOT_MEDICAL),
+  ];
+  for (const [key, message] of required) if (empty(key)) throw badRequest(message);
+  return data;
+}
+
+function userIdOf(body: Record<string, unknown>): number {
+  const id = body.userId;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
+    throw new ApiError('USER.10020', '账号不存在');
+  }
+  return id;
+}
+
+// ---- routes ----
+
+const formParts = new WeakMap<FastifyRequest, FormPart[]>();
+
+function tooBig(): ApiError {
+  return new ApiError('OSS.10002', TOO_BIG);
+}
+
+/** What the request log keeps of a form: fields as text, files by name and size only. */
+function formSummary(parts: FormPart[]): Record<string, unknown> {
+  const summary: Record<string, unknown> = {};
+  for (const p of parts) {
+    summary[p.name] =
+      p.fileName === undefined ? p.data.toString('utf8') : { fileName: p.fileName, size: p.data.length };
+  }
+  return summary;
+}
+
+function registerUpload(api: FastifyInstance, ctx: ServerContext): void {
+  api.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
+      (request, body, done) => {
+        const boundary = boundaryOf(request.headers['content-type']);
+        const parts = boundary ? parseMultipart(body as Buffer, boundary) : undefined;
+        if (!parts) return done(badRequest(), undefined);
+        formParts.set(request, parts);
+        done(null, formSummary(parts));
+      },
+    );
+    scope.setErrorHandler((error, _request, reply) => {
+      if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return sendError(reply, tooBig());
+      }
+      throw error;
+    });
+
+    // The picture upload of the forms: one part "file", a JPEG or PNG of at most 5 MiB.
+    scope.post('/user/app/oss/file/v2', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+      const file = formParts.get(request)?.find((p) => p.name === 'file' && p.fileName !== undefined);
+      if (!file || file.data.length === 0) throw new ApiError('OSS.10001', '请选择要上传的图片');
+      if (file.data.length > MAX_UPLOAD_BYTES) throw tooBig();
+      const kind = sniffPicture(file.data);
+      if (!kind) throw new ApiError('OSS.10003', '只能上传JPG或PNG格式的图片');
+      const name = uploadsOf(ctx.state).add(kind, file.data);
+      return { url: siteUrl(request, `${UPLOAD_PREFIX}${name}`) };
+    });
+  });
+}
+
+/**
+ * The upload, the company data of an uncertified account and, outside the API root, the
+ * uploaded pictures (see `registerUploadedFiles`). The wizard has no session: the account
+ * comes from the data set's `userId`, and only an account still waiting for its data may submit.
+ */
+export const registerCompanyData: ApiModule = (api, ctx) => {
+  registerUpload(api, ctx);
+  withLenientJson(api, (scope) => {
+    scope.post('/user/app/reg/ent', async (request: FastifyRequest<{ Body: unknown }>) => {
+      const body = request.body;
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest();
+      const fields = body as Record<string, unknown>;
+      const state = ctx.state;
+      const userId = userIdOf(fields);
+      const account = state.accounts.get(userId);
+      if (!account) throw new ApiError('USER.10020', '账号不存在');
+      if (account.certified === 1) throw new ApiError('USER.10021', '该账号已认证，请直接登录');
+      const submissions = submissionsOf(state);
+      if (account.information === 0 || submissions.has(userId)) {
+        throw new ApiError('USER.10022', '企业资料已提交，请等待审核');
+      }
+      const data = readDataSet(fields, uploadsOf(state));
+      submissions.set(userId, { userId, submittedAt: new Date().toISOString(), data });
+      // the next login of the account goes to the main page
+      account.information = 0;
+      return true;
+    });
+  });
+};
+
+/** GET "/files/upload/<name>": a picture uploaded during the current state. */
+export function registerUploadedFiles(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(`${UPLOAD_PREFIX}:name`, async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const name = request.params.name;
+    const file = STORED_NAME.test(name) ? uploadsOf(ctx.state).files.get(name) : undefined;
+    if (!file) throw new ApiError('COMMON.404', '文件不存在', 404);
+    return reply
+      .type(MIME[file.kind])
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=3600')
+      .send(file.data);
+  });
+}
