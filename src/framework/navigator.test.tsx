@@ -355,6 +355,9 @@ describe('Navigator', () => {
     ['fails to load', () => lazyPage(() => Promise.reject(new Error('page failed')))],
   ])('a page that %s is reported and shows nothing; the others stay', async (_case, page) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // the error is expected: keep jsdom from printing it as uncaught
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
     const reported: unknown[] = [];
     setViewErrorReporter((e) => reported.push(String(e)));
     try {
@@ -370,6 +373,7 @@ describe('Navigator', () => {
       });
       expect(screen.getByText('root id=- count=0')).toBeVisible();
     } finally {
+      window.removeEventListener('error', quiet);
       setViewErrorReporter(undefined);
       vi.restoreAllMocks();
     }

@@ -167,6 +167,9 @@ describe('overlay', () => {
 
   it('content that fails to render is reported and its overlay closes; the page stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // the error is expected: keep jsdom from printing it as uncaught
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
     const reported: unknown[] = [];
     setViewErrorReporter((e) => reported.push(String(e)));
     function Broken(): never {
@@ -183,6 +186,7 @@ describe('overlay', () => {
       expect(overlay.isDialogShowing()).toBe(false);
       expect(screen.getByText('page /')).toBeVisible();
     } finally {
+      window.removeEventListener('error', quiet);
       setViewErrorReporter(undefined);
       vi.restoreAllMocks();
     }

@@ -62,7 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  nav.reset();
+  act(() => nav.reset());
   container.reset();
 });
 
@@ -120,11 +120,13 @@ describe('route bindings and controllers', () => {
     }
     nav.setRoutes([{ name: '/host', page: Host }], { initialRoute: '/host' });
     suspendOnce = new Promise<void>((r) => (release = r));
-    render(
-      <StrictMode>
-        <RouteStack />
-      </StrictMode>,
-    );
+    await act(async () => {
+      render(
+        <StrictMode>
+          <RouteStack />
+        </StrictMode>,
+      );
+    });
     await act(async () => release());
     await settle();
     expect(screen.getByText('controller 1')).toBeInTheDocument();
@@ -144,12 +146,16 @@ describe('route bindings and controllers', () => {
       return { default: CountedPage, binding: bind };
     });
     nav.setRoutes([{ name: '/a', page }], { initialRoute: '/a' });
-    render(<RouteStack />);
+    await act(async () => {
+      render(<RouteStack />);
+    });
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('网络异常');
     expect(made).toHaveLength(0);
     fail = false;
-    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    });
     await settle();
     expect(screen.getByText('controller 1')).toBeInTheDocument();
     expect(made).toEqual([{ id: 1, steps: ['init', 'ready'] }]);
@@ -164,8 +170,12 @@ describe('route bindings and controllers', () => {
     ]);
     void nav.toNamed('/');
     render(<RouteStack />);
-    act(() => void nav.toNamed('/slow'));
-    act(() => nav.back());
+    await act(async () => {
+      void nav.toNamed('/slow');
+    });
+    act(() => {
+      nav.back();
+    });
     await act(async () => finish({ default: CountedPage, binding: bind }));
     await settle();
     expect(container.isRegistered(CountedController)).toBe(false);
