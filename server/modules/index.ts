@@ -2,6 +2,12 @@ import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
+import { registerPassword } from './password.js';
 
 /** Endpoint groups, in registration order. */
-export const apiModules: ApiModule[] = [registerAccount, registerShell, registerCompanyData];
+export const apiModules: ApiModule[] = [
+  registerAccount,
+  registerShell,
+  registerCompanyData,
+  registerPassword,
+];
