@@ -11,14 +11,16 @@ import {
   setViewErrorReporter,
 } from './framework';
 import { PageLoadError } from './common/loading_view/page_load_error';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { setFrameworkLog } from './framework/log';
 import { AppPages } from './routes/app_pages';
 import { routeObserver } from './common/my_route_observer';
 import { AccountManagement } from './common/manager/account_management';
-import { DenpendencyInjection } from './common/dependency_inject';
+import { DependencyInjection } from './common/dependency_injection';
+import { services } from './services';
 import { makeDetails, reportErrorAndLog } from './common/error_report';
 import { GloabConfig } from './utils/gloab_config';
-import { Logger } from './utils/logger';
+import { log } from './platform/log';
 import { installConsolePrefix, printUnprefixed } from './platform/console';
 import { setToastRenderer } from './platform/toast';
 import { installDemoHooks } from './platform/demo_hooks';
@@ -27,8 +29,8 @@ import './http/outdated_client';
 import './theme/app.css';
 
 export async function init(): Promise<void> {
+  DependencyInjection.init(services);
   await GloabConfig.init();
-  await DenpendencyInjection.init();
 }
 
 let configured = false;
@@ -48,7 +50,8 @@ function configure(): void {
   configured = true;
   nav.setRoutes(AppPages.pages, { unknownRoute: AppPages.unknownRoute, initialRoute: '/' });
   nav.addObserver(routeObserver);
-  setFrameworkLog((text) => Logger.write(text));
+  // the route framework's lines print from a queued task, after the loop's current work
+  setFrameworkLog((text) => setTimeout(() => log.debug('framework', `** ${text}. isError: [false]`), 0));
   setViewErrorReporter((error, componentStack) =>
     reportErrorAndLog({ ...makeDetails(error), context: componentStack }),
   );
@@ -94,4 +97,6 @@ export function main(): void {
   installDemoHooks({ nav, demo: demoLoaders });
   init().catch((e: unknown) => uncaught(e));
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // the first page takes the launch screen over; should it never come, the screen still goes
+  setTimeout(() => hideLaunchScreen(), 10_000);
 }

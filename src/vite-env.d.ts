@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_STATS_ANDROID_KEY: string;
   readonly VITE_STATS_IOS_KEY: string;
   readonly VITE_STATS_CHANNEL: string;
+  readonly VITE_LOG_DEBUG?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

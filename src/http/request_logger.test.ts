@@ -1,7 +1,7 @@
 import { AppDio } from './app_dio';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
-import { maskNumbers, redactBody, redactHeaders, redactUrl, redactValue } from './request_logger';
+import { maskNumbers, redactBody, redactHeaders, redactUrl, redactValue } from '@/platform/redact';
 import { fakeTransport, networkError, type FakeReply } from './test_transport';
 
 const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));

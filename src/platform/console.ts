@@ -43,6 +43,11 @@ export function printError(...args: unknown[]): void {
   for (const line of prefixed(args)) outer.error(line);
 }
 
+/** Warning-level print. */
+export function printWarn(...args: unknown[]): void {
+  for (const line of prefixed(args)) outer.warn(line);
+}
+
 /** Print through the outer console, without the prefix. */
 export function printUnprefixed(line: string): void {
   outer.log(line);

@@ -48,7 +48,7 @@ export class AccountManagement {
   private tokenListeners = new Set<Listener>();
   private logoutListeners = new Set<Listener>();
 
-  private constructor() {
+  constructor() {
     makeAutoObservable<AccountManagement, 'tokenListeners' | 'logoutListeners'>(
       this,
       { tokenListeners: false, logoutListeners: false },
