@@ -1,9 +1,13 @@
+import { useEffect } from 'react';
 import type { PageLoadFailureProps } from '../../framework';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { LoadingStatus } from './loading_status';
 import { LoadingView } from './loading_view';
 
 /** Where a page's code could not be loaded: the network view, and a retry that loads it again. */
 export function PageLoadError({ retry }: PageLoadFailureProps) {
+  // the first page's code may be what failed: the launch screen must not hide this view
+  useEffect(() => hideLaunchScreen(), []);
   return (
     <div className="page-load-error" role="alert">
       <LoadingView status={LoadingStatus.networkBlocked} />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController } from '../../framework';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { SplashBinding } from './bind/splash_binding';
 import { SplashController } from './controller/splash_controller';
 import splashBottom from './views/splash_bottom.svg';
@@ -10,10 +11,20 @@ export const binding = SplashBinding;
 
 /** The splash picture without advert. */
 export function defaultWidget() {
+  return <DefaultView />;
+}
+
+// Takes over from the launch screen of index.html once its own picture can be drawn.
+function DefaultView() {
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const decoded = picture.current?.decode?.() ?? Promise.resolve();
+    decoded.catch(() => {}).finally(() => hideLaunchScreen());
+  }, []);
   return (
     <div className="splash-default">
       <div className="splash-default-space" />
-      <img className="splash-bottom" src={splashBottom} alt="" draggable={false} />
+      <img ref={picture} className="splash-bottom" src={splashBottom} alt="" draggable={false} />
     </div>
   );
 }

@@ -1,0 +1,4 @@
+/** Removes the launch screen that index.html paints before any script runs. */
+export function hideLaunchScreen(doc: Document = document): void {
+  doc.getElementById('launch')?.remove();
+}
