@@ -125,7 +125,7 @@ describe('overlay', () => {
   ])('a mask tap on a %s (dismissable %s) closes it: %s', (kind, dismissable, closes) => {
     const { container: dom } = setUp();
     show('t', kind, dismissable);
-    const masks = dom.querySelectorAll('.adm-mask');
+    const masks = dom.querySelectorAll('.fw-mask');
     expect(masks.length).toBeGreaterThan(0);
     act(() => {
       fireEvent.click(masks[masks.length - 1]);

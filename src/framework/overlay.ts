@@ -1,7 +1,6 @@
-import { Toast } from 'antd-mobile';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { nav, type RouteEntry } from './navigator';
-import { overlayContainer, px } from './screen';
+import { px } from './screen';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'popup' | 'loading' | 'notice';
 
@@ -47,6 +46,13 @@ export type OverlayHandle<R = unknown> = Promise<R | undefined> & {
   close(result?: R): void;
 };
 
+/** The toast on screen. */
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: ReactNode;
+  readonly style: CSSProperties;
+}
+
 export type OverlaySelector = { tag: string } | { kind: OverlayKind } | { all: true };
 
 const REMOVE_AFTER_MS = 600;
@@ -54,6 +60,8 @@ const REMOVE_AFTER_MS = 600;
 /** Dialogs, sheets, anchored pop-ups, loading and notices; drawn by OverlayHost. */
 export class OverlayService {
   private entries: OverlayEntry[] = [];
+  private currentToast: ToastEntry | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private seq = 0;
 
@@ -71,6 +79,9 @@ export class OverlayService {
 
   /** Entries to draw, closing ones included. */
   getSnapshot = (): readonly OverlayEntry[] => this.entries;
+
+  /** The toast to draw, if any. */
+  getToast = (): ToastEntry | undefined => this.currentToast;
 
   show<R = unknown>(options: OverlayOptions<R>): OverlayHandle<R> {
     const id = ++this.seq;
@@ -146,20 +157,21 @@ export class OverlayService {
       if (e.visible && e.kind === 'loading' && (tag === undefined || e.tag === tag)) e.close();
   }
 
-  /** A short toast in the middle of the screen: 75 % black, white text, 15 design px by default. */
+  /**
+   * A short toast in the middle of the screen: 75 % black, white text, 15 design px by default.
+   * A new toast replaces the one showing. Toasts never take a touch.
+   */
   toast(message: ReactNode, options: { fontSize?: number; duration?: number } = {}): void {
-    Toast.show({
-      content: createElement(
-        'span',
-        { className: 'fw-toast-text', style: { fontSize: px(options.fontSize ?? 15) } },
-        message,
-      ),
-      position: 'center',
-      duration: options.duration ?? 2000,
-      maskClickable: true,
-      maskClassName: 'fw-toast',
-      getContainer: overlayContainer,
-    });
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    const id = ++this.seq;
+    this.currentToast = { id, message, style: { fontSize: px(options.fontSize ?? 15) } };
+    this.emit();
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = undefined;
+      if (this.currentToast?.id !== id) return;
+      this.currentToast = undefined;
+      this.emit();
+    }, options.duration ?? 2000);
   }
 
   /** An overlay that back goes to first is showing (notices never take back). */
@@ -190,7 +202,9 @@ export class OverlayService {
 
   /** Closes everything at once (tests). */
   reset(): void {
-    Toast.clear();
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    this.currentToast = undefined;
     for (const e of this.entries) if (e.visible) e.close();
     this.entries = [];
     this.emit();

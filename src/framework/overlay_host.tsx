@@ -1,20 +1,13 @@
-import { CenterPopup, Mask, Popup, SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ViewErrorBoundary } from './error_boundary';
+import { Layer, Spinner } from './layer';
 import { nav } from './navigator';
 import { overlay, type OverlayEntry } from './overlay';
 import { OwnerContext, RouteContext } from './route_context';
 import { overlayContainer } from './screen';
 
 const NO_OWNERS: readonly string[] = [];
-
-const dialogVars = {
-  '--background-color': 'transparent',
-  '--min-width': '0',
-  '--max-width': '100%',
-  '--border-radius': '0',
-} as CSSProperties;
 
 function Content({ entry }: { entry: OverlayEntry }) {
   const c = entry.options.content;
@@ -44,53 +37,46 @@ function anchorBox(entry: OverlayEntry): CSSProperties {
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { id, visible, options } = entry;
   const onMask = () => overlay.maskTapped(id);
-  const afterClose = () => overlay.remove(id);
-  const common = {
-    visible,
-    getContainer: overlayContainer,
-    afterClose,
-    destroyOnClose: true,
-    onMaskClick: onMask,
-  };
+  const common = { visible, afterClose: () => overlay.remove(id), onMaskClick: onMask };
   switch (entry.kind) {
     case 'dialog':
       return (
-        <CenterPopup {...common} style={dialogVars} bodyStyle={options.bodyStyle} className="fw-dialog">
+        <Layer {...common} className="fw-dialog" bodyStyle={options.bodyStyle}>
           {contentOf(entry)}
-        </CenterPopup>
+        </Layer>
       );
     case 'sheet':
       return (
-        <Popup
+        <Layer
           {...common}
-          position={options.position ?? 'bottom'}
-          bodyStyle={options.bodyStyle}
+          placement={options.position ?? 'bottom'}
           className="fw-sheet"
+          bodyStyle={options.bodyStyle}
         >
           {contentOf(entry)}
-        </Popup>
+        </Layer>
       );
     case 'popup': {
       const box = anchorBox(entry);
       const dim: CSSProperties =
         options.placement === 'top' ? { top: 0, bottom: box.bottom } : { top: box.top, bottom: 0 };
       return (
-        <Mask {...common} color="transparent" className="fw-popup">
+        <Layer {...common} mask="transparent" placement="top" className="fw-popup">
           <div className="fw-popup-dim" style={dim} onClick={onMask} />
           <div className="fw-popup-body" style={box}>
             {contentOf(entry)}
           </div>
-        </Mask>
+        </Layer>
       );
     }
     case 'loading':
       return (
-        <Mask {...common} color="transparent" className="fw-loading-mask">
+        <Layer {...common} mask="transparent" className="fw-loading-mask">
           <div className="fw-loading" role="status">
-            <SpinLoading color="white" />
+            <Spinner />
             {contentOf(entry)}
           </div>
-        </Mask>
+        </Layer>
       );
     case 'notice':
       return visible
@@ -102,6 +88,20 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
           )
         : null;
   }
+}
+
+/** The current toast: centred, above everything, never taking a touch. */
+function ToastView() {
+  const toast = useSyncExternalStore(overlay.subscribe, overlay.getToast, overlay.getToast);
+  if (!toast) return null;
+  return createPortal(
+    <div className="fw-toast" role="status" aria-live="polite">
+      <span className="fw-toast-text" style={toast.style}>
+        {toast.message}
+      </span>
+    </div>,
+    overlayContainer(),
+  );
 }
 
 /** Draws the overlay service's entries; the app root renders it once. */
@@ -117,6 +117,7 @@ export function OverlayHost() {
           </OwnerContext.Provider>
         </RouteContext.Provider>
       ))}
+      <ToastView />
     </>
   );
 }

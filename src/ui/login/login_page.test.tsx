@@ -123,7 +123,7 @@ describe('first start', () => {
     expect(screen.getByText('请输入密码')).toBeInTheDocument();
     expect(screen.queryAllByRole('textbox')).toHaveLength(0);
     act(() => void handleBack());
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(document.querySelector('.fw-mask')!);
     expect(overlay.isShowing({ tag: 'update' })).toBe(true);
     expect(m.steps).not.toContain('fingerprint');
   });
