@@ -66,7 +66,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/customRegister', page: placeholder }, // RegisterPage
     { name: '/registerCode', page: placeholder }, // RegisterCodePage
     { name: '/registerPwd', page: placeholder }, // RegisterPwdPage
-    { name: '/registerCompanyInfo', page: placeholder }, // RegisterCompanyInfoPage
+    {
+      name: '/registerCompanyInfo',
+      page: lazyRoute(() => import('../ui/register_company_info/register_company_info_page')),
+    },
     { name: '/customCompanyInfo', page: placeholder }, // CustomCompanyInfoPage
     { name: '/specialSubject', page: placeholder }, // SpecialSubjectPage
     { name: '/afterSale/after_sale_model', page: placeholder }, // AfterSaleModelPage
