@@ -10,10 +10,19 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
   pages: [
     { name: '/', page: lazyRoute(() => import('../ui/splash/splash_page')) },
     { name: '/login', page: lazyRoute(() => import('../ui/login/login_page')) },
-    { name: '/forgetPassword', page: placeholder }, // ForgetPasswordPage
+    {
+      name: '/forgetPassword',
+      page: lazyRoute(() => import('../ui/password/forget_password/forget_password_page')),
+    },
     { name: '/main', page: lazyRoute(() => import('../ui/main/main_page')) },
-    { name: '/changePassword', page: placeholder }, // ChangePasswordPage
-    { name: '/changePasswordSuc', page: placeholder }, // ChangePwdSucPage
+    {
+      name: '/changePassword',
+      page: lazyRoute(() => import('../ui/password/change_password/change_password_page')),
+    },
+    {
+      name: '/changePasswordSuc',
+      page: lazyRoute(() => import('../ui/password/change_pwd_suc/change_pwd_suc_page')),
+    },
     { name: '/home', page: placeholder }, // HomePage
     { name: '/shop_list', page: placeholder }, // ShopListPage
     { name: '/classification', page: placeholder }, // ClassificationPage
@@ -36,7 +45,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
     { name: '/afterSaleMain', page: placeholder }, // AfterSaleMainPage
     { name: '/logisticsDetails', page: placeholder }, // LogisticsDetailsPage
-    { name: '/changeDefaultPwd', page: placeholder }, // ChangeDefaultPwdPage
+    {
+      name: '/changeDefaultPwd',
+      page: lazyRoute(() => import('../ui/password/change_default_pwd/change_default_pwd_page')),
+    },
     { name: '/myCompanyInfo', page: placeholder }, // MyCompanyInfoPage
     { name: '/order_create/publicTransfer', page: placeholder }, // PublicTransferPage
     { name: '/order_create/onlinePaySuccess', page: placeholder }, // OnlinePaySuccessPage

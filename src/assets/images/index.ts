@@ -5,6 +5,7 @@ import noVoucher from './no_voucher.svg';
 import netError from './net_error.svg';
 import searchHint from './search_hint.svg';
 import huojian from './huojian.svg';
+import changePwdSuc from './change_pwd_suc.svg';
 
 export const AppImages = {
   /** Placeholder of network pictures. */
@@ -19,4 +20,6 @@ export const AppImages = {
   searchHint,
   /** Animated loading picture. */
   huojian,
+  /** Password changed. */
+  changePwdSuc,
 } as const;

@@ -1,0 +1,55 @@
+import { autoObservable, nav } from '@/framework';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { User } from '@/bean/user';
+import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
+import { PasswordFormController } from '@/ui/password/controller/password_form_controller';
+
+export interface ChangeDefaultPwdArgs {
+  user?: User;
+  oldPwd?: string;
+}
+
+/** "/changeDefaultPwd": a buyer still on the default password sets an own one. */
+export class ChangeDefaultPwdController extends PasswordFormController {
+  protected readonly failureText = '修改失败';
+  /** The login answer; none when the page opened without one. */
+  user: User | undefined = undefined;
+  /** The password of the login (memory only, for the request). */
+  oldPwd = '';
+
+  constructor(
+    httpClient: HttpClient,
+    private readonly session: AccountManagement,
+  ) {
+    super(httpClient);
+    autoObservable(this, { pwd1Focus: false, pwd2Focus: false, user: false });
+  }
+
+  setData(args: unknown): void {
+    const a = (args ?? {}) as ChangeDefaultPwdArgs;
+    this.user = a.user instanceof User ? a.user : undefined;
+    this.oldPwd = typeof a.oldPwd === 'string' ? a.oldPwd : '';
+  }
+
+  protected request(): Promise<HttpResponse> {
+    return this.httpClient.put('user/app/change', {
+      data: { userName: this.user?.userName ?? '', newUserPwd: this.pwd1, userPwd: this.oldPwd },
+    });
+  }
+
+  protected onSuccess(): void {
+    const user = this.user;
+    this.session.setUserToken(user?.token);
+    this.session.setUserName(user?.userName);
+    this.session.setUserType(user?.userType);
+    this.session.setUserPayTypes(user?.allowedPayTypes);
+    void nav.offAllNamed('/login');
+  }
+
+  /** Back from the page: the session on the default password ends, and the login shows. */
+  back(): void {
+    if (this.done) return;
+    this.session.logout();
+  }
+}

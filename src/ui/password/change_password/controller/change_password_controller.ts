@@ -1,0 +1,47 @@
+import { autoObservable, nav } from '@/framework';
+import { showToast } from '@/common/toast/toast';
+import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
+import { PasswordFormController } from '@/ui/password/controller/password_form_controller';
+
+export interface ChangePasswordArgs {
+  phone?: string;
+  code?: string;
+}
+
+/** "/changePassword": the new password after the SMS code of the reset was accepted. */
+export class ChangePasswordController extends PasswordFormController {
+  protected readonly failureText = '修改失败';
+  /** The account's phone whose code was checked. */
+  phone: string | undefined = undefined;
+  /** The accepted SMS code. */
+  code: string | undefined = undefined;
+
+  constructor(httpClient: HttpClient) {
+    super(httpClient);
+    autoObservable(this, { pwd1Focus: false, pwd2Focus: false });
+  }
+
+  setData(args: unknown): void {
+    const a = (args ?? {}) as Record<string, unknown>;
+    this.phone = typeof a.phone === 'string' ? a.phone : undefined;
+    this.code = typeof a.code === 'string' ? a.code : undefined;
+  }
+
+  protected request(): Promise<HttpResponse> {
+    return this.httpClient.put('user/app/user/pwd', {
+      data: {
+        clientType: '267',
+        newUserPwd: this.pwd1,
+        userPwd: this.pwd2,
+        phoneCode: this.code ?? '',
+        userName: this.phone ?? '',
+      },
+    });
+  }
+
+  protected onSuccess(): void {
+    showToast('修改成功');
+    nav.until('/login');
+  }
+}

@@ -1,0 +1,160 @@
+import { autoObservable, Controller, nav } from '@/framework';
+import { showToast } from '@/common/toast/toast';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody, printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { log } from '@/platform/log';
+import { checkConnectivity } from '@/platform/network';
+import { FocusNode } from '@/widgets/focus_node';
+import { SmsCodeEntry } from '@/widgets/code_view/sms_code_entry';
+import { isLoginPhone } from '@/ui/login/controller/login_controller';
+
+/** What the phone field keeps of an input: its first 11 characters, digits only. */
+export function filterPhoneInput(text: string): string {
+  return text.slice(0, 11).replace(/[^0-9]/g, '');
+}
+
+/**
+ * "/forgetPassword": the phone view asks for an SMS code, the code view checks it; an accepted
+ * code opens "/changePassword" in this page's place.
+ */
+export class ForgetPasswordController extends Controller {
+  /** The phone field's text. */
+  phoneText = '';
+  /** 11 characters that keep the phone rule. */
+  phoneValid = false;
+  codeView = false;
+  /** The trimmed phone text, taken when a code is asked for. */
+  phone: string | undefined = undefined;
+  readonly phoneFocus = new FocusNode();
+  readonly code: SmsCodeEntry;
+  /** A code request (with its network test) is under way. */
+  sending = false;
+  /** A code check is under way. */
+  verifying = false;
+  /** The code was accepted; the page is leaving. */
+  done = false;
+
+  constructor(private readonly httpClient: HttpClient) {
+    super();
+    this.code = new SmsCodeEntry(this, (code) => this.verifyCode(code));
+    autoObservable(this, { phoneFocus: false, code: false });
+  }
+
+  get sendEnabled(): boolean {
+    return this.phoneValid;
+  }
+
+  get showClear(): boolean {
+    return this.phoneText.length !== 0;
+  }
+
+  get maskedPhone(): string {
+    return this.code.maskedPhone;
+  }
+
+  setPhoneText(text: string): void {
+    const kept = filterPhoneInput(text);
+    this.phoneText = kept;
+    this.phoneValid = isLoginPhone(kept);
+  }
+
+  clearPhone(): void {
+    this.setPhoneText('');
+    this.phoneFocus.requestFocus();
+  }
+
+  /** The send button (isAgain false) and the resend button (true). */
+  sendOpt(isAgain = false): void {
+    if (this.sending || this.done) return;
+    this.code.clearCode();
+    this.phone = this.phoneText.trim();
+    this.sending = true;
+    this.checkNet(isAgain)
+      .catch((e: unknown) => printCaughtError(e))
+      .finally(() => this.setSending(false));
+  }
+
+  setSending(value: boolean): void {
+    this.sending = value;
+  }
+
+  async checkNet(isAgain: boolean): Promise<void> {
+    const kind = await checkConnectivity();
+    if (this.isClosed) return;
+    if (kind === 'mobile' || kind === 'wifi') await this.login(this.phone, isAgain);
+    else showToast('当前无网络连接');
+  }
+
+  /** Asks for the SMS code of phone. */
+  async login(phone: string | undefined, isAgain: boolean): Promise<void> {
+    const res = await this.httpClient.get('user/app/msg/code', {
+      queryParameters: { user_name: phone ?? '' },
+    });
+    if (this.isClosed) return;
+    if (res.ok) {
+      this.sendOk(isAgain);
+      return;
+    }
+    this.refused(res, ' 发送验证码失败');
+  }
+
+  /** The code view, with the count at 60. */
+  sendOk(isAgain: boolean): void {
+    this.codeView = true;
+    this.code.setPhone(this.phone);
+    this.code.again = isAgain;
+    this.code.startCountDown();
+  }
+
+  /** A whole code in the boxes: the server checks it. */
+  verifyCode(code: string): void {
+    if (this.verifying || this.done) return;
+    this.verifying = true;
+    const phone = this.phone;
+    this.httpClient
+      .put('user/app/user/message/code', {
+        data: { clientType: '267', phoneCode: code, userName: phone ?? '' },
+      })
+      .then((res) => {
+        this.setVerifying(false);
+        if (this.isClosed) return;
+        this.codeAnswer(res, code, phone);
+      })
+      .catch((e: unknown) => {
+        this.setVerifying(false);
+        printCaughtError(e);
+      });
+  }
+
+  setVerifying(value: boolean): void {
+    this.verifying = value;
+  }
+
+  private codeAnswer(res: HttpResponse, code: string, phone: string | undefined): void {
+    if (res.ok) {
+      this.done = true;
+      void nav.offNamed('/changePassword', { code, phone });
+      return;
+    }
+    if (this.refused(res, '验证码输入错误,请重新输入')) this.code.clearCode();
+  }
+
+  /**
+   * Shows a failure: the errMsg of a refusal, else the fixed text. A refusal without a message
+   * is no readable answer and changes nothing; returns whether anything was shown.
+   */
+  private refused(res: HttpResponse, fixedText: string): boolean {
+    if (res.error?.code !== 400) {
+      showToast(fixedText);
+      return true;
+    }
+    const message = errorBody(res)?.errMsg;
+    if (message === undefined) {
+      log.warn('password', 'unreadable refusal', String(res.error));
+      return false;
+    }
+    showToast(message);
+    return true;
+  }
+}

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
+import type { ForgetPasswordController } from '@/ui/password/forget_password/controller/forget_password_controller';
+import './forget_password.css';
+
+/** The phone number and the "发送验证码" button. */
+export const PhoneView = observer(function PhoneView({ c }: { c: ForgetPasswordController }) {
+  const waiting = useShownAfterMoment(c.sending);
+  return (
+    <div className="forget-phone">
+      <div className="forget-phone__row">
+        <input
+          ref={c.phoneFocus.attach}
+          className="forget-phone__input"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          placeholder="请输入手机号码"
+          autoFocus
+          value={c.phoneText}
+          onChange={(e) => c.setPhoneText(e.target.value)}
+        />
+        {c.showClear ? (
+          <button
+            type="button"
+            className="forget-phone__clear"
+            data-keep-keyboard
+            aria-label="清除"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => c.clearPhone()}
+          >
+            <CloseCircleFill />
+          </button>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={c.sendEnabled ? 'forget-phone__send' : 'forget-phone__send forget-phone__send--off'}
+        disabled={!c.sendEnabled}
+        aria-busy={c.sending}
+        onClick={() => c.sendOpt(false)}
+      >
+        {waiting ? <SpinLoading className="forget-phone__spin" /> : null}
+        发送验证码
+      </button>
+    </div>
+  );
+});
