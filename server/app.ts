@@ -8,7 +8,7 @@ import { makeContext } from './context.js';
 import { DemoState } from './state.js';
 import { registerTestApi, registerTestRoutes, TestHooks } from './test_hooks.js';
 import { apiModules } from './modules/index.js';
-import { registerSiteRoutes } from './modules/site.js';
+import { registerAppPage, registerSiteRoutes } from './modules/site.js';
 import { registerUploadedFiles } from './modules/register_company.js';
 
 export const API_PREFIX = '/api';
@@ -23,6 +23,8 @@ export interface ServerOptions {
   /** Enables /__test routes and per-path faults. */
   testHooks?: boolean;
   logger?: boolean;
+  /** Address of the web shop's own server; the served index.html names it. */
+  webShopUrl?: string;
 }
 
 export interface DemoServer {
@@ -118,6 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   const dist = options.distDir ?? DEFAULT_DIST;
   if (existsSync(path.join(dist, 'index.html'))) {
+    if (options.webShopUrl) registerAppPage(app, dist, options.webShopUrl);
     await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
   } else {
     app.get('/', async (_req, reply) =>

@@ -171,16 +171,7 @@ describe('service numbers and the document template', () => {
   });
 });
 
-describe('agreement pages', () => {
-  it('serves one page holding the three agreements by fragment path', async () => {
-    const res = await get('/shop/');
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    for (const path of ['/service', '/privacy', '/mvr/caDetail'])
-      expect(res.body).toContain(`data-path="${path}"`);
-    expect((await get('/shop')).headers.location).toBe('/shop/');
-  });
-
+describe('site routes', () => {
   it('may be registered twice', () => {
     expect(() => registerSiteRoutes(server.app)).not.toThrow();
   });

@@ -5,11 +5,30 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+const ABSOLUTE = /^https?:\/\//i;
+
+/** The web shop root that the serving page names in its "web-shop-root" meta tag, if any. */
+function servedWebShopRoot(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return document.querySelector<HTMLMetaElement>('meta[name="web-shop-root"]')?.content.trim() || undefined;
+}
+
+/**
+ * The web shop root: an absolute build setting wins (phone builds); else the absolute address
+ * the serving page names (the demo server, whose shop port is chosen at start); else the
+ * relative setting or default.
+ */
+export function webShopRootOf(built: string | undefined, served: string | undefined): string {
+  if (built && ABSOLUTE.test(built)) return withSlash(built);
+  if (served && ABSOLUTE.test(served)) return withSlash(served);
+  return withSlash(built || '/shop/');
+}
+
 export const AppSettings = {
   /** Root of the REST API, ending in "/". */
   apiRoot: withSlash(env.VITE_API_ROOT || '/api/'),
   /** Root of the platform's web shop (agreement pages), ending in "/". */
-  webShopRoot: withSlash(env.VITE_WEB_SHOP_ROOT || '/shop/'),
+  webShopRoot: webShopRootOf(env.VITE_WEB_SHOP_ROOT, servedWebShopRoot()),
   appId: env.VITE_APP_ID || 'com.medb2b.buyer',
   appName: env.VITE_APP_NAME || '云药购',
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx-demo-app-id',

@@ -6,35 +6,41 @@ import { webFileStore } from './file_system';
 /** Hands a downloaded package to the system's installer. */
 export interface InstallerPlatform {
   /**
-   * Starts installing the package at path when it is this app's (its package name is
-   * `AppSettings.appId`). False when the package is refused or the platform cannot install.
+   * Starts installing the package at path when it is this app's: on a phone the plugin compares
+   * the archive's package name with the running app's; a browser offers the file as a download.
+   * False when the package is refused or the platform cannot install.
    */
   installPackage(path: string): Promise<boolean>;
 }
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 
-// ---- native: the app's own "Installer" bridge ----
+// ---- native: the app's own "ApkInstaller" plugin (android/app, ApkInstallerPlugin) ----
 
-interface InstallerPlugin {
-  /** Reads the archive's package name, refuses another app's package, then opens the system installer. */
-  installPackage(options: { path: string; packageName: string }): Promise<{ started: boolean }>;
+interface ApkInstallerPlugin {
+  /**
+   * Opens the system installer for an .apk in the app's files folder when it is this app's
+   * package. Rejects with a code: INVALID_PATH, PATH_NOT_ALLOWED, NOT_FOUND, WRONG_PACKAGE,
+   * INSTALL_PERMISSION_REQUIRED (the system page that allows it has been opened), NO_INSTALLER.
+   */
+  install(options: { path: string }): Promise<{ started: boolean }>;
 }
 
-let plugin: InstallerPlugin | undefined;
+let plugin: ApkInstallerPlugin | undefined;
 
 const nativeInstaller: InstallerPlatform = {
   async installPackage(path) {
-    if (!Capacitor.isPluginAvailable('Installer')) {
-      printError('installer bridge missing');
+    if (!Capacitor.isPluginAvailable('ApkInstaller')) {
+      printError('installer plugin missing');
       return false;
     }
     try {
-      plugin ??= registerPlugin<InstallerPlugin>('Installer');
-      const { started } = await plugin.installPackage({ path, packageName: AppSettings.appId });
+      plugin ??= registerPlugin<ApkInstallerPlugin>('ApkInstaller');
+      const { started } = await plugin.install({ path });
       return started === true;
     } catch (e) {
-      printError(e);
+      const code = (e as { code?: unknown } | null)?.code;
+      printError(code ? `install refused: ${String(code)}` : e);
       return false;
     }
   },

@@ -8,8 +8,6 @@ type Nav = {
 };
 type Shell = {
   openListStatesDemo(): Promise<unknown>;
-  openAgreement(kind: 'service' | 'privacy' | 'ca'): Promise<unknown>;
-  launchedUrls(): string[];
 };
 type Platform = { nav: Nav; demo: { shell(): Promise<Shell> } };
 
@@ -28,12 +26,12 @@ function toNamed(page: Page, name: string) {
   );
 }
 
-/** Opens a shell demo page or an agreement through the demo loaders (without waiting for it to close). */
-function openDemo(page: Page, what: 'list' | 'service' | 'privacy' | 'ca') {
-  return page.evaluate(async (w) => {
+/** Opens the list-states demo page through the demo loaders (without waiting for it to close). */
+function openListStatesDemo(page: Page) {
+  return page.evaluate(async () => {
     const s = await (window as unknown as { __platform: Platform }).__platform.demo.shell();
-    void (w === 'list' ? s.openListStatesDemo() : s.openAgreement(w));
-  }, what);
+    void s.openListStatesDemo();
+  });
 }
 
 /** Opens the app with the consent given and waits until the start-up pages are done. */
@@ -79,71 +77,9 @@ test.describe('app shell', () => {
     await expect.poll(() => stackNames(page)).toEqual(start);
   });
 
-  test('agreement pages show the web shop page inside the app frame', async ({ page, openApp }) => {
-    await openSettled(page, openApp);
-    const start = await stackNames(page);
-    const cases = [
-      ['service', '使用协议', '云药购平台使用协议'],
-      ['privacy', '隐私协议', '云药购隐私协议'],
-      ['ca', '电子CA协议', '电子CA认证服务协议'],
-    ] as const;
-    for (const [kind, title, heading] of cases) {
-      await openDemo(page, kind);
-      await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
-      const frame = page.frameLocator('.fw-route-top iframe');
-      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
-      await expect(top(page).getByRole('progressbar')).toHaveCount(0);
-      await top(page).getByRole('button', { name: '返回' }).click();
-      await expect.poll(() => stackNames(page)).toEqual(start);
-    }
-  });
-
-  test('links inside an agreement stay in the shop; back closes the whole page', async ({
-    page,
-    openApp,
-  }) => {
-    await openSettled(page, openApp);
-    const start = await stackNames(page);
-    await openDemo(page, 'service');
-    const frame = page.frameLocator('.fw-route-top iframe');
-    await expect(frame.getByRole('heading', { name: '云药购平台使用协议' })).toBeVisible();
-
-    // a link of the shop moves inside the frame without a history entry of its own
-    const iframe = top(page).locator('iframe');
-    await iframe.evaluate((el: HTMLIFrameElement) => {
-      const doc = el.contentDocument!;
-      const inside = doc.createElement('a');
-      inside.href = '#/privacy';
-      inside.textContent = '去隐私协议';
-      const outside = doc.createElement('a');
-      outside.href = 'https://example.invalid/elsewhere';
-      outside.textContent = '外部链接';
-      doc.body.prepend(inside, outside);
-    });
-    await frame.getByText('去隐私协议').click();
-    await expect(frame.getByRole('heading', { name: '云药购隐私协议' })).toBeVisible();
-
-    // another origin opens outside the app and the frame stays where it is
-    const popup = page.waitForEvent('popup');
-    await frame.getByText('外部链接').click();
-    await (await popup).close();
-    const launched = await page.evaluate(async () => {
-      const s = await (window as unknown as { __platform: Platform }).__platform.demo.shell();
-      return s.launchedUrls();
-    });
-    expect(launched).toEqual(['externalApplication https://example.invalid/elsewhere']);
-    await expect(frame.getByRole('heading', { name: '云药购隐私协议' })).toBeVisible();
-    expect(await iframe.evaluate((el: HTMLIFrameElement) => el.contentWindow!.location.href)).toMatch(
-      /\/shop\/#\/privacy$/,
-    );
-
-    await page.goBack();
-    await expect.poll(() => stackNames(page)).toEqual(start);
-  });
-
   test('the demo list shows each load state and pages to the end', async ({ page, openApp }) => {
     await openSettled(page, openApp);
-    await openDemo(page, 'list');
+    await openListStatesDemo(page);
     const view = top(page);
     await expect(view.getByRole('heading', { name: '列表状态' })).toBeVisible();
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container, nav, RouteStack } from '../../framework';
 import { AppSettings } from '../../common/config';
-import { urlLauncher } from '../../platform/url_launcher';
 import { MyWebViewState, toCaAgreement, toPrivacyAgreement, toServiceAgreement } from './agreement_page';
 
 function Login() {
@@ -12,12 +11,21 @@ const SHOP = new URL(AppSettings.webShopRoot, window.location.href).href;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  reachable = true;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      if (!reachable) throw new TypeError('Failed to fetch');
+      return new Response(null, { status: 200 });
+    }),
+  );
   nav.reset();
   container.reset();
   nav.setRoutes([{ name: '/login', page: Login }], { initialRoute: '/login' });
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -31,33 +39,22 @@ function openService() {
   return { closed, frame };
 }
 
-/** Fills the frame's document (jsdom loads no pages) and reports it loaded. */
-function loadPage(frame: HTMLIFrameElement, html: string) {
-  const doc = frame.contentDocument!;
-  if (!doc.documentElement) {
-    const root = doc.createElement('html');
-    root.appendChild(doc.createElement('body'));
-    doc.appendChild(root);
-  }
-  doc.body.innerHTML = html;
+/** Reports the frame loaded (jsdom loads no pages). */
+function loadPage(frame: HTMLIFrameElement) {
   act(() => {
     frame.dispatchEvent(new Event('load'));
   });
-  return doc;
 }
 
-function tap(el: Element): boolean {
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-  el.dispatchEvent(event);
-  return event.defaultPrevented;
-}
+/** Answers the reachability probes of the web view: reached, or a network failure. */
+let reachable = true;
 
 describe('agreement openers', () => {
   it.each([
-    ['toServiceAgreement', toServiceAgreement, '使用协议', '#/service'],
-    ['toPrivacyAgreement', toPrivacyAgreement, '隐私协议', '#/privacy'],
-    ['toCaAgreement', toCaAgreement, '电子CA协议', '#/mvr/caDetail'],
-  ])('%s opens %s at the shop root + %s', (_, open, title, fragment) => {
+    ['toServiceAgreement', '使用协议', '#/service', toServiceAgreement],
+    ['toPrivacyAgreement', '隐私协议', '#/privacy', toPrivacyAgreement],
+    ['toCaAgreement', '电子CA协议', '#/mvr/caDetail', toCaAgreement],
+  ])('%s opens %s at the shop root + %s', (_, title, fragment, open) => {
     render(<RouteStack />);
     act(() => {
       void open();
@@ -94,52 +91,41 @@ describe('MyWebViewState', () => {
   it('drives the progress bar of the page', () => {
     const { frame } = openService();
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '10');
-    loadPage(frame, '<p>协议</p>');
+    loadPage(frame);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 
-describe('AgreementPage navigation', () => {
-  it('keeps pages of the shop origin in the view', () => {
-    const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
-    const log = vi.spyOn(console, 'log');
+describe('AgreementPage safety and failures', () => {
+  it('runs a shop of the app origin without the app origin', () => {
+    // the default shop root is relative, so of the app's own origin
     const { frame } = openService();
-    const doc = loadPage(
-      frame,
-      `<a id="hash" href="${SHOP}#/privacy">p</a><a id="page" href="/shop/other">o</a>`,
-    );
-    expect(tap(doc.getElementById('hash')!)).toBe(true);
-    expect(frame.contentWindow!.location.href).toBe(`${SHOP}#/privacy`);
-    log.mockClear();
-    tap(doc.getElementById('page')!);
-    expect(log).toHaveBeenCalledWith(
-      `Interceptor: Page started loading: ${window.location.origin}/shop/other`,
-    );
-    expect(launch).not.toHaveBeenCalled();
+    expect(new URL(frame.src).origin).toBe(window.location.origin);
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
   });
 
-  it.each([
-    ['a link', (doc: Document) => tap(doc.getElementById('out')!)],
-    ['a link to a new window', (doc: Document) => tap(doc.getElementById('blank')!)],
-    ['window.open', (doc: Document) => doc.defaultView!.open('https://evil.example/x') === null],
-  ])('sends other origins from %s to the URL launcher', (_, act) => {
-    const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
+  it('shows the network view instead of a page it cannot reach, and loads it again on retry', async () => {
+    reachable = false;
     const { frame } = openService();
-    const doc = loadPage(
-      frame,
-      '<a id="out" href="https://evil.example/x">x</a><a id="blank" target="_blank" href="https://evil.example/x">y</a>',
-    );
-    expect(act(doc)).toBe(true);
-    expect(launch).toHaveBeenCalledWith('https://evil.example/x', 'externalApplication');
-    expect(frame.contentWindow!.location.href).toBe(`${SHOP}#/service`);
-  });
+    loadPage(frame); // the browser's error page
+    const page = document.querySelector('.fw-route-top')!;
+    await act(async () => {});
+    expect(screen.getByText('网络异常,请检查网络环境')).toBeInTheDocument();
+    expect(page.querySelector('iframe')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
-  it('leaves links the page handles itself alone', () => {
-    const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
-    const { frame } = openService();
-    const doc = loadPage(frame, '<a id="own" href="https://evil.example/x">x</a>');
-    doc.getElementById('own')!.addEventListener('click', (e) => e.preventDefault());
-    tap(doc.getElementById('own')!);
-    expect(launch).not.toHaveBeenCalled();
+    reachable = true;
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    });
+    const again = page.querySelector('iframe')!;
+    expect(again).toHaveAttribute('src', SHOP + '#/service');
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '10');
+    await act(async () => {});
+    expect(again.style.visibility).toBe('');
+    loadPage(again);
+    expect(screen.queryByText('网络异常,请检查网络环境')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

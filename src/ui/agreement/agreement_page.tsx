@@ -4,8 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { nav, useRouteArgs } from '../../framework';
 import { CommonHead } from '../../common/common_top';
 import { AppSettings } from '../../common/config';
+import { PageLoadError } from '../../common/loading_view/page_load_error';
 import { print } from '../../platform/console';
-import { WebView, WebViewController } from '../../platform/web_view';
+import { WebView, WebViewController, type WebResourceError } from '../../platform/web_view';
 import './agreement_page.css';
 
 /** Arguments of the agreement page. */
@@ -19,6 +20,8 @@ export class MyWebViewState {
   progress = 0;
   showProgress = true;
   controller!: WebViewController;
+  /** The page could not be reached: the network view with a retry shows instead of the web view. */
+  loadFailed = false;
 
   constructor(readonly url: string) {
     makeAutoObservable(this, { controller: false, url: false });
@@ -31,6 +34,7 @@ export class MyWebViewState {
       onProgress: (p) => this.onProgress(p),
       onPageStarted: (url) => print(`Page started loading: ${url}`),
       onPageFinished: (url) => this.onPageFinished(url),
+      onWebResourceError: (error) => this.onWebResourceError(error),
     });
     controller.loadRequest(this.url);
     this.controller = controller;
@@ -46,6 +50,18 @@ export class MyWebViewState {
     print(`Page finished loading: ${url}`);
     this.progress = 1;
     this.showProgress = false;
+  }
+
+  onWebResourceError(error: WebResourceError): void {
+    print(`Page failed loading: ${error.url} (${error.description})`);
+    this.loadFailed = true;
+  }
+
+  /** Loads the page again: the web view is made anew and loads its address. */
+  retry(): void {
+    this.loadFailed = false;
+    this.progress = 0;
+    this.showProgress = true;
   }
 }
 
@@ -67,7 +83,7 @@ export const AgreementPage = observer(function AgreementPage() {
       systemUiOverlayStyle="dark"
       body={
         <div className="agreement-page">
-          {state.showProgress && (
+          {state.showProgress && !state.loadFailed && (
             <div
               className="agreement-page__progress"
               role="progressbar"
@@ -80,7 +96,11 @@ export const AgreementPage = observer(function AgreementPage() {
             </div>
           )}
           <div className="agreement-page__web">
-            <WebView controller={state.controller} title={title} />
+            {state.loadFailed ? (
+              <PageLoadError retry={() => state.retry()} />
+            ) : (
+              <WebView controller={state.controller} title={title} />
+            )}
           </div>
         </div>
       }

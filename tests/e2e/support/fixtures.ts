@@ -3,6 +3,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export interface DemoServerHandle {
   url: string;
+  /** The web shop's own origin, e.g. http://127.0.0.1:PORT */
+  shopUrl: string;
   process: ChildProcess;
 }
 
@@ -11,21 +13,22 @@ async function startServer(): Promise<DemoServerHandle> {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env },
   });
-  const url = await new Promise<string>((resolve, reject) => {
+  const [url, shopUrl] = await new Promise<[string, string]>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /Demo server: (http:\/\/[^/\s]+)\//.exec(out);
-      if (m) {
+      const shop = /Web shop: (http:\/\/[^/\s]+)\//.exec(out);
+      if (m && shop) {
         clearTimeout(timer);
-        resolve(m[1]);
+        resolve([m[1], shop[1]]);
       }
     });
     child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${out}`)));
   });
-  return { url, process: child };
+  return { url, shopUrl, process: child };
 }
 
 /** Test-hook calls against this worker's demo server. */
@@ -33,10 +36,17 @@ export class DemoApi {
   constructor(
     private readonly request: APIRequestContext,
     readonly url: string,
+    readonly shopUrl: string,
   ) {}
 
   async reset(): Promise<void> {
     await this.request.post(`${this.url}/__test/reset`);
+    await this.request.post(`${this.shopUrl}/__test/reset`);
+  }
+
+  /** Switches of the web shop: cut off (unreachable), or serving the frame probe page. */
+  async shop(switches: { down?: boolean; probe?: boolean }): Promise<void> {
+    await this.request.post(`${this.shopUrl}/__test/shop`, { data: switches });
   }
 
   async fault(fault: Record<string, unknown>): Promise<void> {
@@ -65,7 +75,7 @@ export const test = base.extend<
   ],
   baseURL: async ({ server }, use) => use(server.url),
   demo: async ({ request, server }, use) => {
-    const demo = new DemoApi(request, server.url);
+    const demo = new DemoApi(request, server.url, server.shopUrl);
     await demo.reset();
     await use(demo);
   },
