@@ -5,6 +5,18 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ApiError, sendError } from './errors.js';
 import { makeContext } from './context.js';
+import { builtAppOptions } from './delivery.js';
+import { Limits } from './limits.js';
+import { registerNotFound } from './not_found.js';
+import { listenOrigin, registerCors } from './origins.js';
+import {
+  DEFAULT_CORS_ORIGINS,
+  FALLBACK_PUBLIC_ORIGIN,
+  originOf,
+  RATE_LIMITS,
+  type RateLimitSettings,
+} from './settings.js';
+import { decoratePublicOrigin } from './modules/site_url.js';
 import { DemoState } from './state.js';
 import { registerTestApi, registerTestRoutes, TestHooks } from './test_hooks.js';
 import { apiModules } from './modules/index.js';
@@ -13,16 +25,20 @@ import { registerUploadedFiles } from './modules/register_company.js';
 
 export const API_PREFIX = '/api';
 
-/** Request headers the app sends across origins (a separate dev server). */
-const CORS_ALLOW_HEADERS = 'MV-TOKEN, at, v, ct, content-type, if-none-match, if-modified-since, user-agent';
-const CORS_EXPOSE_HEADERS = 'etag, last-modified, cache-control';
-
 export interface ServerOptions {
   /** Folder of the built app; not served when absent. */
   distDir?: string;
   /** Enables /__test routes and per-path faults. */
   testHooks?: boolean;
   logger?: boolean;
+  /** Origin that answers build URLs from; default: the address listened on. */
+  publicOrigin?: string;
+  /** Other origins allowed to call the API (CORS); default: the Vite dev server's. */
+  corsOrigins?: readonly string[];
+  /** How long a login token works. */
+  tokenLifetimeMs?: number;
+  /** Replaces some of the request limits. */
+  rateLimits?: Partial<RateLimitSettings>;
   /** Address of the web shop's own server; the served index.html names it. */
   webShopUrl?: string;
 }
@@ -31,6 +47,8 @@ export interface DemoServer {
   app: FastifyInstance;
   state(): DemoState;
   hooks: TestHooks;
+  /** The origin that answers build URLs from. */
+  publicOrigin(): string;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -39,12 +57,22 @@ export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
   const hooks = new TestHooks();
-  let state = new DemoState({ testHooks: options.testHooks });
-  const ctx = makeContext(state);
+  const stateOptions = { testHooks: options.testHooks, tokenLifetimeMs: options.tokenLifetimeMs };
+  const rateLimits = { ...RATE_LIMITS, ...options.rateLimits };
+  let state = new DemoState(stateOptions);
+  const ctx = makeContext(state, new Limits(rateLimits));
   const reset = () => {
-    state = new DemoState({ testHooks: options.testHooks });
+    state = new DemoState(stateOptions);
     ctx.state = state;
+    ctx.limits = new Limits(rateLimits);
   };
+
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : originOf(options.publicOrigin);
+  const publicOrigin = () => configuredOrigin ?? listenOrigin(app) ?? FALLBACK_PUBLIC_ORIGIN;
+  decoratePublicOrigin(app, publicOrigin);
+  const corsOrigins = new Set((options.corsOrigins ?? DEFAULT_CORS_ORIGINS).map(originOf));
+  registerCors(app, API_PREFIX, (origin) => corsOrigins.has(origin) || origin === publicOrigin());
+  registerNotFound(app, API_PREFIX);
 
   // Any text body is accepted as text (the app always sends JSON, but tests may not).
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
@@ -57,27 +85,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     }
     app.log.error(error);
     return sendError(reply, new ApiError('COMMON.500', '服务器开小差了', 500));
-  });
-
-  // CORS for the API, so that a separately served app (a Vite dev server) can call it. At the
-  // root, so that it also covers answers of unknown paths.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith(API_PREFIX + '/')) return;
-    const origin = request.headers.origin;
-    if (origin) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('access-control-expose-headers', CORS_EXPOSE_HEADERS);
-      reply.header('vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', CORS_ALLOW_HEADERS)
-        .header('access-control-max-age', '600')
-        .send();
-      return reply;
-    }
   });
 
   await app.register(
@@ -107,9 +114,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
         registerTestApi(api, hooks);
       }
       for (const register of apiModules) register(api, ctx);
-      api.setNotFoundHandler((_request, reply) =>
-        sendError(reply, new ApiError('COMMON.404', '接口不存在', 404)),
-      );
     },
     { prefix: API_PREFIX },
   );
@@ -121,12 +125,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const dist = options.distDir ?? DEFAULT_DIST;
   if (existsSync(path.join(dist, 'index.html'))) {
     if (options.webShopUrl) registerAppPage(app, dist, options.webShopUrl);
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, builtAppOptions(dist));
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/plain; charset=utf-8').send('App not built: run npm run build first.'),
     );
   }
 
-  return { app, state: () => state, hooks };
+  return { app, state: () => state, hooks, publicOrigin };
 }

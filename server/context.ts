@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Unauthorised } from './errors.js';
+import type { Limits } from './limits.js';
 import type { AccountRecord, DemoState, Session } from './state.js';
 
 export interface Caller {
@@ -9,22 +10,28 @@ export interface Caller {
 
 export interface ServerContext {
   state: DemoState;
-  /** The caller of a business request; throws a 401 for a missing or unknown token. */
+  /**
+   * Per-phone and per-client request limits: `ctx.limits.check('sms', phone, request.ip)` throws
+   * a 400 "COMMON.429" when either is used up.
+   */
+  limits: Limits;
+  /** The caller of a business request; throws a 401 for a missing, unknown or expired token. */
   auth(request: FastifyRequest): Caller;
 }
 
 /** One group of endpoints; registered under the API root. */
 export type ApiModule = (api: FastifyInstance, ctx: ServerContext) => void;
 
-export function makeContext(state: DemoState): ServerContext {
+export function makeContext(state: DemoState, limits: Limits): ServerContext {
   const ctx: ServerContext = {
     state,
+    limits,
     auth(request) {
       // The current state: a test reset swaps it.
       const { state } = ctx;
       const raw = request.headers['mv-token'];
       const token = Array.isArray(raw) ? raw[0] : raw;
-      const session = token ? state.sessions.get(token) : undefined;
+      const session = token ? state.sessionOf(token) : undefined;
       const account = session ? state.accounts.get(session.userId) : undefined;
       if (!session || !account) throw new Unauthorised();
       return { session, account };

@@ -1,5 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { hashPassword, type PasswordHash } from './passwords.js';
+import { BoundedMap } from './bounded_map.js';
+import { hashPasswordSync, type PasswordHash } from './passwords.js';
+import {
+  CAPTCHA_TTL_MS,
+  DEFAULT_TOKEN_LIFETIME_MS,
+  LOGIN_FAILURES_TTL_MS,
+  MAX_TRACKED_KEYS,
+} from './settings.js';
 
 export interface PayTypeRecord {
   code: string;
@@ -42,6 +49,8 @@ export interface Session {
   token: string;
   userId: number;
   shopId: number;
+  /** Epoch ms after which the token is refused. */
+  expiresAt: number;
   /** Push registration id bound by the app, if any. */
   registrationId?: string;
 }
@@ -262,29 +271,37 @@ export function defaultRelease(): ReleaseRecord {
 const seedHashes = new Map<string, PasswordHash>();
 function seedHash(password: string): PasswordHash {
   let hash = seedHashes.get(password);
-  if (!hash) seedHashes.set(password, (hash = hashPassword(password)));
+  if (!hash) seedHashes.set(password, (hash = hashPasswordSync(password)));
   return hash;
 }
 
 export interface DemoStateOptions {
   /** Enables the demo-only helper routes (e.g. reading the current captcha). */
   testHooks?: boolean;
+  /** How long a login token works. */
+  tokenLifetimeMs?: number;
 }
+
+// Expired sessions are swept once per this many new ones.
+const SWEEP_EVERY = 100;
 
 export class DemoState {
   readonly accounts = new Map<number, AccountRecord>();
   readonly sessions = new Map<string, Session>();
   /** Failed logins per phone text (known or not). */
-  readonly loginFailures = new Map<string, number>();
+  readonly loginFailures = new BoundedMap<string, number>(MAX_TRACKED_KEYS, LOGIN_FAILURES_TTL_MS);
   /** The captcha last drawn for a phone; used once. */
-  readonly captchas = new Map<string, CaptchaRecord>();
+  readonly captchas = new BoundedMap<string, CaptchaRecord>(MAX_TRACKED_KEYS, CAPTCHA_TTL_MS);
   readonly banners: BannerRecord[] = seedBanners();
   release: ReleaseRecord = defaultRelease();
   serviceTels: string[] = ['400-600-1267', '0571-8600-1267'];
   testHooks: boolean;
+  readonly tokenLifetimeMs: number;
+  private opened = 0;
 
   constructor(options: DemoStateOptions = {}) {
     this.testHooks = options.testHooks ?? process.env.DEMO_TEST_HOOKS === '1';
+    this.tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
     for (const seed of SEEDS) {
       const [province, city, district] = seed.place;
       this.accounts.set(seed.userId, {
@@ -315,9 +332,37 @@ export class DemoState {
   }
 
   openSession(account: AccountRecord, shopId = account.stores[0].shopId): Session {
-    const session = { token: randomBytes(24).toString('hex'), userId: account.userId, shopId };
+    const now = Date.now();
+    if (++this.opened % SWEEP_EVERY === 0) {
+      for (const [token, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(token);
+    }
+    const session: Session = {
+      token: randomBytes(24).toString('hex'),
+      userId: account.userId,
+      shopId,
+      expiresAt: now + this.tokenLifetimeMs,
+    };
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  /** The live session of a token; an expired one is dropped. */
+  sessionOf(token: string): Session | undefined {
+    const session = this.sessions.get(token);
+    if (session && session.expiresAt <= Date.now()) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return session;
+  }
+
+  /**
+   * Ends every login of an account but `keepToken`'s: after its password changed or was reset.
+   */
+  endSessionsOf(userId: number, keepToken?: string): void {
+    for (const [token, s] of this.sessions) {
+      if (s.userId === userId && token !== keepToken) this.sessions.delete(token);
+    }
   }
 
   /** The store a session works for. */

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.js';
 import type { ApiModule } from '../context.js';
 import { business, DEFAULT_PASSWORD_MARK } from '../guard.js';
+import { parseId } from '../ids.js';
 import { checkPassword, hashPassword, type PasswordHash } from '../passwords.js';
 import {
   CAPTCHA_AFTER_FAILURES,
@@ -11,6 +12,7 @@ import {
   type Session,
   type StoreRecord,
 } from '../state.js';
+import { MAX_CAPTCHA_LENGTH, MAX_PASSWORD_LENGTH, MAX_USER_NAME_LENGTH } from '../settings.js';
 import { drawCaptcha, randomCaptchaText } from './captcha_picture.js';
 import { withLenientJson } from './lenient_json.js';
 
@@ -75,12 +77,29 @@ type ChangeBody = { userName?: unknown; newUserPwd?: unknown; userPwd?: unknown 
 type SwitchBody = { shopId?: unknown };
 
 // Checked for unknown phones too, so that both answers take the same time.
-let dummyHash: PasswordHash | undefined;
-function passwordMatches(account: AccountRecord | undefined, password: string): boolean {
+let dummyHash: Promise<PasswordHash> | undefined;
+async function passwordMatches(account: AccountRecord | undefined, password: string): Promise<boolean> {
   if (account) return checkPassword(password, account.password);
   dummyHash ??= hashPassword('not-a-password-0');
-  checkPassword(password, dummyHash);
+  await checkPassword(password, await dummyHash);
   return false;
+}
+
+/** A login name within its length; over-long ones are refused before they are kept anywhere. */
+function userNameOf(value: unknown): string {
+  const userName = text(value).trim();
+  if (userName.length > MAX_USER_NAME_LENGTH) {
+    throw new ApiError('COMMON.400', `账号不能超过${MAX_USER_NAME_LENGTH}个字符`);
+  }
+  return userName;
+}
+
+function passwordOf(value: unknown): string {
+  const password = text(value);
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    throw new ApiError('COMMON.400', `密码不能超过${MAX_PASSWORD_LENGTH}个字符`);
+  }
+  return password;
 }
 
 const CAPTCHA_NEEDED = '请输入图形验证码';
@@ -92,7 +111,12 @@ export const registerAccount: ApiModule = (api, ctx) =>
     scope.post('/user/app/user/login', async (request: FastifyRequest<{ Body: LoginBody }>) => {
       const state = ctx.state;
       const body = request.body ?? {};
-      const phone = text(body.userName).trim();
+      const phone = userNameOf(body.userName);
+      const password = passwordOf(body.userPwd);
+      if (text(body.code).length > MAX_CAPTCHA_LENGTH) {
+        throw new ApiError('COMMON.400', `验证码不能超过${MAX_CAPTCHA_LENGTH}个字符`);
+      }
+      ctx.limits.check('login', phone, request.ip);
       const failures = state.loginFailures.get(phone) ?? 0;
 
       if (failures >= CAPTCHA_AFTER_FAILURES) {
@@ -104,9 +128,12 @@ export const registerAccount: ApiModule = (api, ctx) =>
         if (given !== expected.text) throw new ApiError('USER.10009', CAPTCHA_WRONG);
       }
 
+      // Counted as a failure until the password matches, so that parallel attempts cannot all
+      // pass before the captcha is asked for.
+      state.loginFailures.set(phone, failures + 1);
       const account = state.findByUserName(phone);
-      if (!passwordMatches(account, text(body.userPwd)) || !account) {
-        const count = failures + 1;
+      if (!(await passwordMatches(account, password)) || !account) {
+        const count = state.loginFailures.get(phone) ?? 1;
         state.loginFailures.set(phone, count);
         if (count >= CAPTCHA_AFTER_FAILURES) throw new ApiError('USER.10009', TOO_MANY);
         throw new ApiError('USER.10001', '账号或密码错误');
@@ -120,8 +147,9 @@ export const registerAccount: ApiModule = (api, ctx) =>
     scope.get(
       '/user/app/user/valid/code',
       async (request: FastifyRequest<{ Querystring: { phone?: string } }>, reply) => {
-        const phone = text(request.query.phone).trim();
+        const phone = userNameOf(request.query.phone);
         if (!phone) throw new ApiError('USER.10010', '手机号不能为空');
+        ctx.limits.check('captcha', phone, request.ip);
         const captcha = randomCaptchaText();
         ctx.state.captchas.set(phone, { text: captcha });
         return reply.type('text/plain; charset=utf-8').send(drawCaptcha(captcha).toString('base64'));
@@ -144,12 +172,12 @@ export const registerAccount: ApiModule = (api, ctx) =>
     scope.put('/user/app/change', async (request: FastifyRequest<{ Body: ChangeBody }>) => {
       const { account, session } = ctx.auth(request);
       const body = request.body ?? {};
-      const userName = text(body.userName).trim();
-      const oldPwd = text(body.userPwd);
-      const newPwd = text(body.newUserPwd);
+      const userName = userNameOf(body.userName);
+      const oldPwd = passwordOf(body.userPwd);
+      const newPwd = passwordOf(body.newUserPwd);
       if (userName && userName !== account.userName)
         throw new ApiError('USER.10011', '账号与当前登录账号不一致');
-      if (!checkPassword(oldPwd, account.password)) throw new ApiError('USER.10005', '原密码错误');
+      if (!(await checkPassword(oldPwd, account.password))) throw new ApiError('USER.10005', '原密码错误');
       if (!PASSWORD_RULE.test(newPwd)) {
         throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
       }
@@ -159,13 +187,11 @@ export const registerAccount: ApiModule = (api, ctx) =>
       }
       if (newPwd === oldPwd) throw new ApiError('USER.10007', '新密码不能与原密码相同');
 
-      account.password = hashPassword(newPwd);
+      account.password = await hashPassword(newPwd);
       account.isDefault = 0;
       ctx.state.loginFailures.delete(account.userName);
       // Other logins of the account end; this one stays until the app logs in again.
-      for (const [token, other] of ctx.state.sessions) {
-        if (other.userId === account.userId && token !== session.token) ctx.state.sessions.delete(token);
-      }
+      ctx.state.endSessionsOf(account.userId, session.token);
       return true;
     });
 
@@ -179,7 +205,8 @@ export const registerAccount: ApiModule = (api, ctx) =>
       const shopId = request.body?.shopId;
       if (shopId === undefined || shopId === null || shopId === '')
         throw new ApiError('USER.10013', '请选择店铺');
-      const store = account.stores.find((s) => s.shopId === Number(shopId));
+      const id = parseId(shopId, '店铺编号');
+      const store = account.stores.find((s) => s.shopId === id);
       if (!store) throw new ApiError('USER.10013', '店铺不存在');
       return userJson(ctx.state, account, ctx.state.openSession(account, store.shopId));
     });

@@ -122,11 +122,6 @@ function knownAccount(state: DemoState, phone: string): AccountRecord {
   return account;
 }
 
-/** Ends every login of the account (its password changed elsewhere). */
-function endSessionsOf(state: DemoState, userId: number): void {
-  for (const [token, session] of state.sessions) if (session.userId === userId) state.sessions.delete(token);
-}
-
 type CodeQuery = { user_name?: unknown; from?: unknown };
 type CheckBody = { clientType?: unknown; phoneCode?: unknown; userName?: unknown };
 type ResetBody = {
@@ -145,6 +140,7 @@ export const registerPassword: ApiModule = (api, ctx) =>
       const phone = phoneOf(request.query.user_name);
       const purpose = purposeOf(request.query.from);
       if (purpose === 'reset') knownAccount(state, phone);
+      ctx.limits.check('sms', phone, request.ip);
       const code = smsCodesOf(state).issue(phone, purpose);
       // The demo's stand-in for the SMS gateway.
       console.log(`SMS ${purpose} code for ${phone}: ${code} (valid 5 minutes)`);
@@ -178,16 +174,20 @@ export const registerPassword: ApiModule = (api, ctx) =>
       }
       if (newPwd !== text(body.userPwd)) throw new ApiError('USER.10008', '两次密码不一致,请重新输入');
       const stillDefault =
-        account.isDefault === DEFAULT_PASSWORD_MARK && checkPassword(newPwd, account.password);
+        account.isDefault === DEFAULT_PASSWORD_MARK && (await checkPassword(newPwd, account.password));
       if (DEFAULT_PASSWORDS.includes(newPwd) || stillDefault) {
         throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
+      }
+      // Again: a parallel request may have used the code while this one was checking.
+      if (!codes.isAccepted(phone, 'reset', text(body.phoneCode).trim())) {
+        throw new ApiError('USER.10020', '请先验证短信验证码');
       }
       codes.useAccepted(phone, 'reset');
       account.password = await hashPassword(newPwd);
       account.isDefault = 0;
       state.loginFailures.delete(phone);
       state.captchas.delete(phone);
-      endSessionsOf(state, account.userId);
+      state.endSessionsOf(account.userId);
       return true;
     });
 

@@ -69,7 +69,7 @@ describe('picture upload', () => {
     expect(res.statusCode).toBe(status);
     if (errMsg) expect(res.json()).toMatchObject({ errMsg });
     else
-      expect(res.json().url).toMatch(/^http:\/\/localhost(:\d+)?\/files\/upload\/[0-9a-f]{32}\.(png|jpg)$/);
+      expect(res.json().url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\/upload\/[0-9a-f]{32}\.(png|jpg)$/);
   });
 
   it('stores under a name it makes and serves the same bytes with the sniffed type', async () => {

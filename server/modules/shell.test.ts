@@ -40,13 +40,13 @@ function unzip(buf: Buffer): Map<string, Buffer> {
 }
 
 describe('banners', () => {
-  it('answers the open adverts as banner records with absolute picture URLs', async () => {
+  it('answers the open adverts as banner records with picture URLs at the public origin', async () => {
     const res = await get('/api/activity/banner?terminal=ANDROID&type=OPEN');
     expect(res.statusCode).toBe(200);
     const list = res.json();
     expect(list.length).toBeGreaterThan(0);
     expect(Object.keys(list[0])).toEqual(['id', 'imageUrl', 'link', 'positionOrder', 'name']);
-    expect(list[0].imageUrl).toMatch(/^http:\/\/demo\.local:8787\/files\/banner\/[a-z_]+\.svg$/);
+    expect(list[0].imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\/banner\/[a-z_]+\.svg$/);
     for (const b of list) {
       expect(typeof b.id).toBe('number');
       expect(b.link).toMatch(
@@ -71,11 +71,9 @@ describe('banners', () => {
     expect(orders).toEqual([...orders].sort((a, b) => a - b));
   });
 
-  it('gives a relative picture path for an odd Host header', async () => {
-    const list = (
-      await get('/api/activity/banner?terminal=ANDROID&type=OPEN', { host: 'evil.example/"x' })
-    ).json();
-    expect(list[0].imageUrl).toMatch(/^\/files\/banner\//);
+  it.each(['evil.example', 'evil.example/"x'])('builds no URL from the Host header %s', async (host) => {
+    const list = (await get('/api/activity/banner?terminal=ANDROID&type=OPEN', { host })).json();
+    expect(list[0].imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\/banner\//);
   });
 
   it.each(['../../state.ts', 'nothing.svg', '..%2F..%2Fstate.ts'])('serves no file for %s', async (name) => {
@@ -107,7 +105,7 @@ describe('version check', () => {
       'versionId',
     ]);
     expect(bean).toMatchObject({ client: 267, version: '1.3.0', updateType: 331 });
-    expect(bean.url).toBe('http://demo.local:8787/files/app/yunyaogou-1.3.0.apk');
+    expect(bean.url).toBe('http://127.0.0.1:8787/files/app/yunyaogou-1.3.0.apk');
     expect(bean.content).toContain('\n');
   });
 

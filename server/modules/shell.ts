@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
+import { parseInteger } from '../ids.js';
 import type { ReleaseRecord } from '../state.js';
 import { attachment, AUTH_LETTER_NAME, authLetterDocx, DOCX_TYPE } from './downloads.js';
 import { withLenientJson } from './lenient_json.js';
@@ -56,7 +57,11 @@ export const registerShell: ApiModule = (api, ctx) =>
 
     scope.post('/user/app/version', async (request: FastifyRequest<{ Body: VersionBody }>) => {
       const clientType = request.body?.clientType;
-      if (clientType !== undefined && clientType !== null && Number(clientType) !== CLIENT_TYPE) {
+      if (
+        clientType !== undefined &&
+        clientType !== null &&
+        parseInteger(clientType, '客户端类型') !== CLIENT_TYPE
+      ) {
         throw new ApiError('COMMON.10002', '不支持的客户端类型');
       }
       const r = ctx.state.release;

@@ -27,7 +27,7 @@ describe('release test hook', () => {
     expect((await check()).json()).toMatchObject({
       version: '2.0.1',
       updateType: 330,
-      url: 'http://demo.local:8787/files/app/yunyaogou-1.3.0.apk',
+      url: 'http://127.0.0.1:8787/files/app/yunyaogou-1.3.0.apk',
     });
   });
 

@@ -1,0 +1,20 @@
+import { ApiError } from './errors.js';
+
+const INTEGER = /^-?\d{1,15}$/;
+
+/**
+ * A whole number from a JSON number or its plain decimal text ("2302", "-1"); anything else
+ * ("[2302]", " 0x8fe ", "1e3", 2.5) is a 400 naming `what`.
+ */
+export function parseInteger(value: unknown, what: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && INTEGER.test(value)) return Number(value);
+  throw new ApiError('COMMON.400', `${what}格式错误`);
+}
+
+/** An id: a whole number above zero. */
+export function parseId(value: unknown, what: string): number {
+  const id = parseInteger(value, what);
+  if (id <= 0) throw new ApiError('COMMON.400', `${what}格式错误`);
+  return id;
+}
