@@ -216,8 +216,8 @@ describe('company data submission', () => {
     ['a certified account', 10146, '该账号已认证，请直接登录'],
     ['an unknown account', 99999, '账号不存在'],
     ['no account (page opened without "registerId")', null, '账号不存在'],
-    ['an id as text', '10000', '账号不存在'],
-    ['an id that is not whole', 10000.5, '账号不存在'],
+    ['an id that is not whole', 10000.5, '账号格式错误'],
+    ['an id in a list', [10000], '账号格式错误'],
   ])('refuses %s', async (_case, userId, errMsg) => {
     const res = await submit({ ...(await uploadedSet()), userId });
     expect(res.statusCode).toBe(400);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiModule, ServerContext } from '../context.js';
 import { ApiError, sendError } from '../errors.js';
+import { parseId } from '../ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { boundaryOf, parseMultipart, type FormPart } from './multipart.js';
@@ -247,12 +248,11 @@ function readDataSet(body: Record<string, unknown>, uploads: UploadStore) {
   return data;
 }
 
+/** The account of the data set: none when the wizard was opened without one. */
 function userIdOf(body: Record<string, unknown>): number {
   const id = body.userId;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
-    throw new ApiError('USER.10020', '账号不存在');
-  }
-  return id;
+  if (id === undefined || id === null) throw new ApiError('USER.10020', '账号不存在');
+  return parseId(id, '账号');
 }
 
 // ---- routes ----
