@@ -3,41 +3,52 @@ import { container, nav } from './framework';
 import { HttpClient } from './http/http_client';
 import { WebWeChatSdk, weChatSdk } from './platform/wechat';
 import { installConsolePrefix } from './platform/console';
-import { PackageInfoUtil } from './utils/package_info_util';
-import { SPUtils } from './utils/sp_utils';
+import { MemoryStore } from './platform/preferences';
 import { AccountManagement } from './common/manager/account_management';
 import { MyRouteObserver } from './common/my_route_observer';
+import { GlobalConfig } from './utils/global_config';
+import { createServices, services } from './services';
+import { stored } from './test_services';
 import { init, installErrorHooks, uncaught } from './app';
 
 const sdk = weChatSdk as WebWeChatSdk;
 
 describe('start-up', () => {
   beforeEach(() => {
-    localStorage.clear();
     sdk.calls.length = 0;
-    SPUtils._instance = new SPUtils();
-    AccountManagement.resetForTest();
   });
+  afterEach(() => container.reset());
+
+  function servicesOn(disk: MemoryStore) {
+    const read = vi.fn(async () => ({ appName: 'a', packageName: 'p', version: '1.2.9', buildNumber: '1' }));
+    return { read, ...createServices({ stores: { plain: disk, secure: null }, readPackageInfo: read }) };
+  }
 
   it('without stored consent registers nothing with WeChat and reads no package information', async () => {
-    const read = vi.fn(async () => ({ appName: 'a', packageName: 'p', version: '1.2.9', buildNumber: '1' }));
-    PackageInfoUtil.resetForTest(read);
-    await init();
+    const s = servicesOn(new MemoryStore());
+    await GlobalConfig.init(s);
     expect(sdk.calls).toEqual([]);
-    expect(read).not.toHaveBeenCalled();
-    expect(container.find(HttpClient)).toBe(HttpClient.httpClient);
+    expect(s.read).not.toHaveBeenCalled();
+    expect(s.account.isLogin()).toBe(false);
   });
 
   it('with stored consent reads the package information and registers with WeChat', async () => {
-    localStorage.setItem('CapacitorStorage.-SUBMIT-PRIVACY', JSON.stringify({ t: 'bool', v: true }));
-    localStorage.setItem('CapacitorStorage.-USER-TOKEN', JSON.stringify({ t: 'text', v: 'tok' }));
-    const read = vi.fn(async () => ({ appName: 'a', packageName: 'p', version: '1.2.9', buildNumber: '1' }));
-    PackageInfoUtil.resetForTest(read);
-    await init();
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(PackageInfoUtil.getVersionString()).toBe('1.2.9');
+    const disk = new MemoryStore();
+    disk.data.set('-SUBMIT-PRIVACY', stored('bool', true));
+    disk.data.set('-USER-TOKEN', stored('text', 'tok'));
+    const s = servicesOn(disk);
+    await GlobalConfig.init(s);
+    expect(s.read).toHaveBeenCalledTimes(1);
+    expect(s.packageInfo.getVersionString()).toBe('1.2.9');
     expect(sdk.calls.map((c) => c.method)).toEqual(['registerApi']);
-    expect(AccountManagement.instance.isLogin()).toBe(true);
+    expect(s.account.isLogin()).toBe(true);
+  });
+
+  it('registers the services of the run for the bindings', async () => {
+    localStorage.clear();
+    await init();
+    expect(container.find(HttpClient)).toBe(services.http);
+    expect(container.find(AccountManagement)).toBe(services.account);
   });
 });
 

@@ -15,22 +15,22 @@ import { hideLaunchScreen } from './platform/launch_screen';
 import { setFrameworkLog } from './framework/log';
 import { AppPages } from './routes/app_pages';
 import { routeObserver } from './common/my_route_observer';
-import { AccountManagement } from './common/manager/account_management';
 import { DependencyInjection } from './common/dependency_injection';
 import { services } from './services';
 import { makeDetails, reportErrorAndLog } from './common/error_report';
-import { GloabConfig } from './utils/gloab_config';
+import { GlobalConfig } from './utils/global_config';
 import { log } from './platform/log';
 import { installConsolePrefix, printUnprefixed } from './platform/console';
 import { setToastRenderer } from './platform/toast';
 import { installDemoHooks } from './platform/demo_hooks';
 import { demoLoaders } from './demo_entry';
-import './http/outdated_client';
+import { installOutdatedClientCheck } from './http/outdated_client';
+import { registerPageBuilders } from './routes/page_builders';
 import './theme/app.css';
 
 export async function init(): Promise<void> {
   DependencyInjection.init(services);
-  await GloabConfig.init();
+  await GlobalConfig.init(services);
 }
 
 let configured = false;
@@ -57,7 +57,9 @@ function configure(): void {
   );
   setToastRenderer((message, fontSize) => overlay.toast(message, { fontSize }));
   setPageLoadFailureView(PageLoadError);
-  AccountManagement.instance.onLogout(() => nav.offAllNamed('/login'));
+  services.account.onLogout(() => nav.offAllNamed('/login'));
+  installOutdatedClientCheck(() => services.versionManager.checkUpdate());
+  registerPageBuilders();
 }
 
 export function MyApp() {
@@ -94,7 +96,7 @@ export function installErrorHooks(target: Window = window): () => void {
 export function main(): void {
   installConsolePrefix();
   installErrorHooks();
-  installDemoHooks({ nav, demo: demoLoaders });
+  installDemoHooks({ nav, demo: demoLoaders(services) });
   init().catch((e: unknown) => uncaught(e));
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // the first page takes the launch screen over; should it never come, the screen still goes

@@ -1,8 +1,15 @@
+import type { AppServices } from '@/common/dependency_injection';
+
 // Loaders that the browser walks and demos reach through window.__platform.demo (browser builds only).
-export const demoLoaders: Record<string, () => Promise<unknown>> = {
-  shell: () => import('./ui/demo/shell_demo'),
-  push: () => import('./platform/push').then((m) => m.pushService),
-  versionManager: () => import('./utils/version_manager'),
-  kefu: () => import('./widgets/kefu_dialog'),
-  urlLauncher: () => import('./platform/url_launcher'),
-};
+export function demoLoaders(services: AppServices): Record<string, () => Promise<unknown>> {
+  return {
+    shell: () => import('./ui/demo/shell_demo'),
+    push: () => import('./platform/push').then((m) => m.pushService),
+    versionManager: async () => services.versionManager,
+    kefu: () =>
+      import('./widgets/kefu_dialog').then((m) => ({
+        showKeFuDialog: () => m.showKeFuDialog(services.http),
+      })),
+    urlLauncher: () => import('./platform/url_launcher'),
+  };
+}

@@ -1,1 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { setPageBuilders } from '@/common/page_builders';
+
+// Pages that shared code opens: a bare page per kind (the app registers the real ones at start).
+const TestPage = () => null;
+setPageBuilders({ commodityDetail: () => ({ page: TestPage }), searchDetail: () => ({ page: TestPage }) });

@@ -1,12 +1,9 @@
-import { nav, type Binding, type PageComponent } from '../framework';
-import PlaceholderPage from '../ui/placeholder/placeholder_page';
+import { nav } from '@/framework';
+import { pageBuilders } from './page_builders';
 
 /** Route names of the product detail page (for display and for the route observer). */
 export const DETAIL_ROUTE = '/commodityDetails';
 export const GROUP_DETAIL_ROUTE = '/groupCommodityDetails';
-
-// The detail page is not built yet: a placeholder stands in.
-const detailPage: { page: PageComponent; binding?: Binding } = { page: PlaceholderPage };
 
 /** Route arguments of a product detail page. */
 export interface CommodityDetailArgs extends Record<string, unknown> {
@@ -53,6 +50,7 @@ export class DetailUtils {
 
   /** Pushes a detail page under args.tag; duplicates are allowed. */
   static push(args: CommodityDetailArgs): Promise<unknown> {
+    const detailPage = pageBuilders().commodityDetail();
     return nav.to(detailPage.page, {
       name: args.groupBuying ? GROUP_DETAIL_ROUTE : DETAIL_ROUTE,
       args,

@@ -1,5 +1,5 @@
-import { nav, type PageComponent } from '../framework';
-import PlaceholderPage from '../ui/placeholder/placeholder_page';
+import { nav } from '@/framework';
+import { pageBuilders } from './page_builders';
 
 /** Route arguments of the search-result page. */
 export interface SearchDetailArgs {
@@ -17,14 +17,10 @@ export function newSearchTag(now: number = Date.now()): string {
   return String(lastTag);
 }
 
-/** The search-result page for a tag (stands in until the search pages exist). */
-export function searchDetailPageBuilder(_tag: string): PageComponent {
-  return PlaceholderPage;
-}
-
 /** Opens a new search-result page over the whole site for the words. */
 export function toWholeSiteSearch(searchText: string): Promise<unknown> {
   const tag = newSearchTag();
   const args: SearchDetailArgs = { searchText, tag, supplierCode: '' };
-  return nav.to(searchDetailPageBuilder(tag), { name: '/searchDetail', args, tag, preventDuplicates: false });
+  const { page, binding } = pageBuilders().searchDetail(tag);
+  return nav.to(page, { name: '/searchDetail', args, tag, binding, preventDuplicates: false });
 }

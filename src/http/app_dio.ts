@@ -6,10 +6,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { AccountManagement } from '../common/manager/account_management';
-import { AppSettings } from '../common/config';
 import { ResponseCache } from './cache';
 import { HttpConfig } from './http_config';
+import type { HttpSession } from './http_session';
 import { logRequests } from './request_logger';
 
 export interface AppDioOptions {
@@ -18,6 +17,8 @@ export interface AppDioOptions {
   /** Whether the request logger runs; development builds only by default. */
   logger?: boolean;
   cache?: ResponseCache;
+  /** The session whose changes empty the cache. */
+  session?: Pick<HttpSession, 'onChange'>;
 }
 
 /** fetch, so that the request can opt out of the WebView's own HTTP cache. */
@@ -35,7 +36,7 @@ export class AppDio {
   /** Replaceable connection adapter (e.g. a proxy hook). */
   transport: AxiosAdapter;
 
-  constructor(config: HttpConfig = new HttpConfig(), options: AppDioOptions = {}) {
+  constructor(config: HttpConfig, options: AppDioOptions = {}) {
     this.transport = options.transport ?? defaultTransport;
     this.cache = options.cache ?? new ResponseCache();
     this.axios = axios.create({
@@ -52,13 +53,11 @@ export class AppDio {
     });
     const uriOf = (c: InternalAxiosRequestConfig) => this.axios.getUri(c);
     const transport: AxiosAdapter = (c) => this.transport(c);
-    const logged = (options.logger ?? AppSettings.isDevelopment) ? logRequests(transport, uriOf) : transport;
+    const logged = (options.logger ?? import.meta.env.DEV) ? logRequests(transport, uriOf) : transport;
     this.axios.defaults.adapter = this.cache.wrap(logged, uriOf);
 
     // One account never sees another's cached answers.
-    const account = AccountManagement.instance;
-    account.onTokenChange(() => this.cache.clear());
-    account.onLogout(() => this.cache.clear());
+    options.session?.onChange(() => this.cache.clear());
   }
 
   request<T = any>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {

@@ -1,27 +1,15 @@
 import { CanceledError } from 'axios';
-import { AppDio } from './app_dio';
 import { CACHE_MAX_ENTRY_SIZE, CACHE_MAX_SIZE, ResponseCache } from './cache';
-import { HttpClient } from './http_client';
-import { HttpConfig } from './http_config';
 import { CancelException, UnauthorisedException } from './http_exceptions';
-import { fakeTransport, networkError, timeoutError, type FakeReply } from './test_transport';
+import {
+  fakeTransport,
+  networkError,
+  testClient,
+  TestSession,
+  timeoutError,
+  type FakeReply,
+} from './test_transport';
 
-const { account } = vi.hoisted(() => {
-  const tokenListeners = new Set<() => void>();
-  const logoutListeners = new Set<() => void>();
-  return {
-    account: {
-      token: 'tok-1' as string | undefined,
-      logout: vi.fn(),
-      tokenListeners,
-      logoutListeners,
-      onTokenChange: (l: () => void) => (tokenListeners.add(l), () => tokenListeners.delete(l)),
-      onLogout: (l: () => void) => (logoutListeners.add(l), () => logoutListeners.delete(l)),
-    },
-  };
-});
-vi.mock('../common/manager/account_management', () => ({ AccountManagement: { instance: account } }));
-vi.mock('../utils/package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => '1.2.9' } }));
 vi.mock('../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
 
 const BASE = 'http://api.test/';
@@ -33,8 +21,7 @@ function setup(...replies: (FakeReply | Error)[]) {
   const queue = [...replies];
   const transport = fakeTransport(() => (queue.length > 1 ? queue.shift()! : queue[0]));
   const cache = new ResponseCache();
-  const client = new HttpClient();
-  client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false, cache }));
+  const { client } = testClient(transport, { session, baseUrl: BASE, cache });
   const push = (...more: (FakeReply | Error)[]) => {
     queue.length = 0;
     queue.push(...more);
@@ -42,10 +29,10 @@ function setup(...replies: (FakeReply | Error)[]) {
   return { client, transport, cache, push };
 }
 
+let session: TestSession;
+
 beforeEach(() => {
-  account.tokenListeners.clear();
-  account.logoutListeners.clear();
-  account.logout.mockClear();
+  session = new TestSession();
   vi.useRealTimers();
 });
 
@@ -153,7 +140,7 @@ describe('the stored copy on failure', () => {
     expect(res.ok).toBe(false);
     if (kind) expect(res.error).toBeInstanceOf(kind);
     else expect(res.error?.code).toBe(403);
-    expect(account.logout).toHaveBeenCalledTimes(status === 401 ? 1 : 0);
+    expect(session.logouts).toBe(status === 401 ? 1 : 0);
   });
 
   it('gives the failure on cancellation', async () => {
@@ -240,8 +227,8 @@ describe('limits', () => {
 
 describe('sessions', () => {
   it.each([
-    ['the token changes', () => account.tokenListeners.forEach((l) => l())],
-    ['the user logs out', () => account.logoutListeners.forEach((l) => l())],
+    ['the token changes', () => session.changed()],
+    ['the user logs out', () => session.logout()],
   ])('drops every copy when %s', async (_name, change) => {
     const { client, transport, cache } = setup({ data: { n: 1 }, headers: FRESH });
     await client.get('a');
@@ -256,12 +243,11 @@ describe('sessions', () => {
     let release: (r: FakeReply | Error) => void = () => undefined;
     const transport = fakeTransport(() => new Promise((resolve) => (release = resolve)));
     const cache = new ResponseCache();
-    const client = new HttpClient();
-    client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false, cache }));
+    const { client } = testClient(transport, { session, baseUrl: BASE, cache });
 
     const pending = client.get('a');
     await vi.waitFor(() => expect(transport.calls).toHaveLength(1));
-    account.tokenListeners.forEach((l) => l());
+    session.changed();
     release({ data: { old: true }, headers: FRESH });
     expect((await pending).data).toEqual({ old: true });
     expect(cache.entryCount).toBe(0);
@@ -272,7 +258,7 @@ describe('sessions', () => {
     await first;
     const second = client.get('b');
     await vi.waitFor(() => expect(transport.calls).toHaveLength(3));
-    account.tokenListeners.forEach((l) => l());
+    session.changed();
     release({ status: 500 });
     expect((await second).ok).toBe(false);
   });

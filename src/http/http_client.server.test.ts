@@ -6,17 +6,9 @@ import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { UnauthorisedException } from './http_exceptions';
 import { setOutdatedClientHandler } from './http_parse';
+import { TestSession } from './test_transport';
 
-const { account } = vi.hoisted(() => ({
-  account: {
-    token: 'not-a-session' as string | undefined,
-    logout: vi.fn(),
-    onTokenChange: () => () => undefined,
-    onLogout: () => () => undefined,
-  },
-}));
-vi.mock('../common/manager/account_management', () => ({ AccountManagement: { instance: account } }));
-vi.mock('../utils/package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => '1.2.9' } }));
+const session = new TestSession('not-a-session');
 vi.mock('../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
 
 let server: DemoServer;
@@ -29,8 +21,8 @@ beforeAll(async () => {
   server = await buildServer({ testHooks: true });
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   root = address;
-  client = new HttpClient();
-  client.init(
+  client = new HttpClient(
+    session,
     new AppDio(new HttpConfig({ baseUrl: `${address}/api/` }), {
       logger: false,
       transport: async (config) => {
@@ -48,7 +40,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await fetch(`${root}/__test/reset`, { method: 'POST' });
-  account.logout.mockClear();
+  session.current = 'not-a-session';
+  session.logouts = 0;
   wire.length = 0;
 });
 
@@ -70,7 +63,7 @@ describe('against the demo server', () => {
     expect(res.ok).toBe(false);
     expect(res.error).toBeInstanceOf(UnauthorisedException);
     expect(String(res.error)).toBe('code:-1--message=没有权限--data:undefined');
-    expect(account.logout).toHaveBeenCalledTimes(1);
+    expect(session.logouts).toBe(1);
     const [request] = await seen();
     expect(request.path).toBe('user/app/user/userinfo');
     expect(request.headers).toMatchObject({ 'mv-token': 'not-a-session', at: '80', v: '1.2.9', ct: '267' });

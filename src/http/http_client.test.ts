@@ -1,46 +1,37 @@
 import { AppDio } from './app_dio';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
-import { fakeTransport } from './test_transport';
+import { testClient, TestSession } from './test_transport';
 
-const { account, pkg, printed } = vi.hoisted(() => ({
-  account: {
-    token: 'tok-1' as string | undefined,
-    logout: vi.fn(),
-    onTokenChange: vi.fn(() => () => undefined),
-    onLogout: vi.fn(() => () => undefined),
-  },
-  pkg: { version: '1.2.9' as string | undefined },
-  printed: [] as string[],
-}));
-vi.mock('../common/manager/account_management', () => ({ AccountManagement: { instance: account } }));
-vi.mock('../utils/package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => pkg.version } }));
+const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
 vi.mock('../platform/console', () => ({
   print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
   printError: () => undefined,
 }));
 
 const BASE = 'http://api.test/';
+let session: TestSession;
 
 function setup(reply = () => ({ data: { ok: 1 } })) {
-  const transport = fakeTransport(reply);
-  const client = new HttpClient();
-  client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false }));
-  return { client, transport };
+  return testClient(reply, { session, baseUrl: BASE });
+}
+
+/** A client whose requests go through the platform's own transport. */
+function platformClient() {
+  return new HttpClient(session, new AppDio(new HttpConfig({ baseUrl: BASE }), { logger: false }));
 }
 
 beforeEach(() => {
-  account.token = 'tok-1';
-  pkg.version = '1.2.9';
+  session = new TestSession('tok-1', '1.2.9');
   printed.length = 0;
 });
 
 describe('getCommonOptions', () => {
   it('adds the four headers in order, keeping what the caller set', () => {
-    expect(HttpClient.getCommonOptions()).toEqual({
+    expect(setup().client.getCommonOptions()).toEqual({
       headers: { 'MV-TOKEN': 'tok-1', at: '80', v: '1.2.9', ct: '267' },
     });
-    const opts = HttpClient.getCommonOptions({
+    const opts = setup().client.getCommonOptions({
       headers: { 'mv-token': 'mine', ct: '1' },
       contentType: 'text/plain',
     });
@@ -48,28 +39,34 @@ describe('getCommonOptions', () => {
       headers: { 'mv-token': 'mine', ct: '1', at: '80', v: '1.2.9' },
       contentType: 'text/plain',
     });
-    expect(Object.keys(HttpClient.getCommonOptions().headers ?? {})).toEqual(['MV-TOKEN', 'at', 'v', 'ct']);
+    expect(Object.keys(setup().client.getCommonOptions().headers ?? {})).toEqual([
+      'MV-TOKEN',
+      'at',
+      'v',
+      'ct',
+    ]);
   });
 
   it.each([
     ['no session', undefined, ''],
     ['a logged-out session', '', ''],
   ])('MV-TOKEN is empty with %s', (_name, token, sent) => {
-    account.token = token;
-    expect(HttpClient.getCommonOptions().headers?.['MV-TOKEN']).toBe(sent);
+    session.current = token;
+    expect(setup().client.getCommonOptions().headers?.['MV-TOKEN']).toBe(sent);
   });
 
   it('leaves "v" out before the package information is read', () => {
-    pkg.version = undefined;
-    expect(HttpClient.getCommonOptions().headers).toEqual({ 'MV-TOKEN': 'tok-1', at: '80', ct: '267' });
+    session.version = undefined;
+    expect(setup().client.getCommonOptions().headers).toEqual({ 'MV-TOKEN': 'tok-1', at: '80', ct: '267' });
   });
 
   it('reads the token at call time and never alters the caller options', () => {
     const mine = { headers: { x: '1' } };
-    HttpClient.getCommonOptions(mine);
+    const { client } = setup();
+    client.getCommonOptions(mine);
     expect(mine).toEqual({ headers: { x: '1' } });
-    account.token = 'tok-2';
-    expect(HttpClient.getCommonOptions(mine).headers?.['MV-TOKEN']).toBe('tok-2');
+    session.current = 'tok-2';
+    expect(client.getCommonOptions(mine).headers?.['MV-TOKEN']).toBe('tok-2');
   });
 });
 
@@ -100,7 +97,7 @@ describe('requests', () => {
   });
 
   it('sends no "v" header before the package information is read', async () => {
-    pkg.version = undefined;
+    session.version = undefined;
     const { client, transport } = setup();
     await client.get('p');
     expect(transport.header(0, 'v')).toBeUndefined();
@@ -150,12 +147,6 @@ describe('requests', () => {
       expect(transport.header(i, 'MV-TOKEN')).toBe('tok-1');
     });
   });
-
-  it('the single instance is made once and initialised', () => {
-    const a = HttpClient.httpClient;
-    expect(HttpClient.httpClient).toBe(a);
-    expect(a.dio).toBeInstanceOf(AppDio);
-  });
 });
 
 describe('the platform transport', () => {
@@ -181,8 +172,7 @@ describe('the platform transport', () => {
         headers: { 'content-type': 'application/json', etag: '"v1"', 'cache-control': 'no-cache' },
       });
     });
-    const client = new HttpClient();
-    client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { logger: false }));
+    const client = platformClient();
     client.dio.axios.defaults.env = {
       ...client.dio.axios.defaults.env,
       fetch: fetch as unknown as typeof globalThis.fetch,
@@ -200,8 +190,7 @@ describe('the platform transport', () => {
 
   it('lets the browser set the multipart boundary', async () => {
     const { fetch, seen } = stubbedFetch();
-    const client = new HttpClient();
-    client.init(new AppDio(new HttpConfig({ baseUrl: BASE }), { logger: false }));
+    const client = platformClient();
     client.dio.axios.defaults.env = {
       ...client.dio.axios.defaults.env,
       fetch: fetch as unknown as typeof globalThis.fetch,

@@ -1,11 +1,9 @@
 import type { AxiosRequestConfig } from 'axios';
-import { AccountManagement } from '../common/manager/account_management';
-import { print } from '../platform/console';
-import { PackageInfoUtil } from '../utils/package_info_util';
+import { log } from '@/platform/log';
 import { AppDio } from './app_dio';
-import { HttpConfig } from './http_config';
 import { handleException, handleResponse } from './http_parse';
 import type { HttpResponse } from './http_response';
+import type { HttpSession } from './http_session';
 
 /** Request options a caller may give. */
 export interface HttpOptions {
@@ -26,42 +24,25 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 
 /** The one REST client: every outcome, failures included, ends in an `HttpResponse`. */
 export class HttpClient {
-  private static _httpClient: HttpClient | undefined;
-
-  /** The single instance, made and initialised on first use. */
-  static get httpClient(): HttpClient {
-    if (!HttpClient._httpClient) {
-      const client = new HttpClient();
-      client.init();
-      HttpClient._httpClient = client;
-    }
-    return HttpClient._httpClient;
-  }
-
-  private _dio: AppDio | undefined;
-
-  /** Builds the connection settings and the configured client (or takes a given one). */
-  init(dio?: AppDio): void {
-    this._dio = dio ?? new AppDio(new HttpConfig());
-  }
-
-  get dio(): AppDio {
-    return (this._dio ??= new AppDio(new HttpConfig()));
-  }
+  /** dio: the configured axios client under this one. */
+  constructor(
+    private readonly session: HttpSession,
+    readonly dio: AppDio,
+  ) {}
 
   /**
    * The options with the common headers added where the caller has not set them. Works on
    * copies, so options reused by a caller never carry an old token into a later request.
    */
-  static getCommonOptions(options?: HttpOptions): HttpOptions {
+  getCommonOptions(options?: HttpOptions): HttpOptions {
     const result: HttpOptions = { ...(options ?? {}) };
     const headers: Record<string, string> = { ...(result.headers ?? {}) };
     const put = (name: string, value: string | undefined) => {
       if (value !== undefined && !hasHeader(headers, name)) headers[name] = value;
     };
-    put('MV-TOKEN', AccountManagement.instance.token ?? '');
+    put('MV-TOKEN', this.session.token() ?? '');
     put('at', '80');
-    put('v', PackageInfoUtil.getVersionString());
+    put('v', this.session.versionString());
     put('ct', '267');
     result.headers = headers;
     return result;
@@ -78,9 +59,9 @@ export class HttpClient {
     path: string,
     args: { data?: RequestBody; options?: HttpOptions; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse<T>> {
-    print('post 请求');
+    log.debug('http', 'post 请求');
     const response = await this.send<T>('post', path, args.data, args.options, args.queryParameters);
-    if (!response.ok) print(String(response.error));
+    if (!response.ok) log.debug('http', String(response.error));
     return response;
   }
 
@@ -106,7 +87,7 @@ export class HttpClient {
     queryParameters: QueryParameters | undefined,
   ): Promise<HttpResponse<T>> {
     try {
-      const options = HttpClient.getCommonOptions(callerOptions);
+      const options = this.getCommonOptions(callerOptions);
       const headers: Record<string, string> = { ...options.headers };
       if (options.contentType) {
         for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
@@ -123,7 +104,7 @@ export class HttpClient {
       if (method !== 'get') config.data = data;
       return handleResponse(await this.dio.request(config));
     } catch (e) {
-      return handleException(e);
+      return handleException(e, this.session);
     }
   }
 }

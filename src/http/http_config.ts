@@ -1,5 +1,3 @@
-import { AppSettings } from '../common/config';
-
 /** Connection settings of the REST client. */
 export class HttpConfig {
   /** Root of the REST API, ending in "/"; request paths are relative to it. */
@@ -9,9 +7,10 @@ export class HttpConfig {
   readonly receiveTimeout: number;
 
   constructor(
-    values: Partial<Pick<HttpConfig, 'baseUrl' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout'>> = {},
+    values: Pick<HttpConfig, 'baseUrl'> &
+      Partial<Pick<HttpConfig, 'connectTimeout' | 'sendTimeout' | 'receiveTimeout'>>,
   ) {
-    this.baseUrl = values.baseUrl ?? AppSettings.apiRoot;
+    this.baseUrl = values.baseUrl;
     this.connectTimeout = values.connectTimeout ?? 60000;
     this.sendTimeout = values.sendTimeout ?? 60000;
     this.receiveTimeout = values.receiveTimeout ?? 60000;

@@ -19,33 +19,22 @@ import {
   setOutdatedClientHandler,
 } from './http_parse';
 import { HttpResponse } from './http_response';
-import { fakeTransport, networkError, timeoutError, type FakeHandler } from './test_transport';
+import { networkError, testClient, TestSession, timeoutError, type FakeHandler } from './test_transport';
 
-const { account, printed } = vi.hoisted(() => ({
-  account: {
-    token: 'tok-1' as string | undefined,
-    logout: vi.fn(),
-    onTokenChange: vi.fn(() => () => undefined),
-    onLogout: vi.fn(() => () => undefined),
-  },
-  printed: [] as string[],
-}));
-vi.mock('../common/manager/account_management', () => ({ AccountManagement: { instance: account } }));
-vi.mock('../utils/package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => '1.2.9' } }));
-vi.mock('../platform/console', () => ({
-  print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
-  printError: () => undefined,
-}));
+const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
+vi.mock('../platform/console', () => {
+  const push = (...args: unknown[]) => printed.push(args.map(String).join(' '));
+  return { print: push, printError: push };
+});
+
+let session: TestSession;
 
 function clientWith(handler: FakeHandler) {
-  const transport = fakeTransport(handler);
-  const client = new HttpClient();
-  client.init(new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }));
-  return { client, transport };
+  return testClient(handler, { session });
 }
 
 beforeEach(() => {
-  account.logout.mockClear();
+  session = new TestSession('tok-1');
   printed.length = 0;
   setOutdatedClientHandler(undefined);
 });
@@ -71,7 +60,7 @@ describe('status mapping', () => {
     ],
   ])('HTTP %i', async (status, data, kind, text) => {
     for (const method of ['get', 'post', 'put', 'delete'] as const) {
-      account.logout.mockClear();
+      session = new TestSession('tok-1');
       const { client } = clientWith(() => ({ status, data }));
       const res = await client[method]('some/path');
       expect(res.ok).toBe(false);
@@ -79,7 +68,7 @@ describe('status mapping', () => {
       expect(res.error).toBeInstanceOf(kind);
       expect(res.error).toBeInstanceOf(HttpException);
       expect(String(res.error)).toBe(text);
-      expect(account.logout).toHaveBeenCalledTimes(status === 401 ? 1 : 0);
+      expect(session.logouts).toBe(status === 401 ? 1 : 0);
     }
   });
 
@@ -88,15 +77,14 @@ describe('status mapping', () => {
     ['a logged-out client', '', '', 1],
     ['an earlier session (reply after a store switch)', 'tok-old', 'tok-1', 0],
   ])('a 401 to a request of %s logs out %i time(s)', async (_name, sent, current, logouts) => {
-    account.token = sent;
+    session.current = sent;
     const { client } = clientWith(() => {
-      account.token = current;
+      session.current = current;
       return { status: 401, data: '' };
     });
     const res = await client.get('some/path');
     expect(res.error).toBeInstanceOf(UnauthorisedException);
-    expect(account.logout).toHaveBeenCalledTimes(logouts);
-    account.token = 'tok-1';
+    expect(session.logouts).toBe(logouts);
   });
 
   it('gives screens the decoded error body of a 400 only', async () => {
@@ -159,7 +147,7 @@ describe('status mapping', () => {
   });
 
   it('a throwing logout still gives the 401 failure', async () => {
-    account.logout.mockImplementationOnce(() => {
+    vi.spyOn(session, 'logout').mockImplementationOnce(() => {
       throw new Error('store broken');
     });
     const { client } = clientWith(() => ({ status: 401 }));
@@ -213,8 +201,8 @@ describe('failures without a reply', () => {
   });
 
   it('a transport that throws synchronously still ends in a failure', async () => {
-    const client = new HttpClient();
-    client.init(
+    const client = new HttpClient(
+      session,
       new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), {
         logger: false,
         transport: () => {

@@ -1,7 +1,6 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
-import { AccountManagement } from '../common/manager/account_management';
-import { print } from '../platform/console';
-import { DefaultHttpTransformer } from './default_http_transformer';
+import { log } from '@/platform/log';
+import { defaultHttpTransformer } from './default_http_transformer';
 import {
   BadRequestException,
   BadServiceException,
@@ -12,6 +11,7 @@ import {
   UnknownException,
 } from './http_exceptions';
 import { HttpResponse } from './http_response';
+import type { HttpSession } from './http_session';
 import type { HttpTransformer } from './http_transformer';
 
 /** errCode of a 400 answer telling that this client version is no longer served. */
@@ -55,11 +55,11 @@ function sentToken(error: AxiosError): string | undefined {
  * Logs out on a 401, unless the request belonged to an earlier session (a reply that arrives
  * after a store switch or a new login must not end the session that replaced it).
  */
-function logoutNow(error: AxiosError): void {
+function logoutNow(error: AxiosError, session: Pick<HttpSession, 'token' | 'logout'>): void {
   try {
-    const session = AccountManagement.instance;
     const sent = sentToken(error);
-    if (sent !== undefined && session.token && sent !== session.token) return;
+    const current = session.token();
+    if (sent !== undefined && current && sent !== current) return;
     session.logout();
   } catch (e) {
     printCaughtError(e);
@@ -93,7 +93,11 @@ function isTimeout(error: AxiosError): boolean {
   );
 }
 
-function statusFailure(error: AxiosError, response: AxiosResponse): HttpException {
+function statusFailure(
+  error: AxiosError,
+  response: AxiosResponse,
+  session: Pick<HttpSession, 'token' | 'logout'> | undefined,
+): HttpException {
   const status: number | undefined = response.status;
   switch (status) {
     case 400: {
@@ -103,7 +107,7 @@ function statusFailure(error: AxiosError, response: AxiosResponse): HttpExceptio
       return new BadRequestException('请求语法错误', 400, bodyText(response.data));
     }
     case 401:
-      logoutNow(error);
+      if (session) logoutNow(error, session);
       return new UnauthorisedException('没有权限');
     case 403:
       return new BadRequestException('服务器拒绝执行', 403);
@@ -124,19 +128,22 @@ function statusFailure(error: AxiosError, response: AxiosResponse): HttpExceptio
   }
 }
 
-/** Maps any failure of a request to its `HttpException`; never throws. */
-export function _parseException(exception: unknown): HttpException {
+/** Maps any failure of a request to its `HttpException` (a 401 ends the session); never throws. */
+export function _parseException(
+  exception: unknown,
+  session?: Pick<HttpSession, 'token' | 'logout'>,
+): HttpException {
   try {
     if (!isAxiosError(exception)) return new UnknownException(String(exception));
     if (isTimeout(exception)) return new NetworkException(exception.message);
-    if (exception.response) return statusFailure(exception, exception.response);
+    if (exception.response) return statusFailure(exception, exception.response, session);
     if (isCancel(exception) || exception.code === AxiosError.ERR_CANCELED) {
       return new CancelException(exception.message);
     }
     // A browser transport has no socket exception: a request that got no reply at all
     // (offline, refused, DNS, CORS) surfaces as ERR_NETWORK and is the socket case.
     if (exception.code === AxiosError.ERR_NETWORK) {
-      print('==========>net error');
+      log.debug('http', '==========>net error');
       return new NetworkException(exception.message, 10000);
     }
     return new UnknownException(exception.message);
@@ -148,15 +155,18 @@ export function _parseException(exception: unknown): HttpException {
 /** An accepted reply (or a copy from the response cache) as an `HttpResponse`. */
 export function handleResponse(
   reply: AxiosResponse,
-  transformer: HttpTransformer = DefaultHttpTransformer.instance,
+  transformer: HttpTransformer = defaultHttpTransformer,
 ): HttpResponse {
   if (reply.status >= 200 && reply.status < 300) return transformer.parse(reply);
   return HttpResponse.failure(reply.status, reply.statusText);
 }
 
 /** A failed request as an `HttpResponse`. */
-export function handleException(exception: unknown): HttpResponse {
-  return new HttpResponse(false, undefined, _parseException(exception));
+export function handleException(
+  exception: unknown,
+  session?: Pick<HttpSession, 'token' | 'logout'>,
+): HttpResponse {
+  return new HttpResponse(false, undefined, _parseException(exception, session));
 }
 
 /**
@@ -174,11 +184,7 @@ export function errorBody(response: HttpResponse): { errCode?: string; errMsg?: 
   };
 }
 
-/** Failure handler of request chains: writes the failure's text form to the console. */
+/** Failure handler of request chains: writes the failure's text form to the log. */
 export function printCaughtError(error: unknown): void {
-  try {
-    print(String(error));
-  } catch {
-    // printing never fails its caller
-  }
+  log.error('http', String(error));
 }

@@ -31,25 +31,25 @@ describe('installProxyHook', () => {
 
   it('installs nothing in a browser build', async () => {
     const { dio, transport } = client();
-    expect(installProxyHook('PROXY 10.0.0.2:8888', { dio, native: false })).toBe(false);
+    expect(installProxyHook('PROXY 10.0.0.2:8888', dio, false)).toBe(false);
     await dio.request({ url: 'a' });
     expect(transport.calls[0].proxy).toBeUndefined();
   });
 
   it('on native, later requests carry the proxy; a new rule replaces the old one', async () => {
     const { dio, transport } = client();
-    expect(installProxyHook('PROXY 10.0.0.2:8888', { dio, native: true })).toBe(true);
+    expect(installProxyHook('PROXY 10.0.0.2:8888', dio, true)).toBe(true);
     await dio.request({ url: 'a' });
     expect(transport.calls[0].proxy).toEqual({ protocol: 'http', host: '10.0.0.2', port: 8888 });
-    installProxyHook('PROXY 10.0.0.3:9999', { dio, native: true });
+    installProxyHook('PROXY 10.0.0.3:9999', dio, true);
     await dio.request({ url: 'b' });
     expect(transport.calls[1].proxy).toEqual({ protocol: 'http', host: '10.0.0.3', port: 9999 });
   });
 
   it('keeps an empty rule as it is and sends directly', async () => {
     const { dio, transport } = client();
-    installProxyHook('PROXY 10.0.0.2:8888', { dio, native: true });
-    installProxyHook('PROXY :', { dio, native: true });
+    installProxyHook('PROXY 10.0.0.2:8888', dio, true);
+    installProxyHook('PROXY :', dio, true);
     expect(installedProxyRule).toBe('PROXY :');
     await dio.request({ url: 'a' });
     expect(transport.calls[0].proxy).toBeUndefined();

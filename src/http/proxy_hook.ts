@@ -1,8 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import { print } from '../platform/console';
+import { log } from '@/platform/log';
 import type { AppDio } from './app_dio';
-import { HttpClient } from './http_client';
 
 export interface ProxyTarget {
   host: string;
@@ -33,13 +32,11 @@ export let installedProxyRule = '';
  * directly. A rule without a usable address and port leaves requests unproxied.
  * Returns whether the hook was installed.
  */
-export function installProxyHook(rule: string, options: { dio?: AppDio; native?: boolean } = {}): boolean {
-  const native = options.native ?? Capacitor.isNativePlatform();
+export function installProxyHook(rule: string, dio: AppDio, native = Capacitor.isNativePlatform()): boolean {
   if (!native) {
-    print(`proxy: "${rule}" not applied, a browser build can't set a proxy`);
+    log.debug('proxy', `proxy: "${rule}" not applied, a browser build can't set a proxy`);
     return false;
   }
-  const dio = options.dio ?? HttpClient.httpClient.dio;
   const plain = plainTransports.get(dio) ?? dio.transport;
   plainTransports.set(dio, plain);
   const target = parseProxyRule(rule);
@@ -47,6 +44,6 @@ export function installProxyHook(rule: string, options: { dio?: AppDio; native?:
   dio.transport = target
     ? (config) => plain({ ...config, proxy: { protocol: 'http', host: target.host, port: target.port } })
     : plain;
-  print(`proxy: "${rule}" installed`);
+  log.debug('proxy', `proxy: "${rule}" installed`);
   return true;
 }

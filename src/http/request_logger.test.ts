@@ -2,20 +2,9 @@ import { AppDio } from './app_dio';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { maskNumbers, redactBody, redactHeaders, redactUrl, redactValue } from '@/platform/redact';
-import { fakeTransport, networkError, type FakeReply } from './test_transport';
+import { fakeTransport, networkError, TestSession, type FakeReply } from './test_transport';
 
 const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
-vi.mock('../common/manager/account_management', () => ({
-  AccountManagement: {
-    instance: {
-      token: 'secret-token-123',
-      logout: () => undefined,
-      onTokenChange: () => () => undefined,
-      onLogout: () => () => undefined,
-    },
-  },
-}));
-vi.mock('../utils/package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => '1.2.9' } }));
 vi.mock('../platform/console', () => ({
   print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
   printError: () => undefined,
@@ -111,14 +100,13 @@ describe('redaction', () => {
 
 describe('the request logger', () => {
   function client(logger: boolean, reply: FakeReply | Error) {
-    const c = new HttpClient();
-    c.init(
+    return new HttpClient(
+      new TestSession('secret-token-123'),
       new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), {
         transport: fakeTransport(() => reply),
         logger,
       }),
     );
-    return c;
   }
 
   it('writes the request line, headers, body and reply body without secrets', async () => {

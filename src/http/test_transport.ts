@@ -1,4 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AppDio } from './app_dio';
+import type { ResponseCache } from './cache';
+import { HttpClient } from './http_client';
+import { HttpConfig } from './http_config';
+import type { HttpSession } from './http_session';
 
 /** What a faked server answers: a reply, or an error thrown as the transport would. */
 export interface FakeReply {
@@ -61,3 +66,52 @@ export function fakeTransport(handler: FakeHandler): FakeTransport {
 
 export const timeoutError = () => new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT);
 export const networkError = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+/** A session for tests: a token that can be changed, a version, logouts counted. */
+export class TestSession implements HttpSession {
+  current: string | undefined;
+  version: string | undefined;
+  logouts = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(token: string | undefined = 'tok-1', version: string | undefined = '1.2.9') {
+    this.current = token;
+    this.version = version;
+  }
+
+  token(): string | undefined {
+    return this.current;
+  }
+  versionString(): string | undefined {
+    return this.version;
+  }
+  logout(): void {
+    this.logouts++;
+    this.current = '';
+    this.changed();
+  }
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Tells the listeners that the session changed (a new token, say). */
+  changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** A REST client on a faked server, with its own session and no request logger. */
+export function testClient(
+  handler: FakeHandler | FakeTransport,
+  options: { session?: TestSession; baseUrl?: string; cache?: ResponseCache } = {},
+): { client: HttpClient; transport: FakeTransport; session: TestSession } {
+  const transport = 'calls' in handler ? handler : fakeTransport(handler);
+  const session = options.session ?? new TestSession();
+  const dio = new AppDio(new HttpConfig({ baseUrl: options.baseUrl ?? 'http://api.test/' }), {
+    transport,
+    logger: false,
+    cache: options.cache,
+    session,
+  });
+  return { client: new HttpClient(session, dio), transport, session };
+}

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { Constants } from '../common/constants';
-import { showToast } from '../common/toast/toast';
-import { overlay } from '../framework';
-import { DOWNLOAD_TIMEOUT_MS, downloadClient, type DownloadClient } from '../http/download_client';
-import { print } from '../platform/console';
-import { fileSystem, PUBLIC_DOWNLOAD_FOLDER, type FileSystemPlatform } from '../platform/file_system';
-import { openAppSettings } from '../platform/permissions';
-import { VersionManager } from './version_manager';
+import { Constants } from '@/common/constants';
+import { showToast } from '@/common/toast/toast';
+import { overlay } from '@/framework';
+import { DOWNLOAD_TIMEOUT_MS, downloadClient, type DownloadClient } from '@/http/download_client';
+import { fileSystem, PUBLIC_DOWNLOAD_FOLDER, type FileSystemPlatform } from '@/platform/file_system';
+import { log } from '@/platform/log';
+import { openAppSettings } from '@/platform/permissions';
+import type { VersionManager } from './version_manager';
 
 /** Address of the company authorisation letter template (sent without a login token). */
 export const downloadCompanyFile = Constants.downloadCompanyFile;
@@ -25,34 +25,26 @@ export function nowMicros(): bigint {
 
 /** Saves the authorisation letter template into the phone's download folder. */
 export class DownloadManager {
-  private static current: DownloadManager | undefined;
-
-  static get _instance(): DownloadManager {
-    return (DownloadManager.current ??= new DownloadManager());
-  }
-
-  /** Starts a download and returns at once. */
-  static downloadFile(url: string): void {
-    void DownloadManager._instance.downloadFile(url);
-  }
-
   files: FileSystemPlatform = fileSystem;
   downloader: DownloadClient = downloadClient;
 
-  /** Settles when the steps up to the start of the transfer have run (tests). */
+  /** The storage permission is asked as for the update package. */
+  constructor(private readonly versions: Pick<VersionManager, 'checkPermission'>) {}
+
+  /** Starts a download; settles when the steps up to the start of the transfer have run. */
   async downloadFile(url: string): Promise<void> {
     try {
       if (!url) {
         showToast('下载链接不能为空');
         return;
       }
-      if (!(await VersionManager.checkPermission())) {
+      if (!(await this.versions.checkPermission())) {
         showToast('缺少必要的存储权限');
         await openAppSettings();
         return;
       }
     } catch (e) {
-      print(String(e));
+      log.error('download', String(e));
       return;
     }
     overlay.showLoading(LOADING_TAG, createElement('span', null, '下载中...'));
@@ -60,7 +52,7 @@ export class DownloadManager {
       await this.toDownloadFile(url);
     } catch (e) {
       // the target file could not be made
-      print(String(e));
+      log.error('download', String(e));
       showToast('下载失败');
       if (overlay.isLoadingShowing()) overlay.hideLoading(LOADING_TAG);
     }
@@ -81,7 +73,7 @@ export class DownloadManager {
   /** Makes the target file and starts the transfer; completes with the path once it has started. */
   async toDownloadFile(url: string): Promise<string> {
     const path = await this.getFilePath();
-    print(`${path}----${url}`);
+    log.debug('download', `${path}----${url}`);
     await this.files.createEmpty(path);
     this.transfer = this.downloader
       .download(url, { timeout: DOWNLOAD_TIMEOUT_MS })
@@ -91,7 +83,7 @@ export class DownloadManager {
         if (overlay.isLoadingShowing()) overlay.hideLoading(LOADING_TAG);
       })
       .catch((e: unknown) => {
-        print(String(e));
+        log.error('download', String(e));
         showToast('下载失败');
         if (overlay.isLoadingShowing()) overlay.hideLoading(LOADING_TAG);
       });

@@ -1,8 +1,5 @@
 import { nav } from '../framework';
-import { AppDio } from '../http/app_dio';
-import { HttpClient } from '../http/http_client';
-import { HttpConfig } from '../http/http_config';
-import { fakeTransport, type FakeReply } from '../http/test_transport';
+import { testClient, type FakeReply } from '../http/test_transport';
 import { WebPushService } from '../platform/push';
 import { JPushManager, PUSH_EXTRA_KEY } from './jpush_manager';
 
@@ -15,20 +12,18 @@ vi.mock('../platform/console', () => ({
 const Page = () => null;
 let sdk: WebPushService;
 let reply: () => FakeReply;
-let transport: ReturnType<typeof fakeTransport>;
+let transport: ReturnType<typeof testClient>['transport'];
+let jpush: JPushManager;
 
 beforeEach(() => {
   nav.reset();
   nav.setRoutes([{ name: '/', page: Page }], { initialRoute: '/' });
   printed.length = 0;
   sdk = new WebPushService();
-  JPushManager.jpush = sdk;
-  JPushManager.registrationBound = false;
   reply = () => ({ data: true });
-  transport = fakeTransport(() => reply());
-  HttpClient.httpClient.init(
-    new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }),
-  );
+  const made = testClient(() => reply());
+  transport = made.transport;
+  jpush = new JPushManager(made.client, sdk);
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -37,7 +32,7 @@ const message = (extra: unknown) => ({ title: 't', extras: { [PUSH_EXTRA_KEY]: e
 
 describe('JPushManager.init', () => {
   it('sets the SDK up and binds the registration id once', async () => {
-    JPushManager.init();
+    jpush.init();
     await settle();
     expect(sdk.setupOptions).toEqual({
       appKey: expect.any(String),
@@ -56,15 +51,15 @@ describe('JPushManager.init', () => {
       { registration_id: id, client_type: '267' },
       undefined,
     ]);
-    await JPushManager.bindReq(id);
+    await jpush.bindReq(id);
     expect(transport.calls).toHaveLength(1);
     expect(printed).toContain('jpush: registration id bound');
   });
 
   it('binds again on the next init (a new visit of the main page), and keeps a stable id', async () => {
-    JPushManager.init();
+    jpush.init();
     await settle();
-    JPushManager.init();
+    jpush.init();
     await settle();
     expect(transport.calls).toHaveLength(2);
     expect(transport.calls[0].params).toEqual(transport.calls[1].params);
@@ -72,7 +67,7 @@ describe('JPushManager.init', () => {
 
   it('traces a failed binding and does not retry', async () => {
     reply = () => ({ status: 400, data: { errCode: 'X', errMsg: 'no' } });
-    JPushManager.init();
+    jpush.init();
     await settle();
     expect(printed).toContain('jpush: binding the registration id failed');
     expect(transport.calls).toHaveLength(1);
@@ -80,7 +75,7 @@ describe('JPushManager.init', () => {
 
   it('goes on with set-up and binding when the SDK refuses the handlers', async () => {
     sdk.refuseHandlers = true;
-    JPushManager.init();
+    jpush.init();
     await settle();
     expect(printed.some((l) => l.startsWith('jpush: handlers refused'))).toBe(true);
     expect(sdk.setupOptions).not.toBeNull();
@@ -91,13 +86,13 @@ describe('JPushManager.init', () => {
     sdk.addEventHandler = () => {
       throw new Error('boom');
     };
-    expect(() => JPushManager.init()).toThrow('boom');
+    expect(() => jpush.init()).toThrow('boom');
   });
 });
 
 describe('push messages', () => {
   beforeEach(async () => {
-    JPushManager.init();
+    jpush.init();
     await settle();
   });
 

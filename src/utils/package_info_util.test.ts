@@ -1,3 +1,4 @@
+import type { PackageInfo } from '@/platform/package_info';
 import { PackageInfoUtil } from './package_info_util';
 
 describe('PackageInfoUtil', () => {
@@ -5,17 +6,15 @@ describe('PackageInfoUtil', () => {
     let answer!: () => void;
     const read = vi.fn(
       () =>
-        new Promise<{ appName: string; packageName: string; version: string; buildNumber: string }>(
-          (resolve) => {
-            answer = () => resolve({ appName: 'a', packageName: 'p', version: '1.2.9', buildNumber: '9' });
-          },
-        ),
+        new Promise<PackageInfo>((resolve) => {
+          answer = () => resolve({ appName: 'a', packageName: 'p', version: '1.2.9', buildNumber: '9' });
+        }),
     );
-    PackageInfoUtil.resetForTest(read);
-    expect(PackageInfoUtil.getVersionString()).toBeUndefined();
+    const info = new PackageInfoUtil(read);
+    expect(info.getVersionString()).toBeUndefined();
     answer();
     await new Promise((r) => setTimeout(r, 0));
-    expect(PackageInfoUtil.getVersionString()).toBe('1.2.9');
+    expect(info.getVersionString()).toBe('1.2.9');
     expect(read).toHaveBeenCalled();
   });
 });

@@ -1,28 +1,23 @@
-import { readPackageInfo, type PackageInfo } from '../platform/package_info';
-import { clogE } from '../common/log/log';
-
-let cache: PackageInfo | undefined;
-let source: () => Promise<PackageInfo> = readPackageInfo;
+import { log } from '@/platform/log';
+import { readPackageInfo, type PackageInfo } from '@/platform/package_info';
 
 /** The app's own package information, read once from the platform. */
-export const PackageInfoUtil = {
+export class PackageInfoUtil {
+  private info: PackageInfo | undefined;
+
+  constructor(private readonly read: () => Promise<PackageInfo> = readPackageInfo) {}
+
   async init(): Promise<void> {
-    cache = await source();
-  },
+    this.info = await this.read();
+  }
 
   async checkPack(): Promise<void> {
-    if (!cache) await PackageInfoUtil.init();
-  },
+    if (!this.info) await this.init();
+  }
 
   /** The installed version, or undefined until the package information has been read. */
   getVersionString(): string | undefined {
-    PackageInfoUtil.checkPack().catch((e: unknown) => clogE(e));
-    return cache?.version;
-  },
-
-  /** Tests: replace the platform source and empty the cache. */
-  resetForTest(read: () => Promise<PackageInfo> = readPackageInfo): void {
-    cache = undefined;
-    source = read;
-  },
-};
+    this.checkPack().catch((e: unknown) => log.error('package', e));
+    return this.info?.version;
+  }
+}

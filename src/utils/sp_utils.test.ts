@@ -1,78 +1,103 @@
-import { MemoryStore } from '../platform/preferences';
+import { MemoryStore } from '@/platform/preferences';
 import { SPUtils } from './sp_utils';
 
-async function fresh(plain = new MemoryStore(), secure: MemoryStore | null = null) {
-  SPUtils._instance = new SPUtils();
-  await SPUtils._instance.init(plain, secure);
-  return plain;
+async function open(plain = new MemoryStore(), secure: MemoryStore | null = null) {
+  const prefs = new SPUtils(plain, secure);
+  await prefs.init();
+  return prefs;
 }
 
 describe('SPUtils', () => {
-  it('reads back each type under its key after a restart', async () => {
-    const disk = await fresh();
-    await SPUtils.savePreference('i', 3);
-    await SPUtils.savePreference('b', false);
-    await SPUtils.savePreference('s', '文本');
-    await fresh(disk);
-    expect(await SPUtils.getPreference('i', 0)).toBe(3);
-    expect(await SPUtils.getPreference('b', true)).toBe(false);
-    expect(await SPUtils.getPreference('s', '')).toBe('文本');
-    expect(await SPUtils.getPreference('missing', 'd')).toBe('d');
+  it('reads back each kind under its key after a restart', async () => {
+    const disk = new MemoryStore();
+    const prefs = await open(disk);
+    void prefs.savePreference('shopCount', 3);
+    void prefs.savePreference('submitPrivacy', true);
+    void prefs.savePreference('realName', '文本');
+    await prefs.flush();
+    const again = await open(disk);
+    expect(again.getPreference('shopCount')).toBe(3);
+    expect(again.getPreference('submitPrivacy')).toBe(true);
+    expect(again.getPreference('realName')).toBe('文本');
   });
 
-  it('returns a real default without reading, even when a real was saved', async () => {
-    await fresh();
-    await SPUtils.savePreference('r', 2.5);
-    expect(await SPUtils.getPreference('r', 1.5)).toBe(1.5);
-    expect(await SPUtils.getPreference('r', null)).toBeNull();
+  it('keeps the stored format and key names of existing installs', async () => {
+    const disk = new MemoryStore();
+    disk.data.set('-SHOP-COUNT', '{"t":"int","v":2}');
+    disk.data.set('ip', '{"t":"text","v":"10.0.2.2"}');
+    const prefs = await open(disk);
+    expect(prefs.getPreference('shopCount')).toBe(2);
+    expect(prefs.getPreference('proxyIp')).toBe('10.0.2.2');
+    await prefs.savePreference('proxyPort', '8888');
+    expect(disk.data.get('PROXY')).toBe('{"t":"text","v":"8888"}');
   });
 
-  it.each([null, undefined, ['a'], { a: 1 }, NaN])('refuses to store %j with "存储失败"', async (value) => {
-    const disk = await fresh();
-    await expect(SPUtils.savePreference('k', value)).rejects.toThrow('存储失败');
-    expect(disk.data.size).toBe(0);
+  it.each([
+    ['a missing text', 'userName', ''],
+    ['a missing int', 'certified', 0],
+    ['a missing bool', 'submitPrivacy', false],
+    ['a missing key with its own default', 'shopRecommend', true],
+  ] as const)('reads %s as its default', async (_what, name, expected) => {
+    expect((await open()).getPreference(name)).toBe(expected);
   });
+
+  it('reads a value of another kind, or a foreign raw text, as missing', async () => {
+    const disk = new MemoryStore();
+    disk.data.set('-SHOP-COUNT', '{"t":"text","v":"3"}');
+    disk.data.set('-SUBMIT-PRIVACY', 'true');
+    disk.data.set('-USER-NAME', 'plain words');
+    const prefs = await open(disk);
+    expect(prefs.getPreference('shopCount')).toBe(0);
+    expect(prefs.getPreference('submitPrivacy')).toBe(false);
+    expect(prefs.getPreference('userName')).toBe('plain words');
+  });
+
+  it.each([null, undefined, 2.5, NaN, '3'])(
+    'refuses to store %j as an int with "存储失败"',
+    async (value) => {
+      const disk = new MemoryStore();
+      const prefs = await open(disk);
+      await expect(prefs.savePreference('shopCount', value as unknown as number)).rejects.toThrow('存储失败');
+      expect(disk.data.size).toBe(0);
+    },
+  );
 
   it('reports a write the platform refuses as "存储失败"', async () => {
-    const disk = await fresh();
+    const disk = new MemoryStore();
+    const prefs = await open(disk);
     disk.failWrites = true;
-    await expect(SPUtils.savePreference('k', 1)).rejects.toThrow('存储失败');
-  });
-
-  it('reads a value of another type as missing', async () => {
-    await fresh();
-    await SPUtils.savePreference('k', 'text');
-    expect(await SPUtils.getPreference('k', 7)).toBe(7);
-    expect(await SPUtils.getPreference('k', false)).toBe(false);
+    await expect(prefs.savePreference('certified', 1)).rejects.toThrow('存储失败');
   });
 
   it('applies clear and a following write in the order started', async () => {
-    const disk = await fresh();
-    await SPUtils.savePreference('a', 1);
-    void SPUtils.clear();
-    void SPUtils.savePreference('kept', true);
-    await SPUtils._instance.flush();
-    expect([...disk.data.keys()]).toEqual(['kept']);
-    await fresh(disk);
-    expect(await SPUtils.getPreference('a', 0)).toBe(0);
-    expect(await SPUtils.getPreference('kept', false)).toBe(true);
+    const disk = new MemoryStore();
+    const prefs = await open(disk);
+    await prefs.savePreference('certified', 1);
+    void prefs.clear();
+    void prefs.savePreference('submitPrivacy', true);
+    await prefs.flush();
+    expect([...disk.data.keys()]).toEqual(['-SUBMIT-PRIVACY']);
+    const again = await open(disk);
+    expect(again.getPreference('certified')).toBe(0);
+    expect(again.getPreference('submitPrivacy')).toBe(true);
   });
 
   it('keeps the login token in the secure store when there is one', async () => {
     const plain = new MemoryStore();
     const secure = new MemoryStore();
-    await fresh(plain, secure);
-    await SPUtils.savePreference('-USER-TOKEN', 'secret');
+    const prefs = await open(plain, secure);
+    await prefs.savePreference('token', 'secret');
     expect(plain.data.has('-USER-TOKEN')).toBe(false);
     expect(secure.data.has('-USER-TOKEN')).toBe(true);
-    await fresh(plain, secure);
-    expect(await SPUtils.getPreference('-USER-TOKEN', '')).toBe('secret');
-    await SPUtils.clear();
+    const again = await open(plain, secure);
+    expect(again.getPreference('token')).toBe('secret');
+    await again.clear();
     expect(secure.data.size).toBe(0);
   });
 
-  it('is a programming error to read before init', async () => {
-    SPUtils._instance = new SPUtils();
-    await expect(SPUtils.getPreference('k', 1)).rejects.toThrow(/before init/);
+  it('is a programming error to touch it before init', () => {
+    const prefs = new SPUtils(new MemoryStore(), null);
+    expect(() => prefs.getPreference('token')).toThrow(/before init/);
+    expect(() => prefs.savePreference('token', 't')).toThrow(/before init/);
   });
 });

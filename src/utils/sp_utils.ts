@@ -1,25 +1,69 @@
-import { preferencesStore, secureStore, type RawStore } from '../platform/preferences';
+import { preferencesStore, secureStore, type RawStore } from '@/platform/preferences';
 
-export type PreferenceValue = number | boolean | string;
 type Kind = 'int' | 'real' | 'bool' | 'text';
-
-interface Stored {
-  t: Kind;
-  v: PreferenceValue;
+interface KindTypes {
+  int: number;
+  real: number;
+  bool: boolean;
+  text: string;
 }
 
-/** Keys kept in the platform's secure store where there is one. */
-const SECURE_KEYS = new Set(['-USER-TOKEN']);
-const FAILED = '存储失败';
+interface PrefSpec {
+  /** Key in the platform store (kept as existing installs wrote it). */
+  key: string;
+  kind: Kind;
+  /** Kept in the platform's secure store where there is one. */
+  secure?: boolean;
+  /** Read when the key is missing; the kind's empty value otherwise. */
+  default?: KindTypes[Kind];
+}
 
-function kindOf(value: unknown): Kind | null {
-  if (typeof value === 'number') {
-    if (Number.isInteger(value)) return 'int';
-    return Number.isFinite(value) ? 'real' : null;
+/** Every stored preference of the app. */
+export const prefsSchema = {
+  token: { key: '-USER-TOKEN', kind: 'text', secure: true },
+  userName: { key: '-USER-NAME', kind: 'text' },
+  realName: { key: '-REAL-NAME', kind: 'text' },
+  nickName: { key: '-NICK-NAME', kind: 'text' },
+  userType: { key: '-USER-TYPE', kind: 'text' },
+  certified: { key: '-USER-CERTIFIED', kind: 'int' },
+  shopCount: { key: '-SHOP-COUNT', kind: 'int' },
+  payTypes: { key: '-USER-PAY-TYPE', kind: 'text' },
+  carHistory: { key: '-CAR-HISTORY', kind: 'text' },
+  shopRecommend: { key: '-IS-SHOP-RECOMMEND', kind: 'bool', default: true },
+  submitPrivacy: { key: '-SUBMIT-PRIVACY', kind: 'bool' },
+  /** The proxy page's port and address. */
+  proxyPort: { key: 'PROXY', kind: 'text' },
+  proxyIp: { key: 'ip', kind: 'text' },
+} as const satisfies Record<string, PrefSpec>;
+
+export type PrefName = keyof typeof prefsSchema;
+export type PrefValue<N extends PrefName> = KindTypes[(typeof prefsSchema)[N]['kind']];
+
+/** A value as it sits in the platform store: {"t": kind, "v": value}. */
+interface Stored {
+  t: Kind;
+  v: number | boolean | string;
+}
+
+const EMPTY: KindTypes = { int: 0, real: 0, bool: false, text: '' };
+const FAILED = '存储失败';
+const SECURE_KEYS = new Set<string>(
+  Object.values(prefsSchema as Record<string, PrefSpec>)
+    .filter((s) => s.secure)
+    .map((s) => s.key),
+);
+
+function fits(kind: Kind, value: unknown): boolean {
+  switch (kind) {
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'real':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'text':
+      return typeof value === 'string';
   }
-  if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'string') return 'text';
-  return null;
 }
 
 function decode(raw: string | null): Stored | undefined {
@@ -34,19 +78,24 @@ function decode(raw: string | null): Stored | undefined {
 }
 
 /**
- * The preferences store. `init` loads every key into an in-memory mirror; reads answer from it,
- * writes update it at once and reach the platform store in the order they were started.
+ * The preferences store, typed by `prefsSchema`. `init` loads every key into an in-memory mirror;
+ * reads answer from it, writes update it at once and reach the platform store in the order they
+ * were started.
  */
 export class SPUtils {
-  static _instance = new SPUtils();
-
-  _prefs: { plain: RawStore; secure: RawStore | null } | undefined;
+  private opened = false;
   private mirror = new Map<string, Stored>();
   private queue: Promise<unknown> = Promise.resolve();
 
+  constructor(
+    private readonly plain: RawStore = preferencesStore,
+    private readonly secure: RawStore | null = secureStore,
+  ) {}
+
   /** Opens the store (start-up awaits it before anything else touches the store). */
-  async init(plain: RawStore = preferencesStore, secure: RawStore | null = secureStore): Promise<void> {
+  async init(): Promise<void> {
     const mirror = new Map<string, Stored>();
+    const { plain, secure } = this;
     for (const store of secure ? [plain, secure] : [plain]) {
       for (const key of await store.keys()) {
         if (store === plain && secure && SECURE_KEYS.has(key)) continue;
@@ -54,23 +103,17 @@ export class SPUtils {
         if (value) mirror.set(key, value);
       }
     }
-    this._prefs = { plain, secure };
     this.mirror = mirror;
     this.queue = Promise.resolve();
+    this.opened = true;
   }
 
-  static init(): Promise<void> {
-    return SPUtils._instance.init();
-  }
-
-  private prefs() {
-    if (!this._prefs) throw new Error('SPUtils used before init');
-    return this._prefs;
+  private checkOpen(): void {
+    if (!this.opened) throw new Error('SPUtils used before init');
   }
 
   private storeFor(key: string): RawStore {
-    const { plain, secure } = this.prefs();
-    return secure && SECURE_KEYS.has(key) ? secure : plain;
+    return this.secure && SECURE_KEYS.has(key) ? this.secure : this.plain;
   }
 
   /** Runs platform operations strictly in the order they were started. */
@@ -80,15 +123,17 @@ export class SPUtils {
     return next;
   }
 
-  save(key: string, value: unknown): Promise<boolean> {
-    const kind = kindOf(value);
-    if (!kind) return Promise.reject(new Error(FAILED));
-    const stored: Stored = { t: kind, v: value as PreferenceValue };
-    const store = this.storeFor(key);
-    this.mirror.set(key, stored);
+  /** Writes the value; fails with "存储失败" for a value not of the declared kind or a refused write. */
+  savePreference<N extends PrefName>(name: N, value: PrefValue<N>): Promise<boolean> {
+    this.checkOpen();
+    const spec: PrefSpec = prefsSchema[name];
+    if (!fits(spec.kind, value)) return Promise.reject(new Error(FAILED));
+    const stored: Stored = { t: spec.kind, v: value };
+    const store = this.storeFor(spec.key);
+    this.mirror.set(spec.key, stored);
     return this.enqueue(async () => {
       try {
-        await store.set(key, JSON.stringify(stored));
+        await store.set(spec.key, JSON.stringify(stored));
         return true;
       } catch {
         throw new Error(FAILED);
@@ -96,44 +141,27 @@ export class SPUtils {
     });
   }
 
-  get<T>(key: string, defaultValue: T): T {
-    let wanted: Kind;
-    if (typeof defaultValue === 'number' && Number.isInteger(defaultValue)) wanted = 'int';
-    else if (typeof defaultValue === 'boolean') wanted = 'bool';
-    else if (typeof defaultValue === 'string') wanted = 'text';
-    else return defaultValue;
-    this.prefs();
-    const stored = this.mirror.get(key);
-    // A value of another type under the key reads as missing rather than failing the caller.
-    if (!stored || stored.t !== wanted) return defaultValue;
-    return stored.v as T;
+  /** The stored value; the default when it is missing or of another kind. */
+  getPreference<N extends PrefName>(name: N): PrefValue<N> {
+    this.checkOpen();
+    const spec: PrefSpec = prefsSchema[name];
+    const stored = this.mirror.get(spec.key);
+    if (stored && stored.t === spec.kind && fits(spec.kind, stored.v)) return stored.v as PrefValue<N>;
+    return (spec.default ?? EMPTY[spec.kind]) as PrefValue<N>;
   }
 
+  /** Removes every key of the app's stores. */
   clear(): Promise<void> {
-    const { plain, secure } = this.prefs();
+    this.checkOpen();
     this.mirror.clear();
     return this.enqueue(async () => {
-      await plain.clear();
-      await secure?.clear();
+      await this.plain.clear();
+      await this.secure?.clear();
     });
   }
 
   /** Resolves when every operation started so far has reached the platform store. */
   flush(): Promise<void> {
     return this.queue.then(() => undefined);
-  }
-
-  /** Writes the value under the key, typed by its run-time type; fails with "存储失败". */
-  static savePreference(key: string, value: unknown): Promise<boolean> {
-    return SPUtils._instance.save(key, value);
-  }
-
-  /** Reads the key typed by the default's run-time type; a real or absent default is returned as is. */
-  static async getPreference<T>(key: string, defaultValue: T): Promise<T> {
-    return SPUtils._instance.get(key, defaultValue);
-  }
-
-  static clear(): Promise<void> {
-    return SPUtils._instance.clear();
   }
 }

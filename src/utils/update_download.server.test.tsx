@@ -7,19 +7,33 @@ import { overlay } from '../framework';
 import { AppDio } from '../http/app_dio';
 import { HttpClient } from '../http/http_client';
 import { HttpConfig } from '../http/http_config';
+import { TestSession } from '../http/test_transport';
 import { PUBLIC_DOWNLOAD_FOLDER, webFileStore } from '../platform/file_system';
 import { webInstaller } from '../platform/installer';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';
+import { ProgressDialog } from '../widgets/progress_dialog';
+import { UpdateDialog } from '../widgets/update_dialog';
 import { COMPANY_FILE_NAME, DownloadManager } from './download_manager';
+import type { PackageInfoUtil } from './package_info_util';
 import { VersionManager } from './version_manager';
 
 const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
-vi.mock('./package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => '1.2.9' } }));
 vi.mock('../common/toast/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../platform/console', () => ({
-  print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
-  printError: () => undefined,
-}));
+vi.mock('../platform/console', () => {
+  const push = (...args: unknown[]) => printed.push(args.map(String).join(' '));
+  return { print: push, printError: push };
+});
+
+const packageInfo = { getVersionString: () => '1.2.9' } as PackageInfoUtil;
+
+function versionManager(): VersionManager {
+  return new VersionManager(client, packageInfo, {
+    update: (props) => <UpdateDialog {...props} />,
+    progress: (source) => <ProgressDialog source={source} />,
+  });
+}
+
+const downloadManager = () => new DownloadManager(versionManager());
 
 let server: DemoServer;
 let root: string;
@@ -28,8 +42,10 @@ let client: HttpClient;
 beforeAll(async () => {
   server = await buildServer({ testHooks: true });
   root = await server.app.listen({ port: 0, host: '127.0.0.1' });
-  client = new HttpClient();
-  client.init(new AppDio(new HttpConfig({ baseUrl: `${root}/api/` }), { logger: false }));
+  client = new HttpClient(
+    new TestSession(''),
+    new AppDio(new HttpConfig({ baseUrl: `${root}/api/` }), { logger: false }),
+  );
 });
 afterAll(async () => {
   await server.app.close();
@@ -56,9 +72,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([m]) => m);
 /** Checks against the demo release and taps "立即更新" once. */
 async function checkAndUpdate(release: Record<string, unknown>): Promise<VersionManager> {
   server.state().setRelease({ version: '1.3.0', updateType: 330, ...release });
-  VersionManager.resetForTest();
-  const m = VersionManager._instance;
-  m.httpClient = client;
+  const m = versionManager();
   await m.checkUpdate();
   expect(overlay.isShowing({ tag: 'update' })).toBe(true);
   const shown: boolean[] = [];
@@ -138,9 +152,7 @@ describe('update package download from the demo server', () => {
     simulateWebPermission('all', 'ask-refuse');
     const settings = vi.spyOn(permissions, 'openAppSettings');
     server.state().setRelease({ version: '1.3.0', updateType: 330 });
-    VersionManager.resetForTest();
-    const m = VersionManager._instance;
-    m.httpClient = client;
+    const m = versionManager();
     await m.checkUpdate();
     await m.startUpdate();
     expect(toasts()).toEqual(['缺少必要的存储权限']);
@@ -166,7 +178,7 @@ describe('document template download', () => {
   }
 
   it('saves the template into the download folder with a microsecond prefix, once per download', async () => {
-    const manager = new DownloadManager();
+    const manager = downloadManager();
     const loadings: unknown[] = [];
     const showLoading = overlay.showLoading.bind(overlay);
     vi.spyOn(overlay, 'showLoading').mockImplementation((tag, content) => {
@@ -202,14 +214,14 @@ describe('document template download', () => {
   ])('falls back to %s when the download folder cannot be listed', async (_name, external, folder) => {
     webFileStore.folders.delete(PUBLIC_DOWNLOAD_FOLDER.slice(0, -1));
     webFileStore.externalFolder = external;
-    await download(new DownloadManager(), url());
+    await download(downloadManager(), url());
     const [name] = [...webFileStore.files.keys()];
     expect(name.startsWith(folder)).toBe(true);
     expect(name.endsWith(COMPANY_FILE_NAME)).toBe(true);
   });
 
   it('a failed transfer: "下载失败", the empty file stays, the loading closes', async () => {
-    await download(new DownloadManager(), `${root}/api/no/such/file`);
+    await download(downloadManager(), `${root}/api/no/such/file`);
     expect(toasts()).toEqual(['下载失败']);
     const [bytes] = [...webFileStore.files.values()];
     expect(bytes.byteLength).toBe(0);
@@ -217,7 +229,7 @@ describe('document template download', () => {
   });
 
   it('closes no loading that is no longer shown', async () => {
-    const manager = new DownloadManager();
+    const manager = downloadManager();
     await manager.downloadFile(url());
     act(() => overlay.hideLoading());
     const hide = vi.spyOn(overlay, 'hideLoading');
@@ -227,7 +239,7 @@ describe('document template download', () => {
   });
 
   it('an empty address and a refused permission download nothing', async () => {
-    const manager = new DownloadManager();
+    const manager = downloadManager();
     await download(manager, '');
     simulateWebPermission('all', 'ask-refuse');
     const settings = vi.spyOn(permissions, 'openAppSettings');

@@ -3,10 +3,9 @@ import { AppSettings } from '../common/config';
 import { eventBus, HomeCouponAlertEvent } from '../common/event_bus';
 import { showToast } from '../common/toast/toast';
 import { overlay, OverlayHost } from '../framework';
-import { AppDio } from '../http/app_dio';
-import { HttpClient } from '../http/http_client';
-import { HttpConfig } from '../http/http_config';
-import { fakeTransport, type FakeReply } from '../http/test_transport';
+import { testClient, type FakeReply } from '../http/test_transport';
+import { ProgressDialog } from '../widgets/progress_dialog';
+import { UpdateDialog } from '../widgets/update_dialog';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';
 import {
   compareVersions,
@@ -16,13 +15,13 @@ import {
   VersionManager,
   versionParts,
 } from './version_manager';
+import type { PackageInfoUtil } from './package_info_util';
 
 const { pkg, printed, apiLevel } = vi.hoisted(() => ({
   pkg: { version: '1.2.9' as string | undefined },
   printed: [] as string[],
   apiLevel: { value: undefined as number | undefined },
 }));
-vi.mock('./package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => pkg.version } }));
 vi.mock('../common/toast/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../platform/console', () => ({
   print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
@@ -30,17 +29,19 @@ vi.mock('../platform/console', () => ({
 }));
 vi.mock('../platform/device', () => ({ androidApiLevel: async () => apiLevel.value }));
 
-let transport: ReturnType<typeof fakeTransport>;
+let transport: ReturnType<typeof testClient>['transport'];
 let reply: FakeReply | Error;
 
+/** The installed version as the package information tells it. */
+const packageInfo = { getVersionString: () => pkg.version } as PackageInfoUtil;
+
 function manager(): VersionManager {
-  VersionManager.resetForTest();
-  const m = VersionManager._instance;
-  transport = fakeTransport(() => reply);
-  const client = new HttpClient();
-  client.init(new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }));
-  m.httpClient = client;
-  return m;
+  const made = testClient(() => reply);
+  transport = made.transport;
+  return new VersionManager(made.client, packageInfo, {
+    update: (props) => <UpdateDialog {...props} />,
+    progress: (source) => <ProgressDialog source={source} />,
+  });
 }
 
 const fired = () =>

@@ -1,21 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { VersionBean } from '../bean/version_bean';
-import { AppSettings } from '../common/config';
-import { eventBus, HomeCouponAlertEvent } from '../common/event_bus';
-import { showToast } from '../common/toast/toast';
-import { overlay } from '../framework';
-import { DOWNLOAD_TIMEOUT_MS, downloadClient, type DownloadClient } from '../http/download_client';
-import { HttpClient } from '../http/http_client';
-import { printCaughtError } from '../http/http_parse';
-import { print } from '../platform/console';
-import { fileSystem, type FileSystemPlatform } from '../platform/file_system';
-import { installer, type InstallerPlatform } from '../platform/installer';
-import { albumPermission, openAppSettings, permissions } from '../platform/permissions';
-import { ProgressDialog } from '../widgets/progress_dialog';
-import { UpdateDialog } from '../widgets/update_dialog';
-import { PackageInfoUtil } from './package_info_util';
+import type { ReactNode } from 'react';
+import { VersionBean } from '@/bean/version_bean';
+import { AppSettings } from '@/common/config';
+import { eventBus, HomeCouponAlertEvent } from '@/common/event_bus';
+import { showToast } from '@/common/toast/toast';
+import { overlay } from '@/framework';
+import { DOWNLOAD_TIMEOUT_MS, downloadClient, type DownloadClient } from '@/http/download_client';
+import type { HttpClient } from '@/http/http_client';
+import { printCaughtError } from '@/http/http_parse';
+import { fileSystem, type FileSystemPlatform } from '@/platform/file_system';
+import { installer, type InstallerPlatform } from '@/platform/installer';
+import { log } from '@/platform/log';
+import { albumPermission, openAppSettings, permissions } from '@/platform/permissions';
+import type { PackageInfoUtil } from './package_info_util';
 
 export const CLIENT_TYPE = 267;
 export const UPDATE_FORCED = 330;
@@ -83,42 +81,26 @@ function announceSettled(): void {
   eventBus.fire(new HomeCouponAlertEvent());
 }
 
+/** What the update dialog shows and does. */
+export interface UpdateDialogProps {
+  version?: string;
+  content?: string;
+  /** No "取消", no closing by a tap beside it or by back. */
+  forced: boolean;
+  onCancel: () => void;
+  onUpdate: () => void;
+}
+
+/** The two dialogs of an update; their views are given from above (widgets). */
+export interface VersionDialogs {
+  update(props: UpdateDialogProps): ReactNode;
+  /** Shows source.progress (0 to 1) as it changes. */
+  progress(source: { readonly progress: number }): ReactNode;
+}
+
 /** Version check against the server's release, the update dialog and the package download. */
 export class VersionManager {
-  private static current: VersionManager | undefined;
-
-  /** The single instance, made on first use. */
-  static get _instance(): VersionManager {
-    return (VersionManager.current ??= new VersionManager());
-  }
-
-  /** Tests: the next use makes a new instance. */
-  static resetForTest(): void {
-    VersionManager.current = undefined;
-  }
-
-  /** Starts the check; the promise settles (never rejects) once it has been decided. */
-  static checkUpdate(): Promise<void> {
-    return VersionManager._instance.checkUpdate();
-  }
-  static dealVersionInfoData(): void {
-    VersionManager._instance.dealVersionInfoData();
-  }
-  static showVersionDialog(): void {
-    VersionManager._instance.showVersionDialog();
-  }
-  static checkPermission(): Promise<boolean> {
-    return VersionManager._instance.checkPermission();
-  }
-  static showDownloadDialog(): void {
-    VersionManager._instance.showDownloadDialog();
-  }
-  static downloadApk(): Promise<string | undefined> {
-    return VersionManager._instance.downloadApk();
-  }
-
   versionBean: VersionBean | undefined;
-  httpClient: HttpClient = HttpClient.httpClient;
   /** Download progress, 0 to 1. */
   progress = 0;
   apkUrl = '';
@@ -136,7 +118,11 @@ export class VersionManager {
   /** The running transfer of `downloadApk`. */
   transfer: Promise<void> | undefined;
 
-  constructor() {
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly packageInfo: PackageInfoUtil,
+    private readonly dialogs: VersionDialogs,
+  ) {
     makeObservable<VersionManager>(this, { progress: observable, setProgress: action });
   }
 
@@ -145,8 +131,8 @@ export class VersionManager {
   }
 
   /**
-   * A check asked for while one is in flight joins it: a 400 "COMMON.6666" answering the check
-   * itself must not start another one.
+   * Starts the check; the promise settles (never rejects) once it has been decided. A check asked
+   * for while one is in flight joins it.
    */
   checkUpdate(): Promise<void> {
     this.checking ??= this.runCheck().finally(() => {
@@ -158,7 +144,7 @@ export class VersionManager {
   private async runCheck(): Promise<void> {
     try {
       const response = await this.httpClient.post('user/app/version', {
-        data: { clientType: CLIENT_TYPE, version: PackageInfoUtil.getVersionString() ?? null },
+        data: { clientType: CLIENT_TYPE, version: this.packageInfo.getVersionString() ?? null },
       });
       if (!response.ok) return;
       this.versionBean = VersionBean.fromJson(response.data);
@@ -171,7 +157,7 @@ export class VersionManager {
   dealVersionInfoData(): void {
     const bean = this.versionBean;
     if (!bean) return;
-    const installed = versionParts(PackageInfoUtil.getVersionString());
+    const installed = versionParts(this.packageInfo.getVersionString());
     const released = versionParts(bean.version);
     if (installed.length < 3 || released.length < 3) {
       announceSettled();
@@ -192,7 +178,7 @@ export class VersionManager {
     if (overlay.isDialogShowing() || overlay.isPopupShowing() || overlay.isLoadingShowing()) return;
     const bean = this.versionBean ?? new VersionBean();
     this.apkUrl = bean.url ?? '';
-    print('apkurl: ' + this.apkUrl);
+    log.debug('update', 'apkurl: ' + this.apkUrl);
     if (bean.updateType === UPDATE_SILENT) {
       announceSettled();
       return;
@@ -203,7 +189,7 @@ export class VersionManager {
       tag: UPDATE_TAG,
       kind: 'dialog',
       dismissable: !forced,
-      content: createElement(UpdateDialog, {
+      content: this.dialogs.update({
         version: bean.version,
         content: bean.content,
         forced,
@@ -246,7 +232,7 @@ export class VersionManager {
       tag: DOWNLOAD_TAG,
       kind: 'dialog',
       dismissable: false,
-      content: createElement(ProgressDialog, { source: this }),
+      content: this.dialogs.progress(this),
     });
   }
 
@@ -261,12 +247,12 @@ export class VersionManager {
   private async transferApk(started: (path: string | undefined) => void): Promise<void> {
     try {
       const folder = await this.files.documentsFolder();
-      print(folder);
+      log.debug('update', folder);
       const numbers = this.release ?? parseVersion(versionParts(this.versionBean?.version));
       const path = `${folder}/${packageFileName(numbers)}`;
       const url = this.apkUrl;
-      print('local path : ' + path);
-      print('apkurl: ' + url);
+      log.debug('update', 'local path : ' + path);
+      log.debug('update', 'apkurl: ' + url);
       if (!isAllowedPackageUrl(url)) throw new Error(`package address not allowed: ${url}`);
       await this.files.createEmpty(path);
 
@@ -284,7 +270,7 @@ export class VersionManager {
             return;
           }
           const value = Math.round((received / total) * 100) / 100;
-          print(`_process: ${value}, total: ${total}`);
+          log.debug('update', `_process: ${value}, total: ${total}`);
           this.setProgress(Math.min(1, Math.max(0, value)));
         },
       });
@@ -295,13 +281,13 @@ export class VersionManager {
       overlay.dismiss({ tag: DOWNLOAD_TAG });
       if (await this.files.exists(path)) {
         const accepted = await this.installer.installPackage(path);
-        print('install-res: ]');
+        log.debug('update', 'install-res: ]');
         if (!accepted) showToast('安装失败');
       } else {
         showToast('安装失败');
       }
     } catch (e) {
-      print('error++++', String(e));
+      log.error('update', 'error++++', String(e));
       showToast('更新失败');
       overlay.dismiss({ tag: DOWNLOAD_TAG });
     } finally {

@@ -1,34 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { clogE } from '../common/log/log';
 import { showToast } from '../common/toast/toast';
 import { overlay, OverlayHost } from '../framework';
-import { AppDio } from '../http/app_dio';
-import { HttpClient } from '../http/http_client';
-import { HttpConfig } from '../http/http_config';
-import { fakeTransport, networkError, type FakeReply } from '../http/test_transport';
+import type { HttpClient } from '../http/http_client';
+import { networkError, testClient, type FakeReply, type FakeTransport } from '../http/test_transport';
+import { log } from '../platform/log';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';
 import { urlLauncher } from '../platform/url_launcher';
 import { showKeFuDialog } from './kefu_dialog';
 
 vi.mock('../common/toast/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../common/log/log', () => ({ clogE: vi.fn() }));
-vi.mock('../utils/package_info_util', () => ({ PackageInfoUtil: { getVersionString: () => '1.2.9' } }));
 
 let answer: () => Promise<FakeReply | Error>;
-let transport: ReturnType<typeof fakeTransport>;
+let transport: FakeTransport;
+let client: HttpClient;
+let logged: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   overlay.reset();
   render(<OverlayHost />);
   resetWebPermissions();
   vi.mocked(showToast).mockClear();
-  vi.mocked(clogE).mockClear();
+  logged = vi.spyOn(log, 'error').mockImplementation(() => undefined);
   urlLauncher.launched.length = 0;
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-  transport = fakeTransport(() => answer());
-  HttpClient.httpClient.init(
-    new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }),
-  );
+  ({ client, transport } = testClient(() => answer()));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,7 +42,7 @@ describe('showKeFuDialog', () => {
   it('shows the sheet at once, then one row per number in the server order', async () => {
     let release!: () => void;
     answer = () => new Promise((resolve) => (release = () => resolve({ data: numbers })));
-    act(() => showKeFuDialog());
+    act(() => showKeFuDialog(client));
     expect(overlay.isShowing({ tag: 'kefu', kind: 'sheet' })).toBe(true);
     expect(screen.getByText('联系客服')).toBeInTheDocument();
     expect(screen.queryByText('呼叫')).toBeNull();
@@ -61,7 +56,7 @@ describe('showKeFuDialog', () => {
 
   it.each([0, 1])('call button %i closes the sheet and dials its own number', async (i) => {
     answer = async () => ({ data: numbers });
-    act(() => showKeFuDialog());
+    act(() => showKeFuDialog(client));
     await settle();
     fireEvent.click(screen.getAllByText('呼叫')[i]);
     await settle();
@@ -73,7 +68,7 @@ describe('showKeFuDialog', () => {
 
   it('dials only the dialling characters of a number', async () => {
     answer = async () => ({ data: ['400 600 1267', 'javascript:alert(1)//+86 10#1'] });
-    act(() => showKeFuDialog());
+    act(() => showKeFuDialog(client));
     await settle();
     fireEvent.click(screen.getAllByText('呼叫')[1]);
     await settle();
@@ -90,7 +85,7 @@ describe('showKeFuDialog', () => {
     simulateWebPermission('phone', mode);
     const request = vi.spyOn(permissions, 'request');
     answer = async () => ({ data: numbers });
-    act(() => showKeFuDialog());
+    act(() => showKeFuDialog(client));
     await settle();
     fireEvent.click(screen.getAllByText('呼叫')[0]);
     await settle();
@@ -107,7 +102,7 @@ describe('showKeFuDialog', () => {
     ['no network', networkError(), '获取客服号码失败'],
   ])('%s: toast, the sheet stays open and empty', async (_name, failure, toast) => {
     answer = async () => failure;
-    act(() => showKeFuDialog());
+    act(() => showKeFuDialog(client));
     await settle();
     expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
     expect(overlay.isShowing({ tag: 'kefu' })).toBe(true);
@@ -116,9 +111,9 @@ describe('showKeFuDialog', () => {
 
   it('an answer that is not a list is logged, nothing shown', async () => {
     answer = async () => ({ data: { tel: '1' } });
-    act(() => showKeFuDialog());
+    act(() => showKeFuDialog(client));
     await settle();
-    expect(clogE).toHaveBeenCalledOnce();
+    expect(logged).toHaveBeenCalledOnce();
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -128,7 +123,7 @@ describe('showKeFuDialog', () => {
     ['a tap outside', () => overlay.maskTapped(overlay.getSnapshot().find((e) => e.tag === 'kefu')!.id)],
   ])('%s closes the sheet', async (_name, close) => {
     answer = async () => ({ data: [] });
-    act(() => showKeFuDialog());
+    act(() => showKeFuDialog(client));
     await settle();
     act(() => close());
     expect(overlay.isShowing({ tag: 'kefu' })).toBe(false);

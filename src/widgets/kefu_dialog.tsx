@@ -1,13 +1,13 @@
 import { CloseOutline, PhoneFill } from 'antd-mobile-icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { clogE } from '../common/log/log';
-import { showToast } from '../common/toast/toast';
-import { overlay } from '../framework';
-import { HttpClient } from '../http/http_client';
-import { errorBody } from '../http/http_parse';
-import { permissions } from '../platform/permissions';
-import { telUrl, urlLauncher } from '../platform/url_launcher';
+import { showToast } from '@/common/toast/toast';
+import { overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import { permissions } from '@/platform/permissions';
+import { telUrl, urlLauncher } from '@/platform/url_launcher';
 import './kefu_dialog.css';
 
 export const KEFU_TAG = 'kefu';
@@ -43,7 +43,7 @@ export async function callPhone(number: string): Promise<void> {
 export const KeFuDialog = observer(function KeFuDialog({ controller }: { controller: KeFuDialogController }) {
   const call = (number: string) => {
     overlay.dismiss({ tag: KEFU_TAG });
-    callPhone(number).catch((e: unknown) => clogE(e));
+    callPhone(number).catch((e: unknown) => log.error('kefu', e));
   };
   return (
     <div className="kefu-dialog" role="dialog" aria-label="联系客服">
@@ -83,9 +83,9 @@ export const KeFuDialog = observer(function KeFuDialog({ controller }: { control
 });
 
 /** Fetches the service numbers and shows them in the "kefu" sheet at once; returns nothing. */
-export function showKeFuDialog(): void {
+export function showKeFuDialog(httpClient: HttpClient): void {
   const controller = new KeFuDialogController();
-  HttpClient.httpClient
+  httpClient
     .get<unknown>('user/app/user/service/tel')
     .then((response) => {
       if (response.ok) {
@@ -99,7 +99,7 @@ export function showKeFuDialog(): void {
         showToast('获取客服号码失败');
       }
     })
-    .catch((e: unknown) => clogE(e));
+    .catch((e: unknown) => log.error('kefu', e));
   overlay.show({
     tag: KEFU_TAG,
     kind: 'sheet',

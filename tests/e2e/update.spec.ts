@@ -36,9 +36,7 @@ test('a forced newer release: the dialog cannot be left, "立即更新" download
   });
 
   await settle(page, openApp);
-  await page.evaluate(async () =>
-    (await (window as any).__platform.demo.versionManager()).VersionManager.checkUpdate(),
-  );
+  await page.evaluate(async () => (await (window as any).__platform.demo.versionManager()).checkUpdate());
 
   const dialog = page.getByRole('dialog', { name: '发现新版本' });
   await expect(dialog).toBeVisible();

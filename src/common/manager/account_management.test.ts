@@ -1,29 +1,33 @@
-import { MemoryStore } from '../../platform/preferences';
-import { SPUtils } from '../../utils/sp_utils';
-import { AllowedPayTypes } from '../../bean/user';
+import { AllowedPayTypes } from '@/bean/user';
+import { MemoryStore } from '@/platform/preferences';
+import { SPUtils } from '@/utils/sp_utils';
 import { UserTypes } from '../company_type';
 import { AccountManagement } from './account_management';
 
-async function restart(disk: MemoryStore) {
-  await SPUtils._instance.flush();
-  SPUtils._instance = new SPUtils();
-  await SPUtils._instance.init(disk, null);
-  AccountManagement.resetForTest();
-  await AccountManagement.instance.init();
-  return AccountManagement.instance;
-}
-
 describe('AccountManagement', () => {
   let disk: MemoryStore;
+  let prefs: SPUtils;
+  let session: AccountManagement;
+
+  /** A new run of the app on the same disk. */
+  async function restart() {
+    await prefs.flush();
+    prefs = new SPUtils(disk, null);
+    await prefs.init();
+    const s = new AccountManagement(prefs);
+    await s.init();
+    return s;
+  }
+
   beforeEach(async () => {
     disk = new MemoryStore();
-    SPUtils._instance = new SPUtils();
-    await SPUtils._instance.init(disk, null);
-    AccountManagement.resetForTest();
+    prefs = new SPUtils(disk, null);
+    await prefs.init();
+    session = new AccountManagement(prefs);
   });
 
   it('starts logged out on a fresh install', async () => {
-    const s = await restart(disk);
+    const s = await restart();
     expect(s.isLogin()).toBe(false);
     expect(s.userType).toBe(UserTypes.userNoFound);
     expect(s.isShopRecommend).toBe(true);
@@ -33,7 +37,7 @@ describe('AccountManagement', () => {
   });
 
   it('survives a restart', async () => {
-    const s = AccountManagement.instance;
+    const s = session;
     s.setUserToken('tok');
     s.setUserName('13800000030');
     s.setRealName('张伟');
@@ -45,7 +49,7 @@ describe('AccountManagement', () => {
     s.setCarHistory('["阿莫西林"]');
     s.setIsShopRecommend(false);
     s.setSubmitPrivacy(true);
-    const r = await restart(disk);
+    const r = await restart();
     expect(r.isLogin()).toBe(true);
     expect(r).toMatchObject({
       token: 'tok',
@@ -63,7 +67,7 @@ describe('AccountManagement', () => {
   });
 
   it('logout keeps only the privacy consent, in memory and after a restart', async () => {
-    const s = AccountManagement.instance;
+    const s = session;
     s.setUserToken('tok');
     s.setUserName('u');
     s.setUserType('146');
@@ -81,9 +85,9 @@ describe('AccountManagement', () => {
     expect(s.submitPrivacy).toBe(true);
     expect(tokenChanges).toHaveBeenCalledTimes(1);
     expect(loggedOut).toHaveBeenCalledTimes(1);
-    await SPUtils._instance.flush();
+    await prefs.flush();
     expect([...disk.data.keys()]).toEqual(['-SUBMIT-PRIVACY']);
-    const r = await restart(disk);
+    const r = await restart();
     expect(r.isLogin()).toBe(false);
     expect(r.submitPrivacy).toBe(true);
     expect(r.isShopRecommend).toBe(true);
@@ -96,22 +100,22 @@ describe('AccountManagement', () => {
     ['setShopCount none', (s: AccountManagement) => s.setShopCount(undefined), '-SHOP-COUNT', 0],
     ['setRealName none', (s: AccountManagement) => s.setRealName(null), '-REAL-NAME', ''],
   ])('%s stores the empty value', async (_name, act, key, stored) => {
-    act(AccountManagement.instance);
-    await SPUtils._instance.flush();
+    act(session);
+    await prefs.flush();
     expect(JSON.parse(disk.data.get(key)!).v).toEqual(stored);
   });
 
   it('reads a stored empty pay-type list back as an empty list, and "146" as userChain', async () => {
-    const s = AccountManagement.instance;
+    const s = session;
     s.setUserPayTypes(null);
     s.setUserType('146');
-    const r = await restart(disk);
+    const r = await restart();
     expect(r.allowedPayTypes).toEqual([]);
     expect(r.userType).toBe(UserTypes.userChain);
   });
 
   it('tells listeners when the token changes, not when it is set again', () => {
-    const s = AccountManagement.instance;
+    const s = session;
     const changed = vi.fn();
     s.onTokenChange(changed);
     s.setUserToken('a');

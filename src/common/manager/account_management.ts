@@ -1,38 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { AllowedPayTypes, allowedPayTypesFromJson, allowedPayTypesToJson, type User } from '../../bean/user';
+import { AllowedPayTypes, allowedPayTypesFromJson, allowedPayTypesToJson, type User } from '@/bean/user';
+import { log } from '@/platform/log';
+import type { PrefName, PrefValue, SPUtils } from '@/utils/sp_utils';
 import { UserTypes } from '../company_type';
-import { clogE } from '../log/log';
-import { SPUtils } from '../../utils/sp_utils';
-
-export const PrefKeys = {
-  token: '-USER-TOKEN',
-  userName: '-USER-NAME',
-  realName: '-REAL-NAME',
-  nickName: '-NICK-NAME',
-  userType: '-USER-TYPE',
-  certified: '-USER-CERTIFIED',
-  shopCount: '-SHOP-COUNT',
-  payTypes: '-USER-PAY-TYPE',
-  carHistory: '-CAR-HISTORY',
-  shopRecommend: '-IS-SHOP-RECOMMEND',
-  submitPrivacy: '-SUBMIT-PRIVACY',
-} as const;
 
 type Listener = () => void;
 
-/** Writes without waiting; a refused write leaves the memory value and is logged. */
-function write(key: string, value: unknown): void {
-  SPUtils.savePreference(key, value).catch((e: unknown) => clogE(e));
-}
-
 /** The login session: every value in memory, written through to the preferences store. */
 export class AccountManagement {
-  private static _instance: AccountManagement | undefined;
-
-  static get instance(): AccountManagement {
-    return (AccountManagement._instance ??= new AccountManagement());
-  }
-
   /** Login token; empty when logged out, unset until loaded. */
   token: string | undefined = undefined;
   userName: string | undefined = undefined;
@@ -48,45 +23,43 @@ export class AccountManagement {
   private tokenListeners = new Set<Listener>();
   private logoutListeners = new Set<Listener>();
 
-  constructor() {
-    makeAutoObservable<AccountManagement, 'tokenListeners' | 'logoutListeners'>(
+  constructor(private readonly prefs: SPUtils) {
+    makeAutoObservable<AccountManagement, 'tokenListeners' | 'logoutListeners' | 'prefs'>(
       this,
-      { tokenListeners: false, logoutListeners: false },
+      { tokenListeners: false, logoutListeners: false, prefs: false },
       { autoBind: true },
     );
   }
 
+  /** Loads the session from the preferences (opened before). */
   async init(): Promise<void> {
-    const token = await SPUtils.getPreference(PrefKeys.token, '');
-    const userName = await SPUtils.getPreference(PrefKeys.userName, '');
-    const realName = await SPUtils.getPreference(PrefKeys.realName, '');
-    const certified = await SPUtils.getPreference(PrefKeys.certified, 0);
-    const shopCount = await SPUtils.getPreference(PrefKeys.shopCount, 0);
-    const carHistory = await SPUtils.getPreference(PrefKeys.carHistory, '');
-    const isShopRecommend = await SPUtils.getPreference(PrefKeys.shopRecommend, true);
-    const submitPrivacy = await SPUtils.getPreference(PrefKeys.submitPrivacy, false);
-    const userType = UserTypes.getType(await SPUtils.getPreference(PrefKeys.userType, ''));
-    const payText = await SPUtils.getPreference(PrefKeys.payTypes, '');
+    const prefs = this.prefs;
+    const payText = prefs.getPreference('payTypes');
     let allowedPayTypes: AllowedPayTypes[] | undefined;
     if (payText !== '') {
       try {
         allowedPayTypes = allowedPayTypesFromJson(payText);
       } catch (e) {
-        clogE(e);
+        log.error('session', e);
       }
     }
     this.loaded({
-      token,
-      userName,
-      realName,
-      certified,
-      shopCount,
-      carHistory,
-      isShopRecommend,
-      submitPrivacy,
-      userType,
+      token: prefs.getPreference('token'),
+      userName: prefs.getPreference('userName'),
+      realName: prefs.getPreference('realName'),
+      certified: prefs.getPreference('certified'),
+      shopCount: prefs.getPreference('shopCount'),
+      carHistory: prefs.getPreference('carHistory'),
+      isShopRecommend: prefs.getPreference('shopRecommend'),
+      submitPrivacy: prefs.getPreference('submitPrivacy'),
+      userType: UserTypes.getType(prefs.getPreference('userType')),
       allowedPayTypes,
     });
+  }
+
+  /** Writes without waiting; a refused write leaves the memory value and is logged. */
+  private write<N extends PrefName>(name: N, value: PrefValue<N>): void {
+    this.prefs.savePreference(name, value).catch((e: unknown) => log.error('session', e));
   }
 
   private loaded(values: Partial<AccountManagement>): void {
@@ -98,14 +71,14 @@ export class AccountManagement {
   isLogin(): boolean {
     if (this.token === undefined) {
       // The mirror is loaded by the time anything asks, so the read is immediate.
-      this.token = SPUtils._instance.get(PrefKeys.token, '');
+      this.token = this.prefs.getPreference('token');
     }
     return this.token !== '';
   }
 
   /** Ends the session: clears every preference but the privacy consent and resets memory. */
   logout(): void {
-    SPUtils.clear().catch((e: unknown) => clogE(e));
+    this.prefs.clear().catch((e: unknown) => log.error('session', e));
     const hadToken = this.token;
     this.token = '';
     this.userName = undefined;
@@ -124,57 +97,57 @@ export class AccountManagement {
   setUserToken(token: string | null | undefined): void {
     const before = this.token;
     this.token = token ?? '';
-    write(PrefKeys.token, token ?? '');
+    this.write('token', token ?? '');
     if (before !== this.token) this.tokenChanged();
   }
 
   setUserName(name: string | null | undefined): void {
     this.userName = name ?? undefined;
-    write(PrefKeys.userName, name ?? '');
+    this.write('userName', name ?? '');
   }
 
   setRealName(name: string | null | undefined): void {
     this.realName = name ?? '';
-    write(PrefKeys.realName, name ?? '');
+    this.write('realName', name ?? '');
   }
 
   setNickName(name: string | null | undefined): void {
-    write(PrefKeys.nickName, name ?? '');
+    this.write('nickName', name ?? '');
   }
 
   setUserType(code: string | null | undefined): void {
     this.userType = UserTypes.getType(code ?? '');
-    write(PrefKeys.userType, code ?? '');
+    this.write('userType', code ?? '');
   }
 
   setUserPayTypes(list: AllowedPayTypes[] | null | undefined): void {
     this.allowedPayTypes = list ?? undefined;
-    write(PrefKeys.payTypes, allowedPayTypesToJson(list ?? []));
+    this.write('payTypes', allowedPayTypesToJson(list ?? []));
   }
 
   setCertified(value: number | null | undefined): void {
     this.certified = value ?? 0;
-    write(PrefKeys.certified, this.certified);
+    this.write('certified', this.certified);
   }
 
   setShopCount(value: number | null | undefined): void {
     this.shopCount = value ?? 0;
-    write(PrefKeys.shopCount, this.shopCount);
+    this.write('shopCount', this.shopCount);
   }
 
   setCarHistory(value: string): void {
     this.carHistory = value;
-    write(PrefKeys.carHistory, value);
+    this.write('carHistory', value);
   }
 
   setIsShopRecommend(value: boolean): void {
     this.isShopRecommend = value;
-    write(PrefKeys.shopRecommend, value);
+    this.write('shopRecommend', value);
   }
 
   setSubmitPrivacy(value: boolean): void {
     this.submitPrivacy = value;
-    write(PrefKeys.submitPrivacy, value);
+    this.write('submitPrivacy', value);
   }
 
   /**
@@ -210,10 +183,5 @@ export class AccountManagement {
 
   toString(): string {
     return JSON.stringify({ name: this.userName ?? '' });
-  }
-
-  /** A fresh session object (tests). */
-  static resetForTest(): void {
-    AccountManagement._instance = new AccountManagement();
   }
 }

@@ -9,15 +9,14 @@ import {
   RouteStack,
   useRoute,
 } from '../../framework';
-import { AccountManagement } from '../../common/manager/account_management';
 import { AppSettings } from '../../common/config';
-import { AppDio } from '../../http/app_dio';
-import { HttpClient } from '../../http/http_client';
-import { fakeTransport, type FakeHandler } from '../../http/test_transport';
+import { DependencyInjection } from '../../common/dependency_injection';
+import type { FakeHandler } from '../../http/test_transport';
 import { MemoryStore } from '../../platform/preferences';
 import { setConnectivityOverride } from '../../platform/network';
-import { SPUtils } from '../../utils/sp_utils';
-import LoginPage from './login_page';
+import { stored, testServices, type TestServices } from '../../test_services';
+import { PackageInfoUtil } from '../../utils/package_info_util';
+import LoginPage, { binding } from './login_page';
 
 const m = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -26,16 +25,9 @@ const m = vi.hoisted(() => ({
   agreement: { resolve: undefined as undefined | (() => void) },
 }));
 vi.mock('../../common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
-vi.mock('../../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
-vi.mock('../../common/log/log', () => ({ clogE: (e: unknown) => m.steps.push(`clogE ${String(e)}`) }));
-vi.mock('../../utils/package_info_util', () => ({
-  PackageInfoUtil: {
-    init: async () => {
-      m.steps.push('package');
-      if (m.pkgFails) throw new Error('no package info');
-    },
-    getVersionString: () => '1.0.0',
-  },
+vi.mock('../../platform/console', () => ({
+  print: () => undefined,
+  printError: (line: string) => m.steps.push(`error ${line.split('\n')[0]}`),
 }));
 vi.mock('../../common/startup_services', () => ({
   registerWeChatApi: async (link: string) => {
@@ -67,19 +59,22 @@ function Placeholder() {
 }
 
 let disk: MemoryStore;
+let services: TestServices;
 
 async function start(options: { consent?: boolean; handler?: FakeHandler } = {}) {
   disk = new MemoryStore();
-  if (options.consent) disk.data.set('-SUBMIT-PRIVACY', JSON.stringify({ t: 'bool', v: true }));
-  SPUtils._instance = new SPUtils();
-  await SPUtils._instance.init(disk, null);
-  AccountManagement.resetForTest();
-  await AccountManagement.instance.init();
-  const transport = fakeTransport(options.handler ?? (() => ({ status: 500, data: {} })));
-  HttpClient.httpClient.init(new AppDio(undefined, { transport, logger: false }));
+  if (options.consent) disk.data.set('-SUBMIT-PRIVACY', stored('bool', true));
+  services = await testServices({ disk, handler: options.handler });
+  services.packageInfo = new PackageInfoUtil(async () => {
+    m.steps.push('package');
+    if (m.pkgFails) throw new Error('no package info');
+    return { appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '1' };
+  });
+  DependencyInjection.init(services);
+  const transport = services.transport;
   nav.setRoutes(
     [
-      { name: '/login', page: LoginPage },
+      { name: '/login', page: LoginPage, binding },
       { name: '/main', page: Placeholder },
       { name: '/forgetPassword', page: Placeholder },
       { name: '/customRegister', page: Placeholder },
@@ -141,8 +136,8 @@ describe('first start', () => {
       'printed true',
     ]);
     expect(overlay.isShowing({ tag: 'update' })).toBe(false);
-    expect(AccountManagement.instance.submitPrivacy).toBe(true);
-    await SPUtils._instance.flush();
+    expect(services.account.submitPrivacy).toBe(true);
+    await services.prefs.flush();
     expect(disk.data.get('-SUBMIT-PRIVACY')).toBe('{"t":"bool","v":true}');
     await waitFor(() => expect(phoneInput()).toHaveFocus());
     expect(screen.getByPlaceholderText('请输入密码')).toBeInTheDocument();
@@ -155,9 +150,9 @@ describe('first start', () => {
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await waitFor(() => expect(phoneInput()).toBeInTheDocument());
     expect(m.steps).toEqual(
-      expect.arrayContaining(['clogE Error: no package info', 'fingerprint', 'statistics']),
+      expect.arrayContaining(['error Error: no package info', 'fingerprint', 'statistics']),
     );
-    expect(AccountManagement.instance.submitPrivacy).toBe(true);
+    expect(services.account.submitPrivacy).toBe(true);
   });
 
   it('"不同意" then "同意并使用" is the same as agreeing', async () => {
@@ -174,7 +169,7 @@ describe('first start', () => {
     await waitFor(() => expect(phoneInput()).toBeInTheDocument());
     expect(overlay.isShowing({ tag: 'submit' })).toBe(false);
     expect(m.steps).toContain('statistics');
-    expect(AccountManagement.instance.submitPrivacy).toBe(true);
+    expect(services.account.submitPrivacy).toBe(true);
   });
 
   it('"不同意" then "不同意并退出" stores the refusal and leaves the app', async () => {
@@ -185,7 +180,7 @@ describe('first start', () => {
     fireEvent.click(screen.getByRole('button', { name: '不同意并退出' }));
     expect(m.steps).toEqual(['exit']);
     expect(overlay.isShowing({ tag: 'submit' })).toBe(false);
-    await SPUtils._instance.flush();
+    await services.prefs.flush();
     expect(disk.data.get('-SUBMIT-PRIVACY')).toBe('{"t":"bool","v":false}');
     expect(phoneInput()).not.toBeInTheDocument();
   });

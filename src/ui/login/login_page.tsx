@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { BindingScope, type Binding, type BindingContext } from '../../framework';
-import { AccountManagement } from '../../common/manager/account_management';
+import { useController } from '@/framework';
+import { LoginBinding } from './bind/login_binding';
 import { LoginController } from './controller/login_controller';
 import {
   AgreementRow,
@@ -15,12 +14,14 @@ import {
 import './views/login.css';
 
 /** True while the privacy consent is not stored: the rows are plain hint texts then. */
-function checkPrivace(): boolean {
-  return AccountManagement.instance.submitPrivacy !== true;
+function checkPrivacy(c: LoginController): boolean {
+  return !c.submitPrivacy;
 }
 
-const LoginBody = observer(function LoginBody() {
-  const locked = checkPrivace();
+/** "/login". */
+const LoginPage = observer(function LoginPage() {
+  const c = useController(LoginController);
+  const locked = checkPrivacy(c);
   return (
     <div className="login-page">
       <div className="login-title">欢迎来到云药购！</div>
@@ -35,23 +36,6 @@ const LoginBody = observer(function LoginBody() {
   );
 });
 
-/**
- * "/login". The route has no binding: the page makes its controller, registers it for its
- * views while it is shown and deletes it (onClose) with the page.
- */
-function LoginPage() {
-  const [binding] = useState<Binding>(() => {
-    const controller = new LoginController();
-    return (ctx: BindingContext) => ctx.lazyPut(LoginController, () => controller);
-  });
-  return (
-    <BindingScope binding={binding}>
-      <LoginBody />
-    </BindingScope>
-  );
-}
-
-LoginPage.checkPrivace = checkPrivace;
-
+export const binding = LoginBinding;
 export { LoginPage };
 export default LoginPage;

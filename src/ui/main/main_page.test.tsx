@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BindingScope, container, handleBack, nav, RouteStack } from '../../framework';
 import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '../../common/event_bus';
-import { AppDio } from '../../http/app_dio';
-import { HttpClient } from '../../http/http_client';
-import { HttpConfig } from '../../http/http_config';
-import { fakeTransport, type FakeReply } from '../../http/test_transport';
+import { DependencyInjection } from '../../common/dependency_injection';
+import type { FakeReply, FakeTransport } from '../../http/test_transport';
 import { exitAppRequests } from '../../platform/back_button';
 import { WebPushService } from '../../platform/push';
 import { statisticsSdk, type WebStatisticsSdk } from '../../platform/statistics';
+import { testServices } from '../../test_services';
 import { JPushManager } from '../../utils/jpush_manager';
 import MainPage, { binding } from './main_page';
 import { ClassificationTabController, HomeTabController, MineTabController } from './views/tab_pages';
@@ -22,9 +21,6 @@ vi.mock('../../platform/console', () => ({
   printError: () => undefined,
 }));
 vi.mock('../../common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
-vi.mock('../../utils/version_manager', () => ({
-  VersionManager: { checkUpdate: async () => void versionChecks.count++ },
-}));
 
 const stats = statisticsSdk as WebStatisticsSdk;
 const Named = () => <p>{nav.currentRoute}</p>;
@@ -35,7 +31,7 @@ const Main = () => (
 );
 
 let userInfo: () => FakeReply;
-let transport: ReturnType<typeof fakeTransport>;
+let transport: FakeTransport;
 let tabEvents: number;
 let stopTabEvents: () => void;
 
@@ -62,11 +58,13 @@ beforeEach(async () => {
   printed.length = 0;
   versionChecks.count = 0;
   userInfo = () => ({ data: { userName: '13800000146' } });
-  transport = fakeTransport((c) => (c.url === 'user/app/user/userinfo' ? userInfo() : { data: true }));
-  HttpClient.httpClient.init(
-    new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }),
-  );
-  JPushManager.jpush = new WebPushService();
+  const services = await testServices({
+    handler: (c) => (c.url === 'user/app/user/userinfo' ? userInfo() : { data: true }),
+  });
+  transport = services.transport;
+  vi.spyOn(services.versionManager, 'checkUpdate').mockImplementation(async () => void versionChecks.count++);
+  services.jpush = new JPushManager(services.http, new WebPushService());
+  DependencyInjection.init(services);
   await stats.start({ androidAppKey: 'a', iosAppKey: 'i', channel: 'c' });
   stats.events.length = 0;
   tabEvents = 0;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BindingScope, container, nav, RouteStack } from '../../framework';
 import { MemoryStore } from '../../platform/preferences';
-import { SPUtils } from '../../utils/sp_utils';
+import { testServices, type TestServices } from '../../test_services';
 import SetIpPage, { binding } from './set_ip_page';
 
 const { installed } = vi.hoisted(() => ({ installed: [] as string[] }));
@@ -15,11 +15,12 @@ const Page = () => (
 );
 
 let disk: MemoryStore;
+let services: TestServices;
 
 async function open(saved: Record<string, string> = {}) {
   disk = new MemoryStore();
   for (const [k, v] of Object.entries(saved)) await disk.set(k, JSON.stringify({ t: 'text', v }));
-  await SPUtils._instance.init(disk, null);
+  services = await testServices({ disk, register: true });
   nav.setRoutes(
     [
       { name: '/setIp', page: Page },
@@ -33,7 +34,7 @@ async function open(saved: Record<string, string> = {}) {
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const stored = async (key: string) => {
-  await SPUtils._instance.flush();
+  await services.prefs.flush();
   return JSON.parse((await disk.get(key)) ?? 'null')?.v;
 };
 

@@ -1,14 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BindingScope, container, nav, RouteStack } from '../../framework';
 import { routeObserver } from '../../common/my_route_observer';
-import { AccountManagement } from '../../common/manager/account_management';
-import { AppDio } from '../../http/app_dio';
-import { HttpClient } from '../../http/http_client';
-import { HttpConfig } from '../../http/http_config';
-import { fakeTransport, type FakeReply } from '../../http/test_transport';
-import { MemoryStore } from '../../platform/preferences';
+import type { FakeReply, FakeTransport } from '../../http/test_transport';
 import { statisticsSdk, type WebStatisticsSdk } from '../../platform/statistics';
-import { SPUtils } from '../../utils/sp_utils';
+import { testServices } from '../../test_services';
 import SplashPage, { binding } from './splash_page';
 
 vi.mock('../../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
@@ -30,19 +25,14 @@ const AD = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 
 let reply: () => FakeReply | Error;
-let transport: ReturnType<typeof fakeTransport>;
+let transport: FakeTransport;
 let removeObserver: () => void;
 
 async function start({ token = 'tok', privacy = false } = {}) {
-  await SPUtils._instance.init(new MemoryStore(), null);
-  AccountManagement.resetForTest();
-  await AccountManagement.instance.init();
-  if (token) AccountManagement.instance.setUserToken(token);
-  if (privacy) AccountManagement.instance.setSubmitPrivacy(true);
-  transport = fakeTransport(() => reply());
-  HttpClient.httpClient.init(
-    new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false }),
-  );
+  const services = await testServices({ handler: () => reply(), register: true });
+  if (token) services.account.setUserToken(token);
+  if (privacy) services.account.setSubmitPrivacy(true);
+  transport = services.transport;
   vi.useFakeTimers();
   nav.setRoutes(
     [

@@ -1,13 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { container, nav } from '../../../framework';
-import { AccountManagement } from '../../../common/manager/account_management';
-import { AppDio } from '../../../http/app_dio';
-import { HttpClient } from '../../../http/http_client';
-import { fakeTransport, networkError, type FakeReply } from '../../../http/test_transport';
+import { networkError, type FakeReply } from '../../../http/test_transport';
 import { MemoryStore } from '../../../platform/preferences';
 import { setConnectivityOverride, type ConnectivityResult } from '../../../platform/network';
-import { SPUtils } from '../../../utils/sp_utils';
-import { LoginController, isLoginPhone } from './login_controller';
+import { testServices, type TestServices } from '../../../test_services';
+import { LoginController, isLoginPhone, phoneFieldText, type ConsentDialogs } from './login_controller';
 
 const { toasts, printed, fingerprint } = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -15,10 +12,10 @@ const { toasts, printed, fingerprint } = vi.hoisted(() => ({
   fingerprint: { value: 'acme/phone:14/34' as string | Error },
 }));
 vi.mock('../../../common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
-vi.mock('../../../platform/console', () => ({
-  print: (...a: unknown[]) => printed.push(a.map(String).join(' ')),
-  printError: () => undefined,
-}));
+vi.mock('../../../platform/console', () => {
+  const push = (...a: unknown[]) => printed.push(a.map(String).join(' '));
+  return { print: push, printError: push };
+});
 vi.mock('../../../platform/device', () => ({
   deviceFingerprint: async () => {
     if (fingerprint.value instanceof Error) throw fingerprint.value;
@@ -34,14 +31,18 @@ const PNG_BASE64 = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 1, 2, 3));
 
 type Handler = (c: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
 let disk: MemoryStore;
+let services: TestServices;
+let server: Handler;
 /** The session token at each navigation: the session is stored before the next page opens. */
 const tokenAtNav: Array<string | undefined> = [];
+/** The consent dialogs asked for. */
+const dialogs: ConsentDialogs = { showPrivacy: () => undefined, showRefusal: () => undefined };
 
 function setup(handler: Handler, connection: ConnectivityResult = 'wifi') {
-  const transport = fakeTransport(handler);
-  HttpClient.httpClient.init(new AppDio(undefined, { transport, logger: false }));
+  server = handler;
+  const transport = services.transport;
   setConnectivityOverride(connection);
-  const c = new LoginController();
+  const c = new LoginController(services.http, services.account, services.packageInfo, dialogs);
   c.onInit();
   const logins = () => transport.calls.filter((x) => x.url === 'user/app/user/login');
   const captchas = () => transport.calls.filter((x) => x.url === 'user/app/user/valid/code');
@@ -78,13 +79,10 @@ beforeEach(async () => {
   printed.length = 0;
   fingerprint.value = 'acme/phone:14/34';
   disk = new MemoryStore();
-  SPUtils._instance = new SPUtils();
-  await SPUtils._instance.init(disk, null);
-  AccountManagement.resetForTest();
-  await AccountManagement.instance.init();
+  services = await testServices({ disk, handler: (c) => server(c) });
   tokenAtNav.length = 0;
   const record = async () => {
-    tokenAtNav.push(AccountManagement.instance.token);
+    tokenAtNav.push(services.account.token);
     return undefined;
   };
   vi.spyOn(nav, 'toNamed').mockImplementation(record);
@@ -94,6 +92,31 @@ beforeEach(async () => {
 afterEach(() => {
   setConnectivityOverride(undefined);
   vi.restoreAllMocks();
+});
+
+describe('phone field', () => {
+  it.each([
+    ['typed digits', '13800000003', '13800000003'],
+    ['a pasted number with spaces', '138 0000 0003', '13800000003'],
+    ['spaces around it', ' 13800000003 ', '13800000003'],
+    ['full-width digits', '１３８０００００００３', '13800000003'],
+    ['full-width digits and an ideographic space', '１３８\u3000００００\u3000０００３', '13800000003'],
+    ['more than 11 characters', '138000000031234', '13800000003'],
+    ['spaces that would have pushed digits past the limit', '1 3 8 0 0 0 0 0 0 0 3', '13800000003'],
+    ['other characters, kept', '+86(138)', '+86(138)'],
+  ])('%s: %j becomes %j', (_what, typed, shown) => {
+    expect(phoneFieldText(typed)).toBe(shown);
+  });
+
+  it('logs in with the number as shown in the field', async () => {
+    const { c, logins } = setup(() => ({ status: 400, data: { errCode: 'USER.10001', errMsg: 'x' } }));
+    fill(c, '１３８ ００００ ０００３', 'Demo1234');
+    expect(c.phoneText).toBe('13800000003');
+    expect(c.phoneValid).toBe(true);
+    c.login();
+    await settle();
+    expect(bodyOf(logins()[0]).userName).toBe('13800000003');
+  });
 });
 
 describe('phone test', () => {
@@ -166,7 +189,7 @@ describe('login checks', () => {
   it('sends the fingerprint only once the consent is stored', async () => {
     const { c, logins } = setup(() => ({ status: 400, data: { errCode: 'USER.10001', errMsg: 'x' } }));
     fill(c, '13800000003', 'Demo1234');
-    AccountManagement.instance.setSubmitPrivacy(true);
+    services.account.setSubmitPrivacy(true);
     c.checkPrivacy();
     await settle();
     c.login();
@@ -177,7 +200,7 @@ describe('login checks', () => {
   it('sends an empty fingerprint when the device cannot tell it', async () => {
     fingerprint.value = new Error('no device info');
     const { c, logins } = setup(() => ({ status: 400, data: { errCode: 'USER.10001', errMsg: 'x' } }));
-    AccountManagement.instance.setSubmitPrivacy(true);
+    services.account.setSubmitPrivacy(true);
     c.checkPrivacy();
     fill(c, '13800000003', 'Demo1234');
     await settle();
@@ -241,13 +264,13 @@ describe('login answer', () => {
     fill(c, '13800000003', ' Demo1234 ');
     c.login();
     await settle();
-    await SPUtils._instance.flush();
+    await services.prefs.flush();
     const spy = vi.mocked(nav[method]);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0][0]).toBe(route);
     const other = method === 'toNamed' ? nav.offNamed : nav.toNamed;
     expect(other).not.toHaveBeenCalled();
-    const session = AccountManagement.instance;
+    const session = services.account;
     expect(tokenAtNav).toEqual([stored ? 'tok-9' : '']);
     if (stored) {
       expect([...disk.data.keys()]).toEqual(SESSION_ORDER);
@@ -453,7 +476,7 @@ describe('phone warning', () => {
     c.setPhoneText('1380000');
     c.phoneFocusChanged(false);
     expect(c.phoneWarning).toBe(false); // focus listener not added yet
-    AccountManagement.instance.setSubmitPrivacy(true);
+    services.account.setSubmitPrivacy(true);
     c.onReady();
     c.phoneFocusChanged(false);
     expect(c.phoneWarning).toBe(true);

@@ -1,25 +1,43 @@
 import { observableRef } from 'mobx';
-import { autoObservable, Controller, nav, overlay } from '../../../framework';
-import { AccountManagement } from '../../../common/manager/account_management';
-import { AppSettings } from '../../../common/config';
-import { clogE } from '../../../common/log/log';
-import { showToast } from '../../../common/toast/toast';
-import { printRegisterApiResult, registerWeChatApi, startStatistics } from '../../../common/startup_services';
-import { User } from '../../../bean/user';
-import { HttpClient } from '../../../http/http_client';
-import { errorBody, printCaughtError } from '../../../http/http_parse';
-import type { HttpResponse } from '../../../http/http_response';
-import { checkConnectivity } from '../../../platform/network';
-import { deviceFingerprint } from '../../../platform/device';
-import { exitApp } from '../../../platform/back_button';
-import { PackageInfoUtil } from '../../../utils/package_info_util';
-import { showPrivacyDialog, showRefusalDialog } from '../views/privacy_dialog';
+import { User } from '@/bean/user';
+import { AppSettings } from '@/common/config';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { printRegisterApiResult, registerWeChatApi, startStatistics } from '@/common/startup_services';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody, printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { exitApp } from '@/platform/back_button';
+import { deviceFingerprint } from '@/platform/device';
+import { log } from '@/platform/log';
+import { checkConnectivity } from '@/platform/network';
+import type { PackageInfoUtil } from '@/utils/package_info_util';
 
 /** Dialog tags of the consent. */
 export const PRIVACY_TAG = 'update';
 export const REFUSAL_TAG = 'submit';
 
 export const CAPTCHA_CODE = 'USER.10009';
+
+/** What the consent question can do; its dialog is drawn by the views. */
+export interface PrivacyActions {
+  /** A link of the dialog: opens the agreement, then asks again. */
+  openAgreement(open: () => Promise<unknown>): void;
+  agree(): void;
+  refuse(): void;
+}
+
+export interface RefusalActions {
+  agree(): void;
+  refuseAndExit(): void;
+}
+
+/** The two dialogs of the first-start consent (given by the binding). */
+export interface ConsentDialogs {
+  showPrivacy(actions: PrivacyActions): void;
+  showRefusal(actions: RefusalActions): void;
+}
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
@@ -30,6 +48,20 @@ export function isPhoneNumber(text: string): boolean {
 
 export function isLoginPhone(text: string): boolean {
   return text.length === 11 && isPhoneNumber(text);
+}
+
+/** Most characters the phone field keeps. */
+export const PHONE_MAX_LENGTH = 11;
+
+/**
+ * The phone field's text from what was typed or pasted: spaces go (a pasted "138 0000 0003"),
+ * full-width digits (０-９) become digits, and only then is it cut to 11 characters.
+ */
+export function phoneFieldText(raw: string): string {
+  return raw
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/\s+/g, '')
+    .slice(0, PHONE_MAX_LENGTH);
 }
 
 /** Focus of one text field: a request made before the field exists is kept until it attaches. */
@@ -99,7 +131,12 @@ export class LoginController extends Controller {
   private focusListening = false;
   private captchaSeq = 0;
 
-  constructor(private readonly httpClient: HttpClient = HttpClient.httpClient) {
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly account: AccountManagement,
+    private readonly packageInfo: PackageInfoUtil,
+    private readonly dialogs: ConsentDialogs,
+  ) {
     super();
     autoObservable(this, { phoneFocus: false, pwdFocus: false, codeFocus: false, bytes: observableRef });
   }
@@ -113,9 +150,14 @@ export class LoginController extends Controller {
     this.checkPrivacy();
   }
 
+  /** The privacy consent is stored. */
+  get submitPrivacy(): boolean {
+    return this.account.submitPrivacy === true;
+  }
+
   /** The phone field's autofocus: the consent is stored. */
   getFocuse(): boolean {
-    return AccountManagement.instance.submitPrivacy === true;
+    return this.submitPrivacy;
   }
 
   /** The captcha picture for an <img>, or undefined when there is none. */
@@ -127,9 +169,9 @@ export class LoginController extends Controller {
   }
 
   setPhoneText(value: string): void {
-    this.phoneText = value;
+    this.phoneText = phoneFieldText(value);
     if (!this.listening) return;
-    this.userName = value.trim();
+    this.userName = this.phoneText;
     this.phoneValid = isLoginPhone(this.userName);
   }
 
@@ -236,7 +278,7 @@ export class LoginController extends Controller {
     }
     const user = User.fromJson(data as Record<string, unknown>);
     if (user.certified === 1) {
-      storeSession(user);
+      this.account.storeUser(user);
       if (user.isDefault === 179) {
         void nav.toNamed('/changeDefaultPwd', { user, oldPwd });
       } else if ((user.shopCount ?? 0) > 1) {
@@ -250,7 +292,7 @@ export class LoginController extends Controller {
       void nav.toNamed('/registerCompanyInfo', { registerId: user.userId ?? 0 });
       return;
     }
-    storeSession(user);
+    this.account.storeUser(user);
     void nav.offNamed('/main');
   }
 
@@ -280,16 +322,23 @@ export class LoginController extends Controller {
   // ---- first-start consent ----
 
   checkPrivacy(): void {
-    if (AccountManagement.instance.submitPrivacy === true) void this.getDeviceID();
+    if (this.submitPrivacy) void this.getDeviceID();
     else this.showPrivacy();
   }
 
   showPrivacy(): void {
-    showPrivacyDialog(this);
+    this.dialogs.showPrivacy({
+      openAgreement: (open) => void this.openAgreementFromDialog(open),
+      agree: () => this.agreeFromDialog(PRIVACY_TAG),
+      refuse: () => this.refuseFromDialog(),
+    });
   }
 
-  showSumit(): void {
-    showRefusalDialog(this);
+  showSubmit(): void {
+    this.dialogs.showRefusal({
+      agree: () => this.agreeFromDialog(REFUSAL_TAG),
+      refuseAndExit: () => this.refuseAndExit(),
+    });
   }
 
   /** A link of the consent dialog: the agreement page, then the question again. */
@@ -298,7 +347,7 @@ export class LoginController extends Controller {
     try {
       await open();
     } catch (e) {
-      clogE(e);
+      log.error('login', e);
     }
     if (!this.isClosed) this.checkPrivacy();
   }
@@ -310,36 +359,36 @@ export class LoginController extends Controller {
 
   refuseFromDialog(): void {
     overlay.dismiss({ tag: PRIVACY_TAG });
-    this.showSumit();
+    this.showSubmit();
   }
 
   refuseAndExit(): void {
     overlay.dismiss({ tag: REFUSAL_TAG });
-    AccountManagement.instance.setSubmitPrivacy(false);
+    this.account.setSubmitPrivacy(false);
     exitApp();
   }
 
   /** Accepting: package information, fingerprint, WeChat, statistics, then the consent is stored. */
   async userSubmit(): Promise<void> {
     try {
-      await PackageInfoUtil.init();
+      await this.packageInfo.init();
     } catch (e) {
-      clogE(e);
+      log.error('login', e);
     }
     void this.getDeviceID();
     try {
       registerWeChatApi(AppSettings.wechatUniversalLink).then(printRegisterApiResult, (e: unknown) =>
-        clogE(e),
+        log.error('wechat', e),
       );
     } catch (e) {
-      clogE(e);
+      log.error('wechat', e);
     }
     try {
-      startStatistics().catch((e: unknown) => clogE(e));
+      startStatistics().catch((e: unknown) => log.error('statistics', e));
     } catch (e) {
-      clogE(e);
+      log.error('statistics', e);
     }
-    AccountManagement.instance.setSubmitPrivacy(true);
+    this.account.setSubmitPrivacy(true);
     this.phoneFocus.requestFocus();
   }
 
@@ -348,16 +397,11 @@ export class LoginController extends Controller {
       const id = await deviceFingerprint();
       this.setDeviceId(id);
     } catch (e) {
-      clogE(e);
+      log.error('login', e);
     }
   }
 
   setDeviceId(id: string): void {
     this.deviceId = id;
   }
-}
-
-/** The session of a login answer. */
-export function storeSession(user: User): void {
-  AccountManagement.instance.storeUser(user);
 }

@@ -9,9 +9,9 @@ import {
   RedoOutline,
   CheckShieldOutline,
 } from 'antd-mobile-icons';
-import { nav, useController } from '../../../framework';
+import { nav, useController } from '@/framework';
+import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
 import { LoginController } from '../controller/login_controller';
-import { toPrivacyAgreement, toServiceAgreement } from '../../agreement/agreement_page';
 import './login.css';
 
 /** Before the consent a row shows its hint as plain text, so nothing can be typed. */
@@ -34,7 +34,6 @@ export const PhoneRow = observer(function PhoneRow({ locked }: RowProps) {
             type="tel"
             inputMode="tel"
             placeholder="请输入手机号码"
-            maxLength={11}
             autoFocus={c.getFocuse()}
             value={c.phoneText}
             onChange={(e) => c.setPhoneText(e.target.value)}

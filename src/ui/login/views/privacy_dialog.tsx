@@ -1,7 +1,19 @@
-import { overlay } from '../../../framework';
-import type { LoginController } from '../controller/login_controller';
-import { toPrivacyAgreement, toServiceAgreement } from '../../agreement/agreement_page';
+import { overlay } from '@/framework';
+import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
 import './login.css';
+
+/** What the consent question can do. */
+export interface PrivacyDialogActions {
+  /** A link: opens the agreement, then asks again. */
+  openAgreement(open: () => Promise<unknown>): void;
+  agree(): void;
+  refuse(): void;
+}
+
+export interface RefusalDialogActions {
+  agree(): void;
+  refuseAndExit(): void;
+}
 
 const BODY_START =
   '您好，当您使用云药购时，平台需要收集部分个人信息，否则将无法为您服务。我们非常重视个人信息安全，采用符合业界标准的安全防护措施保护用户信息安全。为更好的保障您的个人权益，请务必审慎阅读';
@@ -20,68 +32,57 @@ function ButtonRow(props: { left: string; right: string; onLeft: () => void; onR
   );
 }
 
-export function PrivacyDialogContent({ controller }: { controller: LoginController }) {
+export function PrivacyDialogContent({ actions }: { actions: PrivacyDialogActions }) {
   return (
     <div className="privacy-card" role="dialog" aria-label="使用协议与隐私协议">
       <div className="privacy-title">使用协议与隐私协议</div>
       <div className="privacy-greeting">尊敬的云药购用户:</div>
       <div className="privacy-body">
         {BODY_START}
-        <span
-          className="privacy-link"
-          onClick={() => void controller.openAgreementFromDialog(toServiceAgreement)}
-        >
+        <span className="privacy-link" onClick={() => actions.openAgreement(toServiceAgreement)}>
           《使用协议》
         </span>
         和
-        <span
-          className="privacy-link"
-          onClick={() => void controller.openAgreementFromDialog(toPrivacyAgreement)}
-        >
+        <span className="privacy-link" onClick={() => actions.openAgreement(toPrivacyAgreement)}>
           《隐私协议》
         </span>
         {BODY_END}
       </div>
-      <ButtonRow
-        left="不同意"
-        right="同意"
-        onLeft={() => controller.refuseFromDialog()}
-        onRight={() => controller.agreeFromDialog('update')}
-      />
+      <ButtonRow left="不同意" right="同意" onLeft={() => actions.refuse()} onRight={() => actions.agree()} />
     </div>
   );
 }
 
-export function RefusalDialogContent({ controller }: { controller: LoginController }) {
+export function RefusalDialogContent({ actions }: { actions: RefusalDialogActions }) {
   return (
     <div className="privacy-card" role="dialog" aria-label="不同意">
       <div className="privacy-refusal">不同意将无法使用我们的产品和服务,并会退出App。</div>
       <ButtonRow
         left="不同意并退出"
         right="同意并使用"
-        onLeft={() => controller.refuseAndExit()}
-        onRight={() => controller.agreeFromDialog('submit')}
+        onLeft={() => actions.refuseAndExit()}
+        onRight={() => actions.agree()}
       />
     </div>
   );
 }
 
 /** The consent question (tag "update"); neither a tap beside it nor back closes it. */
-export function showPrivacyDialog(controller: LoginController): void {
+export function showPrivacyDialog(actions: PrivacyDialogActions): void {
   overlay.show({
     tag: 'update',
     kind: 'dialog',
     dismissable: false,
-    content: <PrivacyDialogContent controller={controller} />,
+    content: <PrivacyDialogContent actions={actions} />,
   });
 }
 
 /** The refusal question (tag "submit"). */
-export function showRefusalDialog(controller: LoginController): void {
+export function showRefusalDialog(actions: RefusalDialogActions): void {
   overlay.show({
     tag: 'submit',
     kind: 'dialog',
     dismissable: false,
-    content: <RefusalDialogContent controller={controller} />,
+    content: <RefusalDialogContent actions={actions} />,
   });
 }

@@ -1,10 +1,16 @@
-import type { BindingContext, Bindings } from '../../../framework';
+import type { BindingContext, Bindings } from '@/framework';
+import { HttpClient } from '@/http/http_client';
+import { JPushManager } from '@/utils/jpush_manager';
+import { VersionManager } from '@/utils/version_manager';
 import { MainController } from '../controller/main_controller';
 import { MAIN_TABS } from '../views/main_tabs';
 
 export class MainBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(MainController, () => new MainController());
+    ctx.lazyPut(
+      MainController,
+      () => new MainController(ctx.find(HttpClient), ctx.find(VersionManager), ctx.find(JPushManager)),
+    );
     // Tab controllers that outlive a tab change
     for (const tab of MAIN_TABS) tab.mainBinding?.(ctx);
   }

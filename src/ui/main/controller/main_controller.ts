@@ -1,11 +1,10 @@
-import { autoObservable, Controller } from '../../../framework';
-import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '../../../common/event_bus';
-import { clogE } from '../../../common/log/log';
-import { countTap } from '../../../common/startup_services';
-import { HttpClient } from '../../../http/http_client';
-import { print } from '../../../platform/console';
-import { JPushManager } from '../../../utils/jpush_manager';
-import { VersionManager } from '../../../utils/version_manager';
+import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import { countTap } from '@/common/startup_services';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import type { JPushManager } from '@/utils/jpush_manager';
+import type { VersionManager } from '@/utils/version_manager';
 import { MAIN_TABS, type MainTab } from '../views/main_tabs';
 
 /** Two back presses at most this far apart leave the app. */
@@ -13,7 +12,6 @@ export const BACK_EXIT_MS = 1000;
 
 /** The main page: four tabs, the version check, the user info and the push binding. */
 export class MainController extends Controller {
-  httpClient: HttpClient = HttpClient.httpClient;
   /** The tab the bar shows as selected. */
   select = 0;
   /** The tab the body shows. */
@@ -22,9 +20,13 @@ export class MainController extends Controller {
   /** When back was last pressed without leaving (ms since the epoch). */
   lastBackTime: number | undefined = undefined;
 
-  constructor() {
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly versionManager: VersionManager,
+    private readonly jpush: JPushManager,
+  ) {
     super();
-    autoObservable(this, { httpClient: false, pages: false });
+    autoObservable(this, { pages: false });
   }
 
   onInit(): void {
@@ -34,9 +36,9 @@ export class MainController extends Controller {
 
   onReady(): void {
     try {
-      Promise.resolve(VersionManager.checkUpdate()).catch((e: unknown) => clogE(e));
+      Promise.resolve(this.versionManager.checkUpdate()).catch((e: unknown) => log.error('update', e));
     } catch (e) {
-      clogE(e);
+      log.error('update', e);
     }
     void this.getUserInfo();
   }
@@ -45,9 +47,9 @@ export class MainController extends Controller {
   async getUserInfo(): Promise<void> {
     try {
       const res = await this.httpClient.get('user/app/user/userinfo');
-      if (res.ok && !this.isClosed) JPushManager.init();
+      if (res.ok && !this.isClosed) this.jpush.init();
     } catch (e) {
-      print(String(e));
+      log.error('main', String(e));
     }
   }
 
@@ -58,7 +60,7 @@ export class MainController extends Controller {
     this.currentIndex = index;
     eventBus.fire(new MainTabChangeEvent());
     // the page position's trace, printed when it changes
-    if (moved) print(`pageController.page : ${index.toFixed(1)}`);
+    if (moved) log.debug('main', `pageController.page : ${index.toFixed(1)}`);
   }
 
   setSelect(index: number): void {

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AppRoot, container, nav, RouteStack, useRoute } from '../../../framework';
-import { AccountManagement } from '../../../common/manager/account_management';
 import { eventBus, UserChangeEvent } from '../../../common/event_bus';
-import { AppDio } from '../../../http/app_dio';
-import { HttpClient } from '../../../http/http_client';
-import { fakeTransport, networkError, type FakeReply } from '../../../http/test_transport';
+import { networkError, type FakeReply } from '../../../http/test_transport';
 import { MemoryStore } from '../../../platform/preferences';
-import { SPUtils } from '../../../utils/sp_utils';
+import { testServices, type TestServices } from '../../../test_services';
 import { lazyRoute } from '../../../routes/route_module';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
@@ -53,6 +50,7 @@ function Placeholder() {
 }
 
 let disk: MemoryStore;
+let services: TestServices;
 type Put = (c: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
 
 async function start(
@@ -61,17 +59,17 @@ async function start(
   list: FakeReply | Error = { data: STORES },
 ) {
   disk = new MemoryStore();
-  SPUtils._instance = new SPUtils();
-  await SPUtils._instance.init(disk, null);
-  AccountManagement.resetForTest();
-  await AccountManagement.instance.init();
-  const s = AccountManagement.instance;
+  services = await testServices({
+    disk,
+    handler: (c) => (c.method === 'put' ? put(c) : list),
+    register: true,
+  });
+  const s = services.account;
   s.setUserToken('tok-login');
   s.setShopCount(3);
   s.setRealName('康宁医药连锁（总部）');
-  await SPUtils._instance.flush();
-  const transport = fakeTransport((c) => (c.method === 'put' ? put(c) : list));
-  HttpClient.httpClient.init(new AppDio(undefined, { transport, logger: false }));
+  await services.prefs.flush();
+  const transport = services.transport;
   nav.setRoutes([
     { name: '/login', page: Placeholder },
     { name: '/main', page: Placeholder },
@@ -152,7 +150,7 @@ describe.each([
     const mainBefore = nav.stack.find((r) => r.name === '/main')?.key;
     await act(async () => answer({ data: SWITCHED }));
     await waitFor(() => expect(nav.currentRoute).toBe('/main'));
-    const s = AccountManagement.instance;
+    const s = services.account;
     expect(s).toMatchObject({
       token: 'tok-east',
       realName: '康宁医药连锁（东门分店）',
@@ -160,7 +158,7 @@ describe.each([
       shopCount: 3,
     });
     expect(s.allowedPayTypes?.[0].code).toBe('ALI');
-    await SPUtils._instance.flush();
+    await services.prefs.flush();
     expect(disk.data.get('-SHOP-COUNT')).toBe('{"t":"int","v":3}');
     expect(disk.data.get('-USER-TYPE')).toBe('{"t":"text","v":"146"}');
     // Login variant: a new main page alone; home variant: back to the main page below, kept.
@@ -183,7 +181,7 @@ describe.each([
     await waitFor(() => expect(m.toasts).toEqual([text]));
     expect(nav.currentRoute).toBe(route);
     expect(cards()[2]).toHaveAttribute('aria-checked', 'true');
-    expect(AccountManagement.instance.token).toBe('tok-login');
+    expect(services.account.token).toBe('tok-login');
     // The next tap sends again.
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(m.toasts).toHaveLength(2));
@@ -207,12 +205,7 @@ it.each([
   ['an unreadable list', { data: [{ realName: 12 }] }],
   ['no list', { data: { not: 'a list' } }],
 ] as const)('%s shows the count 0 and no cards', async (_n, list) => {
-  disk = new MemoryStore();
-  SPUtils._instance = new SPUtils();
-  await SPUtils._instance.init(disk, null);
-  AccountManagement.resetForTest();
-  await AccountManagement.instance.init();
-  HttpClient.httpClient.init(new AppDio(undefined, { transport: fakeTransport(() => list), logger: false }));
+  services = await testServices({ handler: () => list, register: true });
   nav.setRoutes([
     {
       name: '/multi_store/login_multi_store',

@@ -1,16 +1,11 @@
-import { Controller } from '../../../framework';
-import { AccountManagement } from '../../../common/manager/account_management';
-import { showToast } from '../../../common/toast/toast';
-import { User } from '../../../bean/user';
-import { UserModel, userModelListFromJson } from '../../../bean/user_model';
-import { HttpClient } from '../../../http/http_client';
-import { errorBody, printCaughtError } from '../../../http/http_parse';
-import type { HttpResponse } from '../../../http/http_response';
-
-/** The session of the chosen store; the shop count stays as the login stored it. */
-export function storeSwitchedSession(user: User): void {
-  AccountManagement.instance.storeUser(user, { withShopCount: false });
-}
+import { User } from '@/bean/user';
+import { UserModel, userModelListFromJson } from '@/bean/user_model';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
+import { Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody, printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
 
 /**
  * The stores of the phone number and the switch to one of them; subclasses say where to go after
@@ -23,7 +18,10 @@ export abstract class MultiStoreController extends Controller {
   /** A switch request is under way; further taps are ignored. */
   switching = false;
 
-  protected constructor(protected readonly httpClient: HttpClient = HttpClient.httpClient) {
+  protected constructor(
+    protected readonly httpClient: HttpClient,
+    protected readonly account: AccountManagement,
+  ) {
     super();
   }
 
@@ -91,7 +89,8 @@ export abstract class MultiStoreController extends Controller {
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
       throw new TypeError('store switch answer is no JSON object');
     }
-    storeSwitchedSession(User.fromJson(data as Record<string, unknown>));
+    // the shop count stays as the login stored it
+    this.account.storeUser(User.fromJson(data as Record<string, unknown>), { withShopCount: false });
     this.afterSwitch();
   }
 

@@ -1,16 +1,11 @@
-import { autoObservable, Controller } from '../../../framework';
-import { clogE } from '../../../common/log/log';
-import { HttpClient } from '../../../http/http_client';
-import { installProxyHook } from '../../../http/proxy_hook';
-import { SPUtils } from '../../../utils/sp_utils';
-
-/** Preference keys of the proxy page. */
-export const PROXY_PORT_KEY = 'PROXY';
-export const PROXY_IP_KEY = 'ip';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { installProxyHook } from '@/http/proxy_hook';
+import { log } from '@/platform/log';
+import type { SPUtils } from '@/utils/sp_utils';
 
 /** The developer page that sends the REST traffic through an HTTP proxy. */
 export class SetIpController extends Controller {
-  httpClient: HttpClient = HttpClient.httpClient;
   /** The address as typed. */
   ip: string | undefined = undefined;
   /** The port as typed. */
@@ -19,20 +14,21 @@ export class SetIpController extends Controller {
   portInput = '';
   ipInput = '';
 
-  constructor() {
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly prefs: SPUtils,
+  ) {
     super();
-    autoObservable(this, { httpClient: false });
+    autoObservable(this);
   }
 
   onReady(): void {
-    SPUtils.getPreference(PROXY_PORT_KEY, '').then(
-      (v) => this.setPort(v),
-      (e: unknown) => clogE(e),
-    );
-    SPUtils.getPreference(PROXY_IP_KEY, '').then(
-      (v) => this.setIp(v),
-      (e: unknown) => clogE(e),
-    );
+    try {
+      this.setPort(this.prefs.getPreference('proxyPort'));
+      this.setIp(this.prefs.getPreference('proxyIp'));
+    } catch (e) {
+      log.error('proxy', e);
+    }
   }
 
   setIp(text: string): void {
@@ -53,8 +49,8 @@ export class SetIpController extends Controller {
   /** Keeps both values and installs the proxy for the rest of the run; shows nothing. */
   submit(): void {
     const rule = this.proxyRule;
-    SPUtils.savePreference(PROXY_PORT_KEY, this.port ?? '').catch((e: unknown) => clogE(e));
-    SPUtils.savePreference(PROXY_IP_KEY, this.ip ?? '').catch((e: unknown) => clogE(e));
-    installProxyHook(rule, { dio: this.httpClient.dio });
+    this.prefs.savePreference('proxyPort', this.port ?? '').catch((e: unknown) => log.error('proxy', e));
+    this.prefs.savePreference('proxyIp', this.ip ?? '').catch((e: unknown) => log.error('proxy', e));
+    installProxyHook(rule, this.httpClient.dio);
   }
 }

@@ -1,28 +1,26 @@
-import { autoObservable, Controller, nav } from '../../../framework';
-import { BannerBean } from '../../../bean/banner_bean';
-import { clogE } from '../../../common/log/log';
-import { AccountManagement } from '../../../common/manager/account_management';
-import { PageUtils } from '../../../common/page_utils';
-import { startStatistics } from '../../../common/startup_services';
-import { HttpClient } from '../../../http/http_client';
-import { print } from '../../../platform/console';
+import { BannerBean } from '@/bean/banner_bean';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { PageUtils } from '@/common/page_utils';
+import { startStatistics } from '@/common/startup_services';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
 
 /** How long the splash stays before it moves on. */
 export const SPLASH_MS = 3000;
 
-function loggedIn(): boolean {
+function loggedIn(account: AccountManagement): boolean {
   try {
-    return AccountManagement.instance.isLogin();
+    return account.isLogin();
   } catch (e) {
     // the session is not loaded yet
-    clogE(e);
+    log.error('splash', e);
     return false;
   }
 }
 
 /** The splash: three seconds (or the opening advert), then the main page or the login. */
 export class SplashController extends Controller {
-  httpClient: HttpClient = HttpClient.httpClient;
   banners: BannerBean[] = [];
   /** Picture of the advert shown; empty: no advert. */
   adImageUrl = '';
@@ -32,20 +30,23 @@ export class SplashController extends Controller {
   // The splash's own route: it is the top route when the page makes its controller.
   readonly #routeKey = nav.current?.key;
 
-  constructor() {
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
     super();
-    autoObservable(this, { httpClient: false });
+    autoObservable(this);
   }
 
   onReady(): void {
-    if (AccountManagement.instance.submitPrivacy) startStatistics().catch((e: unknown) => clogE(e));
+    if (this.account.submitPrivacy) startStatistics().catch((e: unknown) => log.error('statistics', e));
     void this.getSplashImage();
     void this.doWork();
   }
 
   /** The opening advert, for a logged-in user only. */
   async getSplashImage(): Promise<void> {
-    if (!loggedIn()) return;
+    if (!loggedIn(this.account)) return;
     const res = await this.httpClient.get('activity/banner', {
       queryParameters: { terminal: 'ANDROID', type: 'OPEN' },
     });
@@ -55,7 +56,7 @@ export class SplashController extends Controller {
       if (!Array.isArray(res.data)) throw new TypeError(`adverts: expected a list, got ${String(res)}`);
       this.showBanners((res.data as Record<string, unknown>[]).map((e) => BannerBean.fromJson(e)));
     } catch (e) {
-      print(String(e));
+      log.error('splash', String(e));
     }
   }
 
@@ -79,20 +80,20 @@ export class SplashController extends Controller {
   private moveOn(): void {
     if (this.adOpened) return;
     if (nav.current?.key !== this.#routeKey) {
-      print('splash: covered, not moving on');
+      log.debug('splash', 'splash: covered, not moving on');
       return;
     }
-    void nav.offNamed(loggedIn() ? '/main' : '/login');
+    void nav.offNamed(loggedIn(this.account) ? '/main' : '/login');
   }
 
   /** The advert tap: opens its link, and the splash stays under it. */
   toPage(): void {
-    if (this.adOpened || !loggedIn() || this.adImageUrl === '' || this.adLink === '') return;
+    if (this.adOpened || !loggedIn(this.account) || this.adImageUrl === '' || this.adLink === '') return;
     let opened = false;
     try {
       opened = PageUtils.toPage(this.adLink);
     } catch (e) {
-      clogE(e);
+      log.error('splash', e);
     }
     // A link that opens nothing leaves the automatic move in place.
     if (opened) this.adOpened = true;

@@ -1,8 +1,13 @@
-import type { BindingContext, Bindings } from '../../../../framework';
+import { AccountManagement } from '@/common/manager/account_management';
+import type { BindingContext, Bindings } from '@/framework';
+import { HttpClient } from '@/http/http_client';
 import { HomeMultiStoreController } from '../controller/home_multi_store_controller';
 
 export class HomeMultiStoreBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(HomeMultiStoreController, () => new HomeMultiStoreController());
+    ctx.lazyPut(
+      HomeMultiStoreController,
+      () => new HomeMultiStoreController(ctx.find(HttpClient), ctx.find(AccountManagement)),
+    );
   }
 }

@@ -1,6 +1,7 @@
-import { autoObservable, nav, type RouteEntry } from '../../../../framework';
-import { eventBus, UserChangeEvent } from '../../../../common/event_bus';
-import { HttpClient } from '../../../../http/http_client';
+import { eventBus, UserChangeEvent } from '@/common/event_bus';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { autoObservable, nav, type RouteEntry } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
 import { MultiStoreController } from '../../common/multi_store_controller';
 
 export function isMainRoute(route: RouteEntry): boolean {
@@ -9,8 +10,8 @@ export function isMainRoute(route: RouteEntry): boolean {
 
 /** The store switch of the mine tab: the open tabs reload for the new store. */
 export class HomeMultiStoreController extends MultiStoreController {
-  constructor(httpClient: HttpClient = HttpClient.httpClient) {
-    super(httpClient);
+  constructor(httpClient: HttpClient, account: AccountManagement) {
+    super(httpClient, account);
     autoObservable(this);
   }
 
