@@ -1,5 +1,5 @@
 import { CommonPrice, FormatException, numberText, visiblePrice } from './common_price';
-import { DecimalUntils } from './decimal_untils';
+import { DecimalUtils } from './decimal_utils';
 
 const Z = '\u200b';
 const sep = (s: string) => [...s].map((c) => c + Z).join('');
@@ -68,6 +68,6 @@ describe('decimalToPercent', () => {
     ['', '0.00%'],
     [null, '0.00%'],
   ])('%s gives %s', (text, expected) => {
-    expect(DecimalUntils.decimalToPercent(text)).toBe(expected);
+    expect(DecimalUtils.decimalToPercent(text)).toBe(expected);
   });
 });

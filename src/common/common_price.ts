@@ -1,4 +1,4 @@
-import { D } from './decimal_untils';
+import { D } from './decimal_utils';
 
 const ZWSP = '\u200b';
 const PRICE = /^[+-]?\d+(\.\d+)?([eE][+-]?\d+)?$/;

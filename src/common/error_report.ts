@@ -1,4 +1,4 @@
-import { clogE } from './log/log';
+import { log } from '@/platform/log';
 
 export interface ErrorDetails {
   exception: unknown;
@@ -19,5 +19,5 @@ function describe(details: ErrorDetails): string {
 
 /** One error log line for a failure nobody caught. */
 export function reportErrorAndLog(details: ErrorDetails): void {
-  clogE(`error---------${String(details.exception)}---${describe(details)}`);
+  log.error('app', `error---------${String(details.exception)}---${describe(details)}`);
 }

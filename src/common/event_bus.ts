@@ -1,4 +1,4 @@
-import { clogE } from './log/log';
+import { log } from '@/platform/log';
 
 /** Events carry no data except the tab of PageTabChangeEvent; they only say "reload". */
 export class CarShopChangeEvent {}
@@ -37,7 +37,7 @@ export class EventBus {
         try {
           l.cb(event);
         } catch (e) {
-          clogE(e);
+          log.error('events', e);
         }
       }
     }, 0);

@@ -1,5 +1,5 @@
-import { nav, type RouteEntry, type RouteObserver } from '../framework';
-import { clogE } from './log/log';
+import { nav, type RouteEntry, type RouteObserver } from '@/framework';
+import { log } from '@/platform/log';
 
 /** Sends the user to "/main" whenever a pop uncovers the splash. */
 export class MyRouteObserver implements RouteObserver {
@@ -10,12 +10,12 @@ export class MyRouteObserver implements RouteObserver {
       if (previousRoute?.name !== '/') return;
       setTimeout(() => {
         nav.toNamed('/main').then(
-          () => clogE('the main route above the splash was popped'),
-          (e: unknown) => clogE(e),
+          () => log.debug('route', 'the main route above the splash was popped'),
+          (e: unknown) => log.error('route', e),
         );
       }, 0);
     } catch (e) {
-      clogE(e);
+      log.error('route', e);
     }
   }
 }

@@ -5,7 +5,7 @@ import { PageUtils, parseLink } from './page_utils';
 const SEARCH_DETAIL_ROUTE = '/searchDetail';
 
 const { logged } = vi.hoisted(() => ({ logged: [] as unknown[] }));
-vi.mock('./log/log', () => ({ clogE: (m: unknown) => logged.push(m) }));
+vi.mock('@/platform/console', () => ({ print: (m: unknown) => logged.push(m), printError: () => undefined }));
 
 const Page = () => null;
 const NAMED = ['/', '/shop_list', '/groupBuying', '/specialSubject', '/VoucherCollectionCenterPage'];

@@ -1,6 +1,6 @@
 import { nav } from '../framework';
 import { DetailUtils } from './detail_utils';
-import { clogE } from './log/log';
+import { log } from '@/platform/log';
 import { toWholeSiteSearch } from './search_detail_opener';
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -66,7 +66,7 @@ export class PageUtils {
     const id = param(params, 'id');
     const name = param(params, 'name');
     const type = param(params, 'type') ?? '3';
-    clogE(`${path}-----${id ?? 'null'}--------${name ?? 'null'}`);
+    log.debug('link', `${path}-----${id ?? 'null'}--------${name ?? 'null'}`);
 
     switch (path) {
       case '/commodityDetails':

@@ -1,7 +1,7 @@
+import { log } from '@/platform/log';
+import { statisticsSdk } from '@/platform/statistics';
+import { weChatSdk } from '@/platform/wechat';
 import { AppSettings } from './config';
-import { print } from '../platform/console';
-import { weChatSdk } from '../platform/wechat';
-import { statisticsSdk } from '../platform/statistics';
 
 /** Registers the app with the WeChat open SDK. */
 export function registerWeChatApi(universalLink: string): Promise<boolean> {
@@ -14,7 +14,7 @@ export function registerWeChatApi(universalLink: string): Promise<boolean> {
 }
 
 export function printRegisterApiResult(answer: boolean): void {
-  print(`wx---registerApi-res: ${answer}`);
+  log.debug('wechat', `wx---registerApi-res: ${answer}`);
 }
 
 /** Starts the usage statistics (only after the privacy consent). */

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { printError } from './console';
+import { log } from './log';
 
 /** The device's back key and leaving the app. */
 export interface BackButtonPlatform {
@@ -29,14 +29,14 @@ const native: BackButtonPlatform = {
         if (removed) void h.remove();
         else remove = () => h.remove();
       })
-      .catch((e) => printError('backButton listener failed', e));
+      .catch((e) => log.error('back', 'backButton listener failed', e));
     return () => {
       removed = true;
       void remove?.();
     };
   },
   exitApp() {
-    App.exitApp().catch((e) => printError('exitApp failed', e));
+    App.exitApp().catch((e) => log.error('back', 'exitApp failed', e));
   },
 };
 

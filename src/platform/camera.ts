@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { printError } from './console';
+import { log } from './log';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -55,7 +55,7 @@ async function pickNative(source: PictureSource, quality: number): Promise<Picke
       saveToGallery: false,
     });
   } catch (e) {
-    if (!isCancel(e)) printError(e);
+    if (!isCancel(e)) log.error('camera', e);
     return undefined;
   }
   const url = photo.webPath ?? (photo.path ? Capacitor.convertFileSrc(photo.path) : undefined);
@@ -67,7 +67,7 @@ async function pickNative(source: PictureSource, quality: number): Promise<Picke
     const type = blob.type || `image/${photo.format === 'jpg' ? 'jpeg' : photo.format}`;
     return picture(new File([blob], name, { type }));
   } catch (e) {
-    printError(e);
+    log.error('camera', e);
     return undefined;
   }
 }

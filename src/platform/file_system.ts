@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { printError } from './console';
+import { log } from './log';
 
 /** The phone's public download folder. */
 export const PUBLIC_DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
@@ -63,7 +63,7 @@ const nativeFiles: FileSystemPlatform = {
     try {
       return withoutScheme((await Filesystem.getUri({ directory: Directory.External, path: '' })).uri);
     } catch (e) {
-      printError(e);
+      log.error('files', e);
       return undefined;
     }
   },
@@ -177,7 +177,7 @@ function offerBlob(blob: Blob, name: string): void {
     a.remove();
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   } catch (e) {
-    printError(e);
+    log.error('files', e);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { printError } from './console';
+import { log } from './log';
 
 /** Elements that keep the soft keyboard open while focused. */
 export function isTextField(el: Element | null): boolean {
@@ -19,5 +19,6 @@ export function hideKeyboard(): void {
   const active = document.activeElement;
   if (!isTextField(active)) return;
   (active as HTMLElement).blur();
-  if (Capacitor.isNativePlatform()) Keyboard.hide().catch((e) => printError('Keyboard.hide failed', e));
+  if (Capacitor.isNativePlatform())
+    Keyboard.hide().catch((e) => log.error('keyboard', 'Keyboard.hide failed', e));
 }

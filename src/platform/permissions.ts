@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { androidApiLevel } from './device';
-import { printError } from './console';
+import { log } from './log';
 
 /** Run-time permissions the app asks for. `storage` is the old read-storage right, `photos` its Android 13+ successor. */
 export type AppPermission = 'camera' | 'storage' | 'photos' | 'phone';
@@ -22,7 +22,7 @@ export async function albumPermission(): Promise<'storage' | 'photos'> {
   try {
     level = await androidApiLevel();
   } catch (e) {
-    printError(e);
+    log.error('permissions', e);
   }
   return level !== undefined && level >= 33 ? 'photos' : 'storage';
 }
@@ -62,7 +62,7 @@ const nativePermissions: PermissionsPlatform = {
       const all = (await Camera.checkPermissions()) as unknown as Record<string, unknown>;
       return stateOf(all[alias]);
     } catch (e) {
-      printError(e);
+      log.error('permissions', e);
       return 'denied';
     }
   },
@@ -76,7 +76,7 @@ const nativePermissions: PermissionsPlatform = {
       return stateOf(all[alias]);
     } catch (e) {
       // e.g. the right is not declared in the manifest
-      printError(e);
+      log.error('permissions', e);
       return 'denied';
     }
   },
@@ -88,7 +88,7 @@ const nativePermissions: PermissionsPlatform = {
       await appSettingsPlugin.open();
       return true;
     } catch (e) {
-      printError(e);
+      log.error('permissions', e);
       return false;
     }
   },

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { CollectionBgViewPainter, ticketGeometry } from './collection_bg_view';
-import { TestPainter, specialCardGeometry } from './test';
+import { SpecialCardPainter, specialCardGeometry } from './special_card_painter';
 import { MyPathClipper, PathClipper, doneClip, todoClip } from './path_clipper';
 
 describe('coupon ticket', () => {
@@ -65,7 +65,7 @@ describe('special-drug card', () => {
   });
 
   it('renders the red band under the gradient card', () => {
-    const { container } = render(<TestPainter size={{ width: 345, height: 120, unit: 1 }} />);
+    const { container } = render(<SpecialCardPainter size={{ width: 345, height: 120, unit: 1 }} />);
     const paths = container.querySelectorAll('svg path');
     expect(paths).toHaveLength(2);
     expect(paths[0].getAttribute('fill')).toBe('#FF0000');

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { PaintedBox, num, type BoxSize } from './painted_box';
 
-export interface TestPainterProps {
+export interface SpecialCardPainterProps {
   /** Corner radius, design units. */
   radius?: number;
   tabHeight?: number;
@@ -22,7 +22,7 @@ export function specialCardGeometry(
   W: number,
   H: number,
   unit: number,
-  options: Pick<TestPainterProps, 'radius' | 'tabHeight' | 'tabWidth' | 'slopeWidth' | 'bandTop'> = {},
+  options: Pick<SpecialCardPainterProps, 'radius' | 'tabHeight' | 'tabWidth' | 'slopeWidth' | 'bandTop'> = {},
 ): { band: string; card: string } {
   const c = (options.radius ?? 7) * unit;
   const T = (options.tabHeight ?? 30) * unit;
@@ -55,7 +55,7 @@ export function specialCardGeometry(
 }
 
 /** Background of a special-drug order card: a red label tab behind a card whose top steps up after the tab. */
-export function TestPainter(props: TestPainterProps) {
+export function SpecialCardPainter(props: SpecialCardPainterProps) {
   const gradientId = `special-card-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const colors = props.colors ?? DEFAULT_COLORS;
   return (

@@ -11,7 +11,7 @@ export const D = Decimal.clone({
 });
 export type Dec = InstanceType<typeof D>;
 
-export const DecimalUntils = {
+export const DecimalUtils = {
   /** Text to exact decimal; undefined when the text is not a number. */
   decimal(text: string | null | undefined): Dec | undefined {
     if (text === null || text === undefined) return undefined;
@@ -22,7 +22,7 @@ export const DecimalUntils = {
 
   /** 0.125 gives "12.50%"; a text that is not a number gives "0.00%". */
   decimalToPercent(text: string | null | undefined): string {
-    const value = DecimalUntils.decimal(text) ?? new D(0);
+    const value = DecimalUtils.decimal(text) ?? new D(0);
     return `${value.times(100).toFixed(2, D.ROUND_HALF_UP)}%`;
   },
 };
