@@ -45,3 +45,55 @@ export function listFromJson<T>(str: string, fromJson: (json: Json) => T, owner:
   if (!Array.isArray(list)) throw new TypeError(`${owner} list: expected a JSON array`);
   return list.map((e) => fromJson(requireObject(e, owner)));
 }
+
+export function readBool(json: Json, key: string, owner: string): boolean | undefined {
+  const v = json[key];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== 'boolean') fail(owner, key, v, 'a flag');
+  return v;
+}
+
+/** Any JSON value; absent or null gives undefined. */
+export function readAny(json: Json, key: string): unknown {
+  const v = json[key];
+  return v === null ? undefined : v;
+}
+
+/** A list whose elements are kept as sent; a value that is not a list throws. */
+export function readRawList(json: Json, key: string, owner: string): unknown[] | undefined {
+  const v = json[key];
+  if (v === null || v === undefined) return undefined;
+  if (!Array.isArray(v)) fail(owner, key, v, 'a list');
+  return [...(v as unknown[])];
+}
+
+/** A list of records, each element read by `fromJson`; absent or null gives undefined. */
+export function readList<T>(
+  json: Json,
+  key: string,
+  owner: string,
+  fromJson: (json: Json) => T,
+): T[] | undefined {
+  return readRawList(json, key, owner)?.map((e) => fromJson(requireObject(e, `${owner}.${key}`)));
+}
+
+/** A list of texts; absent or null gives undefined, an element that is not a text throws. */
+export function readTextList(json: Json, key: string, owner: string): string[] | undefined {
+  const list = readRawList(json, key, owner);
+  list?.forEach((e, i) => {
+    if (typeof e !== 'string') fail(owner, `${key}[${i}]`, e, 'a text');
+  });
+  return list as string[] | undefined;
+}
+
+/** A nested record; absent or null gives undefined, a value that is not an object throws. */
+export function readRecord<T>(
+  json: Json,
+  key: string,
+  owner: string,
+  fromJson: (json: Json) => T,
+): T | undefined {
+  const v = json[key];
+  if (v === null || v === undefined) return undefined;
+  return fromJson(requireObject(v, `${owner}.${key}`));
+}

@@ -64,7 +64,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/ApplyCollectionShop', page: placeholder }, // ApplyCollectionShopPage
     { name: '/MyVoucher', page: placeholder }, // MyVoucherPage
     { name: '/VoucherRecord', page: placeholder }, // VoucherRecordMainPage
-    { name: '/groupBuying', page: placeholder }, // GroupBuyingPage
+    { name: '/groupBuying', page: lazyRoute(() => import('../ui/group_buying/group_buying_page')) },
     { name: '/order_create/checkstand', page: placeholder }, // CheckstandPage
     {
       name: '/multi_store/home_multi_store',

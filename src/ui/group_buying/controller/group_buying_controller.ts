@@ -1,0 +1,163 @@
+import {
+  homeShopListModelFromJson,
+  type HomeShopListModel,
+  type ShopDataList,
+} from '@/bean/home_shop_list_model';
+import { UserTypes } from '@/common/company_type';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { FocusNode } from '@/widgets/focus_node';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+
+export const GROUP_PAGE_SIZE = 20;
+/** The activity type of group buying. */
+export const GROUP_ACTIVITY_TYPE = 5;
+/** Statistics event of a tap that opens a product from the zone. */
+export const GROUP_EVENT_ID = 'number30';
+
+/** The page of a reply, or undefined when the reply can't be read (a failed load). */
+function readPage(data: unknown): HomeShopListModel | undefined {
+  try {
+    return homeShopListModelFromJson(JSON.stringify(data ?? null));
+  } catch (e) {
+    log.error('groupBuying', e);
+    return undefined;
+  }
+}
+
+/**
+ * The group-buying zone: the products of activity type 5 in pages of 20, in the default order or
+ * by ascending price, searchable. Only the reply of the latest request from the start is applied;
+ * one next page is asked for at a time, and the page number moves on only when it arrived.
+ */
+export class GroupBuyingController extends Controller {
+  /** True: the default order; false: ascending price. */
+  isDefault = true;
+  shopList: ShopDataList[] = [];
+  /** The last page received (0 before the first). */
+  pageNum = 0;
+  /** Whether more pages may follow: switches the pull-up on. */
+  hasMore = false;
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** The search field's text. */
+  searchText = '';
+  readonly refreshController = new RefreshController();
+  readonly focusNode = new FocusNode();
+  /** Counts requests from the start; a reply of an older one is dropped. */
+  #generation = 0;
+  #loadingMore = false;
+  #startInFlight = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, { refreshController: false, focusNode: false });
+  }
+
+  get userType(): UserTypes {
+    return this.account.userType;
+  }
+
+  onReady(): void {
+    void this.getOrderList();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** The request body: keys in the server's order. */
+  body(pageNum: number): Record<string, unknown> {
+    if (this.isDefault) {
+      return {
+        pageNum,
+        pageSize: GROUP_PAGE_SIZE,
+        searchBox: this.searchText,
+        activityType: GROUP_ACTIVITY_TYPE,
+      };
+    }
+    return {
+      pageNum,
+      pageSize: GROUP_PAGE_SIZE,
+      sort: 'ASC',
+      sortBy: 'price',
+      searchBox: this.searchText,
+      activityType: GROUP_ACTIVITY_TYPE,
+    };
+  }
+
+  /** Loads page 1 (from the start) or the page after the last one received. */
+  async getOrderList(isFromStart = true): Promise<void> {
+    // a next page waits for the first page and for the next page before it
+    if (!isFromStart && (this.#loadingMore || this.#startInFlight)) {
+      if (!this.#loadingMore) this.refreshController.loadComplete();
+      return;
+    }
+    const generation = isFromStart ? ++this.#generation : this.#generation;
+    const pageNum = isFromStart ? 1 : this.pageNum + 1;
+    // a reload supersedes a next page in flight
+    this.#loadingMore = !isFromStart;
+    if (isFromStart) this.#startInFlight = true;
+    try {
+      const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
+      if (this.isClosed || generation !== this.#generation) return;
+      this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
+    } catch (e) {
+      log.error('groupBuying', e);
+    }
+  }
+
+  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
+    if (isFromStart) {
+      this.#startInFlight = false;
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    } else {
+      this.#loadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    if (!page) {
+      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      return;
+    }
+    this.pageNum = pageNum;
+    this.hasMore = page.dataList.length >= GROUP_PAGE_SIZE;
+    this.shopList = isFromStart ? page.dataList : [...this.shopList, ...page.dataList];
+    this.loadingStatus =
+      this.shopList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+  }
+
+  /** Reloads from page 1; the list empties at once, the status stays until the reply. */
+  onRefresh(): Promise<void> {
+    this.shopList = [];
+    this.pageNum = 0;
+    return this.getOrderList();
+  }
+
+  onLoading(): Promise<void> {
+    return this.getOrderList(false);
+  }
+
+  changeDefault(isDefault: boolean): void {
+    if (isDefault === this.isDefault) return;
+    this.isDefault = isDefault;
+    this.loadingStatus = LoadingStatus.loading;
+    void this.onRefresh();
+  }
+
+  /** Keyboard submit and "搜索". */
+  search(): void {
+    this.focusNode.unfocus();
+    void this.onRefresh();
+  }
+
+  /** The clear button: empties the field and reloads. */
+  clearSearch(): void {
+    this.searchText = '';
+    void this.onRefresh();
+  }
+}
