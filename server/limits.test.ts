@@ -123,6 +123,27 @@ describe('limited endpoints', () => {
     expect((await sms('13911112222')).json()).toEqual(TOO_MANY);
   });
 
+  it('counts parallel guesses one after another, while parallel right logins all pass', async () => {
+    server = await buildServer();
+    const guess = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/user/app/user/login',
+        payload: { clientType: '267', userName: '13800000146', userPwd: 'Wrong1234', code: '' },
+      });
+    const answers = await Promise.all(Array.from({ length: 6 }, guess));
+    expect(answers.map((r) => r.json().errMsg)).toEqual([
+      '账号或密码错误',
+      '账号或密码错误',
+      '密码错误次数过多，请输入图形验证码',
+      '请输入图形验证码',
+      '请输入图形验证码',
+      '请输入图形验证码',
+    ]);
+    const logins = await Promise.all(Array.from({ length: 5 }, () => login('13800000147')));
+    expect(logins.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
+  });
+
   it('starts afresh on a test reset', async () => {
     server = await buildServer({
       testHooks: true,

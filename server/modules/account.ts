@@ -106,10 +106,46 @@ const CAPTCHA_NEEDED = '请输入图形验证码';
 const CAPTCHA_WRONG = '图形验证码错误，请重新输入';
 const TOO_MANY = '密码错误次数过多，请输入图形验证码';
 
+// Login attempts on one phone run one after another, so that each sees the failures of those
+// before it: parallel guesses cannot all pass before the captcha is asked for.
+const attemptsInFlight = new Map<string, Promise<unknown>>();
+function oneAtATime<T>(phone: string, task: () => Promise<T>): Promise<T> {
+  const run = (attemptsInFlight.get(phone) ?? Promise.resolve()).then(task);
+  const tail = run.catch(() => undefined);
+  attemptsInFlight.set(phone, tail);
+  void tail.then(() => {
+    if (attemptsInFlight.get(phone) === tail) attemptsInFlight.delete(phone);
+  });
+  return run;
+}
+
+async function attempt(state: DemoState, phone: string, password: string, code: string) {
+  const failures = state.loginFailures.get(phone) ?? 0;
+  if (failures >= CAPTCHA_AFTER_FAILURES) {
+    const expected = state.captchas.get(phone);
+    const given = code.trim().toUpperCase();
+    // A captcha answers one attempt only; the app fetches a new one on USER.10009.
+    state.captchas.delete(phone);
+    if (!expected || !given) throw new ApiError('USER.10009', CAPTCHA_NEEDED);
+    if (given !== expected.text) throw new ApiError('USER.10009', CAPTCHA_WRONG);
+  }
+
+  const account = state.findByUserName(phone);
+  if (!(await passwordMatches(account, password)) || !account) {
+    const count = failures + 1;
+    state.loginFailures.set(phone, count);
+    if (count >= CAPTCHA_AFTER_FAILURES) throw new ApiError('USER.10009', TOO_MANY);
+    throw new ApiError('USER.10001', '账号或密码错误');
+  }
+
+  state.loginFailures.delete(phone);
+  state.captchas.delete(phone);
+  return userJson(state, account, state.openSession(account));
+}
+
 export const registerAccount: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
     scope.post('/user/app/user/login', async (request: FastifyRequest<{ Body: LoginBody }>) => {
-      const state = ctx.state;
       const body = request.body ?? {};
       const phone = userNameOf(body.userName);
       const password = passwordOf(body.userPwd);
@@ -117,31 +153,7 @@ export const registerAccount: ApiModule = (api, ctx) =>
         throw new ApiError('COMMON.400', `验证码不能超过${MAX_CAPTCHA_LENGTH}个字符`);
       }
       ctx.limits.check('login', phone, request.ip);
-      const failures = state.loginFailures.get(phone) ?? 0;
-
-      if (failures >= CAPTCHA_AFTER_FAILURES) {
-        const expected = state.captchas.get(phone);
-        const given = text(body.code).trim().toUpperCase();
-        // A captcha answers one attempt only; the app fetches a new one on USER.10009.
-        state.captchas.delete(phone);
-        if (!expected || !given) throw new ApiError('USER.10009', CAPTCHA_NEEDED);
-        if (given !== expected.text) throw new ApiError('USER.10009', CAPTCHA_WRONG);
-      }
-
-      // Counted as a failure until the password matches, so that parallel attempts cannot all
-      // pass before the captcha is asked for.
-      state.loginFailures.set(phone, failures + 1);
-      const account = state.findByUserName(phone);
-      if (!(await passwordMatches(account, password)) || !account) {
-        const count = state.loginFailures.get(phone) ?? 1;
-        state.loginFailures.set(phone, count);
-        if (count >= CAPTCHA_AFTER_FAILURES) throw new ApiError('USER.10009', TOO_MANY);
-        throw new ApiError('USER.10001', '账号或密码错误');
-      }
-
-      state.loginFailures.delete(phone);
-      state.captchas.delete(phone);
-      return userJson(state, account, state.openSession(account));
+      return oneAtATime(phone, () => attempt(ctx.state, phone, password, text(body.code)));
     });
 
     scope.get(
