@@ -3,11 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-test', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['scripts/**', 'server/**', 'tests/e2e/**', '*.config.*'],
+    files: ['scripts/**', 'server/**', 'tests/e2e/**', 'bench/**/*.mjs', '*.config.*'],
     languageOptions: {
       globals: {
         console: 'readonly',

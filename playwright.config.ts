@@ -7,8 +7,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   workers: 2,
-  // One retry absorbs a slow machine; a walk that fails twice fails the run.
-  retries: 1,
+  // No retries: a walk that fails once fails the run.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -51,7 +51,8 @@ describe('eventBus', () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps delivering when one listener throws', () => {
+  it('keeps delivering when one listener throws, and logs the error', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const bus = new EventBus();
     const second = vi.fn();
     bus.on(UserChangeEvent, () => {
@@ -61,5 +62,9 @@ describe('eventBus', () => {
     bus.fire(new UserChangeEvent());
     vi.runAllTimers();
     expect(second).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls.map(([line]) => String(line))).toContainEqual(
+      expect.stringContaining('Error: boom'),
+    );
+    error.mockRestore();
   });
 });

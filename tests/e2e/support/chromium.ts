@@ -1,21 +1,38 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first chromium found on PATH. */
-export function findChromium(): string {
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when it is executable, else the first chromium on PATH; undefined when none. */
+export function locateChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  if (configured) return isExecutable(configured) ? configured : undefined;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
+    for (const name of NAMES) {
       const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
+      if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first chromium found on PATH. */
+export function findChromium(): string {
+  const found = locateChromium();
+  if (found) return found;
+  const configured = process.env.CHROMIUM_PATH;
+  throw new Error(
+    configured
+      ? `CHROMIUM_PATH=${configured} is not an executable`
+      : 'No Chromium found: install chromium (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH',
+  );
 }

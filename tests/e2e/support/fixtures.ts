@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ROOT, TEST_DIST } from './paths';
 
 export interface DemoServerHandle {
   url: string;
@@ -8,27 +9,77 @@ export interface DemoServerHandle {
   process: ChildProcess;
 }
 
+const EXIT_WITH_PARENT = new URL('./exit_with_parent.mjs', import.meta.url).href;
+const STOP_GRACE_MS = 3_000;
+
+/** Signals the server's whole process group; a group that is already gone is fine. */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function hasExited(child: ChildProcess): boolean {
+  return child.exitCode !== null || child.signalCode !== null;
+}
+
+/** SIGTERM to the server's group, SIGKILL after a grace period; resolves once it has exited. */
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (hasExited(child)) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  signalGroup(child, 'SIGTERM');
+  const timedOut = await Promise.race([
+    exited.then(() => false),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(true), STOP_GRACE_MS)),
+  ]);
+  if (timedOut) {
+    signalGroup(child, 'SIGKILL');
+    await exited;
+  }
+}
+
 async function startServer(): Promise<DemoServerHandle> {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--port', '0', '--test-hooks'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
+  // Node itself runs the server (no npx wrapper), in a process group of its own, so one signal
+  // to the group ends everything it started.
+  const args = ['--import', 'tsx', '--import', EXIT_WITH_PARENT, 'server/main.ts'];
+  args.push('--port', '0', '--test-hooks', '--dist', TEST_DIST);
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ['pipe', 'pipe', 'pipe'],
     env: { ...process.env },
+    detached: true,
   });
-  const [url, shopUrl] = await new Promise<[string, string]>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Demo server: (http:\/\/[^/\s]+)\//.exec(out);
-      const shop = /Web shop: (http:\/\/[^/\s]+)\//.exec(out);
-      if (m && shop) {
+  // A worker that crashes or is interrupted still takes its server down.
+  const onWorkerExit = () => signalGroup(child, 'SIGKILL');
+  process.on('exit', onWorkerExit);
+  child.once('exit', () => process.off('exit', onWorkerExit));
+  try {
+    const [url, shopUrl] = await new Promise<[string, string]>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error(`demo server did not start: ${out}`)), 30_000);
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /Demo server: (http:\/\/[^/\s]+)\//.exec(out);
+        const shop = /Web shop: (http:\/\/[^/\s]+)\//.exec(out);
+        if (m && shop) {
+          clearTimeout(timer);
+          resolve([m[1], shop[1]]);
+        }
+      });
+      child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      child.on('exit', (code) => {
         clearTimeout(timer);
-        resolve([m[1], shop[1]]);
-      }
+        reject(new Error(`demo server exited with ${code}: ${out}`));
+      });
     });
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}: ${out}`)));
-  });
-  return { url, shopUrl, process: child };
+    return { url, shopUrl, process: child };
+  } catch (e) {
+    await stopServer(child);
+    throw e;
+  }
 }
 
 /** Test-hook calls against this worker's demo server. */
@@ -68,8 +119,11 @@ export const test = base.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startServer();
-      await use(server);
-      server.process.kill();
+      try {
+        await use(server);
+      } finally {
+        await stopServer(server.process);
+      }
     },
     { scope: 'worker' },
   ],
