@@ -1,14 +1,16 @@
 import { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { maskPhone, SmsCodeEntry } from './sms_code_entry';
+import { TestTicker } from './test_ticker';
 
 class Host extends Controller {}
 
 function setup() {
   const host = new Host();
+  const ticker = new TestTicker();
   const codes: string[] = [];
-  const entry = new SmsCodeEntry(host, (code) => codes.push(code));
-  return { host, entry, codes };
+  const entry = new SmsCodeEntry(host, (code) => codes.push(code), ticker);
+  return { host, ticker, entry, codes };
 }
 
 const typeCode = (entry: SmsCodeEntry, chars: string[]) => chars.forEach((ch, i) => entry.setBox(i, ch));
@@ -64,51 +66,57 @@ describe('SmsCodeEntry', () => {
   });
 
   describe('countdown', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
     it('reads 60 down to 1, then shows the resend button', () => {
-      const { entry } = setup();
+      const { entry, ticker } = setup();
       entry.startCountDown();
       expect([entry.countdownText, entry.counting, entry.again]).toEqual(['60', true, false]);
-      vi.advanceTimersByTime(1000);
+      ticker.tick();
       expect(entry.countdownText).toBe('59');
-      vi.advanceTimersByTime(58_000);
+      ticker.seconds(58);
       expect([entry.countdownText, entry.again]).toEqual(['1', false]);
-      vi.advanceTimersByTime(1000);
+      ticker.tick();
       expect([entry.countdownText, entry.counting, entry.again]).toEqual(['0', false, true]);
-      vi.advanceTimersByTime(5000);
-      expect(entry.countdownText).toBe('0');
+      expect(ticker.listening).toBe(0);
     });
 
-    it('a new start hides the button and counts from 60 with one timer', () => {
-      const { entry } = setup();
+    it('counts a part of a second as one: ticks on whole seconds of the clock end it on time', () => {
+      const { entry, ticker } = setup();
       entry.startCountDown();
-      vi.advanceTimersByTime(60_000);
+      ticker.tick(300);
+      expect(entry.countdownText).toBe('60');
+      ticker.seconds(59);
+      expect(entry.countdownText).toBe('1');
+      ticker.tick(700);
+      expect(entry.again).toBe(true);
+    });
+
+    it('a new start hides the button and counts from 60 on one subscription', () => {
+      const { entry, ticker } = setup();
+      entry.startCountDown();
+      ticker.seconds(60);
       expect(entry.again).toBe(true);
       entry.startCountDown();
       expect([entry.countdownText, entry.again]).toEqual(['60', false]);
-      vi.advanceTimersByTime(30_000);
+      ticker.seconds(30);
       entry.startCountDown();
-      vi.advanceTimersByTime(1000);
+      ticker.tick();
       expect(entry.countdownText).toBe('59');
-      expect(vi.getTimerCount()).toBe(1);
+      expect(ticker.listening).toBe(1);
     });
 
     it('follows the clock, so a paused page is not behind', () => {
-      const { entry } = setup();
+      const { entry, ticker } = setup();
       entry.startCountDown();
-      vi.setSystemTime(Date.now() + 20_000);
-      vi.advanceTimersByTime(1000);
+      ticker.tick(21_000);
       expect(entry.countdownText).toBe('39');
     });
 
     it('ends with its page', () => {
-      const { host, entry } = setup();
+      const { host, entry, ticker } = setup();
       entry.startCountDown();
       host[CLOSE]();
-      vi.advanceTimersByTime(60_000);
-      expect([entry.countdownText, entry.again, vi.getTimerCount()]).toEqual(['60', false, 0]);
+      ticker.seconds(60);
+      expect([entry.countdownText, entry.again, ticker.listening]).toEqual(['60', false, 0]);
     });
   });
 });

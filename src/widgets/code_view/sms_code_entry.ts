@@ -1,14 +1,18 @@
 import { makeAutoObservable } from 'mobx';
+import { timeController, type TimeController } from '@/common/ticker/time_controller';
 import { FocusNode } from '@/widgets/focus_node';
 
 export const CODE_LENGTH = 6;
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 60;
 
-/** Where the countdown's ticks come from: the page controller, so they end with its route. */
-export interface CodeTimers {
-  setInterval(fn: () => void, ms: number): () => void;
+/** The page controller that owns the entry: the countdown ends with it. */
+export interface CodeOwner {
+  addCloser(fn: () => void): void;
 }
+
+/** The app's one-second ticker, or a stand-in. */
+export type Ticker = Pick<TimeController, 'now' | 'subscribe'>;
 
 /** The number as the code page shows it: the fourth up to the second-to-last character become "*******". */
 export function maskPhone(phone: string): string {
@@ -30,20 +34,19 @@ export class SmsCodeEntry {
   countdownText = '';
   readonly firstBoxFocus = new FocusNode();
 
-  private readonly timers: CodeTimers;
   private readonly onCode: (code: string) => void;
-  private readonly clock: () => number;
+  private readonly ticker: Ticker;
   private stopTimer: (() => void) | undefined = undefined;
 
-  constructor(timers: CodeTimers, onCode: (code: string) => void, clock: () => number = Date.now) {
-    this.timers = timers;
+  constructor(owner: CodeOwner, onCode: (code: string) => void, ticker: Ticker = timeController) {
     this.onCode = onCode;
-    this.clock = clock;
-    makeAutoObservable<SmsCodeEntry, 'timers' | 'onCode' | 'clock' | 'stopTimer'>(
+    this.ticker = ticker;
+    makeAutoObservable<SmsCodeEntry, 'onCode' | 'ticker' | 'stopTimer'>(
       this,
-      { firstBoxFocus: false, timers: false, onCode: false, clock: false, stopTimer: false },
+      { firstBoxFocus: false, onCode: false, ticker: false, stopTimer: false },
       { autoBind: true },
     );
+    owner.addCloser(() => this.stopCountDown());
   }
 
   /** The code joined from the boxes, each trimmed. */
@@ -78,23 +81,28 @@ export class SmsCodeEntry {
     if (phone) this.maskedPhone = maskPhone(phone);
   }
 
-  /** Starts the count at 60 again; each tick reads the clock against the deadline. */
+  /** Starts the count at 60 again; each tick of the ticker reads the clock against the deadline. */
   startCountDown(): void {
-    const end = this.clock() + RESEND_SECONDS * 1000;
+    const end = this.ticker.now() + RESEND_SECONDS * 1000;
     this.again = false;
-    this.stopTimer?.();
+    this.stopCountDown();
     this.countdownText = String(RESEND_SECONDS);
-    this.stopTimer = this.timers.setInterval(() => this.tick(end), 1000);
+    this.stopTimer = this.ticker.subscribe(() => this.tick(end));
+  }
+
+  private stopCountDown(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
   }
 
   private tick(end: number): void {
-    const left = Math.round((end - this.clock()) / 1000);
+    // the seconds still left, a part of one counting as one
+    const left = Math.ceil((end - this.ticker.now()) / 1000);
     if (left >= 1) {
       this.countdownText = String(left);
       return;
     }
-    this.stopTimer?.();
-    this.stopTimer = undefined;
+    this.stopCountDown();
     this.countdownText = '0';
     this.again = true;
   }

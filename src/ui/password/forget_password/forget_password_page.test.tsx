@@ -2,11 +2,12 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { container, nav, RouteStack, useRoute } from '@/framework';
-import { HttpClient } from '@/http/http_client';
 import type { FakeReply } from '@/http/test_transport';
 import { setConnectivityOverride } from '@/platform/network';
 import { testClient } from '@/ui/password/test_client';
-import ForgetPasswordPage, { binding } from './forget_password_page';
+import { TestTicker } from '@/widgets/code_view/test_ticker';
+import { ForgetPasswordController } from './controller/forget_password_controller';
+import ForgetPasswordPage from './forget_password_page';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -36,12 +37,18 @@ async function open() {
     }
     return { data: true };
   });
-  container.put(HttpClient, http);
+  const ticker = new TestTicker();
   setConnectivityOverride('wifi');
   nav.setRoutes(
     [
       { name: '/login', page: Named },
-      { name: '/forgetPassword', page: ForgetPasswordPage, binding },
+      {
+        name: '/forgetPassword',
+        page: ForgetPasswordPage,
+        // the page's binding, with a ticker the test drives
+        binding: (ctx) =>
+          ctx.lazyPut(ForgetPasswordController, () => new ForgetPasswordController(http, ticker)),
+      },
       { name: '/changePassword', page: Named },
     ],
     { initialRoute: '/login' },
@@ -51,17 +58,16 @@ async function open() {
     void nav.toNamed('/forgetPassword');
   });
   await frame();
-  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const user = userEvent.setup();
   const phone = screen.getByPlaceholderText('请输入手机号码') as HTMLInputElement;
   const send = screen.getByRole('button', { name: '发送验证码' });
   const box = (n: number) => screen.getByLabelText(`验证码第${n}位`) as HTMLInputElement;
   const sent = (path: string) => transport.calls.filter((x) => x.url === path);
-  return { user, phone, send, box, sent };
+  return { user, ticker, phone, send, box, sent };
 }
 
 beforeEach(() => {
   toasts.length = 0;
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
 });
 
 afterEach(() => {
@@ -69,7 +75,6 @@ afterEach(() => {
   nav.reset();
   container.reset();
   setConnectivityOverride(undefined);
-  vi.useRealTimers();
 });
 
 describe('ForgetPasswordPage', () => {
@@ -116,13 +121,13 @@ describe('ForgetPasswordPage', () => {
   });
 
   it('after 60 seconds offers "重新获取", which empties the boxes and counts again', async () => {
-    const { user, phone, send, box, sent } = await open();
+    const { user, ticker, phone, send, box, sent } = await open();
     await user.type(phone, '13800000030');
     await user.click(send);
     await frame();
-    await act(() => vi.advanceTimersByTime(59_000));
+    act(() => ticker.seconds(59));
     expect(screen.getByText('1秒后重新获取')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTime(1000));
+    act(() => ticker.tick());
     expect(screen.queryByText(/秒后重新获取/)).toBeNull();
     await user.click(box(1));
     await user.keyboard('9');

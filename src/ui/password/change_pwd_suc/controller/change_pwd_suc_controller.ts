@@ -1,4 +1,6 @@
 import { autoObservable, Controller, nav } from '@/framework';
+import { timeController } from '@/common/ticker/time_controller';
+import type { Ticker } from '@/widgets/code_view/sms_code_entry';
 
 /** "/changePasswordSuc": counts down, then opens the main page. */
 export class ChangePwdSucController extends Controller {
@@ -8,7 +10,7 @@ export class ChangePwdSucController extends Controller {
 
   constructor(
     countdown = 3,
-    private readonly clock: () => number = Date.now,
+    private readonly ticker: Ticker = timeController,
   ) {
     super();
     this.countdown = countdown;
@@ -16,13 +18,14 @@ export class ChangePwdSucController extends Controller {
   }
 
   override onReady(): void {
-    const end = this.clock() + this.countdown * 1000;
-    const stop = this.setInterval(() => {
-      this.countdown = Math.max(0, Math.round((end - this.clock()) / 1000));
+    const end = this.ticker.now() + this.countdown * 1000;
+    const stop = this.ticker.subscribe(() => {
+      this.countdown = Math.max(0, Math.ceil((end - this.ticker.now()) / 1000));
       if (this.countdown > 0) return;
       stop();
       this.toMain();
-    }, 1000);
+    });
+    this.addCloser(stop);
   }
 
   /** The button, or the end of the count: the main page, once. */

@@ -5,6 +5,7 @@ import { networkError, type FakeReply } from '@/http/test_transport';
 import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
 import { filterPhoneInput, ForgetPasswordController } from './forget_password_controller';
 import { testClient } from '@/ui/password/test_client';
+import { TestTicker } from '@/widgets/code_view/test_ticker';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -45,12 +46,13 @@ function setup(server: Server = {}, connection: ConnectivityResult = 'wifi') {
     { initialRoute: '/login' },
   );
   void nav.toNamed('/forgetPassword');
-  const c = new ForgetPasswordController(http);
+  const ticker = new TestTicker();
+  const c = new ForgetPasswordController(http, ticker);
   c.onInit();
   c.onReady();
   const codeRequests = () => transport.calls.filter((x) => x.url === 'user/app/msg/code');
   const checks = () => transport.calls.filter((x) => x.url === 'user/app/user/message/code');
-  return { c, transport, codeRequests, checks };
+  return { c, ticker, transport, codeRequests, checks };
 }
 
 /** The code view, reached with a phone. */
@@ -68,12 +70,10 @@ const typeCode = (c: ForgetPasswordController, code: string) =>
 
 beforeEach(() => {
   toasts.length = 0;
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
 });
 
 afterEach(() => {
   setConnectivityOverride(undefined);
-  vi.useRealTimers();
   vi.restoreAllMocks();
   nav.reset();
 });
@@ -179,8 +179,8 @@ describe('the code check', () => {
     ['a 500', () => ({ status: 500, data: '' }), ['验证码输入错误,请重新输入'], true],
     ['a refusal without errMsg', () => refusal(), [], false],
   ])('%s: its toast; boxes emptied %s; the countdown runs on', async (_n, reply, shown, emptied) => {
-    const { c } = await atCodeView({ check: reply });
-    vi.advanceTimersByTime(5000);
+    const { c, ticker } = await atCodeView({ check: reply });
+    ticker.seconds(5);
     typeCode(c, '123456');
     await settle();
     expect(toasts).toEqual(shown);
@@ -221,10 +221,10 @@ describe('resend', () => {
   it('after 60 seconds: empties the boxes at once, asks again, and counts from 60', async () => {
     let answer!: (r: FakeReply) => void;
     let held = false;
-    const { c, codeRequests } = await atCodeView({
+    const { c, ticker, codeRequests } = await atCodeView({
       code: () => (held ? new Promise<FakeReply>((r) => (answer = r)) : { data: true }),
     });
-    vi.advanceTimersByTime(60_000);
+    ticker.seconds(60);
     expect([c.code.counting, c.code.again]).toEqual([false, true]);
     c.code.setBox(0, '1');
     held = true;
@@ -239,11 +239,11 @@ describe('resend', () => {
 
   it('a refused resend leaves the button', async () => {
     let refuse = false;
-    const { c } = await atCodeView({
+    const { c, ticker } = await atCodeView({
       code: () =>
         refuse ? { status: 400, data: { errCode: 'USER.10017', errMsg: '请稍后再试' } } : { data: true },
     });
-    vi.advanceTimersByTime(60_000);
+    ticker.seconds(60);
     refuse = true;
     c.sendOpt(true);
     await settle();

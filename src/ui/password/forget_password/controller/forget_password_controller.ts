@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { checkConnectivity } from '@/platform/network';
 import { FocusNode } from '@/widgets/focus_node';
-import { SmsCodeEntry } from '@/widgets/code_view/sms_code_entry';
+import { SmsCodeEntry, type Ticker } from '@/widgets/code_view/sms_code_entry';
 import { isLoginPhone } from '@/ui/login/controller/login_controller';
 
 /** What the phone field keeps of an input: its first 11 characters, digits only. */
@@ -35,9 +35,12 @@ export class ForgetPasswordController extends Controller {
   /** The code was accepted; the page is leaving. */
   done = false;
 
-  constructor(private readonly httpClient: HttpClient) {
+  constructor(
+    private readonly httpClient: HttpClient,
+    ticker?: Ticker,
+  ) {
     super();
-    this.code = new SmsCodeEntry(this, (code) => this.verifyCode(code));
+    this.code = new SmsCodeEntry(this, (code) => this.verifyCode(code), ticker);
     autoObservable(this, { phoneFocus: false, code: false });
   }
 
