@@ -26,6 +26,8 @@ import { installDemoHooks } from './platform/demo_hooks';
 import { demoLoaders } from './demo_entry';
 import { installOutdatedClientCheck } from './http/outdated_client';
 import { registerPageBuilders } from './routes/page_builders';
+import { setPermissionDialogView } from './utils/permission_utils';
+import { PermissionDialog } from './widgets/permission_dialog';
 import './theme/app.css';
 
 export async function init(): Promise<void> {
@@ -60,6 +62,7 @@ function configure(): void {
   services.account.onLogout(() => nav.offAllNamed('/login'));
   installOutdatedClientCheck(() => services.versionManager.checkUpdate());
   registerPageBuilders();
+  setPermissionDialogView((props) => <PermissionDialog {...props} />);
 }
 
 export function MyApp() {

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
-import { showToast } from '../common/toast/toast';
-import { albumPermission, permissions, type AppPermission } from '../platform/permissions';
-import { cameraPlatform, lastSegment, type PickedPicture, type PictureSource } from '../platform/camera';
-import { overlayPort } from '../widgets/overlay_port';
-import { PermissionDialog } from '../widgets/permission_dialog';
+import type { ReactNode } from 'react';
+import { overlayPort } from '@/common/overlay_port';
+import { showToast } from '@/common/toast/toast';
+import { cameraPlatform, lastSegment, type PickedPicture, type PictureSource } from '@/platform/camera';
+import { albumPermission, permissions, type AppPermission } from '@/platform/permissions';
 
 export type { AppPermission } from '../platform/permissions';
 export type { PickedPicture, PictureSource } from '../platform/camera';
@@ -14,16 +13,30 @@ export const CAMERA_EXPLANATION = '上传图片需要您的相机权限';
 export const ALBUM_EXPLANATION = '上传图片需要您的相册权限';
 export const PHONE_EXPLANATION = '联系客服需要你的拨号权限';
 
+/** Draws the explanation dialog: "确定" answers true, "拒绝" false. */
+export type PermissionDialogView = (props: {
+  explanation: string;
+  onResult: (granted: boolean) => void;
+}) => ReactNode;
+
+let dialogView: PermissionDialogView | undefined;
+
+/** Registers the explanation dialog's view (a widget, registered at start). */
+export function setPermissionDialogView(view: PermissionDialogView): void {
+  dialogView = view;
+}
+
 /** The explanation dialog shown before the system's own prompt. */
 export const PermissionDiaolog = {
   /** true for "确定", false for "拒绝", undefined when closed by the back key or a tap outside. */
   showLoad(explanation: string): Promise<boolean | undefined> {
+    const view = dialogView;
+    if (!view) return Promise.reject(new Error('no permission dialog view registered'));
     return overlayPort().show<boolean>({
       tag: PERMISSION_TAG,
       kind: 'dialog',
       dismissable: true,
-      content: (close) =>
-        createElement(PermissionDialog, { explanation, onResult: (granted) => close(granted) }),
+      content: (close) => view({ explanation, onResult: (granted) => close(granted) }),
     });
   },
 };

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { overlay, OverlayHost } from '../framework';
-import { PermissionDiaolog } from '../utils/permission_utils';
+import { PermissionDiaolog, setPermissionDialogView } from '../utils/permission_utils';
+import { PermissionDialog } from './permission_dialog';
 import { showPictureSheet } from './picture_sheet';
 
 vi.mock('../common/toast/toast', () => ({ showToast: vi.fn() }));
 
+beforeAll(() => setPermissionDialogView((props) => <PermissionDialog {...props} />));
 beforeEach(() => {
   render(<OverlayHost />);
 });

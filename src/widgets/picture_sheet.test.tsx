@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setOverlayPort, type OverlayPort, type OverlayRequest } from './overlay_port';
+import { setOverlayPort, type OverlayPort, type OverlayRequest } from '@/common/overlay_port';
 import { showPictureSheet } from './picture_sheet';
 import { PermissionDialog } from './permission_dialog';
 

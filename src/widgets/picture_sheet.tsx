@@ -1,4 +1,4 @@
-import { overlayPort } from './overlay_port';
+import { overlayPort } from '@/common/overlay_port';
 import './picture_sheet.css';
 
 export const PIC_TAG = 'pic';

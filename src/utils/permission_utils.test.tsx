@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { showToast } from '../common/toast/toast';
 import { cameraPlatform, type PickedPicture } from '../platform/camera';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';
-import { setOverlayPort, type OverlayRequest } from '../widgets/overlay_port';
+import { setOverlayPort, type OverlayRequest } from '@/common/overlay_port';
 import {
   MAX_PICTURE_BYTES,
   PermissionUtils,
@@ -13,7 +13,9 @@ import {
   pickPicture,
   pickUploadPicture,
   pictureExtension,
+  setPermissionDialogView,
 } from './permission_utils';
+import { PermissionDialog } from '../widgets/permission_dialog';
 
 vi.mock('../framework', () => ({ overlay: { show: vi.fn(), dismiss: vi.fn() } }));
 vi.mock('../common/toast/toast', () => ({ showToast: vi.fn() }));
@@ -53,6 +55,8 @@ async function flush() {
 }
 
 let overlay: ReturnType<typeof fakeOverlay>;
+
+beforeAll(() => setPermissionDialogView((props) => <PermissionDialog {...props} />));
 
 beforeEach(() => {
   resetWebPermissions();

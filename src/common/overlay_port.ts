@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { overlay } from '../framework';
+import { overlay } from '@/framework';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
