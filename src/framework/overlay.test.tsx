@@ -133,6 +133,40 @@ describe('overlay', () => {
     expect(overlay.isShowing({ tag: 't' })).toBe(!closes);
   });
 
+  it.each<
+    [string, { dismissable?: boolean; maskClosable?: boolean; backClosable?: boolean }, boolean, boolean]
+  >([
+    ['mask off, back by default', { maskClosable: false }, false, true],
+    ['back off, mask by default', { backClosable: false }, true, false],
+    [
+      'both on over dismissable false',
+      { dismissable: false, maskClosable: true, backClosable: true },
+      true,
+      true,
+    ],
+    ['dismissable false alone', { dismissable: false }, false, false],
+  ])('mask and back flags: %s', (_name, flags, byMask, byBack) => {
+    const { container: dom } = setUp();
+    const open = () =>
+      act(() => {
+        overlay.show({ tag: 't', kind: 'dialog', ...flags, content: <div>content t</div> });
+      });
+    open();
+    act(() => {
+      const masks = dom.querySelectorAll('.fw-mask');
+      fireEvent.click(masks[masks.length - 1]);
+    });
+    expect(overlay.isShowing({ tag: 't' })).toBe(!byMask);
+    act(() => overlay.dismiss({ tag: 't' }));
+    open();
+    let took = false;
+    act(() => {
+      took = overlay.handleBack();
+    });
+    expect(took).toBe(true);
+    expect(overlay.isShowing({ tag: 't' })).toBe(!byBack);
+  });
+
   it('taps on the pop-up dim area close it, taps on its content do not', () => {
     const { container: dom } = setUp();
     show('pic', 'popup');

@@ -13,6 +13,10 @@ export interface OverlayOptions<R = unknown> {
   content: OverlayContent<R>;
   /** Mask taps and back close it. Default true; false for loading. */
   dismissable?: boolean;
+  /** A mask tap closes it; default `dismissable`. */
+  maskClosable?: boolean;
+  /** The back key closes it; default `dismissable`. */
+  backClosable?: boolean;
   /** popup: the element (or rect) it hangs from. */
   anchor?: Element | DOMRect | null;
   /** popup: below (default) or above the anchor. */
@@ -183,14 +187,14 @@ export class OverlayService {
   handleBack(): boolean {
     const top = [...this.entries].reverse().find((e) => e.visible && e.kind !== 'notice');
     if (!top) return false;
-    if (top.options.dismissable ?? top.kind !== 'loading') top.close();
+    if (closableBy(top, 'backClosable')) top.close();
     return true;
   }
 
   /** A mask tap on entry id. */
   maskTapped(id: number): void {
     const e = this.entries.find((x) => x.id === id);
-    if (e && e.visible && (e.options.dismissable ?? e.kind !== 'loading')) e.close();
+    if (e && e.visible && closableBy(e, 'maskClosable')) e.close();
   }
 
   /** The host calls this when the closing animation is over. */
@@ -213,6 +217,10 @@ export class OverlayService {
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+function closableBy(e: OverlayEntry, flag: 'maskClosable' | 'backClosable'): boolean {
+  return e.options[flag] ?? e.options.dismissable ?? e.kind !== 'loading';
 }
 
 function matches(e: OverlayEntry, selector: OverlaySelector): boolean {
