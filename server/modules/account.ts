@@ -189,11 +189,17 @@ export const registerAccount: ApiModule = (api, ctx) =>
       const newPwd = passwordOf(body.newUserPwd);
       if (userName && userName !== account.userName)
         throw new ApiError('USER.10011', '账号与当前登录账号不一致');
-      if (!(await checkPassword(oldPwd, account.password))) throw new ApiError('USER.10005', '原密码错误');
+      const onDefault = account.isDefault === DEFAULT_PASSWORD_MARK;
+      // An app started again on a default-password login no longer holds that password: the
+      // login's token stands for it then. Any password given is checked.
+      const byToken = onDefault && oldPwd === '';
+      if (!byToken && !(await checkPassword(oldPwd, account.password)))
+        throw new ApiError('USER.10005', '原密码错误');
       if (!PASSWORD_RULE.test(newPwd)) {
         throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
       }
-      const sameAsDefault = account.isDefault === DEFAULT_PASSWORD_MARK && newPwd === oldPwd;
+      const sameAsDefault =
+        onDefault && (newPwd === oldPwd || (byToken && (await checkPassword(newPwd, account.password))));
       if (DEFAULT_PASSWORDS.includes(newPwd) || sameAsDefault) {
         throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
       }

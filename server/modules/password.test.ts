@@ -199,6 +199,32 @@ describe('PUT user/app/user/pwd', () => {
   });
 });
 
+describe('PUT user/app/change after a restart, without the login password', () => {
+  const change = (token: string, newUserPwd: string, userPwd = '') =>
+    server.app.inject({
+      method: 'PUT',
+      url: '/api/user/app/change',
+      headers: { 'mv-token': token },
+      payload: { userName: '', newUserPwd, userPwd },
+    });
+  const tokenOf = async (phone: string, pwd: string) => (await login(phone, pwd)).json().token as string;
+
+  it('a login still on its default password changes it by its token', async () => {
+    const token = await tokenOf(DEFAULT_PHONE, DEFAULT_PASSWORD);
+    expect((await change(token, DEFAULT_PASSWORD)).json().errCode).toBe('USER.10004');
+    expect((await change(token, 'Mine2025a', 'Wrong1234')).json().errCode).toBe('USER.10005');
+    expect((await change(token, 'Mine2025a')).statusCode).toBe(200);
+    expect((await login(DEFAULT_PHONE, 'Mine2025a')).json()).toMatchObject({ isDefault: 0 });
+    // once it is an own password, the token alone changes nothing
+    expect((await change(token, 'Other2025a')).json().errCode).toBe('USER.10005');
+  });
+
+  it('any other login needs its password', async () => {
+    const token = await tokenOf(PHONE, DEMO_PASSWORD);
+    expect((await change(token, 'Mine2025a')).json().errCode).toBe('USER.10005');
+  });
+});
+
 it('keeps the demo endpoint closed without test hooks', async () => {
   const plain = await buildServer();
   try {
