@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerCatalogue } from './catalogue.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerPassword } from './password.js';
@@ -10,4 +11,5 @@ export const apiModules: ApiModule[] = [
   registerShell,
   registerCompanyData,
   registerPassword,
+  registerCatalogue,
 ];

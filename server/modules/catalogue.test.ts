@@ -1,0 +1,244 @@
+// @vitest-environment node
+import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
+import { buildServer, type DemoServer } from '../app.js';
+import { DEMO_PASSWORD } from '../state.js';
+
+let server: DemoServer;
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  server = await buildServer();
+});
+
+afterAll(async () => {
+  await server.app.close();
+});
+
+async function tokenOf(userName: string): Promise<string> {
+  let token = tokens.get(userName);
+  if (!token) {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/user/app/user/login',
+      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
+    });
+    token = res.json().token as string;
+    tokens.set(userName, token);
+  }
+  return token;
+}
+
+const NORMAL = '13800000030';
+const CHAIN = '13800000146';
+const JOIN = '13800000147';
+const UNCERTIFIED = '13800000000';
+
+async function page(body: unknown, userName = NORMAL) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/product/app/product',
+    headers: { 'mv-token': await tokenOf(userName) },
+    payload: body as object,
+  });
+  return res;
+}
+
+/** The answer as the app reads it. */
+async function read(body: unknown, userName = NORMAL) {
+  const res = await page(body, userName);
+  expect(res.statusCode).toBe(200);
+  return homeShopListModelFromJson(res.body);
+}
+
+const zone = (pageNum: number, extra: Record<string, unknown> = {}) => ({
+  pageNum,
+  pageSize: 20,
+  ...extra,
+  searchBox: '',
+  activityType: 5,
+});
+
+describe('product pages', () => {
+  it('pages the group-buying zone by 20 to its end; every item but one carries group data', async () => {
+    const pages = [await read(zone(1)), await read(zone(2)), await read(zone(3)), await read(zone(4))];
+    expect(pages.map((p) => p.dataList.length)).toEqual([20, 20, 9, 0]);
+    expect(pages[0].total).toBe(49);
+    const items = pages.flatMap((p) => p.dataList);
+    expect(new Set(items.map((i) => i.skuId)).size).toBe(49);
+    expect(items.filter((i) => !i.productGroupModel)).toHaveLength(1);
+    const groups = items.flatMap((i) => (i.productGroupModel ? [i.productGroupModel] : []));
+    expect(groups.some((g) => g.stockState === 1)).toBe(true);
+    expect(groups.some((g) => g.stockState !== 1)).toBe(true);
+    // end times within 2 h, at 24.5 h and at 30 h from now
+    const hoursLeft = groups.map(
+      (g) => (Date.parse(g.subActivityEndTime!.replace(' ', 'T')) - Date.now()) / 3.6e6,
+    );
+    expect(hoursLeft.some((h) => h > 0 && h < 2)).toBe(true);
+    expect(hoursLeft.some((h) => Math.abs(h - 24.5) < 0.1)).toBe(true);
+    expect(hoursLeft.some((h) => Math.abs(h - 30) < 0.1)).toBe(true);
+    const channels = items.map((i) => JSON.stringify(i.effectiveChannels ?? null));
+    expect(channels).toEqual(expect.arrayContaining(['[]', '[725]', '[726,728]', 'null']));
+    expect(items.some((i) => i.arrivalDate !== undefined)).toBe(true);
+  });
+
+  it('sorts the zone by the buyer’s group price, ascending', async () => {
+    const body = zone(1, { sort: 'ASC', sortBy: 'price' });
+    for (const user of [NORMAL, CHAIN]) {
+      // an item without group data sorts by its unit price
+      const prices = (await read(body, user)).dataList.map(
+        (i) => i.productGroupModel?.groupPrice ?? i.proposalRetailPrice!,
+      );
+      expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    }
+  });
+
+  it('prices follow the token’s buyer type; chain prices have four places', async () => {
+    const body = { pageNum: 1, pageSize: '10', thirdlyClassifyCode: '010201' };
+    const [normal, join, chain] = await Promise.all([
+      read(body, NORMAL),
+      read(body, JOIN),
+      read(body, CHAIN),
+    ]);
+    const price = (p: typeof normal, i: number) => p.dataList[i].proposalRetailPrice!;
+    for (let i = 0; i < normal.dataList.length; i++) {
+      expect(price(normal, i)).toBeGreaterThan(price(join, i));
+      expect(price(join, i)).toBeGreaterThan(price(chain, i));
+      expect(String(price(normal, i))).toMatch(/^\d+(\.\d{1,2})?$/);
+    }
+    expect(chain.dataList.some((d) => /\.\d{3,4}$/.test(String(d.proposalRetailPrice)))).toBe(true);
+    expect(chain.dataList.every((d) => d.aboutPrice === undefined)).toBe(true);
+  });
+
+  it('files special drugs by the buyer’s company: a card with one shop, none with another', async () => {
+    const specials = async (user: string) =>
+      (await read({ pageNum: 1, pageSize: 100, searchBox: '伪麻' }, user)).dataList.filter(
+        (d) => d.ephedrine === 1,
+      );
+    const normal = await specials(NORMAL);
+    expect(normal.length).toBeGreaterThan(3);
+    for (const d of normal) expect(d.haveBankFilings).toBe(d.supplierCode === 'SP1002');
+    const chain = await specials(CHAIN);
+    expect(chain.filter((d) => d.haveBankFilings).map((d) => d.supplierCode)).not.toContain('SP1003');
+  });
+
+  it.each([
+    ['a name', '阿莫西林', (n: string) => n.includes('阿莫西林')],
+    ['pinyin initials', 'amxl', (n: string) => n.startsWith('阿莫西林')],
+    ['upper-case initials', 'LHQW', (n: string) => n === '连花清瘟胶囊'],
+  ])('searches by %s', async (_what, words, matches) => {
+    const names = (await read({ pageNum: 1, pageSize: 100, searchBox: words })).dataList.map(
+      (d) => d.productName!,
+    );
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every(matches)).toBe(true);
+  });
+
+  it('searches by maker, Latin names included', async () => {
+    const makers = (await read({ pageNum: 1, pageSize: 100, searchBox: 'pfizer' })).dataList.map(
+      (d) => d.supplierName,
+    );
+    expect(makers.length).toBeGreaterThan(0);
+    expect(new Set(makers)).toEqual(new Set(['Pfizer Inc.']));
+  });
+
+  it('answers the search body with filter values; manufacturer names are compared without blanks', async () => {
+    const body = {
+      sortBy: 'multi',
+      pageNum: 1,
+      pageSize: '10',
+      searchBox: '',
+      activityType: '',
+      onlyHighProfit: false,
+      prescriptionType: '',
+      supplierNames: [] as string[],
+      specifications: [] as string[],
+      supplierCode: '',
+    };
+    const all = await read(body);
+    expect(all.productAggregations?.suppliers).toEqual(
+      expect.arrayContaining(['', '   ', 'Bayer AG', '3M中国有限公司']),
+    );
+    const filtered = await read({ ...body, supplierNames: ['MerckSharp&Dohme'] });
+    expect(filtered.dataList.length).toBeGreaterThan(0);
+    expect(filtered.dataList.every((d) => d.supplierName === 'Merck Sharp & Dohme')).toBe(true);
+    // other lists get no filter values
+    expect(
+      (await read({ pageNum: 1, pageSize: 10, thirdlyClassifyCode: '' })).productAggregations,
+    ).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the grid (SKU ids in their order)',
+      { pageNum: 1, pageSize: 3, skuIds: ['100010', '100001', '100005'], grid: true },
+      3,
+    ],
+    ['underscored paging keys', { page_num: 2, page_size: '10', thirdlyClassifyCode: '' }, 10],
+    ['a shop home list', { pageNum: 1, pageSize: '10', activityType: 5, supplierCode: 'SP1003' }, 10],
+    ['an activity zone with a text type', { pageNum: 1, pageSize: 10, activityType: '2', searchBox: '' }, 10],
+    [
+      'the offers of one product',
+      {
+        sortBy: 'multi',
+        pageNum: 1,
+        pageSize: '10',
+        searchBox: 'P0001',
+        onlyGroup: false,
+        onlyHighProfit: false,
+      },
+      3,
+    ],
+  ])('answers %s', async (_what, body, count) => {
+    const p = await read(body);
+    expect(p.dataList).toHaveLength(count);
+    if ('skuIds' in body) expect(p.dataList.map((d) => d.skuId)).toEqual(body.skuIds);
+    if ('supplierCode' in body)
+      expect(p.dataList.every((d) => d.supplierCode === body.supplierCode)).toBe(true);
+  });
+
+  it('only group products with "onlyGroup"', async () => {
+    const p = await read({ pageNum: 1, pageSize: 100, searchBox: '', onlyGroup: true });
+    expect(p.dataList.length).toBe(48);
+    expect(p.dataList.every((d) => d.productGroupModel)).toBe(true);
+  });
+
+  it('an uncertified company may not buy: the limit carries its reason', async () => {
+    const p = await read(zone(1), UNCERTIFIED);
+    expect(p.dataList.every((d) => d.certificationLimit?.type !== 456 && d.certificationLimit?.message)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['a page size above 100', { pageNum: 1, pageSize: 1000 }],
+    ['a page number of letters', { pageNum: 'abc', pageSize: 10 }],
+    ['a page number of 0', { pageNum: 0, pageSize: 10 }],
+    ['an unknown sort', { pageNum: 1, pageSize: 10, sort: 'UP', sortBy: 'price' }],
+    ['a search box that is a list', { pageNum: 1, pageSize: 10, searchBox: ['a'] }],
+    ['a body that is a list', [1, 2]],
+  ])('refuses %s', async (_what, body) => {
+    const res = await page(body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errCode).toBe('COMMON.400');
+  });
+
+  it('needs a login', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/product/app/product',
+      payload: zone(1),
+    });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('serves the product pictures it names', async () => {
+    const item = (await read(zone(1))).dataList.find((d) => d.productImagePaths!.length > 0)!;
+    const res = await server.app.inject({ url: new URL(item.productImagePaths![0]).pathname });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toContain(item.productName!.slice(0, 4));
+    expect(
+      (await server.app.inject({ url: '/api/product/app/product/picture/..%2Fstate.svg' })).statusCode,
+    ).toBe(404);
+  });
+});

@@ -1,0 +1,429 @@
+import type { FastifyRequest } from 'fastify';
+import type { ApiModule } from '../context.js';
+import { ApiError } from '../errors.js';
+import { business, type BusinessCaller } from '../guard.js';
+import type { DemoState } from '../state.js';
+import {
+  BANK_FILINGS,
+  BOUGHT_FROM,
+  PICTURE_COLOURS,
+  seedCatalogue,
+  type BuyerType,
+  type CatalogueProduct,
+  type PriceTable,
+} from '../seed/catalogue.js';
+import { siteUrl } from './site_url.js';
+
+const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_NUM = 10_000;
+const MAX_TEXT = 100;
+const MAX_LIST = 100;
+const ALLOWED = 456;
+
+/** The catalogue of one demo state: the seed with its times fixed when the state was made. */
+interface Catalogue {
+  madeAt: number;
+  products: CatalogueProduct[];
+  bySku: Map<string, CatalogueProduct>;
+}
+
+const catalogues = new WeakMap<DemoState, Catalogue>();
+
+/** The catalogue of a state (a test reset makes a new state, and so new end times). */
+export function catalogueOf(state: DemoState, now = Date.now()): Catalogue {
+  let c = catalogues.get(state);
+  if (!c) {
+    const products = seedCatalogue();
+    c = { madeAt: now, products, bySku: new Map(products.map((p) => [p.skuId, p])) };
+    catalogues.set(state, c);
+  }
+  return c;
+}
+
+const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
+
+/** A whole number from a JSON number or its digits; absent gives the fallback. */
+function intOf(value: unknown, what: string, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,9}$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) throw bad(what);
+  return n;
+}
+
+function textOf(value: unknown, what: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string' || value.length > MAX_TEXT) throw bad(what);
+  return value;
+}
+
+function flagOf(value: unknown, what: string): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw bad(what);
+  return value;
+}
+
+function textsOf(value: unknown, what: string): string[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value) || value.length > MAX_LIST) throw bad(what);
+  return value.map((v) => textOf(v, what));
+}
+
+/** The query of one product-list body; the app's lists tell themselves apart by its keys. */
+export interface ProductQuery {
+  pageNum: number;
+  pageSize: number;
+  searchBox: string;
+  activityType?: number;
+  sortBy: string;
+  sort: string;
+  secondClassifyCode: string;
+  thirdlyClassifyCode: string;
+  code: string;
+  productType: string;
+  supplierCode: string;
+  skuIds?: string[];
+  onlyGroup: boolean;
+  onlyHighProfit: boolean;
+  prescriptionType?: number;
+  supplierNames: string[];
+  specifications: string[];
+  /** A search body: the answer carries the filter values. */
+  withAggregations: boolean;
+}
+
+export function parseQuery(raw: unknown): ProductQuery {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw bad('请求');
+  const b = raw as Record<string, unknown>;
+  const sort = textOf(b.sort, 'sort').toUpperCase();
+  if (sort !== '' && sort !== 'ASC' && sort !== 'DESC') throw bad('sort');
+  const activity = b.activityType;
+  return {
+    pageNum: intOf(b.pageNum ?? b.page_num, 'pageNum', 1, 1, MAX_PAGE_NUM),
+    pageSize: intOf(b.pageSize ?? b.page_size, 'pageSize', 10, 1, MAX_PAGE_SIZE),
+    searchBox: textOf(b.searchBox, 'searchBox').trim(),
+    activityType:
+      activity === undefined || activity === null || activity === ''
+        ? undefined
+        : intOf(activity, 'activityType', 0, 0, 99),
+    sortBy: textOf(b.sortBy, 'sortBy'),
+    sort,
+    secondClassifyCode: textOf(b.secondClassifyCode, 'secondClassifyCode'),
+    thirdlyClassifyCode: textOf(b.thirdlyClassifyCode, 'thirdlyClassifyCode'),
+    code: textOf(b.code, 'code'),
+    productType: textOf(b.productType, 'productType'),
+    supplierCode: textOf(b.supplierCode, 'supplierCode'),
+    skuIds: textsOf(b.skuIds, 'skuIds'),
+    onlyGroup: flagOf(b.onlyGroup, 'onlyGroup'),
+    onlyHighProfit: flagOf(b.onlyHighProfit, 'onlyHighProfit'),
+    prescriptionType:
+      b.prescriptionType === '' || b.prescriptionType == null
+        ? undefined
+        : intOf(b.prescriptionType, 'prescriptionType', 0, 1, 4),
+    supplierNames: (textsOf(b.supplierNames, 'supplierNames') ?? []).map(noBlanks).filter(Boolean),
+    specifications: (textsOf(b.specifications, 'specifications') ?? []).filter(Boolean),
+    withAggregations: 'supplierNames' in b || 'specifications' in b,
+  };
+}
+
+const noBlanks = (t: string) => t.replace(/\s+/g, '');
+
+function matchesSearch(p: CatalogueProduct, words: string): boolean {
+  if (words === '') return true;
+  const w = words.toLowerCase();
+  return (
+    p.productName.toLowerCase().includes(w) ||
+    p.supplierName.toLowerCase().includes(w) ||
+    p.initials.includes(w) ||
+    p.productId.toLowerCase() === w ||
+    p.skuId === w
+  );
+}
+
+/** Everything but the manufacturer and specification filters. */
+function matchesQuery(p: CatalogueProduct, q: ProductQuery): boolean {
+  if (q.activityType !== undefined && !p.activityTypes.includes(q.activityType)) return false;
+  if (q.onlyGroup && !p.group) return false;
+  if (q.onlyHighProfit && !p.highProfit) return false;
+  if (q.secondClassifyCode && p.secondClassifyCode !== q.secondClassifyCode) return false;
+  if (q.thirdlyClassifyCode && p.thirdlyClassifyCode !== q.thirdlyClassifyCode) return false;
+  if (
+    q.code &&
+    ![p.firstClassifyCode, p.secondClassifyCode, p.thirdlyClassifyCode, p.productId].includes(q.code)
+  ) {
+    return false;
+  }
+  if (q.productType && String(p.productType) !== q.productType) return false;
+  if (q.supplierCode && p.shop.supplierCode !== q.supplierCode) return false;
+  if (q.prescriptionType !== undefined && p.prescriptionType !== q.prescriptionType) return false;
+  return matchesSearch(p, q.searchBox);
+}
+
+function buyerTypeOf(caller: BusinessCaller): BuyerType {
+  const t = caller.store.userType;
+  return t === '146' || t === '147' ? t : '30';
+}
+
+/** The price a list sorts by: the group price in the group zone, else the unit price. */
+function sortPrice(p: CatalogueProduct, buyer: BuyerType, groupZone: boolean): number {
+  return groupZone && p.group ? p.group.groupPrice[buyer] : p.price[buyer];
+}
+
+function sorted(list: CatalogueProduct[], q: ProductQuery, buyer: BuyerType): CatalogueProduct[] {
+  const groupZone = q.activityType === 5;
+  if (q.sortBy === 'sales') return [...list].sort((a, b) => b.sales - a.sales);
+  if (q.sortBy !== 'price' || q.sort === '') return list;
+  const dir = q.sort === 'DESC' ? -1 : 1;
+  return [...list].sort(
+    (a, b) =>
+      dir * (sortPrice(a, buyer, groupZone) - sortPrice(b, buyer, groupZone)) ||
+      a.skuId.localeCompare(b.skuId),
+  );
+}
+
+const yuan = (table: PriceTable, buyer: BuyerType) => table[buyer] / 10_000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local "yyyy-MM-dd HH:mm:ss". */
+function dateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function date(ms: number): string {
+  return dateTime(ms).slice(0, 10);
+}
+
+const DAY = 86_400_000;
+
+/** One item of a product page, priced and filed for the caller's store. */
+function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCaller, request: FastifyRequest) {
+  const buyer = buyerTypeOf(caller);
+  const shopId = caller.store.shopId;
+  const price = yuan(p.price, buyer);
+  const chain = buyer === '146';
+  const certified = caller.account.certified !== 0;
+  const limit = !certified
+    ? { type: 457, message: '企业资质审核通过后可购买' }
+    : p.scopeLimited && buyer === '30'
+      ? { type: 458, message: '超出经营范围，暂不可购买' }
+      : { type: ALLOWED, message: '' };
+  const endOf = (inMs: number | undefined) => (inMs === undefined ? null : dateTime(c.madeAt + inMs));
+  const expiry = date(c.madeAt + p.expiryMonths * 30 * DAY);
+  const activityEnd = endOf(p.activityEndsInMs);
+  const g = p.group;
+  const progress = g ? Math.round((g.count / g.activityInventory) * 1000) / 1000 : null;
+  const activity = p.skuType && p.skuType !== 187 ? [activityJson(p)] : [];
+  return {
+    aboutPrice: chain
+      ? null
+      : p.skuType >= 184 && p.skuType <= 186
+        ? Math.round(p.price[buyer] * 0.0097) / 100
+        : price,
+    activity,
+    elsePrice: null,
+    minimumSale: p.minimumSale,
+    occupiedInventory: 0,
+    offSaleState: p.onSale ? 0 : 1,
+    placeProduction: p.placeProduction,
+    productCommName: p.productCommName,
+    productFranchisePrice: yuan(p.price, '147'),
+    productId: p.productId,
+    productImagePath: p.picture < 0 ? null : pictureUrl(request, p),
+    productName: p.productName,
+    productSellingPrice: price,
+    productSpecification: p.productSpecification,
+    productType: p.productType,
+    proposalRetailPrice: price,
+    stopSaleStatus: p.onSale ? 318 : 319,
+    supplierName: p.supplierName,
+    thirdlyClassifyCode: p.thirdlyClassifyCode,
+    totalInventory: p.totalInventory,
+    totalRetail: p.sales,
+    productImagePaths: p.picture < 0 ? [] : [pictureUrl(request, p)],
+    activityTags: activityTags(p),
+    certificationLimit: limit,
+    giftInfo:
+      p.skuType === 184
+        ? { effectivityDate: expiry, name: p.productName, productId: p.productId, skuId: p.skuId }
+        : null,
+    buyModel:
+      p.skuType === 184
+        ? { effectivityDate: expiry, activityTags: ['买10赠1'], activityEndTime: endOf(20 * DAY) }
+        : null,
+    reduceModel:
+      p.skuType === 185 || p.skuType === 186
+        ? {
+            effectivityDate: expiry,
+            activityTags: [p.skuType === 185 ? '满500赠2盒' : '满300减20'],
+            activityEndTime: endOf(15 * DAY),
+          }
+        : null,
+    fixedPriceModel:
+      p.skuType === 200
+        ? { effectivityDate: expiry, activityTags: ['特卖'], activityEndTime: activityEnd }
+        : null,
+    productGroupModel: g
+      ? {
+          activityInventory: g.activityInventory,
+          activityOccupationInventory: g.count,
+          count: g.count,
+          groupActivityId: g.groupActivityId,
+          groupPrice: yuan(g.groupPrice, buyer),
+          groupTerm: 1,
+          hasActivity: 1,
+          mainHeading: `${p.productName}限时拼团`,
+          marketingUnit: g.marketingUnit,
+          newProductId: p.productId,
+          productUnit: p.productUnit,
+          regionStatus: 1,
+          salePrice: price,
+          subActivityEndTime: endOf(g.endsInMs),
+          subActivityStartTime: dateTime(c.madeAt - g.startedMsAgo),
+          purchaseLimitation: g.purchaseLimitation,
+          stockState: g.open ? 1 : 0,
+          skuType: 187,
+          skuId: p.skuId,
+        }
+      : null,
+    activityEndTime: activityEnd,
+    effectivityDate: expiry,
+    ephedrine: p.ephedrine ? 1 : 0,
+    haveBankFilings: p.ephedrine ? (BANK_FILINGS[shopId] ?? []).includes(p.shop.supplierCode) : false,
+    dailyPurchaseLimit: p.dailyPurchaseLimit ?? null,
+    monthlyPurchaseLimit: p.monthlyPurchaseLimit ?? null,
+    storeLimit: p.storeLimit ?? null,
+    saleTags: p.saleTags,
+    isBuy: (BOUGHT_FROM[shopId] ?? []).includes(p.shop.supplierCode),
+    isControlSale: p.isControlSale,
+    organizationName: p.shop.organizationName,
+    supplierCode: p.shop.supplierCode,
+    productUnit: p.productUnit,
+    effectiveChannels: p.effectiveChannels ?? null,
+    aTag: p.aTag ? 1 : 0,
+    arrivalDate: p.arrivalInDays === undefined ? null : date(c.madeAt + p.arrivalInDays * DAY),
+    skuId: p.skuId,
+    skuType: p.skuType || null,
+    progress,
+  };
+}
+
+function activityTags(p: CatalogueProduct): string[] {
+  switch (p.skuType) {
+    case 184:
+      return ['买赠'];
+    case 185:
+      return ['满赠'];
+    case 186:
+      return ['满减'];
+    case 200:
+      return ['特卖'];
+    default:
+      return [];
+  }
+}
+
+function activityJson(p: CatalogueProduct) {
+  return {
+    productId: p.productId,
+    activityId: 7000 + (Number(p.skuId) % 1000),
+    activityName: { 183: '限购', 184: '买赠', 185: '满赠', 186: '满减', 200: '特卖' }[p.skuType] ?? '活动',
+    activityType: p.skuType,
+    subActivityId: 8000 + (Number(p.skuId) % 1000),
+    subActivityType: p.skuType,
+    created: '2025-03-01 09:00:00',
+    regulations: [
+      {
+        standardAmount: p.skuType === 184 ? 10 : 300,
+        reliefAmount: p.skuType === 184 ? 1 : 20,
+        ruleType: 1,
+        subActivityId: 8000 + (Number(p.skuId) % 1000),
+      },
+    ],
+  };
+}
+
+function pictureUrl(request: FastifyRequest, p: CatalogueProduct): string {
+  return siteUrl(request, `/api/product/app/product/picture/${p.productId}.svg`);
+}
+
+const escapeXml = (t: string) =>
+  t.replace(
+    /[<>&"']/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!,
+  );
+
+/** A simple drawing of a medicine box with the product's name. */
+function pictureSvg(p: CatalogueProduct): string {
+  const bg = PICTURE_COLOURS[p.picture] ?? PICTURE_COLOURS[0];
+  const name = escapeXml(p.productName.length > 6 ? p.productName.slice(0, 6) : p.productName);
+  const spec = escapeXml(p.productSpecification);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<rect width="240" height="240" fill="${bg}"/>
+<rect x="40" y="56" width="160" height="128" rx="10" fill="#FFFFFF" stroke="#D0D7DE" stroke-width="3"/>
+<rect x="40" y="56" width="160" height="34" rx="10" fill="#1677FF" fill-opacity="0.85"/>
+<rect x="104" y="112" width="32" height="12" rx="2" fill="#F5222D"/>
+<rect x="114" y="102" width="12" height="32" rx="2" fill="#F5222D"/>
+<text x="120" y="80" font-size="17" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">${name}</text>
+<text x="120" y="164" font-size="13" text-anchor="middle" fill="#666666" font-family="sans-serif">${spec}</text>
+</svg>`;
+}
+
+function aggregations(list: CatalogueProduct[]) {
+  const suppliers = [...new Set(list.map((p) => p.supplierName))];
+  const specifications = [...new Set(list.map((p) => p.productSpecification))];
+  return { suppliers, specifications };
+}
+
+/** The product list of one body, before paging. */
+export function productsFor(c: Catalogue, q: ProductQuery, buyer: BuyerType) {
+  if (q.skuIds) {
+    const list = q.skuIds.map((id) => c.bySku.get(id)).filter((p): p is CatalogueProduct => p !== undefined);
+    return { list, base: list };
+  }
+  const base = c.products.filter((p) => matchesQuery(p, q));
+  const list = base.filter(
+    (p) =>
+      (q.supplierNames.length === 0 || q.supplierNames.includes(noBlanks(p.supplierName))) &&
+      (q.specifications.length === 0 || q.specifications.includes(p.productSpecification)),
+  );
+  return { list: sorted(list, q, buyer), base };
+}
+
+/** The product catalogue: product pages for every list of the app, and the product pictures. */
+export const registerCatalogue: ApiModule = (api, ctx) => {
+  api.post('/product/app/product', async (request) => {
+    const caller = business(ctx, request);
+    const q = parseQuery(request.body);
+    const c = catalogueOf(ctx.state);
+    const buyer = buyerTypeOf(caller);
+    const { list, base } = productsFor(c, q, buyer);
+    const from = (q.pageNum - 1) * q.pageSize;
+    return {
+      dataList: list.slice(from, from + q.pageSize).map((p) => itemJson(p, c, caller, request)),
+      pageNum: q.pageNum,
+      pageSize: q.pageSize,
+      total: list.length,
+      ...(q.withAggregations ? { productAggregations: aggregations(base) } : {}),
+    };
+  });
+
+  api.get(
+    '/product/app/product/picture/:name',
+    async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+      const m = /^(P\d{4})\.svg$/.exec(request.params.name);
+      const p = m ? catalogueOf(ctx.state).products.find((x) => x.productId === m[1]) : undefined;
+      if (!p) throw new ApiError('COMMON.404', '图片不存在', 404);
+      return reply
+        .header('cache-control', 'public, max-age=86400')
+        .type('image/svg+xml; charset=utf-8')
+        .send(pictureSvg(p));
+    },
+  );
+};
