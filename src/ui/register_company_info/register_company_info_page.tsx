@@ -20,9 +20,13 @@ const RegisterCompanyInfoPage = observer(function RegisterCompanyInfoPage() {
   const body = useRef<HTMLDivElement>(null);
   const step = c.step;
 
-  useEffect(() => c.setData(args), [c, args]);
+  useEffect(() => {
+    c.setData(args);
+  }, [c, args]);
   // every change of step starts the body at its top
-  useEffect(() => body.current?.scrollTo?.({ top: 0 }), [step]);
+  useEffect(() => {
+    if (body.current) body.current.scrollTop = 0;
+  }, [step]);
 
   return (
     <CommonHead
