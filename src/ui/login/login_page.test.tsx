@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import {
-  AppRoot,
-  container,
-  handleBack,
-  nav,
-  overlay,
-  OverlayHost,
-  RouteStack,
-  useRoute,
-} from '../../framework';
-import { AppSettings } from '../../common/config';
-import { DependencyInjection } from '../../common/dependency_injection';
-import type { FakeHandler } from '../../http/test_transport';
-import { MemoryStore } from '../../platform/preferences';
-import { setConnectivityOverride } from '../../platform/network';
-import { stored, testServices, type TestServices } from '../../test_services';
-import { PackageInfoUtil } from '../../utils/package_info_util';
+import { AppRoot, container, handleBack, nav, overlay, OverlayHost, RouteStack, useRoute } from '@/framework';
+import { AppSettings } from '@/common/config';
+import { DependencyInjection } from '@/common/dependency_injection';
+import type { FakeHandler } from '@/http/test_transport';
+import { MemoryStore } from '@/platform/preferences';
+import { setConnectivityOverride } from '@/platform/network';
+import { stored, testServices, type TestServices } from '@/test_services';
+import { PackageInfoUtil } from '@/utils/package_info_util';
 import LoginPage, { binding } from './login_page';
 
 const m = vi.hoisted(() => ({
@@ -24,12 +15,12 @@ const m = vi.hoisted(() => ({
   pkgFails: false,
   agreement: { resolve: undefined as undefined | (() => void) },
 }));
-vi.mock('../../common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
-vi.mock('../../platform/console', () => ({
+vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
+vi.mock('@/platform/console', () => ({
   print: () => undefined,
   printError: (line: string) => m.steps.push(`error ${line.split('\n')[0]}`),
 }));
-vi.mock('../../common/startup_services', () => ({
+vi.mock('@/common/startup_services', () => ({
   registerWeChatApi: async (link: string) => {
     m.steps.push(`wechat ${link}`);
     return true;
@@ -39,13 +30,13 @@ vi.mock('../../common/startup_services', () => ({
     m.steps.push('statistics');
   },
 }));
-vi.mock('../../platform/device', () => ({
+vi.mock('@/platform/device', () => ({
   deviceFingerprint: async () => {
     m.steps.push('fingerprint');
     return 'acme/phone:14/34';
   },
 }));
-vi.mock('../../platform/back_button', () => ({ exitApp: () => m.steps.push('exit') }));
+vi.mock('@/platform/back_button', () => ({ exitApp: () => m.steps.push('exit') }));
 vi.mock('../agreement/agreement_page', () => {
   const open = (name: string) => () => {
     m.steps.push(name);
@@ -224,6 +215,21 @@ describe('with the consent stored', () => {
     await waitFor(() => expect(nav.currentRoute).toBe('/main'));
     expect(nav.stack.map((r) => r.name)).toEqual(['/main']);
     expect(JSON.parse(transport.calls[0].data as string).deviceId).toBe('acme/phone:14/34');
+  });
+
+  it('the phone field drops the spaces of a pasted number and reads full-width digits', async () => {
+    await start({ consent: true });
+    await waitFor(() => expect(m.steps).toContain('fingerprint'));
+    // a browser limit would cut the pasted text before its spaces are dropped
+    expect(phoneInput()).not.toHaveAttribute('maxlength');
+    fireEvent.change(phoneInput()!, { target: { value: '138 0000 0146' } });
+    expect(phoneInput()).toHaveValue('13800000146');
+    fireEvent.change(phoneInput()!, {
+      target: { value: '\uff11\uff13\uff18\uff10\uff10\uff10\uff10\uff10\uff11\uff14\uff16' },
+    });
+    expect(phoneInput()).toHaveValue('13800000146');
+    fireEvent.blur(phoneInput()!);
+    expect(screen.getByText('手机号码格式错误').parentElement!).toHaveClass('hidden');
   });
 
   it('shows the phone warning after leaving the field with a short number', async () => {

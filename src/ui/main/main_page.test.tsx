@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { BindingScope, container, handleBack, nav, RouteStack } from '../../framework';
-import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '../../common/event_bus';
-import { DependencyInjection } from '../../common/dependency_injection';
-import type { FakeReply, FakeTransport } from '../../http/test_transport';
-import { exitAppRequests } from '../../platform/back_button';
-import { WebPushService } from '../../platform/push';
-import { statisticsSdk, type WebStatisticsSdk } from '../../platform/statistics';
-import { testServices } from '../../test_services';
-import { JPushManager } from '../../utils/jpush_manager';
+import { BindingScope, container, handleBack, nav, RouteStack } from '@/framework';
+import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import { DependencyInjection } from '@/common/dependency_injection';
+import type { FakeReply, FakeTransport } from '@/http/test_transport';
+import { exitAppRequests } from '@/platform/back_button';
+import { WebPushService } from '@/platform/push';
+import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
+import { testServices } from '@/test_services';
+import { JPushManager } from '@/utils/jpush_manager';
 import MainPage, { binding } from './main_page';
 import { ClassificationTabController, HomeTabController, MineTabController } from './views/tab_pages';
 
@@ -16,11 +16,11 @@ const { toasts, versionChecks, printed } = vi.hoisted(() => ({
   versionChecks: { count: 0 },
   printed: [] as string[],
 }));
-vi.mock('../../platform/console', () => ({
+vi.mock('@/platform/console', () => ({
   print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
   printError: () => undefined,
 }));
-vi.mock('../../common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
+vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 
 const stats = statisticsSdk as WebStatisticsSdk;
 const Named = () => <p>{nav.currentRoute}</p>;

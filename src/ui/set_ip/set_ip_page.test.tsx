@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { BindingScope, container, nav, RouteStack } from '../../framework';
-import { MemoryStore } from '../../platform/preferences';
-import { testServices, type TestServices } from '../../test_services';
+import { BindingScope, container, nav, RouteStack } from '@/framework';
+import { MemoryStore } from '@/platform/preferences';
+import { testServices, type TestServices } from '@/test_services';
 import SetIpPage, { binding } from './set_ip_page';
 
 const { installed } = vi.hoisted(() => ({ installed: [] as string[] }));
-vi.mock('../../http/proxy_hook', () => ({ installProxyHook: (rule: string) => void installed.push(rule) }));
+vi.mock('@/http/proxy_hook', () => ({ installProxyHook: (rule: string) => void installed.push(rule) }));
 
 const Named = () => <p>splash</p>;
 const Page = () => (

@@ -1,9 +1,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { container, nav } from '../../../framework';
-import { networkError, type FakeReply } from '../../../http/test_transport';
-import { MemoryStore } from '../../../platform/preferences';
-import { setConnectivityOverride, type ConnectivityResult } from '../../../platform/network';
-import { testServices, type TestServices } from '../../../test_services';
+import { container, nav } from '@/framework';
+import { networkError, type FakeReply } from '@/http/test_transport';
+import { MemoryStore } from '@/platform/preferences';
+import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
+import { testServices, type TestServices } from '@/test_services';
 import { LoginController, isLoginPhone, phoneFieldText, type ConsentDialogs } from './login_controller';
 
 const { toasts, printed, fingerprint } = vi.hoisted(() => ({
@@ -11,18 +11,18 @@ const { toasts, printed, fingerprint } = vi.hoisted(() => ({
   printed: [] as string[],
   fingerprint: { value: 'acme/phone:14/34' as string | Error },
 }));
-vi.mock('../../../common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
-vi.mock('../../../platform/console', () => {
+vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
+vi.mock('@/platform/console', () => {
   const push = (...a: unknown[]) => printed.push(a.map(String).join(' '));
   return { print: push, printError: push };
 });
-vi.mock('../../../platform/device', () => ({
+vi.mock('@/platform/device', () => ({
   deviceFingerprint: async () => {
     if (fingerprint.value instanceof Error) throw fingerprint.value;
     return fingerprint.value;
   },
 }));
-vi.mock('../../agreement/agreement_page', () => ({
+vi.mock('@/ui/agreement/agreement_page', () => ({
   toServiceAgreement: async () => undefined,
   toPrivacyAgreement: async () => undefined,
 }));
@@ -220,6 +220,7 @@ describe('login answer', () => {
     '-USER-PAY-TYPE',
     '-USER-CERTIFIED',
     '-SHOP-COUNT',
+    '-IS-DEFAULT-PWD',
   ];
 
   it.each([
@@ -282,6 +283,8 @@ describe('login answer', () => {
         shopCount,
       });
       expect(session.allowedPayTypes?.[0].code).toBe('WX');
+      // a restart then opens the password change
+      expect(session.isDefaultPwd).toBe(route === '/changeDefaultPwd');
     } else {
       expect(disk.data.size).toBe(0);
       expect(session.isLogin()).toBe(false);

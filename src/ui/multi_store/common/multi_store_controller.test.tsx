@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { AppRoot, container, nav, RouteStack, useRoute } from '../../../framework';
-import { eventBus, UserChangeEvent } from '../../../common/event_bus';
-import { networkError, type FakeReply } from '../../../http/test_transport';
-import { MemoryStore } from '../../../platform/preferences';
-import { testServices, type TestServices } from '../../../test_services';
-import { lazyRoute } from '../../../routes/route_module';
+import { AppRoot, container, nav, RouteStack, useRoute } from '@/framework';
+import { eventBus, UserChangeEvent } from '@/common/event_bus';
+import { networkError, type FakeReply } from '@/http/test_transport';
+import { MemoryStore } from '@/platform/preferences';
+import { testServices, type TestServices } from '@/test_services';
+import { lazyRoute } from '@/routes/route_module';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../../common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
-vi.mock('../../../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
+vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
+vi.mock('@/platform/console', () => ({ print: () => undefined, printError: () => undefined }));
 
 const STORES = [
   {

@@ -56,7 +56,8 @@ export class SplashController extends Controller {
       if (!Array.isArray(res.data)) throw new TypeError(`adverts: expected a list, got ${String(res)}`);
       this.showBanners((res.data as Record<string, unknown>[]).map((e) => BannerBean.fromJson(e)));
     } catch (e) {
-      log.error('splash', String(e));
+      // the text carries the answer: development builds only
+      log.debug('splash', String(e));
     }
   }
 
@@ -83,7 +84,9 @@ export class SplashController extends Controller {
       log.debug('splash', 'splash: covered, not moving on');
       return;
     }
-    void nav.offNamed(loggedIn(this.account) ? '/main' : '/login');
+    if (!loggedIn(this.account)) void nav.offNamed('/login');
+    // a login still on its default password first sets its own (every other call is refused)
+    else void nav.offNamed(this.account.isDefaultPwd ? '/changeDefaultPwd' : '/main');
   }
 
   /** The advert tap: opens its link, and the splash stays under it. */

@@ -2,7 +2,7 @@ import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { MultiStoreController } from '../../common/multi_store_controller';
+import { MultiStoreController } from '@/ui/multi_store/common/multi_store_controller';
 
 export function isMainRoute(route: RouteEntry): boolean {
   return route.name === '/main';
