@@ -1,5 +1,3 @@
-import { Toast } from 'antd-mobile';
-
 /** One style for every toast: short, centred, 75 % black, white text. */
 export const TOAST_STYLE = {
   length: 'short',
@@ -11,9 +9,8 @@ export const TOAST_STYLE = {
 
 type Renderer = (message: string, fontSize: number) => void;
 
-let renderer: Renderer = (message) => {
-  Toast.show({ content: message, position: 'center', duration: 2000, maskClickable: true });
-};
+// Until the app root sets its overlay layer, a toast has nowhere to show.
+let renderer: Renderer = () => {};
 
 /** The app root routes toasts through its overlay layer. */
 export function setToastRenderer(r: Renderer): void {
