@@ -31,6 +31,8 @@ export const prefsSchema = {
   carHistory: { key: '-CAR-HISTORY', kind: 'text' },
   shopRecommend: { key: '-IS-SHOP-RECOMMEND', kind: 'bool', default: true },
   submitPrivacy: { key: '-SUBMIT-PRIVACY', kind: 'bool' },
+  /** The stored login is still on the platform's default password. */
+  defaultPwd: { key: '-IS-DEFAULT-PWD', kind: 'bool' },
   /** The proxy page's port and address. */
   proxyPort: { key: 'PROXY', kind: 'text' },
   proxyIp: { key: 'ip', kind: 'text' },

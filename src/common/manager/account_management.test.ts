@@ -1,4 +1,4 @@
-import { AllowedPayTypes } from '@/bean/user';
+import { AllowedPayTypes, User } from '@/bean/user';
 import { MemoryStore } from '@/platform/preferences';
 import { SPUtils } from '@/utils/sp_utils';
 import { UserTypes } from '../company_type';
@@ -103,6 +103,18 @@ describe('AccountManagement', () => {
     act(session);
     await prefs.flush();
     expect(JSON.parse(disk.data.get(key)!).v).toEqual(stored);
+  });
+
+  it('keeps a login on its default password across a restart, until a logout', async () => {
+    session.storeUser(User.fromJson({ token: 'tok', userName: '13800000179', isDefault: 179 }));
+    const r = await restart();
+    expect(r.isDefaultPwd).toBe(true);
+    r.storeUser(User.fromJson({ token: 'tok2', userName: '13800000179', isDefault: 0 }));
+    expect(r.isDefaultPwd).toBe(false);
+    r.setDefaultPwd(true);
+    r.logout();
+    expect(r.isDefaultPwd).toBe(false);
+    expect((await restart()).isDefaultPwd).toBe(false);
   });
 
   it('reads a stored empty pay-type list back as an empty list, and "146" as userChain', async () => {

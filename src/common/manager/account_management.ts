@@ -6,6 +6,9 @@ import { UserTypes } from '../company_type';
 
 type Listener = () => void;
 
+/** `isDefault` of a login whose password is still the platform's default one. */
+const DEFAULT_PWD_MARK = 179;
+
 /** The login session: every value in memory, written through to the preferences store. */
 export class AccountManagement {
   /** Login token; empty when logged out, unset until loaded. */
@@ -19,6 +22,8 @@ export class AccountManagement {
   isShopRecommend = true;
   submitPrivacy = false;
   carHistory = '';
+  /** The login is still on its default password: the app opens the change page, not the main page. */
+  isDefaultPwd = false;
 
   private tokenListeners = new Set<Listener>();
   private logoutListeners = new Set<Listener>();
@@ -52,6 +57,7 @@ export class AccountManagement {
       carHistory: prefs.getPreference('carHistory'),
       isShopRecommend: prefs.getPreference('shopRecommend'),
       submitPrivacy: prefs.getPreference('submitPrivacy'),
+      isDefaultPwd: prefs.getPreference('defaultPwd'),
       userType: UserTypes.getType(prefs.getPreference('userType')),
       allowedPayTypes,
     });
@@ -89,6 +95,7 @@ export class AccountManagement {
     this.allowedPayTypes = undefined;
     this.isShopRecommend = true;
     this.carHistory = '';
+    this.isDefaultPwd = false;
     this.setSubmitPrivacy(true);
     if (hadToken !== '') this.tokenChanged();
     for (const l of [...this.logoutListeners]) l();
@@ -130,6 +137,11 @@ export class AccountManagement {
     this.write('certified', this.certified);
   }
 
+  setDefaultPwd(value: boolean): void {
+    this.isDefaultPwd = value;
+    this.write('defaultPwd', value);
+  }
+
   setShopCount(value: number | null | undefined): void {
     this.shopCount = value ?? 0;
     this.write('shopCount', this.shopCount);
@@ -163,6 +175,7 @@ export class AccountManagement {
     this.setUserPayTypes(user.allowedPayTypes);
     this.setCertified(user.certified);
     if (withShopCount) this.setShopCount(user.shopCount);
+    this.setDefaultPwd(user.isDefault === DEFAULT_PWD_MARK);
   }
 
   /** Called whenever the token changes value (a new login, a store switch, a logout). */

@@ -28,16 +28,17 @@ let reply: () => FakeReply | Error;
 let transport: FakeTransport;
 let removeObserver: () => void;
 
-async function start({ token = 'tok', privacy = false } = {}) {
+async function start({ token = 'tok', privacy = false, defaultPwd = false } = {}) {
   const services = await testServices({ handler: () => reply(), register: true });
   if (token) services.account.setUserToken(token);
   if (privacy) services.account.setSubmitPrivacy(true);
+  if (defaultPwd) services.account.setDefaultPwd(true);
   transport = services.transport;
   vi.useFakeTimers();
   nav.setRoutes(
     [
       { name: '/', page: Splash },
-      ...['/main', '/login', '/specialSubject'].map((name) => ({ name, page: Named })),
+      ...['/main', '/login', '/specialSubject', '/changeDefaultPwd'].map((name) => ({ name, page: Named })),
     ],
     { unknownRoute: { name: '/found', page: Named }, initialRoute: '/' },
   );
@@ -83,6 +84,12 @@ describe('SplashPage', () => {
     expect(advert()).toHaveAttribute('src', 'http://pic.test/1.svg');
     await at(3000);
     expect(names()).toEqual(['/main']);
+  });
+
+  it('logged in on a default password: the password change opens after 3 s, not the main page', async () => {
+    await start({ defaultPwd: true });
+    await at(3000);
+    expect(names()).toEqual(['/changeDefaultPwd']);
   });
 
   it.each<[string, () => FakeReply | Error]>([

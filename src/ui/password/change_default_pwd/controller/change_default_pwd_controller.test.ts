@@ -102,6 +102,8 @@ describe('ChangeDefaultPwdController', () => {
   });
 
   it('on success writes the login session again and leaves the login page alone, once', async () => {
+    session.storeUser(loginUser());
+    expect(session.isDefaultPwd).toBe(true);
     const offAll = vi.spyOn(nav, 'offAllNamed');
     const { c, transport } = setup({ user: loginUser(), oldPwd: 'Tk123456' });
     c.checkPwd();
@@ -120,6 +122,8 @@ describe('ChangeDefaultPwdController', () => {
     ]);
     expect(session.allowedPayTypes?.map((p) => p.code)).toEqual(['WX']);
     expect(await stored('token')).toBe('tok-179');
+    // a restart now opens the main page
+    expect([session.isDefaultPwd, await stored('defaultPwd')]).toEqual([false, false]);
   });
 
   it('on success without a user stores an empty session and an empty pay-type list', async () => {

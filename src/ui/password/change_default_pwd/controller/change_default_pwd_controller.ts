@@ -44,6 +44,7 @@ export class ChangeDefaultPwdController extends PasswordFormController {
     this.session.setUserName(user?.userName);
     this.session.setUserType(user?.userType);
     this.session.setUserPayTypes(user?.allowedPayTypes);
+    this.session.setDefaultPwd(false);
     void nav.offAllNamed('/login');
   }
 
