@@ -4,7 +4,7 @@ import { FormCard } from './form_rows';
 export function StepThree() {
   return (
     <FormCard title="资质材料上传">
-      <div className="rci-note rci-note--card">资质材料上传即将开放</div>
+      <div className="rci-card__slot" />
     </FormCard>
   );
 }
