@@ -100,9 +100,12 @@ function joinLabel(item: ShopDataList, open: boolean): string {
   return item.arrivalDate == null ? '立即参团 ' : '优先预购';
 }
 
-function priceBackground(item: ShopDataList, open: boolean): string {
-  if (item.arrivalDate != null) return groupBefore;
-  return open ? groupPriceS : groupPriceN;
+const PRICE_PICTURES = { group_before: groupBefore, group_price_s: groupPriceS, group_price_n: groupPriceN };
+
+/** The name of the price area's picture. */
+function priceBackground(item: ShopDataList, open: boolean): keyof typeof PRICE_PICTURES {
+  if (item.arrivalDate != null) return 'group_before';
+  return open ? 'group_price_s' : 'group_price_n';
 }
 
 function PriceArea({
@@ -131,7 +134,13 @@ function PriceArea({
   return (
     <div className="sg-cell__price-row">
       {notice === undefined && (
-        <img className="sg-cell__price-bg" src={priceBackground(item, open)} alt="" draggable={false} />
+        <img
+          className="sg-cell__price-bg"
+          src={PRICE_PICTURES[priceBackground(item, open)]}
+          data-picture={priceBackground(item, open)}
+          alt=""
+          draggable={false}
+        />
       )}
       <div className="sg-cell__prices">
         {userType !== UserTypes.userChain && (
