@@ -63,6 +63,10 @@ test('a default password is replaced, then reset by SMS, and the new one logs in
   await expect(page.getByRole('alert')).toHaveText('密码不能为默认密码,请重新输入');
   expect(await stack(page)).toEqual(['/login', '/changeDefaultPwd']);
 
+  // Started again, the stored login still on its default password opens the change page.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '设置登录密码' })).toBeVisible({ timeout: 15_000 });
+  expect(await stack(page)).toEqual(['/changeDefaultPwd']);
   await setPasswords(page, OWN_PASSWORD);
   await expect.poll(() => stack(page)).toEqual(['/login']);
   await expect(top(page).getByPlaceholder('请输入手机号码')).toBeVisible();
