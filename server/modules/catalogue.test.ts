@@ -69,9 +69,9 @@ describe('product pages', () => {
     const groups = items.flatMap((i) => (i.productGroupModel ? [i.productGroupModel] : []));
     expect(groups.some((g) => g.stockState === 1)).toBe(true);
     expect(groups.some((g) => g.stockState !== 1)).toBe(true);
-    // end times within 2 h, at 24.5 h and at 30 h from now
+    // end times (China Standard Time) within 2 h, at 24.5 h and at 30 h from now
     const hoursLeft = groups.map(
-      (g) => (Date.parse(g.subActivityEndTime!.replace(' ', 'T')) - Date.now()) / 3.6e6,
+      (g) => (Date.parse(g.subActivityEndTime!.replace(' ', 'T') + '+08:00') - Date.now()) / 3.6e6,
     );
     expect(hoursLeft.some((h) => h > 0 && h < 2)).toBe(true);
     expect(hoursLeft.some((h) => Math.abs(h - 24.5) < 0.1)).toBe(true);

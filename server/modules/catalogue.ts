@@ -190,10 +190,13 @@ const yuan = (table: PriceTable, buyer: BuyerType) => table[buyer] / 10_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local "yyyy-MM-dd HH:mm:ss". */
+// The platform's times are China Standard Time, whatever the host's zone.
+const CST_OFFSET_MS = 8 * 3_600_000;
+
+/** "yyyy-MM-dd HH:mm:ss" in China Standard Time. */
 function dateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const d = new Date(ms + CST_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 function date(ms: number): string {
