@@ -1,5 +1,5 @@
 import CachePolicy from 'http-cache-semantics';
-import { LRUCache } from 'lru-cache';
+import { SizeLru } from './size_lru';
 import { noticeOutdatedClient } from './http_parse';
 import {
   AxiosError,
@@ -86,11 +86,11 @@ function settle(response: AxiosResponse, validateStatus: InternalAxiosRequestCon
  * stored copy answered when the network or the server fails (except 401/403 and cancellation).
  */
 export class ResponseCache {
-  private readonly store = new LRUCache<string, Entry>({
-    maxSize: CACHE_MAX_SIZE,
-    maxEntrySize: CACHE_MAX_ENTRY_SIZE,
-    sizeCalculation: (entry) => entry.size,
-  });
+  private readonly store = new SizeLru<string, Entry>(
+    CACHE_MAX_SIZE,
+    CACHE_MAX_ENTRY_SIZE,
+    (entry) => entry.size,
+  );
   /** Bumped by `clear`, so that replies to requests started before it are neither stored nor served. */
   private generation = 0;
 
