@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import {
-  CheckCircleFill,
-  ExclamationCircleFill,
-  EyeInvisibleOutline,
-  EyeOutline,
-  LockOutline,
-  PhonebookOutline,
-  RedoOutline,
-  CheckShieldOutline,
-} from 'antd-mobile-icons';
+  CheckCircleIcon,
+  EyeIcon,
+  EyeOffIcon,
+  LockIcon,
+  PhoneIcon,
+  RefreshIcon,
+  ShieldCheckIcon,
+  WarningCircleIcon,
+} from '@/widgets/icons/line_icons';
 import { nav, useController } from '@/framework';
 import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
 import { LoginController } from '../controller/login_controller';
@@ -24,7 +24,7 @@ export const PhoneRow = observer(function PhoneRow({ locked }: RowProps) {
   return (
     <>
       <div className="login-row">
-        <PhonebookOutline className="login-row-icon" />
+        <PhoneIcon className="login-row-icon" />
         {locked ? (
           <span className="login-row-hint">请输入手机号码</span>
         ) : (
@@ -46,7 +46,7 @@ export const PhoneRow = observer(function PhoneRow({ locked }: RowProps) {
         className={c.phoneWarning ? 'login-warning' : 'login-warning hidden'}
         aria-hidden={!c.phoneWarning}
       >
-        <ExclamationCircleFill />
+        <WarningCircleIcon />
         <span>手机号码格式错误</span>
       </div>
     </>
@@ -57,7 +57,7 @@ export const PwdRow = observer(function PwdRow({ locked }: RowProps) {
   const c = useController(LoginController);
   return (
     <div className="login-row">
-      <LockOutline className="login-row-icon" />
+      <LockIcon className="login-row-icon" />
       {locked ? (
         <span className="login-row-hint">请输入密码</span>
       ) : (
@@ -77,7 +77,7 @@ export const PwdRow = observer(function PwdRow({ locked }: RowProps) {
         aria-label={c.pwdVisible ? '隐藏密码' : '显示密码'}
         onClick={() => c.showPwd()}
       >
-        {c.pwdVisible ? <EyeOutline /> : <EyeInvisibleOutline />}
+        {c.pwdVisible ? <EyeIcon /> : <EyeOffIcon />}
       </button>
     </div>
   );
@@ -89,7 +89,7 @@ export const CodeRow = observer(function CodeRow({ locked }: RowProps) {
   const src = c.captchaSrc;
   return (
     <div className="login-row login-code-row">
-      <CheckShieldOutline className="login-row-icon" />
+      <ShieldCheckIcon className="login-row-icon" />
       {locked ? (
         <span className="login-row-hint">请输入验证码</span>
       ) : (
@@ -105,7 +105,7 @@ export const CodeRow = observer(function CodeRow({ locked }: RowProps) {
       )}
       <div className="login-captcha-box">{src ? <img src={src} alt="图形验证码" /> : null}</div>
       <button type="button" className="login-eye" aria-label="换一张" onClick={() => c.validCode()}>
-        <RedoOutline />
+        <RefreshIcon />
       </button>
     </div>
   );
@@ -123,7 +123,7 @@ export const AgreementRow = observer(function AgreementRow() {
         aria-label="同意协议"
         onClick={() => c.changeAgree()}
       >
-        {c.agree ? <CheckCircleFill className="login-tick-on" /> : <span className="login-tick-off" />}
+        {c.agree ? <CheckCircleIcon className="login-tick-on" /> : <span className="login-tick-off" />}
       </button>
       <span>同意并遵守</span>
       <span className="login-link" onClick={() => void toServiceAgreement()}>
