@@ -21,7 +21,7 @@ const MAX_LIST = 100;
 const ALLOWED = 456;
 
 /** The catalogue of one demo state: the seed with its times fixed when the state was made. */
-interface Catalogue {
+export interface Catalogue {
   madeAt: number;
   products: CatalogueProduct[];
   bySku: Map<string, CatalogueProduct>;
@@ -133,7 +133,7 @@ export function parseQuery(raw: unknown): ProductQuery {
 
 const noBlanks = (t: string) => t.replace(/\s+/g, '');
 
-function matchesSearch(p: CatalogueProduct, words: string): boolean {
+export function matchesSearch(p: CatalogueProduct, words: string): boolean {
   if (words === '') return true;
   const w = words.toLowerCase();
   return (
@@ -169,9 +169,10 @@ function buyerTypeOf(caller: BusinessCaller): BuyerType {
   return t === '146' || t === '147' ? t : '30';
 }
 
-/** The price a list sorts by: the group price in the group zone, else the unit price. */
+/** The price a list sorts by: the group price in the group zone (none: last), else the unit price. */
 function sortPrice(p: CatalogueProduct, buyer: BuyerType, groupZone: boolean): number {
-  return groupZone && p.group ? p.group.groupPrice[buyer] : p.price[buyer];
+  if (!groupZone) return p.price[buyer];
+  return p.group ? p.group.groupPrice[buyer] : Number.MAX_SAFE_INTEGER;
 }
 
 function sorted(list: CatalogueProduct[], q: ProductQuery, buyer: BuyerType): CatalogueProduct[] {
@@ -206,7 +207,7 @@ function date(ms: number): string {
 const DAY = 86_400_000;
 
 /** One item of a product page, priced and filed for the caller's store. */
-function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCaller, request: FastifyRequest) {
+export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCaller, request: FastifyRequest) {
   const buyer = buyerTypeOf(caller);
   const shopId = caller.store.shopId;
   const price = yuan(p.price, buyer);

@@ -4,6 +4,7 @@ import { registerCatalogue } from './catalogue.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerPassword } from './password.js';
+import { registerSpecialSubject } from './special_subject.js';
 
 /** Endpoint groups, in registration order. */
 export const apiModules: ApiModule[] = [
@@ -12,4 +13,5 @@ export const apiModules: ApiModule[] = [
   registerCompanyData,
   registerPassword,
   registerCatalogue,
+  registerSpecialSubject,
 ];

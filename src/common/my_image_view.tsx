@@ -40,6 +40,7 @@ function NetworkImage({ url, box }: { url: string; box: CSSProperties }) {
         <img
           src={url}
           alt=""
+          loading="lazy"
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

@@ -24,7 +24,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/password/change_pwd_suc/change_pwd_suc_page')),
     },
     { name: '/home', page: placeholder }, // HomePage
-    { name: '/shop_list', page: placeholder }, // ShopListPage
+    { name: '/shop_list', page: lazyRoute(() => import('../ui/shop_list/shop_list_page')) },
     { name: '/classification', page: placeholder }, // ClassificationPage
     { name: '/mine', page: placeholder }, // MinePage
     { name: '/order_create', page: placeholder }, // OrderCreatePage
@@ -83,7 +83,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/register_company_info/register_company_info_page')),
     },
     { name: '/customCompanyInfo', page: placeholder }, // CustomCompanyInfoPage
-    { name: '/specialSubject', page: placeholder }, // SpecialSubjectPage
+    {
+      name: '/specialSubject',
+      page: lazyRoute(() => import('../ui/special_subject/special_subject_page')),
+    },
     { name: '/afterSale/after_sale_model', page: placeholder }, // AfterSaleModelPage
     { name: '/setIp', page: lazyRoute(() => import('../ui/set_ip/set_ip_page')) },
     { name: '/bankCard', page: placeholder }, // BankCardMainPage

@@ -1,0 +1,236 @@
+import { observableRef } from 'mobx';
+import {
+  homeShopListModelFromJson,
+  type HomeShopListModel,
+  type ShopDataList,
+} from '@/bean/home_shop_list_model';
+import type { UserTypes } from '@/common/company_type';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { FocusNode } from '@/widgets/focus_node';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+
+export const PAGE_SIZE = 10;
+
+/** Zone types of the route argument "type". */
+export const ZONE_ACTIVITY = 1;
+export const ZONE_SECOND = 2;
+export const ZONE_THIRD = 3;
+export const ZONE_CODE = 999;
+
+/** Activity types that have a zone. */
+const ACTIVITY_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8'];
+
+export type PriceSort = '' | 'ASC' | 'DESC';
+
+/** The route arguments of "/shop_list". */
+export interface ShopListArgs {
+  title?: unknown;
+  type?: unknown;
+  id?: unknown;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The zone type: an integer, or its digits. */
+function zoneTypeOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
+  return 0;
+}
+
+/** The page of a reply, or undefined when it can't be read (counted as a failed load). */
+function readPage(data: unknown): HomeShopListModel | undefined {
+  try {
+    return homeShopListModelFromJson(JSON.stringify(data ?? null));
+  } catch (e) {
+    log.error('shopList', e);
+    return undefined;
+  }
+}
+
+/**
+ * "/shop_list": the products of one zone (an activity, a category or another code) in pages of
+ * 10, searchable and, for categories, sorted by price. Only the reply of the latest query from the
+ * start is applied; one next page is asked for at a time, and the page number moves on only when
+ * a page arrived.
+ */
+export class ShopListController extends Controller {
+  title = '';
+  type = ZONE_ACTIVITY;
+  secondClassifyCode = '';
+  thirdlyClassifyCode = '';
+  code = '';
+  activityType = '';
+  productType = '';
+  sort: PriceSort = '';
+  shopList: ShopDataList[] = [];
+  /** The page number of the next request. */
+  pageNum = 1;
+  /** Whether more pages may follow: switches the pull-up on. */
+  hasMore = false;
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** The search field's text: the "searchBox" of every request. */
+  searchText = '';
+  /** A query from the start is on its way. */
+  reloading = false;
+  readonly refreshController = new RefreshController();
+  readonly focusNode = new FocusNode();
+  #zoneSet = false;
+  /** Counts queries from the start; a reply of an older one is dropped. */
+  #generation = 0;
+  #loadingMore = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, { shopList: observableRef, refreshController: false, focusNode: false });
+  }
+
+  get userType(): UserTypes {
+    return this.account.userType;
+  }
+
+  /** Category zones sort by price; activity zones don't. */
+  get showsSort(): boolean {
+    return this.type !== ZONE_ACTIVITY && this.shopList.length > 0;
+  }
+
+  /** Sets the zone from the route arguments, once per page, and loads the first page. */
+  setData(args: unknown): void {
+    if (this.#zoneSet) return;
+    this.#zoneSet = true;
+    const a = (args ?? {}) as ShopListArgs;
+    this.title = textOf(a.title);
+    this.type = zoneTypeOf(a.type);
+    const id = textOf(a.id);
+    this.secondClassifyCode = this.type === ZONE_SECOND ? id : '';
+    this.thirdlyClassifyCode = this.type === ZONE_THIRD ? id : '';
+    this.code = this.type === ZONE_ACTIVITY ? '' : id;
+    this.activityType = this.type === ZONE_ACTIVITY ? id : '';
+    this.productType = id === '1' ? '1' : '';
+    if (this.productType === '1') this.secondClassifyCode = '';
+    void this.getData();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** The request body of a page, keys in the server's order; undefined when the zone has no query. */
+  body(pageNum: number): Record<string, unknown> | undefined {
+    if (this.type === ZONE_ACTIVITY) {
+      if (!ACTIVITY_TYPES.includes(this.activityType)) return undefined;
+      return {
+        pageNum,
+        pageSize: PAGE_SIZE,
+        activityType: this.activityType,
+        searchBox: this.searchText,
+      };
+    }
+    const head = { sort: this.sort, sortBy: 'price', pageNum, pageSize: String(PAGE_SIZE) };
+    if (this.type === ZONE_CODE) {
+      return { ...head, code: this.code, productType: this.productType, searchBox: this.searchText };
+    }
+    return {
+      ...head,
+      secondClassifyCode: this.secondClassifyCode,
+      thirdlyClassifyCode: this.thirdlyClassifyCode,
+      productType: this.productType,
+      searchBox: this.searchText,
+    };
+  }
+
+  /** Loads page 1 (from the start) or the next page. */
+  async getData({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    if (!isFromStart && (this.#loadingMore || this.reloading)) {
+      // a next page waits for the query from the start and for the page before it
+      if (!this.#loadingMore) this.refreshController.loadComplete();
+      return;
+    }
+    const pageNum = isFromStart ? 1 : this.pageNum;
+    const body = this.body(pageNum);
+    if (!body) {
+      if (isFromStart) this.refreshController.refreshCompleted();
+      else this.refreshController.loadComplete();
+      return;
+    }
+    const generation = isFromStart ? ++this.#generation : this.#generation;
+    // a query from the start supersedes a next page in flight
+    this.#loadingMore = !isFromStart;
+    if (isFromStart) this.reloading = true;
+    let page: HomeShopListModel | undefined;
+    try {
+      const response = await this.http.post('product/app/product', { data: body });
+      page = response.ok ? readPage(response.data) : undefined;
+    } catch (e) {
+      log.error('shopList', e);
+    }
+    if (this.isClosed || generation !== this.#generation) return;
+    this.received(isFromStart, pageNum, page);
+  }
+
+  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
+    if (isFromStart) {
+      this.reloading = false;
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    } else {
+      this.#loadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    if (!page) {
+      // a failed next page keeps the list and its page number
+      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      return;
+    }
+    if (page.dataList.length > 0) {
+      this.pageNum = pageNum + 1;
+      this.shopList = isFromStart ? page.dataList : [...this.shopList, ...page.dataList];
+      this.loadingStatus = LoadingStatus.loadingSuc;
+      this.hasMore = page.dataList.length >= PAGE_SIZE;
+      return;
+    }
+    this.hasMore = false;
+    if (isFromStart) {
+      this.shopList = [];
+      this.pageNum = 1;
+      this.loadingStatus = LoadingStatus.loadingSucButEmpty;
+    }
+  }
+
+  /** Reloads from page 1: the list empties at once, the status stays until the reply. */
+  onRefresh(): Promise<void> {
+    this.shopList = [];
+    this.pageNum = 1;
+    return this.getData();
+  }
+
+  onLoading(): Promise<void> {
+    return this.getData({ isFromStart: false });
+  }
+
+  /** The sort buttons: the chosen sort again turns sorting off. */
+  sortChange(value: 'ASC' | 'DESC'): void {
+    this.sort = this.sort === value ? '' : value;
+    void this.onRefresh();
+  }
+
+  /** Keyboard submit and "搜索". */
+  search(): void {
+    this.focusNode.unfocus();
+    void this.onRefresh();
+  }
+
+  /** The clear button: empties the field and reloads. */
+  clearSearch(): void {
+    this.searchText = '';
+    void this.onRefresh();
+  }
+}

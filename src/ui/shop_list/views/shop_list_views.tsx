@@ -1,0 +1,90 @@
+import { useMemo, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
+import { useController } from '@/framework';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
+import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { ShopListController } from '../controller/shop_list_controller';
+import { productCellBuilder } from './product_cell';
+import { ZoneSearchBar } from './zone_search_bar';
+import './zone_lists.css';
+
+export const ShopListSearchView = observer(function ShopListSearchView() {
+  const c = useController(ShopListController);
+  return (
+    <ZoneSearchBar
+      text={c.searchText}
+      focusNode={c.focusNode}
+      onChange={(t) => c.setSearchText(t)}
+      onSearch={() => c.search()}
+      onClear={() => c.clearSearch()}
+    />
+  );
+});
+
+/** "价格降序" and "价格升序": the chosen one in theme blue; tapped again, sorting is off. */
+export const ShopListSortView = observer(function ShopListSortView() {
+  const c = useController(ShopListController);
+  if (!c.showsSort) return null;
+  const button = (label: string, value: 'ASC' | 'DESC') => (
+    <button
+      type="button"
+      className="zone-sort__button"
+      aria-pressed={c.sort === value}
+      onClick={() => c.sortChange(value)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className="zone-sort">
+      {button('价格降序', 'DESC')}
+      {button('价格升序', 'ASC')}
+    </div>
+  );
+});
+
+/** Shown while a reload from the start takes more than a moment. */
+export function ReloadingBar({ waiting }: { waiting: boolean }) {
+  const shown = useShownAfterMoment(waiting);
+  if (!shown) return null;
+  return (
+    <div className="zone-reloading" role="status" aria-label="加载中">
+      <SpinLoading color="#00B4DE" style={{ '--size': '18px' } as CSSProperties} />
+    </div>
+  );
+}
+
+export const ShopListList = observer(function ShopListList() {
+  const c = useController(ShopListController);
+  const itemBuilder = useMemo(
+    () => new ItemCallBackListener((i) => productCellBuilder(c.shopList[i], c.userType)),
+    [c],
+  );
+  return (
+    <div className="zone-list">
+      <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
+      <LoadingView
+        status={c.loadingStatus}
+        networkErrorText="网络异常,请检查网络环境"
+        errorText="加载失败"
+        searchText={c.searchText}
+        child={
+          <SmartRefreshNoMore
+            refreshController={c.refreshController}
+            onRefresh={() => void c.onRefresh()}
+            onLoading={() => void c.onLoading()}
+            enablePullDown
+            enablePullUp={c.hasMore}
+            itemBuilder={itemBuilder}
+            showNoMore
+            length={c.shopList.length}
+            searchText={c.searchText}
+          />
+        }
+      />
+    </div>
+  );
+});

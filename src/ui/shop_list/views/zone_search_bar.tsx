@@ -1,0 +1,45 @@
+import type { FormEvent } from 'react';
+import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import type { FocusNode } from '@/widgets/focus_node';
+import './zone_lists.css';
+
+export interface ZoneSearchBarProps {
+  text: string;
+  focusNode: FocusNode;
+  onChange: (text: string) => void;
+  /** Keyboard submit and "搜索": the keyboard is hidden by the handler. */
+  onSearch: () => void;
+  onClear: () => void;
+}
+
+/** The white search bar of a product zone: typing alone sends nothing. */
+export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear }: ZoneSearchBarProps) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSearch();
+  };
+  return (
+    <form className="zone-search" role="search" onSubmit={submit}>
+      <div className="zone-search__box">
+        <SearchOutline className="zone-search__icon" />
+        <i className="zone-search__divider" />
+        <input
+          ref={focusNode.attach}
+          className="zone-search__input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="拼音/首字母/厂家/药品名称"
+          aria-label="搜索商品"
+          value={text}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        <button type="button" className="zone-search__clear" aria-label="清除" onClick={onClear}>
+          <CloseCircleFill />
+        </button>
+      </div>
+      <button type="submit" className="zone-search__submit">
+        搜索
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,117 @@
+import { observableRef } from 'mobx';
+import type { ShopDataList } from '@/bean/home_shop_list_model';
+import type { UserTypes } from '@/common/company_type';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { FocusNode } from '@/widgets/focus_node';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { SpecialSubjectBean } from '../model/special_subject_bean';
+
+/** The route arguments of "/specialSubject". */
+export interface SpecialSubjectArgs {
+  name?: unknown;
+  id?: unknown;
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
+
+function readSubject(data: unknown): SpecialSubjectBean | undefined {
+  try {
+    return SpecialSubjectBean.fromJson(data);
+  } catch (e) {
+    log.error('specialSubject', e);
+    return undefined;
+  }
+}
+
+/**
+ * "/specialSubject": one subject's picture and all its products in one reply, searchable. Only
+ * the reply of the latest request is applied.
+ */
+export class SpecialSubjectController extends Controller {
+  title = '专题活动';
+  id = '';
+  imageUrl = '';
+  products: ShopDataList[] = [];
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+  searchText = '';
+  /** A request is on its way. */
+  reloading = false;
+  readonly refreshController = new RefreshController();
+  readonly focusNode = new FocusNode();
+  #argumentsSet = false;
+  #generation = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, { products: observableRef, refreshController: false, focusNode: false });
+  }
+
+  get userType(): UserTypes {
+    return this.account.userType;
+  }
+
+  /** Takes the subject from the route arguments, once per page, and loads it. */
+  setArguments(args: unknown): void {
+    if (this.#argumentsSet) return;
+    this.#argumentsSet = true;
+    const a = (args ?? {}) as SpecialSubjectArgs;
+    this.title = textOf(a.name) ?? this.title;
+    this.id = textOf(a.id) ?? '';
+    void this.getSpecialSubject();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  async getSpecialSubject(): Promise<void> {
+    const generation = ++this.#generation;
+    this.reloading = true;
+    let subject: SpecialSubjectBean | undefined;
+    try {
+      const response = await this.http.get('activity/app/special-subject', {
+        queryParameters: { id: this.id, terminal: 'ANDROID', searchBox: this.searchText },
+      });
+      subject = response.ok ? readSubject(response.data) : undefined;
+    } catch (e) {
+      log.error('specialSubject', e);
+    }
+    if (this.isClosed || generation !== this.#generation) return;
+    this.received(subject);
+  }
+
+  private received(subject: SpecialSubjectBean | undefined): void {
+    this.reloading = false;
+    this.refreshController.refreshCompleted();
+    if (!subject) {
+      this.loadingStatus = LoadingStatus.networkBlocked;
+      return;
+    }
+    this.imageUrl = subject.imageUrl ?? '';
+    this.products = subject.products ?? [];
+    this.loadingStatus =
+      this.products.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+  }
+
+  /** Reloads the whole subject with the current search text; the products shown stay until the reply. */
+  onRefresh(): Promise<void> {
+    return this.getSpecialSubject();
+  }
+
+  search(): void {
+    this.focusNode.unfocus();
+    void this.onRefresh();
+  }
+
+  clearSearch(): void {
+    this.searchText = '';
+    void this.onRefresh();
+  }
+}

@@ -1,0 +1,84 @@
+import { useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
+import { useController } from '@/framework';
+import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
+import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
+import { ZoneSearchBar } from '@/ui/shop_list/views/zone_search_bar';
+import { SpecialSubjectController } from '../controller/special_subject_controller';
+
+export const SpecialSubjectSearchView = observer(function SpecialSubjectSearchView() {
+  const c = useController(SpecialSubjectController);
+  return (
+    <ZoneSearchBar
+      text={c.searchText}
+      focusNode={c.focusNode}
+      onChange={(t) => c.setSearchText(t)}
+      onSearch={() => c.search()}
+      onClear={() => c.clearSearch()}
+    />
+  );
+});
+
+/** The subject's picture, full width and 144 high; none when it is missing or fails to load. */
+function SubjectPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) return null;
+  return (
+    <img
+      className="subject-picture"
+      src={url}
+      alt=""
+      loading="lazy"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const SubjectProducts = observer(function SubjectProducts() {
+  const c = useController(SpecialSubjectController);
+  return (
+    <div className="subject-products">
+      {c.products.map((item, i) => (
+        <div key={`${item.skuId ?? ''}-${i}`}>{productCellBuilder(item, c.userType)}</div>
+      ))}
+    </div>
+  );
+});
+
+export const SpecialSubjectList = observer(function SpecialSubjectList() {
+  const c = useController(SpecialSubjectController);
+  const itemBuilder = useMemo(
+    () =>
+      new ItemCallBackListener((i) =>
+        i === 0 ? <SubjectPicture key={c.imageUrl} url={c.imageUrl} /> : <SubjectProducts />,
+      ),
+    [c],
+  );
+  return (
+    <div className="zone-list">
+      <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
+      <LoadingView
+        status={c.loadingStatus}
+        networkErrorText="网络异常,请检查网络环境"
+        errorText="加载失败"
+        searchText={c.searchText}
+        child={
+          <SmartRefreshNoMore
+            refreshController={c.refreshController}
+            onRefresh={() => void c.onRefresh()}
+            enablePullDown
+            enablePullUp={false}
+            itemBuilder={itemBuilder}
+            showNoMore
+            length={2}
+            searchText={c.searchText}
+          />
+        }
+      />
+    </div>
+  );
+});

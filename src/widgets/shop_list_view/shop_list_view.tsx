@@ -1,0 +1,395 @@
+import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { RightOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
+import { mayBuy } from '@/bean/good_details';
+import type { ActiveModel, ShopDataList } from '@/bean/home_shop_list_model';
+import { showAddCarDialog } from '@/common/add_car_opener';
+import { CommonPrice } from '@/common/common_price';
+import { UserTypes } from '@/common/company_type';
+import { DetailUtils } from '@/common/detail_utils';
+import { MyImageView } from '@/common/my_image_view';
+import { toShopHome } from '@/common/shop_home_opener';
+import { timeController, useTick } from '@/common/ticker/time_controller';
+import { expireActivity, useItemVersion } from './item_expiry';
+import {
+  addButtonKind,
+  channelNotice,
+  formatTime,
+  getSpecialTime,
+  getTime,
+  isActivity,
+  isOnSale,
+  isTimeShow,
+  limitShown,
+  limitStr,
+  showsAddButton,
+  SKU_SPECIAL_SALE,
+  SOLD_OUT,
+  type CountdownText,
+} from './shop_list_rules';
+import './shop_list_view.css';
+
+export interface ShopListViewProps {
+  data: ShopDataList;
+  /** The buyer's type: chain buyers see four decimals and no "到手约". */
+  userType: UserTypes;
+  /** CSS margin of the card; default 0 13 10 in design px. */
+  margin?: string;
+  /** True in the shop home's lists: no shop row. */
+  isShopHome?: boolean;
+}
+
+function openDetail(item: ShopDataList): void {
+  DetailUtils.toCommodityDetails({
+    productId: item.skuId ?? '',
+    thirdlyClassifyCode: item.thirdlyClassifyCode ?? '',
+  });
+}
+
+/** A tap that stays off the card's own tap. */
+function own(fn: () => void) {
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    fn();
+  };
+}
+
+/** A countdown text redrawn at every tick; when it runs out the item's activity ends, once per box. */
+function Countdown({
+  item,
+  end,
+  format,
+  className,
+}: {
+  item: ShopDataList;
+  end: string | undefined;
+  format: (end: string | undefined, now: number) => CountdownText;
+  className: string;
+}) {
+  const now = useTick();
+  const { text, expired } = format(end, now);
+  const ran = useRef(false);
+  useEffect(() => {
+    if (!expired || ran.current) return;
+    ran.current = true;
+    expireActivity(item);
+  }, [expired, item]);
+  return (
+    <span className={className} data-testid="countdown">
+      {text}
+    </span>
+  );
+}
+
+function CartIcon() {
+  return (
+    <svg viewBox="0 0 28 28" width="100%" height="100%" aria-hidden="true">
+      <circle cx="14" cy="14" r="14" fill="currentColor" />
+      <path
+        d="M7 8.5h2l1.6 8.2h8.2l1.5-6H10.2"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <circle cx="11.5" cy="19.6" r="1.2" fill="#fff" />
+      <circle cx="17.8" cy="19.6" r="1.2" fill="#fff" />
+    </svg>
+  );
+}
+
+/** The add button at the end of the price row (Algorithm of the product cell's taps). */
+function addButton(item: ShopDataList): ReactNode {
+  switch (addButtonKind(item)) {
+    case 'none':
+      return null;
+    case 'detail':
+      return (
+        <button type="button" className="slv-add slv-add--detail" onClick={own(() => openDetail(item))}>
+          <span className="slv-add__label">查看详情</span>
+        </button>
+      );
+    case 'cart':
+      return (
+        <button
+          type="button"
+          className="slv-add slv-add--cart"
+          aria-label="加入购物车"
+          onClick={own(() => showAddCarDialog(item))}
+        >
+          <span className="slv-add__icon">
+            <CartIcon />
+          </span>
+        </button>
+      );
+    case 'preorder':
+      return (
+        <button
+          type="button"
+          className="slv-add slv-add--preorder"
+          onClick={own(() => showAddCarDialog(item))}
+        >
+          <span className="slv-add__pill">优先预购</span>
+        </button>
+      );
+  }
+}
+
+function PriceRow({ item, userType, onSale }: { item: ShopDataList; userType: UserTypes; onSale: boolean }) {
+  if (!mayBuy(item.certificationLimit)) {
+    return (
+      <div className="slv-limit-message" data-dim={!onSale} data-testid="price-row">
+        {item.certificationLimit?.message ?? ''}
+      </div>
+    );
+  }
+  const chain = userType === UserTypes.userChain;
+  const scale = chain ? 4 : 2;
+  const price = CommonPrice.priceToFixFour(item.proposalRetailPrice ?? 0, scale);
+  const whole = price.slice(0, price.indexOf('.'));
+  const fraction = price.slice(price.lastIndexOf('.') + 1);
+  return (
+    <div className="slv-price-row" data-testid="price-row">
+      <div className="slv-price">
+        <span className="slv-price__main" data-testid="price">
+          <span data-dim={!onSale} className="slv-price__unit">
+            ¥
+          </span>
+          <span data-dim={!onSale} className="slv-price__whole">
+            {whole}
+          </span>
+          <span className="slv-price__point">.</span>
+          <span data-dim={!onSale} className="slv-price__fraction">
+            {fraction}
+          </span>
+        </span>
+        {!chain && (
+          <span className="slv-price__about" data-testid="about-price">
+            {item.skuType === SKU_SPECIAL_SALE ? '特卖价' : '到手约'}¥
+            {CommonPrice.priceToFixFour(item.aboutPrice, scale)}
+          </span>
+        )}
+      </div>
+      {onSale && addButton(item)}
+    </div>
+  );
+}
+
+/** Row 1 of an activity block: the label and countdown in the first column, the first three tags. */
+function ActivityHead({
+  item,
+  model,
+  label,
+  kind,
+  onSale,
+  now,
+}: {
+  item: ShopDataList;
+  model: ActiveModel;
+  label: string;
+  kind: 'gift' | 'reduce';
+  onSale: boolean;
+  now: number;
+}) {
+  const end = model.activityEndTime ?? '';
+  return (
+    <>
+      <div className="slv-block__row">
+        <div className="slv-block__first">
+          <span className={`slv-label slv-label--${kind}`} data-dim={!onSale}>
+            {label}
+          </span>
+          {isTimeShow(end, now) && (
+            <Countdown item={item} end={end} format={getTime} className="slv-block__clock" />
+          )}
+        </div>
+        <div className="slv-block__tags">
+          {(model.activityTags ?? []).slice(0, 3).map((t, i) => (
+            <span key={i} className="slv-block__tag" data-dim={!onSale}>
+              {t}
+            </span>
+          ))}
+        </div>
+      </div>
+      {model.effectivityDate !== undefined && (
+        <div className="slv-block__row">
+          <div className="slv-block__first" />
+          <span className="slv-block__expiry">参与活动效期:{model.effectivityDate}</span>
+        </div>
+      )}
+    </>
+  );
+}
+
+function GiftRow({ item, onSale }: { item: ShopDataList; onSale: boolean }) {
+  const gift = item.giftInfo;
+  const self = gift !== undefined && gift.productId === item.productId;
+  return (
+    <div className="slv-block__row">
+      <div className="slv-block__first">
+        <span className="slv-label slv-label--gift" data-dim={!onSale}>
+          赠
+        </span>
+      </div>
+      {gift !== undefined &&
+        (self ? (
+          // the product itself: a tap here opens nothing, not even the card's details
+          <span className="slv-gift" data-testid="gift" data-self="true" onClick={(e) => e.stopPropagation()}>
+            <span className="slv-gift__name">本品</span>
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="slv-gift"
+            data-testid="gift"
+            onClick={own(() =>
+              DetailUtils.toCommodityDetails({ productId: gift.skuId ?? '', thirdlyClassifyCode: '' }),
+            )}
+          >
+            <span className="slv-gift__name">{gift.name ?? ''}</span>
+            <RightOutline className="slv-gift__arrow" />
+          </button>
+        ))}
+    </div>
+  );
+}
+
+function ItemView({ data: item, userType, margin, isShopHome = false }: ShopListViewProps) {
+  useItemVersion(item);
+  // isTimeShow is judged at build; the boxes then follow the ticker
+  const now = timeController.now();
+  const onSale = isOnSale(item);
+  const notice = channelNotice(item);
+  const saleTags = item.saleTags ?? [];
+  const hasTags = saleTags.length > 0 || item.isControlSale === true || item.aTag === 1;
+  const activityRunning = (item.activityTags ?? []).length > 0;
+  return (
+    <div
+      className="slv-cell"
+      data-testid="shop-cell"
+      data-sku={item.skuId}
+      style={margin === undefined ? undefined : { margin }}
+      onClick={() => openDetail(item)}
+    >
+      <div className="slv-main">
+        <div className="slv-picture">
+          <MyImageView url={item.productImagePaths?.[0] ?? ''} width={106} height={106} />
+          {item.stopSaleStatus === SOLD_OUT && <div className="slv-picture__sold-out">已售罄</div>}
+          {item.arrivalDate !== undefined && (
+            <div className="slv-picture__arrival">
+              <div className="slv-picture__arrival-hint">
+                <TruckOutline /> 预计到货
+              </div>
+              <div className="slv-picture__arrival-date">{item.arrivalDate}</div>
+            </div>
+          )}
+        </div>
+        <div className="slv-info" data-divider={isActivity(item)}>
+          <div className="slv-title">
+            {item.ephedrine === 1 && <span className="slv-badge slv-badge--special">特殊药</span>}
+            {item.skuType === SKU_SPECIAL_SALE && <span className="slv-badge slv-badge--sale">特卖</span>}
+            <span className="slv-title__name" data-dim={!onSale}>
+              {item.productName ?? ''}
+            </span>
+          </div>
+          <div className="slv-maker">{item.supplierName ?? ''}</div>
+          {hasTags && (
+            <div className="slv-tags">
+              {saleTags.map((t, i) => (
+                <span key={i} className="slv-tag slv-tag--sale">
+                  {t}
+                </span>
+              ))}
+              {item.isControlSale === true && <span className="slv-tag slv-tag--control">控销</span>}
+              {item.aTag === 1 && <span className="slv-tag slv-tag--a">A类</span>}
+            </div>
+          )}
+          {!activityRunning && (
+            <div className="slv-line slv-line--expiry" data-testid="expiry">
+              最近效期 : {item.effectivityDate ?? ''}
+            </div>
+          )}
+          {limitShown(item) && (
+            <div className="slv-line slv-line--limit" data-testid="limit">
+              {limitStr(item)}
+            </div>
+          )}
+          <PriceRow item={item} userType={userType} onSale={onSale} />
+        </div>
+      </div>
+      {item.buyModel && (
+        <div className="slv-block" data-testid="buy-gift">
+          <ActivityHead
+            item={item}
+            model={item.buyModel}
+            label="买赠"
+            kind="gift"
+            onSale={onSale}
+            now={now}
+          />
+          <GiftRow item={item} onSale={onSale} />
+        </div>
+      )}
+      {item.reduceModel && (
+        <div className="slv-block" data-testid="full-reduction">
+          <ActivityHead
+            item={item}
+            model={item.reduceModel}
+            label="满减"
+            kind="reduce"
+            onSale={onSale}
+            now={now}
+          />
+        </div>
+      )}
+      {item.fixedPriceModel && item.skuType === SKU_SPECIAL_SALE && (
+        <div className="slv-block" data-testid="special-sale">
+          <div className="slv-block__row">
+            <div className="slv-block__first" />
+            <span className="slv-special__label">距结束:</span>
+            <Countdown
+              item={item}
+              end={item.fixedPriceModel.activityEndTime ?? ''}
+              format={getSpecialTime}
+              className="slv-special__time"
+            />
+          </div>
+        </div>
+      )}
+      {!isShopHome && (
+        <div className="slv-shop-row">
+          <div className="slv-block__first">
+            {item.isBuy === true && <span className="slv-bought">买过的店</span>}
+          </div>
+          <button
+            type="button"
+            className="slv-shop"
+            onClick={own(() => void toShopHome(item.supplierCode ?? '', item.organizationName ?? ''))}
+          >
+            <ShopbagOutline className="slv-shop__icon" />
+            <span className="slv-shop__name">{(item.organizationName ?? '') + '旗舰店'}</span>
+            <RightOutline className="slv-shop__arrow" />
+          </button>
+        </div>
+      )}
+      {notice !== undefined && <div className="slv-notice">{notice}</div>}
+    </div>
+  );
+}
+
+const ShopListViewCell = memo(ItemView);
+
+/**
+ * The product cell of the vertical product lists. It renders again only when its props change or
+ * the item's activity runs out; at the ticks only its countdown texts change.
+ */
+export const ShopListView = Object.assign(ShopListViewCell, {
+  addButtonKind,
+  showsAddButton,
+  limitStr,
+  isActivity,
+  isTimeShow,
+  getTime,
+  getSpecialTime,
+  formatTime,
+});
