@@ -81,13 +81,14 @@ describe('product pages', () => {
     expect(items.some((i) => i.arrivalDate !== undefined)).toBe(true);
   });
 
-  it('sorts the zone by the buyer’s group price, ascending', async () => {
-    const body = zone(1, { sort: 'ASC', sortBy: 'price' });
+  it('sorts the zone by the buyer’s group price, ascending; an item without group data comes last', async () => {
     for (const user of [NORMAL, CHAIN]) {
-      // an item without group data sorts by its unit price
-      const prices = (await read(body, user)).dataList.map(
-        (i) => i.productGroupModel?.groupPrice ?? i.proposalRetailPrice!,
-      );
+      const items = [];
+      for (let n = 1; n <= 3; n++)
+        items.push(...(await read(zone(n, { sort: 'ASC', sortBy: 'price' }), user)).dataList);
+      expect(items).toHaveLength(49);
+      expect(items[48].productGroupModel).toBeUndefined();
+      const prices = items.slice(0, 48).map((i) => i.productGroupModel!.groupPrice!);
       expect(prices).toEqual([...prices].sort((a, b) => a - b));
     }
   });

@@ -406,7 +406,7 @@ export function seedCatalogue(): CatalogueProduct[] {
       const seq = groupSeq++;
       const open = seq % 9 !== 4;
       const activityInventory = 200 + (seq % 5) * 100;
-      const count = open ? Math.round(activityInventory * ((seq * 37) % 100) * 0.01) : activityInventory;
+      const count = open ? Math.round(activityInventory * ((seq * 37 + 11) % 100) * 0.01) : activityInventory;
       p.skuType = 187;
       p.activityTypes.push(5);
       p.group = {
@@ -469,7 +469,9 @@ export function seedCatalogue(): CatalogueProduct[] {
     if (i % 31 === 12) p.scopeLimited = true;
   });
   // An item of the group zone that has no group data.
-  const bare = products.find((p) => p.skuType === 0 && p.onSale && p.activityTypes.length === 0);
+  const bare = [...products]
+    .reverse()
+    .find((p) => p.skuType === 0 && p.onSale && p.activityTypes.length === 0);
   if (bare) bare.activityTypes.push(5);
   return products;
 }

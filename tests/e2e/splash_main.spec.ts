@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seedPreferences, type DemoApi } from './support/fixtures';
+import { test, expect, type DemoApi } from './support/fixtures';
+import { startLoggedIn } from './support/session';
 
 const PHONE = '13800000146';
 
@@ -12,15 +13,8 @@ interface Platform {
 type WithPlatform = { __platform: Platform };
 
 /** Logs in through the API and seeds the stored session (consent given) before the app starts. */
-async function seedSession(page: Page, request: APIRequestContext, demo: DemoApi) {
-  // The version check fails quietly: no update dialog over the main page (not what this walk is about).
-  await demo.fault({ path: 'user/app/version', status: 500 });
-  const res = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: PHONE, userPwd: 'Demo1234', clientType: 267 },
-  });
-  expect(res.ok()).toBe(true);
-  const token = ((await res.json()) as { token: string }).token;
-  await seedPreferences(page, { '-USER-TOKEN': token, '-USER-NAME': PHONE, '-SUBMIT-PRIVACY': true });
+function seedSession(page: Page, request: APIRequestContext, demo: DemoApi) {
+  return startLoggedIn(page, request, demo, PHONE);
 }
 
 const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);

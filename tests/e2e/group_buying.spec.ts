@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_BUYERS, startLoggedIn } from './support/session';
+
+interface Platform {
+  nav: {
+    toNamed(name: string): Promise<unknown>;
+    current: { name: string; arguments: unknown };
+  };
+}
+type WithPlatform = { __platform: Platform };
+
+const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
+const zone = (page: Page) => route(page, '/groupBuying');
+const cells = (page: Page) => zone(page).getByTestId('group-cell');
+const visible = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
+
+/** The group price of a cell as a number. */
+async function groupPrice(cell: Locator): Promise<number> {
+  const text = visible(await cell.getByTestId('group-price').textContent());
+  return Number(/¥([\d.]+)拼团价/.exec(text)![1]);
+}
+
+async function skus(page: Page): Promise<string[]> {
+  return cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-sku') ?? ''));
+}
+
+test('the group-buying zone as a normal buyer', async ({ page, request, demo, openApp }) => {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+  // Opened by name until the home tab links to it.
+  await page.evaluate(() => void (window as unknown as WithPlatform).__platform.nav.toNamed('/groupBuying'));
+  await expect(zone(page).getByRole('heading', { name: '超值团购' })).toBeVisible();
+  await expect(cells(page)).toHaveCount(20);
+
+  // The request of the zone: page 1 of 20, activity type 5.
+  const sent = (await demo.requests()).filter((r) => r.path === 'product/app/product');
+  expect(sent.map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 20, searchBox: '', activityType: 5 }]);
+
+  // Countdowns tick.
+  const countdown = cells(page).first().getByTestId('group-countdown');
+  const before = await countdown.textContent();
+  expect(before).toMatch(/^\d+天\d+:\d+:\d\d$/);
+  await expect(countdown).not.toHaveText(before!, { timeout: 3000 });
+
+  // A normal buyer sees the ordinary price beside the group price.
+  await expect(cells(page).first().getByTestId('sale-price')).toBeVisible();
+
+  // Price order, then back to the default order.
+  const defaultOrder = await skus(page);
+  await zone(page).getByRole('button', { name: '价格升序' }).click();
+  await expect(zone(page).getByRole('button', { name: '价格升序' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await skus(page))[0]).not.toBe(defaultOrder[0]);
+  const prices: number[] = [];
+  for (const cell of (await cells(page).all()).slice(0, 8)) prices.push(await groupPrice(cell));
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  await zone(page).getByRole('button', { name: '默认排序' }).click();
+  await expect.poll(() => skus(page)).toEqual(defaultOrder);
+
+  // A product only sold through other channels: the notice and no join button.
+  const restricted = cells(page).filter({ hasText: '此活动仅支持代客下单、PC计划单参与' }).first();
+  await expect(restricted).toBeVisible();
+  await expect(restricted.getByRole('button', { name: /参团|截团|预购|查看详情/ })).toHaveCount(0);
+
+  // A search by pinyin initials.
+  const field = zone(page).getByRole('searchbox', { name: '搜索商品' });
+  await field.fill('lhqw');
+  await field.press('Enter');
+  await expect(cells(page).first()).toContainText('连花清瘟胶囊');
+  for (const cell of await cells(page).all()) await expect(cell).toContainText('连花清瘟胶囊');
+  // a short result ends with the zone's hint to search the whole site
+  await expect(zone(page).getByText('专区没有更多数据了?试试')).toBeVisible();
+  await zone(page).getByRole('button', { name: '清除' }).click();
+  await expect(field).toHaveValue('');
+  await expect(cells(page)).toHaveCount(20);
+
+  // Paging to the end row.
+  const list = zone(page).locator('.smart-list');
+  for (const count of [40, 49]) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cells(page)).toHaveCount(count);
+  }
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(zone(page).getByText('到底啦')).toBeVisible();
+  const pages = (await demo.requests())
+    .filter((r) => r.path === 'product/app/product')
+    .map((r) => (r.body as { pageNum: number }).pageNum);
+  expect(pages.slice(-3)).toEqual([1, 2, 3]);
+
+  // A tap on a card opens the product's detail page.
+  const last = cells(page).last();
+  const sku = await last.getAttribute('data-sku');
+  await last.locator('.sg-cell__title').click();
+  await expect(route(page, '/commodityDetails')).toBeVisible();
+  const args = await page.evaluate(
+    () => (window as unknown as WithPlatform).__platform.nav.current.arguments,
+  );
+  expect(args).toMatchObject({ productId: sku, groupBuying: false });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(zone(page)).toBeVisible();
+  await expect(cells(page)).toHaveCount(49);
+});
+
+test('a first page that cannot be read shows the network view; a search loads the zone again', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await demo.fault({ path: 'product/app/product', malformed: true, times: 1 });
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+  await page.evaluate(() => void (window as unknown as WithPlatform).__platform.nav.toNamed('/groupBuying'));
+  await expect(zone(page).getByText('网络异常,请检查网络环境')).toBeVisible();
+  await zone(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(cells(page)).toHaveCount(20);
+});

@@ -1,0 +1,42 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { seedPreferences, type DemoApi } from './fixtures';
+
+/** Demo buyers by type: a chain store (146), a franchise store (147), a normal buyer (30). */
+export const DEMO_BUYERS = {
+  chain: '13800000146',
+  join: '13800000147',
+  normal: '13800000030',
+} as const;
+
+export const DEMO_PASSWORD = 'Demo1234';
+
+/**
+ * Logs the buyer in through the API and stores the session (consent given) before the app
+ * starts, as a login would; the version check fails quietly, so no update dialog appears.
+ */
+export async function startLoggedIn(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoApi,
+  phone: string = DEMO_BUYERS.chain,
+): Promise<void> {
+  await demo.fault({ path: 'user/app/version', status: 500 });
+  const res = await request.post(`${demo.url}/api/user/app/user/login`, {
+    data: { userName: phone, userPwd: DEMO_PASSWORD, clientType: 267 },
+  });
+  expect(res.ok()).toBe(true);
+  const user = (await res.json()) as {
+    token: string;
+    userType: string;
+    certified: number;
+    shopCount: number;
+  };
+  await seedPreferences(page, {
+    '-USER-TOKEN': user.token,
+    '-USER-NAME': phone,
+    '-USER-TYPE': user.userType,
+    '-USER-CERTIFIED': user.certified,
+    '-SHOP-COUNT': user.shopCount,
+    '-SUBMIT-PRIVACY': true,
+  });
+}
