@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { log } from './log';
+import { lastSegment } from './paths';
+
+export { lastSegment };
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -25,12 +28,6 @@ export interface CameraPlatform {
 }
 
 const DEFAULT_QUALITY = 50;
-
-/** The last path segment of a path or URL, without query. */
-export function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
 
 function picture(file: File): PickedPicture {
   return { name: file.name, file, size: file.size, mimeType: file.type };

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { androidApiLevel } from './device';
 import { log } from './log';
 
@@ -59,6 +58,7 @@ const nativePermissions: PermissionsPlatform = {
     // dialling goes through the system dialler, which needs no grant
     if (!alias) return 'granted';
     try {
+      const { Camera } = await import('@capacitor/camera');
       const all = (await Camera.checkPermissions()) as unknown as Record<string, unknown>;
       return stateOf(all[alias]);
     } catch (e) {
@@ -70,6 +70,7 @@ const nativePermissions: PermissionsPlatform = {
     const alias = aliasOf(permission);
     if (!alias) return 'granted';
     try {
+      const { Camera } = await import('@capacitor/camera');
       const all = (await Camera.requestPermissions({
         permissions: [alias as 'camera' | 'photos'],
       })) as unknown as Record<string, unknown>;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { overlayPort } from '@/common/overlay_port';
 import { showToast } from '@/common/toast/toast';
-import { cameraPlatform, lastSegment, type PickedPicture, type PictureSource } from '@/platform/camera';
+import type { PickedPicture, PictureSource } from '@/platform/camera';
+import { lastSegment } from '@/platform/paths';
 import { albumPermission, permissions, type AppPermission } from '@/platform/permissions';
 
 export type { AppPermission } from '../platform/permissions';
@@ -71,7 +72,9 @@ export function limitsAuthority(isCamera: boolean): Promise<boolean> {
 }
 
 /** One picture at quality 50 (rear camera or album); undefined when cancelled. */
-export function pickPicture(source: PictureSource): Promise<PickedPicture | undefined> {
+export async function pickPicture(source: PictureSource): Promise<PickedPicture | undefined> {
+  // the camera layer loads with the first picture, not at start
+  const { cameraPlatform } = await import('@/platform/camera');
   return cameraPlatform.pickPicture(source, { quality: 50 });
 }
 
