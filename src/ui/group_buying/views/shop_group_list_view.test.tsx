@@ -49,7 +49,7 @@ const cell = () => screen.getByTestId('group-cell');
 const text = (el: HTMLElement) => visiblePrice(el.textContent ?? '');
 const joinButton = () => within(cell()).queryByRole('button', { name: /参团|截团|预购|查看详情/ });
 
-let addCar: ReturnType<typeof vi.fn>;
+let addCar: ReturnType<typeof vi.fn<(item: ShopDataList) => void>>;
 let detail: ReturnType<typeof vi.spyOn>;
 let navTo: ReturnType<typeof vi.spyOn>;
 let events: ReturnType<typeof vi.spyOn>;
@@ -57,7 +57,7 @@ let events: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  addCar = vi.fn();
+  addCar = vi.fn<(item: ShopDataList) => void>();
   setAddCarOpener(addCar);
   detail = vi.spyOn(DetailUtils, 'toCommodityDetails').mockImplementation(() => {});
   navTo = vi.spyOn(nav, 'to').mockResolvedValue(undefined);
