@@ -93,7 +93,8 @@ export interface BannerRecord {
   positionOrder: number;
 }
 
-const PAY_TYPES: PayTypeRecord[] = [
+/** The pay types every buyer is allowed. */
+export const PAY_TYPES: PayTypeRecord[] = [
   { code: 'WX', name: '微信支付', payDiscount: null },
   { code: 'ALI', name: '支付宝支付', payDiscount: { activityId: 9001, activityType: 1, activityRule: 5 } },
   { code: 'B2B', name: '对公转账', payDiscount: null },

@@ -4,6 +4,7 @@ import { registerCatalogue } from './catalogue.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerPassword } from './password.js';
+import { registerRegistration } from './register.js';
 import { registerSpecialSubject } from './special_subject.js';
 
 /** Endpoint groups, in registration order. */
@@ -12,6 +13,7 @@ export const apiModules: ApiModule[] = [
   registerShell,
   registerCompanyData,
   registerPassword,
+  registerRegistration,
   registerCatalogue,
   registerSpecialSubject,
 ];

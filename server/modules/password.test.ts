@@ -143,9 +143,9 @@ describe('PUT user/app/user/message/code', () => {
     expect((await check(PHONE, code)).json().errCode).toBe('USER.10019');
   });
 
-  it('takes no registration code for a reset, and no code of another phone', async () => {
-    await askCode({ user_name: PHONE, from: '1' });
-    expect((await check(PHONE, await sentCode(PHONE, '1'))).json().errCode).toBe('USER.10019');
+  it('takes no code of another phone; a registered phone gets no registration code', async () => {
+    expect((await askCode({ user_name: PHONE, from: '1' })).json().errCode).toBe('USER.10023');
+    expect(await sentCode(PHONE, '1')).toBeNull();
     await askCode({ user_name: DEFAULT_PHONE });
     expect((await check(PHONE, await sentCode(DEFAULT_PHONE))).json().errCode).toBe('USER.10019');
   });

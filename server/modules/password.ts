@@ -78,6 +78,14 @@ export class SmsCodes {
     return entry !== undefined && entry.until > this.now() && entry.code === code;
   }
 
+  /** Whether some code was accepted for phone within the last minutes, whichever it was. */
+  hasAccepted(phone: string, purpose: SmsPurpose): boolean {
+    const k = key(purpose, phone);
+    const entry = this.accepted.get(k);
+    if (entry && entry.until <= this.now()) this.accepted.delete(k);
+    return entry !== undefined && entry.until > this.now();
+  }
+
   /** Ends the acceptance once its step is done. */
   useAccepted(phone: string, purpose: SmsPurpose): void {
     this.accepted.delete(key(purpose, phone));
@@ -103,7 +111,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 const PHONE = /^1[0-9]{10}$/;
 
-function phoneOf(value: unknown): string {
+export function phoneOf(value: unknown): string {
   const phone = text(value).trim();
   if (!phone) throw new ApiError('USER.10010', '手机号不能为空');
   if (!PHONE.test(phone)) throw new ApiError('USER.10015', '手机号码格式错误');
@@ -114,6 +122,11 @@ function purposeOf(from: unknown): SmsPurpose {
   if (from === undefined || from === '') return 'reset';
   if (from === '1') return 'register';
   throw new ApiError('COMMON.400', '请求格式错误');
+}
+
+/** A registration step for a phone that already has an account is refused. */
+export function refuseRegistered(state: DemoState, phone: string): void {
+  if (state.findByUserName(phone)) throw new ApiError('USER.10023', '该手机号已注册，请直接登录');
 }
 
 function knownAccount(state: DemoState, phone: string): AccountRecord {
@@ -140,6 +153,7 @@ export const registerPassword: ApiModule = (api, ctx) =>
       const phone = phoneOf(request.query.user_name);
       const purpose = purposeOf(request.query.from);
       if (purpose === 'reset') knownAccount(state, phone);
+      else refuseRegistered(state, phone);
       ctx.limits.check('sms', phone, request.ip);
       const code = smsCodesOf(state).issue(phone, purpose);
       // The demo's stand-in for the SMS gateway.
