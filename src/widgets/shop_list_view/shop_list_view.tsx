@@ -377,13 +377,16 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
   );
 }
 
-const ShopListViewCell = memo(ItemView);
+const ShopListViewCell = memo(function ShopListCell(props: ShopListViewProps) {
+  return ShopListView.ItemView(props);
+});
 
 /**
  * The product cell of the vertical product lists. It renders again only when its props change or
  * the item's activity runs out; at the ticks only its countdown texts change.
  */
 export const ShopListView = Object.assign(ShopListViewCell, {
+  ItemView,
   addButtonKind,
   showsAddButton,
   limitStr,

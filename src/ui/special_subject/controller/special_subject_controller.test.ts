@@ -1,0 +1,155 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { AccountManagement } from '@/common/manager/account_management';
+import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { MemoryStore } from '@/platform/preferences';
+import { SPUtils } from '@/utils/sp_utils';
+import { SpecialSubjectBean } from '../model/special_subject_bean';
+import { SpecialSubjectController } from './special_subject_controller';
+
+vi.mock('@/platform/console', async (original) => ({
+  ...(await original<object>()),
+  print: () => {},
+  printError: () => {},
+  printWarn: () => {},
+}));
+
+function pendingServer() {
+  const waiting: Array<{ config: InternalAxiosRequestConfig; reply: (r: FakeReply | Error) => void }> = [];
+  const { client } = testClient(
+    (config) => new Promise<FakeReply | Error>((resolve) => waiting.push({ config, reply: resolve })),
+  );
+  return { client, waiting };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const products = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ skuId: String(200001 + from + i) }));
+
+let server: ReturnType<typeof pendingServer>;
+let c: SpecialSubjectController;
+
+async function reply(r: FakeReply | Error, index = server.waiting.length - 1) {
+  server.waiting[index].reply(r);
+  await settle();
+  await settle();
+}
+
+beforeEach(async () => {
+  server = pendingServer();
+  const prefs = new SPUtils(new MemoryStore(), null);
+  await prefs.init();
+  const account = new AccountManagement(prefs);
+  await account.init();
+  c = new SpecialSubjectController(server.client, account);
+  c.onInit();
+});
+
+describe('SpecialSubjectController', () => {
+  it('asks for the subject with its id, the terminal and the search text, no paging', async () => {
+    c.setArguments({ name: '慢病用药专题', id: '12' });
+    c.setArguments({ name: 'again', id: '13' });
+    await settle();
+    expect(c.title).toBe('慢病用药专题');
+    expect(server.waiting).toHaveLength(1);
+    const { config } = server.waiting[0];
+    expect(config.method).toBe('get');
+    expect(config.url).toBe('activity/app/special-subject');
+    expect(config.params).toEqual({ id: '12', terminal: 'ANDROID', searchBox: '' });
+    await reply({ data: { id: 12, imageUrl: 'http://img.test/12.svg', products: products(3) } });
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.imageUrl).toBe('http://img.test/12.svg');
+    expect(c.products.map((p) => p.skuId)).toEqual(['200001', '200002', '200003']);
+
+    c.setSearchText('感冒');
+    c.search();
+    await settle();
+    expect(server.waiting[1].config.params).toEqual({ id: '12', terminal: 'ANDROID', searchBox: '感冒' });
+    // the products shown stay until the reply
+    expect(c.products).toHaveLength(3);
+    await reply({ data: { id: 12, imageUrl: 'http://img.test/12.svg', products: [] } });
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucButEmpty);
+    c.clearSearch();
+    await settle();
+    expect(server.waiting[2].config.params).toMatchObject({ searchBox: '' });
+  });
+
+  it.each([
+    ['the title of an opening without a name', {}, '专题活动', ''],
+    ['a numeric id', { id: 12 }, '专题活动', '12'],
+  ])('%s', async (_what, args, title, id) => {
+    c.setArguments(args);
+    await settle();
+    expect(c.title).toBe(title);
+    expect(server.waiting[0].config.params).toMatchObject({ id });
+  });
+
+  it.each<[string, unknown, LoadingStatus, string]>([
+    [
+      'a subject without products',
+      { id: 13, imageUrl: 'http://img.test/13.svg', products: [] },
+      LoadingStatus.loadingSucButEmpty,
+      'http://img.test/13.svg',
+    ],
+    [
+      'a reply without products',
+      { id: 13, imageUrl: 'http://img.test/13.svg' },
+      LoadingStatus.loadingSucButEmpty,
+      'http://img.test/13.svg',
+    ],
+    ['a reply without picture', { id: 14, products: products(2) }, LoadingStatus.loadingSuc, ''],
+  ])('%s', async (_what, data, status, picture) => {
+    c.setArguments({ name: '专题', id: '13' });
+    await settle();
+    await reply({ data });
+    expect(c.loadingStatus).toBe(status);
+    expect(c.imageUrl).toBe(picture);
+  });
+
+  it.each([
+    ['a network failure', networkError()],
+    ['an HTTP 400', { status: 400, data: { errCode: 'COMMON.404', errMsg: '专题活动不存在' } }],
+    ['a reply that is no object', { data: [1, 2] }],
+    ['a wrongly typed product', { data: { id: 12, products: [{ skuId: 5 }] } }],
+  ])('%s shows the network view; the search bar loads again', async (_what, r) => {
+    c.setArguments({ name: '专题', id: '12' });
+    await settle();
+    await reply(r as FakeReply);
+    expect(c.loadingStatus).toBe(LoadingStatus.networkBlocked);
+    c.search();
+    await settle();
+    await reply({ data: { id: 12, products: products(1) } });
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+  });
+
+  it('applies only the latest reply', async () => {
+    c.setArguments({ name: '专题', id: '12' });
+    await settle();
+    c.setSearchText('片');
+    c.search();
+    await settle();
+    await reply({ data: { id: 12, products: products(2, 50) } }, 1);
+    await reply({ data: { id: 12, products: products(9) } }, 0);
+    expect(c.products.map((p) => p.skuId)).toEqual(['200051', '200052']);
+  });
+});
+
+describe('SpecialSubjectBean', () => {
+  it('reads and writes its keys; products only when present', () => {
+    const b = SpecialSubjectBean.fromJson({ id: 12, imageUrl: 'u', products: products(1) });
+    expect(Object.keys(b.toJson())).toEqual(['id', 'imageUrl', 'products']);
+    expect(SpecialSubjectBean.fromJson(b.toJson()).products![0].skuId).toBe('200001');
+    expect(SpecialSubjectBean.fromJson({ id: null, products: null }).toJson()).toEqual({
+      id: null,
+      imageUrl: null,
+    });
+  });
+
+  it.each([
+    ['an id that is a text', { id: '12' }],
+    ['a real id', { id: 12.5 }],
+    ['products that are no list', { products: {} }],
+  ])('fails on %s', (_what, json) => {
+    expect(() => SpecialSubjectBean.fromJson(json)).toThrow(TypeError);
+  });
+});
