@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerCart } from './cart.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
@@ -16,4 +17,5 @@ export const apiModules: ApiModule[] = [
   registerRegistration,
   registerCatalogue,
   registerSpecialSubject,
+  registerCart,
 ];
