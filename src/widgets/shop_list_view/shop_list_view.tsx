@@ -377,7 +377,7 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
   );
 }
 
-const ShopListViewCell = memo(function ShopListCell(props: ShopListViewProps) {
+const ShopListViewCell = memo(function ShopListCell(props: ShopListViewProps): ReactNode {
   return ShopListView.ItemView(props);
 });
 
