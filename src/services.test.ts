@@ -28,8 +28,9 @@ describe('the services of a run', () => {
     });
     s.account.setUserToken('tok-7');
     await s.http.get('user/app/list');
-    expect(s.http.dio.cache.entryCount).toBe(1);
+    const { cache } = await s.http.transport();
+    expect(cache.entryCount).toBe(1);
     change(s);
-    expect(s.http.dio.cache.entryCount).toBe(0);
+    expect(cache.entryCount).toBe(0);
   });
 });

@@ -3,7 +3,6 @@ import type { AxiosAdapter } from 'axios';
 import { AppSettings } from '@/common/config';
 import type { AppServices } from '@/common/dependency_injection';
 import { AccountManagement } from '@/common/manager/account_management';
-import { AppDio } from '@/http/app_dio';
 import { HttpClient } from '@/http/http_client';
 import { HttpConfig } from '@/http/http_config';
 import type { HttpSession } from '@/http/http_session';
@@ -56,9 +55,11 @@ export function createServices(options: ServiceOptions = {}): AppServices {
   const packageInfo = new PackageInfoUtil(options.readPackageInfo);
   const session = httpSessionOf(account, packageInfo);
   const config = new HttpConfig({ baseUrl: options.baseUrl ?? AppSettings.apiRoot });
-  const http = new HttpClient(
-    session,
-    new AppDio(config, { session, transport: options.transport, logger: options.logger }),
+  // axios and the response cache load with the first request
+  const http = new HttpClient(session, () =>
+    import('@/http/app_dio').then(
+      ({ AppDio }) => new AppDio(config, { session, transport: options.transport, logger: options.logger }),
+    ),
   );
   const versionManager = new VersionManager(http, packageInfo, versionDialogs);
   return {

@@ -38,6 +38,8 @@ export async function testServices(
   await services.prefs.init();
   await services.account.init();
   await services.packageInfo.init();
+  // the transport loads with the first request in the app; tests start with it loaded
+  await services.http.transport();
   if (options.register) DependencyInjection.init(services);
   return { ...services, disk, transport };
 }

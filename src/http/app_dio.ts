@@ -8,6 +8,8 @@ import axios, {
 } from 'axios';
 import { ResponseCache } from './cache';
 import { HttpConfig } from './http_config';
+import { handleException, handleResponse } from './http_failure';
+import type { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
 import { logRequests } from './request_logger';
 
@@ -62,5 +64,17 @@ export class AppDio {
 
   request<T = any>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.axios.request<T>(config);
+  }
+
+  /** Sends a request; its reply or failure as an `HttpResponse` (a 401 ends the session). */
+  async send<T = any>(
+    config: AxiosRequestConfig,
+    session: Pick<HttpSession, 'token' | 'logout'>,
+  ): Promise<HttpResponse<T>> {
+    try {
+      return handleResponse(await this.request(config));
+    } catch (e) {
+      return handleException(e, session);
+    }
   }
 }

@@ -1,7 +1,8 @@
 import { AppDio } from './app_dio';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
-import { testClient, TestSession } from './test_transport';
+import { NetworkException } from './http_exceptions';
+import { fakeTransport, testClient, TestSession } from './test_transport';
 
 const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
 vi.mock('../platform/console', () => ({
@@ -173,8 +174,9 @@ describe('the platform transport', () => {
       });
     });
     const client = platformClient();
-    client.dio.axios.defaults.env = {
-      ...client.dio.axios.defaults.env,
+    const dio = await client.transport();
+    dio.axios.defaults.env = {
+      ...dio.axios.defaults.env,
       fetch: fetch as unknown as typeof globalThis.fetch,
     };
     const first = await client.get('p', { queryParameters: { q: '药' } });
@@ -191,8 +193,9 @@ describe('the platform transport', () => {
   it('lets the browser set the multipart boundary', async () => {
     const { fetch, seen } = stubbedFetch();
     const client = platformClient();
-    client.dio.axios.defaults.env = {
-      ...client.dio.axios.defaults.env,
+    const dio = await client.transport();
+    dio.axios.defaults.env = {
+      ...dio.axios.defaults.env,
       fetch: fetch as unknown as typeof globalThis.fetch,
     };
     const form = new FormData();
@@ -200,5 +203,28 @@ describe('the platform transport', () => {
     await client.post('up', { data: form, options: { contentType: 'multipart/form-data' } });
     expect(seen[0].headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
     expect(await seen[0].text()).toMatch(/name="file"/);
+  });
+});
+
+describe('a transport that loads with the first request', () => {
+  it('answers a failed load as a network failure without a request; the next request loads again', async () => {
+    const transport = fakeTransport(() => ({ data: { ok: 1 } }));
+    let loads = 0;
+    const client = new HttpClient(session, async () => {
+      loads++;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false, session });
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = await client.get('a');
+    expect(first.ok).toBe(false);
+    expect(first.error).toBeInstanceOf(NetworkException);
+    expect(first.error?.code).toBe(10000);
+    expect(transport.calls).toHaveLength(0);
+    // two requests at once share one load
+    const [second, third] = await Promise.all([client.get('b'), client.get('c')]);
+    expect([second.ok, third.ok, loads]).toEqual([true, true, 2]);
+    expect(transport.calls.map((c) => c.url)).toEqual(['b', 'c']);
+    vi.restoreAllMocks();
   });
 });

@@ -1,9 +1,15 @@
 import type { AxiosRequestConfig } from 'axios';
 import { log } from '@/platform/log';
-import { AppDio } from './app_dio';
-import { handleException, handleResponse } from './http_parse';
-import type { HttpResponse } from './http_response';
+import type { AppDio } from './app_dio';
+import { NetworkException, UnknownException } from './http_exceptions';
+import { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
+
+/**
+ * The configured axios client, or how to make it when the first request needs it (so that
+ * axios, the response cache and the failure mapping load with the first request, not at start).
+ */
+export type DioSource = AppDio | (() => Promise<AppDio>);
 
 /** Request options a caller may give. */
 export interface HttpOptions {
@@ -24,11 +30,29 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 
 /** The one REST client: every outcome, failures included, ends in an `HttpResponse`. */
 export class HttpClient {
-  /** dio: the configured axios client under this one. */
+  private dio: Promise<AppDio> | undefined;
+  private loaded: AppDio | undefined;
+
+  /** dio: the configured axios client under this one, or its lazy maker. */
   constructor(
     private readonly session: HttpSession,
-    readonly dio: AppDio,
+    private readonly dioSource: DioSource,
   ) {}
+
+  /** The axios client under this one, made (and its code loaded) at the first call. */
+  transport(): Promise<AppDio> {
+    const source = this.dioSource;
+    if (typeof source !== 'function') return Promise.resolve(source);
+    this.dio ??= source().then(
+      (dio) => (this.loaded = dio),
+      (e: unknown) => {
+        // a failed load (offline at the first request) is tried again by the next request
+        this.dio = undefined;
+        throw e;
+      },
+    );
+    return this.dio;
+  }
 
   /**
    * The options with the common headers added where the caller has not set them. Works on
@@ -86,25 +110,47 @@ export class HttpClient {
     callerOptions: HttpOptions | undefined,
     queryParameters: QueryParameters | undefined,
   ): Promise<HttpResponse<T>> {
+    let config: AxiosRequestConfig;
     try {
-      const options = this.getCommonOptions(callerOptions);
-      const headers: Record<string, string> = { ...options.headers };
-      if (options.contentType) {
-        for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
-        headers['Content-Type'] = options.contentType;
-      } else if (
-        typeof FormData !== 'undefined' &&
-        data instanceof FormData &&
-        !hasHeader(headers, 'content-type')
-      ) {
-        // Not JSON; the transport puts in the boundary.
-        headers['Content-Type'] = 'multipart/form-data';
-      }
-      const config: AxiosRequestConfig = { method, url: path, headers, params: queryParameters };
-      if (method !== 'get') config.data = data;
-      return handleResponse(await this.dio.request(config));
+      config = this.requestConfig(method, path, data, callerOptions, queryParameters);
     } catch (e) {
-      return handleException(e, this.session);
+      return new HttpResponse<T>(false, undefined, new UnknownException(String(e)));
     }
+    const source = this.dioSource;
+    const ready = typeof source === 'function' ? this.loaded : source;
+    if (ready) return ready.send<T>(config, this.session);
+    let dio: AppDio;
+    try {
+      dio = await this.transport();
+    } catch (e) {
+      // the transport's code could not be loaded: no request left the app
+      log.error('http', e);
+      return new HttpResponse<T>(false, undefined, new NetworkException(String(e), 10000));
+    }
+    return dio.send<T>(config, this.session);
+  }
+
+  private requestConfig(
+    method: Method,
+    path: string,
+    data: RequestBody,
+    callerOptions: HttpOptions | undefined,
+    queryParameters: QueryParameters | undefined,
+  ): AxiosRequestConfig {
+    const options = this.getCommonOptions(callerOptions);
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.contentType) {
+      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+      headers['Content-Type'] = options.contentType;
+    } else if (
+      typeof FormData !== 'undefined' &&
+      data instanceof FormData &&
+      !hasHeader(headers, 'content-type')
+    ) {
+      headers['Content-Type'] = 'multipart/form-data';
+    }
+    const config: AxiosRequestConfig = { method, url: path, headers, params: queryParameters };
+    if (method !== 'get') config.data = data;
+    return config;
   }
 }

@@ -11,13 +11,8 @@ import {
   UnauthorisedException,
   UnknownException,
 } from './http_exceptions';
-import {
-  _parseException,
-  errorBody,
-  handleResponse,
-  printCaughtError,
-  setOutdatedClientHandler,
-} from './http_parse';
+import { _parseException, handleResponse } from './http_failure';
+import { errorBody, printCaughtError, setOutdatedClientHandler } from './http_parse';
 import { HttpResponse } from './http_response';
 import { networkError, testClient, TestSession, timeoutError, type FakeHandler } from './test_transport';
 

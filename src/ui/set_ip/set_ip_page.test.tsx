@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BindingScope, container, nav, RouteStack } from '@/framework';
 import { MemoryStore } from '@/platform/preferences';
 import { testServices, type TestServices } from '@/test_services';
@@ -55,13 +55,13 @@ describe('SetIpPage', () => {
     expect(field('ip').value).toBe('192.168.1.5');
     expect(field('端口号').value).toBe('8888');
     fireEvent.click(screen.getByText('设置'));
-    expect(installed).toEqual(['PROXY 192.168.1.5:8888']);
+    await waitFor(() => expect(installed).toEqual(['PROXY 192.168.1.5:8888']));
   });
 
   it('installs "PROXY :" for empty fields, unchanged', async () => {
     await open();
     fireEvent.click(screen.getByText('设置'));
-    expect(installed).toEqual(['PROXY :']);
+    await waitFor(() => expect(installed).toEqual(['PROXY :']));
     expect(await stored('PROXY')).toBe('');
     expect(await stored('ip')).toBe('');
   });
@@ -71,7 +71,7 @@ describe('SetIpPage', () => {
     fireEvent.change(field('ip'), { target: { value: '10.0.0.8' } });
     fireEvent.change(field('端口号'), { target: { value: '8080' } });
     fireEvent.click(screen.getByText('设置'));
-    expect(installed).toEqual(['PROXY 10.0.0.8:8080']);
+    await waitFor(() => expect(installed).toEqual(['PROXY 10.0.0.8:8080']));
     expect(await stored('ip')).toBe('10.0.0.8');
     expect(await stored('PROXY')).toBe('8080');
   });

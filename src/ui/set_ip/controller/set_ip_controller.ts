@@ -51,6 +51,9 @@ export class SetIpController extends Controller {
     const rule = this.proxyRule;
     this.prefs.savePreference('proxyPort', this.port ?? '').catch((e: unknown) => log.error('proxy', e));
     this.prefs.savePreference('proxyIp', this.ip ?? '').catch((e: unknown) => log.error('proxy', e));
-    installProxyHook(rule, this.httpClient.dio);
+    this.httpClient.transport().then(
+      (dio) => installProxyHook(rule, dio),
+      (e: unknown) => log.error('proxy', e),
+    );
   }
 }
