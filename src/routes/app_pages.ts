@@ -23,7 +23,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/changePasswordSuc',
       page: lazyRoute(() => import('../ui/password/change_pwd_suc/change_pwd_suc_page')),
     },
-    { name: '/home', page: placeholder }, // HomePage
+    { name: '/home', page: lazyRoute(() => import('../ui/home/home_page')) },
     { name: '/shop_list', page: lazyRoute(() => import('../ui/shop_list/shop_list_page')) },
     { name: '/classification', page: placeholder }, // ClassificationPage
     { name: '/mine', page: placeholder }, // MinePage
@@ -75,9 +75,18 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/multi_store/login_multi_store/login_multi_store_page')),
     },
     { name: '/mineSetting/mine_info', page: placeholder }, // MineInfoPage
-    { name: '/customRegister', page: placeholder }, // RegisterPage
-    { name: '/registerCode', page: placeholder }, // RegisterCodePage
-    { name: '/registerPwd', page: placeholder }, // RegisterPwdPage
+    {
+      name: '/customRegister',
+      page: lazyRoute(() => import('../ui/register/custom_register/custom_register_page')),
+    },
+    {
+      name: '/registerCode',
+      page: lazyRoute(() => import('../ui/register/register_code/register_code_page')),
+    },
+    {
+      name: '/registerPwd',
+      page: lazyRoute(() => import('../ui/register/register_pwd/register_pwd_page')),
+    },
     {
       name: '/registerCompanyInfo',
       page: lazyRoute(() => import('../ui/register_company_info/register_company_info_page')),

@@ -9,7 +9,7 @@ import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
 import { testServices } from '@/test_services';
 import { JPushManager } from '@/utils/jpush_manager';
 import MainPage, { binding } from './main_page';
-import { ClassificationTabController, HomeTabController, MineTabController } from './views/tab_pages';
+import { CarTabController, ClassificationTabController, MineTabController } from './views/tab_pages';
 
 const { toasts, versionChecks, printed } = vi.hoisted(() => ({
   toasts: [] as unknown[],
@@ -21,6 +21,14 @@ vi.mock('@/platform/console', () => ({
   printError: () => undefined,
 }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
+// The home tab's own page and loads are tested with it; here a page with its title stands in.
+vi.mock('@/ui/home/home_tab', () => ({
+  default: () => (
+    <div data-testid="tab-page">
+      <div>首页</div>
+    </div>
+  ),
+}));
 
 const stats = statisticsSdk as WebStatisticsSdk;
 const Named = () => <p>{nav.currentRoute}</p>;
@@ -103,16 +111,17 @@ describe('MainPage tabs', () => {
 
   it('keeps only the current tab mounted: leaving a tab closes its controller, coming back makes a new one', async () => {
     await start();
-    const home = container.find(HomeTabController);
+    fireEvent.click(tab('购物车'));
+    const cart = container.find(CarTabController);
     fireEvent.click(tab('我的'));
-    expect(home.isClosed).toBe(true);
-    expect(container.isRegistered(HomeTabController)).toBe(false);
+    expect(cart.isClosed).toBe(true);
+    expect(container.isRegistered(CarTabController)).toBe(false);
     expect(container.isRegistered(MineTabController)).toBe(true);
     expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
-    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('购物车'));
     expect(container.isRegistered(MineTabController)).toBe(false);
-    const again = container.find(HomeTabController);
-    expect(again).not.toBe(home);
+    const again = container.find(CarTabController);
+    expect(again).not.toBe(cart);
     expect(again.isClosed).toBe(false);
   });
 

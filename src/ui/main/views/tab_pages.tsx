@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import {
   autoObservable,
   Controller,
+  lazyPage,
   useController,
   type Binding,
   type BindingContext,
@@ -25,7 +26,6 @@ function placeholderController(title: string) {
   };
 }
 
-export const HomeTabController = placeholderController('首页');
 export const ClassificationTabController = placeholderController('分类');
 export const CarTabController = placeholderController('购物车');
 export const MineTabController = placeholderController('我的');
@@ -56,8 +56,9 @@ function placeholderTab(
   return lifetime === 'main' ? { page, mainBinding: register } : { page, binding: register };
 }
 
+// The home tab's code loads with its first show; the page registers its own controller.
+export const homeTab: TabPage = { page: lazyPage(() => import('@/ui/home/home_tab')) };
 // Stand-ins until the tab pages exist.
-export const homeTab = placeholderTab(HomeTabController);
 // The category tab's controller lives as long as the main page.
 export const classificationTab = placeholderTab(ClassificationTabController, 'main');
 export const carTab = placeholderTab(CarTabController);

@@ -1,0 +1,50 @@
+import { nav, px, useRouteArgs, type Binding, type LazyRoute, type PageComponent } from '@/framework';
+import { CommonHead } from './common_top';
+import { newSearchTag } from './search_detail_opener';
+
+/** Route arguments of the search entry page. */
+export interface SearchEntryArgs extends Record<string, unknown> {
+  tag: string;
+}
+
+export const SEARCH_ENTRY_ROUTE = '/searchS';
+
+/** A page opened without a route name; a lazy route brings its binding along. */
+export interface OpenedPage {
+  page: PageComponent | LazyRoute;
+  binding?: Binding;
+}
+
+/** Stands for the search entry until that page registers. */
+function SearchEntryStandIn() {
+  const args = useRouteArgs<SearchEntryArgs>();
+  return (
+    <CommonHead
+      title="搜索"
+      body={
+        <p
+          className="placeholder-page"
+          data-tag={args.tag}
+          style={{ margin: 0, padding: px(24), fontSize: px(15), color: '#666', textAlign: 'center' }}
+        >
+          页面建设中
+        </p>
+      }
+    />
+  );
+}
+
+let searchEntryPage: (tag: string) => OpenedPage = () => ({ page: SearchEntryStandIn });
+
+/** The search entry page registers itself here at start. */
+export function setSearchEntryPage(builder: (tag: string) => OpenedPage): void {
+  searchEntryPage = builder;
+}
+
+/** Pushes a new search entry under a new tag (the time in ms); duplicates allowed. */
+export function toSearchEntry(): Promise<unknown> {
+  const tag = newSearchTag();
+  const args: SearchEntryArgs = { tag };
+  const { page, binding } = searchEntryPage(tag);
+  return nav.to(page, { name: SEARCH_ENTRY_ROUTE, args, tag, binding, preventDuplicates: false });
+}

@@ -1,0 +1,343 @@
+import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
+import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import { eventBus, HomeCouponAlertEvent, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import type { UserTypes } from '@/common/company_type';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { PageUtils } from '@/common/page_utils';
+import { toSearchEntry } from '@/common/search_entry_opener';
+import { countTap } from '@/common/startup_services';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody } from '@/http/http_parse';
+import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
+import { log } from '@/platform/log';
+import type { PushService } from '@/platform/push';
+import { keFuPermissionResult } from '@/widgets/kefu_permission';
+import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
+import {
+  DIALOG_COUPON_PLAN,
+  homeCouponAlertModelFromJson,
+  homeGridModelFromJson,
+  SECTION_PRODUCTS,
+  type HomeCouponAlertModel,
+  type HomeDetailTileModel,
+  type HomeGridModel,
+  type HomeGridTileListModel,
+} from '../model/home_grid_model';
+
+export const ACTIVITY_TAG = 'activity';
+/** Activity entries from this position on are not shown on the home tab. */
+export const HIDDEN_ENTRY_POSITION = 11;
+
+/** What the activity pop-up offers to its view. */
+export interface ActivityAlertProps {
+  url: string;
+  /** Only a coupon plan has a close button. */
+  closable: boolean;
+  onTap: () => void;
+  onClose: () => void;
+}
+
+/** The activity pop-up's view, given by the binding. */
+export type ShowActivityAlert = (props: ActivityAlertProps) => void;
+
+/** The body decoded again as JSON text, the way every model reads it. */
+function jsonText(data: unknown): string {
+  return JSON.stringify(data ?? null);
+}
+
+/** By `positionOrder` ascending; entries without one count as 0; ties keep their order. */
+function byPosition(list: BannerBean[]): BannerBean[] {
+  return [...list].sort((a, b) => (a.positionOrder ?? 0) - (b.positionOrder ?? 0));
+}
+
+/** The SKU ids of a product section: its first tile's list. */
+export function sectionSkuIds(section: HomeGridTileListModel): unknown[] {
+  return section.tileList[0]?.productList ?? [];
+}
+
+/**
+ * The home tab: the grid that lays it out, the carousel banners, the activity entries, the
+ * products of each product section, the activity pop-up and the taps. Each load applies only the
+ * answer of its latest request, and nothing is applied once the controller is closed.
+ */
+export class HomeController extends Controller {
+  /** Sent as `pageNum` with every product request. */
+  pageNum = 1;
+  banners: BannerBean[] = [];
+  activityList: BannerBean[] = [];
+  /** Set once the pop-up has been asked for; never reset while the controller lives. */
+  isRequestAlert = false;
+  grid: HomeGridModel | undefined = undefined;
+  /** Products per section index, of the latest build that answered. */
+  shopLists: ReadonlyArray<ShopDataList[] | undefined> = [];
+  readonly refreshController = new RefreshController();
+  readonly scrollController = new ScrollController();
+  /** Whether the buyer's qualification was certified when the page was made. */
+  readonly certified: boolean;
+
+  #gridSeq = 0;
+  #bannerSeq = 0;
+  #activitySeq = 0;
+  /** Counts the rebuilds of the home list; product answers of an older one are dropped. */
+  #build = 0;
+  #receiving = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+    private readonly push: PushService,
+    private readonly lifecycle: AppLifecyclePlatform,
+    private readonly showAlert: ShowActivityAlert,
+  ) {
+    super();
+    this.certified = account.certified !== 0;
+    autoObservable(this, {
+      refreshController: false,
+      scrollController: false,
+      certified: false,
+      userType: false,
+    });
+  }
+
+  /** The buyer's type, read by the product cells. */
+  get userType(): UserTypes {
+    return this.account.userType;
+  }
+
+  onInit(): void {
+    this.addCloser(this.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.addCloser(eventBus.on(HomeCouponAlertEvent, () => void this.getCouponAlertData()));
+    this.addCloser(eventBus.on(RecommendChangeEvent, () => this.rebuild()));
+    this.addCloser(eventBus.on(UserChangeEvent, () => void this.getGrid()));
+  }
+
+  onReady(): void {
+    void this.getGrid();
+  }
+
+  /** Loads the grid; a success loads banners and entries and rebuilds the list. */
+  async getGrid(): Promise<void> {
+    const seq = ++this.#gridSeq;
+    const response = await this.http.get('activity/app/grid', { queryParameters: { platform: '1' } });
+    if (this.isClosed || seq !== this.#gridSeq || !response.ok) return;
+    let grid: HomeGridModel;
+    try {
+      grid = homeGridModelFromJson(jsonText(response.data));
+    } catch (e) {
+      log.error('home', e);
+      return;
+    }
+    this.setGrid(grid);
+    void this.getBanner();
+    void this.getActivityList();
+    this.rebuild();
+  }
+
+  setGrid(grid: HomeGridModel): void {
+    this.grid = grid;
+    // the products belong to the sections of the grid they were asked for
+    this.shopLists = [];
+  }
+
+  /** The carousel's banners, in `positionOrder`. */
+  async getBanner(): Promise<void> {
+    const seq = ++this.#bannerSeq;
+    this.setBanners([]);
+    const response = await this.http.get('activity/banner', {
+      queryParameters: { terminal: 'ANDROID', type: 'BANNER' },
+    });
+    if (this.isClosed || seq !== this.#bannerSeq || !response.ok) return;
+    try {
+      this.setBanners(byPosition(bannerModelFromJson(jsonText(response.data))));
+    } catch (e) {
+      log.error('home', e);
+      return;
+    }
+    this.rebuild();
+  }
+
+  setBanners(list: BannerBean[]): void {
+    this.banners = list;
+  }
+
+  /** The icon grid's entries: those placed below position 11 (or unplaced), in `positionOrder`. */
+  async getActivityList(): Promise<void> {
+    const seq = ++this.#activitySeq;
+    this.setActivityList([]);
+    const response = await this.http.get('activity/banner', {
+      queryParameters: { terminal: 'ANDROID', type: 'FIXED' },
+    });
+    if (this.isClosed || seq !== this.#activitySeq || !response.ok) return;
+    try {
+      const shown = bannerModelFromJson(jsonText(response.data)).filter(
+        (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
+      );
+      this.setActivityList(byPosition(shown));
+    } catch (e) {
+      log.error('home', e);
+      return;
+    }
+    this.rebuild();
+  }
+
+  setActivityList(list: BannerBean[]): void {
+    this.activityList = list;
+  }
+
+  /**
+   * A rebuild of the home list: the products of every product section are asked for again.
+   * Shown products stay until the answer of this build replaces them; a failed one empties its
+   * section.
+   */
+  rebuild(): void {
+    const build = ++this.#build;
+    const sections = this.grid?.tileList ?? [];
+    sections.forEach((section, index) => {
+      if (section.typeId !== SECTION_PRODUCTS) return;
+      void this.getShopList(sectionSkuIds(section)).then((list) => {
+        if (this.isClosed || build !== this.#build) return;
+        this.setShopList(index, list);
+      });
+    });
+  }
+
+  setShopList(index: number, list: ShopDataList[]): void {
+    const next = [...this.shopLists];
+    next[index] = list;
+    this.shopLists = next;
+  }
+
+  /** The products of the SKU ids in the answer's order; empty without ids and on failure. */
+  async getShopList(skuIds: unknown[]): Promise<ShopDataList[]> {
+    if (skuIds.length === 0) return [];
+    const response = await this.http.post('product/app/product', {
+      data: { pageNum: this.pageNum, pageSize: skuIds.length, skuIds, grid: true },
+    });
+    if (!response.ok) return [];
+    try {
+      return homeShopListModelFromJson(jsonText(response.data)).dataList;
+    } catch (e) {
+      log.error('home', e);
+      return [];
+    }
+  }
+
+  /** Pull-to-refresh: the list rebuilds without banners and entries, then the grid reloads. */
+  onRefresh(): void {
+    this.pageNum = 1;
+    // answers still on their way belong to the list before the refresh
+    this.#bannerSeq++;
+    this.#activitySeq++;
+    this.banners = [];
+    this.activityList = [];
+    this.rebuild();
+    void this.getGrid();
+    this.refreshController.refreshCompleted();
+  }
+
+  /** The list's scroll position; its end has no further page. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (maxExtent > 0 && offset >= maxExtent) log.debug('home', '加载更多');
+  }
+
+  /** The activity pop-up, at most once while the controller lives. */
+  async getCouponAlertData(): Promise<void> {
+    if (this.isRequestAlert || this.isClosed) return;
+    this.isRequestAlert = true;
+    const response = await this.http.get('activity/app/coupon/plan/index');
+    if (this.isClosed || !response.ok) return;
+    let model: HomeCouponAlertModel;
+    try {
+      model = homeCouponAlertModelFromJson(jsonText(response.data));
+    } catch (e) {
+      log.error('home', e);
+      return;
+    }
+    // only a whole id names a pop-up
+    if (model.dialogsId !== undefined && Number.isSafeInteger(model.dialogsId)) {
+      this.showActivityAlert(model);
+    }
+  }
+
+  showActivityAlert(model: HomeCouponAlertModel): void {
+    const id = String(model.dialogsId);
+    const plan = model.dialogsType === DIALOG_COUPON_PLAN;
+    this.showAlert({
+      url: model.dialogsUrl ?? '',
+      closable: plan,
+      onClose: () => overlay.dismiss({ tag: ACTIVITY_TAG }),
+      onTap: () => {
+        if (plan) {
+          overlay.dismiss({ tag: ACTIVITY_TAG });
+          void nav.toNamed('/single_coupon', { dialogsId: id });
+        } else {
+          void this.getCouponPackage(id);
+          overlay.dismiss({ tag: ACTIVITY_TAG });
+        }
+      },
+    });
+  }
+
+  /** Receives the coupon package of pop-up id; one request at a time. */
+  async getCouponPackage(id: string): Promise<void> {
+    if (this.#receiving) return;
+    this.#receiving = true;
+    try {
+      const response = await this.http.post(`user/app/user/coupon/package/receive/${encodeURIComponent(id)}`);
+      if (this.isClosed) return;
+      if (response.ok) showToast('领取成功');
+      else if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
+    } finally {
+      this.#receiving = false;
+    }
+  }
+
+  /** Back in the foreground or into the background: the push badge goes. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' && state !== 'paused') return;
+    this.push.setBadge(0).catch((e: unknown) => log.error('home', e));
+  }
+
+  /** The search bar and its "搜索" button. */
+  tapSearch(): void {
+    countTap('number1');
+    this.searchClick();
+  }
+
+  searchClick(): void {
+    void toSearchEntry();
+  }
+
+  /** Entry i of the icon grid (0-based, as shown). */
+  tapActivity(index: number): void {
+    countTap('number' + (index + 2));
+    this.open(this.activityList[index]?.link);
+  }
+
+  /** Banner i of the carousel (0-based). */
+  tapBanner(index: number): void {
+    countTap('number' + (index + 12));
+    this.open(this.banners[index]?.link);
+  }
+
+  /** A picture of a picture row. */
+  tapTile(tile: HomeDetailTileModel | undefined): void {
+    this.open(tile?.link ?? '');
+  }
+
+  /** "联系客服" of the uncertified bar. */
+  contactService(): Promise<void> {
+    return keFuPermissionResult(this.http);
+  }
+
+  private open(link: string | undefined): void {
+    if (!link) return;
+    try {
+      PageUtils.toPage(link);
+    } catch (e) {
+      log.error('home', e);
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { useMemo, useState, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/framework';
+import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { HomeBinding } from './bind/home_binding';
+import { HomeController } from './controller/home_controller';
+import { HomeHead } from './views/home_head';
+import { HomeSection } from './views/home_sections';
+import { UncertifiedBar } from './views/uncertified_bar';
+import './views/home.css';
+
+/** The home tab: the head over the list of the grid's sections. */
+const HomePage = observer(function HomePage() {
+  const c = useController(HomeController);
+  // the bar follows the qualification as it was when the page was built
+  const [certified] = useState(c.certified);
+  const itemBuilder = useMemo(() => new ItemCallBackListener((i) => <HomeSection index={i} />), []);
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const el = e.target as HTMLElement;
+    c.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+  };
+  return (
+    <div className="home-page" data-testid="home-page">
+      <HomeHead onSearch={() => c.tapSearch()} />
+      <main className="home-list" onScrollCapture={onScroll}>
+        <SmartRefreshNoMore
+          refreshController={c.refreshController}
+          scrollController={c.scrollController}
+          onRefresh={() => c.onRefresh()}
+          enablePullDown
+          enablePullUp={false}
+          itemBuilder={itemBuilder}
+          showNoMore={false}
+          length={c.grid?.tileList.length ?? 0}
+          searchText=""
+        />
+        {!certified && <UncertifiedBar onContact={() => void c.contactService()} />}
+      </main>
+    </div>
+  );
+});
+
+export const binding = HomeBinding;
+export { HomePage };
+export default HomePage;

@@ -1,0 +1,22 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import navBg from '@/assets/images/h_top_navbg.svg';
+import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
+
+/** The head: the search bar and the message badge over the head picture. */
+export function HomeHead({ onSearch }: { onSearch: () => void }) {
+  return (
+    // the band below the status bar is 56 logical px (not scaled)
+    <header className="home-head" style={{ height: 'calc(env(safe-area-inset-top, 0px) + 56px)' }}>
+      <img className="home-head__bg" src={navBg} alt="" draggable={false} />
+      <div className="home-head__row" style={{ height: 56 }}>
+        <button type="button" className="home-search" onClick={onSearch}>
+          <SearchOutline className="home-search__icon" />
+          <span className="home-search__rule" />
+          <span className="home-search__hint">拼音/首字母/厂家/药品名称</span>
+          <span className="home-search__button">搜索</span>
+        </button>
+        <MessageTopViewPage />
+      </div>
+    </header>
+  );
+}

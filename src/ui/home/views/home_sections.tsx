@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { BannerBean } from '@/bean/banner_bean';
+import type { ShopDataList } from '@/bean/home_shop_list_model';
+import type { UserTypes } from '@/common/company_type';
+import { MyImageView } from '@/common/my_image_view';
+import { RoundContainer } from '@/common/round_container';
+import { useController } from '@/framework';
+import { HomeController } from '../controller/home_controller';
+import {
+  SECTION_ACTIVITY,
+  SECTION_BANNER,
+  SECTION_PICTURES,
+  SECTION_PRODUCTS,
+  type HomeDetailTileModel,
+  type HomeGridTileListModel,
+} from '../model/home_grid_model';
+import { BannerCarousel } from './banner_carousel';
+import { HomeShopListView } from './home_shop_list_view';
+
+/** What a section is drawn as; undefined for kinds the home tab does not show. */
+export type SectionBlock = 'carousel' | 'icons' | 'one' | 'two' | 'three' | 'products';
+
+export function sectionBlock(section: HomeGridTileListModel): SectionBlock | undefined {
+  switch (section.typeId) {
+    case SECTION_BANNER:
+      return 'carousel';
+    case SECTION_ACTIVITY:
+      return 'icons';
+    case SECTION_PRODUCTS:
+      return 'products';
+    case SECTION_PICTURES:
+      return ({ '1': 'one', '2': 'two', '3': 'three' } as const)[section.templateId ?? ''] as
+        SectionBlock | undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** A picture of a picture row; a missing tile shows the placeholder and opens nothing. */
+function Tile({
+  tile,
+  onTap,
+  className,
+}: {
+  tile: HomeDetailTileModel | undefined;
+  onTap: (tile: HomeDetailTileModel | undefined) => void;
+  className: string;
+}) {
+  return (
+    <button type="button" className={`home-tile ${className}`} data-testid="tile" onClick={() => onTap(tile)}>
+      <MyImageView url={tile?.imagePath ?? ''} width="100%" height="100%" />
+    </button>
+  );
+}
+
+export function ActivityGrid({
+  entries,
+  onTap,
+}: {
+  entries: readonly BannerBean[];
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div className="home-icons">
+      {entries.map((entry, i) => (
+        <button
+          key={i}
+          type="button"
+          className="home-icons__cell"
+          data-testid="activity-entry"
+          onClick={() => onTap(i)}
+        >
+          <span className="home-icons__picture">
+            <MyImageView url={entry.imageUrl ?? ''} width={40} height={40} />
+          </span>
+          <span className="home-icons__name">{entry.name ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function PictureRow({
+  block,
+  tiles,
+  onTap,
+}: {
+  block: 'one' | 'two' | 'three';
+  tiles: readonly HomeDetailTileModel[];
+  onTap: (tile: HomeDetailTileModel | undefined) => void;
+}) {
+  if (block === 'three') {
+    return (
+      <div className="home-three" data-block="three">
+        <Tile tile={tiles[0]} onTap={onTap} className="home-three__large" />
+        <div className="home-three__column">
+          <Tile tile={tiles[1]} onTap={onTap} className="home-three__small" />
+          <Tile tile={tiles[2]} onTap={onTap} className="home-three__small" />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <RoundContainer
+      radius={6}
+      startColor="#FFFFFF"
+      endColor="#FFFFFF"
+      height={90}
+      margin={[0, 0, 5, 0]}
+      clipBehavior="antiAlias"
+      className={`home-pictures home-pictures--${block}`}
+      body={
+        block === 'one' ? (
+          <Tile tile={tiles[0]} onTap={onTap} className="home-pictures__tile" />
+        ) : (
+          <>
+            <Tile tile={tiles[0]} onTap={onTap} className="home-pictures__tile" />
+            <Tile tile={tiles[1]} onTap={onTap} className="home-pictures__tile" />
+          </>
+        )
+      }
+    />
+  );
+}
+
+export function ProductGrid({ items, userType }: { items: readonly ShopDataList[]; userType: UserTypes }) {
+  return (
+    <div className="home-products" data-testid="product-grid">
+      {items.map((item, i) => (
+        <HomeShopListView key={`${item.skuId ?? ''}-${i}`} data={item} userType={userType} />
+      ))}
+    </div>
+  );
+}
+
+/** The block of section i of the grid. */
+export const HomeSection = observer(function HomeSection({ index }: { index: number }) {
+  const c = useController(HomeController);
+  const section = c.grid?.tileList[index];
+  if (!section) return null;
+  const block = sectionBlock(section);
+  let view: ReactNode = null;
+  switch (block) {
+    case 'carousel':
+      view =
+        c.banners.length === 0 ? (
+          <div className="home-carousel-empty" />
+        ) : (
+          // a new banner list starts the carousel afresh
+          <BannerCarousel
+            key={c.banners.map((b) => b.id ?? '').join(',')}
+            banners={c.banners}
+            onTap={(i) => c.tapBanner(i)}
+          />
+        );
+      break;
+    case 'icons':
+      view = <ActivityGrid entries={c.activityList} onTap={(i) => c.tapActivity(i)} />;
+      break;
+    case 'one':
+    case 'two':
+    case 'three':
+      view = <PictureRow block={block} tiles={section.tileList} onTap={(t) => c.tapTile(t)} />;
+      break;
+    case 'products':
+      view = <ProductGrid items={c.shopLists[index] ?? []} userType={c.userType} />;
+      break;
+    default:
+      return null;
+  }
+  return (
+    <div className="home-section" data-section={block}>
+      {view}
+    </div>
+  );
+});

@@ -1,0 +1,9 @@
+import type { BindingContext, Bindings } from '@/framework';
+import { HttpClient } from '@/http/http_client';
+import { MessageTopViewController } from '../controller/message_top_view_controller';
+
+export class MessageTopViewBinding implements Bindings {
+  dependencies(ctx: BindingContext): void {
+    ctx.lazyPut(MessageTopViewController, () => new MessageTopViewController(ctx.find(HttpClient)));
+  }
+}
