@@ -68,11 +68,20 @@ test('a new buyer: consent, three failed logins, captcha, store choice, main pag
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await expect(button).toBeEnabled();
 
-  for (let i = 0; i < 2; i++) {
-    await button.click();
-    await expect(page.getByText('账号或密码错误')).toBeVisible();
-    await expect(page.getByText('账号或密码错误')).toBeHidden();
-  }
+  const loginCount = async () =>
+    (await demo.requests()).filter((r) => r.path.endsWith('user/app/user/login')).length;
+  await button.click();
+  const toast = page.getByText('账号或密码错误');
+  await expect(toast).toBeVisible();
+  // the toast lies over the button for 2 s and does not take the second tap
+  const toastBox = (await toast.boundingBox())!;
+  const buttonBox = (await button.boundingBox())!;
+  const top = Math.max(toastBox.y, buttonBox.y);
+  const bottom = Math.min(toastBox.y + toastBox.height, buttonBox.y + buttonBox.height);
+  expect(bottom).toBeGreaterThan(top);
+  await page.mouse.click(toastBox.x + toastBox.width / 2, (top + bottom) / 2);
+  await expect.poll(loginCount).toBe(2);
+  await expect(toast).toBeHidden();
   await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0);
   await button.click();
   await expect(page.getByText('密码错误次数过多，请输入图形验证码')).toBeVisible();
