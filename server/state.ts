@@ -212,6 +212,23 @@ function link(path: string, query: Record<string, string> = {}): string {
   return q ? `${path}?${q}` : path;
 }
 
+const zone = (id: string, name?: string) =>
+  link('/categorize', name ? { type: '1', id, name } : { type: '1', id });
+
+const fixedEntries: ReadonlyArray<[name: string, file: string, target: string]> = [
+  ['新品上架', 'entry_new.svg', zone('8', '新品上架')],
+  ['领券中心', 'entry_coupons.svg', '/voucherCollectionCenter'],
+  ['拼团专区', 'entry_group.svg', zone('5')],
+  ['特卖专区', 'entry_special_sale.svg', zone('1', '特卖专区')],
+  ['买赠专区', 'entry_gift.svg', zone('2', '买赠专区')],
+  ['满减专区', 'entry_reduction.svg', zone('4', '满减专区')],
+  ['优先预购', 'entry_preorder.svg', zone('7', '优先预购')],
+  ['慢病专题', 'entry_chronic.svg', link('/specialSubject', { id: '12', name: '慢病用药专题' })],
+  ['清热解毒', 'entry_cooling.svg', link('/search', { name: '清热解毒' })],
+  ['感冒用药', 'entry_cold.svg', link('/categorize', { id: '0101', name: '感冒用药' })],
+  ['积分商城', 'entry_points.svg', ''],
+];
+
 function seedBanners(): BannerRecord[] {
   const b = (
     id: number,
@@ -249,8 +266,8 @@ function seedBanners(): BannerRecord[] {
       link('/specialSubject', { id: '12', name: '慢病用药专题' }),
     ),
     b(313, 'BANNER', 3, '夏季清热专区', 'banner_summer.svg', link('/search', { name: '清热解毒' })),
-    b(321, 'FIXED', 1, '新品上架', 'fixed_new_arrivals.svg', link('/commodityDetails', { id: '100001' })),
-    b(322, 'FIXED', 2, '领券中心', 'fixed_coupons.svg', '/voucherCollectionCenter'),
+    // the home tab's icon grid: ten entries, and one placed at 11 that it leaves out
+    ...fixedEntries.map(([name, file, target], i) => b(321 + i, 'FIXED', i + 1, name, file, target)),
   ];
 }
 

@@ -2,6 +2,7 @@ import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
 import { registerCart } from './cart.js';
 import { registerCatalogue } from './catalogue.js';
+import { registerHome } from './home.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerPassword } from './password.js';
@@ -16,6 +17,7 @@ export const apiModules: ApiModule[] = [
   registerPassword,
   registerRegistration,
   registerCatalogue,
+  registerHome,
   registerSpecialSubject,
   registerCart,
 ];

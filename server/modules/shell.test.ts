@@ -61,7 +61,7 @@ describe('banners', () => {
 
   it.each([
     ['BANNER', 'ANDROID', 3],
-    ['FIXED', 'ANDROID', 2],
+    ['FIXED', 'ANDROID', 11],
     ['OPEN', 'IOS', 0],
     ['NOPE', 'ANDROID', 0],
   ])('answers type %s on %s with %i entries in display order', async (type, terminal, count) => {
