@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
-import { RightOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
 import { mayBuy } from '@/bean/good_details';
 import type { ActiveModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { showAddCarDialog } from '@/common/add_car_opener';
@@ -79,6 +78,29 @@ function Countdown({
     </span>
   );
 }
+
+// Small own glyphs: a long list draws many of them.
+function ShopIcon() {
+  return (
+    <svg className="slv-shop__icon" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M2 6.2 3.2 2h9.6L14 6.2a2 2 0 0 1-1 1.7V14H3V7.9a2 2 0 0 1-1-1.7Zm2.3 2v4.5h7.4V8.2a2 2 0 0 1-1.9-.6 2 2 0 0 1-1.8.8 2 2 0 0 1-1.8-.8 2 2 0 0 1-1.9.6Z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function TruckIcon() {
+  return (
+    <svg className="slv-picture__truck" viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M1 4h8.5v2H12l3 3v3h-1.6a1.9 1.9 0 0 1-3.6 0H6.2a1.9 1.9 0 0 1-3.6 0H1Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The right arrow, drawn by CSS. */
+const Arrow = ({ className }: { className: string }) => <i className={`slv-arrow ${className}`} />;
 
 function CartIcon() {
   return (
@@ -247,7 +269,7 @@ function GiftRow({ item, onSale }: { item: ShopDataList; onSale: boolean }) {
             )}
           >
             <span className="slv-gift__name">{gift.name ?? ''}</span>
-            <RightOutline className="slv-gift__arrow" />
+            <Arrow className="slv-gift__arrow" />
           </button>
         ))}
     </div>
@@ -278,7 +300,7 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
           {item.arrivalDate !== undefined && (
             <div className="slv-picture__arrival">
               <div className="slv-picture__arrival-hint">
-                <TruckOutline /> 预计到货
+                <TruckIcon /> 预计到货
               </div>
               <div className="slv-picture__arrival-date">{item.arrivalDate}</div>
             </div>
@@ -366,9 +388,9 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
             className="slv-shop"
             onClick={own(() => void toShopHome(item.supplierCode ?? '', item.organizationName ?? ''))}
           >
-            <ShopbagOutline className="slv-shop__icon" />
+            <ShopIcon />
             <span className="slv-shop__name">{(item.organizationName ?? '') + '旗舰店'}</span>
-            <RightOutline className="slv-shop__arrow" />
+            <Arrow className="slv-shop__arrow" />
           </button>
         </div>
       )}
