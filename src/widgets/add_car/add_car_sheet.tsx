@@ -61,7 +61,7 @@ const QuantityRow = observer(function QuantityRow({ c }: { c: AddCarController }
             aria-label="修改购买数量"
             onClick={() => showEditAlert(c.count, c.countChange)}
           >
-            {c.count}
+            <span className="add-car__count-value">{c.count}</span>
           </button>
           <button
             type="button"
