@@ -1,0 +1,130 @@
+import { autoObservable, Controller, nav } from '@/framework';
+import { showToast } from '@/common/toast/toast';
+import type { HttpClient } from '@/http/http_client';
+import { printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { SmsCodeEntry, type Ticker } from '@/widgets/code_view/sms_code_entry';
+import { failureMessage } from '@/ui/register/failure_message';
+
+/** The route arguments of the password step. */
+export interface RegisterPwdArgs {
+  code: string;
+  phone: string | undefined;
+  name: string | undefined;
+}
+
+const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/**
+ * "/registerCode": the six boxes check the registration code as soon as they hold one; an
+ * accepted code opens "/registerPwd" in this page's place.
+ */
+export class RegisterCodeController extends Controller {
+  phone: string | undefined = undefined;
+  name: string | undefined = undefined;
+  readonly code: SmsCodeEntry;
+  /** A code check is under way. */
+  verifying = false;
+  /** A new code is being asked for. */
+  sending = false;
+  /** The code was accepted; the page is leaving. */
+  done = false;
+  #argsApplied = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    ticker?: Ticker,
+  ) {
+    super();
+    this.code = new SmsCodeEntry(this, (code) => this.verifyCode(code), ticker);
+    autoObservable(this, { code: false });
+  }
+
+  get maskedPhone(): string {
+    return this.code.maskedPhone;
+  }
+
+  /** The route arguments, once per page: the countdown starts with them. */
+  setData(args: unknown): void {
+    if (this.#argsApplied) return;
+    this.#argsApplied = true;
+    const a = (args ?? {}) as Record<string, unknown>;
+    this.phone = textOf(a.phone);
+    this.name = textOf(a.name);
+    this.sendOk();
+  }
+
+  /** A code was sent: the count starts at 60 and the resend button hides. */
+  sendOk(): void {
+    this.code.setPhone(this.phone);
+    this.code.startCountDown();
+  }
+
+  /** A whole code in the boxes: the server checks it; further codes wait for its answer. */
+  verifyCode(code: string): void {
+    if (this.verifying || this.done) return;
+    this.verifying = true;
+    const phone = this.phone;
+    this.http
+      .put('user/app/reg/message/check', {
+        data: { clientType: '267', phoneCode: code, userName: phone ?? '' },
+      })
+      .then((res) => {
+        this.setVerifying(false);
+        if (this.isClosed) return;
+        this.codeAnswer(res, { code, phone, name: this.name });
+      })
+      .catch((e: unknown) => {
+        this.setVerifying(false);
+        printCaughtError(e);
+      });
+  }
+
+  setVerifying(value: boolean): void {
+    this.verifying = value;
+  }
+
+  private codeAnswer(res: HttpResponse, args: RegisterPwdArgs): void {
+    if (res.ok) {
+      this.done = true;
+      void nav.offNamed('/registerPwd', args);
+      return;
+    }
+    showToast(failureMessage(res, '验证码输入错误,请重新输入'));
+    this.code.clearCode();
+  }
+
+  /** "重新获取": empties the boxes and asks for a new code; taps while it is asked are ignored. */
+  sendOpt(): void {
+    if (this.sending || this.done) return;
+    this.code.clearCode();
+    this.sendCode();
+  }
+
+  sendCode(): void {
+    this.sending = true;
+    this.http
+      .get('user/app/msg/code', { queryParameters: { user_name: this.phone ?? '', from: 1 } })
+      .then((res) => {
+        this.setSending(false);
+        if (this.isClosed) return;
+        this.resendAnswer(res);
+      })
+      .catch((e: unknown) => {
+        this.setSending(false);
+        printCaughtError(e);
+      });
+  }
+
+  setSending(value: boolean): void {
+    this.sending = value;
+  }
+
+  private resendAnswer(res: HttpResponse): void {
+    if (res.ok) {
+      this.sendOk();
+      return;
+    }
+    showToast(failureMessage(res, ' 发送验证码失败'));
+  }
+}

@@ -1,0 +1,70 @@
+import { autoObservable, nav } from '@/framework';
+import { showToast } from '@/common/toast/toast';
+import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
+import { log } from '@/platform/log';
+import { PasswordFormController } from '@/ui/password/controller/password_form_controller';
+
+const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** The id of the new registration: a bare JSON integer (also taken as its decimal text). */
+export function registrationId(data: unknown): number | undefined {
+  if (typeof data === 'number' && Number.isSafeInteger(data) && data > 0) return data;
+  if (typeof data === 'string' && /^\d{1,15}$/.test(data) && Number(data) > 0) return Number(data);
+  return undefined;
+}
+
+/** "/registerPwd": the login password of the new account; the account's id opens the company-data wizard. */
+export class RegisterPwdController extends PasswordFormController {
+  protected readonly failureText = '提交失败';
+  /** The phone of step one: the account's user name. */
+  phone: string | undefined = undefined;
+  /** The administrator's name of step one. */
+  name: string | undefined = undefined;
+  /** The id the server answered. */
+  registerId: number | undefined = undefined;
+  #argsApplied = false;
+
+  constructor(httpClient: HttpClient) {
+    super(httpClient);
+    autoObservable(this, { pwd1Focus: false, pwd2Focus: false });
+  }
+
+  /** The route arguments, once per page. */
+  setData(args: unknown): void {
+    if (this.#argsApplied) return;
+    this.#argsApplied = true;
+    const a = (args ?? {}) as Record<string, unknown>;
+    this.phone = textOf(a.phone);
+    this.name = textOf(a.name);
+  }
+
+  protected request(): Promise<HttpResponse> {
+    return this.httpClient.post('user/app/reg', {
+      data: {
+        clientType: '267',
+        nickname: this.name ?? '',
+        passwd: this.pwd1,
+        userName: this.phone ?? '',
+      },
+    });
+  }
+
+  /** A success whose body is no id is a failure: the wizard would have no account to complete. */
+  override answer(res: HttpResponse): void {
+    if (res.ok) {
+      const id = registrationId(res.data);
+      if (id === undefined) {
+        log.error('register', 'registration answer is no id', String(res));
+        showToast(this.failureText);
+        return;
+      }
+      this.registerId = id;
+    }
+    super.answer(res);
+  }
+
+  protected onSuccess(): void {
+    void nav.offNamed('/registerCompanyInfo', { registerId: this.registerId });
+  }
+}
