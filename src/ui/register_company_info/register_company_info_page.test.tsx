@@ -141,7 +141,7 @@ describe('RegisterCompanyInfoPage', () => {
       labels: [blue, blue, blue],
     });
     expect(button('提交')).toBeInTheDocument();
-    expect(screen.getByText('资质材料上传', { selector: '.rci-card__title' })).toBeInTheDocument();
+    expect(screen.getByText('企业资质材料', { selector: '.rci-card__title' })).toBeInTheDocument();
   });
 
   it('step one: the name is cut at 50 characters; "取  消" keeps the chosen type', async () => {

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
 import { nav, useController, useRouteArgs } from '@/framework';
 import { CommonHead } from '@/common/common_top';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { RegisterCompanyInfoBinding } from './bind/register_company_info_binding';
 import { RegisterCompanyInfoController } from './controller/register_company_info_controller';
 import { StepBar } from './views/step_bar';
@@ -19,6 +21,7 @@ const RegisterCompanyInfoPage = observer(function RegisterCompanyInfoPage() {
   const args = useRouteArgs<unknown>();
   const body = useRef<HTMLDivElement>(null);
   const step = c.step;
+  const waiting = useShownAfterMoment(c.submitting);
 
   useEffect(() => {
     c.setData(args);
@@ -37,9 +40,10 @@ const RegisterCompanyInfoPage = observer(function RegisterCompanyInfoPage() {
         <div className="rci-page">
           <StepBar step={step} />
           <div className="rci-body" ref={body}>
-            {step === 1 ? <StepOne c={c} /> : step === 2 ? <StepTwo c={c} /> : <StepThree />}
+            {step === 1 ? <StepOne c={c} /> : step === 2 ? <StepTwo c={c} /> : <StepThree c={c} />}
           </div>
-          <button type="button" className="rci-next" onClick={() => c.toNext()}>
+          <button type="button" className="rci-next" aria-busy={c.submitting} onClick={() => c.toNext()}>
+            {waiting ? <SpinLoading className="rci-next__spin" /> : null}
             {step === 3 ? '提交' : '下一步'}
           </button>
           <TimeSelect c={c} />
