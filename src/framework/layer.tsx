@@ -51,12 +51,12 @@ export function Layer({
   if (gone) return null;
   const state = visible ? 'fw-layer-in' : 'fw-layer-out';
   return createPortal(
-    <div className={['fw-layer', `fw-layer-${placement}`, state, className].filter(Boolean).join(' ')}>
+    <div className={['fw-layer', `fw-place-${placement}`, state, className].filter(Boolean).join(' ')}>
       {mask !== 'none' && (
         <div className={`fw-mask fw-mask-${mask}`} onClick={visible ? onMaskClick : undefined} />
       )}
       {placement === 'center' ? (
-        <div className="fw-layer-center">
+        <div className="fw-layer-centering">
           <div className="fw-layer-body" style={bodyStyle}>
             {children}
           </div>
