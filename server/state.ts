@@ -256,16 +256,16 @@ function seedBanners(): BannerRecord[] {
       link('/categorize', { type: '1', id: '3', name: '感冒用药专区' }),
     ),
     b(302, 'OPEN', 2, '会员领券日', 'open_coupon_day.svg', '/voucherCollectionCenter'),
-    b(311, 'BANNER', 1, '拼团特惠', 'banner_group_buy.svg', link('/categorize', { type: '1', id: '5' })),
+    b(311, 'BANNER', 1, '拼团特惠', 'carousel_group_buy.svg', link('/categorize', { type: '1', id: '5' })),
     b(
       312,
       'BANNER',
       2,
       '慢病用药专题',
-      'banner_chronic_care.svg',
+      'carousel_chronic_care.svg',
       link('/specialSubject', { id: '12', name: '慢病用药专题' }),
     ),
-    b(313, 'BANNER', 3, '夏季清热专区', 'banner_summer.svg', link('/search', { name: '清热解毒' })),
+    b(313, 'BANNER', 3, '夏季清热专区', 'carousel_summer.svg', link('/search', { name: '清热解毒' })),
     // the home tab's icon grid: ten entries, and one placed at 11 that it leaves out
     ...fixedEntries.map(([name, file, target], i) => b(321 + i, 'FIXED', i + 1, name, file, target)),
   ];

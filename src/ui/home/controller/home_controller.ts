@@ -1,6 +1,6 @@
 import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
 import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
-import { eventBus, HomeCouponAlertEvent, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import { eventBus, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
@@ -25,6 +25,7 @@ import {
   type HomeGridModel,
   type HomeGridTileListModel,
 } from '../model/home_grid_model';
+import { busAlertEvents, type AlertEvents } from './home_coupon_alert_latch';
 
 export const ACTIVITY_TAG = 'activity';
 /** Activity entries from this position on are not shown on the home tab. */
@@ -90,6 +91,8 @@ export class HomeController extends Controller {
     private readonly push: PushService,
     private readonly lifecycle: AppLifecyclePlatform,
     private readonly showAlert: ShowActivityAlert,
+    /** Where HomeCouponAlertEvent comes from: the bus, or the home tab's latch. */
+    private readonly alertEvents: AlertEvents = busAlertEvents,
   ) {
     super();
     this.certified = account.certified !== 0;
@@ -108,7 +111,7 @@ export class HomeController extends Controller {
 
   onInit(): void {
     this.addCloser(this.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
-    this.addCloser(eventBus.on(HomeCouponAlertEvent, () => void this.getCouponAlertData()));
+    this.addCloser(this.alertEvents(() => void this.getCouponAlertData()));
     this.addCloser(eventBus.on(RecommendChangeEvent, () => this.rebuild()));
     this.addCloser(eventBus.on(UserChangeEvent, () => void this.getGrid()));
   }

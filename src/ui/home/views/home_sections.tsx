@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BannerBean } from '@/bean/banner_bean';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
@@ -134,44 +133,37 @@ export function ProductGrid({ items, userType }: { items: readonly ShopDataList[
   );
 }
 
-/** The block of section i of the grid. */
+function blockView(c: HomeController, section: HomeGridTileListModel, index: number, block: SectionBlock) {
+  switch (block) {
+    case 'carousel':
+      return c.banners.length === 0 ? (
+        <div className="home-carousel-empty" />
+      ) : (
+        // a new banner list starts the carousel afresh
+        <BannerCarousel
+          key={c.banners.map((b) => b.id ?? '').join(',')}
+          banners={c.banners}
+          onTap={(i) => c.tapBanner(i)}
+        />
+      );
+    case 'icons':
+      return <ActivityGrid entries={c.activityList} onTap={(i) => c.tapActivity(i)} />;
+    case 'products':
+      return <ProductGrid items={c.shopLists[index] ?? []} userType={c.userType} />;
+    default:
+      return <PictureRow block={block} tiles={section.tileList} onTap={(t) => c.tapTile(t)} />;
+  }
+}
+
+/** The block of section i of the grid; kinds the home tab does not show add nothing. */
 export const HomeSection = observer(function HomeSection({ index }: { index: number }) {
   const c = useController(HomeController);
   const section = c.grid?.tileList[index];
-  if (!section) return null;
-  const block = sectionBlock(section);
-  let view: ReactNode = null;
-  switch (block) {
-    case 'carousel':
-      view =
-        c.banners.length === 0 ? (
-          <div className="home-carousel-empty" />
-        ) : (
-          // a new banner list starts the carousel afresh
-          <BannerCarousel
-            key={c.banners.map((b) => b.id ?? '').join(',')}
-            banners={c.banners}
-            onTap={(i) => c.tapBanner(i)}
-          />
-        );
-      break;
-    case 'icons':
-      view = <ActivityGrid entries={c.activityList} onTap={(i) => c.tapActivity(i)} />;
-      break;
-    case 'one':
-    case 'two':
-    case 'three':
-      view = <PictureRow block={block} tiles={section.tileList} onTap={(t) => c.tapTile(t)} />;
-      break;
-    case 'products':
-      view = <ProductGrid items={c.shopLists[index] ?? []} userType={c.userType} />;
-      break;
-    default:
-      return null;
-  }
+  const block = section && sectionBlock(section);
+  if (!section || !block) return null;
   return (
     <div className="home-section" data-section={block}>
-      {view}
+      {blockView(c, section, index, block)}
     </div>
   );
 });

@@ -9,6 +9,7 @@ import {
   type BindingContext,
   type Type,
 } from '../../../framework';
+import { HomeCouponAlertLatch } from '@/ui/home/controller/home_coupon_alert_latch';
 
 /** Controller of a tab page that is not built yet. */
 export abstract class TabPlaceholderController extends Controller {
@@ -56,8 +57,12 @@ function placeholderTab(
   return lifetime === 'main' ? { page, mainBinding: register } : { page, binding: register };
 }
 
-// The home tab's code loads with its first show; the page registers its own controller.
-export const homeTab: TabPage = { page: lazyPage(() => import('@/ui/home/home_tab')) };
+// The home tab's code loads with its first show and registers its own controller; meanwhile
+// the latch hears the end of the version check, which the home pop-up waits for.
+export const homeTab: TabPage = {
+  page: lazyPage(() => import('@/ui/home/home_tab')),
+  binding: (ctx) => void ctx.put(HomeCouponAlertLatch, new HomeCouponAlertLatch()),
+};
 // Stand-ins until the tab pages exist.
 // The category tab's controller lives as long as the main page.
 export const classificationTab = placeholderTab(ClassificationTabController, 'main');
