@@ -1,0 +1,152 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { test, expect, seedPreferences, type DemoApi } from './support/fixtures';
+
+const NORMAL_BUYER = '13800000030';
+
+interface Nav {
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  current: { arguments: unknown };
+}
+type WithPlatform = { __platform: { nav: Nav } };
+
+/** Logs in through the API and stores the session (consent given) before the app starts. */
+async function seedSession(page: Page, request: APIRequestContext, demo: DemoApi) {
+  // no update dialog over the walk
+  await demo.fault({ path: 'user/app/version', status: 500 });
+  const res = await request.post(`${demo.url}/api/user/app/user/login`, {
+    data: { userName: NORMAL_BUYER, userPwd: 'Demo1234', clientType: 267 },
+  });
+  expect(res.ok()).toBe(true);
+  const { token } = (await res.json()) as { token: string };
+  await seedPreferences(page, {
+    '-USER-TOKEN': token,
+    '-USER-NAME': NORMAL_BUYER,
+    '-USER-TYPE': '30',
+    '-USER-CERTIFIED': 1,
+    '-SUBMIT-PRIVACY': true,
+  });
+}
+
+const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
+const toNamed = (page: Page, name: string, args: unknown) =>
+  page.evaluate(([n, a]) => void (window as unknown as WithPlatform).__platform.nav.toNamed(n as string, a), [
+    name,
+    args,
+  ] as const);
+
+const visible = (t: string) => t.replace(/\u200b/g, '');
+/** Product cells and group-buying cells, in list order. */
+const allCells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
+/** The unit prices of the cells shown, in list order (a group cell shows it as its ordinary price). */
+async function prices(top: Locator): Promise<number[]> {
+  const texts = await allCells(top)
+    .locator('[data-testid="price"], [data-testid="sale-price"]')
+    .allTextContents();
+  return texts.map((t) => Number(visible(t).replace('¥', '')));
+}
+const skus = (top: Locator) =>
+  allCells(top).evaluateAll((cells) => cells.map((c) => Number(c.getAttribute('data-sku'))));
+
+test('a normal buyer: a category zone sorted, searched and paged to its end; a special subject searched to the whole site', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await seedSession(page, request, demo);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+
+  // The category zone "降压药" by its route name.
+  await toNamed(page, '/shop_list', { title: '降压药', id: '010301', type: 3 });
+  const zone = route(page, '/shop_list');
+  await expect(zone.getByRole('heading', { name: '降压药' })).toBeVisible();
+  const cells = allCells(zone);
+  await expect(cells).toHaveCount(10);
+  const unsorted = await skus(zone);
+  expect(unsorted).toEqual([...unsorted].sort((a, b) => a - b));
+  // a normal buyer sees two places and the estimate
+  await expect(zone.getByTestId('about-price').first()).toContainText('到手约');
+
+  const down = zone.getByRole('button', { name: '价格降序' });
+  const up = zone.getByRole('button', { name: '价格升序' });
+  await down.click();
+  await expect(down).toHaveAttribute('aria-pressed', 'true');
+  await expect(cells).toHaveCount(10);
+  const downPrices = await prices(zone);
+  expect(downPrices).toEqual([...downPrices].sort((a, b) => b - a));
+  await up.click();
+  await expect(up).toHaveAttribute('aria-pressed', 'true');
+  await expect(down).toHaveAttribute('aria-pressed', 'false');
+  await expect(cells).toHaveCount(10);
+  const upPrices = await prices(zone);
+  expect(upPrices).toEqual([...upPrices].sort((a, b) => a - b));
+  expect(upPrices[0]).toBeLessThan(downPrices[0]);
+  await up.click();
+  await expect(up).toHaveAttribute('aria-pressed', 'false');
+  await expect(cells).toHaveCount(10);
+  expect(await skus(zone)).toEqual(unsorted);
+
+  // Search within the zone, then page to the end row.
+  const field = zone.getByRole('searchbox', { name: '搜索商品' });
+  await field.fill('片');
+  await field.press('Enter');
+  await expect(cells.first()).toContainText('片');
+  await expect(cells).toHaveCount(10);
+  const list = zone.locator('.smart-list');
+  const endRow = zone.getByText('专区没有更多数据了?试试');
+  for (let i = 0; i < 5 && !(await endRow.isVisible()); i++) {
+    const before = await cells.count();
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => (await cells.count()) > before || (await endRow.isVisible())).toBe(true);
+  }
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(endRow).toBeVisible();
+  await expect(cells).toHaveCount(24);
+  for (const text of await cells.allTextContents()) expect(text).toContain('片');
+  const pageNums = (await demo.requests())
+    .filter((r) => r.path === 'product/app/product' && (r.body as { searchBox?: string }).searchBox === '片')
+    .map((r) => (r.body as { pageNum: number }).pageNum);
+  expect(pageNums).toEqual([1, 2, 3]);
+
+  // A sold-out product opens its detail stand-in.
+  const soldOut = cells.filter({ hasText: '已售罄' }).first();
+  await expect(soldOut.locator('.slv-add')).toHaveCount(0);
+  const sku = await soldOut.getAttribute('data-sku');
+  await soldOut.locator('.slv-title__name').click();
+  await expect(route(page, '/commodityDetails')).toBeVisible();
+  const args = await page.evaluate(
+    () => (window as unknown as WithPlatform).__platform.nav.current.arguments,
+  );
+  expect(args).toMatchObject({ productId: sku, thirdlyClassifyCode: '010301', groupBuying: false });
+  await route(page, '/commodityDetails').getByRole('button', { name: '返回' }).click();
+  await expect(zone).toBeVisible();
+  await expect(cells).toHaveCount(24);
+
+  // The special subject from its route; a word it lacks; the whole-site link.
+  await toNamed(page, '/specialSubject', { name: '慢病用药专题', id: '12' });
+  const subject = route(page, '/specialSubject');
+  await expect(subject.getByRole('heading', { name: '慢病用药专题' })).toBeVisible();
+  const picture = subject.locator('.subject-picture');
+  await expect(picture).toBeVisible();
+  await expect(subject.getByTestId('shop-cell').first()).toBeVisible();
+  await expect(subject.getByText('到底啦')).toBeAttached();
+  const box = await picture.boundingBox();
+  expect(Math.round(box!.height)).toBe(144);
+
+  const subjectField = subject.getByRole('searchbox', { name: '搜索商品' });
+  await subjectField.fill('感冒');
+  await subject.getByRole('button', { name: '搜索' }).click();
+  await expect(subject.getByText(/暂无数据/)).toHaveText('暂无数据,请试试【全站搜索】');
+  await expect(subject.getByTestId('shop-cell')).toHaveCount(0);
+  await subject.getByRole('link', { name: '【全站搜索】' }).click();
+  const results = route(page, '/searchDetail');
+  await expect(results).toBeVisible();
+  await expect(results.getByText('页面建设中')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.current.arguments),
+  ).toMatchObject({
+    searchText: '感冒',
+    supplierCode: '',
+  });
+});
