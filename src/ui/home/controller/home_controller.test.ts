@@ -1,0 +1,449 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { eventBus, HomeCouponAlertEvent, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import { AccountManagement } from '@/common/manager/account_management';
+import { PageUtils } from '@/common/page_utils';
+import { nav, overlay } from '@/framework';
+import { CLOSE } from '@/framework/controller';
+import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
+import { MemoryStore } from '@/platform/preferences';
+import { WebPushService } from '@/platform/push';
+import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
+import { SPUtils } from '@/utils/sp_utils';
+import { ACTIVITY_TAG, HomeController, type ActivityAlertProps } from './home_controller';
+import { HomeCouponAlertLatch } from './home_coupon_alert_latch';
+
+const { toasts, searches, kefu } = vi.hoisted(() => ({
+  toasts: [] as unknown[],
+  searches: { count: 0 },
+  kefu: { count: 0 },
+}));
+vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
+vi.mock('@/common/search_entry_opener', () => ({ toSearchEntry: async () => void searches.count++ }));
+vi.mock('@/widgets/kefu_permission', () => ({ keFuPermissionResult: async () => void kefu.count++ }));
+vi.mock('@/platform/console', async (original) => ({
+  ...(await original<object>()),
+  print: () => {},
+  printError: () => {},
+  printWarn: () => {},
+}));
+
+interface Pending {
+  method: string;
+  url: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  reply: (r: FakeReply | Error) => void;
+}
+
+/** A server whose replies the test sends, request by request. */
+function pendingServer() {
+  const waiting: Pending[] = [];
+  const { client } = testClient(
+    (config: InternalAxiosRequestConfig) =>
+      new Promise<FakeReply | Error>((resolve) => {
+        waiting.push({
+          method: (config.method ?? 'get').toUpperCase(),
+          url: config.url ?? '',
+          query: (config.params ?? {}) as Record<string, unknown>,
+          body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+          reply: resolve,
+        });
+      }),
+  );
+  return { client, waiting };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+class FakeLifecycle implements AppLifecyclePlatform {
+  listeners = new Set<(s: AppLifecycleState) => void>();
+  onStateChange(listener: (s: AppLifecycleState) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: AppLifecycleState) {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+const tile = (extra: Record<string, unknown>) => ({ id: 't', ...extra });
+const GRID = {
+  gridId: 12,
+  tileList: [
+    { typeId: 5, templateId: '1', id: 1, tileList: [] },
+    { typeId: 7, templateId: '1', id: 2, tileList: [] },
+    { typeId: 2, templateId: '3', id: 3, tileList: [tile({ imagePath: 'a', link: '/x' })] },
+    { typeId: 4, templateId: '1', id: 4, tileList: [tile({ productList: ['100001', 100003] })] },
+    { typeId: 4, templateId: '1', id: 5, tileList: [tile({ productList: [] })] },
+    { typeId: 4, templateId: '1', id: 6, tileList: [tile({ productList: ['100013'] })] },
+  ],
+};
+const page = (...skus: string[]): FakeReply => ({
+  data: { dataList: skus.map((skuId) => ({ skuId })), total: skus.length },
+});
+
+let server: ReturnType<typeof pendingServer>;
+let account: AccountManagement;
+let push: WebPushService;
+let lifecycle: FakeLifecycle;
+let alerts: ActivityAlertProps[];
+let c: HomeController;
+const stats = statisticsSdk as WebStatisticsSdk;
+
+function make(latch?: HomeCouponAlertLatch): HomeController {
+  const controller = new HomeController(
+    server.client,
+    account,
+    push,
+    lifecycle,
+    (props) => alerts.push(props),
+    latch?.events,
+  );
+  controller.onInit();
+  return controller;
+}
+
+/** The requests still waiting, as "METHOD url". */
+const open = () =>
+  server.waiting.map((p) => `${p.method} ${p.url}${p.query.type ? ` ${String(p.query.type)}` : ''}`);
+
+/** Answers the oldest waiting request that matches. */
+async function answer(match: string, reply: FakeReply | Error) {
+  const i = server.waiting.findIndex((p) =>
+    `${p.method} ${p.url} ${String(p.query.type ?? '')}`.startsWith(match),
+  );
+  if (i < 0) throw new Error(`no request ${match} waiting; waiting: ${open().join(', ')}`);
+  const [p] = server.waiting.splice(i, 1);
+  p.reply(reply);
+  await settle();
+  return p;
+}
+
+const banners = (...orders: Array<number | null>) => ({
+  data: orders.map((positionOrder, i) => ({
+    id: i + 1,
+    imageUrl: `u${i}`,
+    link: `/l${i}`,
+    positionOrder,
+    name: `n${i}`,
+  })),
+});
+
+/** Loads the grid and answers banners and entries, products left waiting. */
+async function loaded() {
+  c.onReady();
+  await settle();
+  await answer('GET activity/app/grid', { data: GRID });
+}
+
+beforeEach(async () => {
+  toasts.length = 0;
+  searches.count = 0;
+  kefu.count = 0;
+  server = pendingServer();
+  const prefs = new SPUtils(new MemoryStore(), null);
+  await prefs.init();
+  account = new AccountManagement(prefs);
+  await account.init();
+  push = new WebPushService();
+  lifecycle = new FakeLifecycle();
+  alerts = [];
+  await stats.start({ androidAppKey: 'a', iosAppKey: 'i', channel: 'c' });
+  stats.events.length = 0;
+  c = make();
+});
+
+afterEach(() => {
+  c[CLOSE]();
+  vi.restoreAllMocks();
+});
+
+describe('loading the home list', () => {
+  it('loads the grid of platform 1, then banners, entries and each product section in parallel', async () => {
+    c.onReady();
+    await settle();
+    expect(server.waiting.map((p) => [p.url, p.query])).toEqual([['activity/app/grid', { platform: '1' }]]);
+    await answer('GET activity/app/grid', { data: GRID });
+    expect(c.grid?.tileList.map((s) => s.typeId)).toEqual([5, 7, 2, 4, 4, 4]);
+    expect(open()).toEqual([
+      'GET activity/banner BANNER',
+      'GET activity/banner FIXED',
+      'POST product/app/product',
+      'POST product/app/product',
+    ]);
+    // the ids as the grid sent them; the section without ids asks for nothing
+    expect(server.waiting.filter((p) => p.method === 'POST').map((p) => p.body)).toEqual([
+      { pageNum: 1, pageSize: 2, skuIds: ['100001', 100003], grid: true },
+      { pageNum: 1, pageSize: 1, skuIds: ['100013'], grid: true },
+    ]);
+    await answer('POST product/app/product', page('100001', '100003'));
+    await answer('POST product/app/product', page('100013'));
+    expect(c.shopLists.map((l) => l?.map((d) => d.skuId))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      ['100001', '100003'],
+      [],
+      ['100013'],
+    ]);
+  });
+
+  it('shows the banners in position order and the entries placed below 11, unplaced ones first', async () => {
+    await loaded();
+    await answer('GET activity/banner BANNER', banners(3, 1, 2));
+    await answer('GET activity/banner FIXED', banners(10, 11, 1, null, 12, 2));
+    expect(c.banners.map((b) => b.positionOrder)).toEqual([1, 2, 3]);
+    expect(c.activityList.map((b) => b.positionOrder)).toEqual([undefined, 1, 2, 10]);
+  });
+
+  it('asks for the products again at each rebuild and drops the answers of an older one', async () => {
+    await loaded();
+    const first = server.waiting.filter((p) => p.method === 'POST').length;
+    await answer('GET activity/banner BANNER', banners(1));
+    await answer('GET activity/banner FIXED', banners(1));
+    eventBus.fire(new RecommendChangeEvent());
+    await settle();
+    // after the grid, the banners, the entries and the recommendation switch
+    expect(server.waiting.filter((p) => p.method === 'POST')).toHaveLength(first * 4);
+    // the newest build answers first; the older ones change nothing
+    const posts = server.waiting.filter((p) => p.method === 'POST');
+    posts[6].reply(page('NEW'));
+    await settle();
+    posts[0].reply(page('OLD'));
+    await settle();
+    expect(c.shopLists[3]?.map((d) => d.skuId)).toEqual(['NEW']);
+    // a failed section stays empty
+    posts[7].reply({ status: 500, data: {} });
+    await settle();
+    expect(c.shopLists[5]).toEqual([]);
+  });
+
+  it('keeps an empty list after a failed grid, asks for nothing more, and a pull retries', async () => {
+    c.onReady();
+    await settle();
+    await answer('GET activity/app/grid', { status: 500, data: {} });
+    expect(c.grid).toBeUndefined();
+    expect(server.waiting).toHaveLength(0);
+    c.onRefresh();
+    expect(c.refreshController.headerStatus).toBe('completed');
+    await settle();
+    await answer('GET activity/app/grid', { data: { tileList: null } });
+    expect(c.grid?.tileList).toEqual([]);
+  });
+
+  it.each([
+    ['a network failure', networkError()],
+    ['an answer that is not a grid', { data: { tileList: [{ typeId: '5' }] } }],
+  ])('leaves the grid shown after %s', async (_name, failure) => {
+    await loaded();
+    const grid = c.grid;
+    eventBus.fire(new UserChangeEvent());
+    await settle();
+    await answer('GET activity/app/grid', failure);
+    expect(c.grid).toBe(grid);
+  });
+
+  it('applies only the latest grid when two loads overlap', async () => {
+    eventBus.fire(new UserChangeEvent());
+    eventBus.fire(new UserChangeEvent());
+    await settle();
+    const [older, newer] = server.waiting.splice(0, 2);
+    newer.reply({ data: { tileList: [{ typeId: 7 }] } });
+    await settle();
+    older.reply({ data: GRID });
+    await settle();
+    expect(c.grid?.tileList.map((s) => s.typeId)).toEqual([7]);
+  });
+
+  it('a pull empties banners and entries at once, rebuilds the old sections and drops their old answers', async () => {
+    await loaded();
+    await answer('GET activity/banner BANNER', banners(1, 2));
+    await answer('GET activity/banner FIXED', banners(1));
+    server.waiting.splice(0);
+    // a banner answer of the list before the pull
+    void c.getBanner();
+    await settle();
+    const stale = server.waiting.splice(0);
+    c.onRefresh();
+    expect(c.banners).toEqual([]);
+    expect(c.activityList).toEqual([]);
+    expect(c.refreshController.headerStatus).toBe('completed');
+    await settle();
+    expect(open()).toEqual(['POST product/app/product', 'POST product/app/product', 'GET activity/app/grid']);
+    stale[0].reply(banners(1, 2, 3));
+    await settle();
+    expect(c.banners).toEqual([]);
+  });
+});
+
+describe('taps', () => {
+  beforeEach(async () => {
+    await loaded();
+    await answer('GET activity/banner BANNER', banners(1, 2, 3, 4, 5));
+    await answer('GET activity/banner FIXED', {
+      data: [
+        { id: 1, positionOrder: 1, link: '/categorize?type=1&id=5' },
+        { id: 2, positionOrder: 2 },
+        { id: 3, positionOrder: 3, link: '/a' },
+        { id: 4, positionOrder: 4, link: '/b' },
+        { id: 5, positionOrder: 5, link: '/c' },
+      ],
+    });
+  });
+
+  it.each([
+    ['the search bar', () => c.tapSearch(), 'number1', undefined],
+    ['the first entry', () => c.tapActivity(0), 'number2', '/categorize?type=1&id=5'],
+    ['the fifth entry', () => c.tapActivity(4), 'number6', '/c'],
+    ['an entry without a link', () => c.tapActivity(1), 'number3', undefined],
+    ['the first banner', () => c.tapBanner(0), 'number12', '/l0'],
+    ['the fifth banner', () => c.tapBanner(4), 'number16', '/l4'],
+  ])('%s counts %s and opens its link', (_name, tap, eventId, link) => {
+    const toPage = vi.spyOn(PageUtils, 'toPage').mockReturnValue(true);
+    tap();
+    expect(stats.events.map((e) => e.eventId)).toEqual([eventId]);
+    expect(toPage.mock.calls).toEqual(link === undefined ? [] : [[link]]);
+  });
+
+  it('opens the search entry after counting the tap', () => {
+    c.tapSearch();
+    expect(searches.count).toBe(1);
+  });
+
+  it('a picture opens its link; one without a link, or a missing tile, opens nothing and counts nothing', () => {
+    const toPage = vi.spyOn(PageUtils, 'toPage').mockReturnValue(true);
+    c.tapTile(c.grid!.tileList[2].tileList[0]);
+    c.tapTile(c.grid!.tileList[3].tileList[0]);
+    c.tapTile(undefined);
+    expect(toPage.mock.calls).toEqual([['/x']]);
+    expect(stats.events).toEqual([]);
+  });
+
+  it('a link that does not parse opens nothing and raises nothing', () => {
+    vi.spyOn(PageUtils, 'toPage').mockImplementation(() => {
+      throw new TypeError('not a URI');
+    });
+    expect(() => c.tapBanner(0)).not.toThrow();
+  });
+
+  it('"联系客服" asks for the phone permission and the customer service', async () => {
+    await c.contactService();
+    expect(kefu.count).toBe(1);
+  });
+});
+
+describe('activity pop-up', () => {
+  const plan = { dialogsId: 8802, dialogsType: 421, dialogsUrl: 'http://x/plan.svg' };
+  const pkg = { dialogsId: 8801, dialogsType: 422, dialogsUrl: 'http://x/package.svg' };
+
+  async function alertWith(reply: FakeReply) {
+    eventBus.fire(new HomeCouponAlertEvent());
+    await settle();
+    await answer('GET activity/app/coupon/plan/index', reply);
+  }
+
+  it('asks once however often the event comes, even when the first request failed', async () => {
+    eventBus.fire(new HomeCouponAlertEvent());
+    eventBus.fire(new HomeCouponAlertEvent());
+    await settle();
+    await answer('GET activity/app/coupon/plan/index', { status: 500, data: {} });
+    eventBus.fire(new HomeCouponAlertEvent());
+    await settle();
+    expect(server.waiting).toHaveLength(0);
+    expect(alerts).toHaveLength(0);
+  });
+
+  it('a coupon plan has a close button and leads to its page', async () => {
+    const dismiss = vi.spyOn(overlay, 'dismiss');
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    await alertWith({ data: plan });
+    expect(alerts).toEqual([expect.objectContaining({ url: 'http://x/plan.svg', closable: true })]);
+    alerts[0].onClose();
+    expect(dismiss).toHaveBeenLastCalledWith({ tag: ACTIVITY_TAG });
+    alerts[0].onTap();
+    expect(toNamed).toHaveBeenCalledWith('/single_coupon', { dialogsId: '8802' });
+    expect(server.waiting).toHaveLength(0);
+  });
+
+  it('a coupon package has no close button; a tap receives it and closes before the answer', async () => {
+    const dismiss = vi.spyOn(overlay, 'dismiss');
+    await alertWith({ data: pkg });
+    expect(alerts[0].closable).toBe(false);
+    alerts[0].onTap();
+    expect(dismiss).toHaveBeenCalledWith({ tag: ACTIVITY_TAG });
+    alerts[0].onTap();
+    await settle();
+    // one receipt at a time
+    expect(open()).toEqual(['POST user/app/user/coupon/package/receive/8801']);
+    expect(toasts).toEqual([]);
+    await answer('POST user/app/user/coupon/package/receive/8801', { data: true });
+    expect(toasts).toEqual(['领取成功']);
+  });
+
+  it.each([
+    [
+      'its errMsg on HTTP 400',
+      { status: 400, data: { errCode: 'C', errMsg: '您已领取过该礼包' } },
+      ['您已领取过该礼包'],
+    ],
+    ['the empty text on a 400 without errMsg', { status: 400, data: { errCode: 'C' } }, ['']],
+    ['nothing on another failure', { status: 500, data: {} }, []],
+  ])('a failed receipt toasts %s', async (_name, reply: FakeReply, shown) => {
+    await alertWith({ data: pkg });
+    alerts[0].onTap();
+    await settle();
+    await answer('POST user/app/user/coupon/package/receive', reply);
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['without dialogsId', { dialogsType: 422, dialogsUrl: 'u' }],
+    ['with an id that is not whole', { ...pkg, dialogsId: 8801.5 }],
+    ['that does not parse', { ...pkg, dialogsId: '8801' }],
+  ])('a pop-up %s is not shown', async (_name, data) => {
+    await alertWith({ data });
+    expect(alerts).toEqual([]);
+  });
+
+  it('is heard through the tab latch, even when the event came before the controller', async () => {
+    c[CLOSE]();
+    const latch = new HomeCouponAlertLatch();
+    latch.onInit();
+    eventBus.fire(new HomeCouponAlertEvent());
+    await settle();
+    c = make(latch);
+    await settle();
+    await answer('GET activity/app/coupon/plan/index', { data: plan });
+    expect(alerts).toHaveLength(1);
+    latch[CLOSE]();
+  });
+});
+
+describe('a closed controller', () => {
+  it('neither loads nor opens a pop-up, and late answers change nothing', async () => {
+    c.onReady();
+    await settle();
+    const gridRequest = server.waiting.splice(0)[0];
+    c[CLOSE]();
+    gridRequest.reply({ data: GRID });
+    eventBus.fire(new HomeCouponAlertEvent());
+    eventBus.fire(new UserChangeEvent());
+    push.badge = 3;
+    lifecycle.emit('resumed');
+    await settle();
+    expect(c.grid).toBeUndefined();
+    expect(server.waiting).toHaveLength(0);
+    expect(push.badge).toBe(3);
+  });
+});
+
+describe('push badge', () => {
+  it.each<AppLifecycleState>(['resumed', 'paused'])('is reset when the app is %s', (state) => {
+    push.badge = 5;
+    lifecycle.emit(state);
+    expect(push.badge).toBe(0);
+  });
+});
