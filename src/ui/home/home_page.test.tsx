@@ -3,7 +3,7 @@ import { BannerBean } from '@/bean/banner_bean';
 import { ShopDataList } from '@/bean/home_shop_list_model';
 import { AccountManagement } from '@/common/manager/account_management';
 import { container } from '@/framework';
-import { testClient } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/http/test_transport';
 import type { AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { MemoryStore } from '@/platform/preferences';
 import { WebPushService } from '@/platform/push';
@@ -33,7 +33,7 @@ let c: HomeController;
 
 /** A controller whose requests never answer, so the test sets its state. */
 async function controller(certified: number) {
-  const { client } = testClient(() => new Promise(() => {}));
+  const { client } = testClient(() => new Promise<FakeReply>(() => {}));
   const prefs = new SPUtils(new MemoryStore(), null);
   await prefs.init();
   const account = new AccountManagement(prefs);
