@@ -145,6 +145,9 @@ export function matchesSearch(p: CatalogueProduct, words: string): boolean {
   );
 }
 
+/** The seed's drug kind of each drug-type code of the search: 甲类OTC, 乙类OTC, 处方药, 其他. */
+const DRUG_TYPE_OF_CODE: Record<number, number> = { 1: 2, 2: 3, 3: 1, 4: 4 };
+
 /** Everything but the manufacturer and specification filters. */
 function matchesQuery(p: CatalogueProduct, q: ProductQuery): boolean {
   if (q.activityType !== undefined && !p.activityTypes.includes(q.activityType)) return false;
@@ -160,7 +163,9 @@ function matchesQuery(p: CatalogueProduct, q: ProductQuery): boolean {
   }
   if (q.productType && String(p.productType) !== q.productType) return false;
   if (q.supplierCode && p.shop.supplierCode !== q.supplierCode) return false;
-  if (q.prescriptionType !== undefined && p.prescriptionType !== q.prescriptionType) return false;
+  if (q.prescriptionType !== undefined && p.prescriptionType !== DRUG_TYPE_OF_CODE[q.prescriptionType]) {
+    return false;
+  }
   return matchesSearch(p, q.searchBox);
 }
 
@@ -178,7 +183,8 @@ function sortPrice(p: CatalogueProduct, buyer: BuyerType, groupZone: boolean): n
 function sorted(list: CatalogueProduct[], q: ProductQuery, buyer: BuyerType): CatalogueProduct[] {
   const groupZone = q.activityType === 5;
   if (q.sortBy === 'sales') return [...list].sort((a, b) => b.sales - a.sales);
-  if (q.sortBy !== 'price' || q.sort === '') return list;
+  // a search body has no "sort": its price order is from low to high
+  if (q.sortBy !== 'price' || (q.sort === '' && !q.withAggregations)) return list;
   const dir = q.sort === 'DESC' ? -1 : 1;
   return [...list].sort(
     (a, b) =>

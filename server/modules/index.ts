@@ -7,6 +7,7 @@ import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerPassword } from './password.js';
 import { registerRegistration } from './register.js';
+import { registerSearch } from './search.js';
 import { registerSpecialSubject } from './special_subject.js';
 
 /** Endpoint groups, in registration order. */
@@ -20,4 +21,5 @@ export const apiModules: ApiModule[] = [
   registerHome,
   registerSpecialSubject,
   registerCart,
+  registerSearch,
 ];
