@@ -101,7 +101,8 @@ describe('search history', () => {
   it('keeps words newest first without duplicates; a repeated word moves to the front', async () => {
     const token = await login(NORMAL);
     expect(await words(token)).toEqual(['感冒灵颗粒', '阿莫西林', '布洛芬']);
-    for (const w of ['头孢', '  阿莫西林 ', '头孢', '']) expect((await collect(token, w)).statusCode).toBe(200);
+    for (const w of ['头孢', '  阿莫西林 ', '头孢', ''])
+      expect((await collect(token, w)).statusCode).toBe(200);
     expect(await words(token)).toEqual(['头孢', '阿莫西林', '感冒灵颗粒', '布洛芬']);
   });
 
@@ -203,7 +204,9 @@ describe('the search body', () => {
     [3, '处方药'],
     [4, '其他'],
   ])('drug type %i (%s) lists only its own kind', async (code) => {
-    const pages = await Promise.all([1, 2, 3, 4].map((c) => search({ prescriptionType: c, pageSize: '100' })));
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((c) => search({ prescriptionType: c, pageSize: '100' })),
+    );
     const skus = pages.map((p) => new Set(p.dataList.map((d) => d.skuId)));
     expect(skus[code - 1].size).toBeGreaterThan(0);
     for (let other = 1; other <= 4; other++) {

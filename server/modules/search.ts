@@ -122,7 +122,10 @@ function nodesOf(
     const id = next();
     const icon = NO_ICON.has(c.code)
       ? null
-      : siteUrl(request, `/api/product/app/product/classify/icon/${c.code === BROKEN_ICON ? 'x' : c.code}.svg`);
+      : siteUrl(
+          request,
+          `/api/product/app/product/classify/icon/${c.code === BROKEN_ICON ? 'x' : c.code}.svg`,
+        );
     return {
       childList: nodesOf(c.children ?? [], id, request, next),
       code: c.code,
@@ -276,10 +279,7 @@ export const registerSearch: ApiModule = (api, ctx) => {
       const entry: HistoryEntry = old
         ? { ...old, updated: at }
         : { id: ++book.seq, content: word, created: at, updated: at, shopId: store.shopId, deleted: 0 };
-      book.byShop.set(
-        store.shopId,
-        [entry, ...mine.filter((e) => e.content !== word)].slice(0, MAX_HISTORY),
-      );
+      book.byShop.set(store.shopId, [entry, ...mine.filter((e) => e.content !== word)].slice(0, MAX_HISTORY));
       return true;
     },
   );

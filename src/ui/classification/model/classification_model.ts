@@ -39,5 +39,9 @@ export class ClassificationModel {
 
 /** The first-level nodes of a JSON array text. */
 export function classificationModelFromJson(str: string): ClassificationModel[] {
-  return listFromJson(str, (json) => ClassificationModel.fromJson(requireObject(json, 'ClassificationModel')), 'ClassificationModel');
+  return listFromJson(
+    str,
+    (json) => ClassificationModel.fromJson(requireObject(json, 'ClassificationModel')),
+    'ClassificationModel',
+  );
 }
