@@ -1,22 +1,30 @@
 // @vitest-environment jsdom
-// Run with: npm run bench. A zone list holding 1000 products gets its next page of 10: the time of
-// that render, from the new list to the committed DOM, with the production build of React as the
+// Run with: npm run bench. The zone list holding 1000 products (100 pages) gets its next page of 10:
+// the time of that render, from the new list to the committed DOM, with the production build of React as the
 // app ships it. Each round first takes the 10 away again (not counted); the append-only figures
 // are printed at the end.
 import type { ReactElement } from 'react';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, bench, describe, vi } from 'vitest';
 
-// React picks its build when first loaded: everything that uses it is loaded below.
+// React picks its build when first loaded: everything that uses it is loaded below. The test
+// transform writes JSX for React's checking runtime; the app's build uses the plain one.
 process.env.NODE_ENV = 'production';
+vi.mock('react/jsx-dev-runtime', async () => {
+  const { createRequire } = await import('node:module');
+  const runtime = createRequire(import.meta.url)('react/jsx-runtime') as typeof import('react/jsx-runtime');
+  return {
+    Fragment: runtime.Fragment,
+    jsxDEV: (type: never, props: never, key: never) => runtime.jsx(type, props, key),
+  };
+});
 const { flushSync } = await import('react-dom');
 const { createRoot } = await import('react-dom/client');
 const { makeAutoObservable, observableRef } = await import('mobx');
 const { observer } = await import('mobx-react-lite');
 const { ShopDataList } = await import('../src/bean/home_shop_list_model');
 const { UserTypes } = await import('../src/common/company_type');
-const { productCellBuilder } = await import('../src/ui/shop_list/views/product_cell');
-const { ItemCallBackListener, RefreshController, SmartRefreshNoMore } =
-  await import('../src/widgets/smart_refresh_listview_nomore');
+const { ProductPagesList } = await import('../src/ui/shop_list/views/product_pages_list');
+const { RefreshController } = await import('../src/widgets/smart_refresh_listview_nomore');
 type Item = InstanceType<typeof ShopDataList>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -55,31 +63,32 @@ function product(i: number): Item {
   });
 }
 
+/** The list's pages, as the zone list controller holds them. */
 class ListState {
-  items: Item[] = [];
+  pages: Item[][] = [];
   constructor() {
-    makeAutoObservable(this, { items: observableRef });
+    makeAutoObservable(this, { pages: observableRef });
   }
-  set(items: Item[]) {
-    this.items = items;
+  set(pages: Item[][]) {
+    this.pages = pages;
   }
 }
 
-const all = Array.from({ length: 1010 }, (_, i) => product(i));
-const first = all.slice(0, 1000);
+const products = Array.from({ length: 1010 }, (_, i) => product(i));
+const all = Array.from({ length: 101 }, (_, p) => products.slice(p * 10, p * 10 + 10));
+const first = all.slice(0, 100);
 const state = new ListState();
 const refresh = new RefreshController();
-const builder = new ItemCallBackListener((i) => productCellBuilder(state.items[i], UserTypes.userNormal));
 
 const List = observer(function List(): ReactElement {
   return (
-    <SmartRefreshNoMore
+    <ProductPagesList
+      pages={state.pages}
+      userType={UserTypes.userNormal}
       refreshController={refresh}
-      enablePullDown
-      enablePullUp
-      itemBuilder={builder}
-      showNoMore
-      length={state.items.length}
+      onRefresh={() => {}}
+      onLoading={() => {}}
+      hasMore
       searchText=""
     />
   );

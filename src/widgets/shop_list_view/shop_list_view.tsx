@@ -79,46 +79,8 @@ function Countdown({
   );
 }
 
-// Small own glyphs: a long list draws many of them.
-function ShopIcon() {
-  return (
-    <svg className="slv-shop__icon" viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M2 6.2 3.2 2h9.6L14 6.2a2 2 0 0 1-1 1.7V14H3V7.9a2 2 0 0 1-1-1.7Zm2.3 2v4.5h7.4V8.2a2 2 0 0 1-1.9-.6 2 2 0 0 1-1.8.8 2 2 0 0 1-1.8-.8 2 2 0 0 1-1.9.6Z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function TruckIcon() {
-  return (
-    <svg className="slv-picture__truck" viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M1 4h8.5v2H12l3 3v3h-1.6a1.9 1.9 0 0 1-3.6 0H6.2a1.9 1.9 0 0 1-3.6 0H1Z" fill="currentColor" />
-    </svg>
-  );
-}
-
-/** The right arrow, drawn by CSS. */
-const Arrow = ({ className }: { className: string }) => <i className={`slv-arrow ${className}`} />;
-
-function CartIcon() {
-  return (
-    <svg viewBox="0 0 28 28" width="100%" height="100%" aria-hidden="true">
-      <circle cx="14" cy="14" r="14" fill="currentColor" />
-      <path
-        d="M7 8.5h2l1.6 8.2h8.2l1.5-6H10.2"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <circle cx="11.5" cy="19.6" r="1.2" fill="#fff" />
-      <circle cx="17.8" cy="19.6" r="1.2" fill="#fff" />
-    </svg>
-  );
-}
+// Glyphs are CSS backgrounds: a long list draws many of them.
+const Glyph = ({ className }: { className: string }) => <i className={className} aria-hidden="true" />;
 
 /** The add button at the end of the price row (Algorithm of the product cell's taps). */
 function addButton(item: ShopDataList): ReactNode {
@@ -139,9 +101,7 @@ function addButton(item: ShopDataList): ReactNode {
           aria-label="加入购物车"
           onClick={own(() => showAddCarDialog(item))}
         >
-          <span className="slv-add__icon">
-            <CartIcon />
-          </span>
+          <Glyph className="slv-add__icon" />
         </button>
       );
     case 'preorder':
@@ -269,7 +229,7 @@ function GiftRow({ item, onSale }: { item: ShopDataList; onSale: boolean }) {
             )}
           >
             <span className="slv-gift__name">{gift.name ?? ''}</span>
-            <Arrow className="slv-gift__arrow" />
+            <Glyph className="slv-arrow slv-gift__arrow" />
           </button>
         ))}
     </div>
@@ -300,7 +260,7 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
           {item.arrivalDate !== undefined && (
             <div className="slv-picture__arrival">
               <div className="slv-picture__arrival-hint">
-                <TruckIcon /> 预计到货
+                <Glyph className="slv-picture__truck" /> 预计到货
               </div>
               <div className="slv-picture__arrival-date">{item.arrivalDate}</div>
             </div>
@@ -388,9 +348,9 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
             className="slv-shop"
             onClick={own(() => void toShopHome(item.supplierCode ?? '', item.organizationName ?? ''))}
           >
-            <ShopIcon />
+            <Glyph className="slv-shop__icon" />
             <span className="slv-shop__name">{(item.organizationName ?? '') + '旗舰店'}</span>
-            <Arrow className="slv-shop__arrow" />
+            <Glyph className="slv-arrow slv-shop__arrow" />
           </button>
         </div>
       )}

@@ -69,7 +69,8 @@ export class ShopListController extends Controller {
   activityType = '';
   productType = '';
   sort: PriceSort = '';
-  shopList: ShopDataList[] = [];
+  /** The products as they arrived, one list per page: a list view draws each page as a block. */
+  shopPages: ShopDataList[][] = [];
   /** The page number of the next request. */
   pageNum = 1;
   /** Whether more pages may follow: switches the pull-up on. */
@@ -91,7 +92,12 @@ export class ShopListController extends Controller {
     private readonly account: AccountManagement,
   ) {
     super();
-    autoObservable(this, { shopList: observableRef, refreshController: false, focusNode: false });
+    autoObservable(this, { shopPages: observableRef, refreshController: false, focusNode: false });
+  }
+
+  /** The products held, in list order. */
+  get shopList(): ShopDataList[] {
+    return this.shopPages.flat();
   }
 
   get userType(): UserTypes {
@@ -100,7 +106,7 @@ export class ShopListController extends Controller {
 
   /** Category zones sort by price; activity zones don't. */
   get showsSort(): boolean {
-    return this.type !== ZONE_ACTIVITY && this.shopList.length > 0;
+    return this.type !== ZONE_ACTIVITY && this.shopPages.length > 0;
   }
 
   /** Sets the zone from the route arguments, once per page, and loads the first page. */
@@ -192,14 +198,14 @@ export class ShopListController extends Controller {
     }
     if (page.dataList.length > 0) {
       this.pageNum = pageNum + 1;
-      this.shopList = isFromStart ? page.dataList : [...this.shopList, ...page.dataList];
+      this.shopPages = isFromStart ? [page.dataList] : [...this.shopPages, page.dataList];
       this.loadingStatus = LoadingStatus.loadingSuc;
       this.hasMore = page.dataList.length >= PAGE_SIZE;
       return;
     }
     this.hasMore = false;
     if (isFromStart) {
-      this.shopList = [];
+      this.shopPages = [];
       this.pageNum = 1;
       this.loadingStatus = LoadingStatus.loadingSucButEmpty;
     }
@@ -207,7 +213,7 @@ export class ShopListController extends Controller {
 
   /** Reloads from page 1: the list empties at once, the status stays until the reply. */
   onRefresh(): Promise<void> {
-    this.shopList = [];
+    this.shopPages = [];
     this.pageNum = 1;
     return this.getData();
   }

@@ -1,13 +1,12 @@
-import { useMemo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { ShopListController } from '../controller/shop_list_controller';
-import { productCellBuilder } from './product_cell';
+import { ProductPagesList } from './product_pages_list';
 import { ZoneSearchBar } from './zone_search_bar';
 import './zone_lists.css';
 
@@ -59,10 +58,6 @@ export function ReloadingBar({ waiting }: { waiting: boolean }) {
 
 export const ShopListList = observer(function ShopListList() {
   const c = useController(ShopListController);
-  const itemBuilder = useMemo(
-    () => new ItemCallBackListener((i) => productCellBuilder(c.shopList[i], c.userType)),
-    [c],
-  );
   return (
     <div className="zone-list">
       <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
@@ -72,15 +67,13 @@ export const ShopListList = observer(function ShopListList() {
         errorText="加载失败"
         searchText={c.searchText}
         child={
-          <SmartRefreshNoMore
+          <ProductPagesList
+            pages={c.shopPages}
+            userType={c.userType}
             refreshController={c.refreshController}
             onRefresh={() => void c.onRefresh()}
             onLoading={() => void c.onLoading()}
-            enablePullDown
-            enablePullUp={c.hasMore}
-            itemBuilder={itemBuilder}
-            showNoMore
-            length={c.shopList.length}
+            hasMore={c.hasMore}
             searchText={c.searchText}
           />
         }
