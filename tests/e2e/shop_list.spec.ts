@@ -65,6 +65,11 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   await expect(cells).toHaveCount(10);
   const unsorted = await skus(zone);
   expect(unsorted).toEqual([...unsorted].sort((a, b) => a - b));
+  // the cell's taps have hit areas of at least 44 x 44
+  for (const tappable of [zone.locator('.slv-add').first(), zone.locator('.slv-shop').first()]) {
+    const box = (await tappable.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(43.9);
+  }
   // a normal buyer sees two places and the estimate
   await expect(zone.getByTestId('about-price').first()).toContainText('到手约');
 

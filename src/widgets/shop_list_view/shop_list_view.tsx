@@ -33,7 +33,7 @@ export interface ShopListViewProps {
   userType: UserTypes;
   /** CSS margin of the card; default 0 13 10 in design px. */
   margin?: string;
-  /** True in the shop home's lists: no shop row. */
+  /** True in the shop home's lists: no shop row (what other lists call hiding the shop row). */
   isShopHome?: boolean;
 }
 
