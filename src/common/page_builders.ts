@@ -1,8 +1,9 @@
-import type { Binding, PageComponent } from '@/framework';
+import type { Binding, LazyRoute, PageComponent } from '@/framework';
 
 /** A page that is opened without a route name, with the binding that registers its controllers. */
 export interface PageEntry {
-  page: PageComponent;
+  /** A lazy route brings its code, and its binding, with the first opening. */
+  page: PageComponent | LazyRoute;
   binding?: Binding;
 }
 

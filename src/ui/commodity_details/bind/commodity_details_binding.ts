@@ -1,0 +1,23 @@
+import { AccountManagement } from '@/common/manager/account_management';
+import type { BindingContext, Bindings } from '@/framework';
+import { HttpClient } from '@/http/http_client';
+import { keFuPermissionResult } from '@/widgets/kefu_permission';
+import { CommodityDetailsController } from '../controller/commodity_details_controller';
+import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
+
+/** Registers the page's controller under the page's tag (the route's), one per open detail page. */
+export class CommodityDetailsBinding implements Bindings {
+  dependencies(ctx: BindingContext): void {
+    ctx.lazyPut(
+      CommodityDetailsController,
+      () => {
+        const http = ctx.find(HttpClient);
+        return new CommodityDetailsController(http, ctx.find(AccountManagement), {
+          showMoreRecommend: showMoreRecommendSheet,
+          contactService: () => void keFuPermissionResult(http),
+        });
+      },
+      ctx.tag,
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import { useMemo } from 'react';
+import { BankcardOutline, RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
+import { toAddBankCard, type CommodityDetailsController } from '../controller/commodity_details_controller';
+import { bankBarText, showRelateGood } from '../controller/detail_rules';
+import { showBankSelect } from './bank_select_sheet';
+import {
+  GoodInfoSection,
+  PriceInfoSection,
+  PriceSection,
+  ProductDescSection,
+  RelatedGoodsSection,
+  ShopInfoSection,
+} from './detail_slots';
+
+/** "备案银行卡": the count of filed cards opens their sheet; without any, the page to file one. */
+export const BankCardBar = observer(function BankCardBar({ c }: { c: CommodityDetailsController }) {
+  const count = c.bankCardCount;
+  return (
+    <button
+      type="button"
+      className="cd-bank-bar"
+      data-testid="bank-card-bar"
+      onClick={() => (count > 0 ? showBankSelect(c) : toAddBankCard())}
+    >
+      <BankcardOutline />
+      <span className="cd-bank-bar__title">备案银行卡</span>
+      <span>{bankBarText(count)}</span>
+      <RightOutline />
+    </button>
+  );
+});
+
+/** "热销推荐": the cells of the hot recommendations loaded so far. */
+export const HotRecommend = observer(function HotRecommend({ c }: { c: CommodityDetailsController }) {
+  return (
+    <section className="cd-hot" data-testid="hot-recommend">
+      <h3 className="cd-hot__title">热销推荐</h3>
+      <HotCells c={c} />
+    </section>
+  );
+});
+
+/** The product cells of the hot list, shared by the page and the "更多热销推荐" sheet. */
+export const HotCells = observer(function HotCells({ c }: { c: CommodityDetailsController }) {
+  const list = c.hotRecommends;
+  const type = c.userType;
+  const cells = useMemo(
+    () => list.map((item, i) => <div key={i}>{productCellBuilder(item, type)}</div>),
+    [list, type],
+  );
+  return <>{cells}</>;
+});
+
+/** The sections in their order; group buying swaps in the twins. */
+export const DetailBody = observer(function DetailBody({ c }: { c: CommodityDetailsController }) {
+  const d = c.goodDetails;
+  return (
+    <div className="cd-body">
+      <PriceSection c={c} />
+      {showRelateGood(d, c.groupBuying) && c.relatedGoods.length > 0 && <RelatedGoodsSection c={c} />}
+      {d?.ephedrine === 1 && <BankCardBar c={c} />}
+      <ProductDescSection c={c} />
+      <ShopInfoSection c={c} />
+      <GoodInfoSection c={c} />
+      <PriceInfoSection c={c} />
+      <HotRecommend c={c} />
+    </div>
+  );
+});

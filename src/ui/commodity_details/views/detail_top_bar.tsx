@@ -1,0 +1,17 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/framework';
+import type { CommodityDetailsController } from '../controller/commodity_details_controller';
+
+/** The top bar: transparent over the pictures, white once the list is scrolled; only a back button. */
+export const DetailTopBar = observer(function DetailTopBar({ c }: { c: CommodityDetailsController }) {
+  return (
+    <div className="cd-top" data-scrolled={c.isScrolled}>
+      <button type="button" className="cd-top__back" aria-label="返回" onClick={() => nav.back()}>
+        <span className="cd-top__disc">
+          <LeftOutline />
+        </span>
+      </button>
+    </div>
+  );
+});
