@@ -5,6 +5,7 @@ import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
+import { registerShopHome } from './shop_home.js';
 import { registerPassword } from './password.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
@@ -21,5 +22,6 @@ export const apiModules: ApiModule[] = [
   registerHome,
   registerSpecialSubject,
   registerCart,
+  registerShopHome,
   registerSearch,
 ];

@@ -1,0 +1,76 @@
+import { listFromJson, orNull, readNum, readText, requireObject, type Json } from '@/bean/json_fields';
+
+const OWNER = 'HomeRecommendModel';
+
+/** `couponLimitType` of a coupon without threshold. */
+export const NO_THRESHOLD = 652;
+/** `couponType` of a reduction and of a discount. */
+export const REDUCTION = 641;
+export const DISCOUNT = 642;
+
+/** One coupon of a shop's coupon strip. */
+export class HomeRecommendModel {
+  couponLimitType?: number;
+  couponName?: string;
+  couponPlatformType?: number;
+  couponType?: number;
+  productSuit?: number;
+  reliefAmount?: number;
+  standardAmount?: number;
+
+  static fromJson(value: Json): HomeRecommendModel {
+    const json = requireObject(value, OWNER);
+    const m = new HomeRecommendModel();
+    m.couponLimitType = readNum(json, 'couponLimitType', OWNER);
+    m.couponName = readText(json, 'couponName', OWNER);
+    m.couponPlatformType = readNum(json, 'couponPlatformType', OWNER);
+    m.couponType = readNum(json, 'couponType', OWNER);
+    m.productSuit = readNum(json, 'productSuit', OWNER);
+    m.reliefAmount = readNum(json, 'reliefAmount', OWNER);
+    m.standardAmount = readNum(json, 'standardAmount', OWNER);
+    return m;
+  }
+
+  toJson(): Json {
+    return {
+      couponLimitType: orNull(this.couponLimitType),
+      couponName: orNull(this.couponName),
+      couponPlatformType: orNull(this.couponPlatformType),
+      couponType: orNull(this.couponType),
+      productSuit: orNull(this.productSuit),
+      reliefAmount: orNull(this.reliefAmount),
+      standardAmount: orNull(this.standardAmount),
+    };
+  }
+}
+
+/** The coupons of a JSON array text, in its order. */
+export function shopHomeRecommendModelFromJson(str: string): HomeRecommendModel[] {
+  return listFromJson(str, HomeRecommendModel.fromJson, OWNER);
+}
+
+/** A number's plain text; an absent one shows nothing (never "null"). */
+function plain(value: number | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+/** "无门槛", or "满" + the threshold + "可用". */
+export function thresholdLine(m: HomeRecommendModel): string {
+  return m.couponLimitType === NO_THRESHOLD ? '无门槛' : `满${plain(m.standardAmount)}可用`;
+}
+
+/** Which goods the coupon serves. */
+export function scopeLine(m: HomeRecommendModel): string {
+  if (m.productSuit === 551) return '全部商品可用';
+  if (m.productSuit === 552) return '指定商品可用';
+  return '指定商品不可用';
+}
+
+/** The amount with "¥" before a reduction or "折" after a discount. */
+export function amountParts(m: HomeRecommendModel): { prefix: string; amount: string; suffix: string } {
+  return {
+    prefix: m.couponType === REDUCTION ? '¥' : '',
+    amount: plain(m.reliefAmount),
+    suffix: m.couponType === DISCOUNT ? '折' : '',
+  };
+}
