@@ -35,7 +35,10 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
   await expect(cells(page)).toHaveCount(20);
 
   // The request of the zone: page 1 of 20, activity type 5.
-  const sent = (await demo.requests()).filter((r) => r.path === 'product/app/product');
+  // (the home tab's product sections send their SKU ids with "grid")
+  const sent = (await demo.requests()).filter(
+    (r) => r.path === 'product/app/product' && !(r.body as { grid?: boolean }).grid,
+  );
   expect(sent.map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 20, searchBox: '', activityType: 5 }]);
 
   // Countdowns tick.
@@ -109,6 +112,8 @@ test('a first page that cannot be read shows the network view; a search loads th
   openApp,
 }) => {
   await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  // without a grid the home tab asks for no products, so the zone's request meets the fault
+  await demo.fault({ path: 'activity/app/grid', status: 500 });
   await demo.fault({ path: 'product/app/product', malformed: true, times: 1 });
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });

@@ -39,7 +39,7 @@ test('with a stored session: splash with the advert, then the main page and its 
   await expect(route(page, '/main')).toBeVisible({ timeout: 6000 });
   await expect(page.getByRole('tab')).toHaveText(['首页', '分类', '购物车', '我的']);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('tab-page')).toContainText('首页');
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await tab(page, '分类').click();
   await expect(tab(page, '分类')).toHaveAttribute('aria-selected', 'true');
