@@ -7,6 +7,7 @@ import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerShopHome } from './shop_home.js';
 import { registerPassword } from './password.js';
+import { registerProductDetail } from './product_detail.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
 import { registerSpecialSubject } from './special_subject.js';
@@ -22,6 +23,7 @@ export const apiModules: ApiModule[] = [
   registerHome,
   registerSpecialSubject,
   registerCart,
+  registerProductDetail,
   registerShopHome,
   registerSearch,
 ];
