@@ -112,7 +112,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/lookRecord', page: placeholder }, // LookRecordPage
     { name: '/platform_qualification', page: placeholder }, // PlatformQualificationPage
     { name: '/platform_detail', page: placeholder }, // PlatformDetailPage
-    { name: '/shop_home/shop_home_coupon', page: placeholder }, // ShopHomeCouponPage
+    {
+      name: '/shop_home/shop_home_coupon',
+      page: lazyRoute(() => import('../ui/shop_home/shop_home_coupon/shop_home_coupon_page')),
+    },
     { name: '/caCertification', page: placeholder }, // CaCertificationPage
   ],
 };

@@ -1,0 +1,185 @@
+import { createElement } from 'react';
+import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
+import { DataList, receiveStateOf, VoucherShopBean } from '@/bean/voucher_shop_bean';
+import { UserTypes } from '@/common/company_type';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
+import { errorBody } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+
+export const COUPON_PAGE_SIZE = 20;
+export const RECEIVE_LOADING_TAG = 'shop-coupon-receive';
+
+/** Route arguments of the shop's coupon list. */
+export interface ShopHomeCouponArgs {
+  shopId: string;
+  shopName: string;
+}
+
+/** The update id of a coupon's card: its code, "-" and its id. */
+export function couponKey(coupon: DataList): string {
+  return `${coupon.couponCode ?? ''}-${coupon.couponId ?? 0}`;
+}
+
+/** The page of a reply, or undefined when it can't be read. */
+function readPage(data: unknown): VoucherShopBean | undefined {
+  try {
+    return VoucherShopBean.fromJson(data as Record<string, unknown>);
+  } catch (e) {
+    log.error('shopHomeCoupon', e);
+    return undefined;
+  }
+}
+
+/**
+ * The coupons of one supplier shop in pages of 20, and their receipt. Only the reply of the
+ * latest load from the start is applied; one next page is asked for at a time and the page number
+ * moves on only when it arrived. A coupon's display state is set when its page arrives and after
+ * its receipt, with the counts of the answer, until the list loads again.
+ */
+export class ShopHomeCouponController extends Controller {
+  readonly refreshController = new RefreshController();
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** Whether more pages may follow: switches the pull-up on. */
+  hasMore = false;
+  /** The last page received. */
+  pageNum = 1;
+  supplierCode = '';
+  dataList: DataList[] = [];
+  /** Update ids of the cards whose receipt is in flight. */
+  receiving = new Set<string>();
+  #argsTaken = false;
+  #generation = 0;
+  #loadingMore = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, { refreshController: false });
+  }
+
+  /** Prices of the previews: four places for chain stores, two for the others. */
+  get priceScale(): number {
+    return this.account.userType === UserTypes.userChain ? 4 : 2;
+  }
+
+  /** Takes the route arguments once and loads the first page. */
+  setData(args: unknown): void {
+    if (this.#argsTaken) return;
+    this.#argsTaken = true;
+    const shopId = (args as Partial<ShopHomeCouponArgs> | undefined)?.shopId;
+    this.supplierCode = typeof shopId === 'string' ? shopId : '';
+    void this.getVoucherList();
+  }
+
+  async getVoucherList(isFromStart = true): Promise<void> {
+    if (!isFromStart && this.#loadingMore) return;
+    const generation = isFromStart ? ++this.#generation : this.#generation;
+    const pageNum = isFromStart ? 1 : this.pageNum + 1;
+    // a reload supersedes a next page in flight
+    this.#loadingMore = !isFromStart;
+    let response: HttpResponse;
+    try {
+      response = await this.http.get('activity/app/coupon/shop/list', {
+        queryParameters: { pageNum, pageSize: COUPON_PAGE_SIZE, supplierCode: this.supplierCode },
+      });
+    } catch (e) {
+      log.error('shopHomeCoupon', e);
+      return;
+    }
+    if (this.isClosed || generation !== this.#generation) return;
+    this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
+  }
+
+  private received(isFromStart: boolean, pageNum: number, page: VoucherShopBean | undefined): void {
+    if (isFromStart) {
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    } else {
+      this.#loadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    if (!page) {
+      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      return;
+    }
+    const coupons = page.dataList ?? [];
+    for (const c of coupons) c.receiveState = receiveStateOf(c);
+    this.pageNum = pageNum;
+    this.hasMore = page.dataList !== undefined && page.dataList.length >= COUPON_PAGE_SIZE;
+    this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
+    this.loadingStatus =
+      this.dataList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+  }
+
+  /** Pull-down: the list empties and loads from page 1. */
+  onRefresh(): Promise<void> {
+    this.dataList = [];
+    return this.getVoucherList();
+  }
+
+  /** Pull-up: the page after the last one received. */
+  onLoading(): Promise<void> {
+    return this.getVoucherList(false);
+  }
+
+  isReceiving(coupon: DataList): boolean {
+    return this.receiving.has(couponKey(coupon));
+  }
+
+  /** Receives one coupon; taps on its card while the receipt is in flight do nothing. */
+  async receiveCoupon(coupon: DataList): Promise<void> {
+    const key = couponKey(coupon);
+    if (this.receiving.has(key)) return;
+    this.receiving.add(key);
+    overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
+    let response: HttpResponse;
+    try {
+      response = await this.http.post('user/app/user/coupon/receive', {
+        data: { couponCode: coupon.couponCode ?? null, couponId: coupon.couponId ?? null },
+      });
+    } catch (e) {
+      log.error('shopHomeCoupon', e);
+      this.receiptDone(key);
+      return;
+    }
+    this.receiptDone(key);
+    if (this.isClosed) return;
+    if (!response.ok) {
+      showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '领取失败');
+      return;
+    }
+    showToast('领取成功');
+    try {
+      this.applyReceipt(coupon, ReceiveCoupon.fromJson(response.data as Record<string, unknown>));
+    } catch (e) {
+      log.error('shopHomeCoupon', e);
+    }
+  }
+
+  private receiptDone(key: string): void {
+    this.receiving.delete(key);
+    overlay.hideLoading(RECEIVE_LOADING_TAG);
+  }
+
+  /** The held coupon takes the answer's counts and state; a list loaded since keeps its own. */
+  private applyReceipt(coupon: DataList, answer: ReceiveCoupon): void {
+    const index = this.dataList.indexOf(coupon);
+    if (index < 0) return;
+    const updated = Object.assign(new DataList(), coupon, {
+      couponReceivedTotal: answer.couponReceivedTotal,
+      couponTotal: answer.couponTotal,
+      personLimit: answer.personLimit,
+      personLimitType: answer.personLimitType,
+      userCouponReceivedTotal: answer.userReceiveCount,
+      receiveState: receiveStateAfter(answer),
+    });
+    this.dataList[index] = updated;
+  }
+}

@@ -1,0 +1,203 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ReceiveState, type DataList, type ProductModelList } from '@/bean/voucher_shop_bean';
+import { openApplyCollectionShop } from '@/common/apply_collection_shop_opener';
+import { MyImageView } from '@/common/my_image_view';
+import { px } from '@/framework';
+import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
+import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';
+import type { ShopHomeCouponController } from '../controller/shop_home_coupon_controller';
+import {
+  previewLine,
+  previewSlots,
+  ticketAmount,
+  ticketShopName,
+  ticketThreshold,
+} from '../model/ticket_texts';
+
+/** Stub colour and tear-line colour by display state. */
+export const TICKET_COLORS: Record<ReceiveState, { right: string; dash: string }> = {
+  [ReceiveState.canReceive]: { right: '#FFE9E9', dash: '#FF4949' },
+  [ReceiveState.received]: { right: '#FFEDDA', dash: '#999999' },
+  [ReceiveState.soldOut]: { right: '#DFDFDF', dash: '#999999' },
+};
+
+const RED = '#FF2525';
+const GREY = '#999999';
+const ORANGE = '#FFA545';
+/** Room for the amount in the stub, design px. */
+const AMOUNT_ROOM = 100;
+
+/** Font scale that fits "¥", a 3 gap and the amount into the stub. */
+export function reductionScale(amount: string, room = AMOUNT_ROOM): number {
+  const width =
+    calculateTextSize('¥', { fontSize: 16, fontWeight: 'bold' }).width +
+    3 +
+    calculateTextSize(amount, { fontSize: 35, fontWeight: 'bold' }).width;
+  return width > room ? room / width : 1;
+}
+
+function openGoods(coupon: DataList): void {
+  void openApplyCollectionShop(coupon.couponId ?? 0);
+}
+
+/** The amount and the threshold line in one colour; only a reduction shrinks to fit. */
+function AmountView({ coupon, color, fit }: { coupon: DataList; color: string; fit: boolean }) {
+  useFontsVersion();
+  const { reduction, amount } = ticketAmount(coupon);
+  const scale = reduction && fit ? reductionScale(amount) : 1;
+  return (
+    <>
+      <div className="shc-amount" style={{ color }} data-testid="coupon-amount">
+        {reduction ? (
+          <>
+            <span style={{ fontSize: px(16 * scale) }}>¥</span>
+            <span style={{ fontSize: px(35 * scale), marginLeft: px(3) }}>{amount}</span>
+          </>
+        ) : (
+          <>
+            <span style={{ fontSize: px(35) }}>{amount}</span>
+            <span style={{ fontSize: px(12), marginLeft: px(3) }}>折</span>
+          </>
+        )}
+      </div>
+      <div className="shc-threshold" style={{ color }} data-testid="coupon-threshold">
+        {ticketThreshold(coupon)}
+      </div>
+    </>
+  );
+}
+
+/** The stub of a coupon that can be received (enabled) or is sold out (disabled). */
+function CanGet({
+  enabled,
+  coupon,
+  onReceive,
+}: {
+  enabled: boolean;
+  coupon: DataList;
+  onReceive: () => void;
+}) {
+  return (
+    <div className="shc-stub">
+      <AmountView coupon={coupon} color={enabled ? RED : GREY} fit />
+      <button
+        type="button"
+        className="shc-button"
+        data-enabled={enabled}
+        aria-disabled={!enabled}
+        style={{ background: enabled ? RED : '#BEBEBE' }}
+        onClick={() => {
+          if (enabled) onReceive();
+        }}
+      >
+        {enabled ? '立即领取' : '已抢完'}
+      </button>
+    </div>
+  );
+}
+
+/** The stub of a received coupon: the whole of it opens the coupon's goods. */
+function HasGet({ coupon }: { coupon: DataList }) {
+  return (
+    <div className="shc-stub shc-stub--received" onClick={() => openGoods(coupon)}>
+      <AmountView coupon={coupon} color={ORANGE} fit={false} />
+      <button type="button" className="shc-button" style={{ background: ORANGE }}>
+        查看商品
+      </button>
+    </div>
+  );
+}
+
+function PreviewSlot({ product, scale }: { product: ProductModelList | undefined; scale: number }) {
+  if (!product) return <div className="shc-slot" data-empty="true" />;
+  const line = previewLine(product, scale);
+  return (
+    <div className="shc-slot" data-testid="preview-slot">
+      <div className="shc-slot__picture">
+        <MyImageView url={product.productImagePaths?.[0] ?? ''} width={59} height={59} />
+      </div>
+      {line.kind === 'price' ? (
+        <div className="shc-slot__price">
+          <span className="shc-slot__yuan">¥</span>
+          <span>{line.price}</span>
+        </div>
+      ) : (
+        <div className="shc-slot__message">{line.message}</div>
+      )}
+    </div>
+  );
+}
+
+/** Three slots of equal width for the first products the coupon applies to. */
+export function GoodInfo({ products, scale }: { products: ProductModelList[] | undefined; scale: number }) {
+  return (
+    <div className="shc-preview">
+      {previewSlots(products).map((p, i) => (
+        <PreviewSlot key={i} product={p} scale={scale} />
+      ))}
+    </div>
+  );
+}
+
+function ReceivedStamp({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="shc-stamp" aria-label="已领取，查看商品" onClick={onTap}>
+      <svg viewBox="0 0 69 69" width="100%" height="100%" aria-hidden>
+        <g fill="none" stroke="#EC891F" transform="rotate(-24 34.5 34.5)">
+          <circle cx="34.5" cy="34.5" r="31" strokeWidth="2.5" />
+          <circle cx="34.5" cy="34.5" r="25" strokeWidth="1" />
+        </g>
+        <text
+          x="34.5"
+          y="39"
+          textAnchor="middle"
+          fontSize="14"
+          fontWeight="bold"
+          fill="#EC891F"
+          transform="rotate(-24 34.5 34.5)"
+        >
+          已领取
+        </text>
+      </svg>
+    </button>
+  );
+}
+
+/** One coupon as a ticket whose colours and stub follow its display state. */
+export const ShopCouponCard = observer(function ShopCouponCard({
+  coupon,
+  controller,
+}: {
+  coupon: DataList;
+  controller: ShopHomeCouponController;
+}) {
+  const state = coupon.receiveState ?? ReceiveState.canReceive;
+  const colors = TICKET_COLORS[state];
+  const receive = () => {
+    // taps while its receipt is in flight do nothing
+    if (controller.isReceiving(coupon)) return;
+    void controller.receiveCoupon(coupon);
+  };
+  return (
+    <div
+      className="shc-card"
+      data-testid="shop-coupon"
+      data-state={state}
+      data-coupon-id={coupon.couponId}
+      aria-busy={controller.isReceiving(coupon)}
+    >
+      <CollectionBgViewPainter leftColor="#FFFFFF" rightColor={colors.right} dashColor={colors.dash} />
+      <div className="shc-card__main">
+        <div className="shc-card__shop">{ticketShopName(coupon)}</div>
+        <GoodInfo products={coupon.productModelList} scale={controller.priceScale} />
+      </div>
+      {state === ReceiveState.received ? (
+        <HasGet coupon={coupon} />
+      ) : (
+        <CanGet enabled={state === ReceiveState.canReceive} coupon={coupon} onReceive={receive} />
+      )}
+      {state === ReceiveState.received && <ReceivedStamp onTap={() => openGoods(coupon)} />}
+    </div>
+  );
+});
