@@ -59,7 +59,7 @@ async function tokenOf(userName: string): Promise<string> {
   return token;
 }
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown, userName = NORMAL) {
+async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown, userName = NORMAL) {
   return server.app.inject({
     method,
     url: `/api/${url}`,
@@ -269,5 +269,260 @@ describe('advance purchase', () => {
   it('orders a special drug for a buyer with a filed card', async () => {
     const res = await order(SPECIAL_ARRIVAL, SPECIAL_ARRIVAL.group?.marketingUnit ?? 1);
     expect(res.statusCode).toBe(200);
+  });
+});
+
+interface Line {
+  skuId: string;
+  productCount: number;
+  saleStock: number;
+  stopSaleStatus: number;
+  minimumSaleStatus: number;
+  superiorLimit: number;
+  state: number | null;
+  skuType: number | null;
+  ephedrine: number;
+  bankInfos: unknown[];
+  certificationLimit: { type: number; message: string };
+  totalAmount: number;
+  regulationStr: string[];
+  givenProducts: Array<{ count: number; productId: string }>;
+}
+interface Warehouse {
+  warehouse: string;
+  postageModel: { postageType: number; reliefAmount: number; standardAmount: number; upToPar: boolean };
+  shopCartModel: Array<{ organizationId: string; appProductPriceModels: Line[] }>;
+}
+
+const listOf = async (userName = NORMAL) =>
+  (await call('GET', 'product/app/shopping/list', undefined, userName)).json() as Warehouse[];
+const linesIn = (ws: Warehouse[]) =>
+  ws.flatMap((w) => w.shopCartModel.flatMap((g) => g.appProductPriceModels));
+const bySku = (sku: string) => products.find((p) => p.skuId === sku)!;
+/** A seeded line in one of the states the cart shows. */
+const STATES: Record<string, (l: Line) => boolean> = {
+  buyable: (l) =>
+    l.stopSaleStatus === 318 &&
+    !l.skuType &&
+    l.ephedrine === 0 &&
+    l.minimumSaleStatus === 0 &&
+    l.productCount <= l.saleStock &&
+    l.certificationLimit.type === 456,
+  buyGifts: (l) => l.skuType === 184,
+  fullGifts: (l) => l.skuType === 185,
+  reduction: (l) => l.skuType === 186,
+  specialSale: (l) => l.skuType === 200 && l.ephedrine === 0,
+  groupOpen: (l) => l.skuType === 187 && l.state === 78 && l.superiorLimit === 0,
+  groupAboveLimit: (l) => l.skuType === 187 && l.superiorLimit === 1,
+  groupClosed: (l) => l.skuType === 187 && l.state !== 78,
+  specialWithCard: (l) => l.ephedrine === 1 && l.bankInfos.length > 0,
+  specialWithoutCard: (l) => l.ephedrine === 1 && l.bankInfos.length === 0,
+  aboveStock: (l) => l.stopSaleStatus === 318 && l.productCount > l.saleStock,
+  limitChanged: (l) => l.minimumSaleStatus === 404,
+  invalid: (l) => l.stopSaleStatus === 317,
+  soldOut: (l) => l.stopSaleStatus !== 318 && l.stopSaleStatus !== 317,
+  outOfScope: (l) => l.certificationLimit.type !== 456,
+};
+async function seeded(state: keyof typeof STATES, userName = NORMAL): Promise<Line> {
+  const line = linesIn(await listOf(userName)).find(STATES[state]);
+  if (!line) throw new Error(`no ${state} line in the cart`);
+  return line;
+}
+const cartPrice = (appShopCarts: unknown[], productPrices: unknown[], userName = NORMAL) =>
+  call('POST', 'product/app/shopping/cart/price', { appShopCarts, productPrices }, userName);
+const pick = (l: Line) => ({ skuId: l.skuId, productCount: l.productCount });
+
+describe('the cart list', () => {
+  it('holds two warehouses of three shops, with the platform postage rule in each', async () => {
+    const ws = await listOf();
+    expect(ws.map((w) => w.warehouse)).toEqual(['杭州仓', '宁波仓']);
+    expect(ws.map((w) => w.shopCartModel.map((g) => g.organizationId))).toEqual([
+      ['SP1001', 'SP1002'],
+      ['SP1003'],
+    ]);
+    for (const w of ws)
+      expect(w.postageModel).toMatchObject({
+        postageType: 2,
+        standardAmount: 300,
+        reliefAmount: 8,
+        upToPar: false,
+      });
+    // the app's parser reads it
+    expect(carShopModelFromJson(JSON.stringify(ws))).toHaveLength(2);
+  });
+
+  it.each(Object.keys(STATES))('has a line that is %s for a normal buyer', async (state) => {
+    expect(linesIn(await listOf()).some(STATES[state])).toBe(true);
+  });
+
+  it('keeps each company its own cart', async () => {
+    const line = await seeded('buyable');
+    await call('DELETE', 'product/app/ids', { skuIds: [line.skuId] });
+    expect(linesIn(await listOf()).some((l) => l.skuId === line.skuId)).toBe(false);
+    expect(linesIn(await listOf(JOIN)).some((l) => l.skuId === line.skuId)).toBe(true);
+  });
+});
+
+describe('cart pricing', () => {
+  it('prices only the selected lines, with one platform postage in every warehouse', async () => {
+    const ws = await listOf();
+    const first = ws[0].shopCartModel[0].appProductPriceModels.find(STATES.buyable)!;
+    const other = ws[1].shopCartModel[0].appProductPriceModels.find(STATES.specialSale)!;
+    const res = await cartPrice([], [pick(first), pick(other)]);
+    expect(res.statusCode).toBe(200);
+    const priced = res.json() as Warehouse[];
+    expect(linesIn(priced).map((l) => l.skuId)).toEqual([first.skuId, other.skuId]);
+    const goods = first.totalAmount + other.totalAmount;
+    expect(goods).toBeLessThan(300);
+    for (const w of priced) expect(w.postageModel).toMatchObject({ reliefAmount: 8, upToPar: goods >= 20 });
+  });
+
+  it('stores the changed counts, checked, and prices at the counts the cart holds', async () => {
+    const line = await seeded('limitChanged');
+    const p = bySku(line.skuId);
+    const count = p.minimumSale * 2;
+    const res = await cartPrice(
+      [{ skuId: line.skuId, productCount: count }],
+      [{ skuId: line.skuId, productCount: 1, totalAmount: 0.01 }],
+    );
+    expect(res.statusCode).toBe(200);
+    const [priced] = linesIn(res.json());
+    expect([priced.productCount, priced.minimumSaleStatus]).toEqual([count, 0]);
+    expect(priced.totalAmount).toBe(Math.floor((p.price['30'] * count + 50) / 100) / 100);
+    expect(linesIn(await listOf()).find((l) => l.skuId === line.skuId)!.productCount).toBe(count);
+  });
+
+  it.each<[string, (l: Line) => unknown[], string]>([
+    [
+      'a count off the sale multiple',
+      (l) => [{ skuId: l.skuId, productCount: bySku(l.skuId).totalInventory + 1 }],
+      '库存仅余',
+    ],
+    ['a count of 0', (l) => [{ skuId: l.skuId, productCount: 0 }], '请选择购买数量'],
+    ['a line not in the cart', () => [{ skuId: BY_TWO.skuId, productCount: 2 }], '商品不在购物车中'],
+  ])('refuses %s and keeps the cart', async (_name, changed, message) => {
+    const line = await seeded('buyable');
+    const res = await cartPrice(changed(line), [pick(line)]);
+    expect([res.statusCode, res.json().errMsg]).toEqual([400, expect.stringContaining(message)]);
+    expect(linesIn(await listOf()).find((l) => l.skuId === line.skuId)!.productCount).toBe(line.productCount);
+    expect(await cartCount(BY_TWO)).toBe(0);
+  });
+
+  it('refuses to price a line that is not in the cart', async () => {
+    const res = await cartPrice([], [{ skuId: BY_TWO.skuId, productCount: 2 }]);
+    expect([res.statusCode, res.json().errMsg]).toEqual([400, '商品不在购物车中']);
+  });
+
+  it('answers an empty selection with an empty list', async () => {
+    const res = await cartPrice([], []);
+    expect([res.statusCode, res.json()]).toEqual([200, []]);
+  });
+
+  it('tells how far the activity tier is, and gives the gift once it is reached', async () => {
+    const line = await seeded('buyGifts');
+    const [priced] = linesIn((await cartPrice([], [pick(line)])).json());
+    expect(priced.regulationStr[0]).toMatch(/^买10赠1，已赠1/);
+    expect(priced.givenProducts).toEqual([
+      expect.objectContaining({ count: 1, productId: bySku(line.skuId).productId }),
+    ]);
+    const less = await cartPrice(
+      [{ skuId: line.skuId, productCount: 8 }],
+      [{ skuId: line.skuId, productCount: 8 }],
+    );
+    const [short] = linesIn(less.json());
+    expect(short.regulationStr[0]).toMatch(/^买10赠1，再买2.+可得赠品$/);
+    expect(short.givenProducts).toEqual([]);
+  });
+
+  it('answers a line that breaks a rule with its state, outside the amounts', async () => {
+    const line = await seeded('groupAboveLimit');
+    const [w] = (await cartPrice([], [pick(line)])).json() as Warehouse[];
+    expect(w.shopCartModel[0].appProductPriceModels[0].superiorLimit).toBe(1);
+    expect(w.postageModel).toMatchObject({ reliefAmount: 8, upToPar: false });
+  });
+});
+
+describe('cart deletion', () => {
+  it("deletes the lines from the caller's cart; lines it does not hold are no matter", async () => {
+    const a = await seeded('buyable');
+    const b = await seeded('invalid');
+    const res = await call('DELETE', 'product/app/ids', { skuIds: [a.skuId, b.skuId, BY_TWO.skuId] });
+    expect(res.statusCode).toBe(200);
+    const left = linesIn(await listOf()).map((l) => l.skuId);
+    expect(left).not.toContain(a.skuId);
+    expect(left).not.toContain(b.skuId);
+    // the delisted mark went with the line
+    await call('POST', 'product/app/shopping', [
+      { skuId: b.skuId, productCount: bySku(b.skuId).minimumSale },
+    ]);
+    expect(linesIn(await listOf()).find((l) => l.skuId === b.skuId)!.stopSaleStatus).toBe(318);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['an empty list', { skuIds: [] }],
+    ['a list of objects', { skuIds: [{ skuId: '1' }] }],
+  ])('refuses %s', async (_name, body) => {
+    const res = await call('DELETE', 'product/app/ids', body);
+    expect([res.statusCode, res.json().errCode]).toEqual([400, 'COMMON.400']);
+  });
+});
+
+describe('cart settlement', () => {
+  const settle = (lines: unknown[], postage = 0, userName = NORMAL) =>
+    call('POST', 'order/app/pre/order', { productPrices: lines, planOrderSource: 0, postage }, userName);
+
+  it('stores a pre-order of the cart lines with amounts and postage of its own', async () => {
+    const a = await seeded('buyable');
+    const b = await seeded('reduction');
+    const res = await settle([pick(a), pick(b)], 0);
+    expect(res.statusCode).toBe(200);
+    const answer = res.json() as { orderNo: string; totalAmount: number; postage: number };
+    const stored = preOrdersOf(server.state()).get(answer.orderNo)!;
+    expect(stored.lines).toEqual([pick(a), pick(b)]);
+    expect(stored.goodsAmount).toBe(Math.round((a.totalAmount + b.totalAmount) * 100) / 100);
+    expect(stored.postage).toBe(stored.goodsAmount >= 300 ? 0 : 8);
+    expect(answer.postage).toBe(stored.postage);
+    // the cart stays as it was
+    expect(linesIn(await listOf()).some((l) => l.skuId === a.skuId)).toBe(true);
+  });
+
+  it.each<[string, keyof typeof STATES | null, (l: Line) => unknown, string]>([
+    ['a line not in the cart', null, () => ({ skuId: BY_TWO.skuId, productCount: 2 }), '商品不在购物车中'],
+    [
+      'a count the cart does not hold',
+      'buyable',
+      (l) => ({ skuId: l.skuId, productCount: l.productCount + bySku(l.skuId).minimumSale }),
+      '购物车已变动',
+    ],
+    ['a delisted line', 'invalid', pick, '商品已失效'],
+    ['a line whose sale limit changed', 'limitChanged', pick, '商品销售限制变动'],
+    ['a count above the stock', 'aboveStock', pick, '库存仅余'],
+    ['a group above its limit', 'groupAboveLimit', pick, '超出限购数量'],
+    ['a closed group', 'groupClosed', pick, '活动已截团'],
+    ['a special drug without a filed card', 'specialWithoutCard', pick, '特殊药品需备案银行卡后购买'],
+    ['a sold-out line', 'soldOut', pick, '商品已售罄'],
+    ['a line outside the business scope', 'outOfScope', pick, '超出经营范围'],
+  ])('refuses %s and stores nothing', async (_name, state, body, message) => {
+    const buyable = await seeded('reduction');
+    const line = state ? await seeded(state) : buyable;
+    const res = await settle([pick(buyable), body(line)]);
+    expect([res.statusCode, res.json().errMsg]).toEqual([400, expect.stringContaining(message)]);
+    expect(preOrdersOf(server.state()).size).toBe(0);
+  });
+
+  it("refuses goods below the platform's least order amount", async () => {
+    const line = await seeded('buyable');
+    const p = bySku(line.skuId);
+    expect(p.price['30'] * p.minimumSale).toBeLessThan(20 * 10_000);
+    await cartPrice([{ skuId: line.skuId, productCount: p.minimumSale }], []);
+    const res = await settle([{ skuId: line.skuId, productCount: p.minimumSale }]);
+    expect([res.statusCode, res.json().errMsg]).toEqual([400, '不满平台起送金额，无法结算']);
+  });
+
+  it('settles a special drug with a filed card', async () => {
+    const special = await seeded('specialWithCard');
+    const reduction = await seeded('reduction');
+    expect((await settle([pick(special), pick(reduction)])).statusCode).toBe(200);
   });
 });

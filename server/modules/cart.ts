@@ -24,7 +24,9 @@ const POSTAGE_FEE_TT = 8 * 10_000;
 /** The platform's least order amount. */
 const LEAST_ORDER_TT = 20 * 10_000;
 const GROUP_OPEN = 78;
+const GROUP_CLOSED = 79;
 const ALLOWED = 456;
+const NOT_ALLOWED = 457;
 
 const refuse = (errMsg: string) => new ApiError('CART.400', errMsg);
 const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
@@ -37,13 +39,41 @@ const cents = (tt: number) => Math.floor((tt + 50) / 100) / 100;
 /** The count a company's cart holds per SKU. */
 const carts = new WeakMap<DemoState, Map<number, Map<string, number>>>();
 
-/** The cart of a company (store); made empty on first use. */
+/** What happened to a cart entry since it was added: delisted, or its sale limit changed. */
+export interface LineMark {
+  invalid?: boolean;
+  limitChanged?: boolean;
+}
+
+const marks = new WeakMap<DemoState, Map<number, Map<string, LineMark>>>();
+
+/** The marks of a company's cart entries. */
+export function cartMarks(state: DemoState, shopId: number): Map<string, LineMark> {
+  let byShop = marks.get(state);
+  if (!byShop) marks.set(state, (byShop = new Map()));
+  let m = byShop.get(shopId);
+  if (!m) byShop.set(shopId, (m = new Map()));
+  return m;
+}
+
+/** The cart of a company (store); made with the demo lines on first use. */
 export function companyCart(state: DemoState, shopId: number): Map<string, number> {
   let byShop = carts.get(state);
   if (!byShop) carts.set(state, (byShop = new Map()));
   let cart = byShop.get(shopId);
-  if (!cart) byShop.set(shopId, (cart = new Map()));
+  if (!cart) {
+    byShop.set(shopId, (cart = new Map()));
+    seedCart(state, shopId, cart);
+  }
   return cart;
+}
+
+/** Sets a cart entry; a new count clears the entry's marks. */
+function setEntry(state: DemoState, shopId: number, skuId: string, count: number): void {
+  const cart = companyCart(state, shopId);
+  if (count === 0) cart.delete(skuId);
+  else cart.set(skuId, count);
+  cartMarks(state, shopId).delete(skuId);
 }
 
 export interface PreOrderLine {
@@ -124,6 +154,22 @@ function hasBankFiling(caller: BusinessCaller, p: CatalogueProduct): boolean {
 
 type Purpose = 'price' | 'cart' | 'order';
 
+const NOT_IN_CART = '商品不在购物车中';
+
+function bodyOf(value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
+  return value as Record<string, unknown>;
+}
+
+/** A list of {skuId, productCount} of the cart's requests; absent or empty is no line. */
+function cartLinesOf(value: unknown, max: number): Array<{ skuId: string; count: number }> {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > max) throw bad('商品列表');
+  const lines = value.map(lineOf);
+  if (new Set(lines.map((l) => l.skuId)).size !== lines.length) throw refuse('商品重复');
+  return lines;
+}
+
 /**
  * The purchase rules of one product at a count, as the buyer's company stands; throws the
  * refusal the app shows. Count 0 (a pricing of nothing) meets only the rules of the product.
@@ -165,6 +211,133 @@ export function checkPurchase(
   if (p.storeLimit !== undefined && count > p.storeLimit) throw refuse(`超出每人限购数量${p.storeLimit}`);
 }
 
+/** Why a cart line can't be bought at its count as things stand, or undefined when it can. */
+function cartRefusal(
+  state: DemoState,
+  caller: BusinessCaller,
+  p: CatalogueProduct,
+  count: number,
+  marks: ReadonlyMap<string, LineMark>,
+  purpose: Purpose,
+): string | undefined {
+  const mark = marks.get(p.skuId);
+  if (mark?.invalid) return '商品已失效';
+  if (mark?.limitChanged) return '商品销售限制变动,请重新调节数量';
+  try {
+    checkPurchase(state, caller, p, count, purpose);
+    return undefined;
+  } catch (e) {
+    if (e instanceof ApiError) return e.errMsg;
+    throw e;
+  }
+}
+
+const HOUR_MS = 3_600_000;
+
+/** Goods of the sheet's and the zones' walks come first in the catalogue: the cart takes the last. */
+function plain(p: CatalogueProduct, skuType: number): boolean {
+  return (
+    p.onSale &&
+    p.skuType === skuType &&
+    !p.ephedrine &&
+    !p.scopeLimited &&
+    !p.group &&
+    !p.effectiveChannels &&
+    p.arrivalInDays === undefined &&
+    p.dailyPurchaseLimit === undefined &&
+    p.storeLimit === undefined &&
+    (p.activityEndsInMs === undefined || p.activityEndsInMs > 24 * HOUR_MS)
+  );
+}
+
+function openGroup(p: CatalogueProduct): boolean {
+  const g = p.group;
+  return (
+    !!g &&
+    g.open &&
+    g.endsInMs > 6 * HOUR_MS &&
+    !p.ephedrine &&
+    !p.scopeLimited &&
+    !p.effectiveChannels &&
+    p.arrivalInDays === undefined
+  );
+}
+
+function special(p: CatalogueProduct): boolean {
+  return (
+    p.onSale &&
+    p.ephedrine &&
+    !p.group &&
+    !p.effectiveChannels &&
+    !p.scopeLimited &&
+    p.arrivalInDays === undefined
+  );
+}
+
+interface SeedLine {
+  shop: string;
+  match: (p: CatalogueProduct) => boolean;
+  count: (p: CatalogueProduct) => number;
+  mark?: LineMark;
+}
+
+/**
+ * The demo cart of every company: two warehouses, three shops, and a line of each state the cart
+ * shows (buyable, activities, special drugs, groups open, closed and above their limit, over the
+ * stock, a changed sale limit, delisted, sold out, outside the business scope).
+ */
+const SEED_LINES: SeedLine[] = [
+  { shop: 'SP1001', match: (p) => plain(p, 0), count: (p) => p.minimumSale * 5 },
+  { shop: 'SP1001', match: (p) => plain(p, 184) && p.minimumSale === 1, count: () => 10 },
+  { shop: 'SP1001', match: special, count: (p) => p.minimumSale * 2 },
+  { shop: 'SP1001', match: openGroup, count: (p) => p.group!.marketingUnit },
+  { shop: 'SP1001', match: (p) => plain(p, 0), count: (p) => p.minimumSale, mark: { invalid: true } },
+  { shop: 'SP1002', match: (p) => plain(p, 0), count: (p) => p.minimumSale * 4 },
+  { shop: 'SP1002', match: special, count: (p) => p.minimumSale * 2 },
+  { shop: 'SP1002', match: (p) => plain(p, 185), count: (p) => p.minimumSale * 4 },
+  {
+    shop: 'SP1002',
+    match: (p) => plain(p, 0) && p.totalInventory < 1000,
+    count: (p) => (Math.floor(p.totalInventory / p.minimumSale) + 1) * p.minimumSale,
+  },
+  {
+    shop: 'SP1002',
+    match: (p) => plain(p, 0),
+    count: (p) => p.minimumSale * 3,
+    mark: { limitChanged: true },
+  },
+  { shop: 'SP1002', match: (p) => !p.onSale, count: (p) => p.minimumSale },
+  { shop: 'SP1003', match: (p) => plain(p, 186) && p.minimumSale === 1, count: () => 12 },
+  { shop: 'SP1003', match: (p) => plain(p, 200), count: (p) => p.minimumSale * 2 },
+  {
+    shop: 'SP1003',
+    match: (p) => openGroup(p) && p.group!.purchaseLimitation > 0,
+    count: (p) => p.group!.purchaseLimitation + p.group!.marketingUnit,
+  },
+  { shop: 'SP1003', match: (p) => !!p.group && !p.group.open, count: (p) => p.group!.marketingUnit },
+  {
+    shop: 'SP1003',
+    match: (p) =>
+      p.onSale && p.scopeLimited && !p.group && !p.effectiveChannels && p.arrivalInDays === undefined,
+    count: (p) => p.minimumSale,
+  },
+];
+
+function seedCart(state: DemoState, shopId: number, cart: Map<string, number>): void {
+  const products = catalogueOf(state).products;
+  const lineMarks = cartMarks(state, shopId);
+  for (const line of SEED_LINES) {
+    let p: CatalogueProduct | undefined;
+    for (let i = products.length - 1; i >= 0 && !p; i--) {
+      const q = products[i];
+      if (q.shop.supplierCode === line.shop && !cart.has(q.skuId) && line.match(q)) p = q;
+    }
+    if (!p) continue;
+    cart.set(p.skuId, line.count(p));
+    if (line.mark) lineMarks.set(p.skuId, { ...line.mark });
+  }
+}
+
 /** Unit price for the buyer: the group price for an open group. */
 function unitPriceTT(p: CatalogueProduct, buyer: BuyerType): number {
   return p.group ? p.group.groupPrice[buyer] : p.price[buyer];
@@ -176,6 +349,8 @@ interface Priced {
   /** The line's amount in ten-thousandths. */
   amountTT: number;
 }
+
+type Promotion = NonNullable<ReturnType<typeof promotionOf>>;
 
 /** The promotion of a shop group: its rule tiers, and what the priced lines reach of them. */
 function promotionOf(lines: Priced[]) {
@@ -251,14 +426,38 @@ function bankInfosOf(caller: BusinessCaller, p: CatalogueProduct) {
   ];
 }
 
+/** Why the buyer's qualification keeps the product out of reach, if it does. */
+function certificationMessage(caller: BusinessCaller, p: CatalogueProduct): string | undefined {
+  if (caller.account.certified === 0) return '企业资质审核通过后可购买';
+  if (p.scopeLimited && buyerTypeOf(caller) === '30') return '超出经营范围，暂不可购买';
+  return undefined;
+}
+
+/** The activity text of a priced line: the tier reached, or what is still missing to it. */
+function fullRegulation(promotion: Promotion, p: CatalogueProduct): string {
+  if (promotion.subActivityType === 184) {
+    return promotion.giftPieces > 0
+      ? `${promotion.tag}，已赠${promotion.giftPieces}${p.productUnit}`
+      : `${promotion.tag}，再买${promotion.minus ?? 0}${p.productUnit}可得赠品`;
+  }
+  if (promotion.minusMoney === null) {
+    return promotion.subActivityType === 186 ? `${promotion.tag}，已减20元` : `${promotion.tag}，已满足`;
+  }
+  return `${promotion.tag}，还差${promotion.minusMoney}元`;
+}
+
 function lineJson(
+  state: DemoState,
   l: Priced,
   caller: BusinessCaller,
   request: FastifyRequest,
-  promotion: ReturnType<typeof promotionOf>,
+  promotion: Promotion | undefined,
   warehouse: string,
+  options: PriceOptions,
 ) {
   const { p, count } = l;
+  const mark = options.marks?.get(p.skuId);
+  const refusedBy = certificationMessage(caller, p);
   const buyer = buyerTypeOf(caller);
   const chain = buyer === '146';
   const own = promotion && promotion.subActivityType === p.skuType;
@@ -287,7 +486,7 @@ function lineJson(
     productSpecification: p.productSpecification,
     salePrice: yuan(unitTT),
     saleStock: p.totalInventory,
-    stopSaleStatus: p.onSale ? 318 : 319,
+    stopSaleStatus: mark?.invalid ? 317 : p.onSale ? 318 : 319,
     supplierName: p.supplierName,
     totalAmount: cents(l.amountTT),
     totalInventory: p.totalInventory,
@@ -297,14 +496,16 @@ function lineJson(
     productUnit: p.productUnit,
     placeProduction: p.placeProduction,
     productCommName: p.productCommName,
-    minimumSaleStatus: 0,
+    minimumSaleStatus: mark?.limitChanged ? 404 : 0,
     createTime: null,
     groupTerm: g ? 1 : null,
     coldChain: 0,
-    superiorLimit: 0,
-    state: g ? GROUP_OPEN : null,
+    superiorLimit: g && g.purchaseLimitation > 0 && count > g.purchaseLimitation ? 1 : 0,
+    state: g ? (groupClosed(p, state) ? GROUP_CLOSED : GROUP_OPEN) : null,
     newProductId: null,
-    certificationLimit: { type: ALLOWED, message: '' },
+    certificationLimit: refusedBy
+      ? { type: NOT_ALLOWED, message: refusedBy }
+      : { type: ALLOWED, message: '' },
     marketingUnit: g ? g.marketingUnit : null,
     givenProducts:
       giftPieces > 0
@@ -331,7 +532,7 @@ function lineJson(
     subActivityId: own ? promotion.subActivityId : null,
     purchaseLimitation: g ? g.purchaseLimitation : null,
     effectivityDate: null,
-    regulationStr: own ? [promotion.tag] : [],
+    regulationStr: own ? [options.fullTexts ? fullRegulation(promotion, p) : promotion.tag] : [],
     regulationFullStr: own ? [promotion.tag] : [],
     mainHeading: `${p.productName} ${p.productSpecification}`,
     ephedrine: p.ephedrine ? 1 : 0,
@@ -348,11 +549,42 @@ export interface PricedAnswer {
   derateTT: number;
 }
 
+export interface PriceOptions {
+  /** Marks of the company's cart entries. */
+  marks?: Map<string, LineMark>;
+  /**
+   * The cart's answers: one platform postage rule, from the goods amount of all warehouses, in
+   * every warehouse. Otherwise each warehouse has its own.
+   */
+  platformPostage?: boolean;
+  /** False for the cart list: lines at their counts, without discounts or gifts. Default true. */
+  priced?: boolean;
+  /** The activity texts of a cart pricing: the tier reached, or what is missing to it. */
+  fullTexts?: boolean;
+  /** SKUs that can't be bought as they stand: answered, but left out of amounts and promotions. */
+  excluded?: ReadonlySet<string>;
+}
+
+/** The postage of a goods amount: free from the threshold on. */
+const feeTT = (goodsTT: number) => (goodsTT >= FREE_POSTAGE_TT ? 0 : POSTAGE_FEE_TT);
+
+function postageModelOf(id: number, goodsTT: number) {
+  return {
+    id,
+    postageType: 2,
+    reliefAmount: yuan(feeTT(goodsTT)),
+    standardAmount: yuan(FREE_POSTAGE_TT),
+    upToPar: goodsTT >= LEAST_ORDER_TT,
+  };
+}
+
 /** Prices the lines for the caller's buyer type: warehouse groups of shop groups of lines. */
 export function priceLines(
+  state: DemoState,
   caller: BusinessCaller,
   request: FastifyRequest,
   lines: Array<{ p: CatalogueProduct; count: number }>,
+  options: PriceOptions = {},
 ): PricedAnswer {
   const buyer = buyerTypeOf(caller);
   const priced: Priced[] = lines.map(({ p, count }) => ({
@@ -360,25 +592,38 @@ export function priceLines(
     count,
     amountTT: unitPriceTT(p, buyer) * count,
   }));
+  const counted = (l: Priced) => !options.excluded?.has(l.p.skuId);
+  // a list prices nothing: its postage rule is the one of an empty selection
+  const platformGoodsTT =
+    options.priced === false ? 0 : priced.filter(counted).reduce((s, l) => s + l.amountTT, 0);
   let goodsTT = 0;
-  let postageTT = 0;
+  let postageTT = options.platformPostage ? feeTT(platformGoodsTT) : 0;
   let derateTT = 0;
   const warehouses = WAREHOUSES.filter((w) => priced.some((l) => l.p.shop.warehouseId === w.warehouseId)).map(
     (w) => {
       const inWarehouse = priced.filter((l) => l.p.shop.warehouseId === w.warehouseId);
       const shops = [...new Set(inWarehouse.map((l) => l.p.shop.supplierCode))];
-      const warehouseTT = inWarehouse.reduce((s, l) => s + l.amountTT, 0);
-      const feeTT = warehouseTT >= FREE_POSTAGE_TT ? 0 : POSTAGE_FEE_TT;
+      const warehouseTT = inWarehouse.filter(counted).reduce((s, l) => s + l.amountTT, 0);
       goodsTT += warehouseTT;
-      postageTT += feeTT;
+      let postageModel;
+      if (options.platformPostage) {
+        postageModel = postageModelOf(1, platformGoodsTT);
+      } else {
+        postageModel = postageModelOf(WAREHOUSES.indexOf(w) + 1, warehouseTT);
+        postageTT += feeTT(warehouseTT);
+      }
       return {
         orderNo: null,
         shopCartModel: shops.map((code) => {
           const shopLines = inWarehouse.filter((l) => l.p.shop.supplierCode === code);
-          const promotion = promotionOf(shopLines);
+          let promotion = promotionOf(options.priced === false ? shopLines : shopLines.filter(counted));
+          // a list shows the activity, not what the counts reach of it
+          if (promotion && options.priced === false) promotion = { ...promotion, derateTT: 0, giftPieces: 0 };
           derateTT += promotion?.derateTT ?? 0;
           return {
-            appProductPriceModels: shopLines.map((l) => lineJson(l, caller, request, promotion, w.name)),
+            appProductPriceModels: shopLines.map((l) =>
+              lineJson(state, l, caller, request, promotion, w.name, options),
+            ),
             bulletinModels: promotion
               ? [{ activityId: promotion.activityId, subActivityId: promotion.subActivityId }]
               : [],
@@ -420,13 +665,7 @@ export function priceLines(
           };
         }),
         warehouse: w.name,
-        postageModel: {
-          id: WAREHOUSES.indexOf(w) + 1,
-          postageType: 2,
-          reliefAmount: yuan(feeTT),
-          standardAmount: yuan(FREE_POSTAGE_TT),
-          upToPar: warehouseTT >= LEAST_ORDER_TT,
-        },
+        postageModel,
       };
     },
   );
@@ -443,8 +682,10 @@ function nextOrderNo(state: DemoState): string {
 
 /**
  * The cart and the add-to-cart sheet: the cart count of one product, pricing for the caller's
- * buyer type, setting a cart entry and the advance-purchase pre-order. Every count is checked
- * against the purchase rules; amounts are the server's own, never the sent ones.
+ * buyer type, setting a cart entry and the advance-purchase pre-order; the cart list, its
+ * pricing, deletion and settlement into a pre-order. Every request works on the cart of the
+ * token's store; every count is checked against the purchase rules; amounts are the server's
+ * own, never the sent ones.
  */
 export const registerCart: ApiModule = (api, ctx) => {
   api.get(
@@ -464,7 +705,7 @@ export const registerCart: ApiModule = (api, ctx) => {
       checkPurchase(ctx.state, caller, p, count, 'price');
       return { p, count };
     });
-    return priceLines(caller, request, lines).warehouses;
+    return priceLines(ctx.state, caller, request, lines).warehouses;
   });
 
   api.post('/product/app/purchase/price', async (request) => {
@@ -473,7 +714,7 @@ export const registerCart: ApiModule = (api, ctx) => {
     const p = productOf(ctx.state, skuId);
     if (p.arrivalInDays === undefined) throw refuse('该商品暂不支持预购');
     checkPurchase(ctx.state, caller, p, count, 'price');
-    return priceLines(caller, request, [{ p, count }]).warehouses;
+    return priceLines(ctx.state, caller, request, [{ p, count }]).warehouses;
   });
 
   api.post('/product/app/shopping', async (request) => {
@@ -486,10 +727,7 @@ export const registerCart: ApiModule = (api, ctx) => {
     const cart = companyCart(ctx.state, caller.store.shopId);
     const added = lines.filter((l) => l.count > 0 && !cart.has(l.p.skuId)).length;
     if (cart.size + added > MAX_CART_ENTRIES) throw refuse('购物车商品已达上限');
-    for (const { p, count } of lines) {
-      if (count === 0) cart.delete(p.skuId);
-      else cart.set(p.skuId, count);
-    }
+    for (const { p, count } of lines) setEntry(ctx.state, caller.store.shopId, p.skuId, count);
     return {};
   });
 
@@ -505,7 +743,7 @@ export const registerCart: ApiModule = (api, ctx) => {
       checkPurchase(ctx.state, caller, p, count, 'order');
       return { p, count };
     });
-    const priced = priceLines(caller, request, lines);
+    const priced = priceLines(ctx.state, caller, request, lines);
     const orderNo = nextOrderNo(ctx.state);
     const order: PreOrder = {
       orderNo,
@@ -528,5 +766,112 @@ export const registerCart: ApiModule = (api, ctx) => {
         postage: order.postage,
       },
     ];
+  });
+
+  api.get('/product/app/shopping/list', async (request) => {
+    const caller = business(ctx, request);
+    const shopId = caller.store.shopId;
+    const lines = [...companyCart(ctx.state, shopId)].map(([skuId, count]) => ({
+      p: productOf(ctx.state, skuId),
+      count,
+    }));
+    return priceLines(ctx.state, caller, request, lines, {
+      marks: cartMarks(ctx.state, shopId),
+      platformPostage: true,
+      priced: false,
+    }).warehouses;
+  });
+
+  api.post('/product/app/shopping/cart/price', async (request) => {
+    const caller = business(ctx, request);
+    const shopId = caller.store.shopId;
+    const body = bodyOf(request.body);
+    const cart = companyCart(ctx.state, shopId);
+    const changed = cartLinesOf(body.appShopCarts, MAX_LINES).map(({ skuId, count }) => {
+      if (!cart.has(skuId)) throw refuse(NOT_IN_CART);
+      if (count === 0) throw refuse('请选择购买数量');
+      const p = productOf(ctx.state, skuId);
+      checkPurchase(ctx.state, caller, p, count, 'cart');
+      return { p, count };
+    });
+    const selected = cartLinesOf(body.productPrices, MAX_CART_ENTRIES).map(({ skuId }) => {
+      if (!cart.has(skuId)) throw refuse(NOT_IN_CART);
+      return productOf(ctx.state, skuId);
+    });
+    for (const { p, count } of changed) setEntry(ctx.state, shopId, p.skuId, count);
+    // the lines are priced at the counts the cart now holds
+    const lines = selected.map((p) => ({ p, count: cart.get(p.skuId)! }));
+    const marks = cartMarks(ctx.state, shopId);
+    const excluded = new Set(
+      lines.filter((l) => cartRefusal(ctx.state, caller, l.p, l.count, marks, 'price')).map((l) => l.p.skuId),
+    );
+    return priceLines(ctx.state, caller, request, lines, {
+      marks,
+      platformPostage: true,
+      fullTexts: true,
+      excluded,
+    }).warehouses;
+  });
+
+  api.delete('/product/app/ids', async (request) => {
+    const caller = business(ctx, request);
+    const skuIds = bodyOf(request.body).skuIds;
+    if (!Array.isArray(skuIds) || skuIds.length === 0 || skuIds.length > MAX_CART_ENTRIES) {
+      throw bad('skuIds');
+    }
+    const ids = skuIds.map(skuOf);
+    // only the caller's own cart: what it does not hold is already gone
+    for (const skuId of ids) setEntry(ctx.state, caller.store.shopId, skuId, 0);
+    return {};
+  });
+
+  api.post('/order/app/pre/order', async (request) => {
+    const caller = business(ctx, request);
+    const shopId = caller.store.shopId;
+    const body = bodyOf(request.body);
+    const planOrderSource = parseInteger(body.planOrderSource ?? 0, 'planOrderSource');
+    // the postage sent is not read: the server works it out
+    if (body.postage !== undefined && body.postage !== null && typeof body.postage !== 'number') {
+      throw bad('postage');
+    }
+    const cart = companyCart(ctx.state, shopId);
+    const marks = cartMarks(ctx.state, shopId);
+    const sent = cartLinesOf(body.productPrices, MAX_CART_ENTRIES);
+    if (sent.length === 0) throw refuse('请选择商品');
+    const lines = sent.map(({ skuId, count }) => {
+      const held = cart.get(skuId);
+      if (held === undefined) throw refuse(NOT_IN_CART);
+      if (held !== count) throw refuse('购物车已变动，请刷新后重试');
+      const p = productOf(ctx.state, skuId);
+      const refusal = cartRefusal(ctx.state, caller, p, count, marks, 'order');
+      if (refusal) throw refuse(refusal);
+      return { p, count };
+    });
+    const priced = priceLines(ctx.state, caller, request, lines, {
+      marks,
+      platformPostage: true,
+      fullTexts: true,
+    });
+    if (priced.goodsTT < LEAST_ORDER_TT) throw refuse('不满平台起送金额，无法结算');
+    const orderNo = nextOrderNo(ctx.state);
+    const order: PreOrder = {
+      orderNo,
+      shopId,
+      userId: caller.account.userId,
+      planOrderSource,
+      lines: lines.map((l) => ({ skuId: l.p.skuId, productCount: l.count })),
+      warehouses: priced.warehouses,
+      goodsAmount: cents(priced.goodsTT),
+      postage: cents(priced.postageTT),
+      derateAmount: cents(priced.derateTT),
+      giveProductAmount: 0,
+      createdAt: Date.now(),
+    };
+    preOrdersOf(ctx.state).set(orderNo, order);
+    return {
+      orderNo,
+      totalAmount: cents(priced.goodsTT + priced.postageTT - priced.derateTT),
+      postage: order.postage,
+    };
   });
 };
