@@ -5,6 +5,8 @@ import { newSearchTag } from './search_detail_opener';
 /** Route arguments of the search entry page. */
 export interface SearchEntryArgs extends Record<string, unknown> {
   tag: string;
+  /** Given by a shop home: the search stays inside that shop. */
+  supplierCode?: string;
 }
 
 export const SEARCH_ENTRY_ROUTE = '/searchS';
@@ -41,10 +43,10 @@ export function setSearchEntryPage(builder: (tag: string) => OpenedPage): void {
   searchEntryPage = builder;
 }
 
-/** Pushes a new search entry under a new tag (the time in ms); duplicates allowed. */
-export function toSearchEntry(): Promise<unknown> {
+/** Pushes a new search entry under a new tag (the time in ms), within a shop when given its code; duplicates allowed. */
+export function toSearchEntry(supplierCode?: string): Promise<unknown> {
   const tag = newSearchTag();
-  const args: SearchEntryArgs = { tag };
+  const args: SearchEntryArgs = supplierCode === undefined ? { tag } : { tag, supplierCode };
   const { page, binding } = searchEntryPage(tag);
   return nav.to(page, { name: SEARCH_ENTRY_ROUTE, args, tag, binding, preventDuplicates: false });
 }
