@@ -134,9 +134,16 @@ describe('HomePage sections', () => {
     ).toEqual(['1', '2']);
   });
 
-  it('has an empty list without a grid', () => {
+  it('has an empty list without a grid; a first grid on its way shows a spinner after a moment', () => {
+    vi.useFakeTimers();
     render(<HomePage />);
     expect(blocks()).toEqual([]);
+    act(() => c.setGridLoading(true));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    showGrid([{ typeId: 7 }]);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a tap on an icon cell, a picture or the search bar starts its action', () => {

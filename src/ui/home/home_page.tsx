@@ -1,6 +1,8 @@
 import { useMemo, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
 import { useController } from '@/framework';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { HomeBinding } from './bind/home_binding';
 import { HomeController } from './controller/home_controller';
@@ -14,6 +16,8 @@ const HomePage = observer(function HomePage() {
   const c = useController(HomeController);
   // the bar follows the qualification as it was when the page was built
   const [certified] = useState(c.certified);
+  // the first grid on its way for more than a moment
+  const waiting = useShownAfterMoment(c.gridLoading && !c.grid);
   const itemBuilder = useMemo(() => new ItemCallBackListener((i) => <HomeSection index={i} />), []);
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const el = e.target as HTMLElement;
@@ -34,6 +38,11 @@ const HomePage = observer(function HomePage() {
           length={c.grid?.tileList.length ?? 0}
           searchText=""
         />
+        {waiting && (
+          <div className="home-waiting" role="status" aria-label="加载中">
+            <SpinLoading color="#00B4DE" />
+          </div>
+        )}
         {!certified && <UncertifiedBar onContact={() => void c.contactService()} />}
       </main>
     </div>

@@ -166,7 +166,9 @@ describe('loading the home list', () => {
     c.onReady();
     await settle();
     expect(server.waiting.map((p) => [p.url, p.query])).toEqual([['activity/app/grid', { platform: '1' }]]);
+    expect(c.gridLoading).toBe(true);
     await answer('GET activity/app/grid', { data: GRID });
+    expect(c.gridLoading).toBe(false);
     expect(c.grid?.tileList.map((s) => s.typeId)).toEqual([5, 7, 2, 4, 4, 4]);
     expect(open()).toEqual([
       'GET activity/banner BANNER',

@@ -71,6 +71,8 @@ export class HomeController extends Controller {
   /** Set once the pop-up has been asked for; never reset while the controller lives. */
   isRequestAlert = false;
   grid: HomeGridModel | undefined = undefined;
+  /** A grid request is on its way. */
+  gridLoading = false;
   /** Products per section index, of the latest build that answered. */
   shopLists: ReadonlyArray<ShopDataList[] | undefined> = [];
   readonly refreshController = new RefreshController();
@@ -123,8 +125,11 @@ export class HomeController extends Controller {
   /** Loads the grid; a success loads banners and entries and rebuilds the list. */
   async getGrid(): Promise<void> {
     const seq = ++this.#gridSeq;
+    this.setGridLoading(true);
     const response = await this.http.get('activity/app/grid', { queryParameters: { platform: '1' } });
-    if (this.isClosed || seq !== this.#gridSeq || !response.ok) return;
+    if (this.isClosed || seq !== this.#gridSeq) return;
+    this.setGridLoading(false);
+    if (!response.ok) return;
     let grid: HomeGridModel;
     try {
       grid = homeGridModelFromJson(jsonText(response.data));
@@ -136,6 +141,10 @@ export class HomeController extends Controller {
     void this.getBanner();
     void this.getActivityList();
     this.rebuild();
+  }
+
+  setGridLoading(loading: boolean): void {
+    this.gridLoading = loading;
   }
 
   setGrid(grid: HomeGridModel): void {
