@@ -1,6 +1,4 @@
-import { nav, px, useRouteArgs } from '@/framework';
-import { CommonHead } from './common_top';
-import type { PageEntry } from './page_builders';
+import { nav, type Binding, type LazyRoute, type PageComponent } from '@/framework';
 import { newSearchTag } from './search_detail_opener';
 
 /** Route arguments of a supplier's shop home. */
@@ -13,29 +11,16 @@ export interface ShopHomeArgs extends Record<string, unknown> {
 
 export const SHOP_HOME_ROUTE = '/shopHome';
 
-/** Stands for the shop home until that page registers: the shop's name and a notice. */
-function ShopHomeStandIn() {
-  const args = useRouteArgs<ShopHomeArgs>();
-  return (
-    <CommonHead
-      title={args.name}
-      body={
-        <p
-          className="placeholder-page"
-          data-supplier-code={args.id}
-          style={{ margin: 0, padding: px(24), fontSize: px(15), color: '#666', textAlign: 'center' }}
-        >
-          页面建设中
-        </p>
-      }
-    />
-  );
+/** The shop home page; a lazy route brings its binding along. */
+export interface ShopHomeEntry {
+  page: PageComponent | LazyRoute;
+  binding?: Binding;
 }
 
-let shopHomePage: (tag: string) => PageEntry = () => ({ page: ShopHomeStandIn });
+let shopHomePage: ((tag: string) => ShopHomeEntry) | undefined;
 
 /** The shop home page registers itself here at start. */
-export function setShopHomePage(builder: (tag: string) => PageEntry): void {
+export function setShopHomePage(builder: (tag: string) => ShopHomeEntry): void {
   shopHomePage = builder;
 }
 
@@ -43,6 +28,7 @@ export function setShopHomePage(builder: (tag: string) => PageEntry): void {
 export function toShopHome(id: string, name: string): Promise<unknown> {
   const tag = newSearchTag();
   const args: ShopHomeArgs = { tag, id, name };
+  if (!shopHomePage) throw new Error('the shop home page is not registered');
   const { page, binding } = shopHomePage(tag);
   return nav.to(page, { name: SHOP_HOME_ROUTE, args, tag, binding, preventDuplicates: false });
 }

@@ -1,0 +1,251 @@
+import { makeAutoObservable } from 'mobx';
+import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
+import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import type { UserTypes } from '@/common/company_type';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { PageUtils } from '@/common/page_utils';
+import { toSearchEntry } from '@/common/search_entry_opener';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
+import { log } from '@/platform/log';
+import { showKeFuDialog } from '@/widgets/kefu_dialog';
+import { shopHomeRecommendModelFromJson, type HomeRecommendModel } from '../model/home_recommend_model';
+
+export const SHOP_PAGE_SIZE = '10';
+/** Product type of the home list: group buying, or the activity zone. */
+export const TYPE_GROUP = 0;
+export const TYPE_ACTIVITY = 1;
+export const SHOP_COUPON_ROUTE = '/shop_home/shop_home_coupon';
+export const SINGLE_CAR_ROUTE = '/singleCar';
+
+/** Route arguments of a shop home. */
+export interface ShopHomeRouteArgs {
+  tag: string;
+  /** The supplier code. */
+  id: string;
+  name: string;
+}
+
+/** Where a product list stands: one page request at a time, the page number moved on by arrivals only. */
+class PagedList {
+  items: ShopDataList[] = [];
+  /** The next page to ask for. */
+  pageNum = 1;
+  /** A request is in flight. */
+  pending = false;
+  /** The last request of the first page failed. */
+  failed = false;
+  /** Counts the requests; the reply of a superseded one is dropped. */
+  generation = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+function readProducts(data: unknown): ShopDataList[] {
+  return homeShopListModelFromJson(JSON.stringify(data ?? null)).dataList;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The storefront of one supplier: its banners, its first coupon, the group-buying or activity
+ * list of the home tab and all its products on the goods tab, both paged at the scroll end.
+ */
+export class ShopHomeController extends Controller {
+  /** 0 "首页", 1 "商品". */
+  tabIndex = 0;
+  productType = TYPE_GROUP;
+  banners: BannerBean[] = [];
+  coupons: HomeRecommendModel[] = [];
+  readonly home = new PagedList();
+  readonly goods = new PagedList();
+  /** The last home page came back empty. */
+  homeNoMore = false;
+  shopName = '';
+  supplierCode = '';
+  #argsTaken = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, { home: false, goods: false });
+  }
+
+  get userType(): UserTypes {
+    return this.account.userType;
+  }
+
+  /** The first shop coupon, shown on the strip. */
+  get coupon(): HomeRecommendModel | undefined {
+    return this.coupons[0];
+  }
+
+  setSelectPageIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** Takes the route arguments once and starts the four loads. */
+  setData(args: unknown): void {
+    if (this.#argsTaken) return;
+    this.#argsTaken = true;
+    const a = (args ?? {}) as Partial<Record<keyof ShopHomeRouteArgs, unknown>>;
+    this.shopName = text(a.name);
+    this.supplierCode = text(a.id);
+    void this.getBannerData();
+    void this.getSingleCoupon();
+    void this.getHomeShopList();
+    void this.getAllShopList();
+  }
+
+  async getBannerData(): Promise<void> {
+    const response = await this.http.get('activity/app/banner/shop/banner', {
+      queryParameters: { organizationId: this.supplierCode, state: 1 },
+    });
+    this.apply(response, (data) => {
+      this.banners = bannerModelFromJson(JSON.stringify(data ?? null));
+    });
+  }
+
+  async getSingleCoupon(): Promise<void> {
+    const response = await this.http.get('activity/app/coupon/home/organization', {
+      queryParameters: { organizationId: this.supplierCode },
+    });
+    this.apply(response, (data) => {
+      this.coupons = shopHomeRecommendModelFromJson(JSON.stringify(data ?? null));
+    });
+  }
+
+  /** A success's data to `read`; failures change nothing, an unreadable answer is logged. */
+  private apply(response: HttpResponse, read: (data: unknown) => void): void {
+    if (this.isClosed || !response.ok) return;
+    try {
+      read(response.data);
+    } catch (e) {
+      log.error('shopHome', e);
+    }
+  }
+
+  homeBody(pageNum: number): Record<string, unknown> {
+    if (this.productType === TYPE_ACTIVITY) {
+      return { pageNum, pageSize: SHOP_PAGE_SIZE, supplierCode: this.supplierCode, activityType: 1 };
+    }
+    return { pageNum, pageSize: SHOP_PAGE_SIZE, activityType: 5, supplierCode: this.supplierCode };
+  }
+
+  /** The next page of the home list; nothing while one is in flight. */
+  getHomeShopList(): Promise<void> {
+    if (this.home.pending) return Promise.resolve();
+    return this.load(this.home, this.homeBody(this.home.pageNum), (items) => {
+      this.homeNoMore = items.length === 0;
+    });
+  }
+
+  /** The next page of all the shop's goods; nothing while one is in flight. */
+  getAllShopList(): Promise<void> {
+    if (this.goods.pending) return Promise.resolve();
+    const body = { pageNum: this.goods.pageNum, pageSize: SHOP_PAGE_SIZE, supplierCode: this.supplierCode };
+    return this.load(this.goods, body);
+  }
+
+  private async load(
+    list: PagedList,
+    body: Record<string, unknown>,
+    onPage?: (items: ShopDataList[]) => void,
+  ): Promise<void> {
+    const generation = ++list.generation;
+    list.pending = true;
+    let response: HttpResponse;
+    try {
+      response = await this.http.post('product/app/product', { data: body });
+    } catch (e) {
+      log.error('shopHome', e);
+      if (generation === list.generation) this.unblock(list);
+      return;
+    }
+    if (this.isClosed || generation !== list.generation) return;
+    this.received(list, body.pageNum === 1, response, onPage);
+  }
+
+  private unblock(list: PagedList): void {
+    list.pending = false;
+  }
+
+  private received(
+    list: PagedList,
+    firstPage: boolean,
+    response: HttpResponse,
+    onPage?: (items: ShopDataList[]) => void,
+  ): void {
+    list.pending = false;
+    let items: ShopDataList[] | undefined;
+    if (response.ok) {
+      try {
+        items = readProducts(response.data);
+      } catch (e) {
+        log.error('shopHome', e);
+      }
+    }
+    if (!items) {
+      if (firstPage) list.failed = true;
+      return;
+    }
+    list.failed = false;
+    if (items.length > 0) {
+      list.pageNum += 1;
+      list.items = [...list.items, ...items];
+    }
+    onPage?.(items);
+  }
+
+  /** The column switch: the home list empties and loads page 1 of the chosen kind. */
+  typeChange(type: number): void {
+    this.productType = type;
+    this.home.pageNum = 1;
+    this.home.items = [];
+    this.home.failed = false;
+    // the page in flight is superseded
+    this.home.pending = false;
+    void this.getHomeShopList();
+  }
+
+  /** The end of the home tab's scroll was reached. */
+  onHomeScrollEnd(): void {
+    if (this.home.items.length > 0) void this.getHomeShopList();
+  }
+
+  /** The end of the goods tab's scroll was reached. */
+  onGoodsScrollEnd(): void {
+    if (this.goods.items.length > 0) void this.getAllShopList();
+  }
+
+  /** Reloads a list whose first page failed. */
+  retry(list: 'home' | 'goods'): void {
+    if (list === 'home') void this.getHomeShopList();
+    else void this.getAllShopList();
+  }
+
+  searchClick(): void {
+    void toSearchEntry(this.supplierCode);
+  }
+
+  openCart(): void {
+    void nav.toNamed(SINGLE_CAR_ROUTE);
+  }
+
+  openKefu(): void {
+    showKeFuDialog(this.http);
+  }
+
+  openBanner(banner: BannerBean): void {
+    if (banner.link) PageUtils.toPage(banner.link);
+  }
+
+  openCoupons(): void {
+    void nav.toNamed(SHOP_COUPON_ROUTE, { shopId: this.supplierCode, shopName: this.shopName });
+  }
+}

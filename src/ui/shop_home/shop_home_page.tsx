@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { useController, useRouteArgs } from '@/framework';
+import { ShopHomeBinding } from './bind/shop_home_binding';
+import { ShopHomeController } from './controller/shop_home_controller';
+import { ShopHomeNav, ShopInformation, ShopToolBar } from './views/shop_home_head';
+import { ShopHomeTabs } from './views/shop_home_tabs';
+import './views/shop_home.css';
+
+/** A supplier's shop home, pushed without a name under its own tag. */
+function ShopHomePage() {
+  const c = useController(ShopHomeController);
+  const args = useRouteArgs<unknown>();
+  useEffect(() => c.setData(args), [c, args]);
+  return (
+    <div className="shop-home" data-status-bar="light">
+      <ShopHomeNav />
+      <ShopInformation />
+      <ShopToolBar />
+      <ShopHomeTabs />
+    </div>
+  );
+}
+
+export const binding = ShopHomeBinding;
+export { ShopHomePage };
+export default ShopHomePage;

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { px } from '@/framework';
+import { calculateTextSize, useFontsVersion, type TextStyle } from '@/widgets/marquee_text';
+
+export interface ShopHeadSlideViewProps {
+  titles: readonly string[];
+  /** Design px. */
+  height: number;
+  onTap: (index: number) => void;
+  initialIndex?: number;
+}
+
+const TITLE_STYLE: TextStyle = { fontSize: 16, fontWeight: 'bold' };
+/** Added to each title's measured width. */
+const CELL_PADDING = 20;
+const INDICATOR_INSET = 15;
+
+/** The width of a title laid out on one line (16, bold); an empty title measures 0. */
+export function boundingTextSize(title: string): number {
+  return title === '' ? 0 : calculateTextSize(title, TITLE_STYLE).width;
+}
+
+/** Each title's cell width and the bar's left offset (design px). */
+export function shopHeadLayout(cellWidths: readonly number[], selected: number) {
+  return { cells: cellWidths, indicatorLeft: selected * (cellWidths[selected] ?? 0) + INDICATOR_INSET };
+}
+
+/** The tool bar's "首页" / "商品" switch: cells as wide as their titles, a bar under the selected one. */
+export function ShopHeadSlideView({ titles, height, onTap, initialIndex = 0 }: ShopHeadSlideViewProps) {
+  const [selected, setSelected] = useState(initialIndex);
+  useFontsVersion();
+  const widths = titles.map((t) => boundingTextSize(t) + CELL_PADDING);
+  const { indicatorLeft } = shopHeadLayout(widths, selected);
+  const tap = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    onTap(index);
+  };
+  return (
+    <div className="shop-head-slide" style={{ height: px(height) }} role="tablist">
+      <div className="shop-head-slide__row">
+        {titles.map((title, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className="shop-head-slide__cell"
+            style={{ width: px(widths[i]) }}
+            onClick={() => tap(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <i
+        className="shop-head-slide__indicator"
+        style={{ left: px(indicatorLeft) }}
+        data-testid="shop-head-indicator"
+      />
+    </div>
+  );
+}
