@@ -1,31 +1,22 @@
 // @vitest-environment jsdom
-// Run with: npm run bench. The zone list holding 1000 products (100 pages) gets its next page of 10:
-// the time of that render, from the new list to the committed DOM, with the production build of React as the
-// app ships it. Each round first takes the 10 away again (not counted); the append-only figures
-// are printed at the end.
+// The zone list holding 1000 products (100 pages) gets its next page of 10: the time of that
+// render, from the new list to the committed DOM. Each round first takes the 10 away again (not
+// counted); the append-only figures are printed at the end.
+//   npm run bench                       React's development build (slower than the app's)
+//   NODE_ENV=production npx vitest bench --run bench/shop_list_append.bench.tsx
+//                                       React's production build, as the app ships it
 import type { ReactElement } from 'react';
-import { afterAll, bench, describe, vi } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { afterAll, bench, describe } from 'vitest';
+import { ShopDataList } from '../src/bean/home_shop_list_model';
+import { UserTypes } from '../src/common/company_type';
+import { ProductPagesList } from '../src/ui/shop_list/views/product_pages_list';
+import { RefreshController } from '../src/widgets/smart_refresh_listview_nomore';
 
-// React picks its build when first loaded: everything that uses it is loaded below. The test
-// transform writes JSX for React's checking runtime; the app's build uses the plain one.
-process.env.NODE_ENV = 'production';
-vi.mock('react/jsx-dev-runtime', async () => {
-  const { createRequire } = await import('node:module');
-  const runtime = createRequire(import.meta.url)('react/jsx-runtime') as typeof import('react/jsx-runtime');
-  return {
-    Fragment: runtime.Fragment,
-    jsxDEV: (type: never, props: never, key: never) => runtime.jsx(type, props, key),
-  };
-});
-const { flushSync } = await import('react-dom');
-const { createRoot } = await import('react-dom/client');
-const { makeAutoObservable, observableRef } = await import('mobx');
-const { observer } = await import('mobx-react-lite');
-const { ShopDataList } = await import('../src/bean/home_shop_list_model');
-const { UserTypes } = await import('../src/common/company_type');
-const { ProductPagesList } = await import('../src/ui/shop_list/views/product_pages_list');
-const { RefreshController } = await import('../src/widgets/smart_refresh_listview_nomore');
-type Item = InstanceType<typeof ShopDataList>;
+type Item = ShopDataList;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function endIn(ms: number): string {

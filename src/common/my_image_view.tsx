@@ -1,24 +1,15 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppImages } from '../assets/images';
 import { cssUrl, len, type Length } from './round_container';
+import './my_image_view.css';
 
 const PLACEHOLDER_BG = '#F3F5F6';
 
 /** Placeholder and error view of network pictures: the grey box with the picture at its own size. */
 export function emptyImageBuilder(): ReactNode {
   return (
-    <div
-      className="my-image__placeholder"
-      data-placeholder="own-size"
-      style={{
-        width: '100%',
-        height: '100%',
-        backgroundColor: PLACEHOLDER_BG,
-        backgroundImage: cssUrl(AppImages.imageEmpty),
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'center',
-      }}
-    />
+    // styled by the class: lists draw many of these, and inline styles cost each one
+    <div className="my-image__placeholder" data-placeholder="own-size" />
   );
 }
 
@@ -34,8 +25,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 function NetworkImage({ url, box }: { url: string; box: CSSProperties }) {
   const [state, setState] = useState<LoadState>('loading');
   return (
-    <div className="my-image" data-state={state} style={{ ...box, position: 'relative', overflow: 'hidden' }}>
-      {state !== 'loaded' && <div style={{ position: 'absolute', inset: 0 }}>{emptyImageBuilder()}</div>}
+    <div className="my-image my-image--network" data-state={state} style={box}>
+      {state !== 'loaded' && <div className="my-image__layer">{emptyImageBuilder()}</div>}
       {state !== 'failed' && (
         <img
           src={url}
@@ -44,14 +35,8 @@ function NetworkImage({ url, box }: { url: string; box: CSSProperties }) {
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'fill',
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
+          className="my-image__layer"
+          style={{ objectFit: 'fill', opacity: state === 'loaded' ? 1 : 0 }}
         />
       )}
     </div>
@@ -63,7 +48,7 @@ function NetworkImage({ url, box }: { url: string; box: CSSProperties }) {
  * when it fails; an empty url shows the placeholder stretched and loads nothing.
  */
 export function MyImageView({ url, width, height }: MyImageViewProps) {
-  const box: CSSProperties = { width: len(width), height: len(height), flex: 'none' };
+  const box: CSSProperties = { width: len(width), height: len(height) };
   if (!url) {
     return (
       <div

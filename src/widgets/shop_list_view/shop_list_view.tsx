@@ -44,6 +44,9 @@ function openDetail(item: ShopDataList): void {
   });
 }
 
+/** The mark of parts drawn at half strength for an item not on sale (none when on sale). */
+const dimOf = (onSale: boolean): true | undefined => (onSale ? undefined : true);
+
 /** A tap that stays off the card's own tap. */
 function own(fn: () => void) {
   return (e: MouseEvent) => {
@@ -118,9 +121,10 @@ function addButton(item: ShopDataList): ReactNode {
 }
 
 function PriceRow({ item, userType, onSale }: { item: ShopDataList; userType: UserTypes; onSale: boolean }) {
+  const dim = dimOf(onSale);
   if (!mayBuy(item.certificationLimit)) {
     return (
-      <div className="slv-limit-message" data-dim={!onSale} data-testid="price-row">
+      <div className="slv-limit-message" data-dim={dim} data-testid="price-row">
         {item.certificationLimit?.message ?? ''}
       </div>
     );
@@ -134,14 +138,14 @@ function PriceRow({ item, userType, onSale }: { item: ShopDataList; userType: Us
     <div className="slv-price-row" data-testid="price-row">
       <div className="slv-price">
         <span className="slv-price__main" data-testid="price">
-          <span data-dim={!onSale} className="slv-price__unit">
+          <span data-dim={dim} className="slv-price__unit">
             ¥
           </span>
-          <span data-dim={!onSale} className="slv-price__whole">
+          <span data-dim={dim} className="slv-price__whole">
             {whole}
           </span>
           <span className="slv-price__point">.</span>
-          <span data-dim={!onSale} className="slv-price__fraction">
+          <span data-dim={dim} className="slv-price__fraction">
             {fraction}
           </span>
         </span>
@@ -174,11 +178,12 @@ function ActivityHead({
   now: number;
 }) {
   const end = model.activityEndTime ?? '';
+  const dim = dimOf(onSale);
   return (
     <>
       <div className="slv-block__row">
         <div className="slv-block__first">
-          <span className={`slv-label slv-label--${kind}`} data-dim={!onSale}>
+          <span className={`slv-label slv-label--${kind}`} data-dim={dim}>
             {label}
           </span>
           {isTimeShow(end, now) && (
@@ -187,7 +192,7 @@ function ActivityHead({
         </div>
         <div className="slv-block__tags">
           {(model.activityTags ?? []).slice(0, 3).map((t, i) => (
-            <span key={i} className="slv-block__tag" data-dim={!onSale}>
+            <span key={i} className="slv-block__tag" data-dim={dim}>
               {t}
             </span>
           ))}
@@ -206,10 +211,11 @@ function ActivityHead({
 function GiftRow({ item, onSale }: { item: ShopDataList; onSale: boolean }) {
   const gift = item.giftInfo;
   const self = gift !== undefined && gift.productId === item.productId;
+  const dim = dimOf(onSale);
   return (
     <div className="slv-block__row">
       <div className="slv-block__first">
-        <span className="slv-label slv-label--gift" data-dim={!onSale}>
+        <span className="slv-label slv-label--gift" data-dim={dim}>
           赠
         </span>
       </div>
@@ -241,6 +247,7 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
   // isTimeShow is judged at build; the boxes then follow the ticker
   const now = timeController.now();
   const onSale = isOnSale(item);
+  const dim = dimOf(onSale);
   const notice = channelNotice(item);
   const saleTags = item.saleTags ?? [];
   const hasTags = saleTags.length > 0 || item.isControlSale === true || item.aTag === 1;
@@ -270,7 +277,7 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
           <div className="slv-title">
             {item.ephedrine === 1 && <span className="slv-badge slv-badge--special">特殊药</span>}
             {item.skuType === SKU_SPECIAL_SALE && <span className="slv-badge slv-badge--sale">特卖</span>}
-            <span className="slv-title__name" data-dim={!onSale}>
+            <span className="slv-title__name" data-dim={dim}>
               {item.productName ?? ''}
             </span>
           </div>
