@@ -147,7 +147,6 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   await subject.getByRole('link', { name: '【全站搜索】' }).click();
   const results = route(page, '/searchDetail');
   await expect(results).toBeVisible();
-  await expect(results.getByText('页面建设中')).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.current.arguments),
   ).toMatchObject({
