@@ -85,6 +85,8 @@ export class CommodityDetailsController extends Controller {
   bankCardCount = 0;
   relatedGoods: ShopDataList[] = [];
   goodDetails: GoodDetails | undefined = undefined;
+  /** The record is on its way. */
+  recordLoading = false;
   /** The hot page asked for next. */
   pageNum = 1;
   hotRecommends: ShopDataList[] = [];
@@ -142,9 +144,13 @@ export class CommodityDetailsController extends Controller {
 
   /** Loads the record; its success starts the related goods (and, with nothird, the hot list). */
   async getData(): Promise<void> {
-    const response = await this.http.get(DETAIL_PATH, {
-      queryParameters: { skuId: this.productId ?? '' },
-    });
+    this.recordLoading = true;
+    let response: HttpResponse;
+    try {
+      response = await this.http.get(DETAIL_PATH, { queryParameters: { skuId: this.productId ?? '' } });
+    } finally {
+      this.recordLoading = false;
+    }
     if (this.isClosed) return;
     if (!response.ok) {
       this.recordFailed(response);

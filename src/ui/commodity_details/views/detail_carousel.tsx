@@ -1,11 +1,24 @@
-import { Swiper } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { SpinLoading, Swiper } from 'antd-mobile';
 import { TruckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { MyImageView } from '@/common/my_image_view';
 import { countTap } from '@/common/startup_services';
 import type { CommodityDetailsController } from '../controller/commodity_details_controller';
 import { getArrivalDate, showOnWay } from '../controller/detail_rules';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import jinqi from './jinqi.svg';
+
+/** Shown while the record takes more than a moment. */
+function RecordLoading({ waiting }: { waiting: boolean }) {
+  const shown = useShownAfterMoment(waiting);
+  if (!shown) return null;
+  return (
+    <div className="cd-loading" role="status" aria-label="加载中">
+      <SpinLoading color="#00B4DE" style={{ '--size': '28px' } as CSSProperties} />
+    </div>
+  );
+}
 
 /** The picture counter: current index + 1 of count ("0/0" without pictures). */
 export function MyIndicator({ currentIndex, count }: { currentIndex: number; count: number }) {
@@ -69,6 +82,7 @@ export const DetailCarousel = observer(function DetailCarousel({ c }: { c: Commo
           ))}
         </Swiper>
       )}
+      <RecordLoading waiting={c.recordLoading} />
       {c.groupBuying && <Jinqi />}
       {showOnWay(d) && arrival !== '' && <ArrivalBox date={arrival} />}
     </div>
