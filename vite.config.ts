@@ -9,6 +9,10 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import pkg from './package.json' with { type: 'json' };
 import { phoneBuildCheck } from './scripts/phone_build_check.js';
 
+// `npm run dev` proxies to the demo server on PORT (default 8787) and its web shop on the next port.
+const apiPort = Number(process.env.PORT ?? 8787);
+const shopPort = Number(process.env.SHOP_PORT ?? apiPort + 1);
+
 // Brotli and gzip copies beside the built text files of 1 kB or more, for the demo server to send
 // by Accept-Encoding.
 function precompress(): Plugin {
@@ -62,13 +66,15 @@ export default defineConfig({
   },
   build: {
     target: 'chrome105',
+    // .vite/manifest.json: bench/start_bytes.mjs reads the start path's chunks from it.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   server: {
     proxy: {
-      '/api': 'http://localhost:8787',
-      '/shop': 'http://localhost:8788',
-      '/files': 'http://localhost:8787',
+      '/api': `http://localhost:${apiPort}`,
+      '/shop': `http://localhost:${shopPort}`,
+      '/files': `http://localhost:${apiPort}`,
     },
   },
   test: {
