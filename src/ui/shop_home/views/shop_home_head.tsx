@@ -5,6 +5,8 @@ import { nav, useController } from '@/framework';
 import { ShopHomeController } from '../controller/shop_home_controller';
 import { ShopHeadSlideView } from './shop_head_slide_view';
 
+const SERVICES = '司机自配  |  京东快递  |  带票销售  |  快捷退款';
+
 // 56 CSS px on every screen, as the page frame's bar
 const BAR_HEIGHT = 56;
 
@@ -66,7 +68,7 @@ export const ShopInformation = observer(function ShopInformation() {
         <img className="shop-info__picture" src={person} alt="" draggable={false} />
         <div className="shop-info__lines">
           <h1 className="shop-info__name">{c.shopName + '旗舰店'}</h1>
-          <div className="shop-info__services">司机自配 | 京东快递 | 带票销售 | 快捷退款</div>
+          <div className="shop-info__services">{SERVICES}</div>
           <div className="shop-info__sender">由同康医药有限公司(中心仓)发货</div>
         </div>
       </div>

@@ -43,7 +43,7 @@ describe('ShopCouponCard', () => {
     expect(card.textContent?.replace(/\u200b/g, '')).toContain('¥12.5¥10');
     fireEvent.click(within(card).getByRole('button', { name: '立即领取' }));
     expect(controller.receiveCoupon).toHaveBeenCalledTimes(1);
-    expect(within(card).queryByRole('button', { name: /已领取/ })).toBeNull();
+    expect(within(card).queryByTestId('received-stamp')).toBeNull();
   });
 
   it('ignores taps while its receipt is in flight', () => {
@@ -64,7 +64,7 @@ describe('ShopCouponCard', () => {
   it('opens the goods of a received coupon from its button, its stub and its stamp', () => {
     const { controller, card } = show(ReceiveState.received);
     fireEvent.click(within(card).getByRole('button', { name: '查看商品' }));
-    fireEvent.click(within(card).getByRole('button', { name: '已领取，查看商品' }));
+    fireEvent.click(within(card).getByTestId('received-stamp'));
     expect(toNamed.mock.calls).toEqual([
       ['/ApplyCollectionShop', { couponId: 7 }],
       ['/ApplyCollectionShop', { couponId: 7 }],

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ReceiveState, type DataList, type ProductModelList } from '@/bean/voucher_shop_bean';
 import { openApplyCollectionShop } from '@/common/apply_collection_shop_opener';
@@ -97,10 +96,11 @@ function CanGet({
   );
 }
 
-/** The stub of a received coupon: the whole of it opens the coupon's goods. */
+/** The stub of a received coupon under its stamp: the whole of it opens the coupon's goods. */
 function HasGet({ coupon }: { coupon: DataList }) {
   return (
     <div className="shc-stub shc-stub--received" onClick={() => openGoods(coupon)}>
+      <ReceivedStamp />
       <AmountView coupon={coupon} color={ORANGE} fit={false} />
       <button type="button" className="shc-button" style={{ background: ORANGE }}>
         查看商品
@@ -140,10 +140,11 @@ export function GoodInfo({ products, scale }: { products: ProductModelList[] | u
   );
 }
 
-function ReceivedStamp({ onTap }: { onTap: () => void }): ReactNode {
+/** The received stamp at the card's bottom-right corner; a tap on it is a tap on the received block. */
+function ReceivedStamp() {
   return (
-    <button type="button" className="shc-stamp" aria-label="已领取，查看商品" onClick={onTap}>
-      <svg viewBox="0 0 69 69" width="100%" height="100%" aria-hidden>
+    <span className="shc-stamp" data-testid="received-stamp" aria-hidden>
+      <svg viewBox="0 0 69 69" width="100%" height="100%">
         <g fill="none" stroke="#EC891F" transform="rotate(-24 34.5 34.5)">
           <circle cx="34.5" cy="34.5" r="31" strokeWidth="2.5" />
           <circle cx="34.5" cy="34.5" r="25" strokeWidth="1" />
@@ -160,7 +161,7 @@ function ReceivedStamp({ onTap }: { onTap: () => void }): ReactNode {
           已领取
         </text>
       </svg>
-    </button>
+    </span>
   );
 }
 
@@ -197,7 +198,6 @@ export const ShopCouponCard = observer(function ShopCouponCard({
       ) : (
         <CanGet enabled={state === ReceiveState.canReceive} coupon={coupon} onReceive={receive} />
       )}
-      {state === ReceiveState.received && <ReceivedStamp onTap={() => openGoods(coupon)} />}
     </div>
   );
 });
