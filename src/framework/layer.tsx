@@ -6,6 +6,8 @@ export type LayerPlacement = 'center' | 'bottom' | 'top' | 'left' | 'right';
 
 export interface LayerProps {
   visible: boolean;
+  /** Shown from a route that another route now covers: hidden and inert until it is on top again. */
+  covered?: boolean;
   /** Where the body sits; 'center' for dialogs, an edge for sheets. */
   placement?: LayerPlacement;
   /** Mask colour; 'transparent' for loading and anchored pop-ups. */
@@ -27,6 +29,7 @@ const LEAVE_MS = 250;
  */
 export function Layer({
   visible,
+  covered = false,
   placement = 'center',
   mask = 'dim',
   className,
@@ -50,8 +53,13 @@ export function Layer({
   }, [visible]);
   if (gone) return null;
   const state = visible ? 'fw-layer-in' : 'fw-layer-out';
+  const classes = ['fw-layer', `fw-place-${placement}`, state, covered && 'fw-layer-covered', className];
   return createPortal(
-    <div className={['fw-layer', `fw-place-${placement}`, state, className].filter(Boolean).join(' ')}>
+    <div
+      className={classes.filter(Boolean).join(' ')}
+      aria-hidden={covered || undefined}
+      {...(covered ? { inert: '' } : {})}
+    >
       {mask !== 'none' && (
         <div className={`fw-mask fw-mask-${mask}`} onClick={visible ? onMaskClick : undefined} />
       )}

@@ -167,6 +167,30 @@ describe('overlay', () => {
     expect(overlay.isShowing({ tag: 't' })).toBe(!byBack);
   });
 
+  it('a sheet under a page pushed over its route is hidden and takes no back until its route is on top', () => {
+    const { container: dom } = setUp();
+    show('hot', 'sheet');
+    act(() => {
+      void nav.toNamed('/a');
+    });
+    const layer = () => dom.ownerDocument.querySelector('.fw-sheet')!;
+    expect(layer()).toHaveClass('fw-layer-covered');
+    expect(layer()).toHaveAttribute('inert');
+    expect(overlay.takesBack()).toBe(false);
+    // back pops the covering page, not the sheet
+    act(() => {
+      expect(overlay.handleBack()).toBe(false);
+      nav.back();
+    });
+    expect(overlay.isShowing({ tag: 'hot' })).toBe(true);
+    expect(layer()).not.toHaveClass('fw-layer-covered');
+    expect(overlay.takesBack()).toBe(true);
+    act(() => {
+      expect(overlay.handleBack()).toBe(true);
+    });
+    expect(overlay.isShowing({ tag: 'hot' })).toBe(false);
+  });
+
   it('taps on the pop-up dim area close it, taps on its content do not', () => {
     const { container: dom } = setUp();
     show('pic', 'popup');

@@ -178,14 +178,25 @@ export class OverlayService {
     }, options.duration ?? 2000);
   }
 
+  /**
+   * Whether an overlay is covered: shown from a route that another route now lies over. A covered
+   * overlay is hidden and takes no back press until its route is on top again.
+   */
+  isCovered(e: OverlayEntry): boolean {
+    const top = nav.current?.key;
+    return e.routeKey !== undefined && top !== undefined && e.routeKey !== top;
+  }
+
   /** An overlay that back goes to first is showing (notices never take back). */
   takesBack(): boolean {
-    return this.entries.some((e) => e.visible && e.kind !== 'notice');
+    return this.entries.some((e) => e.visible && e.kind !== 'notice' && !this.isCovered(e));
   }
 
   /** Back pressed: closes the top overlay when it is dismissable. True when an overlay took the press. */
   handleBack(): boolean {
-    const top = [...this.entries].reverse().find((e) => e.visible && e.kind !== 'notice');
+    const top = [...this.entries]
+      .reverse()
+      .find((e) => e.visible && e.kind !== 'notice' && !this.isCovered(e));
     if (!top) return false;
     if (closableBy(top, 'backClosable')) top.close();
     return true;

@@ -34,10 +34,10 @@ function anchorBox(entry: OverlayEntry): CSSProperties {
     : { top: rect.bottom - root.top };
 }
 
-function OverlayView({ entry }: { entry: OverlayEntry }) {
+function OverlayView({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   const { id, visible, options } = entry;
   const onMask = () => overlay.maskTapped(id);
-  const common = { visible, afterClose: () => overlay.remove(id), onMaskClick: onMask };
+  const common = { visible, covered, afterClose: () => overlay.remove(id), onMaskClick: onMask };
   switch (entry.kind) {
     case 'dialog':
       return (
@@ -79,7 +79,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         </Layer>
       );
     case 'notice':
-      return visible
+      return visible && !covered
         ? createPortal(
             <div className="fw-notice" role="status">
               {contentOf(entry)}
@@ -113,7 +113,7 @@ export function OverlayHost() {
       {entries.map((e) => (
         <RouteContext.Provider key={e.id} value={stack.find((r) => r.key === e.routeKey)}>
           <OwnerContext.Provider value={e.routeKey ? [e.routeKey] : NO_OWNERS}>
-            <OverlayView entry={e} />
+            <OverlayView entry={e} covered={overlay.isCovered(e)} />
           </OwnerContext.Provider>
         </RouteContext.Provider>
       ))}
