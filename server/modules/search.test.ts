@@ -47,10 +47,11 @@ function collect(token: string, word: string | string[]) {
     .concat(word)
     .map((w) => `word=${encodeURIComponent(w)}`)
     .join('&');
+  // as the app sends it: no body, its JSON content type
   return server.app.inject({
     method: 'POST',
     url: `${HISTORY}/collect?${query}`,
-    headers: { 'mv-token': token },
+    headers: { 'mv-token': token, 'content-type': 'application/json' },
   });
 }
 

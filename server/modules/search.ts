@@ -5,6 +5,7 @@ import { business } from '../guard.js';
 import { parseId } from '../ids.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
 import type { DemoState } from '../state.js';
+import { withLenientJson } from './lenient_json.js';
 import { siteUrl } from './site_url.js';
 
 /** Longest word kept in the history. */
@@ -266,21 +267,27 @@ export const registerSearch: ApiModule = (api, ctx) => {
     return true;
   });
 
-  api.post(
-    '/product/app/product/search/history/collect',
-    async (request: FastifyRequest<{ Querystring: { word?: unknown } }>) => {
-      const { store } = business(ctx, request);
-      const word = wordOf(request.query.word);
-      if (word === '') return true;
-      const book = bookOf(ctx.state);
-      const mine = book.byShop.get(store.shopId) ?? [];
-      const at = now();
-      const old = mine.find((e) => e.content === word);
-      const entry: HistoryEntry = old
-        ? { ...old, updated: at }
-        : { id: ++book.seq, content: word, created: at, updated: at, shopId: store.shopId, deleted: 0 };
-      book.byShop.set(store.shopId, [entry, ...mine.filter((e) => e.content !== word)].slice(0, MAX_HISTORY));
-      return true;
-    },
-  );
+  // the app posts the word without a body, with its JSON content type
+  withLenientJson(api, (scope) => {
+    scope.post(
+      '/product/app/product/search/history/collect',
+      async (request: FastifyRequest<{ Querystring: { word?: unknown } }>) => {
+        const { store } = business(ctx, request);
+        const word = wordOf(request.query.word);
+        if (word === '') return true;
+        const book = bookOf(ctx.state);
+        const mine = book.byShop.get(store.shopId) ?? [];
+        const at = now();
+        const old = mine.find((e) => e.content === word);
+        const entry: HistoryEntry = old
+          ? { ...old, updated: at }
+          : { id: ++book.seq, content: word, created: at, updated: at, shopId: store.shopId, deleted: 0 };
+        book.byShop.set(
+          store.shopId,
+          [entry, ...mine.filter((e) => e.content !== word)].slice(0, MAX_HISTORY),
+        );
+        return true;
+      },
+    );
+  });
 };

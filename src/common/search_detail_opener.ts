@@ -17,10 +17,15 @@ export function newSearchTag(now: number = Date.now()): string {
   return String(lastTag);
 }
 
-/** Opens a new search-result page over the whole site for the words. */
-export function toWholeSiteSearch(searchText: string): Promise<unknown> {
+/** Opens a new search-result page for the words; a supplier code keeps it within that shop. */
+export function toSearchDetail(searchText: string, supplierCode = ''): Promise<unknown> {
   const tag = newSearchTag();
-  const args: SearchDetailArgs = { searchText, tag, supplierCode: '' };
+  const args: SearchDetailArgs = { searchText, tag, supplierCode };
   const { page, binding } = pageBuilders().searchDetail(tag);
   return nav.to(page, { name: '/searchDetail', args, tag, binding, preventDuplicates: false });
+}
+
+/** Opens a new search-result page over the whole site for the words. */
+export function toWholeSiteSearch(searchText: string): Promise<unknown> {
+  return toSearchDetail(searchText, '');
 }

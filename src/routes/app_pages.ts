@@ -25,7 +25,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     { name: '/home', page: lazyRoute(() => import('../ui/home/home_page')) },
     { name: '/shop_list', page: lazyRoute(() => import('../ui/shop_list/shop_list_page')) },
-    { name: '/classification', page: placeholder }, // ClassificationPage
+    {
+      name: '/classification',
+      page: lazyRoute(() => import('../ui/classification/classification_page')),
+    },
     { name: '/mine', page: placeholder }, // MinePage
     { name: '/order_create', page: placeholder }, // OrderCreatePage
     { name: '/myAddress', page: placeholder }, // MyAddressPage

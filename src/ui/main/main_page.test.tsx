@@ -9,7 +9,8 @@ import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
 import { testServices } from '@/test_services';
 import { JPushManager } from '@/utils/jpush_manager';
 import MainPage, { binding } from './main_page';
-import { CarTabController, ClassificationTabController, MineTabController } from './views/tab_pages';
+import { ClassificationController } from '@/ui/classification/controller/classification_controller';
+import { CarTabController, MineTabController } from './views/tab_pages';
 
 const { toasts, versionChecks, printed } = vi.hoisted(() => ({
   toasts: [] as unknown[],
@@ -26,6 +27,13 @@ vi.mock('@/ui/home/home_tab', () => ({
   default: () => (
     <div data-testid="tab-page">
       <div>首页</div>
+    </div>
+  ),
+}));
+vi.mock('@/ui/classification/classification_page', () => ({
+  default: () => (
+    <div data-testid="tab-page">
+      <div>分类</div>
     </div>
   ),
 }));
@@ -128,16 +136,16 @@ describe('MainPage tabs', () => {
   it("keeps the category tab's controller while the main page lives, across tab changes", async () => {
     await start(['/x']);
     fireEvent.click(tab('分类'));
-    const categories = container.find(ClassificationTabController);
+    const categories = container.find(ClassificationController);
     fireEvent.click(tab('首页'));
     expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
     expect(tabTitle()).toBe('首页');
     expect(categories.isClosed).toBe(false);
     fireEvent.click(tab('分类'));
-    expect(container.find(ClassificationTabController)).toBe(categories);
+    expect(container.find(ClassificationController)).toBe(categories);
     act(() => void nav.back());
     expect(categories.isClosed).toBe(true);
-    expect(container.isRegistered(ClassificationTabController)).toBe(false);
+    expect(container.isRegistered(ClassificationController)).toBe(false);
   });
 
   it('traces the page position when it changes', async () => {

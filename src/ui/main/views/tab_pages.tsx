@@ -9,6 +9,7 @@ import {
   type BindingContext,
   type Type,
 } from '../../../framework';
+import { ClassificationBinding } from '@/ui/classification/bind/classification_binding';
 import { HomeCouponAlertLatch } from '@/ui/home/controller/home_coupon_alert_latch';
 
 /** Controller of a tab page that is not built yet. */
@@ -27,7 +28,6 @@ function placeholderController(title: string) {
   };
 }
 
-export const ClassificationTabController = placeholderController('分类');
 export const CarTabController = placeholderController('购物车');
 export const MineTabController = placeholderController('我的');
 
@@ -63,8 +63,12 @@ export const homeTab: TabPage = {
   page: lazyPage(() => import('@/ui/home/home_tab')),
   binding: (ctx) => void ctx.put(HomeCouponAlertLatch, new HomeCouponAlertLatch()),
 };
+// The category tab's controller lives as long as the main page, so its tree and choices stay
+// across tab changes; its page's code loads with the first show.
+export const classificationTab: TabPage = {
+  page: lazyPage(() => import('@/ui/classification/classification_page')),
+  mainBinding: (ctx) => new ClassificationBinding().dependencies(ctx),
+};
 // Stand-ins until the tab pages exist.
-// The category tab's controller lives as long as the main page.
-export const classificationTab = placeholderTab(ClassificationTabController, 'main');
 export const carTab = placeholderTab(CarTabController);
 export const mineTab = placeholderTab(MineTabController);

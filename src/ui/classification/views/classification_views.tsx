@@ -1,0 +1,113 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { MyImageView } from '@/common/my_image_view';
+import { useController } from '@/framework';
+import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
+import { ClassificationController } from '../controller/classification_controller';
+import { ROW_SPACING } from '../controller/classification_layout';
+import type { ClassificationModel } from '../model/classification_model';
+import './classification.css';
+
+/** The search bar: the box and its "搜索" open the search entry; the message bell beside it. */
+export function ClassificationNavView() {
+  const c = useController(ClassificationController);
+  return (
+    // the band below the status bar is 56 logical px (not scaled)
+    <header className="cls-nav" style={{ height: 'calc(env(safe-area-inset-top, 0px) + 56px)' }}>
+      <div className="cls-nav__row" style={{ height: 56 }}>
+        <button type="button" className="cls-search" aria-label="搜索" onClick={() => c.searchClick()}>
+          <SearchOutline className="cls-search__icon" />
+          <span className="cls-search__rule" />
+          <span className="cls-search__hint">请输入搜索内容</span>
+          <span className="cls-search__button">搜索</span>
+        </button>
+        <MessageTopViewPage />
+      </div>
+    </header>
+  );
+}
+
+/** The first-level strip. */
+export const ClassificationTopList = observer(function ClassificationTopList() {
+  const c = useController(ClassificationController);
+  return (
+    <div ref={c.topScroll.attach} className="cls-strip" role="tablist" aria-label="一级分类">
+      {c.tree.map((node, i) => {
+        const chosen = i === c.firstIndex;
+        return (
+          <button
+            key={node.id ?? `i${i}`}
+            type="button"
+            role="tab"
+            aria-selected={chosen}
+            className="cls-strip__item"
+            onClick={() => c.tapFirst(i)}
+          >
+            <span className="cls-strip__frame">
+              <MyImageView url={node.icon ?? ''} width={36} height={36} />
+            </span>
+            <span className="cls-strip__label">{`  ${node.name ?? ''}  `}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+export const ClassificationLeftList = observer(function ClassificationLeftList() {
+  const c = useController(ClassificationController);
+  if (c.tree.length === 0) return <div className="cls-left" />;
+  return (
+    <div ref={c.leftScroll.attach} className="cls-left" role="tablist" aria-label="二级分类">
+      {c.groups.map((g, i) => (
+        <button
+          key={g.id ?? `i${i}`}
+          type="button"
+          role="tab"
+          aria-selected={i === c.secondIndex}
+          className="cls-left__row"
+          onClick={() => c.updateSecondSelect(i)}
+        >
+          {g.name ?? ''}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function Tile({ tile, onTap }: { tile: ClassificationModel; onTap: () => void }) {
+  return (
+    <button type="button" className="cls-tile" onClick={onTap}>
+      <MyImageView url={tile.icon ?? ''} width={62} height={62} />
+      <span className="cls-tile__name">{tile.name ?? ''}</span>
+    </button>
+  );
+}
+
+/**
+ * One group per second-level category. Laid out exactly as the offsets are estimated: a 30 px
+ * heading, rows of three 102 px tiles, 10 CSS px between and after the rows.
+ */
+export const ClassificationRightList = observer(function ClassificationRightList() {
+  const c = useController(ClassificationController);
+  if (c.tree.length === 0) return <div className="cls-right" />;
+  return (
+    <div ref={c.rightScroll.attach} className="cls-right" data-testid="classification-right">
+      {c.groups.map((g, gi) => (
+        <section key={g.id ?? `i${gi}`} className="cls-group" data-group={gi}>
+          <h3 className="cls-group__name">{g.name ?? ''}</h3>
+          {g.childList.length > 0 && (
+            <div
+              className="cls-group__tiles"
+              style={{ rowGap: ROW_SPACING, columnGap: 10, paddingBottom: ROW_SPACING }}
+            >
+              {g.childList.map((t, ti) => (
+                <Tile key={t.id ?? `i${ti}`} tile={t} onTap={() => c.tileTap(t)} />
+              ))}
+            </div>
+          )}
+        </section>
+      ))}
+    </div>
+  );
+});

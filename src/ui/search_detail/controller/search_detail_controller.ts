@@ -1,0 +1,305 @@
+import { observableRef } from 'mobx';
+import {
+  homeShopListModelFromJson,
+  type HomeShopListModel,
+  type ProductAggregations,
+  type ShopDataList,
+} from '@/bean/home_shop_list_model';
+import type { UserTypes } from '@/common/company_type';
+import { eventBus, SearchWordEvent } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { FocusNode } from '@/widgets/focus_node';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+
+export const PAGE_SIZE = 10;
+export const COLLECT_PATH = 'product/app/product/search/history/collect';
+
+/** 1 comprehensive, 2 sales, 3 price. */
+export type SortKind = 1 | 2 | 3;
+
+/** The drop-down open now: 0 none, 1 sort, 2 specification, 3 manufacturer, 4 drug type. */
+export type OpenTab = 0 | 1 | 2 | 3 | 4;
+
+export const SORT_KINDS: ReadonlyArray<{ kind: SortKind; label: string; short: string }> = [
+  { kind: 1, label: '综合', short: '综合' },
+  { kind: 2, label: '销量由高到低', short: '销量' },
+  { kind: 3, label: '价格由低到高', short: '价格' },
+];
+
+export const DRUG_TYPES: ReadonlyArray<{ code: number; label: string }> = [
+  { code: 1, label: '甲类OTC' },
+  { code: 2, label: '乙类OTC' },
+  { code: 3, label: '处方药' },
+  { code: 4, label: '其他' },
+];
+
+/** The route arguments of the results page. */
+export interface SearchDetailArgs {
+  searchText?: unknown;
+  tag?: unknown;
+  supplierCode?: unknown;
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** The page of a reply, or undefined when it can't be read (counted as a failed load). */
+function readPage(data: unknown): HomeShopListModel | undefined {
+  try {
+    return homeShopListModelFromJson(JSON.stringify(data ?? null));
+  } catch (e) {
+    log.error('search', e);
+    return undefined;
+  }
+}
+
+/**
+ * The results of a search in pages of 10, with one sort, three filters and two switches. Only
+ * the reply of the latest query from the start is applied (a newer search, filter or pull drops
+ * the older reply); one next page is asked for at a time, and a query from the start supersedes it.
+ */
+export class SearchDetailController extends Controller {
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** The last page held 10 products: pull-up is on. */
+  hasMore = false;
+  /** The text of the search field: the "searchBox" of every query. */
+  fieldText = '';
+  /** The "searchText" of the arguments. */
+  searchText = '';
+  /** The page number of the next request. */
+  pageNum = 1;
+  products: ShopDataList[] = [];
+  openTab: OpenTab = 0;
+  /** 0 none, else the chosen drug-type code. */
+  drugType = 0;
+  sortKind: SortKind = 1;
+  groupBuying = false;
+  highProfit = false;
+  /** Blank-free manufacturer names. */
+  chosenManufacturers: string[] = [];
+  chosenSpecifications: string[] = [];
+  /** The manufacturers and specifications of the last page answered. */
+  filterValues: ProductAggregations | undefined = undefined;
+  /** "" is the whole platform. */
+  supplierCode = '';
+  tag: string | undefined = undefined;
+  /** A query from the start is on its way. */
+  reloading = false;
+  readonly refreshController = new RefreshController();
+  readonly focusNode = new FocusNode();
+  #argsTaken = false;
+  /** Counts queries from the start; a reply of an older one is dropped. */
+  #generation = 0;
+  #loadingMore = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, {
+      products: observableRef,
+      filterValues: observableRef,
+      refreshController: false,
+      focusNode: false,
+    });
+  }
+
+  get userType(): UserTypes {
+    return this.account.userType;
+  }
+
+  /** The sort bar shows while there are products. */
+  get showsSortBar(): boolean {
+    return this.products.length > 0;
+  }
+
+  get sortLabel(): string {
+    return SORT_KINDS.find((s) => s.kind === this.sortKind)?.short ?? '综合';
+  }
+
+  /** Takes the route arguments once per page, then loads the first page and collects the word. */
+  setData(args: unknown): void {
+    if (this.#argsTaken) return;
+    this.#argsTaken = true;
+    const a = (args ?? {}) as SearchDetailArgs;
+    this.supplierCode = textOf(a.supplierCode);
+    this.tag = a.tag == null ? undefined : textOf(a.tag);
+    const searchText = textOf(a.searchText);
+    if (searchText !== this.searchText) {
+      this.searchText = searchText;
+      this.fieldText = searchText;
+    }
+    void this.getShopList();
+    void this.collectSearchWord();
+  }
+
+  setFieldText(text: string): void {
+    this.fieldText = text;
+  }
+
+  /** The request body of a page, keys in the server's order. */
+  body(pageNum: number): Record<string, unknown> {
+    return {
+      sortBy: this.sortKind === 1 ? 'multi' : this.sortKind === 2 ? 'sales' : 'price',
+      pageNum,
+      pageSize: String(PAGE_SIZE),
+      searchBox: this.fieldText,
+      activityType: this.groupBuying ? '5' : '',
+      onlyHighProfit: this.highProfit,
+      prescriptionType: this.drugType === 0 ? '' : this.drugType,
+      supplierNames: [...this.chosenManufacturers],
+      specifications: [...this.chosenSpecifications],
+      supplierCode: this.supplierCode,
+    };
+  }
+
+  /** Asks for page 1 (from the start: the answer replaces the products) or the next page. */
+  async getShopList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    if (!isFromStart && (this.#loadingMore || this.reloading)) {
+      // a next page waits for the query from the start and for the page before it
+      if (!this.#loadingMore) this.refreshController.loadComplete();
+      return;
+    }
+    const pageNum = isFromStart ? 1 : this.pageNum;
+    const generation = isFromStart ? ++this.#generation : this.#generation;
+    this.#loadingMore = !isFromStart;
+    if (isFromStart) this.reloading = true;
+    let page: HomeShopListModel | undefined;
+    try {
+      const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
+      if (response.ok) page = readPage(response.data);
+    } catch (e) {
+      log.error('search', e);
+    }
+    if (this.isClosed || generation !== this.#generation) return;
+    this.received(isFromStart, pageNum, page);
+  }
+
+  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
+    if (isFromStart) {
+      this.reloading = false;
+      this.products = [];
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    } else {
+      this.#loadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    if (!page) {
+      // a failed next page keeps the list and its page number
+      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      return;
+    }
+    this.filterValues = page.productAggregations;
+    this.hasMore = page.dataList.length >= PAGE_SIZE;
+    if (page.dataList.length > 0) {
+      this.pageNum = pageNum + 1;
+      this.products = [...this.products, ...page.dataList];
+      this.loadingStatus = LoadingStatus.loadingSuc;
+    } else if (isFromStart) {
+      this.loadingStatus = LoadingStatus.loadingSucSearch;
+    }
+  }
+
+  /** After every sort or filter choice: page 1 again; the list empties at once. */
+  conditionsChange(): void {
+    this.products = [];
+    this.pageNum = 1;
+    void this.getShopList();
+  }
+
+  /** A new search from the bar: every filter back to its start, the supplier code kept. */
+  searchChange(): void {
+    this.sortKind = 1;
+    this.groupBuying = false;
+    this.highProfit = false;
+    this.drugType = 0;
+    this.chosenManufacturers = [];
+    this.chosenSpecifications = [];
+    this.conditionsChange();
+    void this.collectSearchWord();
+  }
+
+  onRefresh(): Promise<void> {
+    this.conditionsChange();
+    return Promise.resolve();
+  }
+
+  onLoading(): Promise<void> {
+    void this.getShopList({ isFromStart: false });
+    return Promise.resolve();
+  }
+
+  /** Adds the field's word to the history; whatever the answer, the entry pages reload theirs. */
+  async collectSearchWord(): Promise<void> {
+    try {
+      await this.http.post(COLLECT_PATH, { queryParameters: { word: this.fieldText } });
+    } catch (e) {
+      log.error('search', e);
+    }
+    eventBus.fire(new SearchWordEvent());
+  }
+
+  /** "搜索": the keyboard closes, then the search. */
+  search(): void {
+    this.focusNode.unfocus();
+    this.searchChange();
+  }
+
+  /** The submit key: its text into the field, then the search. */
+  submit(text: string): void {
+    log.debug('search', `onSubmitted:${text}`);
+    this.fieldText = text;
+    this.searchChange();
+  }
+
+  /** Typing changes only the field. */
+  typed(text: string): void {
+    log.debug('search', `onChange:${text}`);
+    this.fieldText = text;
+  }
+
+  /** The clear mark: empties the field; nothing is searched. */
+  clearField(): void {
+    this.fieldText = '';
+  }
+
+  setOpenTab(tab: OpenTab): void {
+    this.openTab = tab;
+  }
+
+  chooseSort(kind: SortKind): void {
+    this.sortKind = kind;
+    this.conditionsChange();
+  }
+
+  /** A drug-type chip; the chosen one again reloads with the same code. */
+  chooseDrugType(code: number): void {
+    this.drugType = code;
+    this.conditionsChange();
+  }
+
+  /** "确 定" of the specification drop-down: its working copy becomes the choice. */
+  applySpecifications(chosen: readonly string[]): void {
+    this.chosenSpecifications = [...chosen];
+    this.conditionsChange();
+  }
+
+  applyManufacturers(chosen: readonly string[]): void {
+    this.chosenManufacturers = [...chosen];
+    this.conditionsChange();
+  }
+
+  toggleGroupBuying(): void {
+    this.groupBuying = !this.groupBuying;
+    this.conditionsChange();
+  }
+
+  toggleHighProfit(): void {
+    this.highProfit = !this.highProfit;
+    this.conditionsChange();
+  }
+}

@@ -1,0 +1,116 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { DownFill } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { overlayContainer, useController } from '@/framework';
+import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
+import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
+import { SearchNavBar } from '@/ui/search_s/views/search_nav_bar';
+import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SearchDetailController, type OpenTab } from '../controller/search_detail_controller';
+import {
+  loadIndexList,
+  showDrugType,
+  showManufacturer,
+  showSpecification,
+  showSynthesis,
+} from './drop_downs';
+import './search_detail.css';
+
+export const SearchDetailNav = observer(function SearchDetailNav() {
+  const c = useController(SearchDetailController);
+  return (
+    <SearchNavBar
+      text={c.fieldText}
+      focusNode={c.focusNode}
+      onChange={(t) => c.typed(t)}
+      onSubmit={(t) => c.submit(t)}
+      onSearch={() => c.search()}
+      onClear={() => c.clearField()}
+    />
+  );
+});
+
+/** Row one: the sort tab and the three filter tabs; row two: the two switches. */
+export const SearchSortView = observer(function SearchSortView() {
+  const c = useController(SearchDetailController);
+  const row = useRef<HTMLDivElement | null>(null);
+  const shown = c.showsSortBar;
+  // the manufacturer list's code comes ahead once the bar is there
+  useEffect(() => {
+    if (!shown) return;
+    const id = setTimeout(() => loadIndexList().catch(() => undefined), 500);
+    return () => clearTimeout(id);
+  }, [shown]);
+  if (!shown) return null;
+  const open = (tab: OpenTab) => {
+    const anchor = row.current;
+    if (!anchor) return;
+    if (tab === 1) showSynthesis(c, anchor);
+    else if (tab === 2) showSpecification(c, anchor);
+    else if (tab === 3) void showManufacturer(c, anchor, overlayContainer().getBoundingClientRect().bottom);
+    else showDrugType(c, anchor);
+  };
+  const tab = (value: OpenTab, label: string) => (
+    <button
+      type="button"
+      className="search-sort__tab"
+      aria-expanded={c.openTab === value}
+      onClick={() => open(value)}
+    >
+      <span>{label}</span>
+      <DownFill className="search-sort__mark" />
+    </button>
+  );
+  const toggle = (label: string, on: boolean, flip: () => void) => (
+    <button type="button" className="search-chip search-sort__switch" aria-pressed={on} onClick={flip}>
+      {label}
+    </button>
+  );
+  return (
+    <div className="search-sort">
+      <div ref={row} className="search-sort__tabs">
+        {tab(1, c.sortLabel)}
+        {tab(2, '规格')}
+        {tab(3, '厂家')}
+        {tab(4, '药品类型')}
+      </div>
+      <div className="search-sort__switches">
+        {toggle('拼团', c.groupBuying, () => c.toggleGroupBuying())}
+        {toggle('高毛', c.highProfit, () => c.toggleHighProfit())}
+      </div>
+    </div>
+  );
+});
+
+export const SearchResultList = observer(function SearchResultList() {
+  const c = useController(SearchDetailController);
+  const itemBuilder = useMemo(
+    () => new ItemCallBackListener((i) => productCellBuilder(c.products[i], c.userType)),
+    [c],
+  );
+  return (
+    <div className="search-results">
+      <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
+      <LoadingView
+        status={c.loadingStatus}
+        networkErrorText="网络异常,请检查网络环境"
+        errorText="加载失败"
+        child={
+          <SmartRefreshNoMore
+            refreshController={c.refreshController}
+            onRefresh={() => void c.onRefresh()}
+            onLoading={() => void c.onLoading()}
+            enablePullDown
+            enablePullUp={c.hasMore}
+            itemBuilder={itemBuilder}
+            showNoMore
+            length={c.products.length}
+            searchText=""
+          />
+        }
+      />
+    </div>
+  );
+});
