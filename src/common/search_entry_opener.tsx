@@ -1,5 +1,4 @@
-import { nav, px, useRouteArgs, type Binding, type LazyRoute, type PageComponent } from '@/framework';
-import { CommonHead } from './common_top';
+import { nav, type Binding, type LazyRoute, type PageComponent } from '@/framework';
 import { newSearchTag } from './search_detail_opener';
 
 /** Route arguments of the search entry page. */
@@ -17,26 +16,7 @@ export interface OpenedPage {
   binding?: Binding;
 }
 
-/** Stands for the search entry until that page registers. */
-function SearchEntryStandIn() {
-  const args = useRouteArgs<SearchEntryArgs>();
-  return (
-    <CommonHead
-      title="搜索"
-      body={
-        <p
-          className="placeholder-page"
-          data-tag={args.tag}
-          style={{ margin: 0, padding: px(24), fontSize: px(15), color: '#666', textAlign: 'center' }}
-        >
-          页面建设中
-        </p>
-      }
-    />
-  );
-}
-
-let searchEntryPage: (tag: string) => OpenedPage = () => ({ page: SearchEntryStandIn });
+let searchEntryPage: ((tag: string) => OpenedPage) | undefined;
 
 /** The search entry page registers itself here at start. */
 export function setSearchEntryPage(builder: (tag: string) => OpenedPage): void {
@@ -47,6 +27,7 @@ export function setSearchEntryPage(builder: (tag: string) => OpenedPage): void {
 export function toSearchEntry(supplierCode?: string): Promise<unknown> {
   const tag = newSearchTag();
   const args: SearchEntryArgs = supplierCode === undefined ? { tag } : { tag, supplierCode };
+  if (!searchEntryPage) throw new Error('the search entry page is not registered');
   const { page, binding } = searchEntryPage(tag);
   return nav.to(page, { name: SEARCH_ENTRY_ROUTE, args, tag, binding, preventDuplicates: false });
 }
