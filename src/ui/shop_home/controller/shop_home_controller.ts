@@ -28,12 +28,14 @@ export interface ShopHomeRouteArgs {
 }
 
 /** Where a product list stands: one page request at a time, the page number moved on by arrivals only. */
-class PagedList {
+export class PagedList {
   items: ShopDataList[] = [];
   /** The next page to ask for. */
   pageNum = 1;
   /** A request is in flight. */
   pending = false;
+  /** A page of the current list arrived. */
+  answered = false;
   /** The last request of the first page failed. */
   failed = false;
   /** Counts the requests; the reply of a superseded one is dropped. */
@@ -195,6 +197,7 @@ export class ShopHomeController extends Controller {
       return;
     }
     list.failed = false;
+    list.answered = true;
     if (items.length > 0) {
       list.pageNum += 1;
       list.items = [...list.items, ...items];
@@ -208,6 +211,7 @@ export class ShopHomeController extends Controller {
     this.home.pageNum = 1;
     this.home.items = [];
     this.home.failed = false;
+    this.home.answered = false;
     // the page in flight is superseded
     this.home.pending = false;
     void this.getHomeShopList();

@@ -12,7 +12,7 @@ import { HeadSlideView } from '@/widgets/head_slide_view';
 import { ShopListView } from '@/widgets/shop_list_view/shop_list_view';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { LeftClip, RightClip } from '@/widgets/smart_refresh_listview_nomore';
-import { ShopHomeController } from '../controller/shop_home_controller';
+import { ShopHomeController, type PagedList } from '../controller/shop_home_controller';
 import { HomeCouponView } from './home_coupon_view';
 
 /** True when a scroll box stands at its very end. */
@@ -43,15 +43,16 @@ function CreateNormalView() {
 }
 
 /** What a list shows before it holds products: a wait, a failure to load, or the empty view. */
-function ListPlaceholder({
-  pending,
-  failed,
+const ListPlaceholder = observer(function ListPlaceholder({
+  list,
   onRetry,
 }: {
-  pending: boolean;
-  failed: boolean;
+  list: PagedList;
   onRetry: () => void;
 }) {
+  const { failed } = list;
+  // before the first answer the list is still loading, not empty
+  const pending = !failed && (list.pending || !list.answered);
   const waiting = useShownAfterMoment(pending);
   if (pending) {
     return waiting ? (
@@ -71,7 +72,7 @@ function ListPlaceholder({
     );
   }
   return <CreateNormalView />;
-}
+});
 
 /** The end row of the home list. */
 function EndRow() {
@@ -98,7 +99,7 @@ const HomeList = observer(function HomeList() {
   const c = useController(ShopHomeController);
   const { home } = c;
   if (home.items.length === 0) {
-    return <ListPlaceholder pending={home.pending} failed={home.failed} onRetry={() => c.retry('home')} />;
+    return <ListPlaceholder list={home} onRetry={() => c.retry('home')} />;
   }
   return (
     <>
@@ -142,7 +143,7 @@ const ShopListTab = observer(function ShopListTab({ active }: { active: boolean 
       onScroll={onEnd(() => c.onGoodsScrollEnd())}
     >
       {goods.items.length === 0 ? (
-        <ListPlaceholder pending={goods.pending} failed={goods.failed} onRetry={() => c.retry('goods')} />
+        <ListPlaceholder list={goods} onRetry={() => c.retry('goods')} />
       ) : (
         <div className="shop-list shop-list--goods" data-testid="goods-list">
           {goods.items.map((item, i) => productCell(item, c.userType, i))}
