@@ -10,7 +10,7 @@ import { testServices } from '@/test_services';
 import { JPushManager } from '@/utils/jpush_manager';
 import MainPage, { binding } from './main_page';
 import { ClassificationController } from '@/ui/classification/controller/classification_controller';
-import { CarTabController, MineTabController } from './views/tab_pages';
+import { MineTabController } from './views/tab_pages';
 
 const { toasts, versionChecks, printed } = vi.hoisted(() => ({
   toasts: [] as unknown[],
@@ -30,6 +30,21 @@ vi.mock('@/ui/home/home_tab', () => ({
     </div>
   ),
 }));
+// The cart's page keeps a count of its own, which shows whether it stayed mounted.
+vi.mock('@/ui/car/car_tab', async () => {
+  const { useState } = await import('react');
+  return {
+    default: function CarTab() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <div data-testid="tab-page">
+          <div>购物车</div>
+          <button type="button" onClick={() => setTaps(taps + 1)}>{`taps ${taps}`}</button>
+        </div>
+      );
+    },
+  };
+});
 vi.mock('@/ui/classification/classification_page', () => ({
   default: () => (
     <div data-testid="tab-page">
@@ -119,18 +134,32 @@ describe('MainPage tabs', () => {
 
   it('keeps only the current tab mounted: leaving a tab closes its controller, coming back makes a new one', async () => {
     await start();
-    fireEvent.click(tab('购物车'));
-    const cart = container.find(CarTabController);
     fireEvent.click(tab('我的'));
-    expect(cart.isClosed).toBe(true);
-    expect(container.isRegistered(CarTabController)).toBe(false);
-    expect(container.isRegistered(MineTabController)).toBe(true);
-    expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
-    fireEvent.click(tab('购物车'));
+    const mine = container.find(MineTabController);
+    fireEvent.click(tab('首页'));
+    expect(mine.isClosed).toBe(true);
     expect(container.isRegistered(MineTabController)).toBe(false);
-    const again = container.find(CarTabController);
-    expect(again).not.toBe(cart);
+    expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
+    fireEvent.click(tab('我的'));
+    const again = container.find(MineTabController);
+    expect(again).not.toBe(mine);
     expect(again.isClosed).toBe(false);
+  });
+
+  it('keeps the cart tab mounted from its first show, hidden while another tab shows', async () => {
+    await start(['/x']);
+    fireEvent.click(tab('购物车'));
+    await at(10);
+    fireEvent.click(screen.getByRole('button', { name: 'taps 0' }));
+    fireEvent.click(tab('我的'));
+    await at(10);
+    // hidden from the accessibility tree, still there
+    expect(screen.queryByRole('button', { name: 'taps 1' })).toBeNull();
+    expect(screen.getByText('taps 1')).toBeInTheDocument();
+    fireEvent.click(tab('购物车'));
+    expect(screen.getByRole('button', { name: 'taps 1' })).toBeVisible();
+    act(() => void nav.back());
+    expect(screen.queryByText('taps 1')).toBeNull();
   });
 
   it("keeps the category tab's controller while the main page lives, across tab changes", async () => {

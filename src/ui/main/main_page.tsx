@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   BindingScope,
@@ -11,6 +12,7 @@ import { showToast } from '../../common/toast/toast';
 import { exitApp } from '../../platform/back_button';
 import { MainBinding } from './bind/main_binding';
 import { MainController } from './controller/main_controller';
+import type { MainTab } from './views/main_tabs';
 import './main_page.css';
 
 export const binding = MainBinding;
@@ -48,7 +50,35 @@ function MyBottomBar({ count }: { count: number }) {
   );
 }
 
-/** The home after login: one tab page at a time (only the current one mounted) over the bar. */
+// Like a covered route: mounted (state and scroll kept) but neither drawn nor reachable.
+const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
+
+/** A tab that stays mounted once shown; hidden and inert while another tab shows. */
+function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (shown) ref.current?.removeAttribute('inert');
+    else ref.current?.setAttribute('inert', '');
+  }, [shown]);
+  const Page = tab.page;
+  return (
+    <div
+      ref={ref}
+      className="main-kept-tab"
+      style={shown ? undefined : hiddenStyle}
+      aria-hidden={shown ? undefined : true}
+    >
+      <BindingScope binding={tab.binding ?? noBinding}>
+        <Page />
+      </BindingScope>
+    </div>
+  );
+}
+
+/**
+ * The home after login: one tab page at a time over the bar. Only the current tab is mounted,
+ * except tabs that keep their page: those stay from their first show until the main page goes.
+ */
 export default observer(function MainPage() {
   const c = useController(MainController);
   const route = useRoute();
@@ -67,12 +97,19 @@ export default observer(function MainPage() {
   });
   const tab = c.pages[c.currentIndex];
   const Page = tab.page;
+  const [kept, setKept] = useState<readonly number[]>([]);
+  if (tab.keepMounted && !kept.includes(c.currentIndex)) setKept([...kept, c.currentIndex]);
   return (
     <div className="main-page">
       <div className="main-body">
-        <BindingScope key={c.currentIndex} binding={tab.binding ?? noBinding}>
-          <Page />
-        </BindingScope>
+        {!tab.keepMounted && (
+          <BindingScope key={c.currentIndex} binding={tab.binding ?? noBinding}>
+            <Page />
+          </BindingScope>
+        )}
+        {kept.map((i) => (
+          <KeptTab key={i} tab={c.pages[i]} shown={i === c.currentIndex} />
+        ))}
       </div>
       <MyBottomBar count={c.pages.length} />
     </div>

@@ -28,7 +28,6 @@ function placeholderController(title: string) {
   };
 }
 
-export const CarTabController = placeholderController('购物车');
 export const MineTabController = placeholderController('我的');
 
 /** A tab page with the bindings that register its controllers. */
@@ -38,6 +37,8 @@ export interface TabPage {
   binding?: Binding;
   /** What lives as long as the main page: kept across tab changes. */
   mainBinding?: (ctx: BindingContext) => void;
+  /** The page stays mounted from its first show until the main page goes (scroll and state kept). */
+  keepMounted?: boolean;
 }
 
 function placeholderTab(
@@ -69,6 +70,8 @@ export const classificationTab: TabPage = {
   page: lazyPage(() => import('@/ui/classification/classification_page')),
   mainBinding: (ctx) => new ClassificationBinding().dependencies(ctx),
 };
+// The cart tab stays mounted once shown, so its controller, scroll and selection live as long
+// as the main page; its code (with the swipe cell) loads with the first show.
+export const carTab: TabPage = { page: lazyPage(() => import('@/ui/car/car_tab')), keepMounted: true };
 // Stand-ins until the tab pages exist.
-export const carTab = placeholderTab(CarTabController);
 export const mineTab = placeholderTab(MineTabController);

@@ -1,0 +1,280 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { AppProductPriceModel } from '@/bean/car_shop_model';
+import { CommonPrice } from '@/common/common_price';
+import { UserTypes } from '@/common/company_type';
+import { MyImageView } from '@/common/my_image_view';
+import { px, useController } from '@/framework';
+import { CarController } from '../controller/car_controller';
+import {
+  GROUP_BUY,
+  GROUP_RUNNING,
+  INVALID,
+  ON_SALE,
+  SPECIAL_SALE,
+  mayBuy,
+  num,
+  priceControl,
+  tipShown,
+  tipString,
+  titleColor,
+} from '../controller/car_rules';
+import { CarCountTF } from './car_count_tf';
+import { ArrowIcon, CheckedIcon, UncheckedIcon } from './car_icons';
+import { showCardAlert } from './car_slots';
+import { useLongPress } from './long_press';
+
+/** The tick box of a line or a shop group. */
+export function SelectBox({
+  selected,
+  label,
+  onTap,
+  className,
+}: {
+  selected: boolean;
+  label: string;
+  onTap: () => void;
+  className: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={label}
+      className={className}
+      onClick={onTap}
+    >
+      {selected ? (
+        <CheckedIcon className="car-box car-box--on" />
+      ) : (
+        <UncheckedIcon className="car-box car-box--off" />
+      )}
+    </button>
+  );
+}
+
+const PRICE_MAX = 24;
+const PRICE_MIN = 10;
+
+/** The unit price in red, shrinking from 24 down to 10 to stay on one line. */
+function ShrinkPrice({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = PRICE_MAX;
+    el.style.fontSize = px(size);
+    while (size > PRICE_MIN && el.scrollWidth > el.clientWidth) {
+      size -= 1;
+      el.style.fontSize = px(size);
+    }
+  }, [text]);
+  return (
+    <span ref={ref} className="car-line__price-value" style={{ fontSize: px(PRICE_MAX) }}>
+      {text}
+    </span>
+  );
+}
+
+const Picture = observer(function Picture({ line }: { line: AppProductPriceModel }) {
+  const covered = line.stopSaleStatus !== ON_SALE;
+  return (
+    <div className="car-line__picture">
+      <MyImageView url={line.productImagePaths[0] ?? ''} width={83} height={83} />
+      {covered && (
+        <div className="car-line__cover">
+          <span>{line.stopSaleStatus === INVALID ? '已失效' : '已售罄'}</span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Tags({ line }: { line: AppProductPriceModel }) {
+  const tags: ReactNode[] = [];
+  if (line.ephedrine === 1)
+    tags.push(
+      <i key="special" className="car-tag car-tag--special">
+        特殊药
+      </i>,
+    );
+  if (line.skuType === GROUP_BUY) {
+    const running = line.state === GROUP_RUNNING;
+    tags.push(
+      <i key="group" className={running ? 'car-tag car-tag--red' : 'car-tag car-tag--grey'}>
+        拼团
+      </i>,
+    );
+  }
+  if (line.skuType === SPECIAL_SALE)
+    tags.push(
+      <i key="sale" className="car-tag car-tag--red">
+        特卖
+      </i>,
+    );
+  return <>{tags}</>;
+}
+
+const BankNote = observer(function BankNote({ line }: { line: AppProductPriceModel }) {
+  if (line.ephedrine !== 1) return null;
+  const cards = line.bankInfos;
+  if (cards.length === 0) {
+    return (
+      <div className="car-line__bank">
+        <span className="car-line__bank-none">暂无备案银行卡</span>
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="car-line__bank car-tap" onClick={() => showCardAlert(cards)}>
+      <span>备案银行卡信息</span>
+      <ArrowIcon className="car-line__arrow" />
+    </button>
+  );
+});
+
+const GroupTerms = observer(function GroupTerms({ line }: { line: AppProductPriceModel }) {
+  if (line.skuType !== GROUP_BUY) return null;
+  const limit = line.purchaseLimitation ?? 0;
+  return (
+    <div className="car-line__group">
+      <span className="car-line__group-start">{`${num(line.marketingUnit)}${line.productUnit ?? ''}起拼`}</span>
+      <span className="car-line__group-limit">{limit === 0 ? '不限购' : `限购${num(limit)}`}</span>
+    </div>
+  );
+});
+
+const PriceRow = observer(function PriceRow({ line }: { line: AppProductPriceModel }) {
+  const c = useController(CarController);
+  if (!mayBuy(line)) {
+    return <div className="car-line__refusal">{line.certificationLimit?.message ?? ''}</div>;
+  }
+  const price = c.userType === UserTypes.userChain ? line.retailStdPrice : line.aboutPrice;
+  const control = priceControl(line);
+  return (
+    <div className="car-line__price-row">
+      <span className="car-line__price">
+        <span className="car-line__yuan">¥</span>
+        <ShrinkPrice text={CommonPrice.priceToFixFour(price)} />
+      </span>
+      {control === 'count' && <CarCountTF line={line} />}
+      {control === 'similar' && (
+        <button type="button" className="car-line__similar" onClick={() => c.openSimilar(line)}>
+          <span>看相似</span>
+        </button>
+      )}
+      {control === 'groupOver' && <span className="car-line__group-over">活动已截团</span>}
+    </div>
+  );
+});
+
+const Tip = observer(function Tip({ line }: { line: AppProductPriceModel }) {
+  if (!tipShown(line)) return null;
+  return (
+    <div className="car-line__tip-row">
+      <span className="car-line__tip">{tipString(line)}</span>
+    </div>
+  );
+});
+
+const Activities = observer(function Activities({ line }: { line: AppProductPriceModel }) {
+  const texts = line.selected ? line.regulationFullStr : line.regulationStr;
+  if (texts.length === 0) return null;
+  return (
+    <div className="car-line__activities">
+      {texts.map((t, i) => (
+        <span key={i} className="car-line__activity">
+          {t}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+const GiftRow = observer(function GiftRow({ line }: { line: AppProductPriceModel }) {
+  const c = useController(CarController);
+  const gift = line.givenProducts[0];
+  if (!gift || !line.selected) return null;
+  const own = gift.productId === line.productId;
+  return (
+    <div className="car-line__gift" data-testid="car-gift">
+      <div className="car-line__gift-row">
+        <span className="car-line__gift-tag">赠品</span>
+        {own ? (
+          <span className="car-line__gift-name">本品</span>
+        ) : (
+          <button
+            type="button"
+            className="car-line__gift-name car-line__gift-link car-tap"
+            onClick={() => c.openGift(gift)}
+          >
+            {gift.giveHeading ?? ''}
+          </button>
+        )}
+        <span className="car-line__gift-count">{c.getGiveCount(gift)}</span>
+        {!own && <ArrowIcon className="car-line__arrow" />}
+      </div>
+      {!own && gift.effectivityDate !== undefined && (
+        <div className="car-line__gift-date">{`效期:${gift.effectivityDate}`}</div>
+      )}
+    </div>
+  );
+});
+
+const Title = observer(function Title({ line }: { line: AppProductPriceModel }) {
+  const c = useController(CarController);
+  const black = titleColor(line);
+  return (
+    <button
+      type="button"
+      className={black ? 'car-line__title' : 'car-line__title car-line__title--grey'}
+      onClick={() => c.openLine(line)}
+    >
+      <Tags line={line} />
+      {line.mainHeading ?? ''}
+    </button>
+  );
+});
+
+/**
+ * One cart line: its box, picture and texts. A swipe to the left or a long press asks before
+ * deleting it; the cell slides back at once and leaves only with the reload after a deletion.
+ */
+export const CarLine = observer(function CarLine({ line }: { line: AppProductPriceModel }) {
+  const c = useController(CarController);
+  const swipe = useRef<SwipeActionRef>(null);
+  const longPress = useLongPress(() => c.deleteLine(line));
+  return (
+    <SwipeAction
+      ref={swipe}
+      className="car-line-swipe"
+      rightActions={[{ key: 'delete', text: '删除', color: 'danger' }]}
+      onActionsReveal={() => {
+        swipe.current?.close();
+        c.deleteLine(line);
+      }}
+    >
+      <div className="car-line" data-testid="car-line" data-sku={line.skuId ?? ''} {...longPress}>
+        <SelectBox
+          selected={line.selected}
+          label="选择商品"
+          className="car-line__box"
+          onTap={() => c.tapLine(line)}
+        />
+        <Picture line={line} />
+        <div className="car-line__body">
+          <Title line={line} />
+          <BankNote line={line} />
+          <GroupTerms line={line} />
+          <div className="car-line__spec">{line.productSpecification ?? ''}</div>
+          <PriceRow line={line} />
+          <Tip line={line} />
+          <Activities line={line} />
+          <GiftRow line={line} />
+        </div>
+      </div>
+    </SwipeAction>
+  );
+});
