@@ -84,8 +84,10 @@ describe('ClassificationController tree', () => {
     expect(c.groups.map((g) => g.childList.length)).toEqual([2, 3]);
     eventBus.fire(new UserChangeEvent());
     await settle();
+    expect(c.loading).toBe(true);
     await answer(networkError());
     expect(c.tree).toHaveLength(2);
+    expect(c.loading).toBe(false);
     eventBus.fire(new UserChangeEvent());
     await settle();
     await answer({ data: { not: 'a list' } });

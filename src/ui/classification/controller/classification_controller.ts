@@ -28,6 +28,8 @@ export class ClassificationController extends Controller {
   secondIndex = 0;
   /** CSS px per design px, set by the page once it is laid out. */
   unit = 1;
+  /** A load of the tree is on its way. */
+  loading = false;
   readonly rightScroll = new ScrollPosition();
   readonly leftScroll = new ScrollPosition();
   readonly topScroll = new ScrollPosition();
@@ -76,6 +78,7 @@ export class ClassificationController extends Controller {
   /** Loads the tree; a failure leaves it as it was, without a message. */
   async getData(): Promise<void> {
     const load = ++this.#loads;
+    this.loading = true;
     let tree: ClassificationModel[] | undefined;
     try {
       const response = await this.http.get(CLASSIFY_PATH);
@@ -83,12 +86,14 @@ export class ClassificationController extends Controller {
     } catch (e) {
       log.error('classification', e);
     }
-    if (this.isClosed || load !== this.#loads || !tree) return;
+    if (this.isClosed || load !== this.#loads) return;
     this.setTree(tree);
   }
 
-  /** A new tree; chosen indices it no longer has go back to the first. */
-  private setTree(tree: ClassificationModel[]): void {
+  /** A new tree (none: the load failed); chosen indices it no longer has go back to the first. */
+  private setTree(tree: ClassificationModel[] | undefined): void {
+    this.loading = false;
+    if (!tree) return;
     this.tree = tree;
     if (this.firstIndex >= tree.length) {
       this.firstIndex = 0;

@@ -1,7 +1,10 @@
+import type { CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { MyImageView } from '@/common/my_image_view';
 import { useController } from '@/framework';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
 import { ClassificationController } from '../controller/classification_controller';
 import { ROW_SPACING } from '../controller/classification_layout';
@@ -88,9 +91,26 @@ function Tile({ tile, onTap }: { tile: ClassificationModel; onTap: () => void })
  * One group per second-level category. Laid out exactly as the offsets are estimated: a 30 px
  * heading, rows of three 102 px tiles, 10 CSS px between and after the rows.
  */
+/** The empty pane while the first tree takes more than a moment. */
+function Waiting({ waiting }: { waiting: boolean }) {
+  const shown = useShownAfterMoment(waiting);
+  if (!shown) return null;
+  return (
+    <div className="cls-right__waiting" role="status" aria-label="加载中">
+      <SpinLoading color="#00B4DE" style={{ '--size': '24px' } as CSSProperties} />
+    </div>
+  );
+}
+
 export const ClassificationRightList = observer(function ClassificationRightList() {
   const c = useController(ClassificationController);
-  if (c.tree.length === 0) return <div className="cls-right" />;
+  if (c.tree.length === 0) {
+    return (
+      <div className="cls-right">
+        <Waiting waiting={c.loading} />
+      </div>
+    );
+  }
   return (
     <div ref={c.rightScroll.attach} className="cls-right" data-testid="classification-right">
       {c.groups.map((g, gi) => (
