@@ -2,12 +2,13 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import {
   carShopModelFromJson,
   carShopModelToJson,
+  CarShopModel,
   type AppProductPriceModel,
-  type CarShopModel,
   type GivenProduct,
   type ShopCartModel,
 } from '@/bean/car_shop_model';
 import type { BankInfo } from '@/bean/good_details';
+import type { Json } from '@/bean/json_fields';
 import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
 import { D } from '@/common/decimal_utils';
@@ -88,9 +89,11 @@ export function observeCart(list: CarShopModel[]): CarShopModel[] {
 
 const dec = (v: number | undefined) => new D(v ?? 0);
 
-function readCart(data: unknown): CarShopModel[] | undefined {
+/** Warehouse groups of a decoded reply (a JSON array), or undefined when it can't be read. */
+export function readCart(data: unknown): CarShopModel[] | undefined {
   try {
-    return carShopModelFromJson(bodyText(data ?? null));
+    if (!Array.isArray(data)) throw new TypeError('CarShopModel list: expected a JSON array');
+    return data.map((w: unknown) => CarShopModel.fromJson(w as Json));
   } catch (e) {
     log.error('car', e);
     return undefined;
@@ -663,6 +666,8 @@ function clearPricing(g: ShopCartModel): void {
 /** Takes the groups and lines of reply warehouse r into warehouse w, matched by shop and SKU. */
 function mergeWarehouse(w: CarShopModel, r: CarShopModel): void {
   for (const s of r.shopCartModel) {
+    // the last of a SKU's reply lines is the one that counts
+    const replyLines = new Map(s.appProductPriceModels.map((l) => [l.skuId, l]));
     for (const g of w.shopCartModel) {
       if (g.organizationId !== s.organizationId) {
         if (!g.repriced) clearPricing(g);
@@ -673,15 +678,17 @@ function mergeWarehouse(w: CarShopModel, r: CarShopModel): void {
       g.regulations = s.regulations;
       g.subActivityGivenProducts = s.subActivityGivenProducts;
       g.repriced = true;
-      for (const x of g.appProductPriceModels) x.givenProducts = [];
-      for (const l of s.appProductPriceModels) {
-        for (const x of g.appProductPriceModels) {
-          if (x.skuId === l.skuId) mergeLine(x, l);
-        }
+      for (const x of g.appProductPriceModels) {
+        const l = replyLines.get(x.skuId);
+        if (l) mergeLine(x, l);
+        else if (x.givenProducts.length > 0) x.givenProducts = [];
       }
     }
   }
 }
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((t, i) => t === b[i]);
 
 function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
   x.salePrice = l.salePrice;
@@ -691,10 +698,11 @@ function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
   x.minimumSale = l.minimumSale;
   x.stopSaleStatus = l.stopSaleStatus;
   x.superiorLimit = l.superiorLimit;
-  x.givenProducts = l.givenProducts;
+  // lists are replaced only when they differ, so an unchanged line is not drawn again
+  if (x.givenProducts.length > 0 || l.givenProducts.length > 0) x.givenProducts = l.givenProducts;
   x.activityId = l.activityId;
   x.subActivityId = l.subActivityId;
-  x.regulationFullStr = l.regulationStr;
+  if (!sameTexts(x.regulationFullStr, l.regulationStr)) x.regulationFullStr = l.regulationStr;
   // above the most a buyer may take: out of the selection
   if (l.superiorLimit === 1) x.selected = false;
 }
