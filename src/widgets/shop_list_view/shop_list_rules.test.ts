@@ -1,15 +1,9 @@
 import { ShopDataList, type ShopDataListFields } from '@/bean/home_shop_list_model';
 import { addButtonKind, getSpecialTime, getTime, isTimeShow, limitShown, limitStr } from './shop_list_rules';
+import { at, NOW } from './cell_fixture';
 
-const NOW = new Date(2025, 2, 18, 10, 0, 0, 0).getTime();
 const S = 1000;
 const H = 3600 * S;
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A local "yyyy-MM-dd HH:mm:ss" that far from NOW. */
-function at(ms: number): string {
-  const d = new Date(NOW + ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 describe('countdowns', () => {
   it.each<[string, string | undefined, boolean]>([

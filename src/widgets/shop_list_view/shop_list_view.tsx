@@ -1,14 +1,13 @@
-import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { mayBuy } from '@/bean/good_details';
 import type { ActiveModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { showAddCarDialog } from '@/common/add_car_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { DetailUtils } from '@/common/detail_utils';
 import { MyImageView } from '@/common/my_image_view';
-import { toShopHome } from '@/common/shop_home_opener';
-import { timeController, useTick } from '@/common/ticker/time_controller';
-import { expireActivity, useItemVersion } from './item_expiry';
+import { timeController } from '@/common/ticker/time_controller';
+import { Countdown, GiftLink, openDetail, own, ShopLink, splitPrice } from './cell_parts';
+import { useItemVersion } from './item_expiry';
 import {
   addButtonKind,
   channelNotice,
@@ -23,7 +22,6 @@ import {
   showsAddButton,
   SKU_SPECIAL_SALE,
   SOLD_OUT,
-  type CountdownText,
 } from './shop_list_rules';
 import './shop_list_view.css';
 
@@ -37,50 +35,8 @@ export interface ShopListViewProps {
   isShopHome?: boolean;
 }
 
-function openDetail(item: ShopDataList): void {
-  DetailUtils.toCommodityDetails({
-    productId: item.skuId ?? '',
-    thirdlyClassifyCode: item.thirdlyClassifyCode ?? '',
-  });
-}
-
 /** The mark of parts drawn at half strength for an item not on sale (none when on sale). */
 const dimOf = (onSale: boolean): true | undefined => (onSale ? undefined : true);
-
-/** A tap that stays off the card's own tap. */
-function own(fn: () => void) {
-  return (e: MouseEvent) => {
-    e.stopPropagation();
-    fn();
-  };
-}
-
-/** A countdown text redrawn at every tick; when it runs out the item's activity ends, once per box. */
-function Countdown({
-  item,
-  end,
-  format,
-  className,
-}: {
-  item: ShopDataList;
-  end: string | undefined;
-  format: (end: string | undefined, now: number) => CountdownText;
-  className: string;
-}) {
-  const now = useTick();
-  const { text, expired } = format(end, now);
-  const ran = useRef(false);
-  useEffect(() => {
-    if (!expired || ran.current) return;
-    ran.current = true;
-    expireActivity(item);
-  }, [expired, item]);
-  return (
-    <span className={className} data-testid="countdown">
-      {text}
-    </span>
-  );
-}
 
 // Glyphs are CSS backgrounds: a long list draws many of them.
 const Glyph = ({ className }: { className: string }) => <i className={className} aria-hidden="true" />;
@@ -132,8 +88,7 @@ function PriceRow({ item, userType, onSale }: { item: ShopDataList; userType: Us
   const chain = userType === UserTypes.userChain;
   const scale = chain ? 4 : 2;
   const price = CommonPrice.priceToFixFour(item.proposalRetailPrice ?? 0, scale);
-  const whole = price.slice(0, price.indexOf('.'));
-  const fraction = price.slice(price.lastIndexOf('.') + 1);
+  const { whole, fraction } = splitPrice(price);
   return (
     <div className="slv-price-row" data-testid="price-row">
       <div className="slv-price">
@@ -209,8 +164,6 @@ function ActivityHead({
 }
 
 function GiftRow({ item, onSale }: { item: ShopDataList; onSale: boolean }) {
-  const gift = item.giftInfo;
-  const self = gift !== undefined && gift.productId === item.productId;
   const dim = dimOf(onSale);
   return (
     <div className="slv-block__row">
@@ -219,25 +172,7 @@ function GiftRow({ item, onSale }: { item: ShopDataList; onSale: boolean }) {
           赠
         </span>
       </div>
-      {gift !== undefined &&
-        (self ? (
-          // the product itself: a tap here opens nothing, not even the card's details
-          <span className="slv-gift" data-testid="gift" data-self="true" onClick={(e) => e.stopPropagation()}>
-            <span className="slv-gift__name">本品</span>
-          </span>
-        ) : (
-          <button
-            type="button"
-            className="slv-gift"
-            data-testid="gift"
-            onClick={own(() =>
-              DetailUtils.toCommodityDetails({ productId: gift.skuId ?? '', thirdlyClassifyCode: '' }),
-            )}
-          >
-            <span className="slv-gift__name">{gift.name ?? ''}</span>
-            <Glyph className="slv-arrow slv-gift__arrow" />
-          </button>
-        ))}
+      <GiftLink item={item} prefix="slv" arrow={<Glyph className="slv-arrow slv-gift__arrow" />} />
     </div>
   );
 }
@@ -350,15 +285,12 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
           <div className="slv-block__first">
             {item.isBuy === true && <span className="slv-bought">买过的店</span>}
           </div>
-          <button
-            type="button"
-            className="slv-shop"
-            onClick={own(() => void toShopHome(item.supplierCode ?? '', item.organizationName ?? ''))}
-          >
-            <Glyph className="slv-shop__icon" />
-            <span className="slv-shop__name">{(item.organizationName ?? '') + '旗舰店'}</span>
-            <Glyph className="slv-arrow slv-shop__arrow" />
-          </button>
+          <ShopLink
+            item={item}
+            prefix="slv"
+            icon={<Glyph className="slv-shop__icon" />}
+            arrow={<Glyph className="slv-arrow slv-shop__arrow" />}
+          />
         </div>
       )}
       {notice !== undefined && <div className="slv-notice">{notice}</div>}

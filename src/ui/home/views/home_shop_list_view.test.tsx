@@ -6,16 +6,10 @@ import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
 import { nav } from '@/framework';
 import { HomeShopListView } from './home_shop_list_view';
+import { at, NOW } from '@/widgets/shop_list_view/cell_fixture';
 
-const NOW = new Date(2025, 2, 18, 10, 0, 0, 0).getTime();
 const M = 60_000;
 const H = 60 * M;
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A local "yyyy-MM-dd HH:mm:ss" that far from NOW. */
-function at(ms: number): string {
-  const d = new Date(NOW + ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** An item on sale that the buyer may buy, read from JSON like a product answer. */
 function item(fields: Record<string, unknown> = {}): ShopDataList {

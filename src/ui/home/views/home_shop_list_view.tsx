@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { RightOutline, ShopbagOutline, TruckOutline } from 'antd-mobile-icons';
 import progressDone from '@/assets/images/group_buying_progress.svg';
 import progressTodo from '@/assets/images/group_buying_progress_bg.svg';
@@ -9,12 +9,18 @@ import { showAddCarDialog } from '@/common/add_car_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { D } from '@/common/decimal_utils';
-import { DetailUtils } from '@/common/detail_utils';
 import { MyImageView } from '@/common/my_image_view';
-import { toShopHome } from '@/common/shop_home_opener';
 import { timeController, useTick } from '@/common/ticker/time_controller';
 import { MyPathClipper, PathClipper } from '@/widgets/path_clipper';
-import { expireActivity, useItemVersion } from '@/widgets/shop_list_view/item_expiry';
+import {
+  Countdown,
+  GiftLink,
+  openDetail,
+  own,
+  ShopLink,
+  splitPrice,
+} from '@/widgets/shop_list_view/cell_parts';
+import { useItemVersion } from '@/widgets/shop_list_view/item_expiry';
 import {
   channelNotice,
   formatTime,
@@ -25,7 +31,6 @@ import {
   needsBankFiling,
   ON_SALE,
   SKU_SPECIAL_SALE,
-  type CountdownText,
 } from '@/widgets/shop_list_view/shop_list_rules';
 import './home_shop_list_view.css';
 
@@ -85,24 +90,9 @@ export function groupLine(item: ShopDataList): string {
   return `${g?.marketingUnit ?? 0}${unit}起拼 已拼${g?.count ?? 0}${unit} `;
 }
 
-function itemPush(item: ShopDataList): void {
-  DetailUtils.toCommodityDetails({
-    productId: item.skuId ?? '',
-    thirdlyClassifyCode: item.thirdlyClassifyCode ?? '',
-  });
-}
-
-/** A tap that stays off the card's own tap. */
-function own(fn: () => void) {
-  return (e: MouseEvent) => {
-    e.stopPropagation();
-    fn();
-  };
-}
-
 /** The cart icon's tap and "已截团"'s: a special drug without a card opens the details. */
 function addOrDetail(item: ShopDataList): void {
-  if (needsBankFiling(item)) itemPush(item);
+  if (needsBankFiling(item)) openDetail(item);
   else showAddCarDialog(item);
 }
 
@@ -150,7 +140,7 @@ function addButton(item: ShopDataList): ReactNode {
       );
     case 'detail':
       return (
-        <button type="button" className="hsl-add" onClick={own(() => itemPush(item))}>
+        <button type="button" className="hsl-add" onClick={own(() => openDetail(item))}>
           <span className="hsl-add__detail">查看详情</span>
         </button>
       );
@@ -161,33 +151,6 @@ function addButton(item: ShopDataList): ReactNode {
         </button>
       );
   }
-}
-
-/** A countdown redrawn at every tick; when it runs out the item's activity ends, once per box. */
-function Countdown({
-  item,
-  end,
-  format,
-  className,
-}: {
-  item: ShopDataList;
-  end: string;
-  format: (end: string, now: number) => CountdownText;
-  className: string;
-}) {
-  const now = useTick();
-  const { text, expired } = format(end, now);
-  const ran = useRef(false);
-  useEffect(() => {
-    if (!expired || ran.current) return;
-    ran.current = true;
-    expireActivity(item);
-  }, [expired, item]);
-  return (
-    <span className={className} data-testid="countdown">
-      {text}
-    </span>
-  );
 }
 
 /** The group's end over the picture; an ended group reads 0天0时00分. */
@@ -233,8 +196,7 @@ function PricePart({ item, userType, onSale }: { item: ShopDataList; userType: U
   const price = group
     ? CommonPrice.priceToFixFour(group.groupPrice, scale)
     : CommonPrice.priceToFixFour(item.proposalRetailPrice ?? 0, scale);
-  const whole = price.slice(0, price.indexOf('.'));
-  const fraction = price.slice(price.lastIndexOf('.') + 1);
+  const { whole, fraction } = splitPrice(price);
   return (
     <div className="hsl-price" data-testid="price-row">
       <div className="hsl-price__main" data-testid="price">
@@ -291,32 +253,12 @@ function ActivityHead({
 }
 
 function GiftRow({ item, onSale }: { item: ShopDataList; onSale: boolean }) {
-  const gift = item.giftInfo;
-  const self = gift !== undefined && gift.productId === item.productId;
   return (
     <div className="hsl-row">
       <span className="hsl-gift-label" data-dim-bg={!onSale}>
         赠
       </span>
-      {gift !== undefined &&
-        (self ? (
-          // the product itself: a tap here opens nothing, not even the card's details
-          <span className="hsl-gift" data-testid="gift" onClick={(e) => e.stopPropagation()}>
-            <span className="hsl-gift__name">本品</span>
-          </span>
-        ) : (
-          <button
-            type="button"
-            className="hsl-gift"
-            data-testid="gift"
-            onClick={own(() =>
-              DetailUtils.toCommodityDetails({ productId: gift.skuId ?? '', thirdlyClassifyCode: '' }),
-            )}
-          >
-            <span className="hsl-gift__name">{gift.name ?? ''}</span>
-            <RightOutline className="hsl-gift__arrow" />
-          </button>
-        ))}
+      <GiftLink item={item} prefix="hsl" arrow={<RightOutline className="hsl-gift__arrow" />} />
     </div>
   );
 }
@@ -331,7 +273,7 @@ function ItemView({ data: item, userType, isShopHome = false }: HomeShopListView
   const progress = item.progress ?? 0;
   const hasActivity = item.buyModel !== undefined || item.reduceModel !== undefined;
   return (
-    <div className="hsl-cell" data-testid="home-cell" data-sku={item.skuId} onClick={() => itemPush(item)}>
+    <div className="hsl-cell" data-testid="home-cell" data-sku={item.skuId} onClick={() => openDetail(item)}>
       <div className="hsl-card">
         <div className="hsl-picture">
           <MyImageView url={item.productImagePaths?.[0] ?? ''} width="100%" height="100%" />
@@ -420,15 +362,12 @@ function ItemView({ data: item, userType, isShopHome = false }: HomeShopListView
             </div>
           )}
           {!isShopHome && (
-            <button
-              type="button"
-              className="hsl-shop"
-              onClick={own(() => void toShopHome(item.supplierCode ?? '', item.organizationName ?? ''))}
-            >
-              <ShopbagOutline className="hsl-shop__icon" />
-              <span className="hsl-shop__name">{(item.organizationName ?? '') + '旗舰店'}</span>
-              <RightOutline className="hsl-shop__arrow" />
-            </button>
+            <ShopLink
+              item={item}
+              prefix="hsl"
+              icon={<ShopbagOutline className="hsl-shop__icon" />}
+              arrow={<RightOutline className="hsl-shop__arrow" />}
+            />
           )}
         </div>
       </div>
