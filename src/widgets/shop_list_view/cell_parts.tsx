@@ -1,5 +1,5 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
-import type { ShopDataList } from '@/bean/home_shop_list_model';
+import { useEffect, useRef, type ComponentType, type MouseEvent, type ReactNode } from 'react';
+import type { ActiveModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { DetailUtils } from '@/common/detail_utils';
 import { toShopHome } from '@/common/shop_home_opener';
 import { useTick } from '@/common/ticker/time_controller';
@@ -113,5 +113,49 @@ export function ShopLink({
       <span className={`${prefix}-shop__name`}>{(item.organizationName ?? '') + '旗舰店'}</span>
       {arrow}
     </button>
+  );
+}
+
+/** What a cell's first row of an activity block is given. */
+export interface ActivityHeadProps {
+  item: ShopDataList;
+  model: ActiveModel;
+  label: string;
+  kind: 'gift' | 'reduce';
+  onSale: boolean;
+  /** The clock at build: whether a countdown shows is judged then. */
+  now: number;
+}
+
+/** The buy-gift block (its head and gift row) and the full-reduction block, each where the item has one. */
+export function ActivityBlocks({
+  item,
+  onSale,
+  now,
+  className,
+  Head,
+  Gift,
+}: {
+  item: ShopDataList;
+  onSale: boolean;
+  now: number;
+  className: string;
+  Head: ComponentType<ActivityHeadProps>;
+  Gift: ComponentType<{ item: ShopDataList; onSale: boolean }>;
+}) {
+  return (
+    <>
+      {item.buyModel && (
+        <div className={className} data-testid="buy-gift">
+          <Head item={item} model={item.buyModel} label="买赠" kind="gift" onSale={onSale} now={now} />
+          <Gift item={item} onSale={onSale} />
+        </div>
+      )}
+      {item.reduceModel && (
+        <div className={className} data-testid="full-reduction">
+          <Head item={item} model={item.reduceModel} label="满减" kind="reduce" onSale={onSale} now={now} />
+        </div>
+      )}
+    </>
   );
 }

@@ -1,12 +1,21 @@
 import { memo, type ReactNode } from 'react';
 import { mayBuy } from '@/bean/good_details';
-import type { ActiveModel, ShopDataList } from '@/bean/home_shop_list_model';
+import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { showAddCarDialog } from '@/common/add_car_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
 import { timeController } from '@/common/ticker/time_controller';
-import { Countdown, GiftLink, openDetail, own, ShopLink, splitPrice } from './cell_parts';
+import {
+  ActivityBlocks,
+  type ActivityHeadProps,
+  Countdown,
+  GiftLink,
+  openDetail,
+  own,
+  ShopLink,
+  splitPrice,
+} from './cell_parts';
 import { useItemVersion } from './item_expiry';
 import {
   addButtonKind,
@@ -117,21 +126,7 @@ function PriceRow({ item, userType, onSale }: { item: ShopDataList; userType: Us
 }
 
 /** Row 1 of an activity block: the label and countdown in the first column, the first three tags. */
-function ActivityHead({
-  item,
-  model,
-  label,
-  kind,
-  onSale,
-  now,
-}: {
-  item: ShopDataList;
-  model: ActiveModel;
-  label: string;
-  kind: 'gift' | 'reduce';
-  onSale: boolean;
-  now: number;
-}) {
+function ActivityHead({ item, model, label, kind, onSale, now }: ActivityHeadProps) {
   const end = model.activityEndTime ?? '';
   const dim = dimOf(onSale);
   return (
@@ -241,31 +236,14 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
           <PriceRow item={item} userType={userType} onSale={onSale} />
         </div>
       </div>
-      {item.buyModel && (
-        <div className="slv-block" data-testid="buy-gift">
-          <ActivityHead
-            item={item}
-            model={item.buyModel}
-            label="买赠"
-            kind="gift"
-            onSale={onSale}
-            now={now}
-          />
-          <GiftRow item={item} onSale={onSale} />
-        </div>
-      )}
-      {item.reduceModel && (
-        <div className="slv-block" data-testid="full-reduction">
-          <ActivityHead
-            item={item}
-            model={item.reduceModel}
-            label="满减"
-            kind="reduce"
-            onSale={onSale}
-            now={now}
-          />
-        </div>
-      )}
+      <ActivityBlocks
+        item={item}
+        onSale={onSale}
+        now={now}
+        className="slv-block"
+        Head={ActivityHead}
+        Gift={GiftRow}
+      />
       {item.fixedPriceModel && item.skuType === SKU_SPECIAL_SALE && (
         <div className="slv-block" data-testid="special-sale">
           <div className="slv-block__row">

@@ -4,7 +4,7 @@ import progressDone from '@/assets/images/group_buying_progress.svg';
 import progressTodo from '@/assets/images/group_buying_progress_bg.svg';
 import { mayBuy } from '@/bean/good_details';
 import { GroupBuyingTime } from '@/bean/group_buying_time';
-import type { ActiveModel, ShopDataList } from '@/bean/home_shop_list_model';
+import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { showAddCarDialog } from '@/common/add_car_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
@@ -13,6 +13,8 @@ import { MyImageView } from '@/common/my_image_view';
 import { timeController, useTick } from '@/common/ticker/time_controller';
 import { MyPathClipper, PathClipper } from '@/widgets/path_clipper';
 import {
+  ActivityBlocks,
+  type ActivityHeadProps,
   Countdown,
   GiftLink,
   openDetail,
@@ -226,21 +228,7 @@ function PricePart({ item, userType, onSale }: { item: ShopDataList; userType: U
 }
 
 /** Row 1 of an activity block: the label and, under 25 hours left, its countdown. */
-function ActivityHead({
-  item,
-  model,
-  label,
-  kind,
-  onSale,
-  now,
-}: {
-  item: ShopDataList;
-  model: ActiveModel;
-  label: string;
-  kind: 'gift' | 'reduce';
-  onSale: boolean;
-  now: number;
-}) {
+function ActivityHead({ item, model, label, kind, onSale, now }: ActivityHeadProps) {
   const end = model.activityEndTime ?? '';
   return (
     <div className="hsl-row">
@@ -325,31 +313,14 @@ function ItemView({ data: item, userType, isShopHome = false }: HomeShopListView
             {addButton(item)}
           </div>
           {hasActivity && <div className="hsl-divider" />}
-          {item.buyModel && (
-            <div className="hsl-block" data-testid="buy-gift">
-              <ActivityHead
-                item={item}
-                model={item.buyModel}
-                label="买赠"
-                kind="gift"
-                onSale={onSale}
-                now={now}
-              />
-              <GiftRow item={item} onSale={onSale} />
-            </div>
-          )}
-          {item.reduceModel && (
-            <div className="hsl-block" data-testid="full-reduction">
-              <ActivityHead
-                item={item}
-                model={item.reduceModel}
-                label="满减"
-                kind="reduce"
-                onSale={onSale}
-                now={now}
-              />
-            </div>
-          )}
+          <ActivityBlocks
+            item={item}
+            onSale={onSale}
+            now={now}
+            className="hsl-block"
+            Head={ActivityHead}
+            Gift={GiftRow}
+          />
           {item.fixedPriceModel && item.skuType === SKU_SPECIAL_SALE && (
             <div className="hsl-block hsl-row" data-testid="special-sale">
               <span className="hsl-special__label">仅余:</span>
