@@ -12,7 +12,9 @@ import {
   type PriceTable,
 } from '../seed/catalogue.js';
 import { catalogueOf, itemJson, type Catalogue } from './catalogue.js';
+import { activityEndsInMs, netPriceCalculation, partnerJoinedAt } from './net_price.js';
 import { siteUrl } from './site_url.js';
+import { deviceDescription, devicePicturePaths, expiryDateOf } from '../seed/product_description.js';
 
 /** errCode of a SKU that is not in the catalogue. */
 export const UNKNOWN_PRODUCT = 'COMMON.0029';
@@ -185,35 +187,8 @@ function partnersOf(p: CatalogueProduct, c: Catalogue, n: number) {
     purchaseQuantity: unit * (1 + (i % 3)),
     realName: PARTNER_NAMES[i % PARTNER_NAMES.length],
     userId: 20_000 + i,
-    created: dateTime(c.madeAt - (7 + i * 13) * 60_000),
+    created: dateTime(partnerJoinedAt(i, Date.now())),
   }));
-}
-
-function calculationOf(p: CatalogueProduct, item: ReturnType<typeof itemJson>, buyer: BuyerType) {
-  const price = p.price[buyer];
-  const activityModels =
-    p.skuType === 184
-      ? [{ subActivityType: 184, desc: '买10赠1', giveCount: 1, reliefAmount: null }]
-      : p.skuType === 185
-        ? [{ subActivityType: 185, desc: '满500赠2盒', giveCount: 2, reliefAmount: null }]
-        : p.skuType === 186
-          ? [{ subActivityType: 186, desc: '满300减20', giveCount: null, reliefAmount: 20 }]
-          : [];
-  const couponModels = [
-    {
-      couponPlatformType: 562,
-      couponCode: `SC${p.shop.supplierCode.slice(2)}-10`,
-      desc: '店铺满200减10',
-      reliefAmount: 10,
-      canGetState: 721,
-    },
-  ];
-  return {
-    miniSaleCount: Math.max(p.minimumSale, Math.ceil((300 * 10_000) / price)),
-    miniStandardAmount: 300,
-    activityModels: item.aboutPrice === null ? [] : activityModels,
-    couponModels,
-  };
 }
 
 /** The detail record of a SKU for the caller: prices, limits and filings of the caller's store. */
@@ -264,20 +239,21 @@ export function detailJson(
                   },
                 }
               : {}),
-            activityEndTime: activityEnd((p.skuType === 184 ? 20 : 15) * DAY),
+            activityEndTime: activityEnd(activityEndsInMs(p)),
             effectivityDate: item.effectivityDate,
           },
         ]
       : null;
   return {
-    aboutPrice: g ? yuan(g.groupPrice, buyer) : item.aboutPrice,
+    // chain buyers' price: their own list price
+    aboutPrice: g ? yuan(g.groupPrice, buyer) : (item.aboutPrice ?? yuan(p.price, buyer)),
     activityProduct,
     adverseReaction: '尚不明确。',
     bigPackage: p.productUnit === '盒' ? '200' : '60',
     centrePackage: '10',
     dimensions: null,
     drug: device ? null : dosageForm(p),
-    effectivityDate: item.effectivityDate,
+    effectivityDate: expiryDateOf(p, c.madeAt),
     firstClassifyCode: p.firstClassifyCode,
     function: device ? '供医疗机构及家庭日常使用。' : '用于缓解相关症状，详见说明书。',
     grossProfitRate: 0.18 + (Number(p.skuId) % 7) / 100,
@@ -351,7 +327,13 @@ export function detailJson(
     skuId: p.skuId,
     buyGifts: p.skuType === 184 ? ['买10赠1'] : null,
     fullReduction: p.skuType === 186 ? ['满300减20'] : null,
-    productAboutPriceCalculationModel: calculationOf(p, item, buyer),
+    productAboutPriceCalculationModel: netPriceCalculation(
+      p,
+      c,
+      caller.store.shopId,
+      price,
+      item.aboutPrice !== null,
+    ),
     marketingUnit: g ? g.marketingUnit : null,
     leftInventory: groupStock ?? null,
     stockState: g ? (g.open ? 1 : 0) : null,
@@ -369,7 +351,8 @@ export function detailJson(
     productionLicenseNo: device ? `浙食药监械生产许20150${p.skuId.slice(-3)}号` : null,
     structureComposition: device ? '由主体及配件组成。' : null,
     technicalRequirementNo: device ? `浙械注准2021${p.skuId}` : null,
-    medicalInstrumentImagePaths: null,
+    medicalInstrumentImagePaths: devicePicturePaths(p).map((path) => siteUrl(request, path)),
+    ...deviceDescription(p),
   };
 }
 

@@ -7,6 +7,7 @@ import type { DemoState } from '../state.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
+import { netPriceReceipt } from './net_price.js';
 import { siteUrl } from './site_url.js';
 
 const MAX_PAGE_SIZE = 100;
@@ -405,6 +406,9 @@ export const registerShopHome: ApiModule = (api, ctx) =>
     scope.post('/user/app/user/coupon/receive', async (request: FastifyRequest<{ Body: ReceiveBody }>) => {
       const caller = business(ctx, request);
       const body = request.body ?? {};
+      // the net-price sheet's coupons: a code and an empty id
+      const net = netPriceReceipt(catalogueOf(ctx.state), caller.store.shopId, body);
+      if (net) return net;
       const couponId = parseId(body.couponId, '优惠券编号');
       const code = body.couponCode ?? undefined;
       if (code !== undefined && typeof code !== 'string') throw bad('优惠券编码');
