@@ -8,6 +8,7 @@ import { registerShell } from './shell.js';
 import { registerShopHome } from './shop_home.js';
 import { registerPassword } from './password.js';
 import { registerProductDetail } from './product_detail.js';
+import { registerProductDescription } from './product_description.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
 import { registerSpecialSubject } from './special_subject.js';
@@ -24,6 +25,7 @@ export const apiModules: ApiModule[] = [
   registerSpecialSubject,
   registerCart,
   registerProductDetail,
+  registerProductDescription,
   registerShopHome,
   registerSearch,
 ];
