@@ -20,17 +20,39 @@ export function headSlideLayout(n: number, selected: number, screenWidth = DESIG
   return { cell, indicatorLeft: cell * selected + (cell - INDICATOR_WIDTH) / 2 };
 }
 
-/** A row of titles over the screen's width, the selected one bold above a sliding bar. */
-export function HeadSlideView({ titles, height, onTap, initialIndex = 0 }: HeadSlideViewProps) {
+export interface SlideTabsProps extends HeadSlideViewProps {
+  /** An extra class on the root, for a caller's own widths. */
+  className?: string;
+  /** The CSS width of cell i. */
+  cellWidth: (index: number) => string;
+  /** The bar's left edge (design px) under the selected title. */
+  indicatorLeft: (selected: number) => number;
+  indicatorTestId: string;
+}
+
+/** A row of title tabs, the selected one bold above a sliding bar; a tap on it again does nothing. */
+export function SlideTabs({
+  titles,
+  height,
+  onTap,
+  initialIndex = 0,
+  className,
+  cellWidth,
+  indicatorLeft,
+  indicatorTestId,
+}: SlideTabsProps) {
   const [selected, setSelected] = useState(initialIndex);
-  const { indicatorLeft } = headSlideLayout(titles.length, selected);
   const tap = (index: number) => {
     if (index === selected) return;
     setSelected(index);
     onTap(index);
   };
   return (
-    <div className="head-slide" style={{ height: px(height) }} role="tablist">
+    <div
+      className={className === undefined ? 'head-slide' : `head-slide ${className}`}
+      style={{ height: px(height) }}
+      role="tablist"
+    >
       <div className="head-slide__row">
         {titles.map((title, i) => (
           <button
@@ -39,7 +61,7 @@ export function HeadSlideView({ titles, height, onTap, initialIndex = 0 }: HeadS
             role="tab"
             aria-selected={i === selected}
             className="head-slide__cell"
-            style={{ width: `${100 / titles.length}%` }}
+            style={{ width: cellWidth(i) }}
             onClick={() => tap(i)}
           >
             {title}
@@ -48,9 +70,22 @@ export function HeadSlideView({ titles, height, onTap, initialIndex = 0 }: HeadS
       </div>
       <i
         className="head-slide__indicator"
-        style={{ left: px(indicatorLeft) }}
-        data-testid="head-slide-indicator"
+        style={{ left: px(indicatorLeft(selected)) }}
+        data-testid={indicatorTestId}
       />
     </div>
+  );
+}
+
+/** A row of titles over the screen's width, the selected one bold above a sliding bar. */
+export function HeadSlideView(props: HeadSlideViewProps) {
+  const n = props.titles.length;
+  return (
+    <SlideTabs
+      {...props}
+      cellWidth={() => `${100 / n}%`}
+      indicatorLeft={(selected) => headSlideLayout(n, selected).indicatorLeft}
+      indicatorTestId="head-slide-indicator"
+    />
   );
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { px } from '@/framework';
+import { SlideTabs } from '@/widgets/head_slide_view';
 import { calculateTextSize, useFontsVersion, type TextStyle } from '@/widgets/marquee_text';
 
 export interface ShopHeadSlideViewProps {
@@ -26,38 +26,16 @@ export function shopHeadLayout(cellWidths: readonly number[], selected: number) 
 }
 
 /** The tool bar's "首页" / "商品" switch: cells as wide as their titles, a bar under the selected one. */
-export function ShopHeadSlideView({ titles, height, onTap, initialIndex = 0 }: ShopHeadSlideViewProps) {
-  const [selected, setSelected] = useState(initialIndex);
+export function ShopHeadSlideView(props: ShopHeadSlideViewProps) {
   useFontsVersion();
-  const widths = titles.map((t) => boundingTextSize(t) + CELL_PADDING);
-  const { indicatorLeft } = shopHeadLayout(widths, selected);
-  const tap = (index: number) => {
-    if (index === selected) return;
-    setSelected(index);
-    onTap(index);
-  };
+  const widths = props.titles.map((t) => boundingTextSize(t) + CELL_PADDING);
   return (
-    <div className="shop-head-slide" style={{ height: px(height) }} role="tablist">
-      <div className="shop-head-slide__row">
-        {titles.map((title, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className="shop-head-slide__cell"
-            style={{ width: px(widths[i]) }}
-            onClick={() => tap(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      <i
-        className="shop-head-slide__indicator"
-        style={{ left: px(indicatorLeft) }}
-        data-testid="shop-head-indicator"
-      />
-    </div>
+    <SlideTabs
+      {...props}
+      className="shop-head-slide"
+      cellWidth={(i) => px(widths[i])}
+      indicatorLeft={(selected) => shopHeadLayout(widths, selected).indicatorLeft}
+      indicatorTestId="shop-head-indicator"
+    />
   );
 }
