@@ -179,7 +179,7 @@ export function bankInfosOf(shopId: number, p: CatalogueProduct) {
     .map(({ id, accountHolder, bank, bankNo }) => ({ accountHolder, bank, bankNo, id }));
 }
 
-function partnersOf(p: CatalogueProduct, c: Catalogue, n: number) {
+function partnersOf(p: CatalogueProduct, n: number) {
   const unit = p.group?.marketingUnit ?? 1;
   return Array.from({ length: n }, (_, i) => ({
     mainHeading: `${p.productName}限时拼团`,
@@ -337,7 +337,7 @@ export function detailJson(
     marketingUnit: g ? g.marketingUnit : null,
     leftInventory: groupStock ?? null,
     stockState: g ? (g.open ? 1 : 0) : null,
-    groupPartnerModelList: g ? partnersOf(p, c, partnerCount) : null,
+    groupPartnerModelList: g ? partnersOf(p, partnerCount) : null,
     purchaseLimitation: g ? g.purchaseLimitation : null,
     end: g ? activityEnd(g.endsInMs) : null,
     activityOccupationInventory: g ? g.count : null,
