@@ -67,7 +67,7 @@ async function swipeLeft(page: Page, target: Locator) {
   const y = b.y + b.height / 2;
   const x = b.x + b.width - 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dx: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: x - dx, y }],
