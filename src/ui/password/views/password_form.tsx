@@ -5,6 +5,7 @@ import { CommonHead } from '@/common/common_top';
 import type { FocusNode } from '@/widgets/focus_node';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import type { PasswordFormController } from '@/ui/password/controller/password_form_controller';
+import '@/widgets/form_rows.css';
 import './password_form.css';
 
 interface FieldProps {
@@ -29,10 +30,10 @@ function PasswordField({
   onToggle,
 }: FieldProps) {
   return (
-    <div className="pwd-form__row">
+    <div className="form-row">
       <input
         ref={focus.attach}
-        className="pwd-form__input"
+        className="form-row__input"
         type={shown ? 'text' : 'password'}
         placeholder={hint}
         autoComplete="new-password"
@@ -47,7 +48,7 @@ function PasswordField({
       />
       <button
         type="button"
-        className="pwd-form__eye"
+        className="form-row__icon"
         data-keep-keyboard
         aria-label={shown ? '隐藏密码' : '显示密码'}
         // the field keeps its focus, so no notice comes or goes

@@ -63,14 +63,14 @@ describe('RegisterPage', () => {
     await user.type(phone, '139123456789');
     expect(phone.value).toBe('13912345678');
     expect(send).toBeDisabled();
-    expect(send).toHaveClass('reg-send--off');
+    expect(send).toHaveClass('form-send--off');
     await user.click(send);
     expect(transport.calls).toHaveLength(0);
 
     await user.click(tick);
     expect(tick).toHaveAttribute('aria-checked', 'true');
     expect(send).toBeEnabled();
-    expect(send).not.toHaveClass('reg-send--off');
+    expect(send).not.toHaveClass('form-send--off');
     await user.click(send);
     await frame();
     expect(screen.getByText('/registerCode {"name":"周敏","phone":"13912345678"}')).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { CommonHead } from '@/common/common_top';
 import { RegisterBinding } from './bind/custom_register_binding';
 import { RegisterController } from './controller/custom_register_controller';
 import { AgreementRow, NameRow, PhoneRow, SendButton } from './views/register_form';
+import '@/widgets/form_rows.css';
 import '@/ui/register/register.css';
 import './views/custom_register.css';
 

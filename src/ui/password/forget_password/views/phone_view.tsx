@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import type { ForgetPasswordController } from '@/ui/password/forget_password/controller/forget_password_controller';
+import '@/widgets/form_rows.css';
 import './forget_password.css';
 
 /** The phone number and the "发送验证码" button. */
@@ -10,10 +11,10 @@ export const PhoneView = observer(function PhoneView({ c }: { c: ForgetPasswordC
   const waiting = useShownAfterMoment(c.sending);
   return (
     <div className="forget-phone">
-      <div className="forget-phone__row">
+      <div className="form-row">
         <input
           ref={c.phoneFocus.attach}
-          className="forget-phone__input"
+          className="form-row__input"
           type="tel"
           inputMode="tel"
           autoComplete="tel"
@@ -25,7 +26,7 @@ export const PhoneView = observer(function PhoneView({ c }: { c: ForgetPasswordC
         {c.showClear ? (
           <button
             type="button"
-            className="forget-phone__clear"
+            className="form-row__icon"
             data-keep-keyboard
             aria-label="清除"
             onMouseDown={(e) => e.preventDefault()}
@@ -37,12 +38,12 @@ export const PhoneView = observer(function PhoneView({ c }: { c: ForgetPasswordC
       </div>
       <button
         type="button"
-        className={c.sendEnabled ? 'forget-phone__send' : 'forget-phone__send forget-phone__send--off'}
+        className={c.sendEnabled ? 'form-send' : 'form-send form-send--off'}
         disabled={!c.sendEnabled}
         aria-busy={c.sending}
         onClick={() => c.sendOpt(false)}
       >
-        {waiting ? <SpinLoading className="forget-phone__spin" /> : null}
+        {waiting ? <SpinLoading className="form-send__spin" /> : null}
         发送验证码
       </button>
     </div>

@@ -35,9 +35,9 @@ function Field({
   onClear,
 }: FieldProps) {
   return (
-    <div className="reg-row">
+    <div className="form-row">
       <input
-        className="reg-input"
+        className="form-row__input"
         type={phone ? 'tel' : 'text'}
         inputMode={phone ? 'tel' : 'text'}
         autoComplete={phone ? 'tel' : 'name'}
@@ -49,7 +49,7 @@ function Field({
       {showClear ? (
         <button
           type="button"
-          className="reg-clear"
+          className="form-row__icon"
           data-keep-keyboard
           aria-label={clearLabel}
           // the field keeps its focus
@@ -123,12 +123,12 @@ export const SendButton = observer(function SendButton({ c }: Props) {
   return (
     <button
       type="button"
-      className={c.agree ? 'reg-send' : 'reg-send reg-send--off'}
+      className={c.agree ? 'form-send' : 'form-send form-send--off'}
       disabled={!c.agree}
       aria-busy={c.sending}
       onClick={() => c.send()}
     >
-      {waiting ? <SpinLoading className="reg-send__spin" /> : null}
+      {waiting ? <SpinLoading className="form-send__spin" /> : null}
       发送验证码
     </button>
   );
