@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './support/fixtures';
+import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 type Nav = {
   currentRoute: string;
@@ -77,8 +78,16 @@ test.describe('app shell', () => {
     await expect.poll(() => stackNames(page)).toEqual(start);
   });
 
-  test('the demo list shows each load state and pages to the end', async ({ page, openApp }) => {
-    await openSettled(page, openApp);
+  test('the demo list shows each load state and pages to the end', async ({
+    page,
+    request,
+    demo,
+    openApp,
+  }) => {
+    // logged in, so that the whole-site search at the end shows its results
+    await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+    await openApp();
+    await expect(page.locator('.fw-route-top[data-route="/main"]')).toBeVisible({ timeout: 8000 });
     await openListStatesDemo(page);
     const view = top(page);
     await expect(view.getByRole('heading', { name: '列表状态' })).toBeVisible();
@@ -118,7 +127,7 @@ test.describe('app shell', () => {
     await expect(view.getByText(/暂无数据,请试试/)).toBeVisible();
     await view.getByText('【全站搜索】').click();
     await expect(top(page)).toHaveAttribute('data-route', '/searchDetail');
-    await expect(top(page).getByRole('heading', { name: '/searchDetail' })).toBeVisible();
+    await expect(top(page).getByText('阿莫西林').first()).toBeVisible();
     const searched = await page.evaluate(() => {
       const nav = (
         window as unknown as { __platform: { nav: { current: { tag: string; arguments: unknown } } } }

@@ -43,8 +43,7 @@ test('with a stored session: splash with the advert, then the main page and its 
 
   await tab(page, '分类').click();
   await expect(tab(page, '分类')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('tab-page')).toHaveCount(1);
-  await expect(page.getByTestId('tab-page')).toContainText('分类');
+  await expect(page.getByTestId('classification-right')).toBeVisible();
   await tab(page, '我的').click();
   await expect(page.getByTestId('tab-page')).toContainText('我的');
 
