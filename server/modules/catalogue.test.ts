@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, demoTokens } from '../test_support.js';
 
 let server: DemoServer;
-const tokens = new Map<string, string>();
 
 beforeAll(async () => {
   server = await buildServer();
@@ -14,24 +13,7 @@ afterAll(async () => {
   await server.app.close();
 });
 
-async function tokenOf(userName: string): Promise<string> {
-  let token = tokens.get(userName);
-  if (!token) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/user/app/user/login',
-      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-    });
-    token = res.json().token as string;
-    tokens.set(userName, token);
-  }
-  return token;
-}
-
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
-const JOIN = '13800000147';
-const UNCERTIFIED = '13800000000';
+const { tokenOf } = demoTokens(() => server);
 
 async function page(body: unknown, userName = NORMAL) {
   const res = await server.app.inject({

@@ -2,16 +2,12 @@
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { homeCouponAlertModelFromJson, homeGridModelFromJson } from '../../src/ui/home/model/home_grid_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, demoTokens } from '../test_support.js';
 
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
-const JOIN = '13800000147';
-const UNCERTIFIED = '13800000000';
 const THREE_STORES = '13800000003';
 
 let server: DemoServer;
-const tokens = new Map<string, string>();
+const { tokenOf, clear: clearTokens } = demoTokens(() => server);
 
 beforeAll(async () => {
   server = await buildServer({ testHooks: true });
@@ -23,22 +19,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await server.app.inject({ method: 'POST', url: '/__test/reset' });
-  tokens.clear();
+  clearTokens();
 });
-
-async function tokenOf(userName: string): Promise<string> {
-  let token = tokens.get(userName);
-  if (!token) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/user/app/user/login',
-      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-    });
-    token = res.json().token as string;
-    tokens.set(userName, token);
-  }
-  return token;
-}
 
 async function call(method: 'GET' | 'POST', url: string, userName: string | null = NORMAL, payload?: object) {
   const headers: Record<string, string> = { host: 'demo.local:8787' };

@@ -3,19 +3,14 @@
 import { homeShopListModelFromJson, type ShopDataList } from '../../src/bean/home_shop_list_model';
 import { buildServer, type DemoServer } from '../app.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { loginToken, NORMAL } from '../test_support.js';
 
 let server: DemoServer;
 let token: string;
 
 beforeAll(async () => {
   server = await buildServer();
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/user/app/user/login',
-    payload: { clientType: '267', userName: '13800000030', userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-  });
-  token = res.json().token as string;
+  token = await loginToken(server, NORMAL);
 });
 
 afterAll(async () => {

@@ -4,37 +4,20 @@ import { ReceiveCoupon } from '../../src/bean/receive_coupon';
 import { ReceiveState, receiveStateOf, VoucherShopBean } from '../../src/bean/voucher_shop_bean';
 import { HomeRecommendModel } from '../../src/ui/shop_home/model/home_recommend_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { NORMAL, CHAIN, demoTokens } from '../test_support.js';
 
 let server: DemoServer;
-let tokens: Map<string, string>;
-
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
+const { tokenOf, clear: clearTokens } = demoTokens(() => server);
 
 beforeEach(async () => {
   // every test starts from a fresh state: receipts change it
   server = await buildServer();
-  tokens = new Map();
+  clearTokens();
 });
 
 afterEach(async () => {
   await server.app.close();
 });
-
-async function tokenOf(userName: string): Promise<string> {
-  let token = tokens.get(userName);
-  if (!token) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/user/app/user/login',
-      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-    });
-    token = res.json().token as string;
-    tokens.set(userName, token);
-  }
-  return token;
-}
 
 async function get(url: string, query: Record<string, string>, userName = NORMAL) {
   return server.app.inject({ method: 'GET', url, query, headers: { 'mv-token': await tokenOf(userName) } });

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { SpecialSubjectBean } from '../../src/ui/special_subject/model/special_subject_bean';
 import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { NORMAL, CHAIN, demoTokens } from '../test_support.js';
 
 let server: DemoServer;
-const tokens = new Map<string, string>();
 
 beforeAll(async () => {
   server = await buildServer();
@@ -14,22 +13,7 @@ afterAll(async () => {
   await server.app.close();
 });
 
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
-
-async function tokenOf(userName: string): Promise<string> {
-  let token = tokens.get(userName);
-  if (!token) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/user/app/user/login',
-      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-    });
-    token = res.json().token as string;
-    tokens.set(userName, token);
-  }
-  return token;
-}
+const { tokenOf } = demoTokens(() => server);
 
 async function subject(query: Record<string, string>, userName = NORMAL) {
   return server.app.inject({
