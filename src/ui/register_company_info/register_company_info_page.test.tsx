@@ -107,7 +107,8 @@ afterEach(() => {
   container.reset();
 });
 
-describe('RegisterCompanyInfoPage', () => {
+// the whole wizard renders in jsdom: slow on a loaded machine, so more than the default 5 s
+describe('RegisterCompanyInfoPage', { timeout: 20_000 }, () => {
   it('the step bar and the button follow the step', async () => {
     await open();
     const blue = 'rgb(0, 180, 222)';
