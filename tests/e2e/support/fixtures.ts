@@ -105,7 +105,13 @@ export class DemoApi {
   }
 
   async requests(): Promise<
-    Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>
+    Array<{
+      method: string;
+      path: string;
+      query: Record<string, unknown>;
+      headers: Record<string, string>;
+      body: unknown;
+    }>
   > {
     return (await this.request.get(`${this.url}/__test/requests`)).json();
   }
