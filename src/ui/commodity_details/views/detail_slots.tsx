@@ -7,6 +7,7 @@ import type { CommodityDetailsController } from '../controller/commodity_details
 import { BottomView, BtnCallBackListener } from './bottom_view';
 import { GoodInfo, GroupBuyingGoodInfo } from './good_info';
 import { GroupPriceInfo, PriceInfo } from './price_info';
+import { PriceBlock } from './price/price_section';
 import { GroupBuyingProductDesc, ProductDesc } from './product_desc';
 import { RelatedGoods } from './related_goods';
 import { GroupBuyingShopInfo, ShopInfo } from './shop_info';
@@ -17,13 +18,7 @@ export interface SlotProps {
 
 /** Position 1: `CollectGoodPriceInfo(record, tag)`, or `GroupBuyingPriceInfo(record)` for group buying. */
 export const PriceSection = observer(function PriceSection({ c }: SlotProps) {
-  const d = c.goodDetails;
-  return (
-    <section className="cd-section" data-slot={c.groupBuying ? 'group-price' : 'price'}>
-      <h2 className="cd-price-title">{d?.mainHeading ?? ''}</h2>
-      {d?.productSubhead ? <p className="cd-price-subhead">{d.productSubhead}</p> : null}
-    </section>
-  );
+  return <PriceBlock c={c} />;
 });
 
 /** Position 2: `RelatedGoods(relatedGoods)`, the same in both modes. */
