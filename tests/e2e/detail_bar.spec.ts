@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
+import { BROKEN_PICTURE_SKU } from '../../server/seed/product_description';
+import { test, expect } from './support/fixtures';
+import { DEMO_BUYERS, startLoggedIn } from './support/session';
+
+interface Platform {
+  nav: {
+    back(result?: unknown): void;
+    current: { name: string; tag?: string; arguments: unknown };
+    stack: Array<{ name: string; tag?: string }>;
+  };
+  demo: { push(): Promise<{ openNotification(message: unknown): boolean }> };
+  statistics: { events: Array<{ eventId: string }> };
+}
+type WithPlatform = { __platform: Platform };
+
+const products = seedCatalogue();
+const sellable = (p: CatalogueProduct) =>
+  p.onSale && !p.ephedrine && !p.scopeLimited && !p.effectiveChannels && !p.group && p.skuType === 0;
+/** A plain product on sale to a normal buyer, bought by ones. */
+const PLAIN = products.find((p) => sellable(p) && p.arrivalInDays === undefined && p.minimumSale === 1)!;
+/** Goods that arrive later, enough stock for the advance purchase. */
+const ARRIVAL = products.find((p) => sellable(p) && p.arrivalInDays !== undefined)!;
+/** On sale with stock below its sale step: the related goods show. */
+const SHORT = '100020';
+
+const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
+const detail = (page: Page) => route(page, '/commodityDetails');
+const bar = (page: Page) => detail(page).getByTestId('bottom-bar');
+const toast = (page: Page) => page.locator('.fw-toast');
+
+const stackOf = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (window as unknown as WithPlatform).__platform.nav.stack.filter((r) => r.name === n).map((r) => r.tag),
+    name,
+  );
+const back = (page: Page) => page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.back());
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as WithPlatform).__platform.statistics.events.map((e) => e.eventId));
+
+/** Opens a product as an opened push message does (once the app has set up its push handlers). */
+async function openProduct(page: Page, productId: string): Promise<void> {
+  const deliver = () =>
+    page.evaluate(async (id) => {
+      const push = await (window as unknown as WithPlatform).__platform.demo.push();
+      return push.openNotification({
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '184', productId: id }) },
+      });
+    }, productId);
+  // an undelivered message opens nothing, so asking again is safe
+  await expect.poll(deliver).toBe(true);
+}
+
+test('a normal buyer buys from the detail bar and reads about the product', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+
+  // Into the cart from the bar, through the add-to-cart sheet.
+  await openProduct(page, PLAIN.skuId);
+  await expect(detail(page).getByTestId('product-desc')).toContainText(PLAIN.supplierName.trim());
+  await bar(page).getByRole('button', { name: '加入购物车' }).click();
+  const sheet = page.locator('.fw-layer-in .add-car');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '增加数量' }).click();
+  await expect(sheet.getByRole('button', { name: '修改购买数量' })).toHaveText('1');
+  await sheet.getByRole('button', { name: '加入购物车' }).click();
+  await expect(toast(page)).toHaveText('加入购物车成功');
+  await expect(sheet).toHaveCount(0);
+
+  // The cart entry opens the standalone cart; back comes to the same page.
+  const [tag] = await stackOf(page, '/commodityDetails');
+  await bar(page).getByRole('button', { name: '购物车', exact: true }).click();
+  await expect(route(page, '/singleCar')).toBeVisible();
+  await back(page);
+  await expect(detail(page)).toBeVisible();
+  expect(await stackOf(page, '/commodityDetails')).toEqual([tag]);
+
+  // Customer service: granted, the dialog; refused, the toast.
+  await bar(page).getByRole('button', { name: '客服', exact: true }).click();
+  const kefu = page.getByRole('dialog', { name: '联系客服' });
+  await expect(kefu).toBeVisible();
+  await kefu.getByRole('button', { name: '关闭' }).click();
+  await expect(kefu).toHaveCount(0);
+  await page.evaluate(() => localStorage.setItem('sim-permissions', JSON.stringify({ phone: 'ask-refuse' })));
+  await bar(page).getByRole('button', { name: '客服', exact: true }).click();
+  const why = page.getByRole('dialog', { name: '权限说明' });
+  await expect(why).toBeVisible();
+  await why.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('缺少拨号权限,无法联系客服');
+  await expect(kefu).toHaveCount(0);
+
+  // The description's sheets.
+  const desc = detail(page).getByTestId('product-desc');
+  await desc.scrollIntoViewIfNeeded();
+  await desc.getByRole('button', { name: '参数信息' }).click();
+  const params = page.getByTestId('desc-sheet');
+  await expect(params.getByText('参数信息')).toBeVisible();
+  await expect(params.locator('.pd-row:not([hidden])')).toHaveCount(20);
+  await expect(params.getByText('功能主治')).toBeVisible();
+  await params.getByRole('button', { name: /好\s+的/ }).click();
+  await expect(params).toHaveCount(0);
+  await desc.getByRole('button', { name: '带票销售 · 极速发货 · 快捷退款 · 快递包邮' }).click();
+  const service = page.getByTestId('service-sheet');
+  await expect(service.getByText('24h内处理订单，安排发货')).toBeVisible();
+  await service.getByRole('button', { name: '关闭' }).click();
+  await expect(service).toHaveCount(0);
+  expect(await events(page)).toEqual(
+    expect.arrayContaining(['number31', 'number32', 'number27', 'number28']),
+  );
+
+  // 进店逛逛 twice: two shop pages, each under its own tag.
+  const shop = detail(page).getByTestId('shop-info');
+  await shop.scrollIntoViewIfNeeded();
+  await expect(shop).toContainText(`${PLAIN.shop.organizationName}旗舰店`);
+  await shop.getByRole('button', { name: '进店逛逛' }).click();
+  await expect(route(page, '/shopHome')).toBeVisible();
+  const [firstShop] = await stackOf(page, '/shopHome');
+  await back(page);
+  await expect(detail(page)).toBeVisible();
+  await shop.getByRole('button', { name: '进店逛逛' }).click();
+  await expect(route(page, '/shopHome')).toBeVisible();
+  const shops = await stackOf(page, '/shopHome');
+  expect(shops).toHaveLength(1);
+  expect(shops[0]).not.toBe(firstShop);
+  await back(page);
+
+  // A product short of stock shows its related goods; a tile opens its product on top.
+  await openProduct(page, SHORT);
+  const related = detail(page).getByTestId('related-goods');
+  await expect(related.locator('.rg-tile').first()).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: '到货通知' })).toBeVisible();
+  const tile = related.locator('.rg-tile').nth(1);
+  const tileName = await tile.locator('.rg-name').textContent();
+  const before = await stackOf(page, '/commodityDetails');
+  await tile.click();
+  await expect.poll(async () => (await stackOf(page, '/commodityDetails')).length).toBe(before.length + 1);
+  await expect(detail(page).getByTestId('product-desc')).toBeVisible();
+  expect(tileName).toBeTruthy();
+
+  // A device with a broken picture: the grey box in its place, the others drawn.
+  await openProduct(page, BROKEN_PICTURE_SKU);
+  const pictures = detail(page).getByTestId('good-info');
+  await pictures.scrollIntoViewIfNeeded();
+  await expect(pictures.locator('.gi-pic[data-state="failed"]')).toHaveCount(1);
+  await expect(pictures.locator('.gi-pic[data-state="loaded"]')).toHaveCount(5);
+  await detail(page).getByTestId('product-desc').getByRole('button', { name: '参数信息' }).click();
+  await expect(page.getByTestId('desc-sheet').locator('.pd-row:not([hidden])')).toHaveCount(25);
+  await expect(page.getByTestId('desc-sheet').getByText('适用范围')).toBeVisible();
+  await page.getByTestId('desc-sheet').getByRole('button', { name: '关闭' }).click();
+
+  // Goods that arrive later: the bar offers the arrival notice and the advance purchase.
+  await openProduct(page, ARRIVAL.skuId);
+  await expect(bar(page).getByRole('button', { name: '到货通知' })).toBeVisible();
+  await bar(page).getByRole('button', { name: '优先预购' }).click();
+  await expect(page.locator('.fw-layer-in .add-car')).toBeVisible();
+});
