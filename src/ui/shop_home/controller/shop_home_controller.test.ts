@@ -1,12 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { BannerBean } from '@/bean/banner_bean';
-import { AccountManagement } from '@/common/manager/account_management';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { testClient, timeoutError, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { ShopHomeController, TYPE_ACTIVITY, TYPE_GROUP } from './shop_home_controller';
+import { pendingServer, type PendingRequest, testAccount } from '@/ui/testing/list_page_fixture';
 
 const searchEntry = vi.fn();
 vi.mock('@/common/search_entry_opener', () => ({
@@ -22,29 +19,6 @@ vi.mock('@/platform/console', async (original) => ({
   printError: () => {},
   printWarn: () => {},
 }));
-
-interface Waiting {
-  url: string;
-  params: Record<string, unknown>;
-  body: Record<string, unknown>;
-  reply: (r: FakeReply | Error) => void;
-}
-
-function pendingServer() {
-  const waiting: Waiting[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          url: config.url ?? '',
-          params: (config.params ?? {}) as Record<string, unknown>,
-          body: config.data === undefined ? {} : (JSON.parse(String(config.data)) as Record<string, unknown>),
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, waiting };
-}
 
 const items = (n: number, from = 0, group = false) =>
   Array.from({ length: n }, (_, i) => ({
@@ -64,7 +38,7 @@ const products = () => server.waiting.filter((w) => w.url === 'product/app/produ
 const homeRequests = () => products().filter((w) => 'activityType' in w.body);
 const goodsRequests = () => products().filter((w) => !('activityType' in w.body));
 const byUrl = (url: string) => server.waiting.find((w) => w.url === url)!;
-async function reply(w: Waiting, r: FakeReply | Error) {
+async function reply(w: PendingRequest, r: FakeReply | Error) {
   w.reply(r);
   await settle();
 }
@@ -73,10 +47,7 @@ const skus = (list: { skuId?: string }[]) => list.map((d) => d.skuId);
 beforeEach(async () => {
   searchEntry.mockClear();
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   c = new ShopHomeController(server.client, account);
   c.onInit();
 });

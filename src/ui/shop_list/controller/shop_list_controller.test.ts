@@ -1,11 +1,8 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { AccountManagement } from '@/common/manager/account_management';
 import { container } from '@/framework';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { networkError, type FakeReply } from '@/http/test_transport';
 import { ShopListController } from './shop_list_controller';
+import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -14,39 +11,18 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-/** A server whose replies the test sends one by one. */
-function pendingServer() {
-  const waiting: Array<{ body: Record<string, unknown>; reply: (r: FakeReply | Error) => void }> = [];
-  const { client, transport } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({ body: JSON.parse(String(config.data)) as Record<string, unknown>, reply: resolve });
-      }),
-  );
-  return { client, transport, waiting };
-}
-
 const items = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ skuId: String(100001 + from + i) }));
 const pageOf = (n: number, from = 0): FakeReply => ({ data: { dataList: items(n, from), total: 24 } });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 let server: ReturnType<typeof pendingServer>;
 let c: ShopListController;
 
-async function reply(r: FakeReply | Error, index = server.waiting.length - 1) {
-  server.waiting[index].reply(r);
-  await settle();
-  await settle();
-}
+const reply = (r: FakeReply | Error, index = server.waiting.length - 1) => answer(server.waiting[index], r);
 
 beforeEach(async () => {
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   c = new ShopListController(server.client, account);
   c.onInit();
 });

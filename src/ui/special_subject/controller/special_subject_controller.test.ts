@@ -1,11 +1,8 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { AccountManagement } from '@/common/manager/account_management';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { networkError, type FakeReply } from '@/http/test_transport';
 import { SpecialSubjectBean } from '../model/special_subject_bean';
 import { SpecialSubjectController } from './special_subject_controller';
+import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -14,33 +11,17 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-function pendingServer() {
-  const waiting: Array<{ config: InternalAxiosRequestConfig; reply: (r: FakeReply | Error) => void }> = [];
-  const { client } = testClient(
-    (config) => new Promise<FakeReply | Error>((resolve) => waiting.push({ config, reply: resolve })),
-  );
-  return { client, waiting };
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const products = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ skuId: String(200001 + from + i) }));
 
 let server: ReturnType<typeof pendingServer>;
 let c: SpecialSubjectController;
 
-async function reply(r: FakeReply | Error, index = server.waiting.length - 1) {
-  server.waiting[index].reply(r);
-  await settle();
-  await settle();
-}
+const reply = (r: FakeReply | Error, index = server.waiting.length - 1) => answer(server.waiting[index], r);
 
 beforeEach(async () => {
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   c = new SpecialSubjectController(server.client, account);
   c.onInit();
 });

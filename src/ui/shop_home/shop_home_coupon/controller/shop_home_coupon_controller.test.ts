@@ -1,12 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { ReceiveState } from '@/bean/voucher_shop_bean';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { AccountManagement } from '@/common/manager/account_management';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { testClient, timeoutError, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { timeoutError, type FakeReply } from '@/http/test_transport';
+import { pendingServer, type PendingRequest, testAccount } from '@/ui/testing/list_page_fixture';
 import { ShopHomeCouponController } from './shop_home_coupon_controller';
 
 const toasts: string[] = [];
@@ -17,32 +14,6 @@ vi.mock('@/platform/console', async (original) => ({
   printError: () => {},
   printWarn: () => {},
 }));
-
-interface Waiting {
-  method: string;
-  url: string;
-  params: Record<string, unknown>;
-  body: unknown;
-  reply: (r: FakeReply | Error) => void;
-}
-
-/** A server whose replies the test sends one by one. */
-function pendingServer() {
-  const waiting: Waiting[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          method: config.method ?? '',
-          url: config.url ?? '',
-          params: (config.params ?? {}) as Record<string, unknown>,
-          body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, waiting };
-}
 
 /** A coupon that can be received, with its counts overridden. */
 const couponJson = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -68,7 +39,7 @@ let c: ShopHomeCouponController;
 
 const lists = () => server.waiting.filter((w) => w.url.endsWith('coupon/shop/list'));
 const receipts = () => server.waiting.filter((w) => w.url.endsWith('coupon/receive'));
-async function reply(w: Waiting, r: FakeReply | Error) {
+async function reply(w: PendingRequest, r: FakeReply | Error) {
   w.reply(r);
   await settle();
 }
@@ -77,10 +48,7 @@ beforeEach(async () => {
   toasts.length = 0;
   overlay.reset();
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   c = new ShopHomeCouponController(server.client, account);
   c.onInit();
 });

@@ -1,0 +1,55 @@
+// Shared by the list controllers' tests: a server answered by hand and a signed-out account.
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AccountManagement } from '@/common/manager/account_management';
+import { testClient, type FakeReply } from '@/http/test_transport';
+import { MemoryStore } from '@/platform/preferences';
+import { SPUtils } from '@/utils/sp_utils';
+
+/** A request waiting for the test's reply. */
+export interface PendingRequest {
+  config: InternalAxiosRequestConfig;
+  method: string;
+  url: string;
+  params: Record<string, unknown>;
+  /** The JSON body; empty when there is none. */
+  body: Record<string, unknown>;
+  reply: (r: FakeReply | Error) => void;
+}
+
+/** A server whose replies the test sends one by one. */
+export function pendingServer() {
+  const waiting: PendingRequest[] = [];
+  const { client, transport } = testClient(
+    (config: InternalAxiosRequestConfig) =>
+      new Promise<FakeReply | Error>((resolve) => {
+        waiting.push({
+          config,
+          method: config.method ?? '',
+          url: config.url ?? '',
+          params: (config.params ?? {}) as Record<string, unknown>,
+          body: config.data ? (JSON.parse(String(config.data)) as Record<string, unknown>) : {},
+          reply: resolve,
+        });
+      }),
+  );
+  return { client, transport, waiting };
+}
+
+/** Lets pending promise callbacks and timers of zero run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Answers one request and lets the controller take the reply in. */
+export async function answer(request: PendingRequest, r: FakeReply | Error): Promise<void> {
+  request.reply(r);
+  await settle();
+  await settle();
+}
+
+/** An account store over empty preferences: nobody signed in. */
+export async function testAccount(): Promise<AccountManagement> {
+  const prefs = new SPUtils(new MemoryStore(), null);
+  await prefs.init();
+  const account = new AccountManagement(prefs);
+  await account.init();
+  return account;
+}
