@@ -10,6 +10,7 @@ import {
   readRecord,
   readText,
   readTextList,
+  recordJson,
   requireObject,
   type Json,
 } from './json_fields';
@@ -17,10 +18,6 @@ import {
 // Priced cart content as the server answers it: warehouse groups, shop groups, priced lines.
 // Every list is present (a missing one reads as empty); client flags start false and are never
 // written, so a write-and-read copy has them all false.
-
-function recordJson(record: { toJson(): Json } | undefined): Json | null {
-  return record ? record.toJson() : null;
-}
 
 function listJson(list: ReadonlyArray<{ toJson(): Json }>): Json[] {
   return list.map((e) => e.toJson());

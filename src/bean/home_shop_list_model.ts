@@ -9,14 +9,10 @@ import {
   readRecord,
   readText,
   readTextList,
+  recordJson,
   requireObject,
   type Json,
 } from './json_fields';
-
-/** Writes a nested record, absent as null. */
-function recordJson(record: { toJson(): Json } | undefined): Json | null {
-  return record ? record.toJson() : null;
-}
 
 /** One rule of an activity. */
 export class ShopRegulation {

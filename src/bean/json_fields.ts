@@ -39,6 +39,11 @@ export function orNull<T>(v: T | undefined): T | null {
   return v === undefined ? null : v;
 }
 
+/** Writes a nested record, absent as null. */
+export function recordJson(record: { toJson(): Json } | undefined): Json | null {
+  return record ? record.toJson() : null;
+}
+
 /** A JSON array text, each element read by `fromJson`. */
 export function listFromJson<T>(str: string, fromJson: (json: Json) => T, owner: string): T[] {
   const list: unknown = JSON.parse(str);
