@@ -122,6 +122,24 @@ describe('ShopHomeCouponController list', () => {
     expect(c.dataList.map((d) => d.couponId)).toEqual([101, 102, 103, 104, 105]);
   });
 
+  it('asks for no next page while a refresh is on its way, so the pages never mix', async () => {
+    await loaded(pageOf(20));
+    void c.onLoading();
+    await settle();
+    await reply(lists()[1], pageOf(20, 21));
+    void c.onRefresh();
+    await settle();
+    void c.onLoading();
+    await settle();
+    expect(lists()).toHaveLength(3);
+    await reply(lists()[2], pageOf(20, 101));
+    void c.onLoading();
+    await settle();
+    expect(lists()[3].params.pageNum).toBe(2);
+    await reply(lists()[3], pageOf(5, 121));
+    expect(c.dataList.map((d) => d.couponId)).toEqual(Array.from({ length: 25 }, (_, i) => 101 + i));
+  });
+
   it.each([
     ['fails', timeoutError()],
     ['cannot be read', { data: { dataList: [{ couponId: '1' }] } }],

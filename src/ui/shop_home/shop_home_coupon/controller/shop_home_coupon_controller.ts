@@ -56,6 +56,7 @@ export class ShopHomeCouponController extends Controller {
   #argsTaken = false;
   #generation = 0;
   #loadingMore = false;
+  #startInFlight = false;
 
   constructor(
     private readonly http: HttpClient,
@@ -80,26 +81,33 @@ export class ShopHomeCouponController extends Controller {
   }
 
   async getVoucherList(isFromStart = true): Promise<void> {
-    if (!isFromStart && this.#loadingMore) return;
+    // a next page waits for the first page and for the next page before it
+    if (!isFromStart && (this.#loadingMore || this.#startInFlight)) {
+      if (!this.#loadingMore) this.refreshController.loadComplete();
+      return;
+    }
     const generation = isFromStart ? ++this.#generation : this.#generation;
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     // a reload supersedes a next page in flight
     this.#loadingMore = !isFromStart;
-    let response: HttpResponse;
+    if (isFromStart) this.#startInFlight = true;
+    let page: VoucherShopBean | undefined;
     try {
-      response = await this.http.get('activity/app/coupon/shop/list', {
+      const response = await this.http.get('activity/app/coupon/shop/list', {
         queryParameters: { pageNum, pageSize: COUPON_PAGE_SIZE, supplierCode: this.supplierCode },
       });
+      page = response.ok ? readPage(response.data) : undefined;
     } catch (e) {
+      // counted as a failed page, so the next request is not blocked
       log.error('shopHomeCoupon', e);
-      return;
     }
     if (this.isClosed || generation !== this.#generation) return;
-    this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
+    this.received(isFromStart, pageNum, page);
   }
 
   private received(isFromStart: boolean, pageNum: number, page: VoucherShopBean | undefined): void {
     if (isFromStart) {
+      this.#startInFlight = false;
       this.refreshController.refreshCompleted({ resetFooterState: true });
     } else {
       this.#loadingMore = false;
