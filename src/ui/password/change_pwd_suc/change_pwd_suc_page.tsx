@@ -3,6 +3,7 @@ import { px, useController } from '@/framework';
 import { AppImages } from '@/assets/images';
 import { ChangePwdSucBinding } from './bind/change_pwd_suc_binding';
 import { ChangePwdSucController } from './controller/change_pwd_suc_controller';
+import '@/widgets/form_rows.css';
 import './change_pwd_suc_page.css';
 
 export const binding = ChangePwdSucBinding;
@@ -19,7 +20,7 @@ const ChangePwdSucPage = observer(function ChangePwdSucPage() {
         style={{ width: px(176), height: px(123) }}
       />
       <div className="pwd-suc__title">修改成功</div>
-      <button type="button" className="pwd-suc__button" onClick={() => c.toMain()}>
+      <button type="button" className="form-submit" onClick={() => c.toMain()}>
         {'跳转首页 ' + c.countdown + 's'}
       </button>
     </div>

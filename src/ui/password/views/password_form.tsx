@@ -113,13 +113,8 @@ export const PasswordForm = observer(function PasswordForm({
             onToggle={() => c.showPwd2()}
           />
           <Notice text={c.pw2ShowNotice} shown={c.showNoticePw2} />
-          <button
-            type="button"
-            className="pwd-form__submit"
-            aria-busy={c.submitting}
-            onClick={() => c.checkPwd()}
-          >
-            {waiting ? <SpinLoading className="pwd-form__spin" /> : null}
+          <button type="button" className="form-submit" aria-busy={c.submitting} onClick={() => c.checkPwd()}>
+            {waiting ? <SpinLoading className="form-send__spin" /> : null}
             {'确  定'}
           </button>
         </div>
