@@ -58,7 +58,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/order_create/uploadCredentials', page: placeholder }, // UploadCredentialsPage
     { name: '/order_create/certificateView', page: placeholder }, // CertificateViewPage
     { name: '/afterSale/sectionSale/applySectionSale', page: placeholder }, // AppleSectionSalePage
-    { name: '/singleCar', page: placeholder }, // SingleCarPage
+    { name: '/singleCar', page: lazyRoute(() => import('../ui/single_car/single_car_page')) },
     { name: '/order_create/accountView', page: placeholder }, // AccountViewPage
     { name: '/version', page: placeholder }, // VersionPage
     { name: '/VoucherCollectionCenterPage', page: placeholder }, // VoucherCollectionCenterPage

@@ -28,7 +28,7 @@ import type { HttpClient } from '@/http/http_client';
 import { bodyText, errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { getGiveCount, isSelectable } from './car_rules';
+import { getGiveCount, isSelectable, mayBuy, specialDrugOk } from './car_rules';
 
 export const CART_LIST_PATH = 'product/app/shopping/list';
 export const CART_PRICE_PATH = 'product/app/shopping/cart/price';
@@ -86,6 +86,12 @@ export function observeCart(list: CarShopModel[]): CarShopModel[] {
   }
   return list;
 }
+
+/**
+ * Outside edit mode only a line the buyer's qualification allows, and no special drug without a
+ * filed card, is priced or settled, whatever its flag says.
+ */
+const mayPrice = (line: AppProductPriceModel) => mayBuy(line) && specialDrugOk(line);
 
 const dec = (v: number | undefined) => new D(v ?? 0);
 
@@ -183,8 +189,23 @@ export class CarController extends Controller {
     return this.account.isShopRecommend;
   }
 
+  /** The events that reload this cart. */
+  protected reloadEvents(): Array<new () => object> {
+    return [CarShopChangeEvent, MainCarShopChangeEvent, RecommendChangeEvent, UserChangeEvent];
+  }
+
+  /** The category code the recommendations are asked for; undefined asks for none. */
+  protected recommendCode(first: AppProductPriceModel): string | undefined {
+    return first.thirdlyClassifyCode ?? '';
+  }
+
+  /** Settlement shows the loading indicator while its pre-order runs. */
+  protected settleShowsLoading(): boolean {
+    return true;
+  }
+
   onInit(): void {
-    for (const type of [CarShopChangeEvent, MainCarShopChangeEvent, RecommendChangeEvent, UserChangeEvent]) {
+    for (const type of this.reloadEvents()) {
       this.addCloser(eventBus.on(type, () => this.onRefresh()));
     }
   }
@@ -248,7 +269,9 @@ export class CarController extends Controller {
     if (!this.account.isShopRecommend || this.#recommendInFlight || this.#recommendEnded) return;
     const first = this.carList[0]?.shopCartModel[0]?.appProductPriceModels[0];
     if (!first) return;
-    this.thirdlyClassifyCode = first.thirdlyClassifyCode ?? '';
+    const code = this.recommendCode(first);
+    if (code === undefined) return;
+    this.thirdlyClassifyCode = code;
     const seq = this.#recommendSeq;
     const pageNum = this.pageNum;
     this.#recommendInFlight = true;
@@ -402,7 +425,9 @@ export class CarController extends Controller {
       for (const g of w.shopCartModel)
         for (const line of g.appProductPriceModels) {
           if (!line.selected) continue;
-          out.push(ids ? (line.skuId ?? '') : { skuId: line.skuId, productCount: line.productCount });
+          if (ids) out.push(line.skuId ?? '');
+          else if (this.isEdit || mayPrice(line))
+            out.push({ skuId: line.skuId, productCount: line.productCount });
         }
     return out;
   }
@@ -567,11 +592,12 @@ export class CarController extends Controller {
       return;
     }
     this.isSettling = true;
-    overlay.showLoading(SETTLE_LOADING_TAG, '结算中...');
+    const loading = this.settleShowsLoading();
+    if (loading) overlay.showLoading(SETTLE_LOADING_TAG, '结算中...');
     try {
       const shop = this.settleCopy();
       const response = await this.http.post(PRE_ORDER_PATH, { data: this.getProducts(shop) });
-      overlay.hideLoading(SETTLE_LOADING_TAG);
+      if (loading) overlay.hideLoading(SETTLE_LOADING_TAG);
       if (this.isClosed) return;
       if (!response.ok) {
         toastRefusal(response);
@@ -592,7 +618,7 @@ export class CarController extends Controller {
     } catch (e) {
       log.error('car', e);
     } finally {
-      overlay.hideLoading(SETTLE_LOADING_TAG);
+      if (loading) overlay.hideLoading(SETTLE_LOADING_TAG);
       this.isSettling = false;
     }
   }
@@ -615,7 +641,7 @@ export class CarController extends Controller {
     );
     for (const w of copy) {
       for (const g of w.shopCartModel)
-        g.appProductPriceModels = g.appProductPriceModels.filter((l) => l.selected);
+        g.appProductPriceModels = g.appProductPriceModels.filter((l) => l.selected && mayPrice(l));
       w.shopCartModel = w.shopCartModel.filter((g) => g.appProductPriceModels.length > 0);
     }
     return copy.filter((w) => w.shopCartModel.length > 0);

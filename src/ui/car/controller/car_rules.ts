@@ -55,9 +55,12 @@ export function isSelectable(line: AppProductPriceModel, ignoreSuperiorLimit = f
   );
 }
 
-/** The title is black when the line can be bought as it stands, grey otherwise. */
-export function titleColor(line: AppProductPriceModel): boolean {
-  if (!specialDrugOk(line)) return false;
+/**
+ * The title is black when the line can be bought as it stands, grey otherwise; the standalone
+ * page leaves the special-drug condition out.
+ */
+export function titleColor(line: AppProductPriceModel, withSpecialDrug = true): boolean {
+  if (withSpecialDrug && !specialDrugOk(line)) return false;
   if (line.skuType === GROUP_BUY) return line.state === GROUP_RUNNING && line.superiorLimit === 0;
   return (
     line.stopSaleStatus === ON_SALE &&

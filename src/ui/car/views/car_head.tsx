@@ -1,14 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { nav, useController } from '@/framework';
-import { CarController } from '../controller/car_controller';
+import { nav } from '@/framework';
 import { SearchIcon } from './car_icons';
+import { useCar, useStandalone } from './car_scope';
 
 /** Title, the entry to the search in the cart, and the edit button. */
 export const CarHead = observer(function CarHead() {
-  const c = useController(CarController);
+  const c = useCar();
+  const standalone = useStandalone();
   return (
-    <header className="car-head">
+    <header className={standalone ? 'car-head car-head--single' : 'car-head'}>
       <div className="car-head__row">
+        {standalone && (
+          <button type="button" className="car-single__back" aria-label="返回" onClick={() => nav.back()}>
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+        )}
         <span className="car-head__title">购物车</span>
         <button
           type="button"

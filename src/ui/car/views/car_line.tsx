@@ -5,8 +5,7 @@ import type { AppProductPriceModel } from '@/bean/car_shop_model';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
-import { px, useController } from '@/framework';
-import { CarController } from '../controller/car_controller';
+import { px } from '@/framework';
 import {
   GROUP_BUY,
   GROUP_RUNNING,
@@ -20,7 +19,8 @@ import {
   tipString,
   titleColor,
 } from '../controller/car_rules';
-import { CarCountTF } from './car_count_tf';
+import { CarCountTF, SingleCarCountTF } from './car_count_tf';
+import { useCar, useStandalone } from './car_scope';
 import { ArrowIcon, CheckedIcon, UncheckedIcon } from './car_icons';
 import { showCardAlert } from './car_slots';
 import { useLongPress } from './long_press';
@@ -136,10 +136,11 @@ const BankNote = observer(function BankNote({ line }: { line: AppProductPriceMod
 });
 
 const GroupTerms = observer(function GroupTerms({ line }: { line: AppProductPriceModel }) {
+  const standalone = useStandalone();
   if (line.skuType !== GROUP_BUY) return null;
   const limit = line.purchaseLimitation ?? 0;
   return (
-    <div className="car-line__group">
+    <div className={standalone ? 'car-line__group car-line__group--spaced' : 'car-line__group'}>
       <span className="car-line__group-start">{`${num(line.marketingUnit)}${line.productUnit ?? ''}起拼`}</span>
       <span className="car-line__group-limit">{limit === 0 ? '不限购' : `限购${num(limit)}`}</span>
     </div>
@@ -147,7 +148,8 @@ const GroupTerms = observer(function GroupTerms({ line }: { line: AppProductPric
 });
 
 const PriceRow = observer(function PriceRow({ line }: { line: AppProductPriceModel }) {
-  const c = useController(CarController);
+  const c = useCar();
+  const standalone = useStandalone();
   if (!mayBuy(line)) {
     return <div className="car-line__refusal">{line.certificationLimit?.message ?? ''}</div>;
   }
@@ -159,7 +161,7 @@ const PriceRow = observer(function PriceRow({ line }: { line: AppProductPriceMod
         <span className="car-line__yuan">¥</span>
         <ShrinkPrice text={CommonPrice.priceToFixFour(price)} />
       </span>
-      {control === 'count' && <CarCountTF line={line} />}
+      {control === 'count' && (standalone ? <SingleCarCountTF line={line} /> : <CarCountTF line={line} />)}
       {control === 'similar' && (
         <button type="button" className="car-line__similar" onClick={() => c.openSimilar(line)}>
           <span>看相似</span>
@@ -194,7 +196,7 @@ const Activities = observer(function Activities({ line }: { line: AppProductPric
 });
 
 const GiftRow = observer(function GiftRow({ line }: { line: AppProductPriceModel }) {
-  const c = useController(CarController);
+  const c = useCar();
   const gift = line.givenProducts[0];
   if (!gift || !line.selected) return null;
   const own = gift.productId === line.productId;
@@ -224,8 +226,8 @@ const GiftRow = observer(function GiftRow({ line }: { line: AppProductPriceModel
 });
 
 const Title = observer(function Title({ line }: { line: AppProductPriceModel }) {
-  const c = useController(CarController);
-  const black = titleColor(line);
+  const c = useCar();
+  const black = titleColor(line, !useStandalone());
   return (
     <button
       type="button"
@@ -243,7 +245,7 @@ const Title = observer(function Title({ line }: { line: AppProductPriceModel }) 
  * deleting it; the cell slides back at once and leaves only with the reload after a deletion.
  */
 export const CarLine = observer(function CarLine({ line }: { line: AppProductPriceModel }) {
-  const c = useController(CarController);
+  const c = useCar();
   const swipe = useRef<SwipeActionRef>(null);
   const longPress = useLongPress(() => c.deleteLine(line));
   return (

@@ -2,16 +2,17 @@ import { useCallback, type CSSProperties } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import carEmpty from '@/assets/images/car_normal.svg';
-import { refreshTexts, useController } from '@/framework';
+import { refreshTexts } from '@/framework';
 import { log } from '@/platform/log';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
-import { CarController } from '../controller/car_controller';
 import { NoticeIcon } from './car_icons';
+import { useCar, useStandalone } from './car_scope';
 import { CarView } from './car_view';
 
 /** While the cart is empty: the spinner during a load, else the empty picture that loads again. */
 export const CarNormalView = observer(function CarNormalView() {
-  const c = useController(CarController);
+  const c = useCar();
+  const standalone = useStandalone();
   if (c.isLoading) {
     return (
       <div className="car-loading">
@@ -19,16 +20,23 @@ export const CarNormalView = observer(function CarNormalView() {
       </div>
     );
   }
-  return (
-    <button type="button" className="car-empty" onClick={() => c.onRefresh()}>
+  const picture = (
+    <>
       <img className="car-empty__picture" src={carEmpty} alt="" draggable={false} />
       <span className="car-empty__text">购物车空空如也~</span>
+    </>
+  );
+  // the standalone page's empty view takes no taps
+  if (standalone) return <div className="car-empty">{picture}</div>;
+  return (
+    <button type="button" className="car-empty" onClick={() => c.onRefresh()}>
+      {picture}
     </button>
   );
 });
 
 const SpecialNotice = observer(function SpecialNotice() {
-  const c = useController(CarController);
+  const c = useCar();
   if (!c.isSpecial) return null;
   return (
     <div className="car-special" role="note">
@@ -39,7 +47,7 @@ const SpecialNotice = observer(function SpecialNotice() {
 });
 
 const Cards = observer(function Cards() {
-  const c = useController(CarController);
+  const c = useCar();
   return (
     <>
       {c.carList.map((w, i) => (
@@ -50,7 +58,7 @@ const Cards = observer(function Cards() {
 });
 
 const Recommendations = observer(function Recommendations() {
-  const c = useController(CarController);
+  const c = useCar();
   if (!c.showsRecommend || c.recommendList.length === 0) return null;
   return (
     <section className="car-recommend" aria-label="你可能还喜欢">
@@ -70,7 +78,7 @@ const Recommendations = observer(function Recommendations() {
 
 /** The cart's list: the special-drug notice, the warehouse cards and the recommendations. */
 export function CarList() {
-  const c = useController(CarController);
+  const c = useCar();
   const onScroll = useCallback(
     (e: { currentTarget: HTMLDivElement }) => {
       const el = e.currentTarget;

@@ -1,14 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import type { CarShopModel, ShopCartModel } from '@/bean/car_shop_model';
-import { useController } from '@/framework';
-import { CarController } from '../controller/car_controller';
-import { postageRule } from '../controller/car_rules';
+import { num, postageRule } from '../controller/car_rules';
 import { CarLine, SelectBox } from './car_line';
 import { ShopIcon } from './car_icons';
 import { getShopCard } from './car_slots';
+import { useCar, useStandalone } from './car_scope';
 
 const PostageRuleView = observer(function PostageRuleView({ warehouse }: { warehouse: CarShopModel }) {
-  const rule = postageRule(warehouse.postageModel);
+  const standalone = useStandalone();
+  const model = warehouse.postageModel;
+  // the standalone page writes every rule but free postage in full, amounts of 0 too
+  if (standalone && model && model.postageType !== 1) {
+    return (
+      <span className="car-card__postage">{`满${num(model.standardAmount)}元 邮费${num(model.reliefAmount)}元`}</span>
+    );
+  }
+  const rule = postageRule(model);
   if (rule.kind === 'none') return null;
   if (rule.kind === 'free') return <span className="car-card__free">包邮</span>;
   return <span className="car-card__postage">{rule.text}</span>;
@@ -24,7 +31,7 @@ export const ShopItem = observer(function ShopItem({
   warehouseIndex: number;
   shopIndex: number;
 }) {
-  const c = useController(CarController);
+  const c = useCar();
   return (
     <section className="car-shop" data-testid="car-shop" aria-label={group.organizationName ?? ''}>
       <div className="car-shop__head">
