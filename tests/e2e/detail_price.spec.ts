@@ -58,6 +58,11 @@ test('price sections for a normal buyer and a chain buyer', async ({
   await expect(sheet.getByText('店铺券')).toBeVisible();
   const pills = sheet.getByTestId('coupon-pill');
   await expect(pills).toHaveText(['立即领取', '立即领取', '立即领取']);
+  // a failed receipt leaves the pill as it was
+  await demo.fault({ path: 'user/app/user/coupon/receive', status: 500, times: 1 });
+  await pills.first().click();
+  await expect(page.getByRole('status').filter({ hasText: '领取失败' })).toBeVisible();
+  await expect(pills.first()).toHaveText('立即领取');
   await pills.first().click();
   await expect(pills.first()).toHaveText('已领取');
   await page.screenshot({ path: info.outputPath('sheet.png') });
@@ -68,6 +73,7 @@ test('price sections for a normal buyer and a chain buyer', async ({
     .toBe(2);
   await expect(pills).toHaveText(['已领取', '立即领取', '立即领取']);
   const receipts = (await demo.requests()).filter((r) => r.path === 'user/app/user/coupon/receive');
+  // the faulted try is answered before the log; the good one is the only receipt kept
   expect(receipts.map((r) => r.body)).toEqual([{ couponCode: 'PT-500-20', couponId: '' }]);
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
