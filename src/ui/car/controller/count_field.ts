@@ -109,7 +109,8 @@ export class CountField {
         return;
       }
     } else {
-      next = (k - 1) * l.step;
+      // a count off the grid first comes down to it (15 by 10 gives 10)
+      next = (l.count % l.step === 0 ? k - 1 : k) * l.step;
       if (next > l.stock) {
         next = Math.floor(l.stock);
       } else if (next < l.step || (this.group && next < l.unit)) {
