@@ -3,15 +3,22 @@ import { useEffect, useState, type ComponentType } from 'react';
 export interface PageLoadFailureProps {
   /** Loads the page's code again. */
   retry: () => void;
+  /** Leaves the page whose code failed, when it is a route above another one. */
+  back?: () => void;
 }
 
-function DefaultFailure({ retry }: PageLoadFailureProps) {
+function DefaultFailure({ retry, back }: PageLoadFailureProps) {
   return (
     <div className="fw-page-failed" role="alert">
       <p>网络异常，请检查网络后重试</p>
       <button type="button" className="fw-page-retry" onClick={retry}>
         重新加载
       </button>
+      {back && (
+        <button type="button" className="fw-page-retry" onClick={back}>
+          返回
+        </button>
+      )}
     </div>
   );
 }

@@ -161,6 +161,28 @@ describe('route bindings and controllers', () => {
     expect(made).toEqual([{ id: 1, steps: ['init', 'ready'] }]);
   });
 
+  it('a page pushed over another whose code failed to load offers the way back', async () => {
+    const broken = lazyRoute(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    nav.setRoutes(
+      [
+        { name: '/', page: () => <p>root</p> },
+        { name: '/broken', page: broken },
+      ],
+      { initialRoute: '/' },
+    );
+    await act(async () => {
+      render(<RouteStack />);
+    });
+    await act(async () => {
+      void nav.toNamed('/broken');
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
   it('a route removed while its code loads registers nothing', async () => {
     let finish: (m: RouteModule) => void = () => {};
     const slow = lazyRoute(() => new Promise<RouteModule>((r) => (finish = r)));

@@ -43,7 +43,8 @@ const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; t
   }, [top]);
   let body: ReactNode = null;
   if (slot?.status === 'loading') body = <PageLoading />;
-  else if (slot?.status === 'failed') body = <PageLoadFailure retry={retry} />;
+  else if (slot?.status === 'failed')
+    body = <PageLoadFailure retry={retry} back={top && nav.canPop ? () => nav.back() : undefined} />;
   else if (slot?.status === 'ready') {
     const Page = slot.page;
     body = (

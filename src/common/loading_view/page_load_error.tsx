@@ -3,12 +3,13 @@ import type { PageLoadFailureProps } from '../../framework';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { LoadingStatus } from './loading_status';
 import { LoadingView } from './loading_view';
+import { CommonHead } from '../common_top';
 
 /** Where a page's code could not be loaded: the network view, and a retry that loads it again. */
-export function PageLoadError({ retry }: PageLoadFailureProps) {
+export function PageLoadError({ retry, back }: PageLoadFailureProps) {
   // the first page's code may be what failed: the launch screen must not hide this view
   useEffect(() => hideLaunchScreen(), []);
-  return (
+  const view = (
     <div className="page-load-error" role="alert">
       <LoadingView status={LoadingStatus.networkBlocked} />
       <button type="button" className="page-load-error__retry" onClick={retry}>
@@ -16,4 +17,6 @@ export function PageLoadError({ retry }: PageLoadFailureProps) {
       </button>
     </div>
   );
+  // a page pushed over another keeps its way back
+  return back ? <CommonHead title="" body={view} onBackPress={back} /> : view;
 }
