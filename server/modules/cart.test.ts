@@ -520,6 +520,16 @@ describe('cart settlement', () => {
     expect([res.statusCode, res.json().errMsg]).toEqual([400, '不满平台起送金额，无法结算']);
   });
 
+  it('seeds a buyable line whose amount alone stays below the least order amount', async () => {
+    const ws = await listOf();
+    const cheap = linesIn(ws).filter(
+      (l) => STATES.buyable(l) && bySku(l.skuId).price['30'] * l.productCount < 20 * 10_000,
+    );
+    expect(cheap.length).toBeGreaterThan(0);
+    const res = await settle([pick(cheap[0])]);
+    expect([res.statusCode, res.json().errMsg]).toEqual([400, '不满平台起送金额，无法结算']);
+  });
+
   it('settles a special drug with a filed card', async () => {
     const special = await seeded('specialWithCard');
     const reduction = await seeded('reduction');

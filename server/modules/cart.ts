@@ -284,7 +284,8 @@ interface SeedLine {
 /**
  * The demo cart of every company: two warehouses, three shops, and a line of each state the cart
  * shows (buyable, activities, special drugs, groups open, closed and above their limit, over the
- * stock, a changed sale limit, delisted, sold out, outside the business scope).
+ * stock, a changed sale limit, delisted, sold out, outside the business scope, below the least
+ * order amount).
  */
 const SEED_LINES: SeedLine[] = [
   { shop: 'SP1001', match: (p) => plain(p, 0), count: (p) => p.minimumSale * 5 },
@@ -319,6 +320,12 @@ const SEED_LINES: SeedLine[] = [
     shop: 'SP1003',
     match: (p) =>
       p.onSale && p.scopeLimited && !p.group && !p.effectiveChannels && p.arrivalInDays === undefined,
+    count: (p) => p.minimumSale,
+  },
+  // a line that alone stays below the platform's least order amount
+  {
+    shop: 'SP1003',
+    match: (p) => plain(p, 0) && p.price['30'] * p.minimumSale < LEAST_ORDER_TT / 2,
     count: (p) => p.minimumSale,
   },
 ];
