@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { setAddCarOpener } from '@/common/add_car_opener';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
@@ -399,10 +400,16 @@ describe('after a coupon was received', () => {
       DETAIL,
       detail({ saleStock: 100, productAboutPriceCalculationModel: { miniSaleCount: 10 } }),
     );
-    const held = c.goodDetails;
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => c.goodDetails,
+      (d) => seen.push(d?.productAboutPriceCalculationModel?.miniSaleCount),
+    );
     void c.upCoupon();
     await answer(DETAIL, detail({ saleStock: 1, productAboutPriceCalculationModel: { miniSaleCount: 20 } }));
-    expect(c.goodDetails).toBe(held);
+    stop();
+    // the views that read the record are told; the rest of the record stays as loaded
+    expect(seen).toEqual([20]);
     expect(c.goodDetails?.saleStock).toBe(100);
     expect(c.goodDetails?.productAboutPriceCalculationModel?.miniSaleCount).toBe(20);
     void c.upCoupon();

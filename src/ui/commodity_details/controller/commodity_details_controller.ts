@@ -333,12 +333,19 @@ export class CommodityDetailsController extends Controller {
     });
     if (this.isClosed || seq !== this.#couponSeq || !response.ok || !this.goodDetails) return;
     try {
-      this.goodDetails.productAboutPriceCalculationModel = goodDetailsFromJson(
-        response.data,
-      ).productAboutPriceCalculationModel;
+      this.applyCalculation(goodDetailsFromJson(response.data).productAboutPriceCalculationModel);
     } catch (e) {
       log.error('detail', e);
     }
+  }
+
+  /** The record with a new net-price calculation, as a new object so that the views redraw. */
+  applyCalculation(model: GoodDetails['productAboutPriceCalculationModel']): void {
+    const d = this.goodDetails;
+    if (!d) return;
+    const next = Object.assign(Object.create(Object.getPrototypeOf(d) as object) as GoodDetails, d);
+    next.productAboutPriceCalculationModel = model;
+    this.goodDetails = next;
   }
 }
 
