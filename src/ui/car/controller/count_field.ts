@@ -10,7 +10,7 @@ export const OVER_LIMIT = '超出商品购买上限';
 export interface CountChange {
   skuId: string | undefined;
   productCount: number;
-  skuType?: number;
+  skuType?: number | null;
 }
 
 /** What the field uses of the cart page's controller. */
@@ -165,7 +165,7 @@ export class CountField {
     const count = this.line.productCount ?? 0;
     this.inputText = String(count);
     const change: CountChange = { skuId: this.line.skuId, productCount: count };
-    if (byStep && this.variant === 'single') change.skuType = this.line.skuType;
+    if (byStep && this.variant === 'single') change.skuType = this.line.skuType ?? null;
     if (this.variant !== 'search') this.host.mapAllSelect?.();
     void this.host.carPrice([change]);
   }
