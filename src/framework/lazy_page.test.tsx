@@ -3,14 +3,18 @@ import { setViewErrorReporter } from './error_boundary';
 import { lazyPage } from './lazy_page';
 
 const reported: string[] = [];
+// the errors are expected: keep jsdom from printing them as uncaught
+const quiet = (e: ErrorEvent) => e.preventDefault();
 
 beforeEach(() => {
   reported.length = 0;
   setViewErrorReporter((e) => reported.push(String(e)));
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  window.addEventListener('error', quiet);
 });
 
 afterEach(() => {
+  window.removeEventListener('error', quiet);
   cleanup();
   setViewErrorReporter(undefined);
   vi.restoreAllMocks();
