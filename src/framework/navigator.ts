@@ -142,6 +142,15 @@ export class Navigator {
   /** What a route entry shows (used by RouteStack). */
   slotOf = (key: string): PageSlot | undefined => this.records.find((r) => r.entry.key === key)?.slot;
 
+  /**
+   * Loads a named route's code ahead of its push (e.g. while a splash waits), so that the push
+   * shows it at once. Runs no binding; a failed load is forgotten and tried again at the push.
+   */
+  preload(name: string): void {
+    const page = this.table.get(name)?.page;
+    if (isLazyRoute(page)) page.load().catch(() => {});
+  }
+
   /** Loads the page of an entry whose code failed to load again. */
   retryLoad(key: string): void {
     const rec = this.records.find((r) => r.entry.key === key);

@@ -183,6 +183,27 @@ describe('route bindings and controllers', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/']);
   });
 
+  it('a preloaded route shows at its push, its binding run then and not before', async () => {
+    let loads = 0;
+    const page = lazyRoute(async () => {
+      loads++;
+      return { default: CountedPage, binding: bind };
+    });
+    nav.setRoutes([
+      { name: '/', page: () => <p>root</p> },
+      { name: '/next', page },
+    ]);
+    void nav.toNamed('/');
+    nav.preload('/next');
+    await settle();
+    expect([loads, container.isRegistered(CountedController)]).toEqual([1, false]);
+    act(() => {
+      void nav.toNamed('/next');
+    });
+    expect(nav.slotOf(nav.current!.key)?.status).toBe('ready');
+    expect(loads).toBe(1);
+  });
+
   it('a route removed while its code loads registers nothing', async () => {
     let finish: (m: RouteModule) => void = () => {};
     const slow = lazyRoute(() => new Promise<RouteModule>((r) => (finish = r)));

@@ -42,6 +42,8 @@ export class SplashController extends Controller {
     if (this.account.submitPrivacy) startStatistics().catch((e: unknown) => log.error('statistics', e));
     void this.getSplashImage();
     void this.doWork();
+    // the next page's code loads during the wait
+    nav.preload(this.nextRoute());
   }
 
   /** The opening advert, for a logged-in user only. */
@@ -84,9 +86,13 @@ export class SplashController extends Controller {
       log.debug('splash', 'splash: covered, not moving on');
       return;
     }
-    if (!loggedIn(this.account)) void nav.offNamed('/login');
-    // a login still on its default password first sets its own (every other call is refused)
-    else void nav.offNamed(this.account.isDefaultPwd ? '/changeDefaultPwd' : '/main');
+    void nav.offNamed(this.nextRoute());
+  }
+
+  /** "/login" logged out; a login still on its default password first sets its own (every other call is refused). */
+  private nextRoute(): string {
+    if (!loggedIn(this.account)) return '/login';
+    return this.account.isDefaultPwd ? '/changeDefaultPwd' : '/main';
   }
 
   /** The advert tap: opens its link, and the splash stays under it. */
