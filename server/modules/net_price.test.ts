@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_details_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { NORMAL, CHAIN, JOIN, demoTokens } from '../test_support.js';
 
 let server: DemoServer;
-const tokens = new Map<string, string>();
+const { tokenOf } = demoTokens(() => server);
 
 beforeAll(async () => {
   server = await buildServer();
@@ -14,27 +14,10 @@ afterAll(async () => {
   await server.app.close();
 });
 
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
-const JOIN = '13800000147';
 // buy-and-get ending within the day, buy-and-get ending later, a group buy with 150 partners
 const GIFTS_LAST_DAY = '100014';
 const GIFTS_LATER = '100003';
 const GROUP = '100116';
-
-async function tokenOf(userName: string): Promise<string> {
-  let token = tokens.get(userName);
-  if (!token) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/user/app/user/login',
-      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-    });
-    token = res.json().token as string;
-    tokens.set(userName, token);
-  }
-  return token;
-}
 
 async function detail(skuId: string, userName = NORMAL): Promise<GoodDetails> {
   const res = await server.app.inject({

@@ -2,11 +2,11 @@
 import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_details_model';
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, demoTokens } from '../test_support.js';
 import { arrivalNoticesOf } from './product_detail.js';
 
 let server: DemoServer;
-const tokens = new Map<string, string>();
+const { tokenOf } = demoTokens(() => server);
 
 beforeAll(async () => {
   server = await buildServer();
@@ -15,25 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.app.close();
 });
-
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
-const JOIN = '13800000147';
-const UNCERTIFIED = '13800000000';
-
-async function tokenOf(userName: string): Promise<string> {
-  let token = tokens.get(userName);
-  if (!token) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/user/app/user/login',
-      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-    });
-    token = res.json().token as string;
-    tokens.set(userName, token);
-  }
-  return token;
-}
 
 async function get(skuId: string | undefined, userName = NORMAL) {
   const query = skuId === undefined ? '' : `?skuId=${encodeURIComponent(skuId)}`;
