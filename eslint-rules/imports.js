@@ -21,7 +21,7 @@ const LAYERS = {
   routes: 5,
 };
 const TOP = 5;
-/** Build settings (Vite env, no imports of their own): readable from every layer. */
+/** Build settings (Vite env, no imports of their own): readable from every layer above framework and platform. */
 const SETTINGS = new Set(['common/config.ts']);
 
 function srcRoot(file) {
@@ -176,7 +176,8 @@ const layers = {
         const targets = new Map(edgesOf(file, root).map((e) => [e.specifier, e.target]));
         for (const node of importNodes(program)) {
           const target = targets.get(node.source.value);
-          if (!target || isTestFile(target) || SETTINGS.has(relative(root, target))) continue;
+          if (!target || isTestFile(target)) continue;
+          if (own.level > 0 && SETTINGS.has(relative(root, target))) continue;
           const other = layerOf(root, target);
           if (other.level > own.level) {
             context.report({ node, messageId: 'up', data: { from: own.name, to: other.name } });

@@ -11,6 +11,8 @@ import {
   setViewErrorReporter,
 } from './framework';
 import { PageLoadError } from './common/loading_view/page_load_error';
+import { webInstaller } from './platform/installer';
+import { AppSettings } from './common/config';
 import { hideLaunchScreen } from './platform/launch_screen';
 import { setFrameworkLog } from './framework/log';
 import { AppPages } from './routes/app_pages';
@@ -64,6 +66,7 @@ function configure(): void {
   installOutdatedClientCheck(() => services.versionManager.checkUpdate());
   registerPageBuilders();
   setPermissionDialogView((props) => <PermissionDialog {...props} />);
+  webInstaller.packageName = AppSettings.appId;
 }
 
 export function MyApp() {

@@ -26,6 +26,7 @@ beforeEach(() => {
   bridge.install.mockReset();
   webFileStore.reset();
   webInstaller.installs.length = 0;
+  webInstaller.packageName = AppSettings.appId;
   urls.created.length = 0;
   urls.revoked.length = 0;
   // jsdom has no object URLs

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { AppSettings } from '../common/config';
 import { printError } from './console';
 import { webFileStore } from './file_system';
 
@@ -57,11 +56,13 @@ export interface InstallRecord {
 
 export class WebInstaller implements InstallerPlatform {
   readonly installs: InstallRecord[] = [];
+  /** The app's package name; the app sets it from its build settings at start. */
+  packageName = '';
 
   async installPackage(path: string): Promise<boolean> {
     const bytes = await webFileStore.readBytes(path);
     if (!bytes) return false;
-    this.installs.push({ path, packageName: AppSettings.appId, size: bytes.byteLength });
+    this.installs.push({ path, packageName: this.packageName, size: bytes.byteLength });
     return webFileStore.offer(path, APK_TYPE);
   }
 }

@@ -21,7 +21,7 @@ export const COLLECT_PATH = 'product/app/product/search/history/collect';
 /** 1 comprehensive, 2 sales, 3 price. */
 export type SortKind = 1 | 2 | 3;
 
-/** The drop-down open now: 0 none, 1 sort, 2 specification, 3 manufacturer, 4 drug type. */
+/** The drop-down open now: 0 none, 1 sort, 2 pack size, 3 manufacturer, 4 drug type. */
 export type OpenTab = 0 | 1 | 2 | 3 | 4;
 
 export const SORT_KINDS: ReadonlyArray<{ kind: SortKind; label: string; short: string }> = [
@@ -282,7 +282,7 @@ export class SearchDetailController extends Controller {
     this.conditionsChange();
   }
 
-  /** "确 定" of the specification drop-down: its working copy becomes the choice. */
+  /** "确 定" of the pack-size drop-down: its working copy becomes the choice. */
   applySpecifications(chosen: readonly string[]): void {
     this.chosenSpecifications = [...chosen];
     this.conditionsChange();
