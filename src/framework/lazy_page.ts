@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { ViewErrorBoundary } from './error_boundary';
+import { lazyRoute } from './lazy_route';
 import { PageLoadFailure, PageLoading } from './page_load_views';
 
 /**
@@ -12,20 +13,13 @@ export function lazyPage<M extends Record<string, any>>(
   load: () => Promise<M>,
   exportName: keyof M & string = 'default',
 ): ComponentType<any> {
-  let pending: Promise<{ default: ComponentType<any> }> | undefined;
-  const loadPage = () =>
-    (pending ??= load()
-      .then((m) => {
-        const page = m[exportName];
-        if (typeof page !== 'function' && typeof page !== 'object')
-          throw new Error(`No page "${exportName}"`);
-        return { default: page as ComponentType<any> };
-      })
-      .catch((e: unknown) => {
-        // the next attempt loads it again
-        pending = undefined;
-        throw e;
-      }));
+  // the module cache and its retry after a failed load are the lazy route's
+  const route = lazyRoute(async () => {
+    const page = (await load())[exportName];
+    if (typeof page !== 'function' && typeof page !== 'object') throw new Error(`No page "${exportName}"`);
+    return { default: page as ComponentType<any> };
+  });
+  const loadPage = () => route.load();
 
   // one lazy component while it loads or has loaded, so a page shown again renders at once;
   // React keeps a failed one failed, so a retry after a failed load makes a new one
