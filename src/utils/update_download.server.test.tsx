@@ -56,6 +56,8 @@ beforeEach(async () => {
   overlay.reset();
   webFileStore.reset();
   webInstaller.installs.length = 0;
+  // the app hands the installer its package name at start
+  webInstaller.packageName = AppSettings.appId;
   resetWebPermissions();
   printed.length = 0;
   vi.mocked(showToast).mockClear();
