@@ -6,6 +6,7 @@ import netError from './net_error.svg';
 import searchHint from './search_hint.svg';
 import huojian from './huojian.svg';
 import changePwdSuc from './change_pwd_suc.svg';
+import orderEmpty from './order_empty.svg';
 
 export const AppImages = {
   /** Placeholder of network pictures. */
@@ -22,4 +23,6 @@ export const AppImages = {
   huojian,
   /** Password changed. */
   changePwdSuc,
+  /** Order tab without orders. */
+  orderEmpty,
 } as const;

@@ -1,0 +1,69 @@
+import { observableRef } from 'mobx';
+import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import type { UserTypes } from '@/common/company_type';
+import { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, type BindingContext } from '@/framework';
+import { HttpClient } from '@/http/http_client';
+import { bodyText, errorBody, printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+
+export const HOT_RECOMMEND_PATH = 'product/app/product';
+
+/** The recommendations under the empty order lists: one shared list for every tab of the page. */
+export class OrderEmptyController extends Controller {
+  recommendList: ShopDataList[] = [];
+
+  /** Only the reply of the latest request is taken. */
+  #seq = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, { recommendList: observableRef });
+  }
+
+  /** The buyer allows recommendations (a switch never set counts as on). */
+  get showsRecommend(): boolean {
+    return this.account.isShopRecommend;
+  }
+
+  get userType(): UserTypes {
+    return this.account.userType;
+  }
+
+  /** Asks for one page of recommended products; nothing while the switch is off. */
+  getHotRecommend(): void {
+    if (!this.account.isShopRecommend) return;
+    const seq = ++this.#seq;
+    void this.http
+      .post(HOT_RECOMMEND_PATH, { data: { pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' } })
+      .then((response) => {
+        if (this.isClosed || seq !== this.#seq) return;
+        this.received(response);
+      });
+  }
+
+  private received(response: HttpResponse): void {
+    this.recommendList = [];
+    if (!response.ok) {
+      if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
+      return;
+    }
+    try {
+      this.recommendList = homeShopListModelFromJson(bodyText(response.data ?? null)).dataList;
+    } catch (e) {
+      printCaughtError(e);
+    }
+  }
+}
+
+/** Registers the one shared controller of the empty views; the my-orders page's binding calls it. */
+export function putOrderEmptyController(ctx: BindingContext): void {
+  ctx.lazyPut(
+    OrderEmptyController,
+    () => new OrderEmptyController(ctx.find(HttpClient), ctx.find(AccountManagement)),
+  );
+}
