@@ -1,0 +1,435 @@
+import type { BuyerType, CatalogueProduct } from './catalogue.js';
+import { catalogueOf } from '../modules/catalogue.js';
+import type {
+  SeedContext,
+  StoredAfterSale,
+  StoredGift,
+  StoredOrder,
+  StoredOrderLine,
+} from '../modules/orders_store.js';
+
+// The demo orders of each demo buyer: every state and one unknown code, a shop's lines split
+// apart, order and line gifts, group-buy and special-sale lines, an advance purchase, a
+// flagship-less source, after-sales begun from "awaiting shipping" and from "shipped", and
+// unpaid orders inside their pay windows. Prices are ten-thousandths of a yuan, so sums stay
+// exact.
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Yuan text of ten-thousandths: 125000 → "12.50", 108765 → "10.8765". */
+export function yuanText(tt: number): string {
+  const sign = tt < 0 ? '-' : '';
+  const abs = Math.abs(tt);
+  const frac = String(abs % 10_000)
+    .padStart(4, '0')
+    .replace(/0{1,2}$/, '');
+  return `${sign}${Math.floor(abs / 10_000)}.${frac.length < 2 ? frac.padEnd(2, '0') : frac}`;
+}
+
+function buyerOf(userType: string): BuyerType {
+  return userType === '146' || userType === '147' ? userType : '30';
+}
+
+const picturePath = (p: CatalogueProduct) =>
+  p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`;
+
+interface LinePlan {
+  p: CatalogueProduct;
+  count: number;
+  gifts?: GiftPlan[];
+  rules?: string[];
+  /** Leave the shop name out. */
+  noShop?: boolean;
+}
+
+interface GiftPlan {
+  p: CatalogueProduct;
+  count: number;
+}
+
+interface AfterSalePlan {
+  type: number;
+  state: number;
+  reason: string;
+  minutesAgo: number;
+}
+
+interface OrderPlan {
+  state: number;
+  minutesAgo: number;
+  payType: string;
+  lines: LinePlan[];
+  gifts?: GiftPlan[];
+  warehouse?: number;
+  lastOrderState?: number;
+  orderSource?: number;
+  onOrder?: boolean;
+  changePay?: boolean;
+  invoiceType?: number;
+  remark?: string;
+  afterSale?: AfterSalePlan;
+  /** Rows of one order split by warehouse share its number. */
+  splitOf?: string;
+  splitIndex?: number;
+}
+
+function gift(g: GiftPlan, now: number): StoredGift {
+  const { p } = g;
+  return {
+    skuId: p.skuId,
+    productId: p.productId,
+    productName: p.productName,
+    productCommName: p.productCommName,
+    productSpecification: p.productSpecification,
+    productUnit: p.productUnit,
+    placeProduction: p.placeProduction,
+    thirdlyClassifyCode: p.thirdlyClassifyCode,
+    organizationName: p.shop.organizationName,
+    supplierCode: p.shop.supplierCode,
+    imagePath: picturePath(p),
+    productCount: g.count,
+    ephedrine: p.ephedrine ? 1 : 0,
+    effectiveDate: new Date(now + p.expiryMonths * 30 * DAY).toISOString().slice(0, 10),
+    mustFlag: 0,
+    defaultGiveCount: 1,
+  };
+}
+
+function unitPrice(p: CatalogueProduct, buyer: BuyerType): number {
+  return p.group ? p.group.groupPrice[buyer] : p.price[buyer];
+}
+
+const AFTER_SALE_STATES: Record<number, string> = {
+  1: '待处理',
+  2: '处理中',
+  3: '已拒绝',
+  4: '已处理',
+  5: '已撤销',
+};
+
+export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
+  const { company, now } = ctx;
+  const buyer = buyerOf(company.userType);
+  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
+  const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
+  const group = products.filter((p) => p.skuType === 187);
+  const specialSale = products.filter((p) => p.skuType === 200);
+  const special = products.filter((p) => p.ephedrine && p.skuType === 0);
+  const byShop = (list: CatalogueProduct[], code: string) => list.filter((p) => p.shop.supplierCode === code);
+  const hz1 = byShop(plain, 'SP1001');
+  const hz2 = byShop(plain, 'SP1002');
+  const nb = byShop(plain, 'SP1003');
+  let n = 0;
+  const pick = (list: CatalogueProduct[]) => list[n++ % list.length];
+
+  const orders: StoredOrder[] = [];
+  const splitNos = new Map<string, string>();
+
+  const make = (plan: OrderPlan): StoredOrder => {
+    let orderNo: string;
+    let subOrderNo = '';
+    if (plan.splitOf) {
+      orderNo = splitNos.get(plan.splitOf) ?? ctx.nextOrderNo();
+      splitNos.set(plan.splitOf, orderNo);
+      subOrderNo = `${orderNo}-${plan.splitIndex ?? 1}`;
+    } else {
+      orderNo = ctx.nextOrderNo();
+    }
+    const createdAt = now - plan.minutesAgo * MINUTE;
+    let goods = 0;
+    const derate = 0;
+    const lines: StoredOrderLine[] = plan.lines.map((l, i) => {
+      const price = unitPrice(l.p, buyer);
+      const amount = price * l.count;
+      goods += amount;
+      return {
+        skuId: l.p.skuId,
+        productId: l.p.productId,
+        productName: l.p.productName,
+        productCommName: l.p.productCommName,
+        mainHeading: `${l.p.productName} ${l.p.productSpecification}`,
+        productSpecification: l.p.productSpecification,
+        productUnit: l.p.productUnit,
+        placeProduction: l.p.placeProduction,
+        thirdlyClassifyCode: l.p.thirdlyClassifyCode,
+        organizationName: l.noShop ? null : l.p.shop.organizationName,
+        supplierCode: l.p.shop.supplierCode,
+        imagePath: picturePath(l.p),
+        productCount: l.count,
+        salePrice: yuanText(price),
+        retailStdPrice: yuanText(l.p.price['146']),
+        dealAmount: yuanText(amount),
+        couponAmount: '0.00',
+        activityAssessedAmount: '0.00',
+        skuType: l.p.skuType,
+        groupProduct: l.p.group ? 1 : 0,
+        productType: l.p.productType,
+        ephedrine: l.p.ephedrine ? 1 : 0,
+        regulationStr: l.rules ?? [],
+        gifts: (l.gifts ?? []).map((g) => gift(g, now)),
+        subOrderNo: `${subOrderNo || orderNo}-${pad(i + 1)}`,
+        parentOrderNo: orderNo,
+        skuOrder: `SK${orderNo.slice(2)}${pad(i + 1)}`,
+      };
+    });
+    const postage = goods >= 300 * 10_000 ? 0 : 8 * 10_000;
+    const pay = goods + postage - derate;
+    const paid = plan.state !== 10 && plan.state !== 60 && plan.payType !== 'COD';
+    const afterSale: StoredAfterSale | null = plan.afterSale
+      ? {
+          afterSaleNo: `AS${orderNo.slice(2)}`,
+          afterSaleType: plan.afterSale.type,
+          afterSaleState: plan.afterSale.state,
+          cancelReason: plan.afterSale.type === 3 ? 2 : null,
+          cancelReasonStr: plan.afterSale.type === 3 ? plan.afterSale.reason : '',
+          refundReason: plan.afterSale.type === 1 ? 4 : null,
+          refundReasonStr: plan.afterSale.type === 1 ? plan.afterSale.reason : '',
+          saleAmount: yuanText(pay),
+          remark: '',
+          evidenceUrl: '',
+          createdAt: now - plan.afterSale.minutesAgo * MINUTE,
+          processedAt: plan.afterSale.state === 4 ? now - (plan.afterSale.minutesAgo - 60) * MINUTE : null,
+          log: [
+            {
+              state: 1,
+              stateName: '提交申请',
+              content: `申请原因：${plan.afterSale.reason}`,
+              createdAt: now - plan.afterSale.minutesAgo * MINUTE,
+            },
+            ...(plan.afterSale.state === 1
+              ? []
+              : [
+                  {
+                    state: plan.afterSale.state,
+                    stateName: AFTER_SALE_STATES[plan.afterSale.state] ?? '未知',
+                    content: plan.afterSale.state === 4 ? '退款已原路退回' : '商家处理中',
+                    createdAt: now - (plan.afterSale.minutesAgo - 60) * MINUTE,
+                  },
+                ]),
+          ],
+        }
+      : null;
+    const b2b = plan.payType === 'B2B';
+    return {
+      orderNo,
+      subOrderNo,
+      mainOrderNo: plan.splitOf ? orderNo : '',
+      shopId: company.shopId,
+      userId: company.userId,
+      warehouseId: plan.warehouse === 1 ? 'WH-NB' : 'WH-HZ',
+      warehouse: plan.warehouse === 1 ? '宁波仓' : '杭州仓',
+      state: plan.state,
+      lastOrderState: plan.lastOrderState ?? null,
+      lines,
+      gifts: (plan.gifts ?? []).map((g) => gift(g, now)),
+      totalAmount: yuanText(goods),
+      postage: yuanText(postage),
+      derateAmount: yuanText(derate),
+      couponAmount: '0.00',
+      payDiscountAmt: '0.00',
+      payAmount: yuanText(pay),
+      couponIds: [],
+      invoiceType: plan.invoiceType ?? 0,
+      remark: plan.remark ?? '',
+      address: {
+        addrName: company.nickName,
+        addrPhone: company.phone,
+        province: company.province,
+        city: company.city,
+        district: company.district,
+        address: '健康路88号',
+        addRemark: '',
+      },
+      payType: plan.payType,
+      changePay: plan.changePay ? 1 : 0,
+      payState: paid ? 20 : 10,
+      payNo: paid ? `PN${orderNo.slice(2)}` : '',
+      traceNo: paid ? `TR${orderNo.slice(2)}` : '',
+      createdAt,
+      expiredFrom: createdAt,
+      payTime: paid ? createdAt + 2 * MINUTE : null,
+      payment:
+        b2b && paid
+          ? {
+              id: 8000 + orders.length,
+              evidenceUrl: '',
+              remark: '',
+              auditState: 1,
+              state: 20,
+              payAmount: yuanText(pay),
+              payNo: `PN${orderNo.slice(2)}`,
+              traceNo: `TR${orderNo.slice(2)}`,
+              createdAt: createdAt + 30 * MINUTE,
+            }
+          : null,
+      afterSale,
+      specialOrder: 0,
+      orderSource: plan.orderSource ?? 1,
+      onOrder: plan.onOrder ? 1 : 0,
+      onOrderDeliveryTime: plan.onOrder ? now + 10 * DAY : null,
+      orderType: 0,
+      proxyUserName: '',
+      proxyUserPhone: '',
+      openOrder: 0,
+      bankInfos: [],
+      deleted: false,
+    };
+  };
+
+  const plans: OrderPlan[] = [
+    // unpaid, inside their pay windows (30 minutes; 1080 for bank transfer and switched orders)
+    {
+      state: 10,
+      minutesAgo: 3,
+      payType: 'WX',
+      lines: [
+        { p: pick(hz1), count: 2 },
+        { p: pick(hz1), count: 1 },
+      ],
+    },
+    {
+      state: 10,
+      minutesAgo: 8,
+      payType: 'ALI',
+      onOrder: true,
+      lines: [{ p: pick(nb), count: 5 }],
+      warehouse: 1,
+    },
+    { state: 10, minutesAgo: 95, payType: 'B2B', lines: [{ p: pick(hz2), count: 10 }], invoiceType: 3 },
+    { state: 10, minutesAgo: 300, payType: 'WX', changePay: true, lines: [{ p: pick(hz1), count: 4 }] },
+    // awaiting shipping
+    {
+      state: 20,
+      minutesAgo: 2 * 60,
+      payType: 'WX',
+      // one shop's lines split apart by another's
+      lines: [
+        { p: pick(hz1), count: 3 },
+        { p: pick(hz2), count: 2 },
+        { p: pick(hz1), count: 6 },
+      ],
+      remark: '请尽快发货',
+    },
+    {
+      state: 20,
+      minutesAgo: 5 * 60,
+      payType: 'ALI',
+      lines: [
+        { p: pick(hz2), count: 10, gifts: [{ p: pick(hz2), count: 1 }], rules: ['满10盒赠1盒'] },
+        { p: pick(hz2), count: 2 },
+      ],
+      gifts: [
+        { p: pick(hz1), count: 2 },
+        { p: special[0], count: 1 },
+      ],
+    },
+    {
+      state: 20,
+      minutesAgo: 9 * 60,
+      payType: 'WX',
+      splitOf: 'a',
+      splitIndex: 1,
+      lines: [{ p: pick(hz1), count: 8 }],
+    },
+    {
+      state: 20,
+      minutesAgo: 9 * 60,
+      payType: 'WX',
+      splitOf: 'a',
+      splitIndex: 2,
+      warehouse: 1,
+      lines: [{ p: pick(nb), count: 3 }],
+    },
+    { state: 20, minutesAgo: 20 * 60, payType: 'COD', lines: [{ p: pick(hz1), count: 12 }] },
+    // shipped
+    {
+      state: 30,
+      minutesAgo: 1 * 24 * 60,
+      payType: 'WX',
+      lines: [{ p: group[0], count: 10, rules: ['拼团价'] }],
+    },
+    {
+      state: 30,
+      minutesAgo: 1 * 24 * 60 + 120,
+      payType: 'ALI',
+      orderSource: 7,
+      lines: [{ p: specialSale[0], count: 6 }],
+    },
+    {
+      state: 30,
+      minutesAgo: 2 * 24 * 60,
+      payType: 'B2B',
+      lines: [
+        { p: pick(hz1), count: 2 },
+        { p: pick(hz1), count: 3 },
+        { p: pick(hz2), count: 1 },
+        { p: group[1], count: 5 },
+        { p: specialSale[1], count: 2 },
+      ],
+    },
+    // complete
+    { state: 40, minutesAgo: 4 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz1), count: 20 }] },
+    {
+      state: 40,
+      minutesAgo: 5 * 24 * 60,
+      payType: 'ALI',
+      lines: [{ p: pick(hz2), count: 4, gifts: [{ p: pick(hz1), count: 1 }] }],
+      gifts: [{ p: pick(hz2), count: 1 }],
+    },
+    {
+      state: 40,
+      minutesAgo: 6 * 24 * 60,
+      payType: 'WAL',
+      orderSource: 7,
+      lines: [{ p: pick(nb), count: 2 }],
+      warehouse: 1,
+    },
+    {
+      state: 40,
+      minutesAgo: 7 * 24 * 60,
+      payType: 'WX',
+      lines: [
+        { p: pick(hz1), count: 1 },
+        { p: pick(hz2), count: 1 },
+      ],
+    },
+    // closed and cancelled
+    { state: 50, minutesAgo: 8 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz1), count: 3 }] },
+    { state: 60, minutesAgo: 9 * 24 * 60, payType: 'ALI', lines: [{ p: pick(hz2), count: 2 }] },
+    { state: 60, minutesAgo: 10 * 24 * 60, payType: '', lines: [{ p: pick(nb), count: 1 }], warehouse: 1 },
+    // after-sale, begun while awaiting shipping (a cancel application) and after shipping
+    {
+      state: 70,
+      minutesAgo: 11 * 24 * 60,
+      payType: 'WX',
+      lastOrderState: 20,
+      lines: [{ p: pick(hz1), count: 5 }],
+      afterSale: { type: 3, state: 1, reason: '信息填写错误', minutesAgo: 10 * 24 * 60 },
+    },
+    {
+      state: 70,
+      minutesAgo: 12 * 24 * 60,
+      payType: 'ALI',
+      lastOrderState: 30,
+      lines: [{ p: pick(hz2), count: 3 }],
+      afterSale: { type: 1, state: 2, reason: '商品破损', minutesAgo: 11 * 24 * 60 },
+    },
+    {
+      state: 75,
+      minutesAgo: 13 * 24 * 60,
+      payType: 'WX',
+      lastOrderState: 40,
+      lines: [{ p: pick(hz1), count: 2 }],
+      afterSale: { type: 1, state: 4, reason: '发错货', minutesAgo: 12 * 24 * 60 },
+    },
+    // a state code the app does not know
+    { state: 15, minutesAgo: 14 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz2), count: 1 }] },
+    { state: 40, minutesAgo: 20 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz1), count: 6 }] },
+  ];
+  for (const plan of plans) orders.push(make(plan));
+  return orders;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
