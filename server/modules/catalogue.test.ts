@@ -185,6 +185,17 @@ describe('product pages', () => {
     expect(p.dataList.every((d) => d.productGroupModel)).toBe(true);
   });
 
+  it('answers the recommendation body of no category with five best sellers, a group product among them', async () => {
+    const hot = await read({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' });
+    const bySales = await read({ pageNum: 1, pageSize: 5, sortBy: 'sales' });
+    expect(hot.dataList.map((d) => d.skuId)).toEqual(bySales.dataList.map((d) => d.skuId));
+    expect(new Set(hot.dataList.map((d) => d.productName)).size).toBe(5);
+    expect(hot.dataList.some((d) => d.productGroupModel)).toBe(true);
+    // a category, or any other key, keeps the catalogue's own order
+    const plain = await read({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '', searchBox: '' });
+    expect(plain.dataList.map((d) => d.skuId)).not.toEqual(hot.dataList.map((d) => d.skuId));
+  });
+
   it('an uncertified company may not buy: the limit carries its reason', async () => {
     const p = await read(zone(1), UNCERTIFIED);
     expect(p.dataList.every((d) => d.certificationLimit?.type !== 456 && d.certificationLimit?.message)).toBe(

@@ -95,7 +95,12 @@ export interface ProductQuery {
   specifications: string[];
   /** A search body: the answer carries the filter values. */
   withAggregations: boolean;
+  /** A recommendation body of no category: answered with the best sellers. */
+  hotRecommend: boolean;
 }
+
+/** The only keys of a recommendation body. */
+const RECOMMEND_KEYS = new Set(['pageNum', 'pageSize', 'thirdlyClassifyCode']);
 
 export function parseQuery(raw: unknown): ProductQuery {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw bad('请求');
@@ -128,6 +133,7 @@ export function parseQuery(raw: unknown): ProductQuery {
     supplierNames: (textsOf(b.supplierNames, 'supplierNames') ?? []).map(noBlanks).filter(Boolean),
     specifications: (textsOf(b.specifications, 'specifications') ?? []).filter(Boolean),
     withAggregations: 'supplierNames' in b || 'specifications' in b,
+    hotRecommend: b.thirdlyClassifyCode === '' && Object.keys(b).every((k) => RECOMMEND_KEYS.has(k)),
   };
 }
 
@@ -182,7 +188,7 @@ function sortPrice(p: CatalogueProduct, buyer: BuyerType, groupZone: boolean): n
 
 function sorted(list: CatalogueProduct[], q: ProductQuery, buyer: BuyerType): CatalogueProduct[] {
   const groupZone = q.activityType === 5;
-  if (q.sortBy === 'sales') return [...list].sort((a, b) => b.sales - a.sales);
+  if (q.sortBy === 'sales' || q.hotRecommend) return [...list].sort((a, b) => b.sales - a.sales);
   // a search body has no "sort": its price order is from low to high
   if (q.sortBy !== 'price' || (q.sort === '' && !q.withAggregations)) return list;
   const dir = q.sort === 'DESC' ? -1 : 1;
