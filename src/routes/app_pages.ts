@@ -30,7 +30,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/classification/classification_page')),
     },
     { name: '/mine', page: placeholder }, // MinePage
-    { name: '/order_create', page: placeholder }, // OrderCreatePage
+    {
+      name: '/order_create',
+      page: lazyRoute(() => import('../ui/order_create/order_create_page')),
+    },
     { name: '/myAddress', page: placeholder }, // MyAddressPage
     { name: '/myOrder', page: placeholder }, // OrderMainPage
     { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
@@ -54,7 +57,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     { name: '/myCompanyInfo', page: placeholder }, // MyCompanyInfoPage
     { name: '/order_create/publicTransfer', page: placeholder }, // PublicTransferPage
-    { name: '/order_create/onlinePaySuccess', page: placeholder }, // OnlinePaySuccessPage
+    {
+      name: '/order_create/onlinePaySuccess',
+      page: lazyRoute(() => import('../ui/order_create/online_pay_success/online_pay_success_page')),
+    },
     { name: '/order_create/uploadCredentials', page: placeholder }, // UploadCredentialsPage
     { name: '/order_create/certificateView', page: placeholder }, // CertificateViewPage
     { name: '/afterSale/sectionSale/applySectionSale', page: placeholder }, // AppleSectionSalePage
@@ -68,7 +74,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/MyVoucher', page: placeholder }, // MyVoucherPage
     { name: '/VoucherRecord', page: placeholder }, // VoucherRecordMainPage
     { name: '/groupBuying', page: lazyRoute(() => import('../ui/group_buying/group_buying_page')) },
-    { name: '/order_create/checkstand', page: placeholder }, // CheckstandPage
+    {
+      name: '/order_create/checkstand',
+      page: lazyRoute(() => import('../ui/order_create/checkstand/checkstand_page')),
+    },
     {
       name: '/multi_store/home_multi_store',
       page: lazyRoute(() => import('../ui/multi_store/home_multi_store/home_multi_store_page')),

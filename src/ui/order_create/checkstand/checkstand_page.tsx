@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CommonHead } from '@/common/common_top';
+import { useController, useRouteArgs } from '@/framework';
+import { CheckstandBinding } from './bind/checkstand_binding';
+import { CheckstandController } from './controller/checkstand_controller';
+import { showDeleteAlert } from './views/checkstand_dialogs';
+import { AmountCard, DiscountBlock, PayButton, PayLists, SpecialNotice } from './views/checkstand_views';
+import './views/checkstand.css';
+
+/** "/order_create/checkstand": pays one order. The head's back asks first; the back key does not. */
+const CheckstandPage = observer(function CheckstandPage() {
+  const c = useController(CheckstandController);
+  const args = useRouteArgs<unknown>();
+  useEffect(() => c.setData(args), [c, args]);
+  return (
+    <CommonHead
+      title="收银台"
+      titleColor="#000000"
+      systemUiOverlayStyle="dark"
+      bgColor="#F3F5F6"
+      onBackPress={showDeleteAlert}
+      body={
+        <div className="checkstand">
+          {c.isSpecial && <SpecialNotice />}
+          <AmountCard />
+          <div className="checkstand-scroll">
+            <PayLists />
+          </div>
+          <DiscountBlock />
+          <div className="checkstand-bottom">
+            <PayButton />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export const binding = CheckstandBinding;
+export { CheckstandPage };
+export default CheckstandPage;

@@ -1,0 +1,447 @@
+import { createElement } from 'react';
+import { observable, observableRef } from 'mobx';
+import { AllowedPayTypes, allowedPayTypesFromJson } from '@/bean/user';
+import { UserTypes } from '@/common/company_type';
+import { DecimalUtils } from '@/common/decimal_utils';
+import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
+import { errorBody } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import {
+  localTimeText,
+  ONLINE_WINDOW_MINUTES,
+  parseCreateTime,
+  TRANSFER_WINDOW_MINUTES,
+} from './pay_deadline';
+import { showPayStateDialog } from '../views/checkstand_dialogs';
+
+export const PAY_LOADING_TAG = 'checkstand-pay';
+export const STATE_LOADING_TAG = 'checkstand-state';
+/** The order's pay state once paid. */
+export const PAY_STATE_PAID = 20;
+
+/** Route arguments of "/order_create/checkstand". */
+export interface CheckstandArgs {
+  payPrice?: unknown;
+  createTime?: unknown;
+  orderCode?: unknown;
+  thirdlyClassifyCode?: unknown;
+  payType?: unknown;
+  isB2B?: unknown;
+  isSpecial?: unknown;
+}
+
+/** The discounted amounts of one pay entry, as the server answered them. */
+export interface PayAmounts {
+  payAmount: number;
+  reliefAmount: number;
+}
+
+/** What the cashier reads of a payment submission's reply. */
+export interface PayReply {
+  qrCode: string;
+  orderNos: string[];
+  created: string | undefined;
+}
+
+/** What the cashier reads of the pay-state reply. */
+interface PayState {
+  payState: number | undefined;
+  payType: string | undefined;
+  payAmount: number | string | undefined;
+  orderNo: string | undefined;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function objectOf(data: unknown): Record<string, unknown> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('not an object');
+  return data as Record<string, unknown>;
+}
+
+function readPayReply(data: unknown): PayReply {
+  const json = objectOf(data);
+  const nos = json.orderNos;
+  if (nos !== undefined && nos !== null && !Array.isArray(nos)) throw new Error('orderNos is not a list');
+  const created = json.created;
+  if (created !== undefined && created !== null && typeof created !== 'string')
+    throw new Error('created is not a text');
+  return {
+    qrCode: textOf(json.qrCode),
+    orderNos: ((nos as unknown[] | null | undefined) ?? []).map(textOf),
+    created: created ?? undefined,
+  };
+}
+
+function readPayState(data: unknown): PayState {
+  const json = objectOf(data);
+  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  const amount = json.payAmount;
+  return {
+    payState: num(json.payState),
+    payType: typeof json.payType === 'string' ? json.payType : undefined,
+    payAmount: typeof amount === 'number' || typeof amount === 'string' ? amount : undefined,
+    orderNo: json.orderNo === undefined || json.orderNo === null ? undefined : String(json.orderNo),
+  };
+}
+
+/** An amount with exactly two decimals; a text that is not a number stays as it is. */
+function twoDecimals(value: number | string): string {
+  const dec = DecimalUtils.decimal(String(value));
+  return dec ? dec.toFixed(2) : String(value);
+}
+
+/** The pay type a request sends for a code: the pay-for-me codes go as their own channel's. */
+export function requestPayType(code: string | undefined): string | undefined {
+  if (code === 'DWX') return 'WX';
+  if (code === 'DALI') return 'ALI';
+  return code;
+}
+
+/**
+ * The cashier: the pay types the server offers for one order with their discounts, the pay
+ * deadline, the payment submission and the check of the pay state after an online payment.
+ * The pay and the pay-state check each take one tap at a time, until their branch has shown its
+ * dialog, page or toast.
+ */
+export class CheckstandController extends Controller {
+  payPrice = '0.0';
+  orderCode = '';
+  createTime = '';
+  thirdlyClassifyCode = '';
+  isSpecial = false;
+  selectedPayCode: string | undefined = undefined;
+  selectedPayType: AllowedPayTypes | undefined = undefined;
+  otherPayTypes: AllowedPayTypes[] = [];
+  payTypes: AllowedPayTypes[] = [];
+  payType: string | undefined = undefined;
+  isB2B: boolean | undefined = undefined;
+  /** The moment the pay window opened. */
+  startAt = Date.now();
+  /** Discount amounts per entry, once their reply arrived. */
+  readonly amounts = observable.map<AllowedPayTypes, PayAmounts>([], { deep: false });
+  /** A payment submission's branch is running: further taps on the pay button do nothing. */
+  paying = false;
+  /** A pay-state check is running: further taps on its dialog do nothing. */
+  checking = false;
+  #argsTaken = false;
+  #discountRequest = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, {
+      selectedPayType: observableRef,
+      otherPayTypes: observableRef,
+      payTypes: observableRef,
+      amounts: false,
+    });
+  }
+
+  /** Takes the route arguments once and loads the pay types. */
+  setData(args: unknown): void {
+    if (this.#argsTaken) return;
+    this.#argsTaken = true;
+    const a = (args ?? {}) as CheckstandArgs;
+    this.payPrice = textOf(a.payPrice);
+    this.createTime = textOf(a.createTime);
+    this.orderCode = textOf(a.orderCode);
+    this.thirdlyClassifyCode = textOf(a.thirdlyClassifyCode);
+    this.payType = textOf(a.payType);
+    this.isB2B = typeof a.isB2B === 'boolean' ? a.isB2B : undefined;
+    this.isSpecial = a.isSpecial === true;
+    const now = Date.now();
+    const start = this.createTime === '' ? undefined : parseCreateTime(this.createTime);
+    if (start === undefined) {
+      // an empty or unreadable time: the window opens now
+      if (this.createTime !== '') log.warn('checkstand', 'unreadable createTime', this.createTime);
+      this.createTime = localTimeText(now);
+      this.startAt = now;
+    } else {
+      this.startAt = start;
+    }
+    void this.getPayType();
+  }
+
+  /** Minutes of the pay window: 18 hours for a bank transfer, else 30 minutes. */
+  get deadlineMinutes(): number {
+    return this.payType === 'B2B' || this.isB2B === true ? TRANSFER_WINDOW_MINUTES : ONLINE_WINDOW_MINUTES;
+  }
+
+  /** False when the amount due reads as a number at or below zero. */
+  get totalStr(): boolean {
+    const value = DecimalUtils.decimal(this.payPrice);
+    return value === undefined || value.greaterThan(0);
+  }
+
+  /** The amounts of the chosen entry, when it has a discount and they have arrived. */
+  get selectedAmounts(): PayAmounts | undefined {
+    const entry = this.selectedPayType;
+    if (!entry?.payDiscount) return undefined;
+    return this.amounts.get(entry);
+  }
+
+  /** The pay-for-me codes share; the others pay. */
+  get isShare(): boolean {
+    return this.selectedPayCode === 'DWX' || this.selectedPayCode === 'DALI';
+  }
+
+  async getPayType(): Promise<void> {
+    const response = await this.http.get('order/app/order/pay/type/v2', {
+      queryParameters: { orderNo: this.orderCode },
+    });
+    if (this.isClosed || !response.ok) return;
+    try {
+      this.payTypes = allowedPayTypesFromJson(JSON.stringify(response.data ?? null));
+    } catch (e) {
+      log.error('checkstand', e);
+      return;
+    }
+    this.payTypeInitialize();
+    this.otherPays();
+  }
+
+  /** The first choice: the order's recorded type when the account allows it, else a default. */
+  payTypeInitialize(): void {
+    const recorded = this.payType ?? '';
+    const allowed = this.account.allowedPayTypes ?? [];
+    if (recorded !== '' && allowed.some((t) => t.code === recorded)) {
+      this.selectedPayCode = recorded;
+      if (recorded === 'WX' || recorded === 'ALI') this.chooseEntryOf(recorded);
+      return;
+    }
+    if (this.isSpecial) return;
+    if (this.account.userType === UserTypes.userChain) {
+      this.selectedPayCode = 'WAL';
+      return;
+    }
+    this.selectedPayCode = 'ALI';
+    this.chooseEntryOf('ALI');
+  }
+
+  /** Chooses the last offered entry with the code (none when none is offered) and asks its discount. */
+  private chooseEntryOf(code: string): void {
+    this.selectedPayType = [...this.payTypes].reverse().find((t) => t.code === code);
+    if (this.selectedPayType?.payDiscount) void this.paymentDiscount();
+  }
+
+  /** The pay-for-me entries: a WeChat share and an Alipay share for the offered WX and ALI. */
+  otherPays(): void {
+    const others: AllowedPayTypes[] = [];
+    for (const t of this.payTypes) {
+      const code = t.code === 'WX' ? 'DWX' : t.code === 'ALI' ? 'DALI' : undefined;
+      if (!code) continue;
+      const entry = new AllowedPayTypes();
+      entry.code = code;
+      entry.name = code === 'DWX' ? '微信分享' : '支付宝分享';
+      entry.payDiscount = t.payDiscount;
+      others.push(entry);
+    }
+    this.otherPayTypes = others;
+  }
+
+  setPayType(entry: AllowedPayTypes): void {
+    this.selectedPayType = entry;
+    this.selectedPayCode = entry.code;
+    if (entry.payDiscount) void this.paymentDiscount();
+  }
+
+  /** Asks the discounted amount of the chosen entry; only the latest request's reply counts. */
+  async paymentDiscount(): Promise<void> {
+    const entry = this.selectedPayType;
+    const request = ++this.#discountRequest;
+    const response = await this.http.post('order/app/order/payment/discount', {
+      data: {
+        orderNo: this.orderCode,
+        activityId: entry?.payDiscount?.activityId ?? null,
+        orderPayType: requestPayType(entry?.code) ?? '',
+      },
+    });
+    if (this.isClosed || request !== this.#discountRequest || !response.ok || !entry) return;
+    try {
+      const json = objectOf(response.data);
+      const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+      this.amounts.set(entry, { payAmount: num(json.payAmount), reliefAmount: num(json.reliefAmount) });
+    } catch (e) {
+      log.error('checkstand', e);
+    }
+  }
+
+  /** "立即支付" / "立即分享": pays with the chosen type. */
+  async submitOrder(): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.payBy(this.selectedPayCode);
+    } finally {
+      this.payingDone();
+    }
+  }
+
+  private payingDone(): void {
+    this.paying = false;
+  }
+
+  private async payBy(code: string | undefined): Promise<void> {
+    if (code === 'WX') {
+      if (this.orderCode === '') showToast('没有可支付的订单');
+      else this.openWxMini(this.orderCode);
+      return;
+    }
+    if (code === 'DWX') {
+      this.shareWxPayForMe();
+      return;
+    }
+    overlay.showLoading(PAY_LOADING_TAG, createElement('span', null, '拉起支付中...'));
+    let response: HttpResponse;
+    try {
+      response = await this.http.post('order/app/order/payment/v2', {
+        data: {
+          orderNo: this.orderCode,
+          orderPayType: requestPayType(code) ?? null,
+          activityId: this.selectedPayType?.payDiscount?.activityId ?? '',
+        },
+      });
+    } finally {
+      overlay.hideLoading(PAY_LOADING_TAG);
+    }
+    if (this.isClosed) return;
+    if (!response.ok) {
+      showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '操作失败');
+      return;
+    }
+    let reply: PayReply;
+    try {
+      reply = readPayReply(response.data);
+    } catch (e) {
+      log.error('checkstand', e);
+      return;
+    }
+    eventBus.fire(new OrderStatesChangeEvent());
+    if (this.selectedPayCode === 'DALI') this.showALIImageAlert(reply.qrCode);
+    else this.paySuccess(reply);
+  }
+
+  /** Goes on after a successful submission, by the code chosen when the reply came. */
+  paySuccess(reply: PayReply): void {
+    switch (this.selectedPayCode) {
+      case 'ALI':
+        this.launch(reply.qrCode);
+        this.showPayStateAlert(reply.orderNos);
+        return;
+      case 'B2B':
+        if (reply.orderNos.length === 0) return;
+        void nav.offNamed('/order_create/publicTransfer', {
+          orderNo: reply.orderNos[0],
+          thirdlyClassifyCode: this.thirdlyClassifyCode,
+          created: reply.created ?? '',
+        });
+        return;
+      case 'COD':
+      case 'WAL':
+        nav.back();
+        return;
+      case 'WX':
+        if (reply.orderNos.length >= 2) void nav.toNamed('/myOrder', { index: 1 });
+        else if (reply.orderNos.length === 1) this.openWxMini(reply.orderNos[0]);
+        else showToast('没有可支付的订单');
+        return;
+      default:
+    }
+  }
+
+  // The four hand-offs to WeChat and Alipay. Until their launches are built, each leads straight to
+  // what follows the launch: the pay-state dialog.
+
+  /** WeChat payment of one order in the platform's mini program. */
+  openWxMini(orderNo: string): void {
+    log.debug('checkstand', 'WeChat payment', orderNo);
+    this.showPayStateAlert([orderNo]);
+  }
+
+  /** WeChat pay-for-me: a card shared to the person who pays. */
+  shareWxPayForMe(): void {
+    log.debug('checkstand', 'WeChat pay-for-me', this.orderCode);
+    this.showPayStateAlert([this.orderCode]);
+  }
+
+  /** Alipay payment: opens the pay link in the Alipay application. */
+  launch(link: string): void {
+    log.debug('checkstand', 'Alipay link', link === '' ? '(none)' : 'given');
+  }
+
+  /** Alipay pay-for-me: the pay QR code for the person who pays. */
+  showALIImageAlert(qrCode: string): void {
+    log.debug('checkstand', 'Alipay pay-for-me', qrCode === '' ? '(none)' : 'given');
+    this.showPayStateAlert([this.orderCode]);
+  }
+
+  /** The dialog through which the buyer, back from paying, has the server check the payment. */
+  showPayStateAlert(orderNos: string[]): void {
+    showPayStateDialog(() => void this.toPay(orderNos));
+  }
+
+  /** Asks the server whether the first order is paid and leaves the cashier by the answer. */
+  async toPay(orderNos: readonly (string | null | undefined)[]): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    const orderNo = orderNos[0] ?? '';
+    overlay.showLoading(STATE_LOADING_TAG, createElement('span', null, '查询中...'));
+    let response: HttpResponse;
+    try {
+      response = await this.http.get('order/app/order/pay/state', { queryParameters: { order_no: orderNo } });
+    } finally {
+      overlay.hideLoading(STATE_LOADING_TAG);
+    }
+    try {
+      if (this.isClosed) return;
+      if (!response.ok) {
+        this.toWaitPay(orderNo);
+        if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
+        return;
+      }
+      let state: PayState;
+      try {
+        state = readPayState(response.data);
+      } catch (e) {
+        log.error('checkstand', e);
+        this.toWaitPay(orderNo);
+        return;
+      }
+      if (state.payState !== PAY_STATE_PAID) {
+        this.toWaitPay(orderNo);
+        return;
+      }
+      void nav.offNamed('/order_create/onlinePaySuccess', {
+        payType: state.payType === 'WX' ? '微信' : '支付宝',
+        // a paid reply without its amount shows the amount due
+        payAmount: twoDecimals(state.payAmount ?? this.payPrice),
+        orderNo: state.orderNo ?? orderNo,
+        thirdlyClassifyCode: this.thirdlyClassifyCode,
+      });
+    } finally {
+      this.checkingDone();
+    }
+  }
+
+  private checkingDone(): void {
+    this.checking = false;
+  }
+
+  private toWaitPay(orderNo: string): void {
+    void nav.offNamed('/orderWaitPay', {
+      orderNo,
+      thirdlyClassifyCode: this.thirdlyClassifyCode,
+      subOrderNo: '',
+    });
+    showToast('支付失败');
+  }
+}
