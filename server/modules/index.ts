@@ -1,6 +1,7 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
 import { registerCart } from './cart.js';
+import { registerCartCoupons } from './cart_coupons.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerCompanyData } from './register_company.js';
@@ -28,4 +29,5 @@ export const apiModules: ApiModule[] = [
   registerProductDescription,
   registerShopHome,
   registerSearch,
+  registerCartCoupons,
 ];

@@ -1,0 +1,501 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { CarShopModel, type AppProductPriceModel } from '@/bean/car_shop_model';
+import { BankInfo } from '@/bean/good_details';
+import type { Json } from '@/bean/json_fields';
+import { numberText } from '@/common/common_price';
+import { UserTypes } from '@/common/company_type';
+import { D, type Dec } from '@/common/decimal_utils';
+import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { countTap } from '@/common/startup_services';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { log } from '@/platform/log';
+import { AddressModel } from '../models/address';
+import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
+import { PayResponseModel } from '../models/pay_response_model';
+import { regionNameLookup, type RegionTables } from '../models/region_tables';
+
+export const COUNT_COUPONS_PATH = 'order/app/order/count/coupons';
+export const ADDRESS_PATH = 'user/app/address';
+export const INVOICE_PATH = 'order/app/invoice';
+export const SUBMIT_PATH = 'order/app/pre/order/submit';
+export const SUBMIT_LOADING_TAG = 'orderSubmit';
+
+/** Route arguments of "/order_create", as the cart's settlement and the advance purchase give them. */
+export interface OrderCreateArgs {
+  totalPrice: number;
+  shop: CarShopModel[];
+  favorablePrice: number;
+  totalGive: number;
+  orderNo: string;
+  isSpecial: boolean;
+  bankArray: BankInfo[];
+  postage: number;
+}
+
+/** What the coupon choice hands back when it is confirmed. */
+export interface CouponChoice {
+  selectCoupons: string[];
+  couponsPrice: number;
+}
+
+/** The text of a field the page's views type into; only the field reads it. */
+export class TextFieldController {
+  text = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const dec = (v: number): Dec => new D(v);
+
+function record(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** Route records arrive as made by the caller; a copy written out as JSON is read back. */
+function models<T>(list: unknown, type: abstract new () => T, fromJson: (json: Json) => T): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((e: unknown) => (e instanceof type ? e : fromJson(e as Json)));
+}
+
+function couponChoiceOf(result: unknown): CouponChoice | undefined {
+  if (result === undefined || result === null) return undefined;
+  const r = record(result);
+  const codes = Array.isArray(r.selectCoupons) ? r.selectCoupons.filter((c) => typeof c === 'string') : [];
+  return { selectCoupons: codes, couponsPrice: num(r.couponsPrice) };
+}
+
+/**
+ * The order page: the settled goods by warehouse and shop, the consignee address, the coupons
+ * the server preselects or the buyer chooses, the invoice type and the remark, the payable and
+ * the submission that turns the pre-order into orders. Amounts are computed in decimal from the
+ * route's numbers; the server recomputes them on submission.
+ */
+export class OrderCreateController extends Controller {
+  /** The scrolling content, set by the page. */
+  readonly scrollController: { current: HTMLElement | null } = { current: null };
+  readonly remarkController = new TextFieldController();
+  addressList: AddressModel[] = [];
+  selectInvoiceType = 0;
+  totalPrice = 0;
+  favorablePrice = 0;
+  totalGive = 0;
+  couponsPrice = 0;
+  postage = 0;
+  orderNo = '';
+  remark = '';
+  addressArea = '';
+  shop: CarShopModel[] = [];
+  invoiceModel: InvoiceModel | undefined = undefined;
+  isFold = false;
+  isUnfold = false;
+  isSpecial = false;
+  foldNumber = 0;
+  couponCount = 0;
+  selectCoupons: string[] = [];
+  bankArray: BankInfo[] = [];
+  invoiceName = invoiceKindOf(0).name;
+  /** A submission waits for its reply. */
+  isSubmitting = false;
+
+  #argsTaken = false;
+  // Each kind of read applies only the reply of its latest request.
+  #couponSeq = 0;
+  #addressSeq = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+    private readonly regions: RegionTables,
+  ) {
+    super();
+    autoObservable(this, {
+      scrollController: false,
+      remarkController: false,
+      shop: observableRef,
+      addressList: observableRef,
+      invoiceModel: observableRef,
+      bankArray: observableRef,
+      selectCoupons: observableRef,
+      // queries: plain functions, so that views reading them are tracked
+      firstCount: false,
+      payable: false,
+      needPayMoney: false,
+      totalStr: false,
+      goodsAmount: false,
+      postageText: false,
+      favorableText: false,
+      couponsText: false,
+      getProductPrices: false,
+      submissionBody: false,
+    });
+  }
+
+  get isChain(): boolean {
+    return this.account.userType === UserTypes.userChain;
+  }
+
+  /** The buyer's full name, for the ordering shop and the banner. */
+  get realName(): string {
+    return this.account.realName ?? '';
+  }
+
+  /** The first address, when there is one. */
+  get address(): AddressModel | undefined {
+    return this.addressList[0];
+  }
+
+  /** The goods show only the first warehouse's first group, in part, until unfolded. */
+  get isFolded(): boolean {
+    return this.isFold && !this.isUnfold;
+  }
+
+  /** Takes the route arguments once per page and asks for the preselected coupon. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === undefined || args === null) return;
+    this.#argsTaken = true;
+    const a = record(args);
+    this.totalPrice = num(a.totalPrice);
+    this.favorablePrice = num(a.favorablePrice);
+    this.totalGive = num(a.totalGive);
+    this.postage = num(a.postage);
+    try {
+      this.shop = models(a.shop, CarShopModel, CarShopModel.fromJson);
+      this.bankArray = models(a.bankArray, BankInfo, BankInfo.fromJson);
+    } catch (e) {
+      log.error('orderCreate', e);
+    }
+    this.orderNo = typeof a.orderNo === 'string' ? a.orderNo : '';
+    this.isSpecial = a.isSpecial === true;
+    this.initializeData();
+    if (!this.isChain) void this.getCoupons();
+  }
+
+  onReady(): void {
+    void this.getAddress();
+    void this.getInvoice();
+  }
+
+  /** Counts the goods lines; four or more fold, and `foldNumber` is then the hidden ones. */
+  initializeData(): void {
+    if (this.foldNumber >= 1) return;
+    let lines = 0;
+    for (const w of this.shop) for (const g of w.shopCartModel) lines += g.appProductPriceModels.length;
+    this.foldNumber = lines;
+    this.isFold = lines >= 4;
+    if (this.isFold) this.foldNumber = lines - this.firstCount();
+  }
+
+  /** Lines of the first shop group of the first warehouse, at most 2. */
+  firstCount(): number {
+    return Math.min(this.shop[0]?.shopCartModel[0]?.appProductPriceModels.length ?? 0, 2);
+  }
+
+  toggleFold(): void {
+    this.isUnfold = !this.isUnfold;
+  }
+
+  // Amounts
+
+  /** totalPrice + totalGive − favorablePrice − couponsPrice. */
+  payable(): Dec {
+    return dec(this.totalPrice)
+      .plus(dec(this.totalGive))
+      .minus(dec(this.favorablePrice))
+      .minus(dec(this.couponsPrice));
+  }
+
+  /** The payable as shown: "0.01" when it is zero or less. */
+  needPayMoney(): string {
+    const x = this.payable();
+    return x.lte(0) ? '0.01' : x.toFixed(2);
+  }
+
+  /** The payable is above zero. */
+  totalStr(): boolean {
+    return this.payable().gt(0);
+  }
+
+  /** totalPrice + totalGive − postage, two decimals. */
+  goodsAmount(): string {
+    return dec(this.totalPrice).plus(dec(this.totalGive)).minus(dec(this.postage)).toFixed(2);
+  }
+
+  /** The activity discount, two decimals. */
+  favorableText(): string {
+    return dec(this.favorablePrice).toFixed(2);
+  }
+
+  /** The chosen coupons' amount, two decimals. */
+  couponsText(): string {
+    return dec(this.couponsPrice).toFixed(2);
+  }
+
+  /** The postage in its plain text; the field is a real number, so 8 reads "8.0". */
+  postageText(): string {
+    return numberText(this.postage, true);
+  }
+
+  // Server reads
+
+  /** The coupon the server preselects for the pre-order. */
+  async getCoupons(): Promise<void> {
+    const seq = ++this.#couponSeq;
+    const response = await this.http.post(COUNT_COUPONS_PATH, { data: { orderNo: this.orderNo } });
+    if (this.isClosed || seq !== this.#couponSeq || !response.ok) return;
+    this.couponsReceived(response);
+  }
+
+  private couponsReceived(response: HttpResponse): void {
+    try {
+      const body = record(response.data);
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count))
+        throw new TypeError('count: expected an integer');
+      const coupon = record(body.appCouponModel);
+      this.couponCount = count;
+      if (count > 0) {
+        this.couponsPrice = num(coupon.couponAmount);
+        const code = coupon.userCouponCode;
+        this.selectCoupons = [...this.selectCoupons, code === undefined || code === null ? '' : String(code)];
+      }
+    } catch (e) {
+      log.error('orderCreate', e);
+    }
+  }
+
+  /** The buyer's addresses; the first is the consignee. */
+  async getAddress(): Promise<void> {
+    const seq = ++this.#addressSeq;
+    const response = await this.http.get(ADDRESS_PATH);
+    if (this.isClosed || seq !== this.#addressSeq || !response.ok) return;
+    if (this.addressesReceived(response)) await this.addressDataHandle();
+  }
+
+  private addressesReceived(response: HttpResponse): boolean {
+    try {
+      if (!Array.isArray(response.data)) throw new TypeError('AddressModel list: expected a JSON array');
+      const list = response.data.map((e: unknown) => AddressModel.fromJson(e as Json));
+      this.addressList = [...this.addressList, ...list];
+      return true;
+    } catch (e) {
+      log.error('orderCreate', e);
+      return false;
+    }
+  }
+
+  /** The region names of the first address. */
+  async addressDataHandle(): Promise<void> {
+    const first = this.addressList[0];
+    if (!first) return;
+    const seq = this.#addressSeq;
+    try {
+      const area = await regionNameLookup(this.regions, first, this.addressArea);
+      if (this.isClosed || seq !== this.#addressSeq) return;
+      this.setAddressArea(area);
+    } catch (e) {
+      log.error('orderCreate', e);
+    }
+  }
+
+  private setAddressArea(area: string): void {
+    this.addressArea = area;
+  }
+
+  /** The buyer company's invoice data. */
+  async getInvoice(): Promise<void> {
+    const response = await this.http.get(INVOICE_PATH);
+    if (this.isClosed || !response.ok) return;
+    try {
+      this.setInvoice(InvoiceModel.fromJson(response.data as Json));
+    } catch (e) {
+      log.error('orderCreate', e);
+    }
+  }
+
+  private setInvoice(model: InvoiceModel): void {
+    this.invoiceModel = model;
+  }
+
+  // What the buyer changes
+
+  /** Opens the coupon choice; a confirmed choice replaces the coupons and their amount. */
+  async couponsSelect(): Promise<void> {
+    const result = await nav.toNamed('/order_create/order_coupon', {
+      orderNo: this.orderNo,
+      selectCoupons: [...this.selectCoupons],
+    });
+    if (this.isClosed) return;
+    const choice = couponChoiceOf(result);
+    if (choice) this.takeCoupons(choice);
+  }
+
+  private takeCoupons(choice: CouponChoice): void {
+    // a preselection still on its way no longer applies
+    this.#couponSeq++;
+    this.selectCoupons = choice.selectCoupons;
+    this.couponsPrice = choice.couponsPrice;
+  }
+
+  /** Opens the address book; a result means the address changed, so it is read again. */
+  async gotoAddressEdit(): Promise<void> {
+    countTap('number46');
+    const result = await nav.toNamed('/myAddress');
+    if (this.isClosed || result === undefined || result === null) return;
+    this.clearAddress();
+    await this.getAddress();
+  }
+
+  private clearAddress(): void {
+    this.addressList = [];
+  }
+
+  /** Called by the invoice sheet with the type confirmed there. */
+  invoiceTypeChange(type: number): void {
+    this.selectInvoiceType = type;
+    this.invoiceName = invoiceKindOf(type).name;
+  }
+
+  /** The remark as typed. */
+  setRemark(text: string): void {
+    this.remarkController.setText(text);
+    this.remark = text;
+  }
+
+  /** The page's back arrow. */
+  back(): void {
+    countTap('number53');
+    nav.back();
+  }
+
+  /** The bottom bar's button: refused without an address, else the submission. */
+  submitTap(): void {
+    countTap('number52');
+    if (this.addressList.length === 0) {
+      showToast('请补充收货地址');
+      return;
+    }
+    void this.submitOrder();
+  }
+
+  // Submission
+
+  /** Every line of every shop group of every warehouse, in list order. */
+  getProductPrices(): Array<{
+    skuId: string | undefined;
+    productCount: number | undefined;
+    totalPrice: number | undefined;
+  }> {
+    const out = [];
+    for (const w of this.shop)
+      for (const g of w.shopCartModel)
+        for (const line of g.appProductPriceModels)
+          out.push({ skuId: line.skuId, productCount: line.productCount, totalPrice: line.totalAmount });
+    return out;
+  }
+
+  /** The submission body of the payable amount given. */
+  submissionBody(amount: string): Record<string, unknown> {
+    const a = this.addressList[0];
+    const inv = this.invoiceModel;
+    const kind = invoiceKindOf(this.selectInvoiceType);
+    return {
+      customAddr: {
+        addrName: a?.addrName ?? null,
+        addrPhone: a?.addrPhone ?? null,
+        address: a?.address ?? null,
+        city: a?.city ?? null,
+        district: a?.district ?? null,
+        province: a?.province ?? null,
+      },
+      derateAmount: this.favorablePrice,
+      // the postage on the page is not sent: the server holds the pre-order's own
+      postage: 0.0,
+      productPrices: this.getProductPrices(),
+      remark: this.remark,
+      totalAmount: amount,
+      invoiceDTO: {
+        accountNo: inv?.accountNo ?? '',
+        bankName: inv?.bankName ?? '',
+        companyName: inv?.companyName ?? '',
+        invoiceLayout: kind.invoiceLayout,
+        invoiceType: kind.invoiceType,
+        registerAddr: inv?.registerAddr ?? '',
+        registerPhone: inv?.registerPhone ?? '',
+        taxpayerNo: inv?.taxpayerNo ?? '',
+      },
+      orderNo: this.orderNo,
+      useCoupons: [...this.selectCoupons],
+    };
+  }
+
+  /**
+   * Submits the order; taps wait for the reply. The payable is sent as computed, also when it is
+   * zero or less: the server applies its own minimum.
+   */
+  async submitOrder(): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    const amount = this.payable().toFixed(2);
+    const body = this.submissionBody(amount);
+    overlay.showLoading(SUBMIT_LOADING_TAG, '生成订单中...');
+    let response: HttpResponse;
+    try {
+      response = await this.http.post(SUBMIT_PATH, { data: body });
+    } finally {
+      overlay.hideLoading(SUBMIT_LOADING_TAG);
+    }
+    try {
+      this.submitted(response, amount);
+    } catch (e) {
+      // a reply that can't be read leaves the page as it was
+      log.error('orderCreate', e);
+      this.setSubmitting(false);
+    }
+  }
+
+  private setSubmitting(on: boolean): void {
+    this.isSubmitting = on;
+  }
+
+  private submitted(response: HttpResponse, amount: string): void {
+    if (response.ok) {
+      eventBus.fire(new CarShopChangeEvent());
+      if (this.isClosed) return;
+      if (this.isChain) {
+        nav.back();
+        return;
+      }
+      const reply = PayResponseModel.fromJson(response.data as Json);
+      const first = this.shop[0]?.shopCartModel[0]?.appProductPriceModels[0] as
+        AppProductPriceModel | undefined;
+      void nav.offNamed('/order_create/checkstand', {
+        payPrice: amount,
+        createTime: reply.created ?? '',
+        orderCode: reply.orderNos[0] ?? '',
+        thirdlyClassifyCode: first?.thirdlyClassifyCode ?? '',
+        isSpecial: this.isSpecial,
+      });
+      return;
+    }
+    if (response.error?.code === 400) {
+      showToast(errorBody(response)?.errMsg ?? '');
+      eventBus.fire(new CarShopChangeEvent());
+      if (!this.isClosed) nav.back();
+      return;
+    }
+    if (!this.isClosed) showToast('生成订单失败');
+    this.setSubmitting(false);
+  }
+}
