@@ -168,7 +168,7 @@ export function seedCoupons(): ShopCoupon[] {
 }
 
 /** The receipts of one demo state: all buyers' per coupon, and each store's. */
-interface CouponState {
+export interface CouponState {
   madeAt: number;
   coupons: ShopCoupon[];
   taken: Map<number, number>;
@@ -181,7 +181,7 @@ const HELD_AT_START: Record<number, Record<number, number>> = { 2030: { 7104: 1 
 
 const states = new WeakMap<DemoState, CouponState>();
 
-function couponsOf(state: DemoState, now = Date.now()): CouponState {
+export function couponsOf(state: DemoState, now = Date.now()): CouponState {
   let s = states.get(state);
   if (!s) {
     const coupons = seedCoupons();
@@ -206,7 +206,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 // The platform's times are China Standard Time, whatever the host's zone.
 const CST_OFFSET_MS = 8 * 3_600_000;
 
-function dateTime(ms: number): string {
+export function dateTime(ms: number): string {
   const d = new Date(ms + CST_OFFSET_MS);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
@@ -227,7 +227,7 @@ function pageOf(value: unknown, what: string, fallback: number, max: number): nu
   return n;
 }
 
-function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): number {
+export function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): number {
   return s.held.get(`${caller.store.shopId}:${c.couponId}`) ?? 0;
 }
 
