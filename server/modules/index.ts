@@ -4,6 +4,7 @@ import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
+import { registerOrderActions } from './order_actions.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerShopHome } from './shop_home.js';
@@ -30,4 +31,5 @@ export const apiModules: ApiModule[] = [
   registerShopHome,
   registerSearch,
   registerCartCoupons,
+  registerOrderActions,
 ];
