@@ -26,6 +26,7 @@ import { redactText } from './platform/redact';
 import { installConsolePrefix, printUnprefixed } from './platform/console';
 import { setToastRenderer } from './platform/toast';
 import { installDemoHooks } from './platform/demo_hooks';
+import { weChatSdk, WebWeChatSdk } from './platform/wechat';
 import { demoLoaders } from './demo_entry';
 import { installOutdatedClientCheck } from './http/outdated_client';
 import { registerPageBuilders } from './routes/page_builders';
@@ -104,6 +105,8 @@ export function main(): void {
   installConsolePrefix();
   installErrorHooks();
   installDemoHooks({ nav, demo: demoLoaders(services) });
+  if (weChatSdk instanceof WebWeChatSdk)
+    weChatSdk.miniProgramPage = `${AppSettings.apiRoot}__demo/mini-program`;
   init().catch((e: unknown) => uncaught(e));
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // the first page takes the launch screen over; should it never come, the screen still goes

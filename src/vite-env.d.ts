@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
+  readonly VITE_WECHAT_MINI_USER_NAME: string;
+  readonly VITE_WECHAT_SHARE_THUMBNAIL: string;
+  readonly VITE_WECHAT_SHARE_FALLBACK_PAGE: string;
   readonly VITE_PUSH_APP_KEY: string;
   readonly VITE_PUSH_CHANNEL: string;
   readonly VITE_STATS_ANDROID_KEY: string;

@@ -38,6 +38,12 @@ export const AppSettings = {
   statsAndroidKey: env.VITE_STATS_ANDROID_KEY || '89abcdef0123456789abcdef',
   statsIosKey: env.VITE_STATS_IOS_KEY || 'fedcba9876543210fedcba98',
   statsChannel: env.VITE_STATS_CHANNEL || 'demo',
+  /** The platform's WeChat mini program that takes payments ("gh_" and twelve hex digits). */
+  wechatMiniUserName: env.VITE_WECHAT_MINI_USER_NAME || 'gh_0d3a5c7e9b21',
+  /** Network picture of the pay-for-me card. */
+  wechatShareThumbnail: env.VITE_WECHAT_SHARE_THUMBNAIL || 'https://example.invalid/pay-card.jpeg',
+  /** Page of the pay-for-me card for WeChat versions without mini programs (the API root). */
+  wechatShareFallbackPage: env.VITE_WECHAT_SHARE_FALLBACK_PAGE || withSlash(env.VITE_API_ROOT || '/api/'),
   /** Development build: the request logger and clogE write only here. */
   isDevelopment: env.DEV,
 };

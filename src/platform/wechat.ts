@@ -37,6 +37,8 @@ export class WebWeChatSdk implements WeChatSdk {
   readonly calls: Call[] = [];
   installed = true;
   registered = false;
+  /** The demo server's stand-in of the mini program; set, its pages open in a new tab. */
+  miniProgramPage: string | undefined;
   private listeners = new Set<(r: WeChatResponse) => void>();
 
   async registerApi(options: {
@@ -57,12 +59,20 @@ export class WebWeChatSdk implements WeChatSdk {
 
   async openMiniProgram(options: { username: string; path: string; miniProgramType: number }) {
     this.calls.push({ method: 'openMiniProgram', args: options });
+    this.openStandIn(options.path);
     return this.registered && this.installed;
   }
 
   async shareMiniProgram(options: Parameters<WeChatSdk['shareMiniProgram']>[0]) {
     this.calls.push({ method: 'shareMiniProgram', args: options });
+    // the card's reader, played in a new tab
+    this.openStandIn(options.path);
     return this.registered && this.installed;
+  }
+
+  private openStandIn(path: string): void {
+    if (!this.miniProgramPage || !this.installed || typeof window === 'undefined') return;
+    window.open(`${this.miniProgramPage}?path=${encodeURIComponent(path)}`, '_blank');
   }
 
   onResponse(listener: (r: WeChatResponse) => void) {
