@@ -72,3 +72,7 @@ export function originList(text: string): string[] {
     .filter(Boolean)
     .map(originOf);
 }
+
+/** Longest consignee name and detail address a saved address may have. */
+export const MAX_ADDRESS_NAME_LENGTH = 50;
+export const MAX_ADDRESS_DETAIL_LENGTH = 200;

@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerAddress } from './address.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
 import { registerCatalogue } from './catalogue.js';
@@ -30,6 +31,7 @@ export const apiModules: ApiModule[] = [
   registerProductDescription,
   registerShopHome,
   registerSearch,
+  registerAddress,
   registerCartCoupons,
   registerOrderActions,
 ];

@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
+import type { ApiModule } from '../context.js';
+import { ApiError } from '../errors.js';
+import { business } from '../guard.js';
+import { MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH } from '../settings.js';
+import type { DemoState } from '../state.js';
+
+/** A consignee address: region as two-character codes, "00" for none. */
+export interface StoredAddress {
+  addrName: string;
+  addrPhone: string;
+  address: string;
+  province: string;
+  city: string;
+  district: string;
+}
+
+/** Companies seeded without an address: the joined store of 13800000147. */
+const WITHOUT_ADDRESS = new Set([2147]);
+
+function seedAddress(shopId: number): StoredAddress[] {
+  if (WITHOUT_ADDRESS.has(shopId)) return [];
+  const seeds: Record<number, Omit<StoredAddress, 'addrPhone'> & { addrPhone?: string }> = {
+    2030: { addrName: '张伟', address: '天童南路588号', province: '33', city: '02', district: '12' },
+    2146: { addrName: '王建国', address: '解放路128号', province: '33', city: '01', district: '02' },
+    2000: { addrName: '刘洋', address: '人民路100号', province: '32', city: '05', district: '08' },
+    2179: { addrName: '赵磊', address: '长江西路66号', province: '34', city: '01', district: '04' },
+  };
+  const seed = seeds[shopId] ?? {
+    addrName: '陈静',
+    address: '文三路90号',
+    province: '33',
+    city: '01',
+    district: '06',
+  };
+  return [{ addrPhone: `1380000${String(shopId).padStart(4, '0')}`, ...seed }];
+}
+
+const books = new WeakMap<DemoState, Map<number, StoredAddress[]>>();
+
+/** A company's addresses, the first being the one orders ship to; seeded on first use. */
+export function addressesOf(state: DemoState, shopId: number): StoredAddress[] {
+  let byShop = books.get(state);
+  if (!byShop) books.set(state, (byShop = new Map()));
+  let list = byShop.get(shopId);
+  if (!list) byShop.set(shopId, (list = seedAddress(shopId)));
+  return list;
+}
+
+interface Region {
+  code: string;
+  name: string;
+}
+
+/** The app's region tables, read once. */
+const regions = (() => {
+  let tables: { provinces: Map<string, Region>; cities: Map<string, Region>; areas: Map<string, Region> };
+  const read = (name: string) => {
+    const url = new URL(`../../src/assets/json/${name}.json`, import.meta.url);
+    const rows = JSON.parse(readFileSync(url, 'utf8')) as Region[];
+    return new Map(rows.map((r) => [r.code, r]));
+  };
+  return () => (tables ??= { provinces: read('provinces'), cities: read('cities'), areas: read('areas') });
+})();
+
+/** Names of a region given as codes; undefined when a part names no record. */
+export function regionNames(
+  province: string,
+  city: string,
+  district: string,
+): { province: string; city: string; district: string } | undefined {
+  const { provinces, cities, areas } = regions();
+  const p = provinces.get(province);
+  const c = cities.get(province + city);
+  const d = areas.get(province + city + district);
+  if (!p || !c || !d) return undefined;
+  // a city with no districts has one "00" record named after itself
+  return { province: p.name, city: c.name, district: district === '00' ? '' : d.name };
+}
+
+const refuse = (errMsg: string) => new ApiError('ADDRESS.400', errMsg);
+
+/** Eleven characters of a phone number as the app checks them. */
+const MOBILE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+/** One query value as text; a repeated key is refused. */
+function textOf(value: unknown): string {
+  if (value === undefined) return '';
+  if (typeof value !== 'string') throw refuse('参数格式错误');
+  return value;
+}
+
+type AddressQuery = Partial<Record<keyof StoredAddress, string | string[]>>;
+
+/** The checked address of a save request. */
+function addressOf(query: AddressQuery): StoredAddress {
+  const a: StoredAddress = {
+    addrName: textOf(query.addrName),
+    addrPhone: textOf(query.addrPhone),
+    address: textOf(query.address),
+    province: textOf(query.province),
+    city: textOf(query.city),
+    district: textOf(query.district),
+  };
+  if (a.addrName.trim() === '') throw refuse('请输入收货人名字');
+  if (a.addrName.length > MAX_ADDRESS_NAME_LENGTH) throw refuse('收货人名字过长');
+  if (a.addrPhone.length !== 11 || !MOBILE.test(a.addrPhone)) throw refuse('手机号码格式错误');
+  if (a.address.trim() === '') throw refuse('请输入详细地址');
+  if (a.address.length > MAX_ADDRESS_DETAIL_LENGTH) throw refuse('详细地址过长');
+  const codes = [a.province, a.city, a.district];
+  if (codes.some((c) => !/^\d{2}$/.test(c)) || !regionNames(a.province, a.city, a.district)) {
+    throw refuse('请选择正确的地区');
+  }
+  return a;
+}
+
+export const registerAddress: ApiModule = (api, ctx) => {
+  api.get('/user/app/address', async (request) => {
+    const { store } = business(ctx, request);
+    return addressesOf(ctx.state, store.shopId).map((a) => ({ ...a }));
+  });
+
+  // Replaces the company's first address, or makes it.
+  api.put('/user/app/change/address', async (request: FastifyRequest<{ Querystring: AddressQuery }>) => {
+    const { store } = business(ctx, request);
+    const address = addressOf(request.query ?? {});
+    const list = addressesOf(ctx.state, store.shopId);
+    if (list.length > 0) list[0] = address;
+    else list.push(address);
+    return {};
+  });
+};
