@@ -5,6 +5,7 @@ import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
+import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
@@ -31,6 +32,7 @@ export const apiModules: ApiModule[] = [
   registerProductDescription,
   registerShopHome,
   registerSearch,
+  registerOrderList,
   registerAddress,
   registerCartCoupons,
   registerOrderActions,
