@@ -56,16 +56,28 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/password/change_default_pwd/change_default_pwd_page')),
     },
     { name: '/myCompanyInfo', page: placeholder }, // MyCompanyInfoPage
-    { name: '/order_create/publicTransfer', page: placeholder }, // PublicTransferPage
+    {
+      name: '/order_create/publicTransfer',
+      page: lazyRoute(() => import('../ui/order_create/public_transfer/public_transfer_page')),
+    },
     {
       name: '/order_create/onlinePaySuccess',
       page: lazyRoute(() => import('../ui/order_create/online_pay_success/online_pay_success_page')),
     },
-    { name: '/order_create/uploadCredentials', page: placeholder }, // UploadCredentialsPage
-    { name: '/order_create/certificateView', page: placeholder }, // CertificateViewPage
+    {
+      name: '/order_create/uploadCredentials',
+      page: lazyRoute(() => import('../ui/order_create/upload_credentials/upload_credentials_page')),
+    },
+    {
+      name: '/order_create/certificateView',
+      page: lazyRoute(() => import('../ui/order_create/certificate_view/certificate_view_page')),
+    },
     { name: '/afterSale/sectionSale/applySectionSale', page: placeholder }, // AppleSectionSalePage
     { name: '/singleCar', page: lazyRoute(() => import('../ui/single_car/single_car_page')) },
-    { name: '/order_create/accountView', page: placeholder }, // AccountViewPage
+    {
+      name: '/order_create/accountView',
+      page: lazyRoute(() => import('../ui/order_create/account_view/account_view_page')),
+    },
     { name: '/version', page: placeholder }, // VersionPage
     { name: '/VoucherCollectionCenterPage', page: placeholder }, // VoucherCollectionCenterPage
     { name: '/single_coupon', page: placeholder }, // SingleCouponPage

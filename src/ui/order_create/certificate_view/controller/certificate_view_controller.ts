@@ -1,0 +1,49 @@
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { CertificateModel, certificateModelFromJson } from './certificate_model';
+
+export const PAYMENT_PATH = 'order/app/order/payment';
+
+/** "/order_create/certificateView": the transfer proof of one order. */
+export class CertificateViewController extends Controller {
+  certificateModel: CertificateModel | undefined = undefined;
+  orderNo = '';
+  #argsTaken = false;
+  #seq = 0;
+
+  constructor(private readonly http: HttpClient) {
+    super();
+    autoObservable(this);
+  }
+
+  /** Takes "orderNo" once and asks for the proof. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === null || typeof args !== 'object') return;
+    this.#argsTaken = true;
+    const orderNo = (args as { orderNo?: unknown }).orderNo;
+    this.orderNo = typeof orderNo === 'string' ? orderNo : '';
+    void this.getPayMoment();
+  }
+
+  /** Loads the proof; a failure or an unreadable reply leaves the page as it is. */
+  async getPayMoment(): Promise<void> {
+    const seq = ++this.#seq;
+    const res = await this.http.get(PAYMENT_PATH, { queryParameters: { order_no: this.orderNo } });
+    if (this.isClosed || seq !== this.#seq || !res.ok) return;
+    try {
+      this.setModel(certificateModelFromJson(JSON.stringify(res.data)));
+    } catch (e) {
+      log.error('certificateView', e);
+    }
+  }
+
+  setModel(model: CertificateModel): void {
+    this.certificateModel = model;
+  }
+
+  /** The proof picture's address; empty without one. */
+  get evidenceUrl(): string {
+    return this.certificateModel?.evidenceUrl ?? '';
+  }
+}

@@ -1,0 +1,27 @@
+import { ImageViewer } from 'antd-mobile';
+import { overlay } from '@/framework';
+import './proof_viewer.css';
+
+export const IMAGE_TAG = 'image';
+
+/** The picture over the whole screen, zoomable; a tap on it closes the viewer. */
+export function showImage(url: string): void {
+  overlay.show({
+    tag: IMAGE_TAG,
+    kind: 'dialog',
+    dismissable: true,
+    bodyStyle: { background: 'transparent' },
+    content: (close) => (
+      <div className="proof-viewer">
+        <ImageViewer
+          image={url}
+          visible
+          getContainer={null}
+          maxZoom={4}
+          classNames={{ mask: 'proof-viewer__mask' }}
+          onClose={() => close()}
+        />
+      </div>
+    ),
+  });
+}

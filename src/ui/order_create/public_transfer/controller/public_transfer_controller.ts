@@ -1,0 +1,91 @@
+import { eventBus, PageTabChangeEvent } from '@/common/event_bus';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import {
+  copyAccount,
+  loadCompanyData,
+  type CompanyData,
+} from '../../account_view/controller/company_account';
+import { deadlineOf } from '../model/transfer_time';
+
+export const PUBLIC_TRANSFER_ROUTE = '/order_create/publicTransfer';
+
+/** Route arguments given by the cashier. */
+export interface PublicTransferArgs {
+  orderNo: string;
+  thirdlyClassifyCode: string;
+  /** Start of the pay window; may be empty. */
+  created: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** "/order_create/publicTransfer": the receiving account with the pay window's countdown. */
+export class PublicTransferController extends Controller {
+  orderNo = '';
+  thirdlyClassifyCode = '';
+  created = '';
+  /** End of the pay window, ms. */
+  deadline = 0;
+  companyData: CompanyData = {};
+  #argsTaken = false;
+  readonly #clock: () => number;
+
+  constructor(
+    private readonly http: HttpClient,
+    clock: () => number = () => Date.now(),
+  ) {
+    super();
+    this.#clock = clock;
+    autoObservable(this);
+  }
+
+  /** Takes the route arguments once. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === null || typeof args !== 'object') return;
+    this.#argsTaken = true;
+    const a = args as Partial<Record<keyof PublicTransferArgs, unknown>>;
+    this.created = text(a.created);
+    this.orderNo = text(a.orderNo);
+    this.thirdlyClassifyCode = text(a.thirdlyClassifyCode);
+    this.deadline = deadlineOf(this.created, this.#clock());
+  }
+
+  onReady(): void {
+    void this.getCompanyData();
+  }
+
+  getCompanyData(): Promise<void> {
+    return loadCompanyData(this.http, this, PUBLIC_TRANSFER_ROUTE);
+  }
+
+  setCompanyData(data: CompanyData): void {
+    this.companyData = data;
+  }
+
+  copyAccount(): Promise<void> {
+    return copyAccount(this.companyData);
+  }
+
+  /** "查看订单": the unpaid order's detail page in place of this one. */
+  viewOrder(): void {
+    void nav.offNamed('/orderWaitPay', {
+      orderNo: this.orderNo,
+      thirdlyClassifyCode: this.thirdlyClassifyCode,
+      subOrderNo: '',
+    });
+  }
+
+  /** "返回首页": the main page on its home tab. */
+  backHome(): void {
+    eventBus.fire(new PageTabChangeEvent(0));
+    nav.until('/main');
+  }
+
+  /** The head bar's back arrow: the main page on the tab it showed. */
+  backToMain(): void {
+    nav.until('/main');
+  }
+}

@@ -1,0 +1,142 @@
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { HttpResponse } from '@/http/http_response';
+import { errorBody } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import { lastSegment } from '@/platform/paths';
+import { pickUploadPicture, type PickedPicture } from '@/utils/permission_utils';
+
+export const UPLOAD_PATH = 'user/app/oss/file';
+export const SUBMIT_PATH = 'order/app/order/payment';
+export const UPLOAD_CREDENTIALS_ROUTE = '/order_create/uploadCredentials';
+
+const LOG = 'uploadCredentials';
+
+/** The picture address of an upload reply; undefined when it has none. */
+function urlOf(data: unknown): string | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const url = (data as Record<string, unknown>).url;
+  if (url === undefined || url === null || url === '') return undefined;
+  return String(url);
+}
+
+/**
+ * "/order_create/uploadCredentials": one transfer-proof picture, uploaded as soon as it is
+ * chosen, and its submit with a remark. The picture on screen is always the one whose address
+ * would be submitted: the submit waits for a running upload, and a failed upload shows the last
+ * uploaded picture again (or none). Only the latest upload's reply counts.
+ */
+export class UploadCredentialsController extends Controller {
+  /** The picture on screen: being uploaded, or last uploaded. */
+  pictureFile: PickedPicture | undefined = undefined;
+  /** Address of the last successful upload. */
+  evidenceUrl = '';
+  remark = '';
+  orderNo = '';
+  uploading = false;
+  submitting = false;
+  #uploaded: PickedPicture | undefined = undefined;
+  #uploadSeq = 0;
+  #argsTaken = false;
+  #submitted = false;
+
+  constructor(private readonly http: HttpClient) {
+    super();
+    autoObservable(this);
+  }
+
+  /** Takes "orderNo" once. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === null || typeof args !== 'object') return;
+    this.#argsTaken = true;
+    const orderNo = (args as { orderNo?: unknown }).orderNo;
+    this.orderNo = typeof orderNo === 'string' ? orderNo : '';
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
+  /** "提  交" submits: an address is there and no upload or submit is running. */
+  get canSubmit(): boolean {
+    return this.evidenceUrl !== '' && !this.uploading && !this.submitting;
+  }
+
+  /** The sheet's choice: permission, picture and its checks, then the upload. */
+  async openPicker(isCamera: boolean): Promise<void> {
+    let picture: PickedPicture | undefined;
+    try {
+      picture = await pickUploadPicture(isCamera);
+    } catch (e) {
+      log.error(LOG, e);
+      return;
+    }
+    if (!picture || this.isClosed) return;
+    this.setPicture(picture);
+    void this.ossFileUp();
+  }
+
+  setPicture(picture: PickedPicture): void {
+    this.pictureFile = picture;
+  }
+
+  /** Uploads `pictureFile` as the part "file". */
+  async ossFileUp(): Promise<void> {
+    const picture = this.pictureFile;
+    if (!picture) return;
+    const seq = ++this.#uploadSeq;
+    this.uploading = true;
+    let res: HttpResponse;
+    try {
+      const form = new FormData();
+      form.append('file', picture.file, lastSegment(picture.name));
+      res = await this.http.post(UPLOAD_PATH, {
+        data: form,
+        options: { contentType: 'multipart/form-data' },
+      });
+    } catch (e) {
+      log.error(LOG, e);
+      res = new HttpResponse(false);
+    }
+    // a newer picture, or a closed page, makes this reply void
+    if (this.isClosed || seq !== this.#uploadSeq) return;
+    this.uploadAnswer(res, picture);
+  }
+
+  private uploadAnswer(res: HttpResponse, picture: PickedPicture): void {
+    this.uploading = false;
+    const url = res.ok ? urlOf(res.data) : undefined;
+    if (url !== undefined) {
+      this.evidenceUrl = url;
+      this.#uploaded = picture;
+      return;
+    }
+    this.pictureFile = this.#uploaded;
+    showToast(res.error?.code === 400 ? (errorBody(res)?.errMsg ?? '') : '上传失败');
+  }
+
+  /** Submits the address and the remark; taps while it is in flight, or after it was taken, do nothing. */
+  async submitData(): Promise<void> {
+    if (!this.canSubmit || this.#submitted) return;
+    this.submitting = true;
+    let res: HttpResponse;
+    try {
+      res = await this.http.put(SUBMIT_PATH, {
+        data: { evidenceUrl: this.evidenceUrl, orderNo: this.orderNo, remark: this.remark },
+      });
+    } catch (e) {
+      log.error(LOG, e);
+      res = new HttpResponse(false);
+    }
+    this.submitDone(res.ok);
+  }
+
+  private submitDone(ok: boolean): void {
+    this.submitting = false;
+    if (!ok || this.isClosed) return;
+    this.#submitted = true;
+    if (nav.currentRoute === UPLOAD_CREDENTIALS_ROUTE) nav.back();
+    overlay.toast('上传成功');
+  }
+}
