@@ -159,6 +159,17 @@ const SEEDS: Seed[] = [
     note: '普通采购商 (30)',
   },
   {
+    userId: 10040,
+    userName: '13800000040',
+    nickName: '孙丽',
+    userType: '30',
+    certified: 1,
+    information: 0,
+    place: ['浙江省', '温州市', '鹿城区'],
+    stores: [{ shopId: 2040, enterpriseName: '温州安心大药房', userCode: 'AX0040' }],
+    note: '普通采购商，还没有订单',
+  },
+  {
     userId: 10000,
     userName: '13800000000',
     nickName: '刘洋',

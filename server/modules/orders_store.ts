@@ -1,5 +1,6 @@
 import type { DemoState } from '../state.js';
 import { seedDemoOrders } from '../seed/orders.js';
+import { seedSpecialOrders } from '../seed/special_orders.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
 // yuan as exact decimal texts ("128.50"); the endpoints turn them into JSON numbers.
@@ -18,6 +19,11 @@ export const OrderState = {
 
 /** Pay state codes: 20 paid. */
 export const PayState = { unpaid: 10, paid: 20 } as const;
+
+/** Minutes an unpaid order waits for its payment: 1080 for bank transfer, else 30. */
+export function payWindowMinutes(order: Pick<StoredOrder, 'changePay' | 'payType'>): number {
+  return order.changePay === 1 || order.payType === 'B2B' ? 1080 : 30;
+}
 
 /** A gift: of the order as a whole or of one goods line. */
 export interface StoredGift {
@@ -241,7 +247,7 @@ export type OrderSeeder = (ctx: SeedContext) => StoredOrder[];
 const SEEDED_USERS = new Set(['13800000030', '13800000146', '13800000147']);
 
 /** Seeders run for every demo buyer's company, in this order. */
-const ORDER_SEEDERS: OrderSeeder[] = [seedDemoOrders];
+const ORDER_SEEDERS: OrderSeeder[] = [seedDemoOrders, seedSpecialOrders];
 
 const CST_OFFSET_MS = 8 * 3_600_000;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -272,6 +278,7 @@ export class OrderStore {
 
   /** A company's orders, newest first; deleted ones left out. */
   ofCompany(shopId: number): StoredOrder[] {
+    this.closeOverdue();
     return this.orders
       .filter((o) => o.shopId === shopId && !o.deleted)
       .sort((a, b) => b.createdAt - a.createdAt);
@@ -282,6 +289,7 @@ export class OrderStore {
    * the order number. Another company's order, and a deleted one, is not found.
    */
   find(shopId: number, orderNo: string, subOrderNo = ''): StoredOrder | undefined {
+    this.closeOverdue();
     return this.orders.find(
       (o) =>
         o.shopId === shopId &&
@@ -293,7 +301,17 @@ export class OrderStore {
 
   /** Every row (sub-order) of one order number of a company. */
   rowsOf(shopId: number, orderNo: string): StoredOrder[] {
+    this.closeOverdue();
     return this.orders.filter((o) => o.shopId === shopId && !o.deleted && o.orderNo === orderNo);
+  }
+
+  /** Cancels the unpaid orders whose pay window has passed. */
+  closeOverdue(now = Date.now()): void {
+    for (const o of this.orders) {
+      if (o.state !== OrderState.waitPay || o.expiredFrom + payWindowMinutes(o) * 60_000 > now) continue;
+      o.lastOrderState = o.state;
+      o.state = OrderState.cancelled;
+    }
   }
 
   add(order: StoredOrder): StoredOrder {

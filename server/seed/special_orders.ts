@@ -1,0 +1,280 @@
+import type { BuyerType, CatalogueProduct } from './catalogue.js';
+import { BANK_FILINGS } from './catalogue.js';
+import { yuanText } from './orders.js';
+import { catalogueOf } from '../modules/catalogue.js';
+import { bankInfosOf } from '../modules/product_detail.js';
+import type {
+  SeedContext,
+  StoredAfterSale,
+  StoredGift,
+  StoredOrder,
+  StoredOrderLine,
+} from '../modules/orders_store.js';
+
+// The special-drug offline orders of each demo buyer: one in every state, the unpaid ones with
+// the pay types WX, ALI, B2B and none, lines and gifts of special drugs, and one order whose only
+// special drug is a gift of a plain line. Prices are ten-thousandths of a yuan, as in orders.ts.
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+interface GiftPlan {
+  p: CatalogueProduct;
+  count: number;
+}
+
+interface LinePlan {
+  p: CatalogueProduct;
+  count: number;
+  gifts?: GiftPlan[];
+}
+
+interface SpecialPlan {
+  state: number;
+  minutesAgo: number;
+  payType: string;
+  lines: LinePlan[];
+  gifts?: GiftPlan[];
+  lastOrderState?: number;
+  afterSale?: { type: number; state: number; reason: string };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const picturePath = (p: CatalogueProduct) =>
+  p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`;
+
+function buyerOf(userType: string): BuyerType {
+  return userType === '146' || userType === '147' ? userType : '30';
+}
+
+function gift(g: GiftPlan, now: number): StoredGift {
+  const { p } = g;
+  return {
+    skuId: p.skuId,
+    productId: p.productId,
+    productName: p.productName,
+    productCommName: p.productCommName,
+    productSpecification: p.productSpecification,
+    productUnit: p.productUnit,
+    placeProduction: p.placeProduction,
+    thirdlyClassifyCode: p.thirdlyClassifyCode,
+    organizationName: p.shop.organizationName,
+    supplierCode: p.shop.supplierCode,
+    imagePath: picturePath(p),
+    productCount: g.count,
+    ephedrine: p.ephedrine ? 1 : 0,
+    effectiveDate: new Date(now + p.expiryMonths * 30 * DAY).toISOString().slice(0, 10),
+    mustFlag: 0,
+    defaultGiveCount: 1,
+  };
+}
+
+function afterSaleOf(orderNo: string, pay: number, plan: SpecialPlan, at: number): StoredAfterSale | null {
+  const a = plan.afterSale;
+  if (!a) return null;
+  const done = a.state === 4;
+  return {
+    afterSaleNo: `AS${orderNo.slice(2)}`,
+    afterSaleType: a.type,
+    afterSaleState: a.state,
+    cancelReason: a.type === 3 ? 2 : null,
+    cancelReasonStr: a.type === 3 ? a.reason : '',
+    refundReason: a.type === 1 ? 4 : null,
+    refundReasonStr: a.type === 1 ? a.reason : '',
+    saleAmount: yuanText(pay),
+    remark: '',
+    evidenceUrl: '',
+    createdAt: at,
+    processedAt: done ? at + HOUR : null,
+    log: [
+      { state: 1, stateName: '提交申请', content: `申请原因：${a.reason}`, createdAt: at },
+      ...(done ? [{ state: 4, stateName: '已处理', content: '退款已原路退回', createdAt: at + HOUR }] : []),
+    ],
+  };
+}
+
+export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
+  const { company, now } = ctx;
+  const buyer = buyerOf(company.userType);
+  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale && p.skuType === 0);
+  // special drugs of the shops this store has filed a bank card with first, so that most can be paid
+  const filed = BANK_FILINGS[company.shopId] ?? [];
+  const isFiled = (p: CatalogueProduct) => filed.includes(p.shop.supplierCode);
+  const drugs = products.filter((p) => p.ephedrine);
+  const specials = [...drugs.filter(isFiled), ...drugs.filter((p) => !isFiled(p))].slice(0, 6);
+  const plain = products.filter((p) => !p.ephedrine && !p.group);
+  if (specials.length === 0 || plain.length === 0) return [];
+  let n = 0;
+  const special = () => specials[n++ % specials.length];
+  let m = 0;
+  const other = () => plain[m++ % plain.length];
+
+  const make = (plan: SpecialPlan): StoredOrder => {
+    const orderNo = ctx.nextOrderNo();
+    const createdAt = now - plan.minutesAgo * MINUTE;
+    let goods = 0;
+    const lines: StoredOrderLine[] = plan.lines.map((l, i) => {
+      const price = l.p.price[buyer];
+      const amount = price * l.count;
+      goods += amount;
+      return {
+        skuId: l.p.skuId,
+        productId: l.p.productId,
+        productName: l.p.productName,
+        productCommName: l.p.productCommName,
+        mainHeading: `${l.p.productName} ${l.p.productSpecification}`,
+        productSpecification: l.p.productSpecification,
+        productUnit: l.p.productUnit,
+        placeProduction: l.p.placeProduction,
+        thirdlyClassifyCode: l.p.thirdlyClassifyCode,
+        organizationName: l.p.shop.organizationName,
+        supplierCode: l.p.shop.supplierCode,
+        imagePath: picturePath(l.p),
+        productCount: l.count,
+        salePrice: yuanText(price),
+        retailStdPrice: yuanText(l.p.price['146']),
+        dealAmount: yuanText(amount),
+        couponAmount: '0.00',
+        activityAssessedAmount: '0.00',
+        skuType: 0,
+        groupProduct: 0,
+        productType: l.p.productType,
+        ephedrine: l.p.ephedrine ? 1 : 0,
+        regulationStr: [],
+        gifts: (l.gifts ?? []).map((g) => gift(g, now)),
+        subOrderNo: `${orderNo}-${pad(i + 1)}`,
+        parentOrderNo: orderNo,
+        skuOrder: `SK${orderNo.slice(2)}${pad(i + 1)}`,
+      };
+    });
+    const postage = goods >= 300 * 10_000 ? 0 : 8 * 10_000;
+    const pay = goods + postage;
+    const paid = plan.state !== 10 && plan.state !== 60;
+    const drugs = [
+      ...plan.lines.flatMap((l) => [l.p, ...(l.gifts ?? []).map((g) => g.p)]),
+      ...(plan.gifts ?? []).map((g) => g.p),
+    ].filter((p) => p.ephedrine);
+    const cards = new Map(drugs.flatMap((p) => bankInfosOf(company.shopId, p)).map((c) => [c.id, c]));
+    return {
+      orderNo,
+      subOrderNo: '',
+      mainOrderNo: '',
+      shopId: company.shopId,
+      userId: company.userId,
+      warehouseId: 'WH-HZ',
+      warehouse: '杭州仓',
+      state: plan.state,
+      lastOrderState: plan.lastOrderState ?? null,
+      lines,
+      gifts: (plan.gifts ?? []).map((g) => gift(g, now)),
+      totalAmount: yuanText(goods),
+      postage: yuanText(postage),
+      derateAmount: '0.00',
+      couponAmount: '0.00',
+      payDiscountAmt: '0.00',
+      payAmount: yuanText(pay),
+      couponIds: [],
+      invoiceType: 0,
+      remark: '',
+      address: {
+        addrName: company.nickName,
+        addrPhone: company.phone,
+        province: company.province,
+        city: company.city,
+        district: company.district,
+        address: '健康路88号',
+        addRemark: '',
+      },
+      payType: plan.payType,
+      changePay: 0,
+      payState: paid ? 20 : 10,
+      payNo: paid ? `PN${orderNo.slice(2)}` : '',
+      traceNo: paid ? `TR${orderNo.slice(2)}` : '',
+      createdAt,
+      expiredFrom: createdAt,
+      payTime: paid ? createdAt + 2 * MINUTE : null,
+      payment: null,
+      afterSale: afterSaleOf(orderNo, pay, plan, createdAt + DAY),
+      specialOrder: 1,
+      orderSource: 1,
+      onOrder: 0,
+      onOrderDeliveryTime: null,
+      orderType: 0,
+      proxyUserName: '',
+      proxyUserPhone: '',
+      openOrder: 0,
+      bankInfos: [...cards.values()],
+      deleted: false,
+    };
+  };
+
+  const plans: SpecialPlan[] = [
+    // unpaid, inside their pay windows: each pay type, and one not chosen yet
+    { state: 10, minutesAgo: 5, payType: 'WX', lines: [{ p: special(), count: 2 }] },
+    {
+      state: 10,
+      minutesAgo: 12,
+      payType: 'ALI',
+      lines: [
+        { p: special(), count: 1 },
+        { p: other(), count: 3 },
+      ],
+    },
+    { state: 10, minutesAgo: 20, payType: 'B2B', lines: [{ p: special(), count: 4 }] },
+    { state: 10, minutesAgo: 26, payType: '', lines: [{ p: special(), count: 1 }] },
+    // awaiting shipping: a special line with a gift of its own and a gift of the order
+    {
+      state: 20,
+      minutesAgo: 3 * 60,
+      payType: 'WX',
+      lines: [{ p: special(), count: 6, gifts: [{ p: other(), count: 1 }] }],
+      gifts: [{ p: other(), count: 2 }],
+    },
+    // awaiting shipping: the only special drug is the gift of a plain line
+    {
+      state: 20,
+      minutesAgo: 7 * 60,
+      payType: 'ALI',
+      lines: [{ p: other(), count: 10, gifts: [{ p: special(), count: 1 }] }],
+    },
+    // shipped, complete, closed and cancelled
+    {
+      state: 30,
+      minutesAgo: 36 * 60,
+      payType: 'WX',
+      lines: [
+        { p: special(), count: 2 },
+        { p: special(), count: 3, gifts: [{ p: other(), count: 1 }] },
+      ],
+    },
+    {
+      state: 40,
+      minutesAgo: 3 * 24 * 60,
+      payType: 'ALI',
+      lines: [{ p: special(), count: 5 }],
+      gifts: [{ p: special(), count: 1 }],
+    },
+    { state: 50, minutesAgo: 8 * 24 * 60 + 600, payType: 'WX', lines: [{ p: special(), count: 1 }] },
+    { state: 60, minutesAgo: 9 * 24 * 60 + 600, payType: 'ALI', lines: [{ p: special(), count: 2 }] },
+    // after-sale: a cancel application while awaiting shipping, and a finished refund
+    {
+      state: 70,
+      minutesAgo: 11 * 24 * 60 + 600,
+      payType: 'WX',
+      lastOrderState: 20,
+      lines: [{ p: special(), count: 3 }],
+      afterSale: { type: 3, state: 1, reason: '信息填写错误' },
+    },
+    {
+      state: 75,
+      minutesAgo: 13 * 24 * 60 + 600,
+      payType: 'ALI',
+      lastOrderState: 40,
+      lines: [{ p: special(), count: 2 }],
+      afterSale: { type: 1, state: 4, reason: '发错货' },
+    },
+  ];
+  return plans.map(make);
+}
