@@ -1,6 +1,7 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
 import { registerAddress } from './address.js';
+import { registerBankTransfer } from './bank_transfer.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
 import { registerCatalogue } from './catalogue.js';
@@ -36,4 +37,5 @@ export const apiModules: ApiModule[] = [
   registerAddress,
   registerCartCoupons,
   registerOrderActions,
+  registerBankTransfer,
 ];

@@ -20,7 +20,7 @@ const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png)$/;
 
 const TOO_BIG = '图片过大，请重新选择';
 
-type PictureKind = 'jpg' | 'png';
+export type PictureKind = 'jpg' | 'png';
 const MIME: Record<PictureKind, string> = { jpg: 'image/jpeg', png: 'image/png' };
 
 /** JPEG or PNG by the first bytes of the file; undefined for anything else. */
@@ -273,8 +273,18 @@ function formSummary(parts: FormPart[]): Record<string, unknown> {
   return summary;
 }
 
-function registerUpload(api: FastifyInstance, ctx: ServerContext): void {
+/**
+ * A picture upload endpoint in a scope of its own: one part "file", a JPEG or PNG of at most
+ * 5 MiB. `authorise` runs before the body is read; `store` keeps the picture and gives its address.
+ */
+export function registerPictureUpload(
+  api: FastifyInstance,
+  path: string,
+  store: (request: FastifyRequest, kind: PictureKind, data: Buffer) => string,
+  authorise?: (request: FastifyRequest) => void,
+): void {
   api.register(async (scope) => {
+    if (authorise) scope.addHook('onRequest', async (request) => authorise(request));
     scope.addContentTypeParser(
       'multipart/form-data',
       { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
@@ -293,17 +303,22 @@ function registerUpload(api: FastifyInstance, ctx: ServerContext): void {
       throw error;
     });
 
-    // The picture upload of the forms: one part "file", a JPEG or PNG of at most 5 MiB.
-    scope.post('/user/app/oss/file/v2', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+    scope.post(path, { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
       const file = formParts.get(request)?.find((p) => p.name === 'file' && p.fileName !== undefined);
       if (!file || file.data.length === 0) throw new ApiError('OSS.10001', '请选择要上传的图片');
       if (file.data.length > MAX_UPLOAD_BYTES) throw tooBig();
       const kind = sniffPicture(file.data);
       if (!kind) throw new ApiError('OSS.10003', '只能上传JPG或PNG格式的图片');
-      const name = uploadsOf(ctx.state).add(kind, file.data);
-      return { url: siteUrl(request, `${UPLOAD_PREFIX}${name}`) };
+      return { url: store(request, kind, file.data) };
     });
   });
+}
+
+// The picture upload of the forms, without a session.
+function registerUpload(api: FastifyInstance, ctx: ServerContext): void {
+  registerPictureUpload(api, '/user/app/oss/file/v2', (request, kind, data) =>
+    siteUrl(request, `${UPLOAD_PREFIX}${uploadsOf(ctx.state).add(kind, data)}`),
+  );
 }
 
 /**

@@ -1,0 +1,178 @@
+// @vitest-environment node
+import { CertificateModel } from '../../src/ui/order_create/certificate_view/controller/certificate_model';
+import { buildServer, type DemoServer } from '../app.js';
+import { CHAIN, demoTokens, NORMAL } from '../test_support.js';
+import { MAX_REMARK_LENGTH, PAYEE_ACCOUNT } from './bank_transfer.js';
+import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { MAX_UPLOAD_BYTES } from './register_company.js';
+
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+let server: DemoServer;
+const { tokenOf, clear: clearTokens } = demoTokens(() => server);
+
+beforeEach(async () => {
+  server = await buildServer();
+  clearTokens();
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+function picture(size = 64): Buffer {
+  const data = Buffer.alloc(size, 0x20);
+  PNG_HEAD.copy(data);
+  return data;
+}
+
+async function upload(data: Buffer, user: string | null = NORMAL) {
+  const boundary = '----proof' + Math.random().toString(16).slice(2);
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="receipt.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+  if (user) headers['mv-token'] = await tokenOf(user);
+  return server.app.inject({ method: 'POST', url: '/api/user/app/oss/file', headers, payload });
+}
+
+async function uploadedUrl(user = NORMAL): Promise<string> {
+  const res = await upload(picture(), user);
+  expect(res.statusCode).toBe(200);
+  return res.json().url as string;
+}
+
+async function putProof(body: Record<string, unknown>, user = NORMAL) {
+  return server.app.inject({
+    method: 'PUT',
+    url: '/api/order/app/order/payment',
+    headers: { 'mv-token': await tokenOf(user) },
+    payload: body,
+  });
+}
+
+async function getProof(orderNo: string, user = NORMAL) {
+  return server.app.inject({
+    method: 'GET',
+    url: '/api/order/app/order/payment',
+    query: { order_no: orderNo },
+    headers: { 'mv-token': await tokenOf(user) },
+  });
+}
+
+function shopOf(user: string): number {
+  return server.state().findByUserName(user)!.stores[0].shopId;
+}
+
+/** The buyer's first order matching the test. */
+function orderOf(test: (o: StoredOrder) => boolean, user = NORMAL): StoredOrder {
+  const order = orderStoreOf(server.state()).ofCompany(shopOf(user)).find(test);
+  if (!order) throw new Error('no such order');
+  return order;
+}
+
+const unpaidTransfer = (o: StoredOrder) => o.state === OrderState.waitPay && o.payType === 'B2B';
+
+describe('GET user/app/user/company', () => {
+  it('answers the platform account as a one-element list, and only with a token', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/user/app/user/company',
+      headers: { 'mv-token': await tokenOf(NORMAL) },
+    });
+    expect(res.json()).toEqual([PAYEE_ACCOUNT]);
+    const anonymous = await server.app.inject({ method: 'GET', url: '/api/user/app/user/company' });
+    expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe('POST user/app/oss/file', () => {
+  it.each([
+    ['exactly 5 MiB', MAX_UPLOAD_BYTES, 200],
+    ['one byte more', MAX_UPLOAD_BYTES + 1, 400],
+  ])('%s', async (_case, size, status) => {
+    expect((await upload(picture(size))).statusCode).toBe(status);
+  });
+
+  it('refuses an upload without a token, and a file that is no picture', async () => {
+    expect((await upload(picture(), null)).statusCode).toBe(401);
+    const text = await upload(Buffer.from('不是图片'));
+    expect(text.json()).toMatchObject({ errMsg: '只能上传JPG或PNG格式的图片' });
+  });
+
+  it('serves the picture back under the name it made', async () => {
+    const url = await uploadedUrl();
+    expect(url).toMatch(/\/files\/upload\/[0-9a-f]{32}\.png$/);
+    const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('PUT and GET order/app/order/payment', () => {
+  it('stores the proof of an unpaid transfer order, which the proof request then answers', async () => {
+    const order = orderOf(unpaidTransfer);
+    const url = await uploadedUrl();
+    const put = await putProof({ evidenceUrl: url, orderNo: order.orderNo, remark: '已转账' });
+    expect(put.statusCode).toBe(200);
+    expect(order.payment).toMatchObject({ evidenceUrl: url, remark: '已转账', auditState: 0 });
+    const proof = CertificateModel.fromJson((await getProof(order.orderNo)).json());
+    expect(proof).toMatchObject({ evidenceUrl: url, remark: '已转账', orderNo: order.orderNo });
+    expect(proof.payAmount).toBe(Number(order.payAmount));
+  });
+
+  it('answers an order without a proof with an empty address', async () => {
+    const order = orderOf(unpaidTransfer);
+    const proof = CertificateModel.fromJson((await getProof(order.orderNo)).json());
+    expect(proof.evidenceUrl).toBeUndefined();
+  });
+
+  it.each([
+    ['an address of another buyer', async () => uploadedUrl(CHAIN), () => orderOf(unpaidTransfer)],
+    [
+      'an address this server never issued',
+      async () => 'http://evil.test/files/upload/' + 'a'.repeat(32) + '.png',
+      () => orderOf(unpaidTransfer),
+    ],
+    [
+      'an issued address on another host',
+      async () => (await uploadedUrl()).replace('127.0.0.1', 'evil.test'),
+      () => orderOf(unpaidTransfer),
+    ],
+    [
+      'an unpaid order paid otherwise',
+      async () => uploadedUrl(),
+      () => orderOf((o) => o.state === 10 && o.payType === 'WX'),
+    ],
+    [
+      'a paid transfer order',
+      async () => uploadedUrl(),
+      () => orderOf((o) => o.state !== 10 && o.payType === 'B2B'),
+    ],
+    ['another buyer’s order', async () => uploadedUrl(), () => orderOf(unpaidTransfer, CHAIN)],
+  ])('refuses %s and keeps the order as it was', async (_case, address, target) => {
+    const order = target();
+    const before = structuredClone(order.payment);
+    const res = await putProof({ evidenceUrl: await address(), orderNo: order.orderNo, remark: '' });
+    expect(res.statusCode).toBe(400);
+    expect(order.payment).toEqual(before);
+  });
+
+  it('refuses a remark that is too long or not a text', async () => {
+    const order = orderOf(unpaidTransfer);
+    const url = await uploadedUrl();
+    for (const remark of ['长'.repeat(MAX_REMARK_LENGTH + 1), 12]) {
+      expect((await putProof({ evidenceUrl: url, orderNo: order.orderNo, remark })).statusCode).toBe(400);
+    }
+    expect(order.payment).toBeNull();
+  });
+
+  it('finds no proof of another buyer’s order', async () => {
+    const order = orderOf(unpaidTransfer, CHAIN);
+    expect((await getProof(order.orderNo)).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,141 @@
+import type { FastifyRequest } from 'fastify';
+import type { ApiModule } from '../context.js';
+import { ApiError } from '../errors.js';
+import { business } from '../guard.js';
+import type { DemoState } from '../state.js';
+import { OrderState, orderStoreOf, type StoredOrder, type StoredPayment } from './orders_store.js';
+import { registerPictureUpload, UPLOAD_PREFIX, uploadsOf } from './register_company.js';
+import { siteUrl } from './site_url.js';
+
+// Paying by bank transfer: the platform's receiving account, the proof picture upload and the
+// proof of an unpaid bank-transfer order. The company comes from the token; a proof names only
+// a picture this server issued to that company.
+
+/** The platform's receiving account. */
+export const PAYEE_ACCOUNT = {
+  accountName: '杭州同康医药供应链有限公司',
+  openBank: '中国工商银行杭州西湖支行',
+  accountNumber: '1202 0211 0990 0188 866',
+  address: '浙江省杭州市西湖区文三路 398 号',
+} as const;
+
+const MAX_ORDER_NO = 40;
+export const MAX_REMARK_LENGTH = 200;
+/** Audit state of a proof waiting for review; payment state of a record not yet paid. */
+const AUDIT_WAITING = 0;
+const PAYMENT_OPEN = 10;
+
+const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
+const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
+
+/** The proof pictures issued to each company: stored name to company and its address. */
+const issuedPictures = new WeakMap<DemoState, Map<string, { shopId: number; url: string }>>();
+const paymentIds = new WeakMap<DemoState, { next: number }>();
+
+function issuedOf(state: DemoState): Map<string, { shopId: number; url: string }> {
+  let issued = issuedPictures.get(state);
+  if (!issued) issuedPictures.set(state, (issued = new Map()));
+  return issued;
+}
+
+function nextPaymentId(state: DemoState): number {
+  let counter = paymentIds.get(state);
+  if (!counter) paymentIds.set(state, (counter = { next: 9001 }));
+  return counter.next++;
+}
+
+/** True when the address is, word for word, one this server issued to the company and still holds. */
+export function isIssuedTo(state: DemoState, shopId: number, address: string): boolean {
+  for (const [name, picture] of issuedOf(state)) {
+    if (picture.url === address) return picture.shopId === shopId && uploadsOf(state).files.has(name);
+  }
+  return false;
+}
+
+function text(value: unknown, what: string, max: number): string {
+  if (typeof value !== 'string' || value.length > max) throw bad(what);
+  return value;
+}
+
+function bodyOf(value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
+  return value as Record<string, unknown>;
+}
+
+/** The proof record as the app reads it. */
+function paymentJson(order: StoredOrder, payment: StoredPayment | null) {
+  return {
+    auditState: payment?.auditState ?? null,
+    evidenceUrl: payment && payment.evidenceUrl !== '' ? payment.evidenceUrl : null,
+    id: payment?.id ?? null,
+    orderNo: order.orderNo,
+    payAmount: Number(payment?.payAmount ?? order.payAmount),
+    payNo: payment?.payNo ?? null,
+    remark: payment?.remark ?? null,
+    state: payment?.state ?? null,
+    traceNo: payment?.traceNo ?? null,
+  };
+}
+
+export const registerBankTransfer: ApiModule = (api, ctx) => {
+  api.get('/user/app/user/company', async (request) => {
+    business(ctx, request);
+    return [{ ...PAYEE_ACCOUNT }];
+  });
+
+  registerPictureUpload(
+    api,
+    '/user/app/oss/file',
+    (request, kind, data) => {
+      const caller = business(ctx, request);
+      const name = uploadsOf(ctx.state).add(kind, data);
+      const url = siteUrl(request, `${UPLOAD_PREFIX}${name}`);
+      issuedOf(ctx.state).set(name, { shopId: caller.store.shopId, url });
+      return url;
+    },
+    (request) => void business(ctx, request),
+  );
+
+  // The proof of an unpaid bank-transfer order: every row of the order number takes it.
+  api.put('/order/app/order/payment', async (request) => {
+    const caller = business(ctx, request);
+    const body = bodyOf(request.body);
+    const orderNo = text(body.orderNo, 'orderNo', MAX_ORDER_NO);
+    const evidenceUrl = text(body.evidenceUrl, 'evidenceUrl', 2048);
+    const remark =
+      body.remark === undefined || body.remark === null ? '' : text(body.remark, 'remark', MAX_REMARK_LENGTH);
+    const shopId = caller.store.shopId;
+    const rows = orderNo === '' ? [] : orderStoreOf(ctx.state).rowsOf(shopId, orderNo);
+    if (rows.length === 0) throw refuse('订单不存在');
+    if (!rows.every((r) => r.state === OrderState.waitPay && r.payType === 'B2B')) {
+      throw refuse('订单当前状态不可上传凭证');
+    }
+    if (!isIssuedTo(ctx.state, shopId, evidenceUrl)) throw refuse('图片不存在，请重新上传');
+    const now = Date.now();
+    for (const row of rows) {
+      row.payment = {
+        id: row.payment?.id ?? nextPaymentId(ctx.state),
+        evidenceUrl,
+        remark,
+        auditState: AUDIT_WAITING,
+        state: PAYMENT_OPEN,
+        payAmount: row.payAmount,
+        payNo: row.payment?.payNo ?? '',
+        traceNo: row.payment?.traceNo ?? '',
+        createdAt: now,
+      };
+    }
+    return true;
+  });
+
+  api.get(
+    '/order/app/order/payment',
+    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+      const caller = business(ctx, request);
+      const orderNo = text(request.query.order_no ?? '', 'order_no', MAX_ORDER_NO);
+      const order = orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo);
+      if (!order) throw refuse('订单不存在');
+      return paymentJson(order, order.payment);
+    },
+  );
+};
