@@ -1,0 +1,63 @@
+import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import { showToast } from '@/common/toast/toast';
+import { nav, overlay } from '@/framework';
+import { printCaughtError } from '@/http/http_parse';
+import './order_dialogs.css';
+
+export const AGAIN_BUY_TAG = 'againBuy';
+
+const close = () => overlay.dismiss({ tag: AGAIN_BUY_TAG });
+
+/**
+ * The result of putting an order's goods into the cart again: 3 added nothing; 1 and 2 added
+ * goods (the carts reload first) and offer the cart page.
+ */
+export function showBuyAgainDialog(status: number): void {
+  if (status !== 3) eventBus.fire(new CarShopChangeEvent());
+  const none = status === 3;
+  overlay.show({
+    tag: AGAIN_BUY_TAG,
+    kind: 'dialog',
+    content: (
+      <div className="order-dialog" role="dialog" aria-label="再来一单">
+        <div className="order-dialog__text order-dialog__text--top46">
+          <div className="order-dialog__message order-dialog__message--black">
+            {none
+              ? '当前订单不支持再次购买，请自行加购'
+              : '部分商品状态异常已过滤，订单中其他商品已加入购物车'}
+          </div>
+        </div>
+        <div className="order-dialog__row">
+          {none ? (
+            <button type="button" className="order-dialog__single" onClick={close}>
+              确认
+            </button>
+          ) : (
+            <>
+              <button type="button" className="order-dialog__left" onClick={close}>
+                确定
+              </button>
+              <button
+                type="button"
+                className="order-dialog__right"
+                onClick={() => {
+                  close();
+                  void nav.toNamed('/singleCar');
+                }}
+              >
+                查看购物车
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** A buy-again request that ended in an error: the loading closes, "服务器异常", and the log. */
+export function onBuyAgainError(error: unknown): void {
+  overlay.hideLoading();
+  showToast('服务器异常');
+  printCaughtError(error);
+}

@@ -1,0 +1,369 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { orderCancelResonListFromJson, type OrderCancelReson } from '@/bean/order_cancel_reson';
+import type { DataList } from '@/bean/order_list_v2';
+import { PayNowBean } from '@/bean/pay_now_bean';
+import type { AllowedPayTypes } from '@/bean/user';
+import { D } from '@/common/decimal_utils';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { countTap } from '@/common/startup_services';
+import { showToast } from '@/common/toast/toast';
+import { nav, overlay, type OverlayHandle } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorObject, printCaughtError } from '@/http/http_parse';
+import { onBuyAgainError, showBuyAgainDialog } from './again_buy_dialog';
+import { ButtonStatus } from './btn_status';
+import { closeCancelReasonSheet, showCancelReasonSheet } from './cancel_reason_sheet';
+import { showCancelDialog, showOrderDeleteDialog, showSubmitReceivedDialog } from './order_dialogs';
+import { closePayTypeSheet, showPayTypeSheet } from './pay_type_sheet';
+
+export const CONFIRM_RECEIPT_PATH = 'order/app/order/confirm/receipt';
+/** DELETE removes an order; PUT cancels an unpaid one. */
+export const ORDER_CANCEL_PATH = 'order/app/order/cancel';
+export const CANCEL_REASON_PATH = 'order/app/order/cancel/reason';
+export const BUY_AGAIN_PATH = 'product/app/shopping/cart/again';
+export const PAY_NOW_PATH = 'order/app/order/payment';
+export const CHECKSTAND_ROUTE = '/order_create/checkstand';
+export const LOGISTICS_ROUTE = '/logisticsDetails';
+
+/** errCode of a payment for an order that no longer waits for one: the list reloads. */
+const ORDER_STATE_CHANGED = 'ORDER.4010';
+const REFUSED = '02';
+
+/** The tab an action runs in. */
+export interface OrderActionsHost {
+  /** 0 全部, 1 待付款, 2 待发货, 3 已发货, 4 已完成. */
+  readonly tabIndex: number;
+  /** Reloads the tab's list through its refresh controller. */
+  reload(): void;
+}
+
+/** The arguments the cashier opens with. */
+export interface CheckstandArguments {
+  payPrice: string;
+  createTime: string;
+  orderCode: string;
+  payType: string;
+  isB2B: boolean;
+  thirdlyClassifyCode: string;
+  isSpecial: boolean;
+}
+
+const isSpecialDrug = (line: { ephedrine?: number }) => line.ephedrine === 1;
+
+/** A special drug among the goods lines, their gifts, or the order's gifts. */
+export function getSpecial(order: DataList): boolean {
+  for (const line of order.shopOrderModels ?? []) {
+    if (isSpecialDrug(line) || (line.subGiveProductModel ?? []).some(isSpecialDrug)) return true;
+  }
+  return (order.giveModels ?? []).some(isSpecialDrug);
+}
+
+/** The cashier's arguments of an unpaid order of a list; the amount in two decimals. */
+export function checkstandArguments(order: DataList): CheckstandArguments {
+  return {
+    payPrice: order.payAmount === undefined ? '0.00' : new D(String(order.payAmount)).toFixed(2),
+    createTime: order.expired ?? '',
+    orderCode: order.orderNo ?? '',
+    payType: order.payType ?? '',
+    isB2B: (order.changePay ?? 0) === 1,
+    // an order without goods lines opens the cashier with no category
+    thirdlyClassifyCode: order.shopOrderModels?.[0]?.thirdlyClassifyCode ?? '',
+    isSpecial: getSpecial(order),
+  };
+}
+
+/** The `status` of a buy-again reply: 0 when absent or null; anything but a whole number throws. */
+function againStatus(data: unknown): number {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return 0;
+  const status = (data as Record<string, unknown>).status;
+  if (status === undefined || status === null) return 0;
+  if (typeof status !== 'number' || !Number.isInteger(status)) {
+    throw new TypeError(`buy again status: expected an integer, got ${JSON.stringify(status)}`);
+  }
+  return status;
+}
+
+/**
+ * What the buttons of an order card do in a tab of the my-orders page: pay, cancel with a
+ * reason, confirm receipt, delete, buy again, remind shipping and logistics. Every tab acts
+ * alike, except for the delete dialog's title and the way paying goes. A request that changes
+ * an order ignores further taps until its reply; a reply after `close` changes nothing.
+ */
+export class OrderActions {
+  /** The reasons of the last good reasons request. */
+  cancelResonList: OrderCancelReson[] | undefined = undefined;
+  /** The reason chosen in the sheet; cleared each time the sheet opens. */
+  cancelReson: OrderCancelReson | undefined = undefined;
+  /** A reasons request is on its way. */
+  reasonsLoading = false;
+  selectedPayType: AllowedPayTypes | undefined = undefined;
+  selectedPayCode: string | undefined = undefined;
+
+  #closed = false;
+  #reasonSeq = 0;
+  #receiving = false;
+  #deleting = false;
+  #buying = false;
+  #cancelling = false;
+  #paying = false;
+  readonly #overlays = new Set<OverlayHandle>();
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+    private readonly host: OrderActionsHost,
+  ) {
+    makeAutoObservable<this, 'http' | 'account' | 'host'>(
+      this,
+      {
+        http: false,
+        account: false,
+        host: false,
+        cancelResonList: observableRef,
+        cancelReson: observableRef,
+        selectedPayType: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The account's pay types, listed in the "待发货" sheet. */
+  get payTypes(): readonly AllowedPayTypes[] {
+    return this.account.allowedPayTypes ?? [];
+  }
+
+  /** A card's button. */
+  doSomeThing(status: ButtonStatus, row: DataList): void {
+    const orderNo = row.orderNo ?? '';
+    const subOrderNo = row.subOrderNo ?? '';
+    switch (status) {
+      case ButtonStatus.btnToPay:
+        countTap('number66');
+        this.pay(row);
+        break;
+      case ButtonStatus.btnDelOrder:
+        this.showDeleteDialog(orderNo, subOrderNo);
+        break;
+      case ButtonStatus.btnSumbitSend:
+        countTap('number68');
+        this.showSubmitReceivedDialog(orderNo, subOrderNo);
+        break;
+      case ButtonStatus.btnBuyAgain:
+        if (this.#buying) return;
+        overlay.showLoading('againBuy-loading', '加购中...');
+        void this.buyAgain(orderNo, subOrderNo);
+        break;
+      case ButtonStatus.btnCancelOrder:
+        countTap('number65');
+        this.showCancelDialog(orderNo);
+        break;
+      case ButtonStatus.btnNoticeSend:
+        countTap('number67');
+        // no request: the reminder is the toast
+        showToast('已提醒商家发货');
+        break;
+      case ButtonStatus.btnLookLogistics:
+        countTap('number69');
+        void nav.toNamed(LOGISTICS_ROUTE, { orderNo });
+        break;
+    }
+  }
+
+  /** Ends the actions with their tab: open overlays close, late replies are dropped. */
+  close(): void {
+    this.#closed = true;
+    for (const handle of this.#overlays) handle.close();
+    this.#overlays.clear();
+  }
+
+  private keep(handle: OverlayHandle): void {
+    this.#overlays.add(handle);
+    void handle.then(() => this.#overlays.delete(handle));
+  }
+
+  // Confirm receipt and delete
+
+  showSubmitReceivedDialog(orderNo: string, subOrderNo: string): void {
+    this.keep(showSubmitReceivedDialog(() => void this.submitReciver(orderNo, subOrderNo)));
+  }
+
+  async submitReciver(orderNo: string, subOrderNo: string): Promise<void> {
+    if (this.#receiving) return;
+    this.#receiving = true;
+    try {
+      const response = await this.http.put(CONFIRM_RECEIPT_PATH, {
+        queryParameters: { order_no: orderNo, subOrderNo },
+      });
+      if (!this.#closed && response.ok) this.host.reload();
+    } finally {
+      this.#receiving = false;
+    }
+  }
+
+  showDeleteDialog(orderNo: string, subOrderNo: string): void {
+    this.keep(showOrderDeleteDialog(this.host.tabIndex === 0, () => void this.delOrder(orderNo, subOrderNo)));
+  }
+
+  async delOrder(orderNo: string, subOrderNo: string): Promise<void> {
+    if (this.#deleting) return;
+    this.#deleting = true;
+    try {
+      const response = await this.http.delete(ORDER_CANCEL_PATH, {
+        queryParameters: { order_no: orderNo, subOrderNo },
+      });
+      if (!this.#closed && response.ok) this.host.reload();
+    } finally {
+      this.#deleting = false;
+    }
+  }
+
+  // Buy again
+
+  /** Puts the order's goods into the cart again; the dispatcher has shown the loading. */
+  async buyAgain(orderNo: string, subOrderNo: string): Promise<void> {
+    if (this.#buying) return;
+    this.#buying = true;
+    try {
+      const response = await this.http.post(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo } });
+      overlay.hideLoading();
+      if (this.#closed || !response.ok) return;
+      const status = againStatus(response.data);
+      if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
+      else showToast('服务器异常');
+    } catch (e) {
+      onBuyAgainError(e);
+    } finally {
+      this.#buying = false;
+    }
+  }
+
+  // Cancel with a reason
+
+  showCancelDialog(orderNo: string): void {
+    this.keep(showCancelDialog(() => this.showCancelResonDialog(orderNo)));
+  }
+
+  /** Opens the reason sheet with no reason chosen and asks for the reasons afresh. */
+  showCancelResonDialog(orderNo: string): void {
+    this.cancelReson = undefined;
+    this.keep(showCancelReasonSheet(this, orderNo));
+    void this.getCancelReson();
+  }
+
+  /** Asks for the reasons; keeps the earlier list when the request fails. */
+  async getCancelReson(): Promise<OrderCancelReson[] | undefined> {
+    const seq = ++this.#reasonSeq;
+    this.reasonsLoading = true;
+    const response = await this.http.get(CANCEL_REASON_PATH);
+    if (this.#closed || seq !== this.#reasonSeq) return this.cancelResonList;
+    this.reasonsReceived(response.ok, response.data);
+    return this.cancelResonList;
+  }
+
+  private reasonsReceived(ok: boolean, data: unknown): void {
+    this.reasonsLoading = false;
+    if (!ok) return;
+    try {
+      this.cancelResonList = orderCancelResonListFromJson(data);
+    } catch (e) {
+      printCaughtError(e);
+    }
+  }
+
+  setCancelReson(reason: OrderCancelReson): void {
+    this.cancelReson = reason;
+  }
+
+  /** "确定取消": nothing until a reason is chosen; then the sheet closes and the cancel leaves. */
+  confirmCancel(orderNo: string): void {
+    if (this.cancelReson === undefined || this.#cancelling) return;
+    closeCancelReasonSheet();
+    void this.cancelOrder(orderNo);
+  }
+
+  async cancelOrder(orderNo: string): Promise<void> {
+    if (this.#cancelling) return;
+    this.#cancelling = true;
+    try {
+      const response = await this.http.put(ORDER_CANCEL_PATH, {
+        queryParameters: { cancel_reason: this.cancelReson?.code ?? '', order_no: orderNo },
+      });
+      // a failed request stays silent
+      if (this.#closed || !response.ok) return;
+      const reply = response.data as unknown;
+      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+        printCaughtError(new TypeError('cancel reply: expected a JSON object'));
+        return;
+      }
+      const { respCd, respMsg } = reply as Record<string, unknown>;
+      if (respCd === REFUSED) showToast(typeof respMsg === 'string' ? respMsg : '');
+      else this.host.reload();
+    } finally {
+      this.#cancelling = false;
+    }
+  }
+
+  // Paying
+
+  /** "全部" and "待付款" pay at the cashier; "待发货" opens the pay-type sheet and pays directly. */
+  private pay(row: DataList): void {
+    const orderNo = row.orderNo ?? '';
+    switch (this.host.tabIndex) {
+      case 0:
+      case 1:
+        void nav.toNamed(CHECKSTAND_ROUTE, checkstandArguments(row));
+        break;
+      case 2:
+        this.showPayDialog();
+        void this.toPay(orderNo);
+        break;
+      default:
+        void this.toPay(orderNo);
+    }
+  }
+
+  /** The direct payment; its reply only shows a message (and reloads for "ORDER.4010"). */
+  async toPay(orderNo: string): Promise<void> {
+    if (this.#paying) return;
+    this.#paying = true;
+    try {
+      const response = await this.http.post(PAY_NOW_PATH, {
+        data: { appUserId: '', gps: '', orderNo, subAppId: '', subUserId: '' },
+      });
+      if (this.#closed) return;
+      if (response.ok) {
+        const bean = PayNowBean.fromJson(response.data);
+        if (bean.respCd === REFUSED) showToast(bean.respMsg ?? '');
+      } else if (response.error?.code === 400) {
+        const body = errorObject(response.error.data);
+        if (!body) throw new TypeError('payment error body: expected a JSON object');
+        if (body.errCode === ORDER_STATE_CHANGED) this.host.reload();
+        showToast(typeof body.errMsg === 'string' ? body.errMsg : '');
+      } else {
+        showToast('支付失败');
+      }
+    } catch (e) {
+      printCaughtError(e);
+    } finally {
+      this.#paying = false;
+    }
+  }
+
+  /** The pay-type sheet of "待发货", with no pay type chosen. */
+  showPayDialog(): void {
+    this.selectedPayType = undefined;
+    this.selectedPayCode = undefined;
+    this.keep(showPayTypeSheet(this));
+  }
+
+  setPayType(type: AllowedPayTypes): void {
+    this.selectedPayType = type;
+    this.selectedPayCode = type.code;
+  }
+
+  /** "确  定": the choice stays here; nothing sends it. */
+  confirmPayType(): void {
+    if (this.selectedPayType === undefined) showToast('请选择支付方式');
+    else closePayTypeSheet();
+  }
+}
