@@ -3,6 +3,7 @@ import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { CarController } from '../controller/car_controller';
 import { showDeleteDialog } from '../views/delete_dialog';
+import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
 export class CarBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
@@ -11,6 +12,7 @@ export class CarBinding implements Bindings {
       () =>
         new CarController(ctx.find(HttpClient), ctx.find(AccountManagement), {
           showDeleteAlert: showDeleteDialog,
+          showShopCoupon: showShopCouponSheet,
         }),
     );
   }

@@ -29,6 +29,7 @@ import { bodyText, errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { getGiveCount, isSelectable, mayBuy, specialDrugOk } from './car_rules';
+import { ShopCouponController, type ShopCouponSheetOpener } from './shop_coupon_controller';
 
 export const CART_LIST_PATH = 'product/app/shopping/list';
 export const CART_PRICE_PATH = 'product/app/shopping/cart/price';
@@ -47,6 +48,8 @@ export interface CarLineCount {
 export interface CarDialogs {
   /** The "delete" confirmation; onConfirm runs on "确定". */
   showDeleteAlert(onConfirm: () => void): void;
+  /** The shop-coupon sheet (tag "coupon"). */
+  showShopCoupon?: ShopCouponSheetOpener;
 }
 
 const LINE_FIELDS = {
@@ -149,6 +152,8 @@ export class CarController extends Controller {
   bankArray: BankInfo[] = [];
   /** A settlement waits for its pre-order. */
   isSettling = false;
+  /** The shop coupons of the groups' "去领券". */
+  readonly shopCoupons: ShopCouponController;
 
   // Each kind of request applies only the reply of its latest request.
   #loadSeq = 0;
@@ -165,7 +170,9 @@ export class CarController extends Controller {
     private readonly dialogs: CarDialogs,
   ) {
     super();
+    this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}));
     autoObservable(this, {
+      shopCoupons: false,
       carList: observableRef,
       recommendList: observableRef,
       bankArray: observableRef,
@@ -208,6 +215,7 @@ export class CarController extends Controller {
     for (const type of this.reloadEvents()) {
       this.addCloser(eventBus.on(type, () => this.onRefresh()));
     }
+    this.addCloser(() => this.shopCoupons.close());
   }
 
   onReady(): void {
@@ -659,6 +667,11 @@ export class CarController extends Controller {
   }
 
   // Opening other pages
+
+  /** "去领券": the sheet of the group's shop coupons. */
+  getShopCard(group: ShopCartModel): void {
+    void this.shopCoupons.getShopCard(group);
+  }
 
   /** The line's title: its product, unless the line is no longer valid. */
   openLine(line: AppProductPriceModel): void {

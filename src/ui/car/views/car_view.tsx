@@ -3,7 +3,6 @@ import type { CarShopModel, ShopCartModel } from '@/bean/car_shop_model';
 import { num, postageRule } from '../controller/car_rules';
 import { CarLine, SelectBox } from './car_line';
 import { ShopIcon } from './car_icons';
-import { getShopCard } from './car_slots';
 import { useCar, useStandalone } from './car_scope';
 
 const PostageRuleView = observer(function PostageRuleView({ warehouse }: { warehouse: CarShopModel }) {
@@ -46,7 +45,7 @@ export const ShopItem = observer(function ShopItem({
           {group.organizationName === undefined ? '' : `${group.organizationName}旗舰店`}
         </span>
         {group.hasCoupon === 1 && (
-          <button type="button" className="car-shop__coupon" onClick={() => getShopCard(group)}>
+          <button type="button" className="car-shop__coupon" onClick={() => c.getShopCard(group)}>
             去领券
           </button>
         )}

@@ -2,6 +2,7 @@ import { AccountManagement } from '@/common/manager/account_management';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { showDeleteDialog } from '@/ui/car/views/delete_dialog';
+import { showShopCouponSheet } from '@/ui/car/views/shop_coupon_sheet';
 import { SingleCarController } from '../controller/single_car_controller';
 
 export class SingleCarBinding implements Bindings {
@@ -11,6 +12,7 @@ export class SingleCarBinding implements Bindings {
       () =>
         new SingleCarController(ctx.find(HttpClient), ctx.find(AccountManagement), {
           showDeleteAlert: showDeleteDialog,
+          showShopCoupon: showShopCouponSheet,
         }),
     );
   }

@@ -1,0 +1,113 @@
+import { makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
+import type { ShopCartModel } from '@/bean/car_shop_model';
+import { showToast } from '@/common/toast/toast';
+import { overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { bodyText, errorBody } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import {
+  carShopCouponModelFromJson,
+  RECEIVED,
+  type CarShopCouponModel,
+} from '../model/car_shop_coupon_model';
+
+export const SHOP_COUPON_PATH = 'activity/app/coupon/shop/cart';
+export const RECEIVE_PATH = 'user/app/user/coupon/receive';
+export const COUPON_TAG = 'coupon';
+export const COUPON_LOADING_TAG = 'couponLoading';
+
+/** Opens the sheet that draws the controller's coupons while it is open. */
+export type ShopCouponSheetOpener = (sheet: ShopCouponController) => void;
+
+/**
+ * The shop coupons of a cart: the coupons of one shop group for its goods, shown in the sheet
+ * tagged "coupon", and their receipt. The sheet reads `coupons`, so a receipt redraws its ticket
+ * while it is open. Only the reply of the latest load opens a sheet; a coupon's receipt ignores
+ * taps while it is in flight; nothing arrives after `close`.
+ */
+export class ShopCouponController {
+  coupons: CarShopCouponModel[] = [];
+  /** Coupons whose receipt is in flight. */
+  receiving = new Set<CarShopCouponModel>();
+  #loadSeq = 0;
+  #closed = false;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly openSheet: ShopCouponSheetOpener,
+  ) {
+    makeAutoObservable<ShopCouponController, 'http' | 'openSheet'>(this, {
+      coupons: observableRef,
+      http: false,
+      openSheet: false,
+    });
+  }
+
+  /** "去领券": the shop's coupons for the group's goods, selected or not, in line order. */
+  async getShopCard(group: ShopCartModel): Promise<void> {
+    const seq = ++this.#loadSeq;
+    overlay.showLoading(COUPON_LOADING_TAG, '获取中...');
+    const productIds = group.appProductPriceModels.map((l) => l.productId ?? null);
+    let list: CarShopCouponModel[] | undefined;
+    try {
+      const response = await this.http.post(SHOP_COUPON_PATH, {
+        data: { organizationId: group.organizationId ?? null, productIds },
+      });
+      if (response.ok) list = carShopCouponModelFromJson(bodyText(response.data ?? null));
+    } catch (e) {
+      log.error('car', e);
+    }
+    if (this.#closed || seq !== this.#loadSeq) return;
+    overlay.hideLoading(COUPON_LOADING_TAG);
+    if (!list) {
+      showToast('获取失败');
+      return;
+    }
+    if (list.length > 0) this.showShopCoupon(list);
+  }
+
+  /** Opens the sheet for a non-empty list. */
+  showShopCoupon(coupons: CarShopCouponModel[]): void {
+    for (const c of coupons) makeObservable(c, { canGetState: observable });
+    this.coupons = coupons;
+    this.openSheet(this);
+  }
+
+  isReceiving(coupon: CarShopCouponModel): boolean {
+    return this.receiving.has(coupon);
+  }
+
+  /** "立即领取": a success turns the ticket into a received one; the cart is not priced again. */
+  async receiveCoupon(coupon: CarShopCouponModel): Promise<void> {
+    if (this.receiving.has(coupon)) return;
+    this.receiving.add(coupon);
+    overlay.showLoading(COUPON_LOADING_TAG, '领取中...');
+    try {
+      const response = await this.http.post(RECEIVE_PATH, {
+        data: { couponCode: coupon.couponCode ?? null, couponId: coupon.id ?? null },
+      });
+      if (this.#closed) return;
+      overlay.hideLoading(COUPON_LOADING_TAG);
+      if (response.ok) this.received(coupon);
+      else showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '领取失败');
+    } catch (e) {
+      log.error('car', e);
+    } finally {
+      this.done(coupon);
+    }
+  }
+
+  private received(coupon: CarShopCouponModel): void {
+    coupon.canGetState = RECEIVED;
+  }
+
+  private done(coupon: CarShopCouponModel): void {
+    this.receiving.delete(coupon);
+  }
+
+  /** The cart closed: replies still on their way change nothing. */
+  close(): void {
+    this.#closed = true;
+    overlay.hideLoading(COUPON_LOADING_TAG);
+  }
+}

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { overlay } from '@/framework';
+import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
+import { COUPON_TAG, type ShopCouponController } from '../controller/shop_coupon_controller';
+import {
+  CAN_GET,
+  RECEIVED,
+  couponAmount,
+  couponScope,
+  couponThreshold,
+  timeDateFormat,
+  type CarShopCouponModel,
+} from '../model/car_shop_coupon_model';
+import './shop_coupon_sheet.css';
+
+/** The amount and the threshold, red while it may be received, else grey. */
+function AmountBlock({ coupon, red }: { coupon: CarShopCouponModel; red: boolean }) {
+  const { yuan, amount, fold } = couponAmount(coupon);
+  return (
+    <div className={red ? 'car-ticket__amount car-ticket__amount--red' : 'car-ticket__amount'}>
+      <div className="car-ticket__figure" data-testid="coupon-amount">
+        {yuan && <span className="car-ticket__yuan">¥</span>}
+        <span className="car-ticket__value">{amount}</span>
+        {fold && <span className="car-ticket__fold">折</span>}
+      </div>
+      <div className="car-ticket__threshold">{couponThreshold(coupon)}</div>
+    </div>
+  );
+}
+
+/** The right part of a coupon that may be received: its amount over "立即领取". */
+function CanGet({ coupon, sheet }: { coupon: CarShopCouponModel; sheet: ShopCouponController }) {
+  return (
+    <div className="car-ticket__stub">
+      <AmountBlock coupon={coupon} red />
+      <button type="button" className="car-ticket__get" onClick={() => void sheet.receiveCoupon(coupon)}>
+        立即领取
+      </button>
+    </div>
+  );
+}
+
+/** The right part of any other coupon: its amount in grey. */
+function HasGet({ coupon }: { coupon: CarShopCouponModel }) {
+  return (
+    <div className="car-ticket__stub">
+      <AmountBlock coupon={coupon} red={false} />
+    </div>
+  );
+}
+
+function ReceivedStamp() {
+  return (
+    <svg className="car-ticket__stamp" viewBox="0 0 69 69" aria-hidden="true" data-testid="received-stamp">
+      <g fill="none" stroke="#BBBBBB" transform="rotate(-24 34.5 34.5)">
+        <circle cx="34.5" cy="34.5" r="31" strokeWidth="2.5" />
+        <circle cx="34.5" cy="34.5" r="25" strokeWidth="1" />
+        <text
+          x="34.5"
+          y="39"
+          textAnchor="middle"
+          fontSize="14"
+          fontWeight="bold"
+          fill="#BBBBBB"
+          stroke="none"
+        >
+          已领取
+        </text>
+      </g>
+    </svg>
+  );
+}
+
+/** One coupon as a ticket: name, validity and scope on the left, its amount on the right. */
+export const CouponTicket = observer(function CouponTicket({
+  coupon,
+  sheet,
+}: {
+  coupon: CarShopCouponModel;
+  sheet: ShopCouponController;
+}) {
+  const received = coupon.canGetState === RECEIVED;
+  const scope = couponScope(coupon);
+  return (
+    <div
+      className="car-ticket"
+      data-testid="car-coupon"
+      data-state={coupon.canGetState ?? ''}
+      aria-busy={sheet.isReceiving(coupon)}
+    >
+      <CollectionBgViewPainter
+        leftColor="#FFFFFF"
+        rightColor={received ? '#EEEEEE' : '#FFECEC'}
+        dashColor={received ? '#CCCCCC' : '#FFB3B3'}
+      />
+      <div className="car-ticket__main">
+        <div className="car-ticket__name">{coupon.couponName ?? ''}</div>
+        <div className="car-ticket__date">{timeDateFormat(coupon)}</div>
+        <div className={scope.red ? 'car-ticket__scope car-ticket__scope--red' : 'car-ticket__scope'}>
+          {scope.text}
+        </div>
+      </div>
+      {coupon.canGetState === CAN_GET ? <CanGet coupon={coupon} sheet={sheet} /> : <HasGet coupon={coupon} />}
+      {received && <ReceivedStamp />}
+    </div>
+  );
+});
+
+/** The sheet's content: its head with the close glyph over the tickets. */
+export const ShopCouponSheet = observer(function ShopCouponSheet({ sheet }: { sheet: ShopCouponController }) {
+  return (
+    <div className="car-coupons" role="dialog" aria-label="优惠券">
+      <div className="car-coupons__head">
+        <span>优惠券</span>
+        <button
+          type="button"
+          className="car-sheet-close"
+          aria-label="关闭"
+          onClick={() => overlay.dismiss({ tag: COUPON_TAG })}
+        >
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path d="M5 5l14 14M19 5L5 19" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <div className="car-coupons__list">
+        {sheet.coupons.map((c, i) => (
+          <CouponTicket key={`${c.id ?? ''}-${i}`} coupon={c} sheet={sheet} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the bottom sheet tagged "coupon"; closing it does nothing else. */
+export function showShopCouponSheet(sheet: ShopCouponController): void {
+  overlay.show({
+    tag: COUPON_TAG,
+    kind: 'sheet',
+    bodyStyle: { background: 'transparent' },
+    content: <ShopCouponSheet sheet={sheet} />,
+  });
+}
