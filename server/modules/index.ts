@@ -4,6 +4,7 @@ import { registerAddress } from './address.js';
 import { registerBankTransfer } from './bank_transfer.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
+import { registerCashier } from './cashier.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerOrderList } from './order_list.js';
@@ -37,5 +38,6 @@ export const apiModules: ApiModule[] = [
   registerAddress,
   registerCartCoupons,
   registerOrderActions,
+  registerCashier,
   registerBankTransfer,
 ];

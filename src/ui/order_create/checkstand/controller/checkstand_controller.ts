@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import { observable, observableRef } from 'mobx';
+import type { Json } from '@/bean/json_fields';
+import { OrderDetails, PAY_STATE_PAID } from '@/bean/order_details';
 import { AllowedPayTypes, allowedPayTypesFromJson } from '@/bean/user';
 import { UserTypes } from '@/common/company_type';
 import { DecimalUtils } from '@/common/decimal_utils';
@@ -17,12 +19,11 @@ import {
   parseCreateTime,
   TRANSFER_WINDOW_MINUTES,
 } from './pay_deadline';
+import { PayResponseModel } from '../../models/pay_response_model';
 import { showPayStateDialog } from '../views/checkstand_dialogs';
 
 export const PAY_LOADING_TAG = 'checkstand-pay';
 export const STATE_LOADING_TAG = 'checkstand-state';
-/** The order's pay state once paid. */
-export const PAY_STATE_PAID = 20;
 
 /** Route arguments of "/order_create/checkstand". */
 export interface CheckstandArgs {
@@ -41,21 +42,6 @@ export interface PayAmounts {
   reliefAmount: number;
 }
 
-/** What the cashier reads of a payment submission's reply. */
-export interface PayReply {
-  qrCode: string;
-  orderNos: string[];
-  created: string | undefined;
-}
-
-/** What the cashier reads of the pay-state reply. */
-interface PayState {
-  payState: number | undefined;
-  payType: string | undefined;
-  payAmount: number | string | undefined;
-  orderNo: string | undefined;
-}
-
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -63,32 +49,6 @@ function textOf(value: unknown): string {
 function objectOf(data: unknown): Record<string, unknown> {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('not an object');
   return data as Record<string, unknown>;
-}
-
-function readPayReply(data: unknown): PayReply {
-  const json = objectOf(data);
-  const nos = json.orderNos;
-  if (nos !== undefined && nos !== null && !Array.isArray(nos)) throw new Error('orderNos is not a list');
-  const created = json.created;
-  if (created !== undefined && created !== null && typeof created !== 'string')
-    throw new Error('created is not a text');
-  return {
-    qrCode: textOf(json.qrCode),
-    orderNos: ((nos as unknown[] | null | undefined) ?? []).map(textOf),
-    created: created ?? undefined,
-  };
-}
-
-function readPayState(data: unknown): PayState {
-  const json = objectOf(data);
-  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
-  const amount = json.payAmount;
-  return {
-    payState: num(json.payState),
-    payType: typeof json.payType === 'string' ? json.payType : undefined,
-    payAmount: typeof amount === 'number' || typeof amount === 'string' ? amount : undefined,
-    orderNo: json.orderNo === undefined || json.orderNo === null ? undefined : String(json.orderNo),
-  };
 }
 
 /** An amount with exactly two decimals; a text that is not a number stays as it is. */
@@ -318,23 +278,23 @@ export class CheckstandController extends Controller {
       showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '操作失败');
       return;
     }
-    let reply: PayReply;
+    let reply: PayResponseModel;
     try {
-      reply = readPayReply(response.data);
+      reply = PayResponseModel.fromJson(response.data as Json);
     } catch (e) {
       log.error('checkstand', e);
       return;
     }
     eventBus.fire(new OrderStatesChangeEvent());
-    if (this.selectedPayCode === 'DALI') this.showALIImageAlert(reply.qrCode);
+    if (this.selectedPayCode === 'DALI') this.showALIImageAlert(reply.qrCodeText);
     else this.paySuccess(reply);
   }
 
   /** Goes on after a successful submission, by the code chosen when the reply came. */
-  paySuccess(reply: PayReply): void {
+  paySuccess(reply: PayResponseModel): void {
     switch (this.selectedPayCode) {
       case 'ALI':
-        this.launch(reply.qrCode);
+        this.launch(reply.qrCodeText);
         this.showPayStateAlert(reply.orderNos);
         return;
       case 'B2B':
@@ -408,9 +368,9 @@ export class CheckstandController extends Controller {
         if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
         return;
       }
-      let state: PayState;
+      let state: OrderDetails;
       try {
-        state = readPayState(response.data);
+        state = OrderDetails.fromJson(response.data as Json);
       } catch (e) {
         log.error('checkstand', e);
         this.toWaitPay(orderNo);

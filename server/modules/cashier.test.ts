@@ -1,0 +1,224 @@
+// @vitest-environment node
+import { buildServer, type DemoServer } from '../app.js';
+import { CHAIN, demoTokens, NORMAL } from '../test_support.js';
+import { centsOf, discountedCents, yuanOf } from './cashier.js';
+import { OrderState, orderStoreOf, PayState, type StoredOrder } from './orders_store.js';
+
+let server: DemoServer;
+const tokens = demoTokens(() => server);
+
+beforeEach(async () => {
+  server = await buildServer({ testHooks: true });
+  tokens.clear();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.app.close();
+});
+
+const store = () => orderStoreOf(server.state());
+const shopIdOf = (userName: string) => server.state().findByUserName(userName)!.stores[0].shopId;
+
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  options: { query?: Record<string, string>; body?: unknown; user?: string; token?: boolean } = {},
+) {
+  const res = await server.app.inject({
+    method,
+    url: `/api/${url}`,
+    query: options.query,
+    payload: options.body as object | undefined,
+    headers: options.token === false ? {} : { 'mv-token': await tokens.tokenOf(options.user ?? NORMAL) },
+  });
+  return { status: res.statusCode, body: res.json() as Record<string, unknown> & unknown[] };
+}
+
+/** A fresh unpaid order of the buyer with its amounts and lines set. */
+function unpaidOrder(user = NORMAL, fields: Partial<StoredOrder> = {}): StoredOrder {
+  const shopId = shopIdOf(user);
+  const template = store()
+    .ofCompany(shopId)
+    .find((o) => o.state === OrderState.waitPay)!;
+  const orderNo = store().nextOrderNo();
+  return store().add({
+    ...structuredClone(template),
+    orderNo,
+    subOrderNo: '',
+    mainOrderNo: '',
+    payType: '',
+    changePay: 0,
+    payState: PayState.unpaid,
+    payAmount: '108.00',
+    postage: '8.00',
+    totalAmount: '100.00',
+    payDiscountAmt: '0.00',
+    createdAt: Date.now(),
+    expiredFrom: Date.now(),
+    lines: template.lines.map((l) => ({ ...l, ephedrine: 0 })),
+    specialOrder: 0,
+    bankInfos: [],
+    ...fields,
+  });
+}
+
+const codes = (list: unknown) => (list as Array<{ code: string }>).map((p) => p.code);
+
+describe('pay types of an order', () => {
+  it.each([
+    ['a normal buyer', NORMAL, {}, ['WX', 'ALI', 'B2B', 'COD']],
+    ['a special-drug order', NORMAL, { specialOrder: 1 }, ['WX', 'ALI', 'B2B']],
+    ['a chain store', CHAIN, {}, ['WX', 'ALI', 'B2B', 'COD', 'WAL']],
+  ])('%s', async (_name, user, fields, expected) => {
+    const order = unpaidOrder(user, fields);
+    const res = await call('GET', 'order/app/order/pay/type/v2', { query: { orderNo: order.orderNo }, user });
+    expect(res.status).toBe(200);
+    expect(codes(res.body)).toEqual(expected);
+    expect(res.body[1]).toEqual({
+      code: 'ALI',
+      name: '支付宝支付',
+      payDiscount: { activityId: 9001, activityType: 1, activityRule: 5 },
+    });
+  });
+
+  it('refuses another company’s order and a paid one', async () => {
+    const theirs = unpaidOrder(CHAIN);
+    const other = await call('GET', 'order/app/order/pay/type/v2', { query: { orderNo: theirs.orderNo } });
+    expect(other.status).toBe(400);
+    expect(other.body.errMsg).toBe('订单不存在');
+    const paid = unpaidOrder(NORMAL, { state: OrderState.waitSend, payState: PayState.paid });
+    const res = await call('GET', 'order/app/order/pay/type/v2', { query: { orderNo: paid.orderNo } });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('pay discount', () => {
+  it.each([
+    // 108.00 with 8.00 postage: the goods part alone is discounted
+    [{ activityType: 1, activityRule: 5 }, '108.00', 5800, 5000],
+    [{ activityType: 1, activityRule: 9.5 }, '108.00', 10300, 500],
+    [{ activityType: 2, activityRule: 3 }, '108.00', 10500, 300],
+    [{ activityType: 2, activityRule: 500 }, '108.00', 801, 9999],
+    [null, '108.00', 10800, 0],
+  ])('%j on %s', (rule, due, pay, relief) => {
+    const discount = rule && { activityId: 1, ...rule };
+    const paid = discountedCents(centsOf(due), 800, discount);
+    expect([paid, centsOf(due) - paid]).toEqual([pay, relief]);
+  });
+
+  it('rounds halves of a cent up', () => {
+    // goods 0.05 at 5折 is 0.025
+    expect(discountedCents(5, 0, { activityId: 1, activityType: 1, activityRule: 5 })).toBe(3);
+    expect(yuanOf(centsOf('0.5'))).toBe('0.50');
+  });
+
+  it('answers its own amounts and refuses an activity that is not the pay type’s', async () => {
+    const order = unpaidOrder();
+    const ok = await call('POST', 'order/app/order/payment/discount', {
+      body: { orderNo: order.orderNo, activityId: 9001, orderPayType: 'ALI' },
+    });
+    expect(ok.body).toEqual({ payAmount: 58, reliefAmount: 50 });
+    const wrong = await call('POST', 'order/app/order/payment/discount', {
+      body: { orderNo: order.orderNo, activityId: 9001, orderPayType: 'WX' },
+    });
+    expect(wrong.status).toBe(400);
+    expect(wrong.body.errMsg).toBe('支付优惠活动不存在');
+  });
+});
+
+describe('payment submission', () => {
+  const pay = (orderNo: string, orderPayType: unknown, activityId: unknown = '', user = NORMAL) =>
+    call('POST', 'order/app/order/payment/v2', { body: { orderNo, orderPayType, activityId }, user });
+
+  it('takes only a pay type offered for the order and the account', async () => {
+    const special = unpaidOrder(NORMAL, { specialOrder: 1 });
+    for (const [orderNo, type] of [
+      [special.orderNo, 'COD'],
+      [unpaidOrder().orderNo, 'WAL'],
+      [unpaidOrder().orderNo, null],
+      [unpaidOrder().orderNo, 'DALI'],
+    ] as const) {
+      const res = await pay(orderNo, type);
+      expect(res.status, `${type}`).toBe(400);
+    }
+    expect(special.payType).toBe('');
+  });
+
+  it('keeps one open Alipay payment: a repeat answers the same link', async () => {
+    const order = unpaidOrder();
+    const first = await pay(order.orderNo, 'ALI', 9001);
+    const again = await pay(order.orderNo, 'ALI', 9001);
+    expect(first.status).toBe(200);
+    expect(first.body.orderNos).toEqual([order.orderNo]);
+    expect(String(first.body.qrCode)).toMatch(/^alipays:\/\//);
+    expect(again.body.qrCode).toBe(first.body.qrCode);
+    expect(order.state).toBe(OrderState.waitPay);
+
+    const state = () => call('GET', 'order/app/order/pay/state', { query: { order_no: order.orderNo } });
+    expect((await state()).body.payState).toBe(PayState.unpaid);
+    const notice = await server.app.inject({
+      method: 'POST',
+      url: '/api/__demo/order/paid',
+      payload: { orderNo: order.orderNo },
+    });
+    expect(notice.statusCode).toBe(200);
+    expect((await state()).body).toMatchObject({
+      orderNo: order.orderNo,
+      payState: PayState.paid,
+      payType: 'ALI',
+      payAmount: 58,
+      payDiscountAmt: 50,
+      state: OrderState.waitSend,
+    });
+    expect((await pay(order.orderNo, 'ALI', 9001)).status).toBe(400);
+  });
+
+  it.each([
+    ['B2B', NORMAL, { state: OrderState.waitPay, changePay: 1, payState: PayState.unpaid }],
+    ['COD', NORMAL, { state: OrderState.waitSend, payState: PayState.unpaid }],
+    ['WAL', CHAIN, { state: OrderState.waitSend, payState: PayState.paid, payAmount: '108.00' }],
+  ])('%s', async (type, user, expected) => {
+    const order = unpaidOrder(user);
+    const res = await pay(order.orderNo, type, '', user);
+    expect(res.status).toBe(200);
+    expect(res.body.orderNos).toEqual([order.orderNo]);
+    expect(typeof res.body.created).toBe('string');
+    expect(order).toMatchObject({ payType: type, ...expected });
+  });
+
+  it('the pay-state check needs the token and the company’s own order', async () => {
+    const order = unpaidOrder(CHAIN);
+    const q = { order_no: order.orderNo };
+    expect((await call('GET', 'order/app/order/pay/state', { query: q, token: false })).status).toBe(401);
+    expect((await call('GET', 'order/app/order/pay/state', { query: q })).status).toBe(400);
+  });
+});
+
+describe('pay window', () => {
+  it.each([
+    ['an online order after 30 minutes', { payType: 'ALI' }, 30],
+    ['a bank-transfer order after 18 hours', { payType: 'B2B' }, 1080],
+    ['a switched order after 18 hours', { payType: 'WX', changePay: 1 }, 1080],
+  ])('closes %s', async (_name, fields, minutes) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const order = unpaidOrder(NORMAL, fields);
+    vi.setSystemTime(order.expiredFrom + minutes * 60_000 - 1000);
+    store().closeOverdue();
+    expect(order.state).toBe(OrderState.waitPay);
+    vi.setSystemTime(order.expiredFrom + minutes * 60_000);
+    const res = await call('GET', 'order/app/order/pay/type/v2', { query: { orderNo: order.orderNo } });
+    expect(res.status).toBe(400);
+    expect(order.state).toBe(OrderState.cancelled);
+  });
+
+  it('the test hook is closed without test hooks', async () => {
+    await server.app.close();
+    server = await buildServer();
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/__demo/order/paid',
+      payload: { orderNo: 'x' },
+    });
+    expect(res.statusCode).toBe(404);
+  });
+});
