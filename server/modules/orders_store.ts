@@ -25,11 +25,6 @@ export function payWindowMinutes(order: Pick<StoredOrder, 'changePay' | 'payType
   return order.changePay === 1 || order.payType === 'B2B' ? 1080 : 30;
 }
 
-/** Minutes an unpaid order waits for its payment: 1080 for bank transfer, else 30. */
-export function payWindowMinutes(order: Pick<StoredOrder, 'changePay' | 'payType'>): number {
-  return order.changePay === 1 || order.payType === 'B2B' ? 1080 : 30;
-}
-
 /** A gift: of the order as a whole or of one goods line. */
 export interface StoredGift {
   skuId: string;
@@ -284,7 +279,6 @@ export class OrderStore {
   /** A company's orders, newest first; deleted ones left out. */
   ofCompany(shopId: number): StoredOrder[] {
     this.closeOverdue();
-    this.closeOverdue();
     return this.orders
       .filter((o) => o.shopId === shopId && !o.deleted)
       .sort((a, b) => b.createdAt - a.createdAt);
@@ -295,7 +289,6 @@ export class OrderStore {
    * the order number. Another company's order, and a deleted one, is not found.
    */
   find(shopId: number, orderNo: string, subOrderNo = ''): StoredOrder | undefined {
-    this.closeOverdue();
     this.closeOverdue();
     return this.orders.find(
       (o) =>
@@ -309,17 +302,7 @@ export class OrderStore {
   /** Every row (sub-order) of one order number of a company. */
   rowsOf(shopId: number, orderNo: string): StoredOrder[] {
     this.closeOverdue();
-    this.closeOverdue();
     return this.orders.filter((o) => o.shopId === shopId && !o.deleted && o.orderNo === orderNo);
-  }
-
-  /** Cancels the unpaid orders whose pay window has passed. */
-  closeOverdue(now = Date.now()): void {
-    for (const o of this.orders) {
-      if (o.state !== OrderState.waitPay || o.expiredFrom + payWindowMinutes(o) * 60_000 > now) continue;
-      o.lastOrderState = o.state;
-      o.state = OrderState.cancelled;
-    }
   }
 
   /** Cancels the unpaid orders whose pay window has passed. */
