@@ -96,6 +96,8 @@ export interface PreOrder {
   derateAmount: number;
   giveProductAmount: number;
   createdAt: number;
+  /** Settled from the cart (true) or bought in advance from the add-to-cart sheet (false). */
+  fromCart?: boolean;
 }
 
 const preOrders = new WeakMap<DemoState, Map<string, PreOrder>>();
@@ -764,6 +766,7 @@ export const registerCart: ApiModule = (api, ctx) => {
       derateAmount: cents(priced.derateTT),
       giveProductAmount: 0,
       createdAt: Date.now(),
+      fromCart: false,
     };
     preOrdersOf(ctx.state).set(orderNo, order);
     return [
@@ -873,6 +876,7 @@ export const registerCart: ApiModule = (api, ctx) => {
       derateAmount: cents(priced.derateTT),
       giveProductAmount: 0,
       createdAt: Date.now(),
+      fromCart: true,
     };
     preOrdersOf(ctx.state).set(orderNo, order);
     return {

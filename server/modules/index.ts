@@ -9,6 +9,7 @@ import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
+import { registerOrderCreate } from './order_create.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerShopHome } from './shop_home.js';
@@ -40,4 +41,5 @@ export const apiModules: ApiModule[] = [
   registerOrderActions,
   registerCashier,
   registerBankTransfer,
+  registerOrderCreate,
 ];

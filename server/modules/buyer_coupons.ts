@@ -1,0 +1,376 @@
+import type { BusinessCaller } from '../guard.js';
+import type { DemoState } from '../state.js';
+import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
+import type { PreOrder } from './cart.js';
+import { catalogueOf } from './catalogue.js';
+import { PLATFORM_COUPONS, receivedCodesOf } from './net_price.js';
+import { couponsOf, dateTime } from './shop_home.js';
+
+// The buyer's coupon wallet: seeded coupons per demo store, the shop coupons received on the shop
+// pages and the net-price coupons received on the detail pages. Amounts are whole cents here.
+
+const DAY = 86_400_000;
+export const PLATFORM_COUPON = 561;
+export const SHOP_COUPON = 562;
+/** Money off. */
+export const FULL_REDUCTION = 641;
+/** A rate: 9.5 takes 5 % off. */
+export const DISCOUNT = 642;
+/** Money off with no threshold, on any goods. */
+export const CASH_OFF = 643;
+const WITH_THRESHOLD = 651;
+const NO_THRESHOLD = 652;
+
+export interface BuyerCoupon {
+  /** The code of the buyer's copy; the order page sends these. */
+  userCouponCode: string;
+  couponCode: string;
+  couponId: number;
+  couponName: string;
+  couponType: number;
+  couponPlatformType: number;
+  /** The shop a shop coupon is for; null for a platform coupon. */
+  supplierCode: string | null;
+  couponLimitType: number;
+  /** Threshold in cents; 0 is none. */
+  standardCents: number;
+  /** Money off (yuan) or the discount rate (9.5). */
+  reliefAmount: number;
+  /** Most a discount coupon takes off, cents; 0 is no cap. */
+  maxCents: number;
+  /** May be used together with other coupons. */
+  superposition: boolean;
+  startsAt: number;
+  endsAt: number;
+}
+
+interface WalletState {
+  madeAt: number;
+  seeded: Map<number, BuyerCoupon[]>;
+  /** userCouponCode -> the order that used it. */
+  used: Map<string, string>;
+}
+
+const wallets = new WeakMap<DemoState, WalletState>();
+
+function walletState(state: DemoState, now = Date.now()): WalletState {
+  let w = wallets.get(state);
+  if (!w) wallets.set(state, (w = { madeAt: now, seeded: new Map(), used: new Map() }));
+  return w;
+}
+
+type SeedCoupon = Omit<BuyerCoupon, 'userCouponCode' | 'startsAt' | 'endsAt'> & {
+  startsInDays: number;
+  endsInDays: number;
+};
+
+const cents = (yuan: number) => Math.round(yuan * 100);
+
+/**
+ * The seeded wallet: platform money off with and without threshold, a platform discount that
+ * combines with nothing, a shop coupon of the first shop, a shop discount of the third shop with a
+ * cap, a cash coupon of another kind, and one expired coupon.
+ */
+const SEEDED: readonly SeedCoupon[] = [
+  {
+    couponCode: 'PC-300-30',
+    couponId: 8101,
+    couponName: '平台满300减30',
+    couponType: FULL_REDUCTION,
+    couponPlatformType: PLATFORM_COUPON,
+    supplierCode: null,
+    couponLimitType: WITH_THRESHOLD,
+    standardCents: cents(300),
+    reliefAmount: 30,
+    maxCents: 0,
+    superposition: true,
+    startsInDays: -5,
+    endsInDays: 25,
+  },
+  {
+    couponCode: 'PC-0-8',
+    couponId: 8102,
+    couponName: '平台无门槛减8',
+    couponType: FULL_REDUCTION,
+    couponPlatformType: PLATFORM_COUPON,
+    supplierCode: null,
+    couponLimitType: NO_THRESHOLD,
+    standardCents: 0,
+    reliefAmount: 8,
+    maxCents: 0,
+    superposition: true,
+    startsInDays: -5,
+    endsInDays: 25,
+  },
+  {
+    couponCode: 'PC-D95',
+    couponId: 8103,
+    couponName: '平台满50享9.5折',
+    couponType: DISCOUNT,
+    couponPlatformType: PLATFORM_COUPON,
+    supplierCode: null,
+    couponLimitType: WITH_THRESHOLD,
+    standardCents: cents(50),
+    reliefAmount: 9.5,
+    maxCents: cents(50),
+    superposition: false,
+    startsInDays: -5,
+    endsInDays: 25,
+  },
+  {
+    couponCode: 'SC-1001-100-10',
+    couponId: 8201,
+    couponName: '国药控股满100减10',
+    couponType: FULL_REDUCTION,
+    couponPlatformType: SHOP_COUPON,
+    supplierCode: 'SP1001',
+    couponLimitType: WITH_THRESHOLD,
+    standardCents: cents(100),
+    reliefAmount: 10,
+    maxCents: 0,
+    superposition: true,
+    startsInDays: -5,
+    endsInDays: 25,
+  },
+  {
+    couponCode: 'SC-1003-D9',
+    couponId: 8202,
+    couponName: '华润医药9折券',
+    couponType: DISCOUNT,
+    couponPlatformType: SHOP_COUPON,
+    supplierCode: 'SP1003',
+    couponLimitType: NO_THRESHOLD,
+    standardCents: 0,
+    reliefAmount: 9,
+    maxCents: cents(20),
+    superposition: true,
+    startsInDays: -5,
+    endsInDays: 25,
+  },
+  {
+    couponCode: 'PC-CASH-3',
+    couponId: 8104,
+    couponName: '平台立减3元',
+    couponType: CASH_OFF,
+    couponPlatformType: PLATFORM_COUPON,
+    supplierCode: null,
+    couponLimitType: NO_THRESHOLD,
+    standardCents: 0,
+    reliefAmount: 3,
+    maxCents: 0,
+    superposition: true,
+    startsInDays: -5,
+    endsInDays: 25,
+  },
+  {
+    couponCode: 'PC-OLD-15',
+    couponId: 8105,
+    couponName: '平台满100减15',
+    couponType: FULL_REDUCTION,
+    couponPlatformType: PLATFORM_COUPON,
+    supplierCode: null,
+    couponLimitType: WITH_THRESHOLD,
+    standardCents: cents(100),
+    reliefAmount: 15,
+    maxCents: 0,
+    superposition: true,
+    startsInDays: -40,
+    endsInDays: -1,
+  },
+];
+
+/** Stores of the demo buyers that start with the seeded wallet. */
+const SEEDED_STORES = new Set([2030, 2146, 2147, 2040]);
+
+function seededOf(w: WalletState, shopId: number): BuyerCoupon[] {
+  let list = w.seeded.get(shopId);
+  if (!list) {
+    list = SEEDED_STORES.has(shopId)
+      ? SEEDED.map(({ startsInDays, endsInDays, ...c }) => ({
+          ...c,
+          userCouponCode: `UC${shopId}${c.couponId}`,
+          startsAt: w.madeAt + startsInDays * DAY,
+          endsAt: w.madeAt + endsInDays * DAY,
+        }))
+      : [];
+    w.seeded.set(shopId, list);
+  }
+  return list;
+}
+
+/** The shop coupons the store received on the shop pages, one wallet entry per copy. */
+function receivedShopCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
+  const s = couponsOf(state);
+  const out: BuyerCoupon[] = [];
+  for (const c of s.coupons) {
+    const n = s.held.get(`${shopId}:${c.couponId}`) ?? 0;
+    for (let k = 1; k <= n; k++) {
+      out.push({
+        userCouponCode: `UR${shopId}${c.couponId}${k}`,
+        couponCode: c.couponCode,
+        couponId: c.couponId,
+        couponName: c.couponName,
+        couponType: c.couponType,
+        couponPlatformType: SHOP_COUPON,
+        supplierCode: c.supplierCode,
+        couponLimitType: c.couponLimitType,
+        standardCents: c.couponLimitType === WITH_THRESHOLD ? cents(c.standardAmount) : 0,
+        reliefAmount: c.reliefAmount,
+        maxCents: 0,
+        superposition: true,
+        startsAt: s.madeAt + c.startsInMs,
+        endsAt: s.madeAt + c.endsInMs,
+      });
+    }
+  }
+  return out;
+}
+
+/** The net-price coupons the store received on the detail pages. */
+function receivedNetPriceCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
+  const codes = receivedCodesOf(catalogueOf(state), shopId);
+  const w = walletState(state);
+  const out: BuyerCoupon[] = [];
+  let i = 0;
+  for (const code of codes) {
+    i++;
+    const platform = PLATFORM_COUPONS.find((x) => x.code === code);
+    const shop = platform
+      ? undefined
+      : SUPPLIER_SHOPS.find((s) => `SC${s.supplierCode.slice(2)}-10` === code);
+    if (!platform && !shop) continue;
+    const standard = platform ? (platform.code === 'PT-500-20' ? 500 : 0) : 200;
+    out.push({
+      userCouponCode: `UN${shopId}${code.replace(/[^0-9A-Z]/g, '')}`,
+      couponCode: code,
+      couponId: 8300 + i,
+      couponName: platform ? platform.desc : '店铺满200减10',
+      couponType: FULL_REDUCTION,
+      couponPlatformType: platform ? PLATFORM_COUPON : SHOP_COUPON,
+      supplierCode: shop ? shop.supplierCode : null,
+      couponLimitType: standard > 0 ? WITH_THRESHOLD : NO_THRESHOLD,
+      standardCents: cents(standard),
+      reliefAmount: platform ? platform.relief : 10,
+      maxCents: 0,
+      superposition: true,
+      startsAt: w.madeAt - DAY,
+      endsAt: w.madeAt + 30 * DAY,
+    });
+  }
+  return out;
+}
+
+/** Every coupon the store holds, used ones included. */
+export function walletOf(state: DemoState, shopId: number): BuyerCoupon[] {
+  const w = walletState(state);
+  return [
+    ...seededOf(w, shopId),
+    ...receivedShopCoupons(state, shopId),
+    ...receivedNetPriceCoupons(state, shopId),
+  ];
+}
+
+export function usedOrderOf(state: DemoState, userCouponCode: string): string | undefined {
+  return walletState(state).used.get(userCouponCode);
+}
+
+/** Marks the coupons as spent on the order. */
+export function consumeCoupons(state: DemoState, codes: readonly string[], orderNo: string): void {
+  const used = walletState(state).used;
+  for (const code of codes) used.set(code, orderNo);
+}
+
+/** What a pre-order's goods come to, after activity discounts: in all and per shop, cents. */
+export interface OrderBase {
+  totalCents: number;
+  byShop: Map<string, number>;
+}
+
+type PricedLine = { totalAmount?: unknown };
+type PricedGroup = { organizationId?: unknown; derateAmount?: unknown; appProductPriceModels?: unknown };
+
+const centsOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
+
+/** The base amounts of a pre-order, from its own priced groups. */
+export function baseOf(order: PreOrder): OrderBase {
+  const byShop = new Map<string, number>();
+  let totalCents = 0;
+  for (const w of order.warehouses as Array<{ shopCartModel?: PricedGroup[] }>) {
+    for (const g of w.shopCartModel ?? []) {
+      const lines = (Array.isArray(g.appProductPriceModels) ? g.appProductPriceModels : []) as PricedLine[];
+      const amount = lines.reduce((s, l) => s + centsOf(l.totalAmount), 0) - centsOf(g.derateAmount);
+      const code = String(g.organizationId ?? '');
+      byShop.set(code, (byShop.get(code) ?? 0) + amount);
+      totalCents += amount;
+    }
+  }
+  return { totalCents, byShop };
+}
+
+/** How one coupon stands against an order. */
+export interface CouponStanding {
+  coupon: BuyerCoupon;
+  /** Cents it takes off; 0 when it can't be used. */
+  amountCents: number;
+  /** Why it can't be used; empty when it can. */
+  reason: string;
+}
+
+/** The base a coupon applies to: the whole order, or its shop's goods. */
+function baseFor(c: BuyerCoupon, base: OrderBase): number {
+  return c.supplierCode === null ? base.totalCents : (base.byShop.get(c.supplierCode) ?? 0);
+}
+
+/** The amount a usable coupon takes off its base, cents, never more than the base. */
+export function couponCents(c: BuyerCoupon, baseCents: number): number {
+  let off: number;
+  if (c.couponType === DISCOUNT) {
+    // rate in tenths: 9.5 pays 95 %; halves round up
+    const rateTenths = Math.round(c.reliefAmount * 10);
+    off = Math.floor((baseCents * (100 - rateTenths) + 50) / 100);
+    if (c.maxCents > 0) off = Math.min(off, c.maxCents);
+  } else {
+    off = cents(c.reliefAmount);
+  }
+  return Math.max(0, Math.min(off, baseCents));
+}
+
+/** Whether the coupon can be used on an order of this base, on its own. */
+export function standingOf(
+  state: DemoState,
+  c: BuyerCoupon,
+  base: OrderBase,
+  now = Date.now(),
+): CouponStanding {
+  const no = (reason: string): CouponStanding => ({ coupon: c, amountCents: 0, reason });
+  if (usedOrderOf(state, c.userCouponCode) !== undefined) return no('优惠券已使用');
+  if (now < c.startsAt) return no(`优惠券${dateTime(c.startsAt)}起可用`);
+  if (now > c.endsAt) return no('优惠券已过期');
+  const b = baseFor(c, base);
+  if (b <= 0) return no('订单中没有该店铺的商品');
+  if (c.standardCents > 0 && b < c.standardCents) return no(`未满${c.standardCents / 100}元`);
+  return { coupon: c, amountCents: couponCents(c, b), reason: '' };
+}
+
+/** The coupons of a choice may be used together: one platform coupon, one per shop, and none that refuses company. */
+export function combinable(coupons: readonly BuyerCoupon[]): boolean {
+  if (coupons.length > 1 && coupons.some((c) => !c.superposition)) return false;
+  const seen = new Set<string>();
+  for (const c of coupons) {
+    const slot = c.supplierCode ?? '';
+    if (seen.has(slot)) return false;
+    seen.add(slot);
+  }
+  return true;
+}
+
+/** The store's coupons against a pre-order: each with its standing. */
+export function standingsFor(
+  state: DemoState,
+  caller: BusinessCaller,
+  order: PreOrder,
+  now = Date.now(),
+): CouponStanding[] {
+  const base = baseOf(order);
+  return walletOf(state, caller.store.shopId).map((c) => standingOf(state, c, base, now));
+}

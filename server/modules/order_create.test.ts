@@ -1,0 +1,202 @@
+// @vitest-environment node
+import { buildServer, type DemoServer } from '../app.js';
+import { CHAIN, JOIN, NORMAL, demoTokens } from '../test_support.js';
+import { companyCart, preOrdersOf } from './cart.js';
+import { orderStoreOf } from './orders_store.js';
+
+let server: DemoServer;
+const tokens = demoTokens(() => server);
+
+beforeEach(async () => {
+  server = await buildServer();
+  tokens.clear();
+});
+afterEach(async () => {
+  await server.app.close();
+});
+
+async function call(method: 'GET' | 'POST', url: string, payload?: unknown, userName = NORMAL) {
+  return server.app.inject({
+    method,
+    url: `/api/${url}`,
+    headers: { 'MV-TOKEN': await tokens.tokenOf(userName) },
+    payload: payload as Record<string, unknown> | undefined,
+  });
+}
+
+interface Line {
+  skuId: string;
+  productCount: number;
+  totalAmount: number;
+  stopSaleStatus: number;
+  skuType: number | null;
+  ephedrine: number;
+  minimumSaleStatus: number;
+  saleStock: number;
+  certificationLimit: { type: number };
+}
+type Warehouse = {
+  warehouse: string;
+  shopCartModel: Array<{ organizationId: string; appProductPriceModels: Line[] }>;
+};
+
+const buyable = (l: Line) =>
+  l.stopSaleStatus === 318 &&
+  !l.skuType &&
+  l.ephedrine === 0 &&
+  l.minimumSaleStatus === 0 &&
+  l.productCount <= l.saleStock &&
+  l.certificationLimit.type === 456;
+
+/** Settles the buyer's plain cart lines of both warehouses into a pre-order. */
+async function settle(userName = NORMAL) {
+  const list = (await call('GET', 'product/app/shopping/list', undefined, userName)).json() as Warehouse[];
+  const lines = list.flatMap((w) => w.shopCartModel.flatMap((g) => g.appProductPriceModels)).filter(buyable);
+  const productPrices = lines.map((l) => ({ skuId: l.skuId, productCount: l.productCount }));
+  const res = await call(
+    'POST',
+    'order/app/pre/order',
+    { productPrices, planOrderSource: 0, postage: 0 },
+    userName,
+  );
+  expect(res.statusCode).toBe(200);
+  const orderNo = (res.json() as { orderNo: string }).orderNo;
+  return { orderNo, productPrices, pre: preOrdersOf(server.state()).get(orderNo)! };
+}
+
+const ADDRESS = {
+  addrName: '王芳',
+  addrPhone: '13800000030',
+  address: '文三路100号',
+  city: '01',
+  district: '06',
+  province: '33',
+};
+
+function body(orderNo: string, productPrices: unknown[], o: Record<string, unknown> = {}) {
+  return {
+    customAddr: ADDRESS,
+    derateAmount: 0,
+    postage: 0.0,
+    productPrices: (productPrices as Array<{ skuId: string; productCount: number }>).map((l) => ({
+      ...l,
+      totalPrice: 1,
+    })),
+    remark: '下午送货',
+    totalAmount: '0.01',
+    invoiceDTO: { invoiceLayout: 2, invoiceType: 1 },
+    orderNo,
+    useCoupons: [],
+    ...o,
+  };
+}
+
+const submit = (b: unknown, userName = NORMAL) => call('POST', 'order/app/pre/order/submit', b, userName);
+const cents = (t: string) => Math.round(Number(t) * 100);
+
+describe('order submission', () => {
+  it('turns the pre-order into unpaid rows per warehouse with its own amounts, once', async () => {
+    const { orderNo, productPrices, pre } = await settle();
+    const before = orderStoreOf(server.state()).ofCompany(2030).length;
+    const res = await submit(body(orderNo, productPrices, { useCoupons: ['UC20308102'] }));
+    expect(res.statusCode).toBe(200);
+    const answer = res.json() as { orderNos: string[]; created: string };
+    expect(answer.orderNos).toHaveLength(1);
+    expect(answer.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    const rows = orderStoreOf(server.state()).rowsOf(2030, answer.orderNos[0]);
+    expect(rows.map((r) => r.warehouse)).toEqual(['杭州仓', '宁波仓']);
+    expect(rows.every((r) => r.state === 10 && r.invoiceType === 2 && r.remark === '下午送货')).toBe(true);
+    // the sent total of 0.01 is not read: goods + postage − discount − the 8 yuan coupon
+    const paid = rows.reduce((s, r) => s + cents(r.payAmount), 0);
+    expect(paid).toBe(Math.round((pre.goodsAmount + pre.postage - pre.derateAmount - 8) * 100));
+    expect(rows.flatMap((r) => r.lines.map((l) => l.skuId)).sort()).toEqual(
+      productPrices.map((l) => l.skuId).sort(),
+    );
+    // the ordered goods left the cart
+    const cart = companyCart(server.state(), 2030);
+    expect(productPrices.some((l) => cart.has(l.skuId))).toBe(false);
+
+    // a repeat gets the first answer, and no second order
+    const again = await submit(body(orderNo, productPrices));
+    expect(again.json()).toEqual(answer);
+    expect(orderStoreOf(server.state()).ofCompany(2030).length).toBe(before + rows.length);
+  });
+
+  it.each<[string, (no: string, lines: unknown[]) => unknown, string, string?]>([
+    ['another company’s pre-order', (no, l) => body(no, l), '订单不存在', JOIN],
+    ['lines that differ from the pre-order', (no, l) => body(no, l.slice(1)), '订单商品已变动'],
+    [
+      'a coupon the buyer does not hold',
+      (no, l) => body(no, l, { useCoupons: ['UC99998102'] }),
+      '优惠券不存在',
+    ],
+    ['an expired coupon', (no, l) => body(no, l, { useCoupons: ['UC20308105'] }), '优惠券已过期'],
+    [
+      'a coupon that combines with nothing',
+      (no, l) => body(no, l, { useCoupons: ['UC20308103', 'UC20308202'] }),
+      '不能同时使用',
+    ],
+    [
+      'two platform coupons',
+      (no, l) => body(no, l, { useCoupons: ['UC20308102', 'UC20308104'] }),
+      '不能同时使用',
+    ],
+    ['no address', (no, l) => body(no, l, { customAddr: { addrName: '王芳' } }), '请补充收货地址'],
+  ])('refuses %s', async (_, make, message, userName) => {
+    const { orderNo, productPrices } = await settle();
+    const res = await submit(make(orderNo, productPrices), userName);
+    expect(res.statusCode).toBe(400);
+    expect((res.json() as { errMsg: string }).errMsg).toContain(message);
+  });
+
+  it('refuses a coupon already spent on another order', async () => {
+    const first = await settle();
+    expect(
+      (await submit(body(first.orderNo, first.productPrices, { useCoupons: ['UC20308102'] }))).statusCode,
+    ).toBe(200);
+    // the same goods again: the cart is empty now, so the pre-order is made by hand
+    preOrdersOf(server.state()).set('YG-AGAIN', { ...first.pre, orderNo: 'YG-AGAIN' });
+    const res = await submit(body('YG-AGAIN', first.productPrices, { useCoupons: ['UC20308102'] }));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errMsg).toBe('优惠券已使用');
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a negative total, sent as text', '-5.00', 200],
+    ['a total sent as a number', 12, 400],
+  ])('checks only the form of %s', async (_, total, status) => {
+    const { orderNo, productPrices } = await settle();
+    const res = await submit(body(orderNo, productPrices, { totalAmount: total }));
+    expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('the preselected coupon and the invoice data', () => {
+  it('counts the usable coupons and offers the one that takes off most', async () => {
+    const { orderNo, pre } = await settle();
+    const res = await call('POST', 'order/app/order/count/coupons', { orderNo });
+    const reply = res.json() as {
+      count: number;
+      appCouponModel: { couponAmount: number; userCouponCode: string };
+    };
+    const base = pre.goodsAmount - pre.derateAmount;
+    expect(reply.count).toBeGreaterThanOrEqual(3);
+    if (base >= 300) expect(reply.appCouponModel).toEqual({ couponAmount: 30, userCouponCode: 'UC20308101' });
+    else expect(reply.appCouponModel.couponAmount).toBeGreaterThanOrEqual(8);
+  });
+
+  it('answers another company’s pre-order with a refusal', async () => {
+    const { orderNo } = await settle();
+    const res = await call('POST', 'order/app/order/count/coupons', { orderNo }, CHAIN);
+    expect(res.statusCode).toBe(400);
+  });
+
+  it.each([
+    [NORMAL, '仁和社区卫生服务站'],
+    [CHAIN, '同康大药房（解放路直营店）'],
+  ])('gives %s its own invoice data', async (userName, companyName) => {
+    const res = await call('GET', 'order/app/invoice', undefined, userName);
+    expect(res.json()).toMatchObject({ companyName });
+  });
+});

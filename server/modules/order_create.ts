@@ -1,0 +1,402 @@
+import type { FastifyRequest } from 'fastify';
+import type { ApiModule } from '../context.js';
+import { ApiError } from '../errors.js';
+import { business, type BusinessCaller } from '../guard.js';
+import type { DemoState } from '../state.js';
+import { WAREHOUSES } from '../seed/catalogue.js';
+import { yuanText } from '../seed/orders.js';
+import { cartMarks, companyCart, preOrdersOf, type PreOrder } from './cart.js';
+import { catalogueOf } from './catalogue.js';
+import {
+  baseOf,
+  combinable,
+  consumeCoupons,
+  couponCents,
+  standingOf,
+  standingsFor,
+  walletOf,
+  type BuyerCoupon,
+} from './buyer_coupons.js';
+import {
+  orderStoreOf,
+  orderTime,
+  OrderState,
+  PayState,
+  type StoredOrder,
+  type StoredOrderLine,
+} from './orders_store.js';
+
+const MAX_ORDER_NO = 40;
+const MAX_LINES = 200;
+const MAX_COUPONS = 10;
+const MAX_REMARK = 200;
+const MAX_ADDRESS_TEXT = 100;
+/** The least an order row is charged, cents. */
+const LEAST_PAY_CENTS = 1;
+
+const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
+const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
+
+function bodyOf(value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
+  return value as Record<string, unknown>;
+}
+
+function orderNoOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad('orderNo');
+  return value;
+}
+
+/** The caller's own pre-order; another company's is not found. */
+function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
+  const order = preOrdersOf(state).get(orderNo);
+  if (!order || order.shopId !== caller.store.shopId) throw refuse('订单不存在');
+  return order;
+}
+
+function textOrNull(v: unknown, what: string, max: number): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || v.length > max) throw bad(what);
+  return v;
+}
+
+function sameLines(order: PreOrder, sent: unknown): boolean {
+  if (!Array.isArray(sent) || sent.length > MAX_LINES) throw bad('商品列表');
+  const counts = new Map<string, number>();
+  for (const raw of sent) {
+    const l = bodyOf(raw);
+    if (
+      typeof l.skuId !== 'string' ||
+      typeof l.productCount !== 'number' ||
+      !Number.isInteger(l.productCount)
+    ) {
+      throw bad('商品列表');
+    }
+    if (counts.has(l.skuId)) return false;
+    counts.set(l.skuId, l.productCount);
+  }
+  return (
+    counts.size === order.lines.length && order.lines.every((l) => counts.get(l.skuId) === l.productCount)
+  );
+}
+
+function couponCodesOf(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > MAX_COUPONS) throw bad('useCoupons');
+  for (const c of value) if (typeof c !== 'string' || c.length > MAX_ORDER_NO) throw bad('useCoupons');
+  const codes = value as string[];
+  if (new Set(codes).size !== codes.length) throw refuse('优惠券重复');
+  return codes;
+}
+
+/** The coupons of a choice, each the buyer's own, usable on the order and usable together. */
+function chosenCoupons(state: DemoState, caller: BusinessCaller, order: PreOrder, codes: string[]) {
+  const wallet = walletOf(state, caller.store.shopId);
+  const base = baseOf(order);
+  const chosen = codes.map((code) => {
+    const c = wallet.find((x) => x.userCouponCode === code);
+    if (!c) throw refuse('优惠券不存在');
+    const standing = standingOf(state, c, base);
+    if (standing.reason !== '') throw refuse(standing.reason);
+    return c;
+  });
+  if (!combinable(chosen)) throw refuse('所选优惠券不能同时使用');
+  return chosen;
+}
+
+interface InvoiceData {
+  accountNo: string;
+  bankName: string;
+  companyName: string;
+  registerAddr: string;
+  registerPhone: string;
+  taxpayerNo: string;
+}
+
+/** The invoice data the platform keeps for each demo store; a store without any answers empty. */
+const INVOICES: Record<number, InvoiceData> = {
+  2030: {
+    accountNo: '3301 0400 0012 8860',
+    bankName: '中国工商银行杭州西湖支行',
+    companyName: '仁和社区卫生服务站',
+    registerAddr: '浙江省杭州市西湖区文三路100号',
+    registerPhone: '0571-88001030',
+    taxpayerNo: '91330106MA2B0030XK',
+  },
+  2146: {
+    accountNo: '3301 0400 0016 4601',
+    bankName: '中国建设银行杭州解放路支行',
+    companyName: '同康大药房（解放路直营店）',
+    registerAddr: '浙江省杭州市上城区解放路146号',
+    registerPhone: '0571-87000146',
+    taxpayerNo: '91330102MA2C0146TK',
+  },
+  2147: {
+    accountNo: '3301 0400 0016 4702',
+    bankName: '杭州银行滨江支行',
+    companyName: '同康大药房（滨江加盟店）',
+    registerAddr: '浙江省杭州市滨江区江南大道147号',
+    registerPhone: '0571-86000147',
+    taxpayerNo: '91330108MA2D0147TK',
+  },
+};
+
+/** The first answer of each submitted pre-order, so that a repeat never makes a second order. */
+const submissions = new WeakMap<DemoState, Map<string, Record<string, unknown>>>();
+
+function submissionsOf(state: DemoState): Map<string, Record<string, unknown>> {
+  let m = submissions.get(state);
+  if (!m) submissions.set(state, (m = new Map()));
+  return m;
+}
+
+type PricedLine = Record<string, unknown>;
+type PricedGroup = { organizationId?: unknown; derateAmount?: unknown; appProductPriceModels?: unknown };
+type PricedWarehouse = { warehouse?: unknown; shopCartModel?: PricedGroup[] };
+
+const centsOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
+/** Yuan text of cents. */
+const money = (c: number) => yuanText(c * 100);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+interface Row {
+  warehouse: PricedWarehouse;
+  goods: number;
+  derate: number;
+  postage: number;
+  coupons: number;
+  shops: Set<string>;
+}
+
+/** Shares the coupons out to the rows: a shop coupon to its shop's row, a platform one row by row. */
+function shareCoupons(rows: Row[], coupons: BuyerCoupon[], order: PreOrder): void {
+  const base = baseOf(order);
+  const room = (r: Row) => r.goods - r.derate - r.coupons;
+  for (const c of coupons) {
+    const b = c.supplierCode === null ? base.totalCents : (base.byShop.get(c.supplierCode) ?? 0);
+    let left = couponCents(c, b);
+    for (const r of rows) {
+      if (left <= 0) break;
+      if (c.supplierCode !== null && !r.shops.has(c.supplierCode)) continue;
+      const take = Math.min(left, Math.max(0, room(r)));
+      r.coupons += take;
+      left -= take;
+    }
+  }
+}
+
+function orderLine(
+  state: DemoState,
+  l: PricedLine,
+  orderNo: string,
+  rowNo: string,
+  i: number,
+): StoredOrderLine {
+  const skuId = String(l.skuId ?? '');
+  const p = catalogueOf(state).bySku.get(skuId);
+  if (!p) throw refuse('商品不存在');
+  const count = typeof l.productCount === 'number' ? l.productCount : 0;
+  return {
+    skuId,
+    productId: p.productId,
+    productName: p.productName,
+    productCommName: p.productCommName,
+    mainHeading: `${p.productName} ${p.productSpecification}`,
+    productSpecification: p.productSpecification,
+    productUnit: p.productUnit,
+    placeProduction: p.placeProduction,
+    thirdlyClassifyCode: p.thirdlyClassifyCode,
+    organizationName: p.shop.organizationName,
+    supplierCode: p.shop.supplierCode,
+    imagePath: p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`,
+    productCount: count,
+    salePrice: money(centsOf(l.salePrice)),
+    retailStdPrice: yuanText(p.price['146']),
+    dealAmount: money(centsOf(l.totalAmount) - centsOf(l.derateAmount)),
+    couponAmount: '0.00',
+    activityAssessedAmount: money(centsOf(l.derateAmount)),
+    skuType: p.skuType,
+    groupProduct: p.group ? 1 : 0,
+    productType: p.productType,
+    ephedrine: p.ephedrine ? 1 : 0,
+    regulationStr: Array.isArray(l.regulationFullStr) ? (l.regulationFullStr as string[]) : [],
+    gifts: [],
+    subOrderNo: `${rowNo}-${pad(i + 1)}`,
+    parentOrderNo: orderNo,
+    skuOrder: `SK${orderNo.slice(2)}${pad(i + 1)}`,
+  };
+}
+
+/**
+ * Order creation: the buyer's invoice data, the coupon the server preselects for a pre-order and
+ * the submission that turns the caller's own pre-order into orders awaiting payment. Every amount
+ * is the server's own; the totals sent are an echo and not read.
+ */
+export const registerOrderCreate: ApiModule = (api, ctx) => {
+  api.get('/order/app/invoice', async (request) => {
+    const caller = business(ctx, request);
+    const data = INVOICES[caller.store.shopId];
+    return data ? { ...data, invoiceLayout: 0, invoiceType: 0, orderNo: null } : {};
+  });
+
+  api.post('/order/app/order/count/coupons', async (request) => {
+    const caller = business(ctx, request);
+    const order = preOrderOf(ctx.state, caller, orderNoOf(bodyOf(request.body).orderNo));
+    const usable = standingsFor(ctx.state, caller, order).filter((s) => s.reason === '' && s.amountCents > 0);
+    if (usable.length === 0) return { count: 0, appCouponModel: null };
+    const best = usable.reduce((a, b) => (b.amountCents > a.amountCents ? b : a));
+    return {
+      count: usable.length,
+      appCouponModel: { couponAmount: best.amountCents / 100, userCouponCode: best.coupon.userCouponCode },
+    };
+  });
+
+  api.post('/order/app/pre/order/submit', async (request: FastifyRequest) => {
+    const caller = business(ctx, request);
+    const state = ctx.state;
+    const body = bodyOf(request.body);
+    const order = preOrderOf(state, caller, orderNoOf(body.orderNo));
+    const first = submissionsOf(state).get(order.orderNo);
+    if (first) return first;
+
+    if (!sameLines(order, body.productPrices)) throw refuse('订单商品已变动，请重新结算');
+    const coupons = chosenCoupons(state, caller, order, couponCodesOf(body.useCoupons));
+
+    const addr = bodyOf(body.customAddr ?? {});
+    const address = {
+      addrName: textOrNull(addr.addrName, 'addrName', MAX_ADDRESS_TEXT) ?? '',
+      addrPhone: textOrNull(addr.addrPhone, 'addrPhone', MAX_ADDRESS_TEXT) ?? '',
+      province: textOrNull(addr.province, 'province', MAX_ADDRESS_TEXT) ?? '',
+      city: textOrNull(addr.city, 'city', MAX_ADDRESS_TEXT) ?? '',
+      district: textOrNull(addr.district, 'district', MAX_ADDRESS_TEXT) ?? '',
+      address: textOrNull(addr.address, 'address', MAX_ADDRESS_TEXT) ?? '',
+      addRemark: '',
+    };
+    if (address.address.trim() === '' && address.province === '') throw refuse('请补充收货地址');
+
+    const invoice = bodyOf(body.invoiceDTO ?? {});
+    const layout = invoice.invoiceLayout ?? 0;
+    if (typeof layout !== 'number' || !Number.isInteger(layout) || layout < 0 || layout > 3) {
+      throw bad('invoiceLayout');
+    }
+    const remark = textOrNull(body.remark, 'remark', MAX_REMARK) ?? '';
+    // the totals sent are an echo; only their form is checked
+    const total = body.totalAmount;
+    if (
+      total !== undefined &&
+      total !== null &&
+      (typeof total !== 'string' || !/^-?\d{1,9}(\.\d{1,2})?$/.test(total))
+    ) {
+      throw bad('totalAmount');
+    }
+
+    const rows: Row[] = (order.warehouses as PricedWarehouse[]).map((w, i) => {
+      let goods = 0;
+      let derate = 0;
+      const shops = new Set<string>();
+      for (const g of w.shopCartModel ?? []) {
+        shops.add(String(g.organizationId ?? ''));
+        derate += centsOf(g.derateAmount);
+        for (const l of (Array.isArray(g.appProductPriceModels)
+          ? g.appProductPriceModels
+          : []) as PricedLine[]) {
+          goods += centsOf(l.totalAmount);
+        }
+      }
+      return {
+        warehouse: w,
+        goods,
+        derate,
+        postage: i === 0 ? centsOf(order.postage) : 0,
+        coupons: 0,
+        shops,
+      };
+    });
+    shareCoupons(rows, coupons, order);
+
+    const store = orderStoreOf(state);
+    const now = Date.now();
+    const orderNo = store.nextOrderNo(now);
+    const split = rows.length > 1;
+    rows.forEach((r, i) => {
+      const subOrderNo = split ? `${orderNo}-${i + 1}` : '';
+      const name = String(r.warehouse.warehouse ?? '');
+      const wh = WAREHOUSES.find((x) => x.name === name);
+      const priced = (r.warehouse.shopCartModel ?? []).flatMap(
+        (g) => (Array.isArray(g.appProductPriceModels) ? g.appProductPriceModels : []) as PricedLine[],
+      );
+      const pay = Math.max(LEAST_PAY_CENTS, r.goods + r.postage - r.derate - r.coupons);
+      const row: StoredOrder = {
+        orderNo,
+        subOrderNo,
+        mainOrderNo: split ? orderNo : '',
+        shopId: caller.store.shopId,
+        userId: caller.account.userId,
+        warehouseId: wh?.warehouseId ?? '',
+        warehouse: name,
+        state: OrderState.waitPay,
+        lastOrderState: null,
+        lines: priced.map((l, k) => orderLine(state, l, orderNo, subOrderNo || orderNo, k)),
+        gifts: [],
+        totalAmount: money(r.goods),
+        postage: money(r.postage),
+        derateAmount: money(r.derate),
+        couponAmount: money(r.coupons),
+        payDiscountAmt: '0.00',
+        payAmount: money(pay),
+        couponIds: i === 0 ? coupons.map((c) => c.couponId) : [],
+        invoiceType: layout,
+        remark,
+        address,
+        payType: '',
+        changePay: 0,
+        payState: PayState.unpaid,
+        payNo: '',
+        traceNo: '',
+        createdAt: now,
+        expiredFrom: now,
+        payTime: null,
+        payment: null,
+        afterSale: null,
+        specialOrder: priced.some((l) => l.ephedrine === 1) ? 1 : 0,
+        orderSource: 0,
+        onOrder: order.fromCart === false ? 1 : 0,
+        onOrderDeliveryTime: null,
+        orderType: 0,
+        proxyUserName: '',
+        proxyUserPhone: '',
+        openOrder: 0,
+        bankInfos: [],
+        deleted: false,
+      };
+      store.add(row);
+    });
+    consumeCoupons(
+      state,
+      coupons.map((c) => c.userCouponCode),
+      orderNo,
+    );
+    // the ordered goods leave the cart they were settled from
+    if (order.fromCart) {
+      const cart = companyCart(state, caller.store.shopId);
+      const marks = cartMarks(state, caller.store.shopId);
+      for (const l of order.lines) {
+        cart.delete(l.skuId);
+        marks.delete(l.skuId);
+      }
+    }
+    const answer = {
+      tranOrderId: null,
+      channelId: null,
+      respCd: null,
+      respMsg: null,
+      traceNo: null,
+      payNo: null,
+      qrCode: null,
+      orderNos: [orderNo],
+      created: orderTime(now),
+    };
+    submissionsOf(state).set(order.orderNo, answer);
+    return answer;
+  });
+};
