@@ -34,7 +34,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/order_create',
       page: lazyRoute(() => import('../ui/order_create/order_create_page')),
     },
-    { name: '/myAddress', page: placeholder }, // MyAddressPage
+    { name: '/myAddress', page: lazyRoute(() => import('../ui/my_address/my_address_page')) },
     { name: '/myOrder', page: placeholder }, // OrderMainPage
     { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
     { name: '/afterSale/sectionSale', page: placeholder }, // SectionSalePage

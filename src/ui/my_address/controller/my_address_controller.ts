@@ -1,0 +1,209 @@
+import { observableRef } from 'mobx';
+import { countTap } from '@/common/startup_services';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import { AddressModel, addressModelFromJson } from '@/ui/order_create/models/address';
+import type { ProvinceModel } from '@/ui/order_create/models/province';
+import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
+
+export const ADDRESS_PATH = 'user/app/address';
+export const CHANGE_ADDRESS_PATH = 'user/app/change/address';
+export const SAVED_NOTICE = '操作成功.';
+const SAVED_NOTICE_TAG = 'addressSaved';
+
+const MOBILE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+/** Exactly 11 characters of digits with an optional leading "+", "(", ")", dashes, dots, slashes or blanks. */
+export function isMobileNumber(text: string): boolean {
+  return text.length === 11 && MOBILE.test(text);
+}
+
+/** The first failed check of an address to save, as its toast; undefined when it may be sent. */
+export function addressProblem(a: AddressModel): string | undefined {
+  if (!a.addrName) return '请输入收货人名字';
+  if (!a.addrPhone) return '请输入手机号码';
+  if (!isMobileNumber(a.addrPhone)) return '手机号码格式错误';
+  if (!a.address) return '请输入详细地址';
+  if (!a.city || !a.district || !a.province) return '请选择地区';
+  return undefined;
+}
+
+/** What the page hands back to its opener after a save. */
+export interface MyAddressResult {
+  addressList: AddressModel[];
+}
+
+/**
+ * "/myAddress": the buyer's first address, read-only until "编辑" turns on editing for the rest
+ * of the visit; the region comes from the picker, the save replaces or creates the address.
+ */
+export class MyAddressController extends Controller {
+  addresses: AddressModel[] = [];
+  regionText = '';
+  name = '';
+  phone = '';
+  detail = '';
+  isEditing = false;
+  /** The record the form edits: the first address itself once one is loaded. */
+  editAddress = new AddressModel();
+  isSaved = false;
+  /** A save is in flight: further taps are ignored. */
+  saving = false;
+  /** Bumped by every change of the region text, so an older lookup is dropped. */
+  private regionSeq = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    readonly regions: RegionTables,
+  ) {
+    super();
+    autoObservable<MyAddressController>(this, {
+      addresses: observableRef,
+      editAddress: observableRef,
+    });
+  }
+
+  override onReady(): void {
+    void this.getAddress();
+  }
+
+  async getAddress(): Promise<void> {
+    try {
+      const response = await this.http.get(ADDRESS_PATH);
+      if (this.isClosed || !response.ok) return;
+      this.received(addressModelFromJson(JSON.stringify(response.data)));
+    } catch (e) {
+      log.error('myAddress', e);
+    }
+  }
+
+  private received(list: AddressModel[]): void {
+    this.addresses = [...this.addresses, ...list];
+    if (this.addresses.length === 0) return;
+    this.editAddress = this.addresses[0];
+    void this.addressDataHandle();
+    this.setTFDate();
+  }
+
+  /** Fills the three text fields from the first address. */
+  setTFDate(): void {
+    const first = this.addresses[0];
+    if (!first) return;
+    this.name = first.addrName ?? '';
+    this.phone = first.addrPhone ?? '';
+    this.detail = first.address ?? '';
+  }
+
+  /** The region text of the first address. */
+  async addressDataHandle(): Promise<void> {
+    const first = this.addresses[0];
+    if (!first) return;
+    const seq = ++this.regionSeq;
+    try {
+      const text = await regionNameLookup(this.regions, first, this.regionText);
+      if (this.isClosed || seq !== this.regionSeq) return;
+      this.setRegionText(text);
+    } catch (e) {
+      log.error('myAddress', e);
+    }
+  }
+
+  setRegionText(text: string): void {
+    this.regionText = text;
+  }
+
+  /** "编辑": turns editing on; it stays on. */
+  edit(): void {
+    if (this.isEditing) return;
+    this.isEditing = true;
+    countTap('number47');
+  }
+
+  setName(text: string): void {
+    this.name = text;
+    this.editAddress.addrName = text;
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.editAddress.addrPhone = text;
+  }
+
+  setDetail(text: string): void {
+    this.detail = text;
+    this.editAddress.address = text;
+  }
+
+  /** The picker's [province, city, district]: the codes come from the district record. */
+  confirmClick(chosen: readonly ProvinceModel[]): void {
+    const [province, city, district] = chosen;
+    if (!district) return;
+    this.regionSeq++;
+    const a = this.editAddress;
+    a.province = district.provinceCode;
+    a.city = district.cityCode?.slice(2);
+    a.district = district.code?.slice(4);
+    // a "00" district stands for a city without districts: its name repeats the city's
+    const districtName = a.district === '00' ? '' : (district.name ?? '');
+    this.regionText = (province?.name ?? '') + (city?.name ?? '') + districtName;
+  }
+
+  /** "保  存". */
+  saveTap(): void {
+    countTap('number48');
+    void this.changeAddress();
+  }
+
+  async changeAddress(): Promise<void> {
+    if (this.saving) return;
+    const address = this.editAddress;
+    const problem = addressProblem(address);
+    if (problem !== undefined) {
+      showToast(problem);
+      return;
+    }
+    this.setSaving(true);
+    try {
+      const response = await this.http.put(CHANGE_ADDRESS_PATH, {
+        queryParameters: {
+          addrName: address.addrName,
+          addrPhone: address.addrPhone,
+          address: address.address,
+          city: address.city,
+          district: address.district,
+          province: address.province,
+        },
+      });
+      if (this.isClosed) return;
+      if (response.ok) {
+        this.saved(address);
+        overlay.show({ tag: SAVED_NOTICE_TAG, kind: 'notice', content: SAVED_NOTICE });
+      } else if (response.error?.code === 400) {
+        showToast(errorBody(response)?.errMsg ?? '');
+      } else {
+        showToast('修改失败');
+      }
+    } catch (e) {
+      log.error('myAddress', e);
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  setSaving(value: boolean): void {
+    this.saving = value;
+  }
+
+  private saved(address: AddressModel): void {
+    this.isSaved = true;
+    this.addresses = this.addresses.length > 0 ? [address, ...this.addresses.slice(1)] : [address];
+  }
+
+  /** The head bar's back arrow: the list after a save during this visit, else nothing. */
+  backResult(): MyAddressResult | undefined {
+    return this.isSaved ? { addressList: this.addresses } : undefined;
+  }
+}

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { TextArea } from 'antd-mobile';
+import type { MyAddressController } from '../controller/my_address_controller';
+import { showAddress } from './city_alert_view';
+
+interface FieldRowProps {
+  label: string;
+  value: string;
+  editing: boolean;
+  onChange(text: string): void;
+}
+
+function FieldRow({ label, value, editing, onChange }: FieldRowProps) {
+  return (
+    <label className="my-address__row">
+      <span className="my-address__label">{label}</span>
+      <TextArea
+        className="my-address__field"
+        aria-label={label}
+        value={value}
+        onChange={onChange}
+        readOnly={!editing}
+        rows={1}
+        autoSize
+      />
+    </label>
+  );
+}
+
+/** The four rows: consignee, phone, region, detail address. */
+export const MyAddressForm = observer(function MyAddressForm({ c }: { c: MyAddressController }) {
+  const pickRegion = () => {
+    if (c.isEditing) showAddress(c.regions, (chosen) => c.confirmClick(chosen));
+  };
+  return (
+    <div className="my-address__form">
+      <FieldRow label="收货人" value={c.name} editing={c.isEditing} onChange={(t) => c.setName(t)} />
+      <FieldRow label="手机号" value={c.phone} editing={c.isEditing} onChange={(t) => c.setPhone(t)} />
+      <div
+        className="my-address__row my-address__row--region"
+        role="button"
+        aria-label="地区"
+        aria-disabled={!c.isEditing}
+        onClick={pickRegion}
+      >
+        <span className="my-address__label">地区</span>
+        <span className="my-address__region" data-testid="address-region">
+          {c.regionText}
+        </span>
+      </div>
+      <FieldRow label="详细地址" value={c.detail} editing={c.isEditing} onChange={(t) => c.setDetail(t)} />
+    </div>
+  );
+});
