@@ -211,19 +211,19 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
   };
 
   const plans: SpecialPlan[] = [
-    // unpaid, inside their pay windows: each pay type, and one not chosen yet
-    { state: 10, minutesAgo: 5, payType: 'WX', lines: [{ p: special(), count: 2 }] },
+    // unpaid, well inside their 30-minute pay windows: each pay type, and one not chosen yet
+    { state: 10, minutesAgo: 4, payType: 'WX', lines: [{ p: special(), count: 2 }] },
     {
       state: 10,
-      minutesAgo: 12,
+      minutesAgo: 9,
       payType: 'ALI',
       lines: [
         { p: special(), count: 1 },
         { p: other(), count: 3 },
       ],
     },
-    { state: 10, minutesAgo: 20, payType: 'B2B', lines: [{ p: special(), count: 4 }] },
-    { state: 10, minutesAgo: 26, payType: '', lines: [{ p: special(), count: 1 }] },
+    { state: 10, minutesAgo: 14, payType: 'B2B', lines: [{ p: special(), count: 4 }] },
+    { state: 10, minutesAgo: 18, payType: '', lines: [{ p: special(), count: 1 }] },
     // awaiting shipping: a special line with a gift of its own and a gift of the order
     {
       state: 20,
