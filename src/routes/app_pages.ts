@@ -129,8 +129,14 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/companyInfoMain', page: placeholder }, // CompanyInfoMainPage
     { name: '/companyInfoDetails', page: placeholder }, // CompanyInfoDetailsPage
     { name: '/editCompanyInfo', page: placeholder }, // EditCompanyInfoPage
-    { name: '/car/car_search_history', page: placeholder }, // CarSearchHistoryPage
-    { name: '/car/car_search_detail', page: placeholder }, // CarSearchDetailPage
+    {
+      name: '/car/car_search_history',
+      page: lazyRoute(() => import('../ui/car/car_search_history/car_search_history_page')),
+    },
+    {
+      name: '/car/car_search_detail',
+      page: lazyRoute(() => import('../ui/car/car_search_detail/car_search_detail_page')),
+    },
     { name: '/oftenBuy', page: placeholder }, // OftenBuyPage
     { name: '/mineShopList', page: placeholder }, // MineShopListPage
     { name: '/lookRecord', page: placeholder }, // LookRecordPage

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { allowedPayTypesFromJson } from '@/bean/user';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { container, nav, overlay, OverlayHost } from '@/framework';
 import { CLOSE } from '@/framework/controller';
