@@ -59,7 +59,7 @@ const PRICE_MAX = 24;
 const PRICE_MIN = 10;
 
 /** The unit price in red, shrinking from 24 down to 10 to stay on one line. */
-function ShrinkPrice({ text }: { text: string }) {
+export function ShrinkPrice({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -92,7 +92,7 @@ const Picture = observer(function Picture({ line }: { line: AppProductPriceModel
   );
 });
 
-function Tags({ line }: { line: AppProductPriceModel }) {
+export function Tags({ line }: { line: AppProductPriceModel }) {
   const tags: ReactNode[] = [];
   if (line.ephedrine === 1)
     tags.push(
@@ -117,7 +117,7 @@ function Tags({ line }: { line: AppProductPriceModel }) {
   return <>{tags}</>;
 }
 
-const BankNote = observer(function BankNote({ line }: { line: AppProductPriceModel }) {
+export const BankNote = observer(function BankNote({ line }: { line: AppProductPriceModel }) {
   if (line.ephedrine !== 1) return null;
   const cards = line.bankInfos;
   if (cards.length === 0) {
@@ -135,7 +135,7 @@ const BankNote = observer(function BankNote({ line }: { line: AppProductPriceMod
   );
 });
 
-const GroupTerms = observer(function GroupTerms({ line }: { line: AppProductPriceModel }) {
+export const GroupTerms = observer(function GroupTerms({ line }: { line: AppProductPriceModel }) {
   const standalone = useStandalone();
   if (line.skuType !== GROUP_BUY) return null;
   const limit = line.purchaseLimitation ?? 0;
@@ -172,7 +172,7 @@ const PriceRow = observer(function PriceRow({ line }: { line: AppProductPriceMod
   );
 });
 
-const Tip = observer(function Tip({ line }: { line: AppProductPriceModel }) {
+export const Tip = observer(function Tip({ line }: { line: AppProductPriceModel }) {
   if (!tipShown(line)) return null;
   return (
     <div className="car-line__tip-row">

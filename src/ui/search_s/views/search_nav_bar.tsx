@@ -1,6 +1,6 @@
 import type { FormEvent } from 'react';
 import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
-import { nav } from '@/framework';
+import { goBack } from '@/common/go_back';
 import type { FocusNode } from '@/widgets/focus_node';
 import './search_s.css';
 
@@ -14,10 +14,20 @@ export interface SearchNavBarProps {
   /** Shows the clear mark at the end of the box. */
   onClear?: () => void;
   focusNode?: FocusNode;
+  /** The field's hint (and its name for assistive technology). */
+  hint?: string;
 }
 
 /** The bar of the search pages: back, the search box and "搜索"; typing alone searches nothing. */
-export function SearchNavBar({ text, onChange, onSubmit, onSearch, onClear, focusNode }: SearchNavBarProps) {
+export function SearchNavBar({
+  text,
+  onChange,
+  onSubmit,
+  onSearch,
+  onClear,
+  focusNode,
+  hint,
+}: SearchNavBarProps) {
   const submit = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
     const field = e.currentTarget.elements.namedItem('searchBox') as HTMLInputElement | null;
@@ -27,7 +37,7 @@ export function SearchNavBar({ text, onChange, onSubmit, onSearch, onClear, focu
     // the band below the status bar is 56 logical px (not scaled)
     <header className="search-nav" style={{ height: 'calc(env(safe-area-inset-top, 0px) + 56px)' }}>
       <div className="search-nav__row" style={{ height: 56 }}>
-        <button type="button" className="search-nav__back" aria-label="返回" onClick={() => nav.back()}>
+        <button type="button" className="search-nav__back" aria-label="返回" onClick={goBack}>
           <LeftOutline />
         </button>
         <form className="search-nav__box" role="search" onSubmit={submit}>
@@ -40,8 +50,8 @@ export function SearchNavBar({ text, onChange, onSubmit, onSearch, onClear, focu
             type="search"
             enterKeyHint="search"
             autoComplete="off"
-            placeholder="拼音/首字母/厂家/药品名称"
-            aria-label="搜索商品"
+            placeholder={hint ?? '拼音/首字母/厂家/药品名称'}
+            aria-label={hint ?? '搜索商品'}
             value={text}
             onChange={(e) => onChange(e.target.value)}
           />

@@ -1,0 +1,249 @@
+import { observableRef } from 'mobx';
+import {
+  carShopModelFromJson,
+  carShopModelToJson,
+  type AppProductPriceModel,
+  type CarShopModel,
+  type ShopCartModel,
+} from '@/bean/car_shop_model';
+import { UserTypes } from '@/common/company_type';
+import { CarSearchWordEvent, CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { errorBody } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import { FocusNode } from '@/widgets/focus_node';
+import { CART_LIST_PATH, CART_PRICE_PATH, observeCart, readCart } from '../../controller/car_controller';
+import type { CountChange } from '../../controller/count_field';
+import { addCarHistoryWord, carHistoryText, carHistoryWords } from '../../model/car_history';
+
+export const EMPTY_SEARCH_TOAST = '请输入搜搜内容';
+
+/** The route arguments. */
+export interface CarSearchDetailArgs {
+  searchText?: unknown;
+}
+
+/** The result of the page's clear button; every other way out gives none. */
+export interface CarSearchDetailResult {
+  isChange: true;
+}
+
+/**
+ * The cart's lines whose heading holds the word: exact characters, case and spaces as typed. The
+ * lines of the copy never share an object with the source; emptied shop groups and warehouses go.
+ */
+export function filterCart(source: readonly CarShopModel[], word: string): CarShopModel[] {
+  const copy = carShopModelFromJson(carShopModelToJson(source));
+  for (const w of copy) {
+    for (const g of w.shopCartModel) {
+      g.appProductPriceModels = g.appProductPriceModels.filter((l) => (l.mainHeading ?? '').includes(word));
+    }
+    w.shopCartModel = w.shopCartModel.filter((g) => g.appProductPriceModels.length > 0);
+  }
+  return copy.filter((w) => w.shopCartModel.length > 0);
+}
+
+function clearGroup(g: ShopCartModel): void {
+  g.derateAmount = 0;
+  g.giveProductAmount = 0;
+  g.regulations = [];
+  g.subActivityGivenProducts = [];
+}
+
+function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
+  x.salePrice = l.salePrice;
+  x.saleStock = l.saleStock;
+  x.totalAmount = l.totalAmount;
+  x.minimumSaleStatus = l.minimumSaleStatus;
+  x.minimumSale = l.minimumSale;
+  x.stopSaleStatus = l.stopSaleStatus;
+  x.superiorLimit = l.superiorLimit;
+  x.activityId = l.activityId;
+  x.subActivityId = l.subActivityId;
+  x.givenProducts = l.givenProducts;
+}
+
+/**
+ * The search in the cart's results: the whole cart as last loaded (`primitiveData`), and the copy
+ * filtered by the field's word that the page shows (`searchData`). Count changes are priced on the
+ * server, merged into the shown lines and announced to both carts. Only the latest load and the
+ * latest pricing are applied, so an older reply never overwrites a newer one.
+ */
+export class CarSearchDetailController extends Controller {
+  /** The search field's text. */
+  searchText = '';
+  readonly focusNode = new FocusNode();
+  primitiveData: CarShopModel[] = [];
+  searchData: CarShopModel[] = [];
+  #argsTaken = false;
+  /** Every cart load, whole or for `primitiveData` only. */
+  #dataSeq = 0;
+  /** The load whose cart `primitiveData` holds (or that emptied it). */
+  #shownSeq = 0;
+  /** The latest whole load. */
+  #loadSeq = 0;
+  #priceSeq = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    autoObservable(this, { focusNode: false, primitiveData: observableRef, searchData: observableRef });
+  }
+
+  /** Chain buyers see the chain price. */
+  get isChain(): boolean {
+    return this.account.userType === UserTypes.userChain;
+  }
+
+  /** Takes the route arguments once per page: the word, then the cart. */
+  setData(args: unknown): void {
+    if (this.#argsTaken) return;
+    this.#argsTaken = true;
+    const text = (args as CarSearchDetailArgs | undefined)?.searchText;
+    this.searchText = typeof text === 'string' ? text : '';
+    void this.getShopData();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** Loads the whole cart and filters it; the empty view shows meanwhile. */
+  async getShopData(): Promise<void> {
+    const seq = ++this.#dataSeq;
+    this.#loadSeq = seq;
+    this.#shownSeq = seq;
+    // a pricing sent before this load no longer applies
+    this.#priceSeq++;
+    this.primitiveData = [];
+    this.searchData = [];
+    let list: CarShopModel[] | undefined;
+    try {
+      const response = await this.http.get(CART_LIST_PATH);
+      if (response.ok) list = readCart(response.data);
+    } catch (e) {
+      log.error('carSearch', e);
+    }
+    if (this.isClosed || seq !== this.#loadSeq || !list) return;
+    this.loaded(seq, list);
+  }
+
+  private loaded(seq: number, list: CarShopModel[]): void {
+    // a newer cart may have come in for the whole cart meanwhile
+    if (seq >= this.#shownSeq) {
+      this.primitiveData = list;
+      this.#shownSeq = seq;
+    }
+    this.screenData();
+  }
+
+  /** `searchData` anew from the last loaded cart and the field's word. */
+  screenData(): void {
+    this.searchData = observeCart(filterCart(this.primitiveData, this.searchText));
+  }
+
+  /** Prices changed lines (the quantity field's {skuId, productCount}). */
+  async carPrice(lines: CountChange[]): Promise<void> {
+    const seq = ++this.#priceSeq;
+    const response = await this.http.post(CART_PRICE_PATH, {
+      data: { appShopCarts: lines, productPrices: lines },
+    });
+    if (this.isClosed) return;
+    if (!response.ok) {
+      if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
+      // the counts shown fall back to the server's
+      void this.getShopData();
+      return;
+    }
+    // the server holds the new count, whether or not this reply is still the latest
+    eventBus.fire(new CarShopChangeEvent());
+    if (seq !== this.#priceSeq) return;
+    const priced = readCart(response.data);
+    if (!priced) return;
+    this.upSelectData(priced);
+    void this.refreshPrimitiveData();
+  }
+
+  /** Merges a pricing reply into the shown lines, by warehouse, shop and SKU. */
+  upSelectData(priced: CarShopModel[]): void {
+    for (const r of priced) {
+      for (const w of this.searchData) {
+        if (w.warehouse !== r.warehouse) continue;
+        for (const s of r.shopCartModel) {
+          for (const g of w.shopCartModel) {
+            if (g.organizationId !== s.organizationId) {
+              if (!g.repriced) clearGroup(g);
+              continue;
+            }
+            g.derateAmount = s.derateAmount;
+            g.giveProductAmount = s.giveProductAmount;
+            g.regulations = s.regulations;
+            g.subActivityGivenProducts = s.subActivityGivenProducts;
+            g.repriced = true;
+            for (const x of g.appProductPriceModels) x.givenProducts = [];
+            for (const l of s.appProductPriceModels) {
+              for (const x of g.appProductPriceModels) if (x.skuId === l.skuId) mergeLine(x, l);
+            }
+          }
+        }
+      }
+    }
+  }
+
+  /** The whole cart again for later searches; the shown lines stay as they are. */
+  async refreshPrimitiveData(): Promise<void> {
+    const seq = ++this.#dataSeq;
+    let list: CarShopModel[] | undefined;
+    try {
+      const response = await this.http.get(CART_LIST_PATH);
+      if (response.ok) list = readCart(response.data);
+    } catch (e) {
+      log.error('carSearch', e);
+    }
+    if (this.isClosed || seq < this.#shownSeq || !list) return;
+    this.refreshed(seq, list);
+  }
+
+  private refreshed(seq: number, list: CarShopModel[]): void {
+    this.primitiveData = list;
+    this.#shownSeq = seq;
+  }
+
+  /** The field's word put first in the stored history; the history page follows. */
+  refreshHistory(): void {
+    const words = addCarHistoryWord(carHistoryWords(this.account.carHistory), this.searchText);
+    this.account.setCarHistory(carHistoryText(words));
+    eventBus.fire(new CarSearchWordEvent());
+  }
+
+  /** "搜索": any text but the empty one filters the last loaded cart again; nothing is loaded. */
+  search(): void {
+    if (this.searchText === '') {
+      showToast(EMPTY_SEARCH_TOAST);
+      return;
+    }
+    this.focusNode.unfocus();
+    this.refreshHistory();
+    this.screenData();
+  }
+
+  /** The clear button in the box: the field empties and the page closes with {isChange: true}. */
+  clear(): void {
+    this.searchText = '';
+    const result: CarSearchDetailResult = { isChange: true };
+    nav.back(result);
+  }
+
+  /** The keyboard's submit key with a text that is not empty. */
+  submit(text: string): void {
+    if (text === '') return;
+    this.searchText = text;
+    this.refreshHistory();
+    this.screenData();
+  }
+}
