@@ -1,3 +1,4 @@
+import { observableRef } from 'mobx';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -43,7 +44,7 @@ export class UploadCredentialsController extends Controller {
 
   constructor(private readonly http: HttpClient) {
     super();
-    autoObservable(this);
+    autoObservable(this, { pictureFile: observableRef });
   }
 
   /** Takes "orderNo" once. */
