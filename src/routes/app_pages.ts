@@ -35,7 +35,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/order_create/order_create_page')),
     },
     { name: '/myAddress', page: lazyRoute(() => import('../ui/my_address/my_address_page')) },
-    { name: '/myOrder', page: placeholder }, // OrderMainPage
+    { name: '/myOrder', page: lazyRoute(() => import('../ui/order/order_main/order_main_page')) },
     { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
     { name: '/afterSale/sectionSale', page: placeholder }, // SectionSalePage
     { name: '/orderWaitPay', page: placeholder }, // WaitPayDetailsPage

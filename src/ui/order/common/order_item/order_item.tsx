@@ -1,0 +1,201 @@
+import { memo } from 'react';
+import { ShopbagOutline } from 'antd-mobile-icons';
+import type { DataList, GiveModels, ShopOrderModels, SubGiveProductModel } from '@/bean/order_list_v2';
+import { UserTypes } from '@/common/company_type';
+import { MyImageView } from '@/common/my_image_view';
+import { nav } from '@/framework';
+import { PayTypeStatus } from '@/ui/order/order_details/widget/pay_status';
+import type { ButtonStatus } from '../btn_status';
+import {
+  buttonsFor,
+  detailTarget,
+  getImageUrl,
+  orderStatusOf,
+  orderStausText,
+  shopTitle,
+  shownOrderNo,
+  unitPriceText,
+  type ButtonStyle,
+  type OrderCallBackListener,
+} from './order_item_model';
+import './order_item.css';
+
+/** Opens the page of the card's state; a cancelled order or an unknown state opens nothing. */
+export function goToDetails(order: DataList): void {
+  const target = detailTarget(order);
+  if (target) void nav.toNamed(target.route, target.args);
+}
+
+function SpecialTag() {
+  return <span className="order-item__tag order-item__tag--special">特殊药</span>;
+}
+
+/** A gift row: "赠品", then the name and "*count" on the right. */
+function GiftRow({ gift, indent }: { gift: GiveModels | SubGiveProductModel; indent: boolean }) {
+  return (
+    <div className={indent ? 'order-item__gift order-item__gift--indent' : 'order-item__gift'}>
+      <span className="order-item__gift-label">赠品</span>
+      <span className="order-item__gift-name">
+        {gift.ephedrine === 1 && <SpecialTag />}
+        {gift.productName ?? ''}*{gift.productCount ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function GoodItemView({
+  line,
+  last,
+  orderSource,
+  userType,
+}: {
+  line: ShopOrderModels;
+  last: boolean;
+  orderSource: number | undefined;
+  userType: UserTypes;
+}) {
+  return (
+    <div className={last ? 'order-item__line order-item__line--last' : 'order-item__line'}>
+      {line.showShopName === true && (
+        <div className="order-item__shop" data-testid="order-shop">
+          <ShopbagOutline className="order-item__shop-icon" />
+          <span>{shopTitle(line, orderSource)}</span>
+        </div>
+      )}
+      <div className="order-item__goods">
+        <div className="order-item__picture">
+          <MyImageView url={getImageUrl(line)} width={84} height={84} />
+        </div>
+        <div className="order-item__text">
+          <div className="order-item__title">
+            {line.skuType === 187 && <span className="order-item__tag order-item__tag--group">拼团</span>}
+            {line.ephedrine === 1 && <SpecialTag />}
+            {line.skuType === 200 && <span className="order-item__tag order-item__tag--sale">特卖</span>}
+            {line.mainHeading ?? ''}
+          </div>
+          <div className="order-item__spec">{line.productSpecification ?? ''}</div>
+          <div className="order-item__price-row">
+            <span className="order-item__yuan">¥</span>
+            <span className="order-item__price">{unitPriceText(line, userType)}</span>
+            <span className="order-item__count">
+              x {line.productCount ?? 0}
+              {line.productUnit ?? ''}
+            </span>
+          </div>
+          {line.regulationStr && line.regulationStr.length > 0 && (
+            <div className="order-item__rules">
+              {line.regulationStr.map((rule, i) => (
+                <span key={i} className="order-item__rule">
+                  {rule}
+                </span>
+              ))}
+            </div>
+          )}
+          {(line.subGiveProductModel ?? []).map((gift, i) => (
+            <GiftRow key={i} gift={gift} indent={false} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The amount line: chain stores settle elsewhere and see no amount. */
+function CheckChainPrice({ order, userType }: { order: DataList; userType: UserTypes }) {
+  if (userType === UserTypes.userChain) {
+    return <div className="order-item__chain">特殊用户 不参与结款</div>;
+  }
+  return (
+    <div className="order-item__amount">
+      <span className="order-item__amount-label">实际付款</span>
+      <span className="order-item__amount-yuan">¥</span>
+      <span className="order-item__amount-value">
+        {order.payAmount === undefined ? '' : String(order.payAmount)}
+      </span>
+    </div>
+  );
+}
+
+function CardButton({
+  status,
+  style,
+  listener,
+}: {
+  status: ButtonStatus;
+  style: ButtonStyle;
+  listener: OrderCallBackListener;
+}) {
+  return (
+    <button
+      type="button"
+      className={`order-item__btn order-item__btn--${style}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        listener.callBack(status);
+      }}
+    >
+      {style === 'pay' ? '更换支付' : status.label}
+    </button>
+  );
+}
+
+function ButtonView({ order, listener }: { order: DataList; listener: OrderCallBackListener }) {
+  const buttons = buttonsFor(orderStatusOf(order));
+  if (buttons.length === 0) return null;
+  // the pay type is looked up and not used: the pay button shows for every type
+  PayTypeStatus.getType(order.payType ?? '');
+  return (
+    <div className="order-item__buttons">
+      {buttons.map((b) => (
+        <CardButton key={b.status.name} status={b.status} style={b.style} listener={listener} />
+      ))}
+    </div>
+  );
+}
+
+export interface OrderItemProps {
+  /** The row itself; its goods lines were grouped by shop when it arrived. */
+  data: DataList;
+  listener: OrderCallBackListener;
+  userType: UserTypes;
+}
+
+/** One order card: header, at most two goods lines, gifts, count, amount and the state's buttons. */
+export const OrderItem = memo(function OrderItem({ data, listener, userType }: OrderItemProps) {
+  const lines = data.shopOrderModels ?? [];
+  const shown = lines.slice(0, 2);
+  const state = orderStausText(orderStatusOf(data));
+  return (
+    <div className="order-item" data-testid="order-item" onClick={() => goToDetails(data)}>
+      <div className="order-item__head">
+        <div className="order-item__head-row">
+          {data.onOrder === 1 && <span className="order-item__pre">预购</span>}
+          <span className="order-item__warehouse">{data.warehouse ?? ''}</span>
+          <span className="order-item__created">{data.created ?? ''}</span>
+        </div>
+        <div className="order-item__head-row">
+          <span className="order-item__no">订单编号:{shownOrderNo(data)}</span>
+          <span className={state.grey ? 'order-item__state order-item__state--grey' : 'order-item__state'}>
+            {state.text}
+          </span>
+        </div>
+      </div>
+      {shown.map((line, i) => (
+        <GoodItemView
+          key={i}
+          line={line}
+          last={i === lines.length - 1}
+          orderSource={data.orderSource}
+          userType={userType}
+        />
+      ))}
+      {(data.giveModels ?? []).map((gift, i) => (
+        <GiftRow key={i} gift={gift} indent />
+      ))}
+      <div className="order-item__divider" />
+      <div className="order-item__total">共{lines.length}件商品</div>
+      <CheckChainPrice order={data} userType={userType} />
+      <ButtonView order={data} listener={listener} />
+    </div>
+  );
+});

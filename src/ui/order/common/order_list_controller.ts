@@ -1,0 +1,167 @@
+import { observableRef } from 'mobx';
+import { OrderListV2, type DataList } from '@/bean/order_list_v2';
+import type { UserTypes } from '@/common/company_type';
+import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { printCaughtError } from '@/http/http_parse';
+import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
+import type { ButtonStatus } from './btn_status';
+import { OrderActions } from './order_actions';
+import { checkData } from './order_item/order_item_model';
+
+export const ORDER_LIST_PATH = 'order/app/order/shop/v2';
+export const ORDER_PAGE_SIZE = 10;
+
+/** The query key of a tab after "pageNum" and "pageSize". */
+export type OrderTabQuery = { all: 1 } | { state: number };
+
+/** The page of a good reply, or undefined when it can't be read. */
+function readPage(data: unknown): OrderListV2 | undefined {
+  try {
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      throw new TypeError('OrderListV2: expected a JSON object');
+    }
+    return OrderListV2.fromJson(data as Record<string, unknown>);
+  } catch (e) {
+    printCaughtError(e);
+    return undefined;
+  }
+}
+
+/**
+ * One tab of the my-orders page: its orders by pages of 10, refreshed by a pull-down and by
+ * `OrderStatesChangeEvent`. Only the latest load applies its reply: a refresh supersedes a
+ * pending next page. A failed next page is asked for again by the next pull-up.
+ */
+export abstract class OrderListController extends Controller {
+  readonly refreshController = new RefreshController();
+  readonly scrollController = new ScrollController();
+  loadStatus: LoadingStatus = LoadingStatus.loading;
+  /** A next page may follow: switches the pull-up on. */
+  hasMore = false;
+  /** The last page that arrived. */
+  pageNum = 1;
+  /** The rows loaded so far, in server order; each grouped by shop on arrival. */
+  orderList: DataList[] = [];
+  /** A refresh asked for by an action (not a pull-down) is on its way: the list shows it. */
+  reloading = false;
+  readonly actions: OrderActions;
+  readonly #http: HttpClient;
+  readonly #account: AccountManagement;
+  /** Counts loads from page 1; the reply of an older one is dropped. */
+  #generation = 0;
+  #refreshing = false;
+  #loadingMore = false;
+
+  /**
+   * @param tabIndex 0 全部, 1 待付款, 2 待发货, 3 已发货, 4 已完成.
+   * @param query the tab's key of the list request after "pageNum" and "pageSize".
+   */
+  constructor(
+    http: HttpClient,
+    account: AccountManagement,
+    readonly tabIndex: number,
+    readonly query: OrderTabQuery,
+  ) {
+    super();
+    this.#http = http;
+    this.#account = account;
+    this.actions = new OrderActions(http, account, { tabIndex, reload: () => this.reload() });
+    autoObservable(this, {
+      orderList: observableRef,
+      refreshController: false,
+      scrollController: false,
+      actions: false,
+      tabIndex: false,
+      query: false,
+    });
+  }
+
+  /** The signed-in buyer's type: chain stores see their own prices on the cards. */
+  get userType(): UserTypes {
+    return this.#account.userType;
+  }
+
+  onInit(): void {
+    this.addCloser(eventBus.on(OrderStatesChangeEvent, () => void this.onRefresh()));
+  }
+
+  onReady(): void {
+    void this.getOrderList();
+  }
+
+  onClose(): void {
+    this.actions.close();
+  }
+
+  /** Loads page 1 again; the rows shown stay until its reply. */
+  onRefresh(): Promise<void> {
+    return this.getOrderList();
+  }
+
+  /** Asks for the page after the last one that arrived. */
+  onLoading(): Promise<void> {
+    return this.getOrderList({ isFromStart: false });
+  }
+
+  /** Reloads for an action: back to the top, with the refreshing row shown. */
+  reload(): void {
+    this.scrollController.jumpTo(0);
+    this.reloading = true;
+    void this.onRefresh();
+  }
+
+  /** A card's button, with the row of the card. */
+  doSomeThing(status: ButtonStatus, row: DataList): void {
+    this.actions.doSomeThing(status, row);
+  }
+
+  async getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    if (!isFromStart && (this.#loadingMore || this.#refreshing)) {
+      // one next page at a time, and none while page 1 is on its way
+      if (!this.#loadingMore) this.refreshController.loadComplete();
+      return;
+    }
+    const generation = isFromStart ? ++this.#generation : this.#generation;
+    // a load from page 1 supersedes a next page in flight
+    this.#loadingMore = !isFromStart;
+    if (isFromStart) this.#refreshing = true;
+    const pageNum = isFromStart ? 1 : this.pageNum + 1;
+    const response = await this.#http.get(ORDER_LIST_PATH, {
+      queryParameters: { pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query },
+    });
+    if (this.isClosed || generation !== this.#generation) return;
+    this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
+  }
+
+  private received(isFromStart: boolean, pageNum: number, page: OrderListV2 | undefined): void {
+    if (isFromStart) {
+      this.#refreshing = false;
+      this.reloading = false;
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    } else {
+      this.#loadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    if (!page) {
+      // a failed next page keeps the rows and the page number
+      if (isFromStart) {
+        this.orderList = [];
+        this.pageNum = 1;
+        this.hasMore = false;
+        this.loadStatus = LoadingStatus.networkBlocked;
+      }
+      return;
+    }
+    const rows = page.dataList ?? [];
+    // grouping once on arrival: the cards only read it
+    for (const row of rows) checkData(row);
+    this.hasMore = rows.length >= ORDER_PAGE_SIZE;
+    this.pageNum = pageNum;
+    this.orderList = isFromStart ? rows : [...this.orderList, ...rows];
+    this.loadStatus = this.orderList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+  }
+}

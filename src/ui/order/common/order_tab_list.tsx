@@ -1,0 +1,79 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { DataList } from '@/bean/order_list_v2';
+import type { UserTypes } from '@/common/company_type';
+import { LoadingView } from '@/common/loading_view/loading_view';
+import { useController, type Type } from '@/framework';
+import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { OrderEmpty } from './order_empty/order_empty';
+import { OrderItem } from './order_item/order_item';
+import { OrderCallBackListener } from './order_item/order_item_model';
+import type { OrderListController } from './order_list_controller';
+import './order_tab_list.css';
+
+/** The card of one row. */
+export function checkOrder(
+  index: number,
+  row: DataList,
+  listener: OrderCallBackListener,
+  userType: UserTypes,
+): ReactNode {
+  // special-drug rows ("specialOrder" 1) get the normal card for now
+  return <OrderItem key={index} data={row} listener={listener} userType={userType} />;
+}
+
+/** The empty view of a tab. */
+function emptyView(): ReactNode {
+  return <OrderEmpty />;
+}
+
+/**
+ * The list of one order tab: a card per row, pull-down to refresh, pull-up while more may
+ * follow, and the end row after the last page. Rows and their count come from the same state of
+ * the controller's list, and each card renders again only when its row changes.
+ */
+export const OrderTabList = observer(function OrderTabList({ type }: { type: Type<OrderListController> }) {
+  const c = useController(type);
+  // one listener per row, so that a memoised card keeps its props across appends
+  const listeners = useMemo(() => new WeakMap<DataList, OrderCallBackListener>(), []);
+  const rows = c.orderList;
+  const userType = c.userType;
+  const listenerOf = (row: DataList) => {
+    let l = listeners.get(row);
+    if (!l) listeners.set(row, (l = new OrderCallBackListener((status) => c.doSomeThing(status, row))));
+    return l;
+  };
+  const builder = new ItemCallBackListener((i) => checkOrder(i, rows[i], listenerOf(rows[i]), userType));
+  return (
+    <div className="order-tab">
+      <LoadingView
+        status={c.loadStatus}
+        networkErrorText="网络异常,请检查网络环境"
+        errorText="加载失败"
+        emptyWidget={emptyView()}
+        child={
+          <>
+            {c.reloading && (
+              <div className="order-tab__reloading" role="status" aria-label="刷新中">
+                <SpinLoading color="#999999" style={{ '--size': '20px' } as CSSProperties} />
+              </div>
+            )}
+            <SmartRefreshNoMore
+              refreshController={c.refreshController}
+              scrollController={c.scrollController}
+              onRefresh={() => void c.onRefresh()}
+              onLoading={() => void c.onLoading()}
+              enablePullDown
+              enablePullUp={c.hasMore}
+              itemBuilder={builder}
+              showNoMore
+              length={rows.length}
+              searchText=""
+            />
+          </>
+        }
+      />
+    </div>
+  );
+});
