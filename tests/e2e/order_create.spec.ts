@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedPreferences, type DemoApi } from './support/fixtures';
+import { DEMO_BUYERS, startLoggedIn } from './support/session';
+
+interface Platform {
+  nav: {
+    back(result?: unknown): void;
+    current: { name: string; arguments: unknown };
+  };
+}
+type WithPlatform = { __platform: Platform };
+
+const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
+const cart = (page: Page) => route(page, '/main').locator('.car-page');
+const order = (page: Page) => route(page, '/order_create');
+const back = (page: Page) => page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.back());
+const current = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as unknown as WithPlatform).__platform.nav.current;
+    return { name: c.name, arguments: JSON.parse(JSON.stringify(c.arguments)) as Record<string, unknown> };
+  });
+const requestsTo = async (demo: DemoApi, path: string) =>
+  (await demo.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+
+interface SentLine {
+  skuId: string;
+  productCount: number;
+}
+
+test('a normal buyer settles goods of two warehouses, checks the order page and submits it to the cashier', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await seedPreferences(page, { '-REAL-NAME': '仁和社区卫生服务站' });
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '购物车' }).click();
+
+  // Every line that may be bought, in both warehouses, settled.
+  await expect(cart(page).getByTestId('car-card')).toHaveCount(2);
+  const bar = cart(page).getByTestId('car-bar');
+  await bar.getByRole('checkbox').click();
+  await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
+  await bar.getByRole('button', { name: '合并结算' }).click();
+  await expect(order(page)).toBeVisible();
+  const [preOrder] = await requestsTo(demo, 'order/app/pre/order');
+  const settled = (preOrder.productPrices as SentLine[]).map((l) => l.skuId);
+  const args = (await current(page)).arguments as {
+    orderNo: string;
+    shop: Array<{ warehouse: string; shopCartModel: Array<{ appProductPriceModels: unknown[] }> }>;
+  };
+  expect(args.shop.map((w) => w.warehouse)).toEqual(['杭州仓', '宁波仓']);
+  const lineCount = args.shop.flatMap((w) => w.shopCartModel.flatMap((g) => g.appProductPriceModels)).length;
+  expect(lineCount).toBeGreaterThanOrEqual(4);
+  const firstGroup = Math.min(args.shop[0].shopCartModel[0].appProductPriceModels.length, 2);
+
+  // The consignee with the region names of the tables, the shop ordered for and the banner.
+  await expect(order(page).getByRole('heading', { name: '填写订单' })).toBeVisible();
+  const address = order(page).getByTestId('order-address');
+  await expect(address).toContainText('浙江省宁波市鄞州区');
+  await expect(address).toContainText('天童南路588号');
+  await expect(address).toContainText('张伟');
+  await expect(order(page).getByTestId('order-banner')).toHaveText(
+    '请注意:您当前正在为仁和社区卫生服务站下单',
+  );
+  await expect.poll(async () => (await requestsTo(demo, 'order/app/order/count/coupons')).length).toBe(1);
+  expect((await requestsTo(demo, 'order/app/order/count/coupons'))[0]).toEqual({ orderNo: args.orderNo });
+
+  // Folded: the first warehouse's first group only; unfolded: both warehouses; folded again.
+  const cards = order(page).getByTestId('order-warehouse');
+  const lines = order(page).getByTestId('order-line');
+  await expect(cards).toHaveCount(1);
+  await expect(lines).toHaveCount(firstGroup);
+  await order(page)
+    .getByRole('button', { name: `展开剩余${lineCount - firstGroup}件商品` })
+    .click();
+  await expect(cards).toHaveCount(2);
+  await expect(lines).toHaveCount(lineCount);
+  await expect(cards.nth(1)).toHaveAttribute('aria-label', '宁波仓发出');
+  await page.screenshot({ path: '/tmp/order_create_unfolded.png' });
+  await cards.nth(1).getByRole('button', { name: '收起' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(lines).toHaveCount(firstGroup);
+
+  // The amounts: the coupon the server preselected is taken off the total.
+  const amounts = order(page).getByTestId('order-amounts');
+  await expect(amounts.getByTestId('order-coupon')).toContainText('-¥');
+  const payable = (await order(page).getByTestId('order-pay').textContent())!;
+  await expect(amounts).toContainText(`合计:¥${payable}`);
+
+  // A remark, then the submission: the cashier replaces the order page.
+  await order(page).getByRole('textbox', { name: '备注留言' }).fill('下午送货');
+  await order(page).getByRole('button', { name: '提交订单' }).click();
+  await expect.poll(async () => (await current(page)).name).toBe('/order_create/checkstand');
+  const [submitted] = await requestsTo(demo, 'order/app/pre/order/submit');
+  expect(submitted).toMatchObject({
+    orderNo: args.orderNo,
+    remark: '下午送货',
+    totalAmount: payable,
+    postage: 0,
+  });
+  expect((submitted.productPrices as SentLine[]).map((l) => l.skuId)).toEqual(settled);
+  const cashier = (await current(page)).arguments;
+  expect(Object.keys(cashier)).toEqual([
+    'payPrice',
+    'createTime',
+    'orderCode',
+    'thirdlyClassifyCode',
+    'isSpecial',
+  ]);
+  expect(cashier).toMatchObject({ payPrice: payable, isSpecial: expect.any(Boolean) });
+  expect(cashier.orderCode).toMatch(/^DD\d+/);
+  expect(cashier.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect(cashier.thirdlyClassifyCode).toEqual(expect.any(String));
+  await expect(route(page, '/order_create')).toHaveCount(0);
+
+  // Back from the cashier: the cart, reloaded without the ordered goods.
+  await back(page);
+  await expect(route(page, '/main')).toBeVisible();
+  await expect(cart(page)).toBeVisible();
+  await expect
+    .poll(async () =>
+      cart(page)
+        .locator('[data-testid="car-line"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-sku'))),
+    )
+    .not.toContain(settled[0]);
+});
