@@ -4,26 +4,29 @@ import type { MyAddressController } from '../controller/my_address_controller';
 import { showAddress } from './city_alert_view';
 
 interface FieldRowProps {
+  id: string;
   label: string;
   value: string;
   editing: boolean;
   onChange(text: string): void;
 }
 
-function FieldRow({ label, value, editing, onChange }: FieldRowProps) {
+function FieldRow({ id, label, value, editing, onChange }: FieldRowProps) {
   return (
-    <label className="my-address__row">
-      <span className="my-address__label">{label}</span>
+    <div className="my-address__row">
+      <label className="my-address__label" htmlFor={id}>
+        {label}
+      </label>
       <TextArea
+        id={id}
         className="my-address__field"
-        aria-label={label}
         value={value}
         onChange={onChange}
         readOnly={!editing}
         rows={1}
         autoSize
       />
-    </label>
+    </div>
   );
 }
 
@@ -34,8 +37,20 @@ export const MyAddressForm = observer(function MyAddressForm({ c }: { c: MyAddre
   };
   return (
     <div className="my-address__form">
-      <FieldRow label="收货人" value={c.name} editing={c.isEditing} onChange={(t) => c.setName(t)} />
-      <FieldRow label="手机号" value={c.phone} editing={c.isEditing} onChange={(t) => c.setPhone(t)} />
+      <FieldRow
+        id="address-name"
+        label="收货人"
+        value={c.name}
+        editing={c.isEditing}
+        onChange={(t) => c.setName(t)}
+      />
+      <FieldRow
+        id="address-phone"
+        label="手机号"
+        value={c.phone}
+        editing={c.isEditing}
+        onChange={(t) => c.setPhone(t)}
+      />
       <div
         className="my-address__row my-address__row--region"
         role="button"
@@ -48,7 +63,13 @@ export const MyAddressForm = observer(function MyAddressForm({ c }: { c: MyAddre
           {c.regionText}
         </span>
       </div>
-      <FieldRow label="详细地址" value={c.detail} editing={c.isEditing} onChange={(t) => c.setDetail(t)} />
+      <FieldRow
+        id="address-detail"
+        label="详细地址"
+        value={c.detail}
+        editing={c.isEditing}
+        onChange={(t) => c.setDetail(t)}
+      />
     </div>
   );
 });
