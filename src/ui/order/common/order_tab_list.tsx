@@ -9,6 +9,7 @@ import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refres
 import { OrderEmpty } from './order_empty/order_empty';
 import { OrderItem } from './order_item/order_item';
 import { OrderCallBackListener } from './order_item/order_item_model';
+import { SpecialOrderItem } from './special_order_item/special_order_item';
 import type { OrderListController } from './order_list_controller';
 import './order_tab_list.css';
 
@@ -19,7 +20,9 @@ export function checkOrder(
   listener: OrderCallBackListener,
   userType: UserTypes,
 ): ReactNode {
-  // special-drug rows ("specialOrder" 1) get the normal card for now
+  if (row.specialOrder === 1) {
+    return <SpecialOrderItem key={index} data={row} listener={listener} userType={userType} />;
+  }
   return <OrderItem key={index} data={row} listener={listener} userType={userType} />;
 }
 

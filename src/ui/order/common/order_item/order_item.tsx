@@ -101,7 +101,7 @@ function GoodItemView({
 }
 
 /** The amount line: chain stores settle elsewhere and see no amount. */
-function CheckChainPrice({ order, userType }: { order: DataList; userType: UserTypes }) {
+export function CheckChainPrice({ order, userType }: { order: DataList; userType: UserTypes }) {
   if (userType === UserTypes.userChain) {
     return <div className="order-item__chain">特殊用户 不参与结款</div>;
   }
@@ -116,7 +116,7 @@ function CheckChainPrice({ order, userType }: { order: DataList; userType: UserT
   );
 }
 
-function CardButton({
+export function CardButton({
   status,
   style,
   listener,
