@@ -36,6 +36,4 @@ describe('InvoiceModel', () => {
         '"orderNo":null,"registerAddr":null,"registerPhone":null,"taxpayerNo":null}',
     );
   });
-
-  });
 });
