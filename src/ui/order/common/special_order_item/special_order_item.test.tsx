@@ -39,7 +39,7 @@ function show(data: DataList, userType = UserTypes.userNormal) {
   const tapped: ButtonStatus[] = [];
   const listener = new OrderCallBackListener((s) => tapped.push(s));
   render(<SpecialOrderItem data={data} listener={listener} userType={userType} />);
-  return { tapped, card: screen.getByTestId('special-order-item') };
+  return { tapped, card: screen.getByTestId('order-item') };
 }
 
 const labels = () => screen.queryAllByRole('button').map((b) => b.textContent);
@@ -178,13 +178,17 @@ describe('SpecialOrderItem card', () => {
 
 describe('checkOrder', () => {
   it.each([
-    { specialOrder: 1, card: 'special-order-item' },
-    { specialOrder: 0, card: 'order-item' },
-    { specialOrder: undefined, card: 'order-item' },
-  ])('gives a row with specialOrder $specialOrder the $card card', ({ specialOrder, card }) => {
-    const listener = new OrderCallBackListener(() => {});
-    render(<>{checkOrder(0, row({ specialOrder }), listener, UserTypes.userNormal)}</>);
-    expect(screen.getByTestId(card)).toBeInTheDocument();
-    expect(screen.queryAllByTestId(/order-item$/)).toHaveLength(1);
-  });
+    { specialOrder: 1, special: true },
+    { specialOrder: 0, special: false },
+    { specialOrder: undefined, special: false },
+  ])(
+    'gives a row with specialOrder $specialOrder the special card: $special',
+    ({ specialOrder, special }) => {
+      const listener = new OrderCallBackListener(() => {});
+      render(<>{checkOrder(0, row({ specialOrder }), listener, UserTypes.userNormal)}</>);
+      const card = screen.getByTestId('order-item');
+      expect(card.hasAttribute('data-special')).toBe(special);
+      expect(screen.queryByText('特殊药品-线下订单') !== null).toBe(special);
+    },
+  );
 });

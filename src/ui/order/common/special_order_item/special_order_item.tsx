@@ -105,7 +105,8 @@ export const SpecialOrderItem = memo(function SpecialOrderItem({
   const state = orderStausText(orderStatusOf(data));
   const buttons = specialButtonsFor(data);
   return (
-    <div className="special-order" data-testid="special-order-item" onClick={() => goToDetails(data)}>
+    // one test id for the card family; data-special tells this card apart
+    <div className="special-order" data-testid="order-item" data-special onClick={() => goToDetails(data)}>
       <div className="special-order__head">
         {data.onOrder === 1 && <span className="order-item__pre">预购</span>}
         <span className="order-item__warehouse">{data.warehouse ?? ''}</span>
