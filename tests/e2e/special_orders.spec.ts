@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { DEMO_BUYERS, startLoggedIn } from './support/session';
+
+interface Platform {
+  nav: {
+    toNamed(name: string, args?: unknown): Promise<unknown>;
+    stack: Array<{ name: string; arguments: unknown }>;
+  };
+}
+type WithPlatform = { __platform: Platform };
+
+/** A demo buyer whose company has no orders at all. */
+const NO_ORDERS = '13800000040';
+const RECOMMEND_BODY = { pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' };
+
+const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
+const myOrder = (page: Page) => route(page, '/myOrder');
+const openMyOrder = (page: Page, index: number) =>
+  page.evaluate(
+    (i) => void (window as unknown as WithPlatform).__platform.nav.toNamed('/myOrder', { index: i }),
+    index,
+  );
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const stack = (window as unknown as WithPlatform).__platform.nav.stack;
+    const top = stack[stack.length - 1];
+    return { name: top.name, arguments: top.arguments };
+  });
+
+test('special-drug orders have their own cards among the others and open their detail', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+
+  await openMyOrder(page, 1);
+  const tab = myOrder(page);
+  await expect(tab.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
+  const cards = tab.getByTestId('order-item');
+  const special = tab.locator('[data-testid="order-item"][data-special]');
+  await expect(special).toHaveCount(4);
+  // the normal cards stay among them, with their order numbers
+  await expect(cards.filter({ hasText: '订单编号:' }).first()).toBeVisible();
+  expect(await cards.count()).toBeGreaterThan(4);
+
+  // newest first: WeChat, Alipay, bank transfer, none chosen; only the first two may pay again
+  await expect(special.first().locator('.special-order__top')).toHaveText('特殊药品-线下订单待付款');
+  await expect(special.first()).not.toContainText('订单编号');
+  const buttons = (i: number) => special.nth(i).getByRole('button');
+  await expect(buttons(0)).toHaveText(['取消订单', '更换支付']);
+  await expect(buttons(1)).toHaveText(['取消订单', '更换支付']);
+  await expect(buttons(2)).toHaveText(['取消订单']);
+  await expect(buttons(3)).toHaveText(['取消订单']);
+  await expect(special.nth(2).getByText('特殊药').first()).toBeVisible();
+
+  // a tap on the card opens the unpaid-order detail of that order
+  await special.nth(2).locator('.order-item__title').first().click();
+  await expect(route(page, '/orderWaitPay')).toBeVisible();
+  const detail = await topRoute(page);
+  expect(detail.name).toBe('/orderWaitPay');
+  expect(detail.arguments).toMatchObject({ subOrderNo: '' });
+  expect((detail.arguments as { orderNo: string }).orderNo).toMatch(/^DD\d+/);
+});
+
+test('a buyer without orders sees the empty card and recommendations in every tab visited', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await startLoggedIn(page, request, demo, NO_ORDERS);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  const recommendRequests = async () =>
+    (await demo.requests()).filter(
+      (r) => r.path === 'product/app/product' && JSON.stringify(r.body) === JSON.stringify(RECOMMEND_BODY),
+    ).length;
+
+  await openMyOrder(page, 0);
+  const tab = myOrder(page);
+  const empty = tab.getByTestId('order-empty');
+  const products = empty.getByTestId('order-empty-products').locator('[data-testid$="-cell"]');
+  let visited = 0;
+  for (const label of ['全部', '待付款', '已完成']) {
+    if (label !== '全部') await tab.getByRole('tab', { name: label }).click();
+    await expect(tab.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    visited++;
+    await expect(empty.getByText('您还没有相关订单哦~')).toBeVisible();
+    await expect(empty.getByText('你可能还喜欢')).toBeVisible();
+    await expect(products).toHaveCount(5);
+    await expect.poll(recommendRequests).toBe(visited);
+  }
+  // one of them is a group-buying product, in its own cell
+  await expect(empty.getByTestId('group-cell')).toHaveCount(1);
+
+  // a product opens its detail page
+  const first = products.first();
+  const sku = await first.getAttribute('data-sku');
+  await first.click();
+  await expect(route(page, '/commodityDetails')).toBeVisible();
+  expect((await topRoute(page)).arguments).toMatchObject({ productId: sku });
+  // the empty view stays as it was underneath: no further recommendation request
+  expect(await recommendRequests()).toBe(visited);
+});
