@@ -34,17 +34,17 @@ async function call(
     url: `/api/${url}`,
     query: options.query,
     payload: options.body as object | undefined,
-    headers: { 'mv-token': await tokens.tokenOf(options.user ?? NORMAL) },
+    // as the app sends them: the JSON content type, also without a body
+    headers: { 'mv-token': await tokens.tokenOf(options.user ?? NORMAL), 'content-type': 'application/json' },
   });
   return { status: res.statusCode, body: res.json() as Record<string, unknown> };
 }
 
-/** The buyer's first row in that state. */
-async function rowIn(stateCode: number, user = NORMAL): Promise<StoredOrder> {
-  const shopId = shopIdOf(user);
+/** The buyer's first ordinary row (no special drugs) in that state. */
+function rowIn(stateCode: number, user = NORMAL): StoredOrder {
   const row = store()
-    .ofCompany(shopId)
-    .find((o) => o.state === stateCode);
+    .ofCompany(shopIdOf(user))
+    .find((o) => o.state === stateCode && o.specialOrder === 0 && o.lines.every((l) => l.ephedrine !== 1));
   if (!row) throw new Error(`no order in state ${stateCode}`);
   return row;
 }
@@ -53,7 +53,7 @@ const numbers = (o: StoredOrder) => ({ order_no: o.orderNo, subOrderNo: o.subOrd
 
 describe('confirm receipt and delete', () => {
   it('confirms a shipped order of the token company, which becomes complete', async () => {
-    const row = await rowIn(OrderState.shipped);
+    const row = rowIn(OrderState.shipped);
     const res = await call('PUT', 'order/app/order/confirm/receipt', { query: numbers(row) });
     expect(res.status).toBe(200);
     expect(row.state).toBe(OrderState.complete);
@@ -61,7 +61,7 @@ describe('confirm receipt and delete', () => {
 
   it('deletes a complete or closed order, which later lists leave out', async () => {
     for (const code of [OrderState.complete, OrderState.closed]) {
-      const row = await rowIn(code);
+      const row = rowIn(code);
       const res = await call('DELETE', 'order/app/order/cancel', { query: numbers(row) });
       expect(res.status).toBe(200);
       expect(store().ofCompany(row.shopId)).not.toContain(row);
@@ -76,7 +76,7 @@ describe('confirm receipt and delete', () => {
     ['delete an unpaid order', 'DELETE', 'order/app/order/cancel', OrderState.waitPay, NORMAL],
     ['delete another company’s order', 'DELETE', 'order/app/order/cancel', OrderState.complete, CHAIN],
   ] as const)('refuses to %s with a 400 errMsg', async (_what, method, url, code, owner) => {
-    const row = await rowIn(code, owner);
+    const row = rowIn(code, owner);
     const before = { state: row.state, deleted: row.deleted };
     const res = await call(method, url, { query: numbers(row), user: NORMAL });
     expect(res.status).toBe(400);
@@ -93,7 +93,7 @@ describe('cancel with a reason', () => {
   });
 
   it('cancels an unpaid order of the token company', async () => {
-    const row = await rowIn(OrderState.waitPay);
+    const row = rowIn(OrderState.waitPay);
     const res = await call('PUT', 'order/app/order/cancel', {
       query: { cancel_reason: CANCEL_REASONS[0].code, order_no: row.orderNo },
     });
@@ -108,7 +108,7 @@ describe('cancel with a reason', () => {
     ['an unknown reason', OrderState.waitPay, NORMAL, '99'],
     ['no reason', OrderState.waitPay, NORMAL, ''],
   ] as const)('answers respCd "02" for %s', async (_what, code, owner, reason) => {
-    const row = await rowIn(code, owner);
+    const row = rowIn(code, owner);
     const res = await call('PUT', 'order/app/order/cancel', {
       query: { cancel_reason: reason, order_no: row.orderNo },
     });
@@ -125,7 +125,7 @@ describe('buy again', () => {
     });
 
   it('adds every line of a complete order to the cart at its count: status 1', async () => {
-    const row = await rowIn(OrderState.complete);
+    const row = rowIn(OrderState.complete);
     const cart = companyCart(server.state(), row.shopId);
     const before = new Map(row.lines.map((l) => [l.skuId, cart.get(l.skuId) ?? 0]));
     const res = await again(row);
@@ -135,7 +135,7 @@ describe('buy again', () => {
 
   /** A copy of a complete order of the buyer holding the lines of the products given. */
   async function orderOf(skuIds: string[]): Promise<StoredOrder> {
-    const base = await rowIn(OrderState.complete);
+    const base = rowIn(OrderState.complete);
     const order: StoredOrder = {
       ...base,
       orderNo: store().nextOrderNo(),
@@ -151,7 +151,7 @@ describe('buy again', () => {
     const unfiled = products.find(
       (p) => p.onSale && p.ephedrine && !(BANK_FILINGS[shopId] ?? []).includes(p.shop.supplierCode),
     )!;
-    const plain = (await rowIn(OrderState.complete)).lines[0];
+    const plain = rowIn(OrderState.complete).lines[0];
     const cart = companyCart(server.state(), shopId);
     const had = cart.get(unfiled.skuId);
 
@@ -165,7 +165,7 @@ describe('buy again', () => {
     ['a cancelled order', OrderState.cancelled, NORMAL],
     ['another company’s order', OrderState.complete, CHAIN],
   ] as const)('refuses %s with a 400 errMsg', async (_what, code, owner) => {
-    const res = await again(await rowIn(code, owner));
+    const res = await again(rowIn(code, owner));
     expect(res.status).toBe(400);
     expect(res.body.errMsg).toEqual(expect.any(String));
   });
@@ -179,7 +179,7 @@ describe('direct payment', () => {
     });
 
   it('sends an unpaid order to the cashier with respCd "02"', async () => {
-    const row = await rowIn(OrderState.waitPay);
+    const row = rowIn(OrderState.waitPay);
     const res = await pay(row.orderNo);
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ respCd: '02', respMsg: expect.any(String) });
@@ -190,7 +190,7 @@ describe('direct payment', () => {
     ['an order waiting for shipping', OrderState.waitSend, NORMAL],
     ['another company’s order', OrderState.waitPay, CHAIN],
   ] as const)('refuses %s with 400 "ORDER.4010"', async (_what, code, owner) => {
-    const res = await pay((await rowIn(code, owner)).orderNo);
+    const res = await pay(rowIn(code, owner).orderNo);
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ errCode: 'ORDER.4010', errMsg: expect.any(String) });
   });

@@ -5,6 +5,7 @@ import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { checkPurchase, companyCart, cartMarks } from './cart.js';
 import { catalogueOf } from './catalogue.js';
+import { withLenientJson } from './lenient_json.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 
 // What the order cards do to an order: confirm receipt, delete, cancel with a reason, buy it
@@ -105,7 +106,12 @@ function addAgain(state: DemoState, caller: BusinessCaller, rows: StoredOrder[])
   return added === lines ? AGAIN_ALL : AGAIN_SOME;
 }
 
-export const registerOrderActions: ApiModule = (api, ctx) => {
+export const registerOrderActions: ApiModule = (root, ctx) => {
+  // the app sends its query-only PUTs and DELETEs with the JSON content type and no body
+  withLenientJson(root, (api) => routes(api, ctx));
+};
+
+const routes: ApiModule = (api, ctx) => {
   api.put('/order/app/order/confirm/receipt', async (request: NumbersQuery) => {
     const caller = business(ctx, request);
     const orderNo = numberText(request.query.order_no, 'order_no');
