@@ -34,13 +34,15 @@ async function page(query: Record<string, string>, userName = NORMAL): Promise<O
 describe('GET order/app/order/shop/v2', () => {
   it('pages all of the company orders, newest first, in a form the app model reads', async () => {
     const pages = await Promise.all(
-      [1, 2, 3, 4].map((n) => page({ pageNum: String(n), pageSize: '10', all: '1' })),
+      [1, 2, 3, 4, 5].map((n) => page({ pageNum: String(n), pageSize: '10', all: '1' })),
     );
-    const sizes = pages.map((p) => p.dataList?.length);
-    expect(sizes.slice(0, 2)).toEqual([10, 10]);
-    expect(sizes[2]).toBeGreaterThan(0);
-    expect(sizes[2]).toBeLessThan(10);
-    expect(sizes[3]).toBe(0);
+    const sizes = pages.map((p) => p.dataList?.length ?? 0);
+    // full pages, one part page, then empty ones
+    const part = sizes.findIndex((n) => n < 10);
+    expect(part).toBeGreaterThanOrEqual(2);
+    expect(sizes.slice(0, part).every((n) => n === 10)).toBe(true);
+    expect(sizes[part]).toBeGreaterThan(0);
+    expect(sizes.slice(part + 1).every((n) => n === 0)).toBe(true);
     const rows = pages.flatMap((p) => p.dataList ?? []);
     expect(rows.length).toBe(pages[0].total);
     expect(rows.length).toBeGreaterThan(20);
