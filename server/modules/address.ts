@@ -5,6 +5,7 @@ import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH } from '../settings.js';
 import type { DemoState } from '../state.js';
+import { withLenientJson } from './lenient_json.js';
 
 /** A consignee address: region as two-character codes, "00" for none. */
 export interface StoredAddress {
@@ -116,18 +117,21 @@ function addressOf(query: AddressQuery): StoredAddress {
 }
 
 export const registerAddress: ApiModule = (api, ctx) => {
-  api.get('/user/app/address', async (request) => {
-    const { store } = business(ctx, request);
-    return addressesOf(ctx.state, store.shopId).map((a) => ({ ...a }));
-  });
+  withLenientJson(api, (scope) => {
+    scope.get('/user/app/address', async (request) => {
+      const { store } = business(ctx, request);
+      return addressesOf(ctx.state, store.shopId).map((a) => ({ ...a }));
+    });
 
-  // Replaces the company's first address, or makes it.
-  api.put('/user/app/change/address', async (request: FastifyRequest<{ Querystring: AddressQuery }>) => {
-    const { store } = business(ctx, request);
-    const address = addressOf(request.query ?? {});
-    const list = addressesOf(ctx.state, store.shopId);
-    if (list.length > 0) list[0] = address;
-    else list.push(address);
-    return {};
+    // Replaces the company's first address, or makes it. The app sends the JSON content type
+    // with no body.
+    scope.put('/user/app/change/address', async (request: FastifyRequest<{ Querystring: AddressQuery }>) => {
+      const { store } = business(ctx, request);
+      const address = addressOf(request.query ?? {});
+      const list = addressesOf(ctx.state, store.shopId);
+      if (list.length > 0) list[0] = address;
+      else list.push(address);
+      return {};
+    });
   });
 };
