@@ -10,6 +10,7 @@ import { registerHome } from './home.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderCreate } from './order_create.js';
+import { registerOrderCoupons } from './order_coupons.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerShopHome } from './shop_home.js';
@@ -42,4 +43,5 @@ export const apiModules: ApiModule[] = [
   registerCashier,
   registerBankTransfer,
   registerOrderCreate,
+  registerOrderCoupons,
 ];

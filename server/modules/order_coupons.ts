@@ -1,0 +1,155 @@
+import type { ApiModule } from '../context.js';
+import { ApiError } from '../errors.js';
+import { business, type BusinessCaller } from '../guard.js';
+import type { DemoState } from '../state.js';
+import { preOrdersOf, type PreOrder } from './cart.js';
+import { combinable, standingsFor, type BuyerCoupon, type CouponStanding } from './buyer_coupons.js';
+import { dateTime } from './shop_home.js';
+
+const MAX_ORDER_NO = 40;
+const MAX_CODES = 20;
+const MAX_CODE = 40;
+/** `effectiveTimeType`: a fixed start and end. */
+const FIXED_DATES = 1;
+/** `personLimitType`: limited per buyer. */
+const PER_BUYER = 1;
+const UNUSED = 0;
+
+const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
+const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
+
+function bodyOf(value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
+  return value as Record<string, unknown>;
+}
+
+function orderNoOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad('orderNo');
+  return value;
+}
+
+function codesOf(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > MAX_CODES) throw bad('couponCodes');
+  for (const c of value) if (typeof c !== 'string' || c.length > MAX_CODE) throw bad('couponCodes');
+  return value as string[];
+}
+
+/** The caller's own pre-order; another company's is not found. */
+function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
+  const order = preOrdersOf(state).get(orderNo);
+  if (!order || order.shopId !== caller.store.shopId) throw refuse('订单不存在');
+  return order;
+}
+
+type PricedLine = Record<string, unknown>;
+type PricedGroup = { organizationId?: unknown; appProductPriceModels?: unknown };
+
+const numberOr = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The goods lines of the pre-order that a coupon concerns: all of them, or its shop's. */
+function subOrdersOf(order: PreOrder, coupon: BuyerCoupon): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (const w of order.warehouses as Array<{ shopCartModel?: PricedGroup[] }>) {
+    for (const g of w.shopCartModel ?? []) {
+      const shop = String(g.organizationId ?? '');
+      if (coupon.supplierCode !== null && coupon.supplierCode !== shop) continue;
+      const lines = (Array.isArray(g.appProductPriceModels) ? g.appProductPriceModels : []) as PricedLine[];
+      for (const l of lines) {
+        const total = Math.round((numberOr(l.totalAmount) ?? 0) * 100);
+        const derate = Math.round((numberOr(l.derateAmount) ?? 0) * 100);
+        out.push({
+          activityId: numberOr(l.activityId),
+          dealAmount: (total - derate) / 100,
+          giveType: null,
+          groupProduct: l.groupTerm === 1 ? 1 : 0,
+          newProductId: textOr(l.newProductId),
+          orderNo: order.orderNo,
+          organizationId: shop,
+          productCount: numberOr(l.productCount),
+          productId: textOr(l.productId),
+          productName: textOr(l.productName),
+          productSpecification: textOr(l.productSpecification),
+          salePrice: numberOr(l.salePrice),
+          subActivityId: numberOr(l.subActivityId),
+          subOrderNo: null,
+        });
+      }
+    }
+  }
+  return out;
+}
+
+function couponJson(order: PreOrder, s: CouponStanding, selectable: boolean | null): Record<string, unknown> {
+  const c = s.coupon;
+  return {
+    couponAmount: s.amountCents / 100,
+    couponCode: c.couponCode,
+    couponId: c.couponId,
+    couponLimitType: c.couponLimitType,
+    couponName: c.couponName,
+    couponPlatformType: c.couponPlatformType,
+    couponReceivedToTal: 1,
+    couponToTal: 1,
+    couponType: c.couponType,
+    effectiveDay: null,
+    effectiveEndTime: dateTime(c.endsAt),
+    effectiveStartTime: dateTime(c.startsAt),
+    effectiveTimeType: FIXED_DATES,
+    effectiveType: FIXED_DATES,
+    personLimit: 1,
+    personLimitType: PER_BUYER,
+    reason: s.reason === '' ? null : s.reason,
+    reliefAmount: c.reliefAmount,
+    selectable,
+    standardAmount: c.standardCents / 100,
+    state: UNUSED,
+    subOrders: subOrdersOf(order, c),
+    userCouponCode: c.userCouponCode,
+  };
+}
+
+/**
+ * The buyer's coupons for a pre-order under a choice. The choice is read in its order: a code
+ * stays chosen when it is one of the buyer's usable coupons and goes with those kept before it;
+ * codes that are not the buyer's are ignored. A kept coupon may be unticked, another usable one
+ * ticked when it goes with the kept ones (one platform coupon, one per shop, none that refuses
+ * company); a chosen code that can't be kept is not selectable.
+ */
+export function couponsUnderChoice(
+  standings: readonly CouponStanding[],
+  order: PreOrder,
+  codes: readonly string[],
+): { beUsedCoupons: unknown[]; beUsedNotAllowUsedCoupons: unknown[] } {
+  const usable = standings.filter((s) => s.reason === '' && s.amountCents > 0);
+  const unusable = standings.filter((s) => !usable.includes(s));
+  const kept: BuyerCoupon[] = [];
+  for (const code of codes) {
+    const s = usable.find((x) => x.coupon.userCouponCode === code);
+    if (s && !kept.includes(s.coupon) && combinable([...kept, s.coupon])) kept.push(s.coupon);
+  }
+  const chosen = new Set(codes);
+  return {
+    beUsedCoupons: usable.map((s) => {
+      const selectable = kept.includes(s.coupon)
+        ? true
+        : !chosen.has(s.coupon.userCouponCode) && combinable([...kept, s.coupon]);
+      return couponJson(order, s, selectable);
+    }),
+    beUsedNotAllowUsedCoupons: unusable.map((s) =>
+      couponJson(order, { ...s, reason: s.reason === '' ? '不满足使用条件' : s.reason }, false),
+    ),
+  };
+}
+
+/** The coupon choice of the order page: which of the buyer's coupons apply to the pre-order. */
+export const registerOrderCoupons: ApiModule = (api, ctx) => {
+  api.post('/order/app/order/change/coupons', async (request) => {
+    const caller = business(ctx, request);
+    const body = bodyOf(request.body);
+    const order = preOrderOf(ctx.state, caller, orderNoOf(body.orderNo));
+    const codes = codesOf(body.couponCodes);
+    return couponsUnderChoice(standingsFor(ctx.state, caller, order), order, codes);
+  });
+};
