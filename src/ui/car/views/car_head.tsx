@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { goBack } from '@/common/go_back';
 import { nav } from '@/framework';
 import { SearchIcon } from './car_icons';
 import { useCar, useStandalone } from './car_scope';
@@ -11,7 +12,7 @@ export const CarHead = observer(function CarHead() {
     <header className={standalone ? 'car-head car-head--single' : 'car-head'}>
       <div className="car-head__row">
         {standalone && (
-          <button type="button" className="car-single__back" aria-label="返回" onClick={() => nav.back()}>
+          <button type="button" className="car-single__back" aria-label="返回" onClick={goBack}>
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
               <path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2" />
             </svg>

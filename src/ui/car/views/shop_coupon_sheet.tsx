@@ -1,5 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlay } from '@/framework';
+import { overlay, px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { COUPON_TAG, type ShopCouponController } from '../controller/shop_coupon_controller';
 import {
@@ -13,12 +14,26 @@ import {
 } from '../model/car_shop_coupon_model';
 import './shop_coupon_sheet.css';
 
-/** The amount and the threshold, red while it may be received, else grey. */
+const FIGURE_MAX = 26;
+const FIGURE_MIN = 10;
+
+/** The amount and the threshold, red while it may be received, else grey; the amount shrinks to fit. */
 function AmountBlock({ coupon, red }: { coupon: CarShopCouponModel; red: boolean }) {
   const { yuan, amount, fold } = couponAmount(coupon);
+  const figure = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = figure.current;
+    if (!el) return;
+    let size = FIGURE_MAX;
+    el.style.fontSize = px(size);
+    while (size > FIGURE_MIN && el.scrollWidth > el.clientWidth) {
+      size -= 1;
+      el.style.fontSize = px(size);
+    }
+  }, [amount, yuan, fold]);
   return (
     <div className={red ? 'car-ticket__amount car-ticket__amount--red' : 'car-ticket__amount'}>
-      <div className="car-ticket__figure" data-testid="coupon-amount">
+      <div ref={figure} className="car-ticket__figure" data-testid="coupon-amount">
         {yuan && <span className="car-ticket__yuan">¥</span>}
         <span className="car-ticket__value">{amount}</span>
         {fold && <span className="car-ticket__fold">折</span>}
