@@ -4,7 +4,6 @@ import type { DataList, GiveModels, ShopOrderModels, SubGiveProductModel } from 
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
 import { nav } from '@/framework';
-import { PayTypeStatus } from '@/ui/order/order_details/widget/pay_status';
 import type { ButtonStatus } from '../btn_status';
 import {
   buttonsFor,
@@ -142,8 +141,6 @@ export function CardButton({
 function ButtonView({ order, listener }: { order: DataList; listener: OrderCallBackListener }) {
   const buttons = buttonsFor(orderStatusOf(order));
   if (buttons.length === 0) return null;
-  // the pay type is looked up and not used: the pay button shows for every type
-  PayTypeStatus.getType(order.payType ?? '');
   return (
     <div className="order-item__buttons">
       {buttons.map((b) => (

@@ -48,7 +48,7 @@ describe('checkData', () => {
     expect(view(o)).toEqual(grouped);
   });
 
-  it.each([
+  it.each<[string, { shopOrderModels?: unknown[] }]>([
     ['absent', {}],
     ['empty', { shopOrderModels: [] }],
   ])('leaves %s goods lines alone', (_what, json) => {
