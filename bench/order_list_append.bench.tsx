@@ -12,7 +12,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { DataList } from '../src/bean/order_list_v2';
 import { LoadingStatus } from '../src/common/loading_view/loading_status';
 import { container } from '../src/framework';
-import { testClient } from '../src/http/test_transport';
+import { testClient, type FakeReply } from '../src/http/test_transport';
 import { AllOrderController } from '../src/ui/order/all_order/controller/all_order_controller';
 import { OrderTabList } from '../src/ui/order/common/order_tab_list';
 import { checkData } from '../src/ui/order/common/order_item/order_item_model';
@@ -69,7 +69,7 @@ describe('order tab', () => {
       setup: async () => {
         if (c) return;
         // the tab asks for nothing that comes back: the bench sets its rows
-        const { client } = testClient(() => new Promise(() => {}));
+        const { client } = testClient(() => new Promise<FakeReply>(() => {}));
         c = new AllOrderController(client, await testAccount());
         runInAction(() => {
           c!.loadStatus = LoadingStatus.loadingSuc;
