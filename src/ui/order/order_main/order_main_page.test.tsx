@@ -23,10 +23,11 @@ const row = (i: number, state: number) => ({
 
 let transport: FakeTransport;
 
-/** Answers the order list with two rows of the asked state (state 20 for "all"). */
+/** Answers the order list with two rows of the asked state (state 20 for "all"), none for state 40. */
 function orderServer(config: InternalAxiosRequestConfig) {
   if (config.url !== 'order/app/order/shop/v2') return { data: { dataList: [] } };
   const state = Number((config.params as Record<string, unknown>).state ?? 20);
+  if (state === 40) return { data: { dataList: [] } };
   return { data: { dataList: [row(1, state), row(2, state)] } };
 }
 
@@ -91,7 +92,9 @@ describe('OrderMainPage', () => {
     expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(2));
     act(() => fireEvent.click(screen.getByRole('tab', { name: '已完成' })));
-    await waitFor(() => expect(cardsSaying('交易成功')).toHaveLength(2));
+    // an empty tab shows the empty view with its recommendations
+    await screen.findByText('您还没有相关订单哦~');
+    expect(screen.queryAllByTestId('order-item')).toHaveLength(0);
     act(() => fireEvent.click(screen.getByRole('tab', { name: '全部' })));
     await waitFor(() => expect(cardsSaying('待发货')).toHaveLength(2));
     expect(listQueries()).toEqual([
