@@ -150,7 +150,7 @@ describe('payment submission', () => {
     const again = await pay(order.orderNo, 'ALI', 9001);
     expect(first.status).toBe(200);
     expect(first.body.orderNos).toEqual([order.orderNo]);
-    expect(String(first.body.qrCode)).toMatch(/^alipays:\/\//);
+    expect(String(first.body.qrCode)).toMatch(/\/api\/__demo\/alipay\?payNo=/);
     expect(again.body.qrCode).toBe(first.body.qrCode);
     expect(order.state).toBe(OrderState.waitPay);
 

@@ -3,6 +3,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState, PayTypeRecord } from '../state.js';
+import { siteUrl } from './site_url.js';
 import {
   OrderState,
   orderStoreOf,
@@ -30,7 +31,7 @@ const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 const notFound = () => new ApiError('ORDER.404', '订单不存在');
 
 /** A payment handed to an online provider, waiting for its notice. */
-interface OpenPayment {
+export interface OpenPayment {
   payType: string;
   activityId: number | null;
   payNo: string;
@@ -41,13 +42,13 @@ interface OpenPayment {
 
 const openPayments = new WeakMap<DemoState, Map<string, OpenPayment>>();
 
-function openPaymentsOf(state: DemoState): Map<string, OpenPayment> {
+export function openPaymentsOf(state: DemoState): Map<string, OpenPayment> {
   let m = openPayments.get(state);
   if (!m) openPayments.set(state, (m = new Map()));
   return m;
 }
 
-const paymentKey = (shopId: number, orderNo: string) => `${shopId}:${orderNo}`;
+export const paymentKey = (shopId: number, orderNo: string) => `${shopId}:${orderNo}`;
 
 /** Cents of a yuan text ("128.50", "-3", "0.5"). */
 export function centsOf(text: string): number {
@@ -67,19 +68,19 @@ export function yuanOf(cents: number): string {
 const sumOf = (rows: StoredOrder[], field: 'payAmount' | 'postage' | 'totalAmount') =>
   rows.reduce((sum, r) => sum + centsOf(r[field]), 0);
 
-function orderNoOf(value: unknown, what: string): string {
+export function orderNoOf(value: unknown, what: string): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
   if (typeof value !== 'string' || value === '' || value.length > MAX_NO_TEXT) throw bad(what);
   return value;
 }
 
-function bodyOf(value: unknown): Record<string, unknown> {
+export function bodyOf(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
   return value as Record<string, unknown>;
 }
 
 /** An activity id: absent, null or "" for none, else a whole number. */
-function activityOf(value: unknown): number | null {
+export function activityOf(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
@@ -93,7 +94,7 @@ function rowsOf(store: OrderStore, caller: BusinessCaller, orderNo: string): Sto
   return rows;
 }
 
-function unpaidRows(store: OrderStore, caller: BusinessCaller, orderNo: string): StoredOrder[] {
+export function unpaidRows(store: OrderStore, caller: BusinessCaller, orderNo: string): StoredOrder[] {
   const rows = rowsOf(store, caller, orderNo);
   if (!rows.every((r) => r.state === OrderState.waitPay && r.payState !== PayState.paid)) {
     throw refuse('订单状态已变更，请刷新后查看');
@@ -127,7 +128,7 @@ function offeredType(caller: BusinessCaller, rows: StoredOrder[], code: unknown)
 }
 
 /** The activity a request names must be its pay type's; none is always fine. */
-function activityFor(type: PayTypeRecord, activityId: number | null): PayTypeRecord['payDiscount'] {
+export function activityFor(type: PayTypeRecord, activityId: number | null): PayTypeRecord['payDiscount'] {
   if (activityId === null) return null;
   if (!type.payDiscount || type.payDiscount.activityId !== activityId) throw refuse('支付优惠活动不存在');
   return type.payDiscount;
@@ -156,14 +157,20 @@ export function discountedCents(
   return Math.max(1, paidGoods) + postageCents;
 }
 
-function discountOf(rows: StoredOrder[], discount: PayTypeRecord['payDiscount']) {
+export function discountOf(rows: StoredOrder[], discount: PayTypeRecord['payDiscount']) {
   const due = sumOf(rows, 'payAmount');
   const pay = discountedCents(due, sumOf(rows, 'postage'), discount);
   return { due, pay, relief: due - pay };
 }
 
 /** Marks the order paid through a provider: the buyer paid `payCents` with `payType`. */
-function markPaid(rows: StoredOrder[], payType: string, payNo: string, payCents: number, now: number): void {
+export function markPaid(
+  rows: StoredOrder[],
+  payType: string,
+  payNo: string,
+  payCents: number,
+  now: number,
+): void {
   let relief = sumOf(rows, 'payAmount') - payCents;
   for (const row of rows) {
     // the pay discount is taken off the rows in turn, none below its postage
@@ -181,7 +188,7 @@ function markPaid(rows: StoredOrder[], payType: string, payNo: string, payCents:
 }
 
 /** The pay state of an order, in the keys of the order record. */
-function payStateJson(rows: StoredOrder[]) {
+export function payStateJson(rows: StoredOrder[]) {
   const first = rows[0];
   const cents = (field: 'payAmount' | 'postage' | 'totalAmount') => sumOf(rows, field) / 100;
   return {
@@ -202,7 +209,7 @@ function payStateJson(rows: StoredOrder[]) {
 }
 
 /** Every company's rows of an order number (order numbers are unique across companies). */
-function rowsAnywhere(state: DemoState, orderNo: string): StoredOrder[] {
+export function rowsAnywhere(state: DemoState, orderNo: string): StoredOrder[] {
   const store = orderStoreOf(state);
   for (const account of state.accounts.values()) {
     for (const s of account.stores) {
@@ -256,7 +263,8 @@ export const registerCashier: ApiModule = (api, ctx) => {
         payType: type.code,
         activityId,
         payNo: no,
-        link: type.code === 'ALI' ? `alipays://platformapi/startapp?appId=20000067&payNo=${no}` : '',
+        // the demo's stand-in of the Alipay app takes the link (and the pay QR code)
+        link: type.code === 'ALI' ? siteUrl(request, `/api/__demo/alipay?payNo=${no}`) : '',
         payCents: discountOf(rows, discount).pay,
       };
       open.set(key, payment);

@@ -11,6 +11,7 @@ import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderCreate } from './order_create.js';
 import { registerOrderCoupons } from './order_coupons.js';
+import { registerOnlinePay } from './online_pay.js';
 import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerShopHome } from './shop_home.js';
@@ -37,11 +38,12 @@ export const apiModules: ApiModule[] = [
   registerShopHome,
   registerSearch,
   registerOrderList,
-  registerAddress,
   registerCartCoupons,
+  registerAddress,
   registerOrderActions,
   registerCashier,
   registerBankTransfer,
   registerOrderCreate,
   registerOrderCoupons,
+  registerOnlinePay,
 ];

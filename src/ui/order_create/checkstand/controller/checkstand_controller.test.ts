@@ -258,7 +258,15 @@ describe('paying', () => {
 
   it.each([
     ['ALI', 1, () => expect(overlay.isShowing({ tag: DELETE_TAG })).toBe(true)],
-    ['DALI', 1, () => expect(overlay.isShowing({ tag: DELETE_TAG })).toBe(true)],
+    [
+      'DALI',
+      1,
+      () =>
+        expect([overlay.isShowing({ tag: 'pic' }), overlay.isShowing({ tag: DELETE_TAG })]).toEqual([
+          true,
+          false,
+        ]),
+    ],
     [
       'B2B',
       1,
@@ -314,7 +322,6 @@ describe('paying', () => {
   it.each([
     ['WX', '', ['没有可支付的订单'], false],
     ['WX', 'DD1', [], true],
-    ['DWX', 'DD1', [], true],
   ])('%s with order %j sends nothing', async (code, orderCode, toast, dialog) => {
     await open({ orderCode });
     c.selectedPayCode = code;
@@ -322,6 +329,37 @@ describe('paying', () => {
     expect(requests('payment/v2')).toHaveLength(0);
     expect(toasts).toEqual(toast);
     expect(overlay.isShowing({ tag: DELETE_TAG })).toBe(dialog);
+  });
+
+  it.each([
+    ['a ticket', { data: { ticket: 'T-1' } }, []],
+    ['no ticket', { data: {} }, ['操作失败']],
+    ['a failed request', { status: 500, data: {} }, ['操作失败']],
+  ])('DWX asks for a pay ticket, not a payment: %s', async (_name, reply, toast) => {
+    await open();
+    c.selectedPayCode = 'DWX';
+    const done = c.submitOrder();
+    await settle();
+    expect(requests('payment/v2')).toHaveLength(0);
+    expect(last('pay/ticket').body).toEqual({ orderNo: 'DD1', activityId: 9001 });
+    // the hand-off ignores taps until it has run
+    void c.submitOrder();
+    await settle();
+    expect(requests('pay/ticket')).toHaveLength(1);
+    await answer(last('pay/ticket'), reply);
+    await done;
+    expect(toasts).toEqual(toast);
+    expect(c.paying).toBe(false);
+  });
+
+  it('a DALI reply without a code shows no dialog', async () => {
+    await open();
+    void c.submitOrder();
+    await settle();
+    c.selectedPayCode = 'DALI';
+    await answer(last('payment/v2'), payReply({ qrCode: null }));
+    expect(overlay.isShowing({ tag: 'pic' })).toBe(false);
+    expect(toasts).toEqual(['操作失败']);
   });
 });
 

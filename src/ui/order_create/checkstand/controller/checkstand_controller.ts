@@ -20,7 +20,9 @@ import {
   TRANSFER_WINDOW_MINUTES,
 } from './pay_deadline';
 import { PayResponseModel } from '../../models/pay_response_model';
+import { showALIImageAlert } from '../views/ali_qr_dialog';
 import { showPayStateDialog } from '../views/checkstand_dialogs';
+import { defaultOnlinePayPorts, OnlinePayHandoffs, type OnlinePayPorts } from './online_pay';
 
 export const PAY_LOADING_TAG = 'checkstand-pay';
 export const STATE_LOADING_TAG = 'checkstand-state';
@@ -92,12 +94,24 @@ export class CheckstandController extends Controller {
   checking = false;
   #argsTaken = false;
   #discountRequest = 0;
+  readonly #handoffs: OnlinePayHandoffs;
 
   constructor(
     private readonly http: HttpClient,
     private readonly account: AccountManagement,
+    ports: OnlinePayPorts = defaultOnlinePayPorts(),
   ) {
     super();
+    this.#handoffs = new OnlinePayHandoffs(
+      {
+        token: () => this.account.token ?? '',
+        payTicket: (orderNo, activityId) => this.payTicket(orderNo, activityId),
+        showPayState: (orderNo) => this.showPayStateAlert([orderNo]),
+        failed: () => showToast('操作失败'),
+        closePage: () => nav.back(),
+      },
+      ports,
+    );
     autoObservable(this, {
       selectedPayType: observableRef,
       otherPayTypes: observableRef,
@@ -253,11 +267,11 @@ export class CheckstandController extends Controller {
   private async payBy(code: string | undefined): Promise<void> {
     if (code === 'WX') {
       if (this.orderCode === '') showToast('没有可支付的订单');
-      else this.openWxMini(this.orderCode);
+      else await this.openWxMini(this.orderCode);
       return;
     }
     if (code === 'DWX') {
-      this.shareWxPayForMe();
+      await this.shareWxPayForMe();
       return;
     }
     overlay.showLoading(PAY_LOADING_TAG, createElement('span', null, '拉起支付中...'));
@@ -311,37 +325,60 @@ export class CheckstandController extends Controller {
         return;
       case 'WX':
         if (reply.orderNos.length >= 2) void nav.toNamed('/myOrder', { index: 1 });
-        else if (reply.orderNos.length === 1) this.openWxMini(reply.orderNos[0]);
+        else if (reply.orderNos.length === 1) void this.openWxMini(reply.orderNos[0]);
         else showToast('没有可支付的订单');
         return;
       default:
     }
   }
 
-  // The four hand-offs to WeChat and Alipay. Until their launches are built, each leads straight to
-  // what follows the launch: the pay-state dialog.
+  // The four hand-offs to WeChat and Alipay.
 
-  /** WeChat payment of one order in the platform's mini program. */
-  openWxMini(orderNo: string): void {
-    log.debug('checkstand', 'WeChat payment', orderNo);
-    this.showPayStateAlert([orderNo]);
+  /** The discount activity of the chosen entry, or null. */
+  private get activityId(): number | null {
+    return this.selectedPayType?.payDiscount?.activityId ?? null;
   }
 
-  /** WeChat pay-for-me: a card shared to the person who pays. */
-  shareWxPayForMe(): void {
-    log.debug('checkstand', 'WeChat pay-for-me', this.orderCode);
-    this.showPayStateAlert([this.orderCode]);
+  /** WeChat payment of one order in the platform's mini program, then the pay-state dialog. */
+  openWxMini(orderNo: string): Promise<void> {
+    return this.#handoffs.openWxMini(orderNo, this.activityId);
+  }
+
+  /** WeChat pay-for-me: a card shared to the person who pays; the pay-state dialog 2 s later. */
+  shareWxPayForMe(): Promise<void> {
+    return this.#handoffs.shareForOther(this.orderCode, this.activityId);
   }
 
   /** Alipay payment: opens the pay link in the Alipay application. */
   launch(link: string): void {
-    log.debug('checkstand', 'Alipay link', link === '' ? '(none)' : 'given');
+    this.#handoffs.launch(link);
   }
 
-  /** Alipay pay-for-me: the pay QR code for the person who pays. */
+  /** Alipay pay-for-me: the pay QR code for the person who pays (no pay-state dialog follows). */
   showALIImageAlert(qrCode: string): void {
-    log.debug('checkstand', 'Alipay pay-for-me', qrCode === '' ? '(none)' : 'given');
-    this.showPayStateAlert([this.orderCode]);
+    if (qrCode === '') {
+      // nothing to encode
+      showToast('操作失败');
+      return;
+    }
+    showALIImageAlert(qrCode, (text) => void this.saveImageToGallery(text));
+  }
+
+  /** Saves the pay QR code to the gallery; a success closes the cashier. */
+  saveImageToGallery(text: string): Promise<void> {
+    return this.#handoffs.saveImageToGallery(text);
+  }
+
+  /** A single-use ticket that pays only this order, for the pay-for-me card. */
+  private async payTicket(orderNo: string, activityId: number | null): Promise<string | undefined> {
+    const response = await this.http.post('order/app/order/pay/ticket', { data: { orderNo, activityId } });
+    if (!response.ok) return undefined;
+    const ticket = (response.data as { ticket?: unknown } | null)?.ticket;
+    return typeof ticket === 'string' && ticket !== '' ? ticket : undefined;
+  }
+
+  override onClose(): void {
+    this.#handoffs.close();
   }
 
   /** The dialog through which the buyer, back from paying, has the server check the payment. */

@@ -14,6 +14,12 @@ import {
 
 const toasts: string[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
+vi.mock('@/platform/console', async (original) => ({
+  ...(await original<object>()),
+  print: () => {},
+  printError: () => {},
+  printWarn: () => {},
+}));
 
 function setUp(
   options: {
@@ -171,11 +177,11 @@ describe('WeChat hand-offs', () => {
 });
 
 describe('Alipay launch', () => {
-  it.each([true, false])('launch reporting %s still shows the pay state', async (ok) => {
+  it.each([true, false])('launch reporting %s goes on without waiting', async (ok) => {
     const { handoffs, launches, events } = setUp({ launched: ok });
-    handoffs.launch('https://pay.test/ali?o=1', 'O5');
+    handoffs.launch('https://pay.test/ali?o=1');
     expect(launches).toEqual([{ url: 'https://pay.test/ali?o=1', mode: 'externalNonBrowserApplication' }]);
-    expect(events).toEqual(['payState O5']);
+    expect(events).toEqual([]);
   });
 });
 

@@ -138,15 +138,14 @@ export class OnlinePayHandoffs {
     }, SHARE_PAY_STATE_DELAY_MS);
   }
 
-  /** Alipay payment: the link in the Alipay app (not a browser); the pay-state dialog follows at once. */
-  launch(link: string, orderNo: string): void {
+  /** Alipay payment: the link in the Alipay app (not a browser); a failed launch only goes to the error log. */
+  launch(link: string): void {
     this.ports.launcher
       .launch(link, 'externalNonBrowserApplication')
       .then((ok) => {
         if (!ok) throw new Error(`Could not launch ${link}`);
       })
       .catch((e) => log.error('pay', e));
-    this.host.showPayState(orderNo);
   }
 
   /** Saves the pay QR code as a picture; a success closes the cashier. */
