@@ -81,7 +81,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/version', page: placeholder }, // VersionPage
     { name: '/VoucherCollectionCenterPage', page: placeholder }, // VoucherCollectionCenterPage
     { name: '/single_coupon', page: placeholder }, // SingleCouponPage
-    { name: '/order_create/order_coupon', page: placeholder }, // OrderCouponPage
+    {
+      name: '/order_create/order_coupon',
+      page: lazyRoute(() => import('../ui/order_create/order_coupon/order_coupon_page')),
+    },
     { name: '/ApplyCollectionShop', page: placeholder }, // ApplyCollectionShopPage
     { name: '/MyVoucher', page: placeholder }, // MyVoucherPage
     { name: '/VoucherRecord', page: placeholder }, // VoucherRecordMainPage

@@ -4,7 +4,7 @@ import { px, useController } from '@/framework';
 import { showCardAlert } from '@/ui/car/views/card_alert';
 import { OrderCreateController } from '../controller/order_create_controller';
 import { CarView } from './car_view';
-import { InvoiceSlot } from './invoice_slot';
+import { OrderInvoiceView } from './order_invoice_view';
 import { PriceRow } from './price_row';
 
 const Arrow = ({ grey = false }: { grey?: boolean }) => (
@@ -156,7 +156,7 @@ export const OrderContent = observer(function OrderContent() {
       <Warehouses />
       <BankView />
       <AmountBlock />
-      <InvoiceSlot />
+      <OrderInvoiceView />
       <div className="oc-gap-7" />
     </div>
   );

@@ -1,0 +1,153 @@
+import { observableRef } from 'mobx';
+import type { Json } from '@/bean/json_fields';
+import { D } from '@/common/decimal_utils';
+import { autoObservable, Controller, nav, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import type { CouponChoice } from '../../controller/order_create_controller';
+import { validityText } from '../models/coupon_texts';
+import { OrderCouponsModel, type BeUsedUsedCoupon } from '../models/order_coupons_model';
+
+export const CHANGE_COUPONS_PATH = 'order/app/order/change/coupons';
+export const CONFIRM_LOADING_TAG = 'orderCouponConfirm';
+
+function record(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/**
+ * The coupon choice of an order. Every tick sends the whole choice; the server's reply says which
+ * coupons may be ticked, and only the reply of the latest request is applied. A failed request
+ * keeps the last good reply.
+ */
+export class OrderCouponController extends Controller {
+  couponsModel: OrderCouponsModel | undefined = undefined;
+  orderNo = '';
+  selectedCodes: string[] = [];
+  /** 0 the usable tab, 1 the unusable one. */
+  pageIndex = 0;
+
+  #argsTaken = false;
+  #seq = 0;
+  /** The latest request, and whether its reply has been handled. */
+  #latest: Promise<void> = Promise.resolve();
+  #latestDone = true;
+  #confirming = false;
+
+  constructor(private readonly http: HttpClient) {
+    super();
+    autoObservable(this, {
+      couponsModel: observableRef,
+      selectedCodes: observableRef,
+      // queries read by the views: plain functions, so that the views are tracked
+      submitStr: false,
+      getItemSelect: false,
+      timeDateFormat: false,
+      usable: false,
+      unusable: false,
+    });
+  }
+
+  usable(): BeUsedUsedCoupon[] {
+    return this.couponsModel?.beUsedCoupons ?? [];
+  }
+
+  unusable(): BeUsedUsedCoupon[] {
+    return this.couponsModel?.beUsedNotAllowUsedCoupons ?? [];
+  }
+
+  setSelectPageIndex(index: number): void {
+    this.pageIndex = index;
+  }
+
+  /** Takes the route arguments once and loads the coupons. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === undefined || args === null) return;
+    this.#argsTaken = true;
+    const a = record(args);
+    const codes = Array.isArray(a.selectCoupons) ? a.selectCoupons : [];
+    this.selectedCodes = codes.filter((c): c is string => typeof c === 'string');
+    this.orderNo = typeof a.orderNo === 'string' ? a.orderNo : '';
+    void this.getCoupons();
+  }
+
+  /** Asks for the coupons under the current choice. */
+  getCoupons(): Promise<void> {
+    const seq = ++this.#seq;
+    this.#latestDone = false;
+    const request = this.request(seq, [...this.selectedCodes]).finally(() => {
+      if (seq === this.#seq) this.#latestDone = true;
+    });
+    this.#latest = request;
+    return request;
+  }
+
+  private async request(seq: number, codes: string[]): Promise<void> {
+    try {
+      const response = await this.http.post(CHANGE_COUPONS_PATH, {
+        data: { orderNo: this.orderNo, couponCodes: codes },
+      });
+      if (this.isClosed || seq !== this.#seq || !response.ok) return;
+      this.setModel(OrderCouponsModel.fromJson(response.data as Json));
+    } catch (e) {
+      log.error('orderCoupon', e);
+    }
+  }
+
+  private setModel(model: OrderCouponsModel): void {
+    this.couponsModel = model;
+  }
+
+  /** The confirm button reads "确定使用" while something is chosen. */
+  submitStr(): boolean {
+    return this.selectedCodes.length > 0;
+  }
+
+  /** Ticked: the latest reply lets it be chosen and the choice holds it. */
+  getItemSelect(coupon: BeUsedUsedCoupon): boolean {
+    if (coupon.selectable !== true) return false;
+    coupon.selected = this.selectedCodes.includes(coupon.userCouponCode ?? '');
+    return coupon.selected;
+  }
+
+  timeDateFormat(coupon: BeUsedUsedCoupon): string {
+    return validityText(coupon);
+  }
+
+  /** A tap on a usable coupon's tick: flips it in the choice and asks again. */
+  toggle(coupon: BeUsedUsedCoupon): void {
+    if (coupon.selectable !== true) return;
+    coupon.selected = !this.getItemSelect(coupon);
+    const code = coupon.userCouponCode ?? '';
+    this.selectedCodes = coupon.selected
+      ? [...this.selectedCodes, code]
+      : this.selectedCodes.filter((c) => c !== code);
+    void this.getCoupons();
+  }
+
+  /**
+   * The confirm button: waits for the request of the current choice, then closes with the choice
+   * and the total of the coupons that the reply lets stay ticked.
+   */
+  async submitClick(): Promise<void> {
+    if (this.#confirming) return;
+    this.#confirming = true;
+    if (!this.#latestDone) {
+      overlay.showLoading(CONFIRM_LOADING_TAG);
+      while (!this.#latestDone) await this.#latest;
+      overlay.hideLoading(CONFIRM_LOADING_TAG);
+    }
+    if (this.isClosed) return;
+    nav.back(this.result());
+  }
+
+  /** The choice and its total, summed in decimal. */
+  result(): CouponChoice {
+    if (this.selectedCodes.length === 0) return { selectCoupons: [], couponsPrice: 0 };
+    let total = new D(0);
+    for (const c of this.usable()) {
+      if (this.getItemSelect(c)) total = total.plus(new D(String(c.couponAmount ?? 0)));
+    }
+    return { selectCoupons: [...this.selectedCodes], couponsPrice: total.toNumber() };
+  }
+}
