@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { buildServer } from './app.js';
 import { buildShopServer } from './modules/site.js';
 import { originList } from './settings.js';
@@ -23,12 +24,15 @@ const tokenLifetimeMs = tokenHours === undefined ? undefined : Number(tokenHours
 // The web shop on an origin of its own: the next port, or a free one beside a free app port.
 const shopPort = Number(argValue('--shop-port') ?? process.env.SHOP_PORT ?? (port === 0 ? 0 : port + 1));
 
+const dist = argValue('--dist');
+
 const shop = buildShopServer({ testHooks });
 const shopAddress = await shop.listen({ port: shopPort, host });
 
 const { app, publicOrigin: originInUse } = await buildServer({
   testHooks,
-  distDir: argValue('--dist'),
+  // a folder named from the working directory, as a shell user means it
+  distDir: dist === undefined ? undefined : path.resolve(dist),
   webShopUrl: shopAddress,
   publicOrigin,
   corsOrigins,
