@@ -1,9 +1,18 @@
+import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { preOrdersOf, type PreOrder } from './cart.js';
-import { combinable, standingsFor, type BuyerCoupon, type CouponStanding } from './buyer_coupons.js';
+import {
+  combinable,
+  standingsFor,
+  usedOrderOf,
+  walletOf,
+  type BuyerCoupon,
+  type CouponStanding,
+} from './buyer_coupons.js';
+import { orderStoreOf } from './orders_store.js';
 import { dateTime } from './shop_home.js';
 
 const MAX_ORDER_NO = 40;
@@ -151,5 +160,23 @@ export const registerOrderCoupons: ApiModule = (api, ctx) => {
     const order = preOrderOf(ctx.state, caller, orderNoOf(body.orderNo));
     const codes = codesOf(body.couponCodes);
     return couponsUnderChoice(standingsFor(ctx.state, caller, order), order, codes);
+  });
+
+  // Test hook: what the caller's order keeps of its invoice, remark and coupons.
+  api.get('/__demo/order/terms', async (request: FastifyRequest<{ Querystring: { orderNo?: unknown } }>) => {
+    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+    const caller = business(ctx, request);
+    const orderNo = orderNoOf(request.query.orderNo);
+    const rows = orderStoreOf(ctx.state).rowsOf(caller.store.shopId, orderNo);
+    if (rows.length === 0) throw refuse('订单不存在');
+    return {
+      invoiceType: rows[0].invoiceType,
+      remark: rows[0].remark,
+      couponAmounts: rows.map((r) => r.couponAmount),
+      couponIds: rows.flatMap((r) => r.couponIds),
+      userCouponCodes: walletOf(ctx.state, caller.store.shopId)
+        .map((c) => c.userCouponCode)
+        .filter((code) => usedOrderOf(ctx.state, code) === orderNo),
+    };
   });
 };
