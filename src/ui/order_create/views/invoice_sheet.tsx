@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline, DownFill } from 'antd-mobile-icons';
 import { overlay, overlayContainer, px } from '@/framework';
+import { designUnit } from '@/widgets/design_unit';
 import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
 import './invoice_sheet.css';
 
@@ -13,6 +14,8 @@ const NO_PAPER = 0;
 const PAPER = 1;
 const ELECTRONIC = 2;
 const SPECIAL = 3;
+/** Width of the kind pop-up, design px. */
+const KIND_WIDTH = 150;
 
 /** One opened invoice sheet: the type chosen in it and the kind its ordinary option shows. */
 export class InvoiceSheetState {
@@ -69,7 +72,10 @@ function Mark({ on }: { on: boolean }) {
 export function showInvoiceDetail(anchor: Element, onSelect: (kind: number) => void, kind: number): void {
   const rect = anchor.getBoundingClientRect();
   const root = overlayContainer().getBoundingClientRect();
+  // centred under the anchor, kept inside the screen
+  const width = KIND_WIDTH * designUnit();
   const centre = rect.left + rect.width / 2 - root.left;
+  const left = Math.max(0, Math.min(centre - width / 2, root.width - width));
   const rows: Array<[number, string]> = [
     [ELECTRONIC, invoiceKindOf(ELECTRONIC).name],
     [PAPER, invoiceKindOf(PAPER).name],
@@ -79,12 +85,7 @@ export function showInvoiceDetail(anchor: Element, onSelect: (kind: number) => v
     kind: 'popup',
     anchor,
     content: (close) => (
-      <div
-        className="inv-kind"
-        role="menu"
-        aria-label="普通发票"
-        style={{ left: `calc(${centre}px - ${px(75)})` }}
-      >
+      <div className="inv-kind" role="menu" aria-label="普通发票" style={{ left: `${left}px` }}>
         {rows.map(([value, label]) => (
           <button
             key={value}
