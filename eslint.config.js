@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import localImports from './eslint-rules/imports.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  {
+    ignores: ['dist', 'dist-test', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
