@@ -57,7 +57,8 @@ export function Layer({
   return createPortal(
     <div
       className={classes.filter(Boolean).join(' ')}
-      aria-hidden={covered || undefined}
+      // a closing layer is on its way out: neither reachable nor read out
+      aria-hidden={covered || !visible || undefined}
       {...(covered ? { inert: '' } : {})}
     >
       {mask !== 'none' && (

@@ -64,9 +64,9 @@ test.describe('app shell', () => {
     await openSettled(page, openApp);
     const start = await stackNames(page);
 
-    await toNamed(page, '/myOrder');
-    await expect(top(page)).toHaveAttribute('data-route', '/myOrder');
-    await expect(top(page).getByRole('heading', { name: '/myOrder' })).toBeVisible();
+    await toNamed(page, '/mineSetting');
+    await expect(top(page)).toHaveAttribute('data-route', '/mineSetting');
+    await expect(top(page).getByRole('heading', { name: '/mineSetting' })).toBeVisible();
     await expect(top(page).getByText('页面建设中')).toBeVisible();
 
     await page.goBack();

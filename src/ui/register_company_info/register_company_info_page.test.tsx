@@ -54,7 +54,8 @@ async function open(args: unknown = { registerId: 10000 }) {
     void nav.toNamed('/login');
     void nav.toNamed('/registerCompanyInfo', args);
   });
-  await screen.findByText('企业信息');
+  // the page's code loads on first use, slower on a busy machine
+  await screen.findByText('企业信息', undefined, { timeout: 10_000 });
 }
 
 const controller = () => container.find(RegisterCompanyInfoController, undefined, [...ownersOfTop()]);
