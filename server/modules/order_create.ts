@@ -4,7 +4,7 @@ import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
-import { yuanText } from '../seed/orders.js';
+import { picturePath, yuanText } from '../seed/orders.js';
 import { cartMarks, companyCart, preOrdersOf, type PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import {
@@ -208,7 +208,7 @@ function orderLine(
     thirdlyClassifyCode: p.thirdlyClassifyCode,
     organizationName: p.shop.organizationName,
     supplierCode: p.shop.supplierCode,
-    imagePath: p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`,
+    imagePath: picturePath(p),
     productCount: count,
     salePrice: money(centsOf(l.salePrice)),
     retailStdPrice: yuanText(p.price['146']),

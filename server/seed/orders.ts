@@ -2,6 +2,7 @@ import type { BuyerType, CatalogueProduct } from './catalogue.js';
 import { catalogueOf } from '../modules/catalogue.js';
 import type {
   SeedContext,
+  StoredAddress,
   StoredAfterSale,
   StoredGift,
   StoredOrder,
@@ -28,14 +29,16 @@ export function yuanText(tt: number): string {
   return `${sign}${Math.floor(abs / 10_000)}.${frac.length < 2 ? frac.padEnd(2, '0') : frac}`;
 }
 
-function buyerOf(userType: string): BuyerType {
+export function buyerOf(userType: string): BuyerType {
   return userType === '146' || userType === '147' ? userType : '30';
 }
 
-const picturePath = (p: CatalogueProduct) =>
+export const picturePath = (p: CatalogueProduct) =>
   p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`;
 
-interface LinePlan {
+export const pad = (n: number) => String(n).padStart(2, '0');
+
+export interface LinePlan {
   p: CatalogueProduct;
   count: number;
   gifts?: GiftPlan[];
@@ -44,7 +47,7 @@ interface LinePlan {
   noShop?: boolean;
 }
 
-interface GiftPlan {
+export interface GiftPlan {
   p: CatalogueProduct;
   count: number;
 }
@@ -75,7 +78,7 @@ interface OrderPlan {
   splitIndex?: number;
 }
 
-function gift(g: GiftPlan, now: number): StoredGift {
+export function gift(g: GiftPlan, now: number): StoredGift {
   const { p } = g;
   return {
     skuId: p.skuId,
@@ -94,6 +97,59 @@ function gift(g: GiftPlan, now: number): StoredGift {
     effectiveDate: new Date(now + p.expiryMonths * 30 * DAY).toISOString().slice(0, 10),
     mustFlag: 0,
     defaultGiveCount: 1,
+  };
+}
+
+/** A stored order line of a plan at a unit price; `rowOf` numbers its sub-order rows. */
+export function seedLine(
+  l: LinePlan,
+  price: number,
+  orderNo: string,
+  rowOf: string,
+  i: number,
+  now: number,
+): StoredOrderLine {
+  return {
+    skuId: l.p.skuId,
+    productId: l.p.productId,
+    productName: l.p.productName,
+    productCommName: l.p.productCommName,
+    mainHeading: `${l.p.productName} ${l.p.productSpecification}`,
+    productSpecification: l.p.productSpecification,
+    productUnit: l.p.productUnit,
+    placeProduction: l.p.placeProduction,
+    thirdlyClassifyCode: l.p.thirdlyClassifyCode,
+    organizationName: l.noShop ? null : l.p.shop.organizationName,
+    supplierCode: l.p.shop.supplierCode,
+    imagePath: picturePath(l.p),
+    productCount: l.count,
+    salePrice: yuanText(price),
+    retailStdPrice: yuanText(l.p.price['146']),
+    dealAmount: yuanText(price * l.count),
+    couponAmount: '0.00',
+    activityAssessedAmount: '0.00',
+    skuType: l.p.skuType,
+    groupProduct: l.p.group ? 1 : 0,
+    productType: l.p.productType,
+    ephedrine: l.p.ephedrine ? 1 : 0,
+    regulationStr: l.rules ?? [],
+    gifts: (l.gifts ?? []).map((g) => gift(g, now)),
+    subOrderNo: `${rowOf}-${pad(i + 1)}`,
+    parentOrderNo: orderNo,
+    skuOrder: `SK${orderNo.slice(2)}${pad(i + 1)}`,
+  };
+}
+
+/** The demo delivery address: the company's contact and region. */
+export function seedAddress(company: SeedContext['company']): StoredAddress {
+  return {
+    addrName: company.nickName,
+    addrPhone: company.phone,
+    province: company.province,
+    city: company.city,
+    district: company.district,
+    address: '健康路88号',
+    addRemark: '',
   };
 }
 
@@ -142,37 +198,8 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
     const derate = 0;
     const lines: StoredOrderLine[] = plan.lines.map((l, i) => {
       const price = unitPrice(l.p, buyer);
-      const amount = price * l.count;
-      goods += amount;
-      return {
-        skuId: l.p.skuId,
-        productId: l.p.productId,
-        productName: l.p.productName,
-        productCommName: l.p.productCommName,
-        mainHeading: `${l.p.productName} ${l.p.productSpecification}`,
-        productSpecification: l.p.productSpecification,
-        productUnit: l.p.productUnit,
-        placeProduction: l.p.placeProduction,
-        thirdlyClassifyCode: l.p.thirdlyClassifyCode,
-        organizationName: l.noShop ? null : l.p.shop.organizationName,
-        supplierCode: l.p.shop.supplierCode,
-        imagePath: picturePath(l.p),
-        productCount: l.count,
-        salePrice: yuanText(price),
-        retailStdPrice: yuanText(l.p.price['146']),
-        dealAmount: yuanText(amount),
-        couponAmount: '0.00',
-        activityAssessedAmount: '0.00',
-        skuType: l.p.skuType,
-        groupProduct: l.p.group ? 1 : 0,
-        productType: l.p.productType,
-        ephedrine: l.p.ephedrine ? 1 : 0,
-        regulationStr: l.rules ?? [],
-        gifts: (l.gifts ?? []).map((g) => gift(g, now)),
-        subOrderNo: `${subOrderNo || orderNo}-${pad(i + 1)}`,
-        parentOrderNo: orderNo,
-        skuOrder: `SK${orderNo.slice(2)}${pad(i + 1)}`,
-      };
+      goods += price * l.count;
+      return seedLine(l, price, orderNo, subOrderNo || orderNo, i, now);
     });
     const postage = goods >= 300 * 10_000 ? 0 : 8 * 10_000;
     const pay = goods + postage - derate;
@@ -233,15 +260,7 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
       couponIds: [],
       invoiceType: plan.invoiceType ?? 0,
       remark: plan.remark ?? '',
-      address: {
-        addrName: company.nickName,
-        addrPhone: company.phone,
-        province: company.province,
-        city: company.city,
-        district: company.district,
-        address: '健康路88号',
-        addRemark: '',
-      },
+      address: seedAddress(company),
       payType: plan.payType,
       changePay: plan.changePay ? 1 : 0,
       payState: paid ? 20 : 10,
@@ -431,5 +450,3 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   for (const plan of plans) orders.push(make(plan));
   return orders;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');

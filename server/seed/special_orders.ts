@@ -1,15 +1,9 @@
-import type { BuyerType, CatalogueProduct } from './catalogue.js';
+import type { CatalogueProduct } from './catalogue.js';
 import { BANK_FILINGS } from './catalogue.js';
-import { yuanText } from './orders.js';
+import { buyerOf, gift, seedAddress, seedLine, yuanText, type GiftPlan, type LinePlan } from './orders.js';
 import { catalogueOf } from '../modules/catalogue.js';
 import { bankInfosOf } from '../modules/product_detail.js';
-import type {
-  SeedContext,
-  StoredAfterSale,
-  StoredGift,
-  StoredOrder,
-  StoredOrderLine,
-} from '../modules/orders_store.js';
+import type { SeedContext, StoredAfterSale, StoredOrder, StoredOrderLine } from '../modules/orders_store.js';
 
 // The special-drug offline orders of each demo buyer: one in every state, the unpaid ones with
 // the pay types WX, ALI, B2B and none, lines and gifts of special drugs, and one order whose only
@@ -19,17 +13,6 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-interface GiftPlan {
-  p: CatalogueProduct;
-  count: number;
-}
-
-interface LinePlan {
-  p: CatalogueProduct;
-  count: number;
-  gifts?: GiftPlan[];
-}
-
 interface SpecialPlan {
   state: number;
   minutesAgo: number;
@@ -38,37 +21,6 @@ interface SpecialPlan {
   gifts?: GiftPlan[];
   lastOrderState?: number;
   afterSale?: { type: number; state: number; reason: string };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-const picturePath = (p: CatalogueProduct) =>
-  p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`;
-
-function buyerOf(userType: string): BuyerType {
-  return userType === '146' || userType === '147' ? userType : '30';
-}
-
-function gift(g: GiftPlan, now: number): StoredGift {
-  const { p } = g;
-  return {
-    skuId: p.skuId,
-    productId: p.productId,
-    productName: p.productName,
-    productCommName: p.productCommName,
-    productSpecification: p.productSpecification,
-    productUnit: p.productUnit,
-    placeProduction: p.placeProduction,
-    thirdlyClassifyCode: p.thirdlyClassifyCode,
-    organizationName: p.shop.organizationName,
-    supplierCode: p.shop.supplierCode,
-    imagePath: picturePath(p),
-    productCount: g.count,
-    ephedrine: p.ephedrine ? 1 : 0,
-    effectiveDate: new Date(now + p.expiryMonths * 30 * DAY).toISOString().slice(0, 10),
-    mustFlag: 0,
-    defaultGiveCount: 1,
-  };
 }
 
 function afterSaleOf(orderNo: string, pay: number, plan: SpecialPlan, at: number): StoredAfterSale | null {
@@ -117,37 +69,8 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
     let goods = 0;
     const lines: StoredOrderLine[] = plan.lines.map((l, i) => {
       const price = l.p.price[buyer];
-      const amount = price * l.count;
-      goods += amount;
-      return {
-        skuId: l.p.skuId,
-        productId: l.p.productId,
-        productName: l.p.productName,
-        productCommName: l.p.productCommName,
-        mainHeading: `${l.p.productName} ${l.p.productSpecification}`,
-        productSpecification: l.p.productSpecification,
-        productUnit: l.p.productUnit,
-        placeProduction: l.p.placeProduction,
-        thirdlyClassifyCode: l.p.thirdlyClassifyCode,
-        organizationName: l.p.shop.organizationName,
-        supplierCode: l.p.shop.supplierCode,
-        imagePath: picturePath(l.p),
-        productCount: l.count,
-        salePrice: yuanText(price),
-        retailStdPrice: yuanText(l.p.price['146']),
-        dealAmount: yuanText(amount),
-        couponAmount: '0.00',
-        activityAssessedAmount: '0.00',
-        skuType: 0,
-        groupProduct: 0,
-        productType: l.p.productType,
-        ephedrine: l.p.ephedrine ? 1 : 0,
-        regulationStr: [],
-        gifts: (l.gifts ?? []).map((g) => gift(g, now)),
-        subOrderNo: `${orderNo}-${pad(i + 1)}`,
-        parentOrderNo: orderNo,
-        skuOrder: `SK${orderNo.slice(2)}${pad(i + 1)}`,
-      };
+      goods += price * l.count;
+      return seedLine(l, price, orderNo, orderNo, i, now);
     });
     const postage = goods >= 300 * 10_000 ? 0 : 8 * 10_000;
     const pay = goods + postage;
@@ -178,15 +101,7 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
       couponIds: [],
       invoiceType: 0,
       remark: '',
-      address: {
-        addrName: company.nickName,
-        addrPhone: company.phone,
-        province: company.province,
-        city: company.city,
-        district: company.district,
-        address: '健康路88号',
-        addRemark: '',
-      },
+      address: seedAddress(company),
       payType: plan.payType,
       changePay: 0,
       payState: paid ? 20 : 10,
