@@ -6,6 +6,7 @@ import type { DemoState } from '../state.js';
 import { OrderState, orderStoreOf, type StoredOrder, type StoredPayment } from './orders_store.js';
 import { registerPictureUpload, UPLOAD_PREFIX, uploadsOf } from './register_company.js';
 import { siteUrl } from './site_url.js';
+import { bad, bodyOf } from './request_input.js';
 
 // Paying by bank transfer: the platform's receiving account, the proof picture upload and the
 // proof of an unpaid bank-transfer order. The company comes from the token; a proof names only
@@ -25,7 +26,6 @@ export const MAX_REMARK_LENGTH = 200;
 const AUDIT_WAITING = 0;
 const PAYMENT_OPEN = 10;
 
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
 /** The proof pictures issued to each company: stored name to company and its address. */
@@ -55,11 +55,6 @@ export function isIssuedTo(state: DemoState, shopId: number, address: string): b
 function text(value: unknown, what: string, max: number): string {
   if (typeof value !== 'string' || value.length > max) throw bad(what);
   return value;
-}
-
-function bodyOf(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
-  return value as Record<string, unknown>;
 }
 
 /** The proof record as the app reads it. */

@@ -7,6 +7,7 @@ import type { DemoState } from '../state.js';
 import { BANK_FILINGS, WAREHOUSES, type BuyerType, type CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf } from './catalogue.js';
 import { siteUrl } from './site_url.js';
+import { bad, bodyOf } from './request_input.js';
 
 // Prices are whole ten-thousandths of a yuan, so every sum and product here is exact; amounts
 // leave as yuan rounded half up to cents.
@@ -15,6 +16,7 @@ const MAX_COUNT = 999_999;
 const MAX_LINES = 100;
 const MAX_CART_ENTRIES = 200;
 const MAX_SKU_TEXT = 32;
+const MAX_ORDER_NO = 40;
 /** Order channel of this app. */
 const CHANNEL_APP = 725;
 const CHANNEL_NAMES: Record<number, string> = { 726: '代客下单', 727: '药伴+', 728: 'PC计划单' };
@@ -29,7 +31,6 @@ const ALLOWED = 456;
 const NOT_ALLOWED = 457;
 
 const refuse = (errMsg: string) => new ApiError('CART.400', errMsg);
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 
 /** Yuan from ten-thousandths. */
 const yuan = (tt: number) => tt / 10_000;
@@ -108,6 +109,19 @@ export function preOrdersOf(state: DemoState): Map<string, PreOrder> {
   return m;
 }
 
+/** A pre-order number as a request gives it. */
+export function preOrderNoOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad('orderNo');
+  return value;
+}
+
+/** The caller's own pre-order; another company's is not found. */
+export function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
+  const order = preOrdersOf(state).get(orderNo);
+  if (!order || order.shopId !== caller.store.shopId) throw new ApiError('ORDER.400', '订单不存在');
+  return order;
+}
+
 function buyerTypeOf(caller: BusinessCaller): BuyerType {
   const t = caller.store.userType;
   return t === '146' || t === '147' ? t : '30';
@@ -157,11 +171,6 @@ function hasBankFiling(caller: BusinessCaller, p: CatalogueProduct): boolean {
 type Purpose = 'price' | 'cart' | 'order';
 
 const NOT_IN_CART = '商品不在购物车中';
-
-function bodyOf(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
-  return value as Record<string, unknown>;
-}
 
 /** A list of {skuId, productCount} of the cart's requests; absent or empty is no line. */
 function cartLinesOf(value: unknown, max: number): Array<{ skuId: string; count: number }> {

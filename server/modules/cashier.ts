@@ -12,6 +12,7 @@ import {
   type OrderStore,
   type StoredOrder,
 } from './orders_store.js';
+import { bad, bodyOf } from './request_input.js';
 
 // The cashier: the pay types an order may be paid with, their discounts, the payment submission
 // and the pay state. The company comes from the token; an order of another company is not found.
@@ -27,7 +28,6 @@ const WAL: PayTypeRecord = { code: 'WAL', name: '钱包支付', payDiscount: nul
 const ONLINE = new Set(['WX', 'ALI']);
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 const notFound = () => new ApiError('ORDER.404', '订单不存在');
 
 /** A payment handed to an online provider, waiting for its notice. */
@@ -72,11 +72,6 @@ export function orderNoOf(value: unknown, what: string): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
   if (typeof value !== 'string' || value === '' || value.length > MAX_NO_TEXT) throw bad(what);
   return value;
-}
-
-export function bodyOf(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
-  return value as Record<string, unknown>;
 }
 
 /** An activity id: absent, null or "" for none, else a whole number. */

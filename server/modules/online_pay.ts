@@ -7,7 +7,6 @@ import type { DemoState } from '../state.js';
 import {
   activityFor,
   activityOf,
-  bodyOf,
   discountOf,
   markPaid,
   offeredPayTypes,
@@ -18,6 +17,7 @@ import {
   yuanOf,
 } from './cashier.js';
 import { orderStoreOf, type StoredOrder } from './orders_store.js';
+import { bodyOf } from './request_input.js';
 
 // Paying outside the app: the single-use ticket of a WeChat pay-for-me card, and the demo's
 // stand-ins of the WeChat mini program and of the Alipay app, whose confirm pays the order as the

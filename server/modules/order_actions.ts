@@ -7,6 +7,7 @@ import { checkPurchase, companyCart, cartMarks } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { bad, bodyOf } from './request_input.js';
 
 // What the order cards do to an order: confirm receipt, delete, cancel with a reason, buy it
 // again and the direct payment. The company comes from the token; an order of another company
@@ -33,18 +34,12 @@ export const AGAIN_NONE = 3;
 export const ORDER_STATE_CHANGED = 'ORDER.4010';
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 
 /** An order or sub-order number of a query or body; absent is empty. */
 function numberText(value: unknown, what: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' || value.length > MAX_NO_TEXT) throw bad(what);
   return value;
-}
-
-function bodyOf(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
-  return value as Record<string, unknown>;
 }
 
 type NumbersQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;

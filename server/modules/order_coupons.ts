@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
-import { business, type BusinessCaller } from '../guard.js';
-import type { DemoState } from '../state.js';
-import { preOrdersOf, type PreOrder } from './cart.js';
+import { business } from '../guard.js';
+import { preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import {
   combinable,
   standingsFor,
@@ -14,8 +13,8 @@ import {
 } from './buyer_coupons.js';
 import { orderStoreOf } from './orders_store.js';
 import { dateTime } from './shop_home.js';
+import { bad, bodyOf } from './request_input.js';
 
-const MAX_ORDER_NO = 40;
 const MAX_CODES = 20;
 const MAX_CODE = 40;
 /** `effectiveTimeType`: a fixed start and end. */
@@ -25,30 +24,12 @@ const PER_BUYER = 1;
 const UNUSED = 0;
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
-
-function bodyOf(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
-  return value as Record<string, unknown>;
-}
-
-function orderNoOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad('orderNo');
-  return value;
-}
 
 function codesOf(value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > MAX_CODES) throw bad('couponCodes');
   for (const c of value) if (typeof c !== 'string' || c.length > MAX_CODE) throw bad('couponCodes');
   return value as string[];
-}
-
-/** The caller's own pre-order; another company's is not found. */
-function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
-  const order = preOrdersOf(state).get(orderNo);
-  if (!order || order.shopId !== caller.store.shopId) throw refuse('订单不存在');
-  return order;
 }
 
 type PricedLine = Record<string, unknown>;
@@ -157,7 +138,7 @@ export const registerOrderCoupons: ApiModule = (api, ctx) => {
   api.post('/order/app/order/change/coupons', async (request) => {
     const caller = business(ctx, request);
     const body = bodyOf(request.body);
-    const order = preOrderOf(ctx.state, caller, orderNoOf(body.orderNo));
+    const order = preOrderOf(ctx.state, caller, preOrderNoOf(body.orderNo));
     const codes = codesOf(body.couponCodes);
     return couponsUnderChoice(standingsFor(ctx.state, caller, order), order, codes);
   });
@@ -166,7 +147,7 @@ export const registerOrderCoupons: ApiModule = (api, ctx) => {
   api.get('/__demo/order/terms', async (request: FastifyRequest<{ Querystring: { orderNo?: unknown } }>) => {
     if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
     const caller = business(ctx, request);
-    const orderNo = orderNoOf(request.query.orderNo);
+    const orderNo = preOrderNoOf(request.query.orderNo);
     const rows = orderStoreOf(ctx.state).rowsOf(caller.store.shopId, orderNo);
     if (rows.length === 0) throw refuse('订单不存在');
     return {

@@ -5,7 +5,7 @@ import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
 import { picturePath, yuanText } from '../seed/orders.js';
-import { cartMarks, companyCart, preOrdersOf, type PreOrder } from './cart.js';
+import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import {
   baseOf,
@@ -25,6 +25,7 @@ import {
   type StoredOrder,
   type StoredOrderLine,
 } from './orders_store.js';
+import { bad, bodyOf } from './request_input.js';
 
 const MAX_ORDER_NO = 40;
 const MAX_LINES = 200;
@@ -35,24 +36,6 @@ const MAX_ADDRESS_TEXT = 100;
 const LEAST_PAY_CENTS = 1;
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
-
-function bodyOf(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('请求');
-  return value as Record<string, unknown>;
-}
-
-function orderNoOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad('orderNo');
-  return value;
-}
-
-/** The caller's own pre-order; another company's is not found. */
-function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
-  const order = preOrdersOf(state).get(orderNo);
-  if (!order || order.shopId !== caller.store.shopId) throw refuse('订单不存在');
-  return order;
-}
 
 function textOrNull(v: unknown, what: string, max: number): string | null {
   if (v === undefined || v === null) return null;
@@ -241,7 +224,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
 
   api.post('/order/app/order/count/coupons', async (request) => {
     const caller = business(ctx, request);
-    const order = preOrderOf(ctx.state, caller, orderNoOf(bodyOf(request.body).orderNo));
+    const order = preOrderOf(ctx.state, caller, preOrderNoOf(bodyOf(request.body).orderNo));
     const usable = standingsFor(ctx.state, caller, order).filter((s) => s.reason === '' && s.amountCents > 0);
     if (usable.length === 0) return { count: 0, appCouponModel: null };
     const best = usable.reduce((a, b) => (b.amountCents > a.amountCents ? b : a));
@@ -255,7 +238,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
     const caller = business(ctx, request);
     const state = ctx.state;
     const body = bodyOf(request.body);
-    const order = preOrderOf(state, caller, orderNoOf(body.orderNo));
+    const order = preOrderOf(state, caller, preOrderNoOf(body.orderNo));
     const first = submissionsOf(state).get(order.orderNo);
     if (first) return first;
 
