@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
 import type { DataList, GiveModels, ShopOrderModels, SubGiveProductModel } from '@/bean/order_list_v2';
 import { UserTypes } from '@/common/company_type';
@@ -42,16 +42,19 @@ function GiftRow({ gift, indent }: { gift: GiveModels | SubGiveProductModel; ind
   );
 }
 
-function GoodItemView({
+/** One goods line: the shop row where it starts a shop, picture, tags, price, rules and its gifts. */
+export function GoodItemView({
   line,
   last,
   orderSource,
-  userType,
+  priceText,
+  giftRow,
 }: {
   line: ShopOrderModels;
   last: boolean;
   orderSource: number | undefined;
-  userType: UserTypes;
+  priceText: string;
+  giftRow: (gift: SubGiveProductModel, key: number) => ReactNode;
 }) {
   return (
     <div className={last ? 'order-item__line order-item__line--last' : 'order-item__line'}>
@@ -75,7 +78,7 @@ function GoodItemView({
           <div className="order-item__spec">{line.productSpecification ?? ''}</div>
           <div className="order-item__price-row">
             <span className="order-item__yuan">¥</span>
-            <span className="order-item__price">{unitPriceText(line, userType)}</span>
+            <span className="order-item__price">{priceText}</span>
             <span className="order-item__count">
               x {line.productCount ?? 0}
               {line.productUnit ?? ''}
@@ -90,9 +93,7 @@ function GoodItemView({
               ))}
             </div>
           )}
-          {(line.subGiveProductModel ?? []).map((gift, i) => (
-            <GiftRow key={i} gift={gift} indent={false} />
-          ))}
+          {(line.subGiveProductModel ?? []).map(giftRow)}
         </div>
       </div>
     </div>
@@ -138,8 +139,14 @@ export function CardButton({
   );
 }
 
-function ButtonView({ order, listener }: { order: DataList; listener: OrderCallBackListener }) {
-  const buttons = buttonsFor(orderStatusOf(order));
+/** The state's buttons in a row; nothing where there are none. */
+export function CardButtons({
+  buttons,
+  listener,
+}: {
+  buttons: ReadonlyArray<{ status: ButtonStatus; style: ButtonStyle }>;
+  listener: OrderCallBackListener;
+}) {
   if (buttons.length === 0) return null;
   return (
     <div className="order-item__buttons">
@@ -183,7 +190,8 @@ export const OrderItem = memo(function OrderItem({ data, listener, userType }: O
           line={line}
           last={i === lines.length - 1}
           orderSource={data.orderSource}
-          userType={userType}
+          priceText={unitPriceText(line, userType)}
+          giftRow={(gift, k) => <GiftRow key={k} gift={gift} indent={false} />}
         />
       ))}
       {(data.giveModels ?? []).map((gift, i) => (
@@ -192,7 +200,7 @@ export const OrderItem = memo(function OrderItem({ data, listener, userType }: O
       <div className="order-item__divider" />
       <div className="order-item__total">共{lines.length}件商品</div>
       <CheckChainPrice order={data} userType={userType} />
-      <ButtonView order={data} listener={listener} />
+      <CardButtons buttons={buttonsFor(orderStatusOf(data))} listener={listener} />
     </div>
   );
 });
