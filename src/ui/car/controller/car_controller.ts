@@ -695,7 +695,7 @@ export class CarController extends Controller {
 }
 
 /** Before a merge: a group's discount, gifts and rules are those of no pricing. */
-function clearPricing(g: ShopCartModel): void {
+export function clearPricing(g: ShopCartModel): void {
   g.derateAmount = 0;
   g.giveProductAmount = 0;
   g.regulations = [];
@@ -712,11 +712,7 @@ function mergeWarehouse(w: CarShopModel, r: CarShopModel): void {
         if (!g.repriced) clearPricing(g);
         continue;
       }
-      g.derateAmount = s.derateAmount;
-      g.giveProductAmount = s.giveProductAmount;
-      g.regulations = s.regulations;
-      g.subActivityGivenProducts = s.subActivityGivenProducts;
-      g.repriced = true;
+      takeGroupPricing(g, s);
       for (const x of g.appProductPriceModels) {
         const l = replyLines.get(x.skuId);
         if (l) mergeLine(x, l);
@@ -729,7 +725,17 @@ function mergeWarehouse(w: CarShopModel, r: CarShopModel): void {
 const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((t, i) => t === b[i]);
 
-function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
+/** A priced group's discount, gifts and rules into the shown group, which counts as priced. */
+export function takeGroupPricing(g: ShopCartModel, s: ShopCartModel): void {
+  g.derateAmount = s.derateAmount;
+  g.giveProductAmount = s.giveProductAmount;
+  g.regulations = s.regulations;
+  g.subActivityGivenProducts = s.subActivityGivenProducts;
+  g.repriced = true;
+}
+
+/** A priced line's price, stock, sale limits and activity into the shown line. */
+export function takeLinePricing(x: AppProductPriceModel, l: AppProductPriceModel): void {
   x.salePrice = l.salePrice;
   x.saleStock = l.saleStock;
   x.totalAmount = l.totalAmount;
@@ -737,10 +743,14 @@ function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
   x.minimumSale = l.minimumSale;
   x.stopSaleStatus = l.stopSaleStatus;
   x.superiorLimit = l.superiorLimit;
-  // lists are replaced only when they differ, so an unchanged line is not drawn again
-  if (x.givenProducts.length > 0 || l.givenProducts.length > 0) x.givenProducts = l.givenProducts;
   x.activityId = l.activityId;
   x.subActivityId = l.subActivityId;
+}
+
+function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
+  takeLinePricing(x, l);
+  // lists are replaced only when they differ, so an unchanged line is not drawn again
+  if (x.givenProducts.length > 0 || l.givenProducts.length > 0) x.givenProducts = l.givenProducts;
   if (!sameTexts(x.regulationFullStr, l.regulationStr)) x.regulationFullStr = l.regulationStr;
   // above the most a buyer may take: out of the selection
   if (l.superiorLimit === 1) x.selected = false;

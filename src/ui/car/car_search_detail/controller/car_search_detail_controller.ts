@@ -4,7 +4,6 @@ import {
   carShopModelToJson,
   type AppProductPriceModel,
   type CarShopModel,
-  type ShopCartModel,
 } from '@/bean/car_shop_model';
 import { UserTypes } from '@/common/company_type';
 import { CarSearchWordEvent, CarShopChangeEvent, eventBus } from '@/common/event_bus';
@@ -15,7 +14,15 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
-import { CART_LIST_PATH, CART_PRICE_PATH, observeCart, readCart } from '../../controller/car_controller';
+import {
+  CART_LIST_PATH,
+  CART_PRICE_PATH,
+  clearPricing,
+  observeCart,
+  readCart,
+  takeGroupPricing,
+  takeLinePricing,
+} from '../../controller/car_controller';
 import type { CountChange } from '../../controller/count_field';
 import { addCarHistoryWord, carHistoryText, carHistoryWords } from '../../model/car_history';
 
@@ -46,23 +53,8 @@ export function filterCart(source: readonly CarShopModel[], word: string): CarSh
   return copy.filter((w) => w.shopCartModel.length > 0);
 }
 
-function clearGroup(g: ShopCartModel): void {
-  g.derateAmount = 0;
-  g.giveProductAmount = 0;
-  g.regulations = [];
-  g.subActivityGivenProducts = [];
-}
-
 function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
-  x.salePrice = l.salePrice;
-  x.saleStock = l.saleStock;
-  x.totalAmount = l.totalAmount;
-  x.minimumSaleStatus = l.minimumSaleStatus;
-  x.minimumSale = l.minimumSale;
-  x.stopSaleStatus = l.stopSaleStatus;
-  x.superiorLimit = l.superiorLimit;
-  x.activityId = l.activityId;
-  x.subActivityId = l.subActivityId;
+  takeLinePricing(x, l);
   x.givenProducts = l.givenProducts;
 }
 
@@ -177,14 +169,10 @@ export class CarSearchDetailController extends Controller {
         for (const s of r.shopCartModel) {
           for (const g of w.shopCartModel) {
             if (g.organizationId !== s.organizationId) {
-              if (!g.repriced) clearGroup(g);
+              if (!g.repriced) clearPricing(g);
               continue;
             }
-            g.derateAmount = s.derateAmount;
-            g.giveProductAmount = s.giveProductAmount;
-            g.regulations = s.regulations;
-            g.subActivityGivenProducts = s.subActivityGivenProducts;
-            g.repriced = true;
+            takeGroupPricing(g, s);
             for (const x of g.appProductPriceModels) x.givenProducts = [];
             for (const l of s.appProductPriceModels) {
               for (const x of g.appProductPriceModels) if (x.skuId === l.skuId) mergeLine(x, l);
