@@ -1,5 +1,6 @@
-// Shared by the server's tests: demo buyers and their logins.
+// Shared by the server's tests: demo buyers, their logins and a fresh unpaid order.
 import type { DemoServer } from './app.js';
+import { OrderState, orderStoreOf, PayState, type StoredOrder } from './modules/orders_store.js';
 import { DEMO_PASSWORD } from './state.js';
 
 /** Demo buyers of the seed: a normal pharmacy, a chain, a joined store, one not yet certified. */
@@ -37,4 +38,39 @@ export function demoTokens(server: () => DemoServer) {
       tokens.clear();
     },
   };
+}
+
+/**
+ * A fresh unpaid, plain order of the buyer, copied from its newest seeded unpaid plain one, with
+ * fixed amounts (100.00 goods, 8.00 postage, 108.00 to pay) and `fields` over it.
+ */
+export function unpaidOrderOf(
+  server: DemoServer,
+  user = NORMAL,
+  fields: Partial<StoredOrder> = {},
+): StoredOrder {
+  const store = orderStoreOf(server.state());
+  const shopId = server.state().findByUserName(user)!.stores[0].shopId;
+  const template = store
+    .ofCompany(shopId)
+    .find((o) => o.state === OrderState.waitPay && o.specialOrder !== 1)!;
+  return store.add({
+    ...structuredClone(template),
+    orderNo: store.nextOrderNo(),
+    subOrderNo: '',
+    mainOrderNo: '',
+    payType: '',
+    changePay: 0,
+    payState: PayState.unpaid,
+    payAmount: '108.00',
+    postage: '8.00',
+    totalAmount: '100.00',
+    payDiscountAmt: '0.00',
+    createdAt: Date.now(),
+    expiredFrom: Date.now(),
+    lines: template.lines.map((l) => ({ ...l, ephedrine: 0 })),
+    specialOrder: 0,
+    bankInfos: [],
+    ...fields,
+  });
 }

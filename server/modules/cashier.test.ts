@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, demoTokens, NORMAL } from '../test_support.js';
+import { CHAIN, demoTokens, NORMAL, unpaidOrderOf } from '../test_support.js';
 import { centsOf, discountedCents, yuanOf } from './cashier.js';
 import { OrderState, orderStoreOf, PayState, type StoredOrder } from './orders_store.js';
 
@@ -17,7 +17,6 @@ afterEach(async () => {
 });
 
 const store = () => orderStoreOf(server.state());
-const shopIdOf = (userName: string) => server.state().findByUserName(userName)!.stores[0].shopId;
 
 async function call(
   method: 'GET' | 'POST',
@@ -34,33 +33,7 @@ async function call(
   return { status: res.statusCode, body: res.json() as Record<string, unknown> & unknown[] };
 }
 
-/** A fresh unpaid order of the buyer with its amounts and lines set. */
-function unpaidOrder(user = NORMAL, fields: Partial<StoredOrder> = {}): StoredOrder {
-  const shopId = shopIdOf(user);
-  const template = store()
-    .ofCompany(shopId)
-    .find((o) => o.state === OrderState.waitPay)!;
-  const orderNo = store().nextOrderNo();
-  return store().add({
-    ...structuredClone(template),
-    orderNo,
-    subOrderNo: '',
-    mainOrderNo: '',
-    payType: '',
-    changePay: 0,
-    payState: PayState.unpaid,
-    payAmount: '108.00',
-    postage: '8.00',
-    totalAmount: '100.00',
-    payDiscountAmt: '0.00',
-    createdAt: Date.now(),
-    expiredFrom: Date.now(),
-    lines: template.lines.map((l) => ({ ...l, ephedrine: 0 })),
-    specialOrder: 0,
-    bankInfos: [],
-    ...fields,
-  });
-}
+const unpaidOrder = (user = NORMAL, fields: Partial<StoredOrder> = {}) => unpaidOrderOf(server, user, fields);
 
 const codes = (list: unknown) => (list as Array<{ code: string }>).map((p) => p.code);
 

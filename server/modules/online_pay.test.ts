@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
-import { demoTokens, JOIN, NORMAL } from '../test_support.js';
-import { OrderState, orderStoreOf, PayState, type StoredOrder } from './orders_store.js';
+import { demoTokens, JOIN, NORMAL, unpaidOrderOf } from '../test_support.js';
+import { OrderState, orderStoreOf, PayState } from './orders_store.js';
 
 let server: DemoServer;
 const tokens = demoTokens(() => server);
@@ -33,26 +33,7 @@ async function call(
   return { status: res.statusCode, text: res.body, json: () => res.json() as Record<string, unknown> };
 }
 
-function unpaidOrder(user = NORMAL): StoredOrder {
-  const template = store()
-    .ofCompany(shopIdOf(user))
-    .find((o) => o.state === OrderState.waitPay && o.specialOrder !== 1)!;
-  return store().add({
-    ...structuredClone(template),
-    orderNo: store().nextOrderNo(),
-    subOrderNo: '',
-    mainOrderNo: '',
-    payType: '',
-    changePay: 0,
-    payState: PayState.unpaid,
-    payAmount: '108.00',
-    postage: '8.00',
-    totalAmount: '100.00',
-    payDiscountAmt: '0.00',
-    createdAt: Date.now(),
-    expiredFrom: Date.now(),
-  });
-}
+const unpaidOrder = (user = NORMAL) => unpaidOrderOf(server, user);
 
 const ticketFor = async (orderNo: string, activityId: unknown = null, user = NORMAL) =>
   call('POST', 'order/app/order/pay/ticket', { body: { orderNo, activityId }, user });
