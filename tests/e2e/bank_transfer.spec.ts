@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { listedOrders, openRoute, orderCard, route, topRoute } from './support/order_actions_support';
+import { openRoute, route, topRoute } from './support/app';
+import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const WAIT_PAY = 10;

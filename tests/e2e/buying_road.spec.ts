@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type DemoApi } from './support/fixtures';
+import { test, expect } from './support/fixtures';
+import { current, requestsTo, route } from './support/app';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: { current: { name: string; arguments: unknown } };
-}
-type WithPlatform = { __platform: Platform };
 
 /** Seeded cart lines: a mask in each warehouse (one sold out), a thermometer of ten. */
 const MASK = '100295';
@@ -15,7 +11,6 @@ const THERMOMETER = '100223';
 /** A home cell's product, bought by ones: not in the seeded cart. */
 const ADDED = '100003';
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const home = (page: Page) => route(page, '/main').getByTestId('home-page');
 const detail = (page: Page) => route(page, '/commodityDetails');
 const tab = (page: Page) => route(page, '/main').locator('.car-page');
@@ -32,13 +27,6 @@ const covered = (page: Page, name: string) => page.locator(`.fw-route[data-route
 const coveredCount = (page: Page, name: string, sku: string) =>
   covered(page, name).locator(`[data-testid="car-line"][data-sku="${sku}"] .car-stepper__box`);
 const toast = (page: Page) => page.locator('.fw-toast');
-const current = (page: Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as WithPlatform).__platform.nav.current;
-    return { name: c.name, arguments: c.arguments as Record<string, unknown> };
-  });
-const requestsTo = async (demo: DemoApi, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 test('a normal buyer goes from a home cell through both carts, a shop coupon and the cart search to order creation', async ({
   page,

@@ -1,39 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { test, expect, type DemoApi } from './support/fixtures';
+import { current, requestsTo, route } from './support/app';
+import { cartLine, orderOf } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: { current: { name: string; arguments: unknown } };
-}
-type WithPlatform = { __platform: Platform };
 
 /** Seeded cart lines of the normal buyer: an anti-inflammatory of a category with 33 goods, and vitamin E. */
 const PUDILAN = '100253';
 const VITAMIN_E = '100299';
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const cart = (page: Page) => route(page, '/main').locator('.car-page');
-const line = (page: Page, sku: string) => cart(page).locator(`[data-testid="car-line"][data-sku="${sku}"]`);
-const current = (page: Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as WithPlatform).__platform.nav.current;
-    return { name: c.name, arguments: c.arguments as Record<string, unknown> };
-  });
-const requestsTo = async (demo: DemoApi, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
-
-/** Settles one cart line from the cart tab and submits the order; resolves on the cashier. */
-async function orderOf(page: Page, sku: string) {
-  await page.getByRole('tab', { name: '购物车' }).click();
-  await line(page, sku).getByRole('checkbox', { name: '选择商品' }).click();
-  await cart(page).getByTestId('car-bar').getByRole('button', { name: '合并结算' }).click();
-  const order = route(page, '/order_create');
-  await order.getByRole('button', { name: '提交订单' }).click();
-  const cashier = route(page, '/order_create/checkstand');
-  await expect(cashier).toBeVisible();
-  const args = (await current(page)).arguments;
-  return { cashier, orderNo: String(args.orderCode), payPrice: String(args.payPrice) };
-}
 
 async function markPaid(request: APIRequestContext, demo: DemoApi, orderNo: string) {
   const res = await request.post(`${demo.url}/api/__demo/order/paid`, { data: { orderNo } });
@@ -50,7 +23,7 @@ test('a buyer submits an order, pays it by Alipay at the cashier and browses the
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(line(page, PUDILAN)).toBeVisible();
+  await expect(cartLine(page, PUDILAN)).toBeVisible();
   const { cashier, orderNo, payPrice } = await orderOf(page, PUDILAN);
 
   // The amount due and a deadline of 30 minutes from the new order's creation, counting down.
@@ -155,7 +128,7 @@ test('an order paid on delivery closes the cashier', async ({ page, request, dem
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(line(page, VITAMIN_E)).toBeVisible();
+  await expect(cartLine(page, VITAMIN_E)).toBeVisible();
   const { cashier, orderNo } = await orderOf(page, VITAMIN_E);
 
   await cashier.getByRole('radio', { name: /货到付款/ }).click();

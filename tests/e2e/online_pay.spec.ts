@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type DemoApi } from './support/fixtures';
+import { test, expect } from './support/fixtures';
+import { current, requestsTo, route } from './support/app';
+import { orderOf } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 interface Platform {
-  nav: { current: { name: string; arguments: unknown } };
   weChat: { calls: Array<{ method: string; args: Record<string, unknown> }> };
 }
 type WithPlatform = { __platform: Platform };
@@ -13,34 +14,12 @@ const PUDILAN = '100253';
 const VITAMIN_E = '100299';
 const THERMOMETER = '100223';
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const cart = (page: Page) => route(page, '/main').locator('.car-page');
-const line = (page: Page, sku: string) => cart(page).locator(`[data-testid="car-line"][data-sku="${sku}"]`);
-const current = (page: Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as WithPlatform).__platform.nav.current;
-    return { name: c.name, arguments: c.arguments as Record<string, unknown> };
-  });
 const weChatCall = (page: Page, method: string) =>
   page.evaluate(
     (m) =>
       (window as unknown as WithPlatform).__platform.weChat.calls.filter((c) => c.method === m).at(-1)?.args,
     method,
   );
-const requestsTo = async (demo: DemoApi, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
-
-/** Settles one cart line and submits the order; resolves on the cashier. */
-async function orderOf(page: Page, sku: string) {
-  await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(line(page, sku)).toBeVisible();
-  await line(page, sku).getByRole('checkbox', { name: '选择商品' }).click();
-  await cart(page).getByTestId('car-bar').getByRole('button', { name: '合并结算' }).click();
-  await route(page, '/order_create').getByRole('button', { name: '提交订单' }).click();
-  const cashier = route(page, '/order_create/checkstand');
-  await expect(cashier.getByText('订单提交成功！')).toBeVisible();
-  return { cashier, orderNo: String((await current(page)).arguments.orderCode) };
-}
 
 /** The stand-in's page in its new tab: confirm and see it paid. */
 async function payInStandIn(popup: Page) {

@@ -1,12 +1,6 @@
 import { test, expect } from './support/fixtures';
-import {
-  listedOrders,
-  openRoute,
-  orderCard,
-  route,
-  statisticsEvents,
-  topRoute,
-} from './support/order_actions_support';
+import { openRoute, route, statisticsEvents, topRoute } from './support/app';
+import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const SHIPPED = 30;

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
-import { listedOrders, openRoute, orderCard, route } from './support/order_actions_support';
+import { openRoute, route } from './support/app';
+import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const WAIT_PAY = 10;

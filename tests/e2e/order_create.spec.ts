@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences, type DemoApi } from './support/fixtures';
+import { test, expect, seedPreferences } from './support/fixtures';
+import { back, current, requestsTo, route } from './support/app';
+import { cart } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
-interface Platform {
-  nav: {
-    back(result?: unknown): void;
-    current: { name: string; arguments: unknown };
-  };
-}
-type WithPlatform = { __platform: Platform };
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const cart = (page: Page) => route(page, '/main').locator('.car-page');
 const order = (page: Page) => route(page, '/order_create');
-const back = (page: Page) => page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.back());
-const current = (page: Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as WithPlatform).__platform.nav.current;
-    return { name: c.name, arguments: JSON.parse(JSON.stringify(c.arguments)) as Record<string, unknown> };
-  });
-const requestsTo = async (demo: DemoApi, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 interface SentLine {
   skuId: string;

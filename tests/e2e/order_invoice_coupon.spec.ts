@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences, type DemoApi } from './support/fixtures';
+import { test, expect, seedPreferences } from './support/fixtures';
+import { current, requestsTo, route } from './support/app';
+import { cart } from './support/checkout';
 import { DEMO_BUYERS, DEMO_PASSWORD, startLoggedIn } from './support/session';
 
-interface Platform {
-  nav: { current: { name: string; arguments: unknown } };
-}
-type WithPlatform = { __platform: Platform };
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const cart = (page: Page) => route(page, '/main').locator('.car-page');
 const order = (page: Page) => route(page, '/order_create');
 const coupons = (page: Page) => route(page, '/order_create/order_coupon');
-const current = (page: Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as WithPlatform).__platform.nav.current;
-    return { name: c.name, arguments: JSON.parse(JSON.stringify(c.arguments)) as Record<string, unknown> };
-  });
-const requestsTo = async (demo: DemoApi, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 const cents = (text: string) => Math.round(Number(text) * 100);
 
 test('a buyer sets a paper invoice and a remark, chooses two coupons and submits: the order keeps them', async ({

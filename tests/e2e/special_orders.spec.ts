@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { openRoute, route, topRoute } from './support/app';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: {
-    toNamed(name: string, args?: unknown): Promise<unknown>;
-    stack: Array<{ name: string; arguments: unknown }>;
-  };
-}
-type WithPlatform = { __platform: Platform };
 
 /** A demo buyer whose company has no orders at all. */
 const NO_ORDERS = '13800000040';
 const RECOMMEND_BODY = { pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' };
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const myOrder = (page: Page) => route(page, '/myOrder');
-const openMyOrder = (page: Page, index: number) =>
-  page.evaluate(
-    (i) => void (window as unknown as WithPlatform).__platform.nav.toNamed('/myOrder', { index: i }),
-    index,
-  );
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const stack = (window as unknown as WithPlatform).__platform.nav.stack;
-    const top = stack[stack.length - 1];
-    return { name: top.name, arguments: top.arguments };
-  });
 
 test('special-drug orders have their own cards among the others and open their detail', async ({
   page,
@@ -38,7 +19,7 @@ test('special-drug orders have their own cards among the others and open their d
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
 
-  await openMyOrder(page, 1);
+  await openRoute(page, '/myOrder', { index: 1 });
   const tab = myOrder(page);
   await expect(tab.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   const cards = tab.getByTestId('order-item');
@@ -81,7 +62,7 @@ test('a buyer without orders sees the empty card and recommendations in every ta
       (r) => r.path === 'product/app/product' && JSON.stringify(r.body) === JSON.stringify(RECOMMEND_BODY),
     ).length;
 
-  await openMyOrder(page, 0);
+  await openRoute(page, '/myOrder', { index: 0 });
   const tab = myOrder(page);
   const empty = tab.getByTestId('order-empty');
   const products = empty.getByTestId('order-empty-products').locator('[data-testid$="-cell"]');

@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { current, route } from './app';
+
+export const cart = (page: Page) => route(page, '/main').locator('.car-page');
+export const cartLine = (page: Page, sku: string) =>
+  cart(page).locator(`[data-testid="car-line"][data-sku="${sku}"]`);
+
+/** Settles one cart line from the cart tab and submits the order; resolves on the cashier. */
+export async function orderOf(page: Page, sku: string) {
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(cartLine(page, sku)).toBeVisible();
+  await cartLine(page, sku).getByRole('checkbox', { name: '选择商品' }).click();
+  await cart(page).getByTestId('car-bar').getByRole('button', { name: '合并结算' }).click();
+  await route(page, '/order_create').getByRole('button', { name: '提交订单' }).click();
+  const cashier = route(page, '/order_create/checkstand');
+  await expect(cashier.getByText('订单提交成功！')).toBeVisible();
+  const args = (await current(page)).arguments;
+  return { cashier, orderNo: String(args.orderCode), payPrice: String(args.payPrice) };
+}
