@@ -15,7 +15,7 @@ export interface LimitImageViewProps {
 }
 
 /** An object URL of a local file for as long as the view shows it. */
-function useObjectUrl(file: Blob | undefined): string | undefined {
+export function useObjectUrl(file: Blob | undefined): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!file || typeof URL.createObjectURL !== 'function') {

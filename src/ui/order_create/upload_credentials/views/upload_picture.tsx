@@ -1,27 +1,12 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import aPhoto from '@/assets/images/a_photo.svg';
 import { px } from '@/framework';
+import { useObjectUrl } from '@/widgets/limit_image_view';
 import { showPictureSheet } from '@/widgets/picture_sheet';
 import type { UploadCredentialsController } from '../controller/upload_credentials_controller';
 import { ProofPictureCard } from './proof_card';
-
-/** An object URL of a local file for as long as the view shows it. */
-function useObjectUrl(file: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!file || typeof URL.createObjectURL !== 'function') {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
-}
 
 /** The "pic" sheet: a choice starts the pick and upload without waiting for it. */
 export function showPicSelect(c: UploadCredentialsController): void {
