@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoApi } from './support/fixtures';
+import { route } from './support/app';
+import { settleWholeCart } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 interface Platform {
@@ -7,8 +9,6 @@ interface Platform {
 }
 type WithPlatform = { __platform: Platform };
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const cart = (page: Page) => route(page, '/main').locator('.car-page');
 const order = (page: Page) => route(page, '/order_create');
 const addressPage = (page: Page) => route(page, '/myAddress');
 const currentRoute = (page: Page) =>
@@ -27,10 +27,7 @@ test('a buyer without an address adds one from the order page, picking the regio
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: '购物车' }).click();
-  const bar = cart(page).getByTestId('car-bar');
-  await bar.getByRole('checkbox').click();
-  await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
-  await bar.getByRole('button', { name: '合并结算' }).click();
+  await settleWholeCart(page);
   const card = order(page).getByTestId('order-address');
   await expect(card).toHaveText('编辑收货地址');
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './support/fixtures';
 import { back, current, requestsTo, route } from './support/app';
-import { cart } from './support/checkout';
+import { cart, settleWholeCart } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const order = (page: Page) => route(page, '/order_create');
@@ -25,11 +25,7 @@ test('a normal buyer settles goods of two warehouses, checks the order page and 
 
   // Every line that may be bought, in both warehouses, settled.
   await expect(cart(page).getByTestId('car-card')).toHaveCount(2);
-  const bar = cart(page).getByTestId('car-bar');
-  await bar.getByRole('checkbox').click();
-  await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
-  await bar.getByRole('button', { name: '合并结算' }).click();
-  await expect(order(page)).toBeVisible();
+  await settleWholeCart(page);
   const [preOrder] = await requestsTo(demo, 'order/app/pre/order');
   const settled = (preOrder.productPrices as SentLine[]).map((l) => l.skuId);
   const args = (await current(page)).arguments as {

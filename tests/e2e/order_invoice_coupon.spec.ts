@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './support/fixtures';
 import { current, requestsTo, route } from './support/app';
-import { cart } from './support/checkout';
+import { cart, settleWholeCart } from './support/checkout';
 import { DEMO_BUYERS, DEMO_PASSWORD, startLoggedIn } from './support/session';
 
 const order = (page: Page) => route(page, '/order_create');
@@ -20,11 +20,7 @@ test('a buyer sets a paper invoice and a remark, chooses two coupons and submits
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: '购物车' }).click();
   await expect(cart(page).getByTestId('car-card')).toHaveCount(2);
-  const bar = cart(page).getByTestId('car-bar');
-  await bar.getByRole('checkbox').click();
-  await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
-  await bar.getByRole('button', { name: '合并结算' }).click();
-  await expect(order(page)).toBeVisible();
+  await settleWholeCart(page);
 
   // The server preselects its best coupon: a discount capped at 50 that goes with no other.
   const couponRow = order(page).getByTestId('order-coupon');

@@ -18,3 +18,12 @@ export async function orderOf(page: Page, sku: string) {
   const args = (await current(page)).arguments;
   return { cashier, orderNo: String(args.orderCode), payPrice: String(args.payPrice) };
 }
+
+/** Selects every line on the cart tab and settles them; resolves on the order page. */
+export async function settleWholeCart(page: Page) {
+  const bar = cart(page).getByTestId('car-bar');
+  await bar.getByRole('checkbox').click();
+  await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
+  await bar.getByRole('button', { name: '合并结算' }).click();
+  await expect(route(page, '/order_create')).toBeVisible();
+}
