@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { overlay, px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
+import { ReceivedStamp } from '@/widgets/received_stamp';
 import { COUPON_TAG, type ShopCouponController } from '../controller/shop_coupon_controller';
 import {
   CAN_GET,
@@ -64,28 +65,6 @@ function HasGet({ coupon }: { coupon: CarShopCouponModel }) {
   );
 }
 
-function ReceivedStamp() {
-  return (
-    <svg className="car-ticket__stamp" viewBox="0 0 69 69" aria-hidden="true" data-testid="received-stamp">
-      <g fill="none" stroke="#BBBBBB" transform="rotate(-24 34.5 34.5)">
-        <circle cx="34.5" cy="34.5" r="31" strokeWidth="2.5" />
-        <circle cx="34.5" cy="34.5" r="25" strokeWidth="1" />
-        <text
-          x="34.5"
-          y="39"
-          textAnchor="middle"
-          fontSize="14"
-          fontWeight="bold"
-          fill="#BBBBBB"
-          stroke="none"
-        >
-          已领取
-        </text>
-      </g>
-    </svg>
-  );
-}
-
 /** One coupon as a ticket: name, validity and scope on the left, its amount on the right. */
 export const CouponTicket = observer(function CouponTicket({
   coupon,
@@ -116,7 +95,9 @@ export const CouponTicket = observer(function CouponTicket({
         </div>
       </div>
       {coupon.canGetState === CAN_GET ? <CanGet coupon={coupon} sheet={sheet} /> : <HasGet coupon={coupon} />}
-      {received && <ReceivedStamp />}
+      {received && (
+        <ReceivedStamp color="#BBBBBB" className="car-ticket__stamp" data-testid="received-stamp" />
+      )}
     </div>
   );
 });

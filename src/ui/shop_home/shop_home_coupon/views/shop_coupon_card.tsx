@@ -5,6 +5,7 @@ import { MyImageView } from '@/common/my_image_view';
 import { px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';
+import { ReceivedStamp } from '@/widgets/received_stamp';
 import type { ShopHomeCouponController } from '../controller/shop_home_coupon_controller';
 import {
   previewLine,
@@ -100,7 +101,9 @@ function CanGet({
 function HasGet({ coupon }: { coupon: DataList }) {
   return (
     <div className="shc-stub shc-stub--received" onClick={() => openGoods(coupon)}>
-      <ReceivedStamp />
+      <span className="shc-stamp" data-testid="received-stamp" aria-hidden>
+        <ReceivedStamp color="#EC891F" />
+      </span>
       <AmountView coupon={coupon} color={ORANGE} fit={false} />
       <button type="button" className="shc-button" style={{ background: ORANGE }}>
         查看商品
@@ -137,31 +140,6 @@ export function GoodInfo({ products, scale }: { products: ProductModelList[] | u
         <PreviewSlot key={i} product={p} scale={scale} />
       ))}
     </div>
-  );
-}
-
-/** The received stamp at the card's bottom-right corner; a tap on it is a tap on the received block. */
-function ReceivedStamp() {
-  return (
-    <span className="shc-stamp" data-testid="received-stamp" aria-hidden>
-      <svg viewBox="0 0 69 69" width="100%" height="100%">
-        <g fill="none" stroke="#EC891F" transform="rotate(-24 34.5 34.5)">
-          <circle cx="34.5" cy="34.5" r="31" strokeWidth="2.5" />
-          <circle cx="34.5" cy="34.5" r="25" strokeWidth="1" />
-        </g>
-        <text
-          x="34.5"
-          y="39"
-          textAnchor="middle"
-          fontSize="14"
-          fontWeight="bold"
-          fill="#EC891F"
-          transform="rotate(-24 34.5 34.5)"
-        >
-          已领取
-        </text>
-      </svg>
-    </span>
   );
 }
 
