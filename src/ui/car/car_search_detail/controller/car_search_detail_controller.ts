@@ -105,6 +105,17 @@ export class CarSearchDetailController extends Controller {
     this.searchText = text;
   }
 
+  /** The whole cart from the server; none when the request fails. */
+  private async fetchCart(): Promise<CarShopModel[] | undefined> {
+    try {
+      const response = await this.http.get(CART_LIST_PATH);
+      if (response.ok) return readCart(response.data);
+    } catch (e) {
+      log.error('carSearch', e);
+    }
+    return undefined;
+  }
+
   /** Loads the whole cart and filters it; the empty view shows meanwhile. */
   async getShopData(): Promise<void> {
     const seq = ++this.#dataSeq;
@@ -114,13 +125,7 @@ export class CarSearchDetailController extends Controller {
     this.#priceSeq++;
     this.primitiveData = [];
     this.searchData = [];
-    let list: CarShopModel[] | undefined;
-    try {
-      const response = await this.http.get(CART_LIST_PATH);
-      if (response.ok) list = readCart(response.data);
-    } catch (e) {
-      log.error('carSearch', e);
-    }
+    const list = await this.fetchCart();
     if (this.isClosed || seq !== this.#loadSeq || !list) return;
     this.loaded(seq, list);
   }
@@ -186,13 +191,7 @@ export class CarSearchDetailController extends Controller {
   /** The whole cart again for later searches; the shown lines stay as they are. */
   async refreshPrimitiveData(): Promise<void> {
     const seq = ++this.#dataSeq;
-    let list: CarShopModel[] | undefined;
-    try {
-      const response = await this.http.get(CART_LIST_PATH);
-      if (response.ok) list = readCart(response.data);
-    } catch (e) {
-      log.error('carSearch', e);
-    }
+    const list = await this.fetchCart();
     if (this.isClosed || seq < this.#shownSeq || !list) return;
     this.refreshed(seq, list);
   }
