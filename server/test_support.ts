@@ -1,4 +1,4 @@
-// Shared by the server's tests: demo buyers, their logins and a fresh unpaid order.
+// Shared by the server's tests: demo buyers, their logins, a settled pre-order and a fresh unpaid order.
 import type { DemoServer } from './app.js';
 import { OrderState, orderStoreOf, PayState, type StoredOrder } from './modules/orders_store.js';
 import { DEMO_PASSWORD } from './state.js';
@@ -73,4 +73,41 @@ export function unpaidOrderOf(
     bankInfos: [],
     ...fields,
   });
+}
+
+interface CartLine {
+  skuId: string;
+  productCount: number;
+  stopSaleStatus: number;
+  skuType: number | null;
+  ephedrine: number;
+  minimumSaleStatus: number;
+  saleStock: number;
+  certificationLimit: { type: number };
+}
+
+/** A cart line that settles as it is: on sale, plain, no special drug, enough stock, allowed. */
+const buyable = (l: CartLine) =>
+  l.stopSaleStatus === 318 &&
+  !l.skuType &&
+  l.ephedrine === 0 &&
+  l.minimumSaleStatus === 0 &&
+  l.productCount <= l.saleStock &&
+  l.certificationLimit.type === 456;
+
+/** Settles the buyer's plain cart lines of both warehouses into a pre-order. */
+export async function settlePlainCart(server: DemoServer, token: string) {
+  const headers = { 'MV-TOKEN': token };
+  const cart = await server.app.inject({ method: 'GET', url: '/api/product/app/shopping/list', headers });
+  const list = cart.json() as Array<{ shopCartModel: Array<{ appProductPriceModels: CartLine[] }> }>;
+  const lines = list.flatMap((w) => w.shopCartModel.flatMap((g) => g.appProductPriceModels)).filter(buyable);
+  const productPrices = lines.map((l) => ({ skuId: l.skuId, productCount: l.productCount }));
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/order/app/pre/order',
+    headers,
+    payload: { productPrices, planOrderSource: 0, postage: 0 },
+  });
+  expect(res.statusCode).toBe(200);
+  return { orderNo: (res.json() as { orderNo: string }).orderNo, productPrices };
 }

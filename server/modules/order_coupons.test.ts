@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, NORMAL, demoTokens } from '../test_support.js';
+import { CHAIN, NORMAL, demoTokens, settlePlainCart } from '../test_support.js';
 import type { PreOrder } from './cart.js';
 import {
   DISCOUNT,
@@ -47,29 +47,10 @@ interface Reply {
   beUsedCoupons: Coupon[];
   beUsedNotAllowUsedCoupons: Coupon[];
 }
-type Line = Record<string, unknown> & { certificationLimit: { type: number } };
 
 /** Settles the buyer's plain cart lines of both warehouses into a pre-order. */
-async function settle(userName = NORMAL): Promise<string> {
-  const list = (await call('product/app/shopping/list', undefined, userName)).json() as Array<{
-    shopCartModel: Array<{ appProductPriceModels: Line[] }>;
-  }>;
-  const lines = list
-    .flatMap((w) => w.shopCartModel.flatMap((g) => g.appProductPriceModels))
-    .filter(
-      (l) =>
-        l.stopSaleStatus === 318 &&
-        !l.skuType &&
-        l.ephedrine === 0 &&
-        l.minimumSaleStatus === 0 &&
-        (l.productCount as number) <= (l.saleStock as number) &&
-        l.certificationLimit.type === 456,
-    );
-  const productPrices = lines.map((l) => ({ skuId: l.skuId, productCount: l.productCount }));
-  const res = await call('order/app/pre/order', { productPrices, planOrderSource: 0, postage: 0 }, userName);
-  expect(res.statusCode).toBe(200);
-  return (res.json() as { orderNo: string }).orderNo;
-}
+const settle = async (userName = NORMAL) =>
+  (await settlePlainCart(server, await tokens.tokenOf(userName))).orderNo;
 
 async function coupons(orderNo: string, couponCodes: unknown, userName = NORMAL): Promise<Reply> {
   const res = await call('order/app/order/change/coupons', { orderNo, couponCodes }, userName);

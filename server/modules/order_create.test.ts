@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, JOIN, NORMAL, demoTokens } from '../test_support.js';
+import { CHAIN, JOIN, NORMAL, demoTokens, settlePlainCart } from '../test_support.js';
 import { companyCart, preOrdersOf } from './cart.js';
 import { orderStoreOf } from './orders_store.js';
 
@@ -24,43 +24,9 @@ async function call(method: 'GET' | 'POST', url: string, payload?: unknown, user
   });
 }
 
-interface Line {
-  skuId: string;
-  productCount: number;
-  totalAmount: number;
-  stopSaleStatus: number;
-  skuType: number | null;
-  ephedrine: number;
-  minimumSaleStatus: number;
-  saleStock: number;
-  certificationLimit: { type: number };
-}
-type Warehouse = {
-  warehouse: string;
-  shopCartModel: Array<{ organizationId: string; appProductPriceModels: Line[] }>;
-};
-
-const buyable = (l: Line) =>
-  l.stopSaleStatus === 318 &&
-  !l.skuType &&
-  l.ephedrine === 0 &&
-  l.minimumSaleStatus === 0 &&
-  l.productCount <= l.saleStock &&
-  l.certificationLimit.type === 456;
-
 /** Settles the buyer's plain cart lines of both warehouses into a pre-order. */
 async function settle(userName = NORMAL) {
-  const list = (await call('GET', 'product/app/shopping/list', undefined, userName)).json() as Warehouse[];
-  const lines = list.flatMap((w) => w.shopCartModel.flatMap((g) => g.appProductPriceModels)).filter(buyable);
-  const productPrices = lines.map((l) => ({ skuId: l.skuId, productCount: l.productCount }));
-  const res = await call(
-    'POST',
-    'order/app/pre/order',
-    { productPrices, planOrderSource: 0, postage: 0 },
-    userName,
-  );
-  expect(res.statusCode).toBe(200);
-  const orderNo = (res.json() as { orderNo: string }).orderNo;
+  const { orderNo, productPrices } = await settlePlainCart(server, await tokens.tokenOf(userName));
   return { orderNo, productPrices, pre: preOrdersOf(server.state()).get(orderNo)! };
 }
 
