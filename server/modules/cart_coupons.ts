@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf } from './catalogue.js';
@@ -13,6 +12,7 @@ import {
   type CouponState,
   type ShopCoupon,
 } from './shop_home.js';
+import { bad } from './request_input.js';
 
 const MAX_TEXT = 100;
 const MAX_PRODUCTS = 200;
@@ -28,8 +28,6 @@ export const NO_CART_GOODS = 724;
 
 /** `productSuit` of a coupon for chosen goods: the shop's activity goods. */
 const CHOSEN_GOODS = 552;
-
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 
 function textOf(value: unknown, what: string): string {
   if (typeof value !== 'string' || value.length > MAX_TEXT) throw bad(what);

@@ -13,6 +13,7 @@ import {
   type PriceTable,
 } from '../seed/catalogue.js';
 import { siteUrl } from './site_url.js';
+import { bad } from './request_input.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_PAGE_NUM = 10_000;
@@ -39,8 +40,6 @@ export function catalogueOf(state: DemoState, now = Date.now()): Catalogue {
   }
   return c;
 }
-
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 
 /** A whole number from a JSON number or its digits; absent gives the fallback. */
 function intOf(value: unknown, what: string, fallback: number, min: number, max: number): number {

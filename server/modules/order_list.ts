@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { parseInteger } from '../ids.js';
 import {
@@ -11,11 +10,10 @@ import {
   type StoredOrderLine,
 } from './orders_store.js';
 import { siteUrl } from './site_url.js';
+import { bad } from './request_input.js';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 10_000;
-
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 
 function pageOf(value: unknown, what: string, fallback: number, max: number): number {
   if (value === undefined || value === '') return fallback;

@@ -9,6 +9,7 @@ import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { netPriceReceipt } from './net_price.js';
 import { siteUrl } from './site_url.js';
+import { bad } from './request_input.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 100;
@@ -210,8 +211,6 @@ export function dateTime(ms: number): string {
   const d = new Date(ms + CST_OFFSET_MS);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
-
-const bad = (what: string) => new ApiError('COMMON.400', `${what}格式错误`);
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
 function codeOf(value: unknown, what: string): string {
