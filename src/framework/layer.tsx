@@ -57,8 +57,7 @@ export function Layer({
   return createPortal(
     <div
       className={classes.filter(Boolean).join(' ')}
-      // a closing layer is on its way out: neither reachable nor read out
-      aria-hidden={covered || !visible || undefined}
+      aria-hidden={covered || undefined}
       {...(covered ? { inert: '' } : {})}
     >
       {mask !== 'none' && (

@@ -14,7 +14,8 @@ type WithPlatform = { __platform: Platform };
 
 const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const detail = (page: Page) => route(page, '/commodityDetails');
-const hotSheet = (page: Page) => page.getByRole('dialog', { name: '更多热销推荐' });
+// the sheet of the page on top: a closing one of the page just left may still be fading out
+const hotSheet = (page: Page) => page.locator('.fw-layer-in').getByRole('dialog', { name: '更多热销推荐' });
 
 /** The tags of the open detail pages, bottom to top. */
 const detailTags = (page: Page) =>
