@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
 import { CHAIN, JOIN, NORMAL, demoTokens, settlePlainCart } from '../test_support.js';
+import { usedOrderOf } from './buyer_coupons.js';
 import { companyCart, preOrdersOf } from './cart.js';
 import { orderStoreOf } from './orders_store.js';
 
@@ -98,22 +99,24 @@ describe('order submission', () => {
       '优惠券不存在',
     ],
     ['an expired coupon', (no, l) => body(no, l, { useCoupons: ['UC20308105'] }), '优惠券已过期'],
-    [
-      'a coupon that combines with nothing',
-      (no, l) => body(no, l, { useCoupons: ['UC20308103', 'UC20308202'] }),
-      '不能同时使用',
-    ],
-    [
-      'two platform coupons',
-      (no, l) => body(no, l, { useCoupons: ['UC20308102', 'UC20308104'] }),
-      '不能同时使用',
-    ],
     ['no address', (no, l) => body(no, l, { customAddr: { addrName: '王芳' } }), '请补充收货地址'],
   ])('refuses %s', async (_, make, message, userName) => {
     const { orderNo, productPrices } = await settle();
     const res = await submit(make(orderNo, productPrices), userName);
     expect(res.statusCode).toBe(400);
     expect((res.json() as { errMsg: string }).errMsg).toContain(message);
+  });
+
+  it.each([
+    ['two platform coupons', ['UC20308102', 'UC20308104'], ['UC20308102']],
+    ['a coupon that combines with nothing, then another', ['UC20308103', 'UC20308202'], ['UC20308103']],
+  ])('keeps out what does not go with the coupons before it: %s', async (_name, codes, kept) => {
+    const { orderNo, productPrices } = await settle();
+    const res = await submit(body(orderNo, productPrices, { useCoupons: codes }));
+    expect(res.statusCode).toBe(200);
+    const orderNos = (res.json() as { orderNos: string[] }).orderNos;
+    for (const code of codes)
+      expect(usedOrderOf(server.state(), code)).toBe(kept.includes(code) ? orderNos[0] : undefined);
   });
 
   it('refuses a coupon already spent on another order', async () => {

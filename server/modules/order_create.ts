@@ -72,19 +72,24 @@ function couponCodesOf(value: unknown): string[] {
   return codes;
 }
 
-/** The coupons of a choice, each the buyer's own, usable on the order and usable together. */
+/**
+ * The coupons of a choice, each the buyer's own and usable on the order. The choice is read in
+ * its order, as the coupon choice reads it: a coupon that doesn't go with those kept before it
+ * (two platform coupons, two of one shop, one that refuses company) is left out, as the coupon
+ * choice showed it, adding nothing to its total.
+ */
 function chosenCoupons(state: DemoState, caller: BusinessCaller, order: PreOrder, codes: string[]) {
   const wallet = walletOf(state, caller.store.shopId);
   const base = baseOf(order);
-  const chosen = codes.map((code) => {
+  const kept: BuyerCoupon[] = [];
+  for (const code of codes) {
     const c = wallet.find((x) => x.userCouponCode === code);
     if (!c) throw refuse('优惠券不存在');
     const standing = standingOf(state, c, base);
     if (standing.reason !== '') throw refuse(standing.reason);
-    return c;
-  });
-  if (!combinable(chosen)) throw refuse('所选优惠券不能同时使用');
-  return chosen;
+    if (combinable([...kept, c])) kept.push(c);
+  }
+  return kept;
 }
 
 interface InvoiceData {
