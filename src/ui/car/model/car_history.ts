@@ -4,6 +4,8 @@
 export const MAX_CAR_HISTORY = 10;
 /** The hint of the cart search field. */
 export const CAR_SEARCH_HINT = '搜索购物车内商品';
+/** The hint of a search without a word. */
+export const EMPTY_SEARCH_TOAST = '请输入搜搜内容';
 
 /** The stored words; the empty text (or none) is no word. */
 export function carHistoryWords(stored: string | null | undefined): string[] {

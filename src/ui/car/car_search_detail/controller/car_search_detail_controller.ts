@@ -24,9 +24,12 @@ import {
   takeLinePricing,
 } from '../../controller/car_controller';
 import type { CountChange } from '../../controller/count_field';
-import { addCarHistoryWord, carHistoryText, carHistoryWords } from '../../model/car_history';
-
-export const EMPTY_SEARCH_TOAST = '请输入搜搜内容';
+import {
+  addCarHistoryWord,
+  carHistoryText,
+  carHistoryWords,
+  EMPTY_SEARCH_TOAST,
+} from '../../model/car_history';
 
 /** The route arguments. */
 export interface CarSearchDetailArgs {

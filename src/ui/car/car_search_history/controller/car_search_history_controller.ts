@@ -3,12 +3,15 @@ import { CarSearchWordEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller } from '@/framework';
-import { addCarHistoryWord, carHistoryText, carHistoryWords } from '../../model/car_history';
+import {
+  addCarHistoryWord,
+  carHistoryText,
+  carHistoryWords,
+  EMPTY_SEARCH_TOAST,
+} from '../../model/car_history';
 
 /** Opens the cart search results for a word; resolves with the page's result when it closes. */
 export type CarSearchResultOpener = (searchText: string) => Promise<unknown>;
-
-export const EMPTY_SEARCH_TOAST = '请输入搜搜内容';
 
 /**
  * The entry of the search in the cart: the field and the stored history words. The chips follow
