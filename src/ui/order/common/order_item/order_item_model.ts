@@ -15,11 +15,6 @@ export class OrderCallBackListener {
 /** Key of a line's shop group: "--" for a line without a shop name. */
 const shopKey = (line: ShopOrderModels) => line.organizationName ?? '--';
 
-/** Appends one shop group's lines to `out`. */
-export function appendGroupRows(out: ShopOrderModels[], group: readonly ShopOrderModels[]): void {
-  out.push(...group);
-}
-
 /**
  * Regroups the order's goods lines by shop in place, groups in the order of their first line,
  * and flags the first line of each group to show the shop header. Running it again changes nothing.
@@ -39,9 +34,7 @@ export function checkData(order: DataList): void {
       groups.set(key, [line]);
     }
   }
-  const grouped: ShopOrderModels[] = [];
-  for (const group of groups.values()) appendGroupRows(grouped, group);
-  order.shopOrderModels = grouped;
+  order.shopOrderModels = [...groups.values()].flat();
 }
 
 /** The card's state: `state` of the order, 0 when absent, truncated. */
