@@ -134,7 +134,7 @@ export function CardButton({
         listener.callBack(status);
       }}
     >
-      {style === 'pay' ? '更换支付' : status.label}
+      {status.label}
     </button>
   );
 }
