@@ -97,7 +97,6 @@ export class OrderActions {
   /** A reasons request is on its way. */
   reasonsLoading = false;
   selectedPayType: AllowedPayTypes | undefined = undefined;
-  selectedPayCode: string | undefined = undefined;
 
   #closed = false;
   #reasonSeq = 0;
@@ -125,6 +124,11 @@ export class OrderActions {
       },
       { autoBind: true },
     );
+  }
+
+  /** The `code` of the chosen pay type. */
+  get selectedPayCode(): string | undefined {
+    return this.selectedPayType?.code;
   }
 
   /** The account's pay types, listed in the "待发货" sheet. */
@@ -352,13 +356,11 @@ export class OrderActions {
   /** The pay-type sheet of "待发货", with no pay type chosen. */
   showPayDialog(): void {
     this.selectedPayType = undefined;
-    this.selectedPayCode = undefined;
     this.keep(showPayTypeSheet(this));
   }
 
   setPayType(type: AllowedPayTypes): void {
     this.selectedPayType = type;
-    this.selectedPayCode = type.code;
   }
 
   /** "确  定": the choice stays here; nothing sends it. */
