@@ -286,19 +286,28 @@ export interface OrderBase {
   byShop: Map<string, number>;
 }
 
-type PricedLine = { totalAmount?: unknown };
+export type PricedLine = Record<string, unknown>;
 type PricedGroup = { organizationId?: unknown; derateAmount?: unknown; appProductPriceModels?: unknown };
+export type PricedWarehouse = { warehouse?: unknown; shopCartModel?: PricedGroup[] };
 
-const centsOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
+/** Cents of a yuan amount as the pricing sent it; anything but a number is 0. */
+export const centsOf = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0;
+
+/** The priced warehouse groups of a pre-order. */
+export const warehousesOf = (order: PreOrder) => order.warehouses as PricedWarehouse[];
+
+/** The priced lines of a shop group. */
+export const linesOf = (g: PricedGroup) =>
+  (Array.isArray(g.appProductPriceModels) ? g.appProductPriceModels : []) as PricedLine[];
 
 /** The base amounts of a pre-order, from its own priced groups. */
 export function baseOf(order: PreOrder): OrderBase {
   const byShop = new Map<string, number>();
   let totalCents = 0;
-  for (const w of order.warehouses as Array<{ shopCartModel?: PricedGroup[] }>) {
+  for (const w of warehousesOf(order)) {
     for (const g of w.shopCartModel ?? []) {
-      const lines = (Array.isArray(g.appProductPriceModels) ? g.appProductPriceModels : []) as PricedLine[];
-      const amount = lines.reduce((s, l) => s + centsOf(l.totalAmount), 0) - centsOf(g.derateAmount);
+      const amount = linesOf(g).reduce((s, l) => s + centsOf(l.totalAmount), 0) - centsOf(g.derateAmount);
       const code = String(g.organizationId ?? '');
       byShop.set(code, (byShop.get(code) ?? 0) + amount);
       totalCents += amount;
@@ -317,7 +326,7 @@ export interface CouponStanding {
 }
 
 /** The base a coupon applies to: the whole order, or its shop's goods. */
-function baseFor(c: BuyerCoupon, base: OrderBase): number {
+export function baseFor(c: BuyerCoupon, base: OrderBase): number {
   return c.supplierCode === null ? base.totalCents : (base.byShop.get(c.supplierCode) ?? 0);
 }
 

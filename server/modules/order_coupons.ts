@@ -4,10 +4,13 @@ import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import {
+  centsOf,
   combinable,
+  linesOf,
   standingsFor,
   usedOrderOf,
   walletOf,
+  warehousesOf,
   type BuyerCoupon,
   type CouponStanding,
 } from './buyer_coupons.js';
@@ -32,26 +35,20 @@ function codesOf(value: unknown): string[] {
   return value as string[];
 }
 
-type PricedLine = Record<string, unknown>;
-type PricedGroup = { organizationId?: unknown; appProductPriceModels?: unknown };
-
 const numberOr = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** The goods lines of the pre-order that a coupon concerns: all of them, or its shop's. */
 function subOrdersOf(order: PreOrder, coupon: BuyerCoupon): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
-  for (const w of order.warehouses as Array<{ shopCartModel?: PricedGroup[] }>) {
+  for (const w of warehousesOf(order)) {
     for (const g of w.shopCartModel ?? []) {
       const shop = String(g.organizationId ?? '');
       if (coupon.supplierCode !== null && coupon.supplierCode !== shop) continue;
-      const lines = (Array.isArray(g.appProductPriceModels) ? g.appProductPriceModels : []) as PricedLine[];
-      for (const l of lines) {
-        const total = Math.round((numberOr(l.totalAmount) ?? 0) * 100);
-        const derate = Math.round((numberOr(l.derateAmount) ?? 0) * 100);
+      for (const l of linesOf(g)) {
         out.push({
           activityId: numberOr(l.activityId),
-          dealAmount: (total - derate) / 100,
+          dealAmount: (centsOf(l.totalAmount) - centsOf(l.derateAmount)) / 100,
           giveType: null,
           groupProduct: l.groupTerm === 1 ? 1 : 0,
           newProductId: textOr(l.newProductId),

@@ -8,14 +8,20 @@ import { picturePath, yuanText } from '../seed/orders.js';
 import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import {
+  baseFor,
   baseOf,
+  centsOf,
   combinable,
   consumeCoupons,
   couponCents,
+  linesOf,
   standingOf,
   standingsFor,
   walletOf,
+  warehousesOf,
   type BuyerCoupon,
+  type PricedLine,
+  type PricedWarehouse,
 } from './buyer_coupons.js';
 import {
   orderStoreOf,
@@ -138,11 +144,6 @@ function submissionsOf(state: DemoState): Map<string, Record<string, unknown>> {
   return m;
 }
 
-type PricedLine = Record<string, unknown>;
-type PricedGroup = { organizationId?: unknown; derateAmount?: unknown; appProductPriceModels?: unknown };
-type PricedWarehouse = { warehouse?: unknown; shopCartModel?: PricedGroup[] };
-
-const centsOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
 /** Yuan text of cents. */
 const money = (c: number) => yuanText(c * 100);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -161,8 +162,7 @@ function shareCoupons(rows: Row[], coupons: BuyerCoupon[], order: PreOrder): voi
   const base = baseOf(order);
   const room = (r: Row) => r.goods - r.derate - r.coupons;
   for (const c of coupons) {
-    const b = c.supplierCode === null ? base.totalCents : (base.byShop.get(c.supplierCode) ?? 0);
-    let left = couponCents(c, b);
+    let left = couponCents(c, baseFor(c, base));
     for (const r of rows) {
       if (left <= 0) break;
       if (c.supplierCode !== null && !r.shops.has(c.supplierCode)) continue;
@@ -278,18 +278,14 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
       throw bad('totalAmount');
     }
 
-    const rows: Row[] = (order.warehouses as PricedWarehouse[]).map((w, i) => {
+    const rows: Row[] = warehousesOf(order).map((w, i) => {
       let goods = 0;
       let derate = 0;
       const shops = new Set<string>();
       for (const g of w.shopCartModel ?? []) {
         shops.add(String(g.organizationId ?? ''));
         derate += centsOf(g.derateAmount);
-        for (const l of (Array.isArray(g.appProductPriceModels)
-          ? g.appProductPriceModels
-          : []) as PricedLine[]) {
-          goods += centsOf(l.totalAmount);
-        }
+        for (const l of linesOf(g)) goods += centsOf(l.totalAmount);
       }
       return {
         warehouse: w,
@@ -310,9 +306,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
       const subOrderNo = split ? `${orderNo}-${i + 1}` : '';
       const name = String(r.warehouse.warehouse ?? '');
       const wh = WAREHOUSES.find((x) => x.name === name);
-      const priced = (r.warehouse.shopCartModel ?? []).flatMap(
-        (g) => (Array.isArray(g.appProductPriceModels) ? g.appProductPriceModels : []) as PricedLine[],
-      );
+      const priced = (r.warehouse.shopCartModel ?? []).flatMap(linesOf);
       const pay = Math.max(LEAST_PAY_CENTS, r.goods + r.postage - r.derate - r.coupons);
       const row: StoredOrder = {
         orderNo,
