@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { observable, observableRef } from 'mobx';
-import type { Json } from '@/bean/json_fields';
+import { requireObject, type Json } from '@/bean/json_fields';
 import { OrderDetails, PAY_STATE_PAID } from '@/bean/order_details';
 import { AllowedPayTypes, allowedPayTypesFromJson } from '@/bean/user';
 import { UserTypes } from '@/common/company_type';
@@ -46,11 +46,6 @@ export interface PayAmounts {
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function objectOf(data: unknown): Record<string, unknown> {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('not an object');
-  return data as Record<string, unknown>;
 }
 
 /** An amount with exactly two decimals; a text that is not a number stays as it is. */
@@ -241,7 +236,7 @@ export class CheckstandController extends Controller {
     });
     if (this.isClosed || request !== this.#discountRequest || !response.ok || !entry) return;
     try {
-      const json = objectOf(response.data);
+      const json = requireObject(response.data, 'payment/discount');
       const num = (v: unknown) => (typeof v === 'number' ? v : 0);
       this.amounts.set(entry, { payAmount: num(json.payAmount), reliefAmount: num(json.reliefAmount) });
     } catch (e) {
@@ -256,12 +251,8 @@ export class CheckstandController extends Controller {
     try {
       await this.payBy(this.selectedPayCode);
     } finally {
-      this.payingDone();
+      this.paying = false;
     }
-  }
-
-  private payingDone(): void {
-    this.paying = false;
   }
 
   private async payBy(code: string | undefined): Promise<void> {
@@ -425,12 +416,8 @@ export class CheckstandController extends Controller {
         thirdlyClassifyCode: this.thirdlyClassifyCode,
       });
     } finally {
-      this.checkingDone();
+      this.checking = false;
     }
-  }
-
-  private checkingDone(): void {
-    this.checking = false;
   }
 
   private toWaitPay(orderNo: string): void {

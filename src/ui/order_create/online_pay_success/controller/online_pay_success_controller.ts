@@ -102,16 +102,12 @@ export class OnlinePaySuccessController extends Controller {
       });
       page = response.ok ? readPage(response.data) : undefined;
     } finally {
-      this.loadingDone();
+      this.#loading = false;
     }
     if (this.isClosed || !page || page.dataList.length === 0) return;
     this.pageNum += 1;
     this.shopPages = [...this.shopPages, page.dataList];
     this.total = page.total;
-  }
-
-  private loadingDone(): void {
-    this.#loading = false;
   }
 
   /** The list reached its end: the next page while fewer goods than the total are held. */
