@@ -12,19 +12,19 @@ import {
   type CouponState,
   type ShopCoupon,
 } from './shop_home.js';
-import { bad } from './request_input.js';
+import { bad, bodyOf } from './request_input.js';
 
 const MAX_TEXT = 100;
 const MAX_PRODUCTS = 200;
 
 /** `canGetState`: may be received, received up to the buyer's limit, or out of reach for now. */
-export const CAN_GET = 721;
-export const RECEIVED = 722;
-export const OUT_OF_REACH = 723;
+const CAN_GET = 721;
+const RECEIVED = 722;
+const OUT_OF_REACH = 723;
 /** `canGetStateDesc`: the whole shop, goods in the cart, no goods in the cart. */
-export const WHOLE_SHOP = 722;
-export const CART_GOODS = 723;
-export const NO_CART_GOODS = 724;
+const WHOLE_SHOP = 722;
+const CART_GOODS = 723;
+const NO_CART_GOODS = 724;
 
 /** `productSuit` of a coupon for chosen goods: the shop's activity goods. */
 const CHOSEN_GOODS = 552;
@@ -66,45 +66,41 @@ function canGetState(s: CouponState, caller: BusinessCaller, c: ShopCoupon, now:
  */
 export const registerCartCoupons: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.post(
-      '/activity/app/coupon/shop/cart',
-      async (request: FastifyRequest<{ Body: { organizationId?: unknown; productIds?: unknown } }>) => {
-        const caller = business(ctx, request);
-        const body = request.body ?? {};
-        if (typeof body !== 'object' || Array.isArray(body)) throw bad('请求');
-        const code = textOf(body.organizationId ?? '', 'organizationId');
-        const ids = idsOf(body.productIds);
-        const products = catalogueOf(ctx.state).products.filter((p) => ids.has(p.productId));
-        const s = couponsOf(ctx.state);
-        const now = Date.now();
-        return s.coupons
-          .filter((c) => c.supplierCode === code && now <= s.madeAt + c.endsInMs)
-          .map((c) => {
-            const inCart = products.filter((p) => appliesTo(c, p));
-            const scopeState =
-              c.productSuit !== CHOSEN_GOODS ? WHOLE_SHOP : inCart.length > 0 ? CART_GOODS : NO_CART_GOODS;
-            return {
-              available: inCart.length > 0 ? 1 : 0,
-              canGetState: canGetState(s, caller, c, now),
-              canGetStateDesc: scopeState,
-              couponCode: c.couponCode,
-              couponName: c.couponName,
-              couponPlatformType: 562,
-              couponType: c.couponType,
-              expiryState: 0,
-              id: c.couponId,
-              organizationId: c.supplierCode,
-              personLimit: c.personLimit,
-              productModels: inCart.map((p) => ({ productId: p.productId, productSuit: c.productSuit })),
-              productSuit: c.productSuit,
-              reliefAmount: c.reliefAmount,
-              standardAmount: c.standardAmount,
-              state: 1,
-              effectiveEndTime: dateTime(s.madeAt + c.endsInMs),
-              effectiveStartTime: dateTime(s.madeAt + c.startsInMs),
-              effectiveDesc: c.couponId % 2 === 0 ? '领取后7天内有效' : '',
-            };
-          });
-      },
-    );
+    scope.post('/activity/app/coupon/shop/cart', async (request: FastifyRequest) => {
+      const caller = business(ctx, request);
+      const body = bodyOf(request.body ?? {});
+      const code = textOf(body.organizationId ?? '', 'organizationId');
+      const ids = idsOf(body.productIds);
+      const products = catalogueOf(ctx.state).products.filter((p) => ids.has(p.productId));
+      const s = couponsOf(ctx.state);
+      const now = Date.now();
+      return s.coupons
+        .filter((c) => c.supplierCode === code && now <= s.madeAt + c.endsInMs)
+        .map((c) => {
+          const inCart = products.filter((p) => appliesTo(c, p));
+          const scopeState =
+            c.productSuit !== CHOSEN_GOODS ? WHOLE_SHOP : inCart.length > 0 ? CART_GOODS : NO_CART_GOODS;
+          return {
+            available: inCart.length > 0 ? 1 : 0,
+            canGetState: canGetState(s, caller, c, now),
+            canGetStateDesc: scopeState,
+            couponCode: c.couponCode,
+            couponName: c.couponName,
+            couponPlatformType: 562,
+            couponType: c.couponType,
+            expiryState: 0,
+            id: c.couponId,
+            organizationId: c.supplierCode,
+            personLimit: c.personLimit,
+            productModels: inCart.map((p) => ({ productId: p.productId, productSuit: c.productSuit })),
+            productSuit: c.productSuit,
+            reliefAmount: c.reliefAmount,
+            standardAmount: c.standardAmount,
+            state: 1,
+            effectiveEndTime: dateTime(s.madeAt + c.endsInMs),
+            effectiveStartTime: dateTime(s.madeAt + c.startsInMs),
+            effectiveDesc: c.couponId % 2 === 0 ? '领取后7天内有效' : '',
+          };
+        });
+    });
   });
