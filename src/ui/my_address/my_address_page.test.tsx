@@ -129,6 +129,6 @@ describe('MyAddressPage', () => {
     const sheet = await screen.findByTestId('city-alert');
     fireEvent.click(within(sheet).getByText('取消'));
     await waitFor(() => expect(overlay.isShowing({ kind: 'sheet' })).toBe(false));
-    expect(top().getByTestId('address-region')).toHaveTextContent('');
+    expect(top().getByTestId('address-region')).toBeEmptyDOMElement();
   });
 });
