@@ -216,7 +216,8 @@ describe('folding', () => {
     c.setData({ ...ARGS, shop: shop(shape) });
     expect(c.isFold).toBe(fold);
     expect(c.foldNumber).toBe(foldNumber);
-    expect(fold ? c.firstCount() : foldNumber).toBe(shown);
+    const all = shape.flat().reduce((a, b) => a + b, 0);
+    expect(c.isFolded ? c.firstCount() : all).toBe(shown);
   });
 
   it('takes the arguments once per page', () => {
