@@ -21,9 +21,7 @@ export type OrderTabQuery = { all: 1 } | { state: number };
 /** The page of a good reply, or undefined when it can't be read. */
 function readPage(data: unknown): OrderListV2 | undefined {
   try {
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new TypeError('OrderListV2: expected a JSON object');
-    }
+    // fromJson refuses anything but a JSON object
     return OrderListV2.fromJson(data as Record<string, unknown>);
   } catch (e) {
     printCaughtError(e);
