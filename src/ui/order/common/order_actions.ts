@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { requireObject } from '@/bean/json_fields';
 import { orderCancelResonListFromJson, type OrderCancelReson } from '@/bean/order_cancel_reson';
 import type { DataList } from '@/bean/order_list_v2';
 import { PayNowBean } from '@/bean/pay_now_bean';
@@ -294,14 +295,11 @@ export class OrderActions {
       });
       // a failed request stays silent
       if (this.#closed || !response.ok) return;
-      const reply = response.data as unknown;
-      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-        printCaughtError(new TypeError('cancel reply: expected a JSON object'));
-        return;
-      }
-      const { respCd, respMsg } = reply as Record<string, unknown>;
+      const { respCd, respMsg } = requireObject(response.data, 'cancel reply');
       if (respCd === REFUSED) showToast(typeof respMsg === 'string' ? respMsg : '');
       else this.host.reload();
+    } catch (e) {
+      printCaughtError(e);
     } finally {
       this.#cancelling = false;
     }
