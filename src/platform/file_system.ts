@@ -40,7 +40,7 @@ function withoutScheme(uri: string): string {
 // Base64 pieces of a multiple of 3 bytes, so that each decodes on its own.
 const WRITE_CHUNK = 3 * 256 * 1024;
 
-function base64Of(bytes: Uint8Array): string {
+export function base64Of(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { base64Of } from './file_system';
 import { log } from './log';
 
 /** What the gallery saver answers: `isSuccess` true when the picture was saved. */
@@ -9,14 +10,6 @@ export interface GallerySaveResult {
 export interface GallerySaver {
   /** Saves a PNG picture to the phone's gallery. */
   savePng(bytes: Uint8Array, options?: { quality?: number; name?: string }): Promise<GallerySaveResult>;
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
 }
 
 const ALBUM = '云药购';
@@ -51,8 +44,7 @@ const nativeSaver: GallerySaver = {
 };
 
 /** In a browser: the picture is downloaded as a file. */
-export const webGallerySaver: GallerySaver & { saved: number } = {
-  saved: 0,
+const webGallerySaver: GallerySaver = {
   async savePng(bytes, options) {
     try {
       const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
@@ -63,7 +55,6 @@ export const webGallerySaver: GallerySaver & { saved: number } = {
       a.click();
       a.remove();
       setTimeout(() => URL.revokeObjectURL(url), 30_000);
-      webGallerySaver.saved += 1;
       return { isSuccess: true };
     } catch (e) {
       log.warn('gallery', e);
