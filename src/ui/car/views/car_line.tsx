@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { AppProductPriceModel } from '@/bean/car_shop_model';
@@ -6,6 +6,7 @@ import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
 import { px } from '@/framework';
+import { useShrinkToFit } from '@/widgets/shrink_to_fit';
 import {
   GROUP_BUY,
   GROUP_RUNNING,
@@ -60,17 +61,7 @@ const PRICE_MIN = 10;
 
 /** The unit price in red, shrinking from 24 down to 10 to stay on one line. */
 export function ShrinkPrice({ text }: { text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let size = PRICE_MAX;
-    el.style.fontSize = px(size);
-    while (size > PRICE_MIN && el.scrollWidth > el.clientWidth) {
-      size -= 1;
-      el.style.fontSize = px(size);
-    }
-  }, [text]);
+  const ref = useShrinkToFit<HTMLSpanElement>(PRICE_MAX, PRICE_MIN, text);
   return (
     <span ref={ref} className="car-line__price-value" style={{ fontSize: px(PRICE_MAX) }}>
       {text}

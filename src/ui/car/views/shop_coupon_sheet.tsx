@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlay, px } from '@/framework';
+import { overlay } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { ReceivedStamp } from '@/widgets/received_stamp';
+import { useShrinkToFit } from '@/widgets/shrink_to_fit';
 import { COUPON_TAG, type ShopCouponController } from '../controller/shop_coupon_controller';
 import {
   CAN_GET,
@@ -21,17 +21,7 @@ const FIGURE_MIN = 10;
 /** The amount and the threshold, red while it may be received, else grey; the amount shrinks to fit. */
 function AmountBlock({ coupon, red }: { coupon: CarShopCouponModel; red: boolean }) {
   const { yuan, amount, fold } = couponAmount(coupon);
-  const figure = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = figure.current;
-    if (!el) return;
-    let size = FIGURE_MAX;
-    el.style.fontSize = px(size);
-    while (size > FIGURE_MIN && el.scrollWidth > el.clientWidth) {
-      size -= 1;
-      el.style.fontSize = px(size);
-    }
-  }, [amount, yuan, fold]);
+  const figure = useShrinkToFit<HTMLDivElement>(FIGURE_MAX, FIGURE_MIN, `${yuan}${amount}${fold}`);
   return (
     <div className={red ? 'car-ticket__amount car-ticket__amount--red' : 'car-ticket__amount'}>
       <div ref={figure} className="car-ticket__figure" data-testid="coupon-amount">
