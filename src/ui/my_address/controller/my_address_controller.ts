@@ -5,6 +5,7 @@ import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
+import { isLoginPhone } from '@/ui/login/controller/login_controller';
 import { AddressModel, addressModelFromJson } from '@/ui/order_create/models/address';
 import type { ProvinceModel } from '@/ui/order_create/models/province';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
@@ -14,18 +15,11 @@ export const CHANGE_ADDRESS_PATH = 'user/app/change/address';
 export const SAVED_NOTICE = '操作成功.';
 const SAVED_NOTICE_TAG = 'addressSaved';
 
-const MOBILE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-
-/** Exactly 11 characters of digits with an optional leading "+", "(", ")", dashes, dots, slashes or blanks. */
-export function isMobileNumber(text: string): boolean {
-  return text.length === 11 && MOBILE.test(text);
-}
-
 /** The first failed check of an address to save, as its toast; undefined when it may be sent. */
 export function addressProblem(a: AddressModel): string | undefined {
   if (!a.addrName) return '请输入收货人名字';
   if (!a.addrPhone) return '请输入手机号码';
-  if (!isMobileNumber(a.addrPhone)) return '手机号码格式错误';
+  if (!isLoginPhone(a.addrPhone)) return '手机号码格式错误';
   if (!a.address) return '请输入详细地址';
   if (!a.city || !a.district || !a.province) return '请选择地区';
   return undefined;
