@@ -8,7 +8,7 @@ export class OrderCancelReson {
 
   private constructor() {}
 
-  static fromJson(value: Json): OrderCancelReson {
+  static fromJson(value: unknown): OrderCancelReson {
     const json = requireObject(value, 'OrderCancelReson');
     const r = new OrderCancelReson();
     r.code = readText(json, 'code', 'OrderCancelReson');
@@ -24,5 +24,5 @@ export class OrderCancelReson {
 /** The reasons of a reply: a JSON array of objects, in its order; anything else throws. */
 export function orderCancelResonListFromJson(data: unknown): OrderCancelReson[] {
   if (!Array.isArray(data)) throw new TypeError('OrderCancelReson list: expected a JSON array');
-  return data.map((e: unknown) => OrderCancelReson.fromJson(requireObject(e, 'OrderCancelReson')));
+  return data.map((e: unknown) => OrderCancelReson.fromJson(e));
 }
