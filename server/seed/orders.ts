@@ -52,11 +52,10 @@ export interface GiftPlan {
   count: number;
 }
 
-interface AfterSalePlan {
+export interface AfterSalePlan {
   type: number;
   state: number;
   reason: string;
-  minutesAgo: number;
 }
 
 interface OrderPlan {
@@ -72,7 +71,7 @@ interface OrderPlan {
   changePay?: boolean;
   invoiceType?: number;
   remark?: string;
-  afterSale?: AfterSalePlan;
+  afterSale?: AfterSalePlan & { minutesAgo: number };
   /** Rows of one order split by warehouse share its number. */
   splitOf?: string;
   splitIndex?: number;
@@ -165,6 +164,37 @@ const AFTER_SALE_STATES: Record<number, string> = {
   5: '已撤销',
 };
 
+/** The after-sale of an order paid `pay`, applied for at `at`; a later step an hour after. */
+export function seedAfterSale(orderNo: string, pay: number, a: AfterSalePlan, at: number): StoredAfterSale {
+  return {
+    afterSaleNo: `AS${orderNo.slice(2)}`,
+    afterSaleType: a.type,
+    afterSaleState: a.state,
+    cancelReason: a.type === 3 ? 2 : null,
+    cancelReasonStr: a.type === 3 ? a.reason : '',
+    refundReason: a.type === 1 ? 4 : null,
+    refundReasonStr: a.type === 1 ? a.reason : '',
+    saleAmount: yuanText(pay),
+    remark: '',
+    evidenceUrl: '',
+    createdAt: at,
+    processedAt: a.state === 4 ? at + HOUR : null,
+    log: [
+      { state: 1, stateName: '提交申请', content: `申请原因：${a.reason}`, createdAt: at },
+      ...(a.state === 1
+        ? []
+        : [
+            {
+              state: a.state,
+              stateName: AFTER_SALE_STATES[a.state] ?? '未知',
+              content: a.state === 4 ? '退款已原路退回' : '商家处理中',
+              createdAt: at + HOUR,
+            },
+          ]),
+    ],
+  };
+}
+
 export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerOf(company.userType);
@@ -204,39 +234,8 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
     const postage = goods >= 300 * 10_000 ? 0 : 8 * 10_000;
     const pay = goods + postage - derate;
     const paid = plan.state !== 10 && plan.state !== 60 && plan.payType !== 'COD';
-    const afterSale: StoredAfterSale | null = plan.afterSale
-      ? {
-          afterSaleNo: `AS${orderNo.slice(2)}`,
-          afterSaleType: plan.afterSale.type,
-          afterSaleState: plan.afterSale.state,
-          cancelReason: plan.afterSale.type === 3 ? 2 : null,
-          cancelReasonStr: plan.afterSale.type === 3 ? plan.afterSale.reason : '',
-          refundReason: plan.afterSale.type === 1 ? 4 : null,
-          refundReasonStr: plan.afterSale.type === 1 ? plan.afterSale.reason : '',
-          saleAmount: yuanText(pay),
-          remark: '',
-          evidenceUrl: '',
-          createdAt: now - plan.afterSale.minutesAgo * MINUTE,
-          processedAt: plan.afterSale.state === 4 ? now - (plan.afterSale.minutesAgo - 60) * MINUTE : null,
-          log: [
-            {
-              state: 1,
-              stateName: '提交申请',
-              content: `申请原因：${plan.afterSale.reason}`,
-              createdAt: now - plan.afterSale.minutesAgo * MINUTE,
-            },
-            ...(plan.afterSale.state === 1
-              ? []
-              : [
-                  {
-                    state: plan.afterSale.state,
-                    stateName: AFTER_SALE_STATES[plan.afterSale.state] ?? '未知',
-                    content: plan.afterSale.state === 4 ? '退款已原路退回' : '商家处理中',
-                    createdAt: now - (plan.afterSale.minutesAgo - 60) * MINUTE,
-                  },
-                ]),
-          ],
-        }
+    const afterSale = plan.afterSale
+      ? seedAfterSale(orderNo, pay, plan.afterSale, now - plan.afterSale.minutesAgo * MINUTE)
       : null;
     const b2b = plan.payType === 'B2B';
     return {

@@ -1,9 +1,19 @@
 import type { CatalogueProduct } from './catalogue.js';
 import { BANK_FILINGS } from './catalogue.js';
-import { buyerOf, gift, seedAddress, seedLine, yuanText, type GiftPlan, type LinePlan } from './orders.js';
+import {
+  buyerOf,
+  gift,
+  seedAddress,
+  seedAfterSale,
+  seedLine,
+  yuanText,
+  type AfterSalePlan,
+  type GiftPlan,
+  type LinePlan,
+} from './orders.js';
 import { catalogueOf } from '../modules/catalogue.js';
 import { bankInfosOf } from '../modules/product_detail.js';
-import type { SeedContext, StoredAfterSale, StoredOrder, StoredOrderLine } from '../modules/orders_store.js';
+import type { SeedContext, StoredOrder, StoredOrderLine } from '../modules/orders_store.js';
 
 // The special-drug offline orders of each demo buyer: one in every state, the unpaid ones with
 // the pay types WX, ALI, B2B and none, lines and gifts of special drugs, and one order whose only
@@ -20,31 +30,7 @@ interface SpecialPlan {
   lines: LinePlan[];
   gifts?: GiftPlan[];
   lastOrderState?: number;
-  afterSale?: { type: number; state: number; reason: string };
-}
-
-function afterSaleOf(orderNo: string, pay: number, plan: SpecialPlan, at: number): StoredAfterSale | null {
-  const a = plan.afterSale;
-  if (!a) return null;
-  const done = a.state === 4;
-  return {
-    afterSaleNo: `AS${orderNo.slice(2)}`,
-    afterSaleType: a.type,
-    afterSaleState: a.state,
-    cancelReason: a.type === 3 ? 2 : null,
-    cancelReasonStr: a.type === 3 ? a.reason : '',
-    refundReason: a.type === 1 ? 4 : null,
-    refundReasonStr: a.type === 1 ? a.reason : '',
-    saleAmount: yuanText(pay),
-    remark: '',
-    evidenceUrl: '',
-    createdAt: at,
-    processedAt: done ? at + HOUR : null,
-    log: [
-      { state: 1, stateName: '提交申请', content: `申请原因：${a.reason}`, createdAt: at },
-      ...(done ? [{ state: 4, stateName: '已处理', content: '退款已原路退回', createdAt: at + HOUR }] : []),
-    ],
-  };
+  afterSale?: AfterSalePlan;
 }
 
 export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
@@ -111,7 +97,7 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
       expiredFrom: createdAt,
       payTime: paid ? createdAt + 2 * MINUTE : null,
       payment: null,
-      afterSale: afterSaleOf(orderNo, pay, plan, createdAt + DAY),
+      afterSale: plan.afterSale ? seedAfterSale(orderNo, pay, plan.afterSale, createdAt + DAY) : null,
       specialOrder: 1,
       orderSource: 1,
       onOrder: 0,
