@@ -50,6 +50,10 @@ export function openPaymentsOf(state: DemoState): Map<string, OpenPayment> {
 
 export const paymentKey = (shopId: number, orderNo: string) => `${shopId}:${orderNo}`;
 
+/** The provider's number of a payment of the order begun at `now`. */
+export const payNoOf = (orderNo: string, now: number) =>
+  `PN${orderNo.slice(2)}${String(now % 1000).padStart(3, '0')}`;
+
 /** Cents of a yuan text ("128.50", "-3", "0.5"). */
 export function centsOf(text: string): number {
   const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
@@ -246,14 +250,13 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const key = paymentKey(caller.store.shopId, orderNo);
     const orderNos = [orderNo];
     const created = orderTime(rows[0].createdAt);
-    const payNo = () => `PN${orderNo.slice(2)}${String(now % 1000).padStart(3, '0')}`;
 
     if (ONLINE.has(type.code)) {
       const current = open.get(key);
       if (current && current.payType === type.code && current.activityId === activityId) {
         return { orderNos, created, payNo: current.payNo, qrCode: current.link };
       }
-      const no = payNo();
+      const no = payNoOf(orderNo, now);
       const payment: OpenPayment = {
         payType: type.code,
         activityId,
@@ -282,7 +285,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
       return { orderNos, created };
     }
     if (type.code === 'WAL') {
-      markPaid(rows, 'WAL', payNo(), discountOf(rows, discount).pay, now);
+      markPaid(rows, 'WAL', payNoOf(orderNo, now), discountOf(rows, discount).pay, now);
       return { orderNos, created };
     }
     throw refuse('该订单不支持此支付方式');

@@ -13,10 +13,11 @@ import {
   openPaymentsOf,
   orderNoOf,
   paymentKey,
+  payNoOf,
   unpaidRows,
   yuanOf,
 } from './cashier.js';
-import { orderStoreOf, type StoredOrder } from './orders_store.js';
+import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bodyOf } from './request_input.js';
 
 // Paying outside the app: the single-use ticket of a WeChat pay-for-me card, and the demo's
@@ -202,7 +203,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     if (p.ticket) ticketsOf(ctx.state).delete(p.ticket);
     const now = Date.now();
     openPaymentsOf(ctx.state).delete(paymentKey(p.caller.store.shopId, p.orderNo));
-    markPaid(rows, 'WX', `PN${p.orderNo.slice(2)}${String(now % 1000).padStart(3, '0')}`, pay, now);
+    markPaid(rows, 'WX', payNoOf(p.orderNo, now), pay, now);
     return { paid: true };
   });
 
@@ -224,7 +225,8 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
 
   api.post('/__demo/alipay/pay', async (request) => {
     const { key, payment, rows } = alipayOf(ctx.state, bodyOf(request.body).payNo);
-    if (!rows.every((r) => r.state === 10)) throw new ApiError('ORDER.400', '订单状态已变更，请刷新后查看');
+    if (!rows.every((r) => r.state === OrderState.waitPay))
+      throw new ApiError('ORDER.400', '订单状态已变更，请刷新后查看');
     openPaymentsOf(ctx.state).delete(key);
     markPaid(rows, payment.payType, payment.payNo, payment.payCents, Date.now());
     return { paid: true };
