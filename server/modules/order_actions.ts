@@ -59,7 +59,7 @@ function rowsNamed(
   const shopId = caller.store.shopId;
   if (subOrderNo === '') return store.rowsOf(shopId, orderNo);
   const row = store.find(shopId, orderNo, subOrderNo);
-  return row && row.subOrderNo === subOrderNo ? [row] : [];
+  return row ? [row] : [];
 }
 
 function rowsIn(rows: StoredOrder[], states: readonly number[], refusal: string): StoredOrder[] {
