@@ -25,18 +25,6 @@ export const INVOICE_PATH = 'order/app/invoice';
 export const SUBMIT_PATH = 'order/app/pre/order/submit';
 export const SUBMIT_LOADING_TAG = 'orderSubmit';
 
-/** Route arguments of "/order_create", as the cart's settlement and the advance purchase give them. */
-export interface OrderCreateArgs {
-  totalPrice: number;
-  shop: CarShopModel[];
-  favorablePrice: number;
-  totalGive: number;
-  orderNo: string;
-  isSpecial: boolean;
-  bankArray: BankInfo[];
-  postage: number;
-}
-
 /** What the coupon choice hands back when it is confirmed. */
 export interface CouponChoice {
   selectCoupons: string[];
@@ -59,7 +47,8 @@ export class TextFieldController {
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const dec = (v: number): Dec => new D(v);
 
-function record(v: unknown): Record<string, unknown> {
+/** An object as a record of its fields; anything else reads as an empty record. */
+export function record(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 

@@ -4,16 +4,12 @@ import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import type { CouponChoice } from '../../controller/order_create_controller';
+import { record, type CouponChoice } from '../../controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
 import { OrderCouponsModel, type BeUsedUsedCoupon } from '../models/order_coupons_model';
 
 export const CHANGE_COUPONS_PATH = 'order/app/order/change/coupons';
 export const CONFIRM_LOADING_TAG = 'orderCouponConfirm';
-
-function record(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
 
 /**
  * The coupon choice of an order. Every tick sends the whole choice; the server's reply says which
