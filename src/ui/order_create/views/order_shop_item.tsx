@@ -4,12 +4,8 @@ import type { AppProductPriceModel, GivenProduct } from '@/bean/car_shop_model';
 import { CommonPrice } from '@/common/common_price';
 import { MyImageView } from '@/common/my_image_view';
 import { useController } from '@/framework';
+import { GROUP_BUY, LIMIT_CHANGED, ON_SALE, SPECIAL_SALE } from '@/ui/car/controller/car_rules';
 import { OrderCreateController } from '../controller/order_create_controller';
-
-const ON_SALE = 318;
-const GROUP_BUY = 187;
-const SPECIAL_SALE = 200;
-const BELOW_MINIMUM = 404;
 
 /** The name of a line or a gift: the common name, then name, specification and maker when given. */
 export function spliceName(p: {
@@ -30,7 +26,7 @@ export function lineAvailable(line: AppProductPriceModel): boolean {
   return (
     line.stopSaleStatus === ON_SALE &&
     (line.productCount ?? 0) <= (line.saleStock ?? 0) &&
-    line.minimumSaleStatus !== BELOW_MINIMUM
+    line.minimumSaleStatus !== LIMIT_CHANGED
   );
 }
 
