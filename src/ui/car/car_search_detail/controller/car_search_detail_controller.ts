@@ -12,7 +12,6 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
-import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
 import {
   CART_LIST_PATH,
@@ -110,13 +109,8 @@ export class CarSearchDetailController extends Controller {
 
   /** The whole cart from the server; none when the request fails. */
   private async fetchCart(): Promise<CarShopModel[] | undefined> {
-    try {
-      const response = await this.http.get(CART_LIST_PATH);
-      if (response.ok) return readCart(response.data);
-    } catch (e) {
-      log.error('carSearch', e);
-    }
-    return undefined;
+    const response = await this.http.get(CART_LIST_PATH);
+    return response.ok ? readCart(response.data) : undefined;
   }
 
   /** Loads the whole cart and filters it; the empty view shows meanwhile. */
