@@ -160,30 +160,25 @@ export class MyAddressController extends Controller {
       return;
     }
     this.setSaving(true);
-    try {
-      const response = await this.http.put(CHANGE_ADDRESS_PATH, {
-        queryParameters: {
-          addrName: address.addrName,
-          addrPhone: address.addrPhone,
-          address: address.address,
-          city: address.city,
-          district: address.district,
-          province: address.province,
-        },
-      });
-      if (this.isClosed) return;
-      if (response.ok) {
-        this.saved(address);
-        overlay.show({ tag: SAVED_NOTICE_TAG, kind: 'notice', content: SAVED_NOTICE });
-      } else if (response.error?.code === 400) {
-        showToast(errorBody(response)?.errMsg ?? '');
-      } else {
-        showToast('修改失败');
-      }
-    } catch (e) {
-      log.error('myAddress', e);
-    } finally {
-      this.setSaving(false);
+    const response = await this.http.put(CHANGE_ADDRESS_PATH, {
+      queryParameters: {
+        addrName: address.addrName,
+        addrPhone: address.addrPhone,
+        address: address.address,
+        city: address.city,
+        district: address.district,
+        province: address.province,
+      },
+    });
+    this.setSaving(false);
+    if (this.isClosed) return;
+    if (response.ok) {
+      this.saved(address);
+      overlay.show({ tag: SAVED_NOTICE_TAG, kind: 'notice', content: SAVED_NOTICE });
+    } else if (response.error?.code === 400) {
+      showToast(errorBody(response)?.errMsg ?? '');
+    } else {
+      showToast('修改失败');
     }
   }
 
