@@ -124,7 +124,7 @@ describe('the stand-ins of the mini program and Alipay', () => {
       query: { path: 'pages/payLoad/index?token=nope&orderNo=1' },
       user: null,
     });
-    expect(page.text).toContain('支付链接无效或已过期');
+    expect(page.text).toContain('<p class="error">支付链接无效或已过期</p>');
     expect(page.text).not.toContain('确认支付');
   });
 

@@ -192,7 +192,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
         JSON.stringify({ path }),
       );
     } catch (e) {
-      return payPage(reply, '微信支付', { error: e instanceof ApiError ? e.message : '支付失败' }, '', '');
+      return payPage(reply, '微信支付', { error: e instanceof ApiError ? e.errMsg : '支付失败' }, '', '');
     }
   });
 
@@ -219,7 +219,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
         JSON.stringify({ payNo: payment.payNo }),
       );
     } catch (e) {
-      return payPage(reply, '支付宝', { error: e instanceof ApiError ? e.message : '支付失败' }, '', '');
+      return payPage(reply, '支付宝', { error: e instanceof ApiError ? e.errMsg : '支付失败' }, '', '');
     }
   });
 
