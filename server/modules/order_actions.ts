@@ -26,12 +26,12 @@ export const CANCEL_REASONS: ReadonlyArray<{ code: string; name: string }> = [
 ];
 
 /** Buy-again results: everything added, some lines left out, nothing added. */
-export const AGAIN_ALL = 1;
-export const AGAIN_SOME = 2;
-export const AGAIN_NONE = 3;
+const AGAIN_ALL = 1;
+const AGAIN_SOME = 2;
+const AGAIN_NONE = 3;
 
 /** errCode of a payment asked for an order that no longer waits for it. */
-export const ORDER_STATE_CHANGED = 'ORDER.4010';
+const ORDER_STATE_CHANGED = 'ORDER.4010';
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
