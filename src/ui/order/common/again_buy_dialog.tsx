@@ -4,7 +4,7 @@ import { nav, overlay } from '@/framework';
 import { printCaughtError } from '@/http/http_parse';
 import './order_dialogs.css';
 
-export const AGAIN_BUY_TAG = 'againBuy';
+const AGAIN_BUY_TAG = 'againBuy';
 
 const close = () => overlay.dismiss({ tag: AGAIN_BUY_TAG });
 

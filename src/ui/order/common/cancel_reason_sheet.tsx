@@ -5,7 +5,7 @@ import { overlay, type OverlayHandle } from '@/framework';
 import { PaySelectMark } from '../order_details/widget/pay_status';
 import './order_sheets.css';
 
-export const CANCEL_RESON_TAG = 'cancelReson';
+const CANCEL_RESON_TAG = 'cancelReson';
 
 export function closeCancelReasonSheet(): void {
   overlay.dismiss({ tag: CANCEL_RESON_TAG });
@@ -43,7 +43,7 @@ const ResonItem = observer(function ResonItem({
 });
 
 /** The cancel reasons, one to choose, and the two buttons. */
-export const CancelReasonSheet = observer(function CancelReasonSheet({
+const CancelReasonSheet = observer(function CancelReasonSheet({
   source,
   orderNo,
 }: {

@@ -17,14 +17,14 @@ import { closeCancelReasonSheet, showCancelReasonSheet } from './cancel_reason_s
 import { showCancelDialog, showOrderDeleteDialog, showSubmitReceivedDialog } from './order_dialogs';
 import { closePayTypeSheet, showPayTypeSheet } from './pay_type_sheet';
 
-export const CONFIRM_RECEIPT_PATH = 'order/app/order/confirm/receipt';
+const CONFIRM_RECEIPT_PATH = 'order/app/order/confirm/receipt';
 /** DELETE removes an order; PUT cancels an unpaid one. */
-export const ORDER_CANCEL_PATH = 'order/app/order/cancel';
-export const CANCEL_REASON_PATH = 'order/app/order/cancel/reason';
-export const BUY_AGAIN_PATH = 'product/app/shopping/cart/again';
-export const PAY_NOW_PATH = 'order/app/order/payment';
-export const CHECKSTAND_ROUTE = '/order_create/checkstand';
-export const LOGISTICS_ROUTE = '/logisticsDetails';
+const ORDER_CANCEL_PATH = 'order/app/order/cancel';
+const CANCEL_REASON_PATH = 'order/app/order/cancel/reason';
+const BUY_AGAIN_PATH = 'product/app/shopping/cart/again';
+const PAY_NOW_PATH = 'order/app/order/payment';
+const CHECKSTAND_ROUTE = '/order_create/checkstand';
+const LOGISTICS_ROUTE = '/logisticsDetails';
 
 /** errCode of a payment for an order that no longer waits for one: the list reloads. */
 const ORDER_STATE_CHANGED = 'ORDER.4010';

@@ -3,10 +3,10 @@ import { overlay, type OverlayHandle } from '@/framework';
 import { closeDeleteDialog, DELETE_TAG } from './confirm_dialog';
 import './order_dialogs.css';
 
-export const RECEIVED_TAG = 'received';
-export const CANCEL_TAG = 'cancel';
+const RECEIVED_TAG = 'received';
+const CANCEL_TAG = 'cancel';
 
-export interface ActionDialogProps {
+interface ActionDialogProps {
   label: string;
   title: ReactNode;
   message: ReactNode;
@@ -19,7 +19,7 @@ export interface ActionDialogProps {
 }
 
 /** The two-button confirmation of the order cards' actions. */
-export function ActionDialog(p: ActionDialogProps) {
+function ActionDialog(p: ActionDialogProps) {
   return (
     <div className="order-dialog" role="dialog" aria-label={p.label}>
       <div className={`order-dialog__text order-dialog__text--top${p.top}`}>

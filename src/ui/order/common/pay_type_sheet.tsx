@@ -4,7 +4,7 @@ import { overlay, type OverlayHandle } from '@/framework';
 import { PayIcon, PaySelectMark, PayTypeStatus } from '../order_details/widget/pay_status';
 import './order_sheets.css';
 
-export const PAY_TAG = 'pay';
+const PAY_TAG = 'pay';
 
 /** What the pay-type sheet reads and calls. */
 export interface PayTypeSource {
@@ -28,7 +28,7 @@ export function getPayIcon(type: AllowedPayTypes) {
 }
 
 /** The account's pay types, one row each, the chosen one marked. */
-export const PayTypeSheet = observer(function PayTypeSheet({ source }: { source: PayTypeSource }) {
+const PayTypeSheet = observer(function PayTypeSheet({ source }: { source: PayTypeSource }) {
   const chosen = source.selectedPayCode ?? '--';
   return (
     <div className="order-sheet order-sheet--pay" role="dialog" aria-label="支付方式">
