@@ -1,6 +1,7 @@
 import type { BuyerType, CatalogueProduct } from './catalogue.js';
 import { catalogueOf } from '../modules/catalogue.js';
 import type {
+  SeedCompany,
   SeedContext,
   StoredAddress,
   StoredAfterSale,
@@ -164,8 +165,13 @@ const AFTER_SALE_STATES: Record<number, string> = {
   5: '已撤销',
 };
 
-/** The after-sale of an order paid `pay`, applied for at `at`; a later step an hour after. */
-export function seedAfterSale(orderNo: string, pay: number, a: AfterSalePlan, at: number): StoredAfterSale {
+/** The after-sale of an order paid `payAmount`, applied for at `at`; a later step an hour after. */
+export function seedAfterSale(
+  orderNo: string,
+  payAmount: string,
+  a: AfterSalePlan,
+  at: number,
+): StoredAfterSale {
   return {
     afterSaleNo: `AS${orderNo.slice(2)}`,
     afterSaleType: a.type,
@@ -174,7 +180,7 @@ export function seedAfterSale(orderNo: string, pay: number, a: AfterSalePlan, at
     cancelReasonStr: a.type === 3 ? a.reason : '',
     refundReason: a.type === 1 ? 4 : null,
     refundReasonStr: a.type === 1 ? a.reason : '',
-    saleAmount: yuanText(pay),
+    saleAmount: payAmount,
     remark: '',
     evidenceUrl: '',
     createdAt: at,
@@ -192,6 +198,93 @@ export function seedAfterSale(orderNo: string, pay: number, a: AfterSalePlan, at
             },
           ]),
     ],
+  };
+}
+
+/** The goods lines of an order at their unit prices, and their goods amount. */
+export function seedLines(
+  plans: LinePlan[],
+  priceOf: (p: CatalogueProduct) => number,
+  orderNo: string,
+  rowOf: string,
+  now: number,
+): { lines: StoredOrderLine[]; goods: number } {
+  let goods = 0;
+  const lines = plans.map((l, i) => {
+    const price = priceOf(l.p);
+    goods += price * l.count;
+    return seedLine(l, price, orderNo, rowOf, i, now);
+  });
+  return { lines, goods };
+}
+
+/** What every seeder decides of an order. */
+export interface OrderBasics {
+  orderNo: string;
+  state: number;
+  createdAt: number;
+  payType: string;
+  paid: boolean;
+  lines: StoredOrderLine[];
+  /** Goods amount of the lines. */
+  goods: number;
+  gifts: StoredGift[];
+}
+
+/**
+ * A demo order of a company: free postage from 300 yuan of goods, else 8, no discount; `more`
+ * sets what differs from a plain, unsplit order of the Hangzhou warehouse.
+ */
+export function seedOrder(
+  company: SeedCompany,
+  b: OrderBasics,
+  more: Partial<StoredOrder> = {},
+): StoredOrder {
+  const { orderNo, createdAt, paid } = b;
+  const postage = b.goods >= 300 * 10_000 ? 0 : 8 * 10_000;
+  return {
+    orderNo,
+    subOrderNo: '',
+    mainOrderNo: '',
+    shopId: company.shopId,
+    userId: company.userId,
+    warehouseId: 'WH-HZ',
+    warehouse: '杭州仓',
+    state: b.state,
+    lastOrderState: null,
+    lines: b.lines,
+    gifts: b.gifts,
+    totalAmount: yuanText(b.goods),
+    postage: yuanText(postage),
+    derateAmount: '0.00',
+    couponAmount: '0.00',
+    payDiscountAmt: '0.00',
+    payAmount: yuanText(b.goods + postage),
+    couponIds: [],
+    invoiceType: 0,
+    remark: '',
+    address: seedAddress(company),
+    payType: b.payType,
+    changePay: 0,
+    payState: paid ? 20 : 10,
+    payNo: paid ? `PN${orderNo.slice(2)}` : '',
+    traceNo: paid ? `TR${orderNo.slice(2)}` : '',
+    createdAt,
+    expiredFrom: createdAt,
+    payTime: paid ? createdAt + 2 * MINUTE : null,
+    payment: null,
+    afterSale: null,
+    specialOrder: 0,
+    orderSource: 1,
+    onOrder: 0,
+    onOrderDeliveryTime: null,
+    orderType: 0,
+    proxyUserName: '',
+    proxyUserPhone: '',
+    openOrder: 0,
+    bankInfos: [],
+    deleted: false,
+    ...more,
   };
 }
 
@@ -224,76 +317,62 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
       orderNo = ctx.nextOrderNo();
     }
     const createdAt = now - plan.minutesAgo * MINUTE;
-    let goods = 0;
-    const derate = 0;
-    const lines: StoredOrderLine[] = plan.lines.map((l, i) => {
-      const price = unitPrice(l.p, buyer);
-      goods += price * l.count;
-      return seedLine(l, price, orderNo, subOrderNo || orderNo, i, now);
-    });
-    const postage = goods >= 300 * 10_000 ? 0 : 8 * 10_000;
-    const pay = goods + postage - derate;
-    const paid = plan.state !== 10 && plan.state !== 60 && plan.payType !== 'COD';
-    const afterSale = plan.afterSale
-      ? seedAfterSale(orderNo, pay, plan.afterSale, now - plan.afterSale.minutesAgo * MINUTE)
-      : null;
-    const b2b = plan.payType === 'B2B';
-    return {
+    const { lines, goods } = seedLines(
+      plan.lines,
+      (p) => unitPrice(p, buyer),
       orderNo,
-      subOrderNo,
-      mainOrderNo: plan.splitOf ? orderNo : '',
-      shopId: company.shopId,
-      userId: company.userId,
-      warehouseId: plan.warehouse === 1 ? 'WH-NB' : 'WH-HZ',
-      warehouse: plan.warehouse === 1 ? '宁波仓' : '杭州仓',
-      state: plan.state,
-      lastOrderState: plan.lastOrderState ?? null,
-      lines,
-      gifts: (plan.gifts ?? []).map((g) => gift(g, now)),
-      totalAmount: yuanText(goods),
-      postage: yuanText(postage),
-      derateAmount: yuanText(derate),
-      couponAmount: '0.00',
-      payDiscountAmt: '0.00',
-      payAmount: yuanText(pay),
-      couponIds: [],
-      invoiceType: plan.invoiceType ?? 0,
-      remark: plan.remark ?? '',
-      address: seedAddress(company),
-      payType: plan.payType,
-      changePay: plan.changePay ? 1 : 0,
-      payState: paid ? 20 : 10,
-      payNo: paid ? `PN${orderNo.slice(2)}` : '',
-      traceNo: paid ? `TR${orderNo.slice(2)}` : '',
-      createdAt,
-      expiredFrom: createdAt,
-      payTime: paid ? createdAt + 2 * MINUTE : null,
-      payment:
-        b2b && paid
-          ? {
-              id: 8000 + orders.length,
-              evidenceUrl: '',
-              remark: '',
-              auditState: 1,
-              state: 20,
-              payAmount: yuanText(pay),
-              payNo: `PN${orderNo.slice(2)}`,
-              traceNo: `TR${orderNo.slice(2)}`,
-              createdAt: createdAt + 30 * MINUTE,
-            }
-          : null,
-      afterSale,
-      specialOrder: 0,
-      orderSource: plan.orderSource ?? 1,
-      onOrder: plan.onOrder ? 1 : 0,
-      onOrderDeliveryTime: plan.onOrder ? now + 10 * DAY : null,
-      orderType: 0,
-      proxyUserName: '',
-      proxyUserPhone: '',
-      openOrder: 0,
-      bankInfos: [],
-      deleted: false,
-    };
+      subOrderNo || orderNo,
+      now,
+    );
+    const paid = plan.state !== 10 && plan.state !== 60 && plan.payType !== 'COD';
+    const order = seedOrder(
+      company,
+      {
+        orderNo,
+        state: plan.state,
+        createdAt,
+        payType: plan.payType,
+        paid,
+        lines,
+        goods,
+        gifts: (plan.gifts ?? []).map((g) => gift(g, now)),
+      },
+      {
+        subOrderNo,
+        mainOrderNo: plan.splitOf ? orderNo : '',
+        warehouseId: plan.warehouse === 1 ? 'WH-NB' : 'WH-HZ',
+        warehouse: plan.warehouse === 1 ? '宁波仓' : '杭州仓',
+        lastOrderState: plan.lastOrderState ?? null,
+        invoiceType: plan.invoiceType ?? 0,
+        remark: plan.remark ?? '',
+        changePay: plan.changePay ? 1 : 0,
+        orderSource: plan.orderSource ?? 1,
+        onOrder: plan.onOrder ? 1 : 0,
+        onOrderDeliveryTime: plan.onOrder ? now + 10 * DAY : null,
+      },
+    );
+    if (plan.payType === 'B2B' && paid) {
+      order.payment = {
+        id: 8000 + orders.length,
+        evidenceUrl: '',
+        remark: '',
+        auditState: 1,
+        state: 20,
+        payAmount: order.payAmount,
+        payNo: order.payNo,
+        traceNo: order.traceNo,
+        createdAt: createdAt + 30 * MINUTE,
+      };
+    }
+    if (plan.afterSale) {
+      order.afterSale = seedAfterSale(
+        orderNo,
+        order.payAmount,
+        plan.afterSale,
+        now - plan.afterSale.minutesAgo * MINUTE,
+      );
+    }
+    return order;
   };
 
   const plans: OrderPlan[] = [

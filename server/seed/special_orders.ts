@@ -3,17 +3,16 @@ import { BANK_FILINGS } from './catalogue.js';
 import {
   buyerOf,
   gift,
-  seedAddress,
   seedAfterSale,
-  seedLine,
-  yuanText,
+  seedLines,
+  seedOrder,
   type AfterSalePlan,
   type GiftPlan,
   type LinePlan,
 } from './orders.js';
 import { catalogueOf } from '../modules/catalogue.js';
 import { bankInfosOf } from '../modules/product_detail.js';
-import type { SeedContext, StoredOrder, StoredOrderLine } from '../modules/orders_store.js';
+import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
 
 // The special-drug offline orders of each demo buyer: one in every state, the unpaid ones with
 // the pay types WX, ALI, B2B and none, lines and gifts of special drugs, and one order whose only
@@ -52,63 +51,29 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
   const make = (plan: SpecialPlan): StoredOrder => {
     const orderNo = ctx.nextOrderNo();
     const createdAt = now - plan.minutesAgo * MINUTE;
-    let goods = 0;
-    const lines: StoredOrderLine[] = plan.lines.map((l, i) => {
-      const price = l.p.price[buyer];
-      goods += price * l.count;
-      return seedLine(l, price, orderNo, orderNo, i, now);
-    });
-    const postage = goods >= 300 * 10_000 ? 0 : 8 * 10_000;
-    const pay = goods + postage;
-    const paid = plan.state !== 10 && plan.state !== 60;
+    const { lines, goods } = seedLines(plan.lines, (p) => p.price[buyer], orderNo, orderNo, now);
     const drugs = [
       ...plan.lines.flatMap((l) => [l.p, ...(l.gifts ?? []).map((g) => g.p)]),
       ...(plan.gifts ?? []).map((g) => g.p),
     ].filter((p) => p.ephedrine);
     const cards = new Map(drugs.flatMap((p) => bankInfosOf(company.shopId, p)).map((c) => [c.id, c]));
-    return {
-      orderNo,
-      subOrderNo: '',
-      mainOrderNo: '',
-      shopId: company.shopId,
-      userId: company.userId,
-      warehouseId: 'WH-HZ',
-      warehouse: '杭州仓',
-      state: plan.state,
-      lastOrderState: plan.lastOrderState ?? null,
-      lines,
-      gifts: (plan.gifts ?? []).map((g) => gift(g, now)),
-      totalAmount: yuanText(goods),
-      postage: yuanText(postage),
-      derateAmount: '0.00',
-      couponAmount: '0.00',
-      payDiscountAmt: '0.00',
-      payAmount: yuanText(pay),
-      couponIds: [],
-      invoiceType: 0,
-      remark: '',
-      address: seedAddress(company),
-      payType: plan.payType,
-      changePay: 0,
-      payState: paid ? 20 : 10,
-      payNo: paid ? `PN${orderNo.slice(2)}` : '',
-      traceNo: paid ? `TR${orderNo.slice(2)}` : '',
-      createdAt,
-      expiredFrom: createdAt,
-      payTime: paid ? createdAt + 2 * MINUTE : null,
-      payment: null,
-      afterSale: plan.afterSale ? seedAfterSale(orderNo, pay, plan.afterSale, createdAt + DAY) : null,
-      specialOrder: 1,
-      orderSource: 1,
-      onOrder: 0,
-      onOrderDeliveryTime: null,
-      orderType: 0,
-      proxyUserName: '',
-      proxyUserPhone: '',
-      openOrder: 0,
-      bankInfos: [...cards.values()],
-      deleted: false,
-    };
+    const order = seedOrder(
+      company,
+      {
+        orderNo,
+        state: plan.state,
+        createdAt,
+        payType: plan.payType,
+        paid: plan.state !== 10 && plan.state !== 60,
+        lines,
+        goods,
+        gifts: (plan.gifts ?? []).map((g) => gift(g, now)),
+      },
+      { lastOrderState: plan.lastOrderState ?? null, specialOrder: 1, bankInfos: [...cards.values()] },
+    );
+    if (plan.afterSale)
+      order.afterSale = seedAfterSale(orderNo, order.payAmount, plan.afterSale, createdAt + DAY);
+    return order;
   };
 
   const plans: SpecialPlan[] = [
