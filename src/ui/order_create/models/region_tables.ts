@@ -33,7 +33,7 @@ export class AssetBundle {
   }
 }
 
-function groupBy(records: ProvinceModel[], key: (r: ProvinceModel) => string | undefined) {
+function groupBy(records: readonly ProvinceModel[], key: (r: ProvinceModel) => string | undefined) {
   const groups = new Map<string, ProvinceModel[]>();
   for (const r of records) {
     const k = key(r);
@@ -54,9 +54,9 @@ export class RegionTable {
   private readonly byCity: Map<string, ProvinceModel[]>;
 
   constructor(readonly records: readonly ProvinceModel[]) {
-    this.byCode = groupBy([...records], (r) => r.code);
-    this.byProvince = groupBy([...records], (r) => r.provinceCode);
-    this.byCity = groupBy([...records], (r) => r.cityCode);
+    this.byCode = groupBy(records, (r) => r.code);
+    this.byProvince = groupBy(records, (r) => r.provinceCode);
+    this.byCity = groupBy(records, (r) => r.cityCode);
   }
 
   withCode(code: string): readonly ProvinceModel[] {
@@ -104,7 +104,7 @@ export class RegionTables {
 }
 
 /** A region part that names a record: present, not empty and not "00". */
-export function isRegionPart(part: string | undefined): part is string {
+function isRegionPart(part: string | undefined): part is string {
   return part !== undefined && part !== '' && part !== '00';
 }
 
