@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline, DownFill } from 'antd-mobile-icons';
@@ -116,7 +115,6 @@ function Option({ label, selected, onTap }: { label: string; selected: boolean; 
 }
 
 const OrdinaryOption = observer(function OrdinaryOption({ state }: { state: InvoiceSheetState }) {
-  const arrow = useRef<HTMLButtonElement>(null);
   return (
     <div className="inv-ordinary">
       <Option
@@ -125,14 +123,12 @@ const OrdinaryOption = observer(function OrdinaryOption({ state }: { state: Invo
         onTap={() => state.choose(state.ordinaryKind)}
       />
       <button
-        ref={arrow}
         type="button"
         className="inv-ordinary__arrow"
         aria-label="选择普通发票种类"
-        onClick={() => {
-          if (arrow.current)
-            showInvoiceDetail(arrow.current, (kind) => state.selectType(kind), state.ordinaryKind);
-        }}
+        onClick={(e) =>
+          showInvoiceDetail(e.currentTarget, (kind) => state.selectType(kind), state.ordinaryKind)
+        }
       >
         <DownFill fontSize={px(8)} />
       </button>
