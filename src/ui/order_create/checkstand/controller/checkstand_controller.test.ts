@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { allowedPayTypesFromJson } from '@/bean/user';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -11,7 +12,7 @@ import {
   testAccount,
   type PendingRequest,
 } from '@/ui/testing/list_page_fixture';
-import { DELETE_TAG } from '@/ui/order/common/confirm_dialog';
+import { DELETE_TAG, type ConfirmDialogProps } from '@/ui/order/common/confirm_dialog';
 import { CheckstandController, PAY_LOADING_TAG, STATE_LOADING_TAG } from './checkstand_controller';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -407,12 +408,19 @@ describe('checking the pay state', () => {
     expect(last('pay/state').params).toEqual({ order_no: '' });
   });
 
-  it('both buttons of the pay-state dialog run the same check', async () => {
-    await open();
-    c.showPayStateAlert(['DD1']);
-    expect(overlay.isShowing({ tag: DELETE_TAG })).toBe(true);
-    expect(overlay.getSnapshot().find((e) => e.tag === DELETE_TAG)?.options.dismissable).toBe(false);
-  });
+  it.each(['onCancel', 'onConfirm'] as const)(
+    'both buttons of the pay-state dialog run the same check: %s',
+    async (button) => {
+      await open();
+      c.showPayStateAlert(['DD1']);
+      const dialog = overlay.getSnapshot().find((e) => e.tag === DELETE_TAG);
+      expect(dialog?.options.dismissable).toBe(false);
+      (dialog!.options.content as ReactElement<ConfirmDialogProps>).props[button]();
+      await settle();
+      expect(requests('pay/state').map((r) => r.params)).toEqual([{ order_no: 'DD1' }]);
+      expect(overlay.isShowing({ tag: DELETE_TAG })).toBe(false);
+    },
+  );
 
   it('a reply after the cashier closed changes nothing', async () => {
     await open();
