@@ -98,7 +98,7 @@ export interface PreOrder {
   giveProductAmount: number;
   createdAt: number;
   /** Settled from the cart (true) or bought in advance from the add-to-cart sheet (false). */
-  fromCart?: boolean;
+  fromCart: boolean;
 }
 
 const preOrders = new WeakMap<DemoState, Map<string, PreOrder>>();
