@@ -89,7 +89,9 @@ describe('cancel with a reason', () => {
   it('offers the reasons as code and name texts', async () => {
     const res = await call('GET', 'order/app/order/cancel/reason');
     expect(res.body).toEqual(CANCEL_REASONS);
-    expect(CANCEL_REASONS.every((r) => typeof r.code === 'string' && typeof r.name === 'string')).toBe(true);
+    const reasons = res.body as unknown as unknown[];
+    expect(reasons.length).toBeGreaterThan(0);
+    for (const r of reasons) expect(r).toEqual({ code: expect.any(String), name: expect.any(String) });
   });
 
   it('cancels an unpaid order of the token company', async () => {
