@@ -10,7 +10,7 @@ import './views/upload_credentials.css';
 
 /** "提  交": dimmed and inert until an uploaded address is there and no upload runs. */
 const SubmitButton = observer(function SubmitButton({ c }: { c: UploadCredentialsController }) {
-  const ready = c.evidenceUrl !== '' && !c.uploading;
+  const ready = c.pictureReady;
   return (
     <button
       type="button"

@@ -59,9 +59,14 @@ export class UploadCredentialsController extends Controller {
     this.remark = text;
   }
 
-  /** "提  交" submits: an address is there and no upload or submit is running. */
+  /** An uploaded address is there and no upload runs: "提  交" shows as active. */
+  get pictureReady(): boolean {
+    return this.evidenceUrl !== '' && !this.uploading;
+  }
+
+  /** "提  交" submits: the picture is ready and no submit is running. */
   get canSubmit(): boolean {
-    return this.evidenceUrl !== '' && !this.uploading && !this.submitting;
+    return this.pictureReady && !this.submitting;
   }
 
   /** The sheet's choice: permission, picture and its checks, then the upload. */
