@@ -2,7 +2,7 @@ import { observableRef } from 'mobx';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { HttpResponse } from '@/http/http_response';
+import type { HttpResponse } from '@/http/http_response';
 import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { lastSegment } from '@/platform/paths';
@@ -93,18 +93,12 @@ export class UploadCredentialsController extends Controller {
     if (!picture) return;
     const seq = ++this.#uploadSeq;
     this.uploading = true;
-    let res: HttpResponse;
-    try {
-      const form = new FormData();
-      form.append('file', picture.file, lastSegment(picture.name));
-      res = await this.http.post(UPLOAD_PATH, {
-        data: form,
-        options: { contentType: 'multipart/form-data' },
-      });
-    } catch (e) {
-      log.error(LOG, e);
-      res = new HttpResponse(false);
-    }
+    const form = new FormData();
+    form.append('file', picture.file, lastSegment(picture.name));
+    const res = await this.http.post(UPLOAD_PATH, {
+      data: form,
+      options: { contentType: 'multipart/form-data' },
+    });
     // a newer picture, or a closed page, makes this reply void
     if (this.isClosed || seq !== this.#uploadSeq) return;
     this.uploadAnswer(res, picture);
@@ -126,15 +120,9 @@ export class UploadCredentialsController extends Controller {
   async submitData(): Promise<void> {
     if (!this.canSubmit || this.#submitted) return;
     this.submitting = true;
-    let res: HttpResponse;
-    try {
-      res = await this.http.put(SUBMIT_PATH, {
-        data: { evidenceUrl: this.evidenceUrl, orderNo: this.orderNo, remark: this.remark },
-      });
-    } catch (e) {
-      log.error(LOG, e);
-      res = new HttpResponse(false);
-    }
+    const res = await this.http.put(SUBMIT_PATH, {
+      data: { evidenceUrl: this.evidenceUrl, orderNo: this.orderNo, remark: this.remark },
+    });
     this.submitDone(res.ok);
   }
 
