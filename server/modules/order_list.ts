@@ -10,17 +10,10 @@ import {
   type StoredOrderLine,
 } from './orders_store.js';
 import { siteUrl } from './site_url.js';
-import { bad } from './request_input.js';
+import { bad, pageOf } from './request_input.js';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 10_000;
-
-function pageOf(value: unknown, what: string, fallback: number, max: number): number {
-  if (value === undefined || value === '') return fallback;
-  const n = parseInteger(value, what);
-  if (n < 1 || n > max) throw bad(what);
-  return n;
-}
 
 /** Yuan text as a JSON number. */
 const amount = (text: string) => Number(text);
