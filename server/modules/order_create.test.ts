@@ -145,14 +145,13 @@ describe('the preselected coupon and the invoice data', () => {
   it('counts the usable coupons and offers the one that takes off most', async () => {
     const { orderNo, pre } = await settle();
     const res = await call('POST', 'order/app/order/count/coupons', { orderNo });
-    const reply = res.json() as {
-      count: number;
-      appCouponModel: { couponAmount: number; userCouponCode: string };
-    };
-    const base = pre.goodsAmount - pre.derateAmount;
-    expect(reply.count).toBeGreaterThanOrEqual(3);
-    if (base >= 300) expect(reply.appCouponModel).toEqual({ couponAmount: 30, userCouponCode: 'UC20308101' });
-    else expect(reply.appCouponModel.couponAmount).toBeGreaterThanOrEqual(8);
+    // goods of 100.76: below the 300 threshold; 8 off beats 5 % off (5.04), 3 off and the small
+    // shop discount
+    expect(pre.goodsAmount - pre.derateAmount).toBe(100.76);
+    expect(res.json()).toEqual({
+      count: 4,
+      appCouponModel: { couponAmount: 8, userCouponCode: 'UC20308102' },
+    });
   });
 
   it('answers another company’s pre-order with a refusal', async () => {
