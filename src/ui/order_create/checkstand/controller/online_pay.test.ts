@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '@/framework';
+import { log } from '@/platform/log';
 import type { PermissionState } from '@/platform/permissions';
 import { WebWeChatSdk } from '@/platform/wechat';
+import { settle } from '@/ui/testing/list_page_fixture';
 import {
   miniProgramPath,
   NO_WECHAT_TOAST,
@@ -177,11 +179,18 @@ describe('WeChat hand-offs', () => {
 });
 
 describe('Alipay launch', () => {
-  it.each([true, false])('launch reporting %s goes on without waiting', async (ok) => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('launch reporting %s goes on without waiting; a failure is logged', async (ok, errors) => {
+    const error = vi.spyOn(log, 'error');
     const { handoffs, launches, events } = setUp({ launched: ok });
     handoffs.launch('https://pay.test/ali?o=1');
     expect(launches).toEqual([{ url: 'https://pay.test/ali?o=1', mode: 'externalNonBrowserApplication' }]);
     expect(events).toEqual([]);
+    await settle();
+    expect(error).toHaveBeenCalledTimes(errors);
+    error.mockRestore();
   });
 });
 
