@@ -144,7 +144,7 @@ export class OrderActions {
     switch (status) {
       case ButtonStatus.btnToPay:
         countTap('number66');
-        this.pay(row);
+        this.pay(row, orderNo);
         break;
       case ButtonStatus.btnDelOrder:
         this.showDeleteDialog(orderNo, subOrderNo);
@@ -308,8 +308,7 @@ export class OrderActions {
   // Paying
 
   /** "全部" and "待付款" pay at the cashier; "待发货" opens the pay-type sheet and pays directly. */
-  private pay(row: DataList): void {
-    const orderNo = row.orderNo ?? '';
+  private pay(row: DataList, orderNo: string): void {
     switch (this.host.tabIndex) {
       case 0:
       case 1:
