@@ -15,16 +15,18 @@ export interface PayTypeSource {
   confirmPayType(): void;
 }
 
+/** The pay types whose own icon the sheet shows. */
+const OWN_ICONS: readonly PayTypeStatus[] = [
+  PayTypeStatus.payTypeWX,
+  PayTypeStatus.payTypeB2B,
+  PayTypeStatus.payTypeCOD,
+  PayTypeStatus.payTypeWAL,
+];
+
 /** The icon of a row; the shared-pay codes and unknown ones show the Alipay mark. */
 export function getPayIcon(type: AllowedPayTypes) {
   const t = PayTypeStatus.getType(type.code ?? '');
-  const known = [
-    PayTypeStatus.payTypeWX,
-    PayTypeStatus.payTypeB2B,
-    PayTypeStatus.payTypeCOD,
-    PayTypeStatus.payTypeWAL,
-  ];
-  return <PayIcon code={known.includes(t) ? t.code : PayTypeStatus.payTypeALI.code} />;
+  return <PayIcon code={OWN_ICONS.includes(t) ? t.code : PayTypeStatus.payTypeALI.code} />;
 }
 
 /** The account's pay types, one row each, the chosen one marked. */
