@@ -31,14 +31,9 @@ export class PublicTransferController extends Controller {
   deadline = 0;
   companyData: CompanyData = {};
   #argsTaken = false;
-  readonly #clock: () => number;
 
-  constructor(
-    private readonly http: HttpClient,
-    clock: () => number = () => Date.now(),
-  ) {
+  constructor(private readonly http: HttpClient) {
     super();
-    this.#clock = clock;
     autoObservable(this);
   }
 
@@ -50,7 +45,7 @@ export class PublicTransferController extends Controller {
     this.created = text(a.created);
     this.orderNo = text(a.orderNo);
     this.thirdlyClassifyCode = text(a.thirdlyClassifyCode);
-    this.deadline = deadlineOf(this.created, this.#clock());
+    this.deadline = deadlineOf(this.created, Date.now());
   }
 
   onReady(): void {
