@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { TimeController } from '@/common/ticker/time_controller';
 import { TransferCountdown } from '../views/transfer_countdown';
-import { deadlineOf, formatTime, getTime } from './transfer_time';
+import { formatTime } from '@/widgets/shop_list_view/shop_list_rules';
+import { deadlineOf, getTime } from './transfer_time';
 
 const S = 1000;
 const H = 3600 * S;

@@ -1,8 +1,6 @@
 import { parseIsoDateTime } from '@/bean/group_buying_time';
 import { formatTime } from '@/widgets/shop_list_view/shop_list_rules';
 
-export { formatTime };
-
 /** The pay window of a bank transfer: 18 hours. */
 export const PAY_WINDOW_SECONDS = 64800;
 
