@@ -11,7 +11,8 @@ import './car_bar.css';
 
 export const PREFERENTIAL_TAG = 'preferential';
 
-function CloseGlyph({ onTap, label }: { onTap: () => void; label: string }) {
+/** The grey close glyph of the cart's sheets. */
+export function CloseGlyph({ onTap, label }: { onTap: () => void; label: string }) {
   return (
     <button type="button" className="car-sheet-close" aria-label={label} onClick={onTap}>
       <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">

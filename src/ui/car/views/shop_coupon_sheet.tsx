@@ -13,6 +13,7 @@ import {
   timeDateFormat,
   type CarShopCouponModel,
 } from '../model/car_shop_coupon_model';
+import { CloseGlyph } from './car_bottom_view';
 import './shop_coupon_sheet.css';
 
 const FIGURE_MAX = 26;
@@ -98,16 +99,7 @@ export const ShopCouponSheet = observer(function ShopCouponSheet({ sheet }: { sh
     <div className="car-coupons" role="dialog" aria-label="优惠券">
       <div className="car-coupons__head">
         <span>优惠券</span>
-        <button
-          type="button"
-          className="car-sheet-close"
-          aria-label="关闭"
-          onClick={() => overlay.dismiss({ tag: COUPON_TAG })}
-        >
-          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path d="M5 5l14 14M19 5L5 19" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseGlyph label="关闭" onTap={() => overlay.dismiss({ tag: COUPON_TAG })} />
       </div>
       <div className="car-coupons__list">
         {sheet.coupons.map((c, i) => (
