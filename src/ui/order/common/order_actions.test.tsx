@@ -510,6 +510,25 @@ describe('paying', () => {
       expect(actions.selectedPayType).toBeUndefined();
     });
 
+    it('shows the own icons of WX, B2B, COD and WAL, and the Alipay mark for any other code', async () => {
+      const codes = ['WX', 'B2B', 'COD', 'WAL', 'ALI', 'DWX', 'DALI', 'XX', ''];
+      await openSheet(codes.map((code) => [code, `pay-${code}`]));
+      const icons = codes.map((code) =>
+        screen.getByRole('button', { name: `pay-${code}` }).querySelector('[data-pay-icon]'),
+      );
+      expect(icons.map((icon) => icon?.getAttribute('data-pay-icon'))).toEqual([
+        'WX',
+        'B2B',
+        'COD',
+        'WAL',
+        'ALI',
+        'ALI',
+        'ALI',
+        'ALI',
+        'ALI',
+      ]);
+    });
+
     it('with no pay types shows only its title and button', async () => {
       await openSheet([]);
       expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确\u00a0\u00a0定']);
