@@ -14,6 +14,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
+import { ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import { AddressModel } from '../models/address';
 import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
 import { PayResponseModel } from '../models/pay_response_model';
@@ -73,7 +74,7 @@ function couponChoiceOf(result: unknown): CouponChoice | undefined {
  */
 export class OrderCreateController extends Controller {
   /** The scrolling content, set by the page. */
-  readonly scrollController: { current: HTMLElement | null } = { current: null };
+  readonly scrollController = new ScrollController();
   readonly remarkController = new TextFieldController();
   addressList: AddressModel[] = [];
   selectInvoiceType = 0;

@@ -146,7 +146,7 @@ export const OrderContent = observer(function OrderContent() {
       className="oc-content"
       data-testid="order-content"
       ref={(el) => {
-        c.scrollController.current = el;
+        c.scrollController.element = el;
       }}
     >
       <div className="oc-gap-7" />
