@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoApi } from './support/fixtures';
-import { route } from './support/app';
+import { current, route } from './support/app';
 import { settleWholeCart } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
-interface Platform {
-  nav: { current: { name: string } };
-}
-type WithPlatform = { __platform: Platform };
-
 const order = (page: Page) => route(page, '/order_create');
 const addressPage = (page: Page) => route(page, '/myAddress');
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.current.name);
 const savesOf = async (demo: DemoApi) =>
   (await demo.requests()).filter((r) => r.path === 'user/app/change/address').map((r) => r.query);
 
@@ -93,5 +86,5 @@ test('a buyer without an address adds one from the order page, picking the regio
   await expect(card).toContainText('李秀兰');
   await expect(card).toContainText('138-0000147');
   await order(page).getByRole('button', { name: '提交订单' }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/order_create/checkstand');
+  await expect.poll(async () => (await current(page)).name).toBe('/order_create/checkstand');
 });
