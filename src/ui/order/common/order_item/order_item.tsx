@@ -43,7 +43,7 @@ function GiftRow({ gift, indent }: { gift: GiveModels | SubGiveProductModel; ind
 }
 
 /** One goods line: the shop row where it starts a shop, picture, tags, price, rules and its gifts. */
-export function GoodItemView({
+function GoodItemView({
   line,
   last,
   orderSource,
@@ -101,7 +101,7 @@ export function GoodItemView({
 }
 
 /** The amount line: chain stores settle elsewhere and see no amount. */
-export function CheckChainPrice({ order, userType }: { order: DataList; userType: UserTypes }) {
+function CheckChainPrice({ order, userType }: { order: DataList; userType: UserTypes }) {
   if (userType === UserTypes.userChain) {
     return <div className="order-item__chain">特殊用户 不参与结款</div>;
   }
@@ -116,7 +116,7 @@ export function CheckChainPrice({ order, userType }: { order: DataList; userType
   );
 }
 
-export function CardButton({
+function CardButton({
   status,
   style,
   listener,
@@ -140,7 +140,7 @@ export function CardButton({
 }
 
 /** The state's buttons in a row; nothing where there are none. */
-export function CardButtons({
+function CardButtons({
   buttons,
   listener,
 }: {
@@ -157,6 +157,63 @@ export function CardButtons({
   );
 }
 
+/** The state label: grey or red by state. */
+export function StateLabel({ order }: { order: DataList }) {
+  const state = orderStausText(orderStatusOf(order));
+  return (
+    <span className={state.grey ? 'order-item__state order-item__state--grey' : 'order-item__state'}>
+      {state.text}
+    </span>
+  );
+}
+
+/** The first two goods lines of an order, priced and with their gifts as the card shows them. */
+export function GoodsLines({
+  order,
+  priceText,
+  giftRow,
+}: {
+  order: DataList;
+  priceText: (line: ShopOrderModels) => string;
+  giftRow: (gift: SubGiveProductModel, key: number) => ReactNode;
+}) {
+  const lines = order.shopOrderModels ?? [];
+  return lines
+    .slice(0, 2)
+    .map((line, i) => (
+      <GoodItemView
+        key={i}
+        line={line}
+        last={i === lines.length - 1}
+        orderSource={order.orderSource}
+        priceText={priceText(line)}
+        giftRow={giftRow}
+      />
+    ));
+}
+
+/** The card's foot: the count of all goods lines, the amount line and the buttons. */
+export function CardFooter({
+  order,
+  userType,
+  buttons,
+  listener,
+}: {
+  order: DataList;
+  userType: UserTypes;
+  buttons: ReadonlyArray<{ status: ButtonStatus; style: ButtonStyle }>;
+  listener: OrderCallBackListener;
+}) {
+  return (
+    <>
+      <div className="order-item__divider" />
+      <div className="order-item__total">共{order.shopOrderModels?.length ?? 0}件商品</div>
+      <CheckChainPrice order={order} userType={userType} />
+      <CardButtons buttons={buttons} listener={listener} />
+    </>
+  );
+}
+
 export interface OrderItemProps {
   /** The row itself; its goods lines were grouped by shop when it arrived. */
   data: DataList;
@@ -166,9 +223,6 @@ export interface OrderItemProps {
 
 /** One order card: header, at most two goods lines, gifts, count, amount and the state's buttons. */
 export const OrderItem = memo(function OrderItem({ data, listener, userType }: OrderItemProps) {
-  const lines = data.shopOrderModels ?? [];
-  const shown = lines.slice(0, 2);
-  const state = orderStausText(orderStatusOf(data));
   return (
     <div className="order-item" data-testid="order-item" onClick={() => goToDetails(data)}>
       <div className="order-item__head">
@@ -179,28 +233,23 @@ export const OrderItem = memo(function OrderItem({ data, listener, userType }: O
         </div>
         <div className="order-item__head-row">
           <span className="order-item__no">订单编号:{shownOrderNo(data)}</span>
-          <span className={state.grey ? 'order-item__state order-item__state--grey' : 'order-item__state'}>
-            {state.text}
-          </span>
+          <StateLabel order={data} />
         </div>
       </div>
-      {shown.map((line, i) => (
-        <GoodItemView
-          key={i}
-          line={line}
-          last={i === lines.length - 1}
-          orderSource={data.orderSource}
-          priceText={unitPriceText(line, userType)}
-          giftRow={(gift, k) => <GiftRow key={k} gift={gift} indent={false} />}
-        />
-      ))}
+      <GoodsLines
+        order={data}
+        priceText={(line) => unitPriceText(line, userType)}
+        giftRow={(gift, k) => <GiftRow key={k} gift={gift} indent={false} />}
+      />
       {(data.giveModels ?? []).map((gift, i) => (
         <GiftRow key={i} gift={gift} indent />
       ))}
-      <div className="order-item__divider" />
-      <div className="order-item__total">共{lines.length}件商品</div>
-      <CheckChainPrice order={data} userType={userType} />
-      <CardButtons buttons={buttonsFor(orderStatusOf(data))} listener={listener} />
+      <CardFooter
+        order={data}
+        userType={userType}
+        buttons={buttonsFor(orderStatusOf(data))}
+        listener={listener}
+      />
     </div>
   );
 });

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import type { DataList } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { SpecialCardPainter } from '@/widgets/special_card_painter';
-import { CardButtons, CheckChainPrice, GoodItemView, goToDetails } from '../order_item/order_item';
-import { orderStatusOf, orderStausText, type OrderCallBackListener } from '../order_item/order_item_model';
+import { CardFooter, GoodsLines, goToDetails, StateLabel } from '../order_item/order_item';
+import type { OrderCallBackListener } from '../order_item/order_item_model';
 import {
   getGiveTitle,
   getSubGiveTitle,
@@ -37,9 +37,6 @@ export const SpecialOrderItem = memo(function SpecialOrderItem({
   listener,
   userType,
 }: SpecialOrderItemProps) {
-  const lines = data.shopOrderModels ?? [];
-  const shown = lines.slice(0, 2);
-  const state = orderStausText(orderStatusOf(data));
   return (
     // one test id for the card family; data-special tells this card apart
     <div className="special-order" data-testid="order-item" data-special onClick={() => goToDetails(data)}>
@@ -61,29 +58,24 @@ export const SpecialOrderItem = memo(function SpecialOrderItem({
           <div className="special-order__top">
             <span className="special-order__label">特殊药品-线下订单</span>
             <span className="special-order__space" />
-            <span className={state.grey ? 'order-item__state order-item__state--grey' : 'order-item__state'}>
-              {state.text}
-            </span>
+            <StateLabel order={data} />
           </div>
-          {shown.map((line, i) => (
-            <GoodItemView
-              key={i}
-              line={line}
-              last={i === lines.length - 1}
-              orderSource={data.orderSource}
-              priceText={specialPriceText(line)}
-              giftRow={(gift, k) => <GiftRow key={k} title={getSubGiveTitle(gift)} />}
-            />
-          ))}
+          <GoodsLines
+            order={data}
+            priceText={specialPriceText}
+            giftRow={(gift, k) => <GiftRow key={k} title={getSubGiveTitle(gift)} />}
+          />
           <div className="special-order__gifts">
             {(data.giveModels ?? []).map((gift, i) => (
               <GiftRow key={i} title={getGiveTitle(gift)} />
             ))}
           </div>
-          <div className="order-item__divider" />
-          <div className="order-item__total">共{lines.length}件商品</div>
-          <CheckChainPrice order={data} userType={userType} />
-          <CardButtons buttons={specialButtonsFor(data)} listener={listener} />
+          <CardFooter
+            order={data}
+            userType={userType}
+            buttons={specialButtonsFor(data)}
+            listener={listener}
+          />
         </div>
       </div>
     </div>
