@@ -28,11 +28,11 @@ const PAYMENT_OPEN = 10;
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
-/** The proof pictures issued to each company: stored name to company and its address. */
-const issuedPictures = new WeakMap<DemoState, Map<string, { shopId: number; url: string }>>();
+/** The proof pictures issued to each company: address to company and stored name. */
+const issuedPictures = new WeakMap<DemoState, Map<string, { shopId: number; name: string }>>();
 const paymentIds = new WeakMap<DemoState, { next: number }>();
 
-function issuedOf(state: DemoState): Map<string, { shopId: number; url: string }> {
+function issuedOf(state: DemoState): Map<string, { shopId: number; name: string }> {
   let issued = issuedPictures.get(state);
   if (!issued) issuedPictures.set(state, (issued = new Map()));
   return issued;
@@ -46,10 +46,8 @@ function nextPaymentId(state: DemoState): number {
 
 /** True when the address is, word for word, one this server issued to the company and still holds. */
 export function isIssuedTo(state: DemoState, shopId: number, address: string): boolean {
-  for (const [name, picture] of issuedOf(state)) {
-    if (picture.url === address) return picture.shopId === shopId && uploadsOf(state).files.has(name);
-  }
-  return false;
+  const picture = issuedOf(state).get(address);
+  return picture !== undefined && picture.shopId === shopId && uploadsOf(state).files.has(picture.name);
 }
 
 function text(value: unknown, what: string, max: number): string {
@@ -85,7 +83,7 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
       const caller = business(ctx, request);
       const name = uploadsOf(ctx.state).add(kind, data);
       const url = siteUrl(request, `${UPLOAD_PREFIX}${name}`);
-      issuedOf(ctx.state).set(name, { shopId: caller.store.shopId, url });
+      issuedOf(ctx.state).set(url, { shopId: caller.store.shopId, name });
       return url;
     },
     (request) => void business(ctx, request),
