@@ -30,7 +30,11 @@ test('a normal buyer settles goods of two warehouses, checks the order page and 
   const settled = (preOrder.productPrices as SentLine[]).map((l) => l.skuId);
   const args = (await current(page)).arguments as {
     orderNo: string;
-    shop: Array<{ warehouse: string; shopCartModel: Array<{ appProductPriceModels: unknown[] }> }>;
+    isSpecial: boolean;
+    shop: Array<{
+      warehouse: string;
+      shopCartModel: Array<{ appProductPriceModels: Array<{ thirdlyClassifyCode?: string }> }>;
+    }>;
   };
   expect(args.shop.map((w) => w.warehouse)).toEqual(['杭州仓', '宁波仓']);
   const lineCount = args.shop.flatMap((w) => w.shopCartModel.flatMap((g) => g.appProductPriceModels)).length;
@@ -60,7 +64,6 @@ test('a normal buyer settles goods of two warehouses, checks the order page and 
   await expect(cards).toHaveCount(2);
   await expect(lines).toHaveCount(lineCount);
   await expect(cards.nth(1)).toHaveAttribute('aria-label', '宁波仓发出');
-  await page.screenshot({ path: '/tmp/order_create_unfolded.png' });
   await cards.nth(1).getByRole('button', { name: '收起' }).click();
   await expect(cards).toHaveCount(1);
   await expect(lines).toHaveCount(firstGroup);
@@ -91,10 +94,13 @@ test('a normal buyer settles goods of two warehouses, checks the order page and 
     'thirdlyClassifyCode',
     'isSpecial',
   ]);
-  expect(cashier).toMatchObject({ payPrice: payable, isSpecial: expect.any(Boolean) });
+  expect(cashier).toMatchObject({
+    payPrice: payable,
+    isSpecial: args.isSpecial,
+    thirdlyClassifyCode: args.shop[0].shopCartModel[0].appProductPriceModels[0].thirdlyClassifyCode ?? '',
+  });
   expect(cashier.orderCode).toMatch(/^DD\d+/);
   expect(cashier.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-  expect(cashier.thirdlyClassifyCode).toEqual(expect.any(String));
   await expect(route(page, '/order_create')).toHaveCount(0);
 
   // Back from the cashier: the cart, reloaded without the ordered goods.
