@@ -6,7 +6,6 @@ import type { DemoApi } from './fixtures';
 interface Platform {
   nav: {
     current: { name: string; arguments: unknown };
-    stack: Array<{ name: string; arguments: unknown }>;
     toNamed(name: string, args?: unknown): Promise<unknown>;
     back(result?: unknown): void;
   };
@@ -34,13 +33,8 @@ export const current = (page: Page) =>
     return { name: c.name, arguments: args as Record<string, unknown> };
   });
 
-/** The top route and its arguments. */
-export const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const stack = (window as unknown as WithPlatform).__platform.nav.stack;
-    const top = stack[stack.length - 1];
-    return { name: top.name, arguments: top.arguments };
-  });
+/** The top route and its arguments: the navigator's current route. */
+export const topRoute = current;
 
 export const statisticsEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as WithPlatform).__platform.statistics.events.map((e) => e.eventId));
