@@ -42,7 +42,6 @@ test('a buyer sets a paper invoice and a remark, chooses two coupons and submits
     'aria-checked',
     'true',
   );
-  await page.screenshot({ path: '/tmp/order_invoice_kinds.png' });
   await kinds.getByRole('menuitemradio', { name: '纸质版普通发票' }).click();
   await expect(kinds).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: '纸质版普通发票' })).toHaveAttribute('aria-pressed', 'true');
@@ -73,7 +72,6 @@ test('a buyer sets a paper invoice and a remark, chooses two coupons and submits
   await expect(tick('平台满300减30')).toHaveAttribute('aria-checked', 'true');
   await expect(tick('国药控股满100减10')).toHaveAttribute('aria-checked', 'true');
   await expect(coupons(page).getByRole('button', { name: '确定使用' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/order_coupons_two.png' });
   await expect.poll(async () => (await requestsTo(demo, 'order/app/order/change/coupons')).length).toBe(4);
   const orderNo = (await current(page)).arguments.orderNo as string;
   expect(await requestsTo(demo, 'order/app/order/change/coupons')).toEqual([
