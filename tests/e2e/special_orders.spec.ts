@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openRoute, route, topRoute } from './support/app';
+import { openRoute, requestsTo, route, topRoute } from './support/app';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** A demo buyer whose company has no orders at all. */
@@ -58,8 +58,8 @@ test('a buyer without orders sees the empty card and recommendations in every ta
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
   const recommendRequests = async () =>
-    (await demo.requests()).filter(
-      (r) => r.path === 'product/app/product' && JSON.stringify(r.body) === JSON.stringify(RECOMMEND_BODY),
+    (await requestsTo(demo, 'product/app/product')).filter(
+      (body) => JSON.stringify(body) === JSON.stringify(RECOMMEND_BODY),
     ).length;
 
   await openRoute(page, '/myOrder', { index: 0 });
