@@ -7,11 +7,8 @@ const WAIT_PAY = 10;
 
 /** Whole minutes left of a 30-minute pay window opened at the "2026-12-27 10:05:00" time. */
 function minutesLeft(expired: string, now: number): number {
-  const [date, time] = expired.split(' ');
-  const [y, mo, d] = date.split('-').map(Number);
-  const [h, mi, s] = time.split(':').map(Number);
   // the times are China time, as the walk's browser keeps them
-  const start = Date.UTC(y, mo - 1, d, h - 8, mi, s);
+  const start = Date.parse(`${expired.replace(' ', 'T')}+08:00`);
   return Math.floor((start + 30 * 60_000 - now) / 60_000);
 }
 
