@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { BoundedMap } from '../bounded_map.js';
 import type { ApiModule, ServerContext } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
@@ -34,20 +35,14 @@ interface PayTicket {
   userId: number;
   orderNo: string;
   activityId: number | null;
-  expiresAt: number;
 }
 
-const tickets = new WeakMap<DemoState, Map<string, PayTicket>>();
+const tickets = new WeakMap<DemoState, BoundedMap<string, PayTicket>>();
 
-function ticketsOf(state: DemoState): Map<string, PayTicket> {
+function ticketsOf(state: DemoState): BoundedMap<string, PayTicket> {
   let m = tickets.get(state);
-  if (!m) tickets.set(state, (m = new Map()));
+  if (!m) tickets.set(state, (m = new BoundedMap(MAX_TICKETS, TICKET_LIFETIME_MS, () => Date.now())));
   return m;
-}
-
-function sweep(map: Map<string, PayTicket>, now: number): void {
-  for (const [k, t] of map) if (t.expiresAt <= now) map.delete(k);
-  while (map.size >= MAX_TICKETS) map.delete(map.keys().next().value as string);
 }
 
 const gone = () => new ApiError('ORDER.400', '支付链接无效或已过期');
@@ -91,14 +86,7 @@ function miniPaymentOf(ctx: ServerContext, value: unknown): MiniPayment {
   }
   if (page === 'pages/anotherPay/index') {
     const ticket = ticketsOf(ctx.state).get(key);
-    if (
-      !ticket ||
-      ticket.expiresAt <= Date.now() ||
-      ticket.orderNo !== orderNo ||
-      ticket.activityId !== activityId
-    ) {
-      throw gone();
-    }
+    if (!ticket || ticket.orderNo !== orderNo || ticket.activityId !== activityId) throw gone();
     const caller = callerOf(ctx, ticket.userId, ticket.shopId);
     if (!caller) throw gone();
     return { caller, orderNo, activityId, ticket: key };
@@ -162,16 +150,12 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     const activityId = activityOf(body.activityId);
     const rows = unpaidRows(orderStoreOf(ctx.state), caller, orderNo);
     weChatDiscount(caller, rows, activityId);
-    const map = ticketsOf(ctx.state);
-    const now = Date.now();
-    sweep(map, now);
     const ticket = randomBytes(24).toString('base64url');
-    map.set(ticket, {
+    ticketsOf(ctx.state).set(ticket, {
       shopId: caller.store.shopId,
       userId: caller.account.userId,
       orderNo,
       activityId,
-      expiresAt: now + TICKET_LIFETIME_MS,
     });
     return { ticket };
   });
