@@ -11,6 +11,7 @@ beforeEach(async () => {
   tokens.clear();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await server.app.close();
 });
 
@@ -59,7 +60,10 @@ describe('pay-for-me tickets', () => {
         })
       ).status,
     ).toBe(400);
-    expect((await call('GET', 'user/app/address', { user: null, query: {} })).status).toBe(401);
+    const asToken = (token: string) =>
+      server.app.inject({ method: 'GET', url: '/api/user/app/address', headers: { 'mv-token': token } });
+    expect((await asToken(await tokens.tokenOf(NORMAL))).statusCode).toBe(200);
+    expect((await asToken(ticket)).statusCode).toBe(401);
 
     const page = await call('GET', '__demo/mini-program', {
       query: { path: anotherPay(ticket, order.orderNo) },
@@ -83,6 +87,18 @@ describe('pay-for-me tickets', () => {
         })
       ).status,
     ).toBe(400);
+  });
+
+  it('lapses after 15 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const order = unpaidOrder();
+    const ticket = String((await ticketFor(order.orderNo)).json().ticket);
+    const page = () =>
+      call('GET', '__demo/mini-program', { query: { path: anotherPay(ticket, order.orderNo) }, user: null });
+    vi.advanceTimersByTime(15 * 60_000 - 1000);
+    expect((await page()).text).toContain('确认支付');
+    vi.advanceTimersByTime(1000);
+    expect((await page()).text).toContain('支付链接无效或已过期');
   });
 
   it.each([
