@@ -10,7 +10,6 @@ export class CertificateViewController extends Controller {
   certificateModel: CertificateModel | undefined = undefined;
   orderNo = '';
   #argsTaken = false;
-  #seq = 0;
 
   constructor(private readonly http: HttpClient) {
     super();
@@ -28,9 +27,8 @@ export class CertificateViewController extends Controller {
 
   /** Loads the proof; a failure or an unreadable reply leaves the page as it is. */
   async getPayMoment(): Promise<void> {
-    const seq = ++this.#seq;
     const res = await this.http.get(PAYMENT_PATH, { queryParameters: { order_no: this.orderNo } });
-    if (this.isClosed || seq !== this.#seq || !res.ok) return;
+    if (this.isClosed || !res.ok) return;
     try {
       this.setModel(certificateModelFromJson(JSON.stringify(res.data)));
     } catch (e) {
