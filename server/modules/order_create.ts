@@ -20,6 +20,7 @@ import {
   walletOf,
   warehousesOf,
   type BuyerCoupon,
+  type OrderBase,
   type PricedLine,
   type PricedWarehouse,
 } from './buyer_coupons.js';
@@ -84,9 +85,8 @@ function couponCodesOf(value: unknown): string[] {
  * (two platform coupons, two of one shop, one that refuses company) is left out, as the coupon
  * choice showed it, adding nothing to its total.
  */
-function chosenCoupons(state: DemoState, caller: BusinessCaller, order: PreOrder, codes: string[]) {
+function chosenCoupons(state: DemoState, caller: BusinessCaller, base: OrderBase, codes: string[]) {
   const wallet = walletOf(state, caller.store.shopId);
-  const base = baseOf(order);
   const kept: BuyerCoupon[] = [];
   for (const code of codes) {
     const c = wallet.find((x) => x.userCouponCode === code);
@@ -158,8 +158,7 @@ interface Row {
 }
 
 /** Shares the coupons out to the rows: a shop coupon to its shop's row, a platform one row by row. */
-function shareCoupons(rows: Row[], coupons: BuyerCoupon[], order: PreOrder): void {
-  const base = baseOf(order);
+function shareCoupons(rows: Row[], coupons: BuyerCoupon[], base: OrderBase): void {
   const room = (r: Row) => r.goods - r.derate - r.coupons;
   for (const c of coupons) {
     let left = couponCents(c, baseFor(c, base));
@@ -248,7 +247,8 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
     if (first) return first;
 
     if (!sameLines(order, body.productPrices)) throw refuse('订单商品已变动，请重新结算');
-    const coupons = chosenCoupons(state, caller, order, couponCodesOf(body.useCoupons));
+    const base = baseOf(order);
+    const coupons = chosenCoupons(state, caller, base, couponCodesOf(body.useCoupons));
 
     const addr = bodyOf(body.customAddr ?? {});
     const address = {
@@ -296,7 +296,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
         shops,
       };
     });
-    shareCoupons(rows, coupons, order);
+    shareCoupons(rows, coupons, base);
 
     const store = orderStoreOf(state);
     const now = Date.now();
