@@ -1,3 +1,5 @@
+import { findByCode } from '@/common/enum_code';
+
 /** Order states by the API's state code, in the order the lookup walks them. */
 export class OrderStatus {
   static readonly orderSuc = new OrderStatus('orderSuc', 40);
@@ -29,7 +31,7 @@ export class OrderStatus {
 
   /** The first member whose code equals `code`; `orderNoFound` when none does. */
   static getType(code: number): OrderStatus {
-    return OrderStatus.values.find((s) => s.code === code) ?? OrderStatus.orderNoFound;
+    return findByCode(OrderStatus.values, code, OrderStatus.orderNoFound);
   }
 
   /** The member of a JSON state number: absent counts as 0, a real number is truncated. */
