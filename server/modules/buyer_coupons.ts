@@ -53,9 +53,9 @@ interface WalletState {
 
 const wallets = new WeakMap<DemoState, WalletState>();
 
-function walletState(state: DemoState, now = Date.now()): WalletState {
+function walletState(state: DemoState): WalletState {
   let w = wallets.get(state);
-  if (!w) wallets.set(state, (w = { madeAt: now, seeded: new Map(), used: new Map() }));
+  if (!w) wallets.set(state, (w = { madeAt: Date.now(), seeded: new Map(), used: new Map() }));
   return w;
 }
 
@@ -374,12 +374,8 @@ export function combinable(coupons: readonly BuyerCoupon[]): boolean {
 }
 
 /** The store's coupons against a pre-order: each with its standing. */
-export function standingsFor(
-  state: DemoState,
-  caller: BusinessCaller,
-  order: PreOrder,
-  now = Date.now(),
-): CouponStanding[] {
+export function standingsFor(state: DemoState, caller: BusinessCaller, order: PreOrder): CouponStanding[] {
   const base = baseOf(order);
+  const now = Date.now();
   return walletOf(state, caller.store.shopId).map((c) => standingOf(state, c, base, now));
 }
