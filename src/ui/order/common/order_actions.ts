@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { requireObject } from '@/bean/json_fields';
+import { readInt, requireObject } from '@/bean/json_fields';
 import { orderCancelResonListFromJson, type OrderCancelReson } from '@/bean/order_cancel_reson';
 import type { DataList } from '@/bean/order_list_v2';
 import { PayNowBean } from '@/bean/pay_now_bean';
@@ -71,17 +71,6 @@ export function checkstandArguments(order: DataList): CheckstandArguments {
     thirdlyClassifyCode: order.shopOrderModels?.[0]?.thirdlyClassifyCode ?? '',
     isSpecial: getSpecial(order),
   };
-}
-
-/** The `status` of a buy-again reply: 0 when absent or null; anything but a whole number throws. */
-function againStatus(data: unknown): number {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return 0;
-  const status = (data as Record<string, unknown>).status;
-  if (status === undefined || status === null) return 0;
-  if (typeof status !== 'number' || !Number.isInteger(status)) {
-    throw new TypeError(`buy again status: expected an integer, got ${JSON.stringify(status)}`);
-  }
-  return status;
 }
 
 /**
@@ -232,7 +221,8 @@ export class OrderActions {
       const response = await this.http.post(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo } });
       overlay.hideLoading();
       if (this.#closed || !response.ok) return;
-      const status = againStatus(response.data);
+      const reply = requireObject(response.data, 'buy again reply');
+      const status = readInt(reply, 'status', 'buy again reply') ?? 0;
       if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
       else showToast('服务器异常');
     } catch (e) {
