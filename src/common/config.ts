@@ -24,9 +24,11 @@ export function webShopRootOf(built: string | undefined, served: string | undefi
   return withSlash(built || '/shop/');
 }
 
+const API_ROOT = withSlash(env.VITE_API_ROOT || '/api/');
+
 export const AppSettings = {
   /** Root of the REST API, ending in "/". */
-  apiRoot: withSlash(env.VITE_API_ROOT || '/api/'),
+  apiRoot: API_ROOT,
   /** Root of the platform's web shop (agreement pages), ending in "/". */
   webShopRoot: webShopRootOf(env.VITE_WEB_SHOP_ROOT, servedWebShopRoot()),
   appId: env.VITE_APP_ID || 'com.medb2b.buyer',
@@ -43,7 +45,7 @@ export const AppSettings = {
   /** Network picture of the pay-for-me card. */
   wechatShareThumbnail: env.VITE_WECHAT_SHARE_THUMBNAIL || 'https://example.invalid/pay-card.jpeg',
   /** Page of the pay-for-me card for WeChat versions without mini programs (the API root). */
-  wechatShareFallbackPage: env.VITE_WECHAT_SHARE_FALLBACK_PAGE || withSlash(env.VITE_API_ROOT || '/api/'),
+  wechatShareFallbackPage: env.VITE_WECHAT_SHARE_FALLBACK_PAGE || API_ROOT,
   /** Development build: the request logger and clogE write only here. */
   isDevelopment: env.DEV,
 };
