@@ -10,7 +10,7 @@ import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { nav, overlay, type OverlayHandle } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { errorObject, printCaughtError } from '@/http/http_parse';
+import { errorBody, printCaughtError } from '@/http/http_parse';
 import { onBuyAgainError, showBuyAgainDialog } from './again_buy_dialog';
 import { ButtonStatus } from './btn_status';
 import { closeCancelReasonSheet, showCancelReasonSheet } from './cancel_reason_sheet';
@@ -326,10 +326,10 @@ export class OrderActions {
         const bean = PayNowBean.fromJson(response.data);
         if (bean.respCd === REFUSED) showToast(bean.respMsg ?? '');
       } else if (response.error?.code === 400) {
-        const body = errorObject(response.error.data);
+        const body = errorBody(response);
         if (!body) throw new TypeError('payment error body: expected a JSON object');
         if (body.errCode === ORDER_STATE_CHANGED) this.host.reload();
-        showToast(typeof body.errMsg === 'string' ? body.errMsg : '');
+        showToast(body.errMsg ?? '');
       } else {
         showToast('支付失败');
       }
