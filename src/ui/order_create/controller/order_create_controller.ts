@@ -20,11 +20,11 @@ import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
 import { PayResponseModel } from '../models/pay_response_model';
 import { regionNameLookup, type RegionTables } from '../models/region_tables';
 
-export const COUNT_COUPONS_PATH = 'order/app/order/count/coupons';
-export const ADDRESS_PATH = 'user/app/address';
-export const INVOICE_PATH = 'order/app/invoice';
-export const SUBMIT_PATH = 'order/app/pre/order/submit';
-export const SUBMIT_LOADING_TAG = 'orderSubmit';
+const COUNT_COUPONS_PATH = 'order/app/order/count/coupons';
+const ADDRESS_PATH = 'user/app/address';
+const INVOICE_PATH = 'order/app/invoice';
+const SUBMIT_PATH = 'order/app/pre/order/submit';
+const SUBMIT_LOADING_TAG = 'orderSubmit';
 
 /** What the coupon choice hands back when it is confirmed. */
 export interface CouponChoice {
