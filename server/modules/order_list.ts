@@ -118,7 +118,7 @@ function lineJson(o: StoredOrder, l: StoredOrderLine, request: FastifyRequest) {
 }
 
 /** One row of the order list. */
-export function orderRowJson(o: StoredOrder, request: FastifyRequest) {
+function orderRowJson(o: StoredOrder, request: FastifyRequest) {
   const a = o.address;
   return {
     afterSaleNo: o.afterSale?.afterSaleNo ?? null,

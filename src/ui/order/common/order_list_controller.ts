@@ -12,8 +12,8 @@ import type { ButtonStatus } from './btn_status';
 import { OrderActions } from './order_actions';
 import { checkData } from './order_item/order_item_model';
 
-export const ORDER_LIST_PATH = 'order/app/order/shop/v2';
-export const ORDER_PAGE_SIZE = 10;
+const ORDER_LIST_PATH = 'order/app/order/shop/v2';
+const ORDER_PAGE_SIZE = 10;
 
 /** The query key of a tab after "pageNum" and "pageSize". */
 export type OrderTabQuery = { all: 1 } | { state: number };
