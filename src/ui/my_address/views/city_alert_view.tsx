@@ -9,9 +9,9 @@ import './my_address.css';
 
 export const CITY_ALERT_TAG = 'cityAlert';
 
-// Wheel and row heights are fixed CSS px, not design units.
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
 
+// Wheel and row heights are fixed CSS px, not design units.
 const WHEEL_STYLE = { '--height': '200px', '--item-height': '34px' } as CSSProperties;
 
 function column(records: readonly ProvinceModel[]) {
