@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createElement, type ComponentProps } from 'react';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { container, nav, overlay, OverlayHost } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -15,6 +16,18 @@ import {
 } from './checkstand_views';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: () => {} }));
+// the amount card's tick icon counts the card's renders
+const checkRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('antd-mobile-icons', async (original) => {
+  const icons = await original<typeof import('antd-mobile-icons')>();
+  return {
+    ...icons,
+    CheckCircleFill: (props: ComponentProps<typeof icons.CheckCircleFill>) => {
+      checkRenders.count++;
+      return createElement(icons.CheckCircleFill, props);
+    },
+  };
+});
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
   print: () => {},
@@ -125,12 +138,8 @@ describe('the countdown line', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 27, 10, 29, 50, 300));
     c.setData({ payPrice: '1', createTime: '2026-12-27 10:00:00', orderCode: 'DD1' });
-    let cardRenders = 0;
-    const Counted = () => {
-      cardRenders++;
-      return <AmountCard />;
-    };
-    render(<Counted />);
+    checkRenders.count = 0;
+    render(<AmountCard />);
     const line = () => screen.getByTestId('pay-countdown').textContent;
     expect(line()).toBe('请在0分09秒内完成支付，超时后将取消订单');
     act(() => vi.advanceTimersByTime(1000));
@@ -139,7 +148,7 @@ describe('the countdown line', () => {
     expect(line()).toBe('请在内完成支付，超时后将取消订单');
     act(() => vi.advanceTimersByTime(2000));
     expect(line()).toBe('请在0分0秒内完成支付，超时后将取消订单');
-    expect(cardRenders).toBe(1);
+    expect(checkRenders.count).toBe(1);
   });
 });
 
