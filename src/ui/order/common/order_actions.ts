@@ -322,12 +322,12 @@ export class OrderActions {
         data: { appUserId: '', gps: '', orderNo, subAppId: '', subUserId: '' },
       });
       if (this.#closed) return;
+      // the transport reports a 400 only with a JSON object body; any other failure has none
+      const body = errorBody(response);
       if (response.ok) {
         const bean = PayNowBean.fromJson(response.data);
         if (bean.respCd === REFUSED) showToast(bean.respMsg ?? '');
-      } else if (response.error?.code === 400) {
-        const body = errorBody(response);
-        if (!body) throw new TypeError('payment error body: expected a JSON object');
+      } else if (body) {
         if (body.errCode === ORDER_STATE_CHANGED) this.host.reload();
         showToast(body.errMsg ?? '');
       } else {
