@@ -5,6 +5,7 @@ import { CommonPrice } from '@/common/common_price';
 import { MyImageView } from '@/common/my_image_view';
 import { useController } from '@/framework';
 import { GROUP_BUY, LIMIT_CHANGED, ON_SALE, SPECIAL_SALE } from '@/ui/car/controller/car_rules';
+import { regulationTagBuilder } from '@/widgets/regulation_tag';
 import { OrderCreateController } from '../controller/order_create_controller';
 
 /** The name of a line or a gift: the common name, then name, specification and maker when given. */
@@ -113,11 +114,7 @@ export const OrderLine = memo(function OrderLine({ line }: { line: AppProductPri
           </div>
           {line.regulationStr.length > 0 && (
             <div className="oc-line__regulations">
-              {line.regulationStr.map((t, i) => (
-                <span key={i} className="oc-regulation">
-                  {t}
-                </span>
-              ))}
+              {line.regulationStr.map((_, i) => regulationTagBuilder(line.regulationStr, i))}
             </div>
           )}
         </div>

@@ -195,6 +195,7 @@ describe('the order page', () => {
     ['a group buy with a limit of 0', { skuType: 187, purchaseLimitation: 0 }, '0盒起拼不限购'],
     ['a group buy with a limit of 5', { skuType: 187, purchaseLimitation: 5 }, '限购5'],
     ['a special sale', { skuType: 200 }, '特卖通用名g'],
+    ['activity rules', { regulationStr: ['满100减10', '买2赠1'] }, '满100减10买2赠1'],
     [
       'a special drug with a gift',
       {
