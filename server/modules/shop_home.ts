@@ -9,7 +9,7 @@ import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { netPriceReceipt } from './net_price.js';
 import { siteUrl } from './site_url.js';
-import { bad } from './request_input.js';
+import { bad, pageOf } from './request_input.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 100;
@@ -217,13 +217,6 @@ function codeOf(value: unknown, what: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' || value.length > MAX_TEXT) throw bad(what);
   return value.trim();
-}
-
-function pageOf(value: unknown, what: string, fallback: number, max: number): number {
-  if (value === undefined || value === '') return fallback;
-  const n = parseInteger(value, what);
-  if (n < 1 || n > max) throw bad(what);
-  return n;
 }
 
 export function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): number {
