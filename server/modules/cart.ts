@@ -14,7 +14,7 @@ import { bad, bodyOf } from './request_input.js';
 
 const MAX_COUNT = 999_999;
 const MAX_LINES = 100;
-const MAX_CART_ENTRIES = 200;
+export const MAX_CART_ENTRIES = 200;
 const MAX_SKU_TEXT = 32;
 const MAX_ORDER_NO = 40;
 /** Order channel of this app. */

@@ -3,7 +3,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
-import { checkPurchase, companyCart, cartMarks } from './cart.js';
+import { checkPurchase, companyCart, cartMarks, MAX_CART_ENTRIES } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
@@ -14,7 +14,6 @@ import { bad, bodyOf } from './request_input.js';
 // is not found, and each action checks the order's state.
 
 const MAX_NO_TEXT = 40;
-const MAX_CART_ENTRIES = 200;
 
 /** The reasons an unpaid order may be cancelled with. */
 export const CANCEL_REASONS: ReadonlyArray<{ code: string; name: string }> = [
