@@ -70,7 +70,7 @@ export function companyCart(state: DemoState, shopId: number): Map<string, numbe
 }
 
 /** Sets a cart entry; a new count clears the entry's marks. */
-function setEntry(state: DemoState, shopId: number, skuId: string, count: number): void {
+export function setEntry(state: DemoState, shopId: number, skuId: string, count: number): void {
   const cart = companyCart(state, shopId);
   if (count === 0) cart.delete(skuId);
   else cart.set(skuId, count);

@@ -3,7 +3,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
-import { checkPurchase, companyCart, cartMarks, MAX_CART_ENTRIES } from './cart.js';
+import { checkPurchase, companyCart, MAX_CART_ENTRIES, setEntry } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
@@ -91,8 +91,7 @@ function addAgain(state: DemoState, caller: BusinessCaller, rows: StoredOrder[])
         if (e instanceof ApiError) continue;
         throw e;
       }
-      cart.set(p.skuId, count);
-      cartMarks(state, shopId).delete(p.skuId);
+      setEntry(state, shopId, p.skuId, count);
       added++;
     }
   }
