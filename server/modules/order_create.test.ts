@@ -74,6 +74,13 @@ describe('order submission', () => {
     const rows = orderStoreOf(server.state()).rowsOf(2030, answer.orderNos[0]);
     expect(rows.map((r) => r.warehouse)).toEqual(['杭州仓', '宁波仓']);
     expect(rows.every((r) => r.state === 10 && r.invoiceType === 2 && r.remark === '下午送货')).toBe(true);
+    // the region sent as codes is kept by its names
+    expect(rows[0].address).toMatchObject({
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      addrName: '王芳',
+    });
     // the sent total of 0.01 is not read: goods + postage − discount − the 8 yuan coupon
     const paid = rows.reduce((s, r) => s + cents(r.payAmount), 0);
     expect(paid).toBe(Math.round((pre.goodsAmount + pre.postage - pre.derateAmount - 8) * 100));
@@ -100,6 +107,11 @@ describe('order submission', () => {
     ],
     ['an expired coupon', (no, l) => body(no, l, { useCoupons: ['UC20308105'] }), '优惠券已过期'],
     ['no address', (no, l) => body(no, l, { customAddr: { addrName: '王芳' } }), '请补充收货地址'],
+    [
+      'unknown region codes',
+      (no, l) => body(no, l, { customAddr: { ...ADDRESS, city: '99' } }),
+      '请选择地区',
+    ],
   ])('refuses %s', async (_, make, message, userName) => {
     const { orderNo, productPrices } = await settle();
     const res = await submit(make(orderNo, productPrices), userName);

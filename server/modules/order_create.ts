@@ -32,6 +32,7 @@ import {
   type StoredOrder,
   type StoredOrderLine,
 } from './orders_store.js';
+import { regionNames } from './address.js';
 import { bad, bodyOf } from './request_input.js';
 
 const MAX_ORDER_NO = 40;
@@ -261,6 +262,10 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
       addRemark: '',
     };
     if (address.address.trim() === '' && address.province === '') throw refuse('请补充收货地址');
+    // the app sends the region as codes; the order keeps its names, as every order record does
+    const region = regionNames(address.province, address.city, address.district);
+    if (!region) throw refuse('请选择地区');
+    Object.assign(address, region);
 
     const invoice = bodyOf(body.invoiceDTO ?? {});
     const layout = invoice.invoiceLayout ?? 0;
