@@ -53,12 +53,14 @@ export function Layer({
   }, [visible]);
   if (gone) return null;
   const state = visible ? 'fw-layer-in' : 'fw-layer-out';
+  // covered or leaving: out of reach of taps, keys and readers
+  const away = covered || !visible;
   const classes = ['fw-layer', `fw-place-${placement}`, state, covered && 'fw-layer-covered', className];
   return createPortal(
     <div
       className={classes.filter(Boolean).join(' ')}
-      aria-hidden={covered || undefined}
-      {...(covered ? { inert: '' } : {})}
+      aria-hidden={away || undefined}
+      {...(away ? { inert: '' } : {})}
     >
       {mask !== 'none' && (
         <div className={`fw-mask fw-mask-${mask}`} onClick={visible ? onMaskClick : undefined} />

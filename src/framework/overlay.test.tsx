@@ -114,6 +114,17 @@ describe('overlay', () => {
     expect(overlay.isShowing({ tag: 'addCar' })).toBe(true);
   });
 
+  it('a closing overlay is out of reach while it animates away; the new one is the only one found', () => {
+    setUp();
+    const first = show('drop', 'popup');
+    act(() => first.close());
+    show('other', 'popup');
+    // both are drawn for a moment, but only the open one can be tapped or found
+    expect(screen.getByText('content drop').closest('.fw-layer')).toHaveAttribute('inert');
+    expect(screen.getByText('content drop').closest('.fw-layer')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('content other').closest('.fw-layer')).not.toHaveAttribute('inert');
+  });
+
   it.each<[OverlayKind, boolean | undefined, boolean]>([
     ['dialog', undefined, true],
     ['dialog', false, false],
