@@ -6,7 +6,7 @@ import type { DemoState } from '../state.js';
 import { OrderState, orderStoreOf, type StoredOrder, type StoredPayment } from './orders_store.js';
 import { registerPictureUpload, UPLOAD_PREFIX, uploadsOf } from './register_company.js';
 import { siteUrl } from './site_url.js';
-import { bad, bodyOf } from './request_input.js';
+import { bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from './request_input.js';
 
 // Paying by bank transfer: the platform's receiving account, the proof picture upload and the
 // proof of an unpaid bank-transfer order. The company comes from the token; a proof names only
@@ -20,7 +20,6 @@ export const PAYEE_ACCOUNT = {
   address: '浙江省杭州市西湖区文三路 398 号',
 } as const;
 
-const MAX_ORDER_NO = 40;
 export const MAX_REMARK_LENGTH = 200;
 /** Audit state of a proof waiting for review; payment state of a record not yet paid. */
 const AUDIT_WAITING = 0;
@@ -48,11 +47,6 @@ function nextPaymentId(state: DemoState): number {
 export function isIssuedTo(state: DemoState, shopId: number, address: string): boolean {
   const picture = issuedOf(state).get(address);
   return picture !== undefined && picture.shopId === shopId && uploadsOf(state).files.has(picture.name);
-}
-
-function text(value: unknown, what: string, max: number): string {
-  if (typeof value !== 'string' || value.length > max) throw bad(what);
-  return value;
 }
 
 /** The proof record as the app reads it. */
@@ -93,10 +87,9 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
   api.put('/order/app/order/payment', async (request) => {
     const caller = business(ctx, request);
     const body = bodyOf(request.body);
-    const orderNo = text(body.orderNo, 'orderNo', MAX_ORDER_NO);
-    const evidenceUrl = text(body.evidenceUrl, 'evidenceUrl', 2048);
-    const remark =
-      body.remark === undefined || body.remark === null ? '' : text(body.remark, 'remark', MAX_REMARK_LENGTH);
+    const orderNo = textOf(body.orderNo, 'orderNo', MAX_ORDER_NO);
+    const evidenceUrl = textOf(body.evidenceUrl, 'evidenceUrl', 2048);
+    const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK_LENGTH) ?? '';
     const shopId = caller.store.shopId;
     const rows = orderNo === '' ? [] : orderStoreOf(ctx.state).rowsOf(shopId, orderNo);
     if (rows.length === 0) throw refuse('订单不存在');
@@ -125,7 +118,7 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     '/order/app/order/payment',
     async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
       const caller = business(ctx, request);
-      const orderNo = text(request.query.order_no ?? '', 'order_no', MAX_ORDER_NO);
+      const orderNo = textOf(request.query.order_no ?? '', 'order_no', MAX_ORDER_NO);
       const order = orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo);
       if (!order) throw refuse('订单不存在');
       return paymentJson(order, order.payment);

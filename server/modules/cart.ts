@@ -7,7 +7,7 @@ import type { DemoState } from '../state.js';
 import { BANK_FILINGS, WAREHOUSES, type BuyerType, type CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf } from './catalogue.js';
 import { siteUrl } from './site_url.js';
-import { bad, bodyOf } from './request_input.js';
+import { bad, bodyOf, MAX_ORDER_NO, textOf } from './request_input.js';
 
 // Prices are whole ten-thousandths of a yuan, so every sum and product here is exact; amounts
 // leave as yuan rounded half up to cents.
@@ -16,7 +16,6 @@ const MAX_COUNT = 999_999;
 const MAX_LINES = 100;
 export const MAX_CART_ENTRIES = 200;
 const MAX_SKU_TEXT = 32;
-const MAX_ORDER_NO = 40;
 /** Order channel of this app. */
 const CHANNEL_APP = 725;
 const CHANNEL_NAMES: Record<number, string> = { 726: '代客下单', 727: '药伴+', 728: 'PC计划单' };
@@ -111,8 +110,8 @@ export function preOrdersOf(state: DemoState): Map<string, PreOrder> {
 
 /** A pre-order number as a request gives it. */
 export function preOrderNoOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad('orderNo');
-  return value;
+  if (value === '') throw bad('orderNo');
+  return textOf(value, 'orderNo', MAX_ORDER_NO);
 }
 
 /** The caller's own pre-order; another company's is not found. */

@@ -12,7 +12,7 @@ import {
   type CouponState,
   type ShopCoupon,
 } from './shop_home.js';
-import { bad, bodyOf } from './request_input.js';
+import { bad, bodyOf, textOf } from './request_input.js';
 
 const MAX_TEXT = 100;
 const MAX_PRODUCTS = 200;
@@ -29,10 +29,7 @@ const NO_CART_GOODS = 724;
 /** `productSuit` of a coupon for chosen goods: the shop's activity goods. */
 const CHOSEN_GOODS = 552;
 
-function textOf(value: unknown, what: string): string {
-  if (typeof value !== 'string' || value.length > MAX_TEXT) throw bad(what);
-  return value.trim();
-}
+const trimmedOf = (value: unknown, what: string): string => textOf(value, what, MAX_TEXT).trim();
 
 function idsOf(value: unknown): Set<string> {
   if (value === undefined || value === null) return new Set();
@@ -40,7 +37,7 @@ function idsOf(value: unknown): Set<string> {
   return new Set(
     value.map((v) => {
       if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-      return textOf(v, 'productIds');
+      return trimmedOf(v, 'productIds');
     }),
   );
 }
@@ -69,7 +66,7 @@ export const registerCartCoupons: ApiModule = (api, ctx) =>
     scope.post('/activity/app/coupon/shop/cart', async (request: FastifyRequest) => {
       const caller = business(ctx, request);
       const body = bodyOf(request.body ?? {});
-      const code = textOf(body.organizationId ?? '', 'organizationId');
+      const code = trimmedOf(body.organizationId ?? '', 'organizationId');
       const ids = idsOf(body.productIds);
       const products = catalogueOf(ctx.state).products.filter((p) => ids.has(p.productId));
       const s = couponsOf(ctx.state);

@@ -12,13 +12,12 @@ import {
   type OrderStore,
   type StoredOrder,
 } from './orders_store.js';
-import { bad, bodyOf } from './request_input.js';
+import { bad, bodyOf, orderNoOf } from './request_input.js';
 
 // The cashier: the pay types an order may be paid with, their discounts, the payment submission
 // and the pay state. The company comes from the token; an order of another company is not found.
 // Amounts are worked in whole cents, so every sum and discount is exact.
 
-const MAX_NO_TEXT = 40;
 const CHAIN_USER_TYPE = '146';
 
 const COD: PayTypeRecord = { code: 'COD', name: '货到付款', payDiscount: null };
@@ -71,12 +70,6 @@ export function yuanOf(cents: number): string {
 
 const sumOf = (rows: StoredOrder[], field: 'payAmount' | 'postage' | 'totalAmount') =>
   rows.reduce((sum, r) => sum + centsOf(r[field]), 0);
-
-export function orderNoOf(value: unknown, what: string): string {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  if (typeof value !== 'string' || value === '' || value.length > MAX_NO_TEXT) throw bad(what);
-  return value;
-}
 
 /** An activity id: absent, null or "" for none, else a whole number. */
 export function activityOf(value: unknown): number | null {

@@ -12,14 +12,13 @@ import {
   markPaid,
   offeredPayTypes,
   openPaymentsOf,
-  orderNoOf,
   paymentKey,
   payNoOf,
   unpaidRows,
   yuanOf,
 } from './cashier.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
-import { bodyOf } from './request_input.js';
+import { bodyOf, orderNoOf } from './request_input.js';
 
 // Paying outside the app: the single-use ticket of a WeChat pay-for-me card, and the demo's
 // stand-ins of the WeChat mini program and of the Alipay app, whose confirm pays the order as the

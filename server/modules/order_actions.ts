@@ -7,13 +7,11 @@ import { checkPurchase, companyCart, MAX_CART_ENTRIES, setEntry } from './cart.j
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
-import { bad, bodyOf } from './request_input.js';
+import { bodyOf, MAX_ORDER_NO, optionalTextOf } from './request_input.js';
 
 // What the order cards do to an order: confirm receipt, delete, cancel with a reason, buy it
 // again and the direct payment. The company comes from the token; an order of another company
 // is not found, and each action checks the order's state.
-
-const MAX_NO_TEXT = 40;
 
 /** The reasons an unpaid order may be cancelled with. */
 export const CANCEL_REASONS: ReadonlyArray<{ code: string; name: string }> = [
@@ -35,11 +33,7 @@ const ORDER_STATE_CHANGED = 'ORDER.4010';
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
 /** An order or sub-order number of a query or body; absent is empty. */
-function numberText(value: unknown, what: string): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > MAX_NO_TEXT) throw bad(what);
-  return value;
-}
+const numberText = (value: unknown, what: string): string => optionalTextOf(value, what, MAX_ORDER_NO) ?? '';
 
 type NumbersQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 

@@ -16,7 +16,7 @@ import {
 } from './buyer_coupons.js';
 import { orderStoreOf } from './orders_store.js';
 import { dateTime } from './shop_home.js';
-import { bad, bodyOf } from './request_input.js';
+import { bodyOf, textListOf } from './request_input.js';
 
 const MAX_CODES = 20;
 const MAX_CODE = 40;
@@ -28,12 +28,7 @@ const UNUSED = 0;
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
-function codesOf(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.length > MAX_CODES) throw bad('couponCodes');
-  for (const c of value) if (typeof c !== 'string' || c.length > MAX_CODE) throw bad('couponCodes');
-  return value as string[];
-}
+const codesOf = (value: unknown): string[] => textListOf(value, 'couponCodes', MAX_CODES, MAX_CODE);
 
 const numberOr = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);

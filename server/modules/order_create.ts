@@ -33,9 +33,8 @@ import {
   type StoredOrderLine,
 } from './orders_store.js';
 import { regionNames } from './address.js';
-import { bad, bodyOf } from './request_input.js';
+import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, textListOf } from './request_input.js';
 
-const MAX_ORDER_NO = 40;
 const MAX_LINES = 200;
 const MAX_COUPONS = 10;
 const MAX_REMARK = 200;
@@ -44,12 +43,6 @@ const MAX_ADDRESS_TEXT = 100;
 const LEAST_PAY_CENTS = 1;
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
-
-function textOrNull(v: unknown, what: string, max: number): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string' || v.length > max) throw bad(what);
-  return v;
-}
 
 function sameLines(order: PreOrder, sent: unknown): boolean {
   if (!Array.isArray(sent) || sent.length > MAX_LINES) throw bad('商品列表');
@@ -72,10 +65,7 @@ function sameLines(order: PreOrder, sent: unknown): boolean {
 }
 
 function couponCodesOf(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.length > MAX_COUPONS) throw bad('useCoupons');
-  for (const c of value) if (typeof c !== 'string' || c.length > MAX_ORDER_NO) throw bad('useCoupons');
-  const codes = value as string[];
+  const codes = textListOf(value, 'useCoupons', MAX_COUPONS, MAX_ORDER_NO);
   if (new Set(codes).size !== codes.length) throw refuse('优惠券重复');
   return codes;
 }
@@ -253,12 +243,12 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
 
     const addr = bodyOf(body.customAddr ?? {});
     const address = {
-      addrName: textOrNull(addr.addrName, 'addrName', MAX_ADDRESS_TEXT) ?? '',
-      addrPhone: textOrNull(addr.addrPhone, 'addrPhone', MAX_ADDRESS_TEXT) ?? '',
-      province: textOrNull(addr.province, 'province', MAX_ADDRESS_TEXT) ?? '',
-      city: textOrNull(addr.city, 'city', MAX_ADDRESS_TEXT) ?? '',
-      district: textOrNull(addr.district, 'district', MAX_ADDRESS_TEXT) ?? '',
-      address: textOrNull(addr.address, 'address', MAX_ADDRESS_TEXT) ?? '',
+      addrName: optionalTextOf(addr.addrName, 'addrName', MAX_ADDRESS_TEXT) ?? '',
+      addrPhone: optionalTextOf(addr.addrPhone, 'addrPhone', MAX_ADDRESS_TEXT) ?? '',
+      province: optionalTextOf(addr.province, 'province', MAX_ADDRESS_TEXT) ?? '',
+      city: optionalTextOf(addr.city, 'city', MAX_ADDRESS_TEXT) ?? '',
+      district: optionalTextOf(addr.district, 'district', MAX_ADDRESS_TEXT) ?? '',
+      address: optionalTextOf(addr.address, 'address', MAX_ADDRESS_TEXT) ?? '',
       addRemark: '',
     };
     if (address.address.trim() === '' && address.province === '') throw refuse('请补充收货地址');
@@ -272,7 +262,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
     if (typeof layout !== 'number' || !Number.isInteger(layout) || layout < 0 || layout > 3) {
       throw bad('invoiceLayout');
     }
-    const remark = textOrNull(body.remark, 'remark', MAX_REMARK) ?? '';
+    const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
     // the totals sent are an echo; only their form is checked
     const total = body.totalAmount;
     if (

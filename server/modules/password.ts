@@ -6,6 +6,7 @@ import { DEFAULT_PASSWORD_MARK } from '../guard.js';
 import { checkPassword, hashPassword } from '../passwords.js';
 import { DEFAULT_PASSWORDS, type AccountRecord, type DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
+import { textOrEmpty } from './request_input.js';
 import { PASSWORD_RULE } from './account.js';
 
 /** What a code was sent for: the password reset, or a registration ("from=1"). */
@@ -107,12 +108,10 @@ export function smsCodesOf(state: DemoState): SmsCodes {
   return codes;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 const PHONE = /^1[0-9]{10}$/;
 
 export function phoneOf(value: unknown): string {
-  const phone = text(value).trim();
+  const phone = textOrEmpty(value).trim();
   if (!phone) throw new ApiError('USER.10010', '手机号不能为空');
   if (!PHONE.test(phone)) throw new ApiError('USER.10015', '手机号码格式错误');
   return phone;
@@ -165,7 +164,7 @@ export const registerPassword: ApiModule = (api, ctx) =>
       const state = ctx.state;
       const body = request.body ?? {};
       const phone = phoneOf(body.userName);
-      const code = text(body.phoneCode).trim();
+      const code = textOrEmpty(body.phoneCode).trim();
       if (!code) throw new ApiError('USER.10018', '验证码错误，请重新输入');
       knownAccount(state, phone);
       smsCodesOf(state).check(phone, 'reset', code);
@@ -178,22 +177,22 @@ export const registerPassword: ApiModule = (api, ctx) =>
       const body = request.body ?? {};
       const phone = phoneOf(body.userName);
       const codes = smsCodesOf(state);
-      if (!codes.isAccepted(phone, 'reset', text(body.phoneCode).trim())) {
+      if (!codes.isAccepted(phone, 'reset', textOrEmpty(body.phoneCode).trim())) {
         throw new ApiError('USER.10020', '请先验证短信验证码');
       }
       const account = knownAccount(state, phone);
-      const newPwd = text(body.newUserPwd);
+      const newPwd = textOrEmpty(body.newUserPwd);
       if (!PASSWORD_RULE.test(newPwd)) {
         throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
       }
-      if (newPwd !== text(body.userPwd)) throw new ApiError('USER.10008', '两次密码不一致,请重新输入');
+      if (newPwd !== textOrEmpty(body.userPwd)) throw new ApiError('USER.10008', '两次密码不一致,请重新输入');
       const stillDefault =
         account.isDefault === DEFAULT_PASSWORD_MARK && (await checkPassword(newPwd, account.password));
       if (DEFAULT_PASSWORDS.includes(newPwd) || stillDefault) {
         throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
       }
       // Again: a parallel request may have used the code while this one was checking.
-      if (!codes.isAccepted(phone, 'reset', text(body.phoneCode).trim())) {
+      if (!codes.isAccepted(phone, 'reset', textOrEmpty(body.phoneCode).trim())) {
         throw new ApiError('USER.10020', '请先验证短信验证码');
       }
       codes.useAccepted(phone, 'reset');
@@ -210,7 +209,7 @@ export const registerPassword: ApiModule = (api, ctx) =>
       '/__demo/sms',
       async (request: FastifyRequest<{ Querystring: { phone?: unknown; from?: unknown } }>) => {
         if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-        const phone = text(request.query.phone).trim();
+        const phone = textOrEmpty(request.query.phone).trim();
         const purpose = purposeOf(request.query.from);
         return { phone, code: smsCodesOf(ctx.state).current(phone, purpose) ?? null };
       },

@@ -6,6 +6,7 @@ import { MAX_PASSWORD_LENGTH } from '../settings.js';
 import { DEFAULT_PASSWORDS, PAY_TYPES, type AccountRecord, type DemoState } from '../state.js';
 import { PASSWORD_RULE } from './account.js';
 import { withLenientJson } from './lenient_json.js';
+import { textOrEmpty } from './request_input.js';
 import { phoneOf, refuseRegistered, smsCodesOf } from './password.js';
 
 /** Longest administrator name taken. */
@@ -13,8 +14,6 @@ export const MAX_NICKNAME_LENGTH = 50;
 /** New accounts are numbered from here on, their stores from FIRST_SHOP_ID. */
 export const FIRST_USER_ID = 20001;
 const FIRST_SHOP_ID = 30001;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 type CheckBody = { clientType?: unknown; phoneCode?: unknown; userName?: unknown };
 type RegisterBody = { clientType?: unknown; nickname?: unknown; passwd?: unknown; userName?: unknown };
@@ -73,7 +72,7 @@ export const registerRegistration: ApiModule = (api, ctx) =>
       const state = ctx.state;
       const body = request.body ?? {};
       const phone = phoneOf(body.userName);
-      const code = text(body.phoneCode).trim();
+      const code = textOrEmpty(body.phoneCode).trim();
       if (!code) throw new ApiError('USER.10018', '验证码错误，请重新输入');
       refuseRegistered(state, phone);
       smsCodesOf(state).check(phone, 'register', code);
@@ -87,11 +86,11 @@ export const registerRegistration: ApiModule = (api, ctx) =>
       refuseRegistered(state, phone);
       const codes = smsCodesOf(state);
       if (!codes.hasAccepted(phone, 'register')) throw notVerified();
-      const nickName = text(body.nickname).trim();
+      const nickName = textOrEmpty(body.nickname).trim();
       if (nickName.length > MAX_NICKNAME_LENGTH) {
         throw new ApiError('COMMON.400', `姓名不能超过${MAX_NICKNAME_LENGTH}个字符`);
       }
-      const password = text(body.passwd);
+      const password = textOrEmpty(body.passwd);
       if (password.length > MAX_PASSWORD_LENGTH || !PASSWORD_RULE.test(password)) {
         throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
       }

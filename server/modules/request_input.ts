@@ -17,3 +17,36 @@ export function pageOf(value: unknown, what: string, fallback: number, max: numb
   if (n < 1 || n > max) throw bad(what);
   return n;
 }
+
+/** The most characters of an order, sub-order or pre-order number. */
+export const MAX_ORDER_NO = 40;
+
+/** A text of at most `max` characters; anything else is a 400 naming `what`. */
+export function textOf(value: unknown, what: string, max: number): string {
+  if (typeof value !== 'string' || value.length > max) throw bad(what);
+  return value;
+}
+
+/** A text of at most `max` characters, or null when absent or null. */
+export function optionalTextOf(value: unknown, what: string, max: number): string | null {
+  if (value === undefined || value === null) return null;
+  return textOf(value, what, max);
+}
+
+/** A text, or '' for anything that is not one. */
+export const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A list of at most `most` texts of at most `max` characters each; absent or null is none. */
+export function textListOf(value: unknown, what: string, most: number, max: number): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > most) throw bad(what);
+  for (const v of value) if (typeof v !== 'string' || v.length > max) throw bad(what);
+  return value as string[];
+}
+
+/** An order number: a whole JSON number or a text of 1 to 40 characters. */
+export function orderNoOf(value: unknown, what: string): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad(what);
+  return value;
+}

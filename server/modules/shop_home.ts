@@ -9,7 +9,7 @@ import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { netPriceReceipt } from './net_price.js';
 import { siteUrl } from './site_url.js';
-import { bad, pageOf } from './request_input.js';
+import { bad, optionalTextOf, pageOf } from './request_input.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 100;
@@ -214,9 +214,7 @@ export function dateTime(ms: number): string {
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
 function codeOf(value: unknown, what: string): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > MAX_TEXT) throw bad(what);
-  return value.trim();
+  return (optionalTextOf(value, what, MAX_TEXT) ?? '').trim();
 }
 
 export function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): number {
