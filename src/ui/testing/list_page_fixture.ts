@@ -1,38 +1,30 @@
 // Shared by the list controllers' tests: a server answered by hand and a signed-out account.
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AccountManagement } from '@/common/manager/account_management';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/http/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { SPUtils } from '@/utils/sp_utils';
+import { holdingServer, type HeldRequest } from './holding_server';
 
 /** A request waiting for the test's reply. */
-export interface PendingRequest {
+export interface PendingRequest extends HeldRequest {
   config: InternalAxiosRequestConfig;
   method: string;
   url: string;
   params: Record<string, unknown>;
   /** The JSON body; empty when there is none. */
   body: Record<string, unknown>;
-  reply: (r: FakeReply | Error) => void;
 }
 
 /** A server whose replies the test sends one by one. */
 export function pendingServer() {
-  const waiting: PendingRequest[] = [];
-  const { client, transport } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          config,
-          method: config.method ?? '',
-          url: config.url ?? '',
-          params: (config.params ?? {}) as Record<string, unknown>,
-          body: config.data ? (JSON.parse(String(config.data)) as Record<string, unknown>) : {},
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, transport, waiting };
+  return holdingServer<PendingRequest>((config) => ({
+    config,
+    method: config.method ?? '',
+    url: config.url ?? '',
+    params: (config.params ?? {}) as Record<string, unknown>,
+    body: config.data ? (JSON.parse(String(config.data)) as Record<string, unknown>) : {},
+  }));
 }
 
 /** Lets pending promise callbacks and timers of zero run. */

@@ -1,12 +1,10 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { carShopModelFromJson } from '@/bean/car_shop_model';
 import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
-import { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { networkError, type FakeReply } from '@/http/test_transport';
+import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { CarController } from './car_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
@@ -18,28 +16,19 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Waiting {
+interface Waiting extends HeldRequest {
   method: string;
   url: string;
   body: unknown;
-  reply: (r: FakeReply | Error) => void;
 }
 
 /** A server whose replies the test sends one by one. */
 function pendingServer() {
-  const waiting: Waiting[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          method: String(config.method).toUpperCase(),
-          url: String(config.url),
-          body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, waiting };
+  return holdingServer<Waiting>((config) => ({
+    method: String(config.method).toUpperCase(),
+    url: String(config.url),
+    body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+  }));
 }
 
 const card = { accountHolder: '仁和', bank: '工行', bankNo: '6222****2030', id: 7 };
@@ -94,9 +83,7 @@ let server: ReturnType<typeof pendingServer>;
 let c: CarController;
 let deleteAlerts: Array<() => void>;
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 const last = (url: string) => [...server.waiting].reverse().find((w) => w.url === url)!;
 const requests = (url: string) => server.waiting.filter((w) => w.url === url);
 async function reply(w: Waiting, r: FakeReply | Error) {
@@ -123,10 +110,7 @@ async function loaded(cart: unknown = CART) {
 beforeEach(async () => {
   toasts.length = 0;
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   deleteAlerts = [];
   c = new CarController(server.client, account, { showDeleteAlert: (confirm) => deleteAlerts.push(confirm) });
   c.onInit();

@@ -1,14 +1,13 @@
 import { reaction } from 'mobx';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { setAddCarOpener } from '@/common/add_car_opener';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
-import { AccountManagement } from '@/common/manager/account_management';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { container, nav } from '@/framework';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, type FakeReply } from '@/http/test_transport';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import {
   ACTION_ADD_CAR,
   ACTION_ADVANCE,
@@ -28,33 +27,22 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Pending {
+interface Pending extends HeldRequest {
   url: string;
   body: Record<string, unknown> | undefined;
   query: Record<string, unknown> | undefined;
-  reply: (r: FakeReply | Error) => void;
 }
 
 /** A server whose replies the test sends one by one. */
 function pendingServer() {
-  const waiting: Pending[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          url: config.url ?? '',
-          body: config.data ? (JSON.parse(String(config.data)) as Record<string, unknown>) : undefined,
-          query: config.params as Record<string, unknown> | undefined,
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, waiting };
+  return holdingServer<Pending>((config) => ({
+    url: config.url ?? '',
+    body: config.data ? (JSON.parse(String(config.data)) as Record<string, unknown>) : undefined,
+    query: config.params as Record<string, unknown> | undefined,
+  }));
 }
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 
 const product = (i: number) => ({ skuId: String(200001 + i), productName: `药品${i}` });
 const pageOf = (n: number, from = 0): FakeReply => ({
@@ -110,10 +98,7 @@ const hotBodies = () => server.waiting.filter((w) => w.url === LIST && w.body?.p
 beforeEach(async () => {
   server = pendingServer();
   views = { showMoreRecommend: vi.fn(), contactService: vi.fn() };
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  account = new AccountManagement(prefs);
-  await account.init();
+  account = await testAccount();
   toast.mockClear();
   c = make();
   c.onInit();

@@ -1,9 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { GoodDetails } from '@/bean/good_details_model';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { testClient, timeoutError, type FakeReply } from '@/http/test_transport';
+import { timeoutError } from '@/http/test_transport';
+import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { couponTaken } from './price_rules';
 import {
   CouponCallBackListener,
@@ -19,30 +19,19 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Pending {
+interface Pending extends HeldRequest {
   url: string;
   body: Record<string, unknown>;
-  reply: (r: FakeReply | Error) => void;
 }
 
 function pendingServer() {
-  const waiting: Pending[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          url: config.url ?? '',
-          body: JSON.parse(String(config.data)) as Record<string, unknown>,
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, waiting };
+  return holdingServer<Pending>((config) => ({
+    url: config.url ?? '',
+    body: JSON.parse(String(config.data)) as Record<string, unknown>,
+  }));
 }
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 
 const product = () =>
   GoodDetails.fromJson({

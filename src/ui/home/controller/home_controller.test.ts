@@ -1,15 +1,14 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { eventBus, HomeCouponAlertEvent, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
-import { AccountManagement } from '@/common/manager/account_management';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, type FakeReply } from '@/http/test_transport';
 import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
-import { MemoryStore } from '@/platform/preferences';
 import { WebPushService } from '@/platform/push';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
-import { SPUtils } from '@/utils/sp_utils';
+import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { ACTIVITY_TAG, HomeController, type ActivityAlertProps } from './home_controller';
 import { HomeCouponAlertLatch } from './home_coupon_alert_latch';
 
@@ -28,35 +27,24 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Pending {
+interface Pending extends HeldRequest {
   method: string;
   url: string;
   query: Record<string, unknown>;
   body: unknown;
-  reply: (r: FakeReply | Error) => void;
 }
 
 /** A server whose replies the test sends, request by request. */
 function pendingServer() {
-  const waiting: Pending[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          method: (config.method ?? 'get').toUpperCase(),
-          url: config.url ?? '',
-          query: (config.params ?? {}) as Record<string, unknown>,
-          body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, waiting };
+  return holdingServer<Pending>((config) => ({
+    method: (config.method ?? 'get').toUpperCase(),
+    url: config.url ?? '',
+    query: (config.params ?? {}) as Record<string, unknown>,
+    body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+  }));
 }
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 
 class FakeLifecycle implements AppLifecyclePlatform {
   listeners = new Set<(s: AppLifecycleState) => void>();
@@ -144,10 +132,7 @@ beforeEach(async () => {
   searches.count = 0;
   kefu.count = 0;
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  account = new AccountManagement(prefs);
-  await account.init();
+  account = await testAccount();
   push = new WebPushService();
   lifecycle = new FakeLifecycle();
   alerts = [];

@@ -1,12 +1,11 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { carShopModelFromJson } from '@/bean/car_shop_model';
 import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
-import { AccountManagement } from '@/common/manager/account_management';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { networkError, type FakeReply } from '@/http/test_transport';
+import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { AssetBundle, RegionTables, type RegionTablePath } from '../models/region_tables';
 import { OrderCreateController } from './order_create_controller';
 
@@ -14,26 +13,17 @@ const { toasts, taps } = vi.hoisted(() => ({ toasts: [] as unknown[], taps: [] a
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
 
-interface Waiting {
+interface Waiting extends HeldRequest {
   url: string;
   body: unknown;
-  reply: (r: FakeReply | Error) => void;
 }
 
 /** A server whose replies the test sends one by one. */
 function pendingServer() {
-  const waiting: Waiting[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          url: String(config.url),
-          body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-          reply: resolve,
-        });
-      }),
-  );
-  return { client, waiting };
+  return holdingServer<Waiting>((config) => ({
+    url: String(config.url),
+    body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+  }));
 }
 
 const TABLES: Record<RegionTablePath, string> = {
@@ -122,10 +112,7 @@ beforeEach(async () => {
   toasts.length = 0;
   taps.length = 0;
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  account = new AccountManagement(prefs);
-  await account.init();
+  account = await testAccount();
   await make();
 });
 

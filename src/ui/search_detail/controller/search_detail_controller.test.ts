@@ -1,11 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { AccountManagement } from '@/common/manager/account_management';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { networkError, type FakeReply } from '@/http/test_transport';
+import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
+import { settle, testAccount } from '@/ui/testing/list_page_fixture';
 import { COLLECT_PATH, SearchDetailController } from './search_detail_controller';
 
 vi.mock('@/platform/console', async (original) => ({
@@ -15,27 +13,19 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Waiting {
+interface Waiting extends HeldRequest {
   url: string;
   body: Record<string, unknown>;
   params: Record<string, unknown>;
-  reply: (r: FakeReply | Error) => void;
 }
 
 /** A server whose replies the test sends one by one. */
 function pendingServer() {
-  const waiting: Waiting[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        waiting.push({
-          url: config.url ?? '',
-          body: config.data ? (JSON.parse(String(config.data)) as Record<string, unknown>) : {},
-          params: (config.params ?? {}) as Record<string, unknown>,
-          reply: resolve,
-        });
-      }),
-  );
+  const { client, waiting } = holdingServer<Waiting>((config) => ({
+    url: config.url ?? '',
+    body: config.data ? (JSON.parse(String(config.data)) as Record<string, unknown>) : {},
+    params: (config.params ?? {}) as Record<string, unknown>,
+  }));
   const pages = () => waiting.filter((w) => w.url === 'product/app/product');
   const collects = () => waiting.filter((w) => w.url === COLLECT_PATH);
   return { client, waiting, pages, collects };
@@ -46,8 +36,6 @@ const items = (n: number, from = 0) =>
 const pageOf = (n: number, from = 0, aggregations?: unknown): FakeReply => ({
   data: { dataList: items(n, from), total: 99, productAggregations: aggregations },
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let server: ReturnType<typeof pendingServer>;
 let c: SearchDetailController;
@@ -64,10 +52,7 @@ const skuIds = () => c.products.map((d) => d.skuId);
 
 beforeEach(async () => {
   server = pendingServer();
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   c = new SearchDetailController(server.client, account);
   c.onInit();
 });

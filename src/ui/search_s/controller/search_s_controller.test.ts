@@ -1,7 +1,7 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, type FakeReply } from '@/http/test_transport';
+import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { HISTORY_PATH, SearchSController } from './search_s_controller';
 
 vi.mock('@/platform/console', async (original) => ({
@@ -11,32 +11,23 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Waiting {
+interface Waiting extends HeldRequest {
   method: string;
   body: unknown;
-  reply: (r: FakeReply | Error) => void;
 }
 
 function pendingServer() {
-  const waiting: Waiting[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        expect(config.url).toBe(HISTORY_PATH);
-        waiting.push({
-          method: config.method ?? '',
-          body: config.data ? JSON.parse(String(config.data)) : undefined,
-          reply: resolve,
-        });
-      }),
-  );
+  const { client, waiting } = holdingServer<Waiting>((config) => {
+    expect(config.url).toBe(HISTORY_PATH);
+    return {
+      method: config.method ?? '',
+      body: config.data ? JSON.parse(String(config.data)) : undefined,
+    };
+  });
   return { client, waiting, of: (method: string) => waiting.filter((w) => w.method === method) };
 }
 
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 0));
-  await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(2);
 
 const entries = (...words: Array<string | null>) => words.map((content, i) => ({ id: i + 1, content }));
 

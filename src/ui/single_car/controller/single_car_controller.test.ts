@@ -1,13 +1,13 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { CarShopChangeEvent, eventBus, MainCarShopChangeEvent } from '@/common/event_bus';
-import { AccountManagement } from '@/common/manager/account_management';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
 import { CarController } from '@/ui/car/controller/car_controller';
 import { CountField } from '@/ui/car/controller/count_field';
-import { SPUtils } from '@/utils/sp_utils';
+import { ticks } from '@/ui/testing/holding_server';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { SingleCarController } from './single_car_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
@@ -24,9 +24,7 @@ interface Waiting {
   reply: (r: FakeReply | Error) => void;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 
 const line = (skuId: string, o: Record<string, unknown> = {}) => ({
   skuId,
@@ -88,10 +86,7 @@ async function loaded<T extends CarController>(c: T, cart: unknown = cartOf()) {
 beforeEach(async () => {
   waiting = [];
   toasts.length = 0;
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  account = new AccountManagement(prefs);
-  await account.init();
+  account = await testAccount();
 });
 
 afterEach(() => {

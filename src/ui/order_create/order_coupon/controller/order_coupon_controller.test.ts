@@ -1,25 +1,19 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, type FakeReply } from '@/http/test_transport';
+import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
 import { CHANGE_COUPONS_PATH, CONFIRM_LOADING_TAG, OrderCouponController } from './order_coupon_controller';
 
-interface Waiting {
+interface Waiting extends HeldRequest {
   body: { orderNo: string; couponCodes: string[] };
-  reply: (r: FakeReply | Error) => void;
 }
 
 /** A server whose replies the test sends one by one, in any order. */
 function pendingServer() {
-  const waiting: Waiting[] = [];
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) => {
-        expect(config.url).toBe(CHANGE_COUPONS_PATH);
-        waiting.push({ body: JSON.parse(String(config.data)), reply: resolve });
-      }),
-  );
-  return { client, waiting };
+  return holdingServer<Waiting>((config) => {
+    expect(config.url).toBe(CHANGE_COUPONS_PATH);
+    return { body: JSON.parse(String(config.data)) };
+  });
 }
 
 const usable = (code: string, o: Record<string, unknown> = {}) => ({
