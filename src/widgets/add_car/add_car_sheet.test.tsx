@@ -474,7 +474,9 @@ describe('confirmation', () => {
     await open();
     await run('+');
     await confirm();
-    await confirm();
+    // the sheet is leaving and out of reach; a tap that still lands must not add twice
+    fireEvent.click(screen.getByRole('button', { name: /^(加入购物车|结算)$/, hidden: true }));
+    await settle();
     expect(callsTo('product/app/shopping')).toEqual([]);
     release();
     await settle();
