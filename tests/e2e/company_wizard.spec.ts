@@ -1,5 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { stackNames as stack } from './support/app';
 import { test, expect } from './support/fixtures';
+import { acceptConsent, logIn, upToDate } from './support/login_form';
 
 const UNCERTIFIED = '13800000000';
 const PASSWORD = 'Demo1234';
@@ -10,23 +12,9 @@ const PNG_1PX = Buffer.from(
 );
 const FIVE_MIB = 5 * 1024 * 1024;
 
-type Nav = { currentRoute: string; stack: Array<{ name: string }> };
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: { nav: Nav } }).__platform.nav.stack.map((r) => r.name),
-  );
-
-async function upToDate(request: APIRequestContext, url: string) {
-  await request.post(`${url}/api/__demo/release`, { data: { updateType: 0, version: '1.0.0' } });
-}
-
 async function login(page: Page) {
-  const dialog = page.getByRole('dialog', { name: '使用协议与隐私协议' });
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号码').fill(UNCERTIFIED);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
+  await acceptConsent(page);
+  await logIn(page, UNCERTIFIED, PASSWORD);
 }
 
 /** "下一步" answers with this toast and stays where it is. */

@@ -1,17 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { currentRoute as route, stackNames as stack } from './support/app';
 import { test, expect } from './support/fixtures';
+import { acceptConsent, fillLogin, logIn, upToDate } from './support/login_form';
 
 const THREE_STORES = '13800000003';
 const PASSWORD = 'Demo1234';
 
-type Nav = { currentRoute: string; stack: Array<{ name: string }>; toNamed(name: string): Promise<unknown> };
-
-const route = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __platform: { nav: Nav } }).__platform.nav.currentRoute);
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: { nav: Nav } }).__platform.nav.stack.map((r) => r.name),
-  );
+type Nav = { toNamed(name: string): Promise<unknown> };
 
 /** The app's own preference keys in the browser's storage. */
 const appKeys = (page: Page) =>
@@ -21,23 +16,10 @@ const appKeys = (page: Page) =>
       .sort(),
   );
 
-async function acceptConsent(page: Page) {
-  const dialog = page.getByRole('dialog', { name: '使用协议与隐私协议' });
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await expect(dialog.getByText('尊敬的云药购用户:')).toBeVisible();
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(dialog).toBeHidden();
+/** The consent greets the buyer; agreed to, it leaves the phone field focused. */
+async function consentGiven(page: Page) {
+  await acceptConsent(page, (dialog) => expect(dialog.getByText('尊敬的云药购用户:')).toBeVisible());
   await expect(page.getByPlaceholder('请输入手机号码')).toBeFocused();
-}
-
-/** The main page's version check finds no newer release, so no update dialog covers the walk. */
-async function upToDate(request: APIRequestContext, url: string) {
-  await request.post(`${url}/api/__demo/release`, { data: { updateType: 0, version: '1.0.0' } });
-}
-
-async function fillLogin(page: Page, phone: string, pwd: string) {
-  await page.getByPlaceholder('请输入手机号码').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(pwd);
 }
 
 test('a new buyer: consent, three failed logins, captcha, store choice, main page', async ({
@@ -48,7 +30,7 @@ test('a new buyer: consent, three failed logins, captcha, store choice, main pag
 }) => {
   await upToDate(request, demo.url);
   await openApp();
-  await acceptConsent(page);
+  await consentGiven(page);
   expect(await route(page)).toBe('/login');
   // The consent started the statistics and the WeChat registration.
   expect(
@@ -138,11 +120,9 @@ test('a 401 after the login ends the session and leaves only the consent', async
   openApp,
 }) => {
   await openApp();
-  await acceptConsent(page);
+  await consentGiven(page);
   await demo.fault({ path: 'user/app/user/shop', method: 'GET', status: 401, times: 1 });
-  await fillLogin(page, THREE_STORES, PASSWORD);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
+  await logIn(page, THREE_STORES, PASSWORD);
 
   await expect.poll(() => route(page)).toBe('/login');
   expect(await stack(page)).toEqual(['/login']);
@@ -160,10 +140,8 @@ test('the store switch of the mine tab returns to the main page with the new sto
 }) => {
   await upToDate(request, demo.url);
   await openApp();
-  await acceptConsent(page);
-  await fillLogin(page, THREE_STORES, PASSWORD);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
+  await consentGiven(page);
+  await logIn(page, THREE_STORES, PASSWORD);
   await page.getByRole('radio').first().click();
   await page.getByRole('button', { name: '进入首页' }).click();
   await expect.poll(() => route(page)).toBe('/main');

@@ -1,40 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { stackNames as stack, topPage as top } from './support/app';
 import { test, expect } from './support/fixtures';
+import { acceptConsent, logIn as login, upToDate } from './support/login_form';
 
 const DEFAULT_ACCOUNT = '13800000179';
 const DEFAULT_PASSWORD = 'Tk123456';
 const OWN_PASSWORD = 'Mine2025a';
 const RESET_PASSWORD = 'Reset2025b';
-
-type Nav = { currentRoute: string; stack: Array<{ name: string }> };
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: { nav: Nav } }).__platform.nav.stack.map((r) => r.name),
-  );
-
-/** The visible page; covered pages stay mounted underneath. */
-const top = (page: Page) => page.locator('.fw-route-top');
-
-async function acceptConsent(page: Page) {
-  const dialog = page.getByRole('dialog', { name: '使用协议与隐私协议' });
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** The main page's version check finds no newer release, so no update dialog covers the walk. */
-async function upToDate(request: APIRequestContext, url: string) {
-  await request.post(`${url}/api/__demo/release`, { data: { updateType: 0, version: '1.0.0' } });
-}
-
-async function login(page: Page, phone: string, pwd: string) {
-  await top(page).getByPlaceholder('请输入手机号码').fill(phone);
-  await top(page).getByPlaceholder('请输入密码').fill(pwd);
-  const tick = page.getByRole('checkbox', { name: '同意协议' });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '登 录' }).click();
-}
 
 async function setPasswords(page: Page, pwd: string) {
   await top(page).getByPlaceholder('请输入新密码(8位以上，包含数字与字母)').fill(pwd);

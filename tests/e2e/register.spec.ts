@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { stackNames as stack, topPage as top } from './support/app';
 import { test, expect } from './support/fixtures';
+import { acceptConsent, logIn, upToDate } from './support/login_form';
 
 const NEW_PHONE = '13912345678';
 const PASSWORD = 'Start2025a';
@@ -8,26 +10,6 @@ const PNG_1PX = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-type Nav = { stack: Array<{ name: string }> };
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: { nav: Nav } }).__platform.nav.stack.map((r) => r.name),
-  );
-
-/** The visible page; covered pages stay mounted underneath. */
-const top = (page: Page) => page.locator('.fw-route-top');
-
-async function upToDate(request: APIRequestContext, url: string) {
-  await request.post(`${url}/api/__demo/release`, { data: { updateType: 0, version: '1.0.0' } });
-}
-
-async function acceptConsent(page: Page) {
-  const dialog = page.getByRole('dialog', { name: '使用协议与隐私协议' });
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** Step one filled and sent. */
 async function askForCode(page: Page, name: string, phone: string) {
@@ -188,9 +170,6 @@ test('a new pharmacy registers by SMS, hands in its data, and logs in; its phone
   await expect.poll(() => stack(page)).toEqual(['/login']);
 
   // the new account logs in and reaches the main page
-  await top(page).getByPlaceholder('请输入手机号码').fill(NEW_PHONE);
-  await top(page).getByPlaceholder('请输入密码').fill(PASSWORD);
-  await top(page).getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
+  await logIn(page, NEW_PHONE, PASSWORD);
   await expect.poll(() => stack(page)).toEqual(['/main']);
 });

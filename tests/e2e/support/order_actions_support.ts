@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { route } from './app';
 import type { DemoApi } from './fixtures';
-import { DEMO_PASSWORD } from './session';
+import { loginByApi } from './session';
 
 /** An order row as the list request answers it. */
 export interface ListedOrder {
@@ -21,10 +21,7 @@ export async function listedOrders(
   phone: string,
   state?: number,
 ): Promise<ListedOrder[]> {
-  const login = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: phone, userPwd: DEMO_PASSWORD, clientType: 267 },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await loginByApi(request, demo, phone);
   const query = state === undefined ? 'all=1' : `state=${state}`;
   const res = await request.get(`${demo.url}/api/order/app/order/shop/v2?pageNum=1&pageSize=50&${query}`, {
     headers: { 'MV-TOKEN': token },

@@ -10,6 +10,45 @@ export const DEMO_BUYERS = {
 
 export const DEMO_PASSWORD = 'Demo1234';
 
+/** A login's answer: the parts the app stores. */
+export interface LoggedInUser {
+  token: string;
+  userType: string;
+  certified: number;
+  shopCount: number;
+}
+
+/** Logs the buyer in through the API, as the login page would. */
+export async function loginByApi(
+  request: APIRequestContext,
+  demo: DemoApi,
+  phone: string,
+): Promise<LoggedInUser> {
+  const res = await request.post(`${demo.url}/api/user/app/user/login`, {
+    data: { userName: phone, userPwd: DEMO_PASSWORD, clientType: 267 },
+  });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as LoggedInUser;
+}
+
+/** Logs the buyer in through the API and stores the session (consent given) before the app starts. */
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoApi,
+  phone: string,
+): Promise<void> {
+  const user = await loginByApi(request, demo, phone);
+  await seedPreferences(page, {
+    '-USER-TOKEN': user.token,
+    '-USER-NAME': phone,
+    '-USER-TYPE': user.userType,
+    '-USER-CERTIFIED': user.certified,
+    '-SHOP-COUNT': user.shopCount,
+    '-SUBMIT-PRIVACY': true,
+  });
+}
+
 /**
  * Logs the buyer in through the API and stores the session (consent given) before the app
  * starts, as a login would; the version check fails quietly, so no update dialog appears.
@@ -21,22 +60,5 @@ export async function startLoggedIn(
   phone: string = DEMO_BUYERS.chain,
 ): Promise<void> {
   await demo.fault({ path: 'user/app/version', status: 500 });
-  const res = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: phone, userPwd: DEMO_PASSWORD, clientType: 267 },
-  });
-  expect(res.ok()).toBe(true);
-  const user = (await res.json()) as {
-    token: string;
-    userType: string;
-    certified: number;
-    shopCount: number;
-  };
-  await seedPreferences(page, {
-    '-USER-TOKEN': user.token,
-    '-USER-NAME': phone,
-    '-USER-TYPE': user.userType,
-    '-USER-CERTIFIED': user.certified,
-    '-SHOP-COUNT': user.shopCount,
-    '-SUBMIT-PRIVACY': true,
-  });
+  await seedSession(page, request, demo, phone);
 }
