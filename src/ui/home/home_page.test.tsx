@@ -1,15 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { BannerBean } from '@/bean/banner_bean';
 import { ShopDataList } from '@/bean/home_shop_list_model';
-import { AccountManagement } from '@/common/manager/account_management';
 import { container } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import type { AppLifecyclePlatform } from '@/platform/app_lifecycle';
-import { MemoryStore } from '@/platform/preferences';
 import { WebPushService } from '@/platform/push';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
 import { MessageTopViewController } from '@/ui/message_top_view/controller/message_top_view_controller';
-import { SPUtils } from '@/utils/sp_utils';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { HomeController } from './controller/home_controller';
 import HomePage from './home_page';
 import { HomeGridModel } from './model/home_grid_model';
@@ -34,10 +32,7 @@ let c: HomeController;
 /** A controller whose requests never answer, so the test sets its state. */
 async function controller(certified: number) {
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   account.setCertified(certified);
   c = new HomeController(client, account, new WebPushService(), noLifecycle, () => {});
   container.put(HomeController, c);

@@ -3,11 +3,10 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { CarShopModel } from '@/bean/car_shop_model';
 import { BankInfo } from '@/bean/good_details';
 import { UserTypes } from '@/common/company_type';
-import { AccountManagement } from '@/common/manager/account_management';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { container, overlay } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { CarController, observeCart } from '../controller/car_controller';
 import { preferentialLines } from '../controller/preferential';
 import { CarBottomView, PREFERENTIAL_TAG } from './car_bottom_view';
@@ -57,10 +56,7 @@ let account: AccountManagement;
 let submits: number;
 
 beforeEach(async () => {
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  account = new AccountManagement(prefs);
-  await account.init();
+  account = await testAccount();
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
   c = new CarController(client, account, { showDeleteAlert: () => {} });
   container.lazyPut(CarController, () => c);

@@ -3,11 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { CarShopModel } from '@/bean/car_shop_model';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
-import { AccountManagement } from '@/common/manager/account_management';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { container, nav, overlay } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { CarController, observeCart } from '../controller/car_controller';
 import { CarLine } from './car_line';
 import { CarView, ShopItem } from './car_view';
@@ -85,10 +84,7 @@ let account: AccountManagement;
 let deleteAlerts: Array<() => void>;
 
 beforeEach(async () => {
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  account = new AccountManagement(prefs);
-  await account.init();
+  account = await testAccount();
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
   deleteAlerts = [];
   c = new CarController(client, account, { showDeleteAlert: (confirm) => deleteAlerts.push(confirm) });

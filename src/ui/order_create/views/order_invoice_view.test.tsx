@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { AccountManagement } from '@/common/manager/account_management';
 import { container, overlay, OverlayHost } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { OrderCreateController } from '../controller/order_create_controller';
 import { InvoiceModel } from '../models/invoice_model';
 import { AssetBundle, RegionTables } from '../models/region_tables';
@@ -26,10 +24,7 @@ let c: OrderCreateController;
 
 beforeEach(async () => {
   taps.length = 0;
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  const account = new AccountManagement(prefs);
-  await account.init();
+  const account = await testAccount();
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
   c = new OrderCreateController(client, account, new RegionTables(new AssetBundle(async () => '[]')));
   container.lazyPut(OrderCreateController, () => c);

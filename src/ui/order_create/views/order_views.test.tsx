@@ -1,11 +1,10 @@
 import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { carShopModelFromJson } from '@/bean/car_shop_model';
-import { AccountManagement } from '@/common/manager/account_management';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { container, overlay } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
-import { MemoryStore } from '@/platform/preferences';
-import { SPUtils } from '@/utils/sp_utils';
+import { testAccount } from '@/ui/testing/list_page_fixture';
 import { AddressModel } from '../models/address';
 import { AssetBundle, RegionTables } from '../models/region_tables';
 import { OrderCreateController } from '../controller/order_create_controller';
@@ -95,10 +94,7 @@ async function make(userType = '30', args: Record<string, unknown> = {}) {
 beforeEach(async () => {
   toasts.length = 0;
   pictures.length = 0;
-  const prefs = new SPUtils(new MemoryStore(), null);
-  await prefs.init();
-  account = new AccountManagement(prefs);
-  await account.init();
+  account = await testAccount();
   await make();
 });
 
