@@ -1,5 +1,6 @@
-// Shared by the server's tests: demo buyers, their logins, a settled pre-order and a fresh unpaid order.
-import type { DemoServer } from './app.js';
+// Shared by the server's tests: demo buyers, their logins, a server per test or file, a settled
+// pre-order and a fresh unpaid order.
+import { buildServer, type DemoServer, type ServerOptions } from './app.js';
 import { OrderState, orderStoreOf, PayState, type StoredOrder } from './modules/orders_store.js';
 import { DEMO_PASSWORD } from './state.js';
 
@@ -38,6 +39,38 @@ export function demoTokens(server: () => DemoServer) {
       tokens.clear();
     },
   };
+}
+
+/**
+ * Builds a new demo server before each test of the file and closes it after; `use` is handed each
+ * new one. Gives the demo buyers' tokens on it, cleared for each test.
+ */
+export function serverPerTest(use: (server: DemoServer) => void, options?: ServerOptions) {
+  let current: DemoServer;
+  const tokens = demoTokens(() => current);
+  beforeEach(async () => {
+    current = await buildServer(options);
+    use(current);
+    tokens.clear();
+  });
+  afterEach(async () => {
+    await current.app.close();
+  });
+  return tokens;
+}
+
+/** Builds one demo server for all tests of the file and closes it after them; as `serverPerTest`. */
+export function serverPerFile(use: (server: DemoServer) => void, options?: ServerOptions) {
+  let current: DemoServer;
+  const tokens = demoTokens(() => current);
+  beforeAll(async () => {
+    current = await buildServer(options);
+    use(current);
+  });
+  afterAll(async () => {
+    await current.app.close();
+  });
+  return tokens;
 }
 
 /**

@@ -2,16 +2,10 @@
 import { inflateSync } from 'node:zlib';
 import { buildServer, type DemoServer } from '../app.js';
 import { DEFAULT_PASSWORD, DEMO_PASSWORD } from '../state.js';
+import { serverPerTest } from '../test_support.js';
 
 let server: DemoServer;
-
-beforeEach(async () => {
-  server = await buildServer();
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+serverPerTest((s) => (server = s));
 
 function login(userName: string, userPwd: string, code = '') {
   return server.app.inject({

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, JOIN, NORMAL, demoTokens } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { CHAIN, JOIN, NORMAL, serverPerTest } from '../test_support.js';
 
 let server: DemoServer;
-const tokens = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer();
-  tokens.clear();
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const tokens = serverPerTest((s) => (server = s));
 
 async function call(method: 'GET' | 'PUT', url: string, userName = NORMAL) {
   return server.app.inject({

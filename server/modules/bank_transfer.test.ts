@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CertificateModel } from '../../src/ui/order_create/certificate_view/controller/certificate_model';
-import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, demoTokens, NORMAL } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { CHAIN, serverPerTest, NORMAL } from '../test_support.js';
 import { MAX_REMARK_LENGTH, PAYEE_ACCOUNT } from './bank_transfer.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { MAX_UPLOAD_BYTES } from './register_company.js';
@@ -9,16 +9,7 @@ import { MAX_UPLOAD_BYTES } from './register_company.js';
 const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let server: DemoServer;
-const { tokenOf, clear: clearTokens } = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer();
-  clearTokens();
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+const { tokenOf } = serverPerTest((s) => (server = s));
 
 function picture(size = 64): Buffer {
   const data = Buffer.alloc(size, 0x20);

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { carShopModelFromJson } from '../../src/bean/car_shop_model';
-import { buildServer, type DemoServer } from '../app.js';
+import type { DemoServer } from '../app.js';
 import { seedCatalogue, type CatalogueProduct } from '../seed/catalogue.js';
-import { DEMO_PASSWORD } from '../state.js';
+import { CHAIN, JOIN, NORMAL, serverPerTest, UNCERTIFIED } from '../test_support.js';
 import { preOrdersOf } from './cart.js';
 
 let server: DemoServer;
-const tokens = new Map<string, string>();
-
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
-const JOIN = '13800000147';
-const UNCERTIFIED = '13800000000';
+const { tokenOf } = serverPerTest((s) => (server = s));
 
 const products = seedCatalogue();
 const plain = (p: CatalogueProduct) =>
@@ -36,28 +31,6 @@ const SPECIAL_ARRIVAL = find(
 );
 const BUY_GIFTS = find((p) => plain(p) && p.skuType === 184 && p.minimumSale === 1);
 const REDUCTION = find((p) => plain(p) && p.skuType === 186 && p.minimumSale === 1);
-
-beforeEach(async () => {
-  server = await buildServer();
-  tokens.clear();
-});
-afterEach(async () => {
-  await server.app.close();
-});
-
-async function tokenOf(userName: string): Promise<string> {
-  let token = tokens.get(userName);
-  if (!token) {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/user/app/user/login',
-      payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-    });
-    token = res.json().token as string;
-    tokens.set(userName, token);
-  }
-  return token;
-}
 
 async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown, userName = NORMAL) {
   return server.app.inject({

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, demoTokens } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { NORMAL, serverPerTest } from '../test_support.js';
 
 let server: DemoServer;
-const { tokenOf, clear: clearTokens } = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer();
-  clearTokens();
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+const { tokenOf } = serverPerTest((s) => (server = s));
 
 type Coupon = {
   id: number;

@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, demoTokens, NORMAL, unpaidOrderOf } from '../test_support.js';
+import { CHAIN, serverPerTest, NORMAL, unpaidOrderOf } from '../test_support.js';
 import { centsOf, discountedCents, yuanOf } from './cashier.js';
 import { OrderState, orderStoreOf, PayState, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
-const tokens = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer({ testHooks: true });
-  tokens.clear();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await server.app.close();
-});
+const tokens = serverPerTest((s) => (server = s), { testHooks: true });
+afterEach(() => vi.useRealTimers());
 
 const store = () => orderStoreOf(server.state());
 
@@ -185,13 +177,16 @@ describe('pay window', () => {
   });
 
   it('the test hook is closed without test hooks', async () => {
-    await server.app.close();
-    server = await buildServer();
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/__demo/order/paid',
-      payload: { orderNo: 'x' },
-    });
-    expect(res.statusCode).toBe(404);
+    const plain = await buildServer();
+    try {
+      const res = await plain.app.inject({
+        method: 'POST',
+        url: '/api/__demo/order/paid',
+        payload: { orderNo: 'x' },
+      });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await plain.app.close();
+    }
   });
 });

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
-import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, JOIN, UNCERTIFIED, demoTokens } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, serverPerFile } from '../test_support.js';
 
 let server: DemoServer;
 
-beforeAll(async () => {
-  server = await buildServer();
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-const { tokenOf } = demoTokens(() => server);
+const { tokenOf } = serverPerFile((s) => (server = s));
 
 async function page(body: unknown, userName = NORMAL) {
   const res = await server.app.inject({

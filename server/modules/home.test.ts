@@ -2,20 +2,12 @@
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { homeCouponAlertModelFromJson, homeGridModelFromJson } from '../../src/ui/home/model/home_grid_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, JOIN, UNCERTIFIED, demoTokens } from '../test_support.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, serverPerFile } from '../test_support.js';
 
 const THREE_STORES = '13800000003';
 
 let server: DemoServer;
-const { tokenOf, clear: clearTokens } = demoTokens(() => server);
-
-beforeAll(async () => {
-  server = await buildServer({ testHooks: true });
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+const { tokenOf, clear: clearTokens } = serverPerFile((s) => (server = s), { testHooks: true });
 
 beforeEach(async () => {
   await server.app.inject({ method: 'POST', url: '/__test/reset' });

@@ -1,18 +1,10 @@
 // @vitest-environment node
 import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_details_model';
-import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, JOIN, demoTokens } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { NORMAL, CHAIN, JOIN, serverPerFile } from '../test_support.js';
 
 let server: DemoServer;
-const { tokenOf } = demoTokens(() => server);
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+const { tokenOf } = serverPerFile((s) => (server = s));
 
 // buy-and-get ending within the day, buy-and-get ending later, a group buy with 150 partners
 const GIFTS_LAST_DAY = '100014';

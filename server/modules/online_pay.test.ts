@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app.js';
-import { demoTokens, JOIN, NORMAL, unpaidOrderOf } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { serverPerTest, JOIN, NORMAL, unpaidOrderOf } from '../test_support.js';
 import { OrderState, orderStoreOf, PayState } from './orders_store.js';
 
 let server: DemoServer;
-const tokens = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer({ testHooks: true });
-  tokens.clear();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await server.app.close();
-});
+const tokens = serverPerTest((s) => (server = s), { testHooks: true });
+afterEach(() => vi.useRealTimers());
 
 const store = () => orderStoreOf(server.state());
 const shopIdOf = (userName: string) => server.state().findByUserName(userName)!.stores[0].shopId;

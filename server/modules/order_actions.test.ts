@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app.js';
+import type { DemoServer } from '../app.js';
 import { BANK_FILINGS } from '../seed/catalogue.js';
-import { CHAIN, demoTokens, NORMAL } from '../test_support.js';
+import { CHAIN, serverPerTest, NORMAL } from '../test_support.js';
 import { companyCart } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { CANCEL_REASONS } from './order_actions.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
-const tokens = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer();
-  tokens.clear();
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const tokens = serverPerTest((s) => (server = s));
 
 const store = () => orderStoreOf(server.state());
 

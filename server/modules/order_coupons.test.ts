@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, NORMAL, demoTokens, settlePlainCart } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { CHAIN, NORMAL, serverPerTest, settlePlainCart } from '../test_support.js';
 import type { PreOrder } from './cart.js';
 import {
   DISCOUNT,
@@ -13,15 +13,7 @@ import {
 import { couponsUnderChoice } from './order_coupons.js';
 
 let server: DemoServer;
-const tokens = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer();
-  tokens.clear();
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const tokens = serverPerTest((s) => (server = s));
 
 async function call(url: string, payload: unknown, userName = NORMAL) {
   return server.app.inject({

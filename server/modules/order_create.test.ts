@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, JOIN, NORMAL, demoTokens, settlePlainCart } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { CHAIN, JOIN, NORMAL, serverPerTest, settlePlainCart } from '../test_support.js';
 import { usedOrderOf } from './buyer_coupons.js';
 import { companyCart, preOrdersOf } from './cart.js';
 import { orderStoreOf } from './orders_store.js';
 
 let server: DemoServer;
-const tokens = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer();
-  tokens.clear();
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const tokens = serverPerTest((s) => (server = s));
 
 async function call(method: 'GET' | 'POST', url: string, payload?: unknown, userName = NORMAL) {
   return server.app.inject({

@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { OrderListV2 } from '../../src/bean/order_list_v2';
-import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, demoTokens, JOIN, NORMAL, UNCERTIFIED } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { CHAIN, serverPerTest, JOIN, NORMAL, UNCERTIFIED } from '../test_support.js';
 import { orderStoreOf } from './orders_store.js';
 
 let server: DemoServer;
-const { tokenOf, clear: clearTokens } = demoTokens(() => server);
-
-beforeEach(async () => {
-  server = await buildServer();
-  clearTokens();
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+const { tokenOf } = serverPerTest((s) => (server = s));
 
 async function list(query: Record<string, string>, userName = NORMAL) {
   return server.app.inject({

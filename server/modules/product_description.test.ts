@@ -1,26 +1,17 @@
 // @vitest-environment node
 import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_details_model';
 import { lateTimeCheck } from '../../src/ui/commodity_details/views/product_desc_rules';
-import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import type { DemoServer } from '../app.js';
+import { loginToken, NORMAL, serverPerFile } from '../test_support.js';
 import { BROKEN_PICTURE_SKU } from '../seed/product_description.js';
 import { catalogueOf } from './catalogue.js';
 
 let server: DemoServer;
 let token: string;
 
+serverPerFile((s) => (server = s));
 beforeAll(async () => {
-  server = await buildServer();
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/user/app/user/login',
-    payload: { clientType: '267', userName: '13800000030', userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-  });
-  token = res.json().token as string;
-});
-
-afterAll(async () => {
-  await server.app.close();
+  token = await loginToken(server, NORMAL);
 });
 
 const inject = (url: string) => server.app.inject({ method: 'GET', url, headers: { 'mv-token': token } });

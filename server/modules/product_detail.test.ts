@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_details_model';
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
-import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, JOIN, UNCERTIFIED, demoTokens } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, serverPerFile } from '../test_support.js';
 import { arrivalNoticesOf } from './product_detail.js';
 
 let server: DemoServer;
-const { tokenOf } = demoTokens(() => server);
-
-beforeAll(async () => {
-  server = await buildServer();
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+const { tokenOf } = serverPerFile((s) => (server = s));
 
 async function get(skuId: string | undefined, userName = NORMAL) {
   const query = skuId === undefined ? '' : `?skuId=${encodeURIComponent(skuId)}`;

@@ -1,20 +1,16 @@
 // @vitest-environment node
 // The bodies of the product zones ("/shop_list") against the demo catalogue.
 import { homeShopListModelFromJson, type ShopDataList } from '../../src/bean/home_shop_list_model';
-import { buildServer, type DemoServer } from '../app.js';
+import type { DemoServer } from '../app.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
-import { loginToken, NORMAL } from '../test_support.js';
+import { loginToken, NORMAL, serverPerFile } from '../test_support.js';
 
 let server: DemoServer;
 let token: string;
 
+serverPerFile((s) => (server = s));
 beforeAll(async () => {
-  server = await buildServer();
   token = await loginToken(server, NORMAL);
-});
-
-afterAll(async () => {
-  await server.app.close();
 });
 
 async function read(body: Record<string, unknown>) {

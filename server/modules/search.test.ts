@@ -1,36 +1,19 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { classificationModelFromJson } from '../../src/ui/classification/model/classification_model';
-import { buildServer, type DemoServer } from '../app.js';
-import { DEMO_PASSWORD } from '../state.js';
+import type { DemoServer } from '../app.js';
+import { CHAIN, JOIN, loginToken, NORMAL, serverPerFile } from '../test_support.js';
 import { MAX_HISTORY, MAX_WORD_LENGTH } from './search.js';
 
 let server: DemoServer;
 
-beforeAll(async () => {
-  server = await buildServer({ testHooks: true });
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+serverPerFile((s) => (server = s), { testHooks: true });
 
 beforeEach(async () => {
   await server.app.inject({ method: 'POST', url: '/__test/reset' });
 });
 
-const NORMAL = '13800000030';
-const CHAIN = '13800000146';
-const JOIN = '13800000147';
-
-async function login(userName: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/user/app/user/login',
-    payload: { clientType: '267', userName, userPwd: DEMO_PASSWORD, code: '', deviceId: '' },
-  });
-  return res.json().token as string;
-}
+const login = (userName: string): Promise<string> => loginToken(server, userName);
 
 const HISTORY = '/api/product/app/product/search/history';
 

@@ -3,21 +3,12 @@ import { BannerBean } from '../../src/bean/banner_bean';
 import { ReceiveCoupon } from '../../src/bean/receive_coupon';
 import { ReceiveState, receiveStateOf, VoucherShopBean } from '../../src/bean/voucher_shop_bean';
 import { HomeRecommendModel } from '../../src/ui/shop_home/model/home_recommend_model';
-import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, demoTokens } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { NORMAL, CHAIN, serverPerTest } from '../test_support.js';
 
 let server: DemoServer;
-const { tokenOf, clear: clearTokens } = demoTokens(() => server);
-
-beforeEach(async () => {
-  // every test starts from a fresh state: receipts change it
-  server = await buildServer();
-  clearTokens();
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
+// every test starts from a fresh state: receipts change it
+const { tokenOf } = serverPerTest((s) => (server = s));
 
 async function get(url: string, query: Record<string, string>, userName = NORMAL) {
   return server.app.inject({ method: 'GET', url, query, headers: { 'mv-token': await tokenOf(userName) } });

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { SpecialSubjectBean } from '../../src/ui/special_subject/model/special_subject_bean';
-import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, demoTokens } from '../test_support.js';
+import type { DemoServer } from '../app.js';
+import { NORMAL, CHAIN, serverPerFile } from '../test_support.js';
 
 let server: DemoServer;
 
-beforeAll(async () => {
-  server = await buildServer();
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
-
-const { tokenOf } = demoTokens(() => server);
+const { tokenOf } = serverPerFile((s) => (server = s));
 
 async function subject(query: Record<string, string>, userName = NORMAL) {
   return server.app.inject({
