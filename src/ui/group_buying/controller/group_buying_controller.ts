@@ -10,6 +10,7 @@ import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
+import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 export const GROUP_PAGE_SIZE = 20;
@@ -46,10 +47,7 @@ export class GroupBuyingController extends Controller {
   searchText = '';
   readonly refreshController = new RefreshController();
   readonly focusNode = new FocusNode();
-  /** Counts requests from the start; a reply of an older one is dropped. */
-  #generation = 0;
-  #loadingMore = false;
-  #startInFlight = false;
+  readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(
     private readonly http: HttpClient,
@@ -93,19 +91,12 @@ export class GroupBuyingController extends Controller {
 
   /** Loads page 1 (from the start) or the page after the last one received. */
   async getOrderList(isFromStart = true): Promise<void> {
-    // a next page waits for the first page and for the next page before it
-    if (!isFromStart && (this.#loadingMore || this.#startInFlight)) {
-      if (!this.#loadingMore) this.refreshController.loadComplete();
-      return;
-    }
-    const generation = isFromStart ? ++this.#generation : this.#generation;
+    if (this.#loads.waits(isFromStart)) return;
+    const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    // a reload supersedes a next page in flight
-    this.#loadingMore = !isFromStart;
-    if (isFromStart) this.#startInFlight = true;
     try {
       const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
-      if (this.isClosed || generation !== this.#generation) return;
+      if (this.isClosed || !this.#loads.isCurrent(generation)) return;
       this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
     } catch (e) {
       log.error('groupBuying', e);
@@ -113,13 +104,7 @@ export class GroupBuyingController extends Controller {
   }
 
   private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    if (isFromStart) {
-      this.#startInFlight = false;
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    } else {
-      this.#loadingMore = false;
-      this.refreshController.loadComplete();
-    }
+    this.#loads.finish(isFromStart);
     if (!page) {
       if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
       return;

@@ -13,6 +13,7 @@ import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
+import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 export const PAGE_SIZE = 10;
@@ -86,14 +87,10 @@ export class SearchDetailController extends Controller {
   /** "" is the whole platform. */
   supplierCode = '';
   tag: string | undefined = undefined;
-  /** A query from the start is on its way. */
-  reloading = false;
   readonly refreshController = new RefreshController();
   readonly focusNode = new FocusNode();
   #argsTaken = false;
-  /** Counts queries from the start; a reply of an older one is dropped. */
-  #generation = 0;
-  #loadingMore = false;
+  readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(
     private readonly http: HttpClient,
@@ -106,6 +103,11 @@ export class SearchDetailController extends Controller {
       refreshController: false,
       focusNode: false,
     });
+  }
+
+  /** A query from the start is on its way. */
+  get reloading(): boolean {
+    return this.#loads.reloading;
   }
 
   get userType(): UserTypes {
@@ -159,15 +161,9 @@ export class SearchDetailController extends Controller {
 
   /** Asks for page 1 (from the start: the answer replaces the products) or the next page. */
   async getShopList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (!isFromStart && (this.#loadingMore || this.reloading)) {
-      // a next page waits for the query from the start and for the page before it
-      if (!this.#loadingMore) this.refreshController.loadComplete();
-      return;
-    }
+    if (this.#loads.waits(isFromStart)) return;
     const pageNum = isFromStart ? 1 : this.pageNum;
-    const generation = isFromStart ? ++this.#generation : this.#generation;
-    this.#loadingMore = !isFromStart;
-    if (isFromStart) this.reloading = true;
+    const generation = this.#loads.start(isFromStart);
     let page: HomeShopListModel | undefined;
     try {
       const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
@@ -175,19 +171,13 @@ export class SearchDetailController extends Controller {
     } catch (e) {
       log.error('search', e);
     }
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
     this.received(isFromStart, pageNum, page);
   }
 
   private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    if (isFromStart) {
-      this.reloading = false;
-      this.products = [];
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    } else {
-      this.#loadingMore = false;
-      this.refreshController.loadComplete();
-    }
+    this.#loads.finish(isFromStart);
+    if (isFromStart) this.products = [];
     if (!page) {
       // a failed next page keeps the list and its page number
       if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;

@@ -11,6 +11,7 @@ import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
+import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 export const PAGE_SIZE = 10;
@@ -78,14 +79,10 @@ export class ShopListController extends Controller {
   loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** The search field's text: the "searchBox" of every request. */
   searchText = '';
-  /** A query from the start is on its way. */
-  reloading = false;
   readonly refreshController = new RefreshController();
   readonly focusNode = new FocusNode();
   #zoneSet = false;
-  /** Counts queries from the start; a reply of an older one is dropped. */
-  #generation = 0;
-  #loadingMore = false;
+  readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(
     private readonly http: HttpClient,
@@ -98,6 +95,11 @@ export class ShopListController extends Controller {
   /** The products held, in list order. */
   get shopList(): ShopDataList[] {
     return this.shopPages.flat();
+  }
+
+  /** A query from the start is on its way. */
+  get reloading(): boolean {
+    return this.#loads.reloading;
   }
 
   get userType(): UserTypes {
@@ -156,11 +158,7 @@ export class ShopListController extends Controller {
 
   /** Loads page 1 (from the start) or the next page. */
   async getData({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (!isFromStart && (this.#loadingMore || this.reloading)) {
-      // a next page waits for the query from the start and for the page before it
-      if (!this.#loadingMore) this.refreshController.loadComplete();
-      return;
-    }
+    if (this.#loads.waits(isFromStart)) return;
     const pageNum = isFromStart ? 1 : this.pageNum;
     const body = this.body(pageNum);
     if (!body) {
@@ -168,10 +166,7 @@ export class ShopListController extends Controller {
       else this.refreshController.loadComplete();
       return;
     }
-    const generation = isFromStart ? ++this.#generation : this.#generation;
-    // a query from the start supersedes a next page in flight
-    this.#loadingMore = !isFromStart;
-    if (isFromStart) this.reloading = true;
+    const generation = this.#loads.start(isFromStart);
     let page: HomeShopListModel | undefined;
     try {
       const response = await this.http.post('product/app/product', { data: body });
@@ -179,18 +174,12 @@ export class ShopListController extends Controller {
     } catch (e) {
       log.error('shopList', e);
     }
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
     this.received(isFromStart, pageNum, page);
   }
 
   private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    if (isFromStart) {
-      this.reloading = false;
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    } else {
-      this.#loadingMore = false;
-      this.refreshController.loadComplete();
-    }
+    this.#loads.finish(isFromStart);
     if (!page) {
       // a failed next page keeps the list and its page number
       if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;

@@ -10,6 +10,7 @@ import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
+import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 export const COUPON_PAGE_SIZE = 20;
@@ -54,9 +55,7 @@ export class ShopHomeCouponController extends Controller {
   /** Update ids of the cards whose receipt is in flight. */
   receiving = new Set<string>();
   #argsTaken = false;
-  #generation = 0;
-  #loadingMore = false;
-  #startInFlight = false;
+  readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(
     private readonly http: HttpClient,
@@ -81,16 +80,9 @@ export class ShopHomeCouponController extends Controller {
   }
 
   async getVoucherList(isFromStart = true): Promise<void> {
-    // a next page waits for the first page and for the next page before it
-    if (!isFromStart && (this.#loadingMore || this.#startInFlight)) {
-      if (!this.#loadingMore) this.refreshController.loadComplete();
-      return;
-    }
-    const generation = isFromStart ? ++this.#generation : this.#generation;
+    if (this.#loads.waits(isFromStart)) return;
+    const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    // a reload supersedes a next page in flight
-    this.#loadingMore = !isFromStart;
-    if (isFromStart) this.#startInFlight = true;
     let page: VoucherShopBean | undefined;
     try {
       const response = await this.http.get('activity/app/coupon/shop/list', {
@@ -101,18 +93,12 @@ export class ShopHomeCouponController extends Controller {
       // counted as a failed page, so the next request is not blocked
       log.error('shopHomeCoupon', e);
     }
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
     this.received(isFromStart, pageNum, page);
   }
 
   private received(isFromStart: boolean, pageNum: number, page: VoucherShopBean | undefined): void {
-    if (isFromStart) {
-      this.#startInFlight = false;
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    } else {
-      this.#loadingMore = false;
-      this.refreshController.loadComplete();
-    }
+    this.#loads.finish(isFromStart);
     if (!page) {
       if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
       return;
