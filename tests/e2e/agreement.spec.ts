@@ -1,20 +1,12 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './support/fixtures';
+import { openSettled, stackNames, topPage as top } from './support/app';
+import { test, expect } from './support/fixtures';
 
 type Shell = {
   openAgreement(kind: 'service' | 'privacy' | 'ca'): Promise<unknown>;
   launchedUrls(): string[];
 };
-type Platform = {
-  nav: { currentRoute: string; stack: Array<{ name: string }> };
-  demo: { shell(): Promise<Shell> };
-};
-
-const top = (page: Page) => page.locator('.fw-route-top');
-const stackNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: Platform }).__platform.nav.stack.map((r) => r.name),
-  );
+type Platform = { demo: { shell(): Promise<Shell> } };
 
 /** Opens an agreement through the demo loader (without waiting for it to close). */
 function openAgreement(page: Page, kind: 'service' | 'privacy' | 'ca') {
@@ -22,27 +14,6 @@ function openAgreement(page: Page, kind: 'service' | 'privacy' | 'ca') {
     const s = await (window as unknown as { __platform: Platform }).__platform.demo.shell();
     void s.openAgreement(k);
   }, kind);
-}
-
-/** Opens the app with the consent given and waits until the start-up pages are done. */
-async function openSettled(page: Page, openApp: () => Promise<void>) {
-  await seedPreferences(page, { '-SUBMIT-PRIVACY': true });
-  await openApp();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const nav = (window as unknown as { __platform?: Platform }).__platform?.nav;
-          if (!nav || nav.stack.length === 0) return false;
-          return (
-            nav.currentRoute !== '/' || document.querySelector('.fw-route-top .placeholder-page') !== null
-          );
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  await expect(top(page)).toHaveCount(1);
-  return stackNames(page);
 }
 
 /** The agreement frame's page, once it is of the web shop. */

@@ -1,21 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { seedPreferences, test, expect, type DemoApi } from './support/fixtures';
-import { DEMO_BUYERS, DEMO_PASSWORD } from './support/session';
+import type { Page } from '@playwright/test';
+import { currentRoute, route, statisticsEvents as events } from './support/app';
+import { test, expect } from './support/fixtures';
+import { DEMO_BUYERS, seedSession as loggedIn } from './support/session';
+import { pullDown } from './support/touch';
 
 const UNCERTIFIED = '13800000000';
 
-interface Platform {
-  nav: { currentRoute: string };
-  statistics: { events: Array<{ eventId: string }> };
-}
-type WithPlatform = { __platform: Platform };
+type WithPlatform = { __platform: { statistics: { events: Array<{ eventId: string }> } } };
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const home = (page: Page) => route(page, '/main').getByTestId('home-page');
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.currentRoute);
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPlatform).__platform.statistics.events.map((e) => e.eventId));
 
 /** The API paths the page asked for, in order. */
 function trackApi(page: Page): string[] {
@@ -25,45 +18,6 @@ function trackApi(page: Page): string[] {
     if (m) paths.push(m[1]);
   });
   return paths;
-}
-
-/** Stores the buyer's login as the app keeps it; the version check runs as it does in use. */
-async function loggedIn(page: Page, request: APIRequestContext, demo: DemoApi, phone: string) {
-  const res = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: phone, userPwd: DEMO_PASSWORD, clientType: 267 },
-  });
-  expect(res.ok()).toBe(true);
-  const user = (await res.json()) as {
-    token: string;
-    userType: string;
-    certified: number;
-    shopCount: number;
-  };
-  await seedPreferences(page, {
-    '-USER-TOKEN': user.token,
-    '-USER-NAME': phone,
-    '-USER-TYPE': user.userType,
-    '-USER-CERTIFIED': user.certified,
-    '-SHOP-COUNT': user.shopCount,
-    '-SUBMIT-PRIVACY': true,
-  });
-}
-
-/** A finger pulling the list down from y by dy. */
-async function pullDown(page: Page, list: Locator, dy: number) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Where each carousel banner leads. */

@@ -1,27 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openRoute, route, topRoute } from './support/app';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { pullDown } from './support/touch';
 
 const LIST_PATH = 'order/app/order/shop/v2';
-
-/** A finger pulling the list down from near its top by dy. */
-async function pullDown(page: Page, list: Locator, dy: number) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('my orders: a tab by index, "全部" paged to its end, refreshed, left and shown again, cards into their pages', async ({
   page,

@@ -1,31 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './support/fixtures';
+import { currentRoute, openRoute as toNamed, openSettled, stackNames, topPage as top } from './support/app';
+import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
-type Nav = {
-  currentRoute: string;
-  stack: Array<{ name: string; tag?: string }>;
-  toNamed(name: string): Promise<unknown>;
-};
 type Shell = {
   openListStatesDemo(): Promise<unknown>;
 };
-type Platform = { nav: Nav; demo: { shell(): Promise<Shell> } };
-
-const top = (page: Page) => page.locator('.fw-route-top');
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.nav.currentRoute);
-const stackNames = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: Platform }).__platform.nav.stack.map((r) => r.name),
-  );
-
-function toNamed(page: Page, name: string) {
-  return page.evaluate(
-    (n) => void (window as unknown as { __platform: Platform }).__platform.nav.toNamed(n),
-    name,
-  );
-}
+type Platform = { demo: { shell(): Promise<Shell> } };
 
 /** Opens the list-states demo page through the demo loaders (without waiting for it to close). */
 function openListStatesDemo(page: Page) {
@@ -33,27 +14,6 @@ function openListStatesDemo(page: Page) {
     const s = await (window as unknown as { __platform: Platform }).__platform.demo.shell();
     void s.openListStatesDemo();
   });
-}
-
-/** Opens the app with the consent given and waits until the start-up pages are done. */
-async function openSettled(page: Page, openApp: () => Promise<void>) {
-  await seedPreferences(page, { '-SUBMIT-PRIVACY': true });
-  await openApp();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const nav = (window as unknown as { __platform?: Platform }).__platform?.nav;
-          if (!nav || nav.stack.length === 0) return false;
-          // the start page stays only while it is a placeholder
-          return (
-            nav.currentRoute !== '/' || document.querySelector('.fw-route-top .placeholder-page') !== null
-          );
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  await expect(top(page)).toHaveCount(1);
 }
 
 test.describe('app shell', () => {
