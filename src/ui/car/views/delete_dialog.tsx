@@ -1,7 +1,6 @@
+import { DELETE_TAG } from '@/common/overlay_tags';
 import { overlay } from '@/framework';
 import './car.css';
-
-export const DELETE_TAG = 'delete';
 
 /** "确定删除该商品?": "我再想想" closes it; "确定" runs the deletion, then closes it. */
 export function DeleteDialogContent({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {

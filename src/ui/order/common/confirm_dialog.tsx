@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { DELETE_TAG } from '@/common/overlay_tags';
 import { overlay } from '@/framework';
 import './confirm_dialog.css';
 
-/** Tag of the cashier's leave and pay-state dialogs and of the order-delete dialog. */
-export const DELETE_TAG = 'delete';
+export { DELETE_TAG };
 
 /** Closes whichever dialog tagged "delete" is showing. */
 export function closeDeleteDialog(): void {
