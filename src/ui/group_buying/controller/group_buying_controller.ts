@@ -1,11 +1,8 @@
-import {
-  homeShopListModelFromJson,
-  type HomeShopListModel,
-  type ShopDataList,
-} from '@/bean/home_shop_list_model';
+import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
+import { readProductPage } from '@/common/product_page';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -18,16 +15,6 @@ export const GROUP_PAGE_SIZE = 20;
 export const GROUP_ACTIVITY_TYPE = 5;
 /** Statistics event of a tap that opens a product from the zone. */
 export const GROUP_EVENT_ID = 'number30';
-
-/** The page of a reply, or undefined when the reply can't be read (a failed load). */
-function readPage(data: unknown): HomeShopListModel | undefined {
-  try {
-    return homeShopListModelFromJson(JSON.stringify(data ?? null));
-  } catch (e) {
-    log.error('groupBuying', e);
-    return undefined;
-  }
-}
 
 /**
  * The group-buying zone: the products of activity type 5 in pages of 20, in the default order or
@@ -97,7 +84,11 @@ export class GroupBuyingController extends Controller {
     try {
       const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
       if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-      this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
+      this.received(
+        isFromStart,
+        pageNum,
+        response.ok ? readProductPage(response.data, 'groupBuying') : undefined,
+      );
     } catch (e) {
       log.error('groupBuying', e);
     }

@@ -1,6 +1,5 @@
 import { observableRef } from 'mobx';
 import {
-  homeShopListModelFromJson,
   type HomeShopListModel,
   type ProductAggregations,
   type ShopDataList,
@@ -9,6 +8,7 @@ import type { UserTypes } from '@/common/company_type';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
+import { readProductPage } from '@/common/product_page';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -46,16 +46,6 @@ export interface SearchDetailArgs {
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
-/** The page of a reply, or undefined when it can't be read (counted as a failed load). */
-function readPage(data: unknown): HomeShopListModel | undefined {
-  try {
-    return homeShopListModelFromJson(JSON.stringify(data ?? null));
-  } catch (e) {
-    log.error('search', e);
-    return undefined;
-  }
-}
 
 /**
  * The results of a search in pages of 10, with one sort, three filters and two switches. Only
@@ -167,7 +157,7 @@ export class SearchDetailController extends Controller {
     let page: HomeShopListModel | undefined;
     try {
       const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
-      if (response.ok) page = readPage(response.data);
+      if (response.ok) page = readProductPage(response.data, 'search');
     } catch (e) {
       log.error('search', e);
     }

@@ -1,12 +1,9 @@
 import { observableRef } from 'mobx';
-import {
-  homeShopListModelFromJson,
-  type HomeShopListModel,
-  type ShopDataList,
-} from '@/bean/home_shop_list_model';
+import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
+import { readProductPage } from '@/common/product_page';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -43,16 +40,6 @@ function zoneTypeOf(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
   return 0;
-}
-
-/** The page of a reply, or undefined when it can't be read (counted as a failed load). */
-function readPage(data: unknown): HomeShopListModel | undefined {
-  try {
-    return homeShopListModelFromJson(JSON.stringify(data ?? null));
-  } catch (e) {
-    log.error('shopList', e);
-    return undefined;
-  }
 }
 
 /**
@@ -170,7 +157,7 @@ export class ShopListController extends Controller {
     let page: HomeShopListModel | undefined;
     try {
       const response = await this.http.post('product/app/product', { data: body });
-      page = response.ok ? readPage(response.data) : undefined;
+      page = response.ok ? readProductPage(response.data, 'shopList') : undefined;
     } catch (e) {
       log.error('shopList', e);
     }
