@@ -73,6 +73,32 @@ export function serverPerFile(use: (server: DemoServer) => void, options?: Serve
   return tokens;
 }
 
+/** The first bytes of a PNG file. */
+export const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A picture file of exactly `size` bytes starting with the given head. */
+export function pictureBytes(head: Buffer, size: number): Buffer {
+  const data = Buffer.alloc(size, 0x20);
+  head.copy(data);
+  return data;
+}
+
+/** A multipart form body of PNG file parts and its content type. */
+export function multipart(parts: { name: string; fileName?: string; data: Buffer }[]) {
+  const boundary = '----demo' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.fileName ? `; filename="${p.fileName}"` : ''}`;
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: image/png\r\n\r\n`),
+      p.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
 /**
  * A fresh unpaid, plain order of the buyer, copied from its newest seeded unpaid plain one, with
  * fixed amounts (100.00 goods, 8.00 postage, 108.00 to pay) and `fields` over it.

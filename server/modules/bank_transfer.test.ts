@@ -1,33 +1,19 @@
 // @vitest-environment node
 import { CertificateModel } from '../../src/ui/order_create/certificate_view/controller/certificate_model';
 import type { DemoServer } from '../app.js';
-import { CHAIN, serverPerTest, NORMAL } from '../test_support.js';
+import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
 import { MAX_REMARK_LENGTH, PAYEE_ACCOUNT } from './bank_transfer.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { MAX_UPLOAD_BYTES } from './register_company.js';
 
-const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
 let server: DemoServer;
 const { tokenOf } = serverPerTest((s) => (server = s));
 
-function picture(size = 64): Buffer {
-  const data = Buffer.alloc(size, 0x20);
-  PNG_HEAD.copy(data);
-  return data;
-}
+const picture = (size = 64): Buffer => pictureBytes(PNG_HEAD, size);
 
 async function upload(data: Buffer, user: string | null = NORMAL) {
-  const boundary = '----proof' + Math.random().toString(16).slice(2);
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="receipt.png"\r\n` +
-        'Content-Type: image/png\r\n\r\n',
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+  const { payload, contentType } = multipart([{ name: 'file', fileName: 'receipt.png', data }]);
+  const headers: Record<string, string> = { 'content-type': contentType };
   if (user) headers['mv-token'] = await tokenOf(user);
   return server.app.inject({ method: 'POST', url: '/api/user/app/oss/file', headers, payload });
 }

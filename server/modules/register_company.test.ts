@@ -1,43 +1,14 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app.js';
+import type { DemoServer } from '../app.js';
 import { DEMO_PASSWORD } from '../state.js';
+import { multipart, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
 import { MAX_UPLOAD_BYTES, submissionsOf } from './register_company.js';
 
 const UNCERTIFIED = 10000;
-const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
 let server: DemoServer;
-
-beforeEach(async () => {
-  server = await buildServer({ testHooks: true });
-});
-
-afterEach(async () => {
-  await server.app.close();
-});
-
-/** A picture of exactly `size` bytes starting with the given head. */
-function picture(head: Buffer, size: number): Buffer {
-  const data = Buffer.alloc(size, 0x20);
-  head.copy(data);
-  return data;
-}
-
-function multipart(parts: { name: string; fileName?: string; data: Buffer }[]) {
-  const boundary = '----demo' + Math.random().toString(16).slice(2);
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disposition = `form-data; name="${p.name}"${p.fileName ? `; filename="${p.fileName}"` : ''}`;
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: image/png\r\n\r\n`),
-      p.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
+serverPerTest((s) => (server = s), { testHooks: true });
 
 function upload(data: Buffer, fileName = 'IMG_1.png', name = 'file') {
   const { payload, contentType } = multipart([{ name, fileName, data }]);
@@ -49,7 +20,7 @@ function upload(data: Buffer, fileName = 'IMG_1.png', name = 'file') {
   });
 }
 
-async function uploadedUrl(data = picture(PNG_HEAD, 64)): Promise<string> {
+async function uploadedUrl(data = pictureBytes(PNG_HEAD, 64)): Promise<string> {
   const res = await upload(data);
   expect(res.statusCode).toBe(200);
   return res.json().url as string;
@@ -57,12 +28,12 @@ async function uploadedUrl(data = picture(PNG_HEAD, 64)): Promise<string> {
 
 describe('picture upload', () => {
   it.each([
-    ['a PNG of exactly 5 MiB', picture(PNG_HEAD, MAX_UPLOAD_BYTES), 200, undefined],
-    ['a small JPEG', picture(JPEG_HEAD, 300), 200, undefined],
-    ['one byte more than 5 MiB', picture(PNG_HEAD, MAX_UPLOAD_BYTES + 1), 400, '图片过大，请重新选择'],
-    ['a body far over the limit', picture(PNG_HEAD, 7 * 1024 * 1024), 400, '图片过大，请重新选择'],
+    ['a PNG of exactly 5 MiB', pictureBytes(PNG_HEAD, MAX_UPLOAD_BYTES), 200, undefined],
+    ['a small JPEG', pictureBytes(JPEG_HEAD, 300), 200, undefined],
+    ['one byte more than 5 MiB', pictureBytes(PNG_HEAD, MAX_UPLOAD_BYTES + 1), 400, '图片过大，请重新选择'],
+    ['a body far over the limit', pictureBytes(PNG_HEAD, 7 * 1024 * 1024), 400, '图片过大，请重新选择'],
     ['a text file named .png', Buffer.from('这不是图片\n'), 400, '只能上传JPG或PNG格式的图片'],
-    ['a GIF', picture(Buffer.from('GIF89a'), 100), 400, '只能上传JPG或PNG格式的图片'],
+    ['a GIF', pictureBytes(Buffer.from('GIF89a'), 100), 400, '只能上传JPG或PNG格式的图片'],
     ['an empty file', Buffer.alloc(0), 400, '请选择要上传的图片'],
   ])('%s', async (_case, data, status, errMsg) => {
     const res = await upload(data);
@@ -73,7 +44,7 @@ describe('picture upload', () => {
   });
 
   it('stores under a name it makes and serves the same bytes with the sniffed type', async () => {
-    const data = picture(JPEG_HEAD, 1000);
+    const data = pictureBytes(JPEG_HEAD, 1000);
     const url = await uploadedUrl(data);
     // the sent name (and its extension) play no part
     expect(url).toMatch(/\.jpg$/);
@@ -95,7 +66,7 @@ describe('picture upload', () => {
   });
 
   it('refuses a form without a "file" part and a body that is no form', async () => {
-    expect((await upload(picture(PNG_HEAD, 10), 'a.png', 'picture')).json()).toMatchObject({
+    expect((await upload(pictureBytes(PNG_HEAD, 10), 'a.png', 'picture')).json()).toMatchObject({
       errMsg: '请选择要上传的图片',
     });
     const broken = await server.app.inject({
@@ -108,7 +79,7 @@ describe('picture upload', () => {
   });
 
   it('logs the file by name and size, not its content', async () => {
-    await upload(picture(PNG_HEAD, 2048), 'seal.png');
+    await upload(pictureBytes(PNG_HEAD, 2048), 'seal.png');
     const seen = server.hooks.seen.find((r) => r.path === 'user/app/oss/file/v2');
     expect(seen?.body).toEqual({ file: { fileName: 'seal.png', size: 2048 } });
   });

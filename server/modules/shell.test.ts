@@ -1,18 +1,14 @@
 // @vitest-environment node
 import { inflateRawSync } from 'node:zlib';
-import { buildServer, type DemoServer } from '../app.js';
+import type { DemoServer } from '../app.js';
+import { serverPerTest } from '../test_support.js';
 import { registerSiteRoutes } from './site.js';
 import { zip } from './zip_writer.js';
 
 let server: DemoServer;
-
-beforeEach(async () => {
-  server = await buildServer();
-  registerSiteRoutes(server.app);
-});
-
-afterEach(async () => {
-  await server.app.close();
+serverPerTest((s) => {
+  server = s;
+  registerSiteRoutes(s.app);
 });
 
 const get = (url: string, headers: Record<string, string> = {}) =>
