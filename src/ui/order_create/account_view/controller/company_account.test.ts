@@ -9,12 +9,12 @@ import {
 } from '../../public_transfer/controller/public_transfer_controller';
 import { ACCOUNT_VIEW_ROUTE, AccountViewController } from './account_view_controller';
 import { COMPANY_PATH } from './company_account';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
 vi.mock('@/platform/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
 
-const Page = () => null;
 const ACCOUNT = {
   accountName: '同康医药',
   openBank: '工商银行',
@@ -39,10 +39,7 @@ function open(
   const { client, transport } = testClient((config) =>
     config.url === COMPANY_PATH ? reply() : { status: 404 },
   );
-  nav.setRoutes(
-    ['/main', '/orderWaitPay', route].map((name) => ({ name, page: Page })),
-    { initialRoute: '/main' },
-  );
+  blankRoutes('/main', '/orderWaitPay', route);
   void nav.toNamed(route);
   const c = make(client as never);
   return { c, transport };

@@ -9,14 +9,13 @@ import {
   UPLOAD_PATH,
   UploadCredentialsController,
 } from './upload_credentials_controller';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
 vi.mock('@/platform/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
 
 const MIB = 1024 * 1024;
-const Page = () => null;
-
 async function settle() {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 }
@@ -44,10 +43,7 @@ function setup(
     if (config.url === SUBMIT_PATH) return onSubmit();
     return { status: 404 };
   });
-  nav.setRoutes(
-    ['/orderWaitPay', UPLOAD_CREDENTIALS_ROUTE].map((name) => ({ name, page: Page })),
-    { initialRoute: '/orderWaitPay' },
-  );
+  blankRoutes('/orderWaitPay', UPLOAD_CREDENTIALS_ROUTE);
   void nav.toNamed(UPLOAD_CREDENTIALS_ROUTE, { orderNo: 'DD1' });
   const c = new UploadCredentialsController(client);
   c.setData({ orderNo: 'DD1' });

@@ -7,6 +7,7 @@ import { MemoryStore } from '@/platform/preferences';
 import { prefsSchema, SPUtils, type PrefName } from '@/utils/sp_utils';
 import { ChangeDefaultPwdController } from './change_default_pwd_controller';
 import { testClient } from '@/ui/password/test_client';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -16,8 +17,6 @@ vi.mock('@/platform/console', async (original) => ({
   printError: () => {},
   printWarn: () => {},
 }));
-
-const Page = () => null;
 
 const loginUser = () =>
   User.fromJson({
@@ -46,13 +45,7 @@ async function settle() {
 /** The login page with the change page pushed above it, as the login does. */
 function setup(args: unknown, reply: (c: InternalAxiosRequestConfig) => FakeReply = () => ({ data: true })) {
   const { http, transport } = testClient(reply);
-  nav.setRoutes(
-    [
-      { name: '/login', page: Page },
-      { name: '/changeDefaultPwd', page: Page },
-    ],
-    { initialRoute: '/login' },
-  );
+  blankRoutes('/login', '/changeDefaultPwd');
   void nav.toNamed('/changeDefaultPwd', args);
   const c = new ChangeDefaultPwdController(http, session);
   c.onInit();

@@ -1,6 +1,7 @@
 import { nav } from '@/framework';
 import { ChangePasswordController } from './change_password_controller';
 import { testClient } from '@/ui/password/test_client';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -11,8 +12,6 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-const Page = () => null;
-
 async function settle() {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 }
@@ -20,10 +19,7 @@ async function settle() {
 /** The login page, the reset page replaced by the password page above it. */
 function setup(args: unknown) {
   const { http, transport } = testClient(() => ({ data: true }));
-  nav.setRoutes(
-    ['/login', '/forgetPassword', '/changePassword'].map((name) => ({ name, page: Page })),
-    { initialRoute: '/login' },
-  );
+  blankRoutes('/login', '/forgetPassword', '/changePassword');
   void nav.toNamed('/forgetPassword');
   void nav.offNamed('/changePassword', args);
   const c = new ChangePasswordController(http);

@@ -2,14 +2,10 @@ import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
 import { ChangePwdSucController } from './change_pwd_suc_controller';
-
-const Page = () => null;
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 function setup() {
-  nav.setRoutes(
-    ['/login', '/changePasswordSuc', '/main'].map((name) => ({ name, page: Page })),
-    { initialRoute: '/login' },
-  );
+  blankRoutes('/login', '/changePasswordSuc', '/main');
   void nav.toNamed('/changePasswordSuc');
   const replace = vi.spyOn(nav, 'offNamed');
   const ticker = new TestTicker();

@@ -6,6 +6,7 @@ import { setConnectivityOverride, type ConnectivityResult } from '@/platform/net
 import { filterPhoneInput, ForgetPasswordController } from './forget_password_controller';
 import { testClient } from '@/ui/password/test_client';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -17,8 +18,6 @@ vi.mock('@/platform/console', async (original) => ({
 }));
 
 const PHONE = '13800000030';
-const Page = () => null;
-
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
 interface Server {
   code?: () => Reply;
@@ -41,10 +40,7 @@ function setup(server: Server = {}, connection: ConnectivityResult = 'wifi') {
     return { status: 404, data: '' };
   });
   setConnectivityOverride(connection);
-  nav.setRoutes(
-    ['/login', '/forgetPassword', '/changePassword'].map((name) => ({ name, page: Page })),
-    { initialRoute: '/login' },
-  );
+  blankRoutes('/login', '/forgetPassword', '/changePassword');
   void nav.toNamed('/forgetPassword');
   const ticker = new TestTicker();
   const c = new ForgetPasswordController(http, ticker);

@@ -4,6 +4,7 @@ import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { testClient } from '@/ui/password/test_client';
 import { RegisterController } from './custom_register_controller';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -15,8 +16,6 @@ vi.mock('@/platform/console', async (original) => ({
 }));
 
 const PHONE = '13912345678';
-const Page = () => null;
-
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
 
 async function settle() {
@@ -27,10 +26,7 @@ function setup(reply: () => Reply = () => ({ data: true })) {
   const { http, transport } = testClient((config: InternalAxiosRequestConfig) =>
     config.url === 'user/app/msg/code' ? reply() : { status: 404, data: '' },
   );
-  nav.setRoutes(
-    ['/login', '/customRegister', '/registerCode'].map((name) => ({ name, page: Page })),
-    { initialRoute: '/login' },
-  );
+  blankRoutes('/login', '/customRegister', '/registerCode');
   void nav.toNamed('/customRegister');
   const c = new RegisterController(http);
   const requests = () => transport.calls.filter((x) => x.url === 'user/app/msg/code');

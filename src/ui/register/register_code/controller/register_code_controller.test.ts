@@ -5,6 +5,7 @@ import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { testClient } from '@/ui/password/test_client';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
 import { RegisterCodeController } from './register_code_controller';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -17,8 +18,6 @@ vi.mock('@/platform/console', async (original) => ({
 
 const PHONE = '13912345678';
 const ARGS = { name: '周敏', phone: PHONE };
-const Page = () => null;
-
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
 interface Server {
   code?: () => Reply;
@@ -41,10 +40,7 @@ function open(server: Server = {}, args: unknown = ARGS) {
     if (config.url === 'user/app/reg/message/check') return server.check?.() ?? { data: true };
     return { status: 404, data: '' };
   });
-  nav.setRoutes(
-    ['/login', '/registerCode', '/registerPwd'].map((name) => ({ name, page: Page })),
-    { initialRoute: '/login' },
-  );
+  blankRoutes('/login', '/registerCode', '/registerPwd');
   void nav.toNamed('/registerCode', args);
   const ticker = new TestTicker();
   const c = new RegisterCodeController(http, ticker);

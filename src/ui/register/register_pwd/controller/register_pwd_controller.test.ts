@@ -4,6 +4,7 @@ import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { Pw1State } from '@/ui/password/controller/password_form_controller';
 import { testClient } from '@/ui/password/test_client';
 import { RegisterPwdController, registrationId } from './register_pwd_controller';
+import { blankRoutes } from '@/ui/testing/blank_routes';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -17,8 +18,6 @@ vi.mock('@/platform/console', async (original) => ({
 const PHONE = '13912345678';
 const PWD = 'Start2025a';
 const ARGS = { code: '042917', phone: PHONE, name: '周敏' };
-const Page = () => null;
-
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
 
 async function settle() {
@@ -29,10 +28,7 @@ function open(reply: () => Reply = () => ({ data: 20001 }), args: unknown = ARGS
   const { http, transport } = testClient((config: InternalAxiosRequestConfig) =>
     config.url === 'user/app/reg' ? reply() : { status: 404, data: '' },
   );
-  nav.setRoutes(
-    ['/login', '/registerPwd', '/registerCompanyInfo'].map((name) => ({ name, page: Page })),
-    { initialRoute: '/login' },
-  );
+  blankRoutes('/login', '/registerPwd', '/registerCompanyInfo');
   void nav.toNamed('/registerPwd', args);
   const c = new RegisterPwdController(http);
   c.onInit();
