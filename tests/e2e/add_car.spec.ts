@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
+import { route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -21,7 +22,6 @@ const ARRIVAL = products.find(
   (p) => sellable(p) && p.arrivalInDays !== undefined && !p.group && p.skuType === 0,
 )!;
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const sheet = (page: Page) => page.locator('.fw-layer-in .add-car');
 const toast = (page: Page) => page.locator('.fw-toast');
 const visible = (text: string | null) => (text ?? '').replace(/\u200b/g, '');

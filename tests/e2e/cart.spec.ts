@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
-import { DEMO_BUYERS, DEMO_PASSWORD, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 interface Line {
   skuId: string;
@@ -17,17 +18,13 @@ interface Warehouse {
 
 /** The seeded cart as the server holds it, read with a token of the same buyer. */
 async function seededCart(request: APIRequestContext, demo: DemoApi): Promise<Warehouse[]> {
-  const login = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: DEMO_BUYERS.normal, userPwd: DEMO_PASSWORD, clientType: 267 },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await loginByApi(request, demo, DEMO_BUYERS.normal);
   const res = await request.get(`${demo.url}/api/product/app/shopping/list`, {
     headers: { 'MV-TOKEN': token },
   });
   return (await res.json()) as Warehouse[];
 }
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const cart = (page: Page) => route(page, '/main').locator('.car-page');
 const cell = (page: Page, sku: string) => cart(page).locator(`[data-testid="car-line"][data-sku="${sku}"]`);
 const box = (page: Page, sku: string) => cell(page, sku).getByRole('checkbox', { name: '选择商品' });

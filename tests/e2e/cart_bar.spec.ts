@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type DemoApi } from './support/fixtures';
+import { back, openProductByPush as openProduct, requestsTo, route } from './support/app';
+import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 interface Platform {
-  nav: {
-    back(result?: unknown): void;
-    current: { name: string; arguments: unknown };
-  };
-  demo: { push(): Promise<{ openNotification(message: unknown): boolean }> };
+  nav: { current: { name: string; arguments: unknown } };
 }
 type WithPlatform = { __platform: Platform };
 
@@ -16,32 +13,16 @@ const MASK = '100295';
 const THERMOMETER = '100223';
 const SPECIAL = '100056';
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const tab = (page: Page) => route(page, '/main').locator('.car-page');
 const single = (page: Page) => route(page, '/singleCar');
 const cell = (root: ReturnType<typeof tab>, sku: string) =>
   root.locator(`[data-testid="car-line"][data-sku="${sku}"]`);
 const toast = (page: Page) => page.locator('.fw-toast');
-const back = (page: Page) => page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.back());
 const current = (page: Page) =>
   page.evaluate(() => {
     const c = (window as unknown as WithPlatform).__platform.nav.current;
     return { name: c.name, arguments: c.arguments };
   });
-
-async function openProduct(page: Page, productId: string): Promise<void> {
-  const deliver = () =>
-    page.evaluate(async (id) => {
-      const push = await (window as unknown as WithPlatform).__platform.demo.push();
-      return push.openNotification({
-        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '184', productId: id }) },
-      });
-    }, productId);
-  await expect.poll(deliver).toBe(true);
-}
-
-const requestsTo = async (demo: DemoApi, path: string) =>
-  (await demo.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 test('a normal buyer changes counts on the standalone cart, then settles from the tab', async ({
   page,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -12,7 +13,6 @@ interface Platform {
 }
 type WithPlatform = { __platform: Platform };
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const detail = (page: Page) => route(page, '/commodityDetails');
 // the sheet of the page on top: a closing one of the page just left may still be fading out
 const hotSheet = (page: Page) => page.locator('.fw-layer-in').getByRole('dialog', { name: '更多热销推荐' });

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
 import { BROKEN_PICTURE_SKU } from '../../server/seed/product_description';
+import { back, openProductByPush as openProduct, route, statisticsEvents as events } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 interface Platform {
-  nav: {
-    back(result?: unknown): void;
-    current: { name: string; tag?: string; arguments: unknown };
-    stack: Array<{ name: string; tag?: string }>;
-  };
-  demo: { push(): Promise<{ openNotification(message: unknown): boolean }> };
-  statistics: { events: Array<{ eventId: string }> };
+  nav: { stack: Array<{ name: string; tag?: string }> };
 }
 type WithPlatform = { __platform: Platform };
 
@@ -25,7 +20,6 @@ const ARRIVAL = products.find((p) => sellable(p) && p.arrivalInDays !== undefine
 /** On sale with stock below its sale step: the related goods show. */
 const SHORT = '100020';
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const detail = (page: Page) => route(page, '/commodityDetails');
 const bar = (page: Page) => detail(page).getByTestId('bottom-bar');
 const toast = (page: Page) => page.locator('.fw-toast');
@@ -36,22 +30,6 @@ const stackOf = (page: Page, name: string) =>
       (window as unknown as WithPlatform).__platform.nav.stack.filter((r) => r.name === n).map((r) => r.tag),
     name,
   );
-const back = (page: Page) => page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.back());
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPlatform).__platform.statistics.events.map((e) => e.eventId));
-
-/** Opens a product as an opened push message does (once the app has set up its push handlers). */
-async function openProduct(page: Page, productId: string): Promise<void> {
-  const deliver = () =>
-    page.evaluate(async (id) => {
-      const push = await (window as unknown as WithPlatform).__platform.demo.push();
-      return push.openNotification({
-        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '184', productId: id }) },
-      });
-    }, productId);
-  // an undelivered message opens nothing, so asking again is safe
-  await expect.poll(deliver).toBe(true);
-}
 
 test('a normal buyer buys from the detail bar and reads about the product', async ({
   page,

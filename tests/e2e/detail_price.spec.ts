@@ -1,32 +1,14 @@
 import type { Page } from '@playwright/test';
+import { openProductByPush as openProduct, route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-type WithPlatform = {
-  __platform: { demo: { push(): Promise<{ openNotification(message: unknown): boolean }> } };
-};
 
 // buy-and-get gifts ending within the day; a group buy with many partners
 const GIFTS = '100014';
 const GROUP = '100116';
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const detail = (page: Page) => route(page, '/commodityDetails');
 const block = (page: Page) => detail(page).getByTestId('price-block');
-
-/** Opens a product as an opened push message does, once the push service is bound. */
-async function openProduct(page: Page, productId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async (id) => {
-        const push = await (window as unknown as WithPlatform).__platform.demo.push();
-        return push.openNotification({
-          extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '184', productId: id }) },
-        });
-      }, productId),
-    )
-    .toBe(true);
-}
 
 const seconds = (text: string) => {
   const [h, m, s] = text.split(':').map(Number);

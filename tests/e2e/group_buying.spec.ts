@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -10,7 +11,6 @@ interface Platform {
 }
 type WithPlatform = { __platform: Platform };
 
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const zone = (page: Page) => route(page, '/groupBuying');
 const cells = (page: Page) => zone(page).getByTestId('group-cell');
 const visible = (text: string | null) => (text ?? '').replace(/\u200b/g, '');

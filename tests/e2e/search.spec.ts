@@ -1,23 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { currentArgs, requestsTo, route } from './support/app';
+import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
-interface Nav {
-  current: { name: string; arguments: unknown };
-}
-type WithPlatform = { __platform: { nav: Nav } };
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const currentArgs = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.current.arguments);
 const cells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 
 /** The bodies of the product requests sent since the walk began, in order. */
-async function productBodies(demo: { requests(): Promise<Array<{ path: string; body: unknown }>> }) {
-  return (await demo.requests())
-    .filter((r) => r.path === 'product/app/product')
-    .map((r) => r.body as Record<string, unknown>);
-}
+const productBodies = (demo: DemoApi) => requestsTo(demo, 'product/app/product');
 
 /** A finger dragging a list by dy px. */
 async function drag(page: Page, list: Locator, dy: number) {

@@ -1,29 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import type { Locator } from '@playwright/test';
+import { currentArgs, openRoute as toNamed, requestsTo, route } from './support/app';
+import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, DEMO_PASSWORD, startLoggedIn } from './support/session';
 
-interface Nav {
-  toNamed(name: string, args?: unknown): Promise<unknown>;
-  current: { name: string; arguments: unknown };
-}
-type WithPlatform = { __platform: { nav: Nav } };
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const toNamed = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as WithPlatform).__platform.nav.toNamed(n as string, a), [
-    name,
-    args,
-  ] as const);
-const currentArgs = (page: Page) =>
-  page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.current.arguments);
 const cells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 
 /** The bodies of the product requests sent since the walk began, in order. */
-async function productBodies(demo: { requests(): Promise<Array<{ path: string; body: unknown }>> }) {
-  return (await demo.requests())
-    .filter((r) => r.path === 'product/app/product')
-    .map((r) => r.body as Record<string, unknown>);
-}
+const productBodies = (demo: DemoApi) => requestsTo(demo, 'product/app/product');
 
 /** Scrolls a box to its end, where the next page is asked for. */
 const scrollToEnd = (box: Locator) => box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -1,38 +1,12 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, seedPreferences, type DemoApi } from './support/fixtures';
-
-const NORMAL_BUYER = '13800000030';
+import type { Locator } from '@playwright/test';
+import { openRoute as toNamed, route } from './support/app';
+import { test, expect } from './support/fixtures';
+import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 interface Nav {
-  toNamed(name: string, args?: unknown): Promise<unknown>;
   current: { arguments: unknown };
 }
 type WithPlatform = { __platform: { nav: Nav } };
-
-/** Logs in through the API and stores the session (consent given) before the app starts. */
-async function seedSession(page: Page, request: APIRequestContext, demo: DemoApi) {
-  // no update dialog over the walk
-  await demo.fault({ path: 'user/app/version', status: 500 });
-  const res = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: NORMAL_BUYER, userPwd: 'Demo1234', clientType: 267 },
-  });
-  expect(res.ok()).toBe(true);
-  const { token } = (await res.json()) as { token: string };
-  await seedPreferences(page, {
-    '-USER-TOKEN': token,
-    '-USER-NAME': NORMAL_BUYER,
-    '-USER-TYPE': '30',
-    '-USER-CERTIFIED': 1,
-    '-SUBMIT-PRIVACY': true,
-  });
-}
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
-const toNamed = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as WithPlatform).__platform.nav.toNamed(n as string, a), [
-    name,
-    args,
-  ] as const);
 
 const visible = (t: string) => t.replace(/\u200b/g, '');
 /** Product cells and group-buying cells, in list order. */
@@ -53,7 +27,7 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   demo,
   openApp,
 }) => {
-  await seedSession(page, request, demo);
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
 

@@ -1,8 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, type DemoApi } from './support/fixtures';
-import { startLoggedIn } from './support/session';
-
-const PHONE = '13800000146';
+import type { Page } from '@playwright/test';
+import { route } from './support/app';
+import { test, expect } from './support/fixtures';
+import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** What the browser build exposes on window.__platform (the parts this walk reads). */
 interface Platform {
@@ -12,12 +11,6 @@ interface Platform {
 }
 type WithPlatform = { __platform: Platform };
 
-/** Logs in through the API and seeds the stored session (consent given) before the app starts. */
-function seedSession(page: Page, request: APIRequestContext, demo: DemoApi) {
-  return startLoggedIn(page, request, demo, PHONE);
-}
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 test('with a stored session: splash with the advert, then the main page and its tabs', async ({
@@ -26,7 +19,7 @@ test('with a stored session: splash with the advert, then the main page and its 
   demo,
   openApp,
 }) => {
-  await seedSession(page, request, demo);
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.chain);
   await openApp();
 
   const advert = page.getByAltText('开屏广告');
@@ -77,7 +70,7 @@ test('tapping the advert opens its link; coming back lands on the main page', as
   demo,
   openApp,
 }) => {
-  await seedSession(page, request, demo);
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.chain);
   await page.clock.install();
   await openApp();
   await page.getByAltText('开屏广告').click();

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
+import { route } from './support/app';
 import { test, expect, seedPreferences } from './support/fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-
-const route = (page: Page, name: string) => page.locator(`.fw-route-top[data-route="${name}"]`);
 
 /** Privacy consent given before; waits for the start-up to land on the login page, then opens one more page (so back stays in the app). */
 async function settle(page: Page, openApp: () => Promise<void>) {
