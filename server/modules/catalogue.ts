@@ -14,6 +14,7 @@ import {
 } from '../seed/catalogue.js';
 import { siteUrl } from './site_url.js';
 import { bad } from './request_input.js';
+import { escapeXml } from './xml_text.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_PAGE_NUM = 10_000;
@@ -367,12 +368,6 @@ function activityJson(p: CatalogueProduct) {
 function pictureUrl(request: FastifyRequest, p: CatalogueProduct): string {
   return siteUrl(request, `/api/product/app/product/picture/${p.productId}.svg`);
 }
-
-const escapeXml = (t: string) =>
-  t.replace(
-    /[<>&"']/g,
-    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!,
-  );
 
 /** A simple drawing of a medicine box with the product's name. */
 function pictureSvg(p: CatalogueProduct): string {

@@ -4,12 +4,7 @@ import { ApiError } from '../errors.js';
 import { PICTURE_COLOURS } from '../seed/catalogue.js';
 import { devicePictureSvg, isDeviceProduct } from '../seed/product_description.js';
 import { catalogueOf } from './catalogue.js';
-
-const escapeXml = (t: string) =>
-  t.replace(
-    /[<>&"']/g,
-    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!,
-  );
+import { escapeXml } from './xml_text.js';
 
 /** The device pictures of the detail page's "商品详情"; the broken address answers 404. */
 export const registerProductDescription: ApiModule = (api, ctx) => {

@@ -15,6 +15,7 @@ import { catalogueOf, itemJson, type Catalogue } from './catalogue.js';
 import { activityEndsInMs, netPriceCalculation, partnerJoinedAt } from './net_price.js';
 import { siteUrl } from './site_url.js';
 import { deviceDescription, devicePicturePaths, expiryDateOf } from '../seed/product_description.js';
+import { escapeXml } from './xml_text.js';
 
 /** errCode of a SKU that is not in the catalogue. */
 export const UNKNOWN_PRODUCT = 'COMMON.0029';
@@ -384,12 +385,6 @@ export function arrivalNoticesOf(state: DemoState, shopId: number): Set<string> 
   if (!set) byShop.set(shopId, (set = new Set()));
   return set;
 }
-
-const escapeXml = (t: string) =>
-  t.replace(
-    /[<>&"']/g,
-    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!,
-  );
 
 /** The box's back (2) or its leaflet (3), drawn with the product's name. */
 function pictureSvg(p: CatalogueProduct, view: 2 | 3): string {

@@ -7,6 +7,7 @@ import { CATEGORIES, type Category } from '../seed/catalogue.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { siteUrl } from './site_url.js';
+import { escapeXml } from './xml_text.js';
 
 /** Longest word kept in the history. */
 export const MAX_WORD_LENGTH = 50;
@@ -147,9 +148,6 @@ function findCategory(list: Category[], code: string): Category | undefined {
   }
   return undefined;
 }
-
-const escapeXml = (t: string) =>
-  t.replace(/[<>&]/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[ch]!);
 
 /** A simple drawing of a category: a coloured tile with its first character. */
 function iconSvg(c: Category): string {

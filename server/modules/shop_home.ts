@@ -10,6 +10,7 @@ import { withLenientJson } from './lenient_json.js';
 import { netPriceReceipt } from './net_price.js';
 import { siteUrl } from './site_url.js';
 import { bad, optionalTextOf, pageOf } from './request_input.js';
+import { escapeXml } from './xml_text.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 100;
@@ -295,9 +296,6 @@ function couponJson(
 type ShopQuery = { organizationId?: unknown; state?: unknown };
 type ListQuery = { pageNum?: unknown; pageSize?: unknown; supplierCode?: unknown };
 type ReceiveBody = { couponCode?: unknown; couponId?: unknown };
-
-const escapeXml = (t: string) =>
-  t.replace(/[<>&]/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[ch]!);
 
 /** A 16:9 banner drawing with its name and caption. */
 function bannerSvg(b: ShopBanner): string {

@@ -6,6 +6,7 @@ import { parseId } from '../ids.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf, itemJson, matchesSearch } from './catalogue.js';
 import { siteUrl } from './site_url.js';
+import { escapeXml } from './xml_text.js';
 
 const MAX_TEXT = 100;
 
@@ -46,9 +47,6 @@ function subjectOf(raw: unknown): Subject {
   if (!subject) throw new ApiError('COMMON.404', '专题活动不存在');
   return subject;
 }
-
-const escapeXml = (t: string) =>
-  t.replace(/[<>&]/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[ch]!);
 
 /** A simple banner drawing with the subject's name, 750 x 288 (the page shows it 144 high). */
 function pictureSvg(s: Subject & { picture: { from: string; to: string } }): string {
