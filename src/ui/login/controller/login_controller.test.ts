@@ -5,6 +5,7 @@ import { MemoryStore } from '@/platform/preferences';
 import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
 import { testServices, type TestServices } from '@/test_services';
 import { LoginController, isLoginPhone, phoneFieldText, type ConsentDialogs } from './login_controller';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts, printed, fingerprint } = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -55,9 +56,7 @@ function fill(c: LoginController, phone: string, pwd: string, agree = true) {
   if (agree !== c.agree) c.changeAgree();
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 function bodyOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
   return JSON.parse(config.data as string) as Record<string, unknown>;

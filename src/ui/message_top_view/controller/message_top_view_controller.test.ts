@@ -3,6 +3,7 @@ import { eventBus, MainTabChangeEvent } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { badgeText, MessageTopViewController } from './message_top_view_controller';
+import { ticks } from '@/ui/testing/holding_server';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -11,9 +12,7 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 
 let waiting: Array<(r: FakeReply) => void>;
 let c: MessageTopViewController;

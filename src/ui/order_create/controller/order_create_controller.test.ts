@@ -4,7 +4,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
-import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
+import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import { AssetBundle, RegionTables, type RegionTablePath } from '../models/region_tables';
 import { OrderCreateController } from './order_create_controller';
@@ -80,9 +80,7 @@ let server: ReturnType<typeof pendingServer>;
 let account: AccountManagement;
 let c: OrderCreateController;
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(6);
 const requests = (url: string) => server.waiting.filter((w) => w.url === url);
 const last = (url: string) => requests(url).at(-1)!;
 async function reply(w: Waiting, r: FakeReply | Error) {

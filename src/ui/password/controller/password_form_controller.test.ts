@@ -6,6 +6,7 @@ import { ChangePasswordController } from '@/ui/password/change_password/controll
 import { keepsPwdRule } from '@/ui/password/password_rule';
 import { Pw1State } from './password_form_controller';
 import { testClient } from '@/ui/password/test_client';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -49,9 +50,7 @@ function type(c: ChangePasswordController, pwd1: string, pwd2: string) {
   c.setPwd2Text(pwd2);
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 beforeEach(() => {
   toasts.length = 0;

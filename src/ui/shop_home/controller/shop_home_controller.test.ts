@@ -4,6 +4,7 @@ import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { ShopHomeController, TYPE_ACTIVITY, TYPE_GROUP } from './shop_home_controller';
 import { pendingServer, type PendingRequest, testAccount } from '@/ui/testing/list_page_fixture';
+import { ticks } from '@/ui/testing/holding_server';
 
 const searchEntry = vi.fn();
 vi.mock('@/common/search_entry_opener', () => ({
@@ -27,9 +28,7 @@ const items = (n: number, from = 0, group = false) =>
   }));
 const pageOf = (n: number, from = 0): FakeReply => ({ data: { dataList: items(n, from), total: 99 } });
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 
 let server: ReturnType<typeof pendingServer>;
 let c: ShopHomeController;

@@ -10,6 +10,7 @@ import {
 import { ACCOUNT_VIEW_ROUTE, AccountViewController } from './account_view_controller';
 import { COMPANY_PATH } from './company_account';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -22,9 +23,7 @@ const ACCOUNT = {
   address: '文三路',
 };
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 const pages = [
   ['transfer page', PUBLIC_TRANSFER_ROUTE, (http: never) => new PublicTransferController(http)],

@@ -10,15 +10,14 @@ import {
   UploadCredentialsController,
 } from './upload_credentials_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
 vi.mock('@/platform/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }));
 
 const MIB = 1024 * 1024;
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 function picture(name: string, size = 100): PickedPicture {
   return { name, size, mimeType: 'image/png', file: new File(['x'], name, { type: 'image/png' }) };

@@ -8,6 +8,7 @@ import { prefsSchema, SPUtils, type PrefName } from '@/utils/sp_utils';
 import { ChangeDefaultPwdController } from './change_default_pwd_controller';
 import { testClient } from '@/ui/password/test_client';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -38,9 +39,7 @@ async function stored(name: PrefName): Promise<unknown> {
   return JSON.parse((await disk.get(prefsSchema[name].key)) ?? 'null')?.v;
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 /** The login page with the change page pushed above it, as the login does. */
 function setup(args: unknown, reply: (c: InternalAxiosRequestConfig) => FakeReply = () => ({ data: true })) {

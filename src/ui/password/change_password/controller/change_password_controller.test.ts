@@ -2,6 +2,7 @@ import { nav } from '@/framework';
 import { ChangePasswordController } from './change_password_controller';
 import { testClient } from '@/ui/password/test_client';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -12,9 +13,7 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 /** The login page, the reset page replaced by the password page above it. */
 function setup(args: unknown) {

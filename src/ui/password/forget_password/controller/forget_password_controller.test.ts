@@ -7,6 +7,7 @@ import { filterPhoneInput, ForgetPasswordController } from './forget_password_co
 import { testClient } from '@/ui/password/test_client';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -24,9 +25,7 @@ interface Server {
   check?: () => Reply;
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 const refusal = (errMsg?: string): FakeReply => ({
   status: 400,

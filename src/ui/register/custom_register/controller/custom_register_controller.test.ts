@@ -5,6 +5,7 @@ import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { testClient } from '@/ui/password/test_client';
 import { RegisterController } from './custom_register_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -18,9 +19,7 @@ vi.mock('@/platform/console', async (original) => ({
 const PHONE = '13912345678';
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 function setup(reply: () => Reply = () => ({ data: true })) {
   const { http, transport } = testClient((config: InternalAxiosRequestConfig) =>

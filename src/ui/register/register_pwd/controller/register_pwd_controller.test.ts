@@ -5,6 +5,7 @@ import { Pw1State } from '@/ui/password/controller/password_form_controller';
 import { testClient } from '@/ui/password/test_client';
 import { RegisterPwdController, registrationId } from './register_pwd_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -20,9 +21,7 @@ const PWD = 'Start2025a';
 const ARGS = { code: '042917', phone: PHONE, name: '周敏' };
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-}
+const settle = () => ticks(8);
 
 function open(reply: () => Reply = () => ({ data: 20001 }), args: unknown = ARGS) {
   const { http, transport } = testClient((config: InternalAxiosRequestConfig) =>

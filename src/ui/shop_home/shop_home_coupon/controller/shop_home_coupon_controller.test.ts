@@ -5,6 +5,7 @@ import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { pendingServer, type PendingRequest, testAccount } from '@/ui/testing/list_page_fixture';
 import { ShopHomeCouponController } from './shop_home_coupon_controller';
+import { ticks } from '@/ui/testing/holding_server';
 
 const toasts: string[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -30,9 +31,7 @@ const pageOf = (n: number, from = 1): FakeReply => ({
   data: { dataList: Array.from({ length: n }, (_, i) => couponJson(from + i)), pageNum: 1 },
 });
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => ticks(4);
 
 let server: ReturnType<typeof pendingServer>;
 let c: ShopHomeCouponController;
