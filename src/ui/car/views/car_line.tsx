@@ -6,6 +6,7 @@ import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
 import { px } from '@/framework';
+import { LineTag } from '@/widgets/line_tag';
 import { useShrinkToFit } from '@/widgets/shrink_to_fit';
 import {
   GROUP_BUY,
@@ -87,23 +88,23 @@ export function Tags({ line }: { line: AppProductPriceModel }) {
   const tags: ReactNode[] = [];
   if (line.ephedrine === 1)
     tags.push(
-      <i key="special" className="car-tag car-tag--special">
+      <LineTag key="special" tone="special">
         特殊药
-      </i>,
+      </LineTag>,
     );
   if (line.skuType === GROUP_BUY) {
     const running = line.state === GROUP_RUNNING;
     tags.push(
-      <i key="group" className={running ? 'car-tag car-tag--red' : 'car-tag car-tag--grey'}>
+      <LineTag key="group" tone={running ? 'red' : 'grey'}>
         拼团
-      </i>,
+      </LineTag>,
     );
   }
   if (line.skuType === SPECIAL_SALE)
     tags.push(
-      <i key="sale" className="car-tag car-tag--red">
+      <LineTag key="sale" tone="red">
         特卖
-      </i>,
+      </LineTag>,
     );
   return <>{tags}</>;
 }

@@ -5,6 +5,7 @@ import { CommonPrice } from '@/common/common_price';
 import { MyImageView } from '@/common/my_image_view';
 import { useController } from '@/framework';
 import { GROUP_BUY, LIMIT_CHANGED, ON_SALE, SPECIAL_SALE } from '@/ui/car/controller/car_rules';
+import { LineTag } from '@/widgets/line_tag';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';
 import { OrderCreateController } from '../controller/order_create_controller';
 
@@ -39,7 +40,11 @@ export function limitText(limit: number | undefined): string {
 const count = (n: number | undefined) => (n === undefined ? '' : String(n));
 
 function SpecialTag() {
-  return <i className="oc-tag oc-tag--special">特殊药</i>;
+  return (
+    <LineTag tone="special" lift={1}>
+      特殊药
+    </LineTag>
+  );
 }
 
 function Tags({ line }: { line: AppProductPriceModel }) {
@@ -47,15 +52,15 @@ function Tags({ line }: { line: AppProductPriceModel }) {
   if (line.ephedrine === 1) tags.push(<SpecialTag key="special" />);
   if (line.skuType === GROUP_BUY)
     tags.push(
-      <i key="group" className="oc-tag oc-tag--red">
+      <LineTag key="group" tone="red" lift={1}>
         拼团
-      </i>,
+      </LineTag>,
     );
   if (line.skuType === SPECIAL_SALE)
     tags.push(
-      <i key="sale" className="oc-tag oc-tag--red">
+      <LineTag key="sale" tone="red" lift={1}>
         特卖
-      </i>,
+      </LineTag>,
     );
   return <>{tags}</>;
 }
