@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openRoute, route, topRoute } from './support/app';
 import { listedOrders, orderCard } from './support/order_actions_support';
@@ -12,6 +12,20 @@ const RECEIPT_PNG = Buffer.from(
 );
 
 const toast = (page: Page) => page.locator('.fw-toast');
+
+/**
+ * A finger's tap: down, a short hold, up. The zoomable viewer takes a touch whose down and up
+ * carry the same time stamp as no tap at all, which an instant synthetic tap can produce.
+ */
+async function holdTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((r) => setTimeout(r, 80));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 test('a buyer pays by bank transfer, copies the account, uploads the proof with a remark and views it', async ({
   page,
@@ -104,6 +118,6 @@ test('a buyer pays by bank transfer, copies the account, uploads the proof with 
   expect(await enlarged.getAttribute('src')).toBe(
     puts[0].body && (puts[0].body as { evidenceUrl: string }).evidenceUrl,
   );
-  await enlarged.tap();
+  await holdTap(page, enlarged);
   await expect(enlarged).toBeHidden();
 });
