@@ -1,4 +1,4 @@
-import { listFromJson, orNull, readInt, readText, requireObject, type Json } from './json_fields';
+import { listFromJson, listJson, orNull, readInt, readText, requireObject, type Json } from './json_fields';
 
 const OWNER = 'BannerBean';
 
@@ -40,5 +40,5 @@ export function bannerModelFromJson(str: string): BannerBean[] {
 }
 
 export function bannerModelToJson(list: BannerBean[]): string {
-  return JSON.stringify(list.map((e) => e.toJson()));
+  return JSON.stringify(listJson(list));
 }

@@ -1,17 +1,11 @@
 import { BankInfo, CertificationLimit, Regulations } from './good_details';
 import {
+  fieldReader,
+  fillRecord,
   listFromJson,
+  listJson,
   orNull,
-  readBool,
-  readInt,
-  readList,
-  readNum,
-  readRawList,
-  readRecord,
-  readText,
-  readTextList,
   recordJson,
-  requireObject,
   type Json,
 } from './json_fields';
 
@@ -19,27 +13,14 @@ import {
 // Every list is present (a missing one reads as empty); client flags start false and are never
 // written, so a write-and-read copy has them all false.
 
-function listJson(list: ReadonlyArray<{ toJson(): Json }>): Json[] {
-  return list.map((e) => e.toJson());
-}
-
-/** Fills a new record; the literal is checked against the record's fields. */
-function make<T>(record: T, fields: Partial<T>): T {
-  return Object.assign(record as object, fields) as T;
-}
-
-/** Typed readers of one object, named for the owner in their errors. */
+/** The typed readers of one object, with a missing list read as empty. */
 function reader(value: Json, owner: string) {
-  const json = requireObject(value, owner);
+  const r = fieldReader(value, owner);
   return {
-    num: (key: string) => readNum(json, key, owner),
-    int: (key: string) => readInt(json, key, owner),
-    text: (key: string) => readText(json, key, owner),
-    bool: (key: string) => readBool(json, key, owner),
-    texts: (key: string) => readTextList(json, key, owner) ?? [],
-    anyList: (key: string) => readRawList(json, key, owner) ?? [],
-    list: <T>(key: string, fromJson: (json: Json) => T) => readList(json, key, owner, fromJson) ?? [],
-    record: <T>(key: string, fromJson: (json: Json) => T) => readRecord(json, key, owner, fromJson),
+    ...r,
+    texts: (key: string) => r.texts(key) ?? [],
+    anyList: (key: string) => r.anyList(key) ?? [],
+    list: <T>(key: string, fromJson: (json: Json) => T) => r.list(key, fromJson) ?? [],
   };
 }
 
@@ -52,7 +33,7 @@ export class Regulation {
 
   static fromJson(value: Json): Regulation {
     const r = reader(value, 'Regulation');
-    return make(new Regulation(), {
+    return fillRecord(new Regulation(), {
       reliefAmount: r.num('reliefAmount'),
       ruleType: r.num('ruleType'),
       standardAmount: r.num('standardAmount'),
@@ -84,7 +65,7 @@ export class PostageModel {
 
   static fromJson(value: Json): PostageModel {
     const r = reader(value, 'PostageModel');
-    return make(new PostageModel(), {
+    return fillRecord(new PostageModel(), {
       id: r.num('id'),
       postageType: r.num('postageType'),
       reliefAmount: r.num('reliefAmount'),
@@ -112,7 +93,7 @@ export class Gift {
 
   static fromJson(value: Json): Gift {
     const r = reader(value, 'Gift');
-    return make(new Gift(), {
+    return fillRecord(new Gift(), {
       num: r.int('num'),
       productId: r.text('productId'),
       productName: r.text('productName'),
@@ -139,7 +120,7 @@ export class SubActivityGivenProduct {
 
   static fromJson(value: Json): SubActivityGivenProduct {
     const r = reader(value, 'SubActivityGivenProduct');
-    return make(new SubActivityGivenProduct(), {
+    return fillRecord(new SubActivityGivenProduct(), {
       costSale: r.num('costSale'),
       count: r.num('count'),
       productId: r.text('productId'),
@@ -168,7 +149,7 @@ export class BulletinModel {
 
   static fromJson(value: Json): BulletinModel {
     const r = reader(value, 'BulletinModel');
-    return make(new BulletinModel(), {
+    return fillRecord(new BulletinModel(), {
       activityId: r.num('activityId'),
       subActivityId: r.num('subActivityId'),
     });
@@ -189,7 +170,7 @@ export class SubActivityProductDetailModel {
 
   static fromJson(value: Json): SubActivityProductDetailModel {
     const r = reader(value, 'SubActivityProductDetailModel');
-    return make(new SubActivityProductDetailModel(), {
+    return fillRecord(new SubActivityProductDetailModel(), {
       count: r.num('count'),
       effectivityDate: r.text('effectivityDate'),
       giveType: r.num('giveType'),
@@ -228,7 +209,7 @@ export class SubActivity {
 
   static fromJson(value: Json): SubActivity {
     const r = reader(value, 'SubActivity');
-    return make(new SubActivity(), {
+    return fillRecord(new SubActivity(), {
       activityId: r.num('activityId'),
       created: r.text('created'),
       giveawayCount: r.num('giveawayCount'),
@@ -280,7 +261,7 @@ export class ActivityProduct {
 
   static fromJson(value: Json): ActivityProduct {
     const r = reader(value, 'ActivityProduct');
-    return make(new ActivityProduct(), {
+    return fillRecord(new ActivityProduct(), {
       activityId: r.num('activityId'),
       activityName: r.text('activityName'),
       activityType: r.num('activityType'),
@@ -324,7 +305,7 @@ export class GivenProduct {
 
   static fromJson(value: Json): GivenProduct {
     const r = reader(value, 'GivenProduct');
-    return make(new GivenProduct(), {
+    return fillRecord(new GivenProduct(), {
       costSale: r.num('costSale'),
       count: r.num('count'),
       imagePaths: r.anyList('imagePaths'),
@@ -431,7 +412,7 @@ export class AppProductPriceModel {
 
   static fromJson(value: Json): AppProductPriceModel {
     const r = reader(value, 'AppProductPriceModel');
-    return make(new AppProductPriceModel(), {
+    return fillRecord(new AppProductPriceModel(), {
       aboutPrice: r.num('aboutPrice'),
       retailStdPrice: r.num('retailStdPrice'),
       activityProduct: r.list('activityProduct', ActivityProduct.fromJson),
@@ -573,7 +554,7 @@ export class ShopCartModel {
 
   static fromJson(value: Json): ShopCartModel {
     const r = reader(value, 'ShopCartModel');
-    return make(new ShopCartModel(), {
+    return fillRecord(new ShopCartModel(), {
       appProductPriceModels: r.list('appProductPriceModels', AppProductPriceModel.fromJson),
       bulletinModels: r.list('bulletinModels', BulletinModel.fromJson),
       derateAmount: r.num('derateAmount'),
@@ -627,7 +608,7 @@ export class CarShopModel {
 
   static fromJson(value: Json): CarShopModel {
     const r = reader(value, 'CarShopModel');
-    return make(new CarShopModel(), {
+    return fillRecord(new CarShopModel(), {
       orderNo: r.text('orderNo'),
       shopCartModel: r.list('shopCartModel', ShopCartModel.fromJson),
       warehouse: r.text('warehouse'),

@@ -1,6 +1,7 @@
 import { BankInfo, CertificationLimit, Regulations } from './good_details';
 import { ActiveModel } from './home_shop_list_model';
 import {
+  listJson,
   orNull,
   readAny,
   readInt,
@@ -54,8 +55,6 @@ function writeScalars(source: object, fields: Fields): Json {
   for (const [key] of fields) out[key] = orNull(s[key]);
   return out;
 }
-
-const toJsonOf = (r: { toJson(): Json }) => r.toJson();
 
 /** One sale region (kept, not read). */
 export class SaleRelations {
@@ -188,7 +187,7 @@ export class ActivityProduct {
   toJson(): Json {
     return {
       ...writeScalars(this, ACTIVITY_PRODUCT_HEAD),
-      ...(this.regulations ? { regulations: this.regulations.map(toJsonOf) } : {}),
+      ...(this.regulations ? { regulations: listJson(this.regulations) } : {}),
       ...writeScalars(this, ACTIVITY_PRODUCT_MIDDLE),
       ...(this.activityGiveProductModel
         ? { activityGiveProductModel: this.activityGiveProductModel.toJson() }
@@ -325,8 +324,8 @@ export class ProductAboutPriceCalculationModel {
     return {
       miniSaleCount: orNull(this.miniSaleCount),
       miniStandardAmount: orNull(this.miniStandardAmount),
-      ...(this.activityModels ? { activityModels: this.activityModels.map(toJsonOf) } : {}),
-      ...(this.couponModels ? { couponModels: this.couponModels.map(toJsonOf) } : {}),
+      ...(this.activityModels ? { activityModels: listJson(this.activityModels) } : {}),
+      ...(this.couponModels ? { couponModels: listJson(this.couponModels) } : {}),
     };
   }
 }
@@ -604,7 +603,7 @@ export class GoodDetails {
   toJson(): Json {
     const out: Json = writeScalars(this, DETAIL_HEAD);
     const list = (key: string, value: Array<{ toJson(): Json }> | undefined) => {
-      if (value) out[key] = value.map(toJsonOf);
+      if (value) out[key] = listJson(value);
     };
     const plain = (key: string, value: unknown[] | undefined) => {
       if (value) out[key] = [...value];

@@ -1,5 +1,6 @@
 import { CertificationLimit } from './good_details';
 import {
+  listJson,
   orNull,
   readBool,
   readInt,
@@ -77,7 +78,7 @@ export class ShopActivity {
       subActivityId: orNull(this.subActivityId),
       subActivityType: orNull(this.subActivityType),
       created: orNull(this.created),
-      regulations: this.regulations.map((r) => r.toJson()),
+      regulations: listJson(this.regulations),
     };
   }
 }
@@ -361,7 +362,7 @@ export class ShopDataList {
   toJson(): Json {
     return {
       aboutPrice: orNull(this.aboutPrice),
-      activity: (this.activity ?? []).map((a) => a.toJson()),
+      activity: listJson(this.activity ?? []),
       elsePrice: orNull(this.elsePrice),
       minimumSale: orNull(this.minimumSale),
       occupiedInventory: orNull(this.occupiedInventory),
@@ -457,7 +458,7 @@ export class HomeShopListModel {
 
   toJson(): Json {
     return {
-      dataList: this.dataList.map((d) => d.toJson()),
+      dataList: listJson(this.dataList),
       pageNum: orNull(this.pageNum),
       pageSize: orNull(this.pageSize),
       total: this.total,

@@ -39,6 +39,16 @@ export function orNull<T>(v: T | undefined): T | null {
   return v === undefined ? null : v;
 }
 
+/** Writes each record of a list. */
+export function listJson(list: ReadonlyArray<{ toJson(): Json }>): Json[] {
+  return list.map((e) => e.toJson());
+}
+
+/** Fills a new record; the literal is checked against the record's fields. */
+export function fillRecord<T>(record: T, fields: Partial<T>): T {
+  return Object.assign(record as object, fields) as T;
+}
+
 /** Writes a nested record, absent as null. */
 export function recordJson(record: { toJson(): Json } | undefined): Json | null {
   return record ? record.toJson() : null;
@@ -101,4 +111,19 @@ export function readRecord<T>(
   const v = json[key];
   if (v === null || v === undefined) return undefined;
   return fromJson(requireObject(v, `${owner}.${key}`));
+}
+
+/** The typed readers of one object, named for the owner in their errors. */
+export function fieldReader(value: Json, owner: string) {
+  const json = requireObject(value, owner);
+  return {
+    num: (key: string) => readNum(json, key, owner),
+    int: (key: string) => readInt(json, key, owner),
+    text: (key: string) => readText(json, key, owner),
+    bool: (key: string) => readBool(json, key, owner),
+    texts: (key: string) => readTextList(json, key, owner),
+    anyList: (key: string) => readRawList(json, key, owner),
+    list: <T>(key: string, fromJson: (json: Json) => T) => readList(json, key, owner, fromJson),
+    record: <T>(key: string, fromJson: (json: Json) => T) => readRecord(json, key, owner, fromJson),
+  };
 }

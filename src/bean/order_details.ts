@@ -1,33 +1,8 @@
 import { BankInfo } from './good_details';
-import {
-  orNull,
-  readList,
-  readNum,
-  readRecord,
-  readText,
-  readTextList,
-  requireObject,
-  type Json,
-} from './json_fields';
+import { fieldReader, listJson, orNull, type Json } from './json_fields';
 
 // One order or sub-order as the order detail and pay-state replies give it. Numbers are kept as
 // they came (whole or with a fraction); a value of the wrong JSON type makes `fromJson` throw.
-
-/** Typed readers of one object, named for the owner in their errors. */
-function reader(value: Json, owner: string) {
-  const json = requireObject(value, owner);
-  return {
-    num: (key: string) => readNum(json, key, owner),
-    text: (key: string) => readText(json, key, owner),
-    texts: (key: string) => readTextList(json, key, owner),
-    list: <T>(key: string, fromJson: (json: Json) => T) => readList(json, key, owner, fromJson),
-    record: <T>(key: string, fromJson: (json: Json) => T) => readRecord(json, key, owner, fromJson),
-  };
-}
-
-function listJson(list: ReadonlyArray<{ toJson(): Json }>): Json[] {
-  return list.map((e) => e.toJson());
-}
 
 /** The consignee of an order, with region names (not codes). */
 export class CustomAddress {
@@ -39,7 +14,7 @@ export class CustomAddress {
   province?: string;
 
   static fromJson(value: Json): CustomAddress {
-    const r = reader(value, 'CustomAddress');
+    const r = fieldReader(value, 'CustomAddress');
     const a = new CustomAddress();
     a.addrName = r.text('addrName');
     a.addrPhone = r.text('addrPhone');
@@ -117,7 +92,7 @@ export class GiveModels {
   ephedrine?: number;
 
   static fromJson(value: Json): GiveModels {
-    const r = reader(value, 'GiveModels');
+    const r = fieldReader(value, 'GiveModels');
     const g = new GiveModels();
     g.activityAssessedAmount = r.num('activityAssessedAmount');
     g.couponAmount = r.num('couponAmount');
@@ -206,7 +181,7 @@ export class ShopOrderPaymentModel {
   payDiscountAmt?: number;
 
   static fromJson(value: Json): ShopOrderPaymentModel {
-    const r = reader(value, 'ShopOrderPaymentModel');
+    const r = fieldReader(value, 'ShopOrderPaymentModel');
     const p = new ShopOrderPaymentModel();
     p.auditState = r.num('auditState');
     p.evidenceUrl = r.text('evidenceUrl');
@@ -258,7 +233,7 @@ export class ShopOrderAfterSaleModel {
   refundReasonStr?: string;
 
   static fromJson(value: Json): ShopOrderAfterSaleModel {
-    const r = reader(value, 'ShopOrderAfterSaleModel');
+    const r = fieldReader(value, 'ShopOrderAfterSaleModel');
     const m = new ShopOrderAfterSaleModel();
     m.afterSaleState = r.num('afterSaleState');
     m.afterSaleType = r.num('afterSaleType');
@@ -313,7 +288,7 @@ export class ShopOrderAfterSaleLog {
   stateName?: string;
 
   static fromJson(value: Json): ShopOrderAfterSaleLog {
-    const r = reader(value, 'ShopOrderAfterSaleLog');
+    const r = fieldReader(value, 'ShopOrderAfterSaleLog');
     const l = new ShopOrderAfterSaleLog();
     l.afterSaleNo = r.text('afterSaleNo');
     l.content = r.text('content');
@@ -387,7 +362,7 @@ export class OrderDetails {
   invoiceType?: number;
 
   static fromJson(value: Json): OrderDetails {
-    const r = reader(value, 'OrderDetails');
+    const r = fieldReader(value, 'OrderDetails');
     const o = new OrderDetails();
     o.created = r.text('created');
     o.customAddress = r.record('customAddress', CustomAddress.fromJson);

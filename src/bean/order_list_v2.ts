@@ -1,4 +1,6 @@
 import {
+  fillRecord,
+  listJson,
   orNull,
   readList,
   readNum,
@@ -60,14 +62,10 @@ function writeFields(record: object, schema: Schema, order: readonly string[] = 
     if (kind === 'text' || kind === 'num') out[key] = orNull(v);
     else if (v === undefined) continue;
     else if (kind === 'texts') out[key] = [...(v as string[])];
-    else if ('list' in kind) out[key] = (v as Array<{ toJson(): Json }>).map((e) => e.toJson());
+    else if ('list' in kind) out[key] = listJson(v as Array<{ toJson(): Json }>);
     else out[key] = (v as { toJson(): Json }).toJson();
   }
   return out;
-}
-
-function make<T>(record: T, fields: Partial<T>): T {
-  return Object.assign(record as object, fields) as T;
 }
 
 const CUSTOM_ADDRESS = {
@@ -95,7 +93,7 @@ export class CustomAddress {
   userId?: number;
 
   static fromJson(json: Json): CustomAddress {
-    return make(new CustomAddress(), readFields(json, CUSTOM_ADDRESS, 'CustomAddress'));
+    return fillRecord(new CustomAddress(), readFields(json, CUSTOM_ADDRESS, 'CustomAddress'));
   }
 
   toJson(): Json {
@@ -167,7 +165,7 @@ export class SubGiveProductModel {
   ephedrine?: number;
 
   static fromJson(json: Json): SubGiveProductModel {
-    return make(new SubGiveProductModel(), readFields(json, SUB_GIVE_PRODUCT, 'SubGiveProductModel'));
+    return fillRecord(new SubGiveProductModel(), readFields(json, SUB_GIVE_PRODUCT, 'SubGiveProductModel'));
   }
 
   toJson(): Json {
@@ -261,7 +259,7 @@ export class ShopOrderModels {
   skuId?: string;
 
   static fromJson(json: Json): ShopOrderModels {
-    return make(new ShopOrderModels(), readFields(json, SHOP_ORDER, 'ShopOrderModels'));
+    return fillRecord(new ShopOrderModels(), readFields(json, SHOP_ORDER, 'ShopOrderModels'));
   }
 
   toJson(): Json {
@@ -325,7 +323,7 @@ export class GiveModels {
   ephedrine?: number;
 
   static fromJson(json: Json): GiveModels {
-    return make(new GiveModels(), readFields(json, GIVE_MODELS, 'GiveModels'));
+    return fillRecord(new GiveModels(), readFields(json, GIVE_MODELS, 'GiveModels'));
   }
 
   toJson(): Json {
@@ -414,7 +412,7 @@ export class DataList {
   agentDiscountPayAmount?: number;
 
   static fromJson(json: Json): DataList {
-    return make(new DataList(), readFields(json, DATA_LIST, 'DataList'));
+    return fillRecord(new DataList(), readFields(json, DATA_LIST, 'DataList'));
   }
 
   toJson(): Json {
@@ -440,7 +438,7 @@ export class OrderListV2 {
   total?: number;
 
   static fromJson(json: Json): OrderListV2 {
-    return make(new OrderListV2(), readFields(json, ORDER_LIST, 'OrderListV2'));
+    return fillRecord(new OrderListV2(), readFields(json, ORDER_LIST, 'OrderListV2'));
   }
 
   toJson(): Json {

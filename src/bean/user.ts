@@ -1,4 +1,4 @@
-import { listFromJson, orNull, readNum, readText, requireObject, type Json } from './json_fields';
+import { listFromJson, listJson, orNull, readNum, readText, requireObject, type Json } from './json_fields';
 
 /** The discount activity attached to a pay type. */
 export class PayDiscount {
@@ -54,7 +54,7 @@ export function allowedPayTypesFromJson(str: string): AllowedPayTypes[] {
 }
 
 export function allowedPayTypesToJson(list: AllowedPayTypes[]): string {
-  return JSON.stringify(list.map((e) => e.toJson()));
+  return JSON.stringify(listJson(list));
 }
 
 /** The login and store-switch answer. */
@@ -107,7 +107,7 @@ export class User {
 
   toJson(): Json {
     const out: Json = {};
-    if (this.allowedPayTypes !== undefined) out.allowedPayTypes = this.allowedPayTypes.map((e) => e.toJson());
+    if (this.allowedPayTypes !== undefined) out.allowedPayTypes = listJson(this.allowedPayTypes);
     out.city = orNull(this.city);
     out.district = orNull(this.district);
     out.icon = orNull(this.icon);

@@ -2,6 +2,7 @@
 // own: the `DataList`, `ProductModelList`, `Activity`, `Regulations` and `CertificationLimit`
 // of other answers are other formats.
 import {
+  listJson,
   orNull,
   readList,
   readNum,
@@ -14,7 +15,7 @@ import {
 
 /** A nested list or record is written only when present. */
 function putList(json: Json, key: string, list: { toJson(): Json }[] | undefined): void {
-  if (list !== undefined) json[key] = list.map((e) => e.toJson());
+  if (list !== undefined) json[key] = listJson(list);
 }
 
 /** One rule of a previewed product's activity. */

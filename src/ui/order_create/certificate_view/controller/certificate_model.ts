@@ -1,4 +1,4 @@
-import { orNull, readInt, readNum, readText, requireObject, type Json } from '@/bean/json_fields';
+import { fillRecord, orNull, readInt, readNum, readText, requireObject, type Json } from '@/bean/json_fields';
 
 const OWNER = 'CertificateModel';
 
@@ -16,7 +16,7 @@ export class CertificateModel {
 
   static fromJson(value: Json): CertificateModel {
     const json = requireObject(value, OWNER);
-    return Object.assign(new CertificateModel(), {
+    return fillRecord(new CertificateModel(), {
       auditState: readInt(json, 'auditState', OWNER),
       evidenceUrl: readText(json, 'evidenceUrl', OWNER),
       id: readInt(json, 'id', OWNER),
