@@ -697,6 +697,38 @@ function nextOrderNo(state: DemoState): string {
   return `YG${stamp}${pad(preOrdersOf(state).size + 1, 4)}`;
 }
 
+/** Stores the priced lines as a new pre-order of the caller; answers its number, total and postage. */
+function storePreOrder(
+  state: DemoState,
+  caller: BusinessCaller,
+  planOrderSource: number,
+  lines: Array<{ p: CatalogueProduct; count: number }>,
+  priced: PricedAnswer,
+  fromCart: boolean,
+) {
+  const orderNo = nextOrderNo(state);
+  const order: PreOrder = {
+    orderNo,
+    shopId: caller.store.shopId,
+    userId: caller.account.userId,
+    planOrderSource,
+    lines: lines.map((l) => ({ skuId: l.p.skuId, productCount: l.count })),
+    warehouses: priced.warehouses,
+    goodsAmount: cents(priced.goodsTT),
+    postage: cents(priced.postageTT),
+    derateAmount: cents(priced.derateTT),
+    giveProductAmount: 0,
+    createdAt: Date.now(),
+    fromCart,
+  };
+  preOrdersOf(state).set(orderNo, order);
+  return {
+    orderNo,
+    totalAmount: cents(priced.goodsTT + priced.postageTT - priced.derateTT),
+    postage: order.postage,
+  };
+}
+
 /**
  * The cart and the add-to-cart sheet: the cart count of one product, pricing for the caller's
  * buyer type, setting a cart entry and the advance-purchase pre-order; the cart list, its
@@ -750,8 +782,7 @@ export const registerCart: ApiModule = (api, ctx) => {
 
   api.post('/order/app/purchase/order', async (request) => {
     const caller = business(ctx, request);
-    const body = request.body as Record<string, unknown> | null;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw bad('请求');
+    const body = bodyOf(request.body);
     const planOrderSource = parseInteger(body.planOrderSource ?? 0, 'planOrderSource');
     const lines = linesOf(body.productPrices).map(({ skuId, count }) => {
       const p = productOf(ctx.state, skuId);
@@ -761,29 +792,7 @@ export const registerCart: ApiModule = (api, ctx) => {
       return { p, count };
     });
     const priced = priceLines(ctx.state, caller, request, lines);
-    const orderNo = nextOrderNo(ctx.state);
-    const order: PreOrder = {
-      orderNo,
-      shopId: caller.store.shopId,
-      userId: caller.account.userId,
-      planOrderSource,
-      lines: lines.map((l) => ({ skuId: l.p.skuId, productCount: l.count })),
-      warehouses: priced.warehouses,
-      goodsAmount: cents(priced.goodsTT),
-      postage: cents(priced.postageTT),
-      derateAmount: cents(priced.derateTT),
-      giveProductAmount: 0,
-      createdAt: Date.now(),
-      fromCart: false,
-    };
-    preOrdersOf(ctx.state).set(orderNo, order);
-    return [
-      {
-        orderNo,
-        totalAmount: cents(priced.goodsTT + priced.postageTT - priced.derateTT),
-        postage: order.postage,
-      },
-    ];
+    return [storePreOrder(ctx.state, caller, planOrderSource, lines, priced, false)];
   });
 
   api.get('/product/app/shopping/list', async (request) => {
@@ -871,26 +880,6 @@ export const registerCart: ApiModule = (api, ctx) => {
       fullTexts: true,
     });
     if (priced.goodsTT < LEAST_ORDER_TT) throw refuse('不满平台起送金额，无法结算');
-    const orderNo = nextOrderNo(ctx.state);
-    const order: PreOrder = {
-      orderNo,
-      shopId,
-      userId: caller.account.userId,
-      planOrderSource,
-      lines: lines.map((l) => ({ skuId: l.p.skuId, productCount: l.count })),
-      warehouses: priced.warehouses,
-      goodsAmount: cents(priced.goodsTT),
-      postage: cents(priced.postageTT),
-      derateAmount: cents(priced.derateTT),
-      giveProductAmount: 0,
-      createdAt: Date.now(),
-      fromCart: true,
-    };
-    preOrdersOf(ctx.state).set(orderNo, order);
-    return {
-      orderNo,
-      totalAmount: cents(priced.goodsTT + priced.postageTT - priced.derateTT),
-      postage: order.postage,
-    };
+    return storePreOrder(ctx.state, caller, planOrderSource, lines, priced, true);
   });
 };
