@@ -99,28 +99,22 @@ export const registerOrderActions: ApiModule = (root, ctx) => {
 };
 
 const routes: ApiModule = (api, ctx) => {
-  api.put('/order/app/order/confirm/receipt', async (request: NumbersQuery) => {
+  /** The caller's rows named by the query's order_no and subOrderNo, each in one of `states`. */
+  const queryRows = (request: NumbersQuery, states: readonly number[], refusal: string) => {
     const caller = business(ctx, request);
     const orderNo = numberText(request.query.order_no, 'order_no');
     const subOrderNo = numberText(request.query.subOrderNo, 'subOrderNo');
-    const rows = rowsIn(
-      rowsNamed(ctx.state, caller, orderNo, subOrderNo),
-      [OrderState.shipped],
-      '订单当前状态不可确认收货',
-    );
+    return rowsIn(rowsNamed(ctx.state, caller, orderNo, subOrderNo), states, refusal);
+  };
+
+  api.put('/order/app/order/confirm/receipt', async (request: NumbersQuery) => {
+    const rows = queryRows(request, [OrderState.shipped], '订单当前状态不可确认收货');
     for (const row of rows) row.state = OrderState.complete;
     return {};
   });
 
   api.delete('/order/app/order/cancel', async (request: NumbersQuery) => {
-    const caller = business(ctx, request);
-    const orderNo = numberText(request.query.order_no, 'order_no');
-    const subOrderNo = numberText(request.query.subOrderNo, 'subOrderNo');
-    const rows = rowsIn(
-      rowsNamed(ctx.state, caller, orderNo, subOrderNo),
-      [OrderState.complete, OrderState.closed],
-      '订单当前状态不可删除',
-    );
+    const rows = queryRows(request, [OrderState.complete, OrderState.closed], '订单当前状态不可删除');
     for (const row of rows) row.deleted = true;
     return {};
   });
