@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { back, current, requestsTo, route } from './support/app';
-import { cart, settleWholeCart } from './support/checkout';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { cart, settleSeededCart } from './support/checkout';
 
 const order = (page: Page) => route(page, '/order_create');
 
@@ -17,15 +16,8 @@ test('a normal buyer settles goods of two warehouses, checks the order page and 
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await seedPreferences(page, { '-REAL-NAME': '仁和社区卫生服务站' });
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: '购物车' }).click();
-
   // Every line that may be bought, in both warehouses, settled.
-  await expect(cart(page).getByTestId('car-card')).toHaveCount(2);
-  await settleWholeCart(page);
+  await settleSeededCart(page, request, demo, openApp);
   const [preOrder] = await requestsTo(demo, 'order/app/pre/order');
   const settled = (preOrder.productPrices as SentLine[]).map((l) => l.skuId);
   const args = (await current(page)).arguments as {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './support/fixtures';
+import { test, expect } from './support/fixtures';
 import { current, requestsTo, route } from './support/app';
-import { cart, settleWholeCart } from './support/checkout';
-import { DEMO_BUYERS, DEMO_PASSWORD, startLoggedIn } from './support/session';
+import { settleSeededCart } from './support/checkout';
+import { DEMO_BUYERS, loginByApi } from './support/session';
 
 const order = (page: Page) => route(page, '/order_create');
 const coupons = (page: Page) => route(page, '/order_create/order_coupon');
@@ -14,13 +14,7 @@ test('a buyer sets a paper invoice and a remark, chooses two coupons and submits
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await seedPreferences(page, { '-REAL-NAME': '仁和社区卫生服务站' });
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(cart(page).getByTestId('car-card')).toHaveCount(2);
-  await settleWholeCart(page);
+  await settleSeededCart(page, request, demo, openApp);
 
   // The server preselects its best coupon: a discount capped at 50 that goes with no other.
   const couponRow = order(page).getByTestId('order-coupon');
@@ -113,10 +107,7 @@ test('a buyer sets a paper invoice and a remark, chooses two coupons and submits
 
   // What the server's order keeps.
   const orderCode = (await current(page)).arguments.orderCode as string;
-  const login = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: DEMO_BUYERS.normal, userPwd: DEMO_PASSWORD, clientType: 267 },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await loginByApi(request, demo, DEMO_BUYERS.normal);
   const terms = await request.get(`${demo.url}/api/__demo/order/terms?orderNo=${orderCode}`, {
     headers: { 'MV-TOKEN': token },
   });

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { currentArgs, openRoute as toNamed, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
-import { DEMO_BUYERS, DEMO_PASSWORD, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const cells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 
@@ -92,10 +92,7 @@ test('a normal buyer in a supplier’s shop home: columns, paging, coupons recei
   await expect(coupon(7101).getByRole('button', { name: '立即领取' })).toHaveCount(0);
 
   // Another buyer takes the last coupon of a stock: the server refuses ours, the card stays.
-  const login = await request.post(`${demo.url}/api/user/app/user/login`, {
-    data: { userName: DEMO_BUYERS.chain, userPwd: DEMO_PASSWORD, clientType: 267 },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await loginByApi(request, demo, DEMO_BUYERS.chain);
   const taken = await request.post(`${demo.url}/api/user/app/user/coupon/receive`, {
     data: { couponCode: 'SC7105', couponId: 7105 },
     headers: { 'MV-TOKEN': token },

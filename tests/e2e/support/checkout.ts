@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, seedPreferences, type DemoApi } from './fixtures';
 import { current, route } from './app';
+import { DEMO_BUYERS, startLoggedIn } from './session';
 
 export const cart = (page: Page) => route(page, '/main').locator('.car-page');
 export const cartLine = (page: Page, sku: string) =>
@@ -26,4 +27,23 @@ export async function settleWholeCart(page: Page) {
   await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
   await bar.getByRole('button', { name: '合并结算' }).click();
   await expect(route(page, '/order_create')).toBeVisible();
+}
+
+/**
+ * The normal buyer, signed in as its store, opens the cart tab with both seeded warehouses and
+ * settles every line; resolves on the order page.
+ */
+export async function settleSeededCart(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoApi,
+  openApp: () => Promise<void>,
+) {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await seedPreferences(page, { '-REAL-NAME': '仁和社区卫生服务站' });
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await expect(cart(page).getByTestId('car-card')).toHaveCount(2);
+  await settleWholeCart(page);
 }
