@@ -3,6 +3,9 @@ import { currentArgs, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
+/** The open filter drop-down of the results (a closing one may still be fading out). */
+const dropDown = (page: Page, name: string) =>
+  page.locator(`.fw-layer-in .search-drop[aria-label="${name}"]`);
 const cells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 
 /** The bodies of the product requests sent since the walk began, in order. */
@@ -141,15 +144,15 @@ test('a normal buyer browses the categories and searches by word, maker and spec
   await expect(letters.locator('[data-current="true"]')).toHaveText('B');
   await makers.getByRole('checkbox', { name: 'BayerAG' }).click();
   await expect(makers.getByRole('checkbox', { name: 'BayerAG' })).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('button', { name: '确 定' }).click();
+  await dropDown(page, '厂家').getByRole('button', { name: '确 定' }).click();
   await expect.poll(async () => (await productBodies(demo)).at(-1)?.supplierNames).toEqual(['BayerAG']);
   await expect(cells(results).first()).toBeVisible();
   for (const cell of await cells(results).all()) await expect(cell).toContainText('Bayer AG');
 
   // And by specification.
   await results.getByRole('button', { name: '规格' }).click();
-  await page.getByRole('button', { name: '100mg*30片/盒' }).click();
-  await page.getByRole('button', { name: '确 定' }).click();
+  await dropDown(page, '规格').getByRole('button', { name: '100mg*30片/盒' }).click();
+  await dropDown(page, '规格').getByRole('button', { name: '确 定' }).click();
   await expect
     .poll(async () => (await productBodies(demo)).at(-1))
     .toMatchObject({ sortBy: 'price', supplierNames: ['BayerAG'], specifications: ['100mg*30片/盒'] });
