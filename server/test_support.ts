@@ -73,6 +73,21 @@ export function serverPerFile(use: (server: DemoServer) => void, options?: Serve
   return tokens;
 }
 
+/** The body of the app's product search, with `extra` over it. */
+export const searchBody = (extra: Record<string, unknown> = {}) => ({
+  sortBy: 'multi',
+  pageNum: 1,
+  pageSize: '10',
+  searchBox: '',
+  activityType: '',
+  onlyHighProfit: false,
+  prescriptionType: '',
+  supplierNames: [] as string[],
+  specifications: [] as string[],
+  supplierCode: '',
+  ...extra,
+});
+
 /** The first bytes of a PNG file. */
 export const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import type { DemoServer } from '../app.js';
-import { NORMAL, CHAIN, JOIN, UNCERTIFIED, serverPerFile } from '../test_support.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, searchBody, serverPerFile } from '../test_support.js';
 
 let server: DemoServer;
 
@@ -117,18 +117,7 @@ describe('product pages', () => {
   });
 
   it('answers the search body with filter values; manufacturer names are compared without blanks', async () => {
-    const body = {
-      sortBy: 'multi',
-      pageNum: 1,
-      pageSize: '10',
-      searchBox: '',
-      activityType: '',
-      onlyHighProfit: false,
-      prescriptionType: '',
-      supplierNames: [] as string[],
-      specifications: [] as string[],
-      supplierCode: '',
-    };
+    const body = searchBody();
     const all = await read(body);
     expect(all.productAggregations?.suppliers).toEqual(
       expect.arrayContaining(['', '   ', 'Bayer AG', '3M中国有限公司']),

@@ -2,7 +2,7 @@
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { classificationModelFromJson } from '../../src/ui/classification/model/classification_model';
 import type { DemoServer } from '../app.js';
-import { CHAIN, JOIN, loginToken, NORMAL, serverPerFile } from '../test_support.js';
+import { CHAIN, JOIN, loginToken, NORMAL, searchBody, serverPerFile } from '../test_support.js';
 import { MAX_HISTORY, MAX_WORD_LENGTH } from './search.js';
 
 let server: DemoServer;
@@ -150,26 +150,12 @@ describe('search history', () => {
 });
 
 describe('the search body', () => {
-  const body = (extra: Record<string, unknown> = {}) => ({
-    sortBy: 'multi',
-    pageNum: 1,
-    pageSize: '10',
-    searchBox: '',
-    activityType: '',
-    onlyHighProfit: false,
-    prescriptionType: '',
-    supplierNames: [] as string[],
-    specifications: [] as string[],
-    supplierCode: '',
-    ...extra,
-  });
-
   async function search(extra: Record<string, unknown>) {
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/product/app/product',
       headers: { 'mv-token': await login(NORMAL) },
-      payload: body(extra),
+      payload: searchBody(extra),
     });
     expect(res.statusCode).toBe(200);
     return homeShopListModelFromJson(res.body);
