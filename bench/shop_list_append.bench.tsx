@@ -13,8 +13,8 @@ import { observer } from 'mobx-react-lite';
 import { afterAll, bench, describe } from 'vitest';
 import { ShopDataList } from '../src/bean/home_shop_list_model';
 import { UserTypes } from '../src/common/company_type';
-import { ProductPagesList } from '../src/ui/shop_list/views/product_pages_list';
-import { RefreshController } from '../src/widgets/smart_refresh_listview_nomore';
+import { productPagesBuilder } from '../src/ui/shop_list/views/product_pages_list';
+import { RefreshController, SmartRefreshNoMore } from '../src/widgets/smart_refresh_listview_nomore';
 
 type Item = ShopDataList;
 
@@ -73,13 +73,15 @@ const refresh = new RefreshController();
 
 const List = observer(function List(): ReactElement {
   return (
-    <ProductPagesList
-      pages={state.pages}
-      userType={UserTypes.userNormal}
+    <SmartRefreshNoMore
       refreshController={refresh}
       onRefresh={() => {}}
       onLoading={() => {}}
-      hasMore
+      enablePullDown
+      enablePullUp
+      itemBuilder={productPagesBuilder(state.pages, UserTypes.userNormal)}
+      showNoMore
+      length={state.pages.length}
       searchText=""
     />
   );

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { GROUP_EVENT_ID, GroupBuyingController } from '../controller/group_buying_controller';
 import { ShopGroupListView } from './shop_group_list_view';
 
@@ -17,24 +17,15 @@ export const GroupBuyingList = observer(function GroupBuyingList() {
     [c],
   );
   return (
-    <LoadingView
+    <LoadingRefreshList
       status={c.loadingStatus}
-      networkErrorText="网络异常,请检查网络环境"
-      errorText="加载失败"
+      refreshController={c.refreshController}
+      onRefresh={() => void c.onRefresh()}
+      onLoading={() => void c.onLoading()}
+      hasMore={c.hasMore}
+      itemBuilder={itemBuilder}
+      length={c.shopList.length}
       searchText={c.searchText}
-      child={
-        <SmartRefreshNoMore
-          refreshController={c.refreshController}
-          onRefresh={() => void c.onRefresh()}
-          onLoading={() => void c.onLoading()}
-          enablePullDown
-          enablePullUp={c.hasMore}
-          itemBuilder={itemBuilder}
-          showNoMore
-          length={c.shopList.length}
-          searchText={c.searchText}
-        />
-      }
     />
   );
 });

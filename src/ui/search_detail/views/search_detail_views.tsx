@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { LoadingView } from '@/common/loading_view/loading_view';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlayContainer, useController } from '@/framework';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { SearchNavBar } from '@/ui/search_s/views/search_nav_bar';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { SearchDetailController, type OpenTab } from '../controller/search_detail_controller';
 import {
   loadIndexList,
@@ -93,23 +93,14 @@ export const SearchResultList = observer(function SearchResultList() {
   return (
     <div className="search-results">
       <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
-      <LoadingView
+      <LoadingRefreshList
         status={c.loadingStatus}
-        networkErrorText="网络异常,请检查网络环境"
-        errorText="加载失败"
-        child={
-          <SmartRefreshNoMore
-            refreshController={c.refreshController}
-            onRefresh={() => void c.onRefresh()}
-            onLoading={() => void c.onLoading()}
-            enablePullDown
-            enablePullUp={c.hasMore}
-            itemBuilder={itemBuilder}
-            showNoMore
-            length={c.products.length}
-            searchText=""
-          />
-        }
+        refreshController={c.refreshController}
+        onRefresh={() => void c.onRefresh()}
+        onLoading={() => void c.onLoading()}
+        hasMore={c.hasMore}
+        itemBuilder={itemBuilder}
+        length={c.products.length}
       />
     </div>
   );

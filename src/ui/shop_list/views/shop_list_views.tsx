@@ -2,11 +2,11 @@ import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
+import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { ShopListController } from '../controller/shop_list_controller';
-import { ProductPagesList } from './product_pages_list';
+import { productPagesBuilder } from './product_pages_list';
 import { ZoneSearchBar } from './zone_search_bar';
 import './zone_lists.css';
 
@@ -61,22 +61,15 @@ export const ShopListList = observer(function ShopListList() {
   return (
     <div className="zone-list">
       <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
-      <LoadingView
+      <LoadingRefreshList
         status={c.loadingStatus}
-        networkErrorText="网络异常,请检查网络环境"
-        errorText="加载失败"
+        refreshController={c.refreshController}
+        onRefresh={() => void c.onRefresh()}
+        onLoading={() => void c.onLoading()}
+        hasMore={c.hasMore}
+        itemBuilder={productPagesBuilder(c.shopPages, c.userType)}
+        length={c.shopPages.length}
         searchText={c.searchText}
-        child={
-          <ProductPagesList
-            pages={c.shopPages}
-            userType={c.userType}
-            refreshController={c.refreshController}
-            onRefresh={() => void c.onRefresh()}
-            onLoading={() => void c.onLoading()}
-            hasMore={c.hasMore}
-            searchText={c.searchText}
-          />
-        }
       />
     </div>
   );

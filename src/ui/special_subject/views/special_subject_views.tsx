@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { ZoneSearchBar } from '@/ui/shop_list/views/zone_search_bar';
@@ -61,23 +61,14 @@ export const SpecialSubjectList = observer(function SpecialSubjectList() {
   return (
     <div className="zone-list">
       <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
-      <LoadingView
+      <LoadingRefreshList
         status={c.loadingStatus}
-        networkErrorText="网络异常,请检查网络环境"
-        errorText="加载失败"
+        refreshController={c.refreshController}
+        onRefresh={() => void c.onRefresh()}
+        hasMore={false}
+        itemBuilder={itemBuilder}
+        length={2}
         searchText={c.searchText}
-        child={
-          <SmartRefreshNoMore
-            refreshController={c.refreshController}
-            onRefresh={() => void c.onRefresh()}
-            enablePullDown
-            enablePullUp={false}
-            itemBuilder={itemBuilder}
-            showNoMore
-            length={2}
-            searchText={c.searchText}
-          />
-        }
       />
     </div>
   );

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImages } from '@/assets/images';
-import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { ShopHomeCouponController } from '../controller/shop_home_coupon_controller';
 import { ShopCouponCard } from './shop_coupon_card';
 
@@ -16,24 +16,15 @@ export const ShopCouponList = observer(function ShopCouponList() {
   );
   return (
     <div className="shc-list">
-      <LoadingView
+      <LoadingRefreshList
         status={c.loadingStatus}
-        networkErrorText="网络异常,请检查网络环境"
-        errorText="加载失败"
+        refreshController={c.refreshController}
+        onRefresh={() => void c.onRefresh()}
+        onLoading={() => void c.onLoading()}
+        hasMore={c.hasMore}
+        itemBuilder={itemBuilder}
+        length={c.dataList.length}
         emptyImage={AppImages.noVoucher}
-        child={
-          <SmartRefreshNoMore
-            refreshController={c.refreshController}
-            onRefresh={() => void c.onRefresh()}
-            onLoading={() => void c.onLoading()}
-            enablePullDown
-            enablePullUp={c.hasMore}
-            itemBuilder={itemBuilder}
-            showNoMore
-            length={c.dataList.length}
-            searchText=""
-          />
-        }
       />
     </div>
   );

@@ -1,0 +1,58 @@
+import type { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
+import {
+  SmartRefreshNoMore,
+  type ItemCallBackListener,
+  type RefreshController,
+} from './smart_refresh_listview_nomore';
+
+export interface LoadingRefreshListProps {
+  status: LoadingStatus;
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  onLoading?: () => void;
+  /** Switches the pull-up on. */
+  hasMore: boolean;
+  itemBuilder: ItemCallBackListener;
+  length: number;
+  /** Words of the list: the empty view and the end row then offer the whole-site search for them. */
+  searchText?: string;
+  emptyImage?: string;
+}
+
+/**
+ * A paged list in the view of its load state: pull-down reloads, pull-up asks for more while more
+ * may follow, and the end row closes it.
+ */
+export function LoadingRefreshList({
+  status,
+  refreshController,
+  onRefresh,
+  onLoading,
+  hasMore,
+  itemBuilder,
+  length,
+  searchText,
+  emptyImage,
+}: LoadingRefreshListProps) {
+  return (
+    <LoadingView
+      status={status}
+      emptyImage={emptyImage}
+      searchText={searchText}
+      child={
+        <SmartRefreshNoMore
+          refreshController={refreshController}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          enablePullDown
+          enablePullUp={hasMore}
+          itemBuilder={itemBuilder}
+          showNoMore
+          length={length}
+          searchText={searchText ?? ''}
+        />
+      }
+    />
+  );
+}
