@@ -64,6 +64,12 @@ export function fakeTransport(handler: FakeHandler): FakeTransport {
   return adapter;
 }
 
+/** A refusal as the server sends it: HTTP 400 with its code and, when given, its message. */
+export const errorReply = (errCode: string, errMsg?: string): FakeReply => ({
+  status: 400,
+  data: errMsg === undefined ? { errCode } : { errCode, errMsg },
+});
+
 export const timeoutError = () => new AxiosError('timeout of 60000ms exceeded', AxiosError.ETIMEDOUT);
 export const networkError = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
 

@@ -4,7 +4,7 @@ import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { container, nav } from '@/framework';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { testAccount } from '@/ui/testing/list_page_fixture';
@@ -47,10 +47,6 @@ const settle = () => ticks(4);
 const product = (i: number) => ({ skuId: String(200001 + i), productName: `药品${i}` });
 const pageOf = (n: number, from = 0): FakeReply => ({
   data: { dataList: Array.from({ length: n }, (_, i) => product(from + i)), total: 99 },
-});
-const refusal = (errCode: string, errMsg?: string): FakeReply => ({
-  status: 400,
-  data: { errCode, ...(errMsg === undefined ? {} : { errMsg }) },
 });
 const detail = (extra: Record<string, unknown> = {}): FakeReply => ({
   data: {
@@ -172,7 +168,7 @@ describe('loading', () => {
     c.setId({ productId: '100001', thirdlyClassifyCode: '010101' });
     await settle();
     container.delete(CommodityDetailsController, 'late');
-    await answer(DETAIL, refusal('COMMON.0029'));
+    await answer(DETAIL, errorReply('COMMON.0029'));
     await answer(LIST, pageOf(10));
     expect(c.isDataError).toBe(false);
     expect(c.hotRecommends).toEqual([]);
@@ -198,8 +194,8 @@ describe('hot recommendations', () => {
   });
 
   it.each([
-    ['a refusal, with its errMsg', refusal('PRODUCT.1', '查询过于频繁'), '查询过于频繁'],
-    ['a refusal without errMsg', refusal('PRODUCT.1'), ''],
+    ['a refusal, with its errMsg', errorReply('PRODUCT.1', '查询过于频繁'), '查询过于频繁'],
+    ['a refusal without errMsg', errorReply('PRODUCT.1'), ''],
     ['a network failure, silently', networkError(), undefined],
     ['an unreadable page, silently', { data: { dataList: 'x' } }, undefined],
   ])('a failed next page (%s) keeps the list and its page number', async (_n, reply, shown) => {
@@ -282,7 +278,7 @@ describe('actions of the bottom bar', () => {
 
     it.each([
       ['accepted: the confirmation', { data: {} }, '到货会通过推送消息提醒您'],
-      ['refused: its errMsg', refusal('MESSAGE.1', '已订阅到货通知'), '已订阅到货通知'],
+      ['refused: its errMsg', errorReply('MESSAGE.1', '已订阅到货通知'), '已订阅到货通知'],
       ['unreachable: the network text', networkError(), '网络异常,请检查网络环境'],
     ])('%s, shown only after the answer; one request however often tapped', async (_n, reply, text) => {
       c.setId({ productId: '100001', thirdlyClassifyCode: '010101' });
@@ -314,7 +310,7 @@ describe('a product the server does not know', () => {
   async function unknownProduct() {
     c.setId({ productId: 'nope', thirdlyClassifyCode: '', tag: 'T1' });
     await vi.advanceTimersByTimeAsync(0);
-    waitingFor(DETAIL).reply(refusal('COMMON.0029', '商品不存在'));
+    waitingFor(DETAIL).reply(errorReply('COMMON.0029', '商品不存在'));
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(0);
   }
@@ -350,7 +346,7 @@ describe('a product the server does not know', () => {
   it('another refusal shows its errMsg and stays', async () => {
     c.setId({ productId: '100001', thirdlyClassifyCode: '', tag: 'T1' });
     await vi.advanceTimersByTimeAsync(0);
-    waitingFor(DETAIL).reply(refusal('PRODUCT.2', '商品已下架'));
+    waitingFor(DETAIL).reply(errorReply('PRODUCT.2', '商品已下架'));
     await vi.advanceTimersByTimeAsync(5000);
     expect(c.isDataError).toBe(false);
     expect(toast.mock.calls).toEqual([['商品已下架']]);

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import { ChangePasswordController } from '@/ui/password/change_password/controller/change_password_controller';
 import { keepsPwdRule } from '@/ui/password/password_rule';
 import { Pw1State } from './password_form_controller';
@@ -18,11 +18,6 @@ vi.mock('@/platform/console', async (original) => ({
 }));
 
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
-
-const refusal = (errCode: string, errMsg?: string): FakeReply => ({
-  status: 400,
-  data: errMsg === undefined ? { errCode } : { errCode, errMsg },
-});
 
 /** The shared form, through one of its members, with its two fields in the document. */
 function setup(reply: (c: InternalAxiosRequestConfig) => Reply = () => ({ data: true })) {
@@ -181,7 +176,7 @@ describe('checkPwd', () => {
     await settle();
     expect(sent()).toHaveLength(1);
     expect(c.submitting).toBe(true);
-    answer(refusal('USER.10004', '密码不能为默认密码,请重新输入'));
+    answer(errorReply('USER.10004', '密码不能为默认密码,请重新输入'));
     await settle();
     expect(c.pw1State).toBe(Pw1State.refusedDefault);
     // the state of a refusal is not looked at: the same password goes again
@@ -193,9 +188,9 @@ describe('checkPwd', () => {
 
 describe('answers', () => {
   it.each<[string, () => FakeReply | Error, string[], number]>([
-    ['a default password', () => refusal('USER.10004', '密码不能为默认密码,请重新输入'), [], 4],
-    ['another refusal', () => refusal('USER.10020', '请先验证短信验证码'), ['请先验证短信验证码'], 3],
-    ['a refusal without errMsg', () => refusal('USER.10020'), [], 3],
+    ['a default password', () => errorReply('USER.10004', '密码不能为默认密码,请重新输入'), [], 4],
+    ['another refusal', () => errorReply('USER.10020', '请先验证短信验证码'), ['请先验证短信验证码'], 3],
+    ['a refusal without errMsg', () => errorReply('USER.10020'), [], 3],
     ['a 400 that is no JSON', () => ({ status: 400, data: '<html>' }), ['修改失败'], 3],
     ['a 500', () => ({ status: 500, data: { errCode: 'X', errMsg: 'boom' } }), ['修改失败'], 3],
     ['no connection', () => networkError(), ['修改失败'], 3],
@@ -219,7 +214,7 @@ describe('answers', () => {
   });
 
   it('the default-password notice stays until the first field has the focus again', async () => {
-    const { c, first, second } = setup(() => refusal('USER.10004', 'x'));
+    const { c, first, second } = setup(() => errorReply('USER.10004', 'x'));
     type(c, 'abcd1234', 'abcd1234');
     c.checkPwd();
     await settle();
@@ -237,7 +232,7 @@ describe('answers', () => {
     c.checkPwd();
     await settle();
     c[CLOSE]();
-    answer(refusal('USER.10004', 'x'));
+    answer(errorReply('USER.10004', 'x'));
     await settle();
     expect(c.pw1State).toBe(Pw1State.none);
   });

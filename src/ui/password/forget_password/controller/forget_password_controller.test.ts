@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
 import { filterPhoneInput, ForgetPasswordController } from './forget_password_controller';
 import { testClient } from '@/ui/password/test_client';
@@ -27,10 +27,7 @@ interface Server {
 
 const settle = () => ticks(8);
 
-const refusal = (errMsg?: string): FakeReply => ({
-  status: 400,
-  data: errMsg === undefined ? { errCode: 'USER.10018' } : { errCode: 'USER.10018', errMsg },
-});
+const refusal = (errMsg?: string) => errorReply('USER.10018', errMsg);
 
 function setup(server: Server = {}, connection: ConnectivityResult = 'wifi') {
   const { http, transport } = testClient((config: InternalAxiosRequestConfig) => {

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
+import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
 import { testClient } from '@/ui/password/test_client';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
 import { RegisterCodeController } from './register_code_controller';
@@ -27,10 +27,7 @@ interface Server {
 
 const settle = () => ticks(8);
 
-const refusal = (errMsg?: string): FakeReply => ({
-  status: 400,
-  data: errMsg === undefined ? { errCode: 'USER.10018' } : { errCode: 'USER.10018', errMsg },
-});
+const refusal = (errMsg?: string) => errorReply('USER.10018', errMsg);
 
 /** The code page on its arguments, as step one left it. */
 function open(server: Server = {}, args: unknown = ARGS) {
