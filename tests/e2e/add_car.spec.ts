@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
-import { route } from './support/app';
+import { current, openRoute, route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: {
-    toNamed(name: string, args?: unknown): Promise<unknown>;
-    current: { name: string; arguments: unknown };
-  };
-}
-type WithPlatform = { __platform: Platform };
 
 const products = seedCatalogue();
 const sellable = (p: CatalogueProduct) => p.onSale && !p.ephedrine && !p.scopeLimited && !p.effectiveChannels;
@@ -27,10 +19,7 @@ const toast = (page: Page) => page.locator('.fw-toast');
 const visible = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
 
 async function openZone(page: Page, args: Record<string, unknown>, sku: string) {
-  await page.evaluate(
-    (a) => void (window as unknown as WithPlatform).__platform.nav.toNamed('/shop_list', a),
-    args,
-  );
+  await openRoute(page, '/shop_list', args);
   const zone = route(page, '/shop_list');
   const field = zone.getByRole('searchbox', { name: '搜索商品' });
   await field.fill(sku);
@@ -111,7 +100,7 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   expect(added.map((r) => r.body)).toEqual([[{ productCount: 8, skuId: DAILY.skuId }]]);
 
   // A group product from the group zone steps to its group's start count.
-  await page.evaluate(() => void (window as unknown as WithPlatform).__platform.nav.toNamed('/groupBuying'));
+  await openRoute(page, '/groupBuying');
   const groupCell = route(page, '/groupBuying')
     .getByTestId('group-cell')
     .filter({ hasText: '立即参团' })
@@ -133,7 +122,7 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   await expect(toast(page)).toHaveText('加入购物车成功');
 
   // Goods that arrive later: "结算" orders them and opens the order page with the priced lines.
-  await page.evaluate(() => void (window as unknown as WithPlatform).__platform.nav.toNamed('/main'));
+  await openRoute(page, '/main');
   const arrivalCell = await openZone(page, { title: '预购', type: 1, id: '7' }, ARRIVAL.skuId);
   await arrivalCell.getByRole('button', { name: '优先预购' }).click();
   await expect(sheet(page).locator('.add-car__header-title')).toHaveText('结算');
@@ -142,15 +131,9 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   await expect(sheet(page).getByTestId('add-car-total')).toHaveText(lineTotal.toFixed(2));
   await sheet(page).getByRole('button', { name: '结算' }).click();
   await expect(route(page, '/order_create')).toBeVisible();
-  const args = (await page.evaluate(() => {
-    const current = (window as unknown as WithPlatform).__platform.nav.current;
-    return {
-      name: current.name,
-      args: JSON.parse(JSON.stringify(current.arguments)) as Record<string, unknown>,
-    };
-  })) as { name: string; args: Record<string, unknown> };
+  const args = await current(page);
   expect(args.name).toBe('/order_create');
-  expect(Object.keys(args.args)).toEqual([
+  expect(Object.keys(args.arguments)).toEqual([
     'totalPrice',
     'shop',
     'favorablePrice',
@@ -160,7 +143,7 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
     'bankArray',
     'postage',
   ]);
-  expect(args.args).toMatchObject({
+  expect(args.arguments).toMatchObject({
     totalPrice: Number((lineTotal + 8).toFixed(2)),
     favorablePrice: 0,
     totalGive: 0,
@@ -168,8 +151,8 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
     bankArray: [],
     postage: 8,
   });
-  expect(args.args.orderNo).toMatch(/^YG\d{18}$/);
-  const shop = args.args.shop as Array<{ shopCartModel: Array<{ appProductPriceModels: unknown[] }> }>;
+  expect(args.arguments.orderNo).toMatch(/^YG\d{18}$/);
+  const shop = args.arguments.shop as Array<{ shopCartModel: Array<{ appProductPriceModels: unknown[] }> }>;
   expect(shop[0].shopCartModel[0].appProductPriceModels[0]).toMatchObject({
     skuId: ARRIVAL.skuId,
     productCount: ARRIVAL.minimumSale,

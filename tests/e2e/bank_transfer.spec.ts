@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openRoute, route, topRoute } from './support/app';
+import { openRoute, route, stackNames, topRoute } from './support/app';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -72,11 +72,7 @@ test('a buyer pays by bank transfer, copies the account, uploads the proof with 
     name: '/orderWaitPay',
     arguments: { orderNo, thirdlyClassifyCode: expect.any(String), subOrderNo: '' },
   });
-  const stack = await page.evaluate(() =>
-    (
-      window as unknown as { __platform: { nav: { stack: Array<{ name: string }> } } }
-    ).__platform.nav.stack.map((r) => r.name),
-  );
+  const stack = await stackNames(page);
   expect(stack).not.toContain('/order_create/publicTransfer');
 
   // The upload page of that order: the picture from the album, uploaded at once, and a remark.

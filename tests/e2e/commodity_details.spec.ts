@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { route } from './support/app';
+import { currentArgs, openRoute, route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 interface Platform {
-  nav: {
-    toNamed(name: string, args?: unknown): Promise<unknown>;
-    current: { name: string; tag?: string; arguments: unknown };
-    stack: Array<{ name: string; tag?: string }>;
-  };
+  nav: { stack: Array<{ name: string; tag?: string }> };
   demo: { push(): Promise<{ openNotification(message: unknown): boolean }> };
 }
 type WithPlatform = { __platform: Platform };
@@ -42,14 +38,7 @@ test('product details as a normal buyer', async ({ page, request, demo, openApp 
   await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
 
   // A product no longer procured, opened from a cell of its category's zone: its hot sheet opens.
-  await page.evaluate(
-    () =>
-      void (window as unknown as WithPlatform).__platform.nav.toNamed('/shop_list', {
-        title: '清热类',
-        id: '020101',
-        type: 3,
-      }),
-  );
+  await openRoute(page, '/shop_list', { title: '清热类', id: '020101', type: 3 });
   const zone = route(page, '/shop_list');
   await zone.locator('[data-sku="100037"]').locator('.slv-title').click();
   await expect(detail(page).getByRole('heading', { name: '双黄连口服液 10ml*10支/盒' })).toBeVisible();
@@ -73,9 +62,7 @@ test('product details as a normal buyer', async ({ page, request, demo, openApp 
   expect(tags).toHaveLength(2);
   expect(tags[0]).toBe(firstTag);
   expect(tags[1]).not.toBe(firstTag);
-  const args = await page.evaluate(
-    () => (window as unknown as WithPlatform).__platform.nav.current.arguments,
-  );
+  const args = await currentArgs(page);
   expect(args).toMatchObject({ productId: '100038', groupBuying: false });
 
   // Back finds the first page as it was: the same tag, its sheet with its cells again.

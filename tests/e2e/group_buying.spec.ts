@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { route } from './support/app';
+import { currentArgs, openRoute, route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: {
-    toNamed(name: string): Promise<unknown>;
-    current: { name: string; arguments: unknown };
-  };
-}
-type WithPlatform = { __platform: Platform };
 
 const zone = (page: Page) => route(page, '/groupBuying');
 const cells = (page: Page) => zone(page).getByTestId('group-cell');
@@ -30,7 +22,7 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
   // Opened by name until the home tab links to it.
-  await page.evaluate(() => void (window as unknown as WithPlatform).__platform.nav.toNamed('/groupBuying'));
+  await openRoute(page, '/groupBuying');
   await expect(zone(page).getByRole('heading', { name: '超值团购' })).toBeVisible();
   await expect(cells(page)).toHaveCount(20);
 
@@ -96,9 +88,7 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
   const sku = await last.getAttribute('data-sku');
   await last.locator('.sg-cell__title').click();
   await expect(route(page, '/commodityDetails')).toBeVisible();
-  const args = await page.evaluate(
-    () => (window as unknown as WithPlatform).__platform.nav.current.arguments,
-  );
+  const args = await currentArgs(page);
   expect(args).toMatchObject({ productId: sku, groupBuying: false });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(zone(page)).toBeVisible();
@@ -117,7 +107,7 @@ test('a first page that cannot be read shows the network view; a search loads th
   await demo.fault({ path: 'product/app/product', malformed: true, times: 1 });
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() => void (window as unknown as WithPlatform).__platform.nav.toNamed('/groupBuying'));
+  await openRoute(page, '/groupBuying');
   await expect(zone(page).getByText('网络异常,请检查网络环境')).toBeVisible();
   await zone(page).getByRole('button', { name: '搜索', exact: true }).click();
   await expect(cells(page)).toHaveCount(20);

@@ -1,12 +1,7 @@
 import type { Locator } from '@playwright/test';
-import { openRoute as toNamed, route } from './support/app';
+import { currentArgs, openRoute as toNamed, route } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Nav {
-  current: { arguments: unknown };
-}
-type WithPlatform = { __platform: { nav: Nav } };
 
 const visible = (t: string) => t.replace(/\u200b/g, '');
 /** Product cells and group-buying cells, in list order. */
@@ -94,9 +89,7 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   const sku = await soldOut.getAttribute('data-sku');
   await soldOut.locator('.slv-title__name').click();
   await expect(route(page, '/commodityDetails')).toBeVisible();
-  const args = await page.evaluate(
-    () => (window as unknown as WithPlatform).__platform.nav.current.arguments,
-  );
+  const args = await currentArgs(page);
   expect(args).toMatchObject({ productId: sku, thirdlyClassifyCode: '010301', groupBuying: false });
   await route(page, '/commodityDetails').getByRole('button', { name: '返回' }).click();
   await expect(zone).toBeVisible();
@@ -121,9 +114,7 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   await subject.getByRole('link', { name: '【全站搜索】' }).click();
   const results = route(page, '/searchDetail');
   await expect(results).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.current.arguments),
-  ).toMatchObject({
+  expect(await currentArgs(page)).toMatchObject({
     searchText: '感冒',
     supplierCode: '',
   });

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { route } from './support/app';
+import { currentArgs, route, stackNames } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** What the browser build exposes on window.__platform (the parts this walk reads). */
 interface Platform {
   statistics: { events: { eventId: string }[] };
-  nav: { current: { tag?: string; arguments: unknown }; stack: { name: string }[] };
+  nav: { current: { tag?: string } };
   demo: { push(): Promise<{ openNotification(message: unknown): boolean }> };
 }
 type WithPlatform = { __platform: Platform };
@@ -75,16 +75,12 @@ test('tapping the advert opens its link; coming back lands on the main page', as
   await openApp();
   await page.getByAltText('开屏广告').click();
   await expect(route(page, '/shop_list')).toBeVisible();
-  const args = await page.evaluate(
-    () => (window as unknown as WithPlatform).__platform.nav.current.arguments,
-  );
+  const args = await currentArgs(page);
   expect(args).toEqual({ title: '感冒用药专区', id: '3', type: 1 });
   // the automatic move does not happen: the splash stays under the advert's target
   await page.clock.runFor(4000);
   await expect(route(page, '/shop_list')).toBeVisible();
-  const names = await page.evaluate(() =>
-    (window as unknown as WithPlatform).__platform.nav.stack.map((r) => r.name),
-  );
+  const names = await stackNames(page);
   expect(names).toEqual(['/', '/shop_list']);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(route(page, '/main')).toBeVisible();
@@ -98,9 +94,7 @@ test('tapping the advert opens its link; coming back lands on the main page', as
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-exit-app', '1');
   await expect(route(page, '/main')).toBeVisible();
-  const after = await page.evaluate(() =>
-    (window as unknown as WithPlatform).__platform.nav.stack.map((r) => r.name),
-  );
+  const after = await stackNames(page);
   expect(after).toEqual(['/', '/main']);
 });
 
