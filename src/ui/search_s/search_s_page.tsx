@@ -1,40 +1,23 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DeleteOutline } from 'antd-mobile-icons';
 import { useController, useRouteArgs } from '@/framework';
 import { SearchSBinding } from './bind/search_s_binding';
 import { SearchSController } from './controller/search_s_controller';
+import { SearchHistoryPanel } from './views/search_history_panel';
 import { SearchNavBar } from './views/search_nav_bar';
 import './views/search_s.css';
 
 const SearchHistory = observer(function SearchHistory() {
   const c = useController(SearchSController);
   return (
-    <section className="search-history" aria-label="历史搜索">
-      <div className="search-history__head">
-        <span className="search-history__title">历史搜索</span>
-        <button
-          type="button"
-          className="search-history__clear"
-          aria-label="清空历史搜索"
-          onClick={() => void c.deleteSearchList()}
-        >
-          <DeleteOutline />
-        </button>
-      </div>
-      <div className="search-history__chips">
-        {c.history.map((e, i) => (
-          <button
-            key={e.id ?? `i${i}`}
-            type="button"
-            className="search-history__chip"
-            onClick={() => c.chooseWord(e.content)}
-          >
-            <span className="search-history__word">{e.content ?? ''}</span>
-          </button>
-        ))}
-      </div>
-    </section>
+    <SearchHistoryPanel
+      chips={c.history.map((e, i) => ({
+        key: e.id ?? `i${i}`,
+        word: e.content ?? '',
+        onChoose: () => c.chooseWord(e.content),
+      }))}
+      onClear={() => void c.deleteSearchList()}
+    />
   );
 });
 
