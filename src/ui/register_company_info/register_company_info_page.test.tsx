@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot, container, nav, overlay, OverlayHost, RouteStack, useRoute } from '@/framework';
 import { Constants } from '@/common/constants';
-import { AppDio } from '@/http/app_dio';
 import { HttpClient } from '@/http/http_client';
-import { HttpConfig } from '@/http/http_config';
-import type { HttpSession } from '@/http/http_session';
-import { fakeTransport } from '@/http/test_transport';
+import { testClient } from '@/http/test_transport';
+import { signedOut } from './test_session';
 import { lazyRoute } from '@/routes/route_module';
 import { DownloadManager } from '@/utils/download_manager';
 import { RegisterCompanyInfoController } from './controller/register_company_info_controller';
@@ -18,12 +16,6 @@ vi.mock('@/platform/console', () => ({
   printError: () => undefined,
 }));
 
-const session: HttpSession = {
-  token: () => '',
-  versionString: () => '1.2.9',
-  logout: () => undefined,
-  onChange: () => () => undefined,
-};
 const downloads = { downloadFile: vi.fn(async () => undefined) };
 
 function Login() {
@@ -31,14 +23,8 @@ function Login() {
 }
 
 async function open(args: unknown = { registerId: 10000 }) {
-  const transport = fakeTransport(() => ({ data: true }));
-  container.put(
-    HttpClient,
-    new HttpClient(
-      session,
-      new AppDio(new HttpConfig({ baseUrl: 'http://demo/api/' }), { transport, logger: false }),
-    ),
-  );
+  const { client } = testClient(() => ({ data: true }), signedOut());
+  container.put(HttpClient, client);
   container.put(DownloadManager, downloads as unknown as DownloadManager);
   nav.setRoutes([
     { name: '/login', page: Login },

@@ -1,11 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { CLOSE } from '@/framework/controller';
 import { nav } from '@/framework';
-import { AppDio } from '@/http/app_dio';
-import { HttpClient } from '@/http/http_client';
-import { HttpConfig } from '@/http/http_config';
-import type { HttpSession } from '@/http/http_session';
-import { fakeTransport, networkError, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { signedOut } from '../test_session';
 import { cameraPlatform } from '@/platform/camera';
 import { MAX_PICTURE_BYTES } from '@/utils/permission_utils';
 import { RegisterCompanyInfoController, SUBMIT_PATH, UPLOAD_PATH } from './register_company_info_controller';
@@ -18,13 +15,6 @@ vi.mock('@/platform/console', () => ({
   printError: () => undefined,
 }));
 
-const session: HttpSession = {
-  token: () => '',
-  versionString: () => '1.2.9',
-  logout: () => undefined,
-  onChange: () => () => undefined,
-};
-
 const downloads = { downloadFile: vi.fn(async () => undefined) };
 
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;
@@ -36,11 +26,7 @@ const defaultHandler: Handler = (c) =>
   c.url === UPLOAD_PATH ? { data: { url: `http://demo/files/upload/${++uploads}.png` } } : { data: true };
 
 function make(handler: Handler = defaultHandler) {
-  const transport = fakeTransport((c) => handler(c));
-  const http = new HttpClient(
-    session,
-    new AppDio(new HttpConfig({ baseUrl: 'http://demo/api/' }), { transport, logger: false }),
-  );
+  const { client: http, transport } = testClient((c) => handler(c), signedOut());
   const c = new RegisterCompanyInfoController(http, downloads);
   const sent = (path: string) => transport.calls.filter((call) => call.url === path);
   return { c, transport, sent };

@@ -1,11 +1,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot, container, nav, overlay, OverlayHost, RouteStack, useRoute } from '@/framework';
-import { AppDio } from '@/http/app_dio';
 import { HttpClient } from '@/http/http_client';
-import { HttpConfig } from '@/http/http_config';
-import type { HttpSession } from '@/http/http_session';
-import { fakeTransport, type FakeReply } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/http/test_transport';
+import { signedOut } from '../test_session';
 import { DownloadManager } from '@/utils/download_manager';
 import RegisterCompanyInfoPage, { binding } from '../register_company_info_page';
 import {
@@ -22,13 +20,6 @@ vi.mock('@/platform/console', () => ({
   printError: () => undefined,
 }));
 
-const session: HttpSession = {
-  token: () => '',
-  versionString: () => '1.2.9',
-  logout: () => undefined,
-  onChange: () => () => undefined,
-};
-
 function Login() {
   return <p>page {useRoute().name}</p>;
 }
@@ -41,14 +32,8 @@ function answer(config: InternalAxiosRequestConfig): FakeReply {
 
 /** The wizard at step three for a company of the given type. */
 async function atStepThree(kind: string) {
-  const transport = fakeTransport(answer);
-  container.put(
-    HttpClient,
-    new HttpClient(
-      session,
-      new AppDio(new HttpConfig({ baseUrl: 'http://demo/api/' }), { transport, logger: false }),
-    ),
-  );
+  const { client, transport } = testClient(answer, signedOut());
+  container.put(HttpClient, client);
   container.put(DownloadManager, { downloadFile: async () => undefined } as unknown as DownloadManager);
   nav.setRoutes([
     { name: '/login', page: Login },
