@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppRoot, container, handleBack, nav, overlay, OverlayHost, RouteStack, useRoute } from '@/framework';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { container, handleBack, nav, overlay, useRoute } from '@/framework';
 import { AppSettings } from '@/common/config';
 import { DependencyInjection } from '@/common/dependency_injection';
 import type { FakeHandler } from '@/http/test_transport';
@@ -8,6 +8,7 @@ import { setConnectivityOverride } from '@/platform/network';
 import { stored, testServices, type TestServices } from '@/test_services';
 import { PackageInfoUtil } from '@/utils/package_info_util';
 import LoginPage, { binding } from './login_page';
+import { renderStack } from '@/ui/testing/render_stack';
 
 const m = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -72,12 +73,7 @@ async function start(options: { consent?: boolean; handler?: FakeHandler } = {})
     ],
     { initialRoute: '/login' },
   );
-  render(
-    <AppRoot backHandling={false}>
-      <RouteStack />
-      <OverlayHost />
-    </AppRoot>,
-  );
+  renderStack();
   return transport;
 }
 

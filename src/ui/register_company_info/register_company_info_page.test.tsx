@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppRoot, container, nav, overlay, OverlayHost, RouteStack, useRoute } from '@/framework';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { container, nav, overlay, useRoute } from '@/framework';
 import { Constants } from '@/common/constants';
 import { HttpClient } from '@/http/http_client';
 import { testClient } from '@/http/test_transport';
@@ -7,6 +7,7 @@ import { signedOut } from './test_session';
 import { lazyRoute } from '@/routes/route_module';
 import { DownloadManager } from '@/utils/download_manager';
 import { RegisterCompanyInfoController } from './controller/register_company_info_controller';
+import { renderStack } from '@/ui/testing/render_stack';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -30,12 +31,7 @@ async function open(args: unknown = { registerId: 10000 }) {
     { name: '/login', page: Login },
     { name: '/registerCompanyInfo', page: lazyRoute(() => import('./register_company_info_page')) },
   ]);
-  render(
-    <AppRoot backHandling={false}>
-      <RouteStack />
-      <OverlayHost />
-    </AppRoot>,
-  );
+  renderStack();
   act(() => {
     void nav.toNamed('/login');
     void nav.toNamed('/registerCompanyInfo', args);

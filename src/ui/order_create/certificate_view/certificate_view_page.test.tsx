@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppRoot, container, nav, overlay, OverlayHost, RouteStack } from '@/framework';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { container, nav, overlay } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { lazyRoute } from '@/routes/route_module';
 import { PAYMENT_PATH } from './controller/certificate_view_controller';
 import { IMAGE_TAG } from './views/proof_viewer';
+import { ticks } from '@/ui/testing/holding_server';
+import { renderStack } from '@/ui/testing/render_stack';
 
 vi.mock('@/platform/console', () => ({
   print: () => undefined,
@@ -23,20 +25,13 @@ async function open(reply: FakeReply) {
     { name: '/orderWaitPay', page: () => null },
     { name: '/order_create/certificateView', page: lazyRoute(() => import('./certificate_view_page')) },
   ]);
-  render(
-    <AppRoot backHandling={false}>
-      <RouteStack />
-      <OverlayHost />
-    </AppRoot>,
-  );
+  renderStack();
   act(() => {
     void nav.toNamed('/orderWaitPay');
     void nav.toNamed('/order_create/certificateView', { orderNo: 'DD1' });
   });
   await screen.findByText('查看凭证');
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await act(() => ticks(8));
   return transport;
 }
 

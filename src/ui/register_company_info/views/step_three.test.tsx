@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppRoot, container, nav, overlay, OverlayHost, RouteStack, useRoute } from '@/framework';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { container, nav, overlay, useRoute } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { signedOut } from '../test_session';
@@ -11,6 +11,7 @@ import {
   SUBMIT_PATH,
   UPLOAD_PATH,
 } from '../controller/register_company_info_controller';
+import { renderStack } from '@/ui/testing/render_stack';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -39,12 +40,7 @@ async function atStepThree(kind: string) {
     { name: '/login', page: Login },
     { name: '/registerCompanyInfo', page: RegisterCompanyInfoPage, binding },
   ]);
-  render(
-    <AppRoot backHandling={false}>
-      <RouteStack />
-      <OverlayHost />
-    </AppRoot>,
-  );
+  renderStack();
   act(() => {
     void nav.toNamed('/login');
     void nav.toNamed('/registerCompanyInfo', { registerId: 20001 });
