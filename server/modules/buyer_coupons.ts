@@ -1,10 +1,11 @@
 import type { BusinessCaller } from '../guard.js';
+import { chinaDateTime } from '../china_time.js';
 import type { DemoState } from '../state.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import type { PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { PLATFORM_COUPONS, receivedCodesOf } from './net_price.js';
-import { couponsOf, dateTime } from './shop_home.js';
+import { couponsOf } from './shop_home.js';
 
 // The buyer's coupon wallet: seeded coupons per demo store, the shop coupons received on the shop
 // pages and the net-price coupons received on the detail pages. Amounts are whole cents here.
@@ -353,7 +354,7 @@ export function standingOf(
 ): CouponStanding {
   const no = (reason: string): CouponStanding => ({ coupon: c, amountCents: 0, reason });
   if (usedOrderOf(state, c.userCouponCode) !== undefined) return no('优惠券已使用');
-  if (now < c.startsAt) return no(`优惠券${dateTime(c.startsAt)}起可用`);
+  if (now < c.startsAt) return no(`优惠券${chinaDateTime(c.startsAt)}起可用`);
   if (now > c.endsAt) return no('优惠券已过期');
   const b = baseFor(c, base);
   if (b <= 0) return no('订单中没有该店铺的商品');

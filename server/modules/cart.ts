@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import { chinaStamp } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import { parseInteger } from '../ids.js';
@@ -692,9 +693,7 @@ export function priceLines(
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 function nextOrderNo(state: DemoState): string {
-  const d = new Date(Date.now() + 8 * 3_600_000);
-  const stamp = `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`;
-  return `YG${stamp}${pad(preOrdersOf(state).size + 1, 4)}`;
+  return `YG${chinaStamp(Date.now())}${pad(preOrdersOf(state).size + 1, 4)}`;
 }
 
 /** Stores the priced lines as a new pre-order of the caller; answers its number, total and postage. */

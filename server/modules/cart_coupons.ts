@@ -1,17 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import { chinaDateTime } from '../china_time.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
-import {
-  couponsOf,
-  dateTime,
-  heldBy,
-  NO_PERSON_LIMIT,
-  type CouponState,
-  type ShopCoupon,
-} from './shop_home.js';
+import { couponsOf, heldBy, NO_PERSON_LIMIT, type CouponState, type ShopCoupon } from './shop_home.js';
 import { bad, bodyOf, textOf } from './request_input.js';
 
 const MAX_TEXT = 100;
@@ -94,8 +88,8 @@ export const registerCartCoupons: ApiModule = (api, ctx) =>
             reliefAmount: c.reliefAmount,
             standardAmount: c.standardAmount,
             state: 1,
-            effectiveEndTime: dateTime(s.madeAt + c.endsInMs),
-            effectiveStartTime: dateTime(s.madeAt + c.startsInMs),
+            effectiveEndTime: chinaDateTime(s.madeAt + c.endsInMs),
+            effectiveStartTime: chinaDateTime(s.madeAt + c.startsInMs),
             effectiveDesc: c.couponId % 2 === 0 ? '领取后7天内有效' : '',
           };
         });

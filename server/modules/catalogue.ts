@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import { chinaDate, chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
@@ -201,21 +202,6 @@ function sorted(list: CatalogueProduct[], q: ProductQuery, buyer: BuyerType): Ca
 
 const yuan = (table: PriceTable, buyer: BuyerType) => table[buyer] / 10_000;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// The platform's times are China Standard Time, whatever the host's zone.
-const CST_OFFSET_MS = 8 * 3_600_000;
-
-/** "yyyy-MM-dd HH:mm:ss" in China Standard Time. */
-function dateTime(ms: number): string {
-  const d = new Date(ms + CST_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
-function date(ms: number): string {
-  return dateTime(ms).slice(0, 10);
-}
-
 const DAY = 86_400_000;
 
 /** One item of a product page, priced and filed for the caller's store. */
@@ -230,8 +216,8 @@ export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCall
     : p.scopeLimited && buyer === '30'
       ? { type: 458, message: '超出经营范围，暂不可购买' }
       : { type: ALLOWED, message: '' };
-  const endOf = (inMs: number | undefined) => (inMs === undefined ? null : dateTime(c.madeAt + inMs));
-  const expiry = date(c.madeAt + p.expiryMonths * 30 * DAY);
+  const endOf = (inMs: number | undefined) => (inMs === undefined ? null : chinaDateTime(c.madeAt + inMs));
+  const expiry = chinaDate(c.madeAt + p.expiryMonths * 30 * DAY);
   const activityEnd = endOf(p.activityEndsInMs);
   const g = p.group;
   const progress = g ? Math.round((g.count / g.activityInventory) * 1000) / 1000 : null;
@@ -301,7 +287,7 @@ export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCall
           regionStatus: 1,
           salePrice: price,
           subActivityEndTime: endOf(g.endsInMs),
-          subActivityStartTime: dateTime(c.madeAt - g.startedMsAgo),
+          subActivityStartTime: chinaDateTime(c.madeAt - g.startedMsAgo),
           purchaseLimitation: g.purchaseLimitation,
           stockState: g.open ? 1 : 0,
           skuType: 187,
@@ -323,7 +309,7 @@ export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCall
     productUnit: p.productUnit,
     effectiveChannels: p.effectiveChannels ?? null,
     aTag: p.aTag ? 1 : 0,
-    arrivalDate: p.arrivalInDays === undefined ? null : date(c.madeAt + p.arrivalInDays * DAY),
+    arrivalDate: p.arrivalInDays === undefined ? null : chinaDate(c.madeAt + p.arrivalInDays * DAY),
     skuId: p.skuId,
     skuType: p.skuType || null,
     progress,

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
@@ -15,7 +16,6 @@ import {
   type CouponStanding,
 } from './buyer_coupons.js';
 import { orderStoreOf } from './orders_store.js';
-import { dateTime } from './shop_home.js';
 import { bodyOf, textListOf } from './request_input.js';
 
 const MAX_CODES = 20;
@@ -76,8 +76,8 @@ function couponJson(order: PreOrder, s: CouponStanding, selectable: boolean | nu
     couponToTal: 1,
     couponType: c.couponType,
     effectiveDay: null,
-    effectiveEndTime: dateTime(c.endsAt),
-    effectiveStartTime: dateTime(c.startsAt),
+    effectiveEndTime: chinaDateTime(c.endsAt),
+    effectiveStartTime: chinaDateTime(c.startsAt),
     effectiveTimeType: FIXED_DATES,
     effectiveType: FIXED_DATES,
     personLimit: 1,

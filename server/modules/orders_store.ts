@@ -1,4 +1,5 @@
 import type { DemoState } from '../state.js';
+import { chinaDateTime, chinaStamp } from '../china_time.js';
 import { seedDemoOrders } from '../seed/orders.js';
 import { seedSpecialOrders } from '../seed/special_orders.js';
 
@@ -249,14 +250,10 @@ const SEEDED_USERS = new Set(['13800000030', '13800000146', '13800000147']);
 /** Seeders run for every demo buyer's company, in this order. */
 const ORDER_SEEDERS: OrderSeeder[] = [seedDemoOrders, seedSpecialOrders];
 
-const CST_OFFSET_MS = 8 * 3_600_000;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** A time as the API writes it: "2025-03-18 10:00:00", China time. */
-export function orderTime(ms: number): string {
-  const d = new Date(ms + CST_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
+export const orderTime = chinaDateTime;
 
 export class OrderStore {
   private readonly orders: StoredOrder[] = [];
@@ -271,9 +268,7 @@ export class OrderStore {
 
   /** A new order number: "DD" + China-time stamp + a running number. */
   nextOrderNo(now = Date.now()): string {
-    const d = new Date(now + CST_OFFSET_MS);
-    const stamp = `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}`;
-    return `DD${stamp}${pad(++this.seq, 5)}`;
+    return `DD${chinaStamp(now).slice(0, 12)}${pad(++this.seq, 5)}`;
   }
 
   /** A company's orders, newest first; deleted ones left out. */

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import { chinaDate, chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
@@ -140,15 +141,7 @@ const yuan = (table: PriceTable, buyer: BuyerType) => table[buyer] / 10_000;
 /** Yuan of ten-thousandths rounded half up to cents. */
 const cents = (tt: number) => Math.floor(tt / 100 + 0.5) / 100;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const CST_OFFSET_MS = 8 * 3_600_000;
 const DAY = 86_400_000;
-
-/** "yyyy-MM-dd HH:mm:ss" in China Standard Time. */
-function dateTime(ms: number): string {
-  const d = new Date(ms + CST_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
 
 function buyerTypeOf(caller: BusinessCaller): BuyerType {
   const t = caller.store.userType;
@@ -188,7 +181,7 @@ function partnersOf(p: CatalogueProduct, n: number) {
     purchaseQuantity: unit * (1 + (i % 3)),
     realName: PARTNER_NAMES[i % PARTNER_NAMES.length],
     userId: 20_000 + i,
-    created: dateTime(partnerJoinedAt(i, Date.now())),
+    created: chinaDateTime(partnerJoinedAt(i, Date.now())),
   }));
 }
 
@@ -211,7 +204,7 @@ export function detailJson(
   const reason = extra.reason ?? (p.onSale ? null : 1);
   const partnerCount =
     extra.partners ?? (g ? Math.min(8, Math.floor(g.count / Math.max(1, g.marketingUnit))) : 0);
-  const activityEnd = (inMs: number) => dateTime(c.madeAt + inMs);
+  const activityEnd = (inMs: number) => chinaDateTime(c.madeAt + inMs);
   const activityProduct =
     p.skuType === 184 || p.skuType === 185 || p.skuType === 186
       ? [
@@ -258,7 +251,7 @@ export function detailJson(
     firstClassifyCode: p.firstClassifyCode,
     function: device ? '供医疗机构及家庭日常使用。' : '用于缓解相关症状，详见说明书。',
     grossProfitRate: 0.18 + (Number(p.skuId) % 7) / 100,
-    manufactureDate: dateTime(c.madeAt - 90 * DAY).slice(0, 10),
+    manufactureDate: chinaDate(c.madeAt - 90 * DAY),
     marketingAuthorizationHolder: p.supplierName.trim() || null,
     minimumSale: p.minimumSale,
     nationApprovalNo: device ? `浙械注准2021${p.skuId}` : `国药准字H${p.skuId}${p.productId.slice(1)}`,

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { parseId } from '../ids.js';
@@ -200,14 +201,6 @@ function bookOf(state: DemoState): HistoryBook {
   return book;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in China Standard Time. */
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
 /** The word of a collect request: one text, blanks around it dropped. */
 function wordOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -275,7 +268,7 @@ export const registerSearch: ApiModule = (api, ctx) => {
         if (word === '') return true;
         const book = bookOf(ctx.state);
         const mine = book.byShop.get(store.shopId) ?? [];
-        const at = now();
+        const at = chinaDateTime(Date.now());
         const old = mine.find((e) => e.content === word);
         const entry: HistoryEntry = old
           ? { ...old, updated: at }

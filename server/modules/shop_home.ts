@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
@@ -204,15 +205,6 @@ export function couponsOf(state: DemoState, now = Date.now()): CouponState {
   return s;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-// The platform's times are China Standard Time, whatever the host's zone.
-const CST_OFFSET_MS = 8 * 3_600_000;
-
-export function dateTime(ms: number): string {
-  const d = new Date(ms + CST_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
 function codeOf(value: unknown, what: string): string {
   return (optionalTextOf(value, what, MAX_TEXT) ?? '').trim();
@@ -276,8 +268,8 @@ function couponJson(
     couponTotal: c.couponTotal,
     couponType: c.couponType,
     effectiveDesc: '领取后7天内有效',
-    effectiveEndTime: dateTime(s.madeAt + c.endsInMs),
-    effectiveStartTime: dateTime(s.madeAt + c.startsInMs),
+    effectiveEndTime: chinaDateTime(s.madeAt + c.endsInMs),
+    effectiveStartTime: chinaDateTime(s.madeAt + c.startsInMs),
     expiryState: 0,
     isDisabled: 0,
     organizationName: organizationName(c.supplierCode),
@@ -423,8 +415,8 @@ export const registerShopHome: ApiModule = (api, ctx) =>
         personLimit: c.personLimit,
         personLimitType: c.personLimitType,
         userReceiveCount: held + 1,
-        beginTime: dateTime(now),
-        endTime: dateTime(Math.min(now + 7 * DAY, s.madeAt + c.endsInMs)),
+        beginTime: chinaDateTime(now),
+        endTime: chinaDateTime(Math.min(now + 7 * DAY, s.madeAt + c.endsInMs)),
       };
     });
   });

@@ -1,9 +1,9 @@
 // Description members the detail record takes from here: expiry dates near the 180-day warning
 // line, the device pictures, and one device whose second picture address is broken.
 import type { CatalogueProduct } from './catalogue.js';
+import { chinaDate } from '../china_time.js';
 
 const DAY = 86_400_000;
-const CST_OFFSET_MS = 8 * 3_600_000;
 
 /** First classification code of medical devices. */
 export const DEVICE_CLASS = '03';
@@ -19,9 +19,7 @@ export function expiryDaysOf(p: CatalogueProduct): number {
 
 /** "yyyy-MM-dd" of the expiry, China Standard Time. */
 export function expiryDateOf(p: CatalogueProduct, madeAt: number): string {
-  const d = new Date(madeAt + expiryDaysOf(p) * DAY + CST_OFFSET_MS);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  return chinaDate(madeAt + expiryDaysOf(p) * DAY);
 }
 
 /** Paths (under the API root) of a device's own pictures; none for other goods. */
