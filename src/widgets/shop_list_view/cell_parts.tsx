@@ -5,6 +5,7 @@ import { toShopHome } from '@/common/shop_home_opener';
 import { useTick } from '@/common/ticker/time_controller';
 import { expireActivity } from './item_expiry';
 import type { CountdownText } from './shop_list_rules';
+import './cell_parts.css';
 
 /** Opens the item's details. */
 export function openDetail(item: ShopDataList): void {

@@ -195,23 +195,23 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
           <MyImageView url={item.productImagePaths?.[0] ?? ''} width={106} height={106} />
           {item.stopSaleStatus === SOLD_OUT && <div className="slv-picture__sold-out">已售罄</div>}
           {item.arrivalDate !== undefined && (
-            <div className="slv-picture__arrival">
-              <div className="slv-picture__arrival-hint">
+            <div className="cell-arrival slv-picture__arrival">
+              <div className="cell-arrival__hint">
                 <Glyph className="slv-picture__truck" /> 预计到货
               </div>
-              <div className="slv-picture__arrival-date">{item.arrivalDate}</div>
+              <div className="cell-arrival__date">{item.arrivalDate}</div>
             </div>
           )}
         </div>
         <div className="slv-info" data-divider={isActivity(item)}>
-          <div className="slv-title">
-            {item.ephedrine === 1 && <span className="slv-badge slv-badge--special">特殊药</span>}
-            {item.skuType === SKU_SPECIAL_SALE && <span className="slv-badge slv-badge--sale">特卖</span>}
+          <div className="cell-title slv-title">
+            {item.ephedrine === 1 && <span className="cell-badge cell-badge--special">特殊药</span>}
+            {item.skuType === SKU_SPECIAL_SALE && <span className="cell-badge cell-badge--red">特卖</span>}
             <span className="slv-title__name" data-dim={dim}>
               {item.productName ?? ''}
             </span>
           </div>
-          <div className="slv-maker">{item.supplierName ?? ''}</div>
+          <div className="cell-maker slv-maker">{item.supplierName ?? ''}</div>
           {hasTags && (
             <div className="slv-tags">
               {saleTags.map((t, i) => (

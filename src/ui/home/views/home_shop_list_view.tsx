@@ -272,24 +272,24 @@ function ItemView({ data: item, userType, isShopHome = false }: HomeShopListView
             </div>
           )}
           {item.arrivalDate !== undefined && (
-            <div className="hsl-arrival">
-              <div className="hsl-arrival__hint">
+            <div className="cell-arrival hsl-arrival">
+              <div className="cell-arrival__hint">
                 <TruckOutline /> 预计到货
               </div>
-              <div className="hsl-arrival__date">{item.arrivalDate}</div>
+              <div className="cell-arrival__date">{item.arrivalDate}</div>
             </div>
           )}
         </div>
         <div className="hsl-info">
-          <div className="hsl-title">
-            {item.ephedrine === 1 && <span className="hsl-badge hsl-badge--special">特殊药</span>}
-            {item.skuType === SKU_GROUP && <span className="hsl-badge hsl-badge--group">拼团</span>}
-            {item.skuType === SKU_SPECIAL_SALE && <span className="hsl-badge hsl-badge--sale">特卖</span>}
+          <div className="cell-title">
+            {item.ephedrine === 1 && <span className="cell-badge cell-badge--special">特殊药</span>}
+            {item.skuType === SKU_GROUP && <span className="cell-badge cell-badge--red">拼团</span>}
+            {item.skuType === SKU_SPECIAL_SALE && <span className="cell-badge cell-badge--red">特卖</span>}
             <span className="hsl-title__name" data-dim={!onSale}>
               {item.productName ?? ''}
             </span>
           </div>
-          <div className="hsl-maker">{item.supplierName ?? ''}</div>
+          <div className="cell-maker">{item.supplierName ?? ''}</div>
           {(item.activityTags ?? []).length === 0 && (
             <div className="hsl-line" data-testid="expiry">
               最近效期:{item.effectivityDate ?? ''}
