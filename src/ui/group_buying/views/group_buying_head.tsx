@@ -1,39 +1,21 @@
-import type { FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { LeftOutline } from 'antd-mobile-icons';
 import { nav, useController } from '@/framework';
+import { ZoneSearchBar } from '@/widgets/zone_search_bar';
 import { GroupBuyingController } from '../controller/group_buying_controller';
 
 /** The search bar in white: keyboard submit and "搜索" reload; the clear button empties and reloads. */
 export const GroupBuyingSearchView = observer(function GroupBuyingSearchView() {
   const c = useController(GroupBuyingController);
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    c.search();
-  };
   return (
-    <form className="gb-search" role="search" onSubmit={submit}>
-      <div className="gb-search__box">
-        <SearchOutline className="gb-search__icon" />
-        <i className="gb-search__divider" />
-        <input
-          ref={c.focusNode.attach}
-          className="gb-search__input"
-          type="search"
-          enterKeyHint="search"
-          placeholder="拼音/首字母/厂家/药品名称"
-          aria-label="搜索商品"
-          value={c.searchText}
-          onChange={(e) => c.setSearchText(e.target.value)}
-        />
-        <button type="button" className="gb-search__clear" aria-label="清除" onClick={() => c.clearSearch()}>
-          <CloseCircleFill />
-        </button>
-      </div>
-      <button type="submit" className="gb-search__submit">
-        搜索
-      </button>
-    </form>
+    <ZoneSearchBar
+      light
+      text={c.searchText}
+      focusNode={c.focusNode}
+      onChange={(t) => c.setSearchText(t)}
+      onSearch={() => c.search()}
+      onClear={() => c.clearSearch()}
+    />
   );
 });
 

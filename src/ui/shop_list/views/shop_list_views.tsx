@@ -5,9 +5,9 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
+import { ZoneSearchBar } from '@/widgets/zone_search_bar';
 import { ShopListController } from '../controller/shop_list_controller';
 import { productPagesBuilder } from './product_pages_list';
-import { ZoneSearchBar } from './zone_search_bar';
 import './zone_lists.css';
 
 export const ShopListSearchView = observer(function ShopListSearchView() {

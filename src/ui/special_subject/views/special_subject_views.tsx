@@ -4,9 +4,9 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
+import { ZoneSearchBar } from '@/widgets/zone_search_bar';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
-import { ZoneSearchBar } from '@/ui/shop_list/views/zone_search_bar';
 import { SpecialSubjectController } from '../controller/special_subject_controller';
 
 export const SpecialSubjectSearchView = observer(function SpecialSubjectSearchView() {

@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
-import type { FocusNode } from '@/widgets/focus_node';
-import './zone_lists.css';
+import type { FocusNode } from './focus_node';
+import './zone_search_bar.css';
 
 export interface ZoneSearchBarProps {
   text: string;
@@ -10,16 +10,22 @@ export interface ZoneSearchBarProps {
   /** Keyboard submit and "搜索": the keyboard is hidden by the handler. */
   onSearch: () => void;
   onClear: () => void;
+  /** Over a picture: white on a translucent box. */
+  light?: boolean;
 }
 
-/** The white search bar of a product zone: typing alone sends nothing. */
-export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear }: ZoneSearchBarProps) {
+/** The search bar of a product zone: typing alone sends nothing. */
+export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, light }: ZoneSearchBarProps) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSearch();
   };
   return (
-    <form className="zone-search" role="search" onSubmit={submit}>
+    <form
+      className={light ? 'zone-search zone-search--light' : 'zone-search'}
+      role="search"
+      onSubmit={submit}
+    >
       <div className="zone-search__box">
         <SearchOutline className="zone-search__icon" />
         <i className="zone-search__divider" />
