@@ -6,6 +6,7 @@ import { business } from '../guard.js';
 import { MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH } from '../settings.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
+import { entryOf, perKey } from '../per_key.js';
 
 /** A consignee address: region as two-character codes, "00" for none. */
 export interface StoredAddress {
@@ -38,15 +39,11 @@ function seedAddress(shopId: number): StoredAddress[] {
   return [{ addrPhone: `1380000${String(shopId).padStart(4, '0')}`, ...seed }];
 }
 
-const books = new WeakMap<DemoState, Map<number, StoredAddress[]>>();
+const books = perKey<DemoState, Map<number, StoredAddress[]>>(() => new Map());
 
 /** A company's addresses, the first being the one orders ship to; seeded on first use. */
 export function addressesOf(state: DemoState, shopId: number): StoredAddress[] {
-  let byShop = books.get(state);
-  if (!byShop) books.set(state, (byShop = new Map()));
-  let list = byShop.get(shopId);
-  if (!list) byShop.set(shopId, (list = seedAddress(shopId)));
-  return list;
+  return entryOf(books(state), shopId, seedAddress);
 }
 
 interface Region {

@@ -7,6 +7,7 @@ import { OrderState, orderStoreOf, type StoredOrder, type StoredPayment } from '
 import { registerPictureUpload, UPLOAD_PREFIX, uploadsOf } from './register_company.js';
 import { siteUrl } from './site_url.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from './request_input.js';
+import { perKey } from '../per_key.js';
 
 // Paying by bank transfer: the platform's receiving account, the proof picture upload and the
 // proof of an unpaid bank-transfer order. The company comes from the token; a proof names only
@@ -28,20 +29,10 @@ const PAYMENT_OPEN = 10;
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
 /** The proof pictures issued to each company: address to company and stored name. */
-const issuedPictures = new WeakMap<DemoState, Map<string, { shopId: number; name: string }>>();
-const paymentIds = new WeakMap<DemoState, { next: number }>();
+const issuedOf = perKey<DemoState, Map<string, { shopId: number; name: string }>>(() => new Map());
+const paymentIds = perKey<DemoState, { next: number }>(() => ({ next: 9001 }));
 
-function issuedOf(state: DemoState): Map<string, { shopId: number; name: string }> {
-  let issued = issuedPictures.get(state);
-  if (!issued) issuedPictures.set(state, (issued = new Map()));
-  return issued;
-}
-
-function nextPaymentId(state: DemoState): number {
-  let counter = paymentIds.get(state);
-  if (!counter) paymentIds.set(state, (counter = { next: 9001 }));
-  return counter.next++;
-}
+const nextPaymentId = (state: DemoState): number => paymentIds(state).next++;
 
 /** True when the address is, word for word, one this server issued to the company and still holds. */
 export function isIssuedTo(state: DemoState, shopId: number, address: string): boolean {

@@ -6,6 +6,7 @@ import type { PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { PLATFORM_COUPONS, receivedCodesOf } from './net_price.js';
 import { couponsOf } from './shop_home.js';
+import { perKey } from '../per_key.js';
 
 // The buyer's coupon wallet: seeded coupons per demo store, the shop coupons received on the shop
 // pages and the net-price coupons received on the detail pages. Amounts are whole cents here.
@@ -52,13 +53,11 @@ interface WalletState {
   used: Map<string, string>;
 }
 
-const wallets = new WeakMap<DemoState, WalletState>();
-
-function walletState(state: DemoState): WalletState {
-  let w = wallets.get(state);
-  if (!w) wallets.set(state, (w = { madeAt: Date.now(), seeded: new Map(), used: new Map() }));
-  return w;
-}
+const walletState = perKey<DemoState, WalletState>(() => ({
+  madeAt: Date.now(),
+  seeded: new Map(),
+  used: new Map(),
+}));
 
 type SeedCoupon = Omit<BuyerCoupon, 'userCouponCode' | 'startsAt' | 'endsAt'> & {
   startsInDays: number;

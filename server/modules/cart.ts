@@ -9,6 +9,7 @@ import { BANK_FILINGS, WAREHOUSES, type BuyerType, type CatalogueProduct } from 
 import { catalogueOf } from './catalogue.js';
 import { siteUrl } from './site_url.js';
 import { bad, bodyOf, MAX_ORDER_NO, textOf } from './request_input.js';
+import { entryOf, perKey } from '../per_key.js';
 
 // Prices are whole ten-thousandths of a yuan, so every sum and product here is exact; amounts
 // leave as yuan rounded half up to cents.
@@ -38,7 +39,7 @@ const yuan = (tt: number) => tt / 10_000;
 const cents = (tt: number) => Math.floor((tt + 50) / 100) / 100;
 
 /** The count a company's cart holds per SKU. */
-const carts = new WeakMap<DemoState, Map<number, Map<string, number>>>();
+const carts = perKey<DemoState, Map<number, Map<string, number>>>(() => new Map());
 
 /** What happened to a cart entry since it was added: delisted, or its sale limit changed. */
 export interface LineMark {
@@ -46,21 +47,16 @@ export interface LineMark {
   limitChanged?: boolean;
 }
 
-const marks = new WeakMap<DemoState, Map<number, Map<string, LineMark>>>();
+const marks = perKey<DemoState, Map<number, Map<string, LineMark>>>(() => new Map());
 
 /** The marks of a company's cart entries. */
 export function cartMarks(state: DemoState, shopId: number): Map<string, LineMark> {
-  let byShop = marks.get(state);
-  if (!byShop) marks.set(state, (byShop = new Map()));
-  let m = byShop.get(shopId);
-  if (!m) byShop.set(shopId, (m = new Map()));
-  return m;
+  return entryOf(marks(state), shopId, () => new Map());
 }
 
 /** The cart of a company (store); made with the demo lines on first use. */
 export function companyCart(state: DemoState, shopId: number): Map<string, number> {
-  let byShop = carts.get(state);
-  if (!byShop) carts.set(state, (byShop = new Map()));
+  const byShop = carts(state);
   let cart = byShop.get(shopId);
   if (!cart) {
     byShop.set(shopId, (cart = new Map()));
@@ -101,13 +97,7 @@ export interface PreOrder {
   fromCart: boolean;
 }
 
-const preOrders = new WeakMap<DemoState, Map<string, PreOrder>>();
-
-export function preOrdersOf(state: DemoState): Map<string, PreOrder> {
-  let m = preOrders.get(state);
-  if (!m) preOrders.set(state, (m = new Map()));
-  return m;
-}
+export const preOrdersOf = perKey<DemoState, Map<string, PreOrder>>(() => new Map());
 
 /** A pre-order number as a request gives it. */
 export function preOrderNoOf(value: unknown): string {

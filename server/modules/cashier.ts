@@ -13,6 +13,7 @@ import {
   type StoredOrder,
 } from './orders_store.js';
 import { bad, bodyOf, orderNoOf } from './request_input.js';
+import { perKey } from '../per_key.js';
 
 // The cashier: the pay types an order may be paid with, their discounts, the payment submission
 // and the pay state. The company comes from the token; an order of another company is not found.
@@ -39,13 +40,7 @@ export interface OpenPayment {
   payCents: number;
 }
 
-const openPayments = new WeakMap<DemoState, Map<string, OpenPayment>>();
-
-export function openPaymentsOf(state: DemoState): Map<string, OpenPayment> {
-  let m = openPayments.get(state);
-  if (!m) openPayments.set(state, (m = new Map()));
-  return m;
-}
+export const openPaymentsOf = perKey<DemoState, Map<string, OpenPayment>>(() => new Map());
 
 export const paymentKey = (shopId: number, orderNo: string) => `${shopId}:${orderNo}`;
 

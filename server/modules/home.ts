@@ -6,6 +6,7 @@ import { parseId, parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { siteUrl } from './site_url.js';
+import { perKey } from '../per_key.js';
 
 /** The pop-up kind of a coupon plan claimed on its own page; anything else is a package. */
 export const DIALOG_COUPON_PLAN = 421;
@@ -213,16 +214,10 @@ interface HomeState {
   unread: Map<number, number>;
 }
 
-const states = new WeakMap<DemoState, HomeState>();
-
-function homeOf(state: DemoState): HomeState {
-  let h = states.get(state);
-  if (!h) {
-    h = { received: new Set(), unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), v])) };
-    states.set(state, h);
-  }
-  return h;
-}
+const homeOf = perKey<DemoState, HomeState>(() => ({
+  received: new Set(),
+  unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), v])),
+}));
 
 type GridQuery = { platform?: string };
 type CountBody = { shopId?: unknown; count?: unknown };

@@ -1,6 +1,7 @@
 import { ApiError } from '../errors.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import type { Catalogue } from './catalogue.js';
+import { entryOf, perKey } from '../per_key.js';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -21,15 +22,11 @@ export function shopCouponCode(p: CatalogueProduct): string {
   return `SC${p.shop.supplierCode.slice(2)}-10`;
 }
 
-const received = new WeakMap<Catalogue, Map<number, Set<string>>>();
+const received = perKey<Catalogue, Map<number, Set<string>>>(() => new Map());
 
 /** The net-price coupon codes a buyer store has received. */
 export function receivedCodesOf(c: Catalogue, shopId: number): Set<string> {
-  let byShop = received.get(c);
-  if (!byShop) received.set(c, (byShop = new Map()));
-  let set = byShop.get(shopId);
-  if (!set) byShop.set(shopId, (set = new Set()));
-  return set;
+  return entryOf(received(c), shopId, () => new Set());
 }
 
 /** Whether the code is one of the net-price coupons of any product. */

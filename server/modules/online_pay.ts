@@ -19,6 +19,7 @@ import {
 } from './cashier.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bodyOf, orderNoOf } from './request_input.js';
+import { perKey } from '../per_key.js';
 
 // Paying outside the app: the single-use ticket of a WeChat pay-for-me card, and the demo's
 // stand-ins of the WeChat mini program and of the Alipay app, whose confirm pays the order as the
@@ -36,13 +37,9 @@ interface PayTicket {
   activityId: number | null;
 }
 
-const tickets = new WeakMap<DemoState, BoundedMap<string, PayTicket>>();
-
-function ticketsOf(state: DemoState): BoundedMap<string, PayTicket> {
-  let m = tickets.get(state);
-  if (!m) tickets.set(state, (m = new BoundedMap(MAX_TICKETS, TICKET_LIFETIME_MS, () => Date.now())));
-  return m;
-}
+const ticketsOf = perKey<DemoState, BoundedMap<string, PayTicket>>(
+  () => new BoundedMap(MAX_TICKETS, TICKET_LIFETIME_MS, () => Date.now()),
+);
 
 const gone = () => new ApiError('ORDER.400', '支付链接无效或已过期');
 

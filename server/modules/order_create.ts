@@ -34,6 +34,7 @@ import {
 } from './orders_store.js';
 import { regionNames } from './address.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, textListOf } from './request_input.js';
+import { perKey } from '../per_key.js';
 
 const MAX_LINES = 200;
 const MAX_COUPONS = 10;
@@ -127,13 +128,7 @@ const INVOICES: Record<number, InvoiceData> = {
 };
 
 /** The first answer of each submitted pre-order, so that a repeat never makes a second order. */
-const submissions = new WeakMap<DemoState, Map<string, Record<string, unknown>>>();
-
-function submissionsOf(state: DemoState): Map<string, Record<string, unknown>> {
-  let m = submissions.get(state);
-  if (!m) submissions.set(state, (m = new Map()));
-  return m;
-}
+const submissionsOf = perKey<DemoState, Map<string, Record<string, unknown>>>(() => new Map());
 
 /** Yuan text of cents. */
 const money = (c: number) => yuanText(c * 100);

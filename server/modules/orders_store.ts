@@ -2,6 +2,7 @@ import type { DemoState } from '../state.js';
 import { chinaDateTime, chinaStamp } from '../china_time.js';
 import { seedDemoOrders } from '../seed/orders.js';
 import { seedSpecialOrders } from '../seed/special_orders.js';
+import { perKey } from '../per_key.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
 // yuan as exact decimal texts ("128.50"); the endpoints turn them into JSON numbers.
@@ -334,11 +335,5 @@ export class OrderStore {
   }
 }
 
-const stores = new WeakMap<DemoState, OrderStore>();
-
 /** The order store of a state, seeded on first use (a test reset makes a new state). */
-export function orderStoreOf(state: DemoState): OrderStore {
-  let store = stores.get(state);
-  if (!store) stores.set(state, (store = new OrderStore(state)));
-  return store;
-}
+export const orderStoreOf = perKey((state: DemoState) => new OrderStore(state));

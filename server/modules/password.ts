@@ -8,6 +8,7 @@ import { DEFAULT_PASSWORDS, type AccountRecord, type DemoState } from '../state.
 import { withLenientJson } from './lenient_json.js';
 import { textOrEmpty } from './request_input.js';
 import { PASSWORD_RULE } from './account.js';
+import { perKey } from '../per_key.js';
 
 /** What a code was sent for: the password reset, or a registration ("from=1"). */
 export type SmsPurpose = 'reset' | 'register';
@@ -100,13 +101,7 @@ export class SmsCodes {
 }
 
 // One set of codes per demo state, so a test reset forgets them with everything else.
-const codesByState = new WeakMap<DemoState, SmsCodes>();
-
-export function smsCodesOf(state: DemoState): SmsCodes {
-  let codes = codesByState.get(state);
-  if (!codes) codesByState.set(state, (codes = new SmsCodes()));
-  return codes;
-}
+export const smsCodesOf = perKey<DemoState, SmsCodes>(() => new SmsCodes());
 
 const PHONE = /^1[0-9]{10}$/;
 

@@ -17,6 +17,7 @@ import { activityEndsInMs, netPriceCalculation, partnerJoinedAt } from './net_pr
 import { siteUrl } from './site_url.js';
 import { deviceDescription, devicePicturePaths, expiryDateOf } from '../seed/product_description.js';
 import { escapeXml } from './xml_text.js';
+import { entryOf, perKey } from '../per_key.js';
 
 /** errCode of a SKU that is not in the catalogue. */
 export const UNKNOWN_PRODUCT = 'COMMON.0029';
@@ -368,15 +369,11 @@ function productOf(c: Catalogue, value: unknown): CatalogueProduct {
   return p;
 }
 
-const notices = new WeakMap<DemoState, Map<number, Set<string>>>();
+const notices = perKey<DemoState, Map<number, Set<string>>>(() => new Map());
 
 /** The SKUs a buyer store asked to be told about when they arrive. */
 export function arrivalNoticesOf(state: DemoState, shopId: number): Set<string> {
-  let byShop = notices.get(state);
-  if (!byShop) notices.set(state, (byShop = new Map()));
-  let set = byShop.get(shopId);
-  if (!set) byShop.set(shopId, (set = new Set()));
-  return set;
+  return entryOf(notices(state), shopId, () => new Set());
 }
 
 /** The box's back (2) or its leaflet (3), drawn with the product's name. */

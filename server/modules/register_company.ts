@@ -7,6 +7,7 @@ import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { boundaryOf, parseMultipart, type FormPart } from './multipart.js';
 import { siteUrl } from './site_url.js';
+import { perKey } from '../per_key.js';
 
 /** Largest picture accepted: 5 MiB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -74,22 +75,11 @@ export interface CompanySubmission {
   data: Record<string, string | number | null>;
 }
 
-const uploadStores = new WeakMap<DemoState, UploadStore>();
-const submissionLists = new WeakMap<DemoState, Map<number, CompanySubmission>>();
-
 /** The uploads of a state; a reset (a new state) starts with none. */
-export function uploadsOf(state: DemoState): UploadStore {
-  let store = uploadStores.get(state);
-  if (!store) uploadStores.set(state, (store = new UploadStore()));
-  return store;
-}
+export const uploadsOf = perKey<DemoState, UploadStore>(() => new UploadStore());
 
 /** The company data submitted during a state, by account. */
-export function submissionsOf(state: DemoState): Map<number, CompanySubmission> {
-  let list = submissionLists.get(state);
-  if (!list) submissionLists.set(state, (list = new Map()));
-  return list;
-}
+export const submissionsOf = perKey<DemoState, Map<number, CompanySubmission>>(() => new Map());
 
 // ---- the data set ----
 

@@ -9,6 +9,7 @@ import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { siteUrl } from './site_url.js';
 import { escapeXml } from './xml_text.js';
+import { perKey } from '../per_key.js';
 
 /** Longest word kept in the history. */
 export const MAX_WORD_LENGTH = 50;
@@ -182,24 +183,18 @@ const SEEDED_WORDS: Record<number, string[]> = {
   2146: ['降压药', '维生素C'],
 };
 
-const books = new WeakMap<DemoState, HistoryBook>();
-
-function bookOf(state: DemoState): HistoryBook {
-  let book = books.get(state);
-  if (!book) {
-    book = { seq: 900, byShop: new Map() };
-    const at = '2025-03-01 09:00:00';
-    for (const [shop, words] of Object.entries(SEEDED_WORDS)) {
-      const shopId = Number(shop);
-      book.byShop.set(
-        shopId,
-        words.map((content) => ({ id: ++book!.seq, content, created: at, updated: at, shopId, deleted: 0 })),
-      );
-    }
-    books.set(state, book);
+const bookOf = perKey<DemoState, HistoryBook>(() => {
+  const book: HistoryBook = { seq: 900, byShop: new Map() };
+  const at = '2025-03-01 09:00:00';
+  for (const [shop, words] of Object.entries(SEEDED_WORDS)) {
+    const shopId = Number(shop);
+    book.byShop.set(
+      shopId,
+      words.map((content) => ({ id: ++book.seq, content, created: at, updated: at, shopId, deleted: 0 })),
+    );
   }
   return book;
-}
+});
 
 /** The word of a collect request: one text, blanks around it dropped. */
 function wordOf(value: unknown): string {
