@@ -1,22 +1,10 @@
-import { AppDio } from '@/http/app_dio';
-import { HttpClient } from '@/http/http_client';
-import { HttpConfig } from '@/http/http_config';
-import type { HttpSession } from '@/http/http_session';
-import { fakeTransport, type FakeHandler } from '@/http/test_transport';
+import { TestSession, testClient as sessionClient, type FakeHandler } from '@/http/test_transport';
 
-const loggedOut: HttpSession = {
-  token: () => '',
-  versionString: () => undefined,
-  logout: () => undefined,
-  onChange: () => () => undefined,
-};
-
-/** Tests of the password pages: a REST client over a faked transport. */
+/** Tests of the password pages: a REST client over a faked transport, nobody signed in. */
 export function testClient(handler: FakeHandler) {
-  const transport = fakeTransport(handler);
-  const http = new HttpClient(
-    loggedOut,
-    new AppDio(new HttpConfig({ baseUrl: 'http://demo/api/' }), { transport, logger: false }),
-  );
+  // signed out and without a version, as these pages are reached before the app knows either
+  const session = new TestSession('');
+  session.version = undefined;
+  const { client: http, transport } = sessionClient(handler, { session, baseUrl: 'http://demo/api/' });
   return { http, transport };
 }
