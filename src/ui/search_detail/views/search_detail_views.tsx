@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlayContainer, useController } from '@/framework';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
@@ -92,7 +91,7 @@ export const SearchResultList = observer(function SearchResultList() {
   );
   return (
     <div className="search-results">
-      <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
+      <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
       <LoadingRefreshList
         status={c.loadingStatus}
         refreshController={c.refreshController}

@@ -45,9 +45,9 @@ export const ShopListSortView = observer(function ShopListSortView() {
   );
 });
 
-/** Shown while a reload from the start takes more than a moment. */
-export function ReloadingBar({ waiting }: { waiting: boolean }) {
-  const shown = useShownAfterMoment(waiting);
+/** Shown over the list (not over the full-page loading view) while a reload takes more than a moment. */
+export function ReloadingBar({ reloading, status }: { reloading: boolean; status: LoadingStatus }) {
+  const shown = useShownAfterMoment(reloading && status !== LoadingStatus.loading);
   if (!shown) return null;
   return (
     <div className="zone-reloading" role="status" aria-label="加载中">
@@ -60,7 +60,7 @@ export const ShopListList = observer(function ShopListList() {
   const c = useController(ShopListController);
   return (
     <div className="zone-list">
-      <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
+      <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
       <LoadingRefreshList
         status={c.loadingStatus}
         refreshController={c.refreshController}

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
@@ -60,7 +59,7 @@ export const SpecialSubjectList = observer(function SpecialSubjectList() {
   );
   return (
     <div className="zone-list">
-      <ReloadingBar waiting={c.reloading && c.loadingStatus !== LoadingStatus.loading} />
+      <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
       <LoadingRefreshList
         status={c.loadingStatus}
         refreshController={c.refreshController}
