@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { AgreeMark } from '@/widgets/agree_mark';
 import {
-  CheckCircleIcon,
   EyeIcon,
   EyeOffIcon,
   LockIcon,
@@ -123,7 +123,7 @@ export const AgreementRow = observer(function AgreementRow() {
         aria-label="同意协议"
         onClick={() => c.changeAgree()}
       >
-        {c.agree ? <CheckCircleIcon className="login-tick-on" /> : <span className="login-tick-off" />}
+        <AgreeMark on={c.agree} />
       </button>
       <span>同意并遵守</span>
       <span className="login-link" onClick={() => void toServiceAgreement()}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { CheckCircleIcon } from '@/widgets/icons/line_icons';
+import { AgreeMark } from '@/widgets/agree_mark';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
 import {
@@ -104,7 +104,7 @@ export const AgreementRow = observer(function AgreementRow({ c }: Props) {
         aria-label="同意协议"
         onClick={() => c.changeAgree()}
       >
-        {c.agree ? <CheckCircleIcon className="reg-tick__on" /> : <span className="reg-tick__off" />}
+        <AgreeMark on={c.agree} />
       </button>
       <span>同意并遵守</span>
       <button type="button" className="reg-link" onClick={() => void toServiceAgreement()}>
