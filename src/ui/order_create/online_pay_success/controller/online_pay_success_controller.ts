@@ -1,10 +1,7 @@
 import { observableRef } from 'mobx';
-import {
-  homeShopListModelFromJson,
-  type HomeShopListModel,
-  type ShopDataList,
-} from '@/bean/home_shop_list_model';
+import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
+import { readProductPage } from '@/common/product_page';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -22,15 +19,6 @@ export interface OnlinePaySuccessArgs {
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function readPage(data: unknown): HomeShopListModel | undefined {
-  try {
-    return homeShopListModelFromJson(JSON.stringify(data ?? null));
-  } catch (e) {
-    log.error('onlinePaySuccess', e);
-    return undefined;
-  }
 }
 
 /**
@@ -100,7 +88,7 @@ export class OnlinePaySuccessController extends Controller {
           thirdlyClassifyCode: this.thirdlyClassifyCode,
         },
       });
-      page = response.ok ? readPage(response.data) : undefined;
+      page = response.ok ? readProductPage(response.data, 'onlinePaySuccess') : undefined;
     } finally {
       this.#loading = false;
     }
