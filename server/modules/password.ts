@@ -130,7 +130,22 @@ function knownAccount(state: DemoState, phone: string): AccountRecord {
 }
 
 type CodeQuery = { user_name?: unknown; from?: unknown };
-type CheckBody = { clientType?: unknown; phoneCode?: unknown; userName?: unknown };
+export type CheckBody = { clientType?: unknown; phoneCode?: unknown; userName?: unknown };
+
+/** Checks the SMS code a body sends for its phone, once `vet` has let the phone through. */
+export function checkSentCode(
+  state: DemoState,
+  body: CheckBody,
+  purpose: SmsPurpose,
+  vet: (state: DemoState, phone: string) => unknown,
+): true {
+  const phone = phoneOf(body.userName);
+  const code = textOrEmpty(body.phoneCode).trim();
+  if (!code) throw new ApiError('USER.10018', '验证码错误，请重新输入');
+  vet(state, phone);
+  smsCodesOf(state).check(phone, purpose, code);
+  return true;
+}
 type ResetBody = {
   clientType?: unknown;
   newUserPwd?: unknown;
@@ -155,16 +170,9 @@ export const registerPassword: ApiModule = (api, ctx) =>
       return true;
     });
 
-    scope.put('/user/app/user/message/code', async (request: FastifyRequest<{ Body: CheckBody }>) => {
-      const state = ctx.state;
-      const body = request.body ?? {};
-      const phone = phoneOf(body.userName);
-      const code = textOrEmpty(body.phoneCode).trim();
-      if (!code) throw new ApiError('USER.10018', '验证码错误，请重新输入');
-      knownAccount(state, phone);
-      smsCodesOf(state).check(phone, 'reset', code);
-      return true;
-    });
+    scope.put('/user/app/user/message/code', async (request: FastifyRequest<{ Body: CheckBody }>) =>
+      checkSentCode(ctx.state, request.body ?? {}, 'reset', knownAccount),
+    );
 
     // A new password by phone, only right after that phone's code was accepted.
     scope.put('/user/app/user/pwd', async (request: FastifyRequest<{ Body: ResetBody }>) => {

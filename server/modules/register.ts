@@ -7,7 +7,7 @@ import { DEFAULT_PASSWORDS, PAY_TYPES, type AccountRecord, type DemoState } from
 import { PASSWORD_RULE } from './account.js';
 import { withLenientJson } from './lenient_json.js';
 import { textOrEmpty } from './request_input.js';
-import { phoneOf, refuseRegistered, smsCodesOf } from './password.js';
+import { checkSentCode, phoneOf, refuseRegistered, smsCodesOf, type CheckBody } from './password.js';
 
 /** Longest administrator name taken. */
 export const MAX_NICKNAME_LENGTH = 50;
@@ -15,7 +15,6 @@ export const MAX_NICKNAME_LENGTH = 50;
 export const FIRST_USER_ID = 20001;
 const FIRST_SHOP_ID = 30001;
 
-type CheckBody = { clientType?: unknown; phoneCode?: unknown; userName?: unknown };
 type RegisterBody = { clientType?: unknown; nickname?: unknown; passwd?: unknown; userName?: unknown };
 
 const notVerified = () => new ApiError('USER.10020', '请先验证短信验证码');
@@ -68,16 +67,9 @@ function newAccount(state: DemoState, phone: string, nickName: string, password:
  */
 export const registerRegistration: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.put('/user/app/reg/message/check', async (request: FastifyRequest<{ Body: CheckBody }>) => {
-      const state = ctx.state;
-      const body = request.body ?? {};
-      const phone = phoneOf(body.userName);
-      const code = textOrEmpty(body.phoneCode).trim();
-      if (!code) throw new ApiError('USER.10018', '验证码错误，请重新输入');
-      refuseRegistered(state, phone);
-      smsCodesOf(state).check(phone, 'register', code);
-      return true;
-    });
+    scope.put('/user/app/reg/message/check', async (request: FastifyRequest<{ Body: CheckBody }>) =>
+      checkSentCode(ctx.state, request.body ?? {}, 'register', refuseRegistered),
+    );
 
     scope.post('/user/app/reg', async (request: FastifyRequest<{ Body: RegisterBody }>) => {
       const state = ctx.state;
