@@ -161,7 +161,7 @@ interface CartLine {
 }
 
 /** A cart line that settles as it is: on sale, plain, no special drug, enough stock, allowed. */
-const buyable = (l: CartLine) =>
+export const buyable = (l: CartLine) =>
   l.stopSaleStatus === 318 &&
   !l.skuType &&
   l.ephedrine === 0 &&

@@ -2,7 +2,7 @@
 import { carShopModelFromJson } from '../../src/bean/car_shop_model';
 import type { DemoServer } from '../app.js';
 import { seedCatalogue, type CatalogueProduct } from '../seed/catalogue.js';
-import { CHAIN, JOIN, NORMAL, serverPerTest, UNCERTIFIED } from '../test_support.js';
+import { buyable, CHAIN, JOIN, NORMAL, serverPerTest, UNCERTIFIED } from '../test_support.js';
 import { preOrdersOf } from './cart.js';
 
 let server: DemoServer;
@@ -274,13 +274,7 @@ const linesIn = (ws: Warehouse[]) =>
 const bySku = (sku: string) => products.find((p) => p.skuId === sku)!;
 /** A seeded line in one of the states the cart shows. */
 const STATES: Record<string, (l: Line) => boolean> = {
-  buyable: (l) =>
-    l.stopSaleStatus === 318 &&
-    !l.skuType &&
-    l.ephedrine === 0 &&
-    l.minimumSaleStatus === 0 &&
-    l.productCount <= l.saleStock &&
-    l.certificationLimit.type === 456,
+  buyable,
   buyGifts: (l) => l.skuType === 184,
   fullGifts: (l) => l.skuType === 185,
   reduction: (l) => l.skuType === 186,
