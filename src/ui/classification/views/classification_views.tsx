@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { MyImageView } from '@/common/my_image_view';
 import { useController } from '@/framework';
+import { SearchEntry } from '@/widgets/search_entry';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
 import { ClassificationController } from '../controller/classification_controller';
@@ -18,12 +18,7 @@ export function ClassificationNavView() {
     // the band below the status bar is 56 logical px (not scaled)
     <header className="cls-nav" style={{ height: 'calc(env(safe-area-inset-top, 0px) + 56px)' }}>
       <div className="cls-nav__row" style={{ height: 56 }}>
-        <button type="button" className="cls-search" aria-label="搜索" onClick={() => c.searchClick()}>
-          <SearchOutline className="cls-search__icon" />
-          <span className="cls-search__rule" />
-          <span className="cls-search__hint">请输入搜索内容</span>
-          <span className="cls-search__button">搜索</span>
-        </button>
+        <SearchEntry hint="请输入搜索内容" label="搜索" onClick={() => c.searchClick()} />
         <MessageTopViewPage />
       </div>
     </header>

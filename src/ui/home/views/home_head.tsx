@@ -1,5 +1,5 @@
-import { SearchOutline } from 'antd-mobile-icons';
 import navBg from '@/assets/images/h_top_navbg.svg';
+import { SearchEntry } from '@/widgets/search_entry';
 import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
 
 /** The head: the search bar and the message badge over the head picture. */
@@ -9,12 +9,7 @@ export function HomeHead({ onSearch }: { onSearch: () => void }) {
     <header className="home-head" style={{ height: 'calc(env(safe-area-inset-top, 0px) + 56px)' }}>
       <img className="home-head__bg" src={navBg} alt="" draggable={false} />
       <div className="home-head__row" style={{ height: 56 }}>
-        <button type="button" className="home-search" onClick={onSearch}>
-          <SearchOutline className="home-search__icon" />
-          <span className="home-search__rule" />
-          <span className="home-search__hint">拼音/首字母/厂家/药品名称</span>
-          <span className="home-search__button">搜索</span>
-        </button>
+        <SearchEntry className="home-search" hint="拼音/首字母/厂家/药品名称" onClick={onSearch} />
         <MessageTopViewPage />
       </div>
     </header>
