@@ -27,19 +27,19 @@ export function showBuyAgainDialog(status: number): void {
               : '部分商品状态异常已过滤，订单中其他商品已加入购物车'}
           </div>
         </div>
-        <div className="order-dialog__row">
+        <div className="order-dialog__buttons">
           {none ? (
             <button type="button" className="order-dialog__single" onClick={close}>
               确认
             </button>
           ) : (
             <>
-              <button type="button" className="order-dialog__left" onClick={close}>
+              <button type="button" className="order-dialog__cancel" onClick={close}>
                 确定
               </button>
               <button
                 type="button"
-                className="order-dialog__right"
+                className="order-dialog__confirm"
                 onClick={() => {
                   close();
                   void nav.toNamed('/singleCar');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DELETE_TAG } from '@/common/overlay_tags';
 import { overlay } from '@/framework';
 import './confirm_dialog.css';
+import './order_dialogs.css';
 
 export { DELETE_TAG };
 
@@ -18,11 +19,14 @@ export interface ConfirmDialogProps {
   confirmText: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The order cards' look, with this space above the title in design px. */
+  cardTop?: 38 | 46;
 }
 
 /**
  * The confirmation look of the order pages: a white card with an optional black title, a grey
- * message, a hairline and two equal actions, the left grey and the right theme blue.
+ * message, a hairline and two equal actions, the left grey and the right theme blue; the order
+ * cards' look (`cardTop`) is wider, with a smaller message.
  */
 export function ConfirmDialog({
   label,
@@ -32,18 +36,21 @@ export function ConfirmDialog({
   confirmText,
   onCancel,
   onConfirm,
+  cardTop,
 }: ConfirmDialogProps) {
+  const block = cardTop === undefined ? 'order-confirm' : 'order-dialog';
+  const text = cardTop === undefined ? `${block}__text` : `${block}__text ${block}__text--top${cardTop}`;
   return (
-    <div className="order-confirm" role="dialog" aria-label={label}>
-      <div className="order-confirm__text">
-        {title !== undefined && <div className="order-confirm__title">{title}</div>}
-        <div className="order-confirm__message">{message}</div>
+    <div className={block} role="dialog" aria-label={label}>
+      <div className={text}>
+        {title !== undefined && <div className={`${block}__title`}>{title}</div>}
+        <div className={`${block}__message`}>{message}</div>
       </div>
-      <div className="order-confirm__buttons">
-        <button type="button" className="order-confirm__cancel" onClick={onCancel}>
+      <div className={`${block}__buttons`}>
+        <button type="button" className={`${block}__cancel`} onClick={onCancel}>
           {cancelText}
         </button>
-        <button type="button" className="order-confirm__confirm" onClick={onConfirm}>
+        <button type="button" className={`${block}__confirm`} onClick={onConfirm}>
           {confirmText}
         </button>
       </div>
