@@ -158,6 +158,17 @@ function CardButtons({
 }
 
 /** The state label: grey or red by state. */
+/** The head line of a card: the pre-order mark, the warehouse and the creation time. */
+export function WarehouseLine({ order }: { order: DataList }) {
+  return (
+    <>
+      {order.onOrder === 1 && <span className="order-item__pre">预购</span>}
+      <span className="order-item__warehouse">{order.warehouse ?? ''}</span>
+      <span className="order-item__created">{order.created ?? ''}</span>
+    </>
+  );
+}
+
 export function StateLabel({ order }: { order: DataList }) {
   const state = orderStausText(orderStatusOf(order));
   return (
@@ -227,9 +238,7 @@ export const OrderItem = memo(function OrderItem({ data, listener, userType }: O
     <div className="order-item" data-testid="order-item" onClick={() => goToDetails(data)}>
       <div className="order-item__head">
         <div className="order-item__head-row">
-          {data.onOrder === 1 && <span className="order-item__pre">预购</span>}
-          <span className="order-item__warehouse">{data.warehouse ?? ''}</span>
-          <span className="order-item__created">{data.created ?? ''}</span>
+          <WarehouseLine order={data} />
         </div>
         <div className="order-item__head-row">
           <span className="order-item__no">订单编号:{shownOrderNo(data)}</span>

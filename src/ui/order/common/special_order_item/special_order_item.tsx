@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { DataList } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { SpecialCardPainter } from '@/widgets/special_card_painter';
-import { CardFooter, GoodsLines, goToDetails, StateLabel } from '../order_item/order_item';
+import { CardFooter, GoodsLines, goToDetails, StateLabel, WarehouseLine } from '../order_item/order_item';
 import type { OrderCallBackListener } from '../order_item/order_item_model';
 import {
   getGiveTitle,
@@ -41,9 +41,7 @@ export const SpecialOrderItem = memo(function SpecialOrderItem({
     // one test id for the card family; data-special tells this card apart
     <div className="special-order" data-testid="order-item" data-special onClick={() => goToDetails(data)}>
       <div className="special-order__head">
-        {data.onOrder === 1 && <span className="order-item__pre">预购</span>}
-        <span className="order-item__warehouse">{data.warehouse ?? ''}</span>
-        <span className="order-item__created">{data.created ?? ''}</span>
+        <WarehouseLine order={data} />
       </div>
       <div className="special-order__card">
         <SpecialCardPainter
