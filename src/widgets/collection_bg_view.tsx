@@ -1,4 +1,5 @@
 import { PaintedBox, num, type BoxSize } from './painted_box';
+import './collection_bg_view.css';
 
 export interface CollectionBgViewPainterProps {
   /** Fill of the main part. */

@@ -38,7 +38,7 @@ function AmountBlock({ coupon, red }: { coupon: CarShopCouponModel; red: boolean
 /** The right part of a coupon that may be received: its amount over "立即领取". */
 function CanGet({ coupon, sheet }: { coupon: CarShopCouponModel; sheet: ShopCouponController }) {
   return (
-    <div className="car-ticket__stub">
+    <div className="ticket__stub car-ticket__stub">
       <AmountBlock coupon={coupon} red />
       <button type="button" className="car-ticket__get" onClick={() => void sheet.receiveCoupon(coupon)}>
         立即领取
@@ -50,7 +50,7 @@ function CanGet({ coupon, sheet }: { coupon: CarShopCouponModel; sheet: ShopCoup
 /** The right part of any other coupon: its amount in grey. */
 function HasGet({ coupon }: { coupon: CarShopCouponModel }) {
   return (
-    <div className="car-ticket__stub">
+    <div className="ticket__stub car-ticket__stub">
       <AmountBlock coupon={coupon} red={false} />
     </div>
   );
@@ -68,7 +68,7 @@ export const CouponTicket = observer(function CouponTicket({
   const scope = couponScope(coupon);
   return (
     <div
-      className="car-ticket"
+      className="ticket car-ticket"
       data-testid="car-coupon"
       data-state={coupon.canGetState ?? ''}
       aria-busy={sheet.isReceiving(coupon)}
@@ -78,7 +78,7 @@ export const CouponTicket = observer(function CouponTicket({
         rightColor={received ? '#EEEEEE' : '#FFECEC'}
         dashColor={received ? '#CCCCCC' : '#FFB3B3'}
       />
-      <div className="car-ticket__main">
+      <div className="ticket__main car-ticket__main">
         <div className="car-ticket__name">{coupon.couponName ?? ''}</div>
         <div className="car-ticket__date">{timeDateFormat(coupon)}</div>
         <div className={scope.red ? 'car-ticket__scope car-ticket__scope--red' : 'car-ticket__scope'}>

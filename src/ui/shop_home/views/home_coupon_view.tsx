@@ -63,13 +63,13 @@ export const HomeCouponView = observer(function HomeCouponView() {
           <RightOutline />
         </button>
       </div>
-      <div className="shop-strip__ticket">
+      <div className="ticket shop-strip__ticket">
         <CollectionBgViewPainter leftColor="#FFFFFF" rightColor="#FFFFFF" dashColor="#FFE9E9" />
-        <div className="shop-strip__main">
+        <div className="ticket__main shop-strip__main">
           <div className="shop-strip__threshold">{thresholdLine(coupon)}</div>
           <div className="shop-strip__scope">{scopeLine(coupon)}</div>
         </div>
-        <div className="shop-strip__stub">
+        <div className="ticket__stub">
           <StripAmount coupon={coupon} />
           <button type="button" className="shop-strip__receive" onClick={() => c.openCoupons()}>
             立即领取

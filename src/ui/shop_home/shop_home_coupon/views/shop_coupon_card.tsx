@@ -79,7 +79,7 @@ function CanGet({
   onReceive: () => void;
 }) {
   return (
-    <div className="shc-stub">
+    <div className="ticket__stub shc-stub">
       <AmountView coupon={coupon} color={enabled ? RED : GREY} fit />
       <button
         type="button"
@@ -100,7 +100,7 @@ function CanGet({
 /** The stub of a received coupon under its stamp: the whole of it opens the coupon's goods. */
 function HasGet({ coupon }: { coupon: DataList }) {
   return (
-    <div className="shc-stub shc-stub--received" onClick={() => openGoods(coupon)}>
+    <div className="ticket__stub shc-stub shc-stub--received" onClick={() => openGoods(coupon)}>
       <span className="shc-stamp" data-testid="received-stamp" aria-hidden>
         <ReceivedStamp color="#EC891F" />
       </span>
@@ -160,14 +160,14 @@ export const ShopCouponCard = observer(function ShopCouponCard({
   };
   return (
     <div
-      className="shc-card"
+      className="ticket shc-card"
       data-testid="shop-coupon"
       data-state={state}
       data-coupon-id={coupon.couponId}
       aria-busy={controller.isReceiving(coupon)}
     >
       <CollectionBgViewPainter leftColor="#FFFFFF" rightColor={colors.right} dashColor={colors.dash} />
-      <div className="shc-card__main">
+      <div className="ticket__main shc-card__main">
         <div className="shc-card__shop">{ticketShopName(coupon)}</div>
         <GoodInfo products={coupon.productModelList} scale={controller.priceScale} />
       </div>
