@@ -4,7 +4,7 @@ import { AccountManagement } from '@/common/manager/account_management';
 import type { FakeReply } from '@/http/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { SPUtils } from '@/utils/sp_utils';
-import { holdingServer, type HeldRequest } from './holding_server';
+import { holdingServer, ticks, type HeldRequest } from './holding_server';
 
 /** A request waiting for the test's reply. */
 export interface PendingRequest extends HeldRequest {
@@ -28,13 +28,12 @@ export function pendingServer() {
 }
 
 /** Lets pending promise callbacks and timers of zero run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
+export const settle = () => ticks(1);
 
 /** Answers one request and lets the controller take the reply in. */
 export async function answer(request: PendingRequest, r: FakeReply | Error): Promise<void> {
   request.reply(r);
-  await settle();
-  await settle();
+  await ticks(2);
 }
 
 /** An account store over empty preferences: nobody signed in. */
