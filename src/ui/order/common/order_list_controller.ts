@@ -7,6 +7,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
+import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import type { ButtonStatus } from './btn_status';
 import { OrderActions } from './order_actions';
@@ -49,10 +50,7 @@ export abstract class OrderListController extends Controller {
   readonly actions: OrderActions;
   readonly #http: HttpClient;
   readonly #account: AccountManagement;
-  /** Counts loads from page 1; the reply of an older one is dropped. */
-  #generation = 0;
-  #refreshing = false;
-  #loadingMore = false;
+  readonly #loads = new PagedLoads(this.refreshController);
 
   /**
    * @param tabIndex 0 全部, 1 待付款, 2 待发货, 3 已发货, 4 已完成.
@@ -118,32 +116,19 @@ export abstract class OrderListController extends Controller {
   }
 
   async getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (!isFromStart && (this.#loadingMore || this.#refreshing)) {
-      // one next page at a time, and none while page 1 is on its way
-      if (!this.#loadingMore) this.refreshController.loadComplete();
-      return;
-    }
-    const generation = isFromStart ? ++this.#generation : this.#generation;
-    // a load from page 1 supersedes a next page in flight
-    this.#loadingMore = !isFromStart;
-    if (isFromStart) this.#refreshing = true;
+    if (this.#loads.waits(isFromStart)) return;
+    const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     const response = await this.#http.get(ORDER_LIST_PATH, {
       queryParameters: { pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query },
     });
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
     this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
   }
 
   private received(isFromStart: boolean, pageNum: number, page: OrderListV2 | undefined): void {
-    if (isFromStart) {
-      this.#refreshing = false;
-      this.reloading = false;
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    } else {
-      this.#loadingMore = false;
-      this.refreshController.loadComplete();
-    }
+    this.#loads.finish(isFromStart);
+    if (isFromStart) this.reloading = false;
     if (!page) {
       // a failed next page keeps the rows and the page number
       if (isFromStart) {
