@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeXml } from './xml_text.js';
 import { zip } from './zip_writer.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -15,22 +16,18 @@ export function attachment(fileName: string, asciiName: string): string {
   return `attachment; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
 
-function xmlText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function paragraph(line: string): string {
   const fonts = '<w:rFonts w:ascii="SimSun" w:hAnsi="SimSun" w:eastAsia="SimSun"/>';
   if (line.startsWith('# ')) {
     return (
       '<w:p><w:pPr><w:jc w:val="center"/><w:spacing w:after="240"/></w:pPr>' +
-      `<w:r><w:rPr>${fonts}<w:b/><w:sz w:val="36"/></w:rPr><w:t>${xmlText(line.slice(2))}</w:t></w:r></w:p>`
+      `<w:r><w:rPr>${fonts}<w:b/><w:sz w:val="36"/></w:rPr><w:t>${escapeXml(line.slice(2))}</w:t></w:r></w:p>`
     );
   }
   if (line === '') return '<w:p/>';
   return (
     '<w:p><w:pPr><w:spacing w:line="360" w:lineRule="auto"/></w:pPr>' +
-    `<w:r><w:rPr>${fonts}<w:sz w:val="24"/></w:rPr><w:t xml:space="preserve">${xmlText(line)}</w:t></w:r></w:p>`
+    `<w:r><w:rPr>${fonts}<w:sz w:val="24"/></w:rPr><w:t xml:space="preserve">${escapeXml(line)}</w:t></w:r></w:p>`
   );
 }
 

@@ -5,6 +5,7 @@ import { Readable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.js';
 import { APK_TYPE, attachment, demoPackage, STATIC_DIR } from './downloads.js';
+import { escapeXml } from './xml_text.js';
 
 const PACKAGE_NAME = /^yunyaogou-\d{1,3}\.\d{1,3}\.\d{1,3}\.apk$/;
 const STREAM_CHUNK = 16 * 1024;
@@ -69,17 +70,13 @@ export function registerSiteRoutes(app: FastifyInstance): void {
 
 const SHOP_META = /<meta\s+name="web-shop-root"\s+content="[^"]*"\s*\/?>/;
 
-function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /**
  * The app's index.html with the web shop's root in its "web-shop-root" meta tag: the shop has an
  * origin of its own (`shopUrl`, the address its server listens on), whose port is chosen at start.
  */
 export function registerAppPage(app: FastifyInstance, distDir: string, shopUrl: string): void {
   const file = path.join(distDir, 'index.html');
-  const meta = `<meta name="web-shop-root" content="${attribute(new URL('/shop/', shopUrl).href)}" />`;
+  const meta = `<meta name="web-shop-root" content="${escapeXml(new URL('/shop/', shopUrl).href)}" />`;
   const send = async (_request: FastifyRequest, reply: FastifyReply) => {
     // read on each request: a new build replaces the names of the scripts it loads
     const html = (await readFile(file, 'utf8')).replace(SHOP_META, meta);

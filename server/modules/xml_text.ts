@@ -1,4 +1,4 @@
-/** Text made safe inside an SVG drawing's element or attribute value. */
+/** Text made safe inside an XML or HTML element or attribute value. */
 export const escapeXml = (t: string) =>
   t.replace(
     /[<>&"']/g,
