@@ -1,11 +1,12 @@
 import { observableRef } from 'mobx';
-import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { AccountManagement } from '@/common/manager/account_management';
+import { readProductPage } from '@/common/product_page';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, type BindingContext } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { bodyText, errorBody, printCaughtError } from '@/http/http_parse';
+import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 
 export const HOT_RECOMMEND_PATH = 'product/app/product';
@@ -47,16 +48,9 @@ export class OrderEmptyController extends Controller {
   }
 
   private received(response: HttpResponse): void {
-    this.recommendList = [];
-    if (!response.ok) {
-      if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
-      return;
-    }
-    try {
-      this.recommendList = homeShopListModelFromJson(bodyText(response.data ?? null)).dataList;
-    } catch (e) {
-      printCaughtError(e);
-    }
+    if (!response.ok && response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
+    const page = response.ok ? readProductPage(response.data, 'orderEmpty') : undefined;
+    this.recommendList = page?.dataList ?? [];
   }
 }
 
