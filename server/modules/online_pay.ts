@@ -19,6 +19,7 @@ import {
 } from './cashier.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bodyOf, orderNoOf } from './request_input.js';
+import { escapeXml } from './xml_text.js';
 import { perKey } from '../per_key.js';
 
 // Paying outside the app: the single-use ticket of a WeChat pay-for-me card, and the demo's
@@ -103,8 +104,6 @@ function alipayOf(state: DemoState, payNo: unknown) {
   throw gone();
 }
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** A small page of the provider's stand-in: the order, the amount and one confirm button. */
 function payPage(
   reply: FastifyReply,
@@ -114,8 +113,8 @@ function payPage(
   payload: string,
 ) {
   const info = body.error
-    ? `<p class="error">${escape(body.error)}</p>`
-    : `<p>订单号 ${escape(body.orderNo ?? '')}</p><p class="amount">¥${escape(body.amount ?? '')}</p>
+    ? `<p class="error">${escapeXml(body.error)}</p>`
+    : `<p>订单号 ${escapeXml(body.orderNo ?? '')}</p><p class="amount">¥${escapeXml(body.amount ?? '')}</p>
 <button id="pay" type="button">确认支付</button><p id="result" role="status"></p>`;
   const script = body.error
     ? ''
@@ -130,10 +129,10 @@ document.getElementById('pay').addEventListener('click', async (e) => {
 </script>`;
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title>
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeXml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px;text-align:center;color:#333}
 .amount{font-size:32px;font-weight:bold}button{width:100%;height:48px;border:0;border-radius:24px;background:#07c160;color:#fff;font-size:17px}
-.error{color:#e33}</style></head><body><h1>${escape(title)}</h1>${info}${script}</body></html>`);
+.error{color:#e33}</style></head><body><h1>${escapeXml(title)}</h1>${info}${script}</body></html>`);
 }
 
 type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
