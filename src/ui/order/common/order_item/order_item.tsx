@@ -157,7 +157,6 @@ function CardButtons({
   );
 }
 
-/** The state label: grey or red by state. */
 /** The head line of a card: the pre-order mark, the warehouse and the creation time. */
 export function WarehouseLine({ order }: { order: DataList }) {
   return (
@@ -169,6 +168,7 @@ export function WarehouseLine({ order }: { order: DataList }) {
   );
 }
 
+/** The state label: grey or red by state. */
 export function StateLabel({ order }: { order: DataList }) {
   const state = orderStausText(orderStatusOf(order));
   return (
