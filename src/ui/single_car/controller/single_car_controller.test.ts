@@ -1,12 +1,11 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { CarShopChangeEvent, eventBus, MainCarShopChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/http/test_transport';
 import { CarController } from '@/ui/car/controller/car_controller';
 import { CountField } from '@/ui/car/controller/count_field';
-import { ticks } from '@/ui/testing/holding_server';
+import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import { SingleCarController } from './single_car_controller';
 
@@ -18,10 +17,9 @@ vi.mock('@/platform/console', async (original) => ({
   printError: () => {},
 }));
 
-interface Waiting {
+interface Waiting extends HeldRequest {
   url: string;
   body: unknown;
-  reply: (r: FakeReply | Error) => void;
 }
 
 const settle = () => ticks(4);
@@ -48,6 +46,7 @@ const cartOf = (o: Record<string, unknown> = {}) => [
   },
 ];
 
+let server: ReturnType<typeof holdingServer<Waiting>>;
 let waiting: Waiting[];
 let account: AccountManagement;
 const made: CarController[] = [];
@@ -55,17 +54,7 @@ const made: CarController[] = [];
 async function controller<T extends CarController>(
   Type: new (...a: ConstructorParameters<typeof CarController>) => T,
 ) {
-  const { client } = testClient(
-    (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((resolve) =>
-        waiting.push({
-          url: String(config.url),
-          body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-          reply: resolve,
-        }),
-      ),
-  );
-  const c = new Type(client, account, { showDeleteAlert: () => {} });
+  const c = new Type(server.client, account, { showDeleteAlert: () => {} });
   made.push(c);
   c.onInit();
   return c;
@@ -84,7 +73,11 @@ async function loaded<T extends CarController>(c: T, cart: unknown = cartOf()) {
 }
 
 beforeEach(async () => {
-  waiting = [];
+  server = holdingServer<Waiting>((config) => ({
+    url: String(config.url),
+    body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
+  }));
+  waiting = server.waiting;
   toasts.length = 0;
   account = await testAccount();
 });
