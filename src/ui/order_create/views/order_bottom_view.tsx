@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { px, useController } from '@/framework';
 import { useDebounce } from '@/utils/click_utils';
+import { useShrinkToFit } from '@/widgets/shrink_to_fit';
 import { OrderCreateController } from '../controller/order_create_controller';
 
 const PAY_MAX = 29;
@@ -9,17 +9,7 @@ const PAY_MIN = 10;
 
 /** The payable in red, shrinking from 29 down to 10 to stay on one line. */
 function PayText({ text }: { text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let size = PAY_MAX;
-    el.style.fontSize = px(size);
-    while (size > PAY_MIN && el.scrollWidth > el.clientWidth) {
-      size -= 1;
-      el.style.fontSize = px(size);
-    }
-  }, [text]);
+  const ref = useShrinkToFit<HTMLSpanElement>(PAY_MAX, PAY_MIN, text);
   return (
     <span ref={ref} className="oc-bottom__pay" data-testid="order-pay" style={{ fontSize: px(PAY_MAX) }}>
       {text}
