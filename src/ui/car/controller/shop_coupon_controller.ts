@@ -82,19 +82,14 @@ export class ShopCouponController {
     if (this.receiving.has(coupon)) return;
     this.receiving.add(coupon);
     overlay.showLoading(COUPON_LOADING_TAG, '领取中...');
-    try {
-      const response = await this.http.post(RECEIVE_PATH, {
-        data: { couponCode: coupon.couponCode ?? null, couponId: coupon.id ?? null },
-      });
-      if (this.#closed) return;
-      overlay.hideLoading(COUPON_LOADING_TAG);
-      if (response.ok) this.received(coupon);
-      else showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '领取失败');
-    } catch (e) {
-      log.error('car', e);
-    } finally {
-      this.done(coupon);
-    }
+    const response = await this.http.post(RECEIVE_PATH, {
+      data: { couponCode: coupon.couponCode ?? null, couponId: coupon.id ?? null },
+    });
+    this.done(coupon);
+    if (this.#closed) return;
+    overlay.hideLoading(COUPON_LOADING_TAG);
+    if (response.ok) this.received(coupon);
+    else showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '领取失败');
   }
 
   private received(coupon: CarShopCouponModel): void {
