@@ -154,10 +154,13 @@ describe('the stand-ins of the mini program and Alipay', () => {
   });
 
   it('escapes what it shows', async () => {
+    const order = unpaidOrder();
+    const ticket = String((await ticketFor(order.orderNo)).json().ticket);
     const page = await call('GET', '__demo/mini-program', {
-      query: { path: '<script>x</script>' },
+      query: { path: `${anotherPay(ticket, order.orderNo)}&x=</script><script>x</script>` },
       user: null,
     });
+    expect(page.text).toContain('确认支付');
     expect(page.text).not.toContain('<script>x');
   });
 });

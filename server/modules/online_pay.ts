@@ -104,6 +104,9 @@ function alipayOf(state: DemoState, payNo: unknown) {
   throw gone();
 }
 
+/** A JSON value inside an inline script: no "<" can close the script early. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 /** A small page of the provider's stand-in: the order, the amount and one confirm button. */
 function payPage(
   reply: FastifyReply,
@@ -121,7 +124,7 @@ function payPage(
     : `<script>
 document.getElementById('pay').addEventListener('click', async (e) => {
   e.target.disabled = true;
-  const r = await fetch(${JSON.stringify(action)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: ${JSON.stringify(payload)} });
+  const r = await fetch(${scriptJson(action)}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: ${scriptJson(payload)} });
   const answer = await r.json().catch(() => ({}));
   document.getElementById('result').textContent = r.ok ? '支付成功，请返回云药购' : (answer.errMsg || '支付失败');
   if (!r.ok) e.target.disabled = false;
