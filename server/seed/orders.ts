@@ -37,7 +37,7 @@ export function buyerOf(userType: string): BuyerType {
 export const picturePath = (p: CatalogueProduct) =>
   p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`;
 
-export const pad = (n: number) => String(n).padStart(2, '0');
+const pad = (n: number) => String(n).padStart(2, '0');
 
 export interface LinePlan {
   p: CatalogueProduct;
