@@ -49,6 +49,9 @@ export interface CheckstandArguments {
   isSpecial: boolean;
 }
 
+/** The requests that ignore further taps while one of their kind is on its way. */
+type Busy = 'receive' | 'delete' | 'buy' | 'cancel' | 'pay';
+
 const isSpecialDrug = (line: { ephedrine?: number }) => line.ephedrine === 1;
 
 /** A special drug among the goods lines, their gifts, or the order's gifts. */
@@ -90,11 +93,7 @@ export class OrderActions {
 
   #closed = false;
   #reasonSeq = 0;
-  #receiving = false;
-  #deleting = false;
-  #buying = false;
-  #cancelling = false;
-  #paying = false;
+  readonly #busy = new Set<Busy>();
   readonly #overlays = new Set<OverlayHandle>();
 
   constructor(
@@ -143,7 +142,7 @@ export class OrderActions {
         this.showSubmitReceivedDialog(orderNo, subOrderNo);
         break;
       case ButtonStatus.btnBuyAgain:
-        if (this.#buying) return;
+        if (this.#busy.has('buy')) return;
         overlay.showLoading('againBuy-loading', '加购中...');
         void this.buyAgain(orderNo, subOrderNo);
         break;
@@ -175,61 +174,63 @@ export class OrderActions {
     void handle.then(() => this.#overlays.delete(handle));
   }
 
+  /** Runs `work` unless work of that kind is on its way. */
+  private async alone(kind: Busy, work: () => Promise<void>): Promise<void> {
+    if (this.#busy.has(kind)) return;
+    this.#busy.add(kind);
+    try {
+      await work();
+    } finally {
+      this.#busy.delete(kind);
+    }
+  }
+
   // Confirm receipt and delete
 
   showSubmitReceivedDialog(orderNo: string, subOrderNo: string): void {
     this.keep(showSubmitReceivedDialog(() => void this.submitReciver(orderNo, subOrderNo)));
   }
 
-  async submitReciver(orderNo: string, subOrderNo: string): Promise<void> {
-    if (this.#receiving) return;
-    this.#receiving = true;
-    try {
-      const response = await this.http.put(CONFIRM_RECEIPT_PATH, {
-        queryParameters: { order_no: orderNo, subOrderNo },
-      });
-      if (!this.#closed && response.ok) this.host.reload();
-    } finally {
-      this.#receiving = false;
-    }
+  submitReciver(orderNo: string, subOrderNo: string): Promise<void> {
+    return this.alone('receive', () => this.changeOrder('put', CONFIRM_RECEIPT_PATH, orderNo, subOrderNo));
   }
 
   showDeleteDialog(orderNo: string, subOrderNo: string): void {
     this.keep(showOrderDeleteDialog(this.host.tabIndex === 0, () => void this.delOrder(orderNo, subOrderNo)));
   }
 
-  async delOrder(orderNo: string, subOrderNo: string): Promise<void> {
-    if (this.#deleting) return;
-    this.#deleting = true;
-    try {
-      const response = await this.http.delete(ORDER_CANCEL_PATH, {
-        queryParameters: { order_no: orderNo, subOrderNo },
-      });
-      if (!this.#closed && response.ok) this.host.reload();
-    } finally {
-      this.#deleting = false;
-    }
+  delOrder(orderNo: string, subOrderNo: string): Promise<void> {
+    return this.alone('delete', () => this.changeOrder('delete', ORDER_CANCEL_PATH, orderNo, subOrderNo));
+  }
+
+  /** Confirm receipt and delete name the order in the query; the tab reloads when it went through. */
+  private async changeOrder(
+    method: 'put' | 'delete',
+    path: string,
+    orderNo: string,
+    subOrderNo: string,
+  ): Promise<void> {
+    const response = await this.http[method](path, { queryParameters: { order_no: orderNo, subOrderNo } });
+    if (!this.#closed && response.ok) this.host.reload();
   }
 
   // Buy again
 
   /** Puts the order's goods into the cart again; the dispatcher has shown the loading. */
-  async buyAgain(orderNo: string, subOrderNo: string): Promise<void> {
-    if (this.#buying) return;
-    this.#buying = true;
-    try {
-      const response = await this.http.post(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo } });
-      overlay.hideLoading();
-      if (this.#closed || !response.ok) return;
-      const reply = requireObject(response.data, 'buy again reply');
-      const status = readInt(reply, 'status', 'buy again reply') ?? 0;
-      if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
-      else showToast('服务器异常');
-    } catch (e) {
-      onBuyAgainError(e);
-    } finally {
-      this.#buying = false;
-    }
+  buyAgain(orderNo: string, subOrderNo: string): Promise<void> {
+    return this.alone('buy', async () => {
+      try {
+        const response = await this.http.post(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo } });
+        overlay.hideLoading();
+        if (this.#closed || !response.ok) return;
+        const reply = requireObject(response.data, 'buy again reply');
+        const status = readInt(reply, 'status', 'buy again reply') ?? 0;
+        if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
+        else showToast('服务器异常');
+      } catch (e) {
+        onBuyAgainError(e);
+      }
+    });
   }
 
   // Cancel with a reason
@@ -245,14 +246,13 @@ export class OrderActions {
     void this.getCancelReson();
   }
 
-  /** Asks for the reasons; keeps the earlier list when the request fails. */
-  async getCancelReson(): Promise<OrderCancelReson[] | undefined> {
+  /** Asks for the reasons; only the latest request counts, and a failed one keeps the earlier list. */
+  async getCancelReson(): Promise<void> {
     const seq = ++this.#reasonSeq;
     this.reasonsLoading = true;
     const response = await this.http.get(CANCEL_REASON_PATH);
-    if (this.#closed || seq !== this.#reasonSeq) return this.cancelResonList;
+    if (this.#closed || seq !== this.#reasonSeq) return;
     this.reasonsReceived(response.ok, response.data);
-    return this.cancelResonList;
   }
 
   private reasonsReceived(ok: boolean, data: unknown): void {
@@ -271,28 +271,26 @@ export class OrderActions {
 
   /** "确定取消": nothing until a reason is chosen; then the sheet closes and the cancel leaves. */
   confirmCancel(orderNo: string): void {
-    if (this.cancelReson === undefined || this.#cancelling) return;
+    if (this.cancelReson === undefined || this.#busy.has('cancel')) return;
     closeCancelReasonSheet();
     void this.cancelOrder(orderNo);
   }
 
-  async cancelOrder(orderNo: string): Promise<void> {
-    if (this.#cancelling) return;
-    this.#cancelling = true;
-    try {
-      const response = await this.http.put(ORDER_CANCEL_PATH, {
-        queryParameters: { cancel_reason: this.cancelReson?.code ?? '', order_no: orderNo },
-      });
-      // a failed request stays silent
-      if (this.#closed || !response.ok) return;
-      const { respCd, respMsg } = requireObject(response.data, 'cancel reply');
-      if (respCd === REFUSED) showToast(typeof respMsg === 'string' ? respMsg : '');
-      else this.host.reload();
-    } catch (e) {
-      printCaughtError(e);
-    } finally {
-      this.#cancelling = false;
-    }
+  cancelOrder(orderNo: string): Promise<void> {
+    return this.alone('cancel', async () => {
+      try {
+        const response = await this.http.put(ORDER_CANCEL_PATH, {
+          queryParameters: { cancel_reason: this.cancelReson?.code ?? '', order_no: orderNo },
+        });
+        // a failed request stays silent
+        if (this.#closed || !response.ok) return;
+        const { respCd, respMsg } = requireObject(response.data, 'cancel reply');
+        if (respCd === REFUSED) showToast(typeof respMsg === 'string' ? respMsg : '');
+        else this.host.reload();
+      } catch (e) {
+        printCaughtError(e);
+      }
+    });
   }
 
   // Paying
@@ -314,30 +312,28 @@ export class OrderActions {
   }
 
   /** The direct payment; its reply only shows a message (and reloads for "ORDER.4010"). */
-  async toPay(orderNo: string): Promise<void> {
-    if (this.#paying) return;
-    this.#paying = true;
-    try {
-      const response = await this.http.post(PAY_NOW_PATH, {
-        data: { appUserId: '', gps: '', orderNo, subAppId: '', subUserId: '' },
-      });
-      if (this.#closed) return;
-      // the transport reports a 400 only with a JSON object body; any other failure has none
-      const body = errorBody(response);
-      if (response.ok) {
-        const bean = PayNowBean.fromJson(response.data);
-        if (bean.respCd === REFUSED) showToast(bean.respMsg ?? '');
-      } else if (body) {
-        if (body.errCode === ORDER_STATE_CHANGED) this.host.reload();
-        showToast(body.errMsg ?? '');
-      } else {
-        showToast('支付失败');
+  toPay(orderNo: string): Promise<void> {
+    return this.alone('pay', async () => {
+      try {
+        const response = await this.http.post(PAY_NOW_PATH, {
+          data: { appUserId: '', gps: '', orderNo, subAppId: '', subUserId: '' },
+        });
+        if (this.#closed) return;
+        // the transport reports a 400 only with a JSON object body; any other failure has none
+        const body = errorBody(response);
+        if (response.ok) {
+          const bean = PayNowBean.fromJson(response.data);
+          if (bean.respCd === REFUSED) showToast(bean.respMsg ?? '');
+        } else if (body) {
+          if (body.errCode === ORDER_STATE_CHANGED) this.host.reload();
+          showToast(body.errMsg ?? '');
+        } else {
+          showToast('支付失败');
+        }
+      } catch (e) {
+        printCaughtError(e);
       }
-    } catch (e) {
-      printCaughtError(e);
-    } finally {
-      this.#paying = false;
-    }
+    });
   }
 
   /** The pay-type sheet of "待发货", with no pay type chosen. */
