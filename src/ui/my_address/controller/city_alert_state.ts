@@ -11,9 +11,6 @@ const FIRST_CITY = '1101';
  * filters them at once, so the lower wheels always belong to the rows above them.
  */
 export class CityAlertState {
-  provinces: readonly ProvinceModel[] = [];
-  cities: readonly ProvinceModel[] = [];
-  districts: readonly ProvinceModel[] = [];
   provinceIndex = 0;
   cityIndex = 0;
   districtIndex = 0;
@@ -24,29 +21,33 @@ export class CityAlertState {
   constructor(private readonly regions: RegionTables) {
     makeAutoObservable<CityAlertState, 'regions' | 'tables'>(this, {
       regions: false,
-      tables: false,
-      provinces: observableRef,
-      cities: observableRef,
-      districts: observableRef,
+      tables: observableRef,
     });
   }
 
   /** Reads the tables and fills the wheels from the first rows; an unreadable table leaves them empty. */
   async load(): Promise<void> {
     try {
-      this.tables = await this.regions.all();
-      this.fill();
+      this.setTables(await this.regions.all());
     } catch (e) {
       log.error('cityAlert', e);
     }
   }
 
-  private fill(): void {
-    const t = this.tables;
-    if (!t) return;
-    this.provinces = t.provinces.records;
-    this.cities = t.cities.ofProvince(this.chosenProvinceCode);
-    this.districts = t.areas.ofCity(this.chosenCityCode);
+  private setTables(tables: RegionTableSet): void {
+    this.tables = tables;
+  }
+
+  get provinces(): readonly ProvinceModel[] {
+    return this.tables?.provinces.records ?? [];
+  }
+
+  get cities(): readonly ProvinceModel[] {
+    return this.tables?.cities.ofProvince(this.chosenProvinceCode) ?? [];
+  }
+
+  get districts(): readonly ProvinceModel[] {
+    return this.tables?.areas.ofCity(this.chosenCityCode) ?? [];
   }
 
   /** A settled province wheel: its first city and that city's first district follow. */
@@ -58,7 +59,6 @@ export class CityAlertState {
     this.chosenCityCode = `${this.chosenProvinceCode}01`;
     this.cityIndex = 0;
     this.districtIndex = 0;
-    this.fill();
   }
 
   /** A settled city wheel: its first district follows. */
@@ -68,7 +68,6 @@ export class CityAlertState {
     this.cityIndex = index;
     this.chosenCityCode = city.code ?? '';
     this.districtIndex = 0;
-    this.fill();
   }
 
   chooseDistrict(index: number): void {
