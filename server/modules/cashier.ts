@@ -14,6 +14,7 @@ import {
 } from './orders_store.js';
 import { bad, bodyOf, orderNoOf } from './request_input.js';
 import { perKey } from '../per_key.js';
+import { yuanText } from '../seed/orders.js';
 
 // The cashier: the pay types an order may be paid with, their discounts, the payment submission
 // and the pay state. The company comes from the token; an order of another company is not found.
@@ -57,11 +58,7 @@ export function centsOf(text: string): number {
 }
 
 /** Yuan text of cents ("128.50"). */
-export function yuanOf(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const c = Math.abs(cents);
-  return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
-}
+export const yuanOf = (cents: number) => yuanText(cents * 100);
 
 const sumOf = (rows: StoredOrder[], field: 'payAmount' | 'postage' | 'totalAmount') =>
   rows.reduce((sum, r) => sum + centsOf(r[field]), 0);
