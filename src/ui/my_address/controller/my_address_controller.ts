@@ -188,7 +188,7 @@ export class MyAddressController extends Controller {
 
   private saved(address: AddressModel): void {
     this.isSaved = true;
-    this.addresses = this.addresses.length > 0 ? [address, ...this.addresses.slice(1)] : [address];
+    this.addresses = [address, ...this.addresses.slice(1)];
   }
 
   /** The head bar's back arrow: the list after a save during this visit, else nothing. */
