@@ -4,7 +4,7 @@ import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
-import { picturePath, yuanText } from '../seed/orders.js';
+import { seedLine, yuanText } from '../seed/orders.js';
 import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import {
@@ -132,7 +132,6 @@ const submissionsOf = perKey<DemoState, Map<string, Record<string, unknown>>>(()
 
 /** Yuan text of cents. */
 const money = (c: number) => yuanText(c * 100);
-const pad = (n: number) => String(n).padStart(2, '0');
 
 interface Row {
   warehouse: PricedWarehouse;
@@ -165,38 +164,15 @@ function orderLine(
   rowNo: string,
   i: number,
 ): StoredOrderLine {
-  const skuId = String(l.skuId ?? '');
-  const p = catalogueOf(state).bySku.get(skuId);
+  const p = catalogueOf(state).bySku.get(String(l.skuId ?? ''));
   if (!p) throw refuse('商品不存在');
   const count = typeof l.productCount === 'number' ? l.productCount : 0;
+  const rules = Array.isArray(l.regulationFullStr) ? (l.regulationFullStr as string[]) : [];
+  // at the pre-order's own prices: the line's deal is its total less its activity discount
   return {
-    skuId,
-    productId: p.productId,
-    productName: p.productName,
-    productCommName: p.productCommName,
-    mainHeading: `${p.productName} ${p.productSpecification}`,
-    productSpecification: p.productSpecification,
-    productUnit: p.productUnit,
-    placeProduction: p.placeProduction,
-    thirdlyClassifyCode: p.thirdlyClassifyCode,
-    organizationName: p.shop.organizationName,
-    supplierCode: p.shop.supplierCode,
-    imagePath: picturePath(p),
-    productCount: count,
-    salePrice: money(centsOf(l.salePrice)),
-    retailStdPrice: yuanText(p.price['146']),
+    ...seedLine({ p, count, rules }, centsOf(l.salePrice) * 100, orderNo, rowNo, i, 0),
     dealAmount: money(centsOf(l.totalAmount) - centsOf(l.derateAmount)),
-    couponAmount: '0.00',
     activityAssessedAmount: money(centsOf(l.derateAmount)),
-    skuType: p.skuType,
-    groupProduct: p.group ? 1 : 0,
-    productType: p.productType,
-    ephedrine: p.ephedrine ? 1 : 0,
-    regulationStr: Array.isArray(l.regulationFullStr) ? (l.regulationFullStr as string[]) : [],
-    gifts: [],
-    subOrderNo: `${rowNo}-${pad(i + 1)}`,
-    parentOrderNo: orderNo,
-    skuOrder: `SK${orderNo.slice(2)}${pad(i + 1)}`,
   };
 }
 
