@@ -1,9 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
-import { container, nav, RouteStack } from '@/framework';
+import { container, nav } from '@/framework';
 import type { FakeTransport } from '@/http/test_transport';
 import { testServices } from '@/test_services';
+import { renderStack } from '@/ui/testing/render_stack';
 import { tabIndexOf } from './controller/order_main_controller';
 import OrderMainPage, { binding } from './order_main_page';
 
@@ -59,7 +60,7 @@ const listQueries = () =>
 
 async function open(args?: unknown) {
   void nav.to(OrderMainPage, { name: '/myOrder', binding, args });
-  render(<RouteStack />);
+  renderStack();
   await screen.findByText('我的订单');
 }
 
