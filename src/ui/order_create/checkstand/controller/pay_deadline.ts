@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 /** Pay windows in minutes: bank transfer, and every other pay type. */
 export const TRANSFER_WINDOW_MINUTES = 1080;
 export const ONLINE_WINDOW_MINUTES = 30;
@@ -33,12 +35,7 @@ export function parseCreateTime(text: string): number | undefined {
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The local time as "2026-12-27 10:05:00.123". */
-export function localTimeText(at: number): string {
-  const d = new Date(at);
-  const date = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-  return `${date} ${time}.${String(d.getMilliseconds()).padStart(3, '0')}`;
-}
+export const localTimeText = (at: number): string => dayjs(at).format('YYYY-MM-DD HH:mm:ss.SSS');
 
 /**
  * The remaining time of the countdown line: "17时59分08秒" with the 18-hour window, "29分59秒" or
