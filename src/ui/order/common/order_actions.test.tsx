@@ -170,6 +170,17 @@ describe('confirm receipt and delete', () => {
     expect(server.waiting).toHaveLength(0);
   });
 
+  it.each([
+    ['put', 'submitReciver'],
+    ['delete', 'delOrder'],
+  ] as const)('prints an error on the way of the %s and leaves the list alone', async (method, action) => {
+    vi.spyOn(server.client, method).mockRejectedValueOnce(new Error('boom'));
+    await actions[action]('DD1', 'S1');
+    expect(errors).toHaveLength(1);
+    expect(host.reloads).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
   it('sends one confirmation while the first is on its way', async () => {
     void actions.submitReciver('DD1', 'S1');
     void actions.submitReciver('DD1', 'S1');

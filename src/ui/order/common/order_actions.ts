@@ -210,8 +210,12 @@ export class OrderActions {
     orderNo: string,
     subOrderNo: string,
   ): Promise<void> {
-    const response = await this.http[method](path, { queryParameters: { order_no: orderNo, subOrderNo } });
-    if (!this.#closed && response.ok) this.host.reload();
+    try {
+      const response = await this.http[method](path, { queryParameters: { order_no: orderNo, subOrderNo } });
+      if (!this.#closed && response.ok) this.host.reload();
+    } catch (e) {
+      printCaughtError(e);
+    }
   }
 
   // Buy again
