@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
-import { current, openRoute, route } from './support/app';
+import { current, openRoute, route, toast, visibleText as visible } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -15,8 +15,6 @@ const ARRIVAL = products.find(
 )!;
 
 const sheet = (page: Page) => page.locator('.fw-layer-in .add-car');
-const toast = (page: Page) => page.locator('.fw-toast');
-const visible = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
 
 async function openZone(page: Page, args: Record<string, unknown>, sku: string) {
   await openRoute(page, '/shop_list', args);

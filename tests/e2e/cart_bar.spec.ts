@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { back, openProductByPush as openProduct, requestsTo, route } from './support/app';
+import { back, current, openProductByPush as openProduct, requestsTo, route, toast } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: { current: { name: string; arguments: unknown } };
-}
-type WithPlatform = { __platform: Platform };
 
 /** Seeded cart lines: a mask (5.28 by ones), a thermometer (28.7, count 10), a special drug with a filed card. */
 const MASK = '100295';
@@ -17,12 +12,6 @@ const tab = (page: Page) => route(page, '/main').locator('.car-page');
 const single = (page: Page) => route(page, '/singleCar');
 const cell = (root: ReturnType<typeof tab>, sku: string) =>
   root.locator(`[data-testid="car-line"][data-sku="${sku}"]`);
-const toast = (page: Page) => page.locator('.fw-toast');
-const current = (page: Page) =>
-  page.evaluate(() => {
-    const c = (window as unknown as WithPlatform).__platform.nav.current;
-    return { name: c.name, arguments: c.arguments };
-  });
 
 test('a normal buyer changes counts on the standalone cart, then settles from the tab', async ({
   page,

@@ -1,36 +1,14 @@
 import type { Page } from '@playwright/test';
-import { currentArgs, openRoute, route } from './support/app';
+import { currentArgs, openProductByPush as openByPush, openRoute, route, stackTags } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: { stack: Array<{ name: string; tag?: string }> };
-  demo: { push(): Promise<{ openNotification(message: unknown): boolean }> };
-}
-type WithPlatform = { __platform: Platform };
 
 const detail = (page: Page) => route(page, '/commodityDetails');
 // the sheet of the page on top: a closing one of the page just left may still be fading out
 const hotSheet = (page: Page) => page.locator('.fw-layer-in').getByRole('dialog', { name: '更多热销推荐' });
 
 /** The tags of the open detail pages, bottom to top. */
-const detailTags = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as WithPlatform).__platform.nav.stack
-      .filter((r) => r.name === '/commodityDetails')
-      .map((r) => r.tag),
-  );
-
-/** Opens a product as an opened push message does (no category known). */
-async function openByPush(page: Page, productId: string): Promise<void> {
-  const delivered = await page.evaluate(async (id) => {
-    const push = await (window as unknown as WithPlatform).__platform.demo.push();
-    return push.openNotification({
-      extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '184', productId: id }) },
-    });
-  }, productId);
-  expect(delivered).toBe(true);
-}
+const detailTags = (page: Page) => stackTags(page, '/commodityDetails');
 
 test('product details as a normal buyer', async ({ page, request, demo, openApp }) => {
   await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);

@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
 import { BROKEN_PICTURE_SKU } from '../../server/seed/product_description';
-import { back, openProductByPush as openProduct, route, statisticsEvents as events } from './support/app';
+import {
+  back,
+  openProductByPush as openProduct,
+  route,
+  stackTags as stackOf,
+  statisticsEvents as events,
+  toast,
+} from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
-
-interface Platform {
-  nav: { stack: Array<{ name: string; tag?: string }> };
-}
-type WithPlatform = { __platform: Platform };
 
 const products = seedCatalogue();
 const sellable = (p: CatalogueProduct) =>
@@ -22,14 +24,6 @@ const SHORT = '100020';
 
 const detail = (page: Page) => route(page, '/commodityDetails');
 const bar = (page: Page) => detail(page).getByTestId('bottom-bar');
-const toast = (page: Page) => page.locator('.fw-toast');
-
-const stackOf = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (window as unknown as WithPlatform).__platform.nav.stack.filter((r) => r.name === n).map((r) => r.tag),
-    name,
-  );
 
 test('a normal buyer buys from the detail bar and reads about the product', async ({
   page,

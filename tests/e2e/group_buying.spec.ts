@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentArgs, openRoute, route } from './support/app';
+import { currentArgs, openRoute, route, visibleText as visible } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const zone = (page: Page) => route(page, '/groupBuying');
 const cells = (page: Page) => zone(page).getByTestId('group-cell');
-const visible = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
 
 /** The group price of a cell as a number. */
 async function groupPrice(cell: Locator): Promise<number> {

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { currentArgs, route, stackNames } from './support/app';
+import { currentArgs, route, stackNames, statisticsEvents } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** What the browser build exposes on window.__platform (the parts this walk reads). */
 interface Platform {
-  statistics: { events: { eventId: string }[] };
   nav: { current: { tag?: string } };
   demo: { push(): Promise<{ openNotification(message: unknown): boolean }> };
 }
@@ -46,10 +45,7 @@ test('with a stored session: splash with the advert, then the main page and its 
     .toBe(1);
   const requests = await demo.requests();
   expect(requests.some((r) => r.path.includes('user/app/user/userinfo'))).toBe(true);
-  const events = await page.evaluate(() =>
-    (window as unknown as WithPlatform).__platform.statistics.events.map((e) => e.eventId),
-  );
-  expect(events).toEqual(['number22', 'number24']);
+  expect(await statisticsEvents(page)).toEqual(['number22', 'number24']);
 
   // An opened product notification opens the product.
   const delivered = await page.evaluate(async () => {

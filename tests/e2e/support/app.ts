@@ -7,7 +7,7 @@ interface Platform {
   nav: {
     current: { name: string; arguments: unknown };
     currentRoute: string;
-    stack: Array<{ name: string }>;
+    stack: Array<{ name: string; tag?: string }>;
     toNamed(name: string, args?: unknown): Promise<unknown>;
     back(result?: unknown): void;
   };
@@ -54,8 +54,22 @@ export const currentArgs = (page: Page) =>
 export const stackNames = (page: Page) =>
   page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.stack.map((r) => r.name));
 
+/** The tags of the routes of that name on the navigator's stack, bottom first. */
+export const stackTags = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (window as unknown as WithPlatform).__platform.nav.stack.filter((r) => r.name === n).map((r) => r.tag),
+    name,
+  );
+
 export const statisticsEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as WithPlatform).__platform.statistics.events.map((e) => e.eventId));
+
+/** The toast on show. */
+export const toast = (page: Page) => page.locator('.fw-toast');
+
+/** A text without the zero-width spaces the app lays into it. */
+export const visibleText = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
 
 /** The bodies the app sent to a path of the demo server, oldest first. */
 export const requestsTo = async (demo: DemoApi, path: string) =>
