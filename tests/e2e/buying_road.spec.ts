@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route } from './support/app';
+import { cart, cartLine } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** Seeded cart lines: a mask in each warehouse (one sold out), a thermometer of ten. */
@@ -13,7 +14,6 @@ const ADDED = '100003';
 
 const home = (page: Page) => route(page, '/main').getByTestId('home-page');
 const detail = (page: Page) => route(page, '/commodityDetails');
-const tab = (page: Page) => route(page, '/main').locator('.car-page');
 const single = (page: Page) => route(page, '/singleCar');
 const history = (page: Page) => route(page, '/car/car_search_history');
 const results = (page: Page) => route(page, '/car/car_search_detail');
@@ -39,8 +39,8 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
   // the cart tab, before anything is added
   await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(line(route(page, '/main'), MASK)).toBeVisible();
-  await expect(line(route(page, '/main'), ADDED)).toHaveCount(0);
+  await expect(cartLine(page, MASK)).toBeVisible();
+  await expect(cartLine(page, ADDED)).toHaveCount(0);
   await page.getByRole('tab', { name: '首页' }).click();
 
   // A home cell opens its product; the bar's add-to-cart sheet puts it into the cart.
@@ -99,12 +99,12 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   await detail(page).getByRole('button', { name: '返回' }).first().click();
   await expect(route(page, '/main')).toBeVisible();
   await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(line(route(page, '/main'), ADDED)).toBeVisible();
-  await expect(count(line(route(page, '/main'), MASK))).toHaveText('6');
+  await expect(cartLine(page, ADDED)).toBeVisible();
+  await expect(count(cartLine(page, MASK))).toHaveText('6');
 
   // The shop's coupons: one received in the sheet turns grey with its stamp; the cart is not priced.
   const priced = (await requestsTo(demo, 'product/app/shopping/cart/price')).length;
-  await tab(page)
+  await cart(page)
     .getByRole('region', { name: '国药控股浙江' })
     .getByRole('button', { name: '去领券' })
     .click();
@@ -129,9 +129,9 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   expect(await requestsTo(demo, 'product/app/shopping/cart/price')).toHaveLength(priced);
 
   // Select and settle: the pre-order holds the counts shown, and order creation opens with them.
-  const bar = tab(page).getByTestId('car-bar');
-  await line(route(page, '/main'), MASK).getByRole('checkbox', { name: '选择商品' }).click();
-  await line(route(page, '/main'), THERMOMETER).getByRole('checkbox', { name: '选择商品' }).click();
+  const bar = cart(page).getByTestId('car-bar');
+  await cartLine(page, MASK).getByRole('checkbox', { name: '选择商品' }).click();
+  await cartLine(page, THERMOMETER).getByRole('checkbox', { name: '选择商品' }).click();
   // 31.68 of masks and 287 of thermometers: free postage
   await expect(bar.getByTestId('car-pay')).toHaveText('¥318.68');
   await bar.getByRole('button', { name: '合并结算' }).click();
