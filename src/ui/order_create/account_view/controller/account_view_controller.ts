@@ -1,31 +1,13 @@
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { copyAccount, loadCompanyData, type CompanyData } from './company_account';
+import { CompanyAccountController } from './company_account';
 
 export const ACCOUNT_VIEW_ROUTE = '/order_create/accountView';
 
 /** "/order_create/accountView": the platform's receiving account, loaded once per opening. */
-export class AccountViewController extends Controller {
-  companyData: CompanyData = {};
-
-  constructor(private readonly http: HttpClient) {
-    super();
+export class AccountViewController extends CompanyAccountController {
+  constructor(http: HttpClient) {
+    super(http, ACCOUNT_VIEW_ROUTE);
     autoObservable(this);
-  }
-
-  onReady(): void {
-    void this.getCompanyData();
-  }
-
-  getCompanyData(): Promise<void> {
-    return loadCompanyData(this.http, this, ACCOUNT_VIEW_ROUTE);
-  }
-
-  setCompanyData(data: CompanyData): void {
-    this.companyData = data;
-  }
-
-  copyAccount(): Promise<void> {
-    return copyAccount(this.companyData);
   }
 }

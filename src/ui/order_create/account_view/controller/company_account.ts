@@ -1,6 +1,6 @@
 import { requireObject, type Json } from '@/bean/json_fields';
 import { showToast } from '@/common/toast/toast';
-import { nav, overlay } from '@/framework';
+import { Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import { clipboard } from '@/platform/clipboard';
@@ -20,41 +20,60 @@ export function companyText(data: CompanyData, key: CompanyKey): string {
 }
 
 /** The first object of the reply array; throws for an empty array or another element. */
-export function firstCompany(reply: unknown): CompanyData {
+function firstCompany(reply: unknown): CompanyData {
   if (!Array.isArray(reply) || reply.length === 0) throw new TypeError('company reply: no account');
   return { ...requireObject(reply[0], 'company') };
 }
 
-interface AccountHost {
-  readonly isClosed: boolean;
-  setCompanyData(data: CompanyData): void;
-}
-
 /**
- * Loads the receiving account into the host. A 400 closes the page (when it is still on top)
- * and shows the server's message; other failures show "获取账户失败" and keep the empty card.
+ * The base of the pages showing the receiving account: it is loaded once per opening. A 400
+ * closes the page (when it is still on top) and shows the server's message; other failures
+ * show "获取账户失败" and keep the empty card. Subclasses make themselves observable.
  */
-export async function loadCompanyData(http: HttpClient, host: AccountHost, route: string): Promise<void> {
-  const res = await http.get(COMPANY_PATH);
-  if (host.isClosed) return;
-  if (res.ok) {
-    try {
-      host.setCompanyData(firstCompany(res.data));
-    } catch (e) {
-      log.error('companyAccount', e);
+export abstract class CompanyAccountController extends Controller {
+  companyData: CompanyData = {};
+
+  protected constructor(
+    protected readonly http: HttpClient,
+    private readonly route: string,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.getCompanyData();
+  }
+
+  async getCompanyData(): Promise<void> {
+    const res = await this.http.get(COMPANY_PATH);
+    if (this.isClosed) return;
+    if (res.ok) {
+      try {
+        this.setCompanyData(firstCompany(res.data));
+      } catch (e) {
+        log.error('companyAccount', e);
+      }
+      return;
     }
-    return;
+    if (res.error?.code === 400) {
+      if (nav.currentRoute === this.route) nav.back();
+      showToast(errorBody(res)?.errMsg ?? '');
+      return;
+    }
+    showToast('获取账户失败');
   }
-  if (res.error?.code === 400) {
-    if (nav.currentRoute === route) nav.back();
-    showToast(errorBody(res)?.errMsg ?? '');
-    return;
+
+  setCompanyData(data: CompanyData): void {
+    this.companyData = data;
   }
-  showToast('获取账户失败');
+
+  copyAccount(): Promise<void> {
+    return copyAccount(this.companyData);
+  }
 }
 
 /** "复制账户": the account number (empty when none loaded) onto the clipboard. */
-export async function copyAccount(data: CompanyData): Promise<void> {
+async function copyAccount(data: CompanyData): Promise<void> {
   try {
     await clipboard.setText(companyText(data, 'accountNumber'));
   } catch (e) {

@@ -1,11 +1,7 @@
 import { eventBus, PageTabChangeEvent } from '@/common/event_bus';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import {
-  copyAccount,
-  loadCompanyData,
-  type CompanyData,
-} from '../../account_view/controller/company_account';
+import { CompanyAccountController } from '../../account_view/controller/company_account';
 import { deadlineOf } from '../model/transfer_time';
 
 export const PUBLIC_TRANSFER_ROUTE = '/order_create/publicTransfer';
@@ -23,17 +19,16 @@ function text(value: unknown): string {
 }
 
 /** "/order_create/publicTransfer": the receiving account with the pay window's countdown. */
-export class PublicTransferController extends Controller {
+export class PublicTransferController extends CompanyAccountController {
   orderNo = '';
   thirdlyClassifyCode = '';
   created = '';
   /** End of the pay window, ms. */
   deadline = 0;
-  companyData: CompanyData = {};
   #argsTaken = false;
 
-  constructor(private readonly http: HttpClient) {
-    super();
+  constructor(http: HttpClient) {
+    super(http, PUBLIC_TRANSFER_ROUTE);
     autoObservable(this);
   }
 
@@ -46,22 +41,6 @@ export class PublicTransferController extends Controller {
     this.orderNo = text(a.orderNo);
     this.thirdlyClassifyCode = text(a.thirdlyClassifyCode);
     this.deadline = deadlineOf(this.created, Date.now());
-  }
-
-  onReady(): void {
-    void this.getCompanyData();
-  }
-
-  getCompanyData(): Promise<void> {
-    return loadCompanyData(this.http, this, PUBLIC_TRANSFER_ROUTE);
-  }
-
-  setCompanyData(data: CompanyData): void {
-    this.companyData = data;
-  }
-
-  copyAccount(): Promise<void> {
-    return copyAccount(this.companyData);
   }
 
   /** "查看订单": the unpaid order's detail page in place of this one. */
