@@ -4,6 +4,7 @@ import { CloseOutline, DownFill } from 'antd-mobile-icons';
 import { overlay, overlayContainer, px } from '@/framework';
 import { designUnit } from '@/widgets/design_unit';
 import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
+import { TickMark } from './tick_mark';
 import './invoice_sheet.css';
 
 export const INVOICE_TAG = 'invoice';
@@ -49,21 +50,6 @@ export class InvoiceSheetState {
   }
 }
 
-function Mark({ on }: { on: boolean }) {
-  return (
-    <svg viewBox="0 0 16 16" width={px(14)} height={px(14)} aria-hidden>
-      {on ? (
-        <>
-          <circle cx="8" cy="8" r="7.5" fill="#00B4DE" />
-          <path d="M4.4 8.2 6.9 10.6 11.7 5.6" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
-        </>
-      ) : (
-        <circle cx="8" cy="8" r="7" fill="none" stroke="#CCCCCC" strokeWidth="1" />
-      )}
-    </svg>
-  );
-}
-
 /**
  * The kind pop-up under the ordinary option's arrow, over a light mask: a choice selects that kind
  * and closes the pop-up.
@@ -98,7 +84,7 @@ export function showInvoiceDetail(anchor: Element, onSelect: (kind: number) => v
             }}
           >
             <span>{label}</span>
-            <Mark on={kind === value} />
+            <TickMark on={kind === value} size={14} color="#00B4DE" ringColor="#CCCCCC" />
           </button>
         ))}
       </div>

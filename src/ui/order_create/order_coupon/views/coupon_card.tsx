@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';
+import { TickMark } from '../../views/tick_mark';
 import type { OrderCouponController } from '../controller/order_coupon_controller';
 import { couponAmountText, couponTag, isPlatformCoupon, thresholdText } from '../models/coupon_texts';
 import type { BeUsedUsedCoupon } from '../models/order_coupons_model';
@@ -42,22 +43,6 @@ export function CanGet({ coupon }: { coupon: BeUsedUsedCoupon }) {
   );
 }
 
-/** The chosen and the empty check mark, our own drawing. */
-function TickIcon({ on, color }: { on: boolean; color: string }) {
-  return (
-    <svg viewBox="0 0 20 20" width={px(20)} height={px(20)} aria-hidden>
-      {on ? (
-        <>
-          <circle cx="10" cy="10" r="9.5" fill={color} />
-          <path d="M5.5 10.2 8.6 13.2 14.6 7" fill="none" stroke="#FFFFFF" strokeWidth="1.8" />
-        </>
-      ) : (
-        <circle cx="10" cy="10" r="9" fill="none" stroke={color} strokeWidth="1.2" />
-      )}
-    </svg>
-  );
-}
-
 /** One coupon as a ticket; usable ones carry a tick mark, unusable ones the server's reason. */
 export const ItemView = observer(function ItemView({
   coupon,
@@ -91,7 +76,7 @@ export const ItemView = observer(function ItemView({
           aria-disabled={!selectable}
           onClick={() => controller.toggle(coupon)}
         >
-          <TickIcon on={ticked} color={selectable ? BLUE : GREY} />
+          <TickMark on={ticked} size={20} color={selectable ? BLUE : GREY} />
         </button>
       )}
       <span
