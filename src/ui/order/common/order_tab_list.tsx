@@ -26,11 +26,6 @@ export function checkOrder(
   return <OrderItem key={index} data={row} listener={listener} userType={userType} />;
 }
 
-/** The empty view of a tab. */
-function emptyView(): ReactNode {
-  return <OrderEmpty />;
-}
-
 /**
  * The list of one order tab: a card per row, pull-down to refresh, pull-up while more may
  * follow, and the end row after the last page. Rows and their count come from the same state of
@@ -52,9 +47,7 @@ export const OrderTabList = observer(function OrderTabList({ type }: { type: Typ
     <div className="order-tab">
       <LoadingView
         status={c.loadStatus}
-        networkErrorText="网络异常,请检查网络环境"
-        errorText="加载失败"
-        emptyWidget={emptyView()}
+        emptyWidget={<OrderEmpty />}
         child={
           <>
             {c.reloading && (
