@@ -172,7 +172,7 @@ export function markPaid(
 }
 
 /** The pay state of an order, in the keys of the order record. */
-export function payStateJson(rows: StoredOrder[]) {
+function payStateJson(rows: StoredOrder[]) {
   const first = rows[0];
   const cents = (field: 'payAmount' | 'postage' | 'totalAmount') => sumOf(rows, field) / 100;
   return {
@@ -193,7 +193,7 @@ export function payStateJson(rows: StoredOrder[]) {
 }
 
 /** Every company's rows of an order number (order numbers are unique across companies). */
-export function rowsAnywhere(state: DemoState, orderNo: string): StoredOrder[] {
+function rowsAnywhere(state: DemoState, orderNo: string): StoredOrder[] {
   const store = orderStoreOf(state);
   for (const account of state.accounts.values()) {
     for (const s of account.stores) {

@@ -50,7 +50,7 @@ export class PayTypeStatus {
   }
 }
 
-export const THEME_BLUE = '#00B4DE';
+const THEME_BLUE = '#00B4DE';
 
 type Glyph = (props: { color: string; size: string }) => ReactNode;
 

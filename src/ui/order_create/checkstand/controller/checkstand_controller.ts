@@ -55,7 +55,7 @@ function twoDecimals(value: number | string): string {
 }
 
 /** The pay type a request sends for a code: the pay-for-me codes go as their own channel's. */
-export function requestPayType(code: string | undefined): string | undefined {
+function requestPayType(code: string | undefined): string | undefined {
   if (code === 'DWX') return 'WX';
   if (code === 'DALI') return 'ALI';
   return code;

@@ -11,12 +11,12 @@ import { weChatSdk, type WeChatSdk } from '@/platform/wechat';
 export const NO_WECHAT_TOAST = '请先安装微信';
 export const SAVE_FAILED_TOAST = '保存失败,请检查您的相册权限!';
 export const SAVED_TOAST = '保存成功';
-export const SAVING_TEXT = '保存中...';
+const SAVING_TEXT = '保存中...';
 export const SHARE_TITLE = '请帮忙付个款吧';
 /** Delay between sharing the pay-for-me card and the pay-state dialog. */
-export const SHARE_PAY_STATE_DELAY_MS = 2000;
+const SHARE_PAY_STATE_DELAY_MS = 2000;
 /** Side of the saved QR picture, in pixels. */
-export const QR_PICTURE_PX = 210;
+const QR_PICTURE_PX = 210;
 /** WeChat's edition "release". */
 const RELEASE = 0;
 

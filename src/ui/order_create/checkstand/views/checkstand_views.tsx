@@ -26,7 +26,7 @@ export function SpecialNotice() {
 }
 
 /** "请在 … 内完成支付": the only part that redraws on every tick. */
-export const CountdownLine = observer(function CountdownLine() {
+const CountdownLine = observer(function CountdownLine() {
   const c = useController(CheckstandController);
   const now = useTick();
   return (
@@ -56,7 +56,7 @@ export const AmountCard = observer(function AmountCard() {
 });
 
 /** "享9.5折" for a rate, "立减5元" for a reduction. */
-export function discountTagText(entry: AllowedPayTypes): string | undefined {
+function discountTagText(entry: AllowedPayTypes): string | undefined {
   const d = entry.payDiscount;
   if (!d) return undefined;
   const rule = d.activityRule === undefined ? '' : String(d.activityRule);
@@ -64,7 +64,7 @@ export function discountTagText(entry: AllowedPayTypes): string | undefined {
 }
 
 /** One row per entry: icon, name, discount tag and the selection mark. */
-export const PayItems = observer(function PayItems({ list }: { list: readonly AllowedPayTypes[] }) {
+const PayItems = observer(function PayItems({ list }: { list: readonly AllowedPayTypes[] }) {
   const c = useController(CheckstandController);
   const chosen = c.selectedPayCode ?? '--';
   return (

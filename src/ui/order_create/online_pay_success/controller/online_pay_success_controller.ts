@@ -7,7 +7,7 @@ import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 
-export const RECOMMEND_PAGE_SIZE = '10';
+const RECOMMEND_PAGE_SIZE = '10';
 
 /** Route arguments of "/order_create/onlinePaySuccess". */
 export interface OnlinePaySuccessArgs {
