@@ -35,7 +35,7 @@ const paymentIds = perKey<DemoState, { next: number }>(() => ({ next: 9001 }));
 const nextPaymentId = (state: DemoState): number => paymentIds(state).next++;
 
 /** True when the address is, word for word, one this server issued to the company and still holds. */
-export function isIssuedTo(state: DemoState, shopId: number, address: string): boolean {
+function isIssuedTo(state: DemoState, shopId: number, address: string): boolean {
   const picture = issuedOf(state).get(address);
   return picture !== undefined && picture.shopId === shopId && uploadsOf(state).files.has(picture.name);
 }
