@@ -378,12 +378,14 @@ describe('cancel with a reason', () => {
     expect(showing('cancelReson')).toBe(false);
   });
 
-  it('applies only the latest reasons request', async () => {
-    void actions.getCancelReson();
-    void actions.getCancelReson();
+  it('applies only the latest reasons request, and each completes with the list kept', async () => {
+    const first = actions.getCancelReson();
+    const second = actions.getCancelReson();
     await answer(server.waiting[1], { data: [{ code: '9', name: '新' }] });
     await answer(server.waiting[0], { data: REASONS });
     expect(actions.cancelResonList?.map((r) => r.name)).toEqual(['新']);
+    expect(await first).toBe(actions.cancelResonList);
+    expect(await second).toBe(actions.cancelResonList);
   });
 });
 

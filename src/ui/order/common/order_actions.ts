@@ -251,12 +251,12 @@ export class OrderActions {
   }
 
   /** Asks for the reasons; only the latest request counts, and a failed one keeps the earlier list. */
-  async getCancelReson(): Promise<void> {
+  async getCancelReson(): Promise<OrderCancelReson[] | undefined> {
     const seq = ++this.#reasonSeq;
     this.reasonsLoading = true;
     const response = await this.http.get(CANCEL_REASON_PATH);
-    if (this.#closed || seq !== this.#reasonSeq) return;
-    this.reasonsReceived(response.ok, response.data);
+    if (!this.#closed && seq === this.#reasonSeq) this.reasonsReceived(response.ok, response.data);
+    return this.cancelResonList;
   }
 
   private reasonsReceived(ok: boolean, data: unknown): void {
