@@ -11,10 +11,10 @@ import {
   type CarShopCouponModel,
 } from '../model/car_shop_coupon_model';
 
-export const SHOP_COUPON_PATH = 'activity/app/coupon/shop/cart';
+const SHOP_COUPON_PATH = 'activity/app/coupon/shop/cart';
 export const RECEIVE_PATH = 'user/app/user/coupon/receive';
 export const COUPON_TAG = 'coupon';
-export const COUPON_LOADING_TAG = 'couponLoading';
+const COUPON_LOADING_TAG = 'couponLoading';
 
 /** Opens the sheet that draws the controller's coupons while it is open. */
 export type ShopCouponSheetOpener = (sheet: ShopCouponController) => void;

@@ -1,7 +1,7 @@
 // The cart search history as the preference "-CAR-HISTORY" keeps it: words joined by ",",
 // newest first. Words are stored as they are, so a word holding "," reads back as several.
 
-export const MAX_CAR_HISTORY = 10;
+const MAX_CAR_HISTORY = 10;
 /** The hint of the cart search field. */
 export const CAR_SEARCH_HINT = '搜索购物车内商品';
 /** The hint of a search without a word. */

@@ -14,11 +14,11 @@ import { numberText } from '@/common/common_price';
 export const CAN_GET = 721;
 export const RECEIVED = 722;
 /** `canGetStateDesc`: the whole shop, the cart's goods; 724 marks the scope in red. */
-export const WHOLE_SHOP = 722;
-export const CART_GOODS = 723;
-export const NO_CART_GOODS = 724;
-export const FULL_REDUCTION = 641;
-export const DISCOUNT = 642;
+const WHOLE_SHOP = 722;
+const CART_GOODS = 723;
+const NO_CART_GOODS = 724;
+const FULL_REDUCTION = 641;
+const DISCOUNT = 642;
 
 /** A product a cart coupon applies to. */
 export class ProductModel {

@@ -57,7 +57,7 @@ function HasGet({ coupon }: { coupon: CarShopCouponModel }) {
 }
 
 /** One coupon as a ticket: name, validity and scope on the left, its amount on the right. */
-export const CouponTicket = observer(function CouponTicket({
+const CouponTicket = observer(function CouponTicket({
   coupon,
   sheet,
 }: {

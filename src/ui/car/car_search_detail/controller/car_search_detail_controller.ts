@@ -31,12 +31,12 @@ import {
 } from '../../model/car_history';
 
 /** The route arguments. */
-export interface CarSearchDetailArgs {
+interface CarSearchDetailArgs {
   searchText?: unknown;
 }
 
 /** The result of the page's clear button; every other way out gives none. */
-export interface CarSearchDetailResult {
+interface CarSearchDetailResult {
   isChange: true;
 }
 
