@@ -22,11 +22,6 @@ export class ButtonStatus {
     readonly label: string,
   ) {}
 
-  /** Position in declaration order. */
-  get index(): number {
-    return ButtonStatus.values.indexOf(this);
-  }
-
   toString(): string {
     return `ButtonStatus.${this.name}`;
   }
