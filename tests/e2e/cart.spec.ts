@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { route } from './support/app';
+import { cart, cartLine as cell } from './support/checkout';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
@@ -25,8 +26,6 @@ async function seededCart(request: APIRequestContext, demo: DemoApi): Promise<Wa
   return (await res.json()) as Warehouse[];
 }
 
-const cart = (page: Page) => route(page, '/main').locator('.car-page');
-const cell = (page: Page, sku: string) => cart(page).locator(`[data-testid="car-line"][data-sku="${sku}"]`);
 const box = (page: Page, sku: string) => cell(page, sku).getByRole('checkbox', { name: '选择商品' });
 const shopBox = (page: Page, shop: string) =>
   cart(page).getByRole('region', { name: shop }).getByRole('checkbox', { name: '选择店铺' });

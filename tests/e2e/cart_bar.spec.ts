@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { back, current, openProductByPush as openProduct, requestsTo, route, toast } from './support/app';
+import { cart as tab } from './support/checkout';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -8,7 +9,6 @@ const MASK = '100295';
 const THERMOMETER = '100223';
 const SPECIAL = '100056';
 
-const tab = (page: Page) => route(page, '/main').locator('.car-page');
 const single = (page: Page) => route(page, '/singleCar');
 const cell = (root: ReturnType<typeof tab>, sku: string) =>
   root.locator(`[data-testid="car-line"][data-sku="${sku}"]`);

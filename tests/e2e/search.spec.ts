@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentArgs, requestsTo, route } from './support/app';
+import { currentArgs, productCells as cells, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** The open filter drop-down of the results (a closing one may still be fading out). */
 const dropDown = (page: Page, name: string) =>
   page.locator(`.fw-layer-in .search-drop[aria-label="${name}"]`);
-const cells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 
 /** The bodies of the product requests sent since the walk began, in order. */
 const productBodies = (demo: DemoApi) => requestsTo(demo, 'product/app/product');

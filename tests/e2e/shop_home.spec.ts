@@ -1,9 +1,7 @@
 import type { Locator } from '@playwright/test';
-import { currentArgs, openRoute as toNamed, requestsTo, route } from './support/app';
+import { currentArgs, openRoute as toNamed, productCells as cells, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
-
-const cells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 
 /** The bodies of the product requests sent since the walk began, in order. */
 const productBodies = (demo: DemoApi) => requestsTo(demo, 'product/app/product');

@@ -1,10 +1,14 @@
 import type { Locator } from '@playwright/test';
-import { currentArgs, openRoute as toNamed, route, visibleText as visible } from './support/app';
+import {
+  currentArgs,
+  openRoute as toNamed,
+  productCells as allCells,
+  route,
+  visibleText as visible,
+} from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
-/** Product cells and group-buying cells, in list order. */
-const allCells = (top: Locator) => top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 /** The unit prices of the cells shown, in list order (a group cell shows it as its ordinary price). */
 async function prices(top: Locator): Promise<number[]> {
   const texts = await allCells(top)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, seedPreferences, type DemoApi } from './fixtures';
 
 // The app's navigator as the test build exposes it, and the demo server's request log.
@@ -64,6 +64,10 @@ export const stackTags = (page: Page, name: string) =>
 
 export const statisticsEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as WithPlatform).__platform.statistics.events.map((e) => e.eventId));
+
+/** Product cells and group-buying cells, in list order. */
+export const productCells = (top: Locator) =>
+  top.locator('[data-testid="shop-cell"], [data-testid="group-cell"]');
 
 /** The toast on show. */
 export const toast = (page: Page) => page.locator('.fw-toast');
