@@ -21,21 +21,23 @@ export interface StoredAddress {
 /** Companies seeded without an address: the joined store of 13800000147. */
 const WITHOUT_ADDRESS = new Set([2147]);
 
+const SEEDS: Record<number, Omit<StoredAddress, 'addrPhone'>> = {
+  2030: { addrName: '张伟', address: '天童南路588号', province: '33', city: '02', district: '12' },
+  2146: { addrName: '王建国', address: '解放路128号', province: '33', city: '01', district: '02' },
+  2000: { addrName: '刘洋', address: '人民路100号', province: '32', city: '05', district: '08' },
+  2179: { addrName: '赵磊', address: '长江西路66号', province: '34', city: '01', district: '04' },
+};
+const OTHER_SEED: Omit<StoredAddress, 'addrPhone'> = {
+  addrName: '陈静',
+  address: '文三路90号',
+  province: '33',
+  city: '01',
+  district: '06',
+};
+
 function seedAddress(shopId: number): StoredAddress[] {
   if (WITHOUT_ADDRESS.has(shopId)) return [];
-  const seeds: Record<number, Omit<StoredAddress, 'addrPhone'> & { addrPhone?: string }> = {
-    2030: { addrName: '张伟', address: '天童南路588号', province: '33', city: '02', district: '12' },
-    2146: { addrName: '王建国', address: '解放路128号', province: '33', city: '01', district: '02' },
-    2000: { addrName: '刘洋', address: '人民路100号', province: '32', city: '05', district: '08' },
-    2179: { addrName: '赵磊', address: '长江西路66号', province: '34', city: '01', district: '04' },
-  };
-  const seed = seeds[shopId] ?? {
-    addrName: '陈静',
-    address: '文三路90号',
-    province: '33',
-    city: '01',
-    district: '06',
-  };
+  const seed = SEEDS[shopId] ?? OTHER_SEED;
   return [{ addrPhone: `1380000${String(shopId).padStart(4, '0')}`, ...seed }];
 }
 
