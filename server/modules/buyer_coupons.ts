@@ -361,6 +361,9 @@ export function standingOf(
   return { coupon: c, amountCents: couponCents(c, b), reason: '' };
 }
 
+/** The coupon may be used on the order: nothing stands against it and it takes something off. */
+export const isUsable = (s: CouponStanding): boolean => s.reason === '' && s.amountCents > 0;
+
 /** The coupons of a choice may be used together: one platform coupon, one per shop, and none that refuses company. */
 export function combinable(coupons: readonly BuyerCoupon[]): boolean {
   if (coupons.length > 1 && coupons.some((c) => !c.superposition)) return false;

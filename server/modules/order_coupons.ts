@@ -7,6 +7,7 @@ import { preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import {
   centsOf,
   combinable,
+  isUsable,
   linesOf,
   standingsFor,
   usedOrderOf,
@@ -104,7 +105,7 @@ export function couponsUnderChoice(
   order: PreOrder,
   codes: readonly string[],
 ): { beUsedCoupons: unknown[]; beUsedNotAllowUsedCoupons: unknown[] } {
-  const usable = standings.filter((s) => s.reason === '' && s.amountCents > 0);
+  const usable = standings.filter(isUsable);
   const unusable = standings.filter((s) => !usable.includes(s));
   const kept: BuyerCoupon[] = [];
   for (const code of codes) {

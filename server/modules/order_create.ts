@@ -14,6 +14,7 @@ import {
   combinable,
   consumeCoupons,
   couponCents,
+  isUsable,
   linesOf,
   standingOf,
   standingsFor,
@@ -191,7 +192,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
   api.post('/order/app/order/count/coupons', async (request) => {
     const caller = business(ctx, request);
     const order = preOrderOf(ctx.state, caller, preOrderNoOf(bodyOf(request.body).orderNo));
-    const usable = standingsFor(ctx.state, caller, order).filter((s) => s.reason === '' && s.amountCents > 0);
+    const usable = standingsFor(ctx.state, caller, order).filter(isUsable);
     if (usable.length === 0) return { count: 0, appCouponModel: null };
     const best = usable.reduce((a, b) => (b.amountCents > a.amountCents ? b : a));
     return {
