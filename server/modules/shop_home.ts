@@ -4,6 +4,7 @@ import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
+import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import { catalogueOf, itemJson } from './catalogue.js';
@@ -182,28 +183,23 @@ export interface CouponState {
 /** Coupons the normal buyer's store already holds at the start. */
 const HELD_AT_START: Record<number, Record<number, number>> = { 2030: { 7104: 1 } };
 
-const states = new WeakMap<DemoState, CouponState>();
-
-export function couponsOf(state: DemoState, now = Date.now()): CouponState {
-  let s = states.get(state);
-  if (!s) {
-    const coupons = seedCoupons();
-    s = {
-      madeAt: now,
-      coupons,
-      taken: new Map(coupons.map((c) => [c.couponId, c.takenBefore])),
-      held: new Map(),
-    };
-    for (const [shopId, held] of Object.entries(HELD_AT_START)) {
-      for (const [couponId, n] of Object.entries(held)) {
-        s.held.set(`${shopId}:${couponId}`, n);
-        s.taken.set(Number(couponId), (s.taken.get(Number(couponId)) ?? 0) + n);
-      }
+/** The coupons and receipts of one demo state, seeded at first use. */
+export const couponsOf = perKey<DemoState, CouponState>(() => {
+  const coupons = seedCoupons();
+  const s: CouponState = {
+    madeAt: Date.now(),
+    coupons,
+    taken: new Map(coupons.map((c) => [c.couponId, c.takenBefore])),
+    held: new Map(),
+  };
+  for (const [shopId, held] of Object.entries(HELD_AT_START)) {
+    for (const [couponId, n] of Object.entries(held)) {
+      s.held.set(`${shopId}:${couponId}`, n);
+      s.taken.set(Number(couponId), (s.taken.get(Number(couponId)) ?? 0) + n);
     }
-    states.set(state, s);
   }
   return s;
-}
+});
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
 function codeOf(value: unknown, what: string): string {
