@@ -78,13 +78,16 @@ function rowsOf(store: OrderStore, caller: BusinessCaller, orderNo: string): Sto
   return rows;
 }
 
-export function unpaidRows(store: OrderStore, caller: BusinessCaller, orderNo: string): StoredOrder[] {
-  const rows = rowsOf(store, caller, orderNo);
+/** The rows as they are while still unpaid; a 400 once the order has moved on. */
+export function stillUnpaid(rows: StoredOrder[]): StoredOrder[] {
   if (!rows.every((r) => r.state === OrderState.waitPay && r.payState !== PayState.paid)) {
     throw refuse('订单状态已变更，请刷新后查看');
   }
   return rows;
 }
+
+export const unpaidRows = (store: OrderStore, caller: BusinessCaller, orderNo: string) =>
+  stillUnpaid(rowsOf(store, caller, orderNo));
 
 const isSpecial = (rows: StoredOrder[]) =>
   rows.some((r) => r.specialOrder === 1 || r.bankInfos.length > 0 || r.lines.some((l) => l.ephedrine === 1));
@@ -290,7 +293,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const orderNo = orderNoOf(body.orderNo, 'orderNo');
     const rows = rowsAnywhere(ctx.state, orderNo);
     if (rows.length === 0) throw notFound();
-    if (rows.some((r) => r.state !== OrderState.waitPay)) throw refuse('订单状态已变更，请刷新后查看');
+    stillUnpaid(rows);
     const key = paymentKey(rows[0].shopId, orderNo);
     const given = typeof body.payType === 'string' && ONLINE.has(body.payType) ? body.payType : undefined;
     const payment =

@@ -14,10 +14,11 @@ import {
   openPaymentsOf,
   paymentKey,
   payNoOf,
+  stillUnpaid,
   unpaidRows,
   yuanOf,
 } from './cashier.js';
-import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bodyOf, orderNoOf } from './request_input.js';
 import { escapeXml } from './xml_text.js';
 import { perKey } from '../per_key.js';
@@ -207,8 +208,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
 
   api.post('/__demo/alipay/pay', async (request) => {
     const { key, payment, rows } = alipayOf(ctx.state, bodyOf(request.body).payNo);
-    if (!rows.every((r) => r.state === OrderState.waitPay))
-      throw new ApiError('ORDER.400', '订单状态已变更，请刷新后查看');
+    stillUnpaid(rows);
     openPaymentsOf(ctx.state).delete(key);
     markPaid(rows, payment.payType, payment.payNo, payment.payCents, Date.now());
     return { paid: true };
