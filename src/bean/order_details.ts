@@ -402,7 +402,7 @@ export class OrderDetails {
   toJson(): Json {
     const json: Json = {};
     const put = (key: string, v: unknown) => {
-      json[key] = v === undefined ? null : v;
+      json[key] = orNull(v);
     };
     const putPresent = (key: string, v: Json | Json[] | undefined) => {
       if (v !== undefined) json[key] = v;
