@@ -680,10 +680,8 @@ export function priceLines(
   return { warehouses, goodsTT, postageTT, derateTT };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 function nextOrderNo(state: DemoState): string {
-  return `YG${chinaStamp(Date.now())}${pad(preOrdersOf(state).size + 1, 4)}`;
+  return `YG${chinaStamp(Date.now())}${String(preOrdersOf(state).size + 1).padStart(4, '0')}`;
 }
 
 /** Stores the priced lines as a new pre-order of the caller; answers its number, total and postage. */
