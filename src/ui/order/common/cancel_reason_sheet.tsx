@@ -52,7 +52,7 @@ const CancelReasonSheet = observer(function CancelReasonSheet({
 }) {
   const list = source.cancelResonList ?? [];
   return (
-    <div className="order-sheet order-sheet--reason" role="dialog" aria-label="请选择取消原因">
+    <div className="order-sheet" role="dialog" aria-label="请选择取消原因">
       <div className="order-sheet__title">请选择取消原因</div>
       <div className="order-sheet__note">取消后无法恢复，红包、优惠券可退回，有效期内可用</div>
       <div className="order-sheet__list">

@@ -35,7 +35,7 @@ const PayTypeSheet = observer(function PayTypeSheet({ source }: { source: PayTyp
   return (
     <div className="order-sheet order-sheet--pay" role="dialog" aria-label="支付方式">
       <div className="order-sheet__title">支付方式</div>
-      <div className="order-sheet__list order-sheet__list--pay">
+      <div className="order-sheet__list">
         {source.payTypes.map((type, i) => (
           <button
             key={i}
