@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { container, handleBack, nav, overlay, useRoute } from '@/framework';
 import { AppSettings } from '@/common/config';
 import { DependencyInjection } from '@/common/dependency_injection';
-import type { FakeHandler } from '@/http/test_transport';
+import { errorReply, type FakeHandler } from '@/http/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { setConnectivityOverride } from '@/platform/network';
 import { stored, testServices, type TestServices } from '@/test_services';
@@ -255,9 +255,7 @@ describe('with the consent stored', () => {
     const transport = await start({
       consent: true,
       handler: (c) =>
-        c.url === 'user/app/user/valid/code'
-          ? { data: png }
-          : { status: 400, data: { errCode: 'USER.10009', errMsg: '请输入图形验证码' } },
+        c.url === 'user/app/user/valid/code' ? { data: png } : errorReply('USER.10009', '请输入图形验证码'),
     });
     await screen.findByPlaceholderText('请输入密码');
     expect(screen.queryByPlaceholderText('请输入验证码')).not.toBeInTheDocument();

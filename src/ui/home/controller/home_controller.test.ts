@@ -3,7 +3,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
 import { WebPushService } from '@/platform/push';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
@@ -371,12 +371,8 @@ describe('activity pop-up', () => {
   });
 
   it.each([
-    [
-      'its errMsg on HTTP 400',
-      { status: 400, data: { errCode: 'C', errMsg: '您已领取过该礼包' } },
-      ['您已领取过该礼包'],
-    ],
-    ['the empty text on a 400 without errMsg', { status: 400, data: { errCode: 'C' } }, ['']],
+    ['its errMsg on HTTP 400', errorReply('C', '您已领取过该礼包'), ['您已领取过该礼包']],
+    ['the empty text on a 400 without errMsg', errorReply('C'), ['']],
     ['nothing on another failure', { status: 500, data: {} }, []],
   ])('a failed receipt toasts %s', async (_name, reply: FakeReply, shown) => {
     await alertWith({ data: pkg });

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { container, nav } from '@/framework';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
 import { testServices, type TestServices } from '@/test_services';
@@ -108,7 +108,7 @@ describe('phone field', () => {
   });
 
   it('logs in with the number as shown in the field', async () => {
-    const { c, logins } = setup(() => ({ status: 400, data: { errCode: 'USER.10001', errMsg: 'x' } }));
+    const { c, logins } = setup(() => errorReply('USER.10001', 'x'));
     fill(c, '１３８ ００００ ０００３', 'Demo1234');
     expect(c.phoneText).toBe('13800000003');
     expect(c.phoneValid).toBe(true);
@@ -161,10 +161,7 @@ describe('login checks', () => {
   });
 
   it('sends the trimmed texts in key order; a 7-digit phone is still sent', async () => {
-    const { c, logins } = setup(() => ({
-      status: 400,
-      data: { errCode: 'USER.10001', errMsg: '账号或密码错误' },
-    }));
+    const { c, logins } = setup(() => errorReply('USER.10001', '账号或密码错误'));
     fill(c, '  1380000  ', ' Demo1234 ');
     c.login();
     await settle();
@@ -186,7 +183,7 @@ describe('login checks', () => {
   });
 
   it('sends the fingerprint only once the consent is stored', async () => {
-    const { c, logins } = setup(() => ({ status: 400, data: { errCode: 'USER.10001', errMsg: 'x' } }));
+    const { c, logins } = setup(() => errorReply('USER.10001', 'x'));
     fill(c, '13800000003', 'Demo1234');
     services.account.setSubmitPrivacy(true);
     c.checkPrivacy();
@@ -198,7 +195,7 @@ describe('login checks', () => {
 
   it('sends an empty fingerprint when the device cannot tell it', async () => {
     fingerprint.value = new Error('no device info');
-    const { c, logins } = setup(() => ({ status: 400, data: { errCode: 'USER.10001', errMsg: 'x' } }));
+    const { c, logins } = setup(() => errorReply('USER.10001', 'x'));
     services.account.setSubmitPrivacy(true);
     c.checkPrivacy();
     fill(c, '13800000003', 'Demo1234');
@@ -315,12 +312,8 @@ describe('login answer', () => {
   });
 
   it.each([
-    [
-      '400 with a message',
-      { status: 400, data: { errCode: 'USER.10001', errMsg: '账号或密码错误' } },
-      '账号或密码错误',
-    ],
-    ['400 without a message', { status: 400, data: { errCode: 'USER.10001' } }, ''],
+    ['400 with a message', errorReply('USER.10001', '账号或密码错误'), '账号或密码错误'],
+    ['400 without a message', errorReply('USER.10001'), ''],
     ['400 without a JSON body', { status: 400, data: 'bad' }, '登录失败'],
     ['500', { status: 500, data: {} }, '登录失败'],
     ['no answer', networkError(), '登录失败'],
@@ -367,7 +360,7 @@ describe('login answer', () => {
   });
 
   it('a failed login lets the next tap send again', async () => {
-    const { c, logins } = setup(() => ({ status: 400, data: { errCode: 'USER.10001', errMsg: 'x' } }));
+    const { c, logins } = setup(() => errorReply('USER.10001', 'x'));
     fill(c, '13800000003', 'Demo1234');
     c.login();
     await settle();
@@ -398,7 +391,7 @@ describe('captcha', () => {
     let n = 0;
     return (config: InternalAxiosRequestConfig): FakeReply | Error => {
       if (config.url === 'user/app/user/valid/code') return pictures[Math.min(n++, pictures.length - 1)];
-      return { status: 400, data: { errCode: 'USER.10009', errMsg: '密码错误次数过多，请输入图形验证码' } };
+      return errorReply('USER.10009', '密码错误次数过多，请输入图形验证码');
     };
   }
 
@@ -437,7 +430,7 @@ describe('captcha', () => {
   });
 
   it.each([
-    ['400', { status: 400, data: { errCode: 'USER.10010', errMsg: '手机号不能为空' } }, ['手机号不能为空']],
+    ['400', errorReply('USER.10010', '手机号不能为空'), ['手机号不能为空']],
     ['500', { status: 500, data: {} }, ['获取验证码失败']],
     ['no answer', networkError(), ['获取验证码失败']],
     ['no base64', { data: '%%%not base64%%%' }, []],

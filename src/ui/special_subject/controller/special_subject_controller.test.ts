@@ -1,5 +1,5 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import { SpecialSubjectBean } from '../model/special_subject_bean';
 import { SpecialSubjectController } from './special_subject_controller';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
@@ -89,7 +89,7 @@ describe('SpecialSubjectController', () => {
 
   it.each([
     ['a network failure', networkError()],
-    ['an HTTP 400', { status: 400, data: { errCode: 'COMMON.404', errMsg: '专题活动不存在' } }],
+    ['an HTTP 400', errorReply('COMMON.404', '专题活动不存在')],
     ['a reply that is no object', { data: [1, 2] }],
     ['a wrongly typed product', { data: { id: 12, products: [{ skuId: 5 }] } }],
   ])('%s shows the network view; the search bar loads again', async (_what, r) => {

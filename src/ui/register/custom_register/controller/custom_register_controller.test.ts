@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
+import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
 import { testClient } from '@/ui/password/test_client';
 import { RegisterController } from './custom_register_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
@@ -132,10 +132,10 @@ describe('the send button', () => {
   it.each<[string, () => Reply, string[]]>([
     [
       'a refusal',
-      () => ({ status: 400, data: { errCode: 'USER.10023', errMsg: '该手机号已注册，请直接登录' } }),
+      () => errorReply('USER.10023', '该手机号已注册，请直接登录'),
       ['该手机号已注册，请直接登录'],
     ],
-    ['a refusal without errMsg', () => ({ status: 400, data: { errCode: 'X' } }), ['']],
+    ['a refusal without errMsg', () => errorReply('X'), ['']],
     ['a refusal that is no JSON', () => ({ status: 400, data: '<html>' }), [' 发送验证码失败']],
     ['a 500', () => ({ status: 500, data: '' }), [' 发送验证码失败']],
     ['a time-out', () => timeoutError(), [' 发送验证码失败']],

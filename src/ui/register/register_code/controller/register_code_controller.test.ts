@@ -172,11 +172,7 @@ describe('resend', () => {
   });
 
   it.each<[string, () => Reply, string]>([
-    [
-      'a refusal',
-      () => ({ status: 400, data: { errCode: 'COMMON.429', errMsg: '请求过于频繁' } }),
-      '请求过于频繁',
-    ],
+    ['a refusal', () => errorReply('COMMON.429', '请求过于频繁'), '请求过于频繁'],
     ['a time-out', () => timeoutError(), ' 发送验证码失败'],
   ])('%s leaves the button for another try', async (_n, reply, shown) => {
     const { c, ticker, codeRequests } = open({ code: reply });

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
+import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
 import { Pw1State } from '@/ui/password/controller/password_form_controller';
 import { testClient } from '@/ui/password/test_client';
 import { RegisterPwdController, registrationId } from './register_pwd_controller';
@@ -89,13 +89,13 @@ it('takes its arguments once per page; an empty name goes as an empty text', asy
 it.each<[string, () => Reply, string[], number]>([
   [
     'a refused phone',
-    () => ({ status: 400, data: { errCode: 'USER.10023', errMsg: '该手机号已注册，请直接登录' } }),
+    () => errorReply('USER.10023', '该手机号已注册，请直接登录'),
     ['该手机号已注册，请直接登录'],
     Pw1State.none,
   ],
   [
     'a default password',
-    () => ({ status: 400, data: { errCode: 'USER.10004', errMsg: '密码不能为默认密码,请重新输入' } }),
+    () => errorReply('USER.10004', '密码不能为默认密码,请重新输入'),
     [],
     Pw1State.refusedDefault,
   ],

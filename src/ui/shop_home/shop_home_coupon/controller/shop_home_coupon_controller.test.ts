@@ -2,7 +2,7 @@ import { ReceiveState } from '@/bean/voucher_shop_bean';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
+import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
 import { pendingServer, type PendingRequest, testAccount } from '@/ui/testing/list_page_fixture';
 import { ShopHomeCouponController } from './shop_home_coupon_controller';
 import { ticks } from '@/ui/testing/holding_server';
@@ -205,8 +205,8 @@ describe('ShopHomeCouponController receipt', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, data: { errCode: 'COUPON.10013', errMsg: '优惠券已抢完' } }, '优惠券已抢完'],
-    ['a refusal without message', { status: 400, data: { errCode: 'X' } }, ''],
+    ['a refusal', errorReply('COUPON.10013', '优惠券已抢完'), '优惠券已抢完'],
+    ['a refusal without message', errorReply('X'), ''],
     ['a server failure', { status: 500, data: {} }, '领取失败'],
     ['a time-out', timeoutError(), '领取失败'],
   ])('toasts %s and keeps the card', async (_what, r, text) => {
