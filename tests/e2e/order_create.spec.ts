@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { back, current, requestsTo, route } from './support/app';
-import { cart, settleSeededCart } from './support/checkout';
-
-const order = (page: Page) => route(page, '/order_create');
+import { cart, orderPage as order, settleSeededCart } from './support/checkout';
 
 interface SentLine {
   skuId: string;
@@ -93,7 +90,7 @@ test('a normal buyer settles goods of two warehouses, checks the order page and 
   });
   expect(cashier.orderCode).toMatch(/^DD\d+/);
   expect(cashier.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-  await expect(route(page, '/order_create')).toHaveCount(0);
+  await expect(order(page)).toHaveCount(0);
 
   // Back from the cashier: the cart, reloaded without the ordered goods.
   await back(page);

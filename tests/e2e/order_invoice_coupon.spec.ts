@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route } from './support/app';
-import { settleSeededCart } from './support/checkout';
+import { orderPage as order, settleSeededCart } from './support/checkout';
 import { DEMO_BUYERS, loginByApi } from './support/session';
 
-const order = (page: Page) => route(page, '/order_create');
 const coupons = (page: Page) => route(page, '/order_create/order_coupon');
 const cents = (text: string) => Math.round(Number(text) * 100);
 

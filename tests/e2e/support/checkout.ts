@@ -4,6 +4,7 @@ import { current, route } from './app';
 import { DEMO_BUYERS, startLoggedIn } from './session';
 
 export const cart = (page: Page) => route(page, '/main').locator('.car-page');
+export const orderPage = (page: Page) => route(page, '/order_create');
 export const cartLine = (page: Page, sku: string) =>
   cart(page).locator(`[data-testid="car-line"][data-sku="${sku}"]`);
 
@@ -13,7 +14,7 @@ export async function orderOf(page: Page, sku: string) {
   await expect(cartLine(page, sku)).toBeVisible();
   await cartLine(page, sku).getByRole('checkbox', { name: '选择商品' }).click();
   await cart(page).getByTestId('car-bar').getByRole('button', { name: '合并结算' }).click();
-  await route(page, '/order_create').getByRole('button', { name: '提交订单' }).click();
+  await orderPage(page).getByRole('button', { name: '提交订单' }).click();
   const cashier = route(page, '/order_create/checkstand');
   await expect(cashier.getByText('订单提交成功！')).toBeVisible();
   const args = (await current(page)).arguments;
@@ -26,7 +27,7 @@ export async function settleWholeCart(page: Page) {
   await bar.getByRole('checkbox').click();
   await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
   await bar.getByRole('button', { name: '合并结算' }).click();
-  await expect(route(page, '/order_create')).toBeVisible();
+  await expect(orderPage(page)).toBeVisible();
 }
 
 /**
