@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { MyAddressController } from './my_address_controller';
-import { AssetBundle, RegionTables, type RegionTablePath } from '@/ui/order_create/models/region_tables';
+import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_tables';
+import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
 import { testClient } from '@/http/test_transport';
 import { CityAlertState } from './city_alert_state';
 
@@ -10,8 +9,6 @@ vi.mock('@/platform/console', async (original) => ({
   print: () => {},
   printError: () => {},
 }));
-
-const shipped = (p: RegionTablePath) => readFileSync(path.join(__dirname, '../../..', p), 'utf8');
 
 async function picker(fail = false) {
   const s = new CityAlertState(

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
 import { answer, pendingServer, settle, type PendingRequest } from '@/ui/testing/list_page_fixture';
-import { AssetBundle, RegionTables, type RegionTablePath } from '@/ui/order_create/models/region_tables';
+import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_tables';
+import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
 import { ProvinceModel } from '@/ui/order_create/models/province';
 import { CityAlertState } from './city_alert_state';
 import {
@@ -23,8 +22,6 @@ vi.mock('@/platform/console', async (original) => ({
 const { toasts, taps } = vi.hoisted(() => ({ toasts: [] as unknown[], taps: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
-
-const shipped = (p: RegionTablePath) => readFileSync(path.join(__dirname, '../../..', p), 'utf8');
 
 /** Region tables whose reads wait until `release()`. */
 function gatedTables() {
