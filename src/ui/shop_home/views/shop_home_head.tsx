@@ -1,7 +1,8 @@
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import person from '@/assets/images/person.svg';
-import { nav, useController } from '@/framework';
+import { goBack } from '@/common/go_back';
+import { useController } from '@/framework';
 import { ShopHomeController } from '../controller/shop_home_controller';
 import { ShopHeadSlideView } from './shop_head_slide_view';
 
@@ -43,7 +44,7 @@ export const ShopHomeNav = observer(function ShopHomeNav() {
   return (
     <header className="shop-nav">
       <div className="shop-nav__row" style={{ height: BAR_HEIGHT }}>
-        <button type="button" className="shop-nav__icon" aria-label="返回" onClick={() => nav.back()}>
+        <button type="button" className="shop-nav__icon" aria-label="返回" onClick={goBack}>
           <LeftOutline />
         </button>
         <button type="button" className="shop-nav__search" onClick={() => c.searchClick()}>
