@@ -1,11 +1,12 @@
 import { observableRef } from 'mobx';
 import { goodDetailsFromJson, type GoodDetails } from '@/bean/good_details_model';
-import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { showAddCarDialog } from '@/common/add_car_opener';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
+import { readProductPage } from '@/common/product_page';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -351,10 +352,5 @@ export class CommodityDetailsController extends Controller {
 
 /** The entries of a product page, or undefined when it can't be read. */
 function readPage(data: unknown): ShopDataList[] | undefined {
-  try {
-    return homeShopListModelFromJson(JSON.stringify(data ?? null)).dataList;
-  } catch (e) {
-    log.error('detail', e);
-    return undefined;
-  }
+  return readProductPage(data, 'detail')?.dataList;
 }
