@@ -4,7 +4,7 @@ import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
-import { seedLine, yuanText } from '../seed/orders.js';
+import { seedLine } from '../seed/orders.js';
 import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import {
@@ -34,6 +34,7 @@ import {
   type StoredOrderLine,
 } from './orders_store.js';
 import { regionNames } from './address.js';
+import { yuanOf } from './cashier.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, textListOf } from './request_input.js';
 import { perKey } from '../per_key.js';
 
@@ -131,9 +132,6 @@ const INVOICES: Record<number, InvoiceData> = {
 /** The first answer of each submitted pre-order, so that a repeat never makes a second order. */
 const submissionsOf = perKey<DemoState, Map<string, Record<string, unknown>>>(() => new Map());
 
-/** Yuan text of cents. */
-const money = (c: number) => yuanText(c * 100);
-
 interface Row {
   warehouse: PricedWarehouse;
   goods: number;
@@ -172,8 +170,8 @@ function orderLine(
   // at the pre-order's own prices: the line's deal is its total less its activity discount
   return {
     ...seedLine({ p, count, rules }, centsOf(l.salePrice) * 100, orderNo, rowNo, i, 0),
-    dealAmount: money(centsOf(l.totalAmount) - centsOf(l.derateAmount)),
-    activityAssessedAmount: money(centsOf(l.derateAmount)),
+    dealAmount: yuanOf(centsOf(l.totalAmount) - centsOf(l.derateAmount)),
+    activityAssessedAmount: yuanOf(centsOf(l.derateAmount)),
   };
 }
 
@@ -287,12 +285,12 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
         lastOrderState: null,
         lines: priced.map((l, k) => orderLine(state, l, orderNo, subOrderNo || orderNo, k)),
         gifts: [],
-        totalAmount: money(r.goods),
-        postage: money(r.postage),
-        derateAmount: money(r.derate),
-        couponAmount: money(r.coupons),
+        totalAmount: yuanOf(r.goods),
+        postage: yuanOf(r.postage),
+        derateAmount: yuanOf(r.derate),
+        couponAmount: yuanOf(r.coupons),
         payDiscountAmt: '0.00',
-        payAmount: money(pay),
+        payAmount: yuanOf(pay),
         couponIds: i === 0 ? coupons.map((c) => c.couponId) : [],
         invoiceType: layout,
         remark,
