@@ -206,8 +206,12 @@ function codeOf(value: unknown, what: string): string {
   return (optionalTextOf(value, what, MAX_TEXT) ?? '').trim();
 }
 
+/** The key of `held` for the caller's store and a coupon. */
+const heldKey = (caller: BusinessCaller, c: ShopCoupon) => `${caller.store.shopId}:${c.couponId}`;
+
+/** How many of a coupon the caller's store holds. */
 export function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): number {
-  return s.held.get(`${caller.store.shopId}:${c.couponId}`) ?? 0;
+  return s.held.get(heldKey(caller, c)) ?? 0;
 }
 
 function isValid(s: CouponState, c: ShopCoupon, now: number): boolean {
@@ -398,13 +402,12 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       if (now > s.madeAt + c.endsInMs) throw new ApiError('COUPON.10012', '优惠券已过期');
       const taken = s.taken.get(c.couponId) ?? 0;
       if (taken >= c.couponTotal) throw new ApiError('COUPON.10013', '优惠券已抢完');
-      const key = `${caller.store.shopId}:${c.couponId}`;
-      const held = s.held.get(key) ?? 0;
+      const held = heldBy(s, caller, c);
       if (c.personLimitType !== NO_PERSON_LIMIT && held >= c.personLimit) {
         throw new ApiError('COUPON.10014', '已达到领取上限');
       }
       s.taken.set(c.couponId, taken + 1);
-      s.held.set(key, held + 1);
+      s.held.set(heldKey(caller, c), held + 1);
       return {
         couponReceivedTotal: taken + 1,
         couponTotal: c.couponTotal,
