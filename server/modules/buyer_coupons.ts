@@ -21,6 +21,8 @@ export const DISCOUNT = 642;
 /** Money off with no threshold, on any goods. */
 export const CASH_OFF = 643;
 const WITH_THRESHOLD = 651;
+/** The most characters of a coupon code a request may send. */
+export const MAX_COUPON_CODE = 40;
 const NO_THRESHOLD = 652;
 
 export interface BuyerCoupon {

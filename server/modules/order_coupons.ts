@@ -9,6 +9,7 @@ import {
   combinable,
   isUsable,
   linesOf,
+  MAX_COUPON_CODE,
   standingsFor,
   usedOrderOf,
   walletOf,
@@ -20,7 +21,6 @@ import { orderStoreOf } from './orders_store.js';
 import { bodyOf, textListOf } from './request_input.js';
 
 const MAX_CODES = 20;
-const MAX_CODE = 40;
 /** `effectiveTimeType`: a fixed start and end. */
 const FIXED_DATES = 1;
 /** `personLimitType`: limited per buyer. */
@@ -29,7 +29,7 @@ const UNUSED = 0;
 
 const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
-const codesOf = (value: unknown): string[] => textListOf(value, 'couponCodes', MAX_CODES, MAX_CODE);
+const codesOf = (value: unknown): string[] => textListOf(value, 'couponCodes', MAX_CODES, MAX_COUPON_CODE);
 
 const numberOr = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);

@@ -16,6 +16,7 @@ import {
   couponCents,
   isUsable,
   linesOf,
+  MAX_COUPON_CODE,
   standingOf,
   standingsFor,
   walletOf,
@@ -35,7 +36,7 @@ import {
 } from './orders_store.js';
 import { regionNames } from './address.js';
 import { yuanOf } from './cashier.js';
-import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, textListOf } from './request_input.js';
+import { bad, bodyOf, optionalTextOf, textListOf } from './request_input.js';
 import { perKey } from '../per_key.js';
 
 const MAX_LINES = 200;
@@ -68,7 +69,7 @@ function sameLines(order: PreOrder, sent: unknown): boolean {
 }
 
 function couponCodesOf(value: unknown): string[] {
-  const codes = textListOf(value, 'useCoupons', MAX_COUPONS, MAX_ORDER_NO);
+  const codes = textListOf(value, 'useCoupons', MAX_COUPONS, MAX_COUPON_CODE);
   if (new Set(codes).size !== codes.length) throw refuse('优惠券重复');
   return codes;
 }
