@@ -5,7 +5,14 @@ import { business, type BusinessCaller } from '../guard.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
-import { couponsOf, heldBy, NO_PERSON_LIMIT, type CouponState, type ShopCoupon } from './shop_home.js';
+import {
+  couponsOf,
+  heldBy,
+  isValid,
+  NO_PERSON_LIMIT,
+  type CouponState,
+  type ShopCoupon,
+} from './shop_home.js';
 import { bad, bodyOf, textOf } from './request_input.js';
 
 const MAX_TEXT = 100;
@@ -45,9 +52,8 @@ function appliesTo(c: ShopCoupon, p: CatalogueProduct): boolean {
 function canGetState(s: CouponState, caller: BusinessCaller, c: ShopCoupon, now: number): number {
   const limited = c.personLimitType !== NO_PERSON_LIMIT;
   if (limited && heldBy(s, caller, c) >= c.personLimit) return RECEIVED;
-  const started = now >= s.madeAt + c.startsInMs;
   const left = (s.taken.get(c.couponId) ?? 0) < c.couponTotal;
-  return started && left ? CAN_GET : OUT_OF_REACH;
+  return isValid(s, c, now) && left ? CAN_GET : OUT_OF_REACH;
 }
 
 /**

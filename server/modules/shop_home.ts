@@ -214,7 +214,8 @@ export function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): n
   return s.held.get(heldKey(caller, c)) ?? 0;
 }
 
-function isValid(s: CouponState, c: ShopCoupon, now: number): boolean {
+/** Whether a coupon's validity has begun and not yet ended. */
+export function isValid(s: CouponState, c: ShopCoupon, now: number): boolean {
   return now >= s.madeAt + c.startsInMs && now <= s.madeAt + c.endsInMs;
 }
 
