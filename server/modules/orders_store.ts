@@ -260,11 +260,8 @@ export class OrderStore {
   private readonly orders: StoredOrder[] = [];
   private seq = 0;
 
-  constructor(
-    private readonly state: DemoState,
-    now = Date.now(),
-  ) {
-    this.seed(now);
+  constructor(private readonly state: DemoState) {
+    this.seed(Date.now());
   }
 
   /** A new order number: "DD" + China-time stamp + a running number. */
@@ -302,7 +299,8 @@ export class OrderStore {
   }
 
   /** Cancels the unpaid orders whose pay window has passed. */
-  closeOverdue(now = Date.now()): void {
+  closeOverdue(): void {
+    const now = Date.now();
     for (const o of this.orders) {
       if (o.state !== OrderState.waitPay || o.expiredFrom + payWindowMinutes(o) * 60_000 > now) continue;
       o.lastOrderState = o.state;
