@@ -53,6 +53,11 @@ export function record(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
+/** The texts of a list; anything else reads as none. */
+export function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
+}
+
 /** Route records arrive as made by the caller; a copy written out as JSON is read back. */
 function models<T>(list: unknown, type: abstract new () => T, fromJson: (json: Json) => T): T[] {
   if (!Array.isArray(list)) return [];
@@ -62,8 +67,7 @@ function models<T>(list: unknown, type: abstract new () => T, fromJson: (json: J
 function couponChoiceOf(result: unknown): CouponChoice | undefined {
   if (result === undefined || result === null) return undefined;
   const r = record(result);
-  const codes = Array.isArray(r.selectCoupons) ? r.selectCoupons.filter((c) => typeof c === 'string') : [];
-  return { selectCoupons: codes, couponsPrice: num(r.couponsPrice) };
+  return { selectCoupons: texts(r.selectCoupons), couponsPrice: num(r.couponsPrice) };
 }
 
 /**

@@ -4,7 +4,7 @@ import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { record, type CouponChoice } from '../../controller/order_create_controller';
+import { record, texts, type CouponChoice } from '../../controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
 import { OrderCouponsModel, type BeUsedUsedCoupon } from '../models/order_coupons_model';
 
@@ -61,8 +61,7 @@ export class OrderCouponController extends Controller {
     if (this.#argsTaken || args === undefined || args === null) return;
     this.#argsTaken = true;
     const a = record(args);
-    const codes = Array.isArray(a.selectCoupons) ? a.selectCoupons : [];
-    this.selectedCodes = codes.filter((c): c is string => typeof c === 'string');
+    this.selectedCodes = texts(a.selectCoupons);
     this.orderNo = typeof a.orderNo === 'string' ? a.orderNo : '';
     void this.getCoupons();
   }
