@@ -80,7 +80,7 @@ export class OnlinePayHandoffs {
 
   constructor(
     private readonly host: OnlinePayHost,
-    private readonly ports: OnlinePayPorts = defaultOnlinePayPorts(),
+    private readonly ports: OnlinePayPorts,
   ) {}
 
   private async weChatInstalled(): Promise<boolean> {
