@@ -24,7 +24,7 @@ import {
 import { CarCountTF, SingleCarCountTF } from './car_count_tf';
 import { useCar, useStandalone } from './car_scope';
 import { ArrowIcon, CheckedIcon, UncheckedIcon } from './car_icons';
-import { showCardAlert } from './car_slots';
+import { showCardAlert } from './card_alert';
 import { useLongPress } from './long_press';
 
 /** The tick box of a line or a shop group. */

@@ -1,1 +1,0 @@
-export { showCardAlert } from './card_alert';
