@@ -5,8 +5,7 @@ import { CHAIN, JOIN, NORMAL } from '../test_support.js';
 
 const state = new DemoState();
 const store = orderStoreOf(state);
-const shopOf = (userName: string) =>
-  [...state.accounts.values()].find((a) => a.userName === userName)!.stores[0].shopId;
+const shopOf = (userName: string) => state.findByUserName(userName)!.stores[0].shopId;
 const specialsOf = (userName: string) =>
   store.ofCompany(shopOf(userName)).filter((o) => o.specialOrder === 1);
 
