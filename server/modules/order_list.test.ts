@@ -90,8 +90,7 @@ describe('GET order/app/order/shop/v2', () => {
   it('leaves deleted orders out', async () => {
     const before = await page({ pageNum: '1', pageSize: '50', all: '1' });
     const store = orderStoreOf(server.state());
-    const shopId = 2030;
-    store.ofCompany(shopId)[0].deleted = true;
+    store.ofCompany(server.state().findByUserName(NORMAL)!.stores[0].shopId)[0].deleted = true;
     const after = await page({ pageNum: '1', pageSize: '50', all: '1' });
     expect(after.total).toBe(before.total! - 1);
     expect(after.dataList![0].orderNo).toBe(before.dataList![1].orderNo);
