@@ -1,7 +1,5 @@
 // Run with: npx vitest bench bench/region_lookup.bench.ts — the region tables are parsed once
 // per run; a lookup by code then costs three map reads, against a scan of the parsed lists.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { bench, describe } from 'vitest';
 import { AddressModel } from '../src/ui/order_create/models/address';
 import { provinceModelFromJson } from '../src/ui/order_create/models/province';
@@ -14,12 +12,10 @@ import {
   regionNameLookup,
   type RegionTablePath,
 } from '../src/ui/order_create/models/region_tables';
+import { shippedRegionTable } from '../src/ui/testing/shipped_regions';
 
 const texts = new Map<RegionTablePath, string>(
-  ([PROVINCES_PATH, CITIES_PATH, AREAS_PATH] as const).map((p) => [
-    p,
-    readFileSync(path.join(__dirname, '../src', p), 'utf8'),
-  ]),
+  ([PROVINCES_PATH, CITIES_PATH, AREAS_PATH] as const).map((p) => [p, shippedRegionTable(p)]),
 );
 const load = async (p: RegionTablePath) => texts.get(p) ?? '[]';
 const tables = new RegionTables(new AssetBundle(load));

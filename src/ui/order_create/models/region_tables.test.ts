@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
 import { AddressModel, addressModelFromJson } from './address';
 import { provinceModelFromJson } from './province';
 import {
@@ -12,8 +11,6 @@ import {
   regionTables,
   type RegionTablePath,
 } from './region_tables';
-
-const shipped = (p: RegionTablePath) => readFileSync(path.join(__dirname, '../../..', p), 'utf8');
 
 function countingTables(fail?: RegionTablePath) {
   const reads: string[] = [];
