@@ -1,6 +1,8 @@
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { CLOSE } from '@/framework/controller';
+import type { HttpClient } from '@/http/http_client';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 import { AllOrderController } from '../all_order/controller/all_order_controller';
@@ -33,10 +35,12 @@ const reply = (r: FakeReply | Error, index = server.waiting.length - 1) => answe
 const numbers = () => c.orderList.map((r) => r.orderNo);
 const asked = () => server.waiting.map((w) => w.params.pageNum);
 
-async function make(type: new (...a: never[]) => OrderListController = AllOrderController) {
+type TabController = new (http: HttpClient, account: AccountManagement) => OrderListController;
+
+async function make(type: TabController = AllOrderController) {
   server = pendingServer();
   const account = await testAccount();
-  c = new (type as unknown as new (h: unknown, a: unknown) => OrderListController)(server.client, account);
+  c = new type(server.client, account);
   c.onInit();
 }
 
@@ -48,7 +52,7 @@ async function opened(first: FakeReply | Error = pageOf(10)) {
 }
 
 describe('the tabs ask for their own orders', () => {
-  it.each<[string, new (...a: never[]) => OrderListController, Array<[string, unknown]>]>([
+  it.each<[string, TabController, Array<[string, unknown]>]>([
     ['全部', AllOrderController, [['all', '1']]],
     ['待付款', WaitPayOrderController, [['state', '10']]],
     ['待发货', WaitSendOrderController, [['state', '20']]],
