@@ -4,27 +4,14 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
-import { testAccount } from '@/ui/testing/list_page_fixture';
+import { ticks } from '@/ui/testing/holding_server';
+import { pendingServer, testAccount, type PendingRequest } from '@/ui/testing/list_page_fixture';
 import { AssetBundle, RegionTables, type RegionTablePath } from '../models/region_tables';
 import { OrderCreateController } from './order_create_controller';
 
 const { toasts, taps } = vi.hoisted(() => ({ toasts: [] as unknown[], taps: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
-
-interface Waiting extends HeldRequest {
-  url: string;
-  body: unknown;
-}
-
-/** A server whose replies the test sends one by one. */
-function pendingServer() {
-  return holdingServer<Waiting>((config) => ({
-    url: String(config.url),
-    body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-  }));
-}
 
 const TABLES: Record<RegionTablePath, string> = {
   'assets/json/provinces.json': JSON.stringify([{ code: '33', name: '浙江省' }]),
@@ -83,7 +70,7 @@ let c: OrderCreateController;
 const settle = () => ticks(6);
 const requests = (url: string) => server.waiting.filter((w) => w.url === url);
 const last = (url: string) => requests(url).at(-1)!;
-async function reply(w: Waiting, r: FakeReply | Error) {
+async function reply(w: PendingRequest, r: FakeReply | Error) {
   w.reply(r);
   await settle();
 }
