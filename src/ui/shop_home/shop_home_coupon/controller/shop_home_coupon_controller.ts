@@ -7,7 +7,6 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
 import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { PagedLoads } from '@/widgets/paged_loads';
@@ -133,16 +132,9 @@ export class ShopHomeCouponController extends Controller {
     if (this.receiving.has(key)) return;
     this.receiving.add(key);
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
-    let response: HttpResponse;
-    try {
-      response = await this.http.post('user/app/user/coupon/receive', {
-        data: { couponCode: coupon.couponCode ?? null, couponId: coupon.couponId ?? null },
-      });
-    } catch (e) {
-      log.error('shopHomeCoupon', e);
-      this.receiptDone(key);
-      return;
-    }
+    const response = await this.http.post('user/app/user/coupon/receive', {
+      data: { couponCode: coupon.couponCode ?? null, couponId: coupon.couponId ?? null },
+    });
     this.receiptDone(key);
     if (this.isClosed) return;
     if (!response.ok) {
