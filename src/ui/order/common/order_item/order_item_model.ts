@@ -114,11 +114,15 @@ export const getThirdlyClassifyCode = (order: DataList): string =>
 export const shownOrderNo = (order: DataList): string =>
   order.subOrderNo ? order.subOrderNo : (order.orderNo ?? '');
 
+/** A line's sale price text, in the real form of a price. */
+export const salePriceText = (line: ShopOrderModels): string =>
+  CommonPrice.priceToFixFour(line.salePrice, 4, true);
+
 /** A line's unit price text: the chain price for chain stores, the sale price for everyone else. */
 export function unitPriceText(line: ShopOrderModels, userType: UserTypes): string {
   return userType === UserTypes.userChain
     ? CommonPrice.priceToFixFour(line.retailStdPrice)
-    : CommonPrice.priceToFixFour(line.salePrice, 4, true);
+    : salePriceText(line);
 }
 
 /** The shop header's name; "旗舰店" is added unless the order came from source 7. */

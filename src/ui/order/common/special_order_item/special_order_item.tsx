@@ -3,13 +3,8 @@ import type { DataList } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { SpecialCardPainter } from '@/widgets/special_card_painter';
 import { CardFooter, GoodsLines, goToDetails, StateLabel, WarehouseLine } from '../order_item/order_item';
-import type { OrderCallBackListener } from '../order_item/order_item_model';
-import {
-  getGiveTitle,
-  getSubGiveTitle,
-  specialButtonsFor,
-  specialPriceText,
-} from './special_order_item_model';
+import { salePriceText, type OrderCallBackListener } from '../order_item/order_item_model';
+import { getGiveTitle, getSubGiveTitle, specialButtonsFor } from './special_order_item_model';
 import './special_order_item.css';
 
 const CARD_COLORS = ['#FFDBDB', '#FFFFFF', '#FFFFFF'];
@@ -58,9 +53,10 @@ export const SpecialOrderItem = memo(function SpecialOrderItem({
             <span className="special-order__space" />
             <StateLabel order={data} />
           </div>
+          {/* the sale price, whoever the buyer is */}
           <GoodsLines
             order={data}
-            priceText={specialPriceText}
+            priceText={salePriceText}
             giftRow={(gift, k) => <GiftRow key={k} title={getSubGiveTitle(gift)} />}
           />
           <div className="special-order__gifts">

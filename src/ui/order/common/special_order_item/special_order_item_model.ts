@@ -1,12 +1,11 @@
-import type { DataList, GiveModels, ShopOrderModels, SubGiveProductModel } from '@/bean/order_list_v2';
-import { CommonPrice } from '@/common/common_price';
+import type { DataList, GiveModels, SubGiveProductModel } from '@/bean/order_list_v2';
 import { PayTypeStatus } from '@/ui/order/order_details/widget/pay_status';
 import { ButtonStatus } from '../btn_status';
 import { buttonsFor, orderStatusOf, type ButtonStyle } from '../order_item/order_item_model';
 import { OrderStatus } from '../order_status';
 
-// Where the special-drug card differs from the order card: its unpaid buttons, its prices and
-// its plain gift titles.
+// Where the special-drug card differs from the order card: its unpaid buttons and its plain gift
+// titles.
 
 /** Pay types a special-drug order may be paid with again from the list. */
 const REPAYABLE = new Set([PayTypeStatus.payTypeALI, PayTypeStatus.payTypeWX]);
@@ -22,10 +21,6 @@ export function specialButtonsFor(
     ? [cancel, { status: ButtonStatus.btnToPay, style: 'pay' }]
     : [cancel];
 }
-
-/** The unit price of a goods line: the sale price, whoever the buyer is. */
-export const specialPriceText = (line: ShopOrderModels): string =>
-  CommonPrice.priceToFixFour(line.salePrice, 4, true);
 
 const giftTitle = (gift: GiveModels | SubGiveProductModel): string =>
   `${gift.productName ?? ''}*${gift.productCount ?? ''}`;
