@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
-import { nav, useController } from '@/framework';
+import { goBack } from '@/common/go_back';
+import { useController } from '@/framework';
 import { ZoneSearchBar } from '@/widgets/zone_search_bar';
 import { GroupBuyingController } from '../controller/group_buying_controller';
 
@@ -44,7 +45,7 @@ export const GroupBuyingSortView = observer(function GroupBuyingSortView() {
 export function GroupBuyingTitle() {
   return (
     <div className="gb-title">
-      <button type="button" className="gb-title__back" aria-label="返回" onClick={() => nav.back()}>
+      <button type="button" className="gb-title__back" aria-label="返回" onClick={goBack}>
         <LeftOutline />
       </button>
       <h1 className="gb-title__text">超值团购</h1>
