@@ -17,6 +17,9 @@ export class Unauthorised extends ApiError {
   }
 }
 
+/** A refusal of an order request: the order is not the caller's, or not in the state it needs. */
+export const orderRefusal = (errMsg: string) => new ApiError('ORDER.400', errMsg);
+
 export function sendError(reply: FastifyReply, err: ApiError): FastifyReply {
   return reply
     .code(err.status)

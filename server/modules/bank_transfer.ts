@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import { ApiError } from '../errors.js';
+import { orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { OrderState, orderStoreOf, type StoredOrder, type StoredPayment } from './orders_store.js';
@@ -25,8 +25,6 @@ export const MAX_REMARK_LENGTH = 200;
 /** Audit state of a proof waiting for review; payment state of a record not yet paid. */
 const AUDIT_WAITING = 0;
 const PAYMENT_OPEN = 10;
-
-const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
 /** The proof pictures issued to each company: address to company and stored name. */
 const issuedOf = perKey<DemoState, Map<string, { shopId: number; name: string }>>(() => new Map());
@@ -83,11 +81,11 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK_LENGTH) ?? '';
     const shopId = caller.store.shopId;
     const rows = orderNo === '' ? [] : orderStoreOf(ctx.state).rowsOf(shopId, orderNo);
-    if (rows.length === 0) throw refuse('订单不存在');
+    if (rows.length === 0) throw orderRefusal('订单不存在');
     if (!rows.every((r) => r.state === OrderState.waitPay && r.payType === 'B2B')) {
-      throw refuse('订单当前状态不可上传凭证');
+      throw orderRefusal('订单当前状态不可上传凭证');
     }
-    if (!isIssuedTo(ctx.state, shopId, evidenceUrl)) throw refuse('图片不存在，请重新上传');
+    if (!isIssuedTo(ctx.state, shopId, evidenceUrl)) throw orderRefusal('图片不存在，请重新上传');
     const now = Date.now();
     for (const row of rows) {
       row.payment = {
@@ -111,7 +109,7 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
       const caller = business(ctx, request);
       const orderNo = textOf(request.query.order_no ?? '', 'order_no', MAX_ORDER_NO);
       const order = orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo);
-      if (!order) throw refuse('订单不存在');
+      if (!order) throw orderRefusal('订单不存在');
       return paymentJson(order, order.payment);
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { chinaStamp } from '../china_time.js';
-import { ApiError } from '../errors.js';
+import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import { parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
@@ -108,7 +108,7 @@ export function preOrderNoOf(value: unknown): string {
 /** The caller's own pre-order; another company's is not found. */
 export function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
   const order = preOrdersOf(state).get(orderNo);
-  if (!order || order.shopId !== caller.store.shopId) throw new ApiError('ORDER.400', '订单不存在');
+  if (!order || order.shopId !== caller.store.shopId) throw orderRefusal('订单不存在');
   return order;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import { ApiError } from '../errors.js';
+import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState, PayTypeRecord } from '../state.js';
 import { siteUrl } from './site_url.js';
@@ -28,7 +28,6 @@ const WAL: PayTypeRecord = { code: 'WAL', name: '钱包支付', payDiscount: nul
 /** Pay types that the provider confirms later (the payment stays open until its notice). */
 const ONLINE = new Set(['WX', 'ALI']);
 
-const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 const notFound = () => new ApiError('ORDER.404', '订单不存在');
 
 /** A payment handed to an online provider, waiting for its notice. */
@@ -81,7 +80,7 @@ function rowsOf(store: OrderStore, caller: BusinessCaller, orderNo: string): Sto
 /** The rows as they are while still unpaid; a 400 once the order has moved on. */
 export function stillUnpaid(rows: StoredOrder[]): StoredOrder[] {
   if (!rows.every((r) => r.state === OrderState.waitPay && r.payState !== PayState.paid)) {
-    throw refuse('订单状态已变更，请刷新后查看');
+    throw orderRefusal('订单状态已变更，请刷新后查看');
   }
   return rows;
 }
@@ -108,16 +107,17 @@ export function offeredPayTypes(caller: BusinessCaller, rows: StoredOrder[]): Pa
 }
 
 function offeredType(caller: BusinessCaller, rows: StoredOrder[], code: unknown): PayTypeRecord {
-  if (typeof code !== 'string' || code === '') throw refuse('请选择支付方式');
+  if (typeof code !== 'string' || code === '') throw orderRefusal('请选择支付方式');
   const type = offeredPayTypes(caller, rows).find((p) => p.code === code);
-  if (!type) throw refuse('该订单不支持此支付方式');
+  if (!type) throw orderRefusal('该订单不支持此支付方式');
   return type;
 }
 
 /** The activity a request names must be its pay type's; none is always fine. */
 export function activityFor(type: PayTypeRecord, activityId: number | null): PayTypeRecord['payDiscount'] {
   if (activityId === null) return null;
-  if (!type.payDiscount || type.payDiscount.activityId !== activityId) throw refuse('支付优惠活动不存在');
+  if (!type.payDiscount || type.payDiscount.activityId !== activityId)
+    throw orderRefusal('支付优惠活动不存在');
   return type.payDiscount;
 }
 
@@ -276,7 +276,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
       markPaid(rows, 'WAL', payNoOf(orderNo, now), discountOf(rows, discount).pay, now);
       return { orderNos, created };
     }
-    throw refuse('该订单不支持此支付方式');
+    throw orderRefusal('该订单不支持此支付方式');
   });
 
   api.get('/order/app/order/pay/state', async (request: Query) => {
@@ -301,7 +301,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
       (given
         ? { payType: given, payNo: `PN${orderNo.slice(2)}000`, payCents: sumOf(rows, 'payAmount') }
         : undefined);
-    if (!payment) throw refuse('订单没有待支付的款项');
+    if (!payment) throw orderRefusal('订单没有待支付的款项');
     openPaymentsOf(ctx.state).delete(key);
     markPaid(rows, payment.payType, payment.payNo, payment.payCents, Date.now());
     return payStateJson(rows);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BoundedMap } from '../bounded_map.js';
 import type { ApiModule, ServerContext } from '../context.js';
-import { ApiError } from '../errors.js';
+import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import {
@@ -43,12 +43,12 @@ const ticketsOf = perKey<DemoState, BoundedMap<string, PayTicket>>(
   () => new BoundedMap(MAX_TICKETS, TICKET_LIFETIME_MS, () => Date.now()),
 );
 
-const gone = () => new ApiError('ORDER.400', '支付链接无效或已过期');
+const gone = () => orderRefusal('支付链接无效或已过期');
 
 /** The WeChat entry's discount that an activity id names; null for none. */
 function weChatDiscount(caller: BusinessCaller, rows: StoredOrder[], activityId: number | null) {
   const wx = offeredPayTypes(caller, rows).find((p) => p.code === 'WX');
-  if (!wx) throw new ApiError('ORDER.400', '该订单不支持此支付方式');
+  if (!wx) throw orderRefusal('该订单不支持此支付方式');
   return activityFor(wx, activityId);
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import { ApiError } from '../errors.js';
+import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { checkPurchase, companyCart, MAX_CART_ENTRIES, setEntry } from './cart.js';
@@ -30,8 +30,6 @@ const AGAIN_NONE = 3;
 /** errCode of a payment asked for an order that no longer waits for it. */
 const ORDER_STATE_CHANGED = 'ORDER.4010';
 
-const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
-
 /** An order or sub-order number of a query or body; absent is empty. */
 const numberText = (value: unknown, what: string): string => optionalTextOf(value, what, MAX_ORDER_NO) ?? '';
 
@@ -56,8 +54,8 @@ function rowsNamed(
 }
 
 function rowsIn(rows: StoredOrder[], states: readonly number[], refusal: string): StoredOrder[] {
-  if (rows.length === 0) throw refuse('订单不存在');
-  if (!rows.every((r) => states.includes(r.state))) throw refuse(refusal);
+  if (rows.length === 0) throw orderRefusal('订单不存在');
+  if (!rows.every((r) => states.includes(r.state))) throw orderRefusal(refusal);
   return rows;
 }
 

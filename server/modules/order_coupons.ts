@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../china_time.js';
-import { ApiError } from '../errors.js';
+import { ApiError, orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
 import { preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import {
@@ -26,8 +26,6 @@ const FIXED_DATES = 1;
 /** `personLimitType`: limited per buyer. */
 const PER_BUYER = 1;
 const UNUSED = 0;
-
-const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
 
 const codesOf = (value: unknown): string[] => textListOf(value, 'couponCodes', MAX_CODES, MAX_COUPON_CODE);
 
@@ -142,7 +140,7 @@ export const registerOrderCoupons: ApiModule = (api, ctx) => {
     const caller = business(ctx, request);
     const orderNo = preOrderNoOf(request.query.orderNo);
     const rows = orderStoreOf(ctx.state).rowsOf(caller.store.shopId, orderNo);
-    if (rows.length === 0) throw refuse('订单不存在');
+    if (rows.length === 0) throw orderRefusal('订单不存在');
     return {
       invoiceType: rows[0].invoiceType,
       remark: rows[0].remark,

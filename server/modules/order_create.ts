@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import { ApiError } from '../errors.js';
+import { orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
@@ -46,8 +46,6 @@ const MAX_ADDRESS_TEXT = 100;
 /** The least an order row is charged, cents. */
 const LEAST_PAY_CENTS = 1;
 
-const refuse = (errMsg: string) => new ApiError('ORDER.400', errMsg);
-
 function sameLines(order: PreOrder, sent: unknown): boolean {
   if (!Array.isArray(sent) || sent.length > MAX_LINES) throw bad('商品列表');
   const counts = new Map<string, number>();
@@ -70,7 +68,7 @@ function sameLines(order: PreOrder, sent: unknown): boolean {
 
 function couponCodesOf(value: unknown): string[] {
   const codes = textListOf(value, 'useCoupons', MAX_COUPONS, MAX_COUPON_CODE);
-  if (new Set(codes).size !== codes.length) throw refuse('优惠券重复');
+  if (new Set(codes).size !== codes.length) throw orderRefusal('优惠券重复');
   return codes;
 }
 
@@ -85,9 +83,9 @@ function chosenCoupons(state: DemoState, caller: BusinessCaller, base: OrderBase
   const kept: BuyerCoupon[] = [];
   for (const code of codes) {
     const c = wallet.find((x) => x.userCouponCode === code);
-    if (!c) throw refuse('优惠券不存在');
+    if (!c) throw orderRefusal('优惠券不存在');
     const standing = standingOf(state, c, base);
-    if (standing.reason !== '') throw refuse(standing.reason);
+    if (standing.reason !== '') throw orderRefusal(standing.reason);
     if (combinable([...kept, c])) kept.push(c);
   }
   return kept;
@@ -165,7 +163,7 @@ function orderLine(
   i: number,
 ): StoredOrderLine {
   const p = catalogueOf(state).bySku.get(String(l.skuId ?? ''));
-  if (!p) throw refuse('商品不存在');
+  if (!p) throw orderRefusal('商品不存在');
   const count = typeof l.productCount === 'number' ? l.productCount : 0;
   const rules = Array.isArray(l.regulationFullStr) ? (l.regulationFullStr as string[]) : [];
   // at the pre-order's own prices: the line's deal is its total less its activity discount
@@ -208,7 +206,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
     const first = submissionsOf(state).get(order.orderNo);
     if (first) return first;
 
-    if (!sameLines(order, body.productPrices)) throw refuse('订单商品已变动，请重新结算');
+    if (!sameLines(order, body.productPrices)) throw orderRefusal('订单商品已变动，请重新结算');
     const base = baseOf(order);
     const coupons = chosenCoupons(state, caller, base, couponCodesOf(body.useCoupons));
 
@@ -222,10 +220,10 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
       address: optionalTextOf(addr.address, 'address', MAX_ADDRESS_TEXT) ?? '',
       addRemark: '',
     };
-    if (address.address.trim() === '' && address.province === '') throw refuse('请补充收货地址');
+    if (address.address.trim() === '' && address.province === '') throw orderRefusal('请补充收货地址');
     // the app sends the region as codes; the order keeps its names, as every order record does
     const region = regionNames(address.province, address.city, address.district);
-    if (!region) throw refuse('请选择地区');
+    if (!region) throw orderRefusal('请选择地区');
     Object.assign(address, region);
 
     const invoice = bodyOf(body.invoiceDTO ?? {});
