@@ -5,7 +5,13 @@ import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import { parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
-import { BANK_FILINGS, WAREHOUSES, type BuyerType, type CatalogueProduct } from '../seed/catalogue.js';
+import {
+  BANK_FILINGS,
+  inPromotion,
+  WAREHOUSES,
+  type BuyerType,
+  type CatalogueProduct,
+} from '../seed/catalogue.js';
 import { catalogueOf } from './catalogue.js';
 import { siteUrl } from './site_url.js';
 import { bad, bodyOf, MAX_ORDER_NO, textOf } from './request_input.js';
@@ -362,7 +368,7 @@ type Promotion = NonNullable<ReturnType<typeof promotionOf>>;
 
 /** The promotion of a shop group: its rule tiers, and what the priced lines reach of them. */
 function promotionOf(lines: Priced[]) {
-  const active = lines.find((l) => l.p.skuType >= 184 && l.p.skuType <= 186);
+  const active = lines.find((l) => inPromotion(l.p));
   if (!active) return undefined;
   const { p } = active;
   const same = lines.filter((l) => l.p.skuType === p.skuType);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../china_time.js';
 import { business, type BusinessCaller } from '../guard.js';
-import type { CatalogueProduct } from '../seed/catalogue.js';
+import { inPromotion, type CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import {
@@ -46,7 +46,7 @@ function idsOf(value: unknown): Set<string> {
 /** The goods a coupon applies to: every product of its shop, or the shop's activity goods. */
 function appliesTo(c: ShopCoupon, p: CatalogueProduct): boolean {
   if (p.shop.supplierCode !== c.supplierCode) return false;
-  return c.productSuit !== CHOSEN_GOODS || (p.skuType >= 184 && p.skuType <= 186);
+  return c.productSuit !== CHOSEN_GOODS || inPromotion(p);
 }
 
 function canGetState(s: CouponState, caller: BusinessCaller, c: ShopCoupon, now: number): number {

@@ -7,6 +7,7 @@ import type { DemoState } from '../state.js';
 import {
   BANK_FILINGS,
   BOUGHT_FROM,
+  inPromotion,
   PICTURE_COLOURS,
   seedCatalogue,
   type BuyerType,
@@ -223,11 +224,7 @@ export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCall
   const progress = g ? Math.round((g.count / g.activityInventory) * 1000) / 1000 : null;
   const activity = p.skuType && p.skuType !== 187 ? [activityJson(p)] : [];
   return {
-    aboutPrice: chain
-      ? null
-      : p.skuType >= 184 && p.skuType <= 186
-        ? Math.round(p.price[buyer] * 0.0097) / 100
-        : price,
+    aboutPrice: chain ? null : inPromotion(p) ? Math.round(p.price[buyer] * 0.0097) / 100 : price,
     activity,
     elsePrice: null,
     minimumSale: p.minimumSale,

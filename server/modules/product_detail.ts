@@ -6,6 +6,7 @@ import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import {
   CATEGORIES,
+  inPromotion,
   PICTURE_COLOURS,
   type BuyerType,
   type CatalogueProduct,
@@ -206,39 +207,38 @@ export function detailJson(
   const partnerCount =
     extra.partners ?? (g ? Math.min(8, Math.floor(g.count / Math.max(1, g.marketingUnit))) : 0);
   const activityEnd = (inMs: number) => chinaDateTime(c.madeAt + inMs);
-  const activityProduct =
-    p.skuType === 184 || p.skuType === 185 || p.skuType === 186
-      ? [
-          {
-            activityId: 7000 + (Number(p.skuId) % 1000),
-            subActivityId: 8000 + (Number(p.skuId) % 1000),
-            subActivityType: p.skuType,
-            storeLimit: null,
-            productId: p.productId,
-            regulations: [
-              {
-                standardAmount: p.skuType === 184 ? 10 : p.skuType === 185 ? 500 : 300,
-                reliefAmount: p.skuType === 184 ? 1 : p.skuType === 185 ? 2 : 20,
-                ruleType: 1,
-                subActivityId: 8000 + (Number(p.skuId) % 1000),
-              },
-            ],
-            ...(p.skuType === 184
-              ? {
-                  activityGiveProductModel: {
-                    productId: p.productId,
-                    productName: p.productName,
-                    giveHeading: `${p.productName} ${p.productSpecification}`,
-                    effectivityDate: item.effectivityDate,
-                    ephedrine: p.ephedrine ? 1 : 0,
-                  },
-                }
-              : {}),
-            activityEndTime: activityEnd(activityEndsInMs(p)),
-            effectivityDate: item.effectivityDate,
-          },
-        ]
-      : null;
+  const activityProduct = inPromotion(p)
+    ? [
+        {
+          activityId: 7000 + (Number(p.skuId) % 1000),
+          subActivityId: 8000 + (Number(p.skuId) % 1000),
+          subActivityType: p.skuType,
+          storeLimit: null,
+          productId: p.productId,
+          regulations: [
+            {
+              standardAmount: p.skuType === 184 ? 10 : p.skuType === 185 ? 500 : 300,
+              reliefAmount: p.skuType === 184 ? 1 : p.skuType === 185 ? 2 : 20,
+              ruleType: 1,
+              subActivityId: 8000 + (Number(p.skuId) % 1000),
+            },
+          ],
+          ...(p.skuType === 184
+            ? {
+                activityGiveProductModel: {
+                  productId: p.productId,
+                  productName: p.productName,
+                  giveHeading: `${p.productName} ${p.productSpecification}`,
+                  effectivityDate: item.effectivityDate,
+                  ephedrine: p.ephedrine ? 1 : 0,
+                },
+              }
+            : {}),
+          activityEndTime: activityEnd(activityEndsInMs(p)),
+          effectivityDate: item.effectivityDate,
+        },
+      ]
+    : null;
   return {
     // chain buyers' price: their own list price
     aboutPrice: g ? yuan(g.groupPrice, buyer) : (item.aboutPrice ?? yuan(p.price, buyer)),

@@ -38,6 +38,9 @@ export interface GroupSeed {
 }
 
 /** One SKU: one product of one supplier shop. */
+/** Goods of a buy-gift, full-gift or full-reduction activity (kinds 184 to 186). */
+export const inPromotion = (p: { skuType: number }): boolean => p.skuType >= 184 && p.skuType <= 186;
+
 export interface CatalogueProduct {
   skuId: string;
   productId: string;
