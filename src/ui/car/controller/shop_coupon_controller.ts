@@ -1,5 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
 import type { ShopCartModel } from '@/bean/car_shop_model';
+import { RECEIVE_COUPON_PATH } from '@/bean/receive_coupon';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -12,7 +13,6 @@ import {
 } from '../model/car_shop_coupon_model';
 
 const SHOP_COUPON_PATH = 'activity/app/coupon/shop/cart';
-export const RECEIVE_PATH = 'user/app/user/coupon/receive';
 export const COUPON_TAG = 'coupon';
 const COUPON_LOADING_TAG = 'couponLoading';
 
@@ -82,7 +82,7 @@ export class ShopCouponController {
     if (this.receiving.has(coupon)) return;
     this.receiving.add(coupon);
     overlay.showLoading(COUPON_LOADING_TAG, '领取中...');
-    const response = await this.http.post(RECEIVE_PATH, {
+    const response = await this.http.post(RECEIVE_COUPON_PATH, {
       data: { couponCode: coupon.couponCode ?? null, couponId: coupon.id ?? null },
     });
     this.done(coupon);

@@ -5,11 +5,8 @@ import { CLOSE } from '@/framework/controller';
 import { timeoutError } from '@/http/test_transport';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { couponTaken } from './price_rules';
-import {
-  CouponCallBackListener,
-  PriceInstructionsController,
-  RECEIVE_PATH,
-} from './price_instructions_controller';
+import { RECEIVE_COUPON_PATH } from '@/bean/receive_coupon';
+import { CouponCallBackListener, PriceInstructionsController } from './price_instructions_controller';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/console', async (original) => ({
@@ -69,7 +66,7 @@ describe('receiving a coupon of the net-price sheet', () => {
     void c.receiveCoupon(first);
     await settle();
     expect(waiting).toHaveLength(1);
-    expect(waiting[0].url).toBe(RECEIVE_PATH);
+    expect(waiting[0].url).toBe(RECEIVE_COUPON_PATH);
     expect(waiting[0].body).toEqual({ couponCode: 'PT-1', couponId: '' });
     expect(c.isReceiving(first)).toBe(true);
     expect(overlay.isLoadingShowing()).toBe(true);

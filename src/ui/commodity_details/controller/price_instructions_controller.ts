@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { CouponModels, GoodDetails } from '@/bean/good_details_model';
+import { RECEIVE_COUPON_PATH } from '@/bean/receive_coupon';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -8,7 +9,6 @@ import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { couponTaken, splitCoupons } from './price_rules';
 
-export const RECEIVE_PATH = 'user/app/user/coupon/receive';
 export const RECEIVE_LOADING_TAG = 'priceInstructions-receive';
 
 /** Holder of the net-price sheet's callback: called with "coupon" after each receipt. */
@@ -60,7 +60,7 @@ export class PriceInstructionsController extends Controller {
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
     let response: HttpResponse | undefined;
     try {
-      response = await this.http.post(RECEIVE_PATH, {
+      response = await this.http.post(RECEIVE_COUPON_PATH, {
         data: { couponCode: coupon.couponCode ?? '', couponId: '' },
       });
     } catch (e) {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
+import { RECEIVE_COUPON_PATH, ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { DataList, receiveStateOf, VoucherShopBean } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
@@ -132,7 +132,7 @@ export class ShopHomeCouponController extends Controller {
     if (this.receiving.has(key)) return;
     this.receiving.add(key);
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
-    const response = await this.http.post('user/app/user/coupon/receive', {
+    const response = await this.http.post(RECEIVE_COUPON_PATH, {
       data: { couponCode: coupon.couponCode ?? null, couponId: coupon.couponId ?? null },
     });
     this.receiptDone(key);
