@@ -4,8 +4,6 @@ import { overlay } from '@/framework';
 import './confirm_dialog.css';
 import './order_dialogs.css';
 
-export { DELETE_TAG };
-
 /** Closes whichever dialog tagged "delete" is showing. */
 export function closeDeleteDialog(): void {
   overlay.dismiss({ tag: DELETE_TAG });

@@ -1,5 +1,6 @@
 import { overlay, type OverlayHandle } from '@/framework';
-import { closeDeleteDialog, ConfirmDialog, DELETE_TAG } from './confirm_dialog';
+import { DELETE_TAG } from '@/common/overlay_tags';
+import { closeDeleteDialog, ConfirmDialog } from './confirm_dialog';
 
 const RECEIVED_TAG = 'received';
 const CANCEL_TAG = 'cancel';

@@ -12,7 +12,8 @@ import {
   testAccount,
   type PendingRequest,
 } from '@/ui/testing/list_page_fixture';
-import { DELETE_TAG, type ConfirmDialogProps } from '@/ui/order/common/confirm_dialog';
+import { DELETE_TAG } from '@/common/overlay_tags';
+import type { ConfirmDialogProps } from '@/ui/order/common/confirm_dialog';
 import { CheckstandController, PAY_LOADING_TAG, STATE_LOADING_TAG } from './checkstand_controller';
 
 const toasts = vi.hoisted(() => [] as string[]);

@@ -1,5 +1,6 @@
 import { nav, overlay } from '@/framework';
-import { closeDeleteDialog, ConfirmDialog, DELETE_TAG } from '@/ui/order/common/confirm_dialog';
+import { DELETE_TAG } from '@/common/overlay_tags';
+import { closeDeleteDialog, ConfirmDialog } from '@/ui/order/common/confirm_dialog';
 
 /**
  * "支付完成后，根据您支付的情况点击下边按钮": both buttons run the check, then close the dialog; the
