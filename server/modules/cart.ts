@@ -7,7 +7,9 @@ import { parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
 import {
   BANK_FILINGS,
+  buyerTypeOf,
   inPromotion,
+  picturePathOf,
   WAREHOUSES,
   type BuyerType,
   type CatalogueProduct,
@@ -118,11 +120,6 @@ export function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: st
   return order;
 }
 
-function buyerTypeOf(caller: BusinessCaller): BuyerType {
-  const t = caller.store.userType;
-  return t === '146' || t === '147' ? t : '30';
-}
-
 function skuOf(value: unknown): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
   if (typeof value !== 'string' || value.length > MAX_SKU_TEXT) throw bad('skuId');
@@ -189,7 +186,7 @@ export function checkPurchase(
   purpose: Purpose,
 ): void {
   if (caller.account.certified === 0) throw refuse('企业资质审核通过后可购买');
-  if (p.scopeLimited && buyerTypeOf(caller) === '30') throw refuse('超出经营范围，暂不可购买');
+  if (p.scopeLimited && buyerTypeOf(caller.store.userType) === '30') throw refuse('超出经营范围，暂不可购买');
   if (!p.onSale) throw refuse('商品已售罄，暂不可购买');
   const channels = p.effectiveChannels;
   if (channels && channels.length > 0 && !channels.includes(CHANNEL_APP)) {
@@ -425,7 +422,7 @@ function promotionOf(lines: Priced[]) {
 }
 
 function pictureOf(request: FastifyRequest, p: CatalogueProduct): string[] {
-  return p.picture < 0 ? [] : [siteUrl(request, `/api/product/app/product/picture/${p.productId}.svg`)];
+  return p.picture < 0 ? [] : [siteUrl(request, picturePathOf(p))];
 }
 
 function bankInfosOf(caller: BusinessCaller, p: CatalogueProduct) {
@@ -443,7 +440,7 @@ function bankInfosOf(caller: BusinessCaller, p: CatalogueProduct) {
 /** Why the buyer's qualification keeps the product out of reach, if it does. */
 function certificationMessage(caller: BusinessCaller, p: CatalogueProduct): string | undefined {
   if (caller.account.certified === 0) return '企业资质审核通过后可购买';
-  if (p.scopeLimited && buyerTypeOf(caller) === '30') return '超出经营范围，暂不可购买';
+  if (p.scopeLimited && buyerTypeOf(caller.store.userType) === '30') return '超出经营范围，暂不可购买';
   return undefined;
 }
 
@@ -472,7 +469,7 @@ function lineJson(
   const { p, count } = l;
   const mark = options.marks?.get(p.skuId);
   const refusedBy = certificationMessage(caller, p);
-  const buyer = buyerTypeOf(caller);
+  const buyer = buyerTypeOf(caller.store.userType);
   const chain = buyer === '146';
   const own = promotion && promotion.subActivityType === p.skuType;
   // the shop's discount and gift sit on the line that carries the activity
@@ -600,7 +597,7 @@ export function priceLines(
   lines: Array<{ p: CatalogueProduct; count: number }>,
   options: PriceOptions = {},
 ): PricedAnswer {
-  const buyer = buyerTypeOf(caller);
+  const buyer = buyerTypeOf(caller.store.userType);
   const priced: Priced[] = lines.map(({ p, count }) => ({
     p,
     count,

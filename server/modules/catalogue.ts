@@ -7,7 +7,9 @@ import type { DemoState } from '../state.js';
 import {
   BANK_FILINGS,
   BOUGHT_FROM,
+  buyerTypeOf,
   inPromotion,
+  picturePathOf,
   PICTURE_COLOURS,
   seedCatalogue,
   type BuyerType,
@@ -177,11 +179,6 @@ function matchesQuery(p: CatalogueProduct, q: ProductQuery): boolean {
   return matchesSearch(p, q.searchBox);
 }
 
-function buyerTypeOf(caller: BusinessCaller): BuyerType {
-  const t = caller.store.userType;
-  return t === '146' || t === '147' ? t : '30';
-}
-
 /** The price a list sorts by: the group price in the group zone (none: last), else the unit price. */
 function sortPrice(p: CatalogueProduct, buyer: BuyerType, groupZone: boolean): number {
   if (!groupZone) return p.price[buyer];
@@ -207,7 +204,7 @@ const DAY = 86_400_000;
 
 /** One item of a product page, priced and filed for the caller's store. */
 export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCaller, request: FastifyRequest) {
-  const buyer = buyerTypeOf(caller);
+  const buyer = buyerTypeOf(caller.store.userType);
   const shopId = caller.store.shopId;
   const price = yuan(p.price, buyer);
   const chain = buyer === '146';
@@ -349,7 +346,7 @@ function activityJson(p: CatalogueProduct) {
 }
 
 function pictureUrl(request: FastifyRequest, p: CatalogueProduct): string {
-  return siteUrl(request, `/api/product/app/product/picture/${p.productId}.svg`);
+  return siteUrl(request, picturePathOf(p));
 }
 
 /** A simple drawing of a medicine box with the product's name. */
@@ -395,7 +392,7 @@ export const registerCatalogue: ApiModule = (api, ctx) => {
     const caller = business(ctx, request);
     const q = parseQuery(request.body);
     const c = catalogueOf(ctx.state);
-    const buyer = buyerTypeOf(caller);
+    const buyer = buyerTypeOf(caller.store.userType);
     const { list, base } = productsFor(c, q, buyer);
     const from = (q.pageNum - 1) * q.pageSize;
     return {

@@ -6,8 +6,10 @@ import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import {
   CATEGORIES,
+  buyerTypeOf,
   inPromotion,
   PICTURE_COLOURS,
+  picturePathOf,
   type BuyerType,
   type CatalogueProduct,
   type Category,
@@ -145,11 +147,6 @@ const cents = (tt: number) => Math.floor(tt / 100 + 0.5) / 100;
 
 const DAY = 86_400_000;
 
-function buyerTypeOf(caller: BusinessCaller): BuyerType {
-  const t = caller.store.userType;
-  return t === '146' || t === '147' ? t : '30';
-}
-
 function categoryNames(p: CatalogueProduct): [string, string, string] {
   const find = (list: Category[] | undefined, code: string) => list?.find((c) => c.code === code);
   const first = find(CATEGORIES, p.firstClassifyCode);
@@ -162,7 +159,7 @@ function categoryNames(p: CatalogueProduct): [string, string, string] {
 function picturesOf(request: FastifyRequest, p: CatalogueProduct): string[] {
   if (p.picture < 0) return [];
   return [
-    siteUrl(request, `/api/product/app/product/picture/${p.productId}.svg`),
+    siteUrl(request, picturePathOf(p)),
     siteUrl(request, `/api/product/app/product/detail/picture/${p.productId}-2.svg`),
     siteUrl(request, `/api/product/app/product/detail/picture/${p.productId}-3.svg`),
   ];
@@ -195,7 +192,7 @@ export function detailJson(
   request: FastifyRequest,
 ) {
   const item = itemJson(p, c, caller, request);
-  const buyer = buyerTypeOf(caller);
+  const buyer = buyerTypeOf(caller.store.userType);
   const extra = DETAIL_CASES[p.skuId] ?? {};
   const [firstName, secondName, thirdName] = categoryNames(p);
   const price = p.price[buyer];

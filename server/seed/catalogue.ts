@@ -3,6 +3,15 @@ import { pinyin } from 'pinyin-pro';
 /** Buyer types that have prices of their own. */
 export type BuyerType = '146' | '147' | '30';
 
+/** The price table of a company type: chain and franchise stores have their own, all others '30'. */
+export function buyerTypeOf(userType: string): BuyerType {
+  return userType === '146' || userType === '147' ? userType : '30';
+}
+
+/** Where the demo server draws a product's picture. */
+export const picturePathOf = (p: { productId: string | number }): string =>
+  `/api/product/app/product/picture/${p.productId}.svg`;
+
 export interface SupplierShop {
   supplierCode: string;
   organizationName: string;

@@ -1,4 +1,4 @@
-import type { BuyerType, CatalogueProduct } from './catalogue.js';
+import { buyerTypeOf, picturePathOf, type BuyerType, type CatalogueProduct } from './catalogue.js';
 import { catalogueOf } from '../modules/catalogue.js';
 import type {
   SeedCompany,
@@ -30,12 +30,7 @@ export function yuanText(tt: number): string {
   return `${sign}${Math.floor(abs / 10_000)}.${frac.length < 2 ? frac.padEnd(2, '0') : frac}`;
 }
 
-export function buyerOf(userType: string): BuyerType {
-  return userType === '146' || userType === '147' ? userType : '30';
-}
-
-export const picturePath = (p: CatalogueProduct) =>
-  p.picture < 0 ? null : `/api/product/app/product/picture/${p.productId}.svg`;
+export const picturePath = (p: CatalogueProduct) => (p.picture < 0 ? null : picturePathOf(p));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -290,7 +285,7 @@ export function seedOrder(
 
 export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
-  const buyer = buyerOf(company.userType);
+  const buyer = buyerTypeOf(company.userType);
   const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
   const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
   const group = products.filter((p) => p.skuType === 187);

@@ -1,7 +1,6 @@
 import type { CatalogueProduct } from './catalogue.js';
-import { BANK_FILINGS } from './catalogue.js';
+import { BANK_FILINGS, buyerTypeOf } from './catalogue.js';
 import {
-  buyerOf,
   gift,
   seedAfterSale,
   seedLines,
@@ -34,7 +33,7 @@ interface SpecialPlan {
 
 export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
-  const buyer = buyerOf(company.userType);
+  const buyer = buyerTypeOf(company.userType);
   const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale && p.skuType === 0);
   // special drugs of the shops this store has filed a bank card with first, so that most can be paid
   const filed = BANK_FILINGS[company.shopId] ?? [];
