@@ -1,17 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import { chinaDateTime } from '../china_time.js';
 import type { ApiModule } from '../context.js';
 import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState, PayTypeRecord } from '../state.js';
 import { siteUrl } from './site_url.js';
-import {
-  OrderState,
-  orderStoreOf,
-  orderTime,
-  PayState,
-  type OrderStore,
-  type StoredOrder,
-} from './orders_store.js';
+import { OrderState, orderStoreOf, PayState, type OrderStore, type StoredOrder } from './orders_store.js';
 import { bad, bodyOf, orderNoOf } from './request_input.js';
 import { perKey } from '../per_key.js';
 import { yuanText } from '../seed/orders.js';
@@ -189,9 +183,9 @@ function payStateJson(rows: StoredOrder[]) {
     postage: cents('postage'),
     payDiscountAmt: rows.reduce((s, r) => s + centsOf(r.payDiscountAmt), 0) / 100,
     changePay: first.changePay,
-    created: orderTime(first.createdAt),
-    expired: orderTime(first.expiredFrom),
-    payTime: first.payTime === null ? null : orderTime(first.payTime),
+    created: chinaDateTime(first.createdAt),
+    expired: chinaDateTime(first.expiredFrom),
+    payTime: first.payTime === null ? null : chinaDateTime(first.payTime),
   };
 }
 
@@ -237,7 +231,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const open = openPaymentsOf(ctx.state);
     const key = paymentKey(caller.store.shopId, orderNo);
     const orderNos = [orderNo];
-    const created = orderTime(rows[0].createdAt);
+    const created = chinaDateTime(rows[0].createdAt);
 
     if (ONLINE.has(type.code)) {
       const current = open.get(key);

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { chinaDateTime } from '../china_time.js';
 import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
@@ -28,7 +29,6 @@ import {
 } from './buyer_coupons.js';
 import {
   orderStoreOf,
-  orderTime,
   OrderState,
   PayState,
   type StoredOrder,
@@ -340,7 +340,7 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
       payNo: null,
       qrCode: null,
       orderNos: [orderNo],
-      created: orderTime(now),
+      created: chinaDateTime(now),
     };
     submissionsOf(state).set(order.orderNo, answer);
     return answer;

@@ -1,14 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import { chinaDateTime } from '../china_time.js';
 import type { ApiModule } from '../context.js';
 import { business } from '../guard.js';
 import { parseInteger } from '../ids.js';
-import {
-  orderStoreOf,
-  orderTime,
-  type StoredGift,
-  type StoredOrder,
-  type StoredOrderLine,
-} from './orders_store.js';
+import { orderStoreOf, type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
 import { siteUrl } from './site_url.js';
 import { bad, pageOf } from './request_input.js';
 
@@ -123,12 +118,12 @@ function orderRowJson(o: StoredOrder, request: FastifyRequest) {
   return {
     afterSaleNo: o.afterSale?.afterSaleNo ?? null,
     changePay: o.changePay,
-    created: orderTime(o.createdAt),
+    created: chinaDateTime(o.createdAt),
     customAddr: a ? `${a.province}${a.city}${a.district}${a.address}` : null,
     customAddress: a ? { ...a, shopId: o.shopId, userId: o.userId } : null,
     derateAmount: amount(o.derateAmount),
     evidenceUrl: o.payment?.evidenceUrl || null,
-    expired: orderTime(o.expiredFrom),
+    expired: chinaDateTime(o.expiredFrom),
     giveModels: o.gifts.map((g) => giftJson(g, request)),
     lastOrderState: o.lastOrderState,
     mainOrderNo: o.mainOrderNo || null,
@@ -139,7 +134,7 @@ function orderRowJson(o: StoredOrder, request: FastifyRequest) {
     payAmount: amount(o.payAmount),
     payNo: o.payNo || null,
     payState: o.payState,
-    payTime: o.payTime === null ? null : orderTime(o.payTime),
+    payTime: o.payTime === null ? null : chinaDateTime(o.payTime),
     payType: o.payType || null,
     postage: amount(o.postage),
     shopOrderModels: o.lines.map((l) => lineJson(o, l, request)),

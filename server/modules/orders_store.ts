@@ -1,5 +1,5 @@
 import type { DemoState } from '../state.js';
-import { chinaDateTime, chinaStamp } from '../china_time.js';
+import { chinaStamp } from '../china_time.js';
 import { seedDemoOrders } from '../seed/orders.js';
 import { seedSpecialOrders } from '../seed/special_orders.js';
 import { perKey } from '../per_key.js';
@@ -252,9 +252,6 @@ const SEEDED_USERS = new Set(['13800000030', '13800000146', '13800000147']);
 const ORDER_SEEDERS: OrderSeeder[] = [seedDemoOrders, seedSpecialOrders];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A time as the API writes it: "2025-03-18 10:00:00", China time. */
-export const orderTime = chinaDateTime;
 
 export class OrderStore {
   private readonly orders: StoredOrder[] = [];
