@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openRoute, route, stackNames, topRoute } from './support/app';
+import { current, openRoute, route, stackNames, toast } from './support/app';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { holdTap } from './support/touch';
 
 const WAIT_PAY = 10;
 // a 2 x 2 PNG of our own
@@ -10,22 +10,6 @@ const RECEIPT_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const toast = (page: Page) => page.locator('.fw-toast');
-
-/**
- * A finger's tap: down, a short hold, up. The zoomable viewer takes a touch whose down and up
- * carry the same time stamp as no tap at all, which an instant synthetic tap can produce.
- */
-async function holdTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((r) => setTimeout(r, 80));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a buyer pays by bank transfer, copies the account, uploads the proof with a remark and views it', async ({
   page,
@@ -68,7 +52,7 @@ test('a buyer pays by bank transfer, copies the account, uploads the proof with 
   await transfer.getByRole('button', { name: '查看订单' }).click();
   const detail = route(page, '/orderWaitPay');
   await expect(detail).toBeVisible();
-  expect(await topRoute(page)).toEqual({
+  expect(await current(page)).toEqual({
     name: '/orderWaitPay',
     arguments: { orderNo, thirdlyClassifyCode: expect.any(String), subOrderNo: '' },
   });

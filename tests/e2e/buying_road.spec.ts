@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { current, requestsTo, route } from './support/app';
+import { current, requestsTo, route, toast } from './support/app';
 import { cart, cartLine } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -26,7 +26,6 @@ const count = (root: ReturnType<typeof route>) => root.getByRole('button', { nam
 const covered = (page: Page, name: string) => page.locator(`.fw-route[data-route="${name}"]`);
 const coveredCount = (page: Page, name: string, sku: string) =>
   covered(page, name).locator(`[data-testid="car-line"][data-sku="${sku}"] .car-stepper__box`);
-const toast = (page: Page) => page.locator('.fw-toast');
 
 test('a normal buyer goes from a home cell through both carts, a shop coupon and the cart search to order creation', async ({
   page,

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { current, route } from './support/app';
-import { settleWholeCart } from './support/checkout';
+import { orderPage, settleWholeCart } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
-const order = (page: Page) => route(page, '/order_create');
 const addressPage = (page: Page) => route(page, '/myAddress');
 const savesOf = async (demo: DemoApi) =>
   (await demo.requests()).filter((r) => r.path === 'user/app/change/address').map((r) => r.query);
@@ -21,7 +20,7 @@ test('a buyer without an address adds one from the order page, picking the regio
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: '购物车' }).click();
   await settleWholeCart(page);
-  const card = order(page).getByTestId('order-address');
+  const card = orderPage(page).getByTestId('order-address');
   await expect(card).toHaveText('编辑收货地址');
 
   // The address page opens read-only and empty; "编辑" turns editing on.
@@ -80,11 +79,11 @@ test('a buyer without an address adds one from the order page, picking the regio
 
   // Back on the order page: the new address with its region names, then the submission.
   await form.getByRole('button', { name: '返回' }).click();
-  await expect(order(page)).toBeVisible();
+  await expect(orderPage(page)).toBeVisible();
   await expect(card).toContainText('河北省唐山市路北区');
   await expect(card).toContainText('江南大道1号');
   await expect(card).toContainText('李秀兰');
   await expect(card).toContainText('138-0000147');
-  await order(page).getByRole('button', { name: '提交订单' }).click();
+  await orderPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect.poll(async () => (await current(page)).name).toBe('/order_create/checkstand');
 });

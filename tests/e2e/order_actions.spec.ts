@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { openRoute, route, statisticsEvents, topRoute } from './support/app';
+import { openRoute, route, statisticsEvents, current } from './support/app';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -57,7 +57,7 @@ test('a buyer confirms receipt, deletes, buys again, reminds shipping and opens 
   // Logistics of another shipped order: the page gets the order number alone.
   await orderCard(page, shipped[1]).getByRole('button', { name: '查看物流' }).click();
   await expect(route(page, '/logisticsDetails')).toBeVisible();
-  expect(await topRoute(page)).toEqual({
+  expect(await current(page)).toEqual({
     name: '/logisticsDetails',
     arguments: { orderNo: shipped[1].orderNo },
   });

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { openRoute, route, topRoute } from './support/app';
+import { openRoute, route, current } from './support/app';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 import { pullDown } from './support/touch';
@@ -92,7 +92,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
     await card.scrollIntoViewIfNeeded();
     await card.locator('.order-item__head').click();
     await expect(route(page, name)).toBeVisible();
-    expect(await topRoute(page)).toEqual({ name, arguments: args });
+    expect(await current(page)).toEqual({ name, arguments: args });
     await page.goBack();
     await expect(myOrder).toBeVisible();
   }
@@ -102,7 +102,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
   await expect(cancelled).toContainText('已取消');
   await expect(cancelled.getByRole('button')).toHaveCount(0);
   await cancelled.locator('.order-item__head').click();
-  expect((await topRoute(page)).name).toBe('/myOrder');
+  expect((await current(page)).name).toBe('/myOrder');
 
   // A pull from the top loads page 1 again and shows it alone.
   await list.evaluate((el) => (el.scrollTop = 0));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openRoute, requestsTo, route, topRoute } from './support/app';
+import { openRoute, requestsTo, route, current } from './support/app';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** A demo buyer whose company has no orders at all. */
@@ -42,7 +42,7 @@ test('special-drug orders have their own cards among the others and open their d
   // a tap on the card opens the unpaid-order detail of that order
   await special.nth(2).locator('.order-item__title').first().click();
   await expect(route(page, '/orderWaitPay')).toBeVisible();
-  const detail = await topRoute(page);
+  const detail = await current(page);
   expect(detail.name).toBe('/orderWaitPay');
   expect(detail.arguments).toMatchObject({ subOrderNo: '' });
   expect((detail.arguments as { orderNo: string }).orderNo).toMatch(/^DD\d+/);
@@ -84,7 +84,7 @@ test('a buyer without orders sees the empty card and recommendations in every ta
   const sku = await first.getAttribute('data-sku');
   await first.click();
   await expect(route(page, '/commodityDetails')).toBeVisible();
-  expect((await topRoute(page)).arguments).toMatchObject({ productId: sku });
+  expect((await current(page)).arguments).toMatchObject({ productId: sku });
   // the empty view stays as it was underneath: no further recommendation request
   expect(await recommendRequests()).toBe(visited);
 });

@@ -39,9 +39,6 @@ export const current = (page: Page) =>
     return { name: c.name, arguments: args as Record<string, unknown> };
   });
 
-/** The top route and its arguments: the navigator's current route. */
-export const topRoute = current;
-
 /** The top route's name ("" while the stack is empty). */
 export const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as WithPlatform).__platform.nav.currentRoute);
