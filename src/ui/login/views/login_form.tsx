@@ -126,13 +126,13 @@ export const AgreementRow = observer(function AgreementRow() {
         <AgreeMark on={c.agree} />
       </button>
       <span>同意并遵守</span>
-      <span className="login-link" onClick={() => void toServiceAgreement()}>
+      <button type="button" className="login-link" onClick={() => void toServiceAgreement()}>
         《使用协议》
-      </span>
+      </button>
       <span>和</span>
-      <span className="login-link" onClick={() => void toPrivacyAgreement()}>
+      <button type="button" className="login-link" onClick={() => void toPrivacyAgreement()}>
         《隐私协议》
-      </span>
+      </button>
     </div>
   );
 });
