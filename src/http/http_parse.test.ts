@@ -12,7 +12,7 @@ import {
   UnknownException,
 } from './http_exceptions';
 import { _parseException, handleResponse } from './http_failure';
-import { errorBody, printCaughtError, setOutdatedClientHandler } from './http_parse';
+import { errorBody, failureMessage, printCaughtError, setOutdatedClientHandler } from './http_parse';
 import { HttpResponse } from './http_response';
 import { networkError, testClient, TestSession, timeoutError, type FakeHandler } from './test_transport';
 
@@ -94,6 +94,15 @@ describe('status mapping', () => {
     });
     expect(errorBody(res)).toEqual({ errCode: 'USER.10004', errMsg: '新密码不能为默认密码' });
     expect(errorBody(new HttpResponse(false, undefined, new BadServiceException('x', 500)))).toBeUndefined();
+  });
+
+  it.each<[string, HttpException, string]>([
+    ['a refusal', new BadRequestException('x', 400, '{"errCode":"A","errMsg":"库存不足"}'), '库存不足'],
+    ['a refusal without errMsg', new BadRequestException('x', 400, '{"errCode":"A"}'), ''],
+    ['a server fault', new BadServiceException('x', 500), '领取失败'],
+    ['no answer', new NetworkException('x', 10000), '领取失败'],
+  ])('the failure text of %s', (_name, error, text) => {
+    expect(failureMessage(new HttpResponse(false, undefined, error), '领取失败')).toBe(text);
   });
 
   it.each([

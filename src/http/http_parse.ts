@@ -66,6 +66,15 @@ export function errorBody(response: HttpResponse): { errCode?: string; errMsg?: 
   };
 }
 
+/**
+ * What a failed request shows: the errMsg of a refusal (an empty text when it has none), else
+ * the fixed text. A 400 whose body is no JSON object reaches here as no refusal.
+ */
+export function failureMessage(res: HttpResponse, fixedText: string): string {
+  if (res.error?.code !== 400) return fixedText;
+  return errorBody(res)?.errMsg ?? '';
+}
+
 /** Failure handler of request chains: writes the failure's text form to the log. */
 export function printCaughtError(error: unknown): void {
   log.error('http', String(error));

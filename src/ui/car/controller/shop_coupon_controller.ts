@@ -4,7 +4,7 @@ import { RECEIVE_COUPON_PATH } from '@/bean/receive_coupon';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { bodyText, errorBody } from '@/http/http_parse';
+import { bodyText, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import {
   carShopCouponModelFromJson,
@@ -89,7 +89,7 @@ export class ShopCouponController {
     if (this.#closed) return;
     overlay.hideLoading(COUPON_LOADING_TAG);
     if (response.ok) this.received(coupon);
-    else showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '领取失败');
+    else showToast(failureMessage(response, '领取失败'));
   }
 
   private received(coupon: CarShopCouponModel): void {

@@ -6,7 +6,7 @@ import { printRegisterApiResult, registerWeChatApi, startStatistics } from '@/co
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { errorBody, printCaughtError } from '@/http/http_parse';
+import { errorBody, failureMessage, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { exitApp } from '@/platform/back_button';
 import { deviceFingerprint } from '@/platform/device';
@@ -310,7 +310,7 @@ export class LoginController extends Controller {
 
   private captchaAnswer(res: HttpResponse<string>): void {
     if (!res.ok) {
-      showToast(res.error?.code === 400 ? (errorBody(res)?.errMsg ?? '') : '获取验证码失败');
+      showToast(failureMessage(res, '获取验证码失败'));
       return;
     }
     if (typeof res.data !== 'string') throw new TypeError('captcha answer is no text');

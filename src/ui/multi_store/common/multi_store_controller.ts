@@ -4,7 +4,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { errorBody, printCaughtError } from '@/http/http_parse';
+import { failureMessage, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 
 /**
@@ -82,7 +82,7 @@ export abstract class MultiStoreController extends Controller {
 
   private switchAnswer(res: HttpResponse): void {
     if (!res.ok) {
-      showToast(res.error?.code === 400 ? (errorBody(res)?.errMsg ?? '') : '修改失败');
+      showToast(failureMessage(res, '修改失败'));
       return;
     }
     const data: unknown = res.data;

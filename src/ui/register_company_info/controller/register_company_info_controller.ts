@@ -3,7 +3,7 @@ import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import { Constants } from '@/common/constants';
 import type { HttpClient } from '@/http/http_client';
-import { errorBody } from '@/http/http_parse';
+import { errorBody, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import type { HttpResponse } from '@/http/http_response';
 import { lastSegment } from '@/platform/camera';
@@ -334,7 +334,7 @@ export class RegisterCompanyInfoController extends Controller {
 
   private uploadAnswer(res: HttpResponse, file: File, slot: number): void {
     if (!res.ok) {
-      showToast(res.error?.code === 400 ? (errorBody(res)?.errMsg ?? '') : '上传失败');
+      showToast(failureMessage(res, '上传失败'));
       return;
     }
     const data: unknown = res.data;

@@ -11,7 +11,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
-import { errorBody } from '@/http/http_parse';
+import { errorBody, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import {
   localTimeText,
@@ -280,7 +280,7 @@ export class CheckstandController extends Controller {
     }
     if (this.isClosed) return;
     if (!response.ok) {
-      showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '操作失败');
+      showToast(failureMessage(response, '操作失败'));
       return;
     }
     let reply: PayResponseModel;

@@ -3,7 +3,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
-import { errorBody } from '@/http/http_parse';
+import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { lastSegment } from '@/platform/paths';
 import { pickUploadPicture, type PickedPicture } from '@/utils/permission_utils';
@@ -113,7 +113,7 @@ export class UploadCredentialsController extends Controller {
       return;
     }
     this.pictureFile = this.#uploaded;
-    showToast(res.error?.code === 400 ? (errorBody(res)?.errMsg ?? '') : '上传失败');
+    showToast(failureMessage(res, '上传失败'));
   }
 
   /** Submits the address and the remark; taps while it is in flight, or after it was taken, do nothing. */

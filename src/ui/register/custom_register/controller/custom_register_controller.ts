@@ -1,10 +1,9 @@
 import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
-import { printCaughtError } from '@/http/http_parse';
+import { failureMessage, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { isLoginPhone } from '@/ui/login/controller/login_controller';
-import { failureMessage } from '@/ui/register/failure_message';
 
 /** Longest texts the two fields keep. */
 export const NAME_MAX_LENGTH = 50;

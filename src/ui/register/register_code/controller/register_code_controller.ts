@@ -1,10 +1,9 @@
 import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
-import { printCaughtError } from '@/http/http_parse';
+import { failureMessage, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { SmsCodeEntry, type Ticker } from '@/widgets/code_view/sms_code_entry';
-import { failureMessage } from '@/ui/register/failure_message';
 
 /** The route arguments of the password step. */
 export interface RegisterPwdArgs {

@@ -7,7 +7,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { errorBody } from '@/http/http_parse';
+import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
@@ -138,7 +138,7 @@ export class ShopHomeCouponController extends Controller {
     this.receiptDone(key);
     if (this.isClosed) return;
     if (!response.ok) {
-      showToast(response.error?.code === 400 ? (errorBody(response)?.errMsg ?? '') : '领取失败');
+      showToast(failureMessage(response, '领取失败'));
       return;
     }
     showToast('领取成功');
