@@ -19,6 +19,7 @@ import { AddressModel } from '../models/address';
 import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
 import { PayResponseModel } from '../models/pay_response_model';
 import { regionNameLookup, type RegionTables } from '../models/region_tables';
+import { argText, record, texts } from '@/common/route_args';
 
 const COUNT_COUPONS_PATH = 'order/app/order/count/coupons';
 const ADDRESS_PATH = 'user/app/address';
@@ -47,16 +48,6 @@ export class TextFieldController {
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const dec = (v: number): Dec => new D(v);
-
-/** An object as a record of its fields; anything else reads as an empty record. */
-export function record(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-/** The texts of a list; anything else reads as none. */
-export function texts(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
-}
 
 /** Route records arrive as made by the caller; a copy written out as JSON is read back. */
 function models<T>(list: unknown, type: abstract new () => T, fromJson: (json: Json) => T): T[] {
@@ -262,7 +253,7 @@ export class OrderCreateController extends Controller {
       if (count > 0) {
         this.couponsPrice = num(coupon.couponAmount);
         const code = coupon.userCouponCode;
-        this.selectCoupons = [...this.selectCoupons, code === undefined || code === null ? '' : String(code)];
+        this.selectCoupons = [...this.selectCoupons, argText(code)];
       }
     } catch (e) {
       log.error('orderCreate', e);

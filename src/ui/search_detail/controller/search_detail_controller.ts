@@ -15,6 +15,7 @@ import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
 export const COLLECT_PATH = 'product/app/product/search/history/collect';
@@ -44,8 +45,6 @@ export interface SearchDetailArgs {
   tag?: unknown;
   supplierCode?: unknown;
 }
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /**
  * The results of a search in pages of 10, with one sort, three filters and two switches. Only
@@ -118,9 +117,9 @@ export class SearchDetailController extends Controller {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
     const a = (args ?? {}) as SearchDetailArgs;
-    this.supplierCode = textOf(a.supplierCode);
-    this.tag = a.tag == null ? undefined : textOf(a.tag);
-    const searchText = textOf(a.searchText);
+    this.supplierCode = argText(a.supplierCode);
+    this.tag = a.tag == null ? undefined : argText(a.tag);
+    const searchText = argText(a.searchText);
     if (searchText !== this.searchText) {
       this.searchText = searchText;
       this.fieldText = searchText;

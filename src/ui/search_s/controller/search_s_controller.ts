@@ -5,6 +5,7 @@ import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
+import { argText } from '@/common/route_args';
 
 export const HISTORY_PATH = 'product/app/product/search/history';
 
@@ -60,7 +61,7 @@ export class SearchSController extends Controller {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
     const code = (args as SearchSArgs | undefined)?.supplierCode;
-    this.supplierCode = typeof code === 'string' ? code : code == null ? '' : String(code);
+    this.supplierCode = argText(code);
   }
 
   setSearchText(text: string): void {

@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
 
@@ -29,10 +30,6 @@ export interface ShopListArgs {
   title?: unknown;
   type?: unknown;
   id?: unknown;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The zone type: an integer, or its digits. */
@@ -103,9 +100,9 @@ export class ShopListController extends Controller {
     if (this.#zoneSet) return;
     this.#zoneSet = true;
     const a = (args ?? {}) as ShopListArgs;
-    this.title = textOf(a.title);
+    this.title = argText(a.title);
     this.type = zoneTypeOf(a.type);
-    const id = textOf(a.id);
+    const id = argText(a.id);
     this.secondClassifyCode = this.type === ZONE_SECOND ? id : '';
     this.thirdlyClassifyCode = this.type === ZONE_THIRD ? id : '';
     this.code = this.type === ZONE_ACTIVITY ? '' : id;

@@ -5,6 +5,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import { clipboard } from '@/platform/clipboard';
 import { log } from '@/platform/log';
+import { argText } from '@/common/route_args';
 
 export const COMPANY_PATH = 'user/app/user/company';
 
@@ -15,8 +16,7 @@ export type CompanyKey = 'accountName' | 'openBank' | 'accountNumber' | 'address
 
 /** A member as text; an absent one is empty. */
 export function companyText(data: CompanyData, key: CompanyKey): string {
-  const value = data[key];
-  return value === undefined || value === null ? '' : String(value);
+  return argText(data[key]);
 }
 
 /** The first object of the reply array; throws for an empty array or another element. */

@@ -23,6 +23,7 @@ import { PayResponseModel } from '../../models/pay_response_model';
 import { showALIImageAlert } from '../views/ali_qr_dialog';
 import { showPayStateDialog } from '../views/checkstand_dialogs';
 import { defaultOnlinePayPorts, OnlinePayHandoffs, type OnlinePayPorts } from './online_pay';
+import { argText } from '@/common/route_args';
 
 export const PAY_LOADING_TAG = 'checkstand-pay';
 export const STATE_LOADING_TAG = 'checkstand-state';
@@ -42,10 +43,6 @@ export interface CheckstandArgs {
 export interface PayAmounts {
   payAmount: number;
   reliefAmount: number;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** An amount with exactly two decimals; a text that is not a number stays as it is. */
@@ -120,11 +117,11 @@ export class CheckstandController extends Controller {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
     const a = (args ?? {}) as CheckstandArgs;
-    this.payPrice = textOf(a.payPrice);
-    this.createTime = textOf(a.createTime);
-    this.orderCode = textOf(a.orderCode);
-    this.thirdlyClassifyCode = textOf(a.thirdlyClassifyCode);
-    this.payType = textOf(a.payType);
+    this.payPrice = argText(a.payPrice);
+    this.createTime = argText(a.createTime);
+    this.orderCode = argText(a.orderCode);
+    this.thirdlyClassifyCode = argText(a.thirdlyClassifyCode);
+    this.payType = argText(a.payType);
     this.isB2B = typeof a.isB2B === 'boolean' ? a.isB2B : undefined;
     this.isSpecial = a.isSpecial === true;
     const now = Date.now();

@@ -6,6 +6,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
+import { argText } from '@/common/route_args';
 
 const RECOMMEND_PAGE_SIZE = '10';
 
@@ -15,10 +16,6 @@ export interface OnlinePaySuccessArgs {
   payType?: unknown;
   orderNo?: unknown;
   thirdlyClassifyCode?: unknown;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**
@@ -68,10 +65,10 @@ export class OnlinePaySuccessController extends Controller {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
     const a = (args ?? {}) as OnlinePaySuccessArgs;
-    this.payAmount = textOf(a.payAmount);
-    this.payType = textOf(a.payType);
-    this.orderNo = textOf(a.orderNo);
-    this.thirdlyClassifyCode = textOf(a.thirdlyClassifyCode);
+    this.payAmount = argText(a.payAmount);
+    this.payType = argText(a.payType);
+    this.orderNo = argText(a.orderNo);
+    this.thirdlyClassifyCode = argText(a.thirdlyClassifyCode);
     void this.getShopList();
   }
 

@@ -4,7 +4,8 @@ import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { record, texts, type CouponChoice } from '../../controller/order_create_controller';
+import { record, texts } from '@/common/route_args';
+import type { CouponChoice } from '../../controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
 import { OrderCouponsModel, type BeUsedUsedCoupon } from '../models/order_coupons_model';
 
