@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
@@ -12,7 +12,8 @@ import './views/checkstand.css';
 const CheckstandPage = observer(function CheckstandPage() {
   const c = useController(CheckstandController);
   const args = useRouteArgs<unknown>();
-  useEffect(() => c.setData(args), [c, args]);
+  // before the first paint, so the countdown never shows its default window
+  useLayoutEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead
       title="收银台"
