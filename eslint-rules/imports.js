@@ -13,14 +13,15 @@ const LAYERS = {
   assets: 0,
   bean: 1,
   http: 1,
-  common: 2,
-  utils: 2,
-  theme: 2,
-  widgets: 3,
-  ui: 4,
-  routes: 5,
+  api: 2,
+  common: 3,
+  utils: 3,
+  theme: 3,
+  widgets: 4,
+  ui: 5,
+  routes: 6,
 };
-const TOP = 5;
+const TOP = 6;
 /** Build settings (Vite env, no imports of their own): readable from every layer above framework and platform. */
 const SETTINGS = new Set(['common/config.ts']);
 

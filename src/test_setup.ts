@@ -6,3 +6,22 @@ import { setShopHomePage } from '@/common/shop_home_page';
 const TestPage = () => null;
 setPageBuilders({ commodityDetail: () => ({ page: TestPage }), searchDetail: () => ({ page: TestPage }) });
 setShopHomePage(() => ({ page: TestPage }));
+
+// A MobX strict-mode warning or React's act() warning fails the test that caused it.
+const WARNINGS = [/\[MobX\]/, /not wrapped in act\(/];
+const caught: string[] = [];
+if (process.env.STRICT_WARNINGS === '1') {
+  for (const method of ['warn', 'error'] as const) {
+    const original = console[method].bind(console);
+    console[method] = (...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (WARNINGS.some((w) => w.test(text))) caught.push(text.slice(0, 400));
+      original(...args);
+    };
+  }
+  afterEach(() => {
+    if (caught.length === 0) return;
+    const lines = caught.splice(0);
+    throw new Error(`warnings during the test:\n${lines.join('\n')}`);
+  });
+}

@@ -1,5 +1,15 @@
-import { isAction, isComputedProp, isObservableProp, makeObservable, type AnnotationsMap } from 'mobx';
+import {
+  configure,
+  isAction,
+  isComputedProp,
+  isObservableProp,
+  makeObservable,
+  type AnnotationsMap,
+} from 'mobx';
 import { printError } from '../platform/console';
+
+// Observed state changes only inside actions (a write after an await goes through one).
+configure({ enforceActions: 'observed' });
 
 /** The container's close step for controllers: onClose, then every closer. */
 export const CLOSE = Symbol('close');
