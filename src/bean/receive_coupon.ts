@@ -1,9 +1,6 @@
 import { orNull, readNum, readText, requireObject, type Json } from './json_fields';
 import { ReceiveState } from './voucher_shop_bean';
 
-/** Where a buyer receives a coupon: POST {couponCode, couponId}. */
-export const RECEIVE_COUPON_PATH = 'user/app/user/coupon/receive';
-
 /** The answer of POST "user/app/user/coupon/receive": the coupon's counts after the receipt. */
 export class ReceiveCoupon {
   couponReceivedTotal?: number;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
 import type { ShopCartModel } from '@/bean/car_shop_model';
-import { RECEIVE_COUPON_PATH } from '@/bean/receive_coupon';
+import { RECEIVE_COUPON_PATH } from '@/api/coupon';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';

@@ -6,7 +6,7 @@ import type { UserTypes } from '@/common/company_type';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/common/product_page';
+import { readProductPage } from '@/api/product';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';

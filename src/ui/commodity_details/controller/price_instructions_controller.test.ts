@@ -5,7 +5,7 @@ import { CLOSE } from '@/framework/controller';
 import { timeoutError } from '@/http/test_transport';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { couponTaken } from './price_rules';
-import { RECEIVE_COUPON_PATH } from '@/bean/receive_coupon';
+import { RECEIVE_COUPON_PATH } from '@/api/coupon';
 import { CouponCallBackListener, PriceInstructionsController } from './price_instructions_controller';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: vi.fn() }));

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { CouponModels, GoodDetails } from '@/bean/good_details_model';
-import { RECEIVE_COUPON_PATH } from '@/bean/receive_coupon';
+import { RECEIVE_COUPON_PATH } from '@/api/coupon';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';

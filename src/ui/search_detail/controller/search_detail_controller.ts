@@ -8,7 +8,7 @@ import type { UserTypes } from '@/common/company_type';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/common/product_page';
+import { readProductPage } from '@/api/product';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';

@@ -3,7 +3,7 @@ import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/common/product_page';
+import { readProductPage } from '@/api/product';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';

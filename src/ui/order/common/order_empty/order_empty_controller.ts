@@ -2,7 +2,7 @@ import { observableRef } from 'mobx';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/common/product_page';
+import { readProductPage } from '@/api/product';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, type BindingContext } from '@/framework';
 import { HttpClient } from '@/http/http_client';

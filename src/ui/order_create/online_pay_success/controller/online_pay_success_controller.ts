@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { readProductPage } from '@/common/product_page';
+import { readProductPage } from '@/api/product';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { RECEIVE_COUPON_PATH, ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
+import { RECEIVE_COUPON_PATH } from '@/api/coupon';
+import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { DataList, receiveStateOf, VoucherShopBean } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
