@@ -15,7 +15,9 @@ const { AccountManagement } = await import('../src/common/manager/account_manage
 const { container } = await import('../src/framework');
 const { MemoryStore } = await import('../src/platform/preferences');
 const { SPUtils } = await import('../src/utils/sp_utils');
-const { CarController, observeCart, readCart } = await import('../src/ui/car/controller/car_controller');
+const { CarController } = await import('../src/ui/car/controller/car_controller');
+const { observeCart } = await import('../src/ui/car/controller/car_pricing');
+const { readCart } = await import('../src/api/cart');
 const { CarView } = await import('../src/ui/car/views/car_view');
 type HttpClient = InstanceType<typeof import('../src/http/http_client').HttpClient>;
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { carShopModelFromJson, type CarShopModel, type ShopCartModel } from '@/bean/car_shop_model';
+import { cartApi, type OrderLinesBody } from '@/api/cart';
+import type { CarShopModel, ShopCartModel } from '@/bean/car_shop_model';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
-import { requireObject } from '@/bean/json_fields';
 import { D } from '@/common/decimal_utils';
 import { CarShopChangeEvent, eventBus, LookRecordEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -17,19 +17,13 @@ export const ADD_CAR_TAG = 'addCar';
 export const ADD_CAR_NOTICE_TAG = 'addCarNotice';
 export const GROUP_SKU_TYPE = 187;
 
-export const SHOP_CART_PATH = 'product/app/product/user/shopCart';
-export const PRODUCT_PRICE_PATH = 'product/app/product/price';
-export const PURCHASE_PRICE_PATH = 'product/app/purchase/price';
-export const SHOPPING_PATH = 'product/app/shopping';
-export const PURCHASE_ORDER_PATH = 'order/app/purchase/order';
-
 /** The whole text is digits. */
 export function isNumeric(text: string): boolean {
   return /^[0-9]+$/.test(text);
 }
 
 /** The body of the advance-purchase request: every priced line, in order. */
-export function getAdvancePurchareProducts(warehouses: readonly CarShopModel[]): Record<string, unknown> {
+export function getAdvancePurchareProducts(warehouses: readonly CarShopModel[]): OrderLinesBody {
   return {
     productPrices: warehouses.flatMap((w) =>
       w.shopCartModel.flatMap((g) =>
@@ -41,23 +35,7 @@ export function getAdvancePurchareProducts(warehouses: readonly CarShopModel[]):
   };
 }
 
-/** The count the cart holds, from the lookup answer; throws when it can't be read. */
-function productNumOf(data: unknown): number {
-  const num = requireObject(data, 'shopCart').productNum;
-  if (typeof num !== 'number' || !Number.isSafeInteger(num) || num < 0) {
-    throw new TypeError(`shopCart.productNum: expected a count, got ${JSON.stringify(num)}`);
-  }
-  return num;
-}
-
-function orderNoOf(data: unknown): string {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const orderNo = requireObject(first, 'purchaseOrder').orderNo;
-  if (typeof orderNo !== 'string') throw new TypeError('purchaseOrder.orderNo: expected a text');
-  return orderNo;
-}
-
-function errMsgOf(response: HttpResponse): string {
+function errMsgOf(response: HttpResponse<unknown>): string {
   return errorBody(response)?.errMsg ?? '';
 }
 
@@ -75,6 +53,7 @@ export class AddCarController {
   pricedGroup: ShopCartModel | undefined = undefined;
   /** The count the held pricing is of. */
   pricedCount: number | undefined = undefined;
+  readonly #cart: ReturnType<typeof cartApi>;
   #pricingSeq = 0;
   #pricing: Promise<void> = Promise.resolve();
   #open = true;
@@ -83,10 +62,11 @@ export class AddCarController {
 
   constructor(
     readonly item: ShopDataList,
-    private readonly http: HttpClient,
+    http: HttpClient,
     readonly account: AccountManagement,
   ) {
-    makeAutoObservable<this, 'http'>(this, { item: false, account: false, http: false }, { autoBind: true });
+    this.#cart = cartApi(http);
+    makeAutoObservable(this, { item: false, account: false }, { autoBind: true });
   }
 
   get isGroup(): boolean {
@@ -121,11 +101,11 @@ export class AddCarController {
 
   /** Opened: asks the cart for the count it holds. A count the buyer set first is kept. */
   open(): void {
-    this.http
-      .get(SHOP_CART_PATH, { queryParameters: { skuId: this.item.skuId ?? '' } })
+    this.#cart
+      .countOf(this.item.skuId ?? '')
       .then((response) => {
         if (!response.ok || !this.#open || this.#countTouched) return;
-        this.setCartCount(productNumOf(response.data));
+        this.setCartCount(response.data ?? 0);
       })
       .catch((e: unknown) => log.error('addCar', e));
   }
@@ -146,17 +126,17 @@ export class AddCarController {
     const count = this.count;
     const skuId = this.item.skuId ?? '';
     const request = this.isAdvance
-      ? this.http.post(PURCHASE_PRICE_PATH, { data: { skuId, productCount: count } })
-      : this.http.post(PRODUCT_PRICE_PATH, { data: [{ skuId, productCount: count }] });
+      ? this.#cart.advancePrice(skuId, count)
+      : this.#cart.itemPrice(skuId, count);
     this.#pricing = request
       .then((response) => this.priced(seq, count, response))
       .catch((e: unknown) => log.error('addCar', e));
   }
 
-  private priced(seq: number, count: number, response: HttpResponse): void {
+  private priced(seq: number, count: number, response: HttpResponse<CarShopModel[]>): void {
     if (seq !== this.#pricingSeq || !(this.#open || this.#confirmed)) return;
     if (response.ok) {
-      const list = carShopModelFromJson(JSON.stringify(response.data ?? null));
+      const list = response.data ?? [];
       this.pricedWarehouses = list;
       this.upSelectData(list, count);
     } else if (response.error?.code === 400) {
@@ -256,9 +236,7 @@ export class AddCarController {
       await this.advancePurchare();
       return;
     }
-    const request = this.http.post(SHOPPING_PATH, {
-      data: [{ productCount: this.count, skuId: item.skuId ?? '' }],
-    });
+    const request = this.#cart.add(item.skuId ?? '', this.count);
     eventBus.fire(new LookRecordEvent());
     const response = await request;
     if (response.ok) {
@@ -283,14 +261,12 @@ export class AddCarController {
     }
     const lineTotal = line.totalAmount ?? 0.0;
     const postage = w.postageModel?.reliefAmount ?? 0.0;
-    const response = await this.http.post(PURCHASE_ORDER_PATH, {
-      data: getAdvancePurchareProducts(warehouses),
-    });
+    const response = await this.#cart.advanceOrder(getAdvancePurchareProducts(warehouses));
     if (!response.ok) {
       if (response.error?.code === 400) showToast(errMsgOf(response));
       return;
     }
-    const orderNo = orderNoOf(response.data);
+    const orderNo = response.data ?? '';
     void nav.toNamed('/order_create', {
       totalPrice: new D(lineTotal).plus(postage).toNumber(),
       shop: warehouses,

@@ -1,17 +1,10 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-import {
-  carShopModelFromJson,
-  carShopModelToJson,
-  CarShopModel,
-  type AppProductPriceModel,
-  type GivenProduct,
-  type ShopCartModel,
-} from '@/bean/car_shop_model';
+import { observableRef } from 'mobx';
+import { cartApi, type CartLineCount, type ChangedLine, type OrderLinesBody } from '@/api/cart';
+import { productApi } from '@/api/product';
+import type { AppProductPriceModel, CarShopModel, GivenProduct, ShopCartModel } from '@/bean/car_shop_model';
 import type { BankInfo } from '@/bean/good_details';
-import type { Json } from '@/bean/json_fields';
-import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
-import { D } from '@/common/decimal_utils';
 import { DetailUtils } from '@/common/detail_utils';
 import {
   CarShopChangeEvent,
@@ -25,24 +18,27 @@ import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { bodyText, errorBody } from '@/http/http_parse';
+import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { getGiveCount, isSelectable, mayBuy, specialDrugOk } from './car_rules';
+import { CartDeletion } from './car_deletion';
+import { mergePricing, observeCart, payable } from './car_pricing';
+import { getGiveCount, isSelectable } from './car_rules';
+import {
+  clearSelection,
+  markSelection,
+  selectAll,
+  selectedCounts,
+  selectedIds,
+  selectGroup,
+} from './car_selection';
+import { preOrderBody, settleCopy, type SettlementArgs } from './car_settlement';
 import { ShopCouponController, type ShopCouponSheetOpener } from './shop_coupon_controller';
 
-export const CART_LIST_PATH = 'product/app/shopping/list';
-export const CART_PRICE_PATH = 'product/app/shopping/cart/price';
-export const CART_DELETE_PATH = 'product/app/ids';
-export const PRE_ORDER_PATH = 'order/app/pre/order';
-export const RECOMMEND_PATH = 'product/app/product';
 export const SETTLE_LOADING_TAG = 'settle';
 
 /** One line whose count changed, or one selected line, as the pricing and the pre-order take it. */
-export interface CarLineCount {
-  skuId: string | undefined;
-  productCount: number | undefined;
-}
+export type CarLineCount = CartLineCount;
 
 /** The dialogs of the cart, given by the binding. */
 export interface CarDialogs {
@@ -52,71 +48,7 @@ export interface CarDialogs {
   showShopCoupon?: ShopCouponSheetOpener;
 }
 
-const LINE_FIELDS = {
-  selected: observable,
-  productCount: observable,
-  salePrice: observable,
-  saleStock: observable,
-  totalAmount: observable,
-  minimumSaleStatus: observable,
-  minimumSale: observable,
-  stopSaleStatus: observable,
-  superiorLimit: observable,
-  givenProducts: observableRef,
-  activityId: observable,
-  subActivityId: observable,
-  regulationFullStr: observableRef,
-} as const;
-
-/**
- * Makes the flags and the fields that a pricing changes observable, so that a tick or a merge
- * redraws the lines, groups and cards it changed and nothing else.
- */
-export function observeCart(list: CarShopModel[]): CarShopModel[] {
-  for (const w of list) {
-    makeObservable(w, { postageModel: observableRef });
-    for (const g of w.shopCartModel) {
-      makeObservable(g, {
-        selected: observable,
-        repriced: observable,
-        derateAmount: observable,
-        giveProductAmount: observable,
-        regulations: observableRef,
-        subActivityGivenProducts: observableRef,
-      });
-      for (const line of g.appProductPriceModels) makeObservable(line, LINE_FIELDS);
-    }
-  }
-  return list;
-}
-
-/**
- * Outside edit mode only a line the buyer's qualification allows, and no special drug without a
- * filed card, is priced or settled, whatever its flag says.
- */
-const mayPrice = (line: AppProductPriceModel) => mayBuy(line) && specialDrugOk(line);
-
-const dec = (v: number | undefined) => new D(v ?? 0);
-
-/** Warehouse groups of a decoded reply (a JSON array), or undefined when it can't be read. */
-export function readCart(data: unknown): CarShopModel[] | undefined {
-  try {
-    if (!Array.isArray(data)) throw new TypeError('CarShopModel list: expected a JSON array');
-    return data.map((w: unknown) => CarShopModel.fromJson(w as Json));
-  } catch (e) {
-    log.error('car', e);
-    return undefined;
-  }
-}
-
-function orderNoOf(data: unknown): string {
-  const orderNo =
-    data !== null && typeof data === 'object' ? (data as Record<string, unknown>).orderNo : undefined;
-  if (typeof orderNo !== 'string') throw new TypeError('preOrder.orderNo: expected a text');
-  return orderNo;
-}
-
-function toastRefusal(response: HttpResponse): void {
+function toastRefusal(response: HttpResponse<unknown>): void {
   if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
 }
 
@@ -155,6 +87,8 @@ export class CarController extends Controller {
   /** The shop coupons of the groups' "去领券". */
   readonly shopCoupons: ShopCouponController;
 
+  readonly #api: { cart: ReturnType<typeof cartApi>; product: ReturnType<typeof productApi> };
+  readonly #deletion: CartDeletion;
   // Each kind of request applies only the reply of its latest request.
   #loadSeq = 0;
   #priceSeq = 0;
@@ -162,14 +96,15 @@ export class CarController extends Controller {
   #recommendInFlight = false;
   /** An empty recommendation page arrived: no further page is asked for. */
   #recommendEnded = false;
-  #deleting = false;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
     private readonly dialogs: CarDialogs,
   ) {
     super();
+    this.#api = { cart: cartApi(http), product: productApi(http) };
+    this.#deletion = new CartDeletion(this.#api.cart);
     this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}));
     autoObservable(this, {
       shopCoupons: false,
@@ -250,15 +185,14 @@ export class CarController extends Controller {
     this.#priceSeq++;
     this.resetRecommendations();
     this.isLoading = true;
-    const response = await this.http.get(CART_LIST_PATH);
+    const response = await this.#api.cart.list();
     if (this.isClosed || seq !== this.#loadSeq) return;
     this.cartReceived(response);
   }
 
-  private cartReceived(response: HttpResponse): void {
+  private cartReceived(response: HttpResponse<CarShopModel[] | undefined>): void {
     this.isLoading = false;
-    if (!response.ok) return;
-    const list = readCart(response.data);
+    const list = response.ok ? response.data : undefined;
     if (!list) return;
     this.carList = observeCart(list);
     if (list.length > 0) void this.getShopList();
@@ -283,23 +217,18 @@ export class CarController extends Controller {
     const seq = this.#recommendSeq;
     const pageNum = this.pageNum;
     this.#recommendInFlight = true;
-    const response = await this.http.post(RECOMMEND_PATH, {
-      data: { pageNum, pageSize: '10', thirdlyClassifyCode: this.thirdlyClassifyCode },
-    });
+    const response = await this.#api.product.page(
+      { pageNum, pageSize: '10', thirdlyClassifyCode: this.thirdlyClassifyCode },
+      'car',
+    );
     if (this.isClosed || seq !== this.#recommendSeq) return;
     this.recommendReceived(pageNum, response);
   }
 
-  private recommendReceived(pageNum: number, response: HttpResponse): void {
+  private recommendReceived(pageNum: number, response: HttpResponse<HomeShopListModel | undefined>): void {
     this.#recommendInFlight = false;
-    if (!response.ok) return;
-    let items: ShopDataList[];
-    try {
-      items = homeShopListModelFromJson(bodyText(response.data ?? null)).dataList;
-    } catch (e) {
-      log.error('car', e);
-      return;
-    }
+    const items = response.ok ? response.data?.dataList : undefined;
+    if (!items) return;
     if (items.length === 0) {
       this.#recommendEnded = true;
       return;
@@ -348,9 +277,7 @@ export class CarController extends Controller {
   shopSelect(warehouseIndex: number, shopIndex: number): void {
     const group = this.carList[warehouseIndex]?.shopCartModel[shopIndex];
     if (!group) return;
-    for (const line of group.appProductPriceModels) {
-      line.selected = this.isEdit || isSelectable(line, true) ? group.selected : false;
-    }
+    selectGroup(group, this.isEdit);
     this.mapAllSelect();
     if (!this.isEdit) void this.carPrice([]);
   }
@@ -358,33 +285,10 @@ export class CarController extends Controller {
   /** After select-all changed: every group and line takes it (outside edit mode the selectable ones). */
   allSelect(): void {
     const all = this.isAllSelect;
-    let specials = 0;
-    let anySelectable = false;
-    for (const w of this.carList) {
-      for (const g of w.shopCartModel) {
-        g.selected = all;
-        let groupSelectable = false;
-        for (const line of g.appProductPriceModels) {
-          if (this.isEdit) {
-            line.selected = all;
-            groupSelectable = true;
-          } else if (isSelectable(line)) {
-            line.selected = all;
-            groupSelectable = true;
-            if (all && line.ephedrine === 1) {
-              this.bankArray = line.bankInfos;
-              specials++;
-            }
-          } else {
-            g.selected = false;
-          }
-        }
-        anySelectable ||= groupSelectable;
-        this.isSpecial = specials >= 1;
-        if (all) g.selected = groupSelectable;
-      }
-    }
-    if (!this.isEdit && all && !anySelectable) {
+    const result = selectAll(this.carList, all, this.isEdit);
+    if (this.carList.some((w) => w.shopCartModel.length > 0)) this.isSpecial = result.isSpecial;
+    if (result.bankArray) this.bankArray = result.bankArray;
+    if (!this.isEdit && all && !result.anySelectable) {
       this.isAllSelect = false;
       this.hasSettleGoods = false;
       return;
@@ -394,60 +298,23 @@ export class CarController extends Controller {
 
   /** Recomputes the group boxes, select-all and the special-drug notice from the lines' flags. */
   mapAllSelect(): void {
-    let lines = 0;
-    let selectable = 0;
-    let selected = 0;
-    let specials = 0;
-    for (const w of this.carList) {
-      for (const g of w.shopCartModel) {
-        let groupSelectable = 0;
-        let groupSelected = 0;
-        for (const line of g.appProductPriceModels) {
-          lines++;
-          if (!this.isEdit && !isSelectable(line)) continue;
-          selectable++;
-          groupSelectable++;
-          if (!line.selected) continue;
-          selected++;
-          groupSelected++;
-          if (!this.isEdit && line.ephedrine === 1) {
-            specials++;
-            this.bankArray = line.bankInfos;
-          }
-        }
-        g.selected = groupSelectable > 0 && groupSelected === groupSelectable;
-      }
-    }
-    this.isSpecial = specials >= 1;
-    this.isAllSelect = this.isEdit
-      ? lines > 0 && selected === lines
-      : selectable > 0 && selected === selectable;
+    const marks = markSelection(this.carList, this.isEdit);
+    this.isSpecial = marks.isSpecial;
+    if (marks.bankArray) this.bankArray = marks.bankArray;
+    this.isAllSelect = marks.isAllSelect;
   }
 
   /** The selected lines as {skuId, productCount}, or their skuIds. */
   getAllSelect(ids: true): string[];
   getAllSelect(ids: false): CarLineCount[];
-  getAllSelect(ids: boolean): Array<string | CarLineCount> {
-    const out: Array<string | CarLineCount> = [];
-    for (const w of this.carList)
-      for (const g of w.shopCartModel)
-        for (const line of g.appProductPriceModels) {
-          if (!line.selected) continue;
-          if (ids) out.push(line.skuId ?? '');
-          else if (this.isEdit || mayPrice(line))
-            out.push({ skuId: line.skuId, productCount: line.productCount });
-        }
-    return out;
+  getAllSelect(ids: boolean): string[] | CarLineCount[] {
+    return ids ? selectedIds(this.carList) : selectedCounts(this.carList, this.isEdit);
   }
 
   /** Edit mode toggled: every box unticked and the sums cleared, nothing priced. */
   editChange(): void {
     this.#priceSeq++;
-    for (const w of this.carList)
-      for (const g of w.shopCartModel) {
-        g.selected = false;
-        for (const line of g.appProductPriceModels) line.selected = false;
-      }
+    clearSelection(this.carList);
     this.isAllSelect = false;
     this.hasPriced = false;
     this.isUpToPar = false;
@@ -468,73 +335,43 @@ export class CarController extends Controller {
   // Pricing
 
   /** Prices the selection; `changed` holds the lines whose count was just changed. */
-  async carPrice(changed: CarLineCount[]): Promise<void> {
+  async carPrice(changed: ChangedLine[]): Promise<void> {
     const selected = this.getAllSelect(false);
     const seq = ++this.#priceSeq;
     if (changed.length === 0 && selected.length === 0) {
       this.upSelectData([]);
       return;
     }
-    const response = await this.http.post(CART_PRICE_PATH, {
-      data: { appShopCarts: changed, productPrices: selected },
-    });
+    const response = await this.#api.cart.price({ appShopCarts: changed, productPrices: selected });
     // a superseded reply, success or failure, changes nothing
     if (this.isClosed || seq !== this.#priceSeq) return;
+    this.priced(response);
+  }
+
+  private priced(response: HttpResponse<CarShopModel[] | undefined>): void {
     if (!response.ok) {
       toastRefusal(response);
       this.onRefresh();
       return;
     }
-    const reply = readCart(response.data);
-    if (reply) this.upSelectData(reply);
+    if (response.data) this.upSelectData(response.data);
   }
 
   /** Merges a pricing reply into the cart and adds up the sums. */
   upSelectData(reply: CarShopModel[]): void {
-    this.postage = 0;
-    this.isUpToPar = false;
-    for (const w of this.carList) {
-      w.postageModel = undefined;
-      for (const g of w.shopCartModel) clearPricing(g);
-    }
+    const sums = mergePricing(this.carList, reply);
     this.hasPriced = reply.length > 0;
     this.hasSettleGoods = reply.length > 0;
-    for (const r of reply) {
-      for (const w of this.carList) {
-        // every warehouse takes the rule: the platform's postage is one for the whole selection
-        w.postageModel = r.postageModel;
-        const rule = r.postageModel;
-        if (!rule || rule.postageType !== 2) {
-          this.postage = 0;
-          this.isUpToPar = true;
-        } else {
-          this.postage = rule.reliefAmount ?? 0;
-          this.isUpToPar = rule.upToPar ?? false;
-        }
-        if (w.warehouse === r.warehouse) mergeWarehouse(w, r);
-      }
-    }
-    let total = new D(0);
-    let favorable = new D(0);
-    let give = new D(0);
-    for (const w of this.carList)
-      for (const g of w.shopCartModel) {
-        favorable = favorable.plus(dec(g.derateAmount));
-        give = give.plus(dec(g.giveProductAmount));
-        g.repriced = false;
-        for (const line of g.appProductPriceModels)
-          if (line.selected) total = total.plus(dec(line.totalAmount));
-      }
-    this.totalPrice = total.plus(dec(this.postage)).toNumber();
-    this.favorablePrice = favorable.toNumber();
-    this.totalGive = give.toNumber();
+    this.postage = sums.postage;
+    this.isUpToPar = sums.isUpToPar;
+    this.totalPrice = sums.totalPrice;
+    this.favorablePrice = sums.favorablePrice;
+    this.totalGive = sums.totalGive;
   }
 
   /** The payable: "0.00" before a pricing, never below "0.01" after one. */
   needPayMoney(): string {
-    if (!this.hasPriced) return '0.00';
-    const x = dec(this.totalPrice).plus(dec(this.totalGive)).minus(dec(this.favorablePrice));
-    return x.lte(0) ? '0.01' : x.toFixed(2, D.ROUND_HALF_UP);
+    return this.hasPriced ? payable(this) : '0.00';
   }
 
   /** The bar's main button at full strength. */
@@ -578,16 +415,14 @@ export class CarController extends Controller {
   }
 
   private async deleteIds(skuIds: string[]): Promise<void> {
-    if (this.#deleting) return;
-    this.#deleting = true;
-    try {
-      const response = await this.http.delete(CART_DELETE_PATH, { data: { skuIds } });
-      if (this.isClosed) return;
-      if (response.ok) this.onRefresh();
-      else toastRefusal(response);
-    } finally {
-      this.#deleting = false;
-    }
+    const response = await this.#deletion.remove(skuIds);
+    if (!response || this.isClosed) return;
+    this.deleted(response);
+  }
+
+  private deleted(response: HttpResponse<unknown>): void {
+    if (response.ok) this.onRefresh();
+    else toastRefusal(response);
   }
 
   // Settlement
@@ -604,66 +439,49 @@ export class CarController extends Controller {
     if (loading) overlay.showLoading(SETTLE_LOADING_TAG, '结算中...');
     try {
       const shop = this.settleCopy();
-      const response = await this.http.post(PRE_ORDER_PATH, { data: this.getProducts(shop) });
+      const response = await this.#api.cart.preOrder(this.getProducts(shop));
       if (loading) overlay.hideLoading(SETTLE_LOADING_TAG);
       if (this.isClosed) return;
-      if (!response.ok) {
-        toastRefusal(response);
-        this.onRefresh();
-        return;
-      }
-      const orderNo = orderNoOf(response.data);
-      void nav.toNamed('/order_create', {
-        totalPrice: this.totalPrice,
-        shop,
-        favorablePrice: this.favorablePrice,
-        totalGive: this.totalGive,
-        orderNo,
-        isSpecial: this.isSpecial,
-        bankArray: this.bankArray,
-        postage: this.postage,
-      });
+      this.preOrdered(shop, response);
     } catch (e) {
       log.error('car', e);
     } finally {
       if (loading) overlay.hideLoading(SETTLE_LOADING_TAG);
-      this.isSettling = false;
+      this.settled();
     }
   }
 
-  /**
-   * A copy of the cart holding only the selected lines, grouped as in the cart; the priced
-   * activity texts travel on as `regulationStr`.
-   */
-  settleCopy(): CarShopModel[] {
-    const copy = carShopModelFromJson(carShopModelToJson(this.carList));
-    copy.forEach((w, i) =>
-      w.shopCartModel.forEach((g, j) => {
-        const source = this.carList[i].shopCartModel[j];
-        g.selected = source.selected;
-        g.appProductPriceModels.forEach((line, k) => {
-          line.selected = source.appProductPriceModels[k].selected;
-          line.regulationStr = line.regulationFullStr;
-        });
-      }),
-    );
-    for (const w of copy) {
-      for (const g of w.shopCartModel)
-        g.appProductPriceModels = g.appProductPriceModels.filter((l) => l.selected && mayPrice(l));
-      w.shopCartModel = w.shopCartModel.filter((g) => g.appProductPriceModels.length > 0);
+  private preOrdered(shop: CarShopModel[], response: HttpResponse<string>): void {
+    if (!response.ok) {
+      toastRefusal(response);
+      this.onRefresh();
+      return;
     }
-    return copy.filter((w) => w.shopCartModel.length > 0);
+    const args: SettlementArgs = {
+      totalPrice: this.totalPrice,
+      shop,
+      favorablePrice: this.favorablePrice,
+      totalGive: this.totalGive,
+      orderNo: response.data ?? '',
+      isSpecial: this.isSpecial,
+      bankArray: this.bankArray,
+      postage: this.postage,
+    };
+    void nav.toNamed('/order_create', args);
+  }
+
+  private settled(): void {
+    this.isSettling = false;
+  }
+
+  /** The selected lines that may be settled, as a copy grouped as in the cart. */
+  settleCopy(): CarShopModel[] {
+    return settleCopy(this.carList);
   }
 
   /** The pre-order body of a settled copy. */
-  getProducts(shop: CarShopModel[]): Record<string, unknown> {
-    const productPrices: CarLineCount[] = [];
-    for (const w of shop)
-      for (const g of w.shopCartModel)
-        for (const line of g.appProductPriceModels) {
-          productPrices.push({ skuId: line.skuId, productCount: line.productCount });
-        }
-    return { productPrices, planOrderSource: 0, postage: this.postage };
+  getProducts(shop: CarShopModel[]): OrderLinesBody {
+    return preOrderBody(shop, this.postage);
   }
 
   // Opening other pages
@@ -692,66 +510,4 @@ export class CarController extends Controller {
   openSimilar(line: AppProductPriceModel): void {
     void nav.toNamed('/shop_list', { title: '更多推荐', id: line.thirdlyClassifyCode ?? '', type: 3 });
   }
-}
-
-/** Before a merge: a group's discount, gifts and rules are those of no pricing. */
-export function clearPricing(g: ShopCartModel): void {
-  g.derateAmount = 0;
-  g.giveProductAmount = 0;
-  g.regulations = [];
-  g.subActivityGivenProducts = [];
-}
-
-/** Takes the groups and lines of reply warehouse r into warehouse w, matched by shop and SKU. */
-function mergeWarehouse(w: CarShopModel, r: CarShopModel): void {
-  for (const s of r.shopCartModel) {
-    // the last of a SKU's reply lines is the one that counts
-    const replyLines = new Map(s.appProductPriceModels.map((l) => [l.skuId, l]));
-    for (const g of w.shopCartModel) {
-      if (g.organizationId !== s.organizationId) {
-        if (!g.repriced) clearPricing(g);
-        continue;
-      }
-      takeGroupPricing(g, s);
-      for (const x of g.appProductPriceModels) {
-        const l = replyLines.get(x.skuId);
-        if (l) mergeLine(x, l);
-        else if (x.givenProducts.length > 0) x.givenProducts = [];
-      }
-    }
-  }
-}
-
-const sameTexts = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((t, i) => t === b[i]);
-
-/** A priced group's discount, gifts and rules into the shown group, which counts as priced. */
-export function takeGroupPricing(g: ShopCartModel, s: ShopCartModel): void {
-  g.derateAmount = s.derateAmount;
-  g.giveProductAmount = s.giveProductAmount;
-  g.regulations = s.regulations;
-  g.subActivityGivenProducts = s.subActivityGivenProducts;
-  g.repriced = true;
-}
-
-/** A priced line's price, stock, sale limits and activity into the shown line. */
-export function takeLinePricing(x: AppProductPriceModel, l: AppProductPriceModel): void {
-  x.salePrice = l.salePrice;
-  x.saleStock = l.saleStock;
-  x.totalAmount = l.totalAmount;
-  x.minimumSaleStatus = l.minimumSaleStatus;
-  x.minimumSale = l.minimumSale;
-  x.stopSaleStatus = l.stopSaleStatus;
-  x.superiorLimit = l.superiorLimit;
-  x.activityId = l.activityId;
-  x.subActivityId = l.subActivityId;
-}
-
-function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
-  takeLinePricing(x, l);
-  // lists are replaced only when they differ, so an unchanged line is not drawn again
-  if (x.givenProducts.length > 0 || l.givenProducts.length > 0) x.givenProducts = l.givenProducts;
-  if (!sameTexts(x.regulationFullStr, l.regulationStr)) x.regulationFullStr = l.regulationStr;
-  // above the most a buyer may take: out of the selection
-  if (l.superiorLimit === 1) x.selected = false;
 }

@@ -172,7 +172,7 @@ describe('typed counts', () => {
 
   it('"取消" puts the count back into the input', () => {
     const f = fieldOf({});
-    f.field.inputText = '77';
+    f.field.setInputText('77');
     f.field.cancelTyping();
     expect(f.field.inputText).toBe('30');
   });

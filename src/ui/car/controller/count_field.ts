@@ -128,6 +128,11 @@ export class CountField {
     this.changed(true);
   }
 
+  /** The dialog's field was edited. */
+  setInputText(text: string): void {
+    this.inputText = text;
+  }
+
   /** "取消": the input goes back to the count. */
   cancelTyping(): void {
     this.inputText = String(this.line.productCount ?? '');

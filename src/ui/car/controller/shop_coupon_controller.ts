@@ -1,6 +1,6 @@
 import { makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
 import type { ShopCartModel } from '@/bean/car_shop_model';
-import { RECEIVE_COUPON_PATH } from '@/api/coupon';
+import { couponApi } from '@/api/coupon';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -12,7 +12,6 @@ import {
   type CarShopCouponModel,
 } from '../model/car_shop_coupon_model';
 
-const SHOP_COUPON_PATH = 'activity/app/coupon/shop/cart';
 export const COUPON_TAG = 'coupon';
 const COUPON_LOADING_TAG = 'couponLoading';
 
@@ -29,16 +28,17 @@ export class ShopCouponController {
   coupons: CarShopCouponModel[] = [];
   /** Coupons whose receipt is in flight. */
   receiving = new Set<CarShopCouponModel>();
+  readonly #coupon: ReturnType<typeof couponApi>;
   #loadSeq = 0;
   #closed = false;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly openSheet: ShopCouponSheetOpener,
   ) {
-    makeAutoObservable<ShopCouponController, 'http' | 'openSheet'>(this, {
+    this.#coupon = couponApi(http);
+    makeAutoObservable<ShopCouponController, 'openSheet'>(this, {
       coupons: observableRef,
-      http: false,
       openSheet: false,
     });
   }
@@ -50,8 +50,9 @@ export class ShopCouponController {
     const productIds = group.appProductPriceModels.map((l) => l.productId ?? null);
     let list: CarShopCouponModel[] | undefined;
     try {
-      const response = await this.http.post(SHOP_COUPON_PATH, {
-        data: { organizationId: group.organizationId ?? null, productIds },
+      const response = await this.#coupon.shopCartCoupons({
+        organizationId: group.organizationId ?? null,
+        productIds,
       });
       if (response.ok) list = carShopCouponModelFromJson(bodyText(response.data ?? null));
     } catch (e) {
@@ -82,8 +83,9 @@ export class ShopCouponController {
     if (this.receiving.has(coupon)) return;
     this.receiving.add(coupon);
     overlay.showLoading(COUPON_LOADING_TAG, '领取中...');
-    const response = await this.http.post(RECEIVE_COUPON_PATH, {
-      data: { couponCode: coupon.couponCode ?? null, couponId: coupon.id ?? null },
+    const response = await this.#coupon.receive({
+      couponCode: coupon.couponCode ?? null,
+      couponId: coupon.id ?? null,
     });
     this.done(coupon);
     if (this.#closed) return;

@@ -31,7 +31,7 @@ const EditAlert = observer(function EditAlert({ field }: { field: CountField }) 
           pattern="[0-9]*"
           aria-label="输入购买数量"
           value={field.inputText}
-          onChange={(e) => (field.inputText = digitsOnly(e.target.value))}
+          onChange={(e) => field.setInputText(digitsOnly(e.target.value))}
         />
       </label>
       <div className="count-alert__buttons">

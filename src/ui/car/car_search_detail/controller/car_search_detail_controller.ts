@@ -1,4 +1,5 @@
 import { observableRef } from 'mobx';
+import { cartApi } from '@/api/cart';
 import {
   carShopModelFromJson,
   carShopModelToJson,
@@ -12,16 +13,9 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
 import { FocusNode } from '@/widgets/focus_node';
-import {
-  CART_LIST_PATH,
-  CART_PRICE_PATH,
-  clearPricing,
-  observeCart,
-  readCart,
-  takeGroupPricing,
-  takeLinePricing,
-} from '../../controller/car_controller';
+import { clearPricing, observeCart, takeGroupPricing, takeLinePricing } from '../../controller/car_pricing';
 import type { CountChange } from '../../controller/count_field';
 import {
   addCarHistoryWord,
@@ -80,12 +74,14 @@ export class CarSearchDetailController extends Controller {
   /** The latest whole load. */
   #loadSeq = 0;
   #priceSeq = 0;
+  readonly #cart: ReturnType<typeof cartApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#cart = cartApi(http);
     autoObservable(this, { focusNode: false, primitiveData: observableRef, searchData: observableRef });
   }
 
@@ -109,8 +105,8 @@ export class CarSearchDetailController extends Controller {
 
   /** The whole cart from the server; none when the request fails. */
   private async fetchCart(): Promise<CarShopModel[] | undefined> {
-    const response = await this.http.get(CART_LIST_PATH);
-    return response.ok ? readCart(response.data) : undefined;
+    const response = await this.#cart.list();
+    return response.ok ? response.data : undefined;
   }
 
   /** Loads the whole cart and filters it; the empty view shows meanwhile. */
@@ -144,10 +140,12 @@ export class CarSearchDetailController extends Controller {
   /** Prices changed lines (the quantity field's {skuId, productCount}). */
   async carPrice(lines: CountChange[]): Promise<void> {
     const seq = ++this.#priceSeq;
-    const response = await this.http.post(CART_PRICE_PATH, {
-      data: { appShopCarts: lines, productPrices: lines },
-    });
+    const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines });
     if (this.isClosed) return;
+    this.priced(seq, response);
+  }
+
+  private priced(seq: number, response: HttpResponse<CarShopModel[] | undefined>): void {
     if (!response.ok) {
       if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
       // the counts shown fall back to the server's
@@ -156,10 +154,8 @@ export class CarSearchDetailController extends Controller {
     }
     // the server holds the new count, whether or not this reply is still the latest
     eventBus.fire(new CarShopChangeEvent());
-    if (seq !== this.#priceSeq) return;
-    const priced = readCart(response.data);
-    if (!priced) return;
-    this.upSelectData(priced);
+    if (seq !== this.#priceSeq || !response.data) return;
+    this.upSelectData(response.data);
     void this.refreshPrimitiveData();
   }
 
