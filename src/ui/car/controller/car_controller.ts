@@ -37,9 +37,6 @@ import { ShopCouponController, type ShopCouponSheetOpener } from './shop_coupon_
 
 export const SETTLE_LOADING_TAG = 'settle';
 
-/** One line whose count changed, or one selected line, as the pricing and the pre-order take it. */
-export type CarLineCount = CartLineCount;
-
 /** The dialogs of the cart, given by the binding. */
 export interface CarDialogs {
   /** The "delete" confirmation; onConfirm runs on "确定". */
@@ -286,6 +283,7 @@ export class CarController extends Controller {
   allSelect(): void {
     const all = this.isAllSelect;
     const result = selectAll(this.carList, all, this.isEdit);
+    // a cart without shop groups keeps its notice as it was
     if (this.carList.some((w) => w.shopCartModel.length > 0)) this.isSpecial = result.isSpecial;
     if (result.bankArray) this.bankArray = result.bankArray;
     if (!this.isEdit && all && !result.anySelectable) {
@@ -306,8 +304,8 @@ export class CarController extends Controller {
 
   /** The selected lines as {skuId, productCount}, or their skuIds. */
   getAllSelect(ids: true): string[];
-  getAllSelect(ids: false): CarLineCount[];
-  getAllSelect(ids: boolean): string[] | CarLineCount[] {
+  getAllSelect(ids: false): CartLineCount[];
+  getAllSelect(ids: boolean): string[] | CartLineCount[] {
     return ids ? selectedIds(this.carList) : selectedCounts(this.carList, this.isEdit);
   }
 
