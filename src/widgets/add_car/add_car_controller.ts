@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { cartApi, type OrderLinesBody } from '@/api/cart';
+import { cartApi, type CartApi, type OrderLinesBody } from '@/api/cart';
 import type { CarShopModel, ShopCartModel } from '@/bean/car_shop_model';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { D } from '@/common/decimal_utils';
@@ -53,7 +53,7 @@ export class AddCarController {
   pricedGroup: ShopCartModel | undefined = undefined;
   /** The count the held pricing is of. */
   pricedCount: number | undefined = undefined;
-  readonly #cart: ReturnType<typeof cartApi>;
+  readonly #cart: CartApi;
   #pricingSeq = 0;
   #pricing: Promise<void> = Promise.resolve();
   #open = true;

@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import { cartApi, type CartLineCount, type ChangedLine, type OrderLinesBody } from '@/api/cart';
+import { cartApi, type CartApi, type CartLineCount, type ChangedLine, type OrderLinesBody } from '@/api/cart';
 import { productApi } from '@/api/product';
 import type { AppProductPriceModel, CarShopModel, GivenProduct, ShopCartModel } from '@/bean/car_shop_model';
 import type { BankInfo } from '@/bean/good_details';
@@ -84,7 +84,7 @@ export class CarController extends Controller {
   /** The shop coupons of the groups' "去领券". */
   readonly shopCoupons: ShopCouponController;
 
-  readonly #api: { cart: ReturnType<typeof cartApi>; product: ReturnType<typeof productApi> };
+  readonly #api: { cart: CartApi; product: ReturnType<typeof productApi> };
   readonly #deletion: CartDeletion;
   // Each kind of request applies only the reply of its latest request.
   #loadSeq = 0;

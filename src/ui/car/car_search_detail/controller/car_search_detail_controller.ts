@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import { cartApi } from '@/api/cart';
+import { cartApi, type CartApi } from '@/api/cart';
 import {
   carShopModelFromJson,
   carShopModelToJson,
@@ -74,7 +74,7 @@ export class CarSearchDetailController extends Controller {
   /** The latest whole load. */
   #loadSeq = 0;
   #priceSeq = 0;
-  readonly #cart: ReturnType<typeof cartApi>;
+  readonly #cart: CartApi;
 
   constructor(
     http: HttpClient,
