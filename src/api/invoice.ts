@@ -8,3 +8,5 @@ export function invoiceApi(http: HttpClient) {
     companyInvoice: () => http.get<unknown>(INVOICE_PATH),
   };
 }
+
+export type InvoiceApi = ReturnType<typeof invoiceApi>;

@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import { addressApi } from '@/api/address';
+import { addressApi, type AddressApi } from '@/api/address';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
@@ -47,7 +47,7 @@ export class MyAddressController extends Controller {
   saving = false;
   /** Bumped by every change of the region text, so an older lookup is dropped. */
   private regionSeq = 0;
-  readonly #addresses: ReturnType<typeof addressApi>;
+  readonly #addresses: AddressApi;
 
   constructor(
     http: HttpClient,

@@ -1,7 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { addressApi } from '@/api/address';
-import { invoiceApi } from '@/api/invoice';
-import { orderApi, type OrderSubmission, type PreselectedCoupon, type ProductPrice } from '@/api/order';
+import { addressApi, type AddressApi } from '@/api/address';
+import { invoiceApi, type InvoiceApi } from '@/api/invoice';
+import {
+  orderApi,
+  type OrderSubmission,
+  type PreselectedCoupon,
+  type ProductPrice,
+  type OrderApi,
+} from '@/api/order';
 import { CarShopModel, type AppProductPriceModel } from '@/bean/car_shop_model';
 import { BankInfo } from '@/bean/good_details';
 import type { Json } from '@/bean/json_fields';
@@ -98,9 +104,9 @@ export class OrderCreateController extends Controller {
   #couponSeq = 0;
   #addressSeq = 0;
   readonly #api: {
-    order: ReturnType<typeof orderApi>;
-    address: ReturnType<typeof addressApi>;
-    invoice: ReturnType<typeof invoiceApi>;
+    order: OrderApi;
+    address: AddressApi;
+    invoice: InvoiceApi;
   };
 
   constructor(

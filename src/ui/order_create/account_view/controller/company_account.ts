@@ -1,4 +1,4 @@
-import { payApi, type CompanyData } from '@/api/pay';
+import { payApi, type CompanyData, type PayApi } from '@/api/pay';
 import { showToast } from '@/common/toast/toast';
 import { Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -23,7 +23,7 @@ export function companyText(data: CompanyData, key: CompanyKey): string {
  */
 export abstract class CompanyAccountController extends Controller {
   companyData: CompanyData = {};
-  readonly #pay: ReturnType<typeof payApi>;
+  readonly #pay: PayApi;
 
   protected constructor(
     http: HttpClient,

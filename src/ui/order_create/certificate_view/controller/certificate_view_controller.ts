@@ -1,4 +1,4 @@
-import { payApi } from '@/api/pay';
+import { payApi, type PayApi } from '@/api/pay';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -9,7 +9,7 @@ export class CertificateViewController extends Controller {
   certificateModel: CertificateModel | undefined = undefined;
   orderNo = '';
   #argsTaken = false;
-  readonly #pay: ReturnType<typeof payApi>;
+  readonly #pay: PayApi;
 
   constructor(http: HttpClient) {
     super();

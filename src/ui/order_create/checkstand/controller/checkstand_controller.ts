@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { observable, observableRef } from 'mobx';
-import { payApi, type PayAmounts } from '@/api/pay';
+import { payApi, type PayAmounts, type PayApi } from '@/api/pay';
 import type { Json } from '@/bean/json_fields';
 import { PAY_STATE_PAID, type OrderDetails } from '@/bean/order_details';
 import { AllowedPayTypes } from '@/bean/user';
@@ -84,7 +84,7 @@ export class CheckstandController extends Controller {
   #argsTaken = false;
   #discountRequest = 0;
   readonly #handoffs: OnlinePayHandoffs;
-  readonly #pay: ReturnType<typeof payApi>;
+  readonly #pay: PayApi;
 
   constructor(
     http: HttpClient,

@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import { orderApi } from '@/api/order';
+import { orderApi, type OrderApi } from '@/api/order';
 import type { Json } from '@/bean/json_fields';
 import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
@@ -30,7 +30,7 @@ export class OrderCouponController extends Controller {
   #latest: Promise<void> = Promise.resolve();
   #latestDone = true;
   #confirming = false;
-  readonly #orders: ReturnType<typeof orderApi>;
+  readonly #orders: OrderApi;
 
   constructor(http: HttpClient) {
     super();

@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import { payApi } from '@/api/pay';
+import { payApi, type PayApi } from '@/api/pay';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -31,7 +31,7 @@ export class UploadCredentialsController extends Controller {
   #uploadSeq = 0;
   #argsTaken = false;
   #submitted = false;
-  readonly #pay: ReturnType<typeof payApi>;
+  readonly #pay: PayApi;
 
   constructor(http: HttpClient) {
     super();
