@@ -4,3 +4,18 @@ import { HttpResponse } from '@/http/http_response';
 export function mapReply<T>(response: HttpResponse<unknown>, read: (data: unknown) => T): HttpResponse<T> {
   return response.ok ? new HttpResponse<T>(true, read(response.data)) : (response as HttpResponse<never>);
 }
+
+/** A reader that answers undefined, after telling `onError` why, where `read` throws. */
+export function readOr<T>(
+  read: (data: unknown) => T,
+  onError: (e: unknown) => void,
+): (data: unknown) => T | undefined {
+  return (data) => {
+    try {
+      return read(data);
+    } catch (e) {
+      onError(e);
+      return undefined;
+    }
+  };
+}

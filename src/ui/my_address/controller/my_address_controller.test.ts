@@ -6,12 +6,8 @@ import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_table
 import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
 import { ProvinceModel } from '@/ui/order_create/models/province';
 import { CityAlertState } from './city_alert_state';
-import {
-  ADDRESS_PATH,
-  CHANGE_ADDRESS_PATH,
-  MyAddressController,
-  SAVED_NOTICE,
-} from './my_address_controller';
+import { ADDRESS_PATH, CHANGE_ADDRESS_PATH } from '@/api/address';
+import { MyAddressController, SAVED_NOTICE } from './my_address_controller';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),

@@ -1,4 +1,5 @@
 import { observableRef } from 'mobx';
+import { addressApi, type AddressApi } from '@/api/address';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
@@ -10,8 +11,6 @@ import { AddressModel, addressModelFromJson } from '@/ui/order_create/models/add
 import type { ProvinceModel } from '@/ui/order_create/models/province';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
 
-export const ADDRESS_PATH = 'user/app/address';
-export const CHANGE_ADDRESS_PATH = 'user/app/change/address';
 export const SAVED_NOTICE = '操作成功.';
 const SAVED_NOTICE_TAG = 'addressSaved';
 
@@ -48,12 +47,14 @@ export class MyAddressController extends Controller {
   saving = false;
   /** Bumped by every change of the region text, so an older lookup is dropped. */
   private regionSeq = 0;
+  readonly #addresses: AddressApi;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     readonly regions: RegionTables,
   ) {
     super();
+    this.#addresses = addressApi(http);
     autoObservable<MyAddressController>(this, {
       addresses: observableRef,
       editAddress: observableRef,
@@ -66,7 +67,7 @@ export class MyAddressController extends Controller {
 
   async getAddress(): Promise<void> {
     try {
-      const response = await this.http.get(ADDRESS_PATH);
+      const response = await this.#addresses.list();
       if (this.isClosed || !response.ok) return;
       this.received(addressModelFromJson(JSON.stringify(response.data)));
     } catch (e) {
@@ -160,16 +161,7 @@ export class MyAddressController extends Controller {
       return;
     }
     this.setSaving(true);
-    const response = await this.http.put(CHANGE_ADDRESS_PATH, {
-      queryParameters: {
-        addrName: address.addrName,
-        addrPhone: address.addrPhone,
-        address: address.address,
-        city: address.city,
-        district: address.district,
-        province: address.province,
-      },
-    });
+    const response = await this.#addresses.change(address);
     this.setSaving(false);
     if (this.isClosed) return;
     if (response.ok) {

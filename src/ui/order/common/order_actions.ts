@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { readInt, requireObject } from '@/bean/json_fields';
-import { orderCancelResonListFromJson, type OrderCancelReson } from '@/bean/order_cancel_reson';
+import { orderApi, type OrderApi } from '@/api/order';
+import { payApi, type PayApi } from '@/api/pay';
+import type { OrderCancelReson } from '@/bean/order_cancel_reson';
 import type { DataList } from '@/bean/order_list_v2';
-import { PayNowBean } from '@/bean/pay_now_bean';
 import type { AllowedPayTypes } from '@/bean/user';
 import { D } from '@/common/decimal_utils';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -10,6 +10,7 @@ import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { nav, overlay, type OverlayHandle } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import { onBuyAgainError, showBuyAgainDialog } from './again_buy_dialog';
 import { ButtonStatus } from './btn_status';
@@ -17,12 +18,6 @@ import { closeCancelReasonSheet, showCancelReasonSheet } from './cancel_reason_s
 import { showCancelDialog, showOrderDeleteDialog, showSubmitReceivedDialog } from './order_dialogs';
 import { closePayTypeSheet, showPayTypeSheet } from './pay_type_sheet';
 
-const CONFIRM_RECEIPT_PATH = 'order/app/order/confirm/receipt';
-/** DELETE removes an order; PUT cancels an unpaid one. */
-const ORDER_CANCEL_PATH = 'order/app/order/cancel';
-const CANCEL_REASON_PATH = 'order/app/order/cancel/reason';
-const BUY_AGAIN_PATH = 'product/app/shopping/cart/again';
-const PAY_NOW_PATH = 'order/app/order/payment';
 const CHECKSTAND_ROUTE = '/order_create/checkstand';
 const LOGISTICS_ROUTE = '/logisticsDetails';
 
@@ -95,16 +90,17 @@ export class OrderActions {
   #reasonSeq = 0;
   readonly #busy = new Set<Busy>();
   readonly #overlays = new Set<OverlayHandle>();
+  readonly #api: { order: OrderApi; pay: PayApi };
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
     private readonly host: OrderActionsHost,
   ) {
-    makeAutoObservable<this, 'http' | 'account' | 'host'>(
+    this.#api = { order: orderApi(http), pay: payApi(http) };
+    makeAutoObservable<this, 'account' | 'host'>(
       this,
       {
-        http: false,
         account: false,
         host: false,
         cancelResonList: observableRef,
@@ -192,7 +188,9 @@ export class OrderActions {
   }
 
   submitReciver(orderNo: string, subOrderNo: string): Promise<void> {
-    return this.alone('receive', () => this.changeOrder('put', CONFIRM_RECEIPT_PATH, orderNo, subOrderNo));
+    return this.alone('receive', () =>
+      this.changeOrder(this.#api.order.confirmReceipt({ orderNo, subOrderNo })),
+    );
   }
 
   showDeleteDialog(orderNo: string, subOrderNo: string): void {
@@ -200,18 +198,13 @@ export class OrderActions {
   }
 
   delOrder(orderNo: string, subOrderNo: string): Promise<void> {
-    return this.alone('delete', () => this.changeOrder('delete', ORDER_CANCEL_PATH, orderNo, subOrderNo));
+    return this.alone('delete', () => this.changeOrder(this.#api.order.delete({ orderNo, subOrderNo })));
   }
 
-  /** Confirm receipt and delete name the order in the query; the tab reloads when it went through. */
-  private async changeOrder(
-    method: 'put' | 'delete',
-    path: string,
-    orderNo: string,
-    subOrderNo: string,
-  ): Promise<void> {
+  /** Confirm receipt and delete: the tab reloads when the change went through. */
+  private async changeOrder(request: Promise<HttpResponse<unknown>>): Promise<void> {
     try {
-      const response = await this.http[method](path, { queryParameters: { order_no: orderNo, subOrderNo } });
+      const response = await request;
       if (!this.#closed && response.ok) this.host.reload();
     } catch (e) {
       printCaughtError(e);
@@ -224,11 +217,11 @@ export class OrderActions {
   buyAgain(orderNo: string, subOrderNo: string): Promise<void> {
     return this.alone('buy', async () => {
       try {
-        const response = await this.http.post(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo } });
+        const response = await this.#api.order.buyAgain({ orderNo, subOrderNo });
         overlay.hideLoading();
         if (this.#closed || !response.ok) return;
-        const reply = requireObject(response.data, 'buy again reply');
-        const status = readInt(reply, 'status', 'buy again reply') ?? 0;
+        // an unreadable reply (logged by the reader) counts as a server error
+        const status = response.data;
         if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
         else showToast('服务器异常');
       } catch (e) {
@@ -254,19 +247,15 @@ export class OrderActions {
   async getCancelReson(): Promise<OrderCancelReson[] | undefined> {
     const seq = ++this.#reasonSeq;
     this.reasonsLoading = true;
-    const response = await this.http.get(CANCEL_REASON_PATH);
-    if (!this.#closed && seq === this.#reasonSeq) this.reasonsReceived(response.ok, response.data);
+    const response = await this.#api.order.cancelReasons();
+    if (!this.#closed && seq === this.#reasonSeq) this.reasonsReceived(response.data);
     return this.cancelResonList;
   }
 
-  private reasonsReceived(ok: boolean, data: unknown): void {
+  /** A failed or unreadable reply keeps the earlier list. */
+  private reasonsReceived(reasons: OrderCancelReson[] | undefined): void {
     this.reasonsLoading = false;
-    if (!ok) return;
-    try {
-      this.cancelResonList = orderCancelResonListFromJson(data);
-    } catch (e) {
-      printCaughtError(e);
-    }
+    if (reasons) this.cancelResonList = reasons;
   }
 
   setCancelReson(reason: OrderCancelReson): void {
@@ -283,12 +272,10 @@ export class OrderActions {
   cancelOrder(orderNo: string): Promise<void> {
     return this.alone('cancel', async () => {
       try {
-        const response = await this.http.put(ORDER_CANCEL_PATH, {
-          queryParameters: { cancel_reason: this.cancelReson?.code ?? '', order_no: orderNo },
-        });
-        // a failed request stays silent
-        if (this.#closed || !response.ok) return;
-        const { respCd, respMsg } = requireObject(response.data, 'cancel reply');
+        const response = await this.#api.order.cancel(orderNo, this.cancelReson?.code ?? '');
+        // a failed request, or an unreadable reply, stays silent
+        if (this.#closed || !response.ok || !response.data) return;
+        const { respCd, respMsg } = response.data;
         if (respCd === REFUSED) showToast(typeof respMsg === 'string' ? respMsg : '');
         else this.host.reload();
       } catch (e) {
@@ -319,15 +306,13 @@ export class OrderActions {
   toPay(orderNo: string): Promise<void> {
     return this.alone('pay', async () => {
       try {
-        const response = await this.http.post(PAY_NOW_PATH, {
-          data: { appUserId: '', gps: '', orderNo, subAppId: '', subUserId: '' },
-        });
+        const response = await this.#api.pay.payNow(orderNo);
         if (this.#closed) return;
         // the transport reports a 400 only with a JSON object body; any other failure has none
         const body = errorBody(response);
         if (response.ok) {
-          const bean = PayNowBean.fromJson(response.data);
-          if (bean.respCd === REFUSED) showToast(bean.respMsg ?? '');
+          const bean = response.data;
+          if (bean?.respCd === REFUSED) showToast(bean.respMsg ?? '');
         } else if (body) {
           if (body.errCode === ORDER_STATE_CHANGED) this.host.reload();
           showToast(body.errMsg ?? '');

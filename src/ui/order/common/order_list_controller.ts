@@ -1,34 +1,19 @@
 import { observableRef } from 'mobx';
-import { OrderListV2, type DataList } from '@/bean/order_list_v2';
+import { orderApi, type OrderApi, type OrderTabQuery } from '@/api/order';
+import type { DataList, OrderListV2 } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { printCaughtError } from '@/http/http_parse';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import type { ButtonStatus } from './btn_status';
 import { OrderActions } from './order_actions';
 import { checkData } from './order_item/order_item_model';
 
-const ORDER_LIST_PATH = 'order/app/order/shop/v2';
 const ORDER_PAGE_SIZE = 10;
-
-/** The query key of a tab after "pageNum" and "pageSize". */
-export type OrderTabQuery = { all: 1 } | { state: number };
-
-/** The page of a good reply, or undefined when it can't be read. */
-function readPage(data: unknown): OrderListV2 | undefined {
-  try {
-    // fromJson refuses anything but a JSON object
-    return OrderListV2.fromJson(data as Record<string, unknown>);
-  } catch (e) {
-    printCaughtError(e);
-    return undefined;
-  }
-}
 
 /**
  * One tab of the my-orders page: its orders by pages of 10, refreshed by a pull-down and by
@@ -48,7 +33,7 @@ export abstract class OrderListController extends Controller {
   /** A refresh asked for by an action (not a pull-down) is on its way: the list shows it. */
   reloading = false;
   readonly actions: OrderActions;
-  readonly #http: HttpClient;
+  readonly #orders: OrderApi;
   readonly #account: AccountManagement;
   readonly #loads = new PagedLoads(this.refreshController);
 
@@ -63,7 +48,7 @@ export abstract class OrderListController extends Controller {
     readonly query: OrderTabQuery,
   ) {
     super();
-    this.#http = http;
+    this.#orders = orderApi(http);
     this.#account = account;
     this.actions = new OrderActions(http, account, { tabIndex, reload: () => this.reload() });
     autoObservable(this, {
@@ -119,11 +104,9 @@ export abstract class OrderListController extends Controller {
     if (this.#loads.waits(isFromStart)) return;
     const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    const response = await this.#http.get(ORDER_LIST_PATH, {
-      queryParameters: { pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query },
-    });
+    const response = await this.#orders.list({ pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query });
     if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, response.ok ? readPage(response.data) : undefined);
+    this.received(isFromStart, pageNum, response.ok ? response.data : undefined);
   }
 
   private received(isFromStart: boolean, pageNum: number, page: OrderListV2 | undefined): void {

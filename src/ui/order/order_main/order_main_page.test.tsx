@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav } from '@/framework';
 import type { FakeTransport } from '@/http/test_transport';
@@ -41,6 +41,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // unmounted first, so that emptying the stack renders nothing
+  cleanup();
   nav.reset();
   container.reset();
 });

@@ -3,7 +3,7 @@ import { container, nav, overlay } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { lazyRoute } from '@/routes/route_module';
-import { PAYMENT_PATH } from './controller/certificate_view_controller';
+import { PAYMENT_PATH } from '@/api/pay';
 import { IMAGE_TAG } from './views/proof_viewer';
 import { ticks } from '@/ui/testing/holding_server';
 import { renderStack } from '@/ui/testing/render_stack';

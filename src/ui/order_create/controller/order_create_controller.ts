@@ -1,4 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { addressApi, type AddressApi } from '@/api/address';
+import { invoiceApi, type InvoiceApi } from '@/api/invoice';
+import {
+  orderApi,
+  type OrderSubmission,
+  type PreselectedCoupon,
+  type ProductPrice,
+  type OrderApi,
+} from '@/api/order';
 import { CarShopModel, type AppProductPriceModel } from '@/bean/car_shop_model';
 import { BankInfo } from '@/bean/good_details';
 import type { Json } from '@/bean/json_fields';
@@ -19,12 +28,8 @@ import { AddressModel } from '../models/address';
 import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
 import { PayResponseModel } from '../models/pay_response_model';
 import { regionNameLookup, type RegionTables } from '../models/region_tables';
-import { argText, record, texts } from '@/common/route_args';
+import { record, texts } from '@/common/route_args';
 
-const COUNT_COUPONS_PATH = 'order/app/order/count/coupons';
-const ADDRESS_PATH = 'user/app/address';
-const INVOICE_PATH = 'order/app/invoice';
-const SUBMIT_PATH = 'order/app/pre/order/submit';
 const SUBMIT_LOADING_TAG = 'orderSubmit';
 
 /** What the coupon choice hands back when it is confirmed. */
@@ -98,13 +103,19 @@ export class OrderCreateController extends Controller {
   // Each kind of read applies only the reply of its latest request.
   #couponSeq = 0;
   #addressSeq = 0;
+  readonly #api: {
+    order: OrderApi;
+    address: AddressApi;
+    invoice: InvoiceApi;
+  };
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
     private readonly regions: RegionTables,
   ) {
     super();
+    this.#api = { order: orderApi(http), address: addressApi(http), invoice: invoiceApi(http) };
     autoObservable(this, {
       scrollController: false,
       remarkController: false,
@@ -237,38 +248,28 @@ export class OrderCreateController extends Controller {
   /** The coupon the server preselects for the pre-order. */
   async getCoupons(): Promise<void> {
     const seq = ++this.#couponSeq;
-    const response = await this.http.post(COUNT_COUPONS_PATH, { data: { orderNo: this.orderNo } });
-    if (this.isClosed || seq !== this.#couponSeq || !response.ok) return;
-    this.couponsReceived(response);
+    const response = await this.#api.order.preselectedCoupon(this.orderNo);
+    if (this.isClosed || seq !== this.#couponSeq || !response.data) return;
+    this.couponsReceived(response.data);
   }
 
-  private couponsReceived(response: HttpResponse): void {
-    try {
-      const body = record(response.data);
-      const count = body.count;
-      if (typeof count !== 'number' || !Number.isInteger(count))
-        throw new TypeError('count: expected an integer');
-      const coupon = record(body.appCouponModel);
-      this.couponCount = count;
-      if (count > 0) {
-        this.couponsPrice = num(coupon.couponAmount);
-        const code = coupon.userCouponCode;
-        this.selectCoupons = [...this.selectCoupons, argText(code)];
-      }
-    } catch (e) {
-      log.error('orderCreate', e);
+  private couponsReceived({ count, couponAmount, userCouponCode }: PreselectedCoupon): void {
+    this.couponCount = count;
+    if (count > 0) {
+      this.couponsPrice = couponAmount;
+      this.selectCoupons = [...this.selectCoupons, userCouponCode];
     }
   }
 
   /** The buyer's addresses; the first is the consignee. */
   async getAddress(): Promise<void> {
     const seq = ++this.#addressSeq;
-    const response = await this.http.get(ADDRESS_PATH);
+    const response = await this.#api.address.list();
     if (this.isClosed || seq !== this.#addressSeq || !response.ok) return;
     if (this.addressesReceived(response)) await this.addressDataHandle();
   }
 
-  private addressesReceived(response: HttpResponse): boolean {
+  private addressesReceived(response: HttpResponse<unknown>): boolean {
     try {
       if (!Array.isArray(response.data)) throw new TypeError('AddressModel list: expected a JSON array');
       const list = response.data.map((e: unknown) => AddressModel.fromJson(e as Json));
@@ -300,7 +301,7 @@ export class OrderCreateController extends Controller {
 
   /** The buyer company's invoice data. */
   async getInvoice(): Promise<void> {
-    const response = await this.http.get(INVOICE_PATH);
+    const response = await this.#api.invoice.companyInvoice();
     if (this.isClosed || !response.ok) return;
     try {
       this.setInvoice(InvoiceModel.fromJson(response.data as Json));
@@ -377,11 +378,7 @@ export class OrderCreateController extends Controller {
   // Submission
 
   /** Every line of every shop group of every warehouse, in list order. */
-  getProductPrices(): Array<{
-    skuId: string | undefined;
-    productCount: number | undefined;
-    totalPrice: number | undefined;
-  }> {
+  getProductPrices(): ProductPrice[] {
     const out = [];
     for (const w of this.shop)
       for (const g of w.shopCartModel)
@@ -391,7 +388,7 @@ export class OrderCreateController extends Controller {
   }
 
   /** The submission body of the payable amount given. */
-  submissionBody(amount: string): Record<string, unknown> {
+  submissionBody(amount: string): OrderSubmission {
     const a = this.addressList[0];
     const inv = this.invoiceModel;
     const kind = invoiceKindOf(this.selectInvoiceType);
@@ -435,9 +432,9 @@ export class OrderCreateController extends Controller {
     const amount = this.payable().toFixed(2);
     const body = this.submissionBody(amount);
     overlay.showLoading(SUBMIT_LOADING_TAG, '生成订单中...');
-    let response: HttpResponse;
+    let response: HttpResponse<unknown>;
     try {
-      response = await this.http.post(SUBMIT_PATH, { data: body });
+      response = await this.#api.order.submit(body);
     } finally {
       overlay.hideLoading(SUBMIT_LOADING_TAG);
     }
@@ -454,7 +451,7 @@ export class OrderCreateController extends Controller {
     this.isSubmitting = on;
   }
 
-  private submitted(response: HttpResponse, amount: string): void {
+  private submitted(response: HttpResponse<unknown>, amount: string): void {
     if (response.ok) {
       eventBus.fire(new CarShopChangeEvent());
       if (this.isClosed) return;

@@ -1,4 +1,5 @@
 import { Profiler } from 'react';
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { carShopModelFromJson } from '@/bean/car_shop_model';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -249,13 +250,15 @@ describe('drawing', () => {
     act(() => c.toggleFold());
     expect(screen.getAllByTestId('order-line')).toHaveLength(200);
     expect(pictures).toHaveLength(200);
-    act(() => {
-      c.addressList = [ADDRESS];
-      c.couponCount = 2;
-      c.selectCoupons = ['UC1'];
-      c.couponsPrice = 8;
-      c.invoiceTypeChange(2);
-    });
+    act(() =>
+      runInAction(() => {
+        c.addressList = [ADDRESS];
+        c.couponCount = 2;
+        c.selectCoupons = ['UC1'];
+        c.couponsPrice = 8;
+        c.invoiceTypeChange(2);
+      }),
+    );
     expect(pictures).toHaveLength(200);
     expect(screen.getByTestId('order-pay')).toHaveTextContent('295.00');
   });

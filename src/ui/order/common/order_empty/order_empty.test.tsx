@@ -4,7 +4,9 @@ import { container } from '@/framework';
 import type { FakeReply } from '@/http/test_transport';
 import { pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 import { OrderEmpty } from './order_empty';
-import { HOT_RECOMMEND_PATH, OrderEmptyController } from './order_empty_controller';
+import { OrderEmptyController } from './order_empty_controller';
+
+const HOT_RECOMMEND_PATH = 'product/app/product';
 
 const toasts: unknown[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));

@@ -1,15 +1,13 @@
 import { observableRef } from 'mobx';
-import type { ShopDataList } from '@/bean/home_shop_list_model';
+import { productApi } from '@/api/product';
+import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/api/product';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, type BindingContext } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
-
-export const HOT_RECOMMEND_PATH = 'product/app/product';
 
 /** The recommendations under the empty order lists: one shared list for every tab of the page. */
 export class OrderEmptyController extends Controller {
@@ -17,12 +15,14 @@ export class OrderEmptyController extends Controller {
 
   /** Only the reply of the latest request is taken. */
   #seq = 0;
+  readonly #products: ReturnType<typeof productApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#products = productApi(http);
     autoObservable(this, { recommendList: observableRef });
   }
 
@@ -39,18 +39,17 @@ export class OrderEmptyController extends Controller {
   getHotRecommend(): void {
     if (!this.account.isShopRecommend) return;
     const seq = ++this.#seq;
-    void this.http
-      .post(HOT_RECOMMEND_PATH, { data: { pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' } })
+    void this.#products
+      .page({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' }, 'orderEmpty')
       .then((response) => {
         if (this.isClosed || seq !== this.#seq) return;
         this.received(response);
       });
   }
 
-  private received(response: HttpResponse): void {
+  private received(response: HttpResponse<HomeShopListModel | undefined>): void {
     if (!response.ok && response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
-    const page = response.ok ? readProductPage(response.data, 'orderEmpty') : undefined;
-    this.recommendList = page?.dataList ?? [];
+    this.recommendList = response.data?.dataList ?? [];
   }
 }
 

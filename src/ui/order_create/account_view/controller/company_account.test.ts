@@ -8,7 +8,7 @@ import {
   PublicTransferController,
 } from '../../public_transfer/controller/public_transfer_controller';
 import { ACCOUNT_VIEW_ROUTE, AccountViewController } from './account_view_controller';
-import { COMPANY_PATH } from './company_account';
+import { COMPANY_PATH } from '@/api/pay';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
 

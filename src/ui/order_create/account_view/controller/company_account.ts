@@ -1,4 +1,4 @@
-import { requireObject, type Json } from '@/bean/json_fields';
+import { payApi, type CompanyData, type PayApi } from '@/api/pay';
 import { showToast } from '@/common/toast/toast';
 import { Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -7,22 +7,13 @@ import { clipboard } from '@/platform/clipboard';
 import { log } from '@/platform/log';
 import { argText } from '@/common/route_args';
 
-export const COMPANY_PATH = 'user/app/user/company';
-
-/** The platform's receiving account, as the server sends it. */
-export type CompanyData = Json;
+export type { CompanyData } from '@/api/pay';
 
 export type CompanyKey = 'accountName' | 'openBank' | 'accountNumber' | 'address';
 
 /** A member as text; an absent one is empty. */
 export function companyText(data: CompanyData, key: CompanyKey): string {
   return argText(data[key]);
-}
-
-/** The first object of the reply array; throws for an empty array or another element. */
-function firstCompany(reply: unknown): CompanyData {
-  if (!Array.isArray(reply) || reply.length === 0) throw new TypeError('company reply: no account');
-  return { ...requireObject(reply[0], 'company') };
 }
 
 /**
@@ -32,12 +23,14 @@ function firstCompany(reply: unknown): CompanyData {
  */
 export abstract class CompanyAccountController extends Controller {
   companyData: CompanyData = {};
+  readonly #pay: PayApi;
 
   protected constructor(
-    protected readonly http: HttpClient,
+    http: HttpClient,
     private readonly route: string,
   ) {
     super();
+    this.#pay = payApi(http);
   }
 
   override onReady(): void {
@@ -45,14 +38,11 @@ export abstract class CompanyAccountController extends Controller {
   }
 
   async getCompanyData(): Promise<void> {
-    const res = await this.http.get(COMPANY_PATH);
+    const res = await this.#pay.receivingAccount();
     if (this.isClosed) return;
     if (res.ok) {
-      try {
-        this.setCompanyData(firstCompany(res.data));
-      } catch (e) {
-        log.error('companyAccount', e);
-      }
+      // an unreadable account (logged by the reader) keeps the empty card
+      if (res.data) this.setCompanyData(res.data);
       return;
     }
     if (res.error?.code === 400) {

@@ -1,18 +1,19 @@
+import { payApi, type PayApi } from '@/api/pay';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { CertificateModel, certificateModelFromJson } from './certificate_model';
-
-export const PAYMENT_PATH = 'order/app/order/payment';
 
 /** "/order_create/certificateView": the transfer proof of one order. */
 export class CertificateViewController extends Controller {
   certificateModel: CertificateModel | undefined = undefined;
   orderNo = '';
   #argsTaken = false;
+  readonly #pay: PayApi;
 
-  constructor(private readonly http: HttpClient) {
+  constructor(http: HttpClient) {
     super();
+    this.#pay = payApi(http);
     autoObservable(this);
   }
 
@@ -27,7 +28,7 @@ export class CertificateViewController extends Controller {
 
   /** Loads the proof; a failure or an unreadable reply leaves the page as it is. */
   async getPayMoment(): Promise<void> {
-    const res = await this.http.get(PAYMENT_PATH, { queryParameters: { order_no: this.orderNo } });
+    const res = await this.#pay.proof(this.orderNo);
     if (this.isClosed || !res.ok) return;
     try {
       this.setModel(certificateModelFromJson(JSON.stringify(res.data)));

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { observable, observableRef } from 'mobx';
-import { requireObject, type Json } from '@/bean/json_fields';
-import { OrderDetails, PAY_STATE_PAID } from '@/bean/order_details';
-import { AllowedPayTypes, allowedPayTypesFromJson } from '@/bean/user';
+import { payApi, type PayAmounts, type PayApi } from '@/api/pay';
+import type { Json } from '@/bean/json_fields';
+import { PAY_STATE_PAID, type OrderDetails } from '@/bean/order_details';
+import { AllowedPayTypes } from '@/bean/user';
 import { UserTypes } from '@/common/company_type';
 import { DecimalUtils } from '@/common/decimal_utils';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
@@ -39,11 +40,7 @@ export interface CheckstandArgs {
   isSpecial?: unknown;
 }
 
-/** The discounted amounts of one pay entry, as the server answered them. */
-export interface PayAmounts {
-  payAmount: number;
-  reliefAmount: number;
-}
+export type { PayAmounts } from '@/api/pay';
 
 /** An amount with exactly two decimals; a text that is not a number stays as it is. */
 function twoDecimals(value: number | string): string {
@@ -87,13 +84,15 @@ export class CheckstandController extends Controller {
   #argsTaken = false;
   #discountRequest = 0;
   readonly #handoffs: OnlinePayHandoffs;
+  readonly #pay: PayApi;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
     ports: OnlinePayPorts = defaultOnlinePayPorts(),
   ) {
     super();
+    this.#pay = payApi(http);
     this.#handoffs = new OnlinePayHandoffs(
       {
         token: () => this.account.token ?? '',
@@ -161,16 +160,14 @@ export class CheckstandController extends Controller {
   }
 
   async getPayType(): Promise<void> {
-    const response = await this.http.get('order/app/order/pay/type/v2', {
-      queryParameters: { orderNo: this.orderCode },
-    });
-    if (this.isClosed || !response.ok) return;
-    try {
-      this.payTypes = allowedPayTypesFromJson(JSON.stringify(response.data ?? null));
-    } catch (e) {
-      log.error('checkstand', e);
-      return;
-    }
+    const response = await this.#pay.payTypes(this.orderCode);
+    // a failed or unreadable reply leaves the page without pay types
+    if (this.isClosed || !response.data) return;
+    this.payTypesReceived(response.data);
+  }
+
+  private payTypesReceived(types: AllowedPayTypes[]): void {
+    this.payTypes = types;
     this.payTypeInitialize();
     this.otherPays();
   }
@@ -224,21 +221,17 @@ export class CheckstandController extends Controller {
   async paymentDiscount(): Promise<void> {
     const entry = this.selectedPayType;
     const request = ++this.#discountRequest;
-    const response = await this.http.post('order/app/order/payment/discount', {
-      data: {
-        orderNo: this.orderCode,
-        activityId: entry?.payDiscount?.activityId ?? null,
-        orderPayType: requestPayType(entry?.code) ?? '',
-      },
+    const response = await this.#pay.discount({
+      orderNo: this.orderCode,
+      activityId: entry?.payDiscount?.activityId ?? null,
+      orderPayType: requestPayType(entry?.code) ?? '',
     });
-    if (this.isClosed || request !== this.#discountRequest || !response.ok || !entry) return;
-    try {
-      const json = requireObject(response.data, 'payment/discount');
-      const num = (v: unknown) => (typeof v === 'number' ? v : 0);
-      this.amounts.set(entry, { payAmount: num(json.payAmount), reliefAmount: num(json.reliefAmount) });
-    } catch (e) {
-      log.error('checkstand', e);
-    }
+    if (this.isClosed || request !== this.#discountRequest || !response.data || !entry) return;
+    this.amountsReceived(entry, response.data);
+  }
+
+  private amountsReceived(entry: AllowedPayTypes, amounts: PayAmounts): void {
+    this.amounts.set(entry, amounts);
   }
 
   /** "立即支付" / "立即分享": pays with the chosen type. */
@@ -248,8 +241,12 @@ export class CheckstandController extends Controller {
     try {
       await this.payBy(this.selectedPayCode);
     } finally {
-      this.paying = false;
+      this.setPaying(false);
     }
+  }
+
+  private setPaying(on: boolean): void {
+    this.paying = on;
   }
 
   private async payBy(code: string | undefined): Promise<void> {
@@ -263,14 +260,12 @@ export class CheckstandController extends Controller {
       return;
     }
     overlay.showLoading(PAY_LOADING_TAG, createElement('span', null, '拉起支付中...'));
-    let response: HttpResponse;
+    let response: HttpResponse<unknown>;
     try {
-      response = await this.http.post('order/app/order/payment/v2', {
-        data: {
-          orderNo: this.orderCode,
-          orderPayType: requestPayType(code) ?? null,
-          activityId: this.selectedPayType?.payDiscount?.activityId ?? '',
-        },
+      response = await this.#pay.pay({
+        orderNo: this.orderCode,
+        orderPayType: requestPayType(code) ?? null,
+        activityId: this.selectedPayType?.payDiscount?.activityId ?? '',
       });
     } finally {
       overlay.hideLoading(PAY_LOADING_TAG);
@@ -359,10 +354,8 @@ export class CheckstandController extends Controller {
 
   /** A single-use ticket that pays only this order, for the pay-for-me card. */
   private async payTicket(orderNo: string, activityId: number | null): Promise<string | undefined> {
-    const response = await this.http.post('order/app/order/pay/ticket', { data: { orderNo, activityId } });
-    if (!response.ok) return undefined;
-    const ticket = (response.data as { ticket?: unknown } | null)?.ticket;
-    return typeof ticket === 'string' && ticket !== '' ? ticket : undefined;
+    const response = await this.#pay.payTicket(orderNo, activityId);
+    return response.data;
   }
 
   override onClose(): void {
@@ -380,9 +373,9 @@ export class CheckstandController extends Controller {
     this.checking = true;
     const orderNo = orderNos[0] ?? '';
     overlay.showLoading(STATE_LOADING_TAG, createElement('span', null, '查询中...'));
-    let response: HttpResponse;
+    let response: HttpResponse<OrderDetails | undefined>;
     try {
-      response = await this.http.get('order/app/order/pay/state', { queryParameters: { order_no: orderNo } });
+      response = await this.#pay.payState(orderNo);
     } finally {
       overlay.hideLoading(STATE_LOADING_TAG);
     }
@@ -393,15 +386,9 @@ export class CheckstandController extends Controller {
         if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
         return;
       }
-      let state: OrderDetails;
-      try {
-        state = OrderDetails.fromJson(response.data as Json);
-      } catch (e) {
-        log.error('checkstand', e);
-        this.toWaitPay(orderNo);
-        return;
-      }
-      if (state.payState !== PAY_STATE_PAID) {
+      // an unreadable state (logged by the reader) counts as unpaid
+      const state = response.data;
+      if (state?.payState !== PAY_STATE_PAID) {
         this.toWaitPay(orderNo);
         return;
       }
@@ -413,8 +400,12 @@ export class CheckstandController extends Controller {
         thirdlyClassifyCode: this.thirdlyClassifyCode,
       });
     } finally {
-      this.checking = false;
+      this.setChecking(false);
     }
+  }
+
+  private setChecking(on: boolean): void {
+    this.checking = on;
   }
 
   private toWaitPay(orderNo: string): void {

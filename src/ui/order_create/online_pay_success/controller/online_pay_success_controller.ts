@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
+import { productApi } from '@/api/product';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { readProductPage } from '@/api/product';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -34,12 +34,14 @@ export class OnlinePaySuccessController extends Controller {
   orderNo = '';
   #argsTaken = false;
   #loading = false;
+  readonly #products: ReturnType<typeof productApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#products = productApi(http);
     autoObservable(this, { shopPages: observableRef });
   }
 
@@ -78,18 +80,24 @@ export class OnlinePaySuccessController extends Controller {
     this.#loading = true;
     let page: HomeShopListModel | undefined;
     try {
-      const response = await this.http.post('product/app/product', {
-        data: {
+      const response = await this.#products.page(
+        {
           page_num: this.pageNum,
           page_size: RECOMMEND_PAGE_SIZE,
           thirdlyClassifyCode: this.thirdlyClassifyCode,
         },
-      });
-      page = response.ok ? readProductPage(response.data, 'onlinePaySuccess') : undefined;
+        'onlinePaySuccess',
+      );
+      page = response.data;
     } finally {
       this.#loading = false;
     }
     if (this.isClosed || !page || page.dataList.length === 0) return;
+    this.pageReceived(page);
+  }
+
+  /** A page that brought goods: the list grows and the page number moves on. */
+  private pageReceived(page: HomeShopListModel): void {
     this.pageNum += 1;
     this.shopPages = [...this.shopPages, page.dataList];
     this.total = page.total;

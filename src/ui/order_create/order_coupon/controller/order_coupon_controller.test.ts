@@ -2,7 +2,8 @@ import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
-import { CHANGE_COUPONS_PATH, CONFIRM_LOADING_TAG, OrderCouponController } from './order_coupon_controller';
+import { CHANGE_COUPONS_PATH } from '@/api/order';
+import { CONFIRM_LOADING_TAG, OrderCouponController } from './order_coupon_controller';
 
 interface Waiting extends HeldRequest {
   body: { orderNo: string; couponCodes: string[] };

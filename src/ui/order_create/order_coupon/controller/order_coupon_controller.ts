@@ -1,4 +1,5 @@
 import { observableRef } from 'mobx';
+import { orderApi, type OrderApi } from '@/api/order';
 import type { Json } from '@/bean/json_fields';
 import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
@@ -9,7 +10,6 @@ import type { CouponChoice } from '../../controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
 import { OrderCouponsModel, type BeUsedUsedCoupon } from '../models/order_coupons_model';
 
-export const CHANGE_COUPONS_PATH = 'order/app/order/change/coupons';
 export const CONFIRM_LOADING_TAG = 'orderCouponConfirm';
 
 /**
@@ -30,9 +30,11 @@ export class OrderCouponController extends Controller {
   #latest: Promise<void> = Promise.resolve();
   #latestDone = true;
   #confirming = false;
+  readonly #orders: OrderApi;
 
-  constructor(private readonly http: HttpClient) {
+  constructor(http: HttpClient) {
     super();
+    this.#orders = orderApi(http);
     autoObservable(this, {
       couponsModel: observableRef,
       selectedCodes: observableRef,
@@ -80,9 +82,7 @@ export class OrderCouponController extends Controller {
 
   private async request(seq: number, codes: string[]): Promise<void> {
     try {
-      const response = await this.http.post(CHANGE_COUPONS_PATH, {
-        data: { orderNo: this.orderNo, couponCodes: codes },
-      });
+      const response = await this.#orders.changeCoupons(this.orderNo, codes);
       if (this.isClosed || seq !== this.#seq || !response.ok) return;
       this.setModel(OrderCouponsModel.fromJson(response.data as Json));
     } catch (e) {

@@ -3,12 +3,8 @@ import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { cameraPlatform, type PickedPicture } from '@/platform/camera';
-import {
-  SUBMIT_PATH,
-  UPLOAD_CREDENTIALS_ROUTE,
-  UPLOAD_PATH,
-  UploadCredentialsController,
-} from './upload_credentials_controller';
+import { PAYMENT_PATH as SUBMIT_PATH, PROOF_UPLOAD_PATH as UPLOAD_PATH } from '@/api/pay';
+import { UPLOAD_CREDENTIALS_ROUTE, UploadCredentialsController } from './upload_credentials_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
 

@@ -1,26 +1,16 @@
 import { observableRef } from 'mobx';
+import { payApi, type PayApi } from '@/api/pay';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
-import { lastSegment } from '@/platform/paths';
 import { pickUploadPicture, type PickedPicture } from '@/utils/permission_utils';
 
-export const UPLOAD_PATH = 'user/app/oss/file';
-export const SUBMIT_PATH = 'order/app/order/payment';
 export const UPLOAD_CREDENTIALS_ROUTE = '/order_create/uploadCredentials';
 
 const LOG = 'uploadCredentials';
-
-/** The picture address of an upload reply; undefined when it has none. */
-function urlOf(data: unknown): string | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
-  const url = (data as Record<string, unknown>).url;
-  if (url === undefined || url === null || url === '') return undefined;
-  return String(url);
-}
 
 /**
  * "/order_create/uploadCredentials": one transfer-proof picture, uploaded as soon as it is
@@ -41,9 +31,11 @@ export class UploadCredentialsController extends Controller {
   #uploadSeq = 0;
   #argsTaken = false;
   #submitted = false;
+  readonly #pay: PayApi;
 
-  constructor(private readonly http: HttpClient) {
+  constructor(http: HttpClient) {
     super();
+    this.#pay = payApi(http);
     autoObservable(this, { pictureFile: observableRef });
   }
 
@@ -93,20 +85,15 @@ export class UploadCredentialsController extends Controller {
     if (!picture) return;
     const seq = ++this.#uploadSeq;
     this.uploading = true;
-    const form = new FormData();
-    form.append('file', picture.file, lastSegment(picture.name));
-    const res = await this.http.post(UPLOAD_PATH, {
-      data: form,
-      options: { contentType: 'multipart/form-data' },
-    });
+    const res = await this.#pay.uploadProof(picture.file, picture.name);
     // a newer picture, or a closed page, makes this reply void
     if (this.isClosed || seq !== this.#uploadSeq) return;
     this.uploadAnswer(res, picture);
   }
 
-  private uploadAnswer(res: HttpResponse, picture: PickedPicture): void {
+  private uploadAnswer(res: HttpResponse<string | undefined>, picture: PickedPicture): void {
     this.uploading = false;
-    const url = res.ok ? urlOf(res.data) : undefined;
+    const url = res.data;
     if (url !== undefined) {
       this.evidenceUrl = url;
       this.#uploaded = picture;
@@ -120,8 +107,10 @@ export class UploadCredentialsController extends Controller {
   async submitData(): Promise<void> {
     if (!this.canSubmit || this.#submitted) return;
     this.submitting = true;
-    const res = await this.http.put(SUBMIT_PATH, {
-      data: { evidenceUrl: this.evidenceUrl, orderNo: this.orderNo, remark: this.remark },
+    const res = await this.#pay.submitProof({
+      evidenceUrl: this.evidenceUrl,
+      orderNo: this.orderNo,
+      remark: this.remark,
     });
     this.submitDone(res.ok);
   }

@@ -1,0 +1,38 @@
+import type { HttpClient } from '@/http/http_client';
+
+/** The buyer's addresses. */
+export const ADDRESS_PATH = 'user/app/address';
+/** Where the buyer's address is saved. */
+export const CHANGE_ADDRESS_PATH = 'user/app/change/address';
+
+/** An address as saved: names, phone, detail and the region codes. */
+export interface AddressChange {
+  addrName?: string;
+  addrPhone?: string;
+  address?: string;
+  city?: string;
+  district?: string;
+  province?: string;
+}
+
+export function addressApi(http: HttpClient) {
+  return {
+    /** The buyer's addresses, the consignee first; the body is a list of `AddressModel`. */
+    list: () => http.get<unknown>(ADDRESS_PATH),
+
+    /** Replaces the buyer's address, or creates it when there is none. */
+    change: (a: AddressChange) =>
+      http.put<unknown>(CHANGE_ADDRESS_PATH, {
+        queryParameters: {
+          addrName: a.addrName,
+          addrPhone: a.addrPhone,
+          address: a.address,
+          city: a.city,
+          district: a.district,
+          province: a.province,
+        },
+      }),
+  };
+}
+
+export type AddressApi = ReturnType<typeof addressApi>;

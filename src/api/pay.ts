@@ -1,0 +1,144 @@
+import { requireObject, type Json } from '@/bean/json_fields';
+import { OrderDetails } from '@/bean/order_details';
+import { PayNowBean } from '@/bean/pay_now_bean';
+import { allowedPayTypesFromJson } from '@/bean/user';
+import type { HttpClient } from '@/http/http_client';
+import { printCaughtError } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import { lastSegment } from '@/platform/paths';
+import { mapReply, readOr } from './reply';
+
+const PAY_TYPES_PATH = 'order/app/order/pay/type/v2';
+const DISCOUNT_PATH = 'order/app/order/payment/discount';
+const PAY_PATH = 'order/app/order/payment/v2';
+const PAY_TICKET_PATH = 'order/app/order/pay/ticket';
+const PAY_STATE_PATH = 'order/app/order/pay/state';
+/** POST pays an order directly, GET reads its transfer proof, PUT submits the proof. */
+export const PAYMENT_PATH = 'order/app/order/payment';
+/** Where a transfer-proof picture is uploaded. */
+export const PROOF_UPLOAD_PATH = 'user/app/oss/file';
+/** The platform's receiving account for bank transfers. */
+export const COMPANY_PATH = 'user/app/user/company';
+
+/** The discounted amounts of one pay entry, as the server answered them. */
+export interface PayAmounts {
+  payAmount: number;
+  reliefAmount: number;
+}
+
+export interface DiscountQuery {
+  orderNo: string;
+  activityId: number | null;
+  orderPayType: string;
+}
+
+export interface PaymentRequest {
+  orderNo: string;
+  orderPayType: string | null;
+  activityId: number | string;
+}
+
+export interface ProofSubmission {
+  evidenceUrl: string;
+  orderNo: string;
+  remark: string;
+}
+
+/** The platform's receiving account, as the server sends it. */
+export type CompanyData = Json;
+
+const checkstandLog = (e: unknown) => log.error('checkstand', e);
+
+const readPayTypes = readOr((data) => allowedPayTypesFromJson(JSON.stringify(data ?? null)), checkstandLog);
+
+const readAmounts = readOr((data): PayAmounts => {
+  const json = requireObject(data, 'payment/discount');
+  const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+  return { payAmount: num(json.payAmount), reliefAmount: num(json.reliefAmount) };
+}, checkstandLog);
+
+const readPayState = readOr((data) => OrderDetails.fromJson(data as Json), checkstandLog);
+
+/** A non-empty ticket, else undefined. */
+function readTicket(data: unknown): string | undefined {
+  const ticket = (data as { ticket?: unknown } | null)?.ticket;
+  return typeof ticket === 'string' && ticket !== '' ? ticket : undefined;
+}
+
+const readPayNow = readOr((data) => PayNowBean.fromJson(data), printCaughtError);
+
+/** The picture address of an upload reply; undefined when it has none. */
+function readUploadUrl(data: unknown): string | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const url = (data as Record<string, unknown>).url;
+  if (url === undefined || url === null || url === '') return undefined;
+  return String(url);
+}
+
+/** The first object of the reply array; an empty array or another element can't be read. */
+const readCompany = readOr(
+  (reply): CompanyData => {
+    if (!Array.isArray(reply) || reply.length === 0) throw new TypeError('company reply: no account');
+    return { ...requireObject(reply[0], 'company') };
+  },
+  (e) => log.error('companyAccount', e),
+);
+
+export function payApi(http: HttpClient) {
+  return {
+    /** The pay types offered for an order; an unreadable body answers ok with none. */
+    payTypes: async (orderNo: string) =>
+      mapReply(await http.get<unknown>(PAY_TYPES_PATH, { queryParameters: { orderNo } }), readPayTypes),
+
+    /** The discounted amounts of a pay type; an unreadable body answers ok with none. */
+    discount: async (query: DiscountQuery) =>
+      mapReply(await http.post<unknown>(DISCOUNT_PATH, { data: { ...query } }), readAmounts),
+
+    /** Submits the payment of an order by a pay type; the body is a `PayResponseModel`. */
+    pay: (request: PaymentRequest) => http.post<unknown>(PAY_PATH, { data: { ...request } }),
+
+    /** A single-use ticket that pays only this order; undefined when the reply has none. */
+    payTicket: async (orderNo: string, activityId: number | null) =>
+      mapReply(await http.post<unknown>(PAY_TICKET_PATH, { data: { orderNo, activityId } }), readTicket),
+
+    /** The pay state of an order; an unreadable body answers ok with none. */
+    payState: async (orderNo: string) =>
+      mapReply(
+        await http.get<unknown>(PAY_STATE_PATH, { queryParameters: { order_no: orderNo } }),
+        readPayState,
+      ),
+
+    /** Pays an order from a list directly; an unreadable body answers ok with none. */
+    payNow: async (orderNo: string) =>
+      mapReply(
+        await http.post<unknown>(PAYMENT_PATH, {
+          data: { appUserId: '', gps: '', orderNo, subAppId: '', subUserId: '' },
+        }),
+        readPayNow,
+      ),
+
+    /** The transfer proof of an order; the body is a `CertificateModel`. */
+    proof: (orderNo: string) => http.get<unknown>(PAYMENT_PATH, { queryParameters: { order_no: orderNo } }),
+
+    /** Uploads a proof picture as the part "file"; answers its address, undefined when the reply has none. */
+    uploadProof: async (file: Blob, name: string) => {
+      const form = new FormData();
+      form.append('file', file, lastSegment(name));
+      return mapReply(
+        await http.post<unknown>(PROOF_UPLOAD_PATH, {
+          data: form,
+          options: { contentType: 'multipart/form-data' },
+        }),
+        readUploadUrl,
+      );
+    },
+
+    /** Submits the uploaded proof of a bank transfer with a remark. */
+    submitProof: (proof: ProofSubmission) => http.put<unknown>(PAYMENT_PATH, { data: { ...proof } }),
+
+    /** The platform's receiving account; an unreadable body answers ok with none. */
+    receivingAccount: async () => mapReply(await http.get<unknown>(COMPANY_PATH), readCompany),
+  };
+}
+
+export type PayApi = ReturnType<typeof payApi>;
