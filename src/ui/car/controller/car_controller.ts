@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import {
-  carShopModelFromJson,
-  carShopModelToJson,
+  copyCarShopModels,
   CarShopModel,
   type AppProductPriceModel,
   type GivenProduct,
@@ -636,7 +635,7 @@ export class CarController extends Controller {
    * activity texts travel on as `regulationStr`.
    */
   settleCopy(): CarShopModel[] {
-    const copy = carShopModelFromJson(carShopModelToJson(this.carList));
+    const copy = copyCarShopModels(this.carList);
     copy.forEach((w, i) =>
       w.shopCartModel.forEach((g, j) => {
         const source = this.carList[i].shopCartModel[j];
