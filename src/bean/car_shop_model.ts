@@ -14,7 +14,8 @@ import {
 // Every list is present (a missing one reads as empty); client flags start false and are never
 // written, so a write-and-read copy has them all false.
 
-const REGULATION = {
+/** The fields of one promotion rule, as the cart and the coupon preview send them. */
+export const REGULATION = {
   reliefAmount: 'num',
   ruleType: 'num',
   standardAmount: 'num',
