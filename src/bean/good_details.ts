@@ -1,14 +1,4 @@
-import {
-  orNull,
-  readNum,
-  readText,
-  requireObject,
-  type Json,
-  fillRecord,
-  readFields,
-  recordClass,
-  type Schema,
-} from './json_fields';
+import { type Json, fillRecord, readFields, recordClass, type Schema } from './json_fields';
 
 /** The `type` of a `CertificationLimit` that lets the buyer see the price and buy. */
 export const CERTIFICATION_ALLOWED = 456;
@@ -32,23 +22,17 @@ export class Regulations extends recordClass(REGULATIONS) {
 }
 
 /** The sale limit by the buyer's qualification. */
-export class CertificationLimit {
+/** The fields of a product's purchase limit. */
+export const CERTIFICATION_LIMIT = {
   /** 456: the buyer may buy; anything else, or none: not. */
-  type?: number;
+  type: 'num',
   /** Why the product can't be bought, shown in red. */
-  message?: string;
+  message: 'text',
+} as const satisfies Schema;
 
-  static fromJson(value: Json): CertificationLimit {
-    const owner = 'CertificationLimit';
-    const json = requireObject(value, owner);
-    const c = new CertificationLimit();
-    c.type = readNum(json, 'type', owner);
-    c.message = readText(json, 'message', owner);
-    return c;
-  }
-
-  toJson(): Json {
-    return { type: orNull(this.type), message: orNull(this.message) };
+export class CertificationLimit extends recordClass(CERTIFICATION_LIMIT) {
+  static fromJson(json: Json): CertificationLimit {
+    return fillRecord(new CertificationLimit(), readFields(json, CERTIFICATION_LIMIT, 'CertificationLimit'));
   }
 }
 

@@ -1,3 +1,4 @@
+import { CERTIFICATION_LIMIT } from './good_details';
 import { REGULATION } from './car_shop_model';
 // A page of shop coupons as GET "activity/app/coupon/shop/list" answers it. Records of their
 // own: the `DataList`, `ProductModelList`, `Activity`, `Regulations` and `CertificationLimit`
@@ -71,21 +72,12 @@ export class Activity {
 }
 
 /** `type` 456: the price is shown; any other: the message instead. */
-export class CertificationLimit {
-  type?: number;
-  message?: string;
-
-  static fromJson(value: Json): CertificationLimit {
-    const owner = 'VoucherCertificationLimit';
-    const json = requireObject(value, owner);
-    const c = new CertificationLimit();
-    c.type = readNum(json, 'type', owner);
-    c.message = readText(json, 'message', owner);
-    return c;
-  }
-
-  toJson(): Json {
-    return { type: orNull(this.type), message: orNull(this.message) };
+export class CertificationLimit extends recordClass(CERTIFICATION_LIMIT) {
+  static fromJson(json: Json): CertificationLimit {
+    return fillRecord(
+      new CertificationLimit(),
+      readFields(json, CERTIFICATION_LIMIT, 'VoucherCertificationLimit'),
+    );
   }
 }
 
