@@ -1,5 +1,6 @@
 import { CustomAddress } from './custom_address';
 import { BankInfo } from './good_details';
+import { GIFT_LINE_HEAD } from './order_list_v2';
 import { fillRecord, readFields, recordClass, type Json, type Schema } from './json_fields';
 
 export { CustomAddress } from './custom_address';
@@ -12,20 +13,7 @@ function readGift(json: Json): { toJson(): Json } {
 }
 
 const GIVE_MODELS = {
-  activityAssessedAmount: 'num',
-  couponAmount: 'num',
-  dealAmount: 'num',
-  giveType: 'num',
-  /** 1: a group-buying product. */
-  groupProduct: 'num',
-  mainHeading: 'text',
-  /** The supplier shop; lines are grouped by it. */
-  organizationName: 'text',
-  placeProduction: 'text',
-  productCommName: 'text',
-  productCount: 'num',
-  productId: 'text',
-  productImagePath: 'text',
+  ...GIFT_LINE_HEAD,
   productImagePaths: { orEmpty: 'texts' },
   regulationStr: { orEmpty: 'texts' },
   productName: 'text',

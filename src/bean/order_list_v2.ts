@@ -83,13 +83,16 @@ export class ShopOrderModels extends recordClass(SHOP_ORDER) {
   }
 }
 
-const GIVE_MODELS = {
+/** The leading fields of an order's gift line, in their written order. */
+export const GIFT_LINE_HEAD = {
   activityAssessedAmount: 'num',
   couponAmount: 'num',
   dealAmount: 'num',
   giveType: 'num',
+  /** 1: a group-buying product. */
   groupProduct: 'num',
   mainHeading: 'text',
+  /** The supplier shop; lines are grouped by it. */
   organizationName: 'text',
   placeProduction: 'text',
   productCommName: 'text',
@@ -97,6 +100,10 @@ const GIVE_MODELS = {
   productCount: 'num',
   productId: 'text',
   productImagePath: 'text',
+} as const satisfies Schema;
+
+const GIVE_MODELS = {
+  ...GIFT_LINE_HEAD,
   productImagePaths: 'texts',
   /** The gift's name. */
   productName: 'text',
