@@ -1,62 +1,38 @@
-import { orNull, readAny, readInt, readNum, readText, requireObject, type Json } from './json_fields';
+import { type Json, fillRecord, readFields, recordClass, type Schema } from './json_fields';
 
 /** The `type` of a `CertificationLimit` that lets the buyer see the price and buy. */
 export const CERTIFICATION_ALLOWED = 456;
 
-/** One tier of a promotion. */
-export class Regulations {
+const REGULATIONS = {
   /** Threshold: yuan, or pieces for buy-and-get gifts and reduction by count. */
-  standardAmount?: number;
+  standardAmount: 'num',
   /** Gift pieces, or the reduction in yuan. */
-  reliefAmount?: number;
-  ruleType?: number;
-  subActivityId?: number;
-  standardUnit?: unknown;
-  reliefUnit?: unknown;
+  reliefAmount: 'num',
+  ruleType: 'int',
+  subActivityId: 'int',
+  standardUnit: 'any',
+  reliefUnit: 'any',
+} as const satisfies Schema;
 
-  static fromJson(value: Json): Regulations {
-    const owner = 'Regulations';
-    const json = requireObject(value, owner);
-    const r = new Regulations();
-    r.standardAmount = readNum(json, 'standardAmount', owner);
-    r.reliefAmount = readNum(json, 'reliefAmount', owner);
-    r.ruleType = readInt(json, 'ruleType', owner);
-    r.subActivityId = readInt(json, 'subActivityId', owner);
-    r.standardUnit = readAny(json, 'standardUnit');
-    r.reliefUnit = readAny(json, 'reliefUnit');
-    return r;
-  }
-
-  toJson(): Json {
-    return {
-      standardAmount: orNull(this.standardAmount),
-      reliefAmount: orNull(this.reliefAmount),
-      ruleType: orNull(this.ruleType),
-      subActivityId: orNull(this.subActivityId),
-      standardUnit: orNull(this.standardUnit),
-      reliefUnit: orNull(this.reliefUnit),
-    };
+/** One tier of a promotion. */
+export class Regulations extends recordClass(REGULATIONS) {
+  static fromJson(json: Json): Regulations {
+    return fillRecord(new Regulations(), readFields(json, REGULATIONS, 'Regulations'));
   }
 }
 
 /** The sale limit by the buyer's qualification. */
-export class CertificationLimit {
+/** The fields of a product's purchase limit. */
+export const CERTIFICATION_LIMIT = {
   /** 456: the buyer may buy; anything else, or none: not. */
-  type?: number;
+  type: 'num',
   /** Why the product can't be bought, shown in red. */
-  message?: string;
+  message: 'text',
+} as const satisfies Schema;
 
-  static fromJson(value: Json): CertificationLimit {
-    const owner = 'CertificationLimit';
-    const json = requireObject(value, owner);
-    const c = new CertificationLimit();
-    c.type = readNum(json, 'type', owner);
-    c.message = readText(json, 'message', owner);
-    return c;
-  }
-
-  toJson(): Json {
-    return { type: orNull(this.type), message: orNull(this.message) };
+export class CertificationLimit extends recordClass(CERTIFICATION_LIMIT) {
+  static fromJson(json: Json): CertificationLimit {
+    return fillRecord(new CertificationLimit(), readFields(json, CERTIFICATION_LIMIT, 'CertificationLimit'));
   }
 }
 
@@ -65,30 +41,16 @@ export function mayBuy(limit: CertificationLimit | undefined): boolean {
   return limit?.type === CERTIFICATION_ALLOWED;
 }
 
+const BANK_INFO = {
+  accountHolder: 'text',
+  bank: 'text',
+  bankNo: 'text',
+  id: 'num',
+} as const satisfies Schema;
+
 /** One filed bank card. */
-export class BankInfo {
-  accountHolder?: string;
-  bank?: string;
-  bankNo?: string;
-  id?: number;
-
-  static fromJson(value: Json): BankInfo {
-    const owner = 'BankInfo';
-    const json = requireObject(value, owner);
-    const b = new BankInfo();
-    b.accountHolder = readText(json, 'accountHolder', owner);
-    b.bank = readText(json, 'bank', owner);
-    b.bankNo = readText(json, 'bankNo', owner);
-    b.id = readNum(json, 'id', owner);
-    return b;
-  }
-
-  toJson(): Json {
-    return {
-      accountHolder: orNull(this.accountHolder),
-      bank: orNull(this.bank),
-      bankNo: orNull(this.bankNo),
-      id: orNull(this.id),
-    };
+export class BankInfo extends recordClass(BANK_INFO) {
+  static fromJson(json: Json): BankInfo {
+    return fillRecord(new BankInfo(), readFields(json, BANK_INFO, 'BankInfo'));
   }
 }

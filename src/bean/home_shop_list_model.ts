@@ -3,7 +3,6 @@ import {
   listJson,
   orNull,
   readBool,
-  readInt,
   readList,
   readNum,
   readRawList,
@@ -13,213 +12,111 @@ import {
   recordJson,
   requireObject,
   type Json,
+  fillRecord,
+  readFields,
+  recordClass,
+  type Schema,
 } from './json_fields';
 
+const SHOP_REGULATION = {
+  standardAmount: 'num',
+  reliefAmount: 'num',
+  ruleType: 'int',
+  subActivityId: 'num',
+} as const satisfies Schema;
+
 /** One rule of an activity. */
-export class ShopRegulation {
-  standardAmount?: number;
-  reliefAmount?: number;
-  ruleType?: number;
-  subActivityId?: number;
-
-  static fromJson(value: Json): ShopRegulation {
-    const owner = 'ShopRegulation';
-    const json = requireObject(value, owner);
-    const r = new ShopRegulation();
-    r.standardAmount = readNum(json, 'standardAmount', owner);
-    r.reliefAmount = readNum(json, 'reliefAmount', owner);
-    r.ruleType = readInt(json, 'ruleType', owner);
-    r.subActivityId = readNum(json, 'subActivityId', owner);
-    return r;
-  }
-
-  toJson(): Json {
-    return {
-      standardAmount: orNull(this.standardAmount),
-      reliefAmount: orNull(this.reliefAmount),
-      ruleType: orNull(this.ruleType),
-      subActivityId: orNull(this.subActivityId),
-    };
+export class ShopRegulation extends recordClass(SHOP_REGULATION) {
+  static fromJson(json: Json): ShopRegulation {
+    return fillRecord(new ShopRegulation(), readFields(json, SHOP_REGULATION, 'ShopRegulation'));
   }
 }
+
+const SHOP_ACTIVITY = {
+  productId: 'text',
+  activityId: 'num',
+  activityName: 'text',
+  activityType: 'num',
+  subActivityId: 'num',
+  subActivityType: 'num',
+  created: 'text',
+  regulations: { orEmpty: { list: ShopRegulation.fromJson } },
+} as const satisfies Schema;
 
 /** An activity a product takes part in. */
-export class ShopActivity {
-  productId?: string;
-  activityId?: number;
-  activityName?: string;
-  activityType?: number;
-  subActivityId?: number;
-  subActivityType?: number;
-  created?: string;
-  regulations: ShopRegulation[] = [];
-
-  static fromJson(value: Json): ShopActivity {
-    const owner = 'ShopActivity';
-    const json = requireObject(value, owner);
-    const a = new ShopActivity();
-    a.productId = readText(json, 'productId', owner);
-    a.activityId = readNum(json, 'activityId', owner);
-    a.activityName = readText(json, 'activityName', owner);
-    a.activityType = readNum(json, 'activityType', owner);
-    a.subActivityId = readNum(json, 'subActivityId', owner);
-    a.subActivityType = readNum(json, 'subActivityType', owner);
-    a.created = readText(json, 'created', owner);
-    a.regulations = readList(json, 'regulations', owner, ShopRegulation.fromJson) ?? [];
-    return a;
-  }
-
-  toJson(): Json {
-    return {
-      productId: orNull(this.productId),
-      activityId: orNull(this.activityId),
-      activityName: orNull(this.activityName),
-      activityType: orNull(this.activityType),
-      subActivityId: orNull(this.subActivityId),
-      subActivityType: orNull(this.subActivityType),
-      created: orNull(this.created),
-      regulations: listJson(this.regulations),
-    };
+export class ShopActivity extends recordClass(SHOP_ACTIVITY) {
+  static fromJson(json: Json): ShopActivity {
+    return fillRecord(new ShopActivity(), readFields(json, SHOP_ACTIVITY, 'ShopActivity'));
   }
 }
+
+const ACTIVE_MODEL = {
+  /** Expiry of the goods sold in the activity. */
+  effectivityDate: 'text',
+  activityTags: { orEmpty: 'texts' },
+  /** End of the activity: its countdown. */
+  activityEndTime: 'text',
+} as const satisfies Schema;
 
 /** One activity of an item (also held by the product details). */
-export class ActiveModel {
-  /** Expiry of the goods sold in the activity. */
-  effectivityDate?: string;
-  activityTags: string[] = [];
-  /** End of the activity: its countdown. */
-  activityEndTime?: string;
-
-  static fromJson(value: Json): ActiveModel {
-    const owner = 'ActiveModel';
-    const json = requireObject(value, owner);
-    const a = new ActiveModel();
-    a.effectivityDate = readText(json, 'effectivityDate', owner);
-    a.activityTags = readTextList(json, 'activityTags', owner) ?? [];
-    a.activityEndTime = readText(json, 'activityEndTime', owner);
-    return a;
-  }
-
-  toJson(): Json {
-    return {
-      effectivityDate: orNull(this.effectivityDate),
-      activityTags: [...(this.activityTags ?? [])],
-      activityEndTime: orNull(this.activityEndTime),
-    };
+export class ActiveModel extends recordClass(ACTIVE_MODEL) {
+  static fromJson(json: Json): ActiveModel {
+    return fillRecord(new ActiveModel(), readFields(json, ACTIVE_MODEL, 'ActiveModel'));
   }
 }
+
+const GIFT_INFO = {
+  effectivityDate: 'text',
+  name: 'text',
+  /** Equal to the item's productId when the gift is the product itself. */
+  productId: 'text',
+  skuId: 'text',
+} as const satisfies Schema;
 
 /** The gift of a buy-gifts activity. */
-export class GiftInfo {
-  effectivityDate?: string;
-  name?: string;
-  /** Equal to the item's productId when the gift is the product itself. */
-  productId?: string;
-  skuId?: string;
-
-  static fromJson(value: Json): GiftInfo {
-    const owner = 'GiftInfo';
-    const json = requireObject(value, owner);
-    const g = new GiftInfo();
-    g.effectivityDate = readText(json, 'effectivityDate', owner);
-    g.name = readText(json, 'name', owner);
-    g.productId = readText(json, 'productId', owner);
-    g.skuId = readText(json, 'skuId', owner);
-    return g;
-  }
-
-  toJson(): Json {
-    return {
-      effectivityDate: orNull(this.effectivityDate),
-      name: orNull(this.name),
-      productId: orNull(this.productId),
-      skuId: orNull(this.skuId),
-    };
+export class GiftInfo extends recordClass(GIFT_INFO) {
+  static fromJson(json: Json): GiftInfo {
+    return fillRecord(new GiftInfo(), readFields(json, GIFT_INFO, 'GiftInfo'));
   }
 }
 
-/** The group-buying data of an item. */
-export class ProductGroupModel {
-  activityInventory?: number;
-  activityOccupationInventory?: number;
+const PRODUCT_GROUP_MODEL = {
+  activityInventory: 'num',
+  activityOccupationInventory: 'num',
   /** Quantity already joined. */
-  count?: number;
-  groupActivityId?: number;
-  groupPrice?: number;
-  groupTerm?: number;
-  hasActivity?: number;
-  mainHeading?: string;
+  count: 'num',
+  groupActivityId: 'num',
+  groupPrice: 'num',
+  groupTerm: 'num',
+  hasActivity: 'num',
+  mainHeading: 'text',
   /** Quantity at which the group starts. */
-  marketingUnit?: number;
-  newProductId?: string;
+  marketingUnit: 'num',
+  newProductId: 'text',
   /** Unit written after the group quantities. */
-  productUnit?: string;
-  regionStatus?: number;
+  productUnit: 'text',
+  regionStatus: 'num',
   /** The ordinary price. */
-  salePrice?: number;
+  salePrice: 'num',
   /** End of the group activity. */
-  subActivityEndTime?: string;
-  subActivityStartTime?: string;
-  /** 1: open; anything else: closed. */
-  stockState?: number;
+  subActivityEndTime: 'text',
+  subActivityStartTime: 'text',
   /** Absent or 0: no limit. */
-  purchaseLimitation?: number;
-  skuType?: number;
-  skuId?: string;
+  purchaseLimitation: 'num',
+  /** 1: open; anything else: closed. */
+  stockState: 'num',
+  skuType: 'num',
+  skuId: 'text',
+} as const satisfies Schema;
 
+/** The group-buying data of an item. */
+export class ProductGroupModel extends recordClass(PRODUCT_GROUP_MODEL) {
   get isOpen(): boolean {
     return this.stockState === 1;
   }
 
-  static fromJson(value: Json): ProductGroupModel {
-    const owner = 'ProductGroupModel';
-    const json = requireObject(value, owner);
-    const g = new ProductGroupModel();
-    g.activityInventory = readNum(json, 'activityInventory', owner);
-    g.activityOccupationInventory = readNum(json, 'activityOccupationInventory', owner);
-    g.count = readNum(json, 'count', owner);
-    g.groupActivityId = readNum(json, 'groupActivityId', owner);
-    g.groupPrice = readNum(json, 'groupPrice', owner);
-    g.groupTerm = readNum(json, 'groupTerm', owner);
-    g.hasActivity = readNum(json, 'hasActivity', owner);
-    g.mainHeading = readText(json, 'mainHeading', owner);
-    g.marketingUnit = readNum(json, 'marketingUnit', owner);
-    g.newProductId = readText(json, 'newProductId', owner);
-    g.productUnit = readText(json, 'productUnit', owner);
-    g.regionStatus = readNum(json, 'regionStatus', owner);
-    g.salePrice = readNum(json, 'salePrice', owner);
-    g.subActivityEndTime = readText(json, 'subActivityEndTime', owner);
-    g.subActivityStartTime = readText(json, 'subActivityStartTime', owner);
-    g.stockState = readNum(json, 'stockState', owner);
-    g.purchaseLimitation = readNum(json, 'purchaseLimitation', owner);
-    g.skuType = readNum(json, 'skuType', owner);
-    g.skuId = readText(json, 'skuId', owner);
-    return g;
-  }
-
-  toJson(): Json {
-    return {
-      activityInventory: orNull(this.activityInventory),
-      activityOccupationInventory: orNull(this.activityOccupationInventory),
-      count: orNull(this.count),
-      groupActivityId: orNull(this.groupActivityId),
-      groupPrice: orNull(this.groupPrice),
-      groupTerm: orNull(this.groupTerm),
-      hasActivity: orNull(this.hasActivity),
-      mainHeading: orNull(this.mainHeading),
-      marketingUnit: orNull(this.marketingUnit),
-      newProductId: orNull(this.newProductId),
-      productUnit: orNull(this.productUnit),
-      regionStatus: orNull(this.regionStatus),
-      salePrice: orNull(this.salePrice),
-      subActivityEndTime: orNull(this.subActivityEndTime),
-      subActivityStartTime: orNull(this.subActivityStartTime),
-      purchaseLimitation: orNull(this.purchaseLimitation),
-      stockState: orNull(this.stockState),
-      skuType: orNull(this.skuType),
-      skuId: orNull(this.skuId),
-    };
+  static fromJson(json: Json): ProductGroupModel {
+    return fillRecord(new ProductGroupModel(), readFields(json, PRODUCT_GROUP_MODEL, 'ProductGroupModel'));
   }
 }
 

@@ -127,3 +127,147 @@ export function fieldReader(value: Json, owner: string) {
     record: <T>(key: string, fromJson: (json: Json) => T) => readRecord(json, key, owner, fromJson),
   };
 }
+
+/** How one field is read from JSON and written back. */
+type FromJson = (json: Json) => unknown;
+type Plain =
+  'text' | 'int' | 'num' | 'bool' | 'any' | 'texts' | 'anys' | { list: FromJson } | { record: FromJson };
+
+/**
+ * Scalars ('text', 'int', 'num', 'bool', 'any') read absent or null as unset and are written as
+ * null when unset. Lists ('texts', 'anys', `{ list }`) and records (`{ record }`) stay unset when
+ * absent and are written only when set. `{ orEmpty: list }` reads a missing list as empty and is
+ * always written; `{ orNull: list or record }` is written as null when unset.
+ */
+export type Kind = Plain | { orEmpty: 'texts' | 'anys' | { list: FromJson } } | { orNull: Plain };
+
+export type Schema = Readonly<Record<string, Kind>>;
+
+type PlainValue<K> = K extends 'text'
+  ? string
+  : K extends 'int' | 'num'
+    ? number
+    : K extends 'bool'
+      ? boolean
+      : K extends 'any'
+        ? unknown
+        : K extends 'texts'
+          ? string[]
+          : K extends 'anys'
+            ? unknown[]
+            : K extends { list: (json: Json) => infer T }
+              ? T[]
+              : K extends { record: (json: Json) => infer T }
+                ? T
+                : never;
+
+type ValueOf<K> = K extends { orEmpty: infer P }
+  ? PlainValue<P>
+  : K extends { orNull: infer P }
+    ? PlainValue<P>
+    : PlainValue<K>;
+
+type EmptyKeys<S extends Schema> = { [K in keyof S]: S[K] extends { orEmpty: unknown } ? K : never }[keyof S];
+
+/** The record a field table describes: every field optional except lists read as empty. */
+export type RecordOf<S extends Schema> = {
+  -readonly [K in Exclude<keyof S, EmptyKeys<S>>]?: ValueOf<S[K]>;
+} & {
+  -readonly [K in EmptyKeys<S>]: ValueOf<S[K]>;
+};
+
+function plainOf(kind: Kind): Plain {
+  if (typeof kind === 'object' && 'orEmpty' in kind) return kind.orEmpty;
+  if (typeof kind === 'object' && 'orNull' in kind) return kind.orNull;
+  return kind;
+}
+
+function readPlain(json: Json, key: string, owner: string, kind: Plain): unknown {
+  switch (kind) {
+    case 'text':
+      return readText(json, key, owner);
+    case 'int':
+      return readInt(json, key, owner);
+    case 'num':
+      return readNum(json, key, owner);
+    case 'bool':
+      return readBool(json, key, owner);
+    case 'any':
+      return readAny(json, key);
+    case 'texts':
+      return readTextList(json, key, owner);
+    case 'anys':
+      return readRawList(json, key, owner);
+    default:
+      return 'list' in kind
+        ? readList(json, key, owner, kind.list)
+        : readRecord(json, key, owner, kind.record);
+  }
+}
+
+/** Reads the fields of a table; a value of the wrong JSON kind throws, unknown keys are ignored. */
+export function readFields<S extends Schema>(value: unknown, schema: S, owner: string): RecordOf<S> {
+  const json = requireObject(value, owner);
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(schema)) {
+    const v = readPlain(json, key, owner, plainOf(kind));
+    out[key] = typeof kind === 'object' && 'orEmpty' in kind ? (v ?? []) : v;
+  }
+  return out as RecordOf<S>;
+}
+
+function isScalar(kind: Plain): boolean {
+  return typeof kind === 'string' && kind !== 'texts' && kind !== 'anys';
+}
+
+function writePlain(kind: Plain, v: unknown): unknown {
+  if (typeof kind === 'string') return kind === 'texts' || kind === 'anys' ? [...(v as unknown[])] : v;
+  if ('list' in kind) return listJson(v as Array<{ toJson(): Json }>);
+  return (v as { toJson(): Json }).toJson();
+}
+
+/** Writes the fields of a table in `order` (the table's own order by default). */
+export function writeFields(
+  record: object,
+  schema: Schema,
+  order: readonly string[] = Object.keys(schema),
+): Json {
+  const values = record as Record<string, unknown>;
+  const out: Json = {};
+  for (const key of order) {
+    const kind = schema[key];
+    const plain = plainOf(kind);
+    const v = values[key];
+    if (typeof kind === 'object' && 'orEmpty' in kind) out[key] = writePlain(plain, v ?? []);
+    else if (v === undefined || v === null) {
+      if (isScalar(plain) || (typeof kind === 'object' && 'orNull' in kind)) out[key] = null;
+    } else out[key] = writePlain(plain, v);
+  }
+  return out;
+}
+
+/**
+ * The base of a record class whose fields are those of `schema`: a new instance has its
+ * `orEmpty` lists empty and the rest unset, and `toJson` writes the table in its order.
+ */
+export function recordClass<S extends Schema>(schema: S) {
+  const emptyKeys = Object.keys(schema).filter((k) => {
+    const kind = schema[k];
+    return typeof kind === 'object' && 'orEmpty' in kind;
+  });
+  class Fields {
+    constructor() {
+      for (const k of emptyKeys) (this as Record<string, unknown>)[k] = [];
+    }
+
+    toJson(): Json {
+      return writeFields(this, schema);
+    }
+  }
+  return Fields as new () => RecordOf<S> & { toJson(): Json };
+}
+
+/** A deep copy of a record rebuilt through its class: only the fields it writes are copied. */
+export function copyRecord<T>(record: { toJson(): Json }, fromJson: (json: Json) => T): T {
+  return fromJson(structuredClone(record.toJson()));
+}

@@ -1,40 +1,20 @@
-import { orNull, readNum, readText, requireObject, type Json } from './json_fields';
+import { type Json, fillRecord, readFields, recordClass, type Schema } from './json_fields';
 import { ReceiveState } from './voucher_shop_bean';
 
+const RECEIVE_COUPON = {
+  couponReceivedTotal: 'num',
+  couponTotal: 'num',
+  personLimit: 'num',
+  personLimitType: 'num',
+  userReceiveCount: 'num',
+  beginTime: 'text',
+  endTime: 'text',
+} as const satisfies Schema;
+
 /** The answer of POST "user/app/user/coupon/receive": the coupon's counts after the receipt. */
-export class ReceiveCoupon {
-  couponReceivedTotal?: number;
-  couponTotal?: number;
-  personLimit?: number;
-  personLimitType?: number;
-  userReceiveCount?: number;
-  beginTime?: string;
-  endTime?: string;
-
-  static fromJson(value: Json): ReceiveCoupon {
-    const owner = 'ReceiveCoupon';
-    const json = requireObject(value, owner);
-    const r = new ReceiveCoupon();
-    r.couponReceivedTotal = readNum(json, 'couponReceivedTotal', owner);
-    r.couponTotal = readNum(json, 'couponTotal', owner);
-    r.personLimit = readNum(json, 'personLimit', owner);
-    r.personLimitType = readNum(json, 'personLimitType', owner);
-    r.userReceiveCount = readNum(json, 'userReceiveCount', owner);
-    r.beginTime = readText(json, 'beginTime', owner);
-    r.endTime = readText(json, 'endTime', owner);
-    return r;
-  }
-
-  toJson(): Json {
-    return {
-      couponReceivedTotal: orNull(this.couponReceivedTotal),
-      couponTotal: orNull(this.couponTotal),
-      personLimit: orNull(this.personLimit),
-      personLimitType: orNull(this.personLimitType),
-      userReceiveCount: orNull(this.userReceiveCount),
-      beginTime: orNull(this.beginTime),
-      endTime: orNull(this.endTime),
-    };
+export class ReceiveCoupon extends recordClass(RECEIVE_COUPON) {
+  static fromJson(json: Json): ReceiveCoupon {
+    return fillRecord(new ReceiveCoupon(), readFields(json, RECEIVE_COUPON, 'ReceiveCoupon'));
   }
 }
 

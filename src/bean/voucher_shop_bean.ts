@@ -1,3 +1,5 @@
+import { CERTIFICATION_LIMIT } from './good_details';
+import { REGULATION } from './car_shop_model';
 // A page of shop coupons as GET "activity/app/coupon/shop/list" answers it. Records of their
 // own: the `DataList`, `ProductModelList`, `Activity`, `Regulations` and `CertificationLimit`
 // of other answers are other formats.
@@ -11,6 +13,9 @@ import {
   readTextList,
   requireObject,
   type Json,
+  fillRecord,
+  readFields,
+  recordClass,
 } from './json_fields';
 
 /** A nested list or record is written only when present. */
@@ -19,30 +24,9 @@ function putList(json: Json, key: string, list: { toJson(): Json }[] | undefined
 }
 
 /** One rule of a previewed product's activity. */
-export class Regulations {
-  reliefAmount?: number;
-  ruleType?: number;
-  standardAmount?: number;
-  subActivityId?: number;
-
-  static fromJson(value: Json): Regulations {
-    const owner = 'VoucherRegulations';
-    const json = requireObject(value, owner);
-    const r = new Regulations();
-    r.reliefAmount = readNum(json, 'reliefAmount', owner);
-    r.ruleType = readNum(json, 'ruleType', owner);
-    r.standardAmount = readNum(json, 'standardAmount', owner);
-    r.subActivityId = readNum(json, 'subActivityId', owner);
-    return r;
-  }
-
-  toJson(): Json {
-    return {
-      reliefAmount: orNull(this.reliefAmount),
-      ruleType: orNull(this.ruleType),
-      standardAmount: orNull(this.standardAmount),
-      subActivityId: orNull(this.subActivityId),
-    };
+export class Regulations extends recordClass(REGULATION) {
+  static fromJson(json: Json): Regulations {
+    return fillRecord(new Regulations(), readFields(json, REGULATION, 'VoucherRegulations'));
   }
 }
 
@@ -88,21 +72,12 @@ export class Activity {
 }
 
 /** `type` 456: the price is shown; any other: the message instead. */
-export class CertificationLimit {
-  type?: number;
-  message?: string;
-
-  static fromJson(value: Json): CertificationLimit {
-    const owner = 'VoucherCertificationLimit';
-    const json = requireObject(value, owner);
-    const c = new CertificationLimit();
-    c.type = readNum(json, 'type', owner);
-    c.message = readText(json, 'message', owner);
-    return c;
-  }
-
-  toJson(): Json {
-    return { type: orNull(this.type), message: orNull(this.message) };
+export class CertificationLimit extends recordClass(CERTIFICATION_LIMIT) {
+  static fromJson(json: Json): CertificationLimit {
+    return fillRecord(
+      new CertificationLimit(),
+      readFields(json, CERTIFICATION_LIMIT, 'VoucherCertificationLimit'),
+    );
   }
 }
 

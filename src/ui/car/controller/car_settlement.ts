@@ -1,5 +1,5 @@
 import type { CartLineCount, OrderLinesBody } from '@/api/cart';
-import { carShopModelFromJson, carShopModelToJson, type CarShopModel } from '@/bean/car_shop_model';
+import { copyCarShopModels, type CarShopModel } from '@/bean/car_shop_model';
 import type { BankInfo } from '@/bean/good_details';
 import { mayPrice } from './car_selection';
 
@@ -20,7 +20,7 @@ export interface SettlementArgs {
  * cart; the priced activity texts travel on as `regulationStr`.
  */
 export function settleCopy(cart: readonly CarShopModel[]): CarShopModel[] {
-  const copy = carShopModelFromJson(carShopModelToJson(cart));
+  const copy = copyCarShopModels(cart);
   copy.forEach((w, i) =>
     w.shopCartModel.forEach((g, j) => {
       const source = cart[i].shopCartModel[j];

@@ -1,4 +1,5 @@
 import { observableRef } from 'mobx';
+<<<<<<< HEAD
 import { cartApi, type CartApi } from '@/api/cart';
 import {
   carShopModelFromJson,
@@ -6,6 +7,9 @@ import {
   type AppProductPriceModel,
   type CarShopModel,
 } from '@/bean/car_shop_model';
+=======
+import { copyCarShopModels, type AppProductPriceModel, type CarShopModel } from '@/bean/car_shop_model';
+>>>>>>> wt-records
 import { UserTypes } from '@/common/company_type';
 import { CarSearchWordEvent, CarShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -39,7 +43,7 @@ interface CarSearchDetailResult {
  * lines of the copy never share an object with the source; emptied shop groups and warehouses go.
  */
 export function filterCart(source: readonly CarShopModel[], word: string): CarShopModel[] {
-  const copy = carShopModelFromJson(carShopModelToJson(source));
+  const copy = copyCarShopModels(source);
   for (const w of copy) {
     for (const g of w.shopCartModel) {
       g.appProductPriceModels = g.appProductPriceModels.filter((l) => (l.mainHeading ?? '').includes(word));
