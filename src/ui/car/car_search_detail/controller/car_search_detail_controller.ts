@@ -1,15 +1,6 @@
 import { observableRef } from 'mobx';
-<<<<<<< HEAD
 import { cartApi, type CartApi } from '@/api/cart';
-import {
-  carShopModelFromJson,
-  carShopModelToJson,
-  type AppProductPriceModel,
-  type CarShopModel,
-} from '@/bean/car_shop_model';
-=======
 import { copyCarShopModels, type AppProductPriceModel, type CarShopModel } from '@/bean/car_shop_model';
->>>>>>> wt-records
 import { UserTypes } from '@/common/company_type';
 import { CarSearchWordEvent, CarShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
