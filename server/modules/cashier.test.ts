@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
 import { CHAIN, serverPerTest, NORMAL, unpaidOrderOf } from '../test_support.js';
-import { centsOf, discountedCents, yuanOf } from './cashier.js';
+import { discountedAmount } from './cashier.js';
+import { money, yuanText } from '../money.js';
 import { OrderState, orderStoreOf, PayState, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
@@ -60,21 +61,28 @@ describe('pay types of an order', () => {
 describe('pay discount', () => {
   it.each([
     // 108.00 with 8.00 postage: the goods part alone is discounted
-    [{ activityType: 1, activityRule: 5 }, '108.00', 5800, 5000],
-    [{ activityType: 1, activityRule: 9.5 }, '108.00', 10300, 500],
-    [{ activityType: 2, activityRule: 3 }, '108.00', 10500, 300],
-    [{ activityType: 2, activityRule: 500 }, '108.00', 801, 9999],
-    [null, '108.00', 10800, 0],
+    [{ activityType: 1, activityRule: 5 }, '108.00', '58.00', '50.00'],
+    [{ activityType: 1, activityRule: 9.5 }, '108.00', '103.00', '5.00'],
+    [{ activityType: 2, activityRule: 3 }, '108.00', '105.00', '3.00'],
+    [{ activityType: 2, activityRule: 500 }, '108.00', '8.01', '99.99'],
+    [null, '108.00', '108.00', '0.00'],
+    // four places, as a chain store's prices have them
+    [{ activityType: 1, activityRule: 5 }, '47.3349', '27.67', '19.6649'],
+    [null, '39.3349', '39.3349', '0.00'],
   ])('%j on %s', (rule, due, pay, relief) => {
     const discount = rule && { activityId: 1, ...rule };
-    const paid = discountedCents(centsOf(due), 800, discount);
-    expect([paid, centsOf(due) - paid]).toEqual([pay, relief]);
+    const paid = discountedAmount(money(due), money('8.00'), discount);
+    expect([yuanText(paid), yuanText(money(due).minus(paid))]).toEqual([pay, relief]);
   });
 
   it('rounds halves of a cent up', () => {
     // goods 0.05 at 5折 is 0.025
-    expect(discountedCents(5, 0, { activityId: 1, activityType: 1, activityRule: 5 })).toBe(3);
-    expect(yuanOf(centsOf('0.5'))).toBe('0.50');
+    expect(
+      yuanText(
+        discountedAmount(money('0.05'), money(0), { activityId: 1, activityType: 1, activityRule: 5 }),
+      ),
+    ).toBe('0.03');
+    expect(yuanText(money('0.5'))).toBe('0.50');
   });
 
   it('answers its own amounts and refuses an activity that is not the pay type’s', async () => {
