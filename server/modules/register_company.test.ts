@@ -1,14 +1,21 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { DEMO_PASSWORD } from '../state.js';
-import { multipart, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
+import {
+  CHAIN,
+  multipart,
+  pictureBytes,
+  PNG_HEAD,
+  serverPerTest,
+  UNCERTIFIED as UNCERTIFIED_PHONE,
+} from '../test_support.js';
 import { MAX_UPLOAD_BYTES, submissionsOf } from './register_company.js';
 
 const UNCERTIFIED = 10000;
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
 let server: DemoServer;
-serverPerTest((s) => (server = s), { testHooks: true });
+const tokens = serverPerTest((s) => (server = s), { testHooks: true });
 
 function upload(data: Buffer, fileName = 'IMG_1.png', name = 'file') {
   const { payload, contentType } = multipart([{ name, fileName, data }]);
@@ -154,8 +161,15 @@ async function uploadedSet() {
   return dataSet({ purchase, business, trade, medical });
 }
 
-function submit(body: unknown) {
-  return server.app.inject({ method: 'POST', url: '/api/user/app/reg/ent', payload: body as object });
+/** Posts a data set with a token: by default the one of the uncertified account's own login. */
+async function submit(body: unknown, token?: string | null) {
+  const sent = token === undefined ? await tokens.tokenOf(UNCERTIFIED_PHONE) : token;
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/user/app/reg/ent',
+    headers: sent === null ? {} : { 'mv-token': sent },
+    payload: body as object,
+  });
 }
 
 describe('company data submission', () => {
@@ -190,7 +204,9 @@ describe('company data submission', () => {
     ['an id that is not whole', 10000.5, '账号格式错误'],
     ['an id in a list', [10000], '账号格式错误'],
   ])('refuses %s', async (_case, userId, errMsg) => {
-    const res = await submit({ ...(await uploadedSet()), userId });
+    // the certified account asks with its own token
+    const token = userId === 10146 ? await tokens.tokenOf(CHAIN) : undefined;
+    const res = await submit({ ...(await uploadedSet()), userId }, token);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ errMsg });
     expect(server.state().accounts.get(UNCERTIFIED)?.information).toBe(1);
