@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { money, yuanText } from '../money.js';
+import { rowAmounts, rowPay, shareCoupons } from './order_amounts.js';
+
+const line = (totalAmount: number, derateAmount = 0) => ({ totalAmount, derateAmount });
+const group = (organizationId: string, lines: object[], derateAmount = 0) => ({
+  organizationId,
+  derateAmount,
+  appProductPriceModels: lines,
+});
+
+// two warehouses: SP1001 in the first, SP1003 in both
+const WAREHOUSES = [
+  {
+    warehouse: '杭州仓',
+    shopCartModel: [group('SP1001', [line(39.3349), line(20.5)], 5), group('SP1003', [line(10)])],
+  },
+  { warehouse: '宁波仓', shopCartModel: [group('SP1003', [line(150.25)])] },
+];
+
+const texts = (rows: ReturnType<typeof rowAmounts>) =>
+  rows.map((r) => [r.goods, r.derate, r.postage, r.coupons, rowPay(r)].map(yuanText));
+
+describe('order row amounts', () => {
+  it('sums four-place goods exactly and puts the postage on the first row only', () => {
+    expect(texts(rowAmounts(WAREHOUSES, money('8')))).toEqual([
+      ['69.8349', '5.00', '8.00', '0.00', '72.8349'],
+      ['150.25', '0.00', '0.00', '0.00', '150.25'],
+    ]);
+  });
+
+  it.each([
+    // a shop coupon goes to its shop's rows only, spilling into the next one
+    [
+      'a shop coupon larger than the first row',
+      [{ supplierCode: 'SP1003', amount: money('80') }],
+      ['64.8349', '15.1651'],
+    ],
+    // a platform coupon fills a row up to its goods after discounts, never its postage
+    [
+      'a platform coupon larger than everything',
+      [{ supplierCode: null, amount: money('999') }],
+      ['64.8349', '150.25'],
+    ],
+    [
+      'a coupon of a shop not in the order',
+      [{ supplierCode: 'SP9999', amount: money('10') }],
+      ['0.00', '0.00'],
+    ],
+  ])('%s', (_case, coupons, shares) => {
+    const rows = rowAmounts(WAREHOUSES, money('8'));
+    shareCoupons(rows, coupons);
+    expect(rows.map((r) => yuanText(r.coupons))).toEqual(shares);
+    // the first row keeps its postage whatever the coupons; no row goes below one cent
+    expect(rowPay(rows[0]).greaterThanOrEqualTo(rows[0].postage)).toBe(true);
+    expect(rows.every((r) => rowPay(r).greaterThanOrEqualTo('0.01'))).toBe(true);
+  });
+});
