@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { money, yuanText } from '../money.js';
+import { DemoState } from '../state.js';
+import { standingOf, walletOf } from './buyer_coupons.js';
+import { discountOf, markPaid } from './cashier.js';
 import { rowAmounts, rowPay, shareCoupons } from './order_amounts.js';
+import type { StoredOrder } from './orders_store.js';
 
 const line = (totalAmount: number, derateAmount = 0) => ({ totalAmount, derateAmount });
 const group = (organizationId: string, lines: object[], derateAmount = 0) => ({
@@ -54,5 +58,38 @@ describe('order row amounts', () => {
     // the first row keeps its postage whatever the coupons; no row goes below one cent
     expect(rowPay(rows[0]).greaterThanOrEqualTo(rows[0].postage)).toBe(true);
     expect(rows.every((r) => rowPay(r).greaterThanOrEqualTo('0.01'))).toBe(true);
+  });
+});
+
+describe('a shop coupon at its threshold', () => {
+  it.each([
+    ['exactly met', 10_000, ''],
+    ['one cent short', 9_999, '未满100元'],
+  ])('is judged right when %s', (_case, shopCents, reason) => {
+    const state = new DemoState();
+    const coupon = walletOf(state, 2030).find(
+      (c) => c.supplierCode === 'SP1001' && c.standardCents === 10_000,
+    )!;
+    const base = { totalCents: shopCents + 5_000, byShop: new Map([['SP1001', shopCents]]) };
+    const standing = standingOf(state, coupon, base, coupon.startsAt + 1);
+    expect(standing.reason).toBe(reason);
+    expect(standing.amountCents).toBe(reason === '' ? 1_000 : 0);
+  });
+});
+
+describe('a split order paid with a large pay discount', () => {
+  it('never lets the discount eat the first sub-order’s postage', () => {
+    const row = (payAmount: string, postage: string, totalAmount: string) =>
+      ({ payAmount, postage, totalAmount, payDiscountAmt: '0.00' }) as StoredOrder;
+    // the first sub-order has 10.00 of goods and the 8.00 postage; the discount is 105.00
+    const rows = [row('18.00', '8.00', '10.00'), row('200.00', '0.00', '200.00')];
+    const discount = { activityId: 9001, activityType: 1, activityRule: 5 };
+    const { pay, relief } = discountOf(rows, discount);
+    expect([yuanText(pay), yuanText(relief)]).toEqual(['113.00', '105.00']);
+    markPaid(rows, 'ALI', 'PN0', pay, Date.now());
+    expect(rows.map((r) => [r.payAmount, r.payDiscountAmt])).toEqual([
+      ['8.00', '10.00'],
+      ['105.00', '95.00'],
+    ]);
   });
 });
