@@ -9,8 +9,10 @@ export function hideSecrets(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 20) return value;
   if (Array.isArray(value)) return value.map((v) => hideSecrets(v, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value))
-    out[key] = isSecretName(key) ? HIDDEN : hideSecrets(v, depth + 1);
+  // an empty value tells nothing and stays as it is
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = isSecretName(key) && v !== '' && v !== null ? HIDDEN : hideSecrets(v, depth + 1);
+  }
   return out;
 }
 

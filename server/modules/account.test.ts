@@ -195,7 +195,9 @@ describe('store list and switch', () => {
     // the earlier store's token no longer answers, nor writes that store's cart
     const before = await call('GET', 'user/app/user/userinfo', oldToken);
     expect(before.statusCode).toBe(401);
-    const write = await call('POST', 'product/app/shopping', oldToken, [{ skuId: '100001', productCount: 1 }]);
+    const write = await call('POST', 'product/app/shopping', oldToken, [
+      { skuId: '100001', productCount: 1 },
+    ]);
     expect(write.statusCode).toBe(401);
   });
 
