@@ -24,6 +24,10 @@ import { registerAppPage, registerSiteRoutes } from './modules/site.js';
 import { registerUploadedFiles } from './modules/register_company.js';
 
 export const API_PREFIX = '/api';
+/** How often expired logins are removed. */
+export const SESSION_SWEEP_MS = 60_000;
+/** Largest request body outside the uploads. */
+export const BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 
 export interface ServerOptions {
   /** Folder of the built app; not served when absent. */
@@ -55,7 +59,18 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // a request the framework can't route (an undecodable URL) answers in our error body too
+    frameworkErrors: (error, _request, reply) => {
+      const status = (error as { statusCode?: number }).statusCode ?? 400;
+      sendError(
+        reply,
+        new ApiError('COMMON.400', '请求格式错误', status >= 400 && status < 500 ? status : 400),
+      );
+    },
+  });
   const hooks = new TestHooks();
   const stateOptions = { testHooks: options.testHooks, tokenLifetimeMs: options.tokenLifetimeMs };
   const rateLimits = { ...RATE_LIMITS, ...options.rateLimits };
@@ -66,6 +81,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     ctx.state = state;
     ctx.limits = new Limits(rateLimits);
   };
+
+  // expired logins are removed on a timer, whatever the traffic
+  const sweep = setInterval(() => state.sweepSessions(), SESSION_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   const configuredOrigin = options.publicOrigin === undefined ? undefined : originOf(options.publicOrigin);
   const publicOrigin = () => configuredOrigin ?? listenOrigin(app) ?? FALLBACK_PUBLIC_ORIGIN;
@@ -80,6 +100,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
     const status = (error as { statusCode?: number }).statusCode;
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendError(reply, new ApiError('COMMON.413', '请求内容过大', 413));
+    }
     if (status && status >= 400 && status < 500) {
       return sendError(reply, new ApiError('COMMON.400', '请求格式错误', 400));
     }

@@ -3,7 +3,7 @@ import { ApiError, sendError } from './errors.js';
 
 /** Request headers the app sends across origins (a separate dev server). */
 const CORS_ALLOW_HEADERS = 'MV-TOKEN, at, v, ct, content-type, if-none-match, if-modified-since, user-agent';
-const CORS_EXPOSE_HEADERS = 'etag, last-modified, cache-control';
+const CORS_EXPOSE_HEADERS = 'etag, last-modified, cache-control, mv-token';
 
 /** The origin of the address the server listens on, if it listens; a wildcard host reads as loopback. */
 export function listenOrigin(app: FastifyInstance): string | undefined {

@@ -311,8 +311,8 @@ export interface DemoStateOptions {
   tokenLifetimeMs?: number;
 }
 
-// Expired sessions are swept once per this many new ones.
-const SWEEP_EVERY = 100;
+/** Live logins kept per account; a new one beyond it ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20;
 
 export class DemoState {
   readonly accounts = new Map<number, AccountRecord>();
@@ -326,7 +326,8 @@ export class DemoState {
   serviceTels: string[] = ['400-600-1267', '0571-8600-1267'];
   testHooks: boolean;
   readonly tokenLifetimeMs: number;
-  private opened = 0;
+  /** Each account's tokens, oldest first. */
+  private readonly tokensByAccount = new Map<number, string[]>();
 
   constructor(options: DemoStateOptions = {}) {
     this.testHooks = options.testHooks ?? process.env.DEMO_TEST_HOOKS === '1';
@@ -360,18 +361,19 @@ export class DemoState {
     return undefined;
   }
 
+  /** A new login of the account; beyond the per-account bound its oldest login ends. */
   openSession(account: AccountRecord, shopId = account.stores[0].shopId): Session {
-    const now = Date.now();
-    if (++this.opened % SWEEP_EVERY === 0) {
-      for (const [token, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(token);
-    }
     const session: Session = {
       token: randomBytes(24).toString('hex'),
       userId: account.userId,
       shopId,
-      expiresAt: now + this.tokenLifetimeMs,
+      expiresAt: Date.now() + this.tokenLifetimeMs,
     };
     this.sessions.set(session.token, session);
+    let tokens = this.tokensByAccount.get(account.userId);
+    if (!tokens) this.tokensByAccount.set(account.userId, (tokens = []));
+    tokens.push(session.token);
+    while (tokens.length > MAX_SESSIONS_PER_ACCOUNT) this.sessions.delete(tokens.shift()!);
     return session;
   }
 
@@ -379,18 +381,34 @@ export class DemoState {
   sessionOf(token: string): Session | undefined {
     const session = this.sessions.get(token);
     if (session && session.expiresAt <= Date.now()) {
-      this.sessions.delete(token);
+      this.endSession(token);
       return undefined;
     }
     return session;
+  }
+
+  /** Ends one login. */
+  endSession(token: string): void {
+    const session = this.sessions.get(token);
+    if (!session) return;
+    this.sessions.delete(token);
+    const tokens = this.tokensByAccount.get(session.userId);
+    const i = tokens?.indexOf(token) ?? -1;
+    if (tokens && i >= 0) tokens.splice(i, 1);
+    if (tokens?.length === 0) this.tokensByAccount.delete(session.userId);
+  }
+
+  /** Removes the expired logins; the server runs it on a timer. */
+  sweepSessions(now = Date.now()): void {
+    for (const [token, s] of this.sessions) if (s.expiresAt <= now) this.endSession(token);
   }
 
   /**
    * Ends every login of an account but `keepToken`'s: after its password changed or was reset.
    */
   endSessionsOf(userId: number, keepToken?: string): void {
-    for (const [token, s] of this.sessions) {
-      if (s.userId === userId && token !== keepToken) this.sessions.delete(token);
+    for (const token of [...(this.tokensByAccount.get(userId) ?? [])]) {
+      if (token !== keepToken) this.endSession(token);
     }
   }
 

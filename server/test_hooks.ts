@@ -1,5 +1,20 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isSecretName } from '../src/platform/redact.js';
+
+const HIDDEN = '***';
+
+/** A copy with the values of secret members (tokens, passwords, codes) hidden, as the app's logger does. */
+export function hideSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 20) return value;
+  if (Array.isArray(value)) return value.map((v) => hideSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  // an empty value tells nothing and stays as it is
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = isSecretName(key) && v !== '' && v !== null ? HIDDEN : hideSecrets(v, depth + 1);
+  }
+  return out;
+}
 
 /** A fault injected for one API path (relative to the API root). */
 export interface Fault {
@@ -74,8 +89,14 @@ export class TestHooks {
     return '';
   }
 
+  /** Keeps a request for the tests; secrets are hidden before it is kept. */
   record(entry: SeenRequest): void {
-    this.seen.push(entry);
+    this.seen.push({
+      ...entry,
+      query: hideSecrets(entry.query) as Record<string, unknown>,
+      headers: hideSecrets(entry.headers) as Record<string, unknown>,
+      body: hideSecrets(entry.body),
+    });
     if (this.seen.length > 200) this.seen.shift();
   }
 

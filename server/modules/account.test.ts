@@ -177,7 +177,7 @@ describe('store list and switch', () => {
     });
   });
 
-  it('switches to a store with a new token and keeps the stores apart', async () => {
+  it('switches to a store with a new token and ends the earlier one', async () => {
     const oldToken = await tokenOf('13800000003');
     const res = await call('PUT', 'user/app/user/shop', oldToken, { shopId: 2302 });
     expect(res.statusCode).toBe(200);
@@ -192,8 +192,13 @@ describe('store list and switch', () => {
 
     const now = await call('GET', 'user/app/user/userinfo', user.token);
     expect(now.json()).toMatchObject({ shopId: 2302, userType: '146', userCode: 'KN0302' });
+    // the earlier store's token no longer answers, nor writes that store's cart
     const before = await call('GET', 'user/app/user/userinfo', oldToken);
-    expect(before.json()).toMatchObject({ shopId: 2301, userType: '30', userCode: 'KN0301' });
+    expect(before.statusCode).toBe(401);
+    const write = await call('POST', 'product/app/shopping', oldToken, [
+      { skuId: '100001', productCount: 1 },
+    ]);
+    expect(write.statusCode).toBe(401);
   });
 
   it.each([

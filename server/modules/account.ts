@@ -219,14 +219,17 @@ export const registerAccount: ApiModule = (api, ctx) =>
     });
 
     scope.put('/user/app/user/shop', async (request: FastifyRequest<{ Body: SwitchBody }>) => {
-      const { account } = business(ctx, request);
+      const { account, session } = business(ctx, request);
       const shopId = request.body?.shopId;
       if (shopId === undefined || shopId === null || shopId === '')
         throw new ApiError('USER.10013', '请选择店铺');
       const id = parseId(shopId, '店铺编号');
       const store = account.stores.find((s) => s.shopId === id);
       if (!store) throw new ApiError('USER.10013', '店铺不存在');
-      return userJson(ctx.state, account, ctx.state.openSession(account, store.shopId));
+      const next = ctx.state.openSession(account, store.shopId);
+      // the earlier store's login ends: its token answers 401 from now on
+      ctx.state.endSession(session.token);
+      return userJson(ctx.state, account, next);
     });
 
     scope.post(

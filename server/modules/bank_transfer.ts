@@ -86,6 +86,7 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
       throw orderRefusal('订单当前状态不可上传凭证');
     }
     if (!isIssuedTo(ctx.state, shopId, evidenceUrl)) throw orderRefusal('图片不存在，请重新上传');
+    uploadsOf(ctx.state).keep(issuedOf(ctx.state).get(evidenceUrl)!.name);
     const now = Date.now();
     for (const row of rows) {
       row.payment = {

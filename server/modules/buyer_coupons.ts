@@ -1,3 +1,4 @@
+import { moneyOr0 } from '../money.js';
 import type { BusinessCaller } from '../guard.js';
 import { chinaDateTime } from '../china_time.js';
 import type { DemoState } from '../state.js';
@@ -293,8 +294,7 @@ type PricedGroup = { organizationId?: unknown; derateAmount?: unknown; appProduc
 export type PricedWarehouse = { warehouse?: unknown; shopCartModel?: PricedGroup[] };
 
 /** Cents of a yuan amount as the pricing sent it; anything but a number is 0. */
-export const centsOf = (v: unknown) =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0;
+export const centsOf = (v: unknown) => moneyOr0(v).times(100).toDecimalPlaces(0).toNumber();
 
 /** The priced warehouse groups of a pre-order. */
 export const warehousesOf = (order: PreOrder) => order.warehouses as PricedWarehouse[];

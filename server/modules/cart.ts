@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { ApiModule } from '../context.js';
+import type { ApiModule, ServerContext } from '../context.js';
 import { chinaStamp } from '../china_time.js';
 import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
@@ -113,10 +113,17 @@ export function preOrderNoOf(value: unknown): string {
   return textOf(value, 'orderNo', MAX_ORDER_NO);
 }
 
-/** The caller's own pre-order; another company's is not found. */
+/** How long a pre-order can be submitted. */
+export const PRE_ORDER_LIFETIME_MS = 30 * 60_000;
+
+/** The caller's own live pre-order; another company's is not found, an expired one is refused. */
 export function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
   const order = preOrdersOf(state).get(orderNo);
   if (!order || order.shopId !== caller.store.shopId) throw orderRefusal('订单不存在');
+  if (Date.now() - order.createdAt >= PRE_ORDER_LIFETIME_MS) {
+    preOrdersOf(state).delete(orderNo);
+    throw orderRefusal('订单已过期，请重新结算');
+  }
   return order;
 }
 
@@ -683,8 +690,18 @@ export function priceLines(
   return { warehouses, goodsTT, postageTT, derateTT };
 }
 
+const preOrderSeq = perKey<DemoState, { n: number }>(() => ({ n: 0 }));
+
 function nextOrderNo(state: DemoState): string {
-  return `YG${chinaStamp(Date.now())}${String(preOrdersOf(state).size + 1).padStart(4, '0')}`;
+  return `YG${chinaStamp(Date.now())}${String(++preOrderSeq(state).n).padStart(4, '0')}`;
+}
+
+/** Drops the pre-orders whose time has passed. */
+function dropExpiredPreOrders(state: DemoState, now: number): void {
+  for (const [no, order] of preOrdersOf(state)) {
+    if (now - order.createdAt < PRE_ORDER_LIFETIME_MS) break; // kept in the order they were made
+    preOrdersOf(state).delete(no);
+  }
 }
 
 /** Stores the priced lines as a new pre-order of the caller; answers its number, total and postage. */
@@ -696,6 +713,8 @@ function storePreOrder(
   priced: PricedAnswer,
   fromCart: boolean,
 ) {
+  const now = Date.now();
+  dropExpiredPreOrders(state, now);
   const orderNo = nextOrderNo(state);
   const order: PreOrder = {
     orderNo,
@@ -708,7 +727,7 @@ function storePreOrder(
     postage: cents(priced.postageTT),
     derateAmount: cents(priced.derateTT),
     giveProductAmount: 0,
-    createdAt: Date.now(),
+    createdAt: now,
     fromCart,
   };
   preOrdersOf(state).set(orderNo, order);
@@ -726,18 +745,19 @@ function storePreOrder(
  * token's store; every count is checked against the purchase rules; amounts are the server's
  * own, never the sent ones.
  */
-export const registerCart: ApiModule = (api, ctx) => {
-  api.get(
-    '/product/app/product/user/shopCart',
-    async (request: FastifyRequest<{ Querystring: { skuId?: unknown } }>) => {
-      const caller = business(ctx, request);
-      const skuId = skuOf(request.query.skuId);
-      const p = productOf(ctx.state, skuId);
-      return { skuId: p.skuId, productNum: companyCart(ctx.state, caller.store.shopId).get(p.skuId) ?? 0 };
-    },
-  );
+/** The cart count of one product. */
+function cartCountHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest<{ Querystring: { skuId?: unknown } }>) => {
+    const caller = business(ctx, request);
+    const skuId = skuOf(request.query.skuId);
+    const p = productOf(ctx.state, skuId);
+    return { skuId: p.skuId, productNum: companyCart(ctx.state, caller.store.shopId).get(p.skuId) ?? 0 };
+  };
+}
 
-  api.post('/product/app/product/price', async (request) => {
+/** Prices lines of the add-to-cart sheet for the caller's buyer type. */
+function productPriceHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const lines = linesOf(request.body).map(({ skuId, count }) => {
       const p = productOf(ctx.state, skuId);
@@ -745,18 +765,24 @@ export const registerCart: ApiModule = (api, ctx) => {
       return { p, count };
     });
     return priceLines(ctx.state, caller, request, lines).warehouses;
-  });
+  };
+}
 
-  api.post('/product/app/purchase/price', async (request) => {
+/** Prices one advance-purchase line. */
+function advancePriceHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const { skuId, count } = lineOf(request.body);
     const p = productOf(ctx.state, skuId);
     if (p.arrivalInDays === undefined) throw refuse('该商品暂不支持预购');
     checkPurchase(ctx.state, caller, p, count, 'price');
     return priceLines(ctx.state, caller, request, [{ p, count }]).warehouses;
-  });
+  };
+}
 
-  api.post('/product/app/shopping', async (request) => {
+/** Sets cart entries; a count of 0 takes one out. */
+function setCartHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const lines = linesOf(request.body).map(({ skuId, count }) => {
       const p = productOf(ctx.state, skuId);
@@ -768,9 +794,12 @@ export const registerCart: ApiModule = (api, ctx) => {
     if (cart.size + added > MAX_CART_ENTRIES) throw refuse('购物车商品已达上限');
     for (const { p, count } of lines) setEntry(ctx.state, caller.store.shopId, p.skuId, count);
     return {};
-  });
+  };
+}
 
-  api.post('/order/app/purchase/order', async (request) => {
+/** The advance purchase of the add-to-cart sheet: a pre-order outside the cart. */
+function advanceOrderHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const body = bodyOf(request.body);
     const planOrderSource = parseInteger(body.planOrderSource ?? 0, 'planOrderSource');
@@ -783,9 +812,12 @@ export const registerCart: ApiModule = (api, ctx) => {
     });
     const priced = priceLines(ctx.state, caller, request, lines);
     return [storePreOrder(ctx.state, caller, planOrderSource, lines, priced, false)];
-  });
+  };
+}
 
-  api.get('/product/app/shopping/list', async (request) => {
+/** The cart list, at its counts, without discounts or gifts. */
+function cartListHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const shopId = caller.store.shopId;
     const lines = [...companyCart(ctx.state, shopId)].map(([skuId, count]) => ({
@@ -797,9 +829,12 @@ export const registerCart: ApiModule = (api, ctx) => {
       platformPostage: true,
       priced: false,
     }).warehouses;
-  });
+  };
+}
 
-  api.post('/product/app/shopping/cart/price', async (request) => {
+/** Changes counts of the cart and prices its selection. */
+function cartPriceHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const shopId = caller.store.shopId;
     const body = bodyOf(request.body);
@@ -828,9 +863,12 @@ export const registerCart: ApiModule = (api, ctx) => {
       fullTexts: true,
       excluded,
     }).warehouses;
-  });
+  };
+}
 
-  api.delete('/product/app/ids', async (request) => {
+/** Takes entries out of the caller's cart. */
+function deleteCartHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const skuIds = bodyOf(request.body).skuIds;
     if (!Array.isArray(skuIds) || skuIds.length === 0 || skuIds.length > MAX_CART_ENTRIES) {
@@ -840,9 +878,12 @@ export const registerCart: ApiModule = (api, ctx) => {
     // only the caller's own cart: what it does not hold is already gone
     for (const skuId of ids) setEntry(ctx.state, caller.store.shopId, skuId, 0);
     return {};
-  });
+  };
+}
 
-  api.post('/order/app/pre/order', async (request) => {
+/** Settles a cart selection into a pre-order. */
+function settleHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const shopId = caller.store.shopId;
     const body = bodyOf(request.body);
@@ -871,5 +912,17 @@ export const registerCart: ApiModule = (api, ctx) => {
     });
     if (priced.goodsTT < LEAST_ORDER_TT) throw refuse('不满平台起送金额，无法结算');
     return storePreOrder(ctx.state, caller, planOrderSource, lines, priced, true);
-  });
+  };
+}
+
+export const registerCart: ApiModule = (api, ctx) => {
+  api.get('/product/app/product/user/shopCart', cartCountHandler(ctx));
+  api.post('/product/app/product/price', productPriceHandler(ctx));
+  api.post('/product/app/purchase/price', advancePriceHandler(ctx));
+  api.post('/product/app/shopping', setCartHandler(ctx));
+  api.post('/order/app/purchase/order', advanceOrderHandler(ctx));
+  api.get('/product/app/shopping/list', cartListHandler(ctx));
+  api.post('/product/app/shopping/cart/price', cartPriceHandler(ctx));
+  api.delete('/product/app/ids', deleteCartHandler(ctx));
+  api.post('/order/app/pre/order', settleHandler(ctx));
 };

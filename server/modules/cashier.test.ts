@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../app.js';
-import { CHAIN, serverPerTest, NORMAL, unpaidOrderOf } from '../test_support.js';
-import { centsOf, discountedCents, yuanOf } from './cashier.js';
+import { CHAIN, JOIN, serverPerTest, NORMAL, unpaidOrderOf } from '../test_support.js';
+import { discountedAmount } from './cashier.js';
+import { money, yuanText } from '../money.js';
 import { OrderState, orderStoreOf, PayState, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
@@ -60,21 +61,28 @@ describe('pay types of an order', () => {
 describe('pay discount', () => {
   it.each([
     // 108.00 with 8.00 postage: the goods part alone is discounted
-    [{ activityType: 1, activityRule: 5 }, '108.00', 5800, 5000],
-    [{ activityType: 1, activityRule: 9.5 }, '108.00', 10300, 500],
-    [{ activityType: 2, activityRule: 3 }, '108.00', 10500, 300],
-    [{ activityType: 2, activityRule: 500 }, '108.00', 801, 9999],
-    [null, '108.00', 10800, 0],
+    [{ activityType: 1, activityRule: 5 }, '108.00', '58.00', '50.00'],
+    [{ activityType: 1, activityRule: 9.5 }, '108.00', '103.00', '5.00'],
+    [{ activityType: 2, activityRule: 3 }, '108.00', '105.00', '3.00'],
+    [{ activityType: 2, activityRule: 500 }, '108.00', '8.01', '99.99'],
+    [null, '108.00', '108.00', '0.00'],
+    // four places, as a chain store's prices have them
+    [{ activityType: 1, activityRule: 5 }, '47.3349', '27.67', '19.6649'],
+    [null, '39.3349', '39.3349', '0.00'],
   ])('%j on %s', (rule, due, pay, relief) => {
     const discount = rule && { activityId: 1, ...rule };
-    const paid = discountedCents(centsOf(due), 800, discount);
-    expect([paid, centsOf(due) - paid]).toEqual([pay, relief]);
+    const paid = discountedAmount(money(due), money('8.00'), discount);
+    expect([yuanText(paid), yuanText(money(due).minus(paid))]).toEqual([pay, relief]);
   });
 
   it('rounds halves of a cent up', () => {
     // goods 0.05 at 5折 is 0.025
-    expect(discountedCents(5, 0, { activityId: 1, activityType: 1, activityRule: 5 })).toBe(3);
-    expect(yuanOf(centsOf('0.5'))).toBe('0.50');
+    expect(
+      yuanText(
+        discountedAmount(money('0.05'), money(0), { activityId: 1, activityType: 1, activityRule: 5 }),
+      ),
+    ).toBe('0.03');
+    expect(yuanText(money('0.5'))).toBe('0.50');
   });
 
   it('answers its own amounts and refuses an activity that is not the pay type’s', async () => {
@@ -176,6 +184,21 @@ describe('pay window', () => {
     expect(order.state).toBe(OrderState.cancelled);
   });
 
+  it('waits 18 hours for an order switched to bank transfer after it was queued', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const order = unpaidOrder(NORMAL, { payType: 'WX' });
+    const res = await call('POST', 'order/app/order/payment/v2', {
+      body: { orderNo: order.orderNo, orderPayType: 'B2B', activityId: '' },
+    });
+    expect(res.status).toBe(200);
+    vi.setSystemTime(order.expiredFrom + 31 * 60_000);
+    store().closeOverdue();
+    expect(order.state).toBe(OrderState.waitPay);
+    vi.setSystemTime(order.expiredFrom + 1080 * 60_000);
+    store().closeOverdue();
+    expect(order.state).toBe(OrderState.cancelled);
+  });
+
   it('the test hook is closed without test hooks', async () => {
     const plain = await buildServer();
     try {
@@ -188,5 +211,84 @@ describe('pay window', () => {
     } finally {
       await plain.app.close();
     }
+  });
+});
+
+describe('every seeded order of every buyer type', () => {
+  it.each([
+    ['a normal buyer', NORMAL],
+    ['a chain store, whose prices have four places', CHAIN],
+    ['a joined store', JOIN],
+  ])('answers its pay state, discount and payment for %s', async (_name, user) => {
+    const shopId = server.state().findByUserName(user)!.stores[0].shopId;
+    const orders = store().ofCompany(shopId);
+    const orderNos = [...new Set(orders.map((o) => o.orderNo))];
+    expect(orderNos.length).toBeGreaterThan(5);
+    for (const orderNo of orderNos) {
+      const state = await call('GET', 'order/app/order/pay/state', { query: { order_no: orderNo }, user });
+      expect([orderNo, state.status]).toEqual([orderNo, 200]);
+    }
+    const unpaid = orderNos.filter((no) =>
+      store()
+        .rowsOf(shopId, no)
+        .every((r) => r.state === OrderState.waitPay && r.payState !== PayState.paid),
+    );
+    expect(unpaid.length).toBeGreaterThan(0);
+    for (const orderNo of unpaid) {
+      const due = store()
+        .rowsOf(shopId, orderNo)
+        .reduce((s, r) => s.plus(money(r.payAmount)), money(0));
+      const discount = await call('POST', 'order/app/order/payment/discount', {
+        body: { orderNo, activityId: 9001, orderPayType: 'ALI' },
+        user,
+      });
+      expect([orderNo, discount.status]).toEqual([orderNo, 200]);
+      const { payAmount, reliefAmount } = discount.body as unknown as {
+        payAmount: number;
+        reliefAmount: number;
+      };
+      expect(money(payAmount).plus(money(reliefAmount)).equals(due)).toBe(true);
+
+      const pay = await call('POST', 'order/app/order/payment/v2', {
+        body: { orderNo, activityId: 9001, orderPayType: 'ALI' },
+        user,
+      });
+      expect([orderNo, pay.status]).toEqual([orderNo, 200]);
+      const paid = await call('POST', '__demo/order/paid', { body: { orderNo }, user });
+      expect([orderNo, paid.status]).toEqual([orderNo, 200]);
+      expect(paid.body).toMatchObject({ payState: PayState.paid, payAmount });
+    }
+  });
+});
+
+describe('pay numbers', () => {
+  const begin = (orderNo: string, orderPayType = 'ALI') =>
+    call('POST', 'order/app/order/payment/v2', { body: { orderNo, orderPayType, activityId: '' } });
+  const alipayPage = async (payNo: string) =>
+    (await server.app.inject({ method: 'GET', url: '/api/__demo/alipay', query: { payNo } })).body;
+
+  it('are random, and the pay page answers only one the cashier handed out and still open', async () => {
+    const [a, b] = [unpaidOrder(), unpaidOrder()];
+    const first = (await begin(a.orderNo)).body.payNo as string;
+    const second = (await begin(b.orderNo)).body.payNo as string;
+    for (const no of [first, second]) expect(no).toMatch(/^PN[0-9a-f]{32}$/);
+    expect(first).not.toContain(a.orderNo.slice(2));
+    expect(await alipayPage(first)).toContain('¥108');
+    // what the order number and the clock would give is no pay number
+    for (let ms = 0; ms < 1000; ms += 97) {
+      expect(await alipayPage(`PN${a.orderNo.slice(2)}${String(ms).padStart(3, '0')}`)).toContain(
+        '支付链接无效或已过期',
+      );
+    }
+    // another pay type closes the Alipay payment and its number
+    await begin(a.orderNo, 'B2B');
+    expect(await alipayPage(first)).toContain('支付链接无效或已过期');
+    const paid = await server.app.inject({
+      method: 'POST',
+      url: '/api/__demo/alipay/pay',
+      payload: { payNo: first },
+    });
+    expect(paid.statusCode).toBe(400);
+    expect(a.payState).toBe(PayState.unpaid);
   });
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { chinaDateTime } from '../china_time.js';
 import type { ApiModule } from '../context.js';
@@ -8,11 +9,11 @@ import { siteUrl } from './site_url.js';
 import { OrderState, orderStoreOf, PayState, type OrderStore, type StoredOrder } from './orders_store.js';
 import { bad, bodyOf, orderNoOf } from './request_input.js';
 import { perKey } from '../per_key.js';
-import { yuanText } from '../seed/orders.js';
+import { CENT, maxOf, minOf, money, sum, yuanNumber, yuanText, ZERO, type Money } from '../money.js';
 
 // The cashier: the pay types an order may be paid with, their discounts, the payment submission
 // and the pay state. The company comes from the token; an order of another company is not found.
-// Amounts are worked in whole cents, so every sum and discount is exact.
+// Amounts are decimals of up to four places (`money`), so every sum and discount is exact.
 
 const CHAIN_USER_TYPE = '146';
 
@@ -30,31 +31,30 @@ export interface OpenPayment {
   activityId: number | null;
   payNo: string;
   link: string;
-  /** What the buyer pays, in cents. */
-  payCents: number;
+  /** What the buyer pays. */
+  pay: Money;
 }
 
 export const openPaymentsOf = perKey<DemoState, Map<string, OpenPayment>>(() => new Map());
 
-export const paymentKey = (shopId: number, orderNo: string) => `${shopId}:${orderNo}`;
+/** The payment key of each pay number the cashier handed out and that is still open. */
+export const payNosOf = perKey<DemoState, Map<string, string>>(() => new Map());
 
-/** The provider's number of a payment of the order begun at `now`. */
-export const payNoOf = (orderNo: string, now: number) =>
-  `PN${orderNo.slice(2)}${String(now % 1000).padStart(3, '0')}`;
-
-/** Cents of a yuan text ("128.50", "-3", "0.5"). */
-export function centsOf(text: string): number {
-  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!m) throw new Error(`not a yuan amount: ${text}`);
-  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-  return m[1] === '-' ? -cents : cents;
+/** Ends the open payment of a key, and with it its pay number. */
+export function closePayment(state: DemoState, key: string): void {
+  const open = openPaymentsOf(state).get(key);
+  if (!open) return;
+  openPaymentsOf(state).delete(key);
+  payNosOf(state).delete(open.payNo);
 }
 
-/** Yuan text of cents ("128.50"). */
-export const yuanOf = (cents: number) => yuanText(cents * 100);
+export const paymentKey = (shopId: number, orderNo: string) => `${shopId}:${orderNo}`;
 
-const sumOf = (rows: StoredOrder[], field: 'payAmount' | 'postage' | 'totalAmount') =>
-  rows.reduce((sum, r) => sum + centsOf(r[field]), 0);
+/** A new pay number or ticket: 128 random bits, never derived from the order. */
+export const newPayNo = () => `PN${randomBytes(16).toString('hex')}`;
+
+const sumOf = (rows: StoredOrder[], field: 'payAmount' | 'postage' | 'totalAmount' | 'payDiscountAmt') =>
+  sum(rows.map((r) => money(r[field])));
 
 /** An activity id: absent, null or "" for none, else a whole number. */
 export function activityOf(value: unknown): number | null {
@@ -117,53 +117,39 @@ export function activityFor(type: PayTypeRecord, activityId: number | null): Pay
 
 /**
  * What the buyer pays with a discount: the goods part (postage excluded) at the rate (activity
- * type 1, in tenths: 9.5 is 95 %) or less the reduction in yuan, never below one cent; the postage
- * is added unchanged. Halves round up.
+ * type 1, in tenths: 9.5 is 95 %) or less the reduction in yuan, rounded half up to the cent and
+ * never below one cent; the postage is added unchanged.
  */
-export function discountedCents(
-  payCents: number,
-  postageCents: number,
-  discount: PayTypeRecord['payDiscount'],
-): number {
-  if (!discount) return payCents;
-  const goods = payCents - postageCents;
-  if (goods <= 0) return payCents;
-  let paidGoods: number;
-  if (discount.activityType === 1) {
-    const rateThousandths = Math.round(discount.activityRule * 100);
-    paidGoods = Math.floor((goods * rateThousandths + 500) / 1000);
-  } else {
-    paidGoods = goods - Math.round(discount.activityRule * 100);
-  }
-  return Math.max(1, paidGoods) + postageCents;
+export function discountedAmount(due: Money, postage: Money, discount: PayTypeRecord['payDiscount']): Money {
+  if (!discount) return due;
+  const goods = due.minus(postage);
+  if (goods.lessThanOrEqualTo(0)) return due;
+  const rule = money(discount.activityRule);
+  const paidGoods = discount.activityType === 1 ? goods.times(rule).dividedBy(10) : goods.minus(rule);
+  return maxOf(CENT, paidGoods.toDecimalPlaces(2)).plus(postage);
 }
 
 export function discountOf(rows: StoredOrder[], discount: PayTypeRecord['payDiscount']) {
   const due = sumOf(rows, 'payAmount');
-  const pay = discountedCents(due, sumOf(rows, 'postage'), discount);
-  return { due, pay, relief: due - pay };
+  const pay = discountedAmount(due, sumOf(rows, 'postage'), discount);
+  return { due, pay, relief: due.minus(pay) };
 }
 
-/** Marks the order paid through a provider: the buyer paid `payCents` with `payType`. */
-export function markPaid(
-  rows: StoredOrder[],
-  payType: string,
-  payNo: string,
-  payCents: number,
-  now: number,
-): void {
-  let relief = sumOf(rows, 'payAmount') - payCents;
+/** Marks the order paid through a provider: the buyer paid `pay` with `payType`. */
+export function markPaid(rows: StoredOrder[], payType: string, payNo: string, pay: Money, now: number): void {
+  let relief = sumOf(rows, 'payAmount').minus(pay);
   for (const row of rows) {
     // the pay discount is taken off the rows in turn, none below its postage
-    const take = Math.max(0, Math.min(relief, centsOf(row.payAmount) - centsOf(row.postage)));
-    relief -= take;
-    row.payDiscountAmt = yuanOf(centsOf(row.payDiscountAmt) + take);
-    row.payAmount = yuanOf(centsOf(row.payAmount) - take);
+    const room = money(row.payAmount).minus(money(row.postage));
+    const take = maxOf(ZERO, minOf(relief, room));
+    relief = relief.minus(take);
+    row.payDiscountAmt = yuanText(money(row.payDiscountAmt).plus(take));
+    row.payAmount = yuanText(money(row.payAmount).minus(take));
     row.payType = payType;
     row.payState = PayState.paid;
     row.state = OrderState.waitSend;
     row.payNo = payNo;
-    row.traceNo = `TR${payNo.slice(2)}`;
+    row.traceNo = `TR${randomBytes(16).toString('hex')}`;
     row.payTime = now;
   }
 }
@@ -171,17 +157,18 @@ export function markPaid(
 /** The pay state of an order, in the keys of the order record. */
 function payStateJson(rows: StoredOrder[]) {
   const first = rows[0];
-  const cents = (field: 'payAmount' | 'postage' | 'totalAmount') => sumOf(rows, field) / 100;
+  const amount = (field: 'payAmount' | 'postage' | 'totalAmount' | 'payDiscountAmt') =>
+    yuanNumber(sumOf(rows, field));
   return {
     orderNo: first.orderNo,
     subOrderNo: rows.length === 1 ? first.subOrderNo : '',
     state: first.state,
     payState: rows.every((r) => r.payState === PayState.paid) ? PayState.paid : first.payState,
     payType: first.payType,
-    payAmount: cents('payAmount'),
-    totalAmount: cents('totalAmount'),
-    postage: cents('postage'),
-    payDiscountAmt: rows.reduce((s, r) => s + centsOf(r.payDiscountAmt), 0) / 100,
+    payAmount: amount('payAmount'),
+    totalAmount: amount('totalAmount'),
+    postage: amount('postage'),
+    payDiscountAmt: amount('payDiscountAmt'),
     changePay: first.changePay,
     created: chinaDateTime(first.createdAt),
     expired: chinaDateTime(first.expiredFrom),
@@ -190,16 +177,8 @@ function payStateJson(rows: StoredOrder[]) {
 }
 
 /** Every company's rows of an order number (order numbers are unique across companies). */
-function rowsAnywhere(state: DemoState, orderNo: string): StoredOrder[] {
-  const store = orderStoreOf(state);
-  for (const account of state.accounts.values()) {
-    for (const s of account.stores) {
-      const rows = store.rowsOf(s.shopId, orderNo);
-      if (rows.length > 0) return rows;
-    }
-  }
-  return [];
-}
+const rowsAnywhere = (state: DemoState, orderNo: string): StoredOrder[] =>
+  orderStoreOf(state).rowsAnywhere(orderNo);
 
 type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 
@@ -216,7 +195,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const rows = unpaidRows(orderStoreOf(ctx.state), caller, orderNoOf(body.orderNo, 'orderNo'));
     const type = offeredType(caller, rows, body.orderPayType);
     const { pay, relief } = discountOf(rows, activityFor(type, activityOf(body.activityId)));
-    return { payAmount: pay / 100, reliefAmount: relief / 100 };
+    return { payAmount: yuanNumber(pay), reliefAmount: yuanNumber(relief) };
   });
 
   api.post('/order/app/order/payment/v2', async (request) => {
@@ -229,6 +208,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const discount = activityFor(type, activityId);
     const now = Date.now();
     const open = openPaymentsOf(ctx.state);
+    const payNos = payNosOf(ctx.state);
     const key = paymentKey(caller.store.shopId, orderNo);
     const orderNos = [orderNo];
     const created = chinaDateTime(rows[0].createdAt);
@@ -238,20 +218,22 @@ export const registerCashier: ApiModule = (api, ctx) => {
       if (current && current.payType === type.code && current.activityId === activityId) {
         return { orderNos, created, payNo: current.payNo, qrCode: current.link };
       }
-      const no = payNoOf(orderNo, now);
+      if (current) payNos.delete(current.payNo);
+      const no = newPayNo();
       const payment: OpenPayment = {
         payType: type.code,
         activityId,
         payNo: no,
         // the demo's stand-in of the Alipay app takes the link (and the pay QR code)
         link: type.code === 'ALI' ? siteUrl(request, `/api/__demo/alipay?payNo=${no}`) : '',
-        payCents: discountOf(rows, discount).pay,
+        pay: discountOf(rows, discount).pay,
       };
       open.set(key, payment);
+      payNos.set(no, key);
       for (const row of rows) row.payType = type.code;
       return { orderNos, created, payNo: no, qrCode: payment.link || null };
     }
-    open.delete(key);
+    closePayment(ctx.state, key);
     if (type.code === 'B2B') {
       for (const row of rows) {
         row.payType = 'B2B';
@@ -267,7 +249,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
       return { orderNos, created };
     }
     if (type.code === 'WAL') {
-      markPaid(rows, 'WAL', payNoOf(orderNo, now), discountOf(rows, discount).pay, now);
+      markPaid(rows, 'WAL', newPayNo(), discountOf(rows, discount).pay, now);
       return { orderNos, created };
     }
     throw orderRefusal('该订单不支持此支付方式');
@@ -292,12 +274,10 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const given = typeof body.payType === 'string' && ONLINE.has(body.payType) ? body.payType : undefined;
     const payment =
       openPaymentsOf(ctx.state).get(key) ??
-      (given
-        ? { payType: given, payNo: `PN${orderNo.slice(2)}000`, payCents: sumOf(rows, 'payAmount') }
-        : undefined);
+      (given ? { payType: given, payNo: newPayNo(), pay: sumOf(rows, 'payAmount') } : undefined);
     if (!payment) throw orderRefusal('订单没有待支付的款项');
-    openPaymentsOf(ctx.state).delete(key);
-    markPaid(rows, payment.payType, payment.payNo, payment.payCents, Date.now());
+    closePayment(ctx.state, key);
+    markPaid(rows, payment.payType, payment.payNo, payment.pay, Date.now());
     return payStateJson(rows);
   });
 };

@@ -8,16 +8,18 @@ import type { DemoState } from '../state.js';
 import {
   activityFor,
   activityOf,
+  closePayment,
   discountOf,
   markPaid,
+  newPayNo,
   offeredPayTypes,
   openPaymentsOf,
   paymentKey,
-  payNoOf,
+  payNosOf,
   stillUnpaid,
   unpaidRows,
-  yuanOf,
 } from './cashier.js';
+import { yuanText } from '../money.js';
 import { orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bodyOf, orderNoOf } from './request_input.js';
 import { escapeXml } from './xml_text.js';
@@ -92,17 +94,17 @@ function miniPaymentOf(ctx: ServerContext, value: unknown): MiniPayment {
   throw gone();
 }
 
-/** The Alipay payment open under a pay number, with its order's rows. */
+/** The Alipay payment open under a pay number the cashier handed out, with its order's rows. */
 function alipayOf(state: DemoState, payNo: unknown) {
   if (typeof payNo !== 'string' || payNo === '' || payNo.length > 60) throw gone();
-  const store = orderStoreOf(state);
-  for (const [key, payment] of openPaymentsOf(state)) {
-    if (payment.payNo !== payNo || payment.payType !== 'ALI') continue;
-    const [shopId, orderNo] = [Number(key.slice(0, key.indexOf(':'))), key.slice(key.indexOf(':') + 1)];
-    const rows = store.rowsOf(shopId, orderNo);
-    if (rows.length > 0) return { key, payment, orderNo, rows };
-  }
-  throw gone();
+  const key = payNosOf(state).get(payNo);
+  const payment = key === undefined ? undefined : openPaymentsOf(state).get(key);
+  if (key === undefined || !payment || payment.payNo !== payNo || payment.payType !== 'ALI') throw gone();
+  const at = key.indexOf(':');
+  const orderNo = key.slice(at + 1);
+  const rows = orderStoreOf(state).rowsOf(Number(key.slice(0, at)), orderNo);
+  if (rows.length === 0) throw gone();
+  return { key, payment, orderNo, rows };
 }
 
 /** A JSON value inside an inline script: no "<" can close the script early. */
@@ -149,7 +151,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     const activityId = activityOf(body.activityId);
     const rows = unpaidRows(orderStoreOf(ctx.state), caller, orderNo);
     weChatDiscount(caller, rows, activityId);
-    const ticket = randomBytes(24).toString('base64url');
+    const ticket = randomBytes(24).toString('base64url'); // 192 bits
     ticketsOf(ctx.state).set(ticket, {
       shopId: caller.store.shopId,
       userId: caller.account.userId,
@@ -170,7 +172,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
       return payPage(
         reply,
         title,
-        { orderNo: p.orderNo, amount: yuanOf(pay) },
+        { orderNo: p.orderNo, amount: yuanText(pay) },
         'mini-program/pay',
         JSON.stringify({ path }),
       );
@@ -185,8 +187,8 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     const { pay } = discountOf(rows, weChatDiscount(p.caller, rows, p.activityId));
     if (p.ticket) ticketsOf(ctx.state).delete(p.ticket);
     const now = Date.now();
-    openPaymentsOf(ctx.state).delete(paymentKey(p.caller.store.shopId, p.orderNo));
-    markPaid(rows, 'WX', payNoOf(p.orderNo, now), pay, now);
+    closePayment(ctx.state, paymentKey(p.caller.store.shopId, p.orderNo));
+    markPaid(rows, 'WX', newPayNo(), pay, now);
     return { paid: true };
   });
 
@@ -197,7 +199,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
       return payPage(
         reply,
         '支付宝',
-        { orderNo, amount: yuanOf(payment.payCents) },
+        { orderNo, amount: yuanText(payment.pay) },
         'alipay/pay',
         JSON.stringify({ payNo: payment.payNo }),
       );
@@ -209,8 +211,8 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
   api.post('/__demo/alipay/pay', async (request) => {
     const { key, payment, rows } = alipayOf(ctx.state, bodyOf(request.body).payNo);
     stillUnpaid(rows);
-    openPaymentsOf(ctx.state).delete(key);
-    markPaid(rows, payment.payType, payment.payNo, payment.payCents, Date.now());
+    closePayment(ctx.state, key);
+    markPaid(rows, payment.payType, payment.payNo, payment.pay, Date.now());
     return { paid: true };
   });
 };

@@ -172,3 +172,58 @@ describe('the preselected coupon and the invoice data', () => {
     expect(res.json()).toMatchObject({ companyName });
   });
 });
+
+describe('one cart selection, one order', () => {
+  const refusedAsChanged = (res: { statusCode: number; json: () => unknown }) =>
+    res.statusCode === 400 && (res.json() as { errMsg: string }).errMsg === '订单商品已变动，请重新结算';
+
+  it('of ten settlements submitted at once, one becomes an order', async () => {
+    const settled = await Promise.all(Array.from({ length: 10 }, () => settle()));
+    expect(new Set(settled.map((s) => s.orderNo)).size).toBe(10);
+    const before = orderStoreOf(server.state()).ofCompany(2030).length;
+    const answers = await Promise.all(settled.map((s) => submit(body(s.orderNo, s.productPrices))));
+    expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(1);
+    expect(answers.filter(refusedAsChanged)).toHaveLength(9);
+    const made = orderStoreOf(server.state()).ofCompany(2030).length - before;
+    expect(made).toBe(settled[0].pre.warehouses.length);
+  });
+
+  it('a second settlement of the same lines is refused once the first emptied the cart', async () => {
+    const first = await settle();
+    const second = await settle();
+    expect((await submit(body(first.orderNo, first.productPrices))).statusCode).toBe(200);
+    expect(refusedAsChanged(await submit(body(second.orderNo, second.productPrices)))).toBe(true);
+  });
+
+  it('refuses a pre-order whose cart line changed since it was settled', async () => {
+    const { orderNo, productPrices } = await settle();
+    const [line] = productPrices;
+    companyCart(server.state(), 2030).set(line.skuId, line.productCount + 1);
+    expect(refusedAsChanged(await submit(body(orderNo, productPrices)))).toBe(true);
+  });
+
+  it('refuses a pre-order after 30 minutes', async () => {
+    const { orderNo, productPrices, pre } = await settle();
+    pre.createdAt -= 30 * 60_000;
+    const res = await submit(body(orderNo, productPrices));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errMsg).toBe('订单已过期，请重新结算');
+  });
+
+  it('takes the ordered goods from the stock the detail page shows', async () => {
+    const { orderNo, productPrices } = await settle();
+    const stock = async (skuId: string) => {
+      const res = await server.app.inject({
+        method: 'GET',
+        url: '/api/product/app/product/detail',
+        query: { skuId },
+        headers: { 'MV-TOKEN': await tokens.tokenOf(NORMAL) },
+      });
+      return res.json().saleStock as number;
+    };
+    const before = await Promise.all(productPrices.map((l) => stock(l.skuId)));
+    expect((await submit(body(orderNo, productPrices))).statusCode).toBe(200);
+    const after = await Promise.all(productPrices.map((l) => stock(l.skuId)));
+    expect(after).toEqual(before.map((n, i) => n - productPrices[i].productCount));
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { chinaDateTime } from '../china_time.js';
-import type { ApiModule } from '../context.js';
+import type { ApiModule, ServerContext } from '../context.js';
 import { orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
@@ -11,7 +11,6 @@ import { catalogueOf } from './catalogue.js';
 import {
   baseFor,
   baseOf,
-  centsOf,
   combinable,
   consumeCoupons,
   couponCents,
@@ -31,11 +30,20 @@ import {
   orderStoreOf,
   OrderState,
   PayState,
+  type StoredAddress,
   type StoredOrder,
   type StoredOrderLine,
 } from './orders_store.js';
 import { regionNames } from './address.js';
-import { yuanOf } from './cashier.js';
+import { money, moneyOr0, yuanNumber, yuanText } from '../money.js';
+import {
+  centsToMoney,
+  lineDeal,
+  rowAmounts,
+  rowPay,
+  shareCoupons,
+  type RowAmounts,
+} from './order_amounts.js';
 import { bad, bodyOf, optionalTextOf, textListOf } from './request_input.js';
 import { perKey } from '../per_key.js';
 
@@ -43,8 +51,6 @@ const MAX_LINES = 200;
 const MAX_COUPONS = 10;
 const MAX_REMARK = 200;
 const MAX_ADDRESS_TEXT = 100;
-/** The least an order row is charged, cents. */
-const LEAST_PAY_CENTS = 1;
 
 function sameLines(order: PreOrder, sent: unknown): boolean {
   if (!Array.isArray(sent) || sent.length > MAX_LINES) throw bad('商品列表');
@@ -131,30 +137,6 @@ const INVOICES: Record<number, InvoiceData> = {
 /** The first answer of each submitted pre-order, so that a repeat never makes a second order. */
 const submissionsOf = perKey<DemoState, Map<string, Record<string, unknown>>>(() => new Map());
 
-interface Row {
-  warehouse: PricedWarehouse;
-  goods: number;
-  derate: number;
-  postage: number;
-  coupons: number;
-  shops: Set<string>;
-}
-
-/** Shares the coupons out to the rows: a shop coupon to its shop's row, a platform one row by row. */
-function shareCoupons(rows: Row[], coupons: BuyerCoupon[], base: OrderBase): void {
-  const room = (r: Row) => r.goods - r.derate - r.coupons;
-  for (const c of coupons) {
-    let left = couponCents(c, baseFor(c, base));
-    for (const r of rows) {
-      if (left <= 0) break;
-      if (c.supplierCode !== null && !r.shops.has(c.supplierCode)) continue;
-      const take = Math.min(left, Math.max(0, room(r)));
-      r.coupons += take;
-      left -= take;
-    }
-  }
-}
-
 function orderLine(
   state: DemoState,
   l: PricedLine,
@@ -166,27 +148,164 @@ function orderLine(
   if (!p) throw orderRefusal('商品不存在');
   const count = typeof l.productCount === 'number' ? l.productCount : 0;
   const rules = Array.isArray(l.regulationFullStr) ? (l.regulationFullStr as string[]) : [];
+  const price = moneyOr0(l.salePrice);
   // at the pre-order's own prices: the line's deal is its total less its activity discount
   return {
-    ...seedLine({ p, count, rules }, centsOf(l.salePrice) * 100, orderNo, rowNo, i, 0),
-    dealAmount: yuanOf(centsOf(l.totalAmount) - centsOf(l.derateAmount)),
-    activityAssessedAmount: yuanOf(centsOf(l.derateAmount)),
+    ...seedLine({ p, count, rules }, price.times(10_000).toDecimalPlaces(0).toNumber(), orderNo, rowNo, i, 0),
+    salePrice: yuanText(price),
+    dealAmount: yuanText(lineDeal(l)),
+    activityAssessedAmount: yuanText(moneyOr0(l.derateAmount)),
   };
 }
 
+const CHANGED = '订单商品已变动，请重新结算';
+
+/** The consignee of a submission, its region as names. */
+function addressOf(value: unknown): StoredAddress {
+  const addr = bodyOf(value ?? {});
+  const address = {
+    addrName: optionalTextOf(addr.addrName, 'addrName', MAX_ADDRESS_TEXT) ?? '',
+    addrPhone: optionalTextOf(addr.addrPhone, 'addrPhone', MAX_ADDRESS_TEXT) ?? '',
+    province: optionalTextOf(addr.province, 'province', MAX_ADDRESS_TEXT) ?? '',
+    city: optionalTextOf(addr.city, 'city', MAX_ADDRESS_TEXT) ?? '',
+    district: optionalTextOf(addr.district, 'district', MAX_ADDRESS_TEXT) ?? '',
+    address: optionalTextOf(addr.address, 'address', MAX_ADDRESS_TEXT) ?? '',
+    addRemark: '',
+  };
+  if (address.address.trim() === '' && address.province === '') throw orderRefusal('请补充收货地址');
+  // the app sends the region as codes; the order keeps its names, as every order record does
+  const region = regionNames(address.province, address.city, address.district);
+  if (!region) throw orderRefusal('请选择地区');
+  return Object.assign(address, region);
+}
+
+function invoiceLayoutOf(value: unknown): number {
+  const layout = bodyOf(value ?? {}).invoiceLayout ?? 0;
+  if (typeof layout !== 'number' || !Number.isInteger(layout) || layout < 0 || layout > 3) {
+    throw bad('invoiceLayout');
+  }
+  return layout;
+}
+
+/** The totals sent are an echo: only their form is checked. */
+function checkEchoedTotal(total: unknown): void {
+  if (total === undefined || total === null) return;
+  if (typeof total !== 'string' || !/^-?\d{1,9}(\.\d{1,4})?$/.test(total)) throw bad('totalAmount');
+}
+
 /**
- * Order creation: the buyer's invoice data, the coupon the server preselects for a pre-order and
- * the submission that turns the caller's own pre-order into orders awaiting payment. Every amount
- * is the server's own; the totals sent are an echo and not read.
+ * The goods of a pre-order as they stand now: a cart pre-order's lines still in the cart at
+ * their counts, and every line within the stock. Throws the refusal otherwise.
  */
-export const registerOrderCreate: ApiModule = (api, ctx) => {
-  api.get('/order/app/invoice', async (request) => {
+function checkGoods(state: DemoState, caller: BusinessCaller, order: PreOrder): void {
+  const cart = order.fromCart ? companyCart(state, caller.store.shopId) : undefined;
+  const catalogue = catalogueOf(state);
+  for (const l of order.lines) {
+    if (cart && cart.get(l.skuId) !== l.productCount) throw orderRefusal(CHANGED);
+    const p = catalogue.bySku.get(l.skuId);
+    if (!p) throw orderRefusal(CHANGED);
+    if (p.totalInventory < l.productCount) throw orderRefusal(`库存仅余${p.totalInventory}，请重新结算`);
+  }
+}
+
+/** In the same step as the order: the goods leave the stock and the cart they were settled from. */
+function takeGoods(state: DemoState, caller: BusinessCaller, order: PreOrder): void {
+  const catalogue = catalogueOf(state);
+  for (const l of order.lines) {
+    const p = catalogue.bySku.get(l.skuId);
+    if (p) p.totalInventory -= l.productCount;
+  }
+  if (!order.fromCart) return;
+  const cart = companyCart(state, caller.store.shopId);
+  const marks = cartMarks(state, caller.store.shopId);
+  for (const l of order.lines) {
+    cart.delete(l.skuId);
+    marks.delete(l.skuId);
+  }
+}
+
+interface OrderHead {
+  orderNo: string;
+  now: number;
+  layout: number;
+  remark: string;
+  address: StoredAddress;
+  coupons: BuyerCoupon[];
+}
+
+/** The stored row of one warehouse of a new order. */
+function orderRow(
+  state: DemoState,
+  caller: BusinessCaller,
+  order: PreOrder,
+  head: OrderHead,
+  amounts: RowAmounts,
+  warehouse: PricedWarehouse,
+  i: number,
+  split: boolean,
+): StoredOrder {
+  const { orderNo, now } = head;
+  const subOrderNo = split ? `${orderNo}-${i + 1}` : '';
+  const name = String(warehouse.warehouse ?? '');
+  const wh = WAREHOUSES.find((x) => x.name === name);
+  const priced = (warehouse.shopCartModel ?? []).flatMap(linesOf);
+  return {
+    orderNo,
+    subOrderNo,
+    mainOrderNo: split ? orderNo : '',
+    shopId: caller.store.shopId,
+    userId: caller.account.userId,
+    warehouseId: wh?.warehouseId ?? '',
+    warehouse: name,
+    state: OrderState.waitPay,
+    lastOrderState: null,
+    lines: priced.map((l, k) => orderLine(state, l, orderNo, subOrderNo || orderNo, k)),
+    gifts: [],
+    totalAmount: yuanText(amounts.goods),
+    postage: yuanText(amounts.postage),
+    derateAmount: yuanText(amounts.derate),
+    couponAmount: yuanText(amounts.coupons),
+    payDiscountAmt: '0.00',
+    payAmount: yuanText(rowPay(amounts)),
+    couponIds: i === 0 ? head.coupons.map((c) => c.couponId) : [],
+    invoiceType: head.layout,
+    remark: head.remark,
+    address: head.address,
+    payType: '',
+    changePay: 0,
+    payState: PayState.unpaid,
+    payNo: '',
+    traceNo: '',
+    createdAt: now,
+    expiredFrom: now,
+    payTime: null,
+    payment: null,
+    afterSale: null,
+    specialOrder: priced.some((l) => l.ephedrine === 1) ? 1 : 0,
+    orderSource: 0,
+    onOrder: order.fromCart === false ? 1 : 0,
+    onOrderDeliveryTime: null,
+    orderType: 0,
+    proxyUserName: '',
+    proxyUserPhone: '',
+    openOrder: 0,
+    bankInfos: [],
+    deleted: false,
+  };
+}
+
+/** The caller's invoice data; a store without any answers empty. */
+function invoiceHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const data = INVOICES[caller.store.shopId];
     return data ? { ...data, invoiceLayout: 0, invoiceType: 0, orderNo: null } : {};
-  });
+  };
+}
 
-  api.post('/order/app/order/count/coupons', async (request) => {
+/** How many coupons a pre-order may use, and the one taking off the most. */
+function couponCountHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const order = preOrderOf(ctx.state, caller, preOrderNoOf(bodyOf(request.body).orderNo));
     const usable = standingsFor(ctx.state, caller, order).filter(isUsable);
@@ -194,11 +313,21 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
     const best = usable.reduce((a, b) => (b.amountCents > a.amountCents ? b : a));
     return {
       count: usable.length,
-      appCouponModel: { couponAmount: best.amountCents / 100, userCouponCode: best.coupon.userCouponCode },
+      appCouponModel: {
+        couponAmount: yuanNumber(centsToMoney(best.amountCents)),
+        userCouponCode: best.coupon.userCouponCode,
+      },
     };
-  });
+  };
+}
 
-  api.post('/order/app/pre/order/submit', async (request: FastifyRequest) => {
+/**
+ * The submission: the caller's own pre-order becomes orders awaiting payment, one row per
+ * warehouse. Its goods must still be in the cart and in stock, and leave both in the same step,
+ * so one settlement makes one order. A repeat of a submitted pre-order answers the first answer.
+ */
+function submitHandler(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
     const state = ctx.state;
     const body = bodyOf(request.body);
@@ -206,131 +335,38 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
     const first = submissionsOf(state).get(order.orderNo);
     if (first) return first;
 
-    if (!sameLines(order, body.productPrices)) throw orderRefusal('订单商品已变动，请重新结算');
+    if (!sameLines(order, body.productPrices)) throw orderRefusal(CHANGED);
     const base = baseOf(order);
     const coupons = chosenCoupons(state, caller, base, couponCodesOf(body.useCoupons));
-
-    const addr = bodyOf(body.customAddr ?? {});
-    const address = {
-      addrName: optionalTextOf(addr.addrName, 'addrName', MAX_ADDRESS_TEXT) ?? '',
-      addrPhone: optionalTextOf(addr.addrPhone, 'addrPhone', MAX_ADDRESS_TEXT) ?? '',
-      province: optionalTextOf(addr.province, 'province', MAX_ADDRESS_TEXT) ?? '',
-      city: optionalTextOf(addr.city, 'city', MAX_ADDRESS_TEXT) ?? '',
-      district: optionalTextOf(addr.district, 'district', MAX_ADDRESS_TEXT) ?? '',
-      address: optionalTextOf(addr.address, 'address', MAX_ADDRESS_TEXT) ?? '',
-      addRemark: '',
-    };
-    if (address.address.trim() === '' && address.province === '') throw orderRefusal('请补充收货地址');
-    // the app sends the region as codes; the order keeps its names, as every order record does
-    const region = regionNames(address.province, address.city, address.district);
-    if (!region) throw orderRefusal('请选择地区');
-    Object.assign(address, region);
-
-    const invoice = bodyOf(body.invoiceDTO ?? {});
-    const layout = invoice.invoiceLayout ?? 0;
-    if (typeof layout !== 'number' || !Number.isInteger(layout) || layout < 0 || layout > 3) {
-      throw bad('invoiceLayout');
-    }
+    const address = addressOf(body.customAddr);
+    const layout = invoiceLayoutOf(body.invoiceDTO);
     const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
-    // the totals sent are an echo; only their form is checked
-    const total = body.totalAmount;
-    if (
-      total !== undefined &&
-      total !== null &&
-      (typeof total !== 'string' || !/^-?\d{1,9}(\.\d{1,2})?$/.test(total))
-    ) {
-      throw bad('totalAmount');
-    }
+    checkEchoedTotal(body.totalAmount);
+    checkGoods(state, caller, order);
 
-    const rows: Row[] = warehousesOf(order).map((w, i) => {
-      let goods = 0;
-      let derate = 0;
-      const shops = new Set<string>();
-      for (const g of w.shopCartModel ?? []) {
-        shops.add(String(g.organizationId ?? ''));
-        derate += centsOf(g.derateAmount);
-        for (const l of linesOf(g)) goods += centsOf(l.totalAmount);
-      }
-      return {
-        warehouse: w,
-        goods,
-        derate,
-        postage: i === 0 ? centsOf(order.postage) : 0,
-        coupons: 0,
-        shops,
-      };
-    });
-    shareCoupons(rows, coupons, base);
+    const warehouses = warehousesOf(order);
+    const rows = rowAmounts(warehouses, money(order.postage));
+    shareCoupons(
+      rows,
+      coupons.map((c) => ({
+        supplierCode: c.supplierCode,
+        amount: centsToMoney(couponCents(c, baseFor(c, base))),
+      })),
+    );
 
     const store = orderStoreOf(state);
     const now = Date.now();
-    const orderNo = store.nextOrderNo(now);
-    const split = rows.length > 1;
-    rows.forEach((r, i) => {
-      const subOrderNo = split ? `${orderNo}-${i + 1}` : '';
-      const name = String(r.warehouse.warehouse ?? '');
-      const wh = WAREHOUSES.find((x) => x.name === name);
-      const priced = (r.warehouse.shopCartModel ?? []).flatMap(linesOf);
-      const pay = Math.max(LEAST_PAY_CENTS, r.goods + r.postage - r.derate - r.coupons);
-      const row: StoredOrder = {
-        orderNo,
-        subOrderNo,
-        mainOrderNo: split ? orderNo : '',
-        shopId: caller.store.shopId,
-        userId: caller.account.userId,
-        warehouseId: wh?.warehouseId ?? '',
-        warehouse: name,
-        state: OrderState.waitPay,
-        lastOrderState: null,
-        lines: priced.map((l, k) => orderLine(state, l, orderNo, subOrderNo || orderNo, k)),
-        gifts: [],
-        totalAmount: yuanOf(r.goods),
-        postage: yuanOf(r.postage),
-        derateAmount: yuanOf(r.derate),
-        couponAmount: yuanOf(r.coupons),
-        payDiscountAmt: '0.00',
-        payAmount: yuanOf(pay),
-        couponIds: i === 0 ? coupons.map((c) => c.couponId) : [],
-        invoiceType: layout,
-        remark,
-        address,
-        payType: '',
-        changePay: 0,
-        payState: PayState.unpaid,
-        payNo: '',
-        traceNo: '',
-        createdAt: now,
-        expiredFrom: now,
-        payTime: null,
-        payment: null,
-        afterSale: null,
-        specialOrder: priced.some((l) => l.ephedrine === 1) ? 1 : 0,
-        orderSource: 0,
-        onOrder: order.fromCart === false ? 1 : 0,
-        onOrderDeliveryTime: null,
-        orderType: 0,
-        proxyUserName: '',
-        proxyUserPhone: '',
-        openOrder: 0,
-        bankInfos: [],
-        deleted: false,
-      };
-      store.add(row);
-    });
+    const head: OrderHead = { orderNo: store.nextOrderNo(now), now, layout, remark, address, coupons };
+    const made = rows.map((r, i) =>
+      orderRow(state, caller, order, head, r, warehouses[i], i, rows.length > 1),
+    );
+    for (const row of made) store.add(row);
     consumeCoupons(
       state,
       coupons.map((c) => c.userCouponCode),
-      orderNo,
+      head.orderNo,
     );
-    // the ordered goods leave the cart they were settled from
-    if (order.fromCart) {
-      const cart = companyCart(state, caller.store.shopId);
-      const marks = cartMarks(state, caller.store.shopId);
-      for (const l of order.lines) {
-        cart.delete(l.skuId);
-        marks.delete(l.skuId);
-      }
-    }
+    takeGoods(state, caller, order);
     const answer = {
       tranOrderId: null,
       channelId: null,
@@ -339,10 +375,20 @@ export const registerOrderCreate: ApiModule = (api, ctx) => {
       traceNo: null,
       payNo: null,
       qrCode: null,
-      orderNos: [orderNo],
+      orderNos: [head.orderNo],
       created: chinaDateTime(now),
     };
     submissionsOf(state).set(order.orderNo, answer);
     return answer;
-  });
+  };
+}
+
+/**
+ * Order creation: the buyer's invoice data, the coupon the server preselects for a pre-order and
+ * the submission. Every amount is the server's own; the totals sent are an echo and not read.
+ */
+export const registerOrderCreate: ApiModule = (api, ctx) => {
+  api.get('/order/app/invoice', invoiceHandler(ctx));
+  api.post('/order/app/order/count/coupons', couponCountHandler(ctx));
+  api.post('/order/app/pre/order/submit', submitHandler(ctx));
 };

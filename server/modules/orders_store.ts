@@ -2,7 +2,7 @@ import type { DemoState } from '../state.js';
 import { chinaStamp } from '../china_time.js';
 import { seedDemoOrders } from '../seed/orders.js';
 import { seedSpecialOrders } from '../seed/special_orders.js';
-import { perKey } from '../per_key.js';
+import { entryOf, perKey } from '../per_key.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
 // yuan as exact decimal texts ("128.50"); the endpoints turn them into JSON numbers.
@@ -253,12 +253,70 @@ const ORDER_SEEDERS: OrderSeeder[] = [seedDemoOrders, seedSpecialOrders];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** When an unpaid order closes unless it is paid. */
+export const payDeadlineOf = (o: StoredOrder) => o.expiredFrom + payWindowMinutes(o) * 60_000;
+
+/** A min-heap of unpaid orders by the deadline they were queued with. */
+class DeadlineQueue {
+  private readonly heap: Array<{ at: number; order: StoredOrder }> = [];
+
+  get size(): number {
+    return this.heap.length;
+  }
+
+  push(order: StoredOrder): void {
+    const h = this.heap;
+    h.push({ at: payDeadlineOf(order), order });
+    let i = h.length - 1;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (h[up].at <= h[i].at) break;
+      [h[up], h[i]] = [h[i], h[up]];
+      i = up;
+    }
+  }
+
+  /** The earliest entry if it is due at `now`, taken out of the queue. */
+  popDue(now: number): StoredOrder | undefined {
+    const h = this.heap;
+    if (h.length === 0 || h[0].at > now) return undefined;
+    const top = h[0];
+    const last = h.pop()!;
+    if (h.length > 0) {
+      h[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < h.length && h[l].at < h[m].at) m = l;
+        if (r < h.length && h[r].at < h[m].at) m = r;
+        if (m === i) break;
+        [h[m], h[i]] = [h[i], h[m]];
+        i = m;
+      }
+    }
+    return top.order;
+  }
+}
+
 export class OrderStore {
-  private readonly orders: StoredOrder[] = [];
+  /** Each company's rows, newest first (rows made at one time in the order they came). */
+  private readonly byCompany = new Map<number, StoredOrder[]>();
+  /** The rows of each order number. */
+  private readonly byOrderNo = new Map<string, StoredOrder[]>();
+  /** Unpaid rows by their pay deadline. */
+  private readonly deadlines = new DeadlineQueue();
+  private count = 0;
   private seq = 0;
 
   constructor(private readonly state: DemoState) {
     this.seed(Date.now());
+  }
+
+  /** How many rows are kept. */
+  get size(): number {
+    return this.count;
   }
 
   /** A new order number: "DD" + China-time stamp + a running number. */
@@ -269,9 +327,8 @@ export class OrderStore {
   /** A company's orders, newest first; deleted ones left out. */
   ofCompany(shopId: number): StoredOrder[] {
     this.closeOverdue();
-    return this.orders
-      .filter((o) => o.shopId === shopId && !o.deleted)
-      .sort((a, b) => b.createdAt - a.createdAt);
+    const rows = this.byCompany.get(shopId) ?? [];
+    return rows.filter((o) => !o.deleted);
   }
 
   /**
@@ -279,34 +336,49 @@ export class OrderStore {
    * the order number. Another company's order, and a deleted one, is not found.
    */
   find(shopId: number, orderNo: string, subOrderNo = ''): StoredOrder | undefined {
-    this.closeOverdue();
-    return this.orders.find(
-      (o) =>
-        o.shopId === shopId &&
-        !o.deleted &&
-        o.orderNo === orderNo &&
-        (subOrderNo === '' || o.subOrderNo === subOrderNo),
-    );
+    return this.rowsOf(shopId, orderNo).find((o) => subOrderNo === '' || o.subOrderNo === subOrderNo);
   }
 
   /** Every row (sub-order) of one order number of a company. */
   rowsOf(shopId: number, orderNo: string): StoredOrder[] {
     this.closeOverdue();
-    return this.orders.filter((o) => o.shopId === shopId && !o.deleted && o.orderNo === orderNo);
+    return (this.byOrderNo.get(orderNo) ?? []).filter((o) => o.shopId === shopId && !o.deleted);
   }
 
-  /** Cancels the unpaid orders whose pay window has passed. */
-  closeOverdue(): void {
-    const now = Date.now();
-    for (const o of this.orders) {
-      if (o.state !== OrderState.waitPay || o.expiredFrom + payWindowMinutes(o) * 60_000 > now) continue;
+  /** The rows of an order number whatever its company (order numbers are unique across companies). */
+  rowsAnywhere(orderNo: string): StoredOrder[] {
+    this.closeOverdue();
+    return (this.byOrderNo.get(orderNo) ?? []).filter((o) => !o.deleted);
+  }
+
+  /** Cancels the unpaid orders whose pay window has passed: only those due are looked at. */
+  closeOverdue(now = Date.now()): void {
+    for (let o = this.deadlines.popDue(now); o; o = this.deadlines.popDue(now)) {
+      if (o.state !== OrderState.waitPay || o.payState === PayState.paid) continue;
+      // a window made longer since it was queued (a switch to bank transfer) waits again
+      if (payDeadlineOf(o) > now) {
+        this.deadlines.push(o);
+        continue;
+      }
       o.lastOrderState = o.state;
       o.state = OrderState.cancelled;
     }
   }
 
+  /** Queues a row again after its pay window changed. */
+  reschedule(order: StoredOrder): void {
+    if (order.state === OrderState.waitPay) this.deadlines.push(order);
+  }
+
   add(order: StoredOrder): StoredOrder {
-    this.orders.push(order);
+    const rows = entryOf(this.byCompany, order.shopId, () => []);
+    // a new row is mostly the newest: its place is found from the front
+    let i = 0;
+    while (i < rows.length && rows[i].createdAt >= order.createdAt) i++;
+    rows.splice(i, 0, order);
+    entryOf(this.byOrderNo, order.orderNo, () => []).push(order);
+    if (order.state === OrderState.waitPay) this.deadlines.push(order);
+    this.count++;
     return order;
   }
 

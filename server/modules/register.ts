@@ -14,6 +14,8 @@ export const MAX_NICKNAME_LENGTH = 50;
 /** New accounts are numbered from here on, their stores from FIRST_SHOP_ID. */
 export const FIRST_USER_ID = 20001;
 const FIRST_SHOP_ID = 30001;
+/** The registration answer's header with the token that the company-data wizard sends. */
+export const WIZARD_TOKEN_HEADER = 'mv-token';
 
 type RegisterBody = { clientType?: unknown; nickname?: unknown; passwd?: unknown; userName?: unknown };
 
@@ -71,7 +73,7 @@ export const registerRegistration: ApiModule = (api, ctx) =>
       checkSentCode(ctx.state, request.body ?? {}, 'register', refuseRegistered),
     );
 
-    scope.post('/user/app/reg', async (request: FastifyRequest<{ Body: RegisterBody }>) => {
+    scope.post('/user/app/reg', async (request: FastifyRequest<{ Body: RegisterBody }>, reply) => {
       const state = ctx.state;
       const body = request.body ?? {};
       const phone = phoneOf(body.userName);
@@ -94,6 +96,9 @@ export const registerRegistration: ApiModule = (api, ctx) =>
       refuseRegistered(state, phone);
       if (!codes.hasAccepted(phone, 'register')) throw notVerified();
       codes.useAccepted(phone, 'register');
-      return newAccount(state, phone, nickName, hash).userId;
+      const account = newAccount(state, phone, nickName, hash);
+      // the answer stays the id; the wizard's token rides in a header and is never stored
+      reply.header(WIZARD_TOKEN_HEADER, state.openSession(account).token);
+      return account.userId;
     });
   });

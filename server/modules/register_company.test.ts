@@ -1,14 +1,21 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { DEMO_PASSWORD } from '../state.js';
-import { multipart, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
-import { MAX_UPLOAD_BYTES, submissionsOf } from './register_company.js';
+import {
+  CHAIN,
+  multipart,
+  pictureBytes,
+  PNG_HEAD,
+  serverPerTest,
+  UNCERTIFIED as UNCERTIFIED_PHONE,
+} from '../test_support.js';
+import { MAX_UPLOAD_BYTES, submissionsOf, UNKEPT_GRACE_MS, UploadStore } from './register_company.js';
 
 const UNCERTIFIED = 10000;
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
 let server: DemoServer;
-serverPerTest((s) => (server = s), { testHooks: true });
+const tokens = serverPerTest((s) => (server = s), { testHooks: true });
 
 function upload(data: Buffer, fileName = 'IMG_1.png', name = 'file') {
   const { payload, contentType } = multipart([{ name, fileName, data }]);
@@ -154,8 +161,15 @@ async function uploadedSet() {
   return dataSet({ purchase, business, trade, medical });
 }
 
-function submit(body: unknown) {
-  return server.app.inject({ method: 'POST', url: '/api/user/app/reg/ent', payload: body as object });
+/** Posts a data set with a token: by default the one of the uncertified account's own login. */
+async function submit(body: unknown, token?: string | null) {
+  const sent = token === undefined ? await tokens.tokenOf(UNCERTIFIED_PHONE) : token;
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/user/app/reg/ent',
+    headers: sent === null ? {} : { 'mv-token': sent },
+    payload: body as object,
+  });
 }
 
 describe('company data submission', () => {
@@ -190,7 +204,9 @@ describe('company data submission', () => {
     ['an id that is not whole', 10000.5, '账号格式错误'],
     ['an id in a list', [10000], '账号格式错误'],
   ])('refuses %s', async (_case, userId, errMsg) => {
-    const res = await submit({ ...(await uploadedSet()), userId });
+    // the certified account asks with its own token
+    const token = userId === 10146 ? await tokens.tokenOf(CHAIN) : undefined;
+    const res = await submit({ ...(await uploadedSet()), userId }, token);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ errMsg });
     expect(server.state().accounts.get(UNCERTIFIED)?.information).toBe(1);
@@ -224,5 +240,74 @@ describe('company data submission', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ errMsg });
     expect(submissionsOf(server.state()).size).toBe(0);
+  });
+});
+
+describe('whose company data', () => {
+  const register = async (phone: string) => {
+    await server.app.inject({
+      method: 'GET',
+      url: '/api/user/app/msg/code',
+      query: { user_name: phone, from: '1' },
+    });
+    const sms = await server.app.inject({
+      method: 'GET',
+      url: '/api/__demo/sms',
+      query: { phone, from: '1' },
+    });
+    await server.app.inject({
+      method: 'PUT',
+      url: '/api/user/app/reg/message/check',
+      payload: { clientType: '267', phoneCode: sms.json().code, userName: phone },
+    });
+    return server.app.inject({
+      method: 'POST',
+      url: '/api/user/app/reg',
+      payload: { clientType: '267', nickname: '新用户', passwd: 'Start2025a', userName: phone },
+    });
+  };
+
+  it('takes a new account’s data only with the token its registration answered', async () => {
+    const res = await register('13912345678');
+    const userId = res.json() as number;
+    expect(userId).toBe(20001);
+    const token = res.headers['mv-token'] as string;
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+
+    const body = { ...(await uploadedSet()), userId };
+    for (const stranger of [null, 'not-a-session', await tokens.tokenOf(UNCERTIFIED_PHONE)]) {
+      const refused = await submit(body, stranger);
+      expect([stranger, refused.statusCode]).toEqual([stranger, 400]);
+      expect(refused.json().errMsg).toBe('只能提交本账号的企业资料，请重新登录');
+    }
+    expect(submissionsOf(server.state()).has(userId)).toBe(false);
+    expect((await submit(body, token)).statusCode).toBe(200);
+  });
+});
+
+describe('kept pictures', () => {
+  it('refuses anonymous uploads of one client beyond its hourly quota', async () => {
+    const big = pictureBytes(PNG_HEAD, MAX_UPLOAD_BYTES);
+    const statuses: number[] = [];
+    for (let i = 0; i < 9; i++) statuses.push((await upload(big)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 400]);
+    expect((await upload(big)).json().errMsg).toBe('上传过于频繁，请稍后再试');
+  });
+
+  it('never drops a picture a record names, and refuses an upload when no room is left', () => {
+    const store = new UploadStore(300);
+    const t0 = Date.parse('2025-05-01T08:00:00Z');
+    const proof = store.add('png', pictureBytes(PNG_HEAD, 100), undefined, t0);
+    store.keep(proof);
+    const loose = store.add('png', pictureBytes(PNG_HEAD, 100), 'a', t0);
+    // young loose pictures stay too: the next one finds no room
+    store.add('png', pictureBytes(PNG_HEAD, 100), 'b', t0 + 1000);
+    expect(() => store.add('png', pictureBytes(PNG_HEAD, 100), 'c', t0 + 2000)).toThrow(
+      '图片存储空间已满，请稍后再试',
+    );
+    // an hour on, the oldest loose one makes room; the kept one stays
+    const later = store.add('png', pictureBytes(PNG_HEAD, 100), 'c', t0 + UNKEPT_GRACE_MS + 1);
+    expect([...store.files.keys()]).toEqual([proof, expect.any(String), later]);
+    expect(store.files.has(loose)).toBe(false);
   });
 });

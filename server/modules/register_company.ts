@@ -8,6 +8,8 @@ import { withLenientJson } from './lenient_json.js';
 import { boundaryOf, parseMultipart, type FormPart } from './multipart.js';
 import { siteUrl } from './site_url.js';
 import { perKey } from '../per_key.js';
+import { BoundedMap } from '../bounded_map.js';
+import { MAX_TRACKED_KEYS } from '../settings.js';
 
 /** Largest picture accepted: 5 MiB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -35,36 +37,88 @@ export function sniffPicture(data: Buffer): PictureKind | undefined {
 interface StoredPicture {
   kind: PictureKind;
   data: Buffer;
+  at: number;
+  /** Named by a stored record (a proof, a qualification, evidence): never dropped. */
+  kept: boolean;
 }
 
-/** The pictures uploaded during one demo state, under names this server made. */
+/** Uploads without a session, per client and hour. */
+export const ANONYMOUS_UPLOAD_QUOTA = { bytes: 40 * 1024 * 1024, count: 60 };
+const HOUR_MS = 3_600_000;
+/** An upload no record names may be dropped for room once it is this old. */
+export const UNKEPT_GRACE_MS = HOUR_MS;
+
+const FULL = '图片存储空间已满，请稍后再试';
+const TOO_MANY_UPLOADS = '上传过于频繁，请稍后再试';
+
+/**
+ * The pictures uploaded during one demo state, under names this server made. A picture named by
+ * a record is kept; one no record names makes room for new ones after a grace time; when no room
+ * can be made, the upload is refused.
+ */
 export class UploadStore {
   readonly files = new Map<string, StoredPicture>();
   private bytes = 0;
+  private readonly quotas = new BoundedMap<string, { start: number; bytes: number; count: number }>(
+    MAX_TRACKED_KEYS,
+    HOUR_MS,
+  );
 
-  add(kind: PictureKind, data: Buffer): string {
+  constructor(private readonly limitBytes = STORE_LIMIT_BYTES) {}
+
+  /** Keeps a picture; `client` is given for an upload without a session and counts to its quota. */
+  add(kind: PictureKind, data: Buffer, client?: string, now = Date.now()): string {
+    if (client !== undefined) this.count(client, data.length, now);
+    this.makeRoom(data.length, now);
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     // a copy: the request's buffer is not kept alive by a slice of it
-    this.files.set(name, { kind, data: Buffer.from(data) });
+    this.files.set(name, { kind, data: Buffer.from(data), at: now, kept: false });
     this.bytes += data.length;
-    for (const [old, file] of this.files) {
-      if (this.bytes <= STORE_LIMIT_BYTES || old === name) break;
-      this.files.delete(old);
-      this.bytes -= file.data.length;
-    }
     return name;
   }
 
-  /** True when the address (absolute or a path) names a picture of this store. */
-  holds(address: string): boolean {
+  private count(client: string, size: number, now: number): void {
+    let used = this.quotas.get(client);
+    if (!used || now - used.start >= HOUR_MS) used = { start: now, bytes: 0, count: 0 };
+    if (used.count + 1 > ANONYMOUS_UPLOAD_QUOTA.count || used.bytes + size > ANONYMOUS_UPLOAD_QUOTA.bytes) {
+      throw new ApiError('OSS.10004', TOO_MANY_UPLOADS);
+    }
+    this.quotas.set(client, { start: used.start, bytes: used.bytes + size, count: used.count + 1 });
+  }
+
+  private makeRoom(size: number, now: number): void {
+    if (this.bytes + size <= this.limitBytes) return;
+    for (const [name, file] of this.files) {
+      if (this.bytes + size <= this.limitBytes) break;
+      if (file.kept || now - file.at < UNKEPT_GRACE_MS) continue;
+      this.files.delete(name);
+      this.bytes -= file.data.length;
+    }
+    if (this.bytes + size > this.limitBytes) throw new ApiError('OSS.10005', FULL);
+  }
+
+  /** The stored name of an address (absolute or a path) of this store, if it holds it. */
+  nameOf(address: string): string | undefined {
     let pathname: string;
     try {
       pathname = new URL(address, 'http://local').pathname;
     } catch {
-      return false;
+      return undefined;
     }
-    if (!pathname.startsWith(UPLOAD_PREFIX)) return false;
-    return this.files.has(pathname.slice(UPLOAD_PREFIX.length));
+    if (!pathname.startsWith(UPLOAD_PREFIX)) return undefined;
+    const name = pathname.slice(UPLOAD_PREFIX.length);
+    return this.files.has(name) ? name : undefined;
+  }
+
+  /** True when the address names a picture of this store. */
+  holds(address: string): boolean {
+    return this.nameOf(address) !== undefined;
+  }
+
+  /** Marks a picture as named by a record: it stays for the run. */
+  keep(nameOrAddress: string): void {
+    const file = this.files.get(nameOrAddress) ?? this.files.get(this.nameOf(nameOrAddress) ?? '');
+    if (file) file.kept = true;
   }
 }
 
@@ -245,6 +299,13 @@ function userIdOf(body: Record<string, unknown>): number {
   return parseId(id, '账号');
 }
 
+/** The session of the token the wizard sends, if it is live. */
+function wizardSessionOf(state: DemoState, request: FastifyRequest) {
+  const raw = request.headers['mv-token'];
+  const token = Array.isArray(raw) ? raw[0] : raw;
+  return token ? state.sessionOf(token) : undefined;
+}
+
 // ---- routes ----
 
 const formParts = new WeakMap<FastifyRequest, FormPart[]>();
@@ -307,14 +368,15 @@ export function registerPictureUpload(
 // The picture upload of the forms, without a session.
 function registerUpload(api: FastifyInstance, ctx: ServerContext): void {
   registerPictureUpload(api, '/user/app/oss/file/v2', (request, kind, data) =>
-    siteUrl(request, `${UPLOAD_PREFIX}${uploadsOf(ctx.state).add(kind, data)}`),
+    siteUrl(request, `${UPLOAD_PREFIX}${uploadsOf(ctx.state).add(kind, data, request.ip)}`),
   );
 }
 
 /**
  * The upload, the company data of an uncertified account and, outside the API root, the
- * uploaded pictures (see `registerUploadedFiles`). The wizard has no session: the account
- * comes from the data set's `userId`, and only an account still waiting for its data may submit.
+ * uploaded pictures (see `registerUploadedFiles`). The wizard sends the token of the login or
+ * registration that opened it; the data set's `userId` must be that token's account, and only an
+ * account still waiting for its data may submit.
  */
 export const registerCompanyData: ApiModule = (api, ctx) => {
   registerUpload(api, ctx);
@@ -327,12 +389,17 @@ export const registerCompanyData: ApiModule = (api, ctx) => {
       const userId = userIdOf(fields);
       const account = state.accounts.get(userId);
       if (!account) throw new ApiError('USER.10020', '账号不存在');
+      if (wizardSessionOf(state, request)?.userId !== userId) {
+        throw new ApiError('USER.10023', '只能提交本账号的企业资料，请重新登录');
+      }
       if (account.certified === 1) throw new ApiError('USER.10021', '该账号已认证，请直接登录');
       const submissions = submissionsOf(state);
       if (account.information === 0 || submissions.has(userId)) {
         throw new ApiError('USER.10022', '企业资料已提交，请等待审核');
       }
-      const data = readDataSet(fields, uploadsOf(state));
+      const uploads = uploadsOf(state);
+      const data = readDataSet(fields, uploads);
+      for (const key of PICTURE_KEYS) if (data[key]) uploads.keep(String(data[key]));
       submissions.set(userId, { userId, submittedAt: new Date().toISOString(), data });
       // the next login of the account goes to the main page
       account.information = 0;

@@ -66,7 +66,8 @@ describe('against the demo server', () => {
     expect(session.logouts).toBe(1);
     const [request] = await seen();
     expect(request.path).toBe('user/app/user/userinfo');
-    expect(request.headers).toMatchObject({ 'mv-token': 'not-a-session', at: '80', v: '1.2.9', ct: '267' });
+    // the request log hides the token's value
+    expect(request.headers).toMatchObject({ 'mv-token': '***', at: '80', v: '1.2.9', ct: '267' });
   });
 
   it('gives the refusal body of a 400 to the caller and reports an outdated client', async () => {

@@ -26,11 +26,14 @@ export class HttpResponse<T = any> {
   readonly ok: boolean;
   readonly data: T | undefined;
   readonly error: HttpException | undefined;
+  /** Headers of an accepted reply, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(ok: boolean, data?: T, error?: HttpException) {
+  constructor(ok: boolean, data?: T, error?: HttpException, headers: Record<string, string> = {}) {
     this.ok = ok;
     this.data = data;
     this.error = error;
+    this.headers = headers;
   }
 
   static failure<T = any>(statusCode?: number, statusMessage?: string): HttpResponse<T> {

@@ -74,10 +74,11 @@ test('a new buyer: consent, three failed logins, captcha, store choice, main pag
 
   const logins = (await demo.requests()).filter((r) => r.path.endsWith('user/app/user/login'));
   expect(logins).toHaveLength(3);
+  // the request log hides secrets: the refusal shows the wrong password went out
   expect(logins[0].body).toEqual({
     clientType: '267',
     userName: THREE_STORES,
-    userPwd: 'Wrong1234',
+    userPwd: '***',
     code: '',
     deviceId: expect.stringMatching(/.+/),
   });

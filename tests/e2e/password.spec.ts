@@ -73,9 +73,10 @@ test('a default password is replaced, then reset by SMS, and the new one logs in
   expect(resets.map((r) => r.body)).toEqual([
     {
       clientType: '267',
-      newUserPwd: RESET_PASSWORD,
-      userPwd: RESET_PASSWORD,
-      phoneCode: sms.code,
+      // the request log hides secrets
+      newUserPwd: '***',
+      userPwd: '***',
+      phoneCode: '***',
       userName: DEFAULT_ACCOUNT,
     },
   ]);

@@ -96,7 +96,8 @@ test('a new pharmacy registers by SMS, hands in its data, and logs in; its phone
   expect(await stack(page)).toEqual(['/login', '/registerCompanyInfo']);
   const registered = (await demo.requests()).filter((r) => r.path === 'user/app/reg').map((r) => r.body);
   expect(registered).toEqual([
-    { clientType: '267', nickname: '周敏', passwd: PASSWORD, userName: NEW_PHONE },
+    // the request log hides the password
+    { clientType: '267', nickname: '周敏', passwd: '***', userName: NEW_PHONE },
   ]);
 
   await page.getByRole('textbox', { name: '企业名称' }).fill('周氏大药房');

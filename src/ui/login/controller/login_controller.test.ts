@@ -308,7 +308,8 @@ describe('login answer', () => {
     fill(c, '13800000000', 'Demo1234');
     c.login();
     await settle();
-    expect(nav.toNamed).toHaveBeenCalledWith('/registerCompanyInfo', { registerId });
+    // the wizard gets the login's token in memory; nothing of the login is stored
+    expect(nav.toNamed).toHaveBeenCalledWith('/registerCompanyInfo', { registerId, token: 'tok-9' });
   });
 
   it.each([

@@ -289,7 +289,8 @@ export class LoginController extends Controller {
       return;
     }
     if (user.information !== 0) {
-      void nav.toNamed('/registerCompanyInfo', { registerId: user.userId ?? 0 });
+      // the token goes to the wizard in memory; an uncertified login is never stored
+      void nav.toNamed('/registerCompanyInfo', { registerId: user.userId ?? 0, token: user.token });
       return;
     }
     this.account.storeUser(user);

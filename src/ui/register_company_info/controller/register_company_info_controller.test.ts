@@ -367,6 +367,18 @@ describe('submission', () => {
     expect(c.submissionBody.userId).toBe(userId);
   });
 
+  it.each([
+    ['the token it was opened with', { registerId: 20001, token: 'wizard-1' }, 'wizard-1'],
+    ['no token', { registerId: 20001 }, ''],
+  ])('sends %s as the submission’s token', async (_case, args, token) => {
+    const { c, transport, sent } = make();
+    c.setData(args);
+    c.submit();
+    await flush();
+    expect(sent(SUBMIT_PATH)).toHaveLength(1);
+    expect(transport.header(transport.calls.indexOf(sent(SUBMIT_PATH)[0]), 'MV-TOKEN')).toBe(token);
+  });
+
   it('ignores taps while in flight; a success toasts and goes to the login once', async () => {
     const answer = deferred<FakeReply>();
     const { c, sent } = make((cfg) => (cfg.url === SUBMIT_PATH ? answer.promise : defaultHandler(cfg)));

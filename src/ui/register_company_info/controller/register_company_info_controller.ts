@@ -83,6 +83,8 @@ export class RegisterCompanyInfoController extends Controller {
     url: undefined,
   }));
   userId: number | undefined = undefined;
+  /** The token of the login or registration that opened the wizard; sent with the submission. */
+  token: string | undefined = undefined;
   timeSelect: TimeSelectRequest | undefined = undefined;
   /** The submission is in flight: "提交" is ignored meanwhile. */
   submitting = false;
@@ -105,10 +107,11 @@ export class RegisterCompanyInfoController extends Controller {
     });
   }
 
-  /** The route arguments: "registerId" is the account the data belongs to. */
+  /** The route arguments: "registerId" is the account the data belongs to, "token" its session. */
   setData(args: unknown): void {
-    const id =
-      args !== null && typeof args === 'object' ? (args as Record<string, unknown>).registerId : undefined;
+    const record = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+    this.token = typeof record.token === 'string' && record.token !== '' ? record.token : undefined;
+    const id = record.registerId;
     if (typeof id === 'number' && Number.isSafeInteger(id)) this.userId = id;
     else if (typeof id === 'string' && /^-?\d{1,15}$/.test(id)) this.userId = Number(id);
     else this.userId = undefined;
@@ -277,7 +280,10 @@ export class RegisterCompanyInfoController extends Controller {
     if (this.submitting || this.submitted) return;
     this.submitting = true;
     this.http
-      .post(SUBMIT_PATH, { data: this.submissionBody })
+      .post(SUBMIT_PATH, {
+        data: this.submissionBody,
+        options: this.token ? { headers: { 'MV-TOKEN': this.token } } : undefined,
+      })
       .then((res) => this.submitAnswer(res))
       .catch((e: unknown) => {
         this.setSubmitting(false);

@@ -54,6 +54,17 @@ afterEach(() => {
   nav.reset();
 });
 
+it('hands the token of the registration answer to the wizard', async () => {
+  const { c } = open(() => ({ data: 20001, headers: { 'MV-TOKEN': 'wizard-1' } }));
+  submit(c);
+  c.checkPwd();
+  await settle();
+  expect(stack()).toEqual([
+    ['/login', undefined],
+    ['/registerCompanyInfo', { registerId: 20001, token: 'wizard-1' }],
+  ]);
+});
+
 it('opens with both passwords masked', () => {
   const { c } = open();
   expect([c.isShowPwd, c.isShowPwd2]).toEqual([false, false]);

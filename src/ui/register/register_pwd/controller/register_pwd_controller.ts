@@ -23,6 +23,8 @@ export class RegisterPwdController extends PasswordFormController {
   name: string | undefined = undefined;
   /** The id the server answered. */
   registerId: number | undefined = undefined;
+  /** The token the registration answered for the company-data wizard; kept in memory only. */
+  wizardToken: string | undefined = undefined;
   #argsApplied = false;
 
   constructor(httpClient: HttpClient) {
@@ -60,11 +62,12 @@ export class RegisterPwdController extends PasswordFormController {
         return;
       }
       this.registerId = id;
+      this.wizardToken = res.headers['mv-token'];
     }
     super.answer(res);
   }
 
   protected onSuccess(): void {
-    void nav.offNamed('/registerCompanyInfo', { registerId: this.registerId });
+    void nav.offNamed('/registerCompanyInfo', { registerId: this.registerId, token: this.wizardToken });
   }
 }
