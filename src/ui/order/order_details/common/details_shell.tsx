@@ -1,7 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { RoundContainer } from '@/common/round_container';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { ProductsInfo } from '../widget/products_info';
 import type { OrderDetailsController } from './order_details_controller';
@@ -41,8 +43,14 @@ const Sections = observer(function Sections({
   c: OrderDetailsController;
   sections: readonly DetailSection[];
 }) {
+  const waiting = useShownAfterMoment(c.detailsLoading && c.orderDetails === undefined);
   return (
     <div className="details-shell__sections">
+      {waiting && (
+        <div className="details-shell__loading" role="status" aria-label="加载中">
+          <SpinLoading color="#00B4DE" />
+        </div>
+      )}
       {sections.map((s) => {
         const view = sectionView(s, c);
         return view === null ? null : (

@@ -126,6 +126,21 @@ describe('the detail reply', () => {
     expect(errors).toHaveLength(printed);
   });
 
+  it.each([
+    ['an order', { data: ORDER }],
+    ['a refusal', { status: 400, data: { errMsg: '订单不存在' } }],
+    ['a network failure', networkError()],
+    ['an unreadable body', { data: [] }],
+  ])('shows the wait until the latest request is answered with %s', async (_case, reply) => {
+    c.setArguments({ orderNo: 'DD1' });
+    void c.getDetails();
+    expect(c.detailsLoading).toBe(true);
+    await answer(server.waiting[0], { data: ORDER });
+    expect(c.detailsLoading).toBe(true);
+    await answer(server.waiting[1], reply);
+    expect(c.detailsLoading).toBe(false);
+  });
+
   it('leaves the page without an order after a failed first load', async () => {
     c.setArguments({ orderNo: 'DD1' });
     await answer(server.waiting[0], networkError());

@@ -33,6 +33,8 @@ export abstract class OrderDetailsController extends Controller {
   thirdlyClassifyCode: string | undefined = undefined;
   /** The order shown; none until the first good detail reply. Its goods lines are grouped by shop. */
   orderDetails: OrderDetails | undefined = undefined;
+  /** The latest detail request is on its way. */
+  detailsLoading = false;
   /** "再来一单" is on its way; further taps are ignored. */
   buyingAgain = false;
   /** Load-more state of the scrolling body. */
@@ -85,15 +87,23 @@ export abstract class OrderDetailsController extends Controller {
     const seq = ++this.#detailSeq;
     const numbers = { orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo ?? '' };
     const stale = () => this.isClosed || seq !== this.#detailSeq;
+    this.detailsLoading = true;
     try {
       const res = await this.#api.detail(numbers);
       if (stale()) return;
+      this.detailsLoaded();
       if (res.ok && res.data) this.applyDetails(res.data);
       else if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
     } catch (e) {
       // an unreadable reply: the order shown stays
-      if (!stale()) printCaughtError(e);
+      if (stale()) return;
+      this.detailsLoaded();
+      printCaughtError(e);
     }
+  }
+
+  private detailsLoaded(): void {
+    this.detailsLoading = false;
   }
 
   /** Stores a new order, its goods lines grouped by shop once here. */
