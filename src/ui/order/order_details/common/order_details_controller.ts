@@ -43,7 +43,6 @@ export abstract class OrderDetailsController extends Controller {
   #argsTaken = false;
   #detailSeq = 0;
   readonly #api: OrderDetailsApi;
-
   readonly #account: AccountManagement;
 
   constructor(http: HttpClient, account: AccountManagement) {
