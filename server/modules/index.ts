@@ -9,6 +9,7 @@ import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
+import { registerOrderDetail } from './order_detail.js';
 import { registerOrderCreate } from './order_create.js';
 import { registerOrderCoupons } from './order_coupons.js';
 import { registerOnlinePay } from './online_pay.js';
@@ -41,6 +42,7 @@ export const apiModules: ApiModule[] = [
   registerCartCoupons,
   registerAddress,
   registerOrderActions,
+  registerOrderDetail,
   registerCashier,
   registerBankTransfer,
   registerOrderCreate,

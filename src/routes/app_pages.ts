@@ -38,15 +38,32 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/myOrder', page: lazyRoute(() => import('../ui/order/order_main/order_main_page')) },
     { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
     { name: '/afterSale/sectionSale', page: placeholder }, // SectionSalePage
-    { name: '/orderWaitPay', page: placeholder }, // WaitPayDetailsPage
-    { name: '/orderWaitSend', page: placeholder }, // WaitSendDetailsPage
+    {
+      name: '/orderWaitPay',
+      page: lazyRoute(() => import('../ui/order/order_details/wait_pay_details/wait_pay_details_page')),
+    },
+    {
+      name: '/orderWaitSend',
+      page: lazyRoute(() => import('../ui/order/order_details/wait_send_details/wait_send_details_page')),
+    },
     { name: '/afterSale/initiateSale', page: placeholder }, // InitiateSalePage
     { name: '/afterSale/applySale', page: placeholder }, // ApplySalePage
     { name: '/afterSale/saleDetail', page: placeholder }, // SaleDetailPage
     { name: '/afterSale/fillLog', page: placeholder }, // FillingPage
-    { name: '/orderSend', page: placeholder }, // SendOrderDetailsPage
-    { name: '/orderClose', page: placeholder }, // OrderCloseDetailsPage
-    { name: '/orderComplete', page: placeholder }, // OrderCompleteDetailsPage
+    {
+      name: '/orderSend',
+      page: lazyRoute(() => import('../ui/order/order_details/send_order_details/send_order_details_page')),
+    },
+    {
+      name: '/orderClose',
+      page: lazyRoute(() => import('../ui/order/order_details/order_close_details/order_close_details_page')),
+    },
+    {
+      name: '/orderComplete',
+      page: lazyRoute(
+        () => import('../ui/order/order_details/order_complete_details/order_complete_details_page'),
+      ),
+    },
     { name: '/mineSetting', page: placeholder }, // MineSettingPage
     { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
     { name: '/afterSaleMain', page: placeholder }, // AfterSaleMainPage
