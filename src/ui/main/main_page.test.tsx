@@ -165,6 +165,8 @@ describe('MainPage tabs', () => {
   it("keeps the category tab's controller while the main page lives, across tab changes", async () => {
     await start(['/x']);
     fireEvent.click(tab('分类'));
+    // the category page's code loads before the tab draws
+    await at(10);
     const categories = container.find(ClassificationController);
     fireEvent.click(tab('首页'));
     expect(screen.getAllByTestId('tab-page')).toHaveLength(1);

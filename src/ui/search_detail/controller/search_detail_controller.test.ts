@@ -4,7 +4,8 @@ import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
 import { settle, testAccount } from '@/ui/testing/list_page_fixture';
-import { COLLECT_PATH, SearchDetailController } from './search_detail_controller';
+import { COLLECT_PATH } from '@/api/search';
+import { SearchDetailController } from './search_detail_controller';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),

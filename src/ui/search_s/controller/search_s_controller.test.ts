@@ -2,7 +2,8 @@ import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
-import { HISTORY_PATH, SearchSController } from './search_s_controller';
+import { HISTORY_PATH } from '@/api/search';
+import { SearchSController } from './search_s_controller';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),

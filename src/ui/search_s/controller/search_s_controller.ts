@@ -1,13 +1,11 @@
 import { observableRef } from 'mobx';
-import { SearchHistoryList } from '@/bean/search_history_list';
-import { requireObject } from '@/bean/json_fields';
+import { searchApi } from '@/api/search';
+import type { SearchHistoryList } from '@/bean/search_history_list';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { argText } from '@/common/route_args';
-
-export const HISTORY_PATH = 'product/app/product/search/history';
 
 /** Opens the search results for a word, within the supplier's shop when a code is given. */
 export type SearchDetailOpener = (searchText: string, supplierCode: string) => unknown;
@@ -16,12 +14,6 @@ export type SearchDetailOpener = (searchText: string, supplierCode: string) => u
 export interface SearchSArgs {
   tag?: unknown;
   supplierCode?: unknown;
-}
-
-/** The history words of a reply; throws when it is not a list of objects. */
-function historyOf(data: unknown): SearchHistoryList[] {
-  if (!Array.isArray(data)) throw new TypeError('search history: expected a JSON array');
-  return data.map((e) => SearchHistoryList.fromJson(requireObject(e, 'SearchHistoryList')));
 }
 
 /**
@@ -39,12 +31,14 @@ export class SearchSController extends Controller {
   deleting = false;
   #argsTaken = false;
   #loads = 0;
+  readonly #search: ReturnType<typeof searchApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly openDetail: SearchDetailOpener,
   ) {
     super();
+    this.#search = searchApi(http);
     autoObservable(this, { history: observableRef });
   }
 
@@ -73,8 +67,8 @@ export class SearchSController extends Controller {
     const load = ++this.#loads;
     let words: SearchHistoryList[] | undefined;
     try {
-      const response = await this.http.get(HISTORY_PATH);
-      if (response.ok) words = historyOf(response.data);
+      const response = await this.#search.history();
+      if (response.ok) words = response.data;
     } catch (e) {
       log.error('search', e);
     }
@@ -92,7 +86,7 @@ export class SearchSController extends Controller {
     this.deleting = true;
     let ok = false;
     try {
-      ok = (await this.http.delete(HISTORY_PATH, { data: { ids: [] } })).ok;
+      ok = (await this.#search.clearHistory()).ok;
     } catch (e) {
       log.error('search', e);
     }
