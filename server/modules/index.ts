@@ -19,6 +19,7 @@ import { registerShopHome } from './shop_home.js';
 import { registerPassword } from './password.js';
 import { registerProductDetail } from './product_detail.js';
 import { registerProductDescription } from './product_description.js';
+import { registerQualification } from './qualification.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
 import { registerSpecialSubject } from './special_subject.js';
@@ -48,4 +49,5 @@ export const apiModules: ApiModule[] = [
   registerOrderCreate,
   registerOrderCoupons,
   registerOnlinePay,
+  registerQualification,
 ];

@@ -29,7 +29,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/classification',
       page: lazyRoute(() => import('../ui/classification/classification_page')),
     },
-    { name: '/mine', page: placeholder }, // MinePage
+    { name: '/mine', page: lazyRoute(() => import('../ui/mine/mine_page')) },
     {
       name: '/order_create',
       page: lazyRoute(() => import('../ui/order_create/order_create_page')),
