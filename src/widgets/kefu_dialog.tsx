@@ -1,6 +1,7 @@
 import { CloseOutline, PhoneFill } from 'antd-mobile-icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { appApi } from '@/api/app';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -85,14 +86,11 @@ export const KeFuDialog = observer(function KeFuDialog({ controller }: { control
 /** Fetches the service numbers and shows them in the "kefu" sheet at once; returns nothing. */
 export function showKeFuDialog(httpClient: HttpClient): void {
   const controller = new KeFuDialogController();
-  httpClient
-    .get<unknown>('user/app/user/service/tel')
+  appApi(httpClient)
+    .customerServicePhones()
     .then((response) => {
       if (response.ok) {
-        if (!Array.isArray(response.data)) throw new TypeError('service numbers: not a list');
-        controller.addAll(
-          response.data.filter((n) => typeof n === 'string' || typeof n === 'number').map(String),
-        );
+        controller.addAll(response.data ?? []);
       } else if (response.error?.code === 400) {
         showToast(errorBody(response)?.errMsg ?? '');
       } else {
