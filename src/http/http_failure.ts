@@ -1,6 +1,5 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { log } from '@/platform/log';
-import { defaultHttpTransformer } from './default_http_transformer';
 import {
   BadRequestException,
   BadServiceException,
@@ -13,7 +12,6 @@ import {
 import { bodyText, errorObject, noticeOutdatedClient, printCaughtError } from './http_parse';
 import { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
-import type { HttpTransformer } from './http_transformer';
 
 // How a reply or a failure of the transport becomes an `HttpResponse`. It loads with the
 // transport, on the first request.
@@ -106,12 +104,9 @@ export function _parseException(
   }
 }
 
-/** An accepted reply (or a copy from the response cache) as an `HttpResponse`. */
-export function handleResponse(
-  reply: AxiosResponse,
-  transformer: HttpTransformer = defaultHttpTransformer,
-): HttpResponse {
-  if (reply.status >= 200 && reply.status < 300) return transformer.parse(reply);
+/** An accepted reply (or a copy from the response cache) as an `HttpResponse`; the body is the payload itself. */
+export function handleResponse(reply: AxiosResponse): HttpResponse {
+  if (reply.status >= 200 && reply.status < 300) return new HttpResponse(true, reply.data);
   return HttpResponse.failure(reply.status, reply.statusText);
 }
 
