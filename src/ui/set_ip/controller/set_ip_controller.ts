@@ -52,7 +52,7 @@ export class SetIpController extends Controller {
     this.prefs.savePreference('proxyPort', this.port ?? '').catch((e: unknown) => log.error('proxy', e));
     this.prefs.savePreference('proxyIp', this.ip ?? '').catch((e: unknown) => log.error('proxy', e));
     this.httpClient.transport().then(
-      (dio) => installProxyHook(rule, dio),
+      (axiosTransport) => installProxyHook(rule, axiosTransport),
       (e: unknown) => log.error('proxy', e),
     );
   }
