@@ -124,7 +124,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/special_subject/special_subject_page')),
     },
     { name: '/afterSale/after_sale_model', page: placeholder }, // AfterSaleModelPage
-    { name: '/setIp', page: lazyRoute(() => import('../ui/set_ip/set_ip_page')) },
+    { name: '/setIp', page: lazyRoute(() => import('../ui/proxy_setting/proxy_setting_page')) },
     { name: '/bankCard', page: placeholder }, // BankCardMainPage
     { name: '/addBankCard', page: placeholder }, // AddBankCardPage
     { name: '/updateBankCard', page: placeholder }, // UpdateBankCardPage

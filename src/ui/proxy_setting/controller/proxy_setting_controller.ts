@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import type { SPUtils } from '@/utils/sp_utils';
 
 /** The developer page that sends the REST traffic through an HTTP proxy. */
-export class SetIpController extends Controller {
+export class ProxySettingController extends Controller {
   /** The address as typed. */
   ip: string | undefined = undefined;
   /** The port as typed. */
