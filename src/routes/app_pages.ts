@@ -21,7 +21,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     {
       name: '/changePasswordSuc',
-      page: lazyRoute(() => import('../ui/password/change_pwd_suc/change_pwd_suc_page')),
+      page: lazyRoute(() => import('../ui/password/change_password_success/change_password_success_page')),
     },
     { name: '/home', page: lazyRoute(() => import('../ui/home/home_page')) },
     { name: '/shop_list', page: lazyRoute(() => import('../ui/shop_list/shop_list_page')) },
