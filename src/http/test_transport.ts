@@ -113,11 +113,14 @@ export function testClient(
 ): { client: HttpClient; transport: FakeTransport; session: TestSession } {
   const transport = 'calls' in handler ? handler : fakeTransport(handler);
   const session = options.session ?? new TestSession();
-  const dio = new AxiosTransport(new HttpConfig({ baseUrl: options.baseUrl ?? 'http://api.test/' }), {
-    transport,
-    logger: false,
-    cache: options.cache,
-    session,
-  });
-  return { client: new HttpClient(session, dio), transport, session };
+  const axiosTransport = new AxiosTransport(
+    new HttpConfig({ baseUrl: options.baseUrl ?? 'http://api.test/' }),
+    {
+      transport,
+      logger: false,
+      cache: options.cache,
+      session,
+    },
+  );
+  return { client: new HttpClient(session, axiosTransport), transport, session };
 }
