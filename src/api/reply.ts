@@ -2,7 +2,9 @@ import { HttpResponse } from '@/http/http_response';
 
 /** The reply with its body read by `read`; a failed request passes through as it is. */
 export function mapReply<T>(response: HttpResponse<unknown>, read: (data: unknown) => T): HttpResponse<T> {
-  return response.ok ? new HttpResponse<T>(true, read(response.data)) : (response as HttpResponse<never>);
+  return response.ok
+    ? new HttpResponse<T>(true, read(response.data), undefined, response.headers)
+    : (response as HttpResponse<never>);
 }
 
 /** A reader that answers undefined, after telling `onError` why, where `read` throws. */

@@ -1,4 +1,4 @@
-import { AppDio } from './app_dio';
+import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { maskNumbers, redactBody, redactHeaders, redactUrl, redactValue } from '@/platform/redact';
@@ -102,7 +102,7 @@ describe('the request logger', () => {
   function client(logger: boolean, reply: FakeReply | Error) {
     return new HttpClient(
       new TestSession('secret-token-123'),
-      new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), {
+      new AxiosTransport(new HttpConfig({ baseUrl: 'http://api.test/' }), {
         transport: fakeTransport(() => reply),
         logger,
       }),

@@ -21,7 +21,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     {
       name: '/changePasswordSuc',
-      page: lazyRoute(() => import('../ui/password/change_pwd_suc/change_pwd_suc_page')),
+      page: lazyRoute(() => import('../ui/password/change_password_success/change_password_success_page')),
     },
     { name: '/home', page: lazyRoute(() => import('../ui/home/home_page')) },
     { name: '/shop_list', page: lazyRoute(() => import('../ui/shop_list/shop_list_page')) },
@@ -141,7 +141,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/special_subject/special_subject_page')),
     },
     { name: '/afterSale/after_sale_model', page: placeholder }, // AfterSaleModelPage
-    { name: '/setIp', page: lazyRoute(() => import('../ui/set_ip/set_ip_page')) },
+    { name: '/setIp', page: lazyRoute(() => import('../ui/proxy_setting/proxy_setting_page')) },
     { name: '/bankCard', page: placeholder }, // BankCardMainPage
     { name: '/addBankCard', page: placeholder }, // AddBankCardPage
     { name: '/updateBankCard', page: placeholder }, // UpdateBankCardPage

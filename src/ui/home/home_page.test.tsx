@@ -15,7 +15,9 @@ import { AUTOPLAY_MS, TRANSITION_MS } from './views/banner_carousel';
 
 const { searches, kefu } = vi.hoisted(() => ({ searches: { count: 0 }, kefu: { count: 0 } }));
 vi.mock('@/common/search_entry_opener', () => ({ toSearchEntry: async () => void searches.count++ }));
-vi.mock('@/widgets/kefu_permission', () => ({ keFuPermissionResult: async () => void kefu.count++ }));
+vi.mock('@/widgets/customer_service_permission', () => ({
+  customerServicePermissionResult: async () => void kefu.count++,
+}));
 
 const noLifecycle: AppLifecyclePlatform = { onStateChange: () => () => {} };
 const stats = statisticsSdk as WebStatisticsSdk;

@@ -102,7 +102,7 @@ export class GroupBuyingController extends Controller {
     this.hasMore = page.dataList.length >= GROUP_PAGE_SIZE;
     this.shopList = isFromStart ? page.dataList : [...this.shopList, ...page.dataList];
     this.loadingStatus =
-      this.shopList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.shopList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   /** Reloads from page 1; the list empties at once, the status stays until the reply. */

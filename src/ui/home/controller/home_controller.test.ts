@@ -19,7 +19,9 @@ const { toasts, searches, kefu } = vi.hoisted(() => ({
 }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/common/search_entry_opener', () => ({ toSearchEntry: async () => void searches.count++ }));
-vi.mock('@/widgets/kefu_permission', () => ({ keFuPermissionResult: async () => void kefu.count++ }));
+vi.mock('@/widgets/customer_service_permission', () => ({
+  customerServicePermissionResult: async () => void kefu.count++,
+}));
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
   print: () => {},

@@ -16,7 +16,7 @@ import { errorBody } from '@/http/http_parse';
 import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
 import { log } from '@/platform/log';
 import type { PushService } from '@/platform/push';
-import { keFuPermissionResult } from '@/widgets/kefu_permission';
+import { customerServicePermissionResult } from '@/widgets/customer_service_permission';
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import {
   DIALOG_COUPON_PLAN,
@@ -333,7 +333,7 @@ export class HomeController extends Controller {
 
   /** "联系客服" of the uncertified bar. */
   contactService(): Promise<void> {
-    return keFuPermissionResult(this.http);
+    return customerServicePermissionResult(this.http);
   }
 
   private open(link: string | undefined): void {

@@ -6,7 +6,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { showKeFuDialog } from '@/widgets/kefu_dialog';
+import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
 
 /** The CA state before the first user-info answer, or when the answer carries none. */
 export const CA_STATE_UNKNOWN = -2;
@@ -103,6 +103,6 @@ export class MineController extends Controller {
   }
 
   openCustomerService(): void {
-    showKeFuDialog(this.http);
+    showCustomerServiceDialog(this.http);
   }
 }

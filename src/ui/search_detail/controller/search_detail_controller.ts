@@ -179,9 +179,9 @@ export class SearchDetailController extends Controller {
     if (page.dataList.length > 0) {
       this.pageNum = pageNum + 1;
       this.products = [...this.products, ...page.dataList];
-      this.loadingStatus = LoadingStatus.loadingSuc;
+      this.loadingStatus = LoadingStatus.loadingSucceeded;
     } else if (isFromStart) {
-      this.loadingStatus = LoadingStatus.loadingSucSearch;
+      this.loadingStatus = LoadingStatus.loadingSucceededSearch;
     }
   }
 

@@ -11,7 +11,9 @@ vi.mock('@/common/search_entry_opener', () => ({
   toSearchEntry: (code?: string) => searchEntry(code),
 }));
 const kefu = vi.fn();
-vi.mock('@/widgets/kefu_dialog', () => ({ showKeFuDialog: (http: unknown) => kefu(http) }));
+vi.mock('@/widgets/customer_service_dialog', () => ({
+  showCustomerServiceDialog: (http: unknown) => kefu(http),
+}));
 const toPage = vi.fn();
 vi.mock('@/common/page_utils', () => ({ PageUtils: { toPage: (link: string) => toPage(link) } }));
 vi.mock('@/platform/console', async (original) => ({

@@ -12,7 +12,7 @@ import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { showKeFuDialog } from '@/widgets/kefu_dialog';
+import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
 import { shopHomeRecommendModelFromJson, type HomeRecommendModel } from '../model/home_recommend_model';
 
 export const SHOP_PAGE_SIZE = '10';
@@ -238,7 +238,7 @@ export class ShopHomeController extends Controller {
   }
 
   openKefu(): void {
-    showKeFuDialog(this.http);
+    showCustomerServiceDialog(this.http);
   }
 
   openBanner(banner: BannerBean): void {

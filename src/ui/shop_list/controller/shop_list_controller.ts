@@ -174,7 +174,7 @@ export class ShopListController extends Controller {
     if (page.dataList.length > 0) {
       this.pageNum = pageNum + 1;
       this.shopPages = isFromStart ? [page.dataList] : [...this.shopPages, page.dataList];
-      this.loadingStatus = LoadingStatus.loadingSuc;
+      this.loadingStatus = LoadingStatus.loadingSucceeded;
       this.hasMore = page.dataList.length >= PAGE_SIZE;
       return;
     }
@@ -182,7 +182,7 @@ export class ShopListController extends Controller {
     if (isFromStart) {
       this.shopPages = [];
       this.pageNum = 1;
-      this.loadingStatus = LoadingStatus.loadingSucButEmpty;
+      this.loadingStatus = LoadingStatus.loadingSucceededButEmpty;
     }
   }
 

@@ -98,7 +98,7 @@ export class SpecialSubjectController extends Controller {
     this.imageUrl = subject.imageUrl ?? '';
     this.products = subject.products ?? [];
     this.loadingStatus =
-      this.products.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.products.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   /** Reloads the whole subject with the current search text; the products shown stay until the reply. */

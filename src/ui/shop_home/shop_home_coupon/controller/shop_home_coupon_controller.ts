@@ -103,7 +103,7 @@ export class ShopHomeCouponController extends Controller {
     this.hasMore = page.dataList !== undefined && page.dataList.length >= COUPON_PAGE_SIZE;
     this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
     this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   /** Pull-down: the list empties and loads from page 1. */

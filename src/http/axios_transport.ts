@@ -13,7 +13,7 @@ import type { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
 import { logRequests } from './request_logger';
 
-export interface AppDioOptions {
+export interface AxiosTransportOptions {
   /** The transport under the cache and the logger; the platform's fetch by default. */
   transport?: AxiosAdapter;
   /** Whether the request logger runs; development builds only by default. */
@@ -32,13 +32,13 @@ function defaultTransport(config: InternalAxiosRequestConfig): Promise<AxiosResp
  * The configured HTTP client: JSON against the API root, 60 s time-outs, and in this order
  * the GET response cache, then the development request logger, then the transport.
  */
-export class AppDio {
+export class AxiosTransport {
   readonly axios: AxiosInstance;
   readonly cache: ResponseCache;
   /** Replaceable connection adapter (e.g. a proxy hook). */
   transport: AxiosAdapter;
 
-  constructor(config: HttpConfig, options: AppDioOptions = {}) {
+  constructor(config: HttpConfig, options: AxiosTransportOptions = {}) {
     this.transport = options.transport ?? defaultTransport;
     this.cache = options.cache ?? new ResponseCache();
     this.axios = axios.create({

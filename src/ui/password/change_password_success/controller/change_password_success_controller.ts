@@ -3,7 +3,7 @@ import { timeController } from '@/common/ticker/time_controller';
 import type { Ticker } from '@/widgets/code_view/sms_code_entry';
 
 /** "/changePasswordSuc": counts down, then opens the main page. */
-export class ChangePwdSucController extends Controller {
+export class ChangePasswordSuccessController extends Controller {
   /** Seconds left before the main page opens. */
   countdown: number;
   private opened = false;

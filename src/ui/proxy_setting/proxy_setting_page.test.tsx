@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { BindingScope, container, nav, RouteStack } from '@/framework';
 import { MemoryStore } from '@/platform/preferences';
 import { testServices, type TestServices } from '@/test_services';
-import SetIpPage, { binding } from './set_ip_page';
+import ProxySettingPage, { binding } from './proxy_setting_page';
 
 const { installed } = vi.hoisted(() => ({ installed: [] as string[] }));
 vi.mock('@/http/proxy_hook', () => ({ installProxyHook: (rule: string) => void installed.push(rule) }));
@@ -10,7 +10,7 @@ vi.mock('@/http/proxy_hook', () => ({ installProxyHook: (rule: string) => void i
 const Named = () => <p>splash</p>;
 const Page = () => (
   <BindingScope binding={binding}>
-    <SetIpPage />
+    <ProxySettingPage />
   </BindingScope>
 );
 
@@ -48,7 +48,7 @@ afterEach(() => {
   container.reset();
 });
 
-describe('SetIpPage', () => {
+describe('ProxySettingPage', () => {
   it('fills in the saved address and port; "设置" installs their rule again', async () => {
     await open({ ip: '192.168.1.5', PROXY: '8888' });
     expect(screen.getByText('设置IP')).toBeInTheDocument();

@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { px, useController } from '@/framework';
 import { AppImages } from '@/assets/images';
-import { ChangePwdSucBinding } from './bind/change_pwd_suc_binding';
-import { ChangePwdSucController } from './controller/change_pwd_suc_controller';
+import { ChangePasswordSuccessBinding } from './bind/change_password_success_binding';
+import { ChangePasswordSuccessController } from './controller/change_password_success_controller';
 import '@/widgets/form_rows.css';
-import './change_pwd_suc_page.css';
+import './change_password_success_page.css';
 
-export const binding = ChangePwdSucBinding;
+export const binding = ChangePasswordSuccessBinding;
 
 /** "/changePasswordSuc": the success screen, reached by its route name only. */
-const ChangePwdSucPage = observer(function ChangePwdSucPage() {
-  const c = useController(ChangePwdSucController);
+const ChangePasswordSuccessPage = observer(function ChangePasswordSuccessPage() {
+  const c = useController(ChangePasswordSuccessController);
   return (
     <div className="pwd-suc">
       <img
         className="pwd-suc__picture"
-        src={AppImages.changePwdSuc}
+        src={AppImages.changePasswordSuccess}
         alt=""
         style={{ width: px(176), height: px(123) }}
       />
@@ -27,4 +27,4 @@ const ChangePwdSucPage = observer(function ChangePwdSucPage() {
   );
 });
 
-export default ChangePwdSucPage;
+export default ChangePasswordSuccessPage;

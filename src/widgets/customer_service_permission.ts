@@ -2,19 +2,19 @@ import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { PermissionUtils, PHONE_EXPLANATION } from '@/utils/permission_utils';
-import { showKeFuDialog } from './kefu_dialog';
+import { showCustomerServiceDialog } from './customer_service_dialog';
 
 /**
  * "联系客服": the phone permission with its reason, then the customer-service sheet; refused or
  * unanswered, a toast. Resolves once the sheet is open or the toast shown.
  */
-export async function keFuPermissionResult(http: HttpClient): Promise<void> {
+export async function customerServicePermissionResult(http: HttpClient): Promise<void> {
   let granted = false;
   try {
     granted = await PermissionUtils.checkPermission('phone', PHONE_EXPLANATION);
   } catch (e) {
-    log.error('kefu', e);
+    log.error('customerService', e);
   }
-  if (granted) showKeFuDialog(http);
+  if (granted) showCustomerServiceDialog(http);
   else showToast('缺少拨号权限,无法联系客服');
 }

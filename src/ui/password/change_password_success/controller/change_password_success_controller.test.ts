@@ -1,7 +1,7 @@
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
-import { ChangePwdSucController } from './change_pwd_suc_controller';
+import { ChangePasswordSuccessController } from './change_password_success_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 
 function setup() {
@@ -9,7 +9,7 @@ function setup() {
   void nav.toNamed('/changePasswordSuc');
   const replace = vi.spyOn(nav, 'offNamed');
   const ticker = new TestTicker();
-  const c = new ChangePwdSucController(3, ticker);
+  const c = new ChangePasswordSuccessController(3, ticker);
   c.onInit();
   c.onReady();
   return { c, replace, ticker };
@@ -20,7 +20,7 @@ afterEach(() => {
   nav.reset();
 });
 
-describe('ChangePwdSucController', () => {
+describe('ChangePasswordSuccessController', () => {
   it('counts 3, 2, 1 and then opens the main page in its place, once', () => {
     const { c, replace, ticker } = setup();
     const seen = [c.countdown];

@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import type { SPUtils } from '@/utils/sp_utils';
 
 /** The developer page that sends the REST traffic through an HTTP proxy. */
-export class SetIpController extends Controller {
+export class ProxySettingController extends Controller {
   /** The address as typed. */
   ip: string | undefined = undefined;
   /** The port as typed. */
@@ -52,7 +52,7 @@ export class SetIpController extends Controller {
     this.prefs.savePreference('proxyPort', this.port ?? '').catch((e: unknown) => log.error('proxy', e));
     this.prefs.savePreference('proxyIp', this.ip ?? '').catch((e: unknown) => log.error('proxy', e));
     this.httpClient.transport().then(
-      (dio) => installProxyHook(rule, dio),
+      (axiosTransport) => installProxyHook(rule, axiosTransport),
       (e: unknown) => log.error('proxy', e),
     );
   }

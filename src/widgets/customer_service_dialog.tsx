@@ -1,6 +1,7 @@
 import { CloseOutline, PhoneFill } from 'antd-mobile-icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { appApi } from '@/api/app';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -8,12 +9,12 @@ import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { permissions } from '@/platform/permissions';
 import { telUrl, urlLauncher } from '@/platform/url_launcher';
-import './kefu_dialog.css';
+import './customer_service_dialog.css';
 
-export const KEFU_TAG = 'kefu';
+export const CUSTOMER_SERVICE_TAG = 'kefu';
 
 /** The numbers of one opening of the dialog, empty until the server answers. */
-export class KeFuDialogController {
+export class CustomerServiceDialogController {
   tels: string[] = [];
 
   constructor() {
@@ -40,34 +41,38 @@ export async function callPhone(number: string): Promise<void> {
   }
 }
 
-export const KeFuDialog = observer(function KeFuDialog({ controller }: { controller: KeFuDialogController }) {
+export const CustomerServiceDialog = observer(function CustomerServiceDialog({
+  controller,
+}: {
+  controller: CustomerServiceDialogController;
+}) {
   const call = (number: string) => {
-    overlay.dismiss({ tag: KEFU_TAG });
-    callPhone(number).catch((e: unknown) => log.error('kefu', e));
+    overlay.dismiss({ tag: CUSTOMER_SERVICE_TAG });
+    callPhone(number).catch((e: unknown) => log.error('customerService', e));
   };
   return (
-    <div className="kefu-dialog" role="dialog" aria-label="联系客服">
-      <div className="kefu-dialog__head">
-        <span className="kefu-dialog__title">联系客服</span>
+    <div className="customer-service-dialog" role="dialog" aria-label="联系客服">
+      <div className="customer-service-dialog__head">
+        <span className="customer-service-dialog__title">联系客服</span>
         <button
           type="button"
-          className="kefu-dialog__close"
+          className="customer-service-dialog__close"
           aria-label="关闭"
-          onClick={() => overlay.dismiss({ tag: KEFU_TAG })}
+          onClick={() => overlay.dismiss({ tag: CUSTOMER_SERVICE_TAG })}
         >
           <CloseOutline />
         </button>
       </div>
-      <div className="kefu-dialog__gap" />
+      <div className="customer-service-dialog__gap" />
       {controller.tels.length > 0 && (
-        <ul className="kefu-dialog__list">
+        <ul className="customer-service-dialog__list">
           {controller.tels.map((number, i) => (
-            <li key={i} className="kefu-dialog__row">
-              <span className="kefu-dialog__number">{number}</span>
-              <span className="kefu-dialog__spacer" />
+            <li key={i} className="customer-service-dialog__row">
+              <span className="customer-service-dialog__number">{number}</span>
+              <span className="customer-service-dialog__spacer" />
               <button
                 type="button"
-                className="kefu-dialog__call"
+                className="customer-service-dialog__call"
                 aria-label={`呼叫 ${number}`}
                 onClick={() => call(number)}
               >
@@ -83,29 +88,26 @@ export const KeFuDialog = observer(function KeFuDialog({ controller }: { control
 });
 
 /** Fetches the service numbers and shows them in the "kefu" sheet at once; returns nothing. */
-export function showKeFuDialog(httpClient: HttpClient): void {
-  const controller = new KeFuDialogController();
-  httpClient
-    .get<unknown>('user/app/user/service/tel')
+export function showCustomerServiceDialog(httpClient: HttpClient): void {
+  const controller = new CustomerServiceDialogController();
+  appApi(httpClient)
+    .customerServicePhones()
     .then((response) => {
       if (response.ok) {
-        if (!Array.isArray(response.data)) throw new TypeError('service numbers: not a list');
-        controller.addAll(
-          response.data.filter((n) => typeof n === 'string' || typeof n === 'number').map(String),
-        );
+        controller.addAll(response.data ?? []);
       } else if (response.error?.code === 400) {
         showToast(errorBody(response)?.errMsg ?? '');
       } else {
         showToast('获取客服号码失败');
       }
     })
-    .catch((e: unknown) => log.error('kefu', e));
+    .catch((e: unknown) => log.error('customerService', e));
   overlay.show({
-    tag: KEFU_TAG,
+    tag: CUSTOMER_SERVICE_TAG,
     kind: 'sheet',
     position: 'bottom',
     dismissable: true,
     bodyStyle: { background: 'transparent' },
-    content: <KeFuDialog controller={controller} />,
+    content: <CustomerServiceDialog controller={controller} />,
   });
 }

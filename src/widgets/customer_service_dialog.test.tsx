@@ -6,7 +6,7 @@ import { networkError, testClient, type FakeReply, type FakeTransport } from '..
 import { log } from '../platform/log';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';
 import { urlLauncher } from '../platform/url_launcher';
-import { showKeFuDialog } from './kefu_dialog';
+import { showCustomerServiceDialog } from './customer_service_dialog';
 
 vi.mock('../common/toast/toast', () => ({ showToast: vi.fn() }));
 
@@ -38,11 +38,11 @@ async function settle() {
 
 const numbers = ['400-600-1267', '0571-8600-1267'];
 
-describe('showKeFuDialog', () => {
+describe('showCustomerServiceDialog', () => {
   it('shows the sheet at once, then one row per number in the server order', async () => {
     let release!: () => void;
     answer = () => new Promise((resolve) => (release = () => resolve({ data: numbers })));
-    act(() => showKeFuDialog(client));
+    act(() => showCustomerServiceDialog(client));
     expect(overlay.isShowing({ tag: 'kefu', kind: 'sheet' })).toBe(true);
     expect(screen.getByText('联系客服')).toBeInTheDocument();
     expect(screen.queryByText('呼叫')).toBeNull();
@@ -56,7 +56,7 @@ describe('showKeFuDialog', () => {
 
   it.each([0, 1])('call button %i closes the sheet and dials its own number', async (i) => {
     answer = async () => ({ data: numbers });
-    act(() => showKeFuDialog(client));
+    act(() => showCustomerServiceDialog(client));
     await settle();
     fireEvent.click(screen.getAllByText('呼叫')[i]);
     await settle();
@@ -68,7 +68,7 @@ describe('showKeFuDialog', () => {
 
   it('dials only the dialling characters of a number', async () => {
     answer = async () => ({ data: ['400 600 1267', 'javascript:alert(1)//+86 10#1'] });
-    act(() => showKeFuDialog(client));
+    act(() => showCustomerServiceDialog(client));
     await settle();
     fireEvent.click(screen.getAllByText('呼叫')[1]);
     await settle();
@@ -85,7 +85,7 @@ describe('showKeFuDialog', () => {
     simulateWebPermission('phone', mode);
     const request = vi.spyOn(permissions, 'request');
     answer = async () => ({ data: numbers });
-    act(() => showKeFuDialog(client));
+    act(() => showCustomerServiceDialog(client));
     await settle();
     fireEvent.click(screen.getAllByText('呼叫')[0]);
     await settle();
@@ -102,7 +102,7 @@ describe('showKeFuDialog', () => {
     ['no network', networkError(), '获取客服号码失败'],
   ])('%s: toast, the sheet stays open and empty', async (_name, failure, toast) => {
     answer = async () => failure;
-    act(() => showKeFuDialog(client));
+    act(() => showCustomerServiceDialog(client));
     await settle();
     expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
     expect(overlay.isShowing({ tag: 'kefu' })).toBe(true);
@@ -111,7 +111,7 @@ describe('showKeFuDialog', () => {
 
   it('an answer that is not a list is logged, nothing shown', async () => {
     answer = async () => ({ data: { tel: '1' } });
-    act(() => showKeFuDialog(client));
+    act(() => showCustomerServiceDialog(client));
     await settle();
     expect(logged).toHaveBeenCalledOnce();
     expect(showToast).not.toHaveBeenCalled();
@@ -123,7 +123,7 @@ describe('showKeFuDialog', () => {
     ['a tap outside', () => overlay.maskTapped(overlay.getSnapshot().find((e) => e.tag === 'kefu')!.id)],
   ])('%s closes the sheet', async (_name, close) => {
     answer = async () => ({ data: [] });
-    act(() => showKeFuDialog(client));
+    act(() => showCustomerServiceDialog(client));
     await settle();
     act(() => close());
     expect(overlay.isShowing({ tag: 'kefu' })).toBe(false);
