@@ -1,5 +1,5 @@
 import { readInt, requireObject } from '@/bean/json_fields';
-import { orderCancelResonListFromJson } from '@/bean/order_cancel_reson';
+import { orderCancelReasonListFromJson } from '@/bean/order_cancel_reason';
 import { OrderListV2 } from '@/bean/order_list_v2';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
@@ -86,7 +86,7 @@ const readOrderPage = readOr(
   printCaughtError,
 );
 
-const readReasons = readOr(orderCancelResonListFromJson, printCaughtError);
+const readReasons = readOr(orderCancelReasonListFromJson, printCaughtError);
 
 const readCancelReply = readOr((data): CancelReply => {
   const { respCd, respMsg } = requireObject(data, 'cancel reply');

@@ -1,5 +1,5 @@
 import { CERTIFICATION_LIMIT } from './good_details';
-import { REGULATION } from './car_shop_model';
+import { REGULATION } from './cart_shop_model';
 // A page of shop coupons as GET "activity/app/coupon/shop/list" answers it. Records of their
 // own: the `DataList`, `ProductModelList`, `Activity`, `Regulations` and `CertificationLimit`
 // of other answers are other formats.

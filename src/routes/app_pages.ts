@@ -90,7 +90,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/order_create/certificate_view/certificate_view_page')),
     },
     { name: '/afterSale/sectionSale/applySectionSale', page: placeholder }, // AppleSectionSalePage
-    { name: '/singleCar', page: lazyRoute(() => import('../ui/single_car/single_car_page')) },
+    { name: '/singleCar', page: lazyRoute(() => import('../ui/single_cart/single_cart_page')) },
     {
       name: '/order_create/accountView',
       page: lazyRoute(() => import('../ui/order_create/account_view/account_view_page')),
@@ -151,11 +151,11 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/editCompanyInfo', page: placeholder }, // EditCompanyInfoPage
     {
       name: '/car/car_search_history',
-      page: lazyRoute(() => import('../ui/car/car_search_history/car_search_history_page')),
+      page: lazyRoute(() => import('../ui/cart/cart_search_history/cart_search_history_page')),
     },
     {
       name: '/car/car_search_detail',
-      page: lazyRoute(() => import('../ui/car/car_search_detail/car_search_detail_page')),
+      page: lazyRoute(() => import('../ui/cart/cart_search_detail/cart_search_detail_page')),
     },
     { name: '/oftenBuy', page: placeholder }, // OftenBuyPage
     { name: '/mineShopList', page: placeholder }, // MineShopListPage

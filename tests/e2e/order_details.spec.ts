@@ -103,7 +103,7 @@ test('a buyer opens an order from its list: goods by shop with their gifts, a pr
   await expect(result).toBeHidden();
   const cart = route(page, '/singleCar');
   await expect(cart).toBeVisible();
-  const ofOrder = lines.map((l) => `[data-testid="car-line"][data-sku="${l.skuId}"]`).join(', ');
+  const ofOrder = lines.map((l) => `[data-testid="cart-line"][data-sku="${l.skuId}"]`).join(', ');
   await expect(cart.locator(ofOrder).first()).toBeVisible();
 
   expect(await statisticsEvents(page)).toContain('number75');

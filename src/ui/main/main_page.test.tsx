@@ -31,10 +31,10 @@ vi.mock('@/ui/home/home_tab', () => ({
   ),
 }));
 // The cart's page keeps a count of its own, which shows whether it stayed mounted.
-vi.mock('@/ui/car/car_tab', async () => {
+vi.mock('@/ui/cart/cart_tab', async () => {
   const { useState } = await import('react');
   return {
-    default: function CarTab() {
+    default: function CartTab() {
       const [taps, setTaps] = useState(0);
       return (
         <div data-testid="tab-page">

@@ -3,7 +3,7 @@ import { messageApi } from '@/api/message';
 import { productApi } from '@/api/product';
 import type { GoodDetails } from '@/bean/good_details_model';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
-import { showAddCarDialog } from '@/common/add_car_opener';
+import { showAddCartDialog } from '@/common/add_cart_opener';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
@@ -14,7 +14,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
-import { addCarItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
+import { addCartItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
 
 /** errCode of a SKU the server does not know. */
 export const UNKNOWN_PRODUCT_CODE = 'COMMON.0029';
@@ -24,7 +24,7 @@ export const RELATED_PAGE_SIZE = 100;
 export const LEAVE_AFTER_MS = 2000;
 
 /** Action codes of the bottom bar. */
-export const ACTION_ADD_CAR = 11111;
+export const ACTION_ADD_CART = 11111;
 export const ACTION_JOIN_GROUP = 6666;
 export const ACTION_ADVANCE = 7777;
 export const ACTION_ARRIVAL_NOTICE = 22222;
@@ -278,8 +278,8 @@ export class CommodityDetailsController extends Controller {
   }
 
   /** Opens the add-to-cart sheet with the record's item; nothing before the record. */
-  showAddCar(): void {
-    if (this.goodDetails) showAddCarDialog(addCarItem(this.goodDetails));
+  showAddCart(): void {
+    if (this.goodDetails) showAddCartDialog(addCartItem(this.goodDetails));
   }
 
   /**
@@ -313,10 +313,10 @@ export class CommodityDetailsController extends Controller {
   /** Carries out an action code of the bottom bar; other codes do nothing. */
   onAction(code: number): void {
     switch (code) {
-      case ACTION_ADD_CAR:
+      case ACTION_ADD_CART:
       case ACTION_JOIN_GROUP:
       case ACTION_ADVANCE:
-        this.showAddCar();
+        this.showAddCart();
         break;
       case ACTION_CART:
         this.toCart();

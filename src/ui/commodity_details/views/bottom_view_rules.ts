@@ -8,7 +8,7 @@ import {
 import { parsePlatformTime } from '@/bean/time_units';
 import { reasonMethod } from '@/common/ticker/active_status';
 import {
-  ACTION_ADD_CAR,
+  ACTION_ADD_CART,
   ACTION_ADVANCE,
   ACTION_ARRIVAL_NOTICE,
   ACTION_JOIN_GROUP,
@@ -95,7 +95,7 @@ export function buttonTable(
       : [groupClosed];
   }
   return stock >= num(data?.minimumSale)
-    ? [{ text: '加入购物车', look: 'blue', code: ACTION_ADD_CAR }]
+    ? [{ text: '加入购物车', look: 'blue', code: ACTION_ADD_CART }]
     : [arrival];
 }
 

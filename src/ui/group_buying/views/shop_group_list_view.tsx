@@ -9,7 +9,7 @@ import { mayBuy } from '@/bean/good_details';
 import { GroupBuyingTime } from '@/bean/group_buying_time';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { pad2, wholePercent } from '@/bean/time_units';
-import { showAddCarDialog } from '@/common/add_car_opener';
+import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
@@ -45,7 +45,7 @@ const TimeView = function TimeView({ endTime, open }: { endTime: string; open: b
     <div className="sg-cell__countdown" data-open={open}>
       <span className="sg-cell__countdown-chip">距结束</span>
       <span className="sg-cell__countdown-text" data-testid="group-countdown">
-        {t.day}天{t.hour}:{t.minute}:{ShopGroupListView.formate(t.second)}
+        {t.day}天{t.hour}:{t.minute}:{ShopGroupListView.padTwo(t.second)}
       </span>
     </div>
   );
@@ -81,7 +81,7 @@ function join(item: ShopDataList, eventId: string): void {
     openDetail(item, eventId);
     return;
   }
-  showAddCarDialog(item);
+  showAddCartDialog(item);
 }
 
 function joinLabel(item: ShopDataList, open: boolean): string {
@@ -258,7 +258,7 @@ const ShopGroupListViewCell = memo(function GroupCell(props: ShopGroupListViewPr
  */
 export const ShopGroupListView = Object.assign(ShopGroupListViewCell, {
   itemViews,
-  formate: pad2,
+  padTwo: pad2,
   getTime,
   progressView,
   TimeView,

@@ -6,7 +6,7 @@ import { mayBuy } from '@/bean/good_details';
 import { GroupBuyingTime } from '@/bean/group_buying_time';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { pad2, wholePercent } from '@/bean/time_units';
-import { showAddCarDialog } from '@/common/add_car_opener';
+import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
@@ -94,7 +94,7 @@ export function groupLine(item: ShopDataList): string {
 /** The cart icon's tap and "已截团"'s: a special drug without a card opens the details. */
 function addOrDetail(item: ShopDataList): void {
   if (needsBankFiling(item)) openDetail(item);
-  else showAddCarDialog(item);
+  else showAddCartDialog(item);
 }
 
 function CartIcon() {
@@ -147,7 +147,7 @@ function addButton(item: ShopDataList): ReactNode {
       );
     case 'preorder':
       return (
-        <button type="button" className="hsl-add" onClick={own(() => showAddCarDialog(item))}>
+        <button type="button" className="hsl-add" onClick={own(() => showAddCartDialog(item))}>
           <span className="hsl-add__pill">优先预购</span>
         </button>
       );

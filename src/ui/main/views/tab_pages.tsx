@@ -29,6 +29,6 @@ export const classificationTab: TabPage = {
 };
 // The cart tab stays mounted once shown, so its controller, scroll and selection live as long
 // as the main page; its code (with the swipe cell) loads with the first show.
-export const carTab: TabPage = { page: lazyPage(() => import('@/ui/car/car_tab')), keepMounted: true };
+export const cartTab: TabPage = { page: lazyPage(() => import('@/ui/cart/cart_tab')), keepMounted: true };
 // The mine tab's controller is made anew on each visit and closed when the tab is left.
 export const mineTab: TabPage = { page: lazyPage(() => import('@/ui/mine/mine_page')), binding: MineBinding };

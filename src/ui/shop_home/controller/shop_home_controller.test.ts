@@ -10,9 +10,9 @@ const searchEntry = vi.fn();
 vi.mock('@/common/search_entry_opener', () => ({
   toSearchEntry: (code?: string) => searchEntry(code),
 }));
-const kefu = vi.fn();
+const customerService = vi.fn();
 vi.mock('@/widgets/customer_service_dialog', () => ({
-  showCustomerServiceDialog: (http: unknown) => kefu(http),
+  showCustomerServiceDialog: (http: unknown) => customerService(http),
 }));
 const toPage = vi.fn();
 vi.mock('@/common/page_utils', () => ({ PageUtils: { toPage: (link: string) => toPage(link) } }));
@@ -229,8 +229,8 @@ describe('ShopHomeController taps', () => {
       ['/singleCar'],
       ['/shop_home/shop_home_coupon', { shopId: 'SP1001', shopName: '国药控股浙江' }],
     ]);
-    c.openKefu();
-    expect(kefu).toHaveBeenCalledTimes(1);
+    c.openCustomerService();
+    expect(customerService).toHaveBeenCalledTimes(1);
     c.openBanner(BannerBean.fromJson({ id: 1 }));
     c.openBanner(BannerBean.fromJson({ id: 2, link: '' }));
     c.openBanner(BannerBean.fromJson({ id: 3, link: '/search?name=a' }));

@@ -20,7 +20,7 @@ export const SHOP_PAGE_SIZE = '10';
 export const TYPE_GROUP = 0;
 export const TYPE_ACTIVITY = 1;
 export const SHOP_COUPON_ROUTE = '/shop_home/shop_home_coupon';
-export const SINGLE_CAR_ROUTE = '/singleCar';
+export const SINGLE_CART_ROUTE = '/singleCar';
 
 /** Route arguments of a shop home. */
 export interface ShopHomeRouteArgs {
@@ -234,10 +234,10 @@ export class ShopHomeController extends Controller {
   }
 
   openCart(): void {
-    void nav.toNamed(SINGLE_CAR_ROUTE);
+    void nav.toNamed(SINGLE_CART_ROUTE);
   }
 
-  openKefu(): void {
+  openCustomerService(): void {
     showCustomerServiceDialog(this.http);
   }
 

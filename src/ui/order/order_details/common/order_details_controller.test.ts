@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   server = pendingServer();
   c = new SendOrderDetailsController(server.client, await testAccount());
   cartEvents = 0;
-  offCart = eventBus.on(CarShopChangeEvent, () => cartEvents++);
+  offCart = eventBus.on(CartShopChangeEvent, () => cartEvents++);
 });
 afterEach(() => {
   offCart();

@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
 import { orderDetailsApi, type OrderDetailsApi } from '@/api/order_details';
 import type { OrderDetails } from '@/bean/order_details';
-import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { UserTypes } from '@/common/company_type';
 import { showToast } from '@/common/toast/toast';
@@ -128,7 +128,7 @@ export abstract class OrderDetailsController extends Controller {
       const status = res.data;
       if (this.isClosed) {
         // the cart changed all the same
-        if (status === 1 || status === 2) eventBus.fire(new CarShopChangeEvent());
+        if (status === 1 || status === 2) eventBus.fire(new CartShopChangeEvent());
         return;
       }
       if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
