@@ -19,7 +19,7 @@ export class LookRecordEvent {}
 export class MainTabChangeEvent {}
 export class UserChangeEvent {}
 
-type EventClass<T> = abstract new (...args: any[]) => T;
+type EventClass<T> = abstract new (...args: never[]) => T;
 type Listener = (event: object) => void;
 
 /** One broadcast channel: fire queues, listeners run later as their own step. */

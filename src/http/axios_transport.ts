@@ -62,19 +62,20 @@ export class AxiosTransport {
     options.session?.onChange(() => this.cache.clear());
   }
 
-  request<T = any>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.axios.request<T>(config);
   }
 
   /** Sends a request; its reply or failure as an `HttpResponse` (a 401 ends the session). */
-  async send<T = any>(
+  async send<T = unknown>(
     config: AxiosRequestConfig,
     session: Pick<HttpSession, 'token' | 'logout'>,
   ): Promise<HttpResponse<T>> {
     try {
-      return handleResponse(await this.request(config));
+      // the body is the caller's to read: its type is what the caller asked for
+      return handleResponse(await this.request(config)) as HttpResponse<T>;
     } catch (e) {
-      return handleException(e, session);
+      return handleException(e, session) as HttpResponse<T>;
     }
   }
 }

@@ -87,9 +87,10 @@ describe('requests', () => {
     ]);
   });
 
-  it.each(['get', 'put', 'delete'] as const)('%s ignores the caller options', async (method) => {
+  it.each(['get', 'put', 'delete'] as const)('%s takes no caller options, and ignores any sent', async (method) => {
     const { client, transport } = setup();
     await client[method]('p', {
+      // @ts-expect-error get, put and delete have no options
       options: { headers: { 'MV-TOKEN': 'caller', 'X-Extra': 'e' }, contentType: 'text/plain' },
     });
     expect(transport.header(0, 'MV-TOKEN')).toBe('tok-1');

@@ -72,14 +72,11 @@ export class HttpClient {
     return result;
   }
 
-  get<T = any>(
-    path: string,
-    args: { queryParameters?: QueryParameters; options?: HttpOptions } = {},
-  ): Promise<HttpResponse<T>> {
+  get<T = unknown>(path: string, args: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse<T>> {
     return this.send<T>('get', path, undefined, undefined, args.queryParameters);
   }
 
-  async post<T = any>(
+  async post<T = unknown>(
     path: string,
     args: { data?: RequestBody; options?: HttpOptions; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse<T>> {
@@ -89,16 +86,16 @@ export class HttpClient {
     return response;
   }
 
-  put<T = any>(
+  put<T = unknown>(
     path: string,
-    args: { data?: RequestBody; queryParameters?: QueryParameters; options?: HttpOptions } = {},
+    args: { data?: RequestBody; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse<T>> {
     return this.send<T>('put', path, args.data, undefined, args.queryParameters);
   }
 
-  delete<T = any>(
+  delete<T = unknown>(
     path: string,
-    args: { data?: RequestBody; queryParameters?: QueryParameters; options?: HttpOptions } = {},
+    args: { data?: RequestBody; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse<T>> {
     return this.send<T>('delete', path, args.data, undefined, args.queryParameters);
   }
