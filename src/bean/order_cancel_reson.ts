@@ -1,23 +1,19 @@
-import { orNull, readText, requireObject, type Json } from './json_fields';
+import { fillRecord, readFields, recordClass, type Schema } from './json_fields';
+
+const CANCEL_REASON = {
+  /** Sent as "cancel_reason"; rows are matched to the choice by it. */
+  code: 'text',
+  name: 'text',
+} as const satisfies Schema;
 
 /** One reason the server offers for cancelling an order. */
-export class OrderCancelReson {
-  /** Sent as "cancel_reason"; rows are matched to the choice by it. */
-  code?: string;
-  name?: string;
-
-  private constructor() {}
-
-  static fromJson(value: unknown): OrderCancelReson {
-    const json = requireObject(value, 'OrderCancelReson');
-    const r = new OrderCancelReson();
-    r.code = readText(json, 'code', 'OrderCancelReson');
-    r.name = readText(json, 'name', 'OrderCancelReson');
-    return r;
+export class OrderCancelReson extends recordClass(CANCEL_REASON) {
+  private constructor() {
+    super();
   }
 
-  toJson(): Json {
-    return { code: orNull(this.code), name: orNull(this.name) };
+  static fromJson(value: unknown): OrderCancelReson {
+    return fillRecord(new OrderCancelReson(), readFields(value, CANCEL_REASON, 'OrderCancelReson'));
   }
 }
 
