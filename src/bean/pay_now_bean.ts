@@ -1,14 +1,19 @@
 import { fillRecord, readFields, recordClass, type Schema } from './json_fields';
 
+/** The answer code, its message and the trace number that every pay reply carries. */
+export const PAY_REPLY_STATUS = {
+  /** "02" marks a refusal whose `respMsg` is shown. */
+  respCd: 'text',
+  respMsg: 'text',
+  traceNo: 'text',
+} as const satisfies Schema;
+
 const PAY_NOW = {
   channelId: 'text',
   orderNos: { orNull: 'texts' },
   payNo: 'text',
   qrCode: 'text',
-  /** "02" marks a refusal whose `respMsg` is shown. */
-  respCd: 'text',
-  respMsg: 'text',
-  traceNo: 'text',
+  ...PAY_REPLY_STATUS,
   tranOrderId: 'text',
 } as const satisfies Schema;
 

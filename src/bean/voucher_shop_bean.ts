@@ -80,6 +80,13 @@ export type ReceiveState = (typeof ReceiveState)[keyof typeof ReceiveState];
 /** `personLimitType` of a coupon that any buyer may receive any number of times. */
 export const NO_PERSON_LIMIT = 601;
 
+/** A coupon's value (yuan, or the discount figure) and its threshold, as every coupon record has them. */
+export const COUPON_AMOUNTS = {
+  reliefAmount: 'num',
+  /** The threshold; 0 means none. */
+  standardAmount: 'num',
+} as const satisfies Schema;
+
 const DATA_LIST = {
   couponCode: 'text',
   couponId: 'num',
@@ -98,8 +105,7 @@ const DATA_LIST = {
   personLimitType: 'num',
   productModelList: { list: ProductModelList.fromJson },
   productSuit: 'num',
-  reliefAmount: 'num',
-  standardAmount: 'num',
+  ...COUPON_AMOUNTS,
   useLimit: 'text',
   useLimitType: 'num',
   userCouponReceivedTotal: 'num',

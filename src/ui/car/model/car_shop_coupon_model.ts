@@ -1,3 +1,4 @@
+import { COUPON_AMOUNTS } from '@/bean/voucher_shop_bean';
 import dayjs from 'dayjs';
 import {
   fillRecord,
@@ -49,9 +50,7 @@ const SHOP_COUPON = {
   personLimit: 'num',
   productModels: { orEmpty: { list: ProductModel.fromJson } },
   productSuit: 'num',
-  reliefAmount: 'num',
-  /** The threshold; 0 means none. */
-  standardAmount: 'num',
+  ...COUPON_AMOUNTS,
   state: 'num',
   effectiveEndTime: 'text',
   effectiveStartTime: 'text',

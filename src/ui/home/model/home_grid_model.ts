@@ -1,3 +1,4 @@
+import { COUPON_AMOUNTS } from '@/bean/voucher_shop_bean';
 import {
   fillRecord,
   readFields,
@@ -118,8 +119,7 @@ const COUPON_ALERT = {
   dialogsId: 'num',
   dialogsType: 'num',
   dialogsUrl: 'text',
-  reliefAmount: 'num',
-  standardAmount: 'num',
+  ...COUPON_AMOUNTS,
 } as const satisfies Schema;
 
 /** The activity pop-up offered after the version check. */

@@ -1,11 +1,10 @@
+import { PAY_REPLY_STATUS } from '@/bean/pay_now_bean';
 import { fillRecord, readFields, recordClass, type Json, type Schema } from '@/bean/json_fields';
 
 const PAY_RESPONSE = {
   tranOrderId: 'any',
   channelId: 'any',
-  respCd: 'text',
-  respMsg: 'text',
-  traceNo: 'text',
+  ...PAY_REPLY_STATUS,
   payNo: 'text',
   /** "ALI": the pay link; "DALI": the content of the pay QR code. */
   qrCode: 'any',

@@ -1,3 +1,4 @@
+import { COUPON_AMOUNTS } from '@/bean/voucher_shop_bean';
 import {
   fillRecord,
   listFromJson,
@@ -21,8 +22,7 @@ const HOME_RECOMMEND = {
   couponPlatformType: 'num',
   couponType: 'num',
   productSuit: 'num',
-  reliefAmount: 'num',
-  standardAmount: 'num',
+  ...COUPON_AMOUNTS,
 } as const satisfies Schema;
 
 /** One coupon of a shop's coupon strip. */
