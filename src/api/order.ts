@@ -1,3 +1,4 @@
+import type { CONSIGNEE_FIELDS } from '@/bean/custom_address';
 import { readInt, requireObject } from '@/bean/json_fields';
 import { orderCancelReasonListFromJson } from '@/bean/order_cancel_reason';
 import { OrderListV2 } from '@/bean/order_list_v2';
@@ -42,14 +43,7 @@ export interface PreselectedCoupon {
 }
 
 /** The consignee of a submission; null where the address has no value. */
-export interface CustomAddr {
-  addrName: string | null;
-  addrPhone: string | null;
-  address: string | null;
-  city: string | null;
-  district: string | null;
-  province: string | null;
-}
+export type CustomAddr = { [K in keyof typeof CONSIGNEE_FIELDS]: string | null };
 
 export interface InvoiceDto {
   accountNo: string;

@@ -1,23 +1,19 @@
-import { orNull, readText, requireObject, type Json } from './json_fields';
+import { fillRecord, readFields, recordClass, type Schema } from './json_fields';
+
+const CANCEL_REASON = {
+  /** Sent as "cancel_reason"; rows are matched to the choice by it. */
+  code: 'text',
+  name: 'text',
+} as const satisfies Schema;
 
 /** One reason the server offers for cancelling an order. */
-export class OrderCancelReason {
-  /** Sent as "cancel_reason"; rows are matched to the choice by it. */
-  code?: string;
-  name?: string;
-
-  private constructor() {}
-
-  static fromJson(value: unknown): OrderCancelReason {
-    const json = requireObject(value, 'OrderCancelReason');
-    const r = new OrderCancelReason();
-    r.code = readText(json, 'code', 'OrderCancelReason');
-    r.name = readText(json, 'name', 'OrderCancelReason');
-    return r;
+export class OrderCancelReason extends recordClass(CANCEL_REASON) {
+  private constructor() {
+    super();
   }
 
-  toJson(): Json {
-    return { code: orNull(this.code), name: orNull(this.name) };
+  static fromJson(value: unknown): OrderCancelReason {
+    return fillRecord(new OrderCancelReason(), readFields(value, CANCEL_REASON, 'OrderCancelReason'));
   }
 }
 

@@ -1,12 +1,12 @@
+import { COUPON_AMOUNTS } from '@/bean/voucher_shop_bean';
 import dayjs from 'dayjs';
 import {
+  fillRecord,
   listFromJson,
-  orNull,
-  readList,
-  readNum,
-  readText,
-  requireObject,
+  readFields,
+  recordClass,
   type Json,
+  type Schema,
 } from '@/bean/json_fields';
 import { numberText } from '@/common/common_price';
 
@@ -20,101 +20,48 @@ const NO_CART_GOODS = 724;
 const FULL_REDUCTION = 641;
 const DISCOUNT = 642;
 
+const PRODUCT_MODEL = {
+  productId: 'text',
+  productSuit: 'num',
+} as const satisfies Schema;
+
 /** A product a cart coupon applies to. */
-export class ProductModel {
-  productId?: string;
-  productSuit?: number;
-
+export class ProductModel extends recordClass(PRODUCT_MODEL) {
   static fromJson(value: Json): ProductModel {
-    const json = requireObject(value, 'ProductModel');
-    return Object.assign(new ProductModel(), {
-      productId: readText(json, 'productId', 'ProductModel'),
-      productSuit: readNum(json, 'productSuit', 'ProductModel'),
-    });
-  }
-
-  toJson(): Json {
-    return { productId: orNull(this.productId), productSuit: orNull(this.productSuit) };
+    return fillRecord(new ProductModel(), readFields(value, PRODUCT_MODEL, 'ProductModel'));
   }
 }
 
-/** One coupon of a shop offered in the cart. */
-export class CartShopCouponModel {
-  available?: number;
+const SHOP_COUPON = {
+  available: 'num',
   /** 721 may be received, 722 received, anything else out of reach. */
-  canGetState?: number;
+  canGetState: 'num',
   /** The scope: 722 the whole shop, 723 the cart's goods, anything else none of them. */
-  canGetStateDesc?: number;
-  couponCode?: string;
-  couponName?: string;
-  couponPlatformType?: number;
+  canGetStateDesc: 'num',
+  couponCode: 'text',
+  couponName: 'text',
+  couponPlatformType: 'num',
   /** 641 full reduction, 642 discount. */
-  couponType?: number;
-  expiryState?: number;
+  couponType: 'num',
+  expiryState: 'num',
   /** Sent as "couponId" with a receipt. */
-  id?: number;
-  organizationId?: string;
-  personLimit?: number;
-  productModels: ProductModel[] = [];
-  productSuit?: number;
-  reliefAmount?: number;
-  /** The threshold; 0 means none. */
-  standardAmount?: number;
-  state?: number;
-  effectiveEndTime?: string;
-  effectiveStartTime?: string;
+  id: 'num',
+  organizationId: 'text',
+  personLimit: 'num',
+  productModels: { orEmpty: { list: ProductModel.fromJson } },
+  productSuit: 'num',
+  ...COUPON_AMOUNTS,
+  state: 'num',
+  effectiveEndTime: 'text',
+  effectiveStartTime: 'text',
   /** A validity in words that replaces the dates. */
-  effectiveDesc?: string;
+  effectiveDesc: 'text',
+} as const satisfies Schema;
 
+/** One coupon of a shop offered in the cart. */
+export class CartShopCouponModel extends recordClass(SHOP_COUPON) {
   static fromJson(value: Json): CartShopCouponModel {
-    const json = requireObject(value, 'CartShopCouponModel');
-    const num = (key: string) => readNum(json, key, 'CartShopCouponModel');
-    const text = (key: string) => readText(json, key, 'CartShopCouponModel');
-    return Object.assign(new CartShopCouponModel(), {
-      available: num('available'),
-      canGetState: num('canGetState'),
-      canGetStateDesc: num('canGetStateDesc'),
-      couponCode: text('couponCode'),
-      couponName: text('couponName'),
-      couponPlatformType: num('couponPlatformType'),
-      couponType: num('couponType'),
-      expiryState: num('expiryState'),
-      id: num('id'),
-      organizationId: text('organizationId'),
-      personLimit: num('personLimit'),
-      productModels: readList(json, 'productModels', 'CartShopCouponModel', ProductModel.fromJson) ?? [],
-      productSuit: num('productSuit'),
-      reliefAmount: num('reliefAmount'),
-      standardAmount: num('standardAmount'),
-      state: num('state'),
-      effectiveEndTime: text('effectiveEndTime'),
-      effectiveStartTime: text('effectiveStartTime'),
-      effectiveDesc: text('effectiveDesc'),
-    });
-  }
-
-  toJson(): Json {
-    return {
-      available: orNull(this.available),
-      canGetState: orNull(this.canGetState),
-      canGetStateDesc: orNull(this.canGetStateDesc),
-      couponCode: orNull(this.couponCode),
-      couponName: orNull(this.couponName),
-      couponPlatformType: orNull(this.couponPlatformType),
-      couponType: orNull(this.couponType),
-      expiryState: orNull(this.expiryState),
-      id: orNull(this.id),
-      organizationId: orNull(this.organizationId),
-      personLimit: orNull(this.personLimit),
-      productModels: this.productModels.map((p) => p.toJson()),
-      productSuit: orNull(this.productSuit),
-      reliefAmount: orNull(this.reliefAmount),
-      standardAmount: orNull(this.standardAmount),
-      state: orNull(this.state),
-      effectiveEndTime: orNull(this.effectiveEndTime),
-      effectiveStartTime: orNull(this.effectiveStartTime),
-      effectiveDesc: orNull(this.effectiveDesc),
-    };
+    return fillRecord(new CartShopCouponModel(), readFields(value, SHOP_COUPON, 'CartShopCouponModel'));
   }
 }
 
