@@ -21,6 +21,7 @@ import { registerProductDescription } from './product_description.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
 import { registerSpecialSubject } from './special_subject.js';
+import { registerVoucherCenter } from './voucher_center.js';
 
 /** Endpoint groups, in registration order. */
 export const apiModules: ApiModule[] = [
@@ -46,4 +47,5 @@ export const apiModules: ApiModule[] = [
   registerOrderCreate,
   registerOrderCoupons,
   registerOnlinePay,
+  registerVoucherCenter,
 ];

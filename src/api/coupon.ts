@@ -3,9 +3,10 @@ import type { HttpClient } from '@/http/http_client';
 /** Where a buyer receives a coupon. */
 export const RECEIVE_COUPON_PATH = 'user/app/user/coupon/receive';
 
+/** The coupon to receive; the coupon lists send their numeric ids, null when a coupon has none. */
 export interface CouponReceipt {
-  couponCode: string;
-  couponId: string;
+  couponCode: string | null;
+  couponId: string | number | null;
 }
 
 export function couponApi(http: HttpClient) {
