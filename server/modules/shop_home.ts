@@ -224,7 +224,7 @@ export function isValid(s: CouponState, c: ShopCoupon, now: number): boolean {
 function previewOf(state: DemoState, c: ShopCoupon, caller: BusinessCaller, request: FastifyRequest) {
   const catalogue = catalogueOf(state);
   // some coupons preview no goods, some one, three, or five (of which the app shows three)
-  const count = [0, 1, 3, 5][c.couponId % 4];
+  const count = [0, 1, 5, 3][c.couponId % 4];
   return catalogue.products
     .filter((p) => p.shop.supplierCode === c.supplierCode && p.onSale)
     .slice((c.couponId * 7) % 40, ((c.couponId * 7) % 40) + count)
