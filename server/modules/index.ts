@@ -23,6 +23,7 @@ import { registerQualification } from './qualification.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
 import { registerSpecialSubject } from './special_subject.js';
+import { registerVoucherCenter } from './voucher_center.js';
 
 /** Endpoint groups, in registration order. */
 export const apiModules: ApiModule[] = [
@@ -50,4 +51,5 @@ export const apiModules: ApiModule[] = [
   registerOrderCoupons,
   registerOnlinePay,
   registerQualification,
+  registerVoucherCenter,
 ];

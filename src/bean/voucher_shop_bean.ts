@@ -121,8 +121,14 @@ export class DataList extends recordClass(DATA_LIST) {
   }
 }
 
+/** The counts that decide a coupon's display state; platform and shop coupons both carry them. */
+export type CouponCounts = Pick<
+  DataList,
+  'couponReceivedTotal' | 'couponTotal' | 'personLimitType' | 'personLimit' | 'userCouponReceivedTotal'
+>;
+
 /** The display state from the coupon's own counts (absent counts are 0). */
-export function receiveStateOf(coupon: DataList): ReceiveState {
+export function receiveStateOf(coupon: CouponCounts): ReceiveState {
   if ((coupon.couponReceivedTotal ?? 0) >= (coupon.couponTotal ?? 0)) return ReceiveState.soldOut;
   if (coupon.personLimitType === NO_PERSON_LIMIT) return ReceiveState.canReceive;
   if ((coupon.userCouponReceivedTotal ?? 0) < (coupon.personLimit ?? 0)) return ReceiveState.canReceive;

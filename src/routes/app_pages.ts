@@ -96,13 +96,22 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/order_create/account_view/account_view_page')),
     },
     { name: '/version', page: placeholder }, // VersionPage
-    { name: '/VoucherCollectionCenterPage', page: placeholder }, // VoucherCollectionCenterPage
+    {
+      name: '/VoucherCollectionCenterPage',
+      page: lazyRoute(() => import('../ui/voucher_collection_center/voucher_collection_center_page')),
+    },
     { name: '/single_coupon', page: placeholder }, // SingleCouponPage
     {
       name: '/order_create/order_coupon',
       page: lazyRoute(() => import('../ui/order_create/order_coupon/order_coupon_page')),
     },
-    { name: '/ApplyCollectionShop', page: placeholder }, // ApplyCollectionShopPage
+    {
+      name: '/ApplyCollectionShop',
+      page: lazyRoute(
+        () =>
+          import('../ui/voucher_collection_center/child/apply_collection_shop/apply_collection_shop_page'),
+      ),
+    },
     { name: '/MyVoucher', page: placeholder }, // MyVoucherPage
     { name: '/VoucherRecord', page: placeholder }, // VoucherRecordMainPage
     { name: '/groupBuying', page: lazyRoute(() => import('../ui/group_buying/group_buying_page')) },
