@@ -7,6 +7,7 @@ import { registerCartCoupons } from './cart_coupons.js';
 import { registerCashier } from './cashier.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
+import { registerLogistics } from './logistics.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderCreate } from './order_create.js';
@@ -46,4 +47,5 @@ export const apiModules: ApiModule[] = [
   registerOrderCreate,
   registerOrderCoupons,
   registerOnlinePay,
+  registerLogistics,
 ];
