@@ -6,7 +6,7 @@ import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
 
 /** The codes at which the app starts a stage (the signed ones only on the newest row). */
-const STAGE_CODES = ['0', '1001', '1002', '1003', '5', '501', '301', '302', '303', '304'];
+const STAGE_CODES = ['0', '1001', '1002', '1003', '5', '501', '3', '301', '302', '303', '304'];
 
 let server: DemoServer;
 const { tokenOf } = serverPerFile((s) => (server = s));

@@ -88,6 +88,15 @@ const REFUSED_THEN_SIGNED_TRACE: TraceRowPlan[] = [
   row('1', '揽收', 30, '【杭州市】顺丰速运 已收取快件'),
 ];
 
+/** Signed, with the carrier's plain signed code. */
+const PLAIN_SIGNED_TRACE: TraceRowPlan[] = [
+  row('3', '签收', 1100, '【杭州市】快件已签收，感谢您使用韵达快递，期待再次为您服务'),
+  row('5', '派件', 900, '【杭州市】快件正在派送，派送员 周师傅 13800005555'),
+  row('1001', '在途', 620, '【杭州市】快件已到达 杭州滨江营业部'),
+  row('0', '在途', 240, '【杭州市】快件在 杭州转运中心 完成分拣'),
+  row('1', '揽收', 45, '【杭州市】韵达快递 已揽收'),
+];
+
 export interface PackagePlan {
   /** null: the platform delivers it itself. */
   carrier: Carrier | null;
@@ -131,10 +140,14 @@ export function packagePlans(rank: number): PackagePlan[] {
       return single(CARRIERS.yto, DELIVERING_TRACE);
     case 2:
       return [];
-    default:
-      return rank % 2 === 1
-        ? single(CARRIERS.yd, PROXY_SIGNED_TRACE)
-        : single(CARRIERS.sf, REFUSED_THEN_SIGNED_TRACE);
+    default: {
+      const cycle = [
+        single(CARRIERS.yd, PROXY_SIGNED_TRACE),
+        single(CARRIERS.sf, REFUSED_THEN_SIGNED_TRACE),
+        single(CARRIERS.yd, PLAIN_SIGNED_TRACE),
+      ];
+      return cycle[rank % cycle.length];
+    }
   }
 }
 
