@@ -103,20 +103,13 @@ test('logistics of a shipped order: a tab per package, the trace in stages, own 
   ]);
   await expect(logistics.locator('.my-image[data-state="empty"]')).toBeVisible();
 
-  // An order without packages: an empty page, no tabs, no trace asked for.
+  // An order without packages says so: no tabs, no trace asked for.
   await page.goBack();
   await expect(myOrder).toBeVisible();
   const asked = (await traceAsks()).length;
   await orderCard(page, noPackages).scrollIntoViewIfNeeded();
   await orderCard(page, noPackages).getByRole('button', { name: '查看物流' }).click();
-  await expect(logistics.getByText('物流详情')).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await demo.requests()).some(
-        (r) => r.path === 'order/app/logistic' && r.query.order_no === noPackages.orderNo,
-      ),
-    )
-    .toBe(true);
+  await expect(logistics.getByText('暂无物流信息')).toBeVisible();
   await expect(logistics.getByRole('tab')).toHaveCount(0);
   expect(await traceAsks()).toHaveLength(asked);
 });

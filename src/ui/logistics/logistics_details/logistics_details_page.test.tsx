@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav } from '@/framework';
 import type { FakeTransport } from '@/http/test_transport';
@@ -27,9 +27,14 @@ const PACKAGES = Array.from({ length: 6 }, (_, i) =>
 );
 
 let transport: FakeTransport;
+/** How many of the next package-list and trace requests fail. */
+let failPackages = 0;
+let failTraces = 0;
 
 function server(config: InternalAxiosRequestConfig) {
   const params = config.params as Record<string, string>;
+  if (config.url === 'order/app/logistic' && failPackages-- > 0) return { status: 500, data: {} };
+  if (config.url === 'order/app/express' && failTraces-- > 0) return { status: 500, data: {} };
   if (config.url === 'order/app/logistic') return { data: params.order_no === 'NONE' ? [] : PACKAGES };
   if (config.url === 'order/app/express') {
     return { data: { data: [{ statusCode: '5', context: `${params.num} 派送`, time: '10:00' }] } };
@@ -38,6 +43,8 @@ function server(config: InternalAxiosRequestConfig) {
 }
 
 beforeEach(async () => {
+  failPackages = 0;
+  failTraces = 0;
   const services = await testServices({ handler: server });
   transport = services.transport;
   DependencyInjection.init(services);
@@ -82,15 +89,32 @@ describe('LogisticsDetailsPage', () => {
     );
   });
 
-  it.each<[string, unknown]>([
-    ['without arguments', undefined],
-    ['for an order without packages', { orderNo: 'NONE' }],
-  ])('shows an empty page %s', async (_name, args) => {
-    await open(args);
+  it('shows an empty grey page without arguments and asks for nothing', async () => {
+    await open(undefined);
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    const page = document.querySelector('.logistics-details')!;
-    expect(page).toBeEmptyDOMElement();
-    expect(within(document.body).queryAllByRole('tab')).toEqual([]);
-    expect(asked()).toEqual(args === undefined ? [] : ['order/app/logistic {"order_no":"NONE"}']);
+    expect(document.querySelector('.logistics-details')).toBeEmptyDOMElement();
+    expect(asked()).toEqual([]);
+  });
+
+  it('says so when the order has no packages', async () => {
+    await open({ orderNo: 'NONE' });
+    expect(await screen.findByText('暂无物流信息')).toBeInTheDocument();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(asked()).toEqual(['order/app/logistic {"order_no":"NONE"}']);
+  });
+
+  it('offers the network view after a failed load and loads again on a tap', async () => {
+    failPackages = 1;
+    await open({ orderNo: 'DD1' });
+    fireEvent.click(await screen.findByText('网络异常,请检查网络环境'));
+    expect(await screen.findByText('SF1 派送')).toBeInTheDocument();
+    expect(asked().filter((a) => a.startsWith('order/app/logistic '))).toHaveLength(2);
+  });
+
+  it('offers to ask again when a trace failed', async () => {
+    failTraces = 1;
+    await open({ orderNo: 'DD1' });
+    fireEvent.click(await screen.findByRole('button', { name: '物流信息加载失败，点击重试' }));
+    expect(await screen.findByText('SF1 派送')).toBeInTheDocument();
   });
 });

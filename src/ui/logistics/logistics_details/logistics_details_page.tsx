@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { AppImages } from '@/assets/images';
 import { CommonHead } from '@/common/common_top';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController, useRouteArgs } from '@/framework';
 import { LogisticsDetailsBinding } from './bind/logistics_details_binding';
 import { LogisticsDetailsController } from './controller/logistics_details_controller';
@@ -21,9 +24,38 @@ const PackageBody = observer(function PackageBody() {
         {c.isSelfDelivery ? (
           <SelfDeliverySteps info={info} />
         ) : (
-          <TraceList rows={c.logisticNowInfo?.data} loading={c.traceLoading} />
+          <TraceList
+            rows={c.logisticNowInfo?.data}
+            loading={c.traceLoading}
+            failed={c.traceFailed}
+            onRetry={() => c.retryTrace()}
+          />
         )}
       </div>
+    </div>
+  );
+});
+
+/** What stands in for the packages: the load, the network view (a tap asks again), none at all. */
+const PackagesState = observer(function PackagesState() {
+  const c = useController(LogisticsDetailsController);
+  const status = c.packagesStatus;
+  if (status === undefined) return null;
+  const view = (
+    <LoadingView
+      status={status}
+      emptyWidget={
+        <div className="logistics-details__empty">
+          <img src={AppImages.commonEmpty} alt="" />
+          <div>暂无物流信息</div>
+        </div>
+      }
+    />
+  );
+  if (status !== LoadingStatus.networkBlocked) return view;
+  return (
+    <div className="logistics-details__retry" role="button" tabIndex={0} onClick={() => c.retryPackages()}>
+      {view}
     </div>
   );
 });
@@ -42,7 +74,9 @@ const LogisticsDetailsPage = observer(function LogisticsDetailsPage() {
       bgColor="#F3F5F6"
       body={
         packages.length === 0 ? (
-          <div className="logistics-details" />
+          <div className="logistics-details">
+            <PackagesState />
+          </div>
         ) : (
           <div className="logistics-details">
             <Tabs

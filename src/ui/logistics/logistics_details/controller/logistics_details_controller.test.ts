@@ -1,4 +1,5 @@
 import { logisticsApi } from '@/api/logistics';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
@@ -130,23 +131,67 @@ describe('LogisticsDetailsController', () => {
     expect(c.logisticNowInfo).toBeUndefined();
   });
 
-  it.each<[string, Parameters<HeldRequest['reply']>[0], unknown[]]>([
+  it.each<[string, Parameters<HeldRequest['reply']>[0], unknown[], LoadingStatus | undefined]>([
     [
       'a refusal shows its message',
       { status: 400, data: { errCode: 'ORDER.1', errMsg: '订单不存在' } },
       ['订单不存在'],
+      undefined,
     ],
-    ['a refusal without a message shows an empty text', { status: 400, data: { errCode: 'ORDER.1' } }, ['']],
-    ['a server failure shows nothing', { status: 500, data: {} }, []],
-    ['a broken connection shows nothing', networkError(), []],
-    ['an answer that is not a list shows nothing', { data: { a: 1 } }, []],
-  ])('package list: %s and stays empty', async (_name, reply, shown) => {
+    [
+      'a refusal without a message shows an empty text',
+      { status: 400, data: { errCode: 'ORDER.1' } },
+      [''],
+      undefined,
+    ],
+    ['a server failure shows the network view', { status: 500, data: {} }, [], LoadingStatus.networkBlocked],
+    ['a broken connection shows the network view', networkError(), [], LoadingStatus.networkBlocked],
+    [
+      'an answer that is not a list shows the network view',
+      { data: { a: 1 } },
+      [],
+      LoadingStatus.networkBlocked,
+    ],
+  ])('package list: %s, with no packages', async (_name, reply, shown, status) => {
     c.setData({ orderNo: 'DD1' });
     await ticks(2);
+    expect(c.packagesStatus).toBe(LoadingStatus.loading);
     await answer(0, reply);
     expect(toasts).toEqual(shown);
+    expect(c.packagesStatus).toBe(status);
     expect(c.logisticInfos).toBeUndefined();
     expect(traceAsks()).toEqual([]);
+  });
+
+  it('asks for the packages again from the network view, once however often it is tapped', async () => {
+    c.setData({ orderNo: 'DD1' });
+    await ticks(2);
+    c.retryPackages();
+    await answer(0, networkError());
+    c.retryPackages();
+    c.retryPackages();
+    await ticks(2);
+    expect(server.waiting.map((w) => w.params.order_no)).toEqual(['DD1', 'DD1']);
+    await answer(1, { data: PACKAGES });
+    expect(c.packagesStatus).toBe(LoadingStatus.loadingSuc);
+    c.retryPackages();
+    await ticks(2);
+    expect(server.waiting.filter((w) => w.url === 'order/app/logistic')).toHaveLength(2);
+  });
+
+  it('asks for a failed trace again on a tap, and not for one that came', async () => {
+    await openWithPackages();
+    c.retryTrace();
+    await answer(1, { status: 500, data: {} });
+    expect(c.traceFailed).toBe(true);
+    c.retryTrace();
+    expect(c.traceFailed).toBe(false);
+    expect(c.traceLoading).toBe(true);
+    await answer(2, traceOf('SF1'));
+    c.retryTrace();
+    await ticks(2);
+    expect(traceAsks()).toEqual(['SF1', 'SF1']);
+    expect(shownTrace()).toHaveLength(4);
   });
 
   it('asks for no trace for an order without packages, nor starting on own delivery', async () => {
@@ -154,6 +199,7 @@ describe('LogisticsDetailsController', () => {
     await ticks(2);
     await answer(0, { data: [] });
     expect(c.logisticInfos).toEqual([]);
+    expect(c.packagesStatus).toBe(LoadingStatus.loadingSucButEmpty);
     expect(c.currentLogistic).toBeUndefined();
 
     const own = new LogisticsDetailsController(logisticsApi(server.client));
@@ -173,6 +219,7 @@ describe('LogisticsDetailsController', () => {
     await answer(1, reply);
     expect(c.logisticNowInfo).toBeUndefined();
     expect(c.traceLoading).toBe(false);
+    expect(c.traceFailed).toBe(true);
     expect(toasts).toEqual([]);
   });
 

@@ -70,13 +70,28 @@ export function TraceRow({ row, i, count }: { row: Data; i: number; count: numbe
   );
 }
 
+export interface TraceListProps {
+  rows: readonly Data[] | undefined;
+  loading: boolean;
+  /** The last request failed: the card offers to ask again. */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
 /** The carrier's trace, newest first; a spinner while it is asked for. */
-export function TraceList({ rows, loading }: { rows: readonly Data[] | undefined; loading: boolean }) {
+export function TraceList({ rows, loading, failed = false, onRetry }: TraceListProps) {
   if (!rows) {
-    return loading ? (
-      <div className="logistics-trace__loading" role="status" aria-label="加载中">
-        <SpinLoading color={BLUE} style={{ '--size': '24px' }} />
-      </div>
+    if (loading) {
+      return (
+        <div className="logistics-trace__loading" role="status" aria-label="加载中">
+          <SpinLoading color={BLUE} style={{ '--size': '24px' }} />
+        </div>
+      );
+    }
+    return failed ? (
+      <button type="button" className="logistics-trace__retry" onClick={onRetry}>
+        物流信息加载失败，点击重试
+      </button>
     ) : null;
   }
   return (
