@@ -7,6 +7,7 @@ import { registerCartCoupons } from './cart_coupons.js';
 import { registerCashier } from './cashier.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
+import { registerLogistics } from './logistics.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderDetail } from './order_detail.js';
@@ -52,4 +53,5 @@ export const apiModules: ApiModule[] = [
   registerOnlinePay,
   registerQualification,
   registerVoucherCenter,
+  registerLogistics,
 ];

@@ -87,16 +87,19 @@ describe('requests', () => {
     ]);
   });
 
-  it.each(['get', 'put', 'delete'] as const)('%s takes no caller options, and ignores any sent', async (method) => {
-    const { client, transport } = setup();
-    await client[method]('p', {
-      // @ts-expect-error get, put and delete have no options
-      options: { headers: { 'MV-TOKEN': 'caller', 'X-Extra': 'e' }, contentType: 'text/plain' },
-    });
-    expect(transport.header(0, 'MV-TOKEN')).toBe('tok-1');
-    expect(transport.header(0, 'X-Extra')).toBeUndefined();
-    expect(transport.header(0, 'Content-Type')).toBe('application/json');
-  });
+  it.each(['get', 'put', 'delete'] as const)(
+    '%s takes no caller options, and ignores any sent',
+    async (method) => {
+      const { client, transport } = setup();
+      await client[method]('p', {
+        // @ts-expect-error get, put and delete have no options
+        options: { headers: { 'MV-TOKEN': 'caller', 'X-Extra': 'e' }, contentType: 'text/plain' },
+      });
+      expect(transport.header(0, 'MV-TOKEN')).toBe('tok-1');
+      expect(transport.header(0, 'X-Extra')).toBeUndefined();
+      expect(transport.header(0, 'Content-Type')).toBe('application/json');
+    },
+  );
 
   it('sends no "v" header before the package information is read', async () => {
     session.version = undefined;

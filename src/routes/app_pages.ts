@@ -67,7 +67,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/mineSetting', page: placeholder }, // MineSettingPage
     { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
     { name: '/afterSaleMain', page: placeholder }, // AfterSaleMainPage
-    { name: '/logisticsDetails', page: placeholder }, // LogisticsDetailsPage
+    {
+      name: '/logisticsDetails',
+      page: lazyRoute(() => import('../ui/logistics/logistics_details/logistics_details_page')),
+    },
     {
       name: '/changeDefaultPwd',
       page: lazyRoute(() => import('../ui/password/change_default_pwd/change_default_pwd_page')),

@@ -117,7 +117,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     this.hasMore = page.dataList !== undefined && page.dataList.length >= 20;
     this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
     this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   /** Pull-down: the list empties and loads from page 1, with the server's counts. */

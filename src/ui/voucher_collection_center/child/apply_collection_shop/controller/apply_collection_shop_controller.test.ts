@@ -61,7 +61,7 @@ describe('ApplyCollectionShopController', () => {
     void c.onLoading();
     await settle();
     await reply(pages()[1], timeoutError());
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     void c.onLoading();
     await settle();
     expect(pages()[2].params.pageNum).toBe(2);
@@ -78,7 +78,7 @@ describe('ApplyCollectionShopController', () => {
   });
 
   it.each([
-    ['without products', { data: { total: 0 } }, LoadingStatus.loadingSucButEmpty],
+    ['without products', { data: { total: 0 } }, LoadingStatus.loadingSucceededButEmpty],
     ['that fails', timeoutError(), LoadingStatus.networkBlocked],
     ['without its total, unreadable', { data: { dataList: [] } }, LoadingStatus.networkBlocked],
   ])('shows a first page %s', async (_what, r, status) => {

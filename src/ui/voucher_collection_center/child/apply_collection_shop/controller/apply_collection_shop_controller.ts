@@ -72,7 +72,7 @@ export class ApplyCollectionShopController extends Controller {
     this.hasMore = products.length >= COUPON_GOODS_PAGE_SIZE;
     this.dataList = isFromStart ? products : [...this.dataList, ...products];
     this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   onRefresh(): Promise<void> {

@@ -78,7 +78,7 @@ describe('PlatformCollectionController list', () => {
       ReceiveState.received,
       ReceiveState.soldOut,
     ]);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.hasMore).toBe(false);
   });
 
@@ -90,7 +90,7 @@ describe('PlatformCollectionController list', () => {
     expect(lists()[1].params.pageNum).toBe(2);
     await reply(lists()[1], { status: 500, data: {} });
     expect(c.dataList).toHaveLength(20);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     void c.onLoading();
     await settle();
     expect(lists()[2].params.pageNum).toBe(2);
@@ -110,7 +110,7 @@ describe('PlatformCollectionController list', () => {
     void c.onRefresh();
     await settle();
     await reply(lists()[1], { data: {} });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucButEmpty);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceededButEmpty);
   });
 
   it('shows the network view when a pull-down fails after a good page', async () => {
