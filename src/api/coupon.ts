@@ -1,6 +1,6 @@
 import { VoucherShopBean } from '@/bean/voucher_shop_bean';
 import type { HttpClient } from '@/http/http_client';
-import { decodeOr } from './decode';
+import { decodeOr } from './reply';
 import { mapReply } from './reply';
 
 /** Where a buyer receives a coupon. */

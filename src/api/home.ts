@@ -1,6 +1,6 @@
 import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
 import type { HttpClient } from '@/http/http_client';
-import { decodeOr } from './decode';
+import { decodeOr } from './reply';
 import { mapReply } from './reply';
 
 const GRID_PATH = 'activity/app/grid';

@@ -2,7 +2,7 @@ import { goodDetailsFromJson, type GoodDetails } from '@/bean/good_details_model
 import { homeShopListModelFromJson, type HomeShopListModel } from '@/bean/home_shop_list_model';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { decodeOr } from './decode';
+import { decodeOr } from './reply';
 import { mapReply } from './reply';
 
 const PRODUCT_PAGE_PATH = 'product/app/product';

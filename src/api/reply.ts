@@ -1,3 +1,4 @@
+import { log } from '@/platform/log';
 import { HttpResponse } from '@/http/http_response';
 
 /** The reply with its body read by `read`; a failed request passes through as it is. */
@@ -20,4 +21,9 @@ export function readOr<T>(
       return undefined;
     }
   };
+}
+
+/** The body read by `read`, or undefined (logged under context) when it can't be read. */
+export function decodeOr<T>(data: unknown, read: (data: unknown) => T, context: string): T | undefined {
+  return readOr(read, (e) => log.error(context, e))(data);
 }

@@ -1,7 +1,7 @@
 import { requireObject } from '@/bean/json_fields';
 import { SearchHistoryList } from '@/bean/search_history_list';
 import type { HttpClient } from '@/http/http_client';
-import { decodeOr } from './decode';
+import { decodeOr } from './reply';
 import { mapReply } from './reply';
 
 /** The buyer's search words kept by the server. */

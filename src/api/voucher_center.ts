@@ -6,7 +6,7 @@ import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { readProductPage } from './product';
-import { mapReply } from './reply';
+import { mapReply, readOr } from './reply';
 
 export const PLATFORM_COUPONS_PATH = 'activity/app/coupon/platform/list';
 export const SHOP_COUPONS_PATH = 'activity/app/coupon/shop/list';
@@ -17,16 +17,12 @@ export const CENTRE_PAGE_SIZE = 20;
 /** Goods a page of a coupon's goods holds. */
 export const COUPON_GOODS_PAGE_SIZE = 50;
 
-/** The body read by `read`, or undefined (logged) when it can't be read. */
-function readOr<T>(read: (json: Record<string, unknown>) => T, context: string) {
-  return (data: unknown): T | undefined => {
-    try {
-      return read(data as Record<string, unknown>);
-    } catch (e) {
-      log.error(context, e);
-      return undefined;
-    }
-  };
+/** The body read as a JSON object by `read`, or undefined (logged under context) when it can't be read. */
+function readOrLog<T>(read: (json: Record<string, unknown>) => T, context: string) {
+  return readOr(
+    (data) => read(data as Record<string, unknown>),
+    (e) => log.error(context, e),
+  );
 }
 
 /** The coupon centre's lists; an unreadable body answers ok with no page (logged). */
@@ -38,7 +34,7 @@ export function voucherCenterApi(http: HttpClient) {
         await http.get<unknown>(PLATFORM_COUPONS_PATH, {
           queryParameters: { pageNum, pageSize: CENTRE_PAGE_SIZE },
         }),
-        readOr(VoucherCenterBean.fromJson, 'platformCollection'),
+        readOrLog(VoucherCenterBean.fromJson, 'platformCollection'),
       ),
     /** One page of the coupons of every shop. */
     shopPage: async (pageNum: number): Promise<HttpResponse<VoucherShopBean | undefined>> =>
@@ -46,7 +42,7 @@ export function voucherCenterApi(http: HttpClient) {
         await http.get<unknown>(SHOP_COUPONS_PATH, {
           queryParameters: { pageNum, pageSize: CENTRE_PAGE_SIZE },
         }),
-        readOr(VoucherShopBean.fromJson, 'shopCollection'),
+        readOrLog(VoucherShopBean.fromJson, 'shopCollection'),
       ),
     /** One page of the goods that a coupon applies to. */
     goodsPage: async (
@@ -63,4 +59,4 @@ export function voucherCenterApi(http: HttpClient) {
 }
 
 /** The counts of a receipt's answer, or undefined (logged) when it can't be read. */
-export const readReceipt = readOr(ReceiveCoupon.fromJson, 'couponReceipt');
+export const readReceipt = readOrLog(ReceiveCoupon.fromJson, 'couponReceipt');

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openRoute, route } from './support/app';
+import { route } from './support/app';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -27,7 +27,9 @@ test('logistics of a shipped order: a tab per package, the trace in stages, own 
   await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
-  await openRoute(page, '/myOrder', { index: 3 });
+  const main = route(page, '/main');
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByText('待收货').click();
   const myOrder = route(page, '/myOrder');
   await orderCard(page, threePackages).getByRole('button', { name: '查看物流' }).click();
 

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { current, openRoute, requestsTo, route, statisticsEvents, visibleText } from './support/app';
+import { current, requestsTo, route, statisticsEvents, visibleText } from './support/app';
 import { acceptConsent, logIn, upToDate } from './support/login_form';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, DEMO_PASSWORD } from './support/session';
@@ -35,9 +35,12 @@ test('a buyer opens an order from its list: goods by shop with their gifts, a pr
   await logIn(page, DEMO_BUYERS.normal, DEMO_PASSWORD);
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
 
-  // The order list on its "已完成" tab, then the order's card.
-  await openRoute(page, '/myOrder', { index: 4 });
+  // "我的", all orders, the "已完成" tab, then the order's card.
+  const main = route(page, '/main');
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByRole('button', { name: '全部' }).click();
   const myOrder = route(page, '/myOrder');
+  await myOrder.getByRole('tab', { name: '已完成' }).click();
   await expect(myOrder.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
   const card = orderCard(page, order);
   await card.scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { currentArgs, openRoute, productCells as cells, route, visibleText } from './support/app';
+import { currentArgs, productCells as cells, route, visibleText } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -19,7 +19,9 @@ test('a buyer in the coupon centre: platform and shop coupons received and refus
   await openApp();
   await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
 
-  await openRoute(page, '/VoucherCollectionCenterPage');
+  const main = route(page, '/main');
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByRole('button', { name: '领券中心' }).click();
   const centre = route(page, '/VoucherCollectionCenterPage');
   await expect(centre.getByRole('heading', { name: '领券中心' })).toBeVisible();
   const tickets = centre.getByTestId('platform-coupon');

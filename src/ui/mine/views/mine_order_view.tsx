@@ -7,7 +7,7 @@ import { tapped } from './mine_tap';
 const AFTER_SALE_INDEX = 4;
 
 /** An order entry: "number" 59 + its tab index, then the order list on that tab (or the after-sale list). */
-function ceratItem(label: string, Icon: ComponentType<{ className?: string }>, index: number) {
+function createItem(label: string, Icon: ComponentType<{ className?: string }>, index: number) {
   const open = () =>
     void (index === AFTER_SALE_INDEX ? nav.toNamed('/afterSaleMain') : nav.toNamed('/myOrder', { index }));
   return (
@@ -34,10 +34,10 @@ export function MineOrderView() {
         </button>
       </div>
       <div className="mine-entries">
-        {ceratItem('待付款', PayCircleOutline, 1)}
-        {ceratItem('待发货', ShopbagOutline, 2)}
-        {ceratItem('待收货', TruckOutline, 3)}
-        {ceratItem('退换/售后', UndoOutline, AFTER_SALE_INDEX)}
+        {createItem('待付款', PayCircleOutline, 1)}
+        {createItem('待发货', ShopbagOutline, 2)}
+        {createItem('待收货', TruckOutline, 3)}
+        {createItem('退换/售后', UndoOutline, AFTER_SALE_INDEX)}
       </div>
     </section>
   );
