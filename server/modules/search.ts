@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
+import { badFormText, tooLongText } from '../field_names.js';
 import { business } from '../guard.js';
 import { parseId } from '../ids.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
@@ -199,16 +200,16 @@ const bookOf = perKey<DemoState, HistoryBook>(() => {
 /** The word of a collect request: one text, blanks around it dropped. */
 function wordOf(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ApiError('COMMON.400', 'word格式错误');
+  if (typeof value !== 'string') throw new ApiError('COMMON.400', badFormText('word'));
   const word = value.trim();
-  if (word.length > MAX_WORD_LENGTH) throw new ApiError('COMMON.400', '搜索词过长');
+  if (word.length > MAX_WORD_LENGTH) throw new ApiError('COMMON.400', tooLongText('word', MAX_WORD_LENGTH));
   return word;
 }
 
 /** The ids of a delete body: a list of ids, at most MAX_IDS. */
 function idsOf(body: unknown): number[] {
   const ids = body !== null && typeof body === 'object' ? (body as { ids?: unknown }).ids : undefined;
-  if (!Array.isArray(ids) || ids.length > MAX_IDS) throw new ApiError('COMMON.400', 'ids格式错误');
+  if (!Array.isArray(ids) || ids.length > MAX_IDS) throw new ApiError('COMMON.400', badFormText('ids'));
   return ids.map((v) => parseId(v, 'ids'));
 }
 

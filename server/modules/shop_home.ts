@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import type { Field } from '../field_names.js';
 import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
@@ -202,7 +203,7 @@ export const couponsOf = perKey<DemoState, CouponState>(() => {
 });
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
-function codeOf(value: unknown, what: string): string {
+function codeOf(value: unknown, what: Field): string {
   return (optionalTextOf(value, what, MAX_TEXT) ?? '').trim();
 }
 
@@ -390,9 +391,9 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       // the net-price sheet's coupons: a code and an empty id
       const net = netPriceReceipt(catalogueOf(ctx.state), caller.store.shopId, body);
       if (net) return net;
-      const couponId = parseId(body.couponId, '优惠券编号');
+      const couponId = parseId(body.couponId, 'couponId');
       const code = body.couponCode ?? undefined;
-      if (code !== undefined && typeof code !== 'string') throw bad('优惠券编码');
+      if (code !== undefined && typeof code !== 'string') throw bad('couponCode');
       const s = couponsOf(ctx.state);
       const c = s.coupons.find((x) => x.couponId === couponId);
       // a code sent must be the coupon's own
