@@ -148,10 +148,13 @@ const noBlanks = (t: string) => t.replace(/\s+/g, '');
 export function matchesSearch(p: CatalogueProduct, words: string): boolean {
   if (words === '') return true;
   const w = words.toLowerCase();
+  // pinyin may be typed with blanks between syllables ("gan mao ling")
+  const letters = noBlanks(w);
   return (
     p.productName.toLowerCase().includes(w) ||
     p.supplierName.toLowerCase().includes(w) ||
     p.initials.includes(w) ||
+    p.fullPinyin.includes(letters) ||
     p.productId.toLowerCase() === w ||
     p.skuId === w
   );
