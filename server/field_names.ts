@@ -17,6 +17,7 @@ export const FIELD_NAMES = {
   pageNum: '页码',
   pageSize: '每页条数',
   state: '订单状态',
+  bannerState: '轮播图状态',
   all: '订单范围',
   word: '搜索词',
   searchBox: '搜索词',

@@ -102,9 +102,8 @@ export function classifyTree(): Category[] {
   ];
 }
 
-// Pictures: none for two tiles, and one address that answers 404, to show the placeholder.
+// Pictures: none for two tiles, to show the placeholder.
 const NO_ICON = new Set(['010203', '010903']);
-const BROKEN_ICON = '010702';
 const ICON_COLOURS = ['#E6F7FF', '#FFF7E6', '#F6FFED', '#FFF0F6', '#F9F0FF', '#E6FFFB'];
 
 interface ClassifyNode {
@@ -127,10 +126,7 @@ function nodesOf(
     const id = next();
     const icon = NO_ICON.has(c.code)
       ? null
-      : siteUrl(
-          request,
-          `/api/product/app/product/classify/icon/${c.code === BROKEN_ICON ? 'x' : c.code}.svg`,
-        );
+      : siteUrl(request, `/api/product/app/product/classify/icon/${c.code}.svg`);
     return {
       childList: nodesOf(c.children ?? [], id, request, next),
       code: c.code,
@@ -229,7 +225,7 @@ export const registerSearch: ApiModule = (api, ctx) => {
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(\d{2,6})\.svg$/.exec(request.params.name);
       const c = m ? findCategory(classifyTree(), m[1]) : undefined;
-      if (!c || NO_ICON.has(c.code) || c.code === BROKEN_ICON) {
+      if (!c || NO_ICON.has(c.code)) {
         throw new ApiError('COMMON.404', '图片不存在', 404);
       }
       return reply

@@ -311,7 +311,8 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       async (request: FastifyRequest<{ Querystring: ShopQuery }>) => {
         business(ctx, request);
         const code = codeOf(request.query.organizationId, 'organizationId');
-        const state = request.query.state === undefined ? 1 : parseInteger(request.query.state, 'state');
+        const state =
+          request.query.state === undefined ? 1 : parseInteger(request.query.state, 'bannerState');
         if (state !== 1) return [];
         return BANNERS.filter((b) => b.supplierCode === code).map((b, i) => ({
           id: b.id,
