@@ -484,9 +484,11 @@ function lineJson(
   const derateTT = carrier ? promotion.derateTT : 0;
   const giftPieces = carrier ? promotion.giftPieces : 0;
   const unitTT = unitPriceTT(p, buyer);
+  const pieceTT = count > 0 ? Math.round((l.amountTT - derateTT) / count) : unitTT;
   const g = p.group;
   return {
-    aboutPrice: chain ? null : count > 0 ? cents(Math.round((l.amountTT - derateTT) / count)) : cents(unitTT),
+    // what one piece costs this buyer after the shop's discount; a chain buyer's at four places
+    aboutPrice: chain ? yuan(pieceTT) : cents(pieceTT),
     retailStdPrice: yuan(p.price['146']),
     activityProduct: [],
     productImagePaths: pictureOf(request, p),
