@@ -18,8 +18,11 @@ async function call(method: Method, url: string, payload?: unknown) {
   const res = await server.app.inject({
     method,
     url: `/api/${url}`,
-    headers: { 'MV-TOKEN': await tokens.tokenOf(NORMAL) },
-    payload: payload as Record<string, unknown> | undefined,
+    headers: {
+      'MV-TOKEN': await tokens.tokenOf(NORMAL),
+      ...(typeof payload === 'string' ? { 'content-type': 'application/json' } : {}),
+    },
+    payload: payload as Record<string, unknown> | string | undefined,
   });
   return { status: res.statusCode, errMsg: (res.json() as { errMsg?: unknown }).errMsg };
 }
@@ -109,6 +112,7 @@ describe('refusal texts', () => {
       '搜索词不能超过100个字',
     ],
     ['a product body that is a list', 'POST', 'product/app/product', () => [], '请求格式错误'],
+    ['a body that is no JSON', 'PUT', 'user/app/user/shop', () => '{"shopId":', '请求格式错误'],
     [
       'a cart count that is negative',
       'POST',
@@ -151,6 +155,7 @@ describe('refusal texts', () => {
       () => ({ ids: 'x' }),
       '记录编号格式错误',
     ],
+    ['an address no endpoint answers', 'GET', 'product/app/nothing', () => undefined, '接口不存在'],
     ['a subject of no id', 'GET', 'activity/app/special-subject?id=x', () => undefined, '编号格式错误'],
     [
       'a coupon of a bad id',
@@ -182,7 +187,7 @@ describe('refusal texts', () => {
     ],
   ])('refuses %s in a readable sentence', async (_what, method, url, payload, errMsg) => {
     const res = await call(method, url, await payload());
-    expect(res).toEqual({ status: 400, errMsg });
+    expect(res).toEqual({ status: errMsg === '接口不存在' ? 404 : 400, errMsg });
     expect(res.errMsg).toMatch(READABLE);
   });
 
