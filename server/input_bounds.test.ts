@@ -43,7 +43,7 @@ describe('strict numbers', () => {
     [0, 0],
     ['999999999999999', 999999999999999],
   ])('parseInteger takes %j', (value, expected) => {
-    expect(parseInteger(value, '编号')).toBe(expected);
+    expect(parseInteger(value, 'id')).toBe(expected);
   });
 
   it.each([
@@ -61,11 +61,11 @@ describe('strict numbers', () => {
     [null],
     [2 ** 53],
   ])('parseInteger refuses %j', (value) => {
-    expect(refusal(() => parseInteger(value, '编号'))).toEqual([400, 'COMMON.400', '编号格式错误']);
+    expect(refusal(() => parseInteger(value, 'id'))).toEqual([400, 'COMMON.400', '编号格式错误']);
   });
 
   it.each([[0], ['0'], [-3], ['-3']])('parseId refuses %j', (value) => {
-    expect(refusal(() => parseId(value, '店铺编号'))).toEqual([400, 'COMMON.400', '店铺编号格式错误']);
+    expect(refusal(() => parseId(value, 'shopId'))).toEqual([400, 'COMMON.400', '店铺编号格式错误']);
   });
 });
 

@@ -73,6 +73,11 @@ export function originList(text: string): string[] {
     .map(originOf);
 }
 
-/** Longest consignee name and detail address a saved address may have. */
+/** Longest consignee name and detail address a saved address may have; its phone has exactly 11 characters. */
 export const MAX_ADDRESS_NAME_LENGTH = 50;
 export const MAX_ADDRESS_DETAIL_LENGTH = 200;
+export const ADDRESS_PHONE_LENGTH = 11;
+
+/** Longest remark of an order, and of a bank transfer's payment record. */
+export const MAX_ORDER_REMARK_LENGTH = 200;
+export const MAX_TRANSFER_REMARK_LENGTH = 200;

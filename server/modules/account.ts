@@ -223,7 +223,7 @@ export const registerAccount: ApiModule = (api, ctx) =>
       const shopId = request.body?.shopId;
       if (shopId === undefined || shopId === null || shopId === '')
         throw new ApiError('USER.10013', '请选择店铺');
-      const id = parseId(shopId, '店铺编号');
+      const id = parseId(shopId, 'shopId');
       const store = account.stores.find((s) => s.shopId === id);
       if (!store) throw new ApiError('USER.10013', '店铺不存在');
       const next = ctx.state.openSession(account, store.shopId);

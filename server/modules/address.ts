@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
+import { tooLongText } from '../field_names.js';
 import { business } from '../guard.js';
-import { MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH } from '../settings.js';
+import { ADDRESS_PHONE_LENGTH, MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH } from '../settings.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { entryOf, perKey } from '../per_key.js';
@@ -104,10 +105,13 @@ function addressOf(query: AddressQuery): StoredAddress {
     district: textOf(query.district),
   };
   if (a.addrName.trim() === '') throw refuse('请输入收货人名字');
-  if (a.addrName.length > MAX_ADDRESS_NAME_LENGTH) throw refuse('收货人名字过长');
-  if (a.addrPhone.length !== 11 || !MOBILE.test(a.addrPhone)) throw refuse('手机号码格式错误');
+  if (a.addrName.length > MAX_ADDRESS_NAME_LENGTH)
+    throw refuse(tooLongText('addrName', MAX_ADDRESS_NAME_LENGTH));
+  if (a.addrPhone.length !== ADDRESS_PHONE_LENGTH || !MOBILE.test(a.addrPhone))
+    throw refuse('手机号码格式错误');
   if (a.address.trim() === '') throw refuse('请输入详细地址');
-  if (a.address.length > MAX_ADDRESS_DETAIL_LENGTH) throw refuse('详细地址过长');
+  if (a.address.length > MAX_ADDRESS_DETAIL_LENGTH)
+    throw refuse(tooLongText('address', MAX_ADDRESS_DETAIL_LENGTH));
   const codes = [a.province, a.city, a.district];
   if (codes.some((c) => !/^\d{2}$/.test(c)) || !regionNames(a.province, a.city, a.district)) {
     throw refuse('请选择正确的地区');

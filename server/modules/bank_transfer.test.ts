@@ -2,7 +2,8 @@
 import { CertificateModel } from '../../src/ui/order_create/certificate_view/controller/certificate_model';
 import type { DemoServer } from '../app.js';
 import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
-import { MAX_REMARK_LENGTH, PAYEE_ACCOUNT } from './bank_transfer.js';
+import { MAX_TRANSFER_REMARK_LENGTH } from '../settings.js';
+import { PAYEE_ACCOUNT } from './bank_transfer.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { MAX_UPLOAD_BYTES } from './register_company.js';
 
@@ -142,7 +143,7 @@ describe('PUT and GET order/app/order/payment', () => {
   it('refuses a remark that is too long or not a text', async () => {
     const order = orderOf(unpaidTransfer);
     const url = await uploadedUrl();
-    for (const remark of ['长'.repeat(MAX_REMARK_LENGTH + 1), 12]) {
+    for (const remark of ['长'.repeat(MAX_TRANSFER_REMARK_LENGTH + 1), 12]) {
       expect((await putProof({ evidenceUrl: url, orderNo: order.orderNo, remark })).statusCode).toBe(400);
     }
     expect(order.payment).toBeNull();

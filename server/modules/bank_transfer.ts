@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { MAX_TRANSFER_REMARK_LENGTH } from '../settings.js';
 import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
@@ -21,7 +22,6 @@ export const PAYEE_ACCOUNT = {
   address: '浙江省杭州市西湖区文三路 398 号',
 } as const;
 
-export const MAX_REMARK_LENGTH = 200;
 /** Audit state of a proof waiting for review; payment state of a record not yet paid. */
 const AUDIT_WAITING = 0;
 const PAYMENT_OPEN = 10;
@@ -78,7 +78,7 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     const body = bodyOf(request.body);
     const orderNo = textOf(body.orderNo, 'orderNo', MAX_ORDER_NO);
     const evidenceUrl = textOf(body.evidenceUrl, 'evidenceUrl', 2048);
-    const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK_LENGTH) ?? '';
+    const remark = optionalTextOf(body.remark, 'remark', MAX_TRANSFER_REMARK_LENGTH) ?? '';
     const shopId = caller.store.shopId;
     const rows = orderNo === '' ? [] : orderStoreOf(ctx.state).rowsOf(shopId, orderNo);
     if (rows.length === 0) throw orderRefusal('订单不存在');

@@ -63,6 +63,24 @@ describe('pricing', () => {
     expect(w.shopCartModel[0].organizationId).toBe(BY_TWO.shop.supplierCode);
   });
 
+  it.each([
+    [NORMAL, '30', 2],
+    [JOIN, '147', 2],
+    [CHAIN, '146', 4],
+  ] as const)(
+    'answers %s (buyer type %s) the price one piece costs it, at %i places',
+    async (userName, type, places) => {
+      for (const p of [BY_TWO, GROUP]) {
+        const count = p.group ? p.group.marketingUnit : 6;
+        const [w] = cartShopModelFromJson((await price(p, count, userName)).body);
+        const line = w.shopCartModel[0].appProductPriceModels[0];
+        const unitTT = p.group ? p.group.groupPrice[type] : p.price[type];
+        const scale = 10 ** (4 - places);
+        expect(line.aboutPrice, p.skuId).toBe(Math.floor((unitTT + scale / 2) / scale) / 10 ** places);
+      }
+    },
+  );
+
   it('prices a group at its group price and ignores any amount sent with the count', async () => {
     const res = await call('POST', 'product/app/product/price', [
       { skuId: GROUP.skuId, productCount: GROUP.group!.marketingUnit, totalAmount: 0.01, price: 0.01 },

@@ -141,13 +141,13 @@ function countOf(value: unknown): number {
 
 /** One {skuId, productCount} of a body. */
 function lineOf(value: unknown): { skuId: string; count: number } {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('商品');
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('product');
   const v = value as Record<string, unknown>;
   return { skuId: skuOf(v.skuId), count: countOf(v.productCount) };
 }
 
 function linesOf(value: unknown): Array<{ skuId: string; count: number }> {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LINES) throw bad('商品列表');
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LINES) throw bad('lines');
   const lines = value.map(lineOf);
   if (new Set(lines.map((l) => l.skuId)).size !== lines.length) throw refuse('商品重复');
   return lines;
@@ -175,7 +175,7 @@ const NOT_IN_CART = '商品不在购物车中';
 /** A list of {skuId, productCount} of the cart's requests; absent or empty is no line. */
 function cartLinesOf(value: unknown, max: number): Array<{ skuId: string; count: number }> {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.length > max) throw bad('商品列表');
+  if (!Array.isArray(value) || value.length > max) throw bad('lines');
   const lines = value.map(lineOf);
   if (new Set(lines.map((l) => l.skuId)).size !== lines.length) throw refuse('商品重复');
   return lines;
@@ -484,9 +484,11 @@ function lineJson(
   const derateTT = carrier ? promotion.derateTT : 0;
   const giftPieces = carrier ? promotion.giftPieces : 0;
   const unitTT = unitPriceTT(p, buyer);
+  const pieceTT = count > 0 ? Math.round((l.amountTT - derateTT) / count) : unitTT;
   const g = p.group;
   return {
-    aboutPrice: chain ? null : count > 0 ? cents(Math.round((l.amountTT - derateTT) / count)) : cents(unitTT),
+    // what one piece costs this buyer after the shop's discount; a chain buyer's at four places
+    aboutPrice: chain ? yuan(pieceTT) : cents(pieceTT),
     retailStdPrice: yuan(p.price['146']),
     activityProduct: [],
     productImagePaths: pictureOf(request, p),

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import type { Field } from '../field_names.js';
 import { chinaDateTime } from '../china_time.js';
 import { business, type BusinessCaller } from '../guard.js';
 import { inPromotion, type CatalogueProduct } from '../seed/catalogue.js';
@@ -30,7 +31,7 @@ const NO_CART_GOODS = 724;
 /** `productSuit` of a coupon for chosen goods: the shop's activity goods. */
 const CHOSEN_GOODS = 552;
 
-const trimmedOf = (value: unknown, what: string): string => textOf(value, what, MAX_TEXT).trim();
+const trimmedOf = (value: unknown, what: Field): string => textOf(value, what, MAX_TEXT).trim();
 
 function idsOf(value: unknown): Set<string> {
   if (value === undefined || value === null) return new Set();

@@ -100,12 +100,18 @@ describe('product pages', () => {
     ['a name', '阿莫西林', (n: string) => n.includes('阿莫西林')],
     ['pinyin initials', 'amxl', (n: string) => n.startsWith('阿莫西林')],
     ['upper-case initials', 'LHQW', (n: string) => n === '连花清瘟胶囊'],
+    ['full pinyin', 'ganmaoling', (n: string) => n.startsWith('感冒灵')],
+    ['full pinyin in capitals and with blanks', 'Gan Mao Ling Ke Li', (n: string) => n === '感冒灵颗粒'],
+    [
+      'the full pinyin of a maker',
+      'huarunsanjiu',
+      (_n: string, maker: string) => maker === '华润三九医药股份有限公司',
+    ],
+    ['the initials of a maker', 'hrsj', (_n: string, maker: string) => maker === '华润三九医药股份有限公司'],
   ])('searches by %s', async (_what, words, matches) => {
-    const names = (await read({ pageNum: 1, pageSize: 100, searchBox: words })).dataList.map(
-      (d) => d.productName!,
-    );
-    expect(names.length).toBeGreaterThan(0);
-    expect(names.every(matches)).toBe(true);
+    const items = (await read({ pageNum: 1, pageSize: 100, searchBox: words })).dataList;
+    expect(items.length).toBeGreaterThan(0);
+    for (const d of items) expect(matches(d.productName!, d.supplierName!), d.productName).toBe(true);
   });
 
   it('searches by maker, Latin names included', async () => {

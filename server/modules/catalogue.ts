@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import type { Field } from '../field_names.js';
 import { chinaDate, chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
@@ -17,7 +18,7 @@ import {
   type PriceTable,
 } from '../seed/catalogue.js';
 import { siteUrl } from './site_url.js';
-import { bad } from './request_input.js';
+import { bad, tooLong } from './request_input.js';
 import { escapeXml } from './xml_text.js';
 
 const MAX_PAGE_SIZE = 100;
@@ -47,7 +48,7 @@ export function catalogueOf(state: DemoState, now = Date.now()): Catalogue {
 }
 
 /** A whole number from a JSON number or its digits; absent gives the fallback. */
-function intOf(value: unknown, what: string, fallback: number, min: number, max: number): number {
+function intOf(value: unknown, what: Field, fallback: number, min: number, max: number): number {
   if (value === undefined || value === null || value === '') return fallback;
   const n =
     typeof value === 'number'
@@ -59,20 +60,21 @@ function intOf(value: unknown, what: string, fallback: number, min: number, max:
   return n;
 }
 
-function textOf(value: unknown, what: string): string {
+function textOf(value: unknown, what: Field): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string' || value.length > MAX_TEXT) throw bad(what);
+  if (typeof value !== 'string') throw bad(what);
+  if (value.length > MAX_TEXT) throw tooLong(what, MAX_TEXT);
   return value;
 }
 
-function flagOf(value: unknown, what: string): boolean {
+function flagOf(value: unknown, what: Field): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw bad(what);
   return value;
 }
 
-function textsOf(value: unknown, what: string): string[] | undefined {
+function textsOf(value: unknown, what: Field): string[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || value.length > MAX_LIST) throw bad(what);
   return value.map((v) => textOf(v, what));
@@ -107,7 +109,7 @@ export interface ProductQuery {
 const RECOMMEND_KEYS = new Set(['pageNum', 'pageSize', 'thirdlyClassifyCode']);
 
 export function parseQuery(raw: unknown): ProductQuery {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw bad('请求');
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw bad('body');
   const b = raw as Record<string, unknown>;
   const sort = textOf(b.sort, 'sort').toUpperCase();
   if (sort !== '' && sort !== 'ASC' && sort !== 'DESC') throw bad('sort');
@@ -146,10 +148,13 @@ const noBlanks = (t: string) => t.replace(/\s+/g, '');
 export function matchesSearch(p: CatalogueProduct, words: string): boolean {
   if (words === '') return true;
   const w = words.toLowerCase();
+  // pinyin may be typed with blanks between syllables ("gan mao ling")
+  const letters = noBlanks(w);
   return (
     p.productName.toLowerCase().includes(w) ||
     p.supplierName.toLowerCase().includes(w) ||
     p.initials.includes(w) ||
+    p.fullPinyin.includes(letters) ||
     p.productId.toLowerCase() === w ||
     p.skuId === w
   );

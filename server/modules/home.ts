@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
+import { badFormText } from '../field_names.js';
 import { business } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
@@ -227,7 +228,7 @@ export const registerHome: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
     scope.get('/activity/app/grid', async (request: FastifyRequest<{ Querystring: GridQuery }>) => {
       business(ctx, request);
-      const platform = parseInteger(request.query.platform ?? '1', '平台');
+      const platform = parseInteger(request.query.platform ?? '1', 'platform');
       // only the app's platform has a published grid
       return platform === 1 ? gridJson(request) : {};
     });
@@ -259,7 +260,7 @@ export const registerHome: ApiModule = (api, ctx) =>
       '/user/app/user/coupon/package/receive/:id',
       async (request: FastifyRequest<{ Params: { id: string } }>) => {
         const { store } = business(ctx, request);
-        const id = parseId(request.params.id, '礼包编号');
+        const id = parseId(request.params.id, 'giftId');
         const popup = POPUPS[store.shopId];
         if (!popup || popup.dialogsId !== id || popup.dialogsType === DIALOG_COUPON_PLAN) {
           throw new ApiError('COUPON.404', '礼包不存在或已结束');
@@ -282,7 +283,7 @@ export const registerHome: ApiModule = (api, ctx) =>
       if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
       const shopId = parseId(request.body?.shopId, 'shopId');
       const count = parseInteger(request.body?.count, 'count');
-      if (count < 0) throw new ApiError('COMMON.400', 'count格式错误');
+      if (count < 0) throw new ApiError('COMMON.400', badFormText('count'));
       homeOf(ctx.state).unread.set(shopId, count);
       return { shopId, count };
     });

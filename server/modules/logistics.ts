@@ -121,7 +121,7 @@ type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 export const registerLogistics: ApiModule = (api, ctx) => {
   api.get('/order/app/logistic', async (request: Query) => {
     const caller = business(ctx, request);
-    const orderNo = optionalTextOf(request.query.order_no, '订单编号', MAX_ORDER_NO) ?? '';
+    const orderNo = optionalTextOf(request.query.order_no, 'order_no', MAX_ORDER_NO) ?? '';
     const packages =
       orderNo === '' ? undefined : logisticsOf(ctx.state).packagesOf(caller.store.shopId, orderNo);
     if (!packages) throw orderRefusal('订单不存在');
@@ -130,7 +130,7 @@ export const registerLogistics: ApiModule = (api, ctx) => {
 
   api.get('/order/app/express', async (request: Query) => {
     const caller = business(ctx, request);
-    const num = optionalTextOf(request.query.num, '快递单号', MAX_WAYBILL) ?? '';
+    const num = optionalTextOf(request.query.num, 'num', MAX_WAYBILL) ?? '';
     const found = num === '' ? undefined : logisticsOf(ctx.state).waybill(caller.store.shopId, num);
     if (!found) throw new ApiError('ORDER.400', '暂无该快递单号的物流信息');
     return traceJson(found);

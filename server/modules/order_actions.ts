@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import type { Field } from '../field_names.js';
 import { ApiError, orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
@@ -31,7 +32,7 @@ const AGAIN_NONE = 3;
 const ORDER_STATE_CHANGED = 'ORDER.4010';
 
 /** An order or sub-order number of a query or body; absent is empty. */
-const numberText = (value: unknown, what: string): string => optionalTextOf(value, what, MAX_ORDER_NO) ?? '';
+const numberText = (value: unknown, what: Field): string => optionalTextOf(value, what, MAX_ORDER_NO) ?? '';
 
 type NumbersQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 

@@ -3,6 +3,7 @@ import { chinaDateTime } from '../china_time.js';
 import type { ApiModule, ServerContext } from '../context.js';
 import { orderRefusal } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
+import { MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH, MAX_ORDER_REMARK_LENGTH } from '../settings.js';
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
 import { seedLine } from '../seed/orders.js';
@@ -49,11 +50,11 @@ import { perKey } from '../per_key.js';
 
 const MAX_LINES = 200;
 const MAX_COUPONS = 10;
-const MAX_REMARK = 200;
+/** Region codes and the phone of a consignee: a loose bound, the address book checks their form. */
 const MAX_ADDRESS_TEXT = 100;
 
 function sameLines(order: PreOrder, sent: unknown): boolean {
-  if (!Array.isArray(sent) || sent.length > MAX_LINES) throw bad('商品列表');
+  if (!Array.isArray(sent) || sent.length > MAX_LINES) throw bad('lines');
   const counts = new Map<string, number>();
   for (const raw of sent) {
     const l = bodyOf(raw);
@@ -62,7 +63,7 @@ function sameLines(order: PreOrder, sent: unknown): boolean {
       typeof l.productCount !== 'number' ||
       !Number.isInteger(l.productCount)
     ) {
-      throw bad('商品列表');
+      throw bad('lines');
     }
     if (counts.has(l.skuId)) return false;
     counts.set(l.skuId, l.productCount);
@@ -164,12 +165,12 @@ const CHANGED = '订单商品已变动，请重新结算';
 function addressOf(value: unknown): StoredAddress {
   const addr = bodyOf(value ?? {});
   const address = {
-    addrName: optionalTextOf(addr.addrName, 'addrName', MAX_ADDRESS_TEXT) ?? '',
+    addrName: optionalTextOf(addr.addrName, 'addrName', MAX_ADDRESS_NAME_LENGTH) ?? '',
     addrPhone: optionalTextOf(addr.addrPhone, 'addrPhone', MAX_ADDRESS_TEXT) ?? '',
     province: optionalTextOf(addr.province, 'province', MAX_ADDRESS_TEXT) ?? '',
     city: optionalTextOf(addr.city, 'city', MAX_ADDRESS_TEXT) ?? '',
     district: optionalTextOf(addr.district, 'district', MAX_ADDRESS_TEXT) ?? '',
-    address: optionalTextOf(addr.address, 'address', MAX_ADDRESS_TEXT) ?? '',
+    address: optionalTextOf(addr.address, 'address', MAX_ADDRESS_DETAIL_LENGTH) ?? '',
     addRemark: '',
   };
   if (address.address.trim() === '' && address.province === '') throw orderRefusal('请补充收货地址');
@@ -340,7 +341,7 @@ function submitHandler(ctx: ServerContext) {
     const coupons = chosenCoupons(state, caller, base, couponCodesOf(body.useCoupons));
     const address = addressOf(body.customAddr);
     const layout = invoiceLayoutOf(body.invoiceDTO);
-    const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
+    const remark = optionalTextOf(body.remark, 'remark', MAX_ORDER_REMARK_LENGTH) ?? '';
     checkEchoedTotal(body.totalAmount);
     checkGoods(state, caller, order);
 

@@ -97,14 +97,14 @@ describe('GET order/app/order/shop/v2', () => {
   });
 
   it.each([
-    [{ pageNum: '0', pageSize: '10', all: '1' }, 'pageNum'],
-    [{ pageNum: '1', pageSize: '500', all: '1' }, 'pageSize'],
-    [{ pageNum: '1', pageSize: '10', state: 'x' }, 'state'],
-    [{ pageNum: '1', pageSize: '10' }, 'state'],
-  ])('refuses the query %j', async (query, what) => {
+    [{ pageNum: '0', pageSize: '10', all: '1' }, '页码格式错误'],
+    [{ pageNum: '1', pageSize: '500', all: '1' }, '每页条数格式错误'],
+    [{ pageNum: '1', pageSize: '10', state: 'x' }, '订单状态格式错误'],
+    [{ pageNum: '1', pageSize: '10' }, '订单状态格式错误'],
+  ])('refuses the query %j', async (query, errMsg) => {
     const res = await list(query);
     expect(res.statusCode).toBe(400);
-    expect(res.json().errMsg).toBe(`${what}格式错误`);
+    expect(res.json().errMsg).toBe(errMsg);
   });
 
   it('needs a login', async () => {

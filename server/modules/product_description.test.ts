@@ -3,7 +3,7 @@ import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_detai
 import { lateTimeCheck } from '../../src/ui/commodity_details/views/product_desc_rules';
 import type { DemoServer } from '../app.js';
 import { loginToken, NORMAL, serverPerFile } from '../test_support.js';
-import { BROKEN_PICTURE_SKU } from '../seed/product_description.js';
+import { isDeviceProduct } from '../seed/product_description.js';
 import { catalogueOf } from './catalogue.js';
 
 let server: DemoServer;
@@ -68,12 +68,16 @@ describe('description members of the detail record', () => {
     expect((await detail('100009')).medicalInstrumentImagePaths).toEqual([]);
   });
 
-  it('keeps one device with a broken picture address between two good ones', async () => {
-    const d = await detail(BROKEN_PICTURE_SKU);
-    const codes = await Promise.all(
-      d.medicalInstrumentImagePaths!.map(async (u) => (await inject(path(u))).statusCode),
-    );
-    expect(codes).toEqual([200, 404, 200]);
+  it('draws every picture address of every device', async () => {
+    const devices = catalogueOf(server.state()).products.filter(isDeviceProduct);
+    expect(devices.length).toBeGreaterThan(0);
+    for (const p of devices) {
+      const d = await detail(p.skuId);
+      const codes = await Promise.all(
+        d.medicalInstrumentImagePaths!.map(async (u) => (await inject(path(u))).statusCode),
+      );
+      expect(codes, p.skuId).toEqual([200, 200]);
+    }
   });
 
   it.each([

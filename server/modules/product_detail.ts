@@ -427,8 +427,11 @@ export const registerProductDetail: ApiModule = (api, ctx) => {
     '/product/app/product/detail/picture/:name',
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(P\d{4})-([23])\.svg$/.exec(request.params.name);
-      const p = m ? catalogueOf(ctx.state).products.find((x) => x.productId === m[1]) : undefined;
-      if (!m || !p || p.picture < 0) throw new ApiError('COMMON.404', '图片不存在', 404);
+      // SKUs of one product share its pictures; one without a picture has none to share
+      const p = m
+        ? catalogueOf(ctx.state).products.find((x) => x.productId === m[1] && x.picture >= 0)
+        : undefined;
+      if (!m || !p) throw new ApiError('COMMON.404', '图片不存在', 404);
       return reply
         .header('cache-control', 'public, max-age=86400')
         .type('image/svg+xml; charset=utf-8')

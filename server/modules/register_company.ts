@@ -296,7 +296,7 @@ function readDataSet(body: Record<string, unknown>, uploads: UploadStore) {
 function userIdOf(body: Record<string, unknown>): number {
   const id = body.userId;
   if (id === undefined || id === null) throw new ApiError('USER.10020', '账号不存在');
-  return parseId(id, '账号');
+  return parseId(id, 'userId');
 }
 
 /** The session of the token the wizard sends, if it is live. */

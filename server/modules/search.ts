@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
+import { badFormText, tooLongText } from '../field_names.js';
 import { business } from '../guard.js';
 import { parseId } from '../ids.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
@@ -101,9 +102,8 @@ export function classifyTree(): Category[] {
   ];
 }
 
-// Pictures: none for two tiles, and one address that answers 404, to show the placeholder.
+// Pictures: none for two tiles, to show the placeholder.
 const NO_ICON = new Set(['010203', '010903']);
-const BROKEN_ICON = '010702';
 const ICON_COLOURS = ['#E6F7FF', '#FFF7E6', '#F6FFED', '#FFF0F6', '#F9F0FF', '#E6FFFB'];
 
 interface ClassifyNode {
@@ -126,10 +126,7 @@ function nodesOf(
     const id = next();
     const icon = NO_ICON.has(c.code)
       ? null
-      : siteUrl(
-          request,
-          `/api/product/app/product/classify/icon/${c.code === BROKEN_ICON ? 'x' : c.code}.svg`,
-        );
+      : siteUrl(request, `/api/product/app/product/classify/icon/${c.code}.svg`);
     return {
       childList: nodesOf(c.children ?? [], id, request, next),
       code: c.code,
@@ -199,16 +196,16 @@ const bookOf = perKey<DemoState, HistoryBook>(() => {
 /** The word of a collect request: one text, blanks around it dropped. */
 function wordOf(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ApiError('COMMON.400', 'word格式错误');
+  if (typeof value !== 'string') throw new ApiError('COMMON.400', badFormText('word'));
   const word = value.trim();
-  if (word.length > MAX_WORD_LENGTH) throw new ApiError('COMMON.400', '搜索词过长');
+  if (word.length > MAX_WORD_LENGTH) throw new ApiError('COMMON.400', tooLongText('word', MAX_WORD_LENGTH));
   return word;
 }
 
 /** The ids of a delete body: a list of ids, at most MAX_IDS. */
 function idsOf(body: unknown): number[] {
   const ids = body !== null && typeof body === 'object' ? (body as { ids?: unknown }).ids : undefined;
-  if (!Array.isArray(ids) || ids.length > MAX_IDS) throw new ApiError('COMMON.400', 'ids格式错误');
+  if (!Array.isArray(ids) || ids.length > MAX_IDS) throw new ApiError('COMMON.400', badFormText('ids'));
   return ids.map((v) => parseId(v, 'ids'));
 }
 
@@ -228,7 +225,7 @@ export const registerSearch: ApiModule = (api, ctx) => {
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(\d{2,6})\.svg$/.exec(request.params.name);
       const c = m ? findCategory(classifyTree(), m[1]) : undefined;
-      if (!c || NO_ICON.has(c.code) || c.code === BROKEN_ICON) {
+      if (!c || NO_ICON.has(c.code)) {
         throw new ApiError('COMMON.404', '图片不存在', 404);
       }
       return reply

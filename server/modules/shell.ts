@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
+import { badFormText } from '../field_names.js';
 import { parseInteger } from '../ids.js';
 import type { ReleaseRecord } from '../state.js';
 import { attachment, AUTH_LETTER_NAME, authLetterDocx, DOCX_TYPE } from './downloads.js';
@@ -18,7 +19,7 @@ const RELEASE_TEXTS = ['version', 'url', 'content', 'created', 'updated'] as con
 /** The known members of a release patch, each of its own type. */
 function releasePatch(body: unknown): Partial<ReleaseRecord> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new ApiError('COMMON.400', '请求格式错误');
+    throw new ApiError('COMMON.400', badFormText('body'));
   }
   const input = body as Record<string, unknown>;
   const patch: Partial<ReleaseRecord> = {};
@@ -26,13 +27,13 @@ function releasePatch(body: unknown): Partial<ReleaseRecord> {
     const value = input[key];
     if (value === undefined) continue;
     if (typeof value !== 'number' || !Number.isInteger(value))
-      throw new ApiError('COMMON.400', `${key} 格式错误`);
+      throw new ApiError('COMMON.400', badFormText(key));
     patch[key] = value;
   }
   for (const key of RELEASE_TEXTS) {
     const value = input[key];
     if (value === undefined) continue;
-    if (typeof value !== 'string') throw new ApiError('COMMON.400', `${key} 格式错误`);
+    if (typeof value !== 'string') throw new ApiError('COMMON.400', badFormText(key));
     patch[key] = value;
   }
   return patch;
@@ -60,7 +61,7 @@ export const registerShell: ApiModule = (api, ctx) =>
       if (
         clientType !== undefined &&
         clientType !== null &&
-        parseInteger(clientType, '客户端类型') !== CLIENT_TYPE
+        parseInteger(clientType, 'clientType') !== CLIENT_TYPE
       ) {
         throw new ApiError('COMMON.10002', '不支持的客户端类型');
       }

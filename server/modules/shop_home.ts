@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
+import type { Field } from '../field_names.js';
 import { chinaDateTime } from '../china_time.js';
 import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
@@ -203,7 +204,7 @@ export const couponsOf = perKey<DemoState, CouponState>(() => {
 });
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
-function codeOf(value: unknown, what: string): string {
+function codeOf(value: unknown, what: Field): string {
   return (optionalTextOf(value, what, MAX_TEXT) ?? '').trim();
 }
 
@@ -312,7 +313,8 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       async (request: FastifyRequest<{ Querystring: ShopQuery }>) => {
         business(ctx, request);
         const code = codeOf(request.query.organizationId, 'organizationId');
-        const state = request.query.state === undefined ? 1 : parseInteger(request.query.state, 'state');
+        const state =
+          request.query.state === undefined ? 1 : parseInteger(request.query.state, 'bannerState');
         if (state !== 1) return [];
         return BANNERS.filter((b) => b.supplierCode === code).map((b, i) => ({
           id: b.id,
@@ -396,9 +398,9 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       // the net-price sheet's coupons: a code and an empty id
       const net = netPriceReceipt(catalogueOf(ctx.state), caller.store.shopId, body);
       if (net) return net;
-      const couponId = parseId(body.couponId, '优惠券编号');
+      const couponId = parseId(body.couponId, 'couponId');
       const code = body.couponCode ?? undefined;
-      if (code !== undefined && typeof code !== 'string') throw bad('优惠券编码');
+      if (code !== undefined && typeof code !== 'string') throw bad('couponCode');
       const platform = platformReceipt(ctx.state, caller, couponId, code);
       if (platform) return platform;
       const s = couponsOf(ctx.state);

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
+import { badFormText, tooLongText } from '../field_names.js';
 import { business } from '../guard.js';
 import { parseId } from '../ids.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
@@ -36,8 +37,8 @@ type SubjectQuery = { id?: unknown; terminal?: unknown; searchBox?: unknown };
 
 function searchOf(value: unknown): string {
   if (value === undefined) return '';
-  if (typeof value !== 'string' || value.length > MAX_TEXT)
-    throw new ApiError('COMMON.400', 'searchBox格式错误');
+  if (typeof value !== 'string') throw new ApiError('COMMON.400', badFormText('searchBox'));
+  if (value.length > MAX_TEXT) throw new ApiError('COMMON.400', tooLongText('searchBox', MAX_TEXT));
   return value.trim();
 }
 

@@ -44,7 +44,7 @@ export const registerVoucherCenter: ApiModule = (api, ctx) => {
     '/activity/app/coupon/fit/product/list',
     async (request: FastifyRequest<{ Querystring: FitQuery }>) => {
       const caller = business(ctx, request);
-      const couponId = parseId(request.query.couponId, '优惠券编号');
+      const couponId = parseId(request.query.couponId, 'couponId');
       const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
       const pageSize = pageOf(request.query.pageSize, 'pageSize', 50, MAX_PAGE_SIZE);
       const shopCoupon = couponsOf(ctx.state).coupons.find((c) => c.couponId === couponId);

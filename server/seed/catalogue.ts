@@ -99,6 +99,8 @@ export interface CatalogueProduct {
   picture: number;
   /** Pinyin initials of the name and the maker, lower case. */
   initials: string;
+  /** Full pinyin of the name and the maker, lower case, syllables joined ("ganmaolingkeli"). */
+  fullPinyin: string;
 }
 
 export const WAREHOUSES: Warehouse[] = [
@@ -342,10 +344,11 @@ function scaled(table: PriceTable, factor: number): PriceTable {
   };
 }
 
-function initialsOf(...texts: string[]): string {
+/** Pinyin of each text, its syllables joined, the texts apart by one blank; ü written v. */
+function pinyinOf(pattern: 'first' | 'pinyin', ...texts: string[]): string {
   return texts
     .map((t) =>
-      pinyin(t, { pattern: 'first', toneType: 'none', type: 'array', nonZh: 'consecutive' }).join(''),
+      pinyin(t, { pattern, toneType: 'none', type: 'array', nonZh: 'consecutive', v: true }).join(''),
     )
     .join(' ')
     .replace(/\s+/g, ' ')
@@ -398,7 +401,8 @@ export function seedCatalogue(): CatalogueProduct[] {
           scopeLimited: false,
           sales: Math.floor(rnd() * 3000),
           picture: (drugIndex + specIndex) % 8,
-          initials: initialsOf(name, maker.trim()),
+          initials: pinyinOf('first', name, maker.trim()),
+          fullPinyin: pinyinOf('pinyin', name, maker.trim()),
         };
         if (n % 37 === 36) {
           p.onSale = false;

@@ -1,5 +1,5 @@
 // Description members the detail record takes from here: expiry dates near the 180-day warning
-// line, the device pictures, and one device whose second picture address is broken.
+// line and the device pictures.
 import type { CatalogueProduct } from './catalogue.js';
 import { chinaDate } from '../china_time.js';
 
@@ -7,8 +7,6 @@ const DAY = 86_400_000;
 
 /** First classification code of medical devices. */
 export const DEVICE_CLASS = '03';
-/** A device whose pictures include an address that answers 404. */
-export const BROKEN_PICTURE_SKU = '100211';
 
 export const isDeviceProduct = (p: CatalogueProduct) => p.firstClassifyCode === DEVICE_CLASS;
 
@@ -25,10 +23,7 @@ export function expiryDateOf(p: CatalogueProduct, madeAt: number): string {
 /** Paths (under the API root) of a device's own pictures; none for other goods. */
 export function devicePicturePaths(p: CatalogueProduct): string[] {
   if (!isDeviceProduct(p)) return [];
-  const own = [1, 2].map((n) => `/api/product/app/product/device/picture/${p.productId}-${n}.svg`);
-  if (p.skuId === BROKEN_PICTURE_SKU)
-    own.splice(1, 0, `/api/product/app/product/device/picture/${p.productId}-9.svg`);
-  return own;
+  return [1, 2].map((n) => `/api/product/app/product/device/picture/${p.productId}-${n}.svg`);
 }
 
 /** Description members that a device has and other goods don't. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
-import { BROKEN_PICTURE_SKU } from '../../server/seed/product_description';
+import { isDeviceProduct } from '../../server/seed/product_description';
 import {
   back,
   openProductByPush as openProduct,
@@ -21,6 +21,8 @@ const PLAIN = products.find((p) => sellable(p) && p.arrivalInDays === undefined 
 const ARRIVAL = products.find((p) => sellable(p) && p.arrivalInDays !== undefined)!;
 /** On sale with stock below its sale step: the related goods show. */
 const SHORT = '100020';
+/** A device, its second own picture made to fail. */
+const DEVICE = products.find((p) => isDeviceProduct(p) && p.picture >= 0)!;
 
 const detail = (page: Page) => route(page, '/commodityDetails');
 const bar = (page: Page) => detail(page).getByTestId('bottom-bar');
@@ -117,12 +119,13 @@ test('a normal buyer buys from the detail bar and reads about the product', asyn
   await expect(detail(page).getByTestId('product-desc')).toBeVisible();
   expect(tileName).toBeTruthy();
 
-  // A device with a broken picture: the grey box in its place, the others drawn.
-  await openProduct(page, BROKEN_PICTURE_SKU);
+  // A device whose picture fails: the grey box in its place, the others drawn.
+  await demo.fault({ path: `product/app/product/device/picture/${DEVICE.productId}-2.svg`, status: 404 });
+  await openProduct(page, DEVICE.skuId);
   const pictures = detail(page).getByTestId('good-info');
   await pictures.scrollIntoViewIfNeeded();
   await expect(pictures.locator('.gi-pic[data-state="failed"]')).toHaveCount(1);
-  await expect(pictures.locator('.gi-pic[data-state="loaded"]')).toHaveCount(5);
+  await expect(pictures.locator('.gi-pic[data-state="loaded"]')).toHaveCount(4);
   await detail(page).getByTestId('product-desc').getByRole('button', { name: '参数信息' }).click();
   await expect(page.getByTestId('desc-sheet').locator('.pd-row:not([hidden])')).toHaveCount(25);
   await expect(page.getByTestId('desc-sheet').getByText('适用范围')).toBeVisible();
