@@ -240,6 +240,24 @@ describe('with the consent stored', () => {
     expect(warning).not.toHaveClass('hidden');
   });
 
+  it('a blur of the untouched phone field, as a page change causes, shows no warning', async () => {
+    await start({ consent: true });
+    await waitFor(() => expect(m.steps).toContain('fingerprint'));
+    expect(phoneInput()).toHaveFocus();
+    const warning = screen.getByText('手机号码格式错误').parentElement!;
+    fireEvent.blur(phoneInput()!);
+    expect(warning).toHaveClass('hidden');
+    fireEvent.focus(phoneInput()!);
+    fireEvent.blur(phoneInput()!);
+    expect(warning).toHaveClass('hidden');
+    // emptied by the buyer: that is a bad number left behind
+    fireEvent.focus(phoneInput()!);
+    fireEvent.change(phoneInput()!, { target: { value: '1' } });
+    fireEvent.change(phoneInput()!, { target: { value: '' } });
+    fireEvent.blur(phoneInput()!);
+    expect(warning).not.toHaveClass('hidden');
+  });
+
   it('the eye shows the password in clear and back', async () => {
     await start({ consent: true });
     const pwd = await screen.findByPlaceholderText('请输入密码');
