@@ -345,13 +345,12 @@ export class LoginController extends Controller {
     exitApp();
   }
 
-  /** Accepting: package information, fingerprint, WeChat, statistics, then the consent is stored. */
+  /**
+   * Accepting: package information, fingerprint, WeChat, statistics, then the consent is stored.
+   * A package read that fails stops here, consent unstored, and rejects to the uncaught handler.
+   */
   async userSubmit(): Promise<void> {
-    try {
-      await this.packageInfo.init();
-    } catch (e) {
-      log.error('login', e);
-    }
+    await this.packageInfo.init();
     void this.getDeviceID();
     try {
       registerWeChatApi(AppSettings.wechatUniversalLink).then(printRegisterApiResult, (e: unknown) =>
