@@ -56,27 +56,32 @@ export function Layer({
   // covered or leaving: out of reach of taps, keys and readers
   const away = covered || !visible;
   const classes = ['fw-layer', `fw-place-${placement}`, state, covered && 'fw-layer-covered', className];
+  // a leaving layer is out of reach, but a shield over the app takes every touch until it is gone
+  const shield = !visible && !covered;
   return createPortal(
-    <div
-      className={classes.filter(Boolean).join(' ')}
-      aria-hidden={away || undefined}
-      {...(away ? { inert: '' } : {})}
-    >
-      {mask !== 'none' && (
-        <div className={`fw-mask fw-mask-${mask}`} onClick={visible ? onMaskClick : undefined} />
-      )}
-      {placement === 'center' ? (
-        <div className="fw-layer-centering">
+    <>
+      <div
+        className={classes.filter(Boolean).join(' ')}
+        aria-hidden={away || undefined}
+        {...(away ? { inert: '' } : {})}
+      >
+        {mask !== 'none' && (
+          <div className={`fw-mask fw-mask-${mask}`} onClick={visible ? onMaskClick : undefined} />
+        )}
+        {placement === 'center' ? (
+          <div className="fw-layer-centering">
+            <div className="fw-layer-body" style={bodyStyle}>
+              {children}
+            </div>
+          </div>
+        ) : (
           <div className="fw-layer-body" style={bodyStyle}>
             {children}
           </div>
-        </div>
-      ) : (
-        <div className="fw-layer-body" style={bodyStyle}>
-          {children}
-        </div>
-      )}
-    </div>,
+        )}
+      </div>
+      {shield && <div className="fw-layer-shield" data-testid="layer-shield" aria-hidden="true" />}
+    </>,
     overlayContainer(),
   );
 }

@@ -125,6 +125,41 @@ describe('overlay', () => {
     expect(screen.getByText('content other').closest('.fw-layer')).not.toHaveAttribute('inert');
   });
 
+  it('a leaving overlay keeps a shield over the app until it is gone, under any newer overlay', () => {
+    vi.useFakeTimers();
+    try {
+      const { container: dom } = setUp();
+      const root = dom.querySelector('.fw-app-root')!;
+      const shields = () => root.querySelectorAll('.fw-layer-shield');
+      const sheet = show('addCart', 'sheet');
+      expect(shields()).toHaveLength(0);
+      act(() => sheet.close());
+      expect(shields()).toHaveLength(1);
+      // the shield follows the leaving layer, so it is drawn over it and over the page
+      const leaving = screen.getByText('content addCart').closest('.fw-layer')!;
+      expect(leaving.nextElementSibling).toBe(shields()[0]);
+      show('next', 'dialog');
+      const open = screen.getByText('content next').closest('.fw-layer')!;
+      expect(shields()[0].compareDocumentPosition(open) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      act(() => vi.advanceTimersByTime(300));
+      expect(shields()).toHaveLength(0);
+      expect(screen.queryByText('content addCart')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a sheet that closes while a page covers its route draws no shield over that page', () => {
+    const { container: dom } = setUp();
+    const sheet = show('hot', 'sheet');
+    act(() => {
+      void nav.toNamed('/a');
+    });
+    act(() => sheet.close());
+    expect(dom.ownerDocument.querySelector('.fw-sheet')).toBeInTheDocument();
+    expect(dom.ownerDocument.querySelector('.fw-layer-shield')).toBeNull();
+  });
+
   it.each<[OverlayKind, boolean | undefined, boolean]>([
     ['dialog', undefined, true],
     ['dialog', false, false],

@@ -22,7 +22,10 @@ export const urlLauncher: UrlLauncher & { launched: Array<{ url: string; mode: L
     if (!SCHEMES.test(url)) return false;
     urlLauncher.launched.push({ url, mode });
     if (Capacitor.isNativePlatform() || /^https?:/i.test(url)) {
-      return window.open(url, '_blank', 'noopener') !== null || Capacitor.isNativePlatform();
+      // a "noopener" feature makes open() answer null even when the page opened
+      const opened = window.open(url, '_blank');
+      if (opened) opened.opener = null;
+      return opened !== null || Capacitor.isNativePlatform();
     }
     const a = document.createElement('a');
     a.href = url;

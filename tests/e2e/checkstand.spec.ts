@@ -69,9 +69,15 @@ test('a buyer submits an order, pays it by Alipay at the cashier and browses the
 
   // Pay by Alipay: the pay-state dialog follows the hand-off.
   await payRows.getByRole('radio', { name: /支付宝支付/ }).click();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const standIn = page.waitForEvent('popup');
   await cashier.getByRole('button', { name: '立即支付' }).click();
   const payState = page.getByRole('dialog', { name: '支付结果' });
   await expect(payState).toContainText('支付完成后，根据您支付的情况点击下边按钮');
+  // the stand-in opened, and a launch that worked leaves no line
+  await (await standIn).close();
+  expect(lines.filter((l) => /launch/i.test(l))).toEqual([]);
   expect(await requestsTo(demo, 'order/app/order/payment/v2')).toEqual([
     { orderNo, orderPayType: 'ALI', activityId: 9001 },
   ]);

@@ -137,3 +137,36 @@ test('a normal buyer buys from the detail bar and reads about the product', asyn
   await bar(page).getByRole('button', { name: '优先预购' }).click();
   await expect(page.locator('.fw-layer-in .add-car')).toBeVisible();
 });
+
+test('taps after the one that adds land on the closing sheet, not on the bar beneath it', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+  await openProduct(page, PLAIN.skuId);
+  await bar(page).getByRole('button', { name: '加入购物车' }).click();
+  const sheet = page.locator('.fw-layer-in .add-car');
+  await sheet.getByRole('button', { name: '增加数量' }).click();
+  await expect(sheet.getByRole('button', { name: '修改购买数量' })).toHaveText('1');
+  const before = (await demo.requests()).length;
+
+  // Three quick taps on the sheet's button, at the place of the bar's button of the same name.
+  const box = (await sheet.getByRole('button', { name: '加入购物车' }).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const under = (await bar(page).getByRole('button', { name: '加入购物车' }).boundingBox())!;
+  expect(point.y).toBeGreaterThan(under.y);
+  for (let i = 0; i < 3; i++) {
+    await page.touchscreen.tap(point.x, point.y);
+    await page.waitForTimeout(60);
+  }
+  await expect(toast(page)).toHaveText('加入购物车成功');
+  await expect(page.locator('.fw-layer')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await expect(page.locator('.add-car')).toHaveCount(0);
+  const after = (await demo.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+  expect(after).toEqual(['POST product/app/shopping']);
+});

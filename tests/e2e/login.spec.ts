@@ -131,6 +131,9 @@ test('a 401 after the login ends the session and leaves only the consent', async
   // The consent is kept: fields at once, no dialog.
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '使用协议与隐私协议' })).toHaveCount(0);
+  // Nothing typed yet: no format warning, also once the page has settled.
+  await page.waitForTimeout(500);
+  await expect(page.locator('.login-warning')).toHaveClass(/\bhidden\b/);
 });
 
 test('the store switch of the mine tab returns to the main page with the new store', async ({

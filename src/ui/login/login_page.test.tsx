@@ -9,6 +9,8 @@ import { stored, testServices, type TestServices } from '@/test_services';
 import { PackageInfoUtil } from '@/utils/package_info_util';
 import LoginPage, { binding } from './login_page';
 import { renderStack } from '@/ui/testing/render_stack';
+import { ticks } from '@/ui/testing/holding_server';
+import { LoginController } from './controller/login_controller';
 
 const m = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -130,17 +132,29 @@ describe('first start', () => {
     expect(screen.getByPlaceholderText('请输入密码')).toBeInTheDocument();
   });
 
-  it('a failing package read is logged and the other steps still run', async () => {
-    m.pkgFails = true;
-    await start();
-    await waitFor(() => expect(dialog()).toBeInTheDocument());
-    fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await waitFor(() => expect(phoneInput()).toBeInTheDocument());
-    expect(m.steps).toEqual(
-      expect.arrayContaining(['error Error: no package info', 'fingerprint', 'statistics']),
-    );
-    expect(services.account.submitPrivacy).toBe(true);
-  });
+  it.each(['同意', '同意并使用'])(
+    'a failing package read after "%s" runs no later step and leaves the consent unstored',
+    async (button) => {
+      m.pkgFails = true;
+      const submit = vi.spyOn(LoginController.prototype, 'userSubmit');
+      await start();
+      await waitFor(() => expect(dialog()).toBeInTheDocument());
+      if (button === '同意并使用') {
+        fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+        await waitFor(() => expect(refusal()).toBeInTheDocument());
+      }
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      // the rejection is what reaches the app's handler of uncaught errors
+      await expect(submit.mock.results[0].value).rejects.toThrow('no package info');
+      await act(() => ticks(8));
+      expect(m.steps).toEqual(['package']);
+      expect(services.account.submitPrivacy).not.toBe(true);
+      await services.prefs.flush();
+      expect(disk.data.has('-SUBMIT-PRIVACY')).toBe(false);
+      expect(phoneInput()).not.toBeInTheDocument();
+      submit.mockRestore();
+    },
+  );
 
   it('"不同意" then "同意并使用" is the same as agreeing', async () => {
     await start();
@@ -236,6 +250,24 @@ describe('with the consent stored', () => {
     fireEvent.focus(phoneInput()!);
     fireEvent.change(phoneInput()!, { target: { value: '1380000' } });
     expect(warning).toHaveClass('hidden');
+    fireEvent.blur(phoneInput()!);
+    expect(warning).not.toHaveClass('hidden');
+  });
+
+  it('a blur of the untouched phone field, as a page change causes, shows no warning', async () => {
+    await start({ consent: true });
+    await waitFor(() => expect(m.steps).toContain('fingerprint'));
+    expect(phoneInput()).toHaveFocus();
+    const warning = screen.getByText('手机号码格式错误').parentElement!;
+    fireEvent.blur(phoneInput()!);
+    expect(warning).toHaveClass('hidden');
+    fireEvent.focus(phoneInput()!);
+    fireEvent.blur(phoneInput()!);
+    expect(warning).toHaveClass('hidden');
+    // emptied by the buyer: that is a bad number left behind
+    fireEvent.focus(phoneInput()!);
+    fireEvent.change(phoneInput()!, { target: { value: '1' } });
+    fireEvent.change(phoneInput()!, { target: { value: '' } });
     fireEvent.blur(phoneInput()!);
     expect(warning).not.toHaveClass('hidden');
   });

@@ -92,6 +92,23 @@ describe('MyAddressPage', () => {
     expect(taps).toEqual(['number47']);
   });
 
+  it.each<[string, string, string]>([
+    ['收货人', '张'.repeat(51), '张'.repeat(50)],
+    ['手机号', '138000001470', '13800000147'],
+    ['详细地址', '路'.repeat(201), '路'.repeat(200)],
+  ])('the %s field keeps at most what the server takes', async (label, typed, kept) => {
+    await openPage();
+    fireEvent.click(top().getByRole('button', { name: '编辑' }));
+    fireEvent.change(field(label), { target: { value: typed } });
+    expect(field(label)).toHaveValue(kept);
+  });
+
+  it('the phone field opens the phone keyboard', async () => {
+    await openPage();
+    expect(field('手机号')).toHaveAttribute('inputmode', 'tel');
+    expect(field('收货人')).not.toHaveAttribute('inputmode');
+  });
+
   it('picks a region on the wheels, saves it, and hands the list back through the back arrow', async () => {
     const { result } = await openPage();
     await fill();

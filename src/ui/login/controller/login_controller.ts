@@ -102,6 +102,8 @@ export class LoginController extends Controller {
   bytes: Uint8Array = new Uint8Array(0);
   /** The phone warning as last drawn: set at focus changes only, so typing never shows it. */
   phoneWarning = false;
+  /** The buyer has typed into the phone field; a blur of an untouched field warns of nothing. */
+  private phoneTyped = false;
   /** A login (network check and request) is under way; further taps are ignored. */
   loggingIn = false;
 
@@ -151,6 +153,7 @@ export class LoginController extends Controller {
   setPhoneText(value: string): void {
     this.phoneText = phoneFieldText(value);
     if (!this.listening) return;
+    this.phoneTyped = true;
     this.userName = this.phoneText;
     this.phoneValid = isLoginPhone(this.userName);
   }
@@ -169,7 +172,7 @@ export class LoginController extends Controller {
   phoneFocusChanged(hasFocus: boolean): void {
     if (!this.focusListening) return;
     this.phoneValid = hasFocus ? true : isLoginPhone(this.userName);
-    this.phoneWarning = !this.phoneValid;
+    this.phoneWarning = !this.phoneValid && this.phoneTyped;
   }
 
   changeAgree(): void {
@@ -342,13 +345,12 @@ export class LoginController extends Controller {
     exitApp();
   }
 
-  /** Accepting: package information, fingerprint, WeChat, statistics, then the consent is stored. */
+  /**
+   * Accepting: package information, fingerprint, WeChat, statistics, then the consent is stored.
+   * A package read that fails stops here, consent unstored, and rejects to the uncaught handler.
+   */
   async userSubmit(): Promise<void> {
-    try {
-      await this.packageInfo.init();
-    } catch (e) {
-      log.error('login', e);
-    }
+    await this.packageInfo.init();
     void this.getDeviceID();
     try {
       registerWeChatApi(AppSettings.wechatUniversalLink).then(printRegisterApiResult, (e: unknown) =>

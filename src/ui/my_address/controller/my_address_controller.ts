@@ -29,6 +29,11 @@ export interface MyAddressResult {
   addressList: AddressModel[];
 }
 
+/** Most characters of the consignee, phone and detail address that the server takes. */
+export const ADDRESS_NAME_MAX_LENGTH = 50;
+export const ADDRESS_PHONE_MAX_LENGTH = 11;
+export const ADDRESS_DETAIL_MAX_LENGTH = 200;
+
 /**
  * "/myAddress": the buyer's first address, read-only until "编辑" turns on editing for the rest
  * of the visit; the region comes from the picker, the save replaces or creates the address.

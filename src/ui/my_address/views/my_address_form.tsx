@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { TextArea } from 'antd-mobile';
-import type { MyAddressController } from '../controller/my_address_controller';
+import { TextArea, type TextAreaRef } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import {
+  ADDRESS_DETAIL_MAX_LENGTH,
+  ADDRESS_NAME_MAX_LENGTH,
+  ADDRESS_PHONE_MAX_LENGTH,
+  type MyAddressController,
+} from '../controller/my_address_controller';
 import { showAddress } from './city_alert_view';
 
 interface FieldRowProps {
@@ -8,21 +14,32 @@ interface FieldRowProps {
   label: string;
   value: string;
   editing: boolean;
+  maxLength: number;
+  /** The soft keyboard; the phone row asks for the phone keyboard. */
+  inputMode?: 'tel';
   onChange(text: string): void;
 }
 
-function FieldRow({ id, label, value, editing, onChange }: FieldRowProps) {
+function FieldRow({ id, label, value, editing, maxLength, inputMode, onChange }: FieldRowProps) {
+  const ref = useRef<TextAreaRef>(null);
+  // the text area takes no keyboard mode of its own; it is set on its element
+  useEffect(() => {
+    const el = ref.current?.nativeElement;
+    if (el && inputMode) el.inputMode = inputMode;
+  }, [inputMode]);
   return (
     <div className="my-address__row">
       <label className="my-address__label" htmlFor={id}>
         {label}
       </label>
       <TextArea
+        ref={ref}
         id={id}
         className="my-address__field"
         value={value}
         onChange={onChange}
         readOnly={!editing}
+        maxLength={maxLength}
         rows={1}
         autoSize
       />
@@ -42,6 +59,7 @@ export const MyAddressForm = observer(function MyAddressForm({ c }: { c: MyAddre
         label="收货人"
         value={c.name}
         editing={c.isEditing}
+        maxLength={ADDRESS_NAME_MAX_LENGTH}
         onChange={(t) => c.setName(t)}
       />
       <FieldRow
@@ -49,6 +67,8 @@ export const MyAddressForm = observer(function MyAddressForm({ c }: { c: MyAddre
         label="手机号"
         value={c.phone}
         editing={c.isEditing}
+        maxLength={ADDRESS_PHONE_MAX_LENGTH}
+        inputMode="tel"
         onChange={(t) => c.setPhone(t)}
       />
       <div
@@ -68,6 +88,7 @@ export const MyAddressForm = observer(function MyAddressForm({ c }: { c: MyAddre
         label="详细地址"
         value={c.detail}
         editing={c.isEditing}
+        maxLength={ADDRESS_DETAIL_MAX_LENGTH}
         onChange={(t) => c.setDetail(t)}
       />
     </div>

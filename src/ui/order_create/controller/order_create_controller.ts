@@ -66,6 +66,9 @@ function couponChoiceOf(result: unknown): CouponChoice | undefined {
   return { selectCoupons: texts(r.selectCoupons), couponsPrice: num(r.couponsPrice) };
 }
 
+/** Most characters of a remark the server keeps. */
+export const REMARK_MAX_LENGTH = 200;
+
 /**
  * The order page: the settled goods by warehouse and shop, the consignee address, the coupons
  * the server preselects or the buyer chooses, the invoice type and the remark, the payable and
@@ -355,8 +358,9 @@ export class OrderCreateController extends Controller {
 
   /** The remark as typed. */
   setRemark(text: string): void {
-    this.remarkController.setText(text);
-    this.remark = text;
+    const kept = text.slice(0, REMARK_MAX_LENGTH);
+    this.remarkController.setText(kept);
+    this.remark = kept;
   }
 
   /** The page's back arrow. */

@@ -228,6 +228,23 @@ describe('the order page', () => {
   });
 });
 
+describe('the remark', () => {
+  it.each<[string, string, string]>([
+    ['a short text', '下午送货', '下午送货'],
+    ['a text at the limit', '长'.repeat(200), '长'.repeat(200)],
+    ['a pasted text past the limit', '长'.repeat(199) + '送货上门', '长'.repeat(199) + '送'],
+  ])('keeps at most what the server takes: %s', async (_name, typed, kept) => {
+    await make('30', { shop: shop(2) });
+    render(page());
+    const field = screen.getByRole('textbox', { name: '备注留言' });
+    expect(field).toHaveAttribute('maxlength', '200');
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
+    expect(c.remark).toBe(kept);
+    expect(screen.getByTestId('remark-left')).toHaveTextContent(String(200 - kept.length));
+  });
+});
+
 describe('the coupon row', () => {
   it.each<[string, number, string[], number, string]>([
     ['no usable coupon', 0, [], 0, '暂无可用优惠券'],
