@@ -37,7 +37,7 @@ test('with a stored session: splash with the advert, then the main page and its 
   await expect(tab(page, '分类')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('classification-right')).toBeVisible();
   await tab(page, '我的').click();
-  await expect(page.getByTestId('tab-page')).toContainText('我的');
+  await expect(page.getByTestId('mine-page')).toBeVisible();
 
   // Ready: user info read, push id bound once; tab taps counted.
   await expect
