@@ -202,6 +202,8 @@ describe('the quantity fields', () => {
     expect(input).toHaveValue('30');
     fireEvent.change(input, { target: { value: '4x5' } });
     expect(input).toHaveValue('45');
+    fireEvent.change(input, { target: { value: '４５' } });
+    expect(input).toHaveValue('45');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(theLine().productCount).toBe(40);
