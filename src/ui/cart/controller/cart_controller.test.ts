@@ -628,6 +628,16 @@ describe('failed cart loads', () => {
     },
   );
 
+  it('a reload that fails after a deletion puts the cart back without the deleted line', async () => {
+    await loaded();
+    c.deleteLine(lineOf('a'));
+    deleteAlerts[0]();
+    await settle();
+    await reply(last('product/app/ids'), { data: {} });
+    await reply(last('product/app/shopping/list'), networkError());
+    expect(lines().map((l) => l.skuId)).toEqual(['b', 'c', 'd', 'e']);
+  });
+
   it('a step with the server gone puts the count back and keeps the cart', async () => {
     await loaded([
       {

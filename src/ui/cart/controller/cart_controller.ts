@@ -52,6 +52,17 @@ export interface CartDialogs {
   showShopCoupon?: ShopCouponSheetOpener;
 }
 
+/** The cart without the lines of `skuIds`, and without the groups and warehouses they emptied. */
+function withoutLines(cart: CartShopModel[], skuIds: ReadonlySet<string>): CartShopModel[] {
+  for (const w of cart) {
+    for (const g of w.shopCartModel) {
+      g.appProductPriceModels = g.appProductPriceModels.filter((l) => !skuIds.has(l.skuId ?? ''));
+    }
+    w.shopCartModel = w.shopCartModel.filter((g) => g.appProductPriceModels.length > 0);
+  }
+  return cart.filter((w) => w.shopCartModel.length > 0);
+}
+
 function toastRefusal(response: HttpResponse<unknown>): void {
   if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
 }
@@ -461,12 +472,17 @@ export class CartController extends Controller {
   private async deleteIds(skuIds: string[]): Promise<void> {
     const response = await this.#deletion.remove(skuIds);
     if (!response || this.isClosed) return;
-    this.deleted(response);
+    this.deleted(skuIds, response);
   }
 
-  private deleted(response: HttpResponse<unknown>): void {
-    if (response.ok) this.onRefresh();
-    else toastRefusal(response);
+  private deleted(skuIds: string[], response: HttpResponse<unknown>): void {
+    if (!response.ok) {
+      toastRefusal(response);
+      return;
+    }
+    // a reload that fails puts back the cart without the deleted lines
+    this.cartList = withoutLines(this.cartList, new Set(skuIds));
+    this.onRefresh();
   }
 
   // Settlement
