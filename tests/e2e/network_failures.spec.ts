@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { openRoute, route, toast } from './support/app';
+import { back, openRoute, route, toast } from './support/app';
 import { cart, orderOf } from './support/checkout';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
@@ -60,6 +60,20 @@ test('a cart that fails to load shows the network view and loads again on a tab 
   await page.unroute('**/api/product/app/shopping/list*');
   await failed.click();
   const cards = cart(page).getByTestId('cart-card');
+  await expect(cards).toHaveCount(2);
+
+  // The standalone cart fails the same way and loads again on a tap.
+  await page.unroute('**/api/product/app/shopping/list*');
+  await failing(page, 'product/app/shopping/list', 'gone');
+  await openRoute(page, '/singleCar');
+  const single = route(page, '/singleCar');
+  const singleFailed = single.getByRole('button', { name: new RegExp(NETWORK_TEXT) });
+  await expect(singleFailed).toBeVisible();
+  await expect(single.getByText('购物车空空如也~')).toHaveCount(0);
+  await page.unroute('**/api/product/app/shopping/list*');
+  await singleFailed.click();
+  await expect(single.getByTestId('cart-card')).toHaveCount(2);
+  await back(page);
   await expect(cards).toHaveCount(2);
 
   // The server goes: a step keeps the cart and its count, and says why.
