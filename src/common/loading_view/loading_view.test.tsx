@@ -73,6 +73,24 @@ describe('LoadingView', () => {
     expect(imgSrcs()).toEqual([AppImages.netError]);
   });
 
+  it.each([
+    [LoadingStatus.networkBlocked, '网络异常,请检查网络环境'],
+    ['loadingFailed' as LoadingStatus, '加载失败'],
+  ])('on %s with a retry, a tap on the failure view loads again', (status, text) => {
+    const retry = vi.fn();
+    render(<LoadingView status={status} onRetry={retry} />);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text) }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([LoadingStatus.loadingSucceeded, LoadingStatus.loading, LoadingStatus.loadingSucceededButEmpty])(
+    'on %s a retry offers no control',
+    (status) => {
+      render(<LoadingView status={status} child={<p>the list</p>} onRetry={vi.fn()} />);
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
+
   it('shows the error text for a status it does not know', () => {
     render(<LoadingView status={'loadingFailed' as LoadingStatus} errorText="加载失败了" />);
     expect(screen.getByText('加载失败了')).toBeInTheDocument();

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { refreshTexts } from '../../framework';
 import { AppImages } from '../../assets/images';
 import { toWholeSiteSearch } from '../search_detail_opener';
 import { LoadingStatus } from './loading_status';
@@ -21,6 +23,8 @@ export interface LoadingViewProps {
   networkErrorText?: string;
   /** Text shown for a status this view does not know. */
   errorText?: string;
+  /** Given, a failure view loads again on a tap or a pull-down. */
+  onRetry?: () => void;
 }
 
 /** The "【全站搜索】" link: a new search-result page over the whole site. */
@@ -67,11 +71,33 @@ function EmptyState({ image, searchText }: { image: string; searchText?: string 
   );
 }
 
-function NetworkState({ text }: { text: string }) {
-  return (
-    <div className="loading-view__network" data-state="network">
+function NetworkState({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const picture = (
+    <>
       <img src={AppImages.netError} alt="" />
       <div className="loading-view__network-text">{text}</div>
+    </>
+  );
+  if (!onRetry) {
+    return (
+      <div className="loading-view__network" data-state="network">
+        {picture}
+      </div>
+    );
+  }
+  return (
+    <div className="loading-view__retry">
+      <PullToRefresh onRefresh={async () => onRetry()} {...refreshTexts}>
+        <button
+          type="button"
+          className="loading-view__network loading-view__network--retry"
+          data-state="network"
+          onClick={onRetry}
+        >
+          {picture}
+          <span className="loading-view__retry-hint">点击重新加载</span>
+        </button>
+      </PullToRefresh>
     </div>
   );
 }
@@ -87,7 +113,7 @@ function SearchMissState() {
   );
 }
 
-/** Shows the list or the full-page view of its load state; no state offers a retry. */
+/** Shows the list or the full-page view of its load state; a failure retries only with `onRetry`. */
 export function LoadingView({
   status,
   child,
@@ -96,6 +122,7 @@ export function LoadingView({
   emptyWidget,
   networkErrorText = NETWORK_ERROR_TEXT,
   errorText = ERROR_TEXT,
+  onRetry,
 }: LoadingViewProps) {
   let view: ReactNode;
   switch (status) {
@@ -111,13 +138,13 @@ export function LoadingView({
       );
       break;
     case LoadingStatus.networkBlocked:
-      view = <NetworkState text={networkErrorText} />;
+      view = <NetworkState text={networkErrorText} onRetry={onRetry} />;
       break;
     case LoadingStatus.loadingSucceededSearch:
       view = <SearchMissState />;
       break;
     default:
-      view = <NetworkState text={errorText} />;
+      view = <NetworkState text={errorText} onRetry={onRetry} />;
   }
   return <div className="loading-view">{view}</div>;
 }

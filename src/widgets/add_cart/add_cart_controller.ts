@@ -12,6 +12,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
+import { halfWidthDigits } from '@/utils/digits';
 
 export const ADD_CART_TAG = 'addCart';
 export const ADD_CART_NOTICE_TAG = 'addCartNotice';
@@ -180,8 +181,9 @@ export class AddCartController {
     this.changeCount(next < 1 ? 0 : next);
   }
 
-  /** A count typed into the quantity dialog. */
-  countChange(text: string): void {
+  /** A count typed into the quantity dialog; full-width digits read as digits. */
+  countChange(typed: string): void {
+    const text = halfWidthDigits(typed);
     if (text !== '' && isNumeric(text)) this.applyTyped(Number(text));
     this.#countTouched = true;
     this.getCartTotal();

@@ -196,6 +196,9 @@ describe('steps and typed counts', () => {
         ['=14a', '10', null],
         ['+', '15', null],
         ['-', '10', null],
+        // full-width digits, as a Chinese keyboard types them
+        ['=１５', '15', null],
+        ['=２３', '20', null],
       ],
     ],
     [

@@ -30,7 +30,9 @@ describe('showEditAlert', () => {
   it.each([
     ['1a2', '12'],
     ['-3.5', '35'],
-    ['１2 ', '2'],
+    ['１2 ', '12'],
+    ['１２', '12'],
+    ['０７０', '070'],
     ['', ''],
   ])('keeps only the digits of %j', (typed, kept) => {
     open(0);

@@ -1,13 +1,9 @@
 import { useState } from 'react';
 import { overlay } from '@/framework';
+import { digitsOnly } from '@/utils/digits';
 import './count_alert.css';
 
 export const COUNT_ALERT_TAG = 'count_alert';
-
-/** Keeps the digits of a typed or pasted text. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
 
 function CountAlert({ count, onConfirm }: { count: number; onConfirm: (text: string) => void }) {
   const [text, setText] = useState(String(count));

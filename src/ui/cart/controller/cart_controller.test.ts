@@ -1,11 +1,12 @@
 import { cartShopModelFromJson } from '@/bean/cart_shop_model';
-import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartShopChangeEvent, eventBus, MainTabChangeEvent } from '@/common/event_bus';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { networkError, timeoutError, type FakeReply } from '@/http/test_transport';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import { CartController } from './cart_controller';
+import { CountField } from './count_field';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
@@ -568,5 +569,91 @@ describe('recommendations', () => {
     expect(c.recommendList).toEqual([]);
     await reply(last('product/app/shopping/list'), { data: [] });
     expect(requests('product/app/product')).toHaveLength(1);
+  });
+});
+
+describe('failed cart loads', () => {
+  // Each way a cart list can fail: none of them is an empty cart.
+  const failures: Array<[string, FakeReply | Error]> = [
+    ['a server error', { status: 500, data: { errCode: '500', errMsg: 'Internal' } }],
+    ['no server', networkError()],
+    ['a late reply', timeoutError()],
+    ['a malformed body', { data: { warehouse: '杭州仓' } }],
+    ['an empty body', { data: '' }],
+    [
+      'an HTML page',
+      { data: '<html><body>502 Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+  ];
+
+  it.each(failures)(
+    'the first load answered with %s fails, and a tab switch loads it again',
+    async (_n, failure) => {
+      c.onReady();
+      await settle();
+      await reply(last('product/app/shopping/list'), failure);
+      expect([c.cartList, c.isLoading, c.loadFailed]).toEqual([[], false, true]);
+      eventBus.fire(new MainTabChangeEvent());
+      await settle();
+      expect(requests('product/app/shopping/list')).toHaveLength(2);
+      await reply(last('product/app/shopping/list'), { data: CART });
+      expect([c.cartList.length, c.loadFailed]).toEqual([2, false]);
+      // a tab switch with a loaded cart keeps it as it is
+      eventBus.fire(new MainTabChangeEvent());
+      await settle();
+      expect(requests('product/app/shopping/list')).toHaveLength(2);
+    },
+  );
+
+  it('an empty cart is no failure', async () => {
+    await loaded([]);
+    expect([c.cartList, c.loadFailed]).toEqual([[], false]);
+  });
+
+  it.each(failures)(
+    'a reload answered with %s keeps the cart unselected, with the network text',
+    async (_n, failure) => {
+      await loaded();
+      c.tapLine(lineOf('a'));
+      c.onRefresh();
+      await settle();
+      expect([c.cartList, c.isLoading]).toEqual([[], true]);
+      await reply(last('product/app/shopping/list'), failure);
+      expect([lines().map((l) => l.skuId), selected(), c.loadFailed]).toEqual([
+        ['a', 'b', 'c', 'd', 'e'],
+        [],
+        false,
+      ]);
+      expect(toasts).toEqual(['网络异常,请检查网络环境']);
+    },
+  );
+
+  it('a reload that fails after a deletion puts the cart back without the deleted line', async () => {
+    await loaded();
+    c.deleteLine(lineOf('a'));
+    deleteAlerts[0]();
+    await settle();
+    await reply(last('product/app/ids'), { data: {} });
+    await reply(last('product/app/shopping/list'), networkError());
+    expect(lines().map((l) => l.skuId)).toEqual(['b', 'c', 'd', 'e']);
+  });
+
+  it('a step with the server gone puts the count back and keeps the cart', async () => {
+    await loaded([
+      {
+        warehouse: '杭州仓',
+        postageModel: rule,
+        shopCartModel: [group('G1', [line('a', { minimumSale: 1 })])],
+      },
+    ]);
+    const field = new CountField(lineOf('a'), c, 'tab', () => {});
+    field.plus();
+    expect(lineOf('a').productCount).toBe(3);
+    await settle();
+    await reply(last('product/app/shopping/cart/price'), networkError());
+    expect(requests('product/app/shopping/list')).toHaveLength(2);
+    await reply(last('product/app/shopping/list'), networkError());
+    expect([lines().length, lineOf('a').productCount, c.loadFailed]).toEqual([1, 2, false]);
+    expect(toasts).toEqual(['网络异常,请检查网络环境']);
   });
 });

@@ -15,9 +15,11 @@ import {
   CartShopChangeEvent,
   eventBus,
   MainCartShopChangeEvent,
+  MainTabChangeEvent,
   RecommendChangeEvent,
   UserChangeEvent,
 } from '@/common/event_bus';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
@@ -50,6 +52,17 @@ export interface CartDialogs {
   showShopCoupon?: ShopCouponSheetOpener;
 }
 
+/** The cart without the lines of `skuIds`, and without the groups and warehouses they emptied. */
+function withoutLines(cart: CartShopModel[], skuIds: ReadonlySet<string>): CartShopModel[] {
+  for (const w of cart) {
+    for (const g of w.shopCartModel) {
+      g.appProductPriceModels = g.appProductPriceModels.filter((l) => !skuIds.has(l.skuId ?? ''));
+    }
+    w.shopCartModel = w.shopCartModel.filter((g) => g.appProductPriceModels.length > 0);
+  }
+  return cart.filter((w) => w.shopCartModel.length > 0);
+}
+
 function toastRefusal(response: HttpResponse<unknown>): void {
   if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
 }
@@ -80,6 +93,8 @@ export class CartController extends Controller {
   /** The last merged pricing reply held a warehouse. */
   hasPriced = false;
   isLoading = false;
+  /** The last cart load failed with no cart to keep: the network view shows. */
+  loadFailed = false;
   hasSettleGoods = false;
   isSpecial = false;
   isUpToPar = false;
@@ -98,6 +113,8 @@ export class CartController extends Controller {
   #recommendInFlight = false;
   /** An empty recommendation page arrived: no further page is asked for. */
   #recommendEnded = false;
+  /** The cart shown before a reload cleared it, put back when the reload fails. */
+  #shownBeforeReload: CartShopModel[] | undefined;
 
   constructor(
     http: HttpClient,
@@ -138,6 +155,11 @@ export class CartController extends Controller {
     return [CartShopChangeEvent, MainCartShopChangeEvent, RecommendChangeEvent, UserChangeEvent];
   }
 
+  /** The events that load the cart again after a failed load. */
+  protected retryEvents(): Array<new () => object> {
+    return [MainTabChangeEvent];
+  }
+
   /** The category code the recommendations are asked for; undefined asks for none. */
   protected recommendCode(first: AppProductPriceModel): string | undefined {
     return first.thirdlyClassifyCode ?? '';
@@ -152,6 +174,9 @@ export class CartController extends Controller {
     for (const type of this.reloadEvents()) {
       this.addCloser(eventBus.on(type, () => this.onRefresh()));
     }
+    for (const type of this.retryEvents()) {
+      this.addCloser(eventBus.on(type, () => this.retryFailedLoad()));
+    }
     this.addCloser(() => this.shopCoupons.close());
   }
 
@@ -159,8 +184,12 @@ export class CartController extends Controller {
     void this.getShopData();
   }
 
-  /** Clears the cart, the selection and the sums, leaves edit mode, and loads again. */
+  /**
+   * Clears the cart, the selection and the sums, leaves edit mode, and loads again. The cleared
+   * cart comes back, unselected, if the load fails.
+   */
   onRefresh(): void {
+    if (this.cartList.length > 0) this.#shownBeforeReload = this.cartList;
     this.cartList = [];
     this.resetSums();
     this.isAllSelect = false;
@@ -171,6 +200,11 @@ export class CartController extends Controller {
     this.isSpecial = false;
     this.deleteSkuId = '';
     void this.getShopData();
+  }
+
+  /** Loads the cart again when its last load failed. */
+  retryFailedLoad(): void {
+    if (this.loadFailed && !this.isLoading) this.onRefresh();
   }
 
   private resetSums(): void {
@@ -194,8 +228,22 @@ export class CartController extends Controller {
 
   private cartReceived(response: HttpResponse<CartShopModel[] | undefined>): void {
     this.isLoading = false;
+    const kept = this.#shownBeforeReload;
+    this.#shownBeforeReload = undefined;
+    // a refused, failed or unreadable reply is no cart: what was shown stays
     const list = response.ok ? response.data : undefined;
-    if (!list) return;
+    if (!list) {
+      this.loadFailed = !kept;
+      if (kept) {
+        clearSelection(kept);
+        this.cartList = kept;
+        const refusal = response.error?.code === 400 ? errorBody(response)?.errMsg : undefined;
+        showToast(refusal ?? NETWORK_ERROR_TEXT);
+        void this.getShopList();
+      }
+      return;
+    }
+    this.loadFailed = false;
     this.cartList = observeCart(list);
     if (list.length > 0) void this.getShopList();
   }
@@ -337,18 +385,22 @@ export class CartController extends Controller {
 
   // Pricing
 
-  /** Prices the selection; `changed` holds the lines whose count was just changed. */
-  async cartPrice(changed: ChangedLine[]): Promise<void> {
+  /**
+   * Prices the selection; `changed` holds the lines whose count was just changed. Resolves false
+   * when the server did not answer the pricing, so the changed counts did not reach it.
+   */
+  async cartPrice(changed: ChangedLine[]): Promise<boolean> {
     const selected = this.getAllSelect(false);
     const seq = ++this.#priceSeq;
     if (changed.length === 0 && selected.length === 0) {
       this.upSelectData([]);
-      return;
+      return true;
     }
     const response = await this.#api.cart.price({ appShopCarts: changed, productPrices: selected });
     // a superseded reply, success or failure, changes nothing
-    if (this.isClosed || seq !== this.#priceSeq) return;
+    if (this.isClosed || seq !== this.#priceSeq) return response.ok;
     this.priced(response);
+    return response.ok;
   }
 
   private priced(response: HttpResponse<CartShopModel[] | undefined>): void {
@@ -420,12 +472,17 @@ export class CartController extends Controller {
   private async deleteIds(skuIds: string[]): Promise<void> {
     const response = await this.#deletion.remove(skuIds);
     if (!response || this.isClosed) return;
-    this.deleted(response);
+    this.deleted(skuIds, response);
   }
 
-  private deleted(response: HttpResponse<unknown>): void {
-    if (response.ok) this.onRefresh();
-    else toastRefusal(response);
+  private deleted(skuIds: string[], response: HttpResponse<unknown>): void {
+    if (!response.ok) {
+      toastRefusal(response);
+      return;
+    }
+    // a reload that fails puts back the cart without the deleted lines
+    this.cartList = withoutLines(this.cartList, new Set(skuIds));
+    this.onRefresh();
   }
 
   // Settlement

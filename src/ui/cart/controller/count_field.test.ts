@@ -153,6 +153,8 @@ describe('typed counts', () => {
     ['', { saleStock: 100 }, 30, undefined, false],
     ['30', { saleStock: 100 }, 30, undefined, false],
     ['4a', { saleStock: 100 }, 30, undefined, false],
+    ['４５', { saleStock: 100 }, 40, undefined, true],
+    ['１２０', { saleStock: 100 }, 30, OVER_LIMIT, true],
     ['12', { skuType: 187, minimumSale: 5, marketingUnit: 20 }, 20, '商品最小起购为20', true],
     ['500', { skuType: 187, minimumSale: 5, marketingUnit: 20 }, 500, undefined, true],
     ['99999999999999999999', { skuType: 187, minimumSale: 5 }, 30, OVER_LIMIT, true],

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { overlay } from '@/framework';
+import { halfWidthDigits } from '@/utils/digits';
 import { GROUP_BUY, LIMIT_CHANGED, mayBuy, specialDrugOk } from './cart_rules';
 
 export const COUNT_NOTICE_TAG = 'cartCountNotice';
@@ -18,6 +19,7 @@ export interface CountHost {
   isEdit?: boolean;
   deleteSkuId?: string;
   mapAllSelect?(): void;
+  /** Prices the change; resolving false tells that the change did not reach the server. */
   cartPrice(changed: CountChange[]): unknown;
   showDeleteAlert?(onConfirm: () => void): unknown;
   deleteSingleData?(): unknown;
@@ -125,7 +127,7 @@ export class CountField {
     }
     this.line.productCount = next;
     this.line.selected = (this.group || next <= l.stock) && specialDrugOk(this.line);
-    this.changed(true);
+    this.changed(true, l.count);
   }
 
   /** The dialog's field was edited. */
@@ -138,8 +140,9 @@ export class CountField {
     this.inputText = String(this.line.productCount ?? '');
   }
 
-  /** Applies a typed count. */
-  countVerify(text: string): void {
+  /** Applies a typed count; full-width digits read as digits. */
+  countVerify(typed: string): void {
+    const text = halfWidthDigits(typed);
     const l = this.limits();
     if (!l || !mayBuy(this.line) || this.inEdit) return;
     if (text === String(l.count)) return;
@@ -163,15 +166,27 @@ export class CountField {
       }
     }
     this.line.selected = specialDrugOk(this.line);
-    this.changed(false);
+    this.changed(false, l.count);
   }
 
-  private changed(byStep: boolean): void {
+  private changed(byStep: boolean, before: number): void {
     const count = this.line.productCount ?? 0;
     this.inputText = String(count);
     const change: CountChange = { skuId: this.line.skuId, productCount: count };
     if (byStep && this.variant === 'single') change.skuType = this.line.skuType ?? null;
     if (this.variant !== 'search') this.host.mapAllSelect?.();
-    void this.host.cartPrice([change]);
+    const priced = this.host.cartPrice([change]);
+    if (priced instanceof Promise) {
+      void priced.then((ok) => {
+        if (ok === false) this.countNotTaken(count, before);
+      });
+    }
+  }
+
+  /** The server never got the change: the line shows the count it holds, unless changed since. */
+  private countNotTaken(sent: number, before: number): void {
+    if (this.line.productCount !== sent) return;
+    this.line.productCount = before;
+    this.inputText = String(before);
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { CartShopModel } from '@/bean/cart_shop_model';
 import { BankInfo } from '@/bean/good_details';
 import { UserTypes } from '@/common/company_type';
@@ -186,7 +187,7 @@ describe('the quantity fields', () => {
   const theLine = () => c.cartList[0].shopCartModel[0].appProductPriceModels[0];
 
   it('steps, and a typed count goes through the "edit" dialog that a mask tap leaves open', () => {
-    const price = vi.spyOn(c, 'cartPrice').mockResolvedValue();
+    const price = vi.spyOn(c, 'cartPrice').mockResolvedValue(true);
     render(<CartCountField line={theLine()} />);
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
     expect(theLine().productCount).toBe(30);
@@ -201,6 +202,8 @@ describe('the quantity fields', () => {
     const input = screen.getByRole('textbox', { name: '输入购买数量' });
     expect(input).toHaveValue('30');
     fireEvent.change(input, { target: { value: '4x5' } });
+    expect(input).toHaveValue('45');
+    fireEvent.change(input, { target: { value: '４５' } });
     expect(input).toHaveValue('45');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -253,6 +256,27 @@ describe('the standalone differences in the views', () => {
     fireEvent.click(screen.getByText('购物车空空如也~'));
     expect(reload).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a cart that failed to load', () => {
+  it.each([false, true])(
+    'shows the network view, never the empty cart, and a tap loads again (standalone %s)',
+    (alone) => {
+      runInAction(() => {
+        c.cartList = [];
+        c.loadFailed = true;
+      });
+      const reload = vi.spyOn(c, 'onRefresh').mockImplementation(() => {});
+      render(
+        <CartScopeContext.Provider value={{ controller: CartController, standalone: alone }}>
+          <CartNormalView />
+        </CartScopeContext.Provider>,
+      );
+      expect(screen.queryByText('购物车空空如也~')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: /网络异常,请检查网络环境/ }));
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the filed bank cards', () => {

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { overlay } from '@/framework';
-import { digitsOnly } from '@/widgets/add_cart/count_alert';
+import { digitsOnly } from '@/utils/digits';
 import '@/widgets/add_cart/count_alert.css';
 import './cart_bar.css';
 import { num } from '../controller/cart_rules';

@@ -2,6 +2,8 @@ import { useCallback, type CSSProperties } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import cartEmpty from '@/assets/images/cart_normal.svg';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { refreshTexts } from '@/framework';
 import { log } from '@/platform/log';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
@@ -9,7 +11,10 @@ import { NoticeIcon } from './cart_icons';
 import { useCart, useStandalone } from './cart_scope';
 import { CartView } from './cart_view';
 
-/** While the cart is empty: the spinner during a load, else the empty picture that loads again. */
+/**
+ * While the cart is empty: the spinner during a load, the network view that loads again after a
+ * failed one, else the empty picture.
+ */
 export const CartNormalView = observer(function CartNormalView() {
   const c = useCart();
   const standalone = useStandalone();
@@ -17,6 +22,13 @@ export const CartNormalView = observer(function CartNormalView() {
     return (
       <div className="cart-loading">
         <SpinLoading color="#999999" style={{ '--size': '40px' } as CSSProperties} aria-label="加载中" />
+      </div>
+    );
+  }
+  if (c.loadFailed) {
+    return (
+      <div className="cart-failed">
+        <LoadingView status={LoadingStatus.networkBlocked} onRetry={() => c.onRefresh()} />
       </div>
     );
   }

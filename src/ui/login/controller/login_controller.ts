@@ -15,6 +15,7 @@ import { log } from '@/platform/log';
 import { checkConnectivity } from '@/platform/network';
 import { FocusNode } from '@/widgets/focus_node';
 import type { PackageInfoUtil } from '@/utils/package_info_util';
+import { halfWidthDigits } from '@/utils/digits';
 
 /** Dialog tags of the consent. */
 export const PRIVACY_TAG = 'update';
@@ -60,10 +61,7 @@ export const PHONE_MAX_LENGTH = 11;
  * full-width digits (０-９) become digits, and only then is it cut to 11 characters.
  */
 export function phoneFieldText(raw: string): string {
-  return raw
-    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
-    .replace(/\s+/g, '')
-    .slice(0, PHONE_MAX_LENGTH);
+  return halfWidthDigits(raw).replace(/\s+/g, '').slice(0, PHONE_MAX_LENGTH);
 }
 
 function decodeBase64(text: string): Uint8Array {

@@ -12,6 +12,8 @@ import { WaitPayOrderController } from '../wait_pay_order/controller/wait_pay_or
 import { WaitSendOrderController } from '../wait_send_order/controller/wait_send_order_controller';
 import type { OrderListController } from './order_list_controller';
 
+const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
+vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
   print: () => {},
@@ -38,6 +40,7 @@ const asked = () => server.waiting.map((w) => w.params.pageNum);
 type TabController = new (http: HttpClient, account: AccountManagement) => OrderListController;
 
 async function make(type: TabController = AllOrderController) {
+  toasts.length = 0;
   server = pendingServer();
   const account = await testAccount();
   c = new type(server.client, account);
@@ -112,6 +115,12 @@ describe('paging', () => {
     await opened(first);
     expect(c.loadStatus).toBe(LoadingStatus.networkBlocked);
     expect(c.refreshController.headerStatus).toBe('completed');
+    // the network view's retry shows the loading view, then the page
+    void c.retry();
+    expect(c.loadStatus).toBe(LoadingStatus.loading);
+    await settle();
+    await reply(pageOf(2));
+    expect([c.loadStatus, numbers()]).toEqual([LoadingStatus.loadingSucceeded, ['N1', 'N2']]);
   });
 
   it('asks for a failed next page again and keeps the rows meanwhile', async () => {
@@ -170,14 +179,20 @@ describe('overlapping loads', () => {
     expect(numbers()).toEqual(['N51', 'N52']);
   });
 
-  it('keeps the rows shown until the refresh answers', async () => {
+  it.each<[string, FakeReply | Error]>([
+    ['fails', networkError()],
+    ['is refused', { status: 500, data: {} }],
+    ['is not an object', { data: '<html></html>' }],
+  ])('keeps the rows shown until the refresh answers, and after a refresh that %s', async (_w, failure) => {
     await opened(pageOf(3));
     void c.onRefresh();
     await settle();
     expect(numbers()).toHaveLength(3);
-    await reply(networkError());
-    expect(numbers()).toEqual([]);
-    expect(c.loadStatus).toBe(LoadingStatus.networkBlocked);
+    await reply(failure);
+    expect(numbers()).toEqual(['N1', 'N2', 'N3']);
+    expect(c.loadStatus).toBe(LoadingStatus.loadingSucceeded);
+    expect(toasts).toEqual(['网络异常,请检查网络环境']);
+    expect(c.refreshController.headerStatus).toBe('completed');
   });
 
   it('asks for no next page while page 1 is on its way', async () => {

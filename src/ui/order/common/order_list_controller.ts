@@ -4,7 +4,9 @@ import type { DataList, OrderListV2 } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { PagedLoads } from '@/widgets/paged_loads';
@@ -18,7 +20,8 @@ const ORDER_PAGE_SIZE = 10;
 /**
  * One tab of the my-orders page: its orders by pages of 10, refreshed by a pull-down and by
  * `OrderStatesChangeEvent`. Only the latest load applies its reply: a refresh supersedes a
- * pending next page. A failed next page is asked for again by the next pull-up.
+ * pending next page. A failed next page is asked for again by the next pull-up; a failed refresh
+ * keeps the rows shown, and a failed first load shows the network view, which loads again.
  */
 export abstract class OrderListController extends Controller {
   readonly refreshController = new RefreshController();
@@ -88,6 +91,12 @@ export abstract class OrderListController extends Controller {
     return this.getOrderList({ isFromStart: false });
   }
 
+  /** A tap or a pull-down on the network view: the loading view, then page 1 again. */
+  retry(): Promise<void> {
+    this.loadStatus = LoadingStatus.loading;
+    return this.onRefresh();
+  }
+
   /** Reloads for an action: back to the top, with the refreshing row shown. */
   reload(): void {
     this.scrollController.jumpTo(0);
@@ -113,9 +122,10 @@ export abstract class OrderListController extends Controller {
     this.#loads.finish(isFromStart);
     if (isFromStart) this.reloading = false;
     if (!page) {
-      // a failed next page keeps the rows and the page number
-      if (isFromStart) {
-        this.orderList = [];
+      // a failed next page keeps the rows and the page number, a failed refresh the rows shown
+      if (isFromStart && this.orderList.length > 0) {
+        showToast(NETWORK_ERROR_TEXT);
+      } else if (isFromStart) {
         this.pageNum = 1;
         this.hasMore = false;
         this.loadStatus = LoadingStatus.networkBlocked;

@@ -48,6 +48,7 @@ export const OrderTabList = observer(function OrderTabList({ type }: { type: Typ
       <LoadingView
         status={c.loadStatus}
         emptyWidget={<OrderEmpty />}
+        onRetry={() => void c.retry()}
         child={
           <>
             {c.reloading && (

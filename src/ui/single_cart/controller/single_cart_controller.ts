@@ -4,12 +4,16 @@ import { CartController } from '@/ui/cart/controller/cart_controller';
 
 /**
  * The standalone cart of "/singleCar": the same server cart as the tab, with its own copy,
- * selection and sums. It reloads on cart changes only, asks for recommendations only with a
+ * selection and sums. It reloads on cart changes only (a tab switch is not its to see), asks for recommendations only with a
  * category code, settles without a loading indicator, and tells the tab to reload when it closes.
  */
 export class SingleCartController extends CartController {
   protected reloadEvents(): Array<new () => object> {
     return [CartShopChangeEvent];
+  }
+
+  protected retryEvents(): Array<new () => object> {
+    return [];
   }
 
   protected recommendCode(first: AppProductPriceModel): string | undefined {

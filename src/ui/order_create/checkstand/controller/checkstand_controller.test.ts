@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { allowedPayTypesFromJson } from '@/bean/user';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -158,6 +159,30 @@ describe('the first choice', () => {
     await answer(last('pay/type/v2'), timeoutError());
     expect(c.payTypes).toEqual([]);
     expect(c.selectedPayCode).toBeUndefined();
+  });
+
+  it.each<[string, FakeReply | Error]>([
+    ['a late reply', timeoutError()],
+    ['a server error', { status: 500, data: { errCode: '500' } }],
+    ['an HTML page', { data: '<html>502</html>', headers: { 'content-type': 'text/html' } }],
+    ['a malformed body', { data: { code: 'ALI' } }],
+  ])('after %s the pay types show the network view, and its retry loads them', async (_n, failure) => {
+    c.setData({ payPrice: '1', orderCode: 'DD1' });
+    expect(c.payTypesStatus).toBe(LoadingStatus.loading);
+    await settle();
+    await answer(last('pay/type/v2'), failure);
+    expect(c.payTypesStatus).toBe(LoadingStatus.networkBlocked);
+    c.retryPayTypes();
+    c.retryPayTypes();
+    expect(c.payTypesStatus).toBe(LoadingStatus.loading);
+    await settle();
+    expect(requests('pay/type/v2')).toHaveLength(2);
+    await answer(last('pay/type/v2'), { data: OFFERED });
+    expect([c.payTypesStatus, c.payTypes.length, c.selectedPayCode]).toEqual([
+      LoadingStatus.loadingSucceeded,
+      OFFERED.length,
+      'ALI',
+    ]);
   });
 });
 

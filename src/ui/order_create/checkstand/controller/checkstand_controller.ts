@@ -7,6 +7,7 @@ import { AllowedPayTypes } from '@/bean/user';
 import { UserTypes } from '@/common/company_type';
 import { DecimalUtils } from '@/common/decimal_utils';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
@@ -71,6 +72,8 @@ export class CheckstandController extends Controller {
   selectedPayType: AllowedPayTypes | undefined = undefined;
   otherPayTypes: AllowedPayTypes[] = [];
   payTypes: AllowedPayTypes[] = [];
+  /** The pay types' load: loading, loaded, or failed (the network view, which asks again). */
+  payTypesStatus: LoadingStatus = LoadingStatus.loading;
   payType: string | undefined = undefined;
   isB2B: boolean | undefined = undefined;
   /** The moment the pay window opened. */
@@ -160,13 +163,25 @@ export class CheckstandController extends Controller {
   }
 
   async getPayType(): Promise<void> {
+    this.payTypesStatus = LoadingStatus.loading;
     const response = await this.#pay.payTypes(this.orderCode);
-    // a failed or unreadable reply leaves the page without pay types
-    if (this.isClosed || !response.data) return;
-    this.payTypesReceived(response.data);
+    if (this.isClosed) return;
+    // a failed or unreadable reply keeps the lists as they were, under the network view
+    if (!response.data) this.payTypesFailed();
+    else this.payTypesReceived(response.data);
+  }
+
+  /** A tap or a pull-down on the network view of the pay types. */
+  retryPayTypes(): void {
+    if (this.payTypesStatus === LoadingStatus.networkBlocked) void this.getPayType();
+  }
+
+  private payTypesFailed(): void {
+    this.payTypesStatus = LoadingStatus.networkBlocked;
   }
 
   private payTypesReceived(types: AllowedPayTypes[]): void {
+    this.payTypesStatus = LoadingStatus.loadingSucceeded;
     this.payTypes = types;
     this.payTypeInitialize();
     this.otherPays();

@@ -84,6 +84,23 @@ describe('pay rows', () => {
     expect(rowNames('支付方式')[1]).toBe('支付宝支付享9.5折');
   });
 
+  it('a failed load shows the network view in place of the rows, and a tap asks again', async () => {
+    c.setData({ payPrice: '108.00', createTime: '', orderCode: 'DD1', isSpecial: false });
+    render(<PayLists />);
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    await act(async () => {
+      await settle();
+      await answer(server.waiting[0], { status: 500, data: {} });
+    });
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: /网络异常,请检查网络环境/ }));
+    await act(async () => {
+      await settle();
+      await answer(server.waiting[1], { data: OFFERED });
+    });
+    expect(rowNames('支付方式')).toEqual(['微信支付立减5元', '支付宝支付享9.5折 ✓', '--']);
+  });
+
   it('a special-drug order shows no pay-for-me card', async () => {
     await open({ isSpecial: true });
     render(

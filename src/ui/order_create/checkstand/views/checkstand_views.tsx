@@ -1,6 +1,10 @@
+import type { CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CheckCircleFill, ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { AllowedPayTypes } from '@/bean/user';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useTick } from '@/common/ticker/time_controller';
 import { px, useController } from '@/framework';
 import { PayIcon, PaySelectMark } from '@/ui/order/order_details/widget/pay_status';
@@ -93,13 +97,33 @@ const PayItems = observer(function PayItems({ list }: { list: readonly AllowedPa
   );
 });
 
+/** The offered types, or while they load the spinner, and after a failed load the network view. */
+const PayTypeRows = observer(function PayTypeRows() {
+  const c = useController(CheckstandController);
+  if (c.payTypesStatus === LoadingStatus.loading) {
+    return (
+      <div className="checkstand-list__state">
+        <SpinLoading color="#999999" style={{ '--size': '24px' } as CSSProperties} aria-label="加载中" />
+      </div>
+    );
+  }
+  if (c.payTypesStatus === LoadingStatus.networkBlocked) {
+    return (
+      <div className="checkstand-list__state checkstand-list__failed">
+        <LoadingView status={LoadingStatus.networkBlocked} onRetry={() => c.retryPayTypes()} />
+      </div>
+    );
+  }
+  return <PayItems list={c.payTypes} />;
+});
+
 export const PayLists = observer(function PayLists() {
   const c = useController(CheckstandController);
   return (
     <>
       <div className="checkstand-card checkstand-list" role="radiogroup" aria-label="支付方式">
         <div className="checkstand-list__head">请选择以下方式支付：</div>
-        <PayItems list={c.payTypes} />
+        <PayTypeRows />
       </div>
       {!c.isSpecial && c.otherPayTypes.length > 0 && (
         <div className="checkstand-card checkstand-list" role="radiogroup" aria-label="他人代付">
