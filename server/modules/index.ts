@@ -20,6 +20,7 @@ import { registerProductDetail } from './product_detail.js';
 import { registerProductDescription } from './product_description.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
+import { registerSettings } from './settings.js';
 import { registerSpecialSubject } from './special_subject.js';
 
 /** Endpoint groups, in registration order. */
@@ -46,4 +47,5 @@ export const apiModules: ApiModule[] = [
   registerOrderCreate,
   registerOrderCoupons,
   registerOnlinePay,
+  registerSettings,
 ];
