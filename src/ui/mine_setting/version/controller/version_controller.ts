@@ -27,7 +27,7 @@ class SizeUnknown extends Error {}
 export interface VersionControllerDeps {
   /** Asks the storage permission as the start-up update does. */
   permission: Pick<VersionManager, 'checkPermission'>;
-  downloader: DownloadClient;
+  downloader: Pick<DownloadClient, 'download'>;
   files: Pick<FileSystemPlatform, 'documentsFolder' | 'createEmpty' | 'writeBytes' | 'exists'>;
   installer: InstallerPlatform;
 }
