@@ -43,6 +43,16 @@ describe('push switch', () => {
     expect(await pushOf()).toBe(0);
   });
 
+  it('takes the change without a body under the JSON content type, as the app sends it', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/user/app/product/arrival/notice/clear?push=0',
+      headers: { 'mv-token': await tokens.tokenOf(NORMAL), 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(await pushOf()).toBe(0);
+  });
+
   it('needs a login', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/api/user/app/user/push' });
     expect(res.statusCode).toBe(401);

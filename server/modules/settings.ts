@@ -3,6 +3,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
+import { withLenientJson } from './lenient_json.js';
 
 // The account settings: the push switch kept per account, and the administrator's name.
 
@@ -36,15 +37,18 @@ export const registerSettings: ApiModule = (api, ctx) => {
     return pushOf(ctx.state).get(account.userId) ?? 1;
   });
 
-  api.post(
-    '/user/app/product/arrival/notice/clear',
-    async (request: FastifyRequest<{ Querystring: { push?: unknown } }>) => {
-      const { account } = ctx.auth(request);
-      const push = pushValueOf(request.query.push);
-      pushOf(ctx.state).set(account.userId, push);
-      return true;
-    },
-  );
+  // sent without a body under the app's JSON content type
+  withLenientJson(api, (scope) => {
+    scope.post(
+      '/user/app/product/arrival/notice/clear',
+      async (request: FastifyRequest<{ Querystring: { push?: unknown } }>) => {
+        const { account } = ctx.auth(request);
+        const push = pushValueOf(request.query.push);
+        pushOf(ctx.state).set(account.userId, push);
+        return true;
+      },
+    );
+  });
 
   api.post('/user/app/user/nick', async (request: FastifyRequest<{ Body: unknown }>) => {
     const { account } = ctx.auth(request);

@@ -25,7 +25,7 @@ const VersionPage = observer(function VersionPage() {
       body={
         <div className="version-page">
           <img className="version-page__icon" src={appIcon} alt="" />
-          <h1 className="version-page__title">发现新版本V{bean?.version ?? ''}</h1>
+          <h2 className="version-page__title">发现新版本V{bean?.version ?? ''}</h2>
           <div className="version-page__label">更新内容:</div>
           <div className="version-page__notes" data-testid="version-notes">
             {bean?.content ?? ''}
