@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import localImports from './eslint-rules/imports.js';
+import endpoints from './eslint-rules/endpoints.js';
 
 export default tseslint.config(
   {
@@ -30,8 +31,15 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
+  },
+  {
+    files: ['src/**'],
+    // tests name the wire paths they check
+    ignores: ['src/api/**', 'src/**/*.test.{ts,tsx}', 'src/test_*.ts', 'src/**/test_*.ts'],
+    plugins: { endpoints },
+    rules: { 'endpoints/no-endpoint-path': 'error' },
   },
 );

@@ -10,15 +10,15 @@ import { afterAll, bench, describe } from 'vitest';
 process.env.NODE_ENV = 'production';
 const { flushSync } = await import('react-dom');
 const { createRoot } = await import('react-dom/client');
-const { carShopModelFromJson } = await import('../src/bean/car_shop_model');
+const { cartShopModelFromJson } = await import('../src/bean/cart_shop_model');
 const { AccountManagement } = await import('../src/common/manager/account_management');
 const { container } = await import('../src/framework');
 const { MemoryStore } = await import('../src/platform/preferences');
 const { SPUtils } = await import('../src/utils/sp_utils');
-const { CarController } = await import('../src/ui/car/controller/car_controller');
-const { observeCart } = await import('../src/ui/car/controller/car_pricing');
+const { CartController } = await import('../src/ui/cart/controller/cart_controller');
+const { observeCart } = await import('../src/ui/cart/controller/cart_pricing');
 const { readCart } = await import('../src/api/cart');
-const { CarView } = await import('../src/ui/car/views/car_view');
+const { CartView } = await import('../src/ui/cart/views/cart_view');
 type HttpClient = InstanceType<typeof import('../src/http/http_client').HttpClient>;
 
 const WAREHOUSES = 2;
@@ -78,14 +78,14 @@ await account.init();
 // requests (the first load, the tick's pricing) go nowhere: the bench times the renders
 const never = () => new Promise(() => {});
 const http = { get: never, post: never } as unknown as HttpClient;
-const c = new CarController(http, account, { showDeleteAlert: () => {} });
-container.put(CarController, c);
+const c = new CartController(http, account, { showDeleteAlert: () => {} });
+container.put(CartController, c);
 
 function Cards() {
   return (
     <>
-      {c.carList.map((w, i) => (
-        <CarView key={i} warehouse={w} index={i} />
+      {c.cartList.map((w, i) => (
+        <CartView key={i} warehouse={w} index={i} />
       ))}
     </>
   );
@@ -99,8 +99,8 @@ let round = 0;
 function mount() {
   if (mounted) return;
   mounted = true;
-  c.carList = observeCart(carShopModelFromJson(JSON.stringify(cart(98, false))));
-  for (const w of c.carList)
+  c.cartList = observeCart(cartShopModelFromJson(JSON.stringify(cart(98, false))));
+  for (const w of c.cartList)
     for (const g of w.shopCartModel) for (const l of g.appProductPriceModels) l.selected = true;
   const host = document.createElement('div');
   document.body.append(host);
@@ -127,7 +127,7 @@ describe('cart', () => {
   bench(
     'tick one line of a 200-line cart',
     () => {
-      const target = c.carList[1].shopCartModel[2].appProductPriceModels[7];
+      const target = c.cartList[1].shopCartModel[2].appProductPriceModels[7];
       const t0 = performance.now();
       flushSync(() => c.tapLine(target));
       tickMs.push(performance.now() - t0);
@@ -148,7 +148,7 @@ function figures(name: string, all: number[]): string {
 }
 
 afterAll(() => {
-  const lines = document.querySelectorAll('[data-testid="car-line"]').length;
+  const lines = document.querySelectorAll('[data-testid="cart-line"]').length;
   console.log(figures(`merge into ${lines} lines`, mergeMs));
   console.log(figures('tick', tickMs));
   console.log(`payable after the last merge: ${c.needPayMoney()}`);

@@ -72,7 +72,7 @@ describe('order tab', () => {
         const { client } = testClient(() => new Promise<FakeReply>(() => {}));
         c = new AllOrderController(client, await testAccount());
         runInAction(() => {
-          c!.loadStatus = LoadingStatus.loadingSuc;
+          c!.loadStatus = LoadingStatus.loadingSucceeded;
           c!.hasMore = true;
           c!.orderList = first;
         });

@@ -196,6 +196,7 @@ const SEEDS: Seed[] = [
         userCode: 'KN0302',
         userType: '146',
         district: '上城区',
+        signStatus: -1,
       },
       { shopId: 2303, enterpriseName: '康宁医药连锁（西湖分店）', userCode: 'KN0303', signStatus: 0 },
     ],

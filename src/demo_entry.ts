@@ -6,9 +6,9 @@ export function demoLoaders(services: AppServices): Record<string, () => Promise
     shell: () => import('./ui/demo/shell_demo'),
     push: () => import('./platform/push').then((m) => m.pushService),
     versionManager: async () => services.versionManager,
-    kefu: () =>
-      import('./widgets/kefu_dialog').then((m) => ({
-        showKeFuDialog: () => m.showKeFuDialog(services.http),
+    customerService: () =>
+      import('./widgets/customer_service_dialog').then((m) => ({
+        showCustomerServiceDialog: () => m.showCustomerServiceDialog(services.http),
       })),
     urlLauncher: () => import('./platform/url_launcher'),
     // the browser's file store; walks fill its cache folder

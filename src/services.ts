@@ -57,8 +57,9 @@ export function createServices(options: ServiceOptions = {}): AppServices {
   const config = new HttpConfig({ baseUrl: options.baseUrl ?? AppSettings.apiRoot });
   // axios and the response cache load with the first request
   const http = new HttpClient(session, () =>
-    import('@/http/app_dio').then(
-      ({ AppDio }) => new AppDio(config, { session, transport: options.transport, logger: options.logger }),
+    import('@/http/axios_transport').then(
+      ({ AxiosTransport }) =>
+        new AxiosTransport(config, { session, transport: options.transport, logger: options.logger }),
     ),
   );
   const versionManager = new VersionManager(http, packageInfo, versionDialogs);

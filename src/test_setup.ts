@@ -10,7 +10,7 @@ setShopHomePage(() => ({ page: TestPage }));
 // A MobX strict-mode warning or React's act() warning fails the test that caused it.
 const WARNINGS = [/\[MobX\]/, /not wrapped in act\(/];
 const caught: string[] = [];
-if (process.env.STRICT_WARNINGS === '1') {
+{
   for (const method of ['warn', 'error'] as const) {
     const original = console[method].bind(console);
     console[method] = (...args: unknown[]) => {

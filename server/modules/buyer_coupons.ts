@@ -6,6 +6,7 @@ import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import type { PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { PLATFORM_COUPONS, receivedCodesOf } from './net_price.js';
+import { receivedPlatformCoupons } from './platform_coupons.js';
 import { couponsOf } from './shop_home.js';
 import { perKey } from '../per_key.js';
 
@@ -263,12 +264,33 @@ function receivedNetPriceCoupons(state: DemoState, shopId: number): BuyerCoupon[
   return out;
 }
 
+/** The platform coupons the store received in the coupon centre. */
+function receivedCentreCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
+  return receivedPlatformCoupons(state, shopId).map(({ coupon: c, copy, startsAt, endsAt }) => ({
+    userCouponCode: `UP${shopId}${c.couponId}${copy}`,
+    couponCode: c.couponCode,
+    couponId: c.couponId,
+    couponName: c.couponName,
+    couponType: c.couponType,
+    couponPlatformType: PLATFORM_COUPON,
+    supplierCode: null,
+    couponLimitType: c.couponLimitType,
+    standardCents: c.couponLimitType === WITH_THRESHOLD ? cents(c.standardAmount ?? 0) : 0,
+    reliefAmount: c.reliefAmount,
+    maxCents: 0,
+    superposition: true,
+    startsAt,
+    endsAt,
+  }));
+}
+
 /** Every coupon the store holds, used ones included. */
 export function walletOf(state: DemoState, shopId: number): BuyerCoupon[] {
   const w = walletState(state);
   return [
     ...seededOf(w, shopId),
     ...receivedShopCoupons(state, shopId),
+    ...receivedCentreCoupons(state, shopId),
     ...receivedNetPriceCoupons(state, shopId),
   ];
 }

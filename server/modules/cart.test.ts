@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { carShopModelFromJson } from '../../src/bean/car_shop_model';
+import { cartShopModelFromJson } from '../../src/bean/cart_shop_model';
 import type { DemoServer } from '../app.js';
 import { seedCatalogue, type CatalogueProduct } from '../seed/catalogue.js';
 import { buyable, CHAIN, JOIN, NORMAL, serverPerTest, UNCERTIFIED } from '../test_support.js';
@@ -55,7 +55,7 @@ describe('pricing', () => {
   ] as const)('prices for the buyer type of %s, in the records the app reads', async (userName, type) => {
     const res = await price(BY_TWO, 6, userName);
     expect(res.statusCode).toBe(200);
-    const [w] = carShopModelFromJson(res.body);
+    const [w] = cartShopModelFromJson(res.body);
     const line = w.shopCartModel[0].appProductPriceModels[0];
     const unit = BY_TWO.price[type];
     expect(line.totalAmount).toBe(Math.floor((unit * 6 + 50) / 100) / 100);
@@ -84,7 +84,7 @@ describe('pricing', () => {
       productCount: ARRIVAL.minimumSale,
     });
     expect(ok.statusCode).toBe(200);
-    expect(carShopModelFromJson(ok.body)).toHaveLength(1);
+    expect(cartShopModelFromJson(ok.body)).toHaveLength(1);
     const no = await call('POST', 'product/app/purchase/price', { skuId: BY_TWO.skuId, productCount: 2 });
     expect([no.statusCode, no.json().errMsg]).toEqual([400, '该商品暂不支持预购']);
   });
@@ -315,7 +315,7 @@ describe('the cart list', () => {
         upToPar: false,
       });
     // the app's parser reads it
-    expect(carShopModelFromJson(JSON.stringify(ws))).toHaveLength(2);
+    expect(cartShopModelFromJson(JSON.stringify(ws))).toHaveLength(2);
   });
 
   it.each(Object.keys(STATES))('has a line that is %s for a normal buyer', async (state) => {

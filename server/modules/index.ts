@@ -7,8 +7,10 @@ import { registerCartCoupons } from './cart_coupons.js';
 import { registerCashier } from './cashier.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
+import { registerLogistics } from './logistics.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
+import { registerOrderDetail } from './order_detail.js';
 import { registerOrderCreate } from './order_create.js';
 import { registerOrderCoupons } from './order_coupons.js';
 import { registerOnlinePay } from './online_pay.js';
@@ -18,10 +20,12 @@ import { registerShopHome } from './shop_home.js';
 import { registerPassword } from './password.js';
 import { registerProductDetail } from './product_detail.js';
 import { registerProductDescription } from './product_description.js';
+import { registerQualification } from './qualification.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
 import { registerSettings } from './settings.js';
 import { registerSpecialSubject } from './special_subject.js';
+import { registerVoucherCenter } from './voucher_center.js';
 
 /** Endpoint groups, in registration order. */
 export const apiModules: ApiModule[] = [
@@ -42,10 +46,14 @@ export const apiModules: ApiModule[] = [
   registerCartCoupons,
   registerAddress,
   registerOrderActions,
+  registerOrderDetail,
   registerCashier,
   registerBankTransfer,
   registerOrderCreate,
   registerOrderCoupons,
   registerOnlinePay,
+  registerQualification,
+  registerVoucherCenter,
+  registerLogistics,
   registerSettings,
 ];

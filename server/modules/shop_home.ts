@@ -10,6 +10,7 @@ import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { netPriceReceipt } from './net_price.js';
+import { platformReceipt } from './platform_coupons.js';
 import { siteUrl } from './site_url.js';
 import { bad, optionalTextOf, pageOf } from './request_input.js';
 import { escapeXml } from './xml_text.js';
@@ -222,7 +223,8 @@ export function isValid(s: CouponState, c: ShopCoupon, now: number): boolean {
 /** The first three of the shop's products on sale, priced for the caller. */
 function previewOf(state: DemoState, c: ShopCoupon, caller: BusinessCaller, request: FastifyRequest) {
   const catalogue = catalogueOf(state);
-  const count = c.couponId % 4;
+  // some coupons preview no goods, some one, three, or five (of which the app shows three)
+  const count = [0, 1, 5, 3][c.couponId % 4];
   return catalogue.products
     .filter((p) => p.shop.supplierCode === c.supplierCode && p.onSale)
     .slice((c.couponId * 7) % 40, ((c.couponId * 7) % 40) + count)
@@ -369,7 +371,10 @@ export const registerShopHome: ApiModule = (api, ctx) =>
         const code = codeOf(request.query.supplierCode, 'supplierCode');
         const s = couponsOf(ctx.state);
         const now = Date.now();
-        const list = s.coupons.filter((c) => c.supplierCode === code && now <= s.madeAt + c.endsInMs);
+        // without a shop: every shop's coupons (the coupon centre)
+        const list = s.coupons.filter(
+          (c) => (code === '' || c.supplierCode === code) && now <= s.madeAt + c.endsInMs,
+        );
         const from = (pageNum - 1) * pageSize;
         return {
           dataList: list
@@ -383,7 +388,8 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       },
     );
 
-    // A receipt for the token's store: validity, stock and the store's limit are checked here.
+    // A receipt for the token's store, of a shop or a platform coupon: validity, stock and the
+    // store's limit are checked.
     scope.post('/user/app/user/coupon/receive', async (request: FastifyRequest<{ Body: ReceiveBody }>) => {
       const caller = business(ctx, request);
       const body = request.body ?? {};
@@ -393,6 +399,8 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       const couponId = parseId(body.couponId, '优惠券编号');
       const code = body.couponCode ?? undefined;
       if (code !== undefined && typeof code !== 'string') throw bad('优惠券编码');
+      const platform = platformReceipt(ctx.state, caller, couponId, code);
+      if (platform) return platform;
       const s = couponsOf(ctx.state);
       const c = s.coupons.find((x) => x.couponId === couponId);
       // a code sent must be the coupon's own

@@ -12,9 +12,9 @@ import type {
 
 // The demo orders of each demo buyer: every state and one unknown code, a shop's lines split
 // apart, order and line gifts, group-buy and special-sale lines, an advance purchase, a
-// flagship-less source, after-sales begun from "awaiting shipping" and from "shipped", and
-// unpaid orders inside their pay windows. Prices are ten-thousandths of a yuan, so sums stay
-// exact.
+// flagship-less source, after-sales begun from "awaiting shipping" and from "shipped", unpaid
+// orders inside their pay windows, and lines without a shop name or a picture. Prices are
+// ten-thousandths of a yuan, so sums stay exact.
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -297,6 +297,7 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const nb = byShop(plain, 'SP1003');
   let n = 0;
   const pick = (list: CatalogueProduct[]) => list[n++ % list.length];
+  const pictureless = plain.find((p) => p.picture < 0);
 
   const orders: StoredOrder[] = [];
   const splitNos = new Map<string, string>();
@@ -519,6 +520,30 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
     // a state code the app does not know
     { state: 15, minutesAgo: 14 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz2), count: 1 }] },
     { state: 40, minutesAgo: 20 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz1), count: 6 }] },
+    // the oldest: shops interleaved with group-buy, special-sale and shopless lines, a line
+    // without a picture, a special drug given with a line, and gifts of the order
+    {
+      state: 40,
+      minutesAgo: 21 * 24 * 60,
+      payType: 'ALI',
+      lines: [
+        {
+          p: pick(hz1),
+          count: 2,
+          rules: ['满2盒赠1盒', '限购10盒'],
+          gifts: [{ p: special[1] ?? special[0], count: 1 }],
+        },
+        { p: group[2] ?? group[0], count: 5, rules: ['拼团价'] },
+        { p: pick(hz1), count: 1 },
+        { p: specialSale[2] ?? specialSale[0], count: 3 },
+        { p: pick(hz2), count: 4, noShop: true },
+        { p: pictureless ?? pick(nb), count: 2 },
+      ],
+      gifts: [
+        { p: pick(hz2), count: 1 },
+        { p: special[0], count: 2 },
+      ],
+    },
   ];
   for (const plan of plans) orders.push(make(plan));
   return orders;

@@ -1,3 +1,5 @@
+import type { CONSIGNEE_FIELDS } from '@/bean/custom_address';
+import type { RecordOf } from '@/bean/json_fields';
 import type { HttpClient } from '@/http/http_client';
 
 /** The buyer's addresses. */
@@ -6,14 +8,7 @@ export const ADDRESS_PATH = 'user/app/address';
 export const CHANGE_ADDRESS_PATH = 'user/app/change/address';
 
 /** An address as saved: names, phone, detail and the region codes. */
-export interface AddressChange {
-  addrName?: string;
-  addrPhone?: string;
-  address?: string;
-  city?: string;
-  district?: string;
-  province?: string;
-}
+export type AddressChange = RecordOf<typeof CONSIGNEE_FIELDS>;
 
 export function addressApi(http: HttpClient) {
   return {

@@ -1,4 +1,4 @@
-import { carShopModelFromJson, CarShopModel } from '@/bean/car_shop_model';
+import { cartShopModelFromJson, CartShopModel } from '@/bean/cart_shop_model';
 import { requireObject, type Json } from '@/bean/json_fields';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -39,19 +39,19 @@ export interface OrderLinesBody {
 }
 
 /** Warehouse groups of a decoded reply (a JSON array), or undefined (logged) when it can't be read. */
-export function readCart(data: unknown): CarShopModel[] | undefined {
+export function readCart(data: unknown): CartShopModel[] | undefined {
   try {
-    if (!Array.isArray(data)) throw new TypeError('CarShopModel list: expected a JSON array');
-    return data.map((w: unknown) => CarShopModel.fromJson(w as Json));
+    if (!Array.isArray(data)) throw new TypeError('CartShopModel list: expected a JSON array');
+    return data.map((w: unknown) => CartShopModel.fromJson(w as Json));
   } catch (e) {
-    log.error('car', e);
+    log.error('cart', e);
     return undefined;
   }
 }
 
 /** Warehouse groups of a single item's pricing; throws when they can't be read. */
-function readPricedItem(data: unknown): CarShopModel[] {
-  return carShopModelFromJson(JSON.stringify(data ?? null));
+function readPricedItem(data: unknown): CartShopModel[] {
+  return cartShopModelFromJson(JSON.stringify(data ?? null));
 }
 
 /** The order number of a pre-order; throws when it has none. */

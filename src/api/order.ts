@@ -1,5 +1,6 @@
+import type { CONSIGNEE_FIELDS } from '@/bean/custom_address';
 import { readInt, requireObject } from '@/bean/json_fields';
-import { orderCancelResonListFromJson } from '@/bean/order_cancel_reson';
+import { orderCancelReasonListFromJson } from '@/bean/order_cancel_reason';
 import { OrderListV2 } from '@/bean/order_list_v2';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
@@ -42,14 +43,7 @@ export interface PreselectedCoupon {
 }
 
 /** The consignee of a submission; null where the address has no value. */
-export interface CustomAddr {
-  addrName: string | null;
-  addrPhone: string | null;
-  address: string | null;
-  city: string | null;
-  district: string | null;
-  province: string | null;
-}
+export type CustomAddr = { [K in keyof typeof CONSIGNEE_FIELDS]: string | null };
 
 export interface InvoiceDto {
   accountNo: string;
@@ -86,7 +80,7 @@ const readOrderPage = readOr(
   printCaughtError,
 );
 
-const readReasons = readOr(orderCancelResonListFromJson, printCaughtError);
+const readReasons = readOr(orderCancelReasonListFromJson, printCaughtError);
 
 const readCancelReply = readOr((data): CancelReply => {
   const { respCd, respMsg } = requireObject(data, 'cancel reply');

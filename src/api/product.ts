@@ -1,9 +1,14 @@
+import { goodDetailsFromJson, type GoodDetails } from '@/bean/good_details_model';
 import { homeShopListModelFromJson, type HomeShopListModel } from '@/bean/home_shop_list_model';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
+import { decodeOr } from './reply';
 import { mapReply } from './reply';
 
 const PRODUCT_PAGE_PATH = 'product/app/product';
+const PRODUCT_DETAIL_PATH = 'product/app/product/detail';
+/** The category tree. */
+export const CLASSIFY_PATH = 'product/app/product/classify';
 
 /** The body of a product search page: page number and size, and the filters of the screen asking. */
 export type ProductPageQuery = Record<string, unknown>;
@@ -25,5 +30,12 @@ export function productApi(http: HttpClient) {
       mapReply(await http.post<unknown>(PRODUCT_PAGE_PATH, { data: query }), (data) =>
         readProductPage(data, context),
       ),
+    /** The record of one SKU; an unreadable body answers ok with no record (logged under "detail"). */
+    detail: async (skuId: string) =>
+      mapReply(await http.get<unknown>(PRODUCT_DETAIL_PATH, { queryParameters: { skuId } }), (data) =>
+        decodeOr<GoodDetails>(data, goodDetailsFromJson, 'detail'),
+      ),
+    /** The category tree; its body is read by the category tab's model. */
+    classify: () => http.get<unknown>(CLASSIFY_PATH),
   };
 }

@@ -1,8 +1,11 @@
+import { log } from '@/platform/log';
 import { HttpResponse } from '@/http/http_response';
 
 /** The reply with its body read by `read`; a failed request passes through as it is. */
 export function mapReply<T>(response: HttpResponse<unknown>, read: (data: unknown) => T): HttpResponse<T> {
-  return response.ok ? new HttpResponse<T>(true, read(response.data)) : (response as HttpResponse<never>);
+  return response.ok
+    ? new HttpResponse<T>(true, read(response.data), undefined, response.headers)
+    : (response as HttpResponse<never>);
 }
 
 /** A reader that answers undefined, after telling `onError` why, where `read` throws. */
@@ -18,4 +21,9 @@ export function readOr<T>(
       return undefined;
     }
   };
+}
+
+/** The body read by `read`, or undefined (logged under context) when it can't be read. */
+export function decodeOr<T>(data: unknown, read: (data: unknown) => T, context: string): T | undefined {
+  return readOr(read, (e) => log.error(context, e))(data);
 }

@@ -1,36 +1,29 @@
-import { listFromJson, listJson, orNull, readInt, readText, requireObject, type Json } from './json_fields';
+import {
+  fillRecord,
+  listFromJson,
+  listJson,
+  readFields,
+  recordClass,
+  type Json,
+  type Schema,
+} from './json_fields';
 
 const OWNER = 'BannerBean';
 
-/** One advert or banner picture with the link it opens. */
-export class BannerBean {
-  id?: number;
-  imageUrl?: string;
+const BANNER = {
+  id: 'int',
+  imageUrl: 'text',
   /** Read by `PageUtils.toPage`. */
-  link?: string;
-  positionOrder?: number;
-  name?: string;
+  link: 'text',
+  positionOrder: 'int',
+  name: 'text',
+} as const satisfies Schema;
 
+/** One advert or banner picture with the link it opens. */
+export class BannerBean extends recordClass(BANNER) {
   /** Throws on a value of the wrong JSON type. */
   static fromJson(value: Json): BannerBean {
-    const json = requireObject(value, OWNER);
-    const b = new BannerBean();
-    b.id = readInt(json, 'id', OWNER);
-    b.imageUrl = readText(json, 'imageUrl', OWNER);
-    b.link = readText(json, 'link', OWNER);
-    b.positionOrder = readInt(json, 'positionOrder', OWNER);
-    b.name = readText(json, 'name', OWNER);
-    return b;
-  }
-
-  toJson(): Json {
-    return {
-      id: orNull(this.id),
-      imageUrl: orNull(this.imageUrl),
-      link: orNull(this.link),
-      positionOrder: orNull(this.positionOrder),
-      name: orNull(this.name),
-    };
+    return fillRecord(new BannerBean(), readFields(value, BANNER, OWNER));
   }
 }
 

@@ -87,7 +87,9 @@ describe('GoodDetails writing', () => {
       }),
     );
     d.productAboutPriceCalculationModel!.couponModels![0].received = true;
-    const text = JSON.parse(JSON.stringify(d.toJson())) as Record<string, any>;
+    const text = JSON.parse(JSON.stringify(d.toJson())) as Record<string, unknown> & {
+      activityProduct: Record<string, unknown>[];
+    };
     expect(text.buyModel).toEqual({
       effectivityDate: null,
       activityTags: ['买10赠1'],

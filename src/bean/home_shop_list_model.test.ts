@@ -224,6 +224,12 @@ describe('HomeShopListModel', () => {
     expect(item).toBeInstanceOf(ShopDataList);
     expect(new HomeShopListModel().dataList).toEqual([]);
   });
+
+  it('writes the lists of an item built in code as empty, its unset sale tags as null', () => {
+    const json = new ShopDataList({ skuId: '9' }).toJson();
+    expect(json).toMatchObject({ activity: [], productImagePaths: [], activityTags: [], saleTags: null });
+    expect(Object.keys(json)).toEqual(ITEM_KEYS);
+  });
 });
 
 describe('shared product records', () => {

@@ -1,20 +1,11 @@
 import { CertificationLimit } from './good_details';
 import {
-  listJson,
-  orNull,
-  readBool,
-  readList,
-  readNum,
-  readRawList,
-  readRecord,
-  readText,
-  readTextList,
-  recordJson,
-  requireObject,
-  type Json,
   fillRecord,
   readFields,
   recordClass,
+  requireObject,
+  type Json,
+  type RecordOf,
   type Schema,
 } from './json_fields';
 
@@ -120,247 +111,127 @@ export class ProductGroupModel extends recordClass(PRODUCT_GROUP_MODEL) {
   }
 }
 
+// In written order: every member always, the scalars and records absent as null; the lists
+// read as empty when absent, though one built in code may leave them unset.
+const SHOP_DATA_LIST = {
+  /** The estimated price the buyer ends up paying. */
+  aboutPrice: 'num',
+  activity: { readsEmpty: { list: ShopActivity.fromJson } },
+  elsePrice: 'num',
+  /** Sale step: counts are whole multiples of it. */
+  minimumSale: 'num',
+  occupiedInventory: 'num',
+  offSaleState: 'num',
+  placeProduction: 'text',
+  productCommName: 'text',
+  productFranchisePrice: 'num',
+  /** The product, as distinct from the SKU. */
+  productId: 'text',
+  productImagePath: 'text',
+  productName: 'text',
+  productSellingPrice: 'num',
+  productSpecification: 'text',
+  productType: 'num',
+  /** The unit price shown large in red. */
+  proposalRetailPrice: 'num',
+  /** 318 on sale, 319 sold out. */
+  stopSaleStatus: 'num',
+  /** The manufacturer. */
+  supplierName: 'text',
+  thirdlyClassifyCode: 'text',
+  /** Stock that can be sold. */
+  totalInventory: 'num',
+  totalRetail: 'num',
+  productImagePaths: { readsEmpty: 'texts' },
+  activityTags: { readsEmpty: 'texts' },
+  certificationLimit: { orNull: { record: CertificationLimit.fromJson } },
+  giftInfo: { orNull: { record: GiftInfo.fromJson } },
+  buyModel: { orNull: { record: ActiveModel.fromJson } },
+  reduceModel: { orNull: { record: ActiveModel.fromJson } },
+  fixedPriceModel: { orNull: { record: ActiveModel.fromJson } },
+  productGroupModel: { orNull: { record: ProductGroupModel.fromJson } },
+  activityEndTime: 'text',
+  /** Nearest expiry date of the goods in stock. */
+  effectivityDate: 'text',
+  /** 1: a special drug, bought only with a filed bank card. */
+  ephedrine: 'num',
+  haveBankFilings: 'bool',
+  dailyPurchaseLimit: 'num',
+  monthlyPurchaseLimit: 'num',
+  storeLimit: 'num',
+  saleTags: { orNull: 'texts' },
+  /** The buyer has bought from this shop before. */
+  isBuy: 'bool',
+  isControlSale: 'bool',
+  organizationName: 'text',
+  /** The supplier shop: the id the shop home opens with. */
+  supplierCode: 'text',
+  productUnit: 'text',
+  /** Order-source channel codes, kept as sent. */
+  effectiveChannels: { orNull: 'anys' },
+  /** 1: a class A product. */
+  aTag: 'num',
+  /** Expected arrival of goods not yet in stock: an advance purchase. */
+  arrivalDate: 'text',
+  /** The SKU: keys the cart, the prices and the detail page. */
+  skuId: 'text',
+  skuType: 'num',
+  /** Group progress as a fraction from 0 to 1. */
+  progress: 'num',
+} as const satisfies Schema;
+
 /** The fields of a product; code may build one from any subset. */
-export type ShopDataListFields = {
-  [
-    K in keyof ShopDataList as ShopDataList[K] extends (...args: never[]) => unknown ? never : K
-  ]?: ShopDataList[K];
-};
+export type ShopDataListFields = Partial<RecordOf<typeof SHOP_DATA_LIST>>;
 
 /** One product: one SKU of one supplier shop. */
-export class ShopDataList {
-  /** The estimated price the buyer ends up paying. */
-  aboutPrice?: number;
-  activity?: ShopActivity[];
-  elsePrice?: number;
-  /** Sale step: counts are whole multiples of it. */
-  minimumSale?: number;
-  occupiedInventory?: number;
-  offSaleState?: number;
-  placeProduction?: string;
-  productCommName?: string;
-  productFranchisePrice?: number;
-  /** The product, as distinct from the SKU. */
-  productId?: string;
-  productImagePath?: string;
-  productName?: string;
-  productSellingPrice?: number;
-  productSpecification?: string;
-  productType?: number;
-  /** The unit price shown large in red. */
-  proposalRetailPrice?: number;
-  /** 318 on sale, 319 sold out. */
-  stopSaleStatus?: number;
-  /** The manufacturer. */
-  supplierName?: string;
-  thirdlyClassifyCode?: string;
-  /** Stock that can be sold. */
-  totalInventory?: number;
-  totalRetail?: number;
-  productImagePaths?: string[];
-  certificationLimit?: CertificationLimit;
-  productGroupModel?: ProductGroupModel;
-  activityEndTime?: string;
-  activityTags?: string[];
-  /** Nearest expiry date of the goods in stock. */
-  effectivityDate?: string;
-  giftInfo?: GiftInfo;
-  /** 1: a special drug, bought only with a filed bank card. */
-  ephedrine?: number;
-  haveBankFilings?: boolean;
-  dailyPurchaseLimit?: number;
-  monthlyPurchaseLimit?: number;
-  storeLimit?: number;
-  buyModel?: ActiveModel;
-  reduceModel?: ActiveModel;
-  fixedPriceModel?: ActiveModel;
-  /** The supplier shop: the id the shop home opens with. */
-  supplierCode?: string;
-  organizationName?: string;
-  saleTags?: string[];
-  isControlSale?: boolean;
-  /** The buyer has bought from this shop before. */
-  isBuy?: boolean;
-  productUnit?: string;
-  /** Order-source channel codes, kept as sent. */
-  effectiveChannels?: unknown[];
-  /** 1: a class A product. */
-  aTag?: number;
-  /** Expected arrival of goods not yet in stock: an advance purchase. */
-  arrivalDate?: string;
-  skuType?: number;
-  /** The SKU: keys the cart, the prices and the detail page. */
-  skuId?: string;
-  /** Group progress as a fraction from 0 to 1. */
-  progress?: number;
-
+export class ShopDataList extends recordClass(SHOP_DATA_LIST) {
   constructor(fields: ShopDataListFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(value: Json): ShopDataList {
-    const owner = 'ShopDataList';
-    const json = requireObject(value, owner);
-    const num = (key: string) => readNum(json, key, owner);
-    const text = (key: string) => readText(json, key, owner);
-    return new ShopDataList({
-      aboutPrice: num('aboutPrice'),
-      activity: readList(json, 'activity', owner, ShopActivity.fromJson) ?? [],
-      elsePrice: num('elsePrice'),
-      minimumSale: num('minimumSale'),
-      occupiedInventory: num('occupiedInventory'),
-      offSaleState: num('offSaleState'),
-      placeProduction: text('placeProduction'),
-      productCommName: text('productCommName'),
-      productFranchisePrice: num('productFranchisePrice'),
-      productId: text('productId'),
-      productImagePath: text('productImagePath'),
-      productName: text('productName'),
-      productSellingPrice: num('productSellingPrice'),
-      productSpecification: text('productSpecification'),
-      productType: num('productType'),
-      proposalRetailPrice: num('proposalRetailPrice'),
-      stopSaleStatus: num('stopSaleStatus'),
-      supplierName: text('supplierName'),
-      thirdlyClassifyCode: text('thirdlyClassifyCode'),
-      totalInventory: num('totalInventory'),
-      totalRetail: num('totalRetail'),
-      productImagePaths: readTextList(json, 'productImagePaths', owner) ?? [],
-      certificationLimit: readRecord(json, 'certificationLimit', owner, CertificationLimit.fromJson),
-      productGroupModel: readRecord(json, 'productGroupModel', owner, ProductGroupModel.fromJson),
-      activityEndTime: text('activityEndTime'),
-      activityTags: readTextList(json, 'activityTags', owner) ?? [],
-      effectivityDate: text('effectivityDate'),
-      giftInfo: readRecord(json, 'giftInfo', owner, GiftInfo.fromJson),
-      ephedrine: num('ephedrine'),
-      haveBankFilings: readBool(json, 'haveBankFilings', owner),
-      dailyPurchaseLimit: num('dailyPurchaseLimit'),
-      monthlyPurchaseLimit: num('monthlyPurchaseLimit'),
-      storeLimit: num('storeLimit'),
-      buyModel: readRecord(json, 'buyModel', owner, ActiveModel.fromJson),
-      reduceModel: readRecord(json, 'reduceModel', owner, ActiveModel.fromJson),
-      fixedPriceModel: readRecord(json, 'fixedPriceModel', owner, ActiveModel.fromJson),
-      supplierCode: text('supplierCode'),
-      organizationName: text('organizationName'),
-      saleTags: readTextList(json, 'saleTags', owner) ?? [],
-      isControlSale: readBool(json, 'isControlSale', owner),
-      isBuy: readBool(json, 'isBuy', owner),
-      productUnit: text('productUnit'),
-      effectiveChannels: readRawList(json, 'effectiveChannels', owner),
-      aTag: num('aTag'),
-      arrivalDate: text('arrivalDate'),
-      skuType: num('skuType'),
-      skuId: text('skuId'),
-      progress: num('progress'),
-    });
-  }
-
-  /** All 48 keys; activity, productImagePaths and activityTags as [] when absent. */
-  toJson(): Json {
-    return {
-      aboutPrice: orNull(this.aboutPrice),
-      activity: listJson(this.activity ?? []),
-      elsePrice: orNull(this.elsePrice),
-      minimumSale: orNull(this.minimumSale),
-      occupiedInventory: orNull(this.occupiedInventory),
-      offSaleState: orNull(this.offSaleState),
-      placeProduction: orNull(this.placeProduction),
-      productCommName: orNull(this.productCommName),
-      productFranchisePrice: orNull(this.productFranchisePrice),
-      productId: orNull(this.productId),
-      productImagePath: orNull(this.productImagePath),
-      productName: orNull(this.productName),
-      productSellingPrice: orNull(this.productSellingPrice),
-      productSpecification: orNull(this.productSpecification),
-      productType: orNull(this.productType),
-      proposalRetailPrice: orNull(this.proposalRetailPrice),
-      stopSaleStatus: orNull(this.stopSaleStatus),
-      supplierName: orNull(this.supplierName),
-      thirdlyClassifyCode: orNull(this.thirdlyClassifyCode),
-      totalInventory: orNull(this.totalInventory),
-      totalRetail: orNull(this.totalRetail),
-      productImagePaths: [...(this.productImagePaths ?? [])],
-      activityTags: [...(this.activityTags ?? [])],
-      certificationLimit: recordJson(this.certificationLimit),
-      giftInfo: recordJson(this.giftInfo),
-      buyModel: recordJson(this.buyModel),
-      reduceModel: recordJson(this.reduceModel),
-      fixedPriceModel: recordJson(this.fixedPriceModel),
-      productGroupModel: recordJson(this.productGroupModel),
-      activityEndTime: orNull(this.activityEndTime),
-      effectivityDate: orNull(this.effectivityDate),
-      ephedrine: orNull(this.ephedrine),
-      haveBankFilings: orNull(this.haveBankFilings),
-      dailyPurchaseLimit: orNull(this.dailyPurchaseLimit),
-      monthlyPurchaseLimit: orNull(this.monthlyPurchaseLimit),
-      storeLimit: orNull(this.storeLimit),
-      saleTags: this.saleTags ? [...this.saleTags] : null,
-      isBuy: orNull(this.isBuy),
-      isControlSale: orNull(this.isControlSale),
-      organizationName: orNull(this.organizationName),
-      supplierCode: orNull(this.supplierCode),
-      productUnit: orNull(this.productUnit),
-      effectiveChannels: this.effectiveChannels ? [...this.effectiveChannels] : null,
-      aTag: orNull(this.aTag),
-      arrivalDate: orNull(this.arrivalDate),
-      skuId: orNull(this.skuId),
-      skuType: orNull(this.skuType),
-      progress: orNull(this.progress),
-    };
+    const fields = readFields(value, SHOP_DATA_LIST, 'ShopDataList');
+    // A missing tag list reads as empty; one left unset in code is written as null.
+    return new ShopDataList({ ...fields, saleTags: fields.saleTags ?? [] });
   }
 }
+
+const PRODUCT_AGGREGATIONS = {
+  /** Manufacturer names found for the query. */
+  suppliers: { orEmpty: 'texts' },
+  specifications: { orEmpty: 'texts' },
+} as const satisfies Schema;
 
 /** The filter values of a search. */
-export class ProductAggregations {
-  /** Manufacturer names found for the query. */
-  suppliers: string[] = [];
-  specifications: string[] = [];
-
+export class ProductAggregations extends recordClass(PRODUCT_AGGREGATIONS) {
   static fromJson(value: Json): ProductAggregations {
-    const owner = 'ProductAggregations';
-    const json = requireObject(value, owner);
-    const a = new ProductAggregations();
-    a.suppliers = readTextList(json, 'suppliers', owner) ?? [];
-    a.specifications = readTextList(json, 'specifications', owner) ?? [];
-    return a;
-  }
-
-  toJson(): Json {
-    return { suppliers: [...this.suppliers], specifications: [...this.specifications] };
+    return fillRecord(
+      new ProductAggregations(),
+      readFields(value, PRODUCT_AGGREGATIONS, 'ProductAggregations'),
+    );
   }
 }
 
+const HOME_SHOP_LIST = {
+  dataList: { orEmpty: { list: ShopDataList.fromJson } },
+  pageNum: 'num',
+  pageSize: 'num',
+  total: 'num',
+  productAggregations: { orNull: { record: ProductAggregations.fromJson } },
+} as const satisfies Schema;
+
 /** One page of products: the answer of POST "product/app/product". */
-export class HomeShopListModel {
-  dataList: ShopDataList[] = [];
-  pageNum?: number;
-  pageSize?: number;
+export class HomeShopListModel extends recordClass(HOME_SHOP_LIST) {
   /** Required: a page without it fails to read. */
   total = 0;
-  productAggregations?: ProductAggregations;
 
   static fromJson(value: Json): HomeShopListModel {
     const owner = 'HomeShopListModel';
-    const json = requireObject(value, owner);
-    const total = readNum(json, 'total', owner);
+    const fields = readFields(value, HOME_SHOP_LIST, owner);
+    const { total } = fields;
     if (total === undefined) throw new TypeError(`${owner}.total: required`);
-    const m = new HomeShopListModel();
-    m.dataList = readList(json, 'dataList', owner, ShopDataList.fromJson) ?? [];
-    m.pageNum = readNum(json, 'pageNum', owner);
-    m.pageSize = readNum(json, 'pageSize', owner);
-    m.total = total;
-    m.productAggregations = readRecord(json, 'productAggregations', owner, ProductAggregations.fromJson);
-    return m;
-  }
-
-  toJson(): Json {
-    return {
-      dataList: listJson(this.dataList),
-      pageNum: orNull(this.pageNum),
-      pageSize: orNull(this.pageSize),
-      total: this.total,
-      productAggregations: recordJson(this.productAggregations),
-    };
+    return fillRecord(new HomeShopListModel(), { ...fields, total });
   }
 }
 

@@ -146,3 +146,30 @@ describe('copyRecord', () => {
     expect(copy.extra).not.toBe(row.extra);
   });
 });
+
+describe('a list that reads as empty on an optional field', () => {
+  const BOX = { name: 'text', tags: { readsEmpty: 'texts' } } as const satisfies Schema;
+
+  class Box extends recordClass(BOX) {
+    static fromJson(json: Json): Box {
+      return fillRecord(new Box(), readFields(json, BOX, 'Box'));
+    }
+  }
+
+  it.each([
+    ['absent', {}],
+    ['null', { tags: null }],
+  ])('reads %s as empty', (_what, json) => {
+    expect(Box.fromJson(json).tags).toEqual([]);
+  });
+
+  it('starts unset in code and is written as empty', () => {
+    const box = new Box();
+    expect(box.tags).toBeUndefined();
+    expect(box.toJson()).toEqual({ name: null, tags: [] });
+  });
+
+  it('refuses an element of the wrong kind', () => {
+    expect(() => Box.fromJson({ tags: [1] })).toThrow(/Box\.tags\[0\]/);
+  });
+});

@@ -137,9 +137,11 @@ type Plain =
  * Scalars ('text', 'int', 'num', 'bool', 'any') read absent or null as unset and are written as
  * null when unset. Lists ('texts', 'anys', `{ list }`) and records (`{ record }`) stay unset when
  * absent and are written only when set. `{ orEmpty: list }` reads a missing list as empty and is
- * always written; `{ orNull: list or record }` is written as null when unset.
+ * always written; `{ orNull: list or record }` is written as null when unset. `{ readsEmpty: list }`
+ * reads and writes like `orEmpty`, but the field is optional: a record built in code starts without it.
  */
-export type Kind = Plain | { orEmpty: 'texts' | 'anys' | { list: FromJson } } | { orNull: Plain };
+type ListKind = 'texts' | 'anys' | { list: FromJson };
+export type Kind = Plain | { orEmpty: ListKind } | { readsEmpty: ListKind } | { orNull: Plain };
 
 export type Schema = Readonly<Record<string, Kind>>;
 
@@ -163,9 +165,11 @@ type PlainValue<K> = K extends 'text'
 
 type ValueOf<K> = K extends { orEmpty: infer P }
   ? PlainValue<P>
-  : K extends { orNull: infer P }
+  : K extends { readsEmpty: infer P }
     ? PlainValue<P>
-    : PlainValue<K>;
+    : K extends { orNull: infer P }
+      ? PlainValue<P>
+      : PlainValue<K>;
 
 type EmptyKeys<S extends Schema> = { [K in keyof S]: S[K] extends { orEmpty: unknown } ? K : never }[keyof S];
 
@@ -176,8 +180,14 @@ export type RecordOf<S extends Schema> = {
   -readonly [K in EmptyKeys<S>]: ValueOf<S[K]>;
 };
 
+/** True for the kinds read as an empty list when absent and written as one when unset. */
+function readsEmpty(kind: Kind): boolean {
+  return typeof kind === 'object' && ('orEmpty' in kind || 'readsEmpty' in kind);
+}
+
 function plainOf(kind: Kind): Plain {
   if (typeof kind === 'object' && 'orEmpty' in kind) return kind.orEmpty;
+  if (typeof kind === 'object' && 'readsEmpty' in kind) return kind.readsEmpty;
   if (typeof kind === 'object' && 'orNull' in kind) return kind.orNull;
   return kind;
 }
@@ -211,7 +221,7 @@ export function readFields<S extends Schema>(value: unknown, schema: S, owner: s
   const out: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(schema)) {
     const v = readPlain(json, key, owner, plainOf(kind));
-    out[key] = typeof kind === 'object' && 'orEmpty' in kind ? (v ?? []) : v;
+    out[key] = readsEmpty(kind) ? (v ?? []) : v;
   }
   return out as RecordOf<S>;
 }
@@ -238,7 +248,7 @@ export function writeFields(
     const kind = schema[key];
     const plain = plainOf(kind);
     const v = values[key];
-    if (typeof kind === 'object' && 'orEmpty' in kind) out[key] = writePlain(plain, v ?? []);
+    if (readsEmpty(kind)) out[key] = writePlain(plain, v ?? []);
     else if (v === undefined || v === null) {
       if (isScalar(plain) || (typeof kind === 'object' && 'orNull' in kind)) out[key] = null;
     } else out[key] = writePlain(plain, v);

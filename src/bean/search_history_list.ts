@@ -1,34 +1,17 @@
-import { readInt, readText, type Json } from './json_fields';
+import { fillRecord, readFields, recordClass, type Json, type Schema } from './json_fields';
+
+const SEARCH_HISTORY = {
+  content: 'text',
+  created: 'text',
+  deleted: 'int',
+  id: 'int',
+  shopId: 'int',
+  updated: 'text',
+} as const satisfies Schema;
 
 /** One word of the search history. */
-export class SearchHistoryList {
-  content?: string;
-  created?: string;
-  deleted?: number;
-  id?: number;
-  shopId?: number;
-  updated?: string;
-
+export class SearchHistoryList extends recordClass(SEARCH_HISTORY) {
   static fromJson(json: Json): SearchHistoryList {
-    const owner = 'SearchHistoryList';
-    const e = new SearchHistoryList();
-    e.content = readText(json, 'content', owner);
-    e.created = readText(json, 'created', owner);
-    e.deleted = readInt(json, 'deleted', owner);
-    e.id = readInt(json, 'id', owner);
-    e.shopId = readInt(json, 'shopId', owner);
-    e.updated = readText(json, 'updated', owner);
-    return e;
-  }
-
-  toJson(): Json {
-    return {
-      content: this.content ?? null,
-      created: this.created ?? null,
-      deleted: this.deleted ?? null,
-      id: this.id ?? null,
-      shopId: this.shopId ?? null,
-      updated: this.updated ?? null,
-    };
+    return fillRecord(new SearchHistoryList(), readFields(json, SEARCH_HISTORY, 'SearchHistoryList'));
   }
 }

@@ -1,45 +1,26 @@
-import { listFromJson, orNull, readNum, readText, requireObject, type Json } from './json_fields';
+import { fillRecord, listFromJson, readFields, recordClass, type Json, type Schema } from './json_fields';
 
 const OWNER = 'UserModel';
 
-/** One store of a phone number, or the account record of the mine tab. */
-export class UserModel {
-  icon?: string;
+const USER_MODEL = {
+  icon: 'text',
   /** The store's (company's) name. */
-  realName?: string;
-  /** The account holder's name. */
-  nickName?: string;
-  userCode?: string;
+  realName: 'text',
+  userCode: 'text',
   /** The login name (the phone number). */
-  userName?: string;
+  userName: 'text',
   /** Sent to switch to this store. */
-  shopId?: number;
+  shopId: 'num',
+  /** The account holder's name. */
+  nickName: 'text',
   /** CA state of the account. */
-  signStatus?: number;
+  signStatus: 'num',
+} as const satisfies Schema;
 
+/** One store of a phone number, or the account record of the mine tab. */
+export class UserModel extends recordClass(USER_MODEL) {
   static fromJson(value: Json): UserModel {
-    const json = requireObject(value, OWNER);
-    const m = new UserModel();
-    m.icon = readText(json, 'icon', OWNER);
-    m.realName = readText(json, 'realName', OWNER);
-    m.userCode = readText(json, 'userCode', OWNER);
-    m.userName = readText(json, 'userName', OWNER);
-    m.shopId = readNum(json, 'shopId', OWNER);
-    m.nickName = readText(json, 'nickName', OWNER);
-    m.signStatus = readNum(json, 'signStatus', OWNER);
-    return m;
-  }
-
-  toJson(): Json {
-    return {
-      icon: orNull(this.icon),
-      realName: orNull(this.realName),
-      userCode: orNull(this.userCode),
-      userName: orNull(this.userName),
-      shopId: orNull(this.shopId),
-      nickName: orNull(this.nickName),
-      signStatus: orNull(this.signStatus),
-    };
+    return fillRecord(new UserModel(), readFields(value, USER_MODEL, OWNER));
   }
 }
 

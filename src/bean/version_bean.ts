@@ -1,18 +1,23 @@
-/** The release answer of the version check. */
-export class VersionBean {
-  client?: number;
-  /** Release notes shown in the dialog. */
-  content?: string;
-  created?: string;
-  /** 330 forced, 332 no dialog, 0 "up to date" when current, otherwise a dismissable dialog. */
-  updateType?: number;
-  updated?: string;
-  /** Download address of the package. */
-  url?: string;
-  /** Major, minor and patch numbers joined by points. */
-  version?: string;
-  versionId?: number;
+import { recordClass, type Schema } from './json_fields';
 
+// Read leniently: a whole number may come as digits, a text as a number or a flag.
+const VERSION = {
+  client: 'int',
+  /** Release notes shown in the dialog. */
+  content: 'text',
+  created: 'text',
+  /** 330 forced, 332 no dialog, 0 "up to date" when current, otherwise a dismissable dialog. */
+  updateType: 'int',
+  updated: 'text',
+  /** Download address of the package. */
+  url: 'text',
+  /** Major, minor and patch numbers joined by points. */
+  version: 'text',
+  versionId: 'int',
+} as const satisfies Schema;
+
+/** The release answer of the version check. */
+export class VersionBean extends recordClass(VERSION) {
   /** Throws for an answer that is not a JSON object. */
   static fromJson(json: unknown): VersionBean {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -20,28 +25,11 @@ export class VersionBean {
     }
     const map = json as Record<string, unknown>;
     const bean = new VersionBean();
-    bean.client = intOf(map.client);
-    bean.content = textOf(map.content);
-    bean.created = textOf(map.created);
-    bean.updateType = intOf(map.updateType);
-    bean.updated = textOf(map.updated);
-    bean.url = textOf(map.url);
-    bean.version = textOf(map.version);
-    bean.versionId = intOf(map.versionId);
+    const fields = bean as unknown as Record<string, unknown>;
+    for (const [key, kind] of Object.entries(VERSION)) {
+      fields[key] = kind === 'int' ? intOf(map[key]) : textOf(map[key]);
+    }
     return bean;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      client: this.client ?? null,
-      content: this.content ?? null,
-      created: this.created ?? null,
-      updateType: this.updateType ?? null,
-      updated: this.updated ?? null,
-      url: this.url ?? null,
-      version: this.version ?? null,
-      versionId: this.versionId ?? null,
-    };
   }
 }
 

@@ -1,4 +1,4 @@
-import { CarShopChangeEvent, EventBus, PageTabChangeEvent, UserChangeEvent } from './event_bus';
+import { CartShopChangeEvent, EventBus, PageTabChangeEvent, UserChangeEvent } from './event_bus';
 
 describe('eventBus', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -10,11 +10,11 @@ describe('eventBus', () => {
     const singleCart = vi.fn();
     const user = vi.fn();
     const all = vi.fn();
-    bus.on(CarShopChangeEvent, cart);
-    bus.on(CarShopChangeEvent, singleCart);
+    bus.on(CartShopChangeEvent, cart);
+    bus.on(CartShopChangeEvent, singleCart);
     bus.on(UserChangeEvent, user);
     bus.on(null, all);
-    bus.fire(new CarShopChangeEvent());
+    bus.fire(new CartShopChangeEvent());
     expect(cart).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(cart).toHaveBeenCalledTimes(1);
@@ -43,9 +43,9 @@ describe('eventBus', () => {
     const late = vi.fn();
     bus.fire(new UserChangeEvent());
     bus.on(UserChangeEvent, late);
-    bus.on(CarShopChangeEvent, early);
-    bus.fire(new CarShopChangeEvent());
-    bus.on(CarShopChangeEvent, late);
+    bus.on(CartShopChangeEvent, early);
+    bus.fire(new CartShopChangeEvent());
+    bus.on(CartShopChangeEvent, late);
     vi.runAllTimers();
     expect(late).not.toHaveBeenCalled();
     expect(early).toHaveBeenCalledTimes(1);

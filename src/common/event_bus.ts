@@ -1,8 +1,8 @@
 import { log } from '@/platform/log';
 
 /** Events carry no data except the tab of PageTabChangeEvent; they only say "reload". */
-export class CarShopChangeEvent {}
-export class MainCarShopChangeEvent {}
+export class CartShopChangeEvent {}
+export class MainCartShopChangeEvent {}
 export class PageTabChangeEvent {
   constructor(readonly tabIndex: number) {}
 }
@@ -14,12 +14,12 @@ export class UserInfoChangeEvent {}
 export class CompanyInfoChangeEvent {}
 export class BankCardChangeEvent {}
 export class SearchWordEvent {}
-export class CarSearchWordEvent {}
+export class CartSearchWordEvent {}
 export class LookRecordEvent {}
 export class MainTabChangeEvent {}
 export class UserChangeEvent {}
 
-type EventClass<T> = abstract new (...args: any[]) => T;
+type EventClass<T> = abstract new (...args: never[]) => T;
 type Listener = (event: object) => void;
 
 /** One broadcast channel: fire queues, listeners run later as their own step. */

@@ -4,7 +4,7 @@ import { frameworkLog } from './log';
 
 /** A class used as a lookup key (abstract classes too). */
 
-export type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: never[]) => T;
 
 /** Lifecycle steps an instance may have; the container calls the ones present. */
 interface Lifecycle {

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { ViewErrorBoundary } from './error_boundary';
-import { lazyRoute } from './lazy_route';
+import { lazyRoute, type RouteModule } from './lazy_route';
 import { PageLoadFailure, PageLoading } from './page_load_views';
 
 /**
@@ -9,15 +9,16 @@ import { PageLoadFailure, PageLoading } from './page_load_views';
  * loading view; when the load fails, the failure is reported and the network view offers a retry
  * (a tab page has no route of its own that could be loaded again).
  */
-export function lazyPage<M extends Record<string, any>>(
+export function lazyPage<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string = 'default',
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page takes whatever props its route gives
 ): ComponentType<any> {
   // the module cache and its retry after a failed load are the lazy route's
   const route = lazyRoute(async () => {
     const page = (await load())[exportName];
     if (typeof page !== 'function' && typeof page !== 'object') throw new Error(`No page "${exportName}"`);
-    return { default: page as ComponentType<any> };
+    return { default: page as RouteModule['default'] };
   });
   const loadPage = () => route.load();
 

@@ -3,6 +3,7 @@ import type { Binding } from './binding';
 
 /** What a page module exports: the page as default export, and its binding. */
 export interface RouteModule {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page takes whatever props its route gives
   default: ComponentType<any>;
   binding?: Binding;
 }

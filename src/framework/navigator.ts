@@ -5,6 +5,7 @@ import { container } from './container';
 import { isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
 import { frameworkLog } from './log';
 
+/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page takes whatever props its route gives */
 export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
 /** One route of the table. */

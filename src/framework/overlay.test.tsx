@@ -108,10 +108,10 @@ describe('overlay', () => {
 
   it('a second overlay with the same tag replaces the first', async () => {
     setUp();
-    const first = show('addCar', 'sheet');
-    show('addCar', 'sheet');
+    const first = show('addCart', 'sheet');
+    show('addCart', 'sheet');
     await expect(first).resolves.toBeUndefined();
-    expect(overlay.isShowing({ tag: 'addCar' })).toBe(true);
+    expect(overlay.isShowing({ tag: 'addCart' })).toBe(true);
   });
 
   it('a closing overlay is out of reach while it animates away; the new one is the only one found', () => {

@@ -36,6 +36,7 @@ export interface OverlayEntry {
   readonly tag: string;
   readonly kind: OverlayKind;
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- entries of every result type share one list
   readonly options: OverlayOptions<any>;
   /** False while its closing animation runs. */
   readonly visible: boolean;

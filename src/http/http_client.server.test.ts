@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from '../../server/app';
 import { getAdapter } from 'axios';
-import { AppDio } from './app_dio';
+import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { UnauthorisedException } from './http_exceptions';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   root = address;
   client = new HttpClient(
     session,
-    new AppDio(new HttpConfig({ baseUrl: `${address}/api/` }), {
+    new AxiosTransport(new HttpConfig({ baseUrl: `${address}/api/` }), {
       logger: false,
       transport: async (config) => {
         const response = await getAdapter('fetch', config)(config);

@@ -1,4 +1,4 @@
-import { AppDio } from './app_dio';
+import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { NetworkException } from './http_exceptions';
@@ -19,7 +19,7 @@ function setup(reply = () => ({ data: { ok: 1 } })) {
 
 /** A client whose requests go through the platform's own transport. */
 function platformClient() {
-  return new HttpClient(session, new AppDio(new HttpConfig({ baseUrl: BASE }), { logger: false }));
+  return new HttpClient(session, new AxiosTransport(new HttpConfig({ baseUrl: BASE }), { logger: false }));
 }
 
 beforeEach(() => {
@@ -87,15 +87,19 @@ describe('requests', () => {
     ]);
   });
 
-  it.each(['get', 'put', 'delete'] as const)('%s ignores the caller options', async (method) => {
-    const { client, transport } = setup();
-    await client[method]('p', {
-      options: { headers: { 'MV-TOKEN': 'caller', 'X-Extra': 'e' }, contentType: 'text/plain' },
-    });
-    expect(transport.header(0, 'MV-TOKEN')).toBe('tok-1');
-    expect(transport.header(0, 'X-Extra')).toBeUndefined();
-    expect(transport.header(0, 'Content-Type')).toBe('application/json');
-  });
+  it.each(['get', 'put', 'delete'] as const)(
+    '%s takes no caller options, and ignores any sent',
+    async (method) => {
+      const { client, transport } = setup();
+      await client[method]('p', {
+        // @ts-expect-error get, put and delete have no options
+        options: { headers: { 'MV-TOKEN': 'caller', 'X-Extra': 'e' }, contentType: 'text/plain' },
+      });
+      expect(transport.header(0, 'MV-TOKEN')).toBe('tok-1');
+      expect(transport.header(0, 'X-Extra')).toBeUndefined();
+      expect(transport.header(0, 'Content-Type')).toBe('application/json');
+    },
+  );
 
   it('sends no "v" header before the package information is read', async () => {
     session.version = undefined;
@@ -113,7 +117,7 @@ describe('requests', () => {
     await client.post('cart/item', { data: { id: 7 } });
     const [get, put, del, post] = transport.calls;
     expect([get.method, put.method, del.method, post.method]).toEqual(['get', 'put', 'delete', 'post']);
-    const dio = new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false });
+    const dio = new AxiosTransport(new HttpConfig({ baseUrl: BASE }), { transport, logger: false });
     expect(dio.axios.getUri(get)).toBe(BASE + 'goods/list?page=1&ids=3&ids=4');
     expect(get.data).toBeUndefined();
     expect(JSON.parse(put.data)).toEqual({ id: 7, count: 2 });
@@ -213,7 +217,7 @@ describe('a transport that loads with the first request', () => {
     const client = new HttpClient(session, async () => {
       loads++;
       if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return new AppDio(new HttpConfig({ baseUrl: BASE }), { transport, logger: false, session });
+      return new AxiosTransport(new HttpConfig({ baseUrl: BASE }), { transport, logger: false, session });
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const first = await client.get('a');

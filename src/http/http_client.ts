@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { log } from '@/platform/log';
-import type { AppDio } from './app_dio';
+import type { AxiosTransport } from './axios_transport';
 import { NetworkException, UnknownException } from './http_exceptions';
 import { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
@@ -9,7 +9,7 @@ import type { HttpSession } from './http_session';
  * The configured axios client, or how to make it when the first request needs it (so that
  * axios, the response cache and the failure mapping load with the first request, not at start).
  */
-export type DioSource = AppDio | (() => Promise<AppDio>);
+export type AxiosTransportSource = AxiosTransport | (() => Promise<AxiosTransport>);
 
 /** Request options a caller may give. */
 export interface HttpOptions {
@@ -30,28 +30,28 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 
 /** The one REST client: every outcome, failures included, ends in an `HttpResponse`. */
 export class HttpClient {
-  private dio: Promise<AppDio> | undefined;
-  private loaded: AppDio | undefined;
+  private made: Promise<AxiosTransport> | undefined;
+  private loaded: AxiosTransport | undefined;
 
-  /** dio: the configured axios client under this one, or its lazy maker. */
+  /** transportSource: the configured axios client under this one, or its lazy maker. */
   constructor(
     private readonly session: HttpSession,
-    private readonly dioSource: DioSource,
+    private readonly transportSource: AxiosTransportSource,
   ) {}
 
   /** The axios client under this one, made (and its code loaded) at the first call. */
-  transport(): Promise<AppDio> {
-    const source = this.dioSource;
+  transport(): Promise<AxiosTransport> {
+    const source = this.transportSource;
     if (typeof source !== 'function') return Promise.resolve(source);
-    this.dio ??= source().then(
-      (dio) => (this.loaded = dio),
+    this.made ??= source().then(
+      (axiosTransport) => (this.loaded = axiosTransport),
       (e: unknown) => {
         // a failed load (offline at the first request) is tried again by the next request
-        this.dio = undefined;
+        this.made = undefined;
         throw e;
       },
     );
-    return this.dio;
+    return this.made;
   }
 
   /**
@@ -72,14 +72,11 @@ export class HttpClient {
     return result;
   }
 
-  get<T = any>(
-    path: string,
-    args: { queryParameters?: QueryParameters; options?: HttpOptions } = {},
-  ): Promise<HttpResponse<T>> {
+  get<T = unknown>(path: string, args: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse<T>> {
     return this.send<T>('get', path, undefined, undefined, args.queryParameters);
   }
 
-  async post<T = any>(
+  async post<T = unknown>(
     path: string,
     args: { data?: RequestBody; options?: HttpOptions; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse<T>> {
@@ -89,16 +86,16 @@ export class HttpClient {
     return response;
   }
 
-  put<T = any>(
+  put<T = unknown>(
     path: string,
-    args: { data?: RequestBody; queryParameters?: QueryParameters; options?: HttpOptions } = {},
+    args: { data?: RequestBody; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse<T>> {
     return this.send<T>('put', path, args.data, undefined, args.queryParameters);
   }
 
-  delete<T = any>(
+  delete<T = unknown>(
     path: string,
-    args: { data?: RequestBody; queryParameters?: QueryParameters; options?: HttpOptions } = {},
+    args: { data?: RequestBody; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse<T>> {
     return this.send<T>('delete', path, args.data, undefined, args.queryParameters);
   }
@@ -116,18 +113,18 @@ export class HttpClient {
     } catch (e) {
       return new HttpResponse<T>(false, undefined, new UnknownException(String(e)));
     }
-    const source = this.dioSource;
+    const source = this.transportSource;
     const ready = typeof source === 'function' ? this.loaded : source;
     if (ready) return ready.send<T>(config, this.session);
-    let dio: AppDio;
+    let axiosTransport: AxiosTransport;
     try {
-      dio = await this.transport();
+      axiosTransport = await this.transport();
     } catch (e) {
       // the transport's code could not be loaded: no request left the app
       log.error('http', e);
       return new HttpResponse<T>(false, undefined, new NetworkException(String(e), 10000));
     }
-    return dio.send<T>(config, this.session);
+    return axiosTransport.send<T>(config, this.session);
   }
 
   private requestConfig(

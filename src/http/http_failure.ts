@@ -1,6 +1,5 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { log } from '@/platform/log';
-import { defaultHttpTransformer } from './default_http_transformer';
 import {
   BadRequestException,
   BadServiceException,
@@ -13,7 +12,6 @@ import {
 import { bodyText, errorObject, noticeOutdatedClient, printCaughtError } from './http_parse';
 import { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
-import type { HttpTransformer } from './http_transformer';
 
 // How a reply or a failure of the transport becomes an `HttpResponse`. It loads with the
 // transport, on the first request.
@@ -106,12 +104,24 @@ export function _parseException(
   }
 }
 
-/** An accepted reply (or a copy from the response cache) as an `HttpResponse`. */
-export function handleResponse(
-  reply: AxiosResponse,
-  transformer: HttpTransformer = defaultHttpTransformer,
-): HttpResponse {
-  if (reply.status >= 200 && reply.status < 300) return transformer.parse(reply);
+/** An accepted reply (or a copy from the response cache) as an `HttpResponse`; the body is the payload itself. */
+/** A reply's string headers, names in lower case. */
+function headersOf(headers: unknown): Record<string, string> {
+  const withJson = headers as { toJSON?: () => unknown } | null | undefined;
+  const plain = (typeof withJson?.toJSON === 'function' ? withJson.toJSON() : (headers ?? {})) as Record<
+    string,
+    unknown
+  >;
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(plain)) {
+    if (typeof value === 'string') out[name.toLowerCase()] = value;
+  }
+  return out;
+}
+
+export function handleResponse(reply: AxiosResponse): HttpResponse {
+  if (reply.status >= 200 && reply.status < 300)
+    return new HttpResponse(true, reply.data, undefined, headersOf(reply.headers));
   return HttpResponse.failure(reply.status, reply.statusText);
 }
 

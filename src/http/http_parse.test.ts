@@ -1,5 +1,5 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
-import { AppDio } from './app_dio';
+import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import {
@@ -207,7 +207,7 @@ describe('failures without a reply', () => {
   it('a transport that throws synchronously still ends in a failure', async () => {
     const client = new HttpClient(
       session,
-      new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), {
+      new AxiosTransport(new HttpConfig({ baseUrl: 'http://api.test/' }), {
         logger: false,
         transport: () => {
           throw new Error('sync');

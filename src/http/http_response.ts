@@ -22,7 +22,7 @@ function textOf(value: unknown): string {
 }
 
 /** The outcome of one request: a success with the decoded body, or a failure. */
-export class HttpResponse<T = any> {
+export class HttpResponse<T = unknown> {
   readonly ok: boolean;
   readonly data: T | undefined;
   readonly error: HttpException | undefined;
@@ -36,7 +36,7 @@ export class HttpResponse<T = any> {
     this.headers = headers;
   }
 
-  static failure<T = any>(statusCode?: number, statusMessage?: string): HttpResponse<T> {
+  static failure<T = unknown>(statusCode?: number, statusMessage?: string): HttpResponse<T> {
     return new HttpResponse<T>(false, undefined, new BadRequestException(statusMessage ?? '', statusCode));
   }
 

@@ -1,4 +1,4 @@
-import { AppDio } from './app_dio';
+import { AxiosTransport } from './axios_transport';
 import { HttpConfig } from './http_config';
 import { installProxyHook, installedProxyRule, parseProxyRule } from './proxy_hook';
 import { fakeTransport } from './test_transport';
@@ -25,7 +25,10 @@ describe('parseProxyRule', () => {
 describe('installProxyHook', () => {
   function client() {
     const transport = fakeTransport(() => ({ data: {} }));
-    const dio = new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), { transport, logger: false });
+    const dio = new AxiosTransport(new HttpConfig({ baseUrl: 'http://api.test/' }), {
+      transport,
+      logger: false,
+    });
     return { dio, transport };
   }
 

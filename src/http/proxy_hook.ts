@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { log } from '@/platform/log';
-import type { AppDio } from './app_dio';
+import type { AxiosTransport } from './axios_transport';
 
 export interface ProxyTarget {
   host: string;
@@ -19,7 +19,7 @@ export function parseProxyRule(rule: string): ProxyTarget | undefined {
 }
 
 // The transport each client had before its first proxy rule (a new rule replaces the old one).
-const plainTransports = new WeakMap<AppDio, AxiosAdapter>();
+const plainTransports = new WeakMap<AxiosTransport, AxiosAdapter>();
 
 /** The rule installed last in this run ('' none). */
 export let installedProxyRule = '';
@@ -32,16 +32,20 @@ export let installedProxyRule = '';
  * directly. A rule without a usable address and port leaves requests unproxied.
  * Returns whether the hook was installed.
  */
-export function installProxyHook(rule: string, dio: AppDio, native = Capacitor.isNativePlatform()): boolean {
+export function installProxyHook(
+  rule: string,
+  axiosTransport: AxiosTransport,
+  native = Capacitor.isNativePlatform(),
+): boolean {
   if (!native) {
     log.debug('proxy', `proxy: "${rule}" not applied, a browser build can't set a proxy`);
     return false;
   }
-  const plain = plainTransports.get(dio) ?? dio.transport;
-  plainTransports.set(dio, plain);
+  const plain = plainTransports.get(axiosTransport) ?? axiosTransport.transport;
+  plainTransports.set(axiosTransport, plain);
   const target = parseProxyRule(rule);
   installedProxyRule = rule;
-  dio.transport = target
+  axiosTransport.transport = target
     ? (config) => plain({ ...config, proxy: { protocol: 'http', host: target.host, port: target.port } })
     : plain;
   log.debug('proxy', `proxy: "${rule}" installed`);

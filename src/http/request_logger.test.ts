@@ -1,4 +1,4 @@
-import { AppDio } from './app_dio';
+import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { maskNumbers, redactBody, redactHeaders, redactUrl, redactValue } from '@/platform/redact';
@@ -102,7 +102,7 @@ describe('the request logger', () => {
   function client(logger: boolean, reply: FakeReply | Error) {
     return new HttpClient(
       new TestSession('secret-token-123'),
-      new AppDio(new HttpConfig({ baseUrl: 'http://api.test/' }), {
+      new AxiosTransport(new HttpConfig({ baseUrl: 'http://api.test/' }), {
         transport: fakeTransport(() => reply),
         logger,
       }),
@@ -125,6 +125,42 @@ describe('the request logger', () => {
     expect(log).toContain('{"token":"***","userName":"*******8000"}');
     for (const secret of ['secret-token-123', 'Demo1234', 'new-token-456', '13800138000'])
       expect(log).not.toContain(secret);
+  });
+
+  it('writes a qualification sheet without its card, account and phone numbers', async () => {
+    const sheet = {
+      openingBankCode: '33050161723500000521',
+      openingBankName: '中国建设银行杭州西湖支行',
+      consigneeCard: '330106198705120026',
+      legalCardNo: '33010619800101123X',
+      purchaseCardNo: '330106199203150041',
+      consigneePhone: '13900001111',
+      legalPhone: '0571-88886666',
+      purchasePhone: '13700002222',
+      registerPhone: '13800000003',
+      purchaseCardFront: 'http://127.0.0.1/files/upload/a1b2c3d4.png',
+      uniformCreditCode: '91330106MA2B3C4D5E',
+      businessLicenseEnd: '2030-12-31',
+      shopId: 2301,
+    };
+    await client(true, { data: sheet }).get('user/app/reg');
+    const log = printed.join('\n');
+    for (const hidden of [
+      '33050161723500000521',
+      '330106198705120026',
+      '33010619800101123X',
+      '330106199203150041',
+      '13900001111',
+      '88886666',
+      '13700002222',
+      '13800000003',
+    ])
+      expect(log).not.toContain(hidden);
+    expect(log).toContain('"openingBankCode":"****************0521"');
+    expect(log).toContain('"legalPhone":"0571-****6666"');
+    for (const kept of ['中国建设银行杭州西湖支行', '91330106MA2B3C4D5E', '2030-12-31', '"shopId":2301'])
+      expect(log).toContain(kept);
+    expect(log).toContain('/files/upload/a1b2c3d4.png');
   });
 
   it('writes errors', async () => {

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { AppDio } from './app_dio';
+import { AxiosTransport } from './axios_transport';
 import type { ResponseCache } from './cache';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
@@ -113,11 +113,14 @@ export function testClient(
 ): { client: HttpClient; transport: FakeTransport; session: TestSession } {
   const transport = 'calls' in handler ? handler : fakeTransport(handler);
   const session = options.session ?? new TestSession();
-  const dio = new AppDio(new HttpConfig({ baseUrl: options.baseUrl ?? 'http://api.test/' }), {
-    transport,
-    logger: false,
-    cache: options.cache,
-    session,
-  });
-  return { client: new HttpClient(session, dio), transport, session };
+  const axiosTransport = new AxiosTransport(
+    new HttpConfig({ baseUrl: options.baseUrl ?? 'http://api.test/' }),
+    {
+      transport,
+      logger: false,
+      cache: options.cache,
+      session,
+    },
+  );
+  return { client: new HttpClient(session, axiosTransport), transport, session };
 }

@@ -24,6 +24,24 @@ export function maskNumbers(text: string): string {
   });
 }
 
+/** Members that hold a card, account or phone number in any form (e.g. "openingBankCode", "legalPhone"). */
+const NUMBER_MEMBER = /(card(no)?|phone|tel|bankcode|account(no)?)$/i;
+
+/** Every run of five or more digits masked but for its last four (a 20-digit account, "0571-88886666"). */
+function maskDigitRuns(text: string): string {
+  return text.replace(/\d{5,}/g, keepLast4);
+}
+
+/** The value of a number member: texts and whole numbers masked whatever their length. */
+function redactNumberMember(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskDigitRuns(value);
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    const text = maskDigitRuns(String(value));
+    return text === String(value) ? value : text;
+  }
+  return redactValue(value, seen);
+}
+
 /** A copy of a JSON-like value with secrets hidden and sensitive numbers masked. */
 export function redactValue(value: unknown, seen = new WeakSet<object>()): unknown {
   if (typeof value === 'string') return maskNumbers(value);
@@ -38,7 +56,8 @@ export function redactValue(value: unknown, seen = new WeakSet<object>()): unkno
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretName(key) ? HIDDEN : redactValue(item, seen);
+    if (isSecretName(key)) out[key] = HIDDEN;
+    else out[key] = NUMBER_MEMBER.test(key) ? redactNumberMember(item, seen) : redactValue(item, seen);
   }
   return out;
 }

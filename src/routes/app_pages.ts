@@ -21,7 +21,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     {
       name: '/changePasswordSuc',
-      page: lazyRoute(() => import('../ui/password/change_pwd_suc/change_pwd_suc_page')),
+      page: lazyRoute(() => import('../ui/password/change_password_success/change_password_success_page')),
     },
     { name: '/home', page: lazyRoute(() => import('../ui/home/home_page')) },
     { name: '/shop_list', page: lazyRoute(() => import('../ui/shop_list/shop_list_page')) },
@@ -29,7 +29,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/classification',
       page: lazyRoute(() => import('../ui/classification/classification_page')),
     },
-    { name: '/mine', page: placeholder }, // MinePage
+    { name: '/mine', page: lazyRoute(() => import('../ui/mine/mine_page')) },
     {
       name: '/order_create',
       page: lazyRoute(() => import('../ui/order_create/order_create_page')),
@@ -38,19 +38,39 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/myOrder', page: lazyRoute(() => import('../ui/order/order_main/order_main_page')) },
     { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
     { name: '/afterSale/sectionSale', page: placeholder }, // SectionSalePage
-    { name: '/orderWaitPay', page: placeholder }, // WaitPayDetailsPage
-    { name: '/orderWaitSend', page: placeholder }, // WaitSendDetailsPage
+    {
+      name: '/orderWaitPay',
+      page: lazyRoute(() => import('../ui/order/order_details/wait_pay_details/wait_pay_details_page')),
+    },
+    {
+      name: '/orderWaitSend',
+      page: lazyRoute(() => import('../ui/order/order_details/wait_send_details/wait_send_details_page')),
+    },
     { name: '/afterSale/initiateSale', page: placeholder }, // InitiateSalePage
     { name: '/afterSale/applySale', page: placeholder }, // ApplySalePage
     { name: '/afterSale/saleDetail', page: placeholder }, // SaleDetailPage
     { name: '/afterSale/fillLog', page: placeholder }, // FillingPage
-    { name: '/orderSend', page: placeholder }, // SendOrderDetailsPage
-    { name: '/orderClose', page: placeholder }, // OrderCloseDetailsPage
-    { name: '/orderComplete', page: placeholder }, // OrderCompleteDetailsPage
+    {
+      name: '/orderSend',
+      page: lazyRoute(() => import('../ui/order/order_details/send_order_details/send_order_details_page')),
+    },
+    {
+      name: '/orderClose',
+      page: lazyRoute(() => import('../ui/order/order_details/order_close_details/order_close_details_page')),
+    },
+    {
+      name: '/orderComplete',
+      page: lazyRoute(
+        () => import('../ui/order/order_details/order_complete_details/order_complete_details_page'),
+      ),
+    },
     { name: '/mineSetting', page: lazyRoute(() => import('../ui/mine_setting/mine_setting_page')) },
     { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
     { name: '/afterSaleMain', page: placeholder }, // AfterSaleMainPage
-    { name: '/logisticsDetails', page: placeholder }, // LogisticsDetailsPage
+    {
+      name: '/logisticsDetails',
+      page: lazyRoute(() => import('../ui/logistics/logistics_details/logistics_details_page')),
+    },
     {
       name: '/changeDefaultPwd',
       page: lazyRoute(() => import('../ui/password/change_default_pwd/change_default_pwd_page')),
@@ -73,19 +93,28 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/order_create/certificate_view/certificate_view_page')),
     },
     { name: '/afterSale/sectionSale/applySectionSale', page: placeholder }, // AppleSectionSalePage
-    { name: '/singleCar', page: lazyRoute(() => import('../ui/single_car/single_car_page')) },
+    { name: '/singleCar', page: lazyRoute(() => import('../ui/single_cart/single_cart_page')) },
     {
       name: '/order_create/accountView',
       page: lazyRoute(() => import('../ui/order_create/account_view/account_view_page')),
     },
     { name: '/version', page: lazyRoute(() => import('../ui/mine_setting/version/version_page')) },
-    { name: '/VoucherCollectionCenterPage', page: placeholder }, // VoucherCollectionCenterPage
+    {
+      name: '/VoucherCollectionCenterPage',
+      page: lazyRoute(() => import('../ui/voucher_collection_center/voucher_collection_center_page')),
+    },
     { name: '/single_coupon', page: placeholder }, // SingleCouponPage
     {
       name: '/order_create/order_coupon',
       page: lazyRoute(() => import('../ui/order_create/order_coupon/order_coupon_page')),
     },
-    { name: '/ApplyCollectionShop', page: placeholder }, // ApplyCollectionShopPage
+    {
+      name: '/ApplyCollectionShop',
+      page: lazyRoute(
+        () =>
+          import('../ui/voucher_collection_center/child/apply_collection_shop/apply_collection_shop_page'),
+      ),
+    },
     { name: '/MyVoucher', page: placeholder }, // MyVoucherPage
     { name: '/VoucherRecord', page: placeholder }, // VoucherRecordMainPage
     { name: '/groupBuying', page: lazyRoute(() => import('../ui/group_buying/group_buying_page')) },
@@ -127,7 +156,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/special_subject/special_subject_page')),
     },
     { name: '/afterSale/after_sale_model', page: placeholder }, // AfterSaleModelPage
-    { name: '/setIp', page: lazyRoute(() => import('../ui/set_ip/set_ip_page')) },
+    { name: '/setIp', page: lazyRoute(() => import('../ui/proxy_setting/proxy_setting_page')) },
     { name: '/bankCard', page: placeholder }, // BankCardMainPage
     { name: '/addBankCard', page: placeholder }, // AddBankCardPage
     { name: '/updateBankCard', page: placeholder }, // UpdateBankCardPage
@@ -137,11 +166,11 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/editCompanyInfo', page: placeholder }, // EditCompanyInfoPage
     {
       name: '/car/car_search_history',
-      page: lazyRoute(() => import('../ui/car/car_search_history/car_search_history_page')),
+      page: lazyRoute(() => import('../ui/cart/cart_search_history/cart_search_history_page')),
     },
     {
       name: '/car/car_search_detail',
-      page: lazyRoute(() => import('../ui/car/car_search_detail/car_search_detail_page')),
+      page: lazyRoute(() => import('../ui/cart/cart_search_detail/cart_search_detail_page')),
     },
     { name: '/oftenBuy', page: placeholder }, // OftenBuyPage
     { name: '/mineShopList', page: placeholder }, // MineShopListPage

@@ -2,17 +2,17 @@ import { setPageBuilders, type PageEntry } from '@/common/page_builders';
 import { setSearchEntryPage } from '@/common/search_entry_opener';
 import { setShopHomePage } from '@/common/shop_home_opener';
 import { lazyRoute } from '@/framework';
-import { registerAddCarSheet } from './add_car_sheet';
+import { registerAddCartSheet } from './add_cart_sheet';
 
 const shopHomePage = lazyRoute(() => import('@/ui/shop_home/shop_home_page'));
 const commodityDetailsPage = lazyRoute(() => import('@/ui/commodity_details/commodity_details_page'));
 const searchDetailPage = lazyRoute(() => import('@/ui/search_detail/search_detail_page'));
-const searchSPage = lazyRoute(() => import('@/ui/search_s/search_s_page'));
+const searchEntryPage = lazyRoute(() => import('@/ui/search_entry/search_entry_page'));
 
 /** The search results; the tag reaches the page's binding as the route's tag. */
 export const searchDetailPageBuilder = (): PageEntry => ({ page: searchDetailPage });
 /** The search entry, likewise tagged. */
-export const searchPageBuilder = (): PageEntry => ({ page: searchSPage });
+export const searchPageBuilder = (): PageEntry => ({ page: searchEntryPage });
 
 /** What shared code opens from above: pages by kind (placeholders until they exist) and the add-to-cart sheet. */
 export function registerPageBuilders(): void {
@@ -22,5 +22,5 @@ export function registerPageBuilders(): void {
   });
   setShopHomePage(() => ({ page: shopHomePage }));
   setSearchEntryPage(searchPageBuilder);
-  registerAddCarSheet();
+  registerAddCartSheet();
 }

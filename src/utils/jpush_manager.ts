@@ -1,3 +1,4 @@
+import { appApi, type AppApi } from '@/api/app';
 import { AppSettings } from '@/common/config';
 import { DetailUtils } from '@/common/detail_utils';
 import type { HttpClient } from '@/http/http_client';
@@ -26,10 +27,14 @@ export class JPushManager {
   registrationBound = false;
 
   /** jpush: the push SDK handle, kept for the run (the home tab resets the badge with it). */
+  readonly #api: AppApi;
+
   constructor(
-    private readonly httpClient: HttpClient,
+    httpClient: HttpClient,
     readonly jpush: PushService = pushService,
-  ) {}
+  ) {
+    this.#api = appApi(httpClient);
+  }
 
   /** Installs the handlers, sets the SDK up and binds the registration id (once per call). */
   init(): void {
@@ -74,9 +79,7 @@ export class JPushManager {
     if (this.registrationBound) return;
     this.registrationBound = true;
     try {
-      const res = await this.httpClient.post('user/app/user/change/registration', {
-        queryParameters: { registration_id: registrationId, client_type: '267' },
-      });
+      const res = await this.#api.bindPushRegistration(registrationId);
       trace(String(res));
       trace(res.ok ? 'jpush: registration id bound' : 'jpush: binding the registration id failed');
     } catch {

@@ -28,7 +28,7 @@ export const prefsSchema = {
   certified: { key: '-USER-CERTIFIED', kind: 'int' },
   shopCount: { key: '-SHOP-COUNT', kind: 'int' },
   payTypes: { key: '-USER-PAY-TYPE', kind: 'text' },
-  carHistory: { key: '-CAR-HISTORY', kind: 'text' },
+  cartHistory: { key: '-CAR-HISTORY', kind: 'text' },
   shopRecommend: { key: '-IS-SHOP-RECOMMEND', kind: 'bool', default: true },
   submitPrivacy: { key: '-SUBMIT-PRIVACY', kind: 'bool' },
   /** The stored login is still on the platform's default password. */

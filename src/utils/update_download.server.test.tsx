@@ -4,7 +4,7 @@ import { demoPackage, authLetterDocx } from '../../server/modules/downloads';
 import { AppSettings } from '../common/config';
 import { showToast } from '../common/toast/toast';
 import { overlay } from '../framework';
-import { AppDio } from '../http/app_dio';
+import { AxiosTransport } from '../http/axios_transport';
 import { HttpClient } from '../http/http_client';
 import { HttpConfig } from '../http/http_config';
 import { TestSession } from '../http/test_transport';
@@ -44,7 +44,7 @@ beforeAll(async () => {
   root = await server.app.listen({ port: 0, host: '127.0.0.1' });
   client = new HttpClient(
     new TestSession(''),
-    new AppDio(new HttpConfig({ baseUrl: `${root}/api/` }), { logger: false }),
+    new AxiosTransport(new HttpConfig({ baseUrl: `${root}/api/` }), { logger: false }),
   );
 });
 afterAll(async () => {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { appApi, type AppApi } from '@/api/app';
 import { VersionBean } from '@/bean/version_bean';
 import { AppSettings } from '@/common/config';
 import { eventBus, HomeCouponAlertEvent } from '@/common/event_bus';
@@ -118,11 +119,14 @@ export class VersionManager {
   /** The running transfer of `downloadApk`. */
   transfer: Promise<void> | undefined;
 
+  readonly #api: AppApi;
+
   constructor(
-    private readonly httpClient: HttpClient,
+    httpClient: HttpClient,
     private readonly packageInfo: PackageInfoUtil,
     private readonly dialogs: VersionDialogs,
   ) {
+    this.#api = appApi(httpClient);
     makeObservable<VersionManager>(this, { progress: observable, setProgress: action });
   }
 
@@ -143,11 +147,12 @@ export class VersionManager {
 
   private async runCheck(): Promise<void> {
     try {
-      const response = await this.httpClient.post('user/app/version', {
-        data: { clientType: CLIENT_TYPE, version: this.packageInfo.getVersionString() ?? null },
+      const response = await this.#api.version({
+        clientType: CLIENT_TYPE,
+        version: this.packageInfo.getVersionString() ?? null,
       });
       if (!response.ok) return;
-      this.versionBean = VersionBean.fromJson(response.data);
+      this.versionBean = response.data;
       this.dealVersionInfoData();
     } catch (e) {
       printCaughtError(e);

@@ -18,14 +18,14 @@ const single = (page: Page) => route(page, '/singleCar');
 const history = (page: Page) => route(page, '/car/car_search_history');
 const results = (page: Page) => route(page, '/car/car_search_detail');
 const line = (root: ReturnType<typeof route>, sku: string) =>
-  root.locator(`[data-testid="car-line"][data-sku="${sku}"]`);
+  root.locator(`[data-testid="cart-line"][data-sku="${sku}"]`);
 const found = (page: Page, sku: string) =>
-  results(page).locator(`[data-testid="car-search-line"][data-sku="${sku}"]`);
+  results(page).locator(`[data-testid="cart-search-line"][data-sku="${sku}"]`);
 const count = (root: ReturnType<typeof route>) => root.getByRole('button', { name: '修改数量' });
 /** A route under the top one: mounted but hidden from the accessibility tree. */
 const covered = (page: Page, name: string) => page.locator(`.fw-route[data-route="${name}"]`);
 const coveredCount = (page: Page, name: string, sku: string) =>
-  covered(page, name).locator(`[data-testid="car-line"][data-sku="${sku}"] .car-stepper__box`);
+  covered(page, name).locator(`[data-testid="cart-line"][data-sku="${sku}"] .cart-stepper__box`);
 
 test('a normal buyer goes from a home cell through both carts, a shop coupon and the cart search to order creation', async ({
   page,
@@ -64,13 +64,13 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   const field = history(page).getByRole('searchbox', { name: '搜索购物车内商品' });
   await field.fill('口罩');
   await history(page).getByRole('button', { name: '搜索', exact: true }).click();
-  await expect(results(page).getByTestId('car-search-card')).toHaveCount(2);
-  await expect(results(page).getByTestId('car-search-card').nth(0)).toContainText('杭州仓');
-  await expect(results(page).getByTestId('car-search-card').nth(1)).toContainText('宁波仓');
+  await expect(results(page).getByTestId('cart-search-card')).toHaveCount(2);
+  await expect(results(page).getByTestId('cart-search-card').nth(0)).toContainText('杭州仓');
+  await expect(results(page).getByTestId('cart-search-card').nth(1)).toContainText('宁波仓');
   await expect(found(page, SURGICAL_MASK)).toBeVisible();
   await expect(found(page, SOLD_OUT_MASK)).toContainText('已售罄');
   await expect(count(found(page, SOLD_OUT_MASK))).toHaveCount(0);
-  await expect(results(page).locator('[data-testid="car-search-line"]')).toHaveCount(3);
+  await expect(results(page).locator('[data-testid="cart-search-line"]')).toHaveCount(3);
 
   // A count changed in the results is priced, and both carts below follow it.
   await expect(count(found(page, MASK))).toHaveText('5');
@@ -112,7 +112,7 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   expect(await requestsTo(demo, 'activity/app/coupon/shop/cart')).toEqual([
     { organizationId: 'SP1001', productIds: expect.arrayContaining([expect.any(String)]) },
   ]);
-  const ticket = coupons.getByTestId('car-coupon').first();
+  const ticket = coupons.getByTestId('cart-coupon').first();
   await expect(ticket).toContainText('满100减10');
   await expect(ticket).toContainText('本店通用');
   await expect(ticket).toContainText(/有效期:\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}/);
@@ -128,11 +128,11 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   expect(await requestsTo(demo, 'product/app/shopping/cart/price')).toHaveLength(priced);
 
   // Select and settle: the pre-order holds the counts shown, and order creation opens with them.
-  const bar = cart(page).getByTestId('car-bar');
+  const bar = cart(page).getByTestId('cart-bar');
   await cartLine(page, MASK).getByRole('checkbox', { name: '选择商品' }).click();
   await cartLine(page, THERMOMETER).getByRole('checkbox', { name: '选择商品' }).click();
   // 31.68 of masks and 287 of thermometers: free postage
-  await expect(bar.getByTestId('car-pay')).toHaveText('¥318.68');
+  await expect(bar.getByTestId('cart-pay')).toHaveText('¥318.68');
   await bar.getByRole('button', { name: '合并结算' }).click();
   await expect.poll(async () => (await current(page)).name).toBe('/order_create');
   expect(await requestsTo(demo, 'order/app/pre/order')).toEqual([

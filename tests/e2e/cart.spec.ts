@@ -76,7 +76,7 @@ async function swipeLeft(page: Page, target: Locator) {
 
 const scrollList = (page: Page, top: number | 'end') =>
   cart(page)
-    .getByTestId('car-list')
+    .getByTestId('cart-list')
     .evaluate((el, t) => {
       el.scrollTop = t === 'end' ? el.scrollHeight : t;
       el.dispatchEvent(new Event('scroll'));
@@ -102,7 +102,7 @@ test('a normal buyer ticks, prices, deletes and edits the seeded cart, keeps it 
   await page.getByRole('tab', { name: '购物车' }).click();
 
   // The seeded cart: two warehouses with the platform's postage rule.
-  const cards = cart(page).getByTestId('car-card');
+  const cards = cart(page).getByTestId('cart-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('杭州仓满300元 邮费8元');
   await expect(cards.nth(1)).toContainText('宁波仓');
@@ -111,7 +111,7 @@ test('a normal buyer ticks, prices, deletes and edits the seeded cart, keeps it 
   await box(page, buyGifts.skuId).click();
   await expect(box(page, buyGifts.skuId)).toHaveAttribute('aria-checked', 'true');
   await expect(cell(page, buyGifts.skuId)).toContainText('买10赠1，已赠1');
-  await expect(cell(page, buyGifts.skuId).getByTestId('car-gift')).toContainText('本品*1');
+  await expect(cell(page, buyGifts.skuId).getByTestId('cart-gift')).toContainText('本品*1');
   // The shop box ticks the shop's selectable lines (a special drug with a filed card among them).
   await shopBox(page, jiuzhou.organizationName).click();
   await expect(cart(page).getByRole('note')).toContainText('特殊药商品');
@@ -131,7 +131,7 @@ test('a normal buyer ticks, prices, deletes and edits the seeded cart, keeps it 
   await expect(box(page, buyGifts.skuId)).toHaveAttribute('aria-checked', 'true');
   expect(
     await cart(page)
-      .getByTestId('car-list')
+      .getByTestId('cart-list')
       .evaluate((el) => el.scrollTop),
   ).toBe(300);
 
@@ -143,13 +143,13 @@ test('a normal buyer ticks, prices, deletes and edits the seeded cart, keeps it 
   await expect(route(page, '/main')).toBeVisible();
 
   // A long press asks first: "我再想想" keeps the line, "确定" deletes it and the cart reloads.
-  await longPress(page, cell(page, first.skuId).locator('.car-line__spec'));
+  await longPress(page, cell(page, first.skuId).locator('.cart-line__spec'));
   await expect(dialog(page)).toContainText('确定删除该商品?');
   await dialog(page).getByRole('button', { name: '我再想想' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(cell(page, first.skuId)).toBeVisible();
   expect(await deleted(demo)).toEqual([]);
-  await longPress(page, cell(page, first.skuId).locator('.car-line__spec'));
+  await longPress(page, cell(page, first.skuId).locator('.cart-line__spec'));
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(cell(page, first.skuId)).toHaveCount(0);
   expect(await deleted(demo)).toEqual([[first.skuId]]);

@@ -11,7 +11,7 @@ const SPECIAL = '100056';
 
 const single = (page: Page) => route(page, '/singleCar');
 const cell = (root: ReturnType<typeof tab>, sku: string) =>
-  root.locator(`[data-testid="car-line"][data-sku="${sku}"]`);
+  root.locator(`[data-testid="cart-line"][data-sku="${sku}"]`);
 
 test('a normal buyer changes counts on the standalone cart, then settles from the tab', async ({
   page,
@@ -64,11 +64,11 @@ test('a normal buyer changes counts on the standalone cart, then settles from th
   await expect(cell(tab(page), MASK).getByRole('button', { name: '修改数量' })).toHaveText('3');
 
   // Select all, then the discount detail: its total is the bar's payable.
-  const bar = tab(page).getByTestId('car-bar');
+  const bar = tab(page).getByTestId('cart-bar');
   await bar.getByRole('checkbox').click();
   await expect(bar.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-  await expect(bar.getByTestId('car-pay')).not.toHaveText('¥0.00');
-  const payable = (await bar.getByTestId('car-pay').textContent())!;
+  await expect(bar.getByTestId('cart-pay')).not.toHaveText('¥0.00');
+  const payable = (await bar.getByTestId('cart-pay').textContent())!;
   await bar.getByRole('button', { name: /已优惠/ }).click();
   const detail = page.getByRole('dialog', { name: '优惠明细' });
   await expect(detail).toBeVisible();
@@ -80,10 +80,10 @@ test('a normal buyer changes counts on the standalone cart, then settles from th
 
   // Only the mask (3 x 5.28): below the platform's minimum, refused without a request.
   await bar.getByRole('checkbox').click();
-  await expect(bar.getByTestId('car-pay')).toHaveText('¥0.00');
+  await expect(bar.getByTestId('cart-pay')).toHaveText('¥0.00');
   await cell(tab(page), MASK).getByRole('checkbox', { name: '选择商品' }).click();
   // 15.84 of goods and the postage of 8 below 300
-  await expect(bar.getByTestId('car-pay')).toHaveText('¥23.84');
+  await expect(bar.getByTestId('cart-pay')).toHaveText('¥23.84');
   const settle = bar.getByRole('button', { name: '合并结算' });
   await expect(settle).toHaveCSS('opacity', '0.4');
   await settle.click();

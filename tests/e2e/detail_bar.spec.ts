@@ -57,17 +57,17 @@ test('a normal buyer buys from the detail bar and reads about the product', asyn
 
   // Customer service: granted, the dialog; refused, the toast.
   await bar(page).getByRole('button', { name: '客服', exact: true }).click();
-  const kefu = page.getByRole('dialog', { name: '联系客服' });
-  await expect(kefu).toBeVisible();
-  await kefu.getByRole('button', { name: '关闭' }).click();
-  await expect(kefu).toHaveCount(0);
+  const customerService = page.getByRole('dialog', { name: '联系客服' });
+  await expect(customerService).toBeVisible();
+  await customerService.getByRole('button', { name: '关闭' }).click();
+  await expect(customerService).toHaveCount(0);
   await page.evaluate(() => localStorage.setItem('sim-permissions', JSON.stringify({ phone: 'ask-refuse' })));
   await bar(page).getByRole('button', { name: '客服', exact: true }).click();
   const why = page.getByRole('dialog', { name: '权限说明' });
   await expect(why).toBeVisible();
   await why.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('缺少拨号权限,无法联系客服');
-  await expect(kefu).toHaveCount(0);
+  await expect(customerService).toHaveCount(0);
 
   // The description's sheets.
   const desc = detail(page).getByTestId('product-desc');

@@ -95,7 +95,7 @@ test('a buyer confirms receipt, deletes, buys again, reminds shipping and opens 
   const cart = route(page, '/singleCar');
   await expect(cart).toBeVisible();
   for (const line of again.shopOrderModels) {
-    await expect(cart.locator(`[data-testid="car-line"][data-sku="${line.skuId}"]`)).toBeVisible();
+    await expect(cart.locator(`[data-testid="cart-line"][data-sku="${line.skuId}"]`)).toBeVisible();
   }
 
   expect(await statisticsEvents(page)).toEqual(expect.arrayContaining(['number67', 'number68', 'number69']));

@@ -99,7 +99,7 @@ test('a normal buyer settles goods of two warehouses, checks the order page and 
   await expect
     .poll(async () =>
       cart(page)
-        .locator('[data-testid="car-line"]')
+        .locator('[data-testid="cart-line"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-sku'))),
     )
     .not.toContain(settled[0]);

@@ -54,17 +54,17 @@ test.describe('app shell', () => {
 
     await view.getByRole('button', { name: 'loading', exact: true }).click();
     await expect(view.getByAltText('加载中')).toBeVisible();
-    await view.getByRole('button', { name: 'loadingSucButEmpty' }).click();
+    await view.getByRole('button', { name: 'loadingSucceededButEmpty' }).click();
     await expect(view.getByText('暂无数据')).toBeVisible();
     await expect(view.getByText('【全站搜索】')).toHaveCount(0);
     await view.getByRole('button', { name: 'networkBlocked' }).click();
     await expect(view.getByText('网络异常,请检查网络环境')).toBeVisible();
-    await view.getByRole('button', { name: 'loadingSucSearch' }).click();
+    await view.getByRole('button', { name: 'loadingSucceededSearch' }).click();
     await expect(view.getByText('检索无此商品，再试试其他的吧~')).toBeVisible();
     await expect(view.getByAltText('加载中')).toHaveCount(0);
 
     // the list pages by scrolling; a failed page is tried again with a tap
-    await view.getByRole('button', { name: 'loadingSuc', exact: true }).click();
+    await view.getByRole('button', { name: 'loadingSucceeded', exact: true }).click();
     await expect(view.getByText('第1行', { exact: true })).toBeVisible();
     await expect(view.getByText('上拉加载')).toBeAttached();
     const list = view.locator('.smart-list');
@@ -83,7 +83,7 @@ test.describe('app shell', () => {
     // with words, the end row and the empty view offer the whole-site search
     await view.getByRole('button', { name: '搜索词' }).click();
     await expect(view.getByText(/专区没有更多数据了\?试试/)).toBeVisible();
-    await view.getByRole('button', { name: 'loadingSucButEmpty' }).click();
+    await view.getByRole('button', { name: 'loadingSucceededButEmpty' }).click();
     await expect(view.getByText(/暂无数据,请试试/)).toBeVisible();
     await view.getByText('【全站搜索】').click();
     await expect(top(page)).toHaveAttribute('data-route', '/searchDetail');

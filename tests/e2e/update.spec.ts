@@ -80,11 +80,16 @@ test('the customer-service sheet lists the two numbers and dials the chosen one'
   openApp,
 }) => {
   await settle(page, openApp);
-  await page.evaluate(async () => (await (window as any).__platform.demo.kefu()).showKeFuDialog());
+  await page.evaluate(async () =>
+    (await (window as any).__platform.demo.customerService()).showCustomerServiceDialog(),
+  );
 
   const sheet = page.getByRole('dialog', { name: '联系客服' });
   await expect(sheet).toBeVisible();
-  await expect(sheet.locator('.kefu-dialog__number')).toHaveText(['400-600-1267', '0571-8600-1267']);
+  await expect(sheet.locator('.customer-service-dialog__number')).toHaveText([
+    '400-600-1267',
+    '0571-8600-1267',
+  ]);
   await sheet.getByRole('button', { name: '呼叫 0571-8600-1267' }).tap();
   await expect(sheet).toBeHidden();
   const launched = await page.evaluate(

@@ -5,7 +5,7 @@ import noVoucher from './no_voucher.svg';
 import netError from './net_error.svg';
 import searchHint from './search_hint.svg';
 import huojian from './huojian.svg';
-import changePwdSuc from './change_pwd_suc.svg';
+import changePasswordSuccess from './change_password_success.svg';
 import orderEmpty from './order_empty.svg';
 
 export const AppImages = {
@@ -22,7 +22,7 @@ export const AppImages = {
   /** Animated loading picture. */
   huojian,
   /** Password changed. */
-  changePwdSuc,
+  changePasswordSuccess,
   /** Order tab without orders. */
   orderEmpty,
 } as const;

@@ -1,8 +1,8 @@
 /** Load state of a list page. */
 export enum LoadingStatus {
   loading = 'loading',
-  loadingSuc = 'loadingSuc',
-  loadingSucButEmpty = 'loadingSucButEmpty',
+  loadingSucceeded = 'loadingSucceeded',
+  loadingSucceededButEmpty = 'loadingSucceededButEmpty',
   networkBlocked = 'networkBlocked',
-  loadingSucSearch = 'loadingSucSearch',
+  loadingSucceededSearch = 'loadingSucceededSearch',
 }

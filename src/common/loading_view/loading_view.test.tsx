@@ -22,11 +22,11 @@ const imgSrcs = () => Array.from(document.querySelectorAll('img')).map((i) => i.
 
 describe('LoadingView', () => {
   it.each([
-    [LoadingStatus.loadingSuc, 'the list'],
+    [LoadingStatus.loadingSucceeded, 'the list'],
     [LoadingStatus.loading, '加载中'],
-    [LoadingStatus.loadingSucButEmpty, '暂无数据'],
+    [LoadingStatus.loadingSucceededButEmpty, '暂无数据'],
     [LoadingStatus.networkBlocked, '网络异常,请检查网络环境'],
-    [LoadingStatus.loadingSucSearch, '检索无此商品，再试试其他的吧~'],
+    [LoadingStatus.loadingSucceededSearch, '检索无此商品，再试试其他的吧~'],
   ])('on %s shows %s and nothing else', (status, shown) => {
     render(<LoadingView status={status} child={<p>the list</p>} />);
     const all = ['the list', '暂无数据', '网络异常,请检查网络环境', '检索无此商品，再试试其他的吧~'];
@@ -40,7 +40,11 @@ describe('LoadingView', () => {
 
   it('shows the given empty widget and never the default picture', () => {
     render(
-      <LoadingView status={LoadingStatus.loadingSucButEmpty} emptyWidget={<p>没有订单</p>} searchText="x" />,
+      <LoadingView
+        status={LoadingStatus.loadingSucceededButEmpty}
+        emptyWidget={<p>没有订单</p>}
+        searchText="x"
+      />,
     );
     expect(screen.getByText('没有订单')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
@@ -48,9 +52,11 @@ describe('LoadingView', () => {
   });
 
   it('uses the default empty picture, or the one given', () => {
-    const { rerender } = render(<LoadingView status={LoadingStatus.loadingSucButEmpty} />);
+    const { rerender } = render(<LoadingView status={LoadingStatus.loadingSucceededButEmpty} />);
     expect(imgSrcs()).toEqual([AppImages.commonEmpty]);
-    rerender(<LoadingView status={LoadingStatus.loadingSucButEmpty} emptyImage={AppImages.noVoucher} />);
+    rerender(
+      <LoadingView status={LoadingStatus.loadingSucceededButEmpty} emptyImage={AppImages.noVoucher} />,
+    );
     expect(imgSrcs()).toEqual([AppImages.noVoucher]);
   });
 
@@ -77,7 +83,7 @@ describe('LoadingView', () => {
     ['', true],
     ['阿莫西林', true],
   ])('with searchText %j offers the whole-site search: %s', (searchText, offered) => {
-    render(<LoadingView status={LoadingStatus.loadingSucButEmpty} searchText={searchText} />);
+    render(<LoadingView status={LoadingStatus.loadingSucceededButEmpty} searchText={searchText} />);
     expect(screen.queryByText('【全站搜索】') !== null).toBe(offered);
     expect(screen.queryByText(/,请试试/) !== null).toBe(offered);
   });
@@ -86,7 +92,7 @@ describe('LoadingView', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-01T08:00:00Z'));
     const now = Date.now();
-    render(<LoadingView status={LoadingStatus.loadingSucButEmpty} searchText="感冒灵" />);
+    render(<LoadingView status={LoadingStatus.loadingSucceededButEmpty} searchText="感冒灵" />);
     const link = screen.getByText('【全站搜索】');
     act(() => {
       fireEvent.click(link);

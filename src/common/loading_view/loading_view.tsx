@@ -9,7 +9,7 @@ export const ERROR_TEXT = '加载失败';
 
 export interface LoadingViewProps {
   status: LoadingStatus;
-  /** The list, shown on loadingSuc. */
+  /** The list, shown on loadingSucceeded. */
   child?: ReactNode;
   /** URL of the empty picture; default the common one. */
   emptyImage?: string;
@@ -99,13 +99,13 @@ export function LoadingView({
 }: LoadingViewProps) {
   let view: ReactNode;
   switch (status) {
-    case LoadingStatus.loadingSuc:
+    case LoadingStatus.loadingSucceeded:
       view = child;
       break;
     case LoadingStatus.loading:
       view = <LoadingState />;
       break;
-    case LoadingStatus.loadingSucButEmpty:
+    case LoadingStatus.loadingSucceededButEmpty:
       view = emptyWidget ?? (
         <EmptyState image={emptyImage ?? AppImages.commonEmpty} searchText={searchText} />
       );
@@ -113,7 +113,7 @@ export function LoadingView({
     case LoadingStatus.networkBlocked:
       view = <NetworkState text={networkErrorText} />;
       break;
-    case LoadingStatus.loadingSucSearch:
+    case LoadingStatus.loadingSucceededSearch:
       view = <SearchMissState />;
       break;
     default:

@@ -46,7 +46,7 @@ describe('AccountManagement', () => {
     s.setCertified(1);
     s.setShopCount(3);
     s.setUserPayTypes([AllowedPayTypes.fromJson({ code: 'WX', name: '微信支付' })]);
-    s.setCarHistory('["阿莫西林"]');
+    s.setCartHistory('["阿莫西林"]');
     s.setIsShopRecommend(false);
     s.setSubmitPrivacy(true);
     const r = await restart();
@@ -58,7 +58,7 @@ describe('AccountManagement', () => {
       userType: UserTypes.userChain,
       certified: 1,
       shopCount: 3,
-      carHistory: '["阿莫西林"]',
+      cartHistory: '["阿莫西林"]',
       isShopRecommend: false,
       submitPrivacy: true,
     });

@@ -21,7 +21,7 @@ export class AccountManagement {
   allowedPayTypes: AllowedPayTypes[] | undefined = undefined;
   isShopRecommend = true;
   submitPrivacy = false;
-  carHistory = '';
+  cartHistory = '';
   /** The login is still on its default password: the app opens the change page, not the main page. */
   isDefaultPwd = false;
 
@@ -54,7 +54,7 @@ export class AccountManagement {
       realName: prefs.getPreference('realName'),
       certified: prefs.getPreference('certified'),
       shopCount: prefs.getPreference('shopCount'),
-      carHistory: prefs.getPreference('carHistory'),
+      cartHistory: prefs.getPreference('cartHistory'),
       isShopRecommend: prefs.getPreference('shopRecommend'),
       submitPrivacy: prefs.getPreference('submitPrivacy'),
       isDefaultPwd: prefs.getPreference('defaultPwd'),
@@ -94,7 +94,7 @@ export class AccountManagement {
     this.shopCount = 0;
     this.allowedPayTypes = undefined;
     this.isShopRecommend = true;
-    this.carHistory = '';
+    this.cartHistory = '';
     this.isDefaultPwd = false;
     this.setSubmitPrivacy(true);
     if (hadToken !== '') this.tokenChanged();
@@ -147,9 +147,9 @@ export class AccountManagement {
     this.write('shopCount', this.shopCount);
   }
 
-  setCarHistory(value: string): void {
-    this.carHistory = value;
-    this.write('carHistory', value);
+  setCartHistory(value: string): void {
+    this.cartHistory = value;
+    this.write('cartHistory', value);
   }
 
   setIsShopRecommend(value: boolean): void {

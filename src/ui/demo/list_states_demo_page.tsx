@@ -15,7 +15,7 @@ const DELAY = 400;
 
 /** A fake pager of 45 rows in pages of 15. */
 export class ListStatesDemoController extends Controller {
-  status: LoadingStatus = LoadingStatus.loadingSuc;
+  status: LoadingStatus = LoadingStatus.loadingSucceeded;
   rows: number[] = [];
   hasMore = true;
   failNext = false;

@@ -13,9 +13,14 @@ import HomePage from './home_page';
 import { HomeGridModel } from './model/home_grid_model';
 import { AUTOPLAY_MS, TRANSITION_MS } from './views/banner_carousel';
 
-const { searches, kefu } = vi.hoisted(() => ({ searches: { count: 0 }, kefu: { count: 0 } }));
+const { searches, customerService } = vi.hoisted(() => ({
+  searches: { count: 0 },
+  customerService: { count: 0 },
+}));
 vi.mock('@/common/search_entry_opener', () => ({ toSearchEntry: async () => void searches.count++ }));
-vi.mock('@/widgets/kefu_permission', () => ({ keFuPermissionResult: async () => void kefu.count++ }));
+vi.mock('@/widgets/customer_service_permission', () => ({
+  customerServicePermissionResult: async () => void customerService.count++,
+}));
 
 const noLifecycle: AppLifecyclePlatform = { onStateChange: () => () => {} };
 const stats = statisticsSdk as WebStatisticsSdk;
@@ -49,7 +54,7 @@ const blocks = () =>
 
 beforeEach(async () => {
   searches.count = 0;
-  kefu.count = 0;
+  customerService.count = 0;
   await stats.start({ androidAppKey: 'a', iosAppKey: 'i', channel: 'c' });
   stats.events.length = 0;
 });
@@ -198,7 +203,7 @@ describe('uncertified bar', () => {
     const bar = screen.getByTestId('uncertified-bar');
     expect(bar).toHaveTextContent('您还未认证资质，请联系客服');
     fireEvent.click(within(bar).getByRole('button', { name: '联系客服' }));
-    expect(kefu.count).toBe(1);
+    expect(customerService.count).toBe(1);
   });
 
   it.each([1, 2])('is absent while certified is %i', async (certified) => {

@@ -10,7 +10,7 @@ import { testServices } from '@/test_services';
 import { JPushManager } from '@/utils/jpush_manager';
 import MainPage, { binding } from './main_page';
 import { ClassificationController } from '@/ui/classification/controller/classification_controller';
-import { MineTabController } from './views/tab_pages';
+import { MineController } from '@/ui/mine/controller/mine_controller';
 
 const { toasts, versionChecks, printed } = vi.hoisted(() => ({
   toasts: [] as unknown[],
@@ -31,15 +31,30 @@ vi.mock('@/ui/home/home_tab', () => ({
   ),
 }));
 // The cart's page keeps a count of its own, which shows whether it stayed mounted.
-vi.mock('@/ui/car/car_tab', async () => {
+vi.mock('@/ui/cart/cart_tab', async () => {
   const { useState } = await import('react');
   return {
-    default: function CarTab() {
+    default: function CartTab() {
       const [taps, setTaps] = useState(0);
       return (
         <div data-testid="tab-page">
           <div>购物车</div>
           <button type="button" onClick={() => setTaps(taps + 1)}>{`taps ${taps}`}</button>
+        </div>
+      );
+    },
+  };
+});
+// The mine tab's page is tested with it; here a page that finds its controller stands in.
+vi.mock('@/ui/mine/mine_page', async () => {
+  const { useController } = await import('@/framework');
+  const { MineController } = await import('@/ui/mine/controller/mine_controller');
+  return {
+    default: function MineTab() {
+      useController(MineController);
+      return (
+        <div data-testid="tab-page">
+          <div>我的</div>
         </div>
       );
     },
@@ -135,13 +150,15 @@ describe('MainPage tabs', () => {
   it('keeps only the current tab mounted: leaving a tab closes its controller, coming back makes a new one', async () => {
     await start();
     fireEvent.click(tab('我的'));
-    const mine = container.find(MineTabController);
+    await at(10);
+    const mine = container.find(MineController);
     fireEvent.click(tab('首页'));
     expect(mine.isClosed).toBe(true);
-    expect(container.isRegistered(MineTabController)).toBe(false);
+    expect(container.isRegistered(MineController)).toBe(false);
     expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
     fireEvent.click(tab('我的'));
-    const again = container.find(MineTabController);
+    await at(10);
+    const again = container.find(MineController);
     expect(again).not.toBe(mine);
     expect(again.isClosed).toBe(false);
   });
@@ -165,6 +182,8 @@ describe('MainPage tabs', () => {
   it("keeps the category tab's controller while the main page lives, across tab changes", async () => {
     await start(['/x']);
     fireEvent.click(tab('分类'));
+    // the category page's code loads before the tab draws
+    await at(10);
     const categories = container.find(ClassificationController);
     fireEvent.click(tab('首页'));
     expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
@@ -204,7 +223,7 @@ describe('MainPage tabs', () => {
     expect(tabTitle()).toBe('首页');
     expect(events()).toEqual(['number21']);
     expect(tabEvents).toBe(1);
-    expect(container.isRegistered(MineTabController)).toBe(false);
+    expect(container.isRegistered(MineController)).toBe(false);
   });
 
   it('stops listening to the events when the page is closed', async () => {

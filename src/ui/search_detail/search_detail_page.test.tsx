@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { toSearchDetail } from '@/common/search_detail_opener';
 import { setPageBuilders } from '@/common/page_builders';
@@ -73,6 +73,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // unmount before the stack is reset, so that the reset renders nothing
+  cleanup();
   act(() => overlay.reset());
   nav.reset();
   container.reset();

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, RouteStack } from '@/framework';
 import type { FakeReply } from '@/http/test_transport';
@@ -60,6 +60,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // unmount before the stack is reset, so that the reset renders nothing
+  cleanup();
   vi.restoreAllMocks();
   nav.reset();
   container.reset();

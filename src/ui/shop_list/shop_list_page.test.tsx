@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, RouteStack } from '@/framework';
 import { networkError, type FakeReply, type FakeTransport } from '@/http/test_transport';
@@ -55,6 +55,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // unmount before the stack is reset, so that the reset renders nothing
+  cleanup();
   vi.restoreAllMocks();
   nav.reset();
   container.reset();

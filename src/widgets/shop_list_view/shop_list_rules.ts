@@ -1,5 +1,5 @@
 import { mayBuy } from '@/bean/good_details';
-import { parseIsoDateTime } from '@/bean/group_buying_time';
+import { pad2, parsePlatformTime, secondsUntil, splitSeconds } from '@/bean/time_units';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { reasonMethod } from '@/common/ticker/active_status';
 
@@ -10,20 +10,11 @@ export const SKU_LIMITED = 183;
 export const SKU_SPECIAL_SALE = 200;
 
 /** Two digits: "0" before a single digit. */
-export function formatTime(n: number): string {
-  return n > 9 ? String(n) : `0${n}`;
-}
-
-/** Whole seconds from now to the end (fraction dropped); undefined when the end is absent or no date-time. */
-export function secondsLeft(end: string | undefined, now: number): number | undefined {
-  const at = parseIsoDateTime(end ?? '');
-  if (!at) return undefined;
-  return Math.trunc((at.valueOf() - now) / 1000);
-}
+export const formatTime = pad2;
 
 /** An activity countdown shows while its end is ahead by less than 25 whole hours. */
 export function isTimeShow(end: string | undefined, now: number): boolean {
-  const at = parseIsoDateTime(end ?? '');
+  const at = parsePlatformTime(end ?? '');
   if (!at) return false;
   const ms = at.valueOf() - now;
   if (ms <= 0) return false;
@@ -43,24 +34,18 @@ const EXPIRED: CountdownText = { text: '', expired: true };
  * 24 and 25 hours reads 24, not 00.
  */
 export function getTime(end: string | undefined, now: number): CountdownText {
-  const s = secondsLeft(end, now);
+  const s = secondsUntil(end, now);
   if (s === undefined || s < 1) return EXPIRED;
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  return { text: `${formatTime(h)}:${formatTime(m)}:${formatTime(s % 60)}`, expired: false };
+  const { days, hours, minutes, seconds } = splitSeconds(s);
+  return { text: `${pad2(days * 24 + hours)}:${pad2(minutes)}:${pad2(seconds)}`, expired: false };
 }
 
 /** Day countdown "DD天HH时mm分ss秒". */
 export function getSpecialTime(end: string | undefined, now: number): CountdownText {
-  const s = secondsLeft(end, now);
+  const s = secondsUntil(end, now);
   if (s === undefined || s < 1) return EXPIRED;
-  const d = Math.floor(s / 86400);
-  const h = Math.floor(s / 3600) % 24;
-  const m = Math.floor((s % 3600) / 60);
-  return {
-    text: `${formatTime(d)}天${formatTime(h)}时${formatTime(m)}分${formatTime(s % 60)}秒`,
-    expired: false,
-  };
+  const { days, hours, minutes, seconds } = splitSeconds(s);
+  return { text: `${pad2(days)}天${pad2(hours)}时${pad2(minutes)}分${pad2(seconds)}秒`, expired: false };
 }
 
 export function isOnSale(item: ShopDataList): boolean {

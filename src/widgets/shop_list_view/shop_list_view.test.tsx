@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ShopDataList, type ShopDataListFields } from '@/bean/home_shop_list_model';
-import { setAddCarOpener } from '@/common/add_car_opener';
+import { setAddCartOpener } from '@/common/add_cart_opener';
 import { visiblePrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
@@ -43,15 +43,15 @@ const buttons = () =>
     .queryAllByRole('button')
     .filter((b) => b.classList.contains('slv-add'));
 
-const addCar = vi.fn<(item: ShopDataList) => void>();
+const addCart = vi.fn<(item: ShopDataList) => void>();
 let detail: ReturnType<typeof vi.spyOn>;
 let navTo: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  addCar.mockReset();
-  setAddCarOpener(addCar);
+  addCart.mockReset();
+  setAddCartOpener(addCart);
   detail = vi.spyOn(DetailUtils, 'toCommodityDetails').mockImplementation(() => {});
   navTo = vi.spyOn(nav, 'to').mockResolvedValue(undefined);
 });
@@ -151,8 +151,8 @@ describe.each([
     expect(found.map(buttonText)).toEqual(c.button === null ? [] : [c.button]);
     if (found[0]) {
       fireEvent.click(found[0]);
-      expect(addCar).toHaveBeenCalledTimes(c.tap === 'sheet' ? 1 : 0);
-      if (c.tap === 'sheet') expect(addCar).toHaveBeenCalledWith(data);
+      expect(addCart).toHaveBeenCalledTimes(c.tap === 'sheet' ? 1 : 0);
+      if (c.tap === 'sheet') expect(addCart).toHaveBeenCalledWith(data);
       expect(detail).toHaveBeenCalledTimes(c.tap === 'detail' ? 1 : 0);
       if (c.tap === 'detail') expect(detail).toHaveBeenCalledWith(OWN_DETAIL);
     }

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { mayBuy } from '@/bean/good_details';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
-import { showAddCarDialog } from '@/common/add_car_opener';
+import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
@@ -67,7 +67,7 @@ function addButton(item: ShopDataList): ReactNode {
           type="button"
           className="slv-add slv-add--cart"
           aria-label="加入购物车"
-          onClick={own(() => showAddCarDialog(item))}
+          onClick={own(() => showAddCartDialog(item))}
         >
           <Glyph className="slv-add__icon" />
         </button>
@@ -77,7 +77,7 @@ function addButton(item: ShopDataList): ReactNode {
         <button
           type="button"
           className="slv-add slv-add--preorder"
-          onClick={own(() => showAddCarDialog(item))}
+          onClick={own(() => showAddCartDialog(item))}
         >
           <span className="slv-add__pill">优先预购</span>
         </button>

@@ -3,7 +3,8 @@ import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
 import { networkError, testClient, type FakeReply } from '@/http/test_transport';
 import { ClassificationModel } from '../model/classification_model';
-import { CLASSIFY_PATH, ClassificationController } from './classification_controller';
+import { CLASSIFY_PATH } from '@/api/product';
+import { ClassificationController } from './classification_controller';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),

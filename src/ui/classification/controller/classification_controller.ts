@@ -1,4 +1,5 @@
 import { observableRef } from 'mobx';
+import { productApi } from '@/api/product';
 import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -7,7 +8,6 @@ import { classificationModelFromJson, type ClassificationModel } from '../model/
 import { groupIndexAt, groupOffset, LEFT_ROW, leftFollows, stripOffset } from './classification_layout';
 import { ScrollPosition } from './scroll_position';
 
-export const CLASSIFY_PATH = 'product/app/product/classify';
 /** The zone type of a third-level category. */
 export const ZONE_THIRD = 3;
 
@@ -34,12 +34,14 @@ export class ClassificationController extends Controller {
   readonly leftScroll = new ScrollPosition();
   readonly topScroll = new ScrollPosition();
   #loads = 0;
+  readonly #products: ReturnType<typeof productApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly navigation: ClassificationNavigation,
   ) {
     super();
+    this.#products = productApi(http);
     autoObservable(this, {
       tree: observableRef,
       rightScroll: false,
@@ -81,7 +83,7 @@ export class ClassificationController extends Controller {
     this.loading = true;
     let tree: ClassificationModel[] | undefined;
     try {
-      const response = await this.http.get(CLASSIFY_PATH);
+      const response = await this.#products.classify();
       if (response.ok) tree = classificationModelFromJson(JSON.stringify(response.data ?? null));
     } catch (e) {
       log.error('classification', e);

@@ -1,39 +1,41 @@
-import { listFromJson, readInt, readList, readText, requireObject, type Json } from '@/bean/json_fields';
+import {
+  fillRecord,
+  listFromJson,
+  listJson,
+  readFields,
+  readList,
+  recordClass,
+  requireObject,
+  type Json,
+  type Schema,
+} from '@/bean/json_fields';
+
+const OWNER = 'ClassificationModel';
+
+// The child nodes are records of this same class, so they sit on the class, first when written.
+const CLASSIFICATION = {
+  code: 'text',
+  icon: 'text',
+  id: 'int',
+  name: 'text',
+  parentId: 'int',
+  sort: 'int',
+} as const satisfies Schema;
 
 /** One node of the category tree; the same record serves all three levels. */
-export class ClassificationModel {
+export class ClassificationModel extends recordClass(CLASSIFICATION) {
   /** Child nodes in the server's order; a missing list is empty. */
   childList: ClassificationModel[] = [];
-  code?: string;
-  icon?: string;
-  id?: number;
-  name?: string;
-  parentId?: number;
-  sort?: number;
 
   static fromJson(json: Json): ClassificationModel {
-    const owner = 'ClassificationModel';
-    const m = new ClassificationModel();
-    m.childList = readList(json, 'childList', owner, ClassificationModel.fromJson) ?? [];
-    m.code = readText(json, 'code', owner);
-    m.icon = readText(json, 'icon', owner);
-    m.id = readInt(json, 'id', owner);
-    m.name = readText(json, 'name', owner);
-    m.parentId = readInt(json, 'parentId', owner);
-    m.sort = readInt(json, 'sort', owner);
-    return m;
+    return fillRecord(new ClassificationModel(), {
+      ...readFields(json, CLASSIFICATION, OWNER),
+      childList: readList(json, 'childList', OWNER, ClassificationModel.fromJson) ?? [],
+    });
   }
 
   toJson(): Json {
-    return {
-      childList: this.childList.map((c) => c.toJson()),
-      code: this.code ?? null,
-      icon: this.icon ?? null,
-      id: this.id ?? null,
-      name: this.name ?? null,
-      parentId: this.parentId ?? null,
-      sort: this.sort ?? null,
-    };
+    return { childList: listJson(this.childList), ...super.toJson() };
   }
 }
 

@@ -1,7 +1,7 @@
 import { AccountManagement } from '@/common/manager/account_management';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { keFuPermissionResult } from '@/widgets/kefu_permission';
+import { customerServicePermissionResult } from '@/widgets/customer_service_permission';
 import { CommodityDetailsController } from '../controller/commodity_details_controller';
 import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
 
@@ -14,7 +14,7 @@ export class CommodityDetailsBinding implements Bindings {
         const http = ctx.find(HttpClient);
         return new CommodityDetailsController(http, ctx.find(AccountManagement), {
           showMoreRecommend: showMoreRecommendSheet,
-          contactService: () => void keFuPermissionResult(http),
+          contactService: () => void customerServicePermissionResult(http),
         });
       },
       ctx.tag,

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { setAddCarOpener } from '@/common/add_car_opener';
+import { setAddCartOpener } from '@/common/add_cart_opener';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
@@ -9,7 +9,7 @@ import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import {
-  ACTION_ADD_CAR,
+  ACTION_ADD_CART,
   ACTION_ADVANCE,
   ACTION_ARRIVAL_NOTICE,
   ACTION_CART,
@@ -244,15 +244,15 @@ describe('actions of the bottom bar', () => {
 
   beforeEach(() => {
     items = [];
-    setAddCarOpener((item) => items.push(item));
+    setAddCartOpener((item) => items.push(item));
   });
 
   it('opens the add-to-cart sheet for the three buying codes, only once the record is there', async () => {
     c.setId({ productId: '100001', thirdlyClassifyCode: '010101' });
-    c.onAction(ACTION_ADD_CAR);
+    c.onAction(ACTION_ADD_CART);
     expect(items).toEqual([]);
     await answer(DETAIL, detail());
-    for (const code of [ACTION_ADD_CAR, ACTION_JOIN_GROUP, ACTION_ADVANCE]) c.onAction(code);
+    for (const code of [ACTION_ADD_CART, ACTION_JOIN_GROUP, ACTION_ADVANCE]) c.onAction(code);
     expect(items.map((i) => i.skuId)).toEqual(['100001', '100001', '100001']);
   });
 

@@ -1,24 +1,21 @@
 import { observableRef } from 'mobx';
-import { goodDetailsFromJson, type GoodDetails } from '@/bean/good_details_model';
-import type { ShopDataList } from '@/bean/home_shop_list_model';
-import { showAddCarDialog } from '@/common/add_car_opener';
+import { messageApi } from '@/api/message';
+import { productApi } from '@/api/product';
+import type { GoodDetails } from '@/bean/good_details_model';
+import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
+import { showAddCartDialog } from '@/common/add_cart_opener';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/api/product';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
-import { log } from '@/platform/log';
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
-import { addCarItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
+import { addCartItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
 
-export const DETAIL_PATH = 'product/app/product/detail';
-export const PRODUCT_PATH = 'product/app/product';
-export const ARRIVAL_NOTICE_PATH = 'message/app/product/arrival/notice';
 /** errCode of a SKU the server does not know. */
 export const UNKNOWN_PRODUCT_CODE = 'COMMON.0029';
 export const HOT_PAGE_SIZE = 10;
@@ -27,7 +24,7 @@ export const RELATED_PAGE_SIZE = 100;
 export const LEAVE_AFTER_MS = 2000;
 
 /** Action codes of the bottom bar. */
-export const ACTION_ADD_CAR = 11111;
+export const ACTION_ADD_CART = 11111;
 export const ACTION_JOIN_GROUP = 6666;
 export const ACTION_ADVANCE = 7777;
 export const ACTION_ARRIVAL_NOTICE = 22222;
@@ -55,10 +52,12 @@ export function toAddBankCard(): void {
   void nav.toNamed('/addBankCard');
 }
 
+const detailApis = (http: HttpClient) => ({ product: productApi(http), message: messageApi(http) });
+
 const textArg = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /** The decoded error body's errMsg, empty when missing. */
-function errMsgOf(response: HttpResponse): string | undefined {
+function errMsgOf(response: HttpResponse<unknown>): string | undefined {
   const body = errorBody(response);
   return body ? (body.errMsg ?? '') : undefined;
 }
@@ -96,13 +95,15 @@ export class CommodityDetailsController extends Controller {
   #hotLoading = false;
   #arrivalSending = false;
   #couponSeq = 0;
+  readonly #api: ReturnType<typeof detailApis>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
     private readonly views: DetailViews,
   ) {
     super();
+    this.#api = detailApis(http);
     autoObservable(this, {
       scrollController: false,
       refreshController: false,
@@ -145,30 +146,29 @@ export class CommodityDetailsController extends Controller {
 
   /** Loads the record; its success starts the related goods (and, with nothird, the hot list). */
   async getData(): Promise<void> {
-    this.recordLoading = true;
-    let response: HttpResponse;
+    this.setRecordLoading(true);
+    let response: HttpResponse<GoodDetails | undefined>;
     try {
-      response = await this.http.get(DETAIL_PATH, { queryParameters: { skuId: this.productId ?? '' } });
+      response = await this.#api.product.detail(this.productId ?? '');
     } finally {
-      this.recordLoading = false;
+      this.setRecordLoading(false);
     }
     if (this.isClosed) return;
-    if (!response.ok) {
-      this.recordFailed(response);
-      return;
-    }
-    let record: GoodDetails;
-    try {
-      record = goodDetailsFromJson(response.data);
-    } catch (e) {
-      log.error('detail', e);
-      this.isDataError = true;
-      return;
-    }
-    this.received(record);
+    if (!response.ok) this.recordFailed(response);
+    else if (response.data) this.received(response.data);
+    else this.setDataError();
   }
 
-  private recordFailed(response: HttpResponse): void {
+  private setRecordLoading(loading: boolean): void {
+    this.recordLoading = loading;
+  }
+
+  /** The record could not be read. */
+  private setDataError(): void {
+    this.isDataError = true;
+  }
+
+  private recordFailed(response: HttpResponse<unknown>): void {
     const body = errorBody(response);
     if (!body) return;
     if (body.errCode === UNKNOWN_PRODUCT_CODE) {
@@ -222,29 +222,32 @@ export class CommodityDetailsController extends Controller {
     if (this.#hotLoading) return;
     this.#hotLoading = true;
     const pageNum = this.pageNum;
-    let response: HttpResponse;
+    let response: HttpResponse<HomeShopListModel | undefined>;
     try {
-      response = await this.http.post(PRODUCT_PATH, {
-        data: {
-          pageNum,
-          pageSize: HOT_PAGE_SIZE,
-          thirdlyClassifyCode: this.thirdlyClassifyCode ?? '',
-        },
-      });
+      response = await this.productPage({ pageNum, pageSize: HOT_PAGE_SIZE });
     } finally {
       this.#hotLoading = false;
     }
     if (this.isClosed) return;
     this.refreshController.loadComplete();
-    const page = response.ok ? readPage(response.data) : undefined;
-    if (page) {
-      this.hotRecommends = [...this.hotRecommends, ...page];
-      this.hasMore = page.length >= HOT_PAGE_SIZE;
-      this.pageNum = pageNum + 1;
+    const page = response.data?.dataList;
+    if (response.ok && page) {
+      this.addHotPage(pageNum, page);
     } else {
       const msg = errMsgOf(response);
       if (msg !== undefined) showToast(msg);
     }
+  }
+
+  /** A page of this product's category; no page when it can't be read. */
+  private productPage(q: { pageNum: number; pageSize: number }) {
+    return this.#api.product.page({ ...q, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' }, 'detail');
+  }
+
+  private addHotPage(pageNum: number, page: ShopDataList[]): void {
+    this.hotRecommends = [...this.hotRecommends, ...page];
+    this.hasMore = page.length >= HOT_PAGE_SIZE;
+    this.pageNum = pageNum + 1;
   }
 
   /** The list's load-more: the next hot page, without waiting for it. */
@@ -254,12 +257,14 @@ export class CommodityDetailsController extends Controller {
 
   /** Up to 100 goods of the same category; failures are silent. */
   async getRelatedGoods(): Promise<void> {
-    const response = await this.http.post(PRODUCT_PATH, {
-      data: { pageNum: 1, pageSize: RELATED_PAGE_SIZE, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' },
-    });
-    if (this.isClosed || !response.ok) return;
-    const page = readPage(response.data);
-    if (page) this.relatedGoods = [...this.relatedGoods, ...page];
+    const response = await this.productPage({ pageNum: 1, pageSize: RELATED_PAGE_SIZE });
+    const page = response.data?.dataList;
+    if (this.isClosed || !response.ok || !page) return;
+    this.addRelatedGoods(page);
+  }
+
+  private addRelatedGoods(page: ShopDataList[]): void {
+    this.relatedGoods = [...this.relatedGoods, ...page];
   }
 
   /** Opens the "更多热销推荐" sheet when the product can no longer be bought. */
@@ -273,8 +278,8 @@ export class CommodityDetailsController extends Controller {
   }
 
   /** Opens the add-to-cart sheet with the record's item; nothing before the record. */
-  showAddCar(): void {
-    if (this.goodDetails) showAddCarDialog(addCarItem(this.goodDetails));
+  showAddCart(): void {
+    if (this.goodDetails) showAddCartDialog(addCartItem(this.goodDetails));
   }
 
   /**
@@ -284,9 +289,9 @@ export class CommodityDetailsController extends Controller {
   async arrivalNotice(): Promise<void> {
     if (!this.goodDetails || this.#arrivalSending) return;
     this.#arrivalSending = true;
-    let response: HttpResponse;
+    let response: HttpResponse<unknown>;
     try {
-      response = await this.http.post(ARRIVAL_NOTICE_PATH, { data: { productId: this.productId ?? '' } });
+      response = await this.#api.message.arrivalNotice(this.productId ?? '');
     } finally {
       this.#arrivalSending = false;
     }
@@ -308,10 +313,10 @@ export class CommodityDetailsController extends Controller {
   /** Carries out an action code of the bottom bar; other codes do nothing. */
   onAction(code: number): void {
     switch (code) {
-      case ACTION_ADD_CAR:
+      case ACTION_ADD_CART:
       case ACTION_JOIN_GROUP:
       case ACTION_ADVANCE:
-        this.showAddCar();
+        this.showAddCart();
         break;
       case ACTION_CART:
         this.toCart();
@@ -329,15 +334,9 @@ export class CommodityDetailsController extends Controller {
   /** After a coupon was received: only the new net-price calculation is taken over. */
   async upCoupon(): Promise<void> {
     const seq = ++this.#couponSeq;
-    const response = await this.http.get(DETAIL_PATH, {
-      queryParameters: { skuId: this.productId ?? '' },
-    });
+    const response = await this.#api.product.detail(this.productId ?? '');
     if (this.isClosed || seq !== this.#couponSeq || !response.ok || !this.goodDetails) return;
-    try {
-      this.applyCalculation(goodDetailsFromJson(response.data).productAboutPriceCalculationModel);
-    } catch (e) {
-      log.error('detail', e);
-    }
+    if (response.data) this.applyCalculation(response.data.productAboutPriceCalculationModel);
   }
 
   /** The record with a new net-price calculation, as a new object so that the views redraw. */
@@ -348,9 +347,4 @@ export class CommodityDetailsController extends Controller {
     next.productAboutPriceCalculationModel = model;
     this.goodDetails = next;
   }
-}
-
-/** The entries of a product page, or undefined when it can't be read. */
-function readPage(data: unknown): ShopDataList[] | undefined {
-  return readProductPage(data, 'detail')?.dataList;
 }

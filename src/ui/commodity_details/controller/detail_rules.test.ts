@@ -1,6 +1,6 @@
 import { GroupPartnerModelList, goodDetailsFromJson } from '@/bean/good_details_model';
 import {
-  addCarItem,
+  addCartItem,
   bankBarText,
   bottomNotice,
   fitPartners,
@@ -42,7 +42,7 @@ describe('fitPartners', () => {
   });
 });
 
-describe('addCarItem', () => {
+describe('addCartItem', () => {
   it('maps the record onto the sheet item, the group data set for every product', () => {
     const d = record({
       skuType: 184,
@@ -65,7 +65,7 @@ describe('addCarItem', () => {
       singlePrice: 12.5,
       bankInfos: [{ id: 1 }],
     });
-    const item = addCarItem(d);
+    const item = addCartItem(d);
     expect(item).toMatchObject({
       skuId: '100001',
       skuType: 184,
@@ -103,7 +103,7 @@ describe('addCarItem', () => {
     ['an empty list', [], false],
     ['one card', [{ id: 1 }], true],
   ])('with %s the item has bank filings %s', (_n, bankInfos, filed) => {
-    expect(addCarItem(record({ bankInfos })).haveBankFilings).toBe(filed);
+    expect(addCartItem(record({ bankInfos })).haveBankFilings).toBe(filed);
   });
 });
 

@@ -46,7 +46,7 @@ export function saleOverSheetWanted(d: GoodDetails, groupBuying: boolean): boole
 }
 
 /** The item the add-to-cart sheet opens with, taken from the record. */
-export function addCarItem(d: GoodDetails): ShopDataList {
+export function addCartItem(d: GoodDetails): ShopDataList {
   const group = new ProductGroupModel();
   group.groupPrice = d.aboutPrice;
   group.marketingUnit = d.marketingUnit;

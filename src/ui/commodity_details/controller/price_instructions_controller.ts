@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { CouponModels, GoodDetails } from '@/bean/good_details_model';
-import { RECEIVE_COUPON_PATH } from '@/api/coupon';
+import { couponApi } from '@/api/coupon';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -27,13 +27,15 @@ export class PriceInstructionsController extends Controller {
   version = 0;
   /** Coupons whose receipt is in flight. */
   receiving = new Set<CouponModels>();
+  readonly #coupons: ReturnType<typeof couponApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly details: () => GoodDetails | undefined,
     private readonly listener: CouponCallBackListener,
   ) {
     super();
+    this.#coupons = couponApi(http);
     autoObservable(this);
     for (const c of this.details()?.productAboutPriceCalculationModel?.couponModels ?? []) c.received = false;
   }
@@ -58,11 +60,9 @@ export class PriceInstructionsController extends Controller {
     if (couponTaken(coupon) || this.receiving.has(coupon)) return;
     this.receiving.add(coupon);
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
-    let response: HttpResponse | undefined;
+    let response: HttpResponse<unknown> | undefined;
     try {
-      response = await this.http.post(RECEIVE_COUPON_PATH, {
-        data: { couponCode: coupon.couponCode ?? '', couponId: '' },
-      });
+      response = await this.#coupons.receive({ couponCode: coupon.couponCode ?? '', couponId: '' });
     } catch (e) {
       log.error('priceInstructions', e);
     } finally {

@@ -1,9 +1,9 @@
 import type { CouponModels, GoodDetails } from '@/bean/good_details_model';
 import { COUPON_RECEIVED } from '@/bean/good_details_model';
-import { GroupBuyingTime, parseIsoDateTime } from '@/bean/group_buying_time';
+import { GroupBuyingTime } from '@/bean/group_buying_time';
+import { DAY_SECONDS, pad2, secondsUntil, splitSeconds, wholePercent } from '@/bean/time_units';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { D } from '@/common/decimal_utils';
 
 /** `certificationLimit.type` of a buyer whose qualification allows the product. */
 export const MAY_BUY = 456;
@@ -100,27 +100,16 @@ export function showsReduction(
   return t === 186 || (t === 184 && reliefAmount !== undefined);
 }
 
-/** Two digits: a leading "0" below 10. */
-export function formate(n: number): string {
-  return n > 9 ? String(n) : `0${n}`;
-}
-
-/** Whole seconds from now to the end text; undefined when it does not parse. */
-function secondsUntil(end: string | undefined, now: number): number | undefined {
-  const t = parseIsoDateTime(end ?? '');
-  return t ? Math.trunc((t.valueOf() - now) / 1000) : undefined;
-}
-
 /** An activity shows its countdown only on its last day. */
 export function checkTime(end: string | undefined, now: number): boolean {
   const s = secondsUntil(end, now);
-  return s !== undefined && s > 0 && s < 86400;
+  return s !== undefined && s > 0 && s < DAY_SECONDS;
 }
 
 /** "01:02:05": the hours, minutes and seconds left (days are never shown). */
 export function activityCountdown(end: string | undefined, now: number): string {
   const t = GroupBuyingTime.until(end, now);
-  return `${formate(t.hour)}:${formate(t.minute)}:${formate(t.second)}`;
+  return `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`;
 }
 
 /** The group's limit tag: "不限购" or "限购5盒". */
@@ -131,13 +120,13 @@ export function groupLimitText(d: GoodDetails | undefined): string {
 
 /** The whole percent of a progress fraction, computed in decimal: 0.999 gives "99%". */
 export function progressPercent(progress: number | undefined): string {
-  return `${new D(String(progress ?? 0)).times(100).trunc().toFixed()}%`;
+  return `${wholePercent(progress)}%`;
 }
 
 /** The group countdown's parts, each with at least two digits. */
 export function groupCountdown(end: string | undefined, now: number): [string, string, string, string] {
   const t = GroupBuyingTime.until(end, now);
-  return [formate(t.day), formate(t.hour), formate(t.minute), formate(t.second)];
+  return [pad2(t.day), pad2(t.hour), pad2(t.minute), pad2(t.second)];
 }
 
 /**
@@ -149,7 +138,8 @@ export function getGroupTime(created: string | undefined, now: number): string {
   if (until === undefined) return '1分钟之前';
   const s = Math.max(0, -until);
   if (s === 0) return '1分钟之前';
-  const h = Math.trunc(s / 3600);
-  const m = Math.trunc((s % 3600) / 60);
+  const t = splitSeconds(s);
+  const h = t.days * 24 + t.hours;
+  const m = t.minutes;
   return h > 0 ? `${h}小时${m}分钟之前` : `${m}分钟之前`;
 }

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { mayBuy } from '@/bean/good_details';
 import {
   OFF_SALE_NO_LONGER_PROCURED,
@@ -6,9 +5,10 @@ import {
   STOP_SALE_ON_SALE,
   type GoodDetails,
 } from '@/bean/good_details_model';
+import { parsePlatformTime } from '@/bean/time_units';
 import { reasonMethod } from '@/common/ticker/active_status';
 import {
-  ACTION_ADD_CAR,
+  ACTION_ADD_CART,
   ACTION_ADVANCE,
   ACTION_ARRIVAL_NOTICE,
   ACTION_JOIN_GROUP,
@@ -53,9 +53,9 @@ const stopped: BarButton = { text: '原品停采', look: 'red' };
  */
 export function checkDate(end: string | undefined, arrivalDate: string | undefined): boolean {
   if (!end || !arrivalDate) return false;
-  const e = dayjs(end);
-  const a = dayjs(arrivalDate);
-  if (!e.isValid() || !a.isValid()) return false;
+  const e = parsePlatformTime(end);
+  const a = parsePlatformTime(arrivalDate);
+  if (!e || !a) return false;
   return Math.trunc((e.valueOf() - a.valueOf()) / 1000) > 0;
 }
 
@@ -95,7 +95,7 @@ export function buttonTable(
       : [groupClosed];
   }
   return stock >= num(data?.minimumSale)
-    ? [{ text: '加入购物车', look: 'blue', code: ACTION_ADD_CAR }]
+    ? [{ text: '加入购物车', look: 'blue', code: ACTION_ADD_CART }]
     : [arrival];
 }
 

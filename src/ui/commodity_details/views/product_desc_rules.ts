@@ -1,13 +1,10 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { mayBuy } from '@/bean/good_details';
 import { REGION_SOLD_HERE, STOP_SALE_ON_SALE, type GoodDetails } from '@/bean/good_details_model';
-
-dayjs.extend(customParseFormat);
+import { DAY_SECONDS, parsePlatformTime } from '@/bean/time_units';
 
 /** Days to expiry up to which the date shows in red. */
 export const NEAR_EXPIRY_DAYS = 180;
-const DAY_SECONDS = 86_400;
+const DATE_ONLY = /^\d{4}-\d\d-\d\d$/;
 
 /**
  * The near-expiry check: the product is on sale to this buyer and its expiry date (a date without
@@ -17,8 +14,9 @@ export function lateTimeCheck(d: GoodDetails | undefined, date: string, now: num
   if ((d?.regionStatus ?? 0) !== REGION_SOLD_HERE) return false;
   if (!mayBuy(d?.certificationLimit)) return false;
   if ((d?.stopSaleStatus ?? 0) !== STOP_SALE_ON_SALE) return false;
-  const end = dayjs(`${date} 23:59:59`, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!end.isValid()) return false;
+  // a date alone, read at its end of day
+  const end = DATE_ONLY.test(date) ? parsePlatformTime(`${date} 23:59:59`) : undefined;
+  if (!end) return false;
   const s = Math.trunc((end.valueOf() - now) / 1000);
   const days = s < 0 ? 0 : Math.floor(s / DAY_SECONDS) + (s % DAY_SECONDS > 0 ? 1 : 0);
   return days <= NEAR_EXPIRY_DAYS;

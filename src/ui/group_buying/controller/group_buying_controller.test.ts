@@ -44,7 +44,7 @@ describe('GroupBuyingController', () => {
       ['activityType', 5],
     ]);
     await reply(pageOf(20));
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.hasMore).toBe(true);
 
     c.setSearchText('amxl');
@@ -82,14 +82,14 @@ describe('GroupBuyingController', () => {
     await reply({ data: { dataList: [], total: 40 } });
     expect(c.shopList).toHaveLength(40);
     expect(c.hasMore).toBe(false);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it('an empty zone shows the empty view', async () => {
     c.onReady();
     await settle();
     await reply({ data: { total: 0 } });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucButEmpty);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceededButEmpty);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('GroupBuyingController', () => {
     await settle();
     await reply(r as FakeReply);
     expect(skuIds()).toHaveLength(20);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.hasMore).toBe(true);
     expect(c.refreshController.footerStatus).toBe('idle');
     void c.onLoading();
@@ -166,7 +166,7 @@ describe('GroupBuyingController', () => {
     await reply(pageOf(3));
     c.clearSearch();
     expect(c.shopList).toEqual([]);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     await settle();
     expect(server.waiting[1].body.searchBox).toBe('');
   });

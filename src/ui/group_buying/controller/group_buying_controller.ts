@@ -2,7 +2,7 @@ import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list
 import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/api/product';
+import { productApi } from '@/api/product';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -35,12 +35,14 @@ export class GroupBuyingController extends Controller {
   readonly refreshController = new RefreshController();
   readonly focusNode = new FocusNode();
   readonly #loads = new PagedLoads(this.refreshController);
+  readonly #products: ReturnType<typeof productApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#products = productApi(http);
     autoObservable(this, { refreshController: false, focusNode: false });
   }
 
@@ -82,13 +84,9 @@ export class GroupBuyingController extends Controller {
     const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     try {
-      const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
+      const response = await this.#products.page(this.body(pageNum), 'groupBuying');
       if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-      this.received(
-        isFromStart,
-        pageNum,
-        response.ok ? readProductPage(response.data, 'groupBuying') : undefined,
-      );
+      this.received(isFromStart, pageNum, response.ok ? response.data : undefined);
     } catch (e) {
       log.error('groupBuying', e);
     }
@@ -104,7 +102,7 @@ export class GroupBuyingController extends Controller {
     this.hasMore = page.dataList.length >= GROUP_PAGE_SIZE;
     this.shopList = isFromStart ? page.dataList : [...this.shopList, ...page.dataList];
     this.loadingStatus =
-      this.shopList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.shopList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   /** Reloads from page 1; the list empties at once, the status stays until the reply. */

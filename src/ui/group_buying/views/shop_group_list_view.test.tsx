@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ShopDataList, type ShopDataListFields } from '@/bean/home_shop_list_model';
-import { setAddCarOpener } from '@/common/add_car_opener';
+import { setAddCartOpener } from '@/common/add_cart_opener';
 import { visiblePrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
@@ -49,7 +49,7 @@ const cell = () => screen.getByTestId('group-cell');
 const text = (el: HTMLElement) => visiblePrice(el.textContent ?? '');
 const joinButton = () => within(cell()).queryByRole('button', { name: /参团|截团|预购|查看详情/ });
 
-let addCar: ReturnType<typeof vi.fn<(item: ShopDataList) => void>>;
+let addCart: ReturnType<typeof vi.fn<(item: ShopDataList) => void>>;
 let detail: ReturnType<typeof vi.spyOn>;
 let navTo: ReturnType<typeof vi.spyOn>;
 let events: ReturnType<typeof vi.spyOn>;
@@ -57,8 +57,8 @@ let events: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  addCar = vi.fn<(item: ShopDataList) => void>();
-  setAddCarOpener(addCar);
+  addCart = vi.fn<(item: ShopDataList) => void>();
+  setAddCartOpener(addCart);
   detail = vi.spyOn(DetailUtils, 'toCommodityDetails').mockImplementation(() => {});
   navTo = vi.spyOn(nav, 'to').mockResolvedValue(undefined);
   events = vi.spyOn(statisticsSdk, 'onEvent').mockImplementation(() => {});
@@ -110,8 +110,8 @@ describe('ShopGroupListView', () => {
       expect(cell().querySelector('.sg-cell__price-bg')!.getAttribute('data-picture')).toBe(picture);
       expect(screen.queryByTestId('sale-price') !== null).toBe(seesSalePrice);
       fireEvent.click(button);
-      expect(addCar).toHaveBeenCalledTimes(tap === 'sheet' ? 1 : 0);
-      if (tap === 'sheet') expect(addCar).toHaveBeenCalledWith(data);
+      expect(addCart).toHaveBeenCalledTimes(tap === 'sheet' ? 1 : 0);
+      if (tap === 'sheet') expect(addCart).toHaveBeenCalledWith(data);
       expect(detail).toHaveBeenCalledTimes(tap === 'detail' ? 1 : 0);
       expect(events).toHaveBeenCalledTimes(tap === 'detail' ? 1 : 0);
     });

@@ -8,10 +8,10 @@ import progressTodo from '@/assets/images/group_buying_progress_bg.svg';
 import { mayBuy } from '@/bean/good_details';
 import { GroupBuyingTime } from '@/bean/group_buying_time';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
-import { showAddCarDialog } from '@/common/add_car_opener';
+import { pad2, wholePercent } from '@/bean/time_units';
+import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { D } from '@/common/decimal_utils';
 import { DetailUtils } from '@/common/detail_utils';
 import { MyImageView } from '@/common/my_image_view';
 import { toShopHome } from '@/common/shop_home_opener';
@@ -33,18 +33,8 @@ export interface ShopGroupListViewProps {
   eventId?: string;
 }
 
-/** Two digits: "0" before a single digit. */
-function formate(n: number): string {
-  return n > 9 ? String(n) : `0${n}`;
-}
-
 function getTime(endTime: string, now?: number): GroupBuyingTime {
   return GroupBuyingTime.until(endTime, now);
-}
-
-/** The whole percent of a progress fraction, computed in decimal. */
-function percentOf(progress: number): string {
-  return new D(progress).times(100).trunc().toFixed();
 }
 
 /** The end countdown; the only part of the cell that changes with the clock. */
@@ -55,7 +45,7 @@ const TimeView = function TimeView({ endTime, open }: { endTime: string; open: b
     <div className="sg-cell__countdown" data-open={open}>
       <span className="sg-cell__countdown-chip">距结束</span>
       <span className="sg-cell__countdown-text" data-testid="group-countdown">
-        {t.day}天{t.hour}:{t.minute}:{ShopGroupListView.formate(t.second)}
+        {t.day}天{t.hour}:{t.minute}:{ShopGroupListView.padTwo(t.second)}
       </span>
     </div>
   );
@@ -91,7 +81,7 @@ function join(item: ShopDataList, eventId: string): void {
     openDetail(item, eventId);
     return;
   }
-  showAddCarDialog(item);
+  showAddCartDialog(item);
 }
 
 function joinLabel(item: ShopDataList, open: boolean): string {
@@ -236,7 +226,7 @@ function itemViews({
           </div>
           <div className="sg-cell__progress-row">
             {ShopGroupListView.progressView(progress)}
-            <span className="sg-cell__percent">{percentOf(progress)}%</span>
+            <span className="sg-cell__percent">{wholePercent(progress)}%</span>
           </div>
           <PriceArea item={item} userType={userType} eventId={eventId} notice={notice} />
         </div>
@@ -268,7 +258,7 @@ const ShopGroupListViewCell = memo(function GroupCell(props: ShopGroupListViewPr
  */
 export const ShopGroupListView = Object.assign(ShopGroupListViewCell, {
   itemViews,
-  formate,
+  padTwo: pad2,
   getTime,
   progressView,
   TimeView,

@@ -12,14 +12,16 @@ import { testAccount } from '@/ui/testing/list_page_fixture';
 import { ACTIVITY_TAG, HomeController, type ActivityAlertProps } from './home_controller';
 import { HomeCouponAlertLatch } from './home_coupon_alert_latch';
 
-const { toasts, searches, kefu } = vi.hoisted(() => ({
+const { toasts, searches, customerService } = vi.hoisted(() => ({
   toasts: [] as unknown[],
   searches: { count: 0 },
-  kefu: { count: 0 },
+  customerService: { count: 0 },
 }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/common/search_entry_opener', () => ({ toSearchEntry: async () => void searches.count++ }));
-vi.mock('@/widgets/kefu_permission', () => ({ keFuPermissionResult: async () => void kefu.count++ }));
+vi.mock('@/widgets/customer_service_permission', () => ({
+  customerServicePermissionResult: async () => void customerService.count++,
+}));
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
   print: () => {},
@@ -130,7 +132,7 @@ async function loaded() {
 beforeEach(async () => {
   toasts.length = 0;
   searches.count = 0;
-  kefu.count = 0;
+  customerService.count = 0;
   server = pendingServer();
   account = await testAccount();
   push = new WebPushService();
@@ -318,7 +320,7 @@ describe('taps', () => {
 
   it('"联系客服" asks for the phone permission and the customer service', async () => {
     await c.contactService();
-    expect(kefu.count).toBe(1);
+    expect(customerService.count).toBe(1);
   });
 });
 

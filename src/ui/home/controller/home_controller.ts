@@ -1,5 +1,8 @@
-import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
-import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import { couponApi } from '@/api/coupon';
+import { homeApi } from '@/api/home';
+import { productApi } from '@/api/product';
+import type { BannerBean } from '@/bean/banner_bean';
+import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { eventBus, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -13,7 +16,7 @@ import { errorBody } from '@/http/http_parse';
 import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
 import { log } from '@/platform/log';
 import type { PushService } from '@/platform/push';
-import { keFuPermissionResult } from '@/widgets/kefu_permission';
+import { customerServicePermissionResult } from '@/widgets/customer_service_permission';
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import {
   DIALOG_COUPON_PLAN,
@@ -53,6 +56,12 @@ function byPosition(list: BannerBean[]): BannerBean[] {
   return [...list].sort((a, b) => (a.positionOrder ?? 0) - (b.positionOrder ?? 0));
 }
 
+const homeApis = (http: HttpClient) => ({
+  home: homeApi(http),
+  product: productApi(http),
+  coupon: couponApi(http),
+});
+
 /** The SKU ids of a product section: its first tile's list. */
 export function sectionSkuIds(section: HomeGridTileListModel): unknown[] {
   return section.tileList[0]?.productList ?? [];
@@ -86,6 +95,7 @@ export class HomeController extends Controller {
   /** Counts the rebuilds of the home list; product answers of an older one are dropped. */
   #build = 0;
   #receiving = false;
+  readonly #api: ReturnType<typeof homeApis>;
 
   constructor(
     private readonly http: HttpClient,
@@ -97,6 +107,7 @@ export class HomeController extends Controller {
     private readonly alertEvents: AlertEvents = busAlertEvents,
   ) {
     super();
+    this.#api = homeApis(http);
     this.certified = account.certified !== 0;
     autoObservable(this, {
       refreshController: false,
@@ -126,7 +137,7 @@ export class HomeController extends Controller {
   async getGrid(): Promise<void> {
     const seq = ++this.#gridSeq;
     this.setGridLoading(true);
-    const response = await this.http.get('activity/app/grid', { queryParameters: { platform: '1' } });
+    const response = await this.#api.home.grid();
     if (this.isClosed || seq !== this.#gridSeq) return;
     this.setGridLoading(false);
     if (!response.ok) return;
@@ -157,16 +168,9 @@ export class HomeController extends Controller {
   async getBanner(): Promise<void> {
     const seq = ++this.#bannerSeq;
     this.setBanners([]);
-    const response = await this.http.get('activity/banner', {
-      queryParameters: { terminal: 'ANDROID', type: 'BANNER' },
-    });
-    if (this.isClosed || seq !== this.#bannerSeq || !response.ok) return;
-    try {
-      this.setBanners(byPosition(bannerModelFromJson(jsonText(response.data))));
-    } catch (e) {
-      log.error('home', e);
-      return;
-    }
+    const response = await this.#api.home.banners('BANNER');
+    if (this.isClosed || seq !== this.#bannerSeq || !response.ok || !response.data) return;
+    this.setBanners(byPosition(response.data));
     this.rebuild();
   }
 
@@ -178,19 +182,12 @@ export class HomeController extends Controller {
   async getActivityList(): Promise<void> {
     const seq = ++this.#activitySeq;
     this.setActivityList([]);
-    const response = await this.http.get('activity/banner', {
-      queryParameters: { terminal: 'ANDROID', type: 'FIXED' },
-    });
-    if (this.isClosed || seq !== this.#activitySeq || !response.ok) return;
-    try {
-      const shown = bannerModelFromJson(jsonText(response.data)).filter(
-        (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
-      );
-      this.setActivityList(byPosition(shown));
-    } catch (e) {
-      log.error('home', e);
-      return;
-    }
+    const response = await this.#api.home.banners('FIXED');
+    if (this.isClosed || seq !== this.#activitySeq || !response.ok || !response.data) return;
+    const shown = response.data.filter(
+      (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
+    );
+    this.setActivityList(byPosition(shown));
     this.rebuild();
   }
 
@@ -224,16 +221,11 @@ export class HomeController extends Controller {
   /** The products of the SKU ids in the answer's order; empty without ids and on failure. */
   async getShopList(skuIds: unknown[]): Promise<ShopDataList[]> {
     if (skuIds.length === 0) return [];
-    const response = await this.http.post('product/app/product', {
-      data: { pageNum: this.pageNum, pageSize: skuIds.length, skuIds, grid: true },
-    });
-    if (!response.ok) return [];
-    try {
-      return homeShopListModelFromJson(jsonText(response.data)).dataList;
-    } catch (e) {
-      log.error('home', e);
-      return [];
-    }
+    const response = await this.#api.product.page(
+      { pageNum: this.pageNum, pageSize: skuIds.length, skuIds, grid: true },
+      'home',
+    );
+    return (response.ok && response.data?.dataList) || [];
   }
 
   /** Pull-to-refresh: the list rebuilds without banners and entries, then the grid reloads. */
@@ -258,7 +250,7 @@ export class HomeController extends Controller {
   async getCouponAlertData(): Promise<void> {
     if (this.isRequestAlert || this.isClosed) return;
     this.isRequestAlert = true;
-    const response = await this.http.get('activity/app/coupon/plan/index');
+    const response = await this.#api.home.couponAlert();
     if (this.isClosed || !response.ok) return;
     let model: HomeCouponAlertModel;
     try {
@@ -297,7 +289,7 @@ export class HomeController extends Controller {
     if (this.#receiving) return;
     this.#receiving = true;
     try {
-      const response = await this.http.post(`user/app/user/coupon/package/receive/${encodeURIComponent(id)}`);
+      const response = await this.#api.coupon.receivePackage(id);
       if (this.isClosed) return;
       if (response.ok) showToast('领取成功');
       else if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
@@ -341,7 +333,7 @@ export class HomeController extends Controller {
 
   /** "联系客服" of the uncertified bar. */
   contactService(): Promise<void> {
-    return keFuPermissionResult(this.http);
+    return customerServicePermissionResult(this.http);
   }
 
   private open(link: string | undefined): void {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ShopDataList } from '@/bean/home_shop_list_model';
-import { setAddCarOpener } from '@/common/add_car_opener';
+import { setAddCartOpener } from '@/common/add_cart_opener';
 import { visiblePrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
@@ -57,7 +57,7 @@ const addButtons = () =>
     .queryAllByRole('button')
     .filter((b) => b.classList.contains('hsl-add'));
 
-const addCar = vi.fn<(item: ShopDataList) => void>();
+const addCart = vi.fn<(item: ShopDataList) => void>();
 let detail: ReturnType<typeof vi.spyOn>;
 
 function show(data: ShopDataList, userType = UserTypes.userNormal) {
@@ -67,8 +67,8 @@ function show(data: ShopDataList, userType = UserTypes.userNormal) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  addCar.mockReset();
-  setAddCarOpener(addCar);
+  addCart.mockReset();
+  setAddCartOpener(addCart);
   detail = vi.spyOn(DetailUtils, 'toCommodityDetails').mockImplementation(() => undefined);
 });
 
@@ -157,7 +157,7 @@ describe('HomeShopListView add button', () => {
       expect(button).toHaveTextContent(face);
     }
     fireEvent.click(button);
-    expect(addCar).toHaveBeenCalledTimes(opens === 'sheet' ? 1 : 0);
+    expect(addCart).toHaveBeenCalledTimes(opens === 'sheet' ? 1 : 0);
     expect(detail).toHaveBeenCalledTimes(opens === 'details' ? 1 : 0);
   });
 

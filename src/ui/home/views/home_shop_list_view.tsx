@@ -5,10 +5,10 @@ import progressTodo from '@/assets/images/group_buying_progress_bg.svg';
 import { mayBuy } from '@/bean/good_details';
 import { GroupBuyingTime } from '@/bean/group_buying_time';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
-import { showAddCarDialog } from '@/common/add_car_opener';
+import { pad2, wholePercent } from '@/bean/time_units';
+import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { D } from '@/common/decimal_utils';
 import { MyImageView } from '@/common/my_image_view';
 import { timeController, useTick } from '@/common/ticker/time_controller';
 import { MyPathClipper, PathClipper } from '@/widgets/path_clipper';
@@ -25,7 +25,6 @@ import {
 import { useItemVersion } from '@/widgets/shop_list_view/item_expiry';
 import {
   channelNotice,
-  formatTime,
   getSpecialTime,
   getTime,
   isOnSale,
@@ -77,12 +76,12 @@ export function getGroupTime(end: string, now?: number): GroupBuyingTime {
 /** The group bar's text: days and hours without leading zero, two-digit minutes, no seconds. */
 export function groupTimeText(end: string, now: number): string {
   const t = getGroupTime(end, now);
-  return `${t.day}天${t.hour}时${formatTime(t.minute)}分`;
+  return `${t.day}天${t.hour}时${pad2(t.minute)}分`;
 }
 
 /** The whole percent of a progress fraction, computed in decimal. */
 export function percentText(progress: number): string {
-  return `${new D(progress).times(100).trunc().toFixed()}%`;
+  return `${wholePercent(progress)}%`;
 }
 
 /** The group line: "10盒起拼 已拼35盒 ". */
@@ -95,7 +94,7 @@ export function groupLine(item: ShopDataList): string {
 /** The cart icon's tap and "已截团"'s: a special drug without a card opens the details. */
 function addOrDetail(item: ShopDataList): void {
   if (needsBankFiling(item)) openDetail(item);
-  else showAddCarDialog(item);
+  else showAddCartDialog(item);
 }
 
 function CartIcon() {
@@ -148,7 +147,7 @@ function addButton(item: ShopDataList): ReactNode {
       );
     case 'preorder':
       return (
-        <button type="button" className="hsl-add" onClick={own(() => showAddCarDialog(item))}>
+        <button type="button" className="hsl-add" onClick={own(() => showAddCartDialog(item))}>
           <span className="hsl-add__pill">优先预购</span>
         </button>
       );

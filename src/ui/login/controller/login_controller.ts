@@ -1,5 +1,6 @@
 import { observableRef } from 'mobx';
-import { User } from '@/bean/user';
+import { CLIENT_TYPE_TEXT, userApi, type UserApi } from '@/api/user';
+import type { User } from '@/bean/user';
 import { AppSettings } from '@/common/config';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { printRegisterApiResult, registerWeChatApi, startStatistics } from '@/common/startup_services';
@@ -12,6 +13,7 @@ import { exitApp } from '@/platform/back_button';
 import { deviceFingerprint } from '@/platform/device';
 import { log } from '@/platform/log';
 import { checkConnectivity } from '@/platform/network';
+import { FocusNode } from '@/widgets/focus_node';
 import type { PackageInfoUtil } from '@/utils/package_info_util';
 
 /** Dialog tags of the consent. */
@@ -64,30 +66,6 @@ export function phoneFieldText(raw: string): string {
     .slice(0, PHONE_MAX_LENGTH);
 }
 
-/** Focus of one text field: a request made before the field exists is kept until it attaches. */
-export class FocusNode {
-  private element: HTMLElement | null = null;
-  private pending = false;
-
-  attach = (element: HTMLElement | null): void => {
-    this.element = element;
-    if (element && this.pending) {
-      this.pending = false;
-      element.focus();
-    }
-  };
-
-  requestFocus(): void {
-    if (this.element) this.element.focus();
-    else this.pending = true;
-  }
-
-  unfocus(): void {
-    this.pending = false;
-    this.element?.blur();
-  }
-}
-
 function decodeBase64(text: string): Uint8Array {
   const binary = atob(text.replace(/\s+/g, ''));
   const bytes = new Uint8Array(binary.length);
@@ -130,14 +108,16 @@ export class LoginController extends Controller {
   private listening = false;
   private focusListening = false;
   private captchaSeq = 0;
+  readonly #api: UserApi;
 
   constructor(
-    private readonly httpClient: HttpClient,
+    httpClient: HttpClient,
     private readonly account: AccountManagement,
     private readonly packageInfo: PackageInfoUtil,
     private readonly dialogs: ConsentDialogs,
   ) {
     super();
+    this.#api = userApi(httpClient);
     autoObservable(this, { phoneFocus: false, pwdFocus: false, codeFocus: false, bytes: observableRef });
   }
 
@@ -236,15 +216,13 @@ export class LoginController extends Controller {
   realLogin(): void {
     this.loggingIn = true;
     const oldPwd = this.userPwd;
-    this.httpClient
-      .post('user/app/user/login', {
-        data: {
-          clientType: '267',
-          userName: this.userName,
-          userPwd: this.userPwd,
-          code: this.code,
-          deviceId: this.deviceId,
-        },
+    this.#api
+      .login({
+        clientType: CLIENT_TYPE_TEXT,
+        userName: this.userName,
+        userPwd: this.userPwd,
+        code: this.code,
+        deviceId: this.deviceId,
       })
       .then((res) => {
         this.setLoggingIn(false);
@@ -261,7 +239,7 @@ export class LoginController extends Controller {
     this.loggingIn = value;
   }
 
-  private loginAnswer(res: HttpResponse, oldPwd: string): void {
+  private loginAnswer(res: HttpResponse<User>, oldPwd: string): void {
     if (!res.ok) {
       if (res.error?.code === 400) {
         const body = errorBody(res);
@@ -272,11 +250,7 @@ export class LoginController extends Controller {
       }
       return;
     }
-    const data: unknown = res.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new TypeError('login answer is no JSON object');
-    }
-    const user = User.fromJson(data as Record<string, unknown>);
+    const user = res.data as User;
     if (user.certified === 1) {
       this.account.storeUser(user);
       if (user.isDefault === 179) {
@@ -300,8 +274,8 @@ export class LoginController extends Controller {
   /** Fetches a captcha picture and shows the captcha row; only the latest answer counts. */
   validCode(): void {
     const seq = ++this.captchaSeq;
-    this.httpClient
-      .get<string>('user/app/user/valid/code', { queryParameters: { phone: this.userName } })
+    this.#api
+      .captcha(this.userName)
       .then((res) => {
         if (seq !== this.captchaSeq || this.isClosed) return;
         this.captchaAnswer(res);
@@ -314,8 +288,7 @@ export class LoginController extends Controller {
       showToast(failureMessage(res, '获取验证码失败'));
       return;
     }
-    if (typeof res.data !== 'string') throw new TypeError('captcha answer is no text');
-    this.bytes = decodeBase64(res.data);
+    this.bytes = decodeBase64(res.data ?? '');
     this.codeVisible = true;
     this.setCodeText('');
   }

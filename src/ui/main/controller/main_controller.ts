@@ -1,3 +1,4 @@
+import { userApi } from '@/api/user';
 import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import { countTap } from '@/common/startup_services';
 import { autoObservable, Controller } from '@/framework';
@@ -19,13 +20,15 @@ export class MainController extends Controller {
   readonly pages: readonly MainTab[] = MAIN_TABS;
   /** When back was last pressed without leaving (ms since the epoch). */
   lastBackTime: number | undefined = undefined;
+  readonly #users: ReturnType<typeof userApi>;
 
   constructor(
-    private readonly httpClient: HttpClient,
+    httpClient: HttpClient,
     private readonly versionManager: VersionManager,
     private readonly jpush: JPushManager,
   ) {
     super();
+    this.#users = userApi(httpClient);
     autoObservable(this, { pages: false });
   }
 
@@ -46,7 +49,7 @@ export class MainController extends Controller {
   /** Reads the user info; a success starts the push registration. */
   async getUserInfo(): Promise<void> {
     try {
-      const res = await this.httpClient.get('user/app/user/userinfo');
+      const res = await this.#users.userInfo();
       if (res.ok && !this.isClosed) this.jpush.init();
     } catch (e) {
       log.error('main', String(e));

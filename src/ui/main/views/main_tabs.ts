@@ -9,7 +9,7 @@ import {
   MineFillIcon,
   MineIcon,
 } from './tab_icons';
-import { carTab, classificationTab, homeTab, mineTab, type TabPage } from './tab_pages';
+import { cartTab, classificationTab, homeTab, mineTab, type TabPage } from './tab_pages';
 
 type Icon = ComponentType<{ style?: CSSProperties }>;
 
@@ -24,6 +24,6 @@ export interface MainTab extends TabPage {
 export const MAIN_TABS: readonly MainTab[] = [
   { label: '首页', icon: HomeIcon, selectedIcon: HomeFillIcon, ...homeTab },
   { label: '分类', icon: CategoryIcon, selectedIcon: CategoryFillIcon, ...classificationTab },
-  { label: '购物车', icon: CartIcon, selectedIcon: CartFillIcon, ...carTab },
+  { label: '购物车', icon: CartIcon, selectedIcon: CartFillIcon, ...cartTab },
   { label: '我的', icon: MineIcon, selectedIcon: MineFillIcon, ...mineTab },
 ];

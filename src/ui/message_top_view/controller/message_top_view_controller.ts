@@ -1,7 +1,7 @@
+import { messageApi } from '@/api/message';
 import { eventBus, MainTabChangeEvent } from '@/common/event_bus';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
 
 /** The badge text of an unread count: empty for none, "99+" above 99. */
 export function badgeText(count: number): string {
@@ -17,9 +17,11 @@ export class MessageTopViewController extends Controller {
   /** Empty (no badge), the count, or "99+". */
   count = '';
   #seq = 0;
+  readonly #messages: ReturnType<typeof messageApi>;
 
-  constructor(private readonly http: HttpClient) {
+  constructor(http: HttpClient) {
     super();
+    this.#messages = messageApi(http);
     autoObservable(this);
   }
 
@@ -33,14 +35,9 @@ export class MessageTopViewController extends Controller {
 
   async getMessageCount(): Promise<void> {
     const seq = ++this.#seq;
-    const response = await this.http.get('message/app/message/count/shop');
-    if (this.isClosed || seq !== this.#seq || !response.ok) return;
-    const n: unknown = response.data ?? 0;
-    if (typeof n !== 'number') {
-      log.error('message', `unread count: not a number: ${JSON.stringify(n)}`);
-      return;
-    }
-    this.setCount(badgeText(n));
+    const response = await this.#messages.shopCount();
+    if (this.isClosed || seq !== this.#seq || !response.ok || response.data === undefined) return;
+    this.setCount(badgeText(response.data));
   }
 
   setCount(text: string): void {

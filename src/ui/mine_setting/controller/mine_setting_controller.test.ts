@@ -1,4 +1,7 @@
-import { PUSH_CHANGE_PATH, PUSH_STATE_PATH, USER_INFO_PATH, VERSION_PATH } from '@/api/settings';
+import { PUSH_CHANGE_PATH, PUSH_STATE_PATH } from '@/api/settings';
+
+const USER_INFO_PATH = 'user/app/user/userinfo';
+const VERSION_PATH = 'user/app/version';
 import { VersionBean } from '@/bean/version_bean';
 import { eventBus, RecommendChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
 import { nav } from '@/framework';

@@ -1,5 +1,7 @@
 import { observableRef } from 'mobx';
+import { appApi, type AppApi } from '@/api/app';
 import { settingsApi, type SettingsApi } from '@/api/settings';
+import { userApi, type UserApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
 import type { VersionBean } from '@/bean/version_bean';
 import { eventBus, RecommendChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
@@ -18,6 +20,9 @@ export type VersionParsing = Pick<
   typeof import('@/utils/version_manager'),
   'versionParts' | 'parseVersion' | 'compareVersions'
 >;
+
+/** The client type of the Android app in the version check. */
+export const VERSION_CLIENT_TYPE = 267;
 
 const loadVersionParsing = (): Promise<VersionParsing> => import('@/utils/version_manager');
 
@@ -58,6 +63,8 @@ export class MineSettingController extends Controller {
   clearing = false;
 
   readonly #api: SettingsApi;
+  readonly #user: UserApi;
+  readonly #app: AppApi;
   #userInfoSeq = 0;
   #cacheSeq = 0;
   /** Counts the push changes sent; a state answer asked for before one of them is dropped. */
@@ -72,6 +79,8 @@ export class MineSettingController extends Controller {
   ) {
     super();
     this.#api = settingsApi(http);
+    this.#user = userApi(http);
+    this.#app = appApi(http);
     autoObservable<MineSettingController>(this, { userInfo: observableRef, versionBean: observableRef });
   }
 
@@ -98,7 +107,7 @@ export class MineSettingController extends Controller {
   async getUserInfo(): Promise<void> {
     const seq = ++this.#userInfoSeq;
     try {
-      const reply = await this.#api.userInfo();
+      const reply = await this.#user.userInfo();
       if (this.isClosed || seq !== this.#userInfoSeq || !reply.ok || !reply.data) return;
       this.applyUserInfo(reply.data);
     } catch (e) {
@@ -189,7 +198,10 @@ export class MineSettingController extends Controller {
 
   async checkUpdate(): Promise<void> {
     try {
-      const reply = await this.#api.checkVersion(this.packageInfo.getVersionString());
+      const reply = await this.#app.version({
+        clientType: VERSION_CLIENT_TYPE,
+        version: this.packageInfo.getVersionString() ?? null,
+      });
       if (this.isClosed || !reply.ok || !reply.data) return;
       const parsing = await this.versionParsing();
       if (this.isClosed) return;

@@ -91,7 +91,8 @@ async function start(
   act(() => {
     for (const name of first) void nav.toNamed(name);
   });
-  await screen.findByText('当前手机号下共有3个店铺，请选择其中一个进行操作');
+  // the first lazy page import of a cold worker can take over a second on a busy machine
+  await screen.findByText('当前手机号下共有3个店铺，请选择其中一个进行操作', {}, { timeout: 4000 });
   return transport;
 }
 

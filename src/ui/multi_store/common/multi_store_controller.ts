@@ -1,5 +1,6 @@
-import { User } from '@/bean/user';
-import { UserModel, userModelListFromJson } from '@/bean/user_model';
+import { userApi, type UserApi } from '@/api/user';
+import type { User } from '@/bean/user';
+import type { UserModel } from '@/bean/user_model';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { Controller } from '@/framework';
@@ -17,12 +18,14 @@ export abstract class MultiStoreController extends Controller {
   selectIndex = -1;
   /** A switch request is under way; further taps are ignored. */
   switching = false;
+  readonly #api: UserApi;
 
   protected constructor(
-    protected readonly httpClient: HttpClient,
+    httpClient: HttpClient,
     protected readonly account: AccountManagement,
   ) {
     super();
+    this.#api = userApi(httpClient);
   }
 
   override onReady(): void {
@@ -31,11 +34,11 @@ export abstract class MultiStoreController extends Controller {
 
   /** Loads the store list; a failure or an unreadable answer leaves the list as it was. */
   getUsers(): void {
-    this.httpClient
-      .get('user/app/user/shop')
+    this.#api
+      .stores()
       .then((res) => {
         if (!res.ok || this.isClosed) return;
-        this.setUsers(userModelListFromJson(JSON.stringify(res.data)));
+        this.setUsers(res.data ?? []);
       })
       .catch((e: unknown) => printCaughtError(e));
   }
@@ -63,8 +66,8 @@ export abstract class MultiStoreController extends Controller {
     const store = this.users[this.selectIndex];
     if (!store || this.switching) return;
     this.switching = true;
-    this.httpClient
-      .put('user/app/user/shop', { data: { shopId: store.shopId ?? null } })
+    this.#api
+      .switchStore(store.shopId ?? null)
       .then((res) => {
         this.setSwitching(false);
         if (this.isClosed) return;
@@ -80,17 +83,13 @@ export abstract class MultiStoreController extends Controller {
     this.switching = value;
   }
 
-  private switchAnswer(res: HttpResponse): void {
+  private switchAnswer(res: HttpResponse<User>): void {
     if (!res.ok) {
       showToast(failureMessage(res, '修改失败'));
       return;
     }
-    const data: unknown = res.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      throw new TypeError('store switch answer is no JSON object');
-    }
     // the shop count stays as the login stored it
-    this.account.storeUser(User.fromJson(data as Record<string, unknown>), { withShopCount: false });
+    this.account.storeUser(res.data as User, { withShopCount: false });
     this.afterSwitch();
   }
 

@@ -1,4 +1,4 @@
-import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import { showToast } from '@/common/toast/toast';
 import { nav, overlay } from '@/framework';
 import { printCaughtError } from '@/http/http_parse';
@@ -13,7 +13,7 @@ const close = () => overlay.dismiss({ tag: AGAIN_BUY_TAG });
  * goods (the carts reload first) and offer the cart page.
  */
 export function showBuyAgainDialog(status: number): void {
-  if (status !== 3) eventBus.fire(new CarShopChangeEvent());
+  if (status !== 3) eventBus.fire(new CartShopChangeEvent());
   const none = status === 3;
   overlay.show({
     tag: AGAIN_BUY_TAG,

@@ -2,7 +2,7 @@
 export class ButtonStatus {
   static readonly btnToPay = new ButtonStatus('btnToPay', '更换支付');
   static readonly btnDelOrder = new ButtonStatus('btnDelOrder', '删除订单');
-  static readonly btnSumbitSend = new ButtonStatus('btnSumbitSend', '确认收货');
+  static readonly btnSubmitSend = new ButtonStatus('btnSubmitSend', '确认收货');
   static readonly btnBuyAgain = new ButtonStatus('btnBuyAgain', '再来一单');
   static readonly btnCancelOrder = new ButtonStatus('btnCancelOrder', '取消订单');
   static readonly btnNoticeSend = new ButtonStatus('btnNoticeSend', '提醒发货');
@@ -10,7 +10,7 @@ export class ButtonStatus {
   static readonly values: readonly ButtonStatus[] = [
     ButtonStatus.btnToPay,
     ButtonStatus.btnDelOrder,
-    ButtonStatus.btnSumbitSend,
+    ButtonStatus.btnSubmitSend,
     ButtonStatus.btnBuyAgain,
     ButtonStatus.btnCancelOrder,
     ButtonStatus.btnNoticeSend,

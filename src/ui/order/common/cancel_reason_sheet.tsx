@@ -1,40 +1,40 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { OrderCancelReson } from '@/bean/order_cancel_reson';
+import type { OrderCancelReason } from '@/bean/order_cancel_reason';
 import { overlay, type OverlayHandle } from '@/framework';
 import { PaySelectMark } from '../order_details/widget/pay_status';
 import './order_sheets.css';
 
-const CANCEL_RESON_TAG = 'cancelReson';
+const CANCEL_REASON_TAG = 'cancelReason';
 
 export function closeCancelReasonSheet(): void {
-  overlay.dismiss({ tag: CANCEL_RESON_TAG });
+  overlay.dismiss({ tag: CANCEL_REASON_TAG });
 }
 
 /** What the reason sheet reads and calls. */
 export interface CancelReasonSource {
   readonly reasonsLoading: boolean;
-  readonly cancelResonList: readonly OrderCancelReson[] | undefined;
-  readonly cancelReson: OrderCancelReson | undefined;
-  setCancelReson(reason: OrderCancelReson): void;
+  readonly cancelReasonList: readonly OrderCancelReason[] | undefined;
+  readonly cancelReason: OrderCancelReason | undefined;
+  setCancelReason(reason: OrderCancelReason): void;
   /** "确定取消": does nothing while no reason is chosen. */
   confirmCancel(orderNo: string): void;
 }
 
-const ResonItem = observer(function ResonItem({
+const ReasonItem = observer(function ReasonItem({
   source,
   reason,
 }: {
   source: CancelReasonSource;
-  reason: OrderCancelReson;
+  reason: OrderCancelReason;
 }) {
-  const chosen = source.cancelReson !== undefined && source.cancelReson.code === reason.code;
+  const chosen = source.cancelReason !== undefined && source.cancelReason.code === reason.code;
   return (
     <button
       type="button"
       className="order-sheet__row"
       aria-pressed={chosen}
-      onClick={() => source.setCancelReson(reason)}
+      onClick={() => source.setCancelReason(reason)}
     >
       <span className="order-sheet__row-name">{reason.name ?? '--'}</span>
       <PaySelectMark selected={chosen} />
@@ -50,7 +50,7 @@ const CancelReasonSheet = observer(function CancelReasonSheet({
   source: CancelReasonSource;
   orderNo: string;
 }) {
-  const list = source.cancelResonList ?? [];
+  const list = source.cancelReasonList ?? [];
   return (
     <div className="order-sheet" role="dialog" aria-label="请选择取消原因">
       <div className="order-sheet__title">请选择取消原因</div>
@@ -61,7 +61,7 @@ const CancelReasonSheet = observer(function CancelReasonSheet({
             <SpinLoading color="#00B4DE" />
           </div>
         ) : (
-          list.map((reason, i) => <ResonItem key={i} source={source} reason={reason} />)
+          list.map((reason, i) => <ReasonItem key={i} source={source} reason={reason} />)
         )}
       </div>
       <div className="order-sheet__buttons">
@@ -71,7 +71,7 @@ const CancelReasonSheet = observer(function CancelReasonSheet({
         <button
           type="button"
           className="order-sheet__confirm"
-          data-dimmed={source.cancelReson === undefined}
+          data-dimmed={source.cancelReason === undefined}
           onClick={() => source.confirmCancel(orderNo)}
         >
           确定取消
@@ -83,7 +83,7 @@ const CancelReasonSheet = observer(function CancelReasonSheet({
 
 export function showCancelReasonSheet(source: CancelReasonSource, orderNo: string): OverlayHandle {
   return overlay.show({
-    tag: CANCEL_RESON_TAG,
+    tag: CANCEL_REASON_TAG,
     kind: 'sheet',
     content: <CancelReasonSheet source={source} orderNo={orderNo} />,
   });

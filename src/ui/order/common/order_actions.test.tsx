@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DataList } from '@/bean/order_list_v2';
 import { AllowedPayTypes } from '@/bean/user';
-import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import { nav, overlay } from '@/framework';
 import { networkError } from '@/http/test_transport';
 import {
@@ -81,7 +81,7 @@ describe('the dispatcher', () => {
   it.each([
     [ButtonStatus.btnToPay, 'number66', 'cashier'],
     [ButtonStatus.btnDelOrder, undefined, 'delete'],
-    [ButtonStatus.btnSumbitSend, 'number68', 'received'],
+    [ButtonStatus.btnSubmitSend, 'number68', 'received'],
     [ButtonStatus.btnBuyAgain, undefined, 'buy again'],
     [ButtonStatus.btnCancelOrder, 'number65', 'cancel'],
     [ButtonStatus.btnNoticeSend, 'number67', 'toast'],
@@ -113,7 +113,7 @@ describe('the dispatcher', () => {
     expect(server.waiting[0].body).toEqual({ subOrderNo: '', orderNo: '' });
     actions.doSomeThing(ButtonStatus.btnLookLogistics, bare);
     expect(pushed).toEqual([['/logisticsDetails', { orderNo: '' }]]);
-    actions.doSomeThing(ButtonStatus.btnSumbitSend, bare);
+    actions.doSomeThing(ButtonStatus.btnSubmitSend, bare);
     showOverlay('received');
     tap('确定收货');
     expect(last().params).toEqual({ order_no: '', subOrderNo: '' });
@@ -122,7 +122,7 @@ describe('the dispatcher', () => {
 
 describe('confirm receipt and delete', () => {
   it('confirms with the order and sub-order numbers in the query, and reloads the tab on success', async () => {
-    actions.doSomeThing(ButtonStatus.btnSumbitSend, row());
+    actions.doSomeThing(ButtonStatus.btnSubmitSend, row());
     showOverlay('received');
     tap('确定收货');
     expect(showing('received')).toBe(false);
@@ -171,7 +171,7 @@ describe('confirm receipt and delete', () => {
   });
 
   it.each([
-    ['put', 'submitReciver'],
+    ['put', 'submitReceiver'],
     ['delete', 'delOrder'],
   ] as const)('prints an error on the way of the %s and leaves the list alone', async (method, action) => {
     vi.spyOn(server.client, method).mockRejectedValueOnce(new Error('boom'));
@@ -182,8 +182,8 @@ describe('confirm receipt and delete', () => {
   });
 
   it('sends one confirmation while the first is on its way', async () => {
-    void actions.submitReciver('DD1', 'S1');
-    void actions.submitReciver('DD1', 'S1');
+    void actions.submitReceiver('DD1', 'S1');
+    void actions.submitReceiver('DD1', 'S1');
     void actions.delOrder('DD1', 'S1');
     void actions.delOrder('DD1', 'S1');
     await settle();
@@ -195,7 +195,7 @@ describe('buy again', () => {
   const cartEvents: number[] = [];
   beforeEach(() => {
     cartEvents.length = 0;
-    const off = eventBus.on(CarShopChangeEvent, () => cartEvents.push(1));
+    const off = eventBus.on(CartShopChangeEvent, () => cartEvents.push(1));
     onTestFinished(off);
   });
 
@@ -275,12 +275,12 @@ describe('cancel with a reason', () => {
     showOverlay('cancel');
     tap('确定');
     expect(showing('cancel')).toBe(false);
-    expect(showing('cancelReson')).toBe(true);
+    expect(showing('cancelReason')).toBe(true);
     cleanup();
     const request = last();
     expect([request.method, request.url]).toEqual(['get', 'order/app/order/cancel/reason']);
     await answer(request, reply);
-    showOverlay('cancelReson');
+    showOverlay('cancelReason');
   }
 
   const marked = () =>
@@ -294,7 +294,7 @@ describe('cancel with a reason', () => {
     await openSheet();
     expect(confirm()).toHaveAttribute('data-dimmed', 'true');
     tap('确定取消');
-    expect(showing('cancelReson')).toBe(true);
+    expect(showing('cancelReason')).toBe(true);
     expect(server.waiting).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
@@ -313,7 +313,7 @@ describe('cancel with a reason', () => {
     await openSheet();
     tap('重复下单');
     tap('确定取消');
-    expect(showing('cancelReson')).toBe(false);
+    expect(showing('cancelReason')).toBe(false);
     const r = last();
     expect([r.method, r.url, r.params, r.config.data]).toEqual([
       'put',
@@ -354,7 +354,7 @@ describe('cancel with a reason', () => {
     tap('不想要了');
     cleanup();
     await openSheet({ data: [{ code: '7', name: '其他' }] }, row({ orderNo: 'DD2' }));
-    expect(actions.cancelReson).toBeUndefined();
+    expect(actions.cancelReason).toBeUndefined();
     expect(marked()).toEqual([]);
     expect(screen.getByText('其他')).toBeInTheDocument();
     expect(server.waiting.filter((r) => r.url === 'order/app/order/cancel/reason')).toHaveLength(2);
@@ -375,17 +375,17 @@ describe('cancel with a reason', () => {
     await openSheet({ status: 500, data: {} });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['暂不取消', '确定取消']);
     tap('暂不取消');
-    expect(showing('cancelReson')).toBe(false);
+    expect(showing('cancelReason')).toBe(false);
   });
 
   it('applies only the latest reasons request, and each completes with the list kept', async () => {
-    const first = actions.getCancelReson();
-    const second = actions.getCancelReson();
+    const first = actions.getCancelReason();
+    const second = actions.getCancelReason();
     await answer(server.waiting[1], { data: [{ code: '9', name: '新' }] });
     await answer(server.waiting[0], { data: REASONS });
-    expect(actions.cancelResonList?.map((r) => r.name)).toEqual(['新']);
-    expect(await first).toBe(actions.cancelResonList);
-    expect(await second).toBe(actions.cancelResonList);
+    expect(actions.cancelReasonList?.map((r) => r.name)).toEqual(['新']);
+    expect(await first).toBe(actions.cancelReasonList);
+    expect(await second).toBe(actions.cancelReasonList);
   });
 });
 
@@ -554,8 +554,8 @@ describe('paying', () => {
 describe('closing with the tab', () => {
   it('closes its overlays and drops a late reply', async () => {
     actions.doSomeThing(ButtonStatus.btnCancelOrder, row());
-    actions.doSomeThing(ButtonStatus.btnSumbitSend, row());
-    void actions.submitReciver('DD1', 'S1');
+    actions.doSomeThing(ButtonStatus.btnSubmitSend, row());
+    void actions.submitReceiver('DD1', 'S1');
     actions.close();
     expect(showing('cancel')).toBe(false);
     expect(showing('received')).toBe(false);

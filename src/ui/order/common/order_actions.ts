@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { orderApi, type OrderApi } from '@/api/order';
 import { payApi, type PayApi } from '@/api/pay';
-import type { OrderCancelReson } from '@/bean/order_cancel_reson';
+import type { OrderCancelReason } from '@/bean/order_cancel_reason';
 import type { DataList } from '@/bean/order_list_v2';
 import type { AllowedPayTypes } from '@/bean/user';
 import { D } from '@/common/decimal_utils';
@@ -79,9 +79,9 @@ export function checkstandArguments(order: DataList): CheckstandArguments {
  */
 export class OrderActions {
   /** The reasons of the last good reasons request. */
-  cancelResonList: OrderCancelReson[] | undefined = undefined;
+  cancelReasonList: OrderCancelReason[] | undefined = undefined;
   /** The reason chosen in the sheet; cleared each time the sheet opens. */
-  cancelReson: OrderCancelReson | undefined = undefined;
+  cancelReason: OrderCancelReason | undefined = undefined;
   /** A reasons request is on its way. */
   reasonsLoading = false;
   selectedPayType: AllowedPayTypes | undefined = undefined;
@@ -103,8 +103,8 @@ export class OrderActions {
       {
         account: false,
         host: false,
-        cancelResonList: observableRef,
-        cancelReson: observableRef,
+        cancelReasonList: observableRef,
+        cancelReason: observableRef,
         selectedPayType: observableRef,
       },
       { autoBind: true },
@@ -133,7 +133,7 @@ export class OrderActions {
       case ButtonStatus.btnDelOrder:
         this.showDeleteDialog(orderNo, subOrderNo);
         break;
-      case ButtonStatus.btnSumbitSend:
+      case ButtonStatus.btnSubmitSend:
         countTap('number68');
         this.showSubmitReceivedDialog(orderNo, subOrderNo);
         break;
@@ -184,10 +184,10 @@ export class OrderActions {
   // Confirm receipt and delete
 
   showSubmitReceivedDialog(orderNo: string, subOrderNo: string): void {
-    this.keep(showSubmitReceivedDialog(() => void this.submitReciver(orderNo, subOrderNo)));
+    this.keep(showSubmitReceivedDialog(() => void this.submitReceiver(orderNo, subOrderNo)));
   }
 
-  submitReciver(orderNo: string, subOrderNo: string): Promise<void> {
+  submitReceiver(orderNo: string, subOrderNo: string): Promise<void> {
     return this.alone('receive', () =>
       this.changeOrder(this.#api.order.confirmReceipt({ orderNo, subOrderNo })),
     );
@@ -233,38 +233,38 @@ export class OrderActions {
   // Cancel with a reason
 
   showCancelDialog(orderNo: string): void {
-    this.keep(showCancelDialog(() => this.showCancelResonDialog(orderNo)));
+    this.keep(showCancelDialog(() => this.showCancelReasonDialog(orderNo)));
   }
 
   /** Opens the reason sheet with no reason chosen and asks for the reasons afresh. */
-  showCancelResonDialog(orderNo: string): void {
-    this.cancelReson = undefined;
+  showCancelReasonDialog(orderNo: string): void {
+    this.cancelReason = undefined;
     this.keep(showCancelReasonSheet(this, orderNo));
-    void this.getCancelReson();
+    void this.getCancelReason();
   }
 
   /** Asks for the reasons; only the latest request counts, and a failed one keeps the earlier list. */
-  async getCancelReson(): Promise<OrderCancelReson[] | undefined> {
+  async getCancelReason(): Promise<OrderCancelReason[] | undefined> {
     const seq = ++this.#reasonSeq;
     this.reasonsLoading = true;
     const response = await this.#api.order.cancelReasons();
     if (!this.#closed && seq === this.#reasonSeq) this.reasonsReceived(response.data);
-    return this.cancelResonList;
+    return this.cancelReasonList;
   }
 
   /** A failed or unreadable reply keeps the earlier list. */
-  private reasonsReceived(reasons: OrderCancelReson[] | undefined): void {
+  private reasonsReceived(reasons: OrderCancelReason[] | undefined): void {
     this.reasonsLoading = false;
-    if (reasons) this.cancelResonList = reasons;
+    if (reasons) this.cancelReasonList = reasons;
   }
 
-  setCancelReson(reason: OrderCancelReson): void {
-    this.cancelReson = reason;
+  setCancelReason(reason: OrderCancelReason): void {
+    this.cancelReason = reason;
   }
 
   /** "确定取消": nothing until a reason is chosen; then the sheet closes and the cancel leaves. */
   confirmCancel(orderNo: string): void {
-    if (this.cancelReson === undefined || this.#busy.has('cancel')) return;
+    if (this.cancelReason === undefined || this.#busy.has('cancel')) return;
     closeCancelReasonSheet();
     void this.cancelOrder(orderNo);
   }
@@ -272,7 +272,7 @@ export class OrderActions {
   cancelOrder(orderNo: string): Promise<void> {
     return this.alone('cancel', async () => {
       try {
-        const response = await this.#api.order.cancel(orderNo, this.cancelReson?.code ?? '');
+        const response = await this.#api.order.cancel(orderNo, this.cancelReason?.code ?? '');
         // a failed request, or an unreadable reply, stays silent
         if (this.#closed || !response.ok || !response.data) return;
         const { respCd, respMsg } = response.data;

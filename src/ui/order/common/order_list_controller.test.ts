@@ -78,7 +78,7 @@ describe('paging', () => {
     await opened(pageOf(9));
     expect(numbers()).toHaveLength(9);
     expect(c.hasMore).toBe(false);
-    expect(c.loadStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it('a page of 10 keeps pull-up on until an empty page', async () => {
@@ -90,7 +90,7 @@ describe('paging', () => {
     await reply({ data: { dataList: [] } });
     expect(c.hasMore).toBe(false);
     expect(numbers()).toHaveLength(10);
-    expect(c.loadStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it.each<[string, FakeReply]>([
@@ -99,7 +99,7 @@ describe('paging', () => {
     ['a null row list', { data: { dataList: null } }],
   ])('a first page with %s is empty', async (_what, first) => {
     await opened(first);
-    expect(c.loadStatus).toBe(LoadingStatus.loadingSucButEmpty);
+    expect(c.loadStatus).toBe(LoadingStatus.loadingSucceededButEmpty);
     expect(c.hasMore).toBe(false);
   });
 
@@ -121,7 +121,7 @@ describe('paging', () => {
     await reply(networkError());
     expect(numbers()).toHaveLength(10);
     expect(c.hasMore).toBe(true);
-    expect(c.loadStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.refreshController.footerStatus).toBe('idle');
     void c.onLoading();
     await settle();

@@ -128,6 +128,7 @@ export abstract class OrderListController extends Controller {
     this.hasMore = rows.length >= ORDER_PAGE_SIZE;
     this.pageNum = pageNum;
     this.orderList = isFromStart ? rows : [...this.orderList, ...rows];
-    this.loadStatus = this.orderList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+    this.loadStatus =
+      this.orderList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 }

@@ -1,5 +1,5 @@
-import { carShopModelFromJson } from '@/bean/car_shop_model';
-import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import { cartShopModelFromJson } from '@/bean/cart_shop_model';
+import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -31,7 +31,7 @@ const line = (skuId: string, o: Record<string, unknown> = {}) => ({
 /** Warehouses of shop groups of the given line counts. */
 function shop(shape: number[][]) {
   let n = 0;
-  return carShopModelFromJson(
+  return cartShopModelFromJson(
     JSON.stringify(
       shape.map((groups, i) => ({
         warehouse: `仓${i + 1}`,
@@ -162,7 +162,7 @@ describe('amounts', () => {
     c.setData({ ...ARGS, ...args });
     c.couponsPrice = coupons;
     expect(c.needPayMoney()).toBe(pay);
-    expect(c.totalStr()).toBe(above);
+    expect(c.hasPayableAmount()).toBe(above);
     expect(c.goodsAmount()).toBe(goods);
   });
 
@@ -418,7 +418,7 @@ describe('submission', () => {
     const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
     const back = vi.spyOn(nav, 'back').mockReturnValue(true);
     const fired: unknown[] = [];
-    const stop = eventBus.on(CarShopChangeEvent, (e) => fired.push(e));
+    const stop = eventBus.on(CartShopChangeEvent, (e) => fired.push(e));
     c.submitTap();
     c.submitTap();
     await settle();

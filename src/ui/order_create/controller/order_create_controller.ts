@@ -8,13 +8,13 @@ import {
   type ProductPrice,
   type OrderApi,
 } from '@/api/order';
-import { CarShopModel, type AppProductPriceModel } from '@/bean/car_shop_model';
+import { CartShopModel, type AppProductPriceModel } from '@/bean/cart_shop_model';
 import { BankInfo } from '@/bean/good_details';
 import type { Json } from '@/bean/json_fields';
 import { numberText } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { D, type Dec } from '@/common/decimal_utils';
-import { CarShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
@@ -86,7 +86,7 @@ export class OrderCreateController extends Controller {
   orderNo = '';
   remark = '';
   addressArea = '';
-  shop: CarShopModel[] = [];
+  shop: CartShopModel[] = [];
   invoiceModel: InvoiceModel | undefined = undefined;
   isFold = false;
   isUnfold = false;
@@ -128,7 +128,7 @@ export class OrderCreateController extends Controller {
       firstCount: false,
       payable: false,
       needPayMoney: false,
-      totalStr: false,
+      hasPayableAmount: false,
       goodsAmount: false,
       postageText: false,
       favorableText: false,
@@ -167,7 +167,7 @@ export class OrderCreateController extends Controller {
     this.totalGive = num(a.totalGive);
     this.postage = num(a.postage);
     try {
-      this.shop = models(a.shop, CarShopModel, CarShopModel.fromJson);
+      this.shop = models(a.shop, CartShopModel, CartShopModel.fromJson);
       this.bankArray = models(a.bankArray, BankInfo, BankInfo.fromJson);
     } catch (e) {
       log.error('orderCreate', e);
@@ -219,7 +219,7 @@ export class OrderCreateController extends Controller {
   }
 
   /** The payable is above zero. */
-  totalStr(): boolean {
+  hasPayableAmount(): boolean {
     return this.payable().gt(0);
   }
 
@@ -453,7 +453,7 @@ export class OrderCreateController extends Controller {
 
   private submitted(response: HttpResponse<unknown>, amount: string): void {
     if (response.ok) {
-      eventBus.fire(new CarShopChangeEvent());
+      eventBus.fire(new CartShopChangeEvent());
       if (this.isClosed) return;
       if (this.isChain) {
         nav.back();
@@ -473,7 +473,7 @@ export class OrderCreateController extends Controller {
     }
     if (response.error?.code === 400) {
       showToast(errorBody(response)?.errMsg ?? '');
-      eventBus.fire(new CarShopChangeEvent());
+      eventBus.fire(new CartShopChangeEvent());
       if (!this.isClosed) nav.back();
       return;
     }

@@ -1,45 +1,21 @@
-import { orNull, readInt, readText, requireObject, type Json } from '@/bean/json_fields';
+import { fillRecord, readFields, recordClass, type Json, type Schema } from '@/bean/json_fields';
+
+const INVOICE = {
+  accountNo: 'text',
+  bankName: 'text',
+  companyName: 'text',
+  invoiceLayout: 'int',
+  invoiceType: 'int',
+  orderNo: 'text',
+  registerAddr: 'text',
+  registerPhone: 'text',
+  taxpayerNo: 'text',
+} as const satisfies Schema;
 
 /** The buyer company's invoice data; every field may be absent. */
-export class InvoiceModel {
-  accountNo?: string;
-  bankName?: string;
-  companyName?: string;
-  invoiceLayout?: number;
-  invoiceType?: number;
-  orderNo?: string;
-  registerAddr?: string;
-  registerPhone?: string;
-  taxpayerNo?: string;
-
+export class InvoiceModel extends recordClass(INVOICE) {
   static fromJson(value: Json): InvoiceModel {
-    const owner = 'InvoiceModel';
-    const json = requireObject(value, owner);
-    const m = new InvoiceModel();
-    m.accountNo = readText(json, 'accountNo', owner);
-    m.bankName = readText(json, 'bankName', owner);
-    m.companyName = readText(json, 'companyName', owner);
-    m.invoiceLayout = readInt(json, 'invoiceLayout', owner);
-    m.invoiceType = readInt(json, 'invoiceType', owner);
-    m.orderNo = readText(json, 'orderNo', owner);
-    m.registerAddr = readText(json, 'registerAddr', owner);
-    m.registerPhone = readText(json, 'registerPhone', owner);
-    m.taxpayerNo = readText(json, 'taxpayerNo', owner);
-    return m;
-  }
-
-  toJson(): Json {
-    return {
-      accountNo: orNull(this.accountNo),
-      bankName: orNull(this.bankName),
-      companyName: orNull(this.companyName),
-      invoiceLayout: orNull(this.invoiceLayout),
-      invoiceType: orNull(this.invoiceType),
-      orderNo: orNull(this.orderNo),
-      registerAddr: orNull(this.registerAddr),
-      registerPhone: orNull(this.registerPhone),
-      taxpayerNo: orNull(this.taxpayerNo),
-    };
+    return fillRecord(new InvoiceModel(), readFields(value, INVOICE, 'InvoiceModel'));
   }
 }
 

@@ -1,30 +1,23 @@
-import { listFromJson, orNull, readText, requireObject, type Json } from '@/bean/json_fields';
+import {
+  fillRecord,
+  listFromJson,
+  readFields,
+  recordClass,
+  type Json,
+  type Schema,
+} from '@/bean/json_fields';
+
+const PROVINCE = {
+  code: 'text',
+  name: 'text',
+  cityCode: 'text',
+  provinceCode: 'text',
+} as const satisfies Schema;
 
 /** One record of a region table: a province, a city or a district. */
-export class ProvinceModel {
-  code?: string;
-  name?: string;
-  cityCode?: string;
-  provinceCode?: string;
-
+export class ProvinceModel extends recordClass(PROVINCE) {
   static fromJson(value: Json): ProvinceModel {
-    const owner = 'ProvinceModel';
-    const json = requireObject(value, owner);
-    const p = new ProvinceModel();
-    p.code = readText(json, 'code', owner);
-    p.name = readText(json, 'name', owner);
-    p.cityCode = readText(json, 'cityCode', owner);
-    p.provinceCode = readText(json, 'provinceCode', owner);
-    return p;
-  }
-
-  toJson(): Json {
-    return {
-      code: orNull(this.code),
-      name: orNull(this.name),
-      cityCode: orNull(this.cityCode),
-      provinceCode: orNull(this.provinceCode),
-    };
+    return fillRecord(new ProvinceModel(), readFields(value, PROVINCE, 'ProvinceModel'));
   }
 }
 

@@ -24,7 +24,7 @@ const OnlinePaySuccessPage = observer(function OnlinePaySuccessPage() {
       body={
         <div className="pay-success">
           <div className="pay-success-card">
-            <img src={AppImages.changePwdSuc} alt="" style={{ width: px(120), height: px(84) }} />
+            <img src={AppImages.changePasswordSuccess} alt="" style={{ width: px(120), height: px(84) }} />
             <div className="pay-success-card__title">支付成功</div>
             <div className="pay-success-card__paid">{c.paidLine}</div>
             <button type="button" className="pay-success-card__order" onClick={() => c.toOrder()}>

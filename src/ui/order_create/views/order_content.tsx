@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ExclamationCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { px, useController } from '@/framework';
-import { showCardAlert } from '@/ui/car/views/card_alert';
+import { showCardAlert } from '@/ui/cart/views/card_alert';
 import { OrderCreateController } from '../controller/order_create_controller';
-import { CarView } from './car_view';
+import { CartView } from './cart_view';
 import { OrderInvoiceView } from './order_invoice_view';
 import { PriceRow } from './price_row';
 
@@ -83,7 +83,7 @@ const AmountBlock = observer(function AmountBlock() {
       <PriceRow label="运费" value={`¥${c.postageText()}`} fontSize={16} />
       <PriceRow label="优惠" value={`-¥${c.favorableText()}`} red fontSize={16} />
       <CouponView />
-      {c.totalStr() ? (
+      {c.hasPayableAmount() ? (
         <PriceRow label="合计:" value={`¥${c.needPayMoney()}`} fontSize={20} />
       ) : (
         <PriceRow label="合计:" value="由于支付限制，此订单金额计为¥0.01" red fontSize={12} />
@@ -98,7 +98,7 @@ const Warehouses = observer(function Warehouses() {
   return (
     <>
       {Array.from({ length: count }, (_, i) => (
-        <CarView key={i} index={i} />
+        <CartView key={i} index={i} />
       ))}
     </>
   );

@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { carShopModelFromJson } from '@/bean/car_shop_model';
+import { cartShopModelFromJson } from '@/bean/cart_shop_model';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { container, overlay } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
@@ -43,7 +43,7 @@ const line = (skuId: string, o: Record<string, unknown> = {}) => ({
 /** Two warehouses holding `count` lines in all, 2 in the first shop group. */
 function shop(count: number) {
   const lines = Array.from({ length: count }, (_, i) => line(`s${i + 1}`));
-  return carShopModelFromJson(
+  return cartShopModelFromJson(
     JSON.stringify([
       {
         warehouse: '杭州仓',
@@ -203,7 +203,7 @@ describe('the order page', () => {
     ],
   ])('marks %s', async (_, o, text) => {
     await make('30', {
-      shop: carShopModelFromJson(
+      shop: cartShopModelFromJson(
         JSON.stringify([{ warehouse: '杭州仓', shopCartModel: [{ appProductPriceModels: [line('g', o)] }] }]),
       ),
     });
@@ -218,7 +218,7 @@ describe('the order page', () => {
     ['below its minimum sale in grey', { minimumSaleStatus: 404 }, false],
   ])('writes the name of a line %s', async (_, o, black) => {
     await make('30', {
-      shop: carShopModelFromJson(
+      shop: cartShopModelFromJson(
         JSON.stringify([{ warehouse: '杭州仓', shopCartModel: [{ appProductPriceModels: [line('g', o)] }] }]),
       ),
     });

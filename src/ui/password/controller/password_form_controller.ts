@@ -1,6 +1,5 @@
 import { Controller } from '@/framework';
 import { showToast } from '@/common/toast/toast';
-import type { HttpClient } from '@/http/http_client';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
@@ -53,14 +52,14 @@ export abstract class PasswordFormController extends Controller {
   /** Focus changes count from the first frame on, so the opening focus is not seen. */
   private focusListening = false;
 
-  protected constructor(protected readonly httpClient: HttpClient) {
+  protected constructor() {
     super();
   }
 
   /** The fixed text of a failure that is not a refusal. */
   protected abstract readonly failureText: string;
   /** Sends the page's request. */
-  protected abstract request(): Promise<HttpResponse>;
+  protected abstract request(): Promise<HttpResponse<unknown>>;
   /** What follows a successful answer. */
   protected abstract onSuccess(): void;
 
@@ -149,7 +148,7 @@ export abstract class PasswordFormController extends Controller {
   }
 
   /** Shared handling of the answer; the texts, marks and the page stay on every failure. */
-  answer(res: HttpResponse): void {
+  answer(res: HttpResponse<unknown>): void {
     log.debug('password', 'answer', String(res));
     if (res.ok) {
       this.done = true;

@@ -5,7 +5,8 @@ import { networkError, testClient, type FakeReply } from '@/http/test_transport'
 import { signedOut } from '../test_session';
 import { cameraPlatform } from '@/platform/camera';
 import { MAX_PICTURE_BYTES } from '@/utils/permission_utils';
-import { RegisterCompanyInfoController, SUBMIT_PATH, UPLOAD_PATH } from './register_company_info_controller';
+import { SUBMIT_COMPANY_PATH, UPLOAD_PICTURE_PATH } from '@/api/company';
+import { RegisterCompanyInfoController } from './register_company_info_controller';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -23,7 +24,9 @@ type Handler = (c: InternalAxiosRequestConfig) => Reply;
 let uploads = 0;
 /** Uploads answer a new URL each; the submission answers true. */
 const defaultHandler: Handler = (c) =>
-  c.url === UPLOAD_PATH ? { data: { url: `http://demo/files/upload/${++uploads}.png` } } : { data: true };
+  c.url === UPLOAD_PICTURE_PATH
+    ? { data: { url: `http://demo/files/upload/${++uploads}.png` } }
+    : { data: true };
 
 function make(handler: Handler = defaultHandler) {
   const { client: http, transport } = testClient((c) => handler(c), signedOut());
@@ -132,7 +135,7 @@ describe('toNext', () => {
       c.toNext();
       expect(m.toasts).toEqual([message]);
       expect(c.step).toBe(step);
-      expect(sent(SUBMIT_PATH)).toHaveLength(0);
+      expect(sent(SUBMIT_COMPANY_PATH)).toHaveLength(0);
     },
   );
 
@@ -144,7 +147,7 @@ describe('toNext', () => {
       for (const [, fill] of stepsOf(kind)[2]) await fill(c);
       c.toNext();
       await flush();
-      expect(sent(SUBMIT_PATH)).toHaveLength(1);
+      expect(sent(SUBMIT_COMPANY_PATH)).toHaveLength(1);
     },
   );
 
@@ -294,7 +297,7 @@ describe('submission', () => {
     c.setTime(day('2027-05-01'), 13);
     c.toNext();
     await flush();
-    const [request] = sent(SUBMIT_PATH);
+    const [request] = sent(SUBMIT_COMPANY_PATH);
     expect(request.method).toBe('post');
     expect(JSON.stringify(JSON.parse(request.data as string), null, 1)).toMatchInlineSnapshot(`
       "{
@@ -375,25 +378,27 @@ describe('submission', () => {
     c.setData(args);
     c.submit();
     await flush();
-    expect(sent(SUBMIT_PATH)).toHaveLength(1);
-    expect(transport.header(transport.calls.indexOf(sent(SUBMIT_PATH)[0]), 'MV-TOKEN')).toBe(token);
+    expect(sent(SUBMIT_COMPANY_PATH)).toHaveLength(1);
+    expect(transport.header(transport.calls.indexOf(sent(SUBMIT_COMPANY_PATH)[0]), 'MV-TOKEN')).toBe(token);
   });
 
   it('ignores taps while in flight; a success toasts and goes to the login once', async () => {
     const answer = deferred<FakeReply>();
-    const { c, sent } = make((cfg) => (cfg.url === SUBMIT_PATH ? answer.promise : defaultHandler(cfg)));
+    const { c, sent } = make((cfg) =>
+      cfg.url === SUBMIT_COMPANY_PATH ? answer.promise : defaultHandler(cfg),
+    );
     await reach(c, 'medical', 3);
     for (const [, fill] of STEP_THREE_MEDICAL) await fill(c);
     c.toNext();
     c.toNext();
     c.toNext();
     await flush();
-    expect(sent(SUBMIT_PATH)).toHaveLength(1);
+    expect(sent(SUBMIT_COMPANY_PATH)).toHaveLength(1);
     answer.resolve({ data: true });
     await flush();
     c.toNext();
     await flush();
-    expect(sent(SUBMIT_PATH)).toHaveLength(1);
+    expect(sent(SUBMIT_COMPANY_PATH)).toHaveLength(1);
     expect(m.toasts).toEqual(['提交成功']);
     expect(nav.offAllNamed).toHaveBeenCalledExactlyOnceWith('/login');
   });
@@ -410,7 +415,7 @@ describe('submission', () => {
   ])('after %s every value stays and "提交" sends the same data again', async (_case, reply, toast) => {
     let fail = true;
     const { c, sent } = make((cfg) => {
-      if (cfg.url !== SUBMIT_PATH) return defaultHandler(cfg);
+      if (cfg.url !== SUBMIT_COMPANY_PATH) return defaultHandler(cfg);
       return fail ? reply : { data: true };
     });
     await reach(c, 'pharmacy', 3);
@@ -423,7 +428,7 @@ describe('submission', () => {
     fail = false;
     c.toNext();
     await flush();
-    const [first, second] = sent(SUBMIT_PATH);
+    const [first, second] = sent(SUBMIT_COMPANY_PATH);
     expect(second.data).toBe(first.data);
     expect(nav.offAllNamed).toHaveBeenCalledOnce();
   });
@@ -451,11 +456,11 @@ describe('pictures', () => {
     await c.openPicker(false, 9);
     if (refusal) {
       expect(m.toasts).toEqual([refusal]);
-      expect(sent(UPLOAD_PATH)).toHaveLength(0);
+      expect(sent(UPLOAD_PICTURE_PATH)).toHaveLength(0);
       expect(c.pictureFile(9)).toBeUndefined();
     } else {
       expect(m.toasts).toEqual([]);
-      const form = sent(UPLOAD_PATH)[0].data as FormData;
+      const form = sent(UPLOAD_PICTURE_PATH)[0].data as FormData;
       expect((form.get('file') as File).size).toBe(size);
       expect((form.get('file') as File).name).toBe(name);
       expect(c.pictureFile(9)?.name).toBe(name);
@@ -468,7 +473,7 @@ describe('pictures', () => {
     vi.spyOn(cameraPlatform, 'pickPicture').mockResolvedValue(undefined);
     const { c, sent } = make();
     await c.openPicker(true, 9);
-    expect([m.toasts, sent(UPLOAD_PATH).length, c.pictureUrl(9)]).toEqual([[], 0, undefined]);
+    expect([m.toasts, sent(UPLOAD_PICTURE_PATH).length, c.pictureUrl(9)]).toEqual([[], 0, undefined]);
   });
 
   it.each([

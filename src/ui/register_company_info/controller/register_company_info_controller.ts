@@ -1,4 +1,5 @@
 import { observableRef, observableShallow } from 'mobx';
+import { companyApi, type CompanyApi } from '@/api/company';
 import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import { Constants } from '@/common/constants';
@@ -25,8 +26,6 @@ import {
   type CompanyText,
 } from '../model/company_info_form';
 
-export const UPLOAD_PATH = 'user/app/oss/file/v2';
-export const SUBMIT_PATH = 'user/app/reg/ent';
 const LOG = 'registerCompanyInfo';
 
 /** An open date picker: the slot it fills and its first selectable date. */
@@ -95,11 +94,14 @@ export class RegisterCompanyInfoController extends Controller {
   readonly #uploadSeq = new Map<number, number>();
   #timeSelectSeq = 0;
 
+  readonly #api: CompanyApi;
+
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly downloads: Pick<DownloadManager, 'downloadFile'>,
   ) {
     super();
+    this.#api = companyApi(http);
     autoObservable(this, {
       dates: observableShallow,
       pictures: observableShallow,
@@ -279,11 +281,8 @@ export class RegisterCompanyInfoController extends Controller {
   submit(): void {
     if (this.submitting || this.submitted) return;
     this.submitting = true;
-    this.http
-      .post(SUBMIT_PATH, {
-        data: this.submissionBody,
-        options: this.token ? { headers: { 'MV-TOKEN': this.token } } : undefined,
-      })
+    this.#api
+      .submit(this.submissionBody, this.token)
       .then((res) => this.submitAnswer(res))
       .catch((e: unknown) => {
         this.setSubmitting(false);
@@ -326,10 +325,7 @@ export class RegisterCompanyInfoController extends Controller {
     try {
       const form = new FormData();
       form.append('file', file, lastSegment(file.name));
-      const res = await this.http.post(UPLOAD_PATH, {
-        data: form,
-        options: { contentType: 'multipart/form-data' },
-      });
+      const res = await this.#api.uploadPicture(form);
       // a newer pick for the slot, or a closed page, makes this answer void
       if (this.isClosed || this.#uploadSeq.get(slot) !== seq) return;
       this.uploadAnswer(res, file, slot);
@@ -338,14 +334,12 @@ export class RegisterCompanyInfoController extends Controller {
     }
   }
 
-  private uploadAnswer(res: HttpResponse, file: File, slot: number): void {
+  private uploadAnswer(res: HttpResponse<string>, file: File, slot: number): void {
     if (!res.ok) {
       showToast(failureMessage(res, '上传失败'));
       return;
     }
-    const data: unknown = res.data;
-    const url = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).url : undefined;
-    if (typeof url !== 'string') throw new TypeError('upload answer has no url');
+    const url = res.data as string;
     this.lastUploadUrl = url;
     if (slot >= 1 && slot <= PICTURE_SLOT_COUNT) this.pictures[slot] = { file, url };
   }

@@ -131,7 +131,7 @@ export interface CompanyInfoValues {
   readonly userId: number | undefined;
 }
 
-/** The 53 members of "user/app/reg/ent", in the order the server expects them. */
+/** The 53 members of the company data set, in the order the server expects them. */
 export function submissionBody(v: CompanyInfoValues): Record<string, string | number | null> {
   const t = v.texts;
   const date = (key: (typeof DATE_SLOT_KEYS)[number]) => {

@@ -6,11 +6,8 @@ import { testClient, type FakeReply } from '@/http/test_transport';
 import { signedOut } from '../test_session';
 import { DownloadManager } from '@/utils/download_manager';
 import RegisterCompanyInfoPage, { binding } from '../register_company_info_page';
-import {
-  RegisterCompanyInfoController,
-  SUBMIT_PATH,
-  UPLOAD_PATH,
-} from '../controller/register_company_info_controller';
+import { SUBMIT_COMPANY_PATH, UPLOAD_PICTURE_PATH } from '@/api/company';
+import { RegisterCompanyInfoController } from '../controller/register_company_info_controller';
 import { renderStack } from '@/ui/testing/render_stack';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
@@ -27,7 +24,8 @@ function Login() {
 
 let uploads = 0;
 function answer(config: InternalAxiosRequestConfig): FakeReply {
-  if (config.url === UPLOAD_PATH) return { data: { url: `http://demo/files/upload/${++uploads}.png` } };
+  if (config.url === UPLOAD_PICTURE_PATH)
+    return { data: { url: `http://demo/files/upload/${++uploads}.png` } };
   return { data: true };
 }
 
@@ -215,7 +213,7 @@ describe('step three', () => {
     fireEvent.click(submit);
     fireEvent.click(submit);
     await screen.findByText('page /login');
-    expect(transport.calls.filter((x) => x.url === SUBMIT_PATH)).toHaveLength(1);
+    expect(transport.calls.filter((x) => x.url === SUBMIT_COMPANY_PATH)).toHaveLength(1);
     expect(m.toasts.at(-1)).toBe('提交成功');
     expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
   });

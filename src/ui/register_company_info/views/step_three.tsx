@@ -4,7 +4,7 @@ import { LimitImageView } from '@/widgets/limit_image_view';
 import type { RegisterCompanyInfoController } from '../controller/register_company_info_controller';
 import type { CompanyText } from '../model/company_info_form';
 import { FormCard, PickRow, RowLabel, TextRow, type Mark } from './form_rows';
-import { showPicSelect } from './pic_select';
+import { showPictureSelect } from './picture_select';
 import './step_three.css';
 
 type Props = { c: RegisterCompanyInfoController };
@@ -31,7 +31,7 @@ const Picture = observer(function Picture({
       width={width}
       height={height}
       label={label}
-      onClick={() => showPicSelect(c, slot)}
+      onClick={() => showPictureSelect(c, slot)}
     />
   );
 });

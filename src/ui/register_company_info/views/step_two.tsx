@@ -6,7 +6,7 @@ import { LimitImageView } from '@/widgets/limit_image_view';
 import type { RegisterCompanyInfoController } from '../controller/register_company_info_controller';
 import type { CompanyText } from '../model/company_info_form';
 import { FormCard, PickRow, RowLabel, TextRow, type TextRowProps } from './form_rows';
-import { showPicSelect } from './pic_select';
+import { showPictureSelect } from './picture_select';
 
 const SEAL_NOTE = '您可以先下载授权书模板线下签署，后续在“个人中心-资质管理”页面上传授权书 ';
 const EXECUTOR_NOTE = '执行人员信息需填写云药购登录账户的手机号码用于授权 ';
@@ -143,7 +143,7 @@ export const StepTwo = observer(function StepTwo({ c }: Props) {
             width={214}
             height={136}
             label="授权书"
-            onClick={() => showPicSelect(c, 9)}
+            onClick={() => showPictureSelect(c, 9)}
           />
         </div>
         <DateRow c={c} slot={13} label="授权截止日期" required={false} />

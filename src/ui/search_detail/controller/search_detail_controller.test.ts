@@ -4,7 +4,8 @@ import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
 import { settle, testAccount } from '@/ui/testing/list_page_fixture';
-import { COLLECT_PATH, SearchDetailController } from './search_detail_controller';
+import { COLLECT_PATH } from '@/api/search';
+import { SearchDetailController } from './search_detail_controller';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -191,7 +192,7 @@ describe('SearchDetailController new search', () => {
 describe('SearchDetailController pages', () => {
   it('pages of 10: the pull-up while full pages come, an empty page ends it and keeps the list', async () => {
     await opened(pageOf(10, 0, { suppliers: ['Bayer AG'], specifications: ['10片/盒'] }));
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.hasMore).toBe(true);
     expect(c.showsSortBar).toBe(true);
     expect(c.filterValues?.suppliers).toEqual(['Bayer AG']);
@@ -221,7 +222,7 @@ describe('SearchDetailController pages', () => {
     c.chooseDrugType(1);
     await settle();
     await answer(pageOf(0));
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucSearch);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceededSearch);
     expect(c.showsSortBar).toBe(false);
   });
 
@@ -236,7 +237,7 @@ describe('SearchDetailController pages', () => {
     c.search();
     await settle();
     await answer(pageOf(3));
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it('a failed later page keeps the products and asks for the same page again', async () => {
@@ -262,7 +263,7 @@ describe('SearchDetailController late replies', () => {
     await answer(pageOf(10, 50), 2);
     await answer(pageOf(10, 90), 1);
     expect(skuIds()[0]).toBe('100051');
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it('asks for one next page at a time', async () => {

@@ -8,7 +8,8 @@ import type { UserTypes } from '@/common/company_type';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/api/product';
+import { productApi } from '@/api/product';
+import { searchApi } from '@/api/search';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -18,7 +19,6 @@ import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
-export const COLLECT_PATH = 'product/app/product/search/history/collect';
 
 /** 1 comprehensive, 2 sales, 3 price. */
 export type SortKind = 1 | 2 | 3;
@@ -80,12 +80,14 @@ export class SearchDetailController extends Controller {
   readonly focusNode = new FocusNode();
   #argsTaken = false;
   readonly #loads = new PagedLoads(this.refreshController);
+  readonly #api: { product: ReturnType<typeof productApi>; search: ReturnType<typeof searchApi> };
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#api = { product: productApi(http), search: searchApi(http) };
     autoObservable(this, {
       products: observableRef,
       filterValues: observableRef,
@@ -155,8 +157,8 @@ export class SearchDetailController extends Controller {
     const generation = this.#loads.start(isFromStart);
     let page: HomeShopListModel | undefined;
     try {
-      const response = await this.http.post('product/app/product', { data: this.body(pageNum) });
-      if (response.ok) page = readProductPage(response.data, 'search');
+      const response = await this.#api.product.page(this.body(pageNum), 'search');
+      if (response.ok) page = response.data;
     } catch (e) {
       log.error('search', e);
     }
@@ -177,9 +179,9 @@ export class SearchDetailController extends Controller {
     if (page.dataList.length > 0) {
       this.pageNum = pageNum + 1;
       this.products = [...this.products, ...page.dataList];
-      this.loadingStatus = LoadingStatus.loadingSuc;
+      this.loadingStatus = LoadingStatus.loadingSucceeded;
     } else if (isFromStart) {
-      this.loadingStatus = LoadingStatus.loadingSucSearch;
+      this.loadingStatus = LoadingStatus.loadingSucceededSearch;
     }
   }
 
@@ -215,7 +217,7 @@ export class SearchDetailController extends Controller {
   /** Adds the field's word to the history; whatever the answer, the entry pages reload theirs. */
   async collectSearchWord(): Promise<void> {
     try {
-      await this.http.post(COLLECT_PATH, { queryParameters: { word: this.fieldText } });
+      await this.#api.search.collect(this.fieldText);
     } catch (e) {
       log.error('search', e);
     }

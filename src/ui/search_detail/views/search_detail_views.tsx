@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { overlayContainer, useController } from '@/framework';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
-import { SearchNavBar } from '@/ui/search_s/views/search_nav_bar';
+import { SearchNavBar } from '@/ui/search_entry/views/search_nav_bar';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { SearchDetailController, type OpenTab } from '../controller/search_detail_controller';

@@ -10,8 +10,10 @@ const searchEntry = vi.fn();
 vi.mock('@/common/search_entry_opener', () => ({
   toSearchEntry: (code?: string) => searchEntry(code),
 }));
-const kefu = vi.fn();
-vi.mock('@/widgets/kefu_dialog', () => ({ showKeFuDialog: (http: unknown) => kefu(http) }));
+const customerService = vi.fn();
+vi.mock('@/widgets/customer_service_dialog', () => ({
+  showCustomerServiceDialog: (http: unknown) => customerService(http),
+}));
 const toPage = vi.fn();
 vi.mock('@/common/page_utils', () => ({ PageUtils: { toPage: (link: string) => toPage(link) } }));
 vi.mock('@/platform/console', async (original) => ({
@@ -227,8 +229,8 @@ describe('ShopHomeController taps', () => {
       ['/singleCar'],
       ['/shop_home/shop_home_coupon', { shopId: 'SP1001', shopName: '国药控股浙江' }],
     ]);
-    c.openKefu();
-    expect(kefu).toHaveBeenCalledTimes(1);
+    c.openCustomerService();
+    expect(customerService).toHaveBeenCalledTimes(1);
     c.openBanner(BannerBean.fromJson({ id: 1 }));
     c.openBanner(BannerBean.fromJson({ id: 2, link: '' }));
     c.openBanner(BannerBean.fromJson({ id: 3, link: '/search?name=a' }));

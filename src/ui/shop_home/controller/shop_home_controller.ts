@@ -1,6 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
-import { homeShopListModelFromJson, type ShopDataList } from '@/bean/home_shop_list_model';
+import { couponApi } from '@/api/coupon';
+import { productApi } from '@/api/product';
+import { shopApi } from '@/api/shop';
+import type { BannerBean } from '@/bean/banner_bean';
+import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
@@ -9,7 +12,7 @@ import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { showKeFuDialog } from '@/widgets/kefu_dialog';
+import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
 import { shopHomeRecommendModelFromJson, type HomeRecommendModel } from '../model/home_recommend_model';
 
 export const SHOP_PAGE_SIZE = '10';
@@ -17,7 +20,7 @@ export const SHOP_PAGE_SIZE = '10';
 export const TYPE_GROUP = 0;
 export const TYPE_ACTIVITY = 1;
 export const SHOP_COUPON_ROUTE = '/shop_home/shop_home_coupon';
-export const SINGLE_CAR_ROUTE = '/singleCar';
+export const SINGLE_CART_ROUTE = '/singleCar';
 
 /** Route arguments of a shop home. */
 export interface ShopHomeRouteArgs {
@@ -46,9 +49,11 @@ export class PagedList {
   }
 }
 
-function readProducts(data: unknown): ShopDataList[] {
-  return homeShopListModelFromJson(JSON.stringify(data ?? null)).dataList;
-}
+const shopHomeApis = (http: HttpClient) => ({
+  shop: shopApi(http),
+  coupon: couponApi(http),
+  product: productApi(http),
+});
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -69,12 +74,14 @@ export class ShopHomeController extends Controller {
   shopName = '';
   supplierCode = '';
   #argsTaken = false;
+  readonly #api: ReturnType<typeof shopHomeApis>;
 
   constructor(
     private readonly http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#api = shopHomeApis(http);
     autoObservable(this, { home: false, goods: false });
   }
 
@@ -105,25 +112,21 @@ export class ShopHomeController extends Controller {
   }
 
   async getBannerData(): Promise<void> {
-    const response = await this.http.get('activity/app/banner/shop/banner', {
-      queryParameters: { organizationId: this.supplierCode, state: 1 },
-    });
-    this.apply(response, (data) => {
-      this.banners = bannerModelFromJson(JSON.stringify(data ?? null));
+    const response = await this.#api.shop.banners(this.supplierCode);
+    this.apply(response, (banners) => {
+      if (banners) this.banners = banners;
     });
   }
 
   async getSingleCoupon(): Promise<void> {
-    const response = await this.http.get('activity/app/coupon/home/organization', {
-      queryParameters: { organizationId: this.supplierCode },
-    });
+    const response = await this.#api.coupon.shopHome(this.supplierCode);
     this.apply(response, (data) => {
       this.coupons = shopHomeRecommendModelFromJson(JSON.stringify(data ?? null));
     });
   }
 
   /** A success's data to `read`; failures change nothing, an unreadable answer is logged. */
-  private apply(response: HttpResponse, read: (data: unknown) => void): void {
+  private apply<T>(response: HttpResponse<T>, read: (data: T | undefined) => void): void {
     if (this.isClosed || !response.ok) return;
     try {
       read(response.data);
@@ -161,9 +164,9 @@ export class ShopHomeController extends Controller {
   ): Promise<void> {
     const generation = ++list.generation;
     list.pending = true;
-    let response: HttpResponse;
+    let response: HttpResponse<HomeShopListModel | undefined>;
     try {
-      response = await this.http.post('product/app/product', { data: body });
+      response = await this.#api.product.page(body, 'shopHome');
     } catch (e) {
       log.error('shopHome', e);
       if (generation === list.generation) this.unblock(list);
@@ -180,18 +183,11 @@ export class ShopHomeController extends Controller {
   private received(
     list: PagedList,
     firstPage: boolean,
-    response: HttpResponse,
+    response: HttpResponse<HomeShopListModel | undefined>,
     onPage?: (items: ShopDataList[]) => void,
   ): void {
     list.pending = false;
-    let items: ShopDataList[] | undefined;
-    if (response.ok) {
-      try {
-        items = readProducts(response.data);
-      } catch (e) {
-        log.error('shopHome', e);
-      }
-    }
+    const items = response.ok ? response.data?.dataList : undefined;
     if (!items) {
       if (firstPage) list.failed = true;
       return;
@@ -238,11 +234,11 @@ export class ShopHomeController extends Controller {
   }
 
   openCart(): void {
-    void nav.toNamed(SINGLE_CAR_ROUTE);
+    void nav.toNamed(SINGLE_CART_ROUTE);
   }
 
-  openKefu(): void {
-    showKeFuDialog(this.http);
+  openCustomerService(): void {
+    showCustomerServiceDialog(this.http);
   }
 
   openBanner(banner: BannerBean): void {

@@ -1,4 +1,12 @@
-import { listFromJson, orNull, readNum, readText, requireObject, type Json } from '@/bean/json_fields';
+import { COUPON_AMOUNTS } from '@/bean/voucher_shop_bean';
+import {
+  fillRecord,
+  listFromJson,
+  readFields,
+  recordClass,
+  type Json,
+  type Schema,
+} from '@/bean/json_fields';
 
 const OWNER = 'HomeRecommendModel';
 
@@ -8,39 +16,19 @@ export const NO_THRESHOLD = 652;
 export const REDUCTION = 641;
 export const DISCOUNT = 642;
 
+const HOME_RECOMMEND = {
+  couponLimitType: 'num',
+  couponName: 'text',
+  couponPlatformType: 'num',
+  couponType: 'num',
+  productSuit: 'num',
+  ...COUPON_AMOUNTS,
+} as const satisfies Schema;
+
 /** One coupon of a shop's coupon strip. */
-export class HomeRecommendModel {
-  couponLimitType?: number;
-  couponName?: string;
-  couponPlatformType?: number;
-  couponType?: number;
-  productSuit?: number;
-  reliefAmount?: number;
-  standardAmount?: number;
-
+export class HomeRecommendModel extends recordClass(HOME_RECOMMEND) {
   static fromJson(value: Json): HomeRecommendModel {
-    const json = requireObject(value, OWNER);
-    const m = new HomeRecommendModel();
-    m.couponLimitType = readNum(json, 'couponLimitType', OWNER);
-    m.couponName = readText(json, 'couponName', OWNER);
-    m.couponPlatformType = readNum(json, 'couponPlatformType', OWNER);
-    m.couponType = readNum(json, 'couponType', OWNER);
-    m.productSuit = readNum(json, 'productSuit', OWNER);
-    m.reliefAmount = readNum(json, 'reliefAmount', OWNER);
-    m.standardAmount = readNum(json, 'standardAmount', OWNER);
-    return m;
-  }
-
-  toJson(): Json {
-    return {
-      couponLimitType: orNull(this.couponLimitType),
-      couponName: orNull(this.couponName),
-      couponPlatformType: orNull(this.couponPlatformType),
-      couponType: orNull(this.couponType),
-      productSuit: orNull(this.productSuit),
-      reliefAmount: orNull(this.reliefAmount),
-      standardAmount: orNull(this.standardAmount),
-    };
+    return fillRecord(new HomeRecommendModel(), readFields(value, HOME_RECOMMEND, OWNER));
   }
 }
 

@@ -83,7 +83,7 @@ export const ShopToolBar = observer(function ShopToolBar() {
   return (
     <div className="shop-toolbar">
       <ShopHeadSlideView titles={['首页', '商品']} height={50} onTap={(i) => c.setSelectPageIndex(i)} />
-      <button type="button" className="shop-toolbar__service" onClick={() => c.openKefu()}>
+      <button type="button" className="shop-toolbar__service" onClick={() => c.openCustomerService()}>
         <ServiceIcon />
         <span>在线客服</span>
       </button>

@@ -101,7 +101,7 @@ describe('ShopListController request bodies', () => {
       c.sortChange(value);
       expect(c.shopList).toEqual([]);
       expect(c.showsSort).toBe(false);
-      expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+      expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
       await settle();
       const body = server.waiting[server.waiting.length - 1].body;
       sorts.push(body.sort);
@@ -153,7 +153,7 @@ describe('ShopListController request bodies', () => {
 describe('ShopListController paging', () => {
   it('pages of 10 to the end: an empty page turns the pull-up off and keeps list and status', async () => {
     await opened({ title: '降压药', type: 3, id: '010301' });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.hasMore).toBe(true);
     void c.onLoading();
     await settle();
@@ -166,7 +166,7 @@ describe('ShopListController paging', () => {
     await reply({ data: { dataList: [], total: 20 } });
     expect(c.shopList).toHaveLength(20);
     expect(c.hasMore).toBe(false);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it('a short page ends the paging', async () => {
@@ -176,7 +176,7 @@ describe('ShopListController paging', () => {
 
   it('an empty zone shows the empty view', async () => {
     await opened({ title: '降压药', type: 3, id: '010301' }, { data: { total: 0 } });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucButEmpty);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceededButEmpty);
   });
 
   it.each([
@@ -193,7 +193,7 @@ describe('ShopListController paging', () => {
     c.search();
     await settle();
     await reply(pageOf(10));
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it.each([
@@ -206,7 +206,7 @@ describe('ShopListController paging', () => {
     await reply(r as FakeReply);
     expect(c.shopList).toHaveLength(10);
     expect(c.pageNum).toBe(2);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.refreshController.footerStatus).toBe('idle');
     void c.onLoading();
     await settle();

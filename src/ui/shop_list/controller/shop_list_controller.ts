@@ -3,7 +3,7 @@ import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { readProductPage } from '@/api/product';
+import { productApi } from '@/api/product';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -67,12 +67,14 @@ export class ShopListController extends Controller {
   readonly focusNode = new FocusNode();
   #zoneSet = false;
   readonly #loads = new PagedLoads(this.refreshController);
+  readonly #products: ReturnType<typeof productApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#products = productApi(http);
     autoObservable(this, { shopPages: observableRef, refreshController: false, focusNode: false });
   }
 
@@ -153,8 +155,8 @@ export class ShopListController extends Controller {
     const generation = this.#loads.start(isFromStart);
     let page: HomeShopListModel | undefined;
     try {
-      const response = await this.http.post('product/app/product', { data: body });
-      page = response.ok ? readProductPage(response.data, 'shopList') : undefined;
+      const response = await this.#products.page(body, 'shopList');
+      page = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('shopList', e);
     }
@@ -172,7 +174,7 @@ export class ShopListController extends Controller {
     if (page.dataList.length > 0) {
       this.pageNum = pageNum + 1;
       this.shopPages = isFromStart ? [page.dataList] : [...this.shopPages, page.dataList];
-      this.loadingStatus = LoadingStatus.loadingSuc;
+      this.loadingStatus = LoadingStatus.loadingSucceeded;
       this.hasMore = page.dataList.length >= PAGE_SIZE;
       return;
     }
@@ -180,7 +182,7 @@ export class ShopListController extends Controller {
     if (isFromStart) {
       this.shopPages = [];
       this.pageNum = 1;
-      this.loadingStatus = LoadingStatus.loadingSucButEmpty;
+      this.loadingStatus = LoadingStatus.loadingSucceededButEmpty;
     }
   }
 

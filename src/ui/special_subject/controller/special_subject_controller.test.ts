@@ -38,7 +38,7 @@ describe('SpecialSubjectController', () => {
     expect(config.url).toBe('activity/app/special-subject');
     expect(config.params).toEqual({ id: '12', terminal: 'ANDROID', searchBox: '' });
     await reply({ data: { id: 12, imageUrl: 'http://img.test/12.svg', products: products(3) } });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.imageUrl).toBe('http://img.test/12.svg');
     expect(c.products.map((p) => p.skuId)).toEqual(['200001', '200002', '200003']);
 
@@ -49,7 +49,7 @@ describe('SpecialSubjectController', () => {
     // the products shown stay until the reply
     expect(c.products).toHaveLength(3);
     await reply({ data: { id: 12, imageUrl: 'http://img.test/12.svg', products: [] } });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucButEmpty);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceededButEmpty);
     c.clearSearch();
     await settle();
     expect(server.waiting[2].config.params).toMatchObject({ searchBox: '' });
@@ -69,16 +69,16 @@ describe('SpecialSubjectController', () => {
     [
       'a subject without products',
       { id: 13, imageUrl: 'http://img.test/13.svg', products: [] },
-      LoadingStatus.loadingSucButEmpty,
+      LoadingStatus.loadingSucceededButEmpty,
       'http://img.test/13.svg',
     ],
     [
       'a reply without products',
       { id: 13, imageUrl: 'http://img.test/13.svg' },
-      LoadingStatus.loadingSucButEmpty,
+      LoadingStatus.loadingSucceededButEmpty,
       'http://img.test/13.svg',
     ],
-    ['a reply without picture', { id: 14, products: products(2) }, LoadingStatus.loadingSuc, ''],
+    ['a reply without picture', { id: 14, products: products(2) }, LoadingStatus.loadingSucceeded, ''],
   ])('%s', async (_what, data, status, picture) => {
     c.setArguments({ name: '专题', id: '13' });
     await settle();
@@ -100,7 +100,7 @@ describe('SpecialSubjectController', () => {
     c.search();
     await settle();
     await reply({ data: { id: 12, products: products(1) } });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
   });
 
   it('applies only the latest reply', async () => {

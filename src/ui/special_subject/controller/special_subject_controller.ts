@@ -1,4 +1,5 @@
 import { observableRef } from 'mobx';
+import { activityApi } from '@/api/activity';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
@@ -44,12 +45,14 @@ export class SpecialSubjectController extends Controller {
   readonly focusNode = new FocusNode();
   #argumentsSet = false;
   #generation = 0;
+  readonly #activities: ReturnType<typeof activityApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#activities = activityApi(http);
     autoObservable(this, { products: observableRef, refreshController: false, focusNode: false });
   }
 
@@ -76,9 +79,7 @@ export class SpecialSubjectController extends Controller {
     this.reloading = true;
     let subject: SpecialSubjectBean | undefined;
     try {
-      const response = await this.http.get('activity/app/special-subject', {
-        queryParameters: { id: this.id, terminal: 'ANDROID', searchBox: this.searchText },
-      });
+      const response = await this.#activities.specialSubject({ id: this.id, searchBox: this.searchText });
       subject = response.ok ? readSubject(response.data) : undefined;
     } catch (e) {
       log.error('specialSubject', e);
@@ -97,7 +98,7 @@ export class SpecialSubjectController extends Controller {
     this.imageUrl = subject.imageUrl ?? '';
     this.products = subject.products ?? [];
     this.loadingStatus =
-      this.products.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.products.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   /** Reloads the whole subject with the current search text; the products shown stay until the reply. */

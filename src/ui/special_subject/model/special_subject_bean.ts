@@ -1,26 +1,16 @@
 import { ShopDataList } from '@/bean/home_shop_list_model';
-import { orNull, readInt, readList, readText, requireObject, type Json } from '@/bean/json_fields';
+import { fillRecord, readFields, recordClass, type Schema } from '@/bean/json_fields';
+
+const SPECIAL_SUBJECT = {
+  id: 'int',
+  imageUrl: 'text',
+  /** Absent when the key is missing or null. */
+  products: { list: ShopDataList.fromJson },
+} as const satisfies Schema;
 
 /** One special subject: the answer of GET "activity/app/special-subject". */
-export class SpecialSubjectBean {
-  id?: number;
-  imageUrl?: string;
-  /** Absent when the key is missing or null. */
-  products?: ShopDataList[];
-
+export class SpecialSubjectBean extends recordClass(SPECIAL_SUBJECT) {
   static fromJson(value: unknown): SpecialSubjectBean {
-    const owner = 'SpecialSubjectBean';
-    const json = requireObject(value, owner);
-    const b = new SpecialSubjectBean();
-    b.id = readInt(json, 'id', owner);
-    b.imageUrl = readText(json, 'imageUrl', owner);
-    b.products = readList(json, 'products', owner, ShopDataList.fromJson);
-    return b;
-  }
-
-  toJson(): Json {
-    const json: Json = { id: orNull(this.id), imageUrl: orNull(this.imageUrl) };
-    if (this.products) json.products = this.products.map((p) => p.toJson());
-    return json;
+    return fillRecord(new SpecialSubjectBean(), readFields(value, SPECIAL_SUBJECT, 'SpecialSubjectBean'));
   }
 }

@@ -1,4 +1,5 @@
-import { BannerBean } from '@/bean/banner_bean';
+import { appApi, type AppApi } from '@/api/app';
+import type { BannerBean } from '@/bean/banner_bean';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { startStatistics } from '@/common/startup_services';
@@ -29,12 +30,14 @@ export class SplashController extends Controller {
   adOpened = false;
   // The splash's own route: it is the top route when the page makes its controller.
   readonly #routeKey = nav.current?.key;
+  readonly #api: AppApi;
 
   constructor(
-    private readonly httpClient: HttpClient,
+    httpClient: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#api = appApi(httpClient);
     autoObservable(this);
   }
 
@@ -49,18 +52,9 @@ export class SplashController extends Controller {
   /** The opening advert, for a logged-in user only. */
   async getSplashImage(): Promise<void> {
     if (!loggedIn(this.account)) return;
-    const res = await this.httpClient.get('activity/banner', {
-      queryParameters: { terminal: 'ANDROID', type: 'OPEN' },
-    });
-    if (this.isClosed) return;
-    try {
-      if (!res.ok) return;
-      if (!Array.isArray(res.data)) throw new TypeError(`adverts: expected a list, got ${String(res)}`);
-      this.showBanners((res.data as Record<string, unknown>[]).map((e) => BannerBean.fromJson(e)));
-    } catch (e) {
-      // the text carries the answer: development builds only
-      log.debug('splash', String(e));
-    }
+    const res = await this.#api.openingAdverts();
+    if (this.isClosed || !res.ok || res.data === undefined) return;
+    this.showBanners(res.data);
   }
 
   showBanners(list: BannerBean[]): void {

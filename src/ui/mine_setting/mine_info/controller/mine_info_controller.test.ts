@@ -1,4 +1,6 @@
-import { NICK_NAME_PATH, USER_INFO_PATH } from '@/api/settings';
+import { NICK_NAME_PATH } from '@/api/settings';
+
+const USER_INFO_PATH = 'user/app/user/userinfo';
 import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';

@@ -1,5 +1,6 @@
 import { observableRef } from 'mobx';
 import { settingsApi, type SettingsApi } from '@/api/settings';
+import { userApi, type UserApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
 import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
 import { showToast } from '@/common/toast/toast';
@@ -15,11 +16,13 @@ export class MineInfoController extends Controller {
   saving = false;
 
   readonly #api: SettingsApi;
+  readonly #user: UserApi;
   #userInfoSeq = 0;
 
   constructor(http: HttpClient) {
     super();
     this.#api = settingsApi(http);
+    this.#user = userApi(http);
     autoObservable<MineInfoController>(this, { userInfo: observableRef });
   }
 
@@ -30,7 +33,7 @@ export class MineInfoController extends Controller {
   async getUserInfo(): Promise<void> {
     const seq = ++this.#userInfoSeq;
     try {
-      const reply = await this.#api.userInfo();
+      const reply = await this.#user.userInfo();
       if (this.isClosed || seq !== this.#userInfoSeq || !reply.ok || !reply.data) return;
       this.applyUserInfo(reply.data);
     } catch (e) {

@@ -96,7 +96,7 @@ export function buttonsFor(status: OrderStatus): ReadonlyArray<{ status: ButtonS
       return [
         { status: B.btnBuyAgain, style: 'normal' },
         { status: B.btnLookLogistics, style: 'grey' },
-        { status: B.btnSumbitSend, style: 'normal' },
+        { status: B.btnSubmitSend, style: 'normal' },
       ];
     default:
       return [];

@@ -1,46 +1,23 @@
-import { fillRecord, orNull, readInt, readNum, readText, requireObject, type Json } from '@/bean/json_fields';
+import { fillRecord, readFields, recordClass, type Json, type Schema } from '@/bean/json_fields';
 
 const OWNER = 'CertificateModel';
 
+const CERTIFICATE = {
+  auditState: 'int',
+  evidenceUrl: 'text',
+  id: 'int',
+  orderNo: 'text',
+  payAmount: 'num',
+  payNo: 'text',
+  remark: 'text',
+  state: 'int',
+  traceNo: 'text',
+} as const satisfies Schema;
+
 /** The transfer proof of an order: every field optional, state and ids whole numbers. */
-export class CertificateModel {
-  auditState?: number;
-  evidenceUrl?: string;
-  id?: number;
-  orderNo?: string;
-  payAmount?: number;
-  payNo?: string;
-  remark?: string;
-  state?: number;
-  traceNo?: string;
-
+export class CertificateModel extends recordClass(CERTIFICATE) {
   static fromJson(value: Json): CertificateModel {
-    const json = requireObject(value, OWNER);
-    return fillRecord(new CertificateModel(), {
-      auditState: readInt(json, 'auditState', OWNER),
-      evidenceUrl: readText(json, 'evidenceUrl', OWNER),
-      id: readInt(json, 'id', OWNER),
-      orderNo: readText(json, 'orderNo', OWNER),
-      payAmount: readNum(json, 'payAmount', OWNER),
-      payNo: readText(json, 'payNo', OWNER),
-      remark: readText(json, 'remark', OWNER),
-      state: readInt(json, 'state', OWNER),
-      traceNo: readText(json, 'traceNo', OWNER),
-    });
-  }
-
-  toJson(): Json {
-    return {
-      auditState: orNull(this.auditState),
-      evidenceUrl: orNull(this.evidenceUrl),
-      id: orNull(this.id),
-      orderNo: orNull(this.orderNo),
-      payAmount: orNull(this.payAmount),
-      payNo: orNull(this.payNo),
-      remark: orNull(this.remark),
-      state: orNull(this.state),
-      traceNo: orNull(this.traceNo),
-    };
+    return fillRecord(new CertificateModel(), readFields(value, CERTIFICATE, OWNER));
   }
 }
 

@@ -117,7 +117,7 @@ describe('taking the arguments', () => {
     ['待定', true],
   ])('amount due %j: totalStr %s', (payPrice, expected) => {
     c.setData({ payPrice, orderCode: 'DD1' });
-    expect(c.totalStr).toBe(expected);
+    expect(c.hasPayableAmount).toBe(expected);
   });
 });
 

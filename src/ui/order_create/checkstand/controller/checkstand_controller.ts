@@ -142,7 +142,7 @@ export class CheckstandController extends Controller {
   }
 
   /** False when the amount due reads as a number at or below zero. */
-  get totalStr(): boolean {
+  get hasPayableAmount(): boolean {
     const value = DecimalUtils.decimal(this.payPrice);
     return value === undefined || value.greaterThan(0);
   }

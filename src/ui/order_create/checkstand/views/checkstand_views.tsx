@@ -47,9 +47,9 @@ export const AmountCard = observer(function AmountCard() {
       <div className="checkstand-amount__title">订单提交成功！</div>
       <div className="checkstand-amount__due">
         <span className="checkstand-grey">应付总额:</span>
-        <b>{c.totalStr ? `¥${c.payPrice}` : '¥0.01'}</b>
+        <b>{c.hasPayableAmount ? `¥${c.payPrice}` : '¥0.01'}</b>
       </div>
-      {!c.totalStr && <div className="checkstand-red">由于支付限制，此订单金额计为¥0.01</div>}
+      {!c.hasPayableAmount && <div className="checkstand-red">由于支付限制，此订单金额计为¥0.01</div>}
       <CountdownLine />
     </div>
   );

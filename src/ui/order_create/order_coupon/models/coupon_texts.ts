@@ -1,3 +1,4 @@
+import { pad2 } from '@/bean/time_units';
 import { numberText } from '@/common/common_price';
 import { CouponActivityTypes, CouponTypes } from '@/ui/my_voucher/common/coupon_enum';
 import type { BeUsedUsedCoupon } from './order_coupons_model';
@@ -59,8 +60,7 @@ export function dotDate(text: string | undefined): string {
     ms -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
   }
   const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}.${pad(d.getUTCMonth() + 1)}.${pad(d.getUTCDate())}`;
+  return `${d.getUTCFullYear()}.${pad2(d.getUTCMonth() + 1)}.${pad2(d.getUTCDate())}`;
 }
 
 /** "有效期:" + start + "-" + end. */

@@ -1,5 +1,4 @@
-import { parseIsoDateTime } from '@/bean/group_buying_time';
-import { formatTime } from '@/widgets/shop_list_view/shop_list_rules';
+import { pad2, parsePlatformTime, splitSeconds } from '@/bean/time_units';
 
 /** The pay window of a bank transfer: 18 hours. */
 export const PAY_WINDOW_SECONDS = 64800;
@@ -9,7 +8,7 @@ export const PAY_WINDOW_SECONDS = 64800;
  * `openedAt` when `created` is empty or no date-time.
  */
 export function deadlineOf(created: string, openedAt: number): number {
-  const start = parseIsoDateTime(created);
+  const start = parsePlatformTime(created);
   return (start ? start.valueOf() : openedAt) + PAY_WINDOW_SECONDS * 1000;
 }
 
@@ -17,7 +16,6 @@ export function deadlineOf(created: string, openedAt: number): number {
 export function getTime(deadline: number, now: number): string {
   const seconds = Math.trunc((deadline - now) / 1000);
   if (seconds < 1) return '00:00:00';
-  const hours = Math.floor(seconds / 3600) % 24;
-  const minutes = Math.floor((seconds % 3600) / 60);
-  return `${formatTime(hours)}:${formatTime(minutes)}:${formatTime(seconds % 60)}`;
+  const t = splitSeconds(seconds);
+  return `${pad2(t.hours)}:${pad2(t.minutes)}:${pad2(t.seconds)}`;
 }

@@ -9,7 +9,7 @@ import type { UploadCredentialsController } from '../controller/upload_credentia
 import { ProofPictureCard } from './proof_card';
 
 /** The "pic" sheet: a choice starts the pick and upload without waiting for it. */
-export function showPicSelect(c: UploadCredentialsController): void {
+export function showPictureSelect(c: UploadCredentialsController): void {
   void showPictureSheet((isCamera) => void c.openPicker(isCamera));
 }
 
@@ -24,7 +24,7 @@ export const UploadPicture = observer(function UploadPicture({ c }: { c: UploadC
         className="proof-card__area"
         aria-label="选择凭证图片"
         aria-busy={c.uploading || undefined}
-        onClick={() => showPicSelect(c)}
+        onClick={() => showPictureSelect(c)}
       >
         {picture ? (
           src && <img src={src} alt="凭证图片" />

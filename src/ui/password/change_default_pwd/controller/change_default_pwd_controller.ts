@@ -1,3 +1,4 @@
+import { userApi, type UserApi } from '@/api/user';
 import { autoObservable, nav } from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { User } from '@/bean/user';
@@ -17,12 +18,14 @@ export class ChangeDefaultPwdController extends PasswordFormController {
   user: User | undefined = undefined;
   /** The password of the login (memory only, for the request). */
   oldPwd = '';
+  readonly #api: UserApi;
 
   constructor(
     httpClient: HttpClient,
     private readonly session: AccountManagement,
   ) {
-    super(httpClient);
+    super();
+    this.#api = userApi(httpClient);
     autoObservable(this, { pwd1Focus: false, pwd2Focus: false, user: false });
   }
 
@@ -32,9 +35,11 @@ export class ChangeDefaultPwdController extends PasswordFormController {
     this.oldPwd = typeof a.oldPwd === 'string' ? a.oldPwd : '';
   }
 
-  protected request(): Promise<HttpResponse> {
-    return this.httpClient.put('user/app/change', {
-      data: { userName: this.user?.userName ?? '', newUserPwd: this.pwd1, userPwd: this.oldPwd },
+  protected request(): Promise<HttpResponse<unknown>> {
+    return this.#api.changeDefaultPassword({
+      userName: this.user?.userName ?? '',
+      newUserPwd: this.pwd1,
+      userPwd: this.oldPwd,
     });
   }
 

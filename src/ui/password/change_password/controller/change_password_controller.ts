@@ -1,3 +1,4 @@
+import { CLIENT_TYPE_TEXT, userApi, type UserApi } from '@/api/user';
 import { autoObservable, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
@@ -16,9 +17,11 @@ export class ChangePasswordController extends PasswordFormController {
   phone: string | undefined = undefined;
   /** The accepted SMS code. */
   code: string | undefined = undefined;
+  readonly #api: UserApi;
 
   constructor(httpClient: HttpClient) {
-    super(httpClient);
+    super();
+    this.#api = userApi(httpClient);
     autoObservable(this, { pwd1Focus: false, pwd2Focus: false });
   }
 
@@ -28,15 +31,13 @@ export class ChangePasswordController extends PasswordFormController {
     this.code = typeof a.code === 'string' ? a.code : undefined;
   }
 
-  protected request(): Promise<HttpResponse> {
-    return this.httpClient.put('user/app/user/pwd', {
-      data: {
-        clientType: '267',
-        newUserPwd: this.pwd1,
-        userPwd: this.pwd2,
-        phoneCode: this.code ?? '',
-        userName: this.phone ?? '',
-      },
+  protected request(): Promise<HttpResponse<unknown>> {
+    return this.#api.resetPassword({
+      clientType: CLIENT_TYPE_TEXT,
+      newUserPwd: this.pwd1,
+      userPwd: this.pwd2,
+      phoneCode: this.code ?? '',
+      userName: this.phone ?? '',
     });
   }
 

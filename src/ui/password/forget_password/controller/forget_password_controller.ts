@@ -1,3 +1,4 @@
+import { CLIENT_TYPE_TEXT, userApi, type UserApi } from '@/api/user';
 import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
@@ -34,12 +35,11 @@ export class ForgetPasswordController extends Controller {
   verifying = false;
   /** The code was accepted; the page is leaving. */
   done = false;
+  readonly #api: UserApi;
 
-  constructor(
-    private readonly httpClient: HttpClient,
-    ticker?: Ticker,
-  ) {
+  constructor(httpClient: HttpClient, ticker?: Ticker) {
     super();
+    this.#api = userApi(httpClient);
     this.code = new SmsCodeEntry(this, (code) => this.verifyCode(code), ticker);
     autoObservable(this, { phoneFocus: false, code: false });
   }
@@ -91,9 +91,7 @@ export class ForgetPasswordController extends Controller {
 
   /** Asks for the SMS code of phone. */
   async login(phone: string | undefined, isAgain: boolean): Promise<void> {
-    const res = await this.httpClient.get('user/app/msg/code', {
-      queryParameters: { user_name: phone ?? '' },
-    });
+    const res = await this.#api.smsCode({ user_name: phone ?? '' });
     if (this.isClosed) return;
     if (res.ok) {
       this.sendOk(isAgain);
@@ -115,10 +113,8 @@ export class ForgetPasswordController extends Controller {
     if (this.verifying || this.done) return;
     this.verifying = true;
     const phone = this.phone;
-    this.httpClient
-      .put('user/app/user/message/code', {
-        data: { clientType: '267', phoneCode: code, userName: phone ?? '' },
-      })
+    this.#api
+      .checkResetCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' })
       .then((res) => {
         this.setVerifying(false);
         if (this.isClosed) return;
@@ -134,7 +130,7 @@ export class ForgetPasswordController extends Controller {
     this.verifying = value;
   }
 
-  private codeAnswer(res: HttpResponse, code: string, phone: string | undefined): void {
+  private codeAnswer(res: HttpResponse<unknown>, code: string, phone: string | undefined): void {
     if (res.ok) {
       this.done = true;
       void nav.offNamed('/changePassword', { code, phone });
@@ -147,7 +143,7 @@ export class ForgetPasswordController extends Controller {
    * Shows a failure: the errMsg of a refusal, else the fixed text. A refusal without a message
    * is no readable answer and changes nothing; returns whether anything was shown.
    */
-  private refused(res: HttpResponse, fixedText: string): boolean {
+  private refused(res: HttpResponse<unknown>, fixedText: string): boolean {
     if (res.error?.code !== 400) {
       showToast(fixedText);
       return true;

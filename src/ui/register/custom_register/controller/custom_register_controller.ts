@@ -1,3 +1,4 @@
+import { userApi, type UserApi } from '@/api/user';
 import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
@@ -30,9 +31,11 @@ export class RegisterController extends Controller {
   sending = false;
   /** The code was sent; the page is leaving. */
   done = false;
+  readonly #api: UserApi;
 
-  constructor(private readonly http: HttpClient) {
+  constructor(http: HttpClient) {
     super();
+    this.#api = userApi(http);
     autoObservable(this);
   }
 
@@ -86,8 +89,8 @@ export class RegisterController extends Controller {
     if (this.sending || this.done) return;
     this.sending = true;
     const args: RegisterCodeArgs = { name: this.name, phone: this.phone };
-    this.http
-      .get('user/app/msg/code', { queryParameters: { user_name: args.phone, from: 1 } })
+    this.#api
+      .smsCode({ user_name: args.phone, from: 1 })
       .then((res) => {
         this.setSending(false);
         if (this.isClosed) return;

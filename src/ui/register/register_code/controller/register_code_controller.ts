@@ -1,3 +1,5 @@
+import { companyApi, type CompanyApi } from '@/api/company';
+import { CLIENT_TYPE_TEXT, userApi, type UserApi } from '@/api/user';
 import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
@@ -29,12 +31,11 @@ export class RegisterCodeController extends Controller {
   /** The code was accepted; the page is leaving. */
   done = false;
   #argsApplied = false;
+  readonly #api: { user: UserApi; company: CompanyApi };
 
-  constructor(
-    private readonly http: HttpClient,
-    ticker?: Ticker,
-  ) {
+  constructor(http: HttpClient, ticker?: Ticker) {
     super();
+    this.#api = { user: userApi(http), company: companyApi(http) };
     this.code = new SmsCodeEntry(this, (code) => this.verifyCode(code), ticker);
     autoObservable(this, { code: false });
   }
@@ -64,10 +65,8 @@ export class RegisterCodeController extends Controller {
     if (this.verifying || this.done) return;
     this.verifying = true;
     const phone = this.phone;
-    this.http
-      .put('user/app/reg/message/check', {
-        data: { clientType: '267', phoneCode: code, userName: phone ?? '' },
-      })
+    this.#api.company
+      .checkCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' })
       .then((res) => {
         this.setVerifying(false);
         if (this.isClosed) return;
@@ -102,8 +101,8 @@ export class RegisterCodeController extends Controller {
 
   sendCode(): void {
     this.sending = true;
-    this.http
-      .get('user/app/msg/code', { queryParameters: { user_name: this.phone ?? '', from: 1 } })
+    this.#api.user
+      .smsCode({ user_name: this.phone ?? '', from: 1 })
       .then((res) => {
         this.setSending(false);
         if (this.isClosed) return;

@@ -3,7 +3,8 @@ import { nav } from '@/framework';
 import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
 import { Pw1State } from '@/ui/password/controller/password_form_controller';
 import { testClient } from '@/ui/password/test_client';
-import { RegisterPwdController, registrationId } from './register_pwd_controller';
+import { registrationId } from '@/api/company';
+import { RegisterPwdController } from './register_pwd_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
 

@@ -1,18 +1,12 @@
+import { companyApi, type CompanyApi } from '@/api/company';
+import { CLIENT_TYPE_TEXT } from '@/api/user';
 import { autoObservable, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
-import { log } from '@/platform/log';
 import { PasswordFormController } from '@/ui/password/controller/password_form_controller';
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-/** The id of the new registration: a bare JSON integer (also taken as its decimal text). */
-export function registrationId(data: unknown): number | undefined {
-  if (typeof data === 'number' && Number.isSafeInteger(data) && data > 0) return data;
-  if (typeof data === 'string' && /^\d{1,15}$/.test(data) && Number(data) > 0) return Number(data);
-  return undefined;
-}
 
 /** "/registerPwd": the login password of the new account; the account's id opens the company-data wizard. */
 export class RegisterPwdController extends PasswordFormController {
@@ -26,9 +20,11 @@ export class RegisterPwdController extends PasswordFormController {
   /** The token the registration answered for the company-data wizard; kept in memory only. */
   wizardToken: string | undefined = undefined;
   #argsApplied = false;
+  readonly #api: CompanyApi;
 
   constructor(httpClient: HttpClient) {
-    super(httpClient);
+    super();
+    this.#api = companyApi(httpClient);
     autoObservable(this, { pwd1Focus: false, pwd2Focus: false });
   }
 
@@ -41,27 +37,23 @@ export class RegisterPwdController extends PasswordFormController {
     this.name = textOf(a.name);
   }
 
-  protected request(): Promise<HttpResponse> {
-    return this.httpClient.post('user/app/reg', {
-      data: {
-        clientType: '267',
-        nickname: this.name ?? '',
-        passwd: this.pwd1,
-        userName: this.phone ?? '',
-      },
+  protected request(): Promise<HttpResponse<number | undefined>> {
+    return this.#api.register({
+      clientType: CLIENT_TYPE_TEXT,
+      nickname: this.name ?? '',
+      passwd: this.pwd1,
+      userName: this.phone ?? '',
     });
   }
 
   /** A success whose body is no id is a failure: the wizard would have no account to complete. */
-  override answer(res: HttpResponse): void {
+  override answer(res: HttpResponse<unknown>): void {
     if (res.ok) {
-      const id = registrationId(res.data);
-      if (id === undefined) {
-        log.error('register', 'registration answer is no id', String(res));
+      if (typeof res.data !== 'number') {
         showToast(this.failureText);
         return;
       }
-      this.registerId = id;
+      this.registerId = res.data;
       this.wizardToken = res.headers['mv-token'];
     }
     super.answer(res);

@@ -80,7 +80,7 @@ describe('ShopHomeCouponController list', () => {
       ReceiveState.soldOut,
       ReceiveState.canReceive,
     ]);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.hasMore).toBe(false);
   });
 
@@ -94,7 +94,7 @@ describe('ShopHomeCouponController list', () => {
     expect(lists()[1].params.pageNum).toBe(2);
     await reply(lists()[1], timeoutError());
     expect(c.dataList).toHaveLength(20);
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSuc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
     void c.onLoading();
     await settle();
     expect(lists()[2].params.pageNum).toBe(2);
@@ -148,7 +148,7 @@ describe('ShopHomeCouponController list', () => {
     void c.onRefresh();
     await settle();
     await reply(lists()[1], { data: {} });
-    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucButEmpty);
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceededButEmpty);
     expect(c.hasMore).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { RECEIVE_COUPON_PATH } from '@/api/coupon';
+import { couponApi } from '@/api/coupon';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
-import { DataList, receiveStateOf, VoucherShopBean } from '@/bean/voucher_shop_bean';
+import { DataList, receiveStateOf, type VoucherShopBean } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -27,16 +27,6 @@ export function couponKey(coupon: DataList): string {
   return `${coupon.couponCode ?? ''}-${coupon.couponId ?? 0}`;
 }
 
-/** The page of a reply, or undefined when it can't be read. */
-function readPage(data: unknown): VoucherShopBean | undefined {
-  try {
-    return VoucherShopBean.fromJson(data as Record<string, unknown>);
-  } catch (e) {
-    log.error('shopHomeCoupon', e);
-    return undefined;
-  }
-}
-
 /**
  * The coupons of one supplier shop in pages of 20, and their receipt. Only the reply of the
  * latest load from the start is applied; one next page is asked for at a time and the page number
@@ -56,12 +46,14 @@ export class ShopHomeCouponController extends Controller {
   receiving = new Set<string>();
   #argsTaken = false;
   readonly #loads = new PagedLoads(this.refreshController);
+  readonly #coupons: ReturnType<typeof couponApi>;
 
   constructor(
-    private readonly http: HttpClient,
+    http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
+    this.#coupons = couponApi(http);
     autoObservable(this, { refreshController: false });
   }
 
@@ -85,10 +77,12 @@ export class ShopHomeCouponController extends Controller {
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     let page: VoucherShopBean | undefined;
     try {
-      const response = await this.http.get('activity/app/coupon/shop/list', {
-        queryParameters: { pageNum, pageSize: COUPON_PAGE_SIZE, supplierCode: this.supplierCode },
+      const response = await this.#coupons.shopList({
+        pageNum,
+        pageSize: COUPON_PAGE_SIZE,
+        supplierCode: this.supplierCode,
       });
-      page = response.ok ? readPage(response.data) : undefined;
+      page = response.ok ? response.data : undefined;
     } catch (e) {
       // counted as a failed page, so the next request is not blocked
       log.error('shopHomeCoupon', e);
@@ -109,7 +103,7 @@ export class ShopHomeCouponController extends Controller {
     this.hasMore = page.dataList !== undefined && page.dataList.length >= COUPON_PAGE_SIZE;
     this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
     this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSuc : LoadingStatus.loadingSucButEmpty;
+      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
   /** Pull-down: the list empties and loads from page 1. */
@@ -133,8 +127,9 @@ export class ShopHomeCouponController extends Controller {
     if (this.receiving.has(key)) return;
     this.receiving.add(key);
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
-    const response = await this.http.post(RECEIVE_COUPON_PATH, {
-      data: { couponCode: coupon.couponCode ?? null, couponId: coupon.couponId ?? null },
+    const response = await this.#coupons.receive({
+      couponCode: coupon.couponCode ?? null,
+      couponId: coupon.couponId ?? null,
     });
     this.receiptDone(key);
     if (this.isClosed) return;

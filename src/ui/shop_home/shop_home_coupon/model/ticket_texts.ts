@@ -13,7 +13,13 @@ export interface TicketAmount {
   amount: string;
 }
 
-export function ticketAmount(coupon: DataList): TicketAmount {
+/** What the amount column of any coupon ticket reads: kind, amount and threshold. */
+export type TicketFigures = Pick<
+  DataList,
+  'couponType' | 'reliefAmount' | 'couponLimitType' | 'standardAmount'
+>;
+
+export function ticketAmount(coupon: TicketFigures): TicketAmount {
   const kind = CouponActivityTypes.getType(Math.trunc(coupon.couponType ?? 0));
   if (kind === CouponActivityTypes.couponFullReduction) {
     return { reduction: true, amount: coupon.reliefAmount === undefined ? '' : String(coupon.reliefAmount) };
@@ -21,11 +27,14 @@ export function ticketAmount(coupon: DataList): TicketAmount {
   return { reduction: false, amount: String(coupon.reliefAmount ?? 0) };
 }
 
-/** "满" + the threshold + "可用" for a coupon with threshold, else "无门槛". */
-export function ticketThreshold(coupon: DataList): string {
+/**
+ * "满" + the threshold + "可用" for a coupon with threshold, else "无门槛"; `missingStandard`
+ * stands for a threshold that the coupon lacks.
+ */
+export function ticketThreshold(coupon: TicketFigures, missingStandard = ''): string {
   const limit = CouponLimitTypes.getType(coupon.couponLimitType ?? 0);
   if (limit !== CouponLimitTypes.couponLimitTypeCondition) return '无门槛';
-  return `满${coupon.standardAmount === undefined ? '' : String(coupon.standardAmount)}可用`;
+  return `满${coupon.standardAmount === undefined ? missingStandard : String(coupon.standardAmount)}可用`;
 }
 
 /** The shop's name as the ticket heads it. */

@@ -6,14 +6,24 @@ import { px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';
 import { ReceivedStamp } from '@/widgets/received_stamp';
-import type { ShopHomeCouponController } from '../controller/shop_home_coupon_controller';
 import {
   previewLine,
   previewSlots,
   ticketAmount,
   ticketShopName,
   ticketThreshold,
+  type TicketFigures,
 } from '../model/ticket_texts';
+
+/** What a shop coupon's card asks of the list that shows it. */
+export interface ShopCouponActions {
+  /** Places of the preview prices. */
+  readonly priceScale: number;
+  isReceiving(coupon: DataList): boolean;
+  receiveCoupon(coupon: DataList): Promise<void>;
+  /** The threshold text of a threshold coupon without its amount; default none. */
+  readonly missingStandard?: string;
+}
 
 /** Stub colour and tear-line colour by display state. */
 export const TICKET_COLORS: Record<ReceiveState, { right: string; dash: string }> = {
@@ -42,7 +52,17 @@ function openGoods(coupon: DataList): void {
 }
 
 /** The amount and the threshold line in one colour; only a reduction shrinks to fit. */
-function AmountView({ coupon, color, fit }: { coupon: DataList; color: string; fit: boolean }) {
+export function AmountView({
+  coupon,
+  color,
+  fit,
+  missingStandard,
+}: {
+  coupon: TicketFigures;
+  color: string;
+  fit: boolean;
+  missingStandard?: string;
+}) {
   useFontsVersion();
   const { reduction, amount } = ticketAmount(coupon);
   const scale = reduction && fit ? reductionScale(amount) : 1;
@@ -62,7 +82,7 @@ function AmountView({ coupon, color, fit }: { coupon: DataList; color: string; f
         )}
       </div>
       <div className="shc-threshold" style={{ color }} data-testid="coupon-threshold">
-        {ticketThreshold(coupon)}
+        {ticketThreshold(coupon, missingStandard)}
       </div>
     </>
   );
@@ -73,14 +93,16 @@ function CanGet({
   enabled,
   coupon,
   onReceive,
+  missingStandard,
 }: {
   enabled: boolean;
   coupon: DataList;
   onReceive: () => void;
+  missingStandard?: string;
 }) {
   return (
     <div className="ticket__stub shc-stub">
-      <AmountView coupon={coupon} color={enabled ? RED : GREY} fit />
+      <AmountView coupon={coupon} color={enabled ? RED : GREY} fit missingStandard={missingStandard} />
       <button
         type="button"
         className="shc-button"
@@ -98,13 +120,13 @@ function CanGet({
 }
 
 /** The stub of a received coupon under its stamp: the whole of it opens the coupon's goods. */
-function HasGet({ coupon }: { coupon: DataList }) {
+function HasGet({ coupon, missingStandard }: { coupon: DataList; missingStandard?: string }) {
   return (
     <div className="ticket__stub shc-stub shc-stub--received" onClick={() => openGoods(coupon)}>
       <span className="shc-stamp" data-testid="received-stamp" aria-hidden>
         <ReceivedStamp color="#EC891F" />
       </span>
-      <AmountView coupon={coupon} color={ORANGE} fit={false} />
+      <AmountView coupon={coupon} color={ORANGE} fit={false} missingStandard={missingStandard} />
       <button type="button" className="shc-button" style={{ background: ORANGE }}>
         查看商品
       </button>
@@ -149,7 +171,7 @@ export const ShopCouponCard = observer(function ShopCouponCard({
   controller,
 }: {
   coupon: DataList;
-  controller: ShopHomeCouponController;
+  controller: ShopCouponActions;
 }) {
   const state = coupon.receiveState ?? ReceiveState.canReceive;
   const colors = TICKET_COLORS[state];
@@ -172,9 +194,14 @@ export const ShopCouponCard = observer(function ShopCouponCard({
         <GoodInfo products={coupon.productModelList} scale={controller.priceScale} />
       </div>
       {state === ReceiveState.received ? (
-        <HasGet coupon={coupon} />
+        <HasGet coupon={coupon} missingStandard={controller.missingStandard} />
       ) : (
-        <CanGet enabled={state === ReceiveState.canReceive} coupon={coupon} onReceive={receive} />
+        <CanGet
+          enabled={state === ReceiveState.canReceive}
+          coupon={coupon}
+          onReceive={receive}
+          missingStandard={controller.missingStandard}
+        />
       )}
     </div>
   );

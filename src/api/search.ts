@@ -1,0 +1,28 @@
+import { requireObject } from '@/bean/json_fields';
+import { SearchHistoryList } from '@/bean/search_history_list';
+import type { HttpClient } from '@/http/http_client';
+import { decodeOr } from './reply';
+import { mapReply } from './reply';
+
+/** The buyer's search words kept by the server. */
+export const HISTORY_PATH = 'product/app/product/search/history';
+/** Where a searched word is added to the history. */
+export const COLLECT_PATH = 'product/app/product/search/history/collect';
+
+/** The history words of a reply; throws when it is not a list of objects. */
+function readHistory(data: unknown): SearchHistoryList[] {
+  if (!Array.isArray(data)) throw new TypeError('search history: expected a JSON array');
+  return data.map((e) => SearchHistoryList.fromJson(requireObject(e, 'SearchHistoryList')));
+}
+
+export function searchApi(http: HttpClient) {
+  return {
+    /** The history words; an unreadable body answers ok with no words (logged under "search"). */
+    history: async () =>
+      mapReply(await http.get<unknown>(HISTORY_PATH), (data) => decodeOr(data, readHistory, 'search')),
+    /** Deletes every history word of the buyer. */
+    clearHistory: () => http.delete<unknown>(HISTORY_PATH, { data: { ids: [] } }),
+    /** Adds a searched word to the history. */
+    collect: (word: string) => http.post<unknown>(COLLECT_PATH, { queryParameters: { word } }),
+  };
+}

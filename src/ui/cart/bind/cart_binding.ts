@@ -1,0 +1,19 @@
+import { AccountManagement } from '@/common/manager/account_management';
+import type { BindingContext, Bindings } from '@/framework';
+import { HttpClient } from '@/http/http_client';
+import { CartController } from '../controller/cart_controller';
+import { showDeleteDialog } from '../views/delete_dialog';
+import { showShopCouponSheet } from '../views/shop_coupon_sheet';
+
+export class CartBinding implements Bindings {
+  dependencies(ctx: BindingContext): void {
+    ctx.lazyPut(
+      CartController,
+      () =>
+        new CartController(ctx.find(HttpClient), ctx.find(AccountManagement), {
+          showDeleteAlert: showDeleteDialog,
+          showShopCoupon: showShopCouponSheet,
+        }),
+    );
+  }
+}

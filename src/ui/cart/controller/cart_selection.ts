@@ -1,0 +1,131 @@
+import type { CartLineCount } from '@/api/cart';
+import type { AppProductPriceModel, CartShopModel, ShopCartModel } from '@/bean/cart_shop_model';
+import type { BankInfo } from '@/bean/good_details';
+import { isSelectable, mayBuy, specialDrugOk } from './cart_rules';
+
+// The selection of the cart's lines and shop groups. The functions write the flags of the
+// lines and groups they are given; the controller calls them inside its actions.
+
+/**
+ * Outside edit mode only a line the buyer's qualification allows, and no special drug without a
+ * filed card, is priced or settled, whatever its flag says.
+ */
+export const mayPrice = (line: AppProductPriceModel) => mayBuy(line) && specialDrugOk(line);
+
+/** What the lines' flags make of select-all and the special-drug notice. */
+export interface SelectionMarks {
+  isAllSelect: boolean;
+  isSpecial: boolean;
+  /** The cards of the last selected special drug; undefined when none is selected. */
+  bankArray: BankInfo[] | undefined;
+}
+
+/** What select-all made of the cart. */
+export interface SelectAllResult {
+  isSpecial: boolean;
+  bankArray: BankInfo[] | undefined;
+  /** Some line could take the flag. */
+  anySelectable: boolean;
+}
+
+function* linesOf(cart: readonly CartShopModel[]): Generator<AppProductPriceModel> {
+  for (const w of cart) for (const g of w.shopCartModel) yield* g.appProductPriceModels;
+}
+
+/** A group's lines take its flag (outside edit mode the selectable ones; the others are unticked). */
+export function selectGroup(group: ShopCartModel, isEdit: boolean): void {
+  for (const line of group.appProductPriceModels) {
+    line.selected = isEdit || isSelectable(line, true) ? group.selected : false;
+  }
+}
+
+/** Every group and line takes `all` (outside edit mode the selectable ones). */
+export function selectAll(cart: readonly CartShopModel[], all: boolean, isEdit: boolean): SelectAllResult {
+  let specials = 0;
+  let bankArray: BankInfo[] | undefined;
+  let anySelectable = false;
+  for (const w of cart) {
+    for (const g of w.shopCartModel) {
+      g.selected = all;
+      let groupSelectable = false;
+      for (const line of g.appProductPriceModels) {
+        if (isEdit) {
+          line.selected = all;
+          groupSelectable = true;
+        } else if (isSelectable(line)) {
+          line.selected = all;
+          groupSelectable = true;
+          if (all && line.ephedrine === 1) {
+            bankArray = line.bankInfos;
+            specials++;
+          }
+        } else {
+          g.selected = false;
+        }
+      }
+      anySelectable ||= groupSelectable;
+      if (all) g.selected = groupSelectable;
+    }
+  }
+  return { isSpecial: specials >= 1, bankArray, anySelectable };
+}
+
+/** Sets the group boxes from the lines' flags, and answers select-all and the special-drug notice. */
+export function markSelection(cart: readonly CartShopModel[], isEdit: boolean): SelectionMarks {
+  let lines = 0;
+  let selectable = 0;
+  let selected = 0;
+  let specials = 0;
+  let bankArray: BankInfo[] | undefined;
+  for (const w of cart) {
+    for (const g of w.shopCartModel) {
+      let groupSelectable = 0;
+      let groupSelected = 0;
+      for (const line of g.appProductPriceModels) {
+        lines++;
+        if (!isEdit && !isSelectable(line)) continue;
+        selectable++;
+        groupSelectable++;
+        if (!line.selected) continue;
+        selected++;
+        groupSelected++;
+        if (!isEdit && line.ephedrine === 1) {
+          specials++;
+          bankArray = line.bankInfos;
+        }
+      }
+      g.selected = groupSelectable > 0 && groupSelected === groupSelectable;
+    }
+  }
+  return {
+    isAllSelect: isEdit ? lines > 0 && selected === lines : selectable > 0 && selected === selectable,
+    isSpecial: specials >= 1,
+    bankArray,
+  };
+}
+
+/** Unticks every group and line. */
+export function clearSelection(cart: readonly CartShopModel[]): void {
+  for (const w of cart)
+    for (const g of w.shopCartModel) {
+      g.selected = false;
+      for (const line of g.appProductPriceModels) line.selected = false;
+    }
+}
+
+/** The skuIds of the ticked lines. */
+export function selectedIds(cart: readonly CartShopModel[]): string[] {
+  const out: string[] = [];
+  for (const line of linesOf(cart)) if (line.selected) out.push(line.skuId ?? '');
+  return out;
+}
+
+/** The ticked lines as {skuId, productCount}; outside edit mode only those that may be priced. */
+export function selectedCounts(cart: readonly CartShopModel[], isEdit: boolean): CartLineCount[] {
+  const out: CartLineCount[] = [];
+  for (const line of linesOf(cart)) {
+    if (line.selected && (isEdit || mayPrice(line)))
+      out.push({ skuId: line.skuId, productCount: line.productCount });
+  }
+  return out;
+}

@@ -1,0 +1,110 @@
+import { makeAutoObservable, makeObservable, observable, observableRef } from 'mobx';
+import type { ShopCartModel } from '@/bean/cart_shop_model';
+import { couponApi } from '@/api/coupon';
+import { showToast } from '@/common/toast/toast';
+import { overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { bodyText, failureMessage } from '@/http/http_parse';
+import { log } from '@/platform/log';
+import {
+  cartShopCouponModelFromJson,
+  RECEIVED,
+  type CartShopCouponModel,
+} from '../model/cart_shop_coupon_model';
+
+export const COUPON_TAG = 'coupon';
+const COUPON_LOADING_TAG = 'couponLoading';
+
+/** Opens the sheet that draws the controller's coupons while it is open. */
+export type ShopCouponSheetOpener = (sheet: ShopCouponController) => void;
+
+/**
+ * The shop coupons of a cart: the coupons of one shop group for its goods, shown in the sheet
+ * tagged "coupon", and their receipt. The sheet reads `coupons`, so a receipt redraws its ticket
+ * while it is open. Only the reply of the latest load opens a sheet; a coupon's receipt ignores
+ * taps while it is in flight; nothing arrives after `close`.
+ */
+export class ShopCouponController {
+  coupons: CartShopCouponModel[] = [];
+  /** Coupons whose receipt is in flight. */
+  receiving = new Set<CartShopCouponModel>();
+  readonly #coupon: ReturnType<typeof couponApi>;
+  #loadSeq = 0;
+  #closed = false;
+
+  constructor(
+    http: HttpClient,
+    private readonly openSheet: ShopCouponSheetOpener,
+  ) {
+    this.#coupon = couponApi(http);
+    makeAutoObservable<ShopCouponController, 'openSheet'>(this, {
+      coupons: observableRef,
+      openSheet: false,
+    });
+  }
+
+  /** "去领券": the shop's coupons for the group's goods, selected or not, in line order. */
+  async getShopCard(group: ShopCartModel): Promise<void> {
+    const seq = ++this.#loadSeq;
+    overlay.showLoading(COUPON_LOADING_TAG, '获取中...');
+    const productIds = group.appProductPriceModels.map((l) => l.productId ?? null);
+    let list: CartShopCouponModel[] | undefined;
+    try {
+      const response = await this.#coupon.shopCartCoupons({
+        organizationId: group.organizationId ?? null,
+        productIds,
+      });
+      if (response.ok) list = cartShopCouponModelFromJson(bodyText(response.data ?? null));
+    } catch (e) {
+      log.error('cart', e);
+    }
+    if (this.#closed || seq !== this.#loadSeq) return;
+    overlay.hideLoading(COUPON_LOADING_TAG);
+    if (!list) {
+      showToast('获取失败');
+      return;
+    }
+    if (list.length > 0) this.showShopCoupon(list);
+  }
+
+  /** Opens the sheet for a non-empty list. */
+  showShopCoupon(coupons: CartShopCouponModel[]): void {
+    for (const c of coupons) makeObservable(c, { canGetState: observable });
+    this.coupons = coupons;
+    this.openSheet(this);
+  }
+
+  isReceiving(coupon: CartShopCouponModel): boolean {
+    return this.receiving.has(coupon);
+  }
+
+  /** "立即领取": a success turns the ticket into a received one; the cart is not priced again. */
+  async receiveCoupon(coupon: CartShopCouponModel): Promise<void> {
+    if (this.receiving.has(coupon)) return;
+    this.receiving.add(coupon);
+    overlay.showLoading(COUPON_LOADING_TAG, '领取中...');
+    const response = await this.#coupon.receive({
+      couponCode: coupon.couponCode ?? null,
+      couponId: coupon.id ?? null,
+    });
+    this.done(coupon);
+    if (this.#closed) return;
+    overlay.hideLoading(COUPON_LOADING_TAG);
+    if (response.ok) this.received(coupon);
+    else showToast(failureMessage(response, '领取失败'));
+  }
+
+  private received(coupon: CartShopCouponModel): void {
+    coupon.canGetState = RECEIVED;
+  }
+
+  private done(coupon: CartShopCouponModel): void {
+    this.receiving.delete(coupon);
+  }
+
+  /** The cart closed: replies still on their way change nothing. */
+  close(): void {
+    this.#closed = true;
+    overlay.hideLoading(COUPON_LOADING_TAG);
+  }
+}

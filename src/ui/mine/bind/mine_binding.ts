@@ -1,0 +1,10 @@
+import { AccountManagement } from '@/common/manager/account_management';
+import type { BindingContext, Bindings } from '@/framework';
+import { HttpClient } from '@/http/http_client';
+import { MineController } from '../controller/mine_controller';
+
+export class MineBinding implements Bindings {
+  dependencies(ctx: BindingContext): void {
+    ctx.lazyPut(MineController, () => new MineController(ctx.find(HttpClient), ctx.find(AccountManagement)));
+  }
+}

@@ -1,0 +1,108 @@
+import { qualificationApi } from '@/api/qualification';
+import { userApi } from '@/api/user';
+import { UserModel } from '@/bean/user_model';
+import { eventBus, UserChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
+
+/** The CA state before the first user-info answer, or when the answer carries none. */
+export const CA_STATE_UNKNOWN = -2;
+
+/** The CA state of a `signStatus`: its whole part, unknown when missing. */
+export function caStateOf(signStatus: number | undefined): number {
+  return signStatus === undefined ? CA_STATE_UNKNOWN : Math.trunc(signStatus);
+}
+
+/**
+ * The mine tab: the account header and CA state from the user info, reloaded on a store switch
+ * and on a change of the name or the CA state; and the way into the qualification pages.
+ */
+export class MineController extends Controller {
+  /** The last user-info answer; empty until the first one. */
+  userModel = new UserModel();
+  caState = CA_STATE_UNKNOWN;
+  /** The qualification sheet is being asked for; further taps wait for it. */
+  sheetLoading = false;
+
+  readonly #api;
+  #userInfoSeq = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    readonly account: AccountManagement,
+  ) {
+    super();
+    this.#api = { user: userApi(http), qualification: qualificationApi(http) };
+    autoObservable(this, { account: false });
+  }
+
+  onInit(): void {
+    this.addCloser(eventBus.on(UserInfoChangeEvent, () => void this.getUserInfo()));
+    this.addCloser(eventBus.on(UserChangeEvent, () => void this.getUserInfo()));
+  }
+
+  onReady(): void {
+    void this.getUserInfo();
+  }
+
+  /** The company is certified: the full name, the CA card and the address book show. */
+  get certified(): boolean {
+    return this.account.certified === 1;
+  }
+
+  /** The store switch is offered: a certified company with more than one store. */
+  get canSwitchStore(): boolean {
+    return this.certified && this.account.shopCount > 1;
+  }
+
+  /** Loads the user info; only the latest request's answer applies, a failure changes nothing. */
+  async getUserInfo(): Promise<void> {
+    const seq = ++this.#userInfoSeq;
+    try {
+      const res = await this.#api.user.userInfo();
+      if (this.isClosed || seq !== this.#userInfoSeq || !res.ok || !res.data) return;
+      this.applyUserInfo(res.data);
+    } catch (e) {
+      log.error('mine', e);
+    }
+  }
+
+  applyUserInfo(user: UserModel): void {
+    this.userModel = user;
+    this.caState = caStateOf(user.signStatus);
+    this.account.setUserName(user.userName);
+    this.account.setNickName(user.nickName);
+    this.account.setRealName(user.realName);
+  }
+
+  /** "资质管理": the sheet's state chooses the page; a failure opens none. */
+  async getData(): Promise<void> {
+    if (this.sheetLoading) return;
+    this.setSheetLoading(true);
+    try {
+      const res = await this.#api.qualification.currentSheet();
+      this.setSheetLoading(false);
+      if (this.isClosed || !res.ok) return;
+      void nav.toNamed(res.data?.state === 1 ? '/companyInfoMain' : '/customCompanyInfo');
+    } catch (e) {
+      this.setSheetLoading(false);
+      log.error('mine', e);
+    }
+  }
+
+  setSheetLoading(value: boolean): void {
+    this.sheetLoading = value;
+  }
+
+  /** "切换店铺": only while the login still has more than one store. */
+  switchStore(): void {
+    if (this.account.shopCount > 1) void nav.toNamed('/multi_store/home_multi_store');
+  }
+
+  openCustomerService(): void {
+    showCustomerServiceDialog(this.http);
+  }
+}

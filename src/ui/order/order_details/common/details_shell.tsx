@@ -1,0 +1,122 @@
+import { useMemo, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { CommonHead } from '@/common/common_top';
+import { RoundContainer } from '@/common/round_container';
+import { useShownAfterMoment } from '@/widgets/shown_after_moment';
+import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { ProductsInfo } from '../widget/products_info';
+import type { OrderDetailsController } from './order_details_controller';
+import './details_shell.css';
+
+/** The sections a detail page's scrolling body may hold. */
+export type DetailSection =
+  'goods' | 'bankCards' | 'best' | 'amounts' | 'documents' | 'orderInfo' | 'invoice' | 'hot';
+
+/** Sections of the pages of paid and shipped orders, in order. */
+export const PAID_SECTIONS: readonly DetailSection[] = [
+  'goods',
+  'bankCards',
+  'amounts',
+  'documents',
+  'orderInfo',
+  'invoice',
+  'hot',
+];
+
+/** The view of one section; sections still without one take no room. */
+function sectionView(section: DetailSection, c: OrderDetailsController): ReactNode {
+  switch (section) {
+    case 'goods':
+      return (
+        <ProductsInfo data={c.orderDetails} userType={c.userType} onBuyAgain={() => void c.buyAgain()} />
+      );
+    default:
+      return null;
+  }
+}
+
+const Sections = observer(function Sections({
+  c,
+  sections,
+}: {
+  c: OrderDetailsController;
+  sections: readonly DetailSection[];
+}) {
+  const waiting = useShownAfterMoment(c.detailsLoading && c.orderDetails === undefined);
+  return (
+    <div className="details-shell__sections">
+      {waiting && (
+        <div className="details-shell__loading" role="status" aria-label="加载中">
+          <SpinLoading color="#00B4DE" />
+        </div>
+      )}
+      {sections.map((s) => {
+        const view = sectionView(s, c);
+        return view === null ? null : (
+          <div key={s} className="details-shell__section" data-section={s}>
+            {view}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+export interface DetailsShellProps {
+  c: OrderDetailsController;
+  /** Height of the coloured band behind the head, design px. */
+  bandHeight: number;
+  sections: readonly DetailSection[];
+  /** The page's own part above the scrolling body. */
+  head?: ReactNode;
+  /** The page's bar under the scrolling body. */
+  bottomBar?: ReactNode;
+}
+
+/** The frame of every order detail page: band, "订单详情" head, head part, scrolling sections, bottom bar. */
+export const DetailsShell = observer(function DetailsShell({
+  c,
+  bandHeight,
+  sections,
+  head,
+  bottomBar,
+}: DetailsShellProps) {
+  const items = useMemo(
+    () => new ItemCallBackListener(() => <Sections c={c} sections={sections} />),
+    [c, sections],
+  );
+  return (
+    <div className="details-shell">
+      <div className="details-shell__band">
+        <RoundContainer radius={0} startColor="#00ADD5" endColor="#01C9F8" height={bandHeight} />
+      </div>
+      <CommonHead
+        title="订单详情"
+        titleColor="#FFFFFF"
+        backColor="#FFFFFF"
+        appBarColor="transparent"
+        bgColor="transparent"
+        systemUiOverlayStyle="light"
+        body={
+          <div className="details-shell__column">
+            {head}
+            <div className="details-shell__gap" />
+            <div className="details-shell__scroll">
+              <SmartRefreshNoMore
+                refreshController={c.refreshController}
+                enablePullDown={false}
+                enablePullUp={false}
+                itemBuilder={items}
+                showNoMore
+                length={1}
+                searchText=""
+              />
+            </div>
+            {bottomBar}
+          </div>
+        }
+      />
+    </div>
+  );
+});

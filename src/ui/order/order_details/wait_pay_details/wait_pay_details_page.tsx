@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { useController, useRouteArgs } from '@/framework';
+import { DetailsShell, type DetailSection } from '../common/details_shell';
+import { WaitPayDetailsBinding } from './bind/wait_pay_details_binding';
+import { WaitPayDetailsController } from './controller/wait_pay_details_controller';
+
+const SECTIONS: readonly DetailSection[] = ['goods', 'bankCards', 'amounts', 'orderInfo', 'invoice', 'hot'];
+
+/** "/orderWaitPay": the order waiting for its payment. */
+function WaitPayDetailsPage() {
+  const c = useController(WaitPayDetailsController);
+  const args = useRouteArgs<unknown>();
+  useEffect(() => c.setArguments(args), [c, args]);
+  return <DetailsShell c={c} bandHeight={260} sections={SECTIONS} />;
+}
+
+export const binding = WaitPayDetailsBinding;
+export { WaitPayDetailsPage };
+export default WaitPayDetailsPage;

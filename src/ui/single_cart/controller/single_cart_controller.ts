@@ -1,0 +1,26 @@
+import type { AppProductPriceModel } from '@/bean/cart_shop_model';
+import { CartShopChangeEvent, eventBus, MainCartShopChangeEvent } from '@/common/event_bus';
+import { CartController } from '@/ui/cart/controller/cart_controller';
+
+/**
+ * The standalone cart of "/singleCar": the same server cart as the tab, with its own copy,
+ * selection and sums. It reloads on cart changes only, asks for recommendations only with a
+ * category code, settles without a loading indicator, and tells the tab to reload when it closes.
+ */
+export class SingleCartController extends CartController {
+  protected reloadEvents(): Array<new () => object> {
+    return [CartShopChangeEvent];
+  }
+
+  protected recommendCode(first: AppProductPriceModel): string | undefined {
+    return first.thirdlyClassifyCode;
+  }
+
+  protected settleShowsLoading(): boolean {
+    return false;
+  }
+
+  onClose(): void {
+    eventBus.fire(new MainCartShopChangeEvent());
+  }
+}

@@ -1,0 +1,51 @@
+import { useEffect, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CommonHead } from '@/common/common_top';
+import { useController, useRouteArgs } from '@/framework';
+import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
+import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
+import { ApplyCollectionShopBinding } from './bind/apply_collection_shop_binding';
+import { ApplyCollectionShopController } from './controller/apply_collection_shop_controller';
+import '../../views/voucher_collection_center.css';
+
+const GoodsList = observer(function GoodsList() {
+  const c = useController(ApplyCollectionShopController);
+  const itemBuilder = useMemo(
+    () => new ItemCallBackListener((i) => productCellBuilder(c.dataList[i], c.userType)),
+    [c],
+  );
+  return (
+    <div className="vcc-goods" data-testid="coupon-goods">
+      <LoadingRefreshList
+        status={c.loadingStatus}
+        refreshController={c.refreshController}
+        onRefresh={() => void c.onRefresh()}
+        onLoading={() => void c.onLoading()}
+        hasMore={c.hasMore}
+        itemBuilder={itemBuilder}
+        length={c.dataList.length}
+      />
+    </div>
+  );
+});
+
+/** "/ApplyCollectionShop": the goods that one coupon applies to, in the product cells. */
+function ApplyCollectionShopPage() {
+  const c = useController(ApplyCollectionShopController);
+  const args = useRouteArgs<unknown>();
+  useEffect(() => c.setArguments(args), [c, args]);
+  return (
+    <CommonHead
+      title="店铺适用商品"
+      titleColor="#000000"
+      systemUiOverlayStyle="dark"
+      bgColor="#F3F5F6"
+      body={<GoodsList />}
+    />
+  );
+}
+
+export const binding = ApplyCollectionShopBinding;
+export { ApplyCollectionShopPage };
+export default ApplyCollectionShopPage;

@@ -1,0 +1,28 @@
+import { observable, type AnnotationsMap } from 'mobx';
+import type { ReceiveCoupon } from '@/bean/receive_coupon';
+import type { DataList } from '@/bean/voucher_center_bean';
+import type { AccountManagement } from '@/common/manager/account_management';
+import type { HttpClient } from '@/http/http_client';
+import { CouponTabController, observeTab } from '../../../controller/coupon_tab_controller';
+
+/** The tab "平台券": the platform's coupons; a receipt also gives the received copy's validity. */
+export class PlatformCollectionController extends CouponTabController<DataList> {
+  constructor(http: HttpClient, account: AccountManagement) {
+    super(http, account);
+    observeTab(this);
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.centre.platformPage(pageNum);
+  }
+
+  protected observedFields(): AnnotationsMap<DataList, never> {
+    return { receiveState: observable, beginTime: observable, endTime: observable };
+  }
+
+  protected takeReceipt(coupon: DataList, answer: ReceiveCoupon): void {
+    super.takeReceipt(coupon, answer);
+    coupon.beginTime = answer.beginTime;
+    coupon.endTime = answer.endTime;
+  }
+}

@@ -1,0 +1,19 @@
+import type { DataList } from '@/bean/voucher_shop_bean';
+import type { AccountManagement } from '@/common/manager/account_management';
+import type { HttpClient } from '@/http/http_client';
+import { CouponTabController, observeTab } from '../../../controller/coupon_tab_controller';
+
+/** The tab "店铺专用券": the coupons of every shop, drawn by the shop coupon card. */
+export class ShopCollectionController extends CouponTabController<DataList> {
+  /** A threshold coupon without its amount reads "满0可用". */
+  readonly missingStandard = '0';
+
+  constructor(http: HttpClient, account: AccountManagement) {
+    super(http, account);
+    observeTab(this);
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.centre.shopPage(pageNum);
+  }
+}

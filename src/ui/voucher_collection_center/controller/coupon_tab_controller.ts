@@ -1,0 +1,178 @@
+import { createElement } from 'react';
+import { makeObservable, observable, observableRef, type AnnotationsMap } from 'mobx';
+import { couponApi } from '@/api/coupon';
+import { readReceipt, voucherCenterApi } from '@/api/voucher_center';
+import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
+import { receiveStateOf, type CouponCounts, type ReceiveState } from '@/bean/voucher_shop_bean';
+import { UserTypes } from '@/common/company_type';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { failureMessage } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { PagedLoads } from '@/widgets/paged_loads';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+
+export const RECEIVE_LOADING_TAG = 'coupon-centre-receive';
+export const RECEIVING_TEXT = '领取中...';
+
+/** What a ticket of either tab carries. */
+export interface TabCoupon extends CouponCounts {
+  couponCode?: string;
+  couponId?: number;
+  receiveState?: ReceiveState;
+}
+
+/** The update id of a coupon's ticket: its code, "-" and its id. */
+export function couponKey(coupon: Pick<TabCoupon, 'couponCode' | 'couponId'>): string {
+  return `${coupon.couponCode ?? ''}-${coupon.couponId ?? 0}`;
+}
+
+/** What the concrete tab gives to `autoObservable` besides its own fields. */
+export const TAB_ANNOTATIONS = {
+  refreshController: false,
+  receiving: false,
+  account: false,
+  centre: false,
+  coupons: false,
+  // replaced whole on every page, never changed in place
+  dataList: observableRef,
+} as const;
+
+/**
+ * A coupon-centre tab: the coupons in pages of 20 and their receipt. Only the reply of the latest
+ * load from the start is applied; one next page is asked for at a time and the page number moves
+ * on only when it arrived. A coupon's state is set from its counts when its page arrives and by
+ * its receipt, and holds until the list loads again. Each coupon's state is observable on its own,
+ * so a receipt draws that ticket alone.
+ */
+export abstract class CouponTabController<C extends TabCoupon> extends Controller {
+  readonly refreshController = new RefreshController();
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** Whether more pages may follow: switches the pull-up on. */
+  hasMore = false;
+  /** The last page received. */
+  pageNum = 1;
+  dataList: C[] = [];
+  /** Update ids of the tickets whose receipt is in flight (read per ticket). */
+  readonly receiving = observable.map<string, true>();
+  protected readonly centre: ReturnType<typeof voucherCenterApi>;
+  private readonly coupons: ReturnType<typeof couponApi>;
+  readonly #loads = new PagedLoads(this.refreshController);
+
+  constructor(
+    http: HttpClient,
+    private readonly account: AccountManagement,
+  ) {
+    super();
+    this.centre = voucherCenterApi(http);
+    this.coupons = couponApi(http);
+  }
+
+  /** One page of the tab's coupons; an unreadable page answers ok without one. */
+  protected abstract fetchPage(pageNum: number): Promise<HttpResponse<{ dataList?: C[] } | undefined>>;
+
+  /** The fields of a coupon that a ticket reads and a receipt changes. */
+  protected observedFields(): AnnotationsMap<C, never> {
+    return { receiveState: observable } as AnnotationsMap<C, never>;
+  }
+
+  /** Takes the receipt's answer into the coupon (state, and whatever else the tab shows). */
+  protected takeReceipt(coupon: C, answer: ReceiveCoupon): void {
+    coupon.receiveState = receiveStateAfter(answer);
+  }
+
+  /** Prices of the previews: four places for chain stores, two for the others. */
+  get priceScale(): number {
+    return this.account.userType === UserTypes.userChain ? 4 : 2;
+  }
+
+  onReady(): void {
+    void this.getVoucherList();
+  }
+
+  async getVoucherList(isFromStart = true): Promise<void> {
+    if (this.#loads.waits(isFromStart)) return;
+    const generation = this.#loads.start(isFromStart);
+    const pageNum = isFromStart ? 1 : this.pageNum + 1;
+    const response = await this.fetchPage(pageNum);
+    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
+    this.applyPage(isFromStart, pageNum, response.ok ? response.data : undefined);
+  }
+
+  private applyPage(isFromStart: boolean, pageNum: number, page: { dataList?: C[] } | undefined): void {
+    this.#loads.finish(isFromStart);
+    if (!page) {
+      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      return;
+    }
+    const coupons = page.dataList ?? [];
+    for (const c of coupons) {
+      c.receiveState = receiveStateOf(c);
+      makeObservable(c, this.observedFields());
+    }
+    this.pageNum = pageNum;
+    this.hasMore = page.dataList !== undefined && page.dataList.length >= 20;
+    this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
+    this.loadingStatus =
+      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+  }
+
+  /** Pull-down: the list empties and loads from page 1, with the server's counts. */
+  onRefresh(): Promise<void> {
+    this.dataList = [];
+    return this.getVoucherList();
+  }
+
+  /** Pull-up: the page after the last one received. */
+  onLoading(): Promise<void> {
+    return this.getVoucherList(false);
+  }
+
+  isReceiving(coupon: C): boolean {
+    return this.receiving.has(couponKey(coupon));
+  }
+
+  /** Receives one coupon under the loading indicator; taps while a receipt is in flight do nothing. */
+  async receiveCoupon(coupon: C): Promise<void> {
+    if (this.receiving.size > 0) return;
+    const key = couponKey(coupon);
+    this.receiving.set(key, true);
+    overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, RECEIVING_TEXT));
+    let response: HttpResponse<unknown> | undefined;
+    try {
+      response = await this.coupons.receive({
+        couponCode: coupon.couponCode ?? null,
+        couponId: coupon.couponId ?? null,
+      });
+    } finally {
+      this.receiptDone(key);
+    }
+    if (this.isClosed) return;
+    if (!response.ok) {
+      showToast(failureMessage(response, '领取失败'));
+      return;
+    }
+    showToast('领取成功');
+    const answer = readReceipt(response.data);
+    if (answer) this.applyReceipt(coupon, answer);
+  }
+
+  private receiptDone(key: string): void {
+    this.receiving.delete(key);
+    overlay.hideLoading(RECEIVE_LOADING_TAG);
+  }
+
+  /** A list loaded since the receipt keeps the server's counts. */
+  private applyReceipt(coupon: C, answer: ReceiveCoupon): void {
+    if (!this.dataList.includes(coupon)) return;
+    this.takeReceipt(coupon, answer);
+  }
+}
+
+/** Makes the tab's fields observable; the concrete tab calls it last in its constructor. */
+export function observeTab<T extends object>(tab: T): T {
+  return autoObservable(tab, TAB_ANNOTATIONS as AnnotationsMap<T, never>);
+}

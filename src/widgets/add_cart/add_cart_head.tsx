@@ -1,0 +1,95 @@
+import type { ShopDataList } from '@/bean/home_shop_list_model';
+import { CommonPrice } from '@/common/common_price';
+import { UserTypes } from '@/common/company_type';
+import { MyImageView } from '@/common/my_image_view';
+
+const ON_SALE = 318;
+const SPECIAL_SALE = 200;
+const GROUP = 187;
+
+/** Chips of the chips row: the group's start and limit, or stock and purchase limits. */
+function chipsOf(item: ShopDataList): Array<{ text: string; tone: 'blue' | 'red' | 'grey' }> {
+  if (item.skuType === GROUP) {
+    const g = item.productGroupModel;
+    const unit = g?.productUnit ?? '';
+    const limit = g?.purchaseLimitation;
+    return [
+      { text: `${Math.trunc(g?.marketingUnit ?? 0)}${unit}起拼`, tone: 'blue' },
+      { text: !limit ? '不限购' : `限购${limit}${unit}`, tone: 'red' },
+    ];
+  }
+  const tags = item.activityTags ?? [];
+  const stockLow = (item.totalInventory ?? 0) < 100 * Math.trunc(item.minimumSale ?? 0);
+  const chips: Array<{ text: string; tone: 'blue' | 'red' | 'grey' }> = [
+    { text: stockLow ? '库存紧张' : '库存充足', tone: 'grey' },
+  ];
+  if (item.dailyPurchaseLimit != null && tags.length === 0)
+    chips.push({ text: `每日限购${item.dailyPurchaseLimit}`, tone: 'grey' });
+  if (item.monthlyPurchaseLimit != null && tags.length === 0)
+    chips.push({ text: `每月限购${item.monthlyPurchaseLimit}`, tone: 'grey' });
+  if (item.storeLimit != null && tags.length > 0)
+    chips.push({ text: `每人限购${item.storeLimit}`, tone: 'grey' });
+  return chips;
+}
+
+/** The product head of the sheet: picture, tags and name, maker, chips, price, activity tags. */
+export function CartView({ item, userType }: { item: ShopDataList; userType: UserTypes }) {
+  const onSale = item.stopSaleStatus === ON_SALE;
+  const dim = onSale ? undefined : 'add-car__dim';
+  const chain = userType === UserTypes.userChain;
+  const scale = chain ? 4 : 2;
+  const isGroup = item.skuType === GROUP;
+  const price = CommonPrice.priceToFixFour(
+    isGroup ? item.productGroupModel?.groupPrice : (item.proposalRetailPrice ?? 0),
+    scale,
+  );
+  const point = price.indexOf('.');
+  const tags = item.activityTags ?? [];
+  return (
+    <div className="add-car__head">
+      <MyImageView url={item.productImagePaths?.[0] ?? ''} width={120} height={120} />
+      <div className="add-car__head-text">
+        <div className="add-car__title">
+          {item.ephedrine === 1 && <span className="add-car__chip add-car__chip--orange">特殊药</span>}
+          {isGroup && <span className="add-car__chip add-car__chip--red">拼团</span>}
+          {item.skuType === SPECIAL_SALE && <span className="add-car__chip add-car__chip--red">特卖</span>}
+          <span className={dim}>{item.productName ?? ''}</span>
+        </div>
+        <div className="add-car__maker">{item.supplierName ?? ''}</div>
+        <div className="add-car__chips">
+          {chipsOf(item).map((c) => (
+            <span key={c.text} className={`add-car__tag add-car__tag--${c.tone}`}>
+              {c.text}
+            </span>
+          ))}
+        </div>
+        <div className="add-car__price-row">
+          <span className="add-car__price" data-testid="add-car-price">
+            {isGroup && <span className="add-car__price-label">拼团价</span>}
+            <span className="add-car__price-yuan">¥</span>
+            <span className="add-car__price-int">{price.slice(0, point)}</span>
+            <span className="add-car__price-point">.</span>
+            <span className={['add-car__price-dec', dim].filter(Boolean).join(' ')}>
+              {price.slice(point + 1)}
+            </span>
+          </span>
+          {!chain && !isGroup && (
+            <span className="add-car__about" data-testid="add-car-about">
+              {item.skuType === SPECIAL_SALE ? '特卖价' : '到手约'}¥
+              {CommonPrice.priceToFixFour(item.aboutPrice, scale)}
+            </span>
+          )}
+        </div>
+        {tags.length > 0 && (
+          <div className={['add-car__activity-tags', dim].filter(Boolean).join(' ')}>
+            {tags.map((t, i) => (
+              <span key={i} className="add-car__activity-tag">
+                {t}
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
