@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openRoute, route, stackNames, statisticsEvents, toast } from './support/app';
+import { route, stackNames, statisticsEvents, toast } from './support/app';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, seedSession } from './support/session';
 
@@ -38,8 +38,10 @@ test('settings: the name, push, recommendation, cache, update and log out', asyn
   });
   await fillCache(page, [MiB, MiB / 2]);
 
-  // the settings icon of "我的" opens this route
-  await openRoute(page, '/mineSetting');
+  const main = route(page, '/main');
+  await main.getByRole('tab', { name: '我的' }).tap();
+  await expect(main.getByTestId('mine-nick-name')).toHaveText('张伟');
+  await main.getByRole('button', { name: '设置' }).tap();
   const s = settings(page);
   await expect(s.getByTestId('setting-nick-name')).toHaveText('张伟');
   await expect(s.getByRole('button', { name: /清除缓存/ })).toContainText('1.50M');
@@ -60,6 +62,8 @@ test('settings: the name, push, recommendation, cache, update and log out', asyn
   await expect(info.getByRole('button', { name: /管理员姓名/ })).toContainText('张伟民');
   await page.goBack();
   await expect(s.getByTestId('setting-nick-name')).toHaveText('张伟民');
+  // "我的" under it has heard of the change too
+  await expect(page.locator('[data-route="/main"]').getByTestId('mine-nick-name')).toHaveText('张伟民');
 
   // push: refused once, then accepted
   const push = s.getByRole('switch', { name: '允许推送' });
