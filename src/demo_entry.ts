@@ -11,5 +11,8 @@ export function demoLoaders(services: AppServices): Record<string, () => Promise
         showCustomerServiceDialog: () => m.showCustomerServiceDialog(services.http),
       })),
     urlLauncher: () => import('./platform/url_launcher'),
+    // the browser's file store; walks fill its cache folder
+    files: () => import('./platform/file_system').then((m) => m.webFileStore),
+    installer: () => import('./platform/installer').then((m) => m.webInstaller),
   };
 }

@@ -23,6 +23,7 @@ import { registerProductDescription } from './product_description.js';
 import { registerQualification } from './qualification.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
+import { registerSettings } from './settings.js';
 import { registerSpecialSubject } from './special_subject.js';
 import { registerVoucherCenter } from './voucher_center.js';
 
@@ -54,4 +55,5 @@ export const apiModules: ApiModule[] = [
   registerQualification,
   registerVoucherCenter,
   registerLogistics,
+  registerSettings,
 ];

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import { log } from './log';
 
 /** The phone's public download folder. */
@@ -23,6 +23,10 @@ export interface FileSystemPlatform {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** The file's content; undefined when there is no such file. */
   readBytes(path: string): Promise<Uint8Array | undefined>;
+  /** Bytes of the files below the app's cache folder; 0 when the folder is missing. */
+  cacheSize(): Promise<number>;
+  /** Deletes every entry of the app's cache folder; the folder itself stays. */
+  clearCache(): Promise<void>;
 }
 
 /** The last path segment. */
@@ -53,6 +57,38 @@ export function bytesOf(base64: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+// Entries of the cache folder, below `path` (relative to it), files first seen as they are listed.
+// A link is listed as what it points to (the plugin tells no links apart), so the walk goes no
+// deeper than a cache ever nests and never enters a folder twice.
+const CACHE_DEPTH = 16;
+
+async function cacheEntries(
+  path: string,
+  depth: number,
+  seen: Set<string>,
+  visit: (entry: FileInfo, path: string) => Promise<void>,
+): Promise<void> {
+  const { files } = await Filesystem.readdir({ directory: Directory.Cache, path });
+  for (const entry of files) {
+    const child = path === '' ? entry.name : `${path}/${entry.name}`;
+    if (entry.type === 'directory') {
+      if (depth >= CACHE_DEPTH || seen.has(entry.uri)) continue;
+      seen.add(entry.uri);
+      await cacheEntries(child, depth + 1, seen, visit);
+    }
+    await visit(entry, child);
+  }
+}
+
+async function cacheExists(): Promise<boolean> {
+  try {
+    await Filesystem.stat({ directory: Directory.Cache, path: '' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const nativeFiles: FileSystemPlatform = {
@@ -101,12 +137,29 @@ const nativeFiles: FileSystemPlatform = {
       return undefined;
     }
   },
+  async cacheSize() {
+    if (!(await cacheExists())) return 0;
+    let total = 0;
+    await cacheEntries('', 0, new Set(), async (entry) => {
+      if (entry.type === 'file') total += entry.size;
+    });
+    return total;
+  },
+  async clearCache() {
+    if (!(await cacheExists())) return;
+    // children before their folder, so each folder is empty when it goes
+    await cacheEntries('', 0, new Set(), async (entry, path) => {
+      if (entry.type === 'file') await Filesystem.deleteFile({ directory: Directory.Cache, path });
+      else await Filesystem.rmdir({ directory: Directory.Cache, path, recursive: false });
+    });
+  },
 };
 
 // ---- browser: files kept in memory for the run ----
 
 const WEB_DOCUMENTS = '/web/documents';
 const WEB_EXTERNAL = '/web/external';
+const WEB_CACHE = '/web/cache';
 
 function trimSlash(folder: string): string {
   return folder.length > 1 && folder.endsWith('/') ? folder.slice(0, -1) : folder;
@@ -142,6 +195,23 @@ export class WebFileStore implements FileSystemPlatform {
   }
   async readBytes(path: string) {
     return this.files.get(path);
+  }
+  async cacheSize() {
+    let total = 0;
+    for (const path of this.cachePaths()) total += this.files.get(path)!.byteLength;
+    return total;
+  }
+  async clearCache() {
+    for (const path of this.cachePaths()) this.files.delete(path);
+  }
+
+  /** The app's cache folder; files written below it count as cache. */
+  cacheFolder(): string {
+    return WEB_CACHE;
+  }
+
+  private cachePaths(): string[] {
+    return [...this.files.keys()].filter((p) => p.startsWith(`${WEB_CACHE}/`));
   }
 
   /** Hands the file to the browser as a download under its own name. */
@@ -192,6 +262,8 @@ export const fileSystem: FileSystemPlatform = {
   createEmpty: (path) => impl().createEmpty(path),
   writeBytes: (path, bytes) => impl().writeBytes(path, bytes),
   readBytes: (path) => impl().readBytes(path),
+  cacheSize: () => impl().cacheSize(),
+  clearCache: () => impl().clearCache(),
 };
 
 function impl(): FileSystemPlatform {

@@ -64,7 +64,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
         () => import('../ui/order/order_details/order_complete_details/order_complete_details_page'),
       ),
     },
-    { name: '/mineSetting', page: placeholder }, // MineSettingPage
+    { name: '/mineSetting', page: lazyRoute(() => import('../ui/mine_setting/mine_setting_page')) },
     { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
     { name: '/afterSaleMain', page: placeholder }, // AfterSaleMainPage
     {
@@ -98,7 +98,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/order_create/accountView',
       page: lazyRoute(() => import('../ui/order_create/account_view/account_view_page')),
     },
-    { name: '/version', page: placeholder }, // VersionPage
+    { name: '/version', page: lazyRoute(() => import('../ui/mine_setting/version/version_page')) },
     {
       name: '/VoucherCollectionCenterPage',
       page: lazyRoute(() => import('../ui/voucher_collection_center/voucher_collection_center_page')),
@@ -130,7 +130,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/multi_store/login_multi_store',
       page: lazyRoute(() => import('../ui/multi_store/login_multi_store/login_multi_store_page')),
     },
-    { name: '/mineSetting/mine_info', page: placeholder }, // MineInfoPage
+    {
+      name: '/mineSetting/mine_info',
+      page: lazyRoute(() => import('../ui/mine_setting/mine_info/mine_info_page')),
+    },
     {
       name: '/customRegister',
       page: lazyRoute(() => import('../ui/register/custom_register/custom_register_page')),

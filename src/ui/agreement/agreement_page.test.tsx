@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container, nav, RouteStack } from '../../framework';
 import { AppSettings } from '../../common/config';
-import { MyWebViewState, toCaAgreement, toPrivacyAgreement, toServiceAgreement } from './agreement_page';
+import {
+  MyWebViewState,
+  toCaAgreement,
+  toPrivacyAgreement,
+  toServiceAgreement,
+  toSettingServiceAgreement,
+} from './agreement_page';
 
 function Login() {
   return <p>login page</p>;
@@ -54,6 +60,7 @@ describe('agreement openers', () => {
     ['toServiceAgreement', '使用协议', '#/service', toServiceAgreement],
     ['toPrivacyAgreement', '隐私协议', '#/privacy', toPrivacyAgreement],
     ['toCaAgreement', '电子CA协议', '#/mvr/caDetail', toCaAgreement],
+    ['toSettingServiceAgreement', '服务协议', '#/service', toSettingServiceAgreement],
   ])('%s opens %s at the shop root + %s', (_, title, fragment, open) => {
     render(<RouteStack />);
     act(() => {

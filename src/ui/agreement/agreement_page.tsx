@@ -136,3 +136,8 @@ export function toPrivacyAgreement(): Promise<unknown> {
 export function toCaAgreement(): Promise<unknown> {
   return openAgreement(agreementUrl('#/mvr/caDetail'), '电子CA协议');
 }
+
+/** The service agreement as the settings page names it ("服务协议"). */
+export function toSettingServiceAgreement(): Promise<unknown> {
+  return openAgreement(agreementUrl('#/service'), '服务协议');
+}

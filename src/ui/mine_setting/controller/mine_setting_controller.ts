@@ -1,0 +1,244 @@
+import { observableRef } from 'mobx';
+import { appApi, type AppApi } from '@/api/app';
+import { settingsApi, type SettingsApi } from '@/api/settings';
+import { userApi, type UserApi } from '@/api/user';
+import { UserModel } from '@/bean/user_model';
+import type { VersionBean } from '@/bean/version_bean';
+import { eventBus, RecommendChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { countTap } from '@/common/startup_services';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import type { FileSystemPlatform } from '@/platform/file_system';
+import { log } from '@/platform/log';
+import { toPrivacyAgreement, toSettingServiceAgreement } from '@/ui/agreement/agreement_page';
+import type { PackageInfoUtil } from '@/utils/package_info_util';
+
+/** The version helpers of the start-up update check. */
+export type VersionParsing = Pick<
+  typeof import('@/utils/version_manager'),
+  'versionParts' | 'parseVersion' | 'compareVersions'
+>;
+
+/** The client type of the Android app in the version check. */
+export const VERSION_CLIENT_TYPE = 267;
+
+const loadVersionParsing = (): Promise<VersionParsing> => import('@/utils/version_manager');
+
+/** Bytes as mebibytes with two decimals and "M". */
+export function cacheSizeText(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(2)}M`;
+}
+
+/**
+ * Whether the release is to be offered: a higher major, minor or patch than the installed one,
+ * or any update type but 0. Undefined (nothing decided) when either text has fewer than three
+ * parts; throws for a part that is not a number.
+ */
+export function offersNewVersion(
+  installed: string | undefined,
+  bean: VersionBean,
+  v: VersionParsing,
+): boolean | undefined {
+  const mine = v.versionParts(installed);
+  const theirs = v.versionParts(bean.version);
+  if (mine.length < 3 || theirs.length < 3) return undefined;
+  const newer = v.compareVersions(v.parseVersion(mine), v.parseVersion(theirs)) < 0;
+  return newer || bean.updateType !== 0;
+}
+
+export type CacheFiles = Pick<FileSystemPlatform, 'cacheSize' | 'clearCache'>;
+
+/** "/mineSetting": account name, push and recommendation switches, cache, version, agreements. */
+export class MineSettingController extends Controller {
+  cacheSize = '0.00M';
+  pushOpen = true;
+  /** A push change is on its way: the switch shows it and ignores taps. */
+  pushChanging = false;
+  userInfo = new UserModel();
+  versionBean: VersionBean | undefined = undefined;
+  hasNewVersion = false;
+  /** A clear of the cache is running. */
+  clearing = false;
+
+  readonly #api: SettingsApi;
+  readonly #user: UserApi;
+  readonly #app: AppApi;
+  #userInfoSeq = 0;
+  #cacheSeq = 0;
+  /** Counts the push changes sent; a state answer asked for before one of them is dropped. */
+  #pushChanges = 0;
+
+  constructor(
+    http: HttpClient,
+    readonly account: AccountManagement,
+    private readonly packageInfo: PackageInfoUtil,
+    private readonly files: CacheFiles,
+    private readonly versionParsing: () => Promise<VersionParsing> = loadVersionParsing,
+  ) {
+    super();
+    this.#api = settingsApi(http);
+    this.#user = userApi(http);
+    this.#app = appApi(http);
+    autoObservable<MineSettingController>(this, { userInfo: observableRef, versionBean: observableRef });
+  }
+
+  override onInit(): void {
+    this.addCloser(eventBus.on(UserInfoChangeEvent, () => void this.getUserInfo()));
+  }
+
+  override onReady(): void {
+    void this.getUserInfo();
+    void this.pushState();
+    void this.cacheImage();
+    void this.checkUpdate();
+  }
+
+  /** The installed version, e.g. "1.2.9"; empty until the package information is read. */
+  get versionText(): string {
+    return this.packageInfo.getVersionString() ?? '';
+  }
+
+  get isShopRecommend(): boolean {
+    return this.account.isShopRecommend;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const seq = ++this.#userInfoSeq;
+    try {
+      const reply = await this.#user.userInfo();
+      if (this.isClosed || seq !== this.#userInfoSeq || !reply.ok || !reply.data) return;
+      this.applyUserInfo(reply.data);
+    } catch (e) {
+      log.warn('mineSetting', 'user info unreadable', String(e));
+    }
+  }
+
+  applyUserInfo(user: UserModel): void {
+    this.userInfo = user;
+  }
+
+  async pushState(): Promise<void> {
+    const changesBefore = this.#pushChanges;
+    const reply = await this.#api.pushState();
+    if (this.isClosed || !reply.ok || changesBefore !== this.#pushChanges) return;
+    this.setPushOpen(reply.data === true);
+  }
+
+  setPushOpen(open: boolean): void {
+    this.pushOpen = open;
+  }
+
+  /** 1 allows, 0 forbids; the switch follows only an accepted change. */
+  async pushOpenOrClose(push: 0 | 1): Promise<void> {
+    if (this.pushChanging) return;
+    this.pushChanging = true;
+    this.#pushChanges++;
+    try {
+      const reply = await this.#api.changePush(push);
+      if (this.isClosed) return;
+      if (reply.ok) {
+        this.setPushOpen(push === 1);
+        showToast('操作成功');
+      } else {
+        showToast('操作失败');
+      }
+    } catch (e) {
+      log.error('mineSetting', e);
+    } finally {
+      this.endPushChange();
+    }
+  }
+
+  endPushChange(): void {
+    this.pushChanging = false;
+  }
+
+  /** Turns the recommendations over (missing counts as on) and tells the tabs. */
+  toggleRecommend(): void {
+    this.account.setIsShopRecommend(!this.account.isShopRecommend);
+    eventBus.fire(new RecommendChangeEvent());
+  }
+
+  /** Measures the cache folder; a failed listing keeps the shown size. */
+  async cacheImage(): Promise<void> {
+    const seq = ++this.#cacheSeq;
+    try {
+      const bytes = await this.files.cacheSize();
+      if (this.isClosed || seq !== this.#cacheSeq) return;
+      this.setCacheSize(cacheSizeText(bytes));
+    } catch (e) {
+      log.error('mineSetting', 'cache size', e);
+    }
+  }
+
+  setCacheSize(text: string): void {
+    this.cacheSize = text;
+  }
+
+  /** Deletes the cache folder's entries, then shows what is left; a failure keeps the shown size. */
+  async clearCache(): Promise<void> {
+    if (this.clearing) return;
+    this.setClearing(true);
+    try {
+      await this.files.clearCache();
+      if (this.isClosed) return;
+      await this.cacheImage();
+    } catch (e) {
+      log.error('mineSetting', 'cache clear', e);
+    } finally {
+      this.setClearing(false);
+    }
+  }
+
+  setClearing(value: boolean): void {
+    this.clearing = value;
+  }
+
+  async checkUpdate(): Promise<void> {
+    try {
+      const reply = await this.#app.version({
+        clientType: VERSION_CLIENT_TYPE,
+        version: this.packageInfo.getVersionString() ?? null,
+      });
+      if (this.isClosed || !reply.ok || !reply.data) return;
+      const parsing = await this.versionParsing();
+      if (this.isClosed) return;
+      this.applyVersion(reply.data, parsing);
+    } catch (e) {
+      log.error('mineSetting', 'version check', String(e));
+    }
+  }
+
+  /** Keeps the release and decides the mark; the mark only ever turns on. */
+  applyVersion(bean: VersionBean, parsing: VersionParsing): void {
+    this.versionBean = bean;
+    if (offersNewVersion(this.packageInfo.getVersionString(), bean, parsing)) this.hasNewVersion = true;
+  }
+
+  /** "关于我们": the version page when a newer release is offered. */
+  openAbout(): void {
+    countTap('number78');
+    if (this.hasNewVersion) void nav.toNamed('/version', { version: this.versionBean });
+    else showToast('当前已是最新版本');
+  }
+
+  openAccount(): void {
+    void nav.toNamed('/mineSetting/mine_info');
+  }
+
+  openServiceAgreement(): void {
+    countTap('number79');
+    void toSettingServiceAgreement();
+  }
+
+  openPrivacyAgreement(): void {
+    countTap('number79');
+    void toPrivacyAgreement();
+  }
+
+  logout(): void {
+    this.account.logout();
+  }
+}

@@ -1,0 +1,83 @@
+import { observableRef } from 'mobx';
+import { settingsApi, type SettingsApi } from '@/api/settings';
+import { userApi, type UserApi } from '@/api/user';
+import { UserModel } from '@/bean/user_model';
+import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { failureMessage } from '@/http/http_parse';
+import { log } from '@/platform/log';
+
+/** "/mineSetting/mine_info": the administrator's name and the login phone. */
+export class MineInfoController extends Controller {
+  userInfo = new UserModel();
+  /** A name change is on its way: further saves are ignored. */
+  saving = false;
+
+  readonly #api: SettingsApi;
+  readonly #user: UserApi;
+  #userInfoSeq = 0;
+
+  constructor(http: HttpClient) {
+    super();
+    this.#api = settingsApi(http);
+    this.#user = userApi(http);
+    autoObservable<MineInfoController>(this, { userInfo: observableRef });
+  }
+
+  override onReady(): void {
+    void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const seq = ++this.#userInfoSeq;
+    try {
+      const reply = await this.#user.userInfo();
+      if (this.isClosed || seq !== this.#userInfoSeq || !reply.ok || !reply.data) return;
+      this.applyUserInfo(reply.data);
+    } catch (e) {
+      log.warn('mineInfo', 'user info unreadable', String(e));
+    }
+  }
+
+  applyUserInfo(user: UserModel): void {
+    this.userInfo = user;
+  }
+
+  /** Sends the name as typed; a refusal shows its message and leaves the page. */
+  async infoChange(name: string): Promise<void> {
+    if (this.saving) return;
+    this.setSaving(true);
+    // a name answered by the user info while the change runs is older than the change
+    this.#userInfoSeq++;
+    try {
+      const reply = await this.#api.changeNickName(name);
+      if (this.isClosed) return;
+      if (reply.ok) {
+        this.applyNickName(name);
+        eventBus.fire(new UserInfoChangeEvent());
+        showToast('修改成功');
+      } else if (reply.error?.code === 400) {
+        showToast(failureMessage(reply, ''));
+        nav.back();
+      } else {
+        showToast('修改失败');
+      }
+    } catch (e) {
+      log.error('mineInfo', e);
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  applyNickName(name: string): void {
+    const user = Object.assign(new UserModel(), this.userInfo);
+    user.nickName = name;
+    this.userInfo = user;
+  }
+
+  setSaving(value: boolean): void {
+    this.saving = value;
+  }
+}

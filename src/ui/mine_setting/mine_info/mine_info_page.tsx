@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { CommonHead } from '@/common/common_top';
+import { useController } from '@/framework';
+import { SettingRow } from '../views/setting_rows';
+import { MineInfoBinding } from './bind/mine_info_binding';
+import { MineInfoController } from './controller/mine_info_controller';
+import { showNameChangeAlert } from './views/name_sheet';
+import '../views/mine_setting.css';
+
+/** "/mineSetting/mine_info": the administrator's name (changeable) and the phone. */
+const MineInfoPage = observer(function MineInfoPage() {
+  const c = useController(MineInfoController);
+  const nickName = c.userInfo.nickName;
+  return (
+    <CommonHead
+      title="设置"
+      titleColor="#000000"
+      systemUiOverlayStyle="dark"
+      bgColor="#F5F5F5"
+      body={
+        <div className="mine-setting">
+          <div className="mine-setting__scroll">
+            <div className="setting-card setting-rows">
+              <SettingRow
+                title="管理员姓名"
+                value={nickName ?? '未填写'}
+                onClick={() => showNameChangeAlert(nickName ?? '', (name) => void c.infoChange(name))}
+              />
+              <SettingRow title="手机号" value={c.userInfo.userName ?? ''} arrow={false} />
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default MineInfoPage;
+export const binding = MineInfoBinding;
