@@ -21,6 +21,8 @@ export interface LoadingViewProps {
   networkErrorText?: string;
   /** Text shown for a status this view does not know. */
   errorText?: string;
+  /** Given: a tap on the network or error view loads again. */
+  onRetry?: () => void;
 }
 
 /** The "【全站搜索】" link: a new search-result page over the whole site. */
@@ -67,12 +69,26 @@ function EmptyState({ image, searchText }: { image: string; searchText?: string 
   );
 }
 
-function NetworkState({ text }: { text: string }) {
+function NetworkState({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  if (!onRetry) {
+    return (
+      <div className="loading-view__network" data-state="network">
+        <img src={AppImages.netError} alt="" />
+        <div className="loading-view__network-text">{text}</div>
+      </div>
+    );
+  }
   return (
-    <div className="loading-view__network" data-state="network">
+    <button
+      type="button"
+      className="loading-view__network loading-view__retry"
+      data-state="network"
+      onClick={onRetry}
+    >
       <img src={AppImages.netError} alt="" />
-      <div className="loading-view__network-text">{text}</div>
-    </div>
+      <span className="loading-view__network-text">{text}</span>
+      <span className="loading-view__retry-hint">点击重试</span>
+    </button>
   );
 }
 
@@ -87,7 +103,7 @@ function SearchMissState() {
   );
 }
 
-/** Shows the list or the full-page view of its load state; no state offers a retry. */
+/** Shows the list or the full-page view of its load state; with `onRetry` a failed load is tapped to load again. */
 export function LoadingView({
   status,
   child,
@@ -96,6 +112,7 @@ export function LoadingView({
   emptyWidget,
   networkErrorText = NETWORK_ERROR_TEXT,
   errorText = ERROR_TEXT,
+  onRetry,
 }: LoadingViewProps) {
   let view: ReactNode;
   switch (status) {
@@ -111,13 +128,13 @@ export function LoadingView({
       );
       break;
     case LoadingStatus.networkBlocked:
-      view = <NetworkState text={networkErrorText} />;
+      view = <NetworkState text={networkErrorText} onRetry={onRetry} />;
       break;
     case LoadingStatus.loadingSucceededSearch:
       view = <SearchMissState />;
       break;
     default:
-      view = <NetworkState text={errorText} />;
+      view = <NetworkState text={errorText} onRetry={onRetry} />;
   }
   return <div className="loading-view">{view}</div>;
 }
