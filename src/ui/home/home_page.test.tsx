@@ -175,7 +175,7 @@ describe('HomePage when the network fails', () => {
     gridFails = true;
     productsFail = false;
     posts = 0;
-    const { client } = testClient((config): FakeReply | Error => {
+    const { client } = testClient((config): FakeReply | Error | Promise<FakeReply> => {
       if (config.url === 'product/app/product') {
         posts++;
         if (productsFail) return networkError();
