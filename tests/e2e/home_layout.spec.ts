@@ -95,7 +95,10 @@ for (const [kind, phone] of Object.entries(DEMO_BUYERS)) {
     for (const cells of await cellLayouts(grids)) {
       expect(cells.length).toBeGreaterThan(0);
       const widths = cells.map((c) => Math.round(c.cell.right - c.cell.left));
-      expect(Math.max(...widths) - Math.min(...widths), `cell widths ${widths.join(', ')}`).toBeLessThanOrEqual(1);
+      expect(
+        Math.max(...widths) - Math.min(...widths),
+        `cell widths ${widths.join(', ')}`,
+      ).toBeLessThanOrEqual(1);
       for (const { cell, texts, clipped } of cells) {
         expect(cell.right).toBeLessThanOrEqual(width - 10);
         expect(clipped).toEqual([]);
@@ -105,7 +108,6 @@ for (const [kind, phone] of Object.entries(DEMO_BUYERS)) {
         }
         for (let i = 0; i < texts.length; i++)
           for (let j = i + 1; j < texts.length; j++) {
-            // the add button's padding reaches over the price row's height, not over its text
             const a = texts[i];
             const b = texts[j];
             expect(overlaps(a.box, b.box), `${a.text} | ${b.text}`).toBe(false);
