@@ -21,8 +21,8 @@ export interface LoadingRefreshListProps {
 }
 
 /**
- * A paged list in the view of its load state: pull-down reloads, pull-up asks for more while more
- * may follow, and the end row closes it.
+ * A paged list in the view of its load state: pull-down reloads, a tap on the network view too,
+ * pull-up asks for more while more may follow, and the end row closes it.
  */
 export function LoadingRefreshList({
   status,
@@ -40,6 +40,7 @@ export function LoadingRefreshList({
       status={status}
       emptyImage={emptyImage}
       searchText={searchText}
+      onRetry={onRefresh}
       child={
         <SmartRefreshNoMore
           refreshController={refreshController}

@@ -38,6 +38,27 @@ describe('LoadingView', () => {
     expect(screen.queryByRole('button')).toBeNull(); // no retry control in any state
   });
 
+  it.each([
+    [LoadingStatus.networkBlocked, true],
+    ['loadingFailed' as LoadingStatus, true],
+    [LoadingStatus.loadingSucceeded, false],
+    [LoadingStatus.loading, false],
+    [LoadingStatus.loadingSucceededButEmpty, false],
+    [LoadingStatus.loadingSucceededSearch, false],
+  ])('with a retry given, %s offers it: %s', (status, offered) => {
+    const retry = vi.fn();
+    render(<LoadingView status={status} child={<p>the list</p>} onRetry={retry} />);
+    const button = screen.queryByRole('button');
+    if (!offered) {
+      expect(button).toBeNull();
+      return;
+    }
+    expect(button).toHaveTextContent(/网络异常,请检查网络环境|加载失败/);
+    fireEvent.click(button!);
+    fireEvent.click(button!);
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the given empty widget and never the default picture', () => {
     render(
       <LoadingView

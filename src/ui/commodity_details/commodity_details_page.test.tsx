@@ -9,14 +9,14 @@ import { testServices } from '@/test_services';
 import CommodityDetailsPage, { binding } from './commodity_details_page';
 import { CommodityDetailsController } from './controller/commodity_details_controller';
 
+const toasts = vi.hoisted(() => [] as unknown[]);
+vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
   print: () => {},
   printError: () => {},
   printWarn: () => {},
 }));
-
-type Handler = (config: InternalAxiosRequestConfig) => FakeReply;
 
 const product = (i: number, extra: Record<string, unknown> = {}) => ({
   skuId: String(200001 + i),
@@ -48,19 +48,30 @@ const record = (extra: Record<string, unknown> = {}) => ({
 
 let records: Record<string, Record<string, unknown>>;
 let saved: PageBuilders;
+/** While set, the detail reply waits for it. */
+let detailGate: Promise<void> | undefined;
+let sent: InternalAxiosRequestConfig[];
 
-const handler: Handler = (config) => {
+const NOTICE = 'message/app/product/arrival/notice';
+
+const handler = async (config: InternalAxiosRequestConfig): Promise<FakeReply> => {
+  sent.push(config);
   if (config.url === 'product/app/product/detail') {
+    if (detailGate) await detailGate;
     const sku = String((config.params as { skuId?: string }).skuId);
     const r = records[sku];
     return r ? { data: r } : { status: 400, data: { errCode: 'COMMON.0029', errMsg: '商品不存在' } };
   }
   if (config.url === 'product/app/product') return pageOf(3);
+  if (config.url === NOTICE) return { data: {} };
   return { status: 404, data: {} };
 };
 
 beforeEach(async () => {
   records = { '100001': record() };
+  detailGate = undefined;
+  sent = [];
+  toasts.length = 0;
   const services = await testServices({ handler: (c) => handler(c) });
   DependencyInjection.init(services);
   saved = pageBuilders();
@@ -110,6 +121,9 @@ describe('CommodityDetailsPage', () => {
     expect(within(top()).getAllByTestId('carousel-indicator')[0]).toHaveTextContent(/^1\/2$/);
     await waitFor(() => expect(within(top()).getAllByTestId('shop-cell')).toHaveLength(3));
     expect(within(top()).getByText('到底啦')).toBeInTheDocument();
+    const info = within(top()).getByTestId('price-info');
+    const hot = within(top()).getByTestId('hot-recommend');
+    expect(info.compareDocumentPosition(hot) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('a product without pictures shows one placeholder, counted 1/1', async () => {
@@ -151,6 +165,38 @@ describe('CommodityDetailsPage', () => {
     ).toEqual(['银行卡1户名户1卡号62221开户行银行1', '银行卡2户名户2卡号62222开户行银行2']);
     fireEvent.click(within(sheet).getByRole('button', { name: '确 定' }));
     await waitFor(() => expect(overlay.isShowing({ tag: 'bank' })).toBe(false));
+  });
+
+  describe('"到货通知" outside the buyer\'s region', () => {
+    const bar = () => within(top()).getByTestId('bottom-bar');
+    const notices = () => sent.filter((c) => c.url === NOTICE);
+
+    it('registers the notice for the loaded product, then confirms; a second tap in flight sends nothing', async () => {
+      records['100001'] = record({ regionStatus: 321 });
+      mount();
+      await open('100001');
+      const button = within(bar()).getByRole('button', { name: '到货通知' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await waitFor(() => expect(toasts).toEqual(['到货会通过推送消息提醒您']));
+      expect(notices().map((c) => JSON.parse(String(c.data)) as unknown)).toEqual([{ productId: '100001' }]);
+    });
+
+    it('does nothing before the record has loaded', async () => {
+      let release!: () => void;
+      detailGate = new Promise((r) => (release = r));
+      records['100001'] = record({ regionStatus: 321 });
+      mount();
+      act(() => DetailUtils.toCommodityDetails({ productId: '100001', thirdlyClassifyCode: '010101' }));
+      await waitFor(() => expect(sent.some((c) => c.url === 'product/app/product/detail')).toBe(true));
+      fireEvent.click(within(bar()).getByRole('button', { name: '到货通知' }));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(notices()).toEqual([]);
+      expect(toasts).toEqual([]);
+      await act(async () => release());
+      await waitFor(() => expect(within(top()).getByText('感冒灵颗粒 10g*9袋/盒')).toBeInTheDocument());
+      expect(notices()).toEqual([]);
+    });
   });
 
   it('a record without skuId shows only the top bar over "商品数据异常"', async () => {

@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BannerBean } from '@/bean/banner_bean';
 import { ShopDataList } from '@/bean/home_shop_list_model';
 import { container } from '@/framework';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import { CLOSE } from '@/framework/controller';
+import { networkError, testClient, type FakeReply } from '@/http/test_transport';
 import type { AppLifecyclePlatform } from '@/platform/app_lifecycle';
 import { WebPushService } from '@/platform/push';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
@@ -155,6 +156,66 @@ describe('HomePage sections', () => {
     fireEvent.click(screen.getByText('搜索'));
     expect(stats.events.map((e) => e.eventId)).toEqual(['number4', 'number1', 'number1']);
     expect(searches.count).toBe(2);
+  });
+});
+
+describe('HomePage when the network fails', () => {
+  let gridFails: boolean;
+  let productsFail: boolean;
+  let posts: number;
+  const GRID = {
+    tileList: [
+      { typeId: 7, templateId: '1', tileList: [] },
+      { typeId: 4, templateId: '1', tileList: [{ id: 't', productList: ['100001'] }] },
+    ],
+  };
+
+  // the container readies the controller after the first frame: it loads the grid itself
+  beforeEach(async () => {
+    gridFails = true;
+    productsFail = false;
+    posts = 0;
+    const { client } = testClient((config): FakeReply | Error | Promise<FakeReply> => {
+      if (config.url === 'product/app/product') {
+        posts++;
+        if (productsFail) return networkError();
+        return { data: { dataList: [{ skuId: '100001', productName: '感冒灵' }], total: 1 } };
+      }
+      if (config.url === 'activity/app/grid') {
+        return gridFails ? { status: 500, data: '<html>busy</html>' } : { data: GRID };
+      }
+      if (config.url === 'activity/banner') return { data: [] };
+      return new Promise<FakeReply>(() => {});
+    });
+    const account = await testAccount();
+    account.setCertified(1);
+    c = new HomeController(client, account, new WebPushService(), noLifecycle, () => {});
+    container.put(HomeController, c);
+    container.put(MessageTopViewController, new MessageTopViewController(client));
+  });
+  afterEach(() => c[CLOSE]());
+
+  it('a failed first grid shows the network view, not an empty list; a tap loads the grid and asks once per section', async () => {
+    render(<HomePage />);
+    const retry = await screen.findByRole('button', { name: /网络异常,请检查网络环境/ });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    gridFails = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId('home-cell')).toHaveLength(1));
+    expect(posts).toBe(1);
+    expect(screen.queryByText(/网络异常/)).toBeNull();
+  });
+
+  it('a product section that failed with nothing shown offers its own retry', async () => {
+    gridFails = false;
+    productsFail = true;
+    render(<HomePage />);
+    const retry = await screen.findByRole('button', { name: /网络异常,请检查网络环境/ });
+    expect(posts).toBe(1);
+    productsFail = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId('home-cell')).toHaveLength(1));
+    expect(posts).toBe(2);
   });
 });
 

@@ -35,7 +35,8 @@ const HomePage = observer(function HomePage() {
           enablePullUp={false}
           itemBuilder={itemBuilder}
           showNoMore={false}
-          length={c.grid?.tileList.length ?? 0}
+          // without a grid a failed load is the list's one row: the network view
+          length={c.grid?.tileList.length ?? (c.gridFailed ? 1 : 0)}
           searchText=""
         />
         {waiting && (

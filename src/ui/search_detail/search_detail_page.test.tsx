@@ -4,7 +4,7 @@ import { DependencyInjection } from '@/common/dependency_injection';
 import { toSearchDetail } from '@/common/search_detail_opener';
 import { setPageBuilders } from '@/common/page_builders';
 import { container, nav, overlay, OverlayHost, RouteStack } from '@/framework';
-import type { FakeReply, FakeTransport } from '@/http/test_transport';
+import { networkError, type FakeReply, type FakeTransport } from '@/http/test_transport';
 import { testServices } from '@/test_services';
 import SearchDetailPage, { binding } from './search_detail_page';
 
@@ -21,7 +21,7 @@ vi.mock('@/widgets/index_navigation_list/pinyin', () => ({
 }));
 
 let transport: FakeTransport;
-let answer: (body: Record<string, unknown>) => FakeReply;
+let answer: (body: Record<string, unknown>) => FakeReply | Error;
 
 const product = (i: number) => ({
   skuId: String(100001 + i),
@@ -89,6 +89,28 @@ async function opened(searchText = '片', supplierCode = '') {
 }
 
 describe('SearchDetailPage', () => {
+  it.each([
+    ['a 500', { status: 500, data: '<html>error</html>' }],
+    ['an HTML body', { data: '<html>gateway</html>' }],
+    ['a malformed body', { data: { dataList: 'x' } }],
+    ['no answer', networkError()],
+  ] as Array<[string, FakeReply | Error]>)(
+    'a first page answered with %s shows the network view; a tap on it loads again',
+    async (_n, failed) => {
+      answer = () => failed;
+      act(() => void toSearchDetail('片', ''));
+      const retry = await within(top()).findByRole('button', { name: /网络异常,请检查网络环境/ });
+      expect(within(top()).queryByText('暂无数据')).toBeNull();
+      answer = () => pageOf(10);
+      fireEvent.click(retry);
+      await waitFor(() => expect(within(top()).getAllByTestId('shop-cell')).toHaveLength(10));
+      expect(bodies().map((b) => [b.searchBox, b.pageNum])).toEqual([
+        ['片', 1],
+        ['片', 1],
+      ]);
+    },
+  );
+
   it('opens with the word in the field and each page keeps its own controller', async () => {
     await opened('片', 'SP1001');
     expect(within(top()).getByRole('searchbox', { name: '搜索商品' })).toHaveValue('片');

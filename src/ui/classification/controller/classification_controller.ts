@@ -30,6 +30,10 @@ export class ClassificationController extends Controller {
   unit = 1;
   /** A load of the tree is on its way. */
   loading = false;
+  /** The latest load failed while no tree is shown: the network view offers a retry. */
+  failed = false;
+  /** A load has answered; an empty tree then means there are no categories. */
+  answered = false;
   readonly rightScroll = new ScrollPosition();
   readonly leftScroll = new ScrollPosition();
   readonly topScroll = new ScrollPosition();
@@ -77,10 +81,11 @@ export class ClassificationController extends Controller {
     if (unit > 0) this.unit = unit;
   }
 
-  /** Loads the tree; a failure leaves it as it was, without a message. */
+  /** Loads the tree; a failure leaves it as it was, or shows the network view when there is none. */
   async getData(): Promise<void> {
     const load = ++this.#loads;
     this.loading = true;
+    this.failed = false;
     let tree: ClassificationModel[] | undefined;
     try {
       const response = await this.#products.classify();
@@ -95,7 +100,11 @@ export class ClassificationController extends Controller {
   /** A new tree (none: the load failed); chosen indices it no longer has go back to the first. */
   private setTree(tree: ClassificationModel[] | undefined): void {
     this.loading = false;
-    if (!tree) return;
+    if (!tree) {
+      this.failed = this.tree.length === 0;
+      return;
+    }
+    this.answered = true;
     this.tree = tree;
     if (this.firstIndex >= tree.length) {
       this.firstIndex = 0;

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { MyImageView } from '@/common/my_image_view';
 import { useController } from '@/framework';
 import { SearchEntry } from '@/widgets/search_entry';
@@ -100,9 +102,16 @@ function Waiting({ waiting }: { waiting: boolean }) {
 export const ClassificationRightList = observer(function ClassificationRightList() {
   const c = useController(ClassificationController);
   if (c.tree.length === 0) {
+    let status: LoadingStatus | undefined;
+    if (c.failed) status = LoadingStatus.networkBlocked;
+    else if (c.answered && !c.loading) status = LoadingStatus.loadingSucceededButEmpty;
     return (
       <div className="cls-right">
-        <Waiting waiting={c.loading} />
+        {status ? (
+          <LoadingView status={status} onRetry={() => void c.getData()} />
+        ) : (
+          <Waiting waiting={c.loading} />
+        )}
       </div>
     );
   }

@@ -1,7 +1,6 @@
 import { MessageOutline, ShopbagOutline } from 'antd-mobile-icons';
 import type { GoodDetails } from '@/bean/good_details_model';
 import { countTap } from '@/common/startup_services';
-import { showToast } from '@/common/toast/toast';
 import { px } from '@/framework';
 import { ACTION_CART, ACTION_SERVICE } from '../controller/commodity_details_controller';
 import { mainButtons, type BarButton } from './bottom_view_rules';
@@ -20,10 +19,8 @@ export interface BottomViewProps {
 }
 
 function tapOf(button: BarButton, listener: BtnCallBackListener): (() => void) | undefined {
-  const { code, toast } = button;
-  if (code !== undefined) return () => listener.callBack(code);
-  if (toast !== undefined) return () => showToast(toast);
-  return undefined;
+  const { code } = button;
+  return code === undefined ? undefined : () => listener.callBack(code);
 }
 
 /** One pill; a button without an action stays in its colour and ignores taps. */

@@ -15,18 +15,18 @@ const base = {
 const rec = (extra: Record<string, unknown> = {}): GoodDetails => goodDetailsFromJson({ ...base, ...extra });
 
 /** text/look/code of each button, e.g. "加入购物车 blue 11111" or "原品停采 red -". */
-const show = (buttons: BarButton[]) =>
-  buttons.map((b) => `${b.text} ${b.look} ${b.code ?? (b.toast ? 'toast' : '-')}`).join(' | ');
+const show = (buttons: BarButton[]) => buttons.map((b) => `${b.text} ${b.look} ${b.code ?? '-'}`).join(' | ');
 
 const arrival = { onOrder: 1, arrivalDate: '2030-05-01 10:00:00', end: '2030-05-01 10:00:01' };
 
 // [row, product members, normal product, group product]
 const rows: Array<[string, Record<string, unknown> | GoodDetails | undefined, string, string]> = [
-  ['nothing loaded yet', undefined, '到货通知 blue toast', '已截团 faded -'],
+  ['nothing loaded yet', undefined, '到货通知 blue -', '已截团 faded -'],
   ['channel limit', { effectiveChannels: [726] }, '联系客服 blue 33333', '联系客服 blue 33333'],
   ['channel 725 passes', { effectiveChannels: [726, 725] }, '加入购物车 blue 11111', '立即参团 blue 6666'],
   ['no longer procured', { offSaleState: 328 }, '原品停采 red -', '原品停采 red -'],
-  ['outside the region', { regionStatus: 321 }, '到货通知 blue toast', '已截团 faded -'],
+  ['outside the region', { regionStatus: 321 }, '到货通知 blue 22222', '已截团 faded -'],
+  ['region absent', goodDetailsFromJson({}), '到货通知 blue 22222', '已截团 faded -'],
   [
     'no qualification',
     { certificationLimit: { type: 455, message: 'x' } },

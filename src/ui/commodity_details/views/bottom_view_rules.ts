@@ -25,15 +25,11 @@ export interface BarButton {
   look: BarLook;
   /** Reported on a tap; absent: the tap reports nothing. */
   code?: number;
-  /** Shown on a tap instead of a report. */
-  toast?: string;
   /** Label size in design px (20 unless given). */
   textSize?: number;
   /** Inner space left and right in design px (16 unless given). */
   horizontal?: number;
 }
-
-export const ARRIVAL_TOAST = '到货会通过推送消息提醒您';
 
 const num = (n: number | undefined) => n ?? 0;
 
@@ -108,11 +104,9 @@ export function mainButtons(
   if (reasonMethod(data?.effectiveChannels ?? []) !== undefined) return [service('联系客服')];
   if (num(data?.offSaleState) === OFF_SALE_NO_LONGER_PROCURED) return [stopped];
   if (num(data?.regionStatus) !== REGION_SOLD_HERE) {
-    return [
-      isGroupBuying
-        ? { text: '已截团', look: 'faded' }
-        : { text: '到货通知', look: 'blue', toast: ARRIVAL_TOAST },
-    ];
+    if (isGroupBuying) return [{ text: '已截团', look: 'faded' }];
+    // before the record loads the button waits; a loaded product registers the notice
+    return [data ? arrival : { text: '到货通知', look: 'blue' }];
   }
   return buttonTable(data, groupData, isGroupBuying);
 }

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { goodDetailsFromJson } from '@/bean/good_details_model';
 import { overlay, OverlayHost } from '@/framework';
 import { BottomView, BtnCallBackListener } from './bottom_view';
 import { GoodInfo } from './good_info';
+import { GroupPriceInfo, PriceInfo } from './price_info';
 import { ProductDesc } from './product_desc';
 import { ShopInfo } from './shop_info';
 
@@ -50,11 +51,15 @@ describe('BottomView', () => {
     expect(taps.events).toEqual(['number31', 'number32']);
   });
 
-  it('shows the toast and reports nothing before the record', () => {
-    const codes = renderBar(undefined);
+  it('"到货通知" outside the region reports 22222 once loaded, nothing (not even a toast) before', () => {
+    const before = renderBar(undefined);
     fireEvent.click(screen.getByText('到货通知'));
-    expect(codes).toEqual([]);
-    expect(taps.toasts).toEqual(['到货会通过推送消息提醒您']);
+    expect(before).toEqual([]);
+    expect(taps.toasts).toEqual([]);
+    cleanup();
+    const loaded = renderBar({ ...onSale, regionStatus: 321 });
+    fireEvent.click(screen.getByText('到货通知'));
+    expect(loaded).toEqual([22222]);
   });
 
   it('keeps the red button inert and lets the faded one report', () => {
@@ -181,4 +186,42 @@ describe('ProductDesc', () => {
     expect(taps.events).toEqual(['number28']);
     expect(overlay.isShowing({ tag: 'service' })).toBe(true);
   });
+});
+
+describe('PriceInfo', () => {
+  const explained: Array<[string, string]> = [
+    ['1、指导零售价', '由品牌供应商提供的市场零售价 (如厂商指导价等)'],
+    [
+      '2、单买价',
+      '商品的实时标价，即未参加任何优惠、活动的价格，可能会与您结算时展示的不一致，具体成交价格根以订单结算页价格为准。',
+    ],
+    [
+      '3、到手价',
+      '到手价，是指在单买价基础上，根据您现有可享受优惠券或者满减活动、买赠活动等计算后的价格，可能会与您结算时展示的不一致，如有疑问，您可在预约或购买时联系供应商进行咨询。',
+    ],
+    [
+      '4、价格展示',
+      '商品的具体成交价以订单结算页价格为准，如您发现活动信息、商品价格或促销信息有异常，建议购买前先联系供应商进行咨询、反馈。',
+    ],
+  ];
+
+  it.each([
+    ['PriceInfo with a product', PriceInfo, goodDetailsFromJson({ skuId: '1', productName: '感冒灵' })],
+    ['PriceInfo without a product', PriceInfo, undefined],
+    ['GroupPriceInfo of a group buy', GroupPriceInfo, goodDetailsFromJson({ skuId: '1', skuType: 187 })],
+  ])(
+    '%s: the heading, then the four terms in order, each with its whole paragraph and no control',
+    (_n, View, data) => {
+      render(<View data={data} />);
+      const section = screen.getByTestId('price-info');
+      expect(within(section).getByRole('heading', { level: 3 })).toHaveTextContent(/^价格说明$/);
+      const items = Array.from(section.querySelectorAll('.pi-item')).map((item) => [
+        item.querySelector('.pi-item__heading')?.textContent,
+        item.querySelector('.pi-item__text')?.textContent,
+      ]);
+      expect(items).toEqual(explained);
+      expect(section.textContent).not.toMatch(/感冒灵/);
+      expect(within(section).queryAllByRole('button')).toEqual([]);
+    },
+  );
 });

@@ -188,35 +188,68 @@ describe('loading the home list', () => {
     expect(c.activityList.map((b) => b.positionOrder)).toEqual([undefined, 1, 2, 10]);
   });
 
-  it('asks for the products again at each rebuild and drops the answers of an older one', async () => {
+  it('asks once per product section per grid load, again on the recommendation switch, and drops older answers', async () => {
     await loaded();
-    const first = server.waiting.filter((p) => p.method === 'POST').length;
+    const posts = () => server.waiting.filter((p) => p.method === 'POST');
+    expect(posts()).toHaveLength(2);
     await answer('GET activity/banner BANNER', banners(1));
     await answer('GET activity/banner FIXED', banners(1));
+    // banners and entries ask for no products
+    expect(posts()).toHaveLength(2);
     eventBus.fire(new RecommendChangeEvent());
     await settle();
-    // after the grid, the banners, the entries and the recommendation switch
-    expect(server.waiting.filter((p) => p.method === 'POST')).toHaveLength(first * 4);
-    // the newest build answers first; the older ones change nothing
-    const posts = server.waiting.filter((p) => p.method === 'POST');
-    posts[6].reply(page('NEW'));
+    const [old3, old5, new3, new5] = posts();
+    expect(posts()).toHaveLength(4);
+    new3.reply(page('NEW'));
     await settle();
-    posts[0].reply(page('OLD'));
+    old3.reply(page('OLD'));
+    old5.reply(page('OLD'));
     await settle();
     expect(c.shopLists[3]?.map((d) => d.skuId)).toEqual(['NEW']);
-    // a failed section stays empty
-    posts[7].reply({ status: 500, data: {} });
+    expect(c.shopLists[5]).toBeUndefined();
+    new5.reply(page('100013'));
     await settle();
-    expect(c.shopLists[5]).toEqual([]);
+    expect(c.shopLists[5]?.map((d) => d.skuId)).toEqual(['100013']);
   });
+
+  it.each([
+    ['a 500', { status: 500, data: {} }],
+    ['an HTML page', { data: '<html>busy</html>' }],
+    ['a malformed page', { data: { dataList: 'x' } }],
+    ['no answer', networkError()],
+  ] as Array<[string, FakeReply | Error]>)(
+    'a product section answered with %s keeps what it showed, or is marked failed; its retry asks once',
+    async (_n, failure) => {
+      await loaded();
+      await answer('POST product/app/product', page('100001', '100003'));
+      await answer('POST product/app/product', failure);
+      expect(c.shopLists[5]).toBeUndefined();
+      expect([...c.failedSections]).toEqual([5]);
+      eventBus.fire(new RecommendChangeEvent());
+      await settle();
+      await answer('POST product/app/product', failure);
+      expect(c.shopLists[3]?.map((d) => d.skuId)).toEqual(['100001', '100003']);
+      c.retrySection(5);
+      await settle();
+      const retried = server.waiting.filter((p) => p.method === 'POST');
+      // the section 5 request of the rebuild and the retry
+      expect(retried.map((p) => (p.body as { skuIds: unknown[] }).skuIds)).toEqual([['100013'], ['100013']]);
+      await answer('POST product/app/product', page('100013'));
+      expect(c.shopLists[5]?.map((d) => d.skuId)).toEqual(['100013']);
+      // section 3 failed in the rebuild and still shows its products
+      expect([...c.failedSections]).toEqual([3]);
+    },
+  );
 
   it('keeps an empty list after a failed grid, asks for nothing more, and a pull retries', async () => {
     c.onReady();
     await settle();
     await answer('GET activity/app/grid', { status: 500, data: {} });
     expect(c.grid).toBeUndefined();
+    expect(c.gridFailed).toBe(true);
     expect(server.waiting).toHaveLength(0);
     c.onRefresh();
+    expect(c.gridFailed).toBe(false);
     expect(c.refreshController.headerStatus).toBe('completed');
     await settle();
     await answer('GET activity/app/grid', { data: { tileList: null } });
@@ -247,24 +280,39 @@ describe('loading the home list', () => {
     expect(c.grid?.tileList.map((s) => s.typeId)).toEqual([7]);
   });
 
-  it('a pull empties banners and entries at once, rebuilds the old sections and drops their old answers', async () => {
+  it('a pull keeps banners, entries and products until the new grid answers, then asks once per section', async () => {
     await loaded();
     await answer('GET activity/banner BANNER', banners(1, 2));
     await answer('GET activity/banner FIXED', banners(1));
-    server.waiting.splice(0);
+    await answer('POST product/app/product', page('100001', '100003'));
+    await answer('POST product/app/product', page('100013'));
     // a banner answer of the list before the pull
     void c.getBanner();
     await settle();
     const stale = server.waiting.splice(0);
     c.onRefresh();
-    expect(c.banners).toEqual([]);
-    expect(c.activityList).toEqual([]);
     expect(c.refreshController.headerStatus).toBe('completed');
     await settle();
-    expect(open()).toEqual(['POST product/app/product', 'POST product/app/product', 'GET activity/app/grid']);
+    expect(open()).toEqual(['GET activity/app/grid']);
     stale[0].reply(banners(1, 2, 3));
     await settle();
-    expect(c.banners).toEqual([]);
+    expect(c.banners).toHaveLength(2);
+    // a failed refresh changes nothing
+    await answer('GET activity/app/grid', networkError());
+    expect([c.banners.length, c.activityList.length, c.shopLists[3]?.length]).toEqual([2, 1, 2]);
+    expect(c.gridFailed).toBe(false);
+    c.onRefresh();
+    await settle();
+    await answer('GET activity/app/grid', { data: GRID });
+    expect(open()).toEqual([
+      'GET activity/banner BANNER',
+      'GET activity/banner FIXED',
+      'POST product/app/product',
+      'POST product/app/product',
+    ]);
+    expect(c.shopLists[3]?.map((d) => d.skuId)).toEqual(['100001', '100003']);
+    await answer('GET activity/banner BANNER', { status: 500, data: {} });
+    expect(c.banners).toHaveLength(2);
   });
 });
 

@@ -62,6 +62,10 @@ const homeApis = (http: HttpClient) => ({
   coupon: couponApi(http),
 });
 
+function sameIds(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
 /** The SKU ids of a product section: its first tile's list. */
 export function sectionSkuIds(section: HomeGridTileListModel): unknown[] {
   return section.tileList[0]?.productList ?? [];
@@ -82,8 +86,12 @@ export class HomeController extends Controller {
   grid: HomeGridModel | undefined = undefined;
   /** A grid request is on its way. */
   gridLoading = false;
+  /** The latest grid load failed while no grid is shown: the network view offers a retry. */
+  gridFailed = false;
   /** Products per section index, of the latest build that answered. */
   shopLists: ReadonlyArray<ShopDataList[] | undefined> = [];
+  /** Sections whose latest product load failed; they keep what they showed. */
+  failedSections: ReadonlySet<number> = new Set();
   readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
   /** Whether the buyer's qualification was certified when the page was made. */
@@ -133,22 +141,25 @@ export class HomeController extends Controller {
     void this.getGrid();
   }
 
-  /** Loads the grid; a success loads banners and entries and rebuilds the list. */
+  /**
+   * Loads the grid; a success loads banners and entries and asks once for the products of each
+   * product section. A failure keeps the grid shown, or offers the network view when there is none.
+   */
   async getGrid(): Promise<void> {
     const seq = ++this.#gridSeq;
     this.setGridLoading(true);
     const response = await this.#api.home.grid();
     if (this.isClosed || seq !== this.#gridSeq) return;
-    this.setGridLoading(false);
-    if (!response.ok) return;
-    let grid: HomeGridModel;
-    try {
-      grid = homeGridModelFromJson(jsonText(response.data));
-    } catch (e) {
-      log.error('home', e);
-      return;
+    let grid: HomeGridModel | undefined;
+    if (response.ok) {
+      try {
+        grid = homeGridModelFromJson(jsonText(response.data));
+      } catch (e) {
+        log.error('home', e);
+      }
     }
-    this.setGrid(grid);
+    this.gridAnswered(grid);
+    if (!grid) return;
     void this.getBanner();
     void this.getActivityList();
     this.rebuild();
@@ -156,22 +167,32 @@ export class HomeController extends Controller {
 
   setGridLoading(loading: boolean): void {
     this.gridLoading = loading;
+    if (loading) this.gridFailed = false;
+  }
+
+  private gridAnswered(grid: HomeGridModel | undefined): void {
+    this.gridLoading = false;
+    if (grid) this.setGrid(grid);
+    else this.gridFailed = this.grid === undefined;
   }
 
   setGrid(grid: HomeGridModel): void {
+    const old = this.grid?.tileList ?? [];
+    // products stay with a section that asks for the same ids; the others wait for their answer
+    this.shopLists = grid.tileList.map((section, i) =>
+      old[i] && sameIds(sectionSkuIds(old[i]), sectionSkuIds(section)) ? this.shopLists[i] : undefined,
+    );
+    this.failedSections = new Set();
     this.grid = grid;
-    // the products belong to the sections of the grid they were asked for
-    this.shopLists = [];
   }
 
   /** The carousel's banners, in `positionOrder`. */
   async getBanner(): Promise<void> {
     const seq = ++this.#bannerSeq;
-    this.setBanners([]);
     const response = await this.#api.home.banners('BANNER');
+    // a failure keeps the banners shown
     if (this.isClosed || seq !== this.#bannerSeq || !response.ok || !response.data) return;
     this.setBanners(byPosition(response.data));
-    this.rebuild();
   }
 
   setBanners(list: BannerBean[]): void {
@@ -181,14 +202,12 @@ export class HomeController extends Controller {
   /** The icon grid's entries: those placed below position 11 (or unplaced), in `positionOrder`. */
   async getActivityList(): Promise<void> {
     const seq = ++this.#activitySeq;
-    this.setActivityList([]);
     const response = await this.#api.home.banners('FIXED');
     if (this.isClosed || seq !== this.#activitySeq || !response.ok || !response.data) return;
     const shown = response.data.filter(
       (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
     );
     this.setActivityList(byPosition(shown));
-    this.rebuild();
   }
 
   setActivityList(list: BannerBean[]): void {
@@ -196,47 +215,63 @@ export class HomeController extends Controller {
   }
 
   /**
-   * A rebuild of the home list: the products of every product section are asked for again.
-   * Shown products stay until the answer of this build replaces them; a failed one empties its
-   * section.
+   * A rebuild of the home list: the products of every product section are asked for again, one
+   * request per section. Shown products stay until the answer of this build replaces them; a
+   * failed one keeps them.
    */
   rebuild(): void {
     const build = ++this.#build;
     const sections = this.grid?.tileList ?? [];
     sections.forEach((section, index) => {
-      if (section.typeId !== SECTION_PRODUCTS) return;
-      void this.getShopList(sectionSkuIds(section)).then((list) => {
-        if (this.isClosed || build !== this.#build) return;
-        this.setShopList(index, list);
-      });
+      if (section.typeId === SECTION_PRODUCTS) void this.loadSection(index, build);
     });
   }
 
-  setShopList(index: number, list: ShopDataList[]): void {
+  /** The network view of a product section that has nothing to show: asks for its products again. */
+  retrySection(index: number): void {
+    void this.loadSection(index, this.#build);
+  }
+
+  private async loadSection(index: number, build: number): Promise<void> {
+    const section = this.grid?.tileList[index];
+    if (!section) return;
+    const list = await this.getShopList(sectionSkuIds(section));
+    if (this.isClosed || build !== this.#build) return;
+    this.setShopList(index, list);
+  }
+
+  /** The products of a section; undefined keeps what it shows and marks it failed. */
+  setShopList(index: number, list: ShopDataList[] | undefined): void {
+    const failed = new Set(this.failedSections);
+    if (list) failed.delete(index);
+    else failed.add(index);
+    this.failedSections = failed;
+    if (!list) return;
     const next = [...this.shopLists];
     next[index] = list;
     this.shopLists = next;
   }
 
-  /** The products of the SKU ids in the answer's order; empty without ids and on failure. */
-  async getShopList(skuIds: unknown[]): Promise<ShopDataList[]> {
+  /** The products of the SKU ids in the answer's order; empty without ids, undefined on failure. */
+  async getShopList(skuIds: unknown[]): Promise<ShopDataList[] | undefined> {
     if (skuIds.length === 0) return [];
     const response = await this.#api.product.page(
       { pageNum: this.pageNum, pageSize: skuIds.length, skuIds, grid: true },
       'home',
     );
-    return (response.ok && response.data?.dataList) || [];
+    // an unreadable body is a failure too
+    return response.ok && response.data ? response.data.dataList : undefined;
   }
 
-  /** Pull-to-refresh: the list rebuilds without banners and entries, then the grid reloads. */
+  /**
+   * Pull-to-refresh: the grid reloads, and with it banners, entries and products; what is shown
+   * stays until their answers replace it.
+   */
   onRefresh(): void {
     this.pageNum = 1;
     // answers still on their way belong to the list before the refresh
     this.#bannerSeq++;
     this.#activitySeq++;
-    this.banners = [];
-    this.activityList = [];
-    this.rebuild();
     void this.getGrid();
     this.refreshController.refreshCompleted();
   }

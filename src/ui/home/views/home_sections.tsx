@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { BannerBean } from '@/bean/banner_bean';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { MyImageView } from '@/common/my_image_view';
 import { RoundContainer } from '@/common/round_container';
 import { useController } from '@/framework';
@@ -148,8 +150,13 @@ function blockView(c: HomeController, section: HomeGridTileListModel, index: num
       );
     case 'icons':
       return <ActivityGrid entries={c.activityList} onTap={(i) => c.tapActivity(i)} />;
-    case 'products':
-      return <ProductGrid items={c.shopLists[index] ?? []} userType={c.userType} />;
+    case 'products': {
+      const items = c.shopLists[index];
+      if (!items && c.failedSections.has(index)) {
+        return <LoadingView status={LoadingStatus.networkBlocked} onRetry={() => c.retrySection(index)} />;
+      }
+      return <ProductGrid items={items ?? []} userType={c.userType} />;
+    }
     default:
       return <PictureRow block={block} tiles={section.tileList} onTap={(t) => c.tapTile(t)} />;
   }
@@ -158,6 +165,9 @@ function blockView(c: HomeController, section: HomeGridTileListModel, index: num
 /** The block of section i of the grid; kinds the home tab does not show add nothing. */
 export const HomeSection = observer(function HomeSection({ index }: { index: number }) {
   const c = useController(HomeController);
+  if (!c.grid && c.gridFailed) {
+    return <LoadingView status={LoadingStatus.networkBlocked} onRetry={() => void c.getGrid()} />;
+  }
   const section = c.grid?.tileList[index];
   const block = section && sectionBlock(section);
   if (!section || !block) return null;

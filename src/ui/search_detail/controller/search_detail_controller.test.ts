@@ -158,12 +158,30 @@ describe('SearchDetailController new search', () => {
     expect(server.collects().map((w) => w.params.word)).toEqual(['感冒', '头孢']);
   });
 
-  it('the submit key puts its text into the field; an empty field searches and collects the empty word', async () => {
+  it.each([
+    ['empty', ''],
+    ['spaces', '   '],
+    ['a full-width space and a tab', '\u3000\t'],
+  ])('the submit key with a blank field (%s) searches that text and collects nothing', async (_n, text) => {
+    const heard = vi.fn();
+    const off = eventBus.on(SearchWordEvent, heard);
     await opened();
-    c.submit('');
+    server.collects()[0].reply({ data: true });
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    heard.mockClear();
+    c.submit(text);
     await settle();
-    expect(lastBody().searchBox).toBe('');
-    expect(server.collects().map((w) => w.params.word)).toEqual(['感冒', '']);
+    expect(lastBody().searchBox).toBe(text);
+    expect(server.collects().map((w) => w.params.word)).toEqual(['感冒']);
+    expect(heard).not.toHaveBeenCalled();
+    off();
+  });
+
+  it('a blank word in the arguments searches and collects nothing', async () => {
+    c.setData({ searchText: '  ', tag: '1' });
+    await settle();
+    expect(server.pages()).toHaveLength(1);
+    expect(server.collects()).toEqual([]);
   });
 
   it('fires SearchWordEvent when the collect request ends, also when it failed', async () => {

@@ -214,8 +214,12 @@ export class SearchDetailController extends Controller {
     return Promise.resolve();
   }
 
-  /** Adds the field's word to the history; whatever the answer, the entry pages reload theirs. */
+  /**
+   * Adds the field's word to the history; whatever the answer, the entry pages reload theirs. A
+   * blank word is no word: nothing is sent.
+   */
   async collectSearchWord(): Promise<void> {
+    if (this.fieldText.trim() === '') return;
     try {
       await this.#api.search.collect(this.fieldText);
     } catch (e) {
