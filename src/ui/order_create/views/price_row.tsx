@@ -14,7 +14,7 @@ export function PriceRow({ label, value, red = false, fontSize }: PriceRowProps)
     <div className="oc-price-row">
       <span className="oc-price-row__label">{label}</span>
       <span
-        className={red ? 'oc-price-row__value oc-red' : 'oc-price-row__value'}
+        className={red ? 'oc-price-row__value oc-price-row__value--red' : 'oc-price-row__value'}
         style={{ fontSize: px(fontSize) }}
       >
         {value}
