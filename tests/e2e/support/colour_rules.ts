@@ -27,8 +27,8 @@ export function lostColours(page: Page) {
     };
     const colourClass = (cls: string) =>
       /(^|[-_])(red|grey|gray|white|black|blue|green|orange)$|--/.test(cls);
-    const layers = [...document.querySelectorAll('.fw-layer-in')];
-    const roots = layers.length > 0 ? layers : [...document.querySelectorAll('.fw-route-top')];
+    const layers = Array.from(document.querySelectorAll('.fw-layer-in'));
+    const roots = layers.length > 0 ? layers : Array.from(document.querySelectorAll('.fw-route-top'));
     const out: string[] = [];
     for (const root of roots) {
       for (const el of root.querySelectorAll('[class]')) {

@@ -37,8 +37,8 @@ export async function shortHitAreas(page: Page, screen: string, skip: string[] =
   const found = await page.evaluate(
     ({ tappable, min, skip }) => {
       // an open layer takes every touch: then only its content is measured
-      const layers = [...document.querySelectorAll('.fw-layer-in')];
-      const roots = layers.length > 0 ? layers : [...document.querySelectorAll('.fw-route-top')];
+      const layers = Array.from(document.querySelectorAll('.fw-layer-in'));
+      const roots = layers.length > 0 ? layers : Array.from(document.querySelectorAll('.fw-route-top'));
       const seen = new Map<string, number>();
       const out: Array<{ what: string; width: number; height: number }> = [];
       const describe = (el: Element) => {
