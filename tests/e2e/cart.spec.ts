@@ -47,7 +47,11 @@ async function recommendPages(demo: DemoApi) {
     .map((r) => (r.body as { pageNum: number }).pageNum);
 }
 
+/** A closing dialog takes every touch until it is gone: a finger waits for that. */
+const noLeavingLayer = (page: Page) => expect(page.getByTestId('layer-shield')).toHaveCount(0);
+
 async function longPress(page: Page, target: Locator) {
+  await noLeavingLayer(page);
   await target.scrollIntoViewIfNeeded();
   const b = (await target.boundingBox())!;
   await page.mouse.move(b.x + b.width / 2, b.y + 10);
@@ -58,6 +62,7 @@ async function longPress(page: Page, target: Locator) {
 
 /** A finger drawn from the cell's right edge to the left (the swipe cell listens to touches). */
 async function swipeLeft(page: Page, target: Locator) {
+  await noLeavingLayer(page);
   await target.scrollIntoViewIfNeeded();
   const b = (await target.boundingBox())!;
   const y = b.y + b.height / 2;

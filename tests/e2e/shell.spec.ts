@@ -24,9 +24,9 @@ test.describe('app shell', () => {
     await openSettled(page, openApp);
     const start = await stackNames(page);
 
-    await toNamed(page, '/mineSetting');
-    await expect(top(page)).toHaveAttribute('data-route', '/mineSetting');
-    await expect(top(page).getByRole('heading', { name: '/mineSetting' })).toBeVisible();
+    await toNamed(page, '/caCertification');
+    await expect(top(page)).toHaveAttribute('data-route', '/caCertification');
+    await expect(top(page).getByRole('heading', { name: '/caCertification' })).toBeVisible();
     await expect(top(page).getByText('页面建设中')).toBeVisible();
 
     await page.goBack();
