@@ -14,7 +14,7 @@ const ARRIVAL = products.find(
   (p) => sellable(p) && p.arrivalInDays !== undefined && !p.group && p.skuType === 0,
 )!;
 
-const sheet = (page: Page) => page.locator('.fw-layer-in .add-car');
+const sheet = (page: Page) => page.locator('.fw-layer-in .add-cart');
 
 async function openZone(page: Page, args: Record<string, unknown>, sku: string) {
   await openRoute(page, '/shop_list', args);
@@ -55,7 +55,7 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   const cell = await openZone(page, { title: '限购', type: 1, id: '6' }, DAILY.skuId);
   await cell.getByRole('button', { name: '加入购物车' }).click();
   await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page).locator('.add-car__header-title')).toHaveText('加入购物车');
+  await expect(sheet(page).locator('.add-cart__header-title')).toHaveText('加入购物车');
   await expect(sheet(page).getByText(DAILY.productName, { exact: true })).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: '修改购买数量' })).toHaveText('0');
 
@@ -65,14 +65,14 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
   await expect(sheet(page).getByRole('button', { name: '修改购买数量' })).toHaveText('4');
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(total(4));
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(total(4));
   await sheet(page).getByRole('button', { name: '减少数量' }).click();
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(total(2));
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(total(2));
 
   // Typed counts: rounded down to the multiple; 0 is raised to it with a notice.
   await typeCount(page, '7');
   await expect(sheet(page).getByRole('button', { name: '修改购买数量' })).toHaveText('6');
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(total(6));
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(total(6));
   await typeCount(page, '0');
   await expect(page.locator('.fw-notice')).toHaveText('商品销售限制为2');
   await expect(sheet(page).getByRole('button', { name: '修改购买数量' })).toHaveText('2');
@@ -80,9 +80,9 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   // A count above the daily limit: the server refuses it, the sheet shows its message.
   await typeCount(page, '12');
   await expect(toast(page)).toHaveText('超出每日限购数量10');
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(total(2));
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(total(2));
   await typeCount(page, '8');
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(total(8));
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(total(8));
   await expect.poll(() => pricedCounts(demo)).toEqual([4 - 2, 4, 2, 6, 2, 12, 8]);
 
   // Added: the toast, and the sheet opened again starts at the cart's count.
@@ -91,7 +91,7 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   await expect(sheet(page)).toHaveCount(0);
   await cell.getByRole('button', { name: '加入购物车' }).click();
   await expect(sheet(page).getByRole('button', { name: '修改购买数量' })).toHaveText('8');
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(total(8));
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(total(8));
   await sheet(page).getByRole('button', { name: '关闭' }).click();
   await expect(sheet(page)).toHaveCount(0);
   const added = (await demo.requests()).filter((r) => r.path === 'product/app/shopping');
@@ -107,15 +107,15 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   const groupSku = (await groupCell.getAttribute('data-sku'))!;
   const group = products.find((p) => p.skuId === groupSku)!.group!;
   await groupCell.getByRole('button', { name: /立即参团/ }).click();
-  await expect(sheet(page).locator('.add-car__header-title')).toHaveText('立即参团');
+  await expect(sheet(page).locator('.add-cart__header-title')).toHaveText('立即参团');
   await expect(sheet(page).getByText(`${group.marketingUnit}`, { exact: false }).first()).toBeVisible();
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
   await expect(sheet(page).getByRole('button', { name: '修改购买数量' })).toHaveText(
     String(group.marketingUnit),
   );
   const groupTotal = (Math.floor((group.groupPrice['30'] * group.marketingUnit + 50) / 100) / 100).toFixed(2);
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(groupTotal);
-  await expect(visible(await sheet(page).getByTestId('add-car-price').textContent())).toMatch(/^拼团价¥/);
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(groupTotal);
+  await expect(visible(await sheet(page).getByTestId('add-cart-price').textContent())).toMatch(/^拼团价¥/);
   await sheet(page).getByRole('button', { name: '加入购物车' }).click();
   await expect(toast(page)).toHaveText('加入购物车成功');
 
@@ -123,10 +123,10 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   await openRoute(page, '/main');
   const arrivalCell = await openZone(page, { title: '预购', type: 1, id: '7' }, ARRIVAL.skuId);
   await arrivalCell.getByRole('button', { name: '优先预购' }).click();
-  await expect(sheet(page).locator('.add-car__header-title')).toHaveText('结算');
+  await expect(sheet(page).locator('.add-cart__header-title')).toHaveText('结算');
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
   const lineTotal = Math.floor((ARRIVAL.price['30'] * ARRIVAL.minimumSale + 50) / 100) / 100;
-  await expect(sheet(page).getByTestId('add-car-total')).toHaveText(lineTotal.toFixed(2));
+  await expect(sheet(page).getByTestId('add-cart-total')).toHaveText(lineTotal.toFixed(2));
   await sheet(page).getByRole('button', { name: '结算' }).click();
   await expect(route(page, '/order_create')).toBeVisible();
   const args = await current(page);

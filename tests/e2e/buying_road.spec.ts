@@ -48,7 +48,7 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   await cell.locator('.hsl-picture').click();
   await expect(detail(page).getByTestId('bottom-bar')).toBeVisible();
   await detail(page).getByTestId('bottom-bar').getByRole('button', { name: '加入购物车' }).click();
-  const sheet = page.locator('.fw-layer-in .add-car');
+  const sheet = page.locator('.fw-layer-in .add-cart');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '增加数量' }).click();
   await sheet.getByRole('button', { name: '加入购物车' }).click();

@@ -58,9 +58,9 @@ test('coloured texts keep their colour on the order page, cashier, cart, categor
   await expect(detail.getByTestId('bottom-bar')).toBeVisible();
   await noLostColour(page, 'detail');
   await detail.getByTestId('bottom-bar').getByRole('button', { name: '加入购物车' }).click();
-  await expect(page.locator('.fw-layer-in .add-car')).toBeVisible();
+  await expect(page.locator('.fw-layer-in .add-cart')).toBeVisible();
   await noLostColour(page, 'add-to-cart sheet');
-  await page.locator('.fw-layer-in .add-car').getByRole('button', { name: '关闭' }).click();
+  await page.locator('.fw-layer-in .add-cart').getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('.fw-layer-in')).toHaveCount(0);
 
   await openRoute(page, '/myOrder', { index: 0 });

@@ -41,7 +41,7 @@ test('a normal buyer buys from the detail bar and reads about the product', asyn
   await openProduct(page, PLAIN.skuId);
   await expect(detail(page).getByTestId('product-desc')).toContainText(PLAIN.supplierName.trim());
   await bar(page).getByRole('button', { name: '加入购物车' }).click();
-  const sheet = page.locator('.fw-layer-in .add-car');
+  const sheet = page.locator('.fw-layer-in .add-cart');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '增加数量' }).click();
   await expect(sheet.getByRole('button', { name: '修改购买数量' })).toHaveText('1');
@@ -135,7 +135,7 @@ test('a normal buyer buys from the detail bar and reads about the product', asyn
   await openProduct(page, ARRIVAL.skuId);
   await expect(bar(page).getByRole('button', { name: '到货通知' })).toBeVisible();
   await bar(page).getByRole('button', { name: '优先预购' }).click();
-  await expect(page.locator('.fw-layer-in .add-car')).toBeVisible();
+  await expect(page.locator('.fw-layer-in .add-cart')).toBeVisible();
 });
 
 test('taps after the one that adds land on the closing sheet, not on the bar beneath it', async ({
@@ -149,7 +149,7 @@ test('taps after the one that adds land on the closing sheet, not on the bar ben
   await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
   await openProduct(page, PLAIN.skuId);
   await bar(page).getByRole('button', { name: '加入购物车' }).click();
-  const sheet = page.locator('.fw-layer-in .add-car');
+  const sheet = page.locator('.fw-layer-in .add-cart');
   await sheet.getByRole('button', { name: '增加数量' }).click();
   await expect(sheet.getByRole('button', { name: '修改购买数量' })).toHaveText('1');
   const before = (await demo.requests()).length;
@@ -166,7 +166,7 @@ test('taps after the one that adds land on the closing sheet, not on the bar ben
   await expect(toast(page)).toHaveText('加入购物车成功');
   await expect(page.locator('.fw-layer')).toHaveCount(0);
   await page.waitForTimeout(400);
-  await expect(page.locator('.add-car')).toHaveCount(0);
+  await expect(page.locator('.add-cart')).toHaveCount(0);
   const after = (await demo.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
   expect(after).toEqual(['POST product/app/shopping']);
 });

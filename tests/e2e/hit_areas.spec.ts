@@ -88,7 +88,7 @@ test('a buyer from the home tab through detail, sheet, cart, order and cashier t
   await expect(detail.getByTestId('bottom-bar')).toBeVisible();
   await measure(page, 'detail', offenders);
   await detail.getByTestId('bottom-bar').getByRole('button', { name: '加入购物车' }).click();
-  const sheet = page.locator('.fw-layer-in .add-car');
+  const sheet = page.locator('.fw-layer-in .add-cart');
   await expect(sheet).toBeVisible();
   await measure(page, 'add-to-cart sheet', offenders);
   await sheet.getByRole('button', { name: '关闭' }).click();

@@ -14,7 +14,7 @@ const Content = observer(function Content() {
   const c = useController(SingleCartController);
   const filled = c.cartList.length > 0;
   return (
-    <div className="cart-page" data-testid="single-car">
+    <div className="cart-page" data-testid="single-cart">
       <CartHead />
       <div className="cart-single__strip" />
       <div className="cart-page__content">{filled ? <CartList /> : <CartNormalView />}</div>

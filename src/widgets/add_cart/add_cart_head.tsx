@@ -35,7 +35,7 @@ function chipsOf(item: ShopDataList): Array<{ text: string; tone: 'blue' | 'red'
 /** The product head of the sheet: picture, tags and name, maker, chips, price, activity tags. */
 export function CartView({ item, userType }: { item: ShopDataList; userType: UserTypes }) {
   const onSale = item.stopSaleStatus === ON_SALE;
-  const dim = onSale ? undefined : 'add-car__dim';
+  const dim = onSale ? undefined : 'add-cart__dim';
   const chain = userType === UserTypes.userChain;
   const scale = chain ? 4 : 2;
   const isGroup = item.skuType === GROUP;
@@ -46,44 +46,44 @@ export function CartView({ item, userType }: { item: ShopDataList; userType: Use
   const point = price.indexOf('.');
   const tags = item.activityTags ?? [];
   return (
-    <div className="add-car__head">
+    <div className="add-cart__head">
       <MyImageView url={item.productImagePaths?.[0] ?? ''} width={120} height={120} />
-      <div className="add-car__head-text">
-        <div className="add-car__title">
-          {item.ephedrine === 1 && <span className="add-car__chip add-car__chip--orange">特殊药</span>}
-          {isGroup && <span className="add-car__chip add-car__chip--red">拼团</span>}
-          {item.skuType === SPECIAL_SALE && <span className="add-car__chip add-car__chip--red">特卖</span>}
+      <div className="add-cart__head-text">
+        <div className="add-cart__title">
+          {item.ephedrine === 1 && <span className="add-cart__chip add-cart__chip--orange">特殊药</span>}
+          {isGroup && <span className="add-cart__chip add-cart__chip--red">拼团</span>}
+          {item.skuType === SPECIAL_SALE && <span className="add-cart__chip add-cart__chip--red">特卖</span>}
           <span className={dim}>{item.productName ?? ''}</span>
         </div>
-        <div className="add-car__maker">{item.supplierName ?? ''}</div>
-        <div className="add-car__chips">
+        <div className="add-cart__maker">{item.supplierName ?? ''}</div>
+        <div className="add-cart__chips">
           {chipsOf(item).map((c) => (
-            <span key={c.text} className={`add-car__tag add-car__tag--${c.tone}`}>
+            <span key={c.text} className={`add-cart__tag add-cart__tag--${c.tone}`}>
               {c.text}
             </span>
           ))}
         </div>
-        <div className="add-car__price-row">
-          <span className="add-car__price" data-testid="add-car-price">
-            {isGroup && <span className="add-car__price-label">拼团价</span>}
-            <span className="add-car__price-yuan">¥</span>
-            <span className="add-car__price-int">{price.slice(0, point)}</span>
-            <span className="add-car__price-point">.</span>
-            <span className={['add-car__price-dec', dim].filter(Boolean).join(' ')}>
+        <div className="add-cart__price-row">
+          <span className="add-cart__price" data-testid="add-cart-price">
+            {isGroup && <span className="add-cart__price-label">拼团价</span>}
+            <span className="add-cart__price-yuan">¥</span>
+            <span className="add-cart__price-int">{price.slice(0, point)}</span>
+            <span className="add-cart__price-point">.</span>
+            <span className={['add-cart__price-dec', dim].filter(Boolean).join(' ')}>
               {price.slice(point + 1)}
             </span>
           </span>
           {!chain && !isGroup && (
-            <span className="add-car__about" data-testid="add-car-about">
+            <span className="add-cart__about" data-testid="add-cart-about">
               {item.skuType === SPECIAL_SALE ? '特卖价' : '到手约'}¥
               {CommonPrice.priceToFixFour(item.aboutPrice, scale)}
             </span>
           )}
         </div>
         {tags.length > 0 && (
-          <div className={['add-car__activity-tags', dim].filter(Boolean).join(' ')}>
+          <div className={['add-cart__activity-tags', dim].filter(Boolean).join(' ')}>
             {tags.map((t, i) => (
-              <span key={i} className="add-car__activity-tag">
+              <span key={i} className="add-cart__activity-tag">
                 {t}
               </span>
             ))}

@@ -124,7 +124,7 @@ async function open(fields: ShopDataListFields = {}, userType = UserTypes.userNo
 const count = () => screen.getByLabelText('修改购买数量').textContent;
 const plus = () => fireEvent.click(screen.getByLabelText('增加数量'));
 const minus = () => fireEvent.click(screen.getByLabelText('减少数量'));
-const total = () => screen.getByTestId('add-car-total').textContent;
+const total = () => screen.getByTestId('add-cart-total').textContent;
 const notice = () => document.querySelector('.fw-notice')?.textContent ?? null;
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
@@ -560,8 +560,8 @@ describe('advance purchase', () => {
 });
 
 describe('head and hints', () => {
-  const price = () => visiblePrice(screen.getByTestId('add-car-price').textContent ?? '');
-  const about = () => screen.queryByTestId('add-car-about')?.textContent ?? null;
+  const price = () => visiblePrice(screen.getByTestId('add-cart-price').textContent ?? '');
+  const about = () => screen.queryByTestId('add-cart-about')?.textContent ?? null;
 
   it.each<[string, UserTypes, ShopDataListFields, string, string | null]>([
     ['a normal buyer', UserTypes.userNormal, { proposalRetailPrice: 12.34567 }, '¥12.35', '到手约¥11.2'],
@@ -623,7 +623,7 @@ describe('head and hints', () => {
 
   it('dims the name of goods not on sale', async () => {
     await open({ stopSaleStatus: 319 });
-    expect(screen.getByText('感冒灵颗粒')).toHaveClass('add-car__dim');
+    expect(screen.getByText('感冒灵颗粒')).toHaveClass('add-cart__dim');
   });
 
   it('shows the expiry notice with both dates, buy model first', async () => {
@@ -631,7 +631,7 @@ describe('head and hints', () => {
       buyModel: Object.assign(new ActiveModel(), { effectivityDate: '2026-05-01' }),
       reduceModel: Object.assign(new ActiveModel(), { effectivityDate: '2026-06-01' }),
     });
-    expect(document.querySelector('.add-car__expiry')?.textContent).toBe(
+    expect(document.querySelector('.add-cart__expiry')?.textContent).toBe(
       '商品效期 2026-05-01 2026-06-01 参与活动将优先发货',
     );
   });
@@ -714,7 +714,7 @@ describe('head and hints', () => {
     server.price = (n) => ({ data: pricedAnswer(n, priced) });
     await open({ skuType });
     await run('+');
-    const box = document.querySelector('.add-car__activity');
+    const box = document.querySelector('.add-cart__activity');
     expect(box).not.toBeNull();
     expect([...box!.querySelectorAll('p')].map((p) => p.textContent)).toEqual(lines);
     expect(screen.getByText('您购买的为活动商品，如无质量问题概不退货')).toBeInTheDocument();
@@ -727,7 +727,7 @@ describe('head and hints', () => {
     server.price = (n) => ({ data: pricedAnswer(n, { subActivityType: 184, reachRegulation: {} }) });
     await open(fields);
     if (priced) await run('+');
-    expect(document.querySelector('.add-car__activity')).toBeNull();
+    expect(document.querySelector('.add-cart__activity')).toBeNull();
     expect(screen.queryByText('您购买的为活动商品，如无质量问题概不退货')).toBeNull();
   });
 
@@ -737,8 +737,8 @@ describe('head and hints', () => {
     [{ skuType: 187, arrivalDate: '2026-01-10' }, '立即参团', '结算'],
   ])('title and button of %j', async (fields, title, button) => {
     await open(fields);
-    expect(document.querySelector('.add-car__header-title')?.textContent).toBe(title);
-    expect(document.querySelector('.add-car__confirm')?.textContent).toBe(button);
+    expect(document.querySelector('.add-cart__header-title')?.textContent).toBe(title);
+    expect(document.querySelector('.add-cart__confirm')?.textContent).toBe(button);
   });
 });
 

@@ -24,14 +24,14 @@ function ExpiryNotice({ item }: { item: ShopDataList }) {
   );
   if (dates.length === 0) return null;
   return (
-    <div className="add-car__expiry">
-      <ExclamationCircleOutline className="add-car__expiry-icon" />
+    <div className="add-cart__expiry">
+      <ExclamationCircleOutline className="add-cart__expiry-icon" />
       <span>
         商品效期
         {dates.map((d, i) => (
           <span key={i}>
             {' '}
-            <span className="add-car__red">{d}</span>
+            <span className="add-cart__red">{d}</span>
           </span>
         ))}
         {' 参与活动将优先发货'}
@@ -43,29 +43,29 @@ function ExpiryNotice({ item }: { item: ShopDataList }) {
 const QuantityRow = observer(function QuantityRow({ c }: { c: AddCartController }) {
   return (
     <>
-      <div className="add-car__quantity">
-        <span className="add-car__quantity-label">购买数量</span>
-        <span className="add-car__stepper">
+      <div className="add-cart__quantity">
+        <span className="add-cart__quantity-label">购买数量</span>
+        <span className="add-cart__stepper">
           <button
             type="button"
-            className="add-car__step"
+            className="add-cart__step"
             aria-label="减少数量"
             data-grey={c.count === 0}
             onClick={c.cutBuyCount}
           >
-            <span className="add-car__minus" />
+            <span className="add-cart__minus" />
           </button>
           <button
             type="button"
-            className="add-car__count"
+            className="add-cart__count"
             aria-label="修改购买数量"
             onClick={() => showEditAlert(c.count, c.countChange)}
           >
-            <span className="add-car__count-value">{c.count}</span>
+            <span className="add-cart__count-value">{c.count}</span>
           </button>
           <button
             type="button"
-            className="add-car__step add-car__plus"
+            className="add-cart__step add-cart__plus"
             aria-label="增加数量"
             data-grey={c.count >= c.stock}
             onClick={c.stepUp}
@@ -75,7 +75,7 @@ const QuantityRow = observer(function QuantityRow({ c }: { c: AddCartController 
         </span>
       </div>
       {c.overStock && (
-        <div className="add-car__stock-warning">{`库存仅余${c.item.totalInventory ?? 0}，请修改加购数量`}</div>
+        <div className="add-cart__stock-warning">{`库存仅余${c.item.totalInventory ?? 0}，请修改加购数量`}</div>
       )}
     </>
   );
@@ -84,15 +84,15 @@ const QuantityRow = observer(function QuantityRow({ c }: { c: AddCartController 
 const Footer = observer(function Footer({ c }: { c: AddCartController }) {
   const chain = c.account.userType === UserTypes.userChain;
   return (
-    <div className="add-car__footer">
-      <div className="add-car__total">
+    <div className="add-cart__footer">
+      <div className="add-cart__total">
         {chain ? (
-          <span className="add-car__special">特殊用户 不参与结款</span>
+          <span className="add-cart__special">特殊用户 不参与结款</span>
         ) : (
           <>
-            <span className="add-car__total-label">合计:</span>
-            <span className="add-car__total-yuan">¥</span>
-            <span className="add-car__total-value" data-testid="add-car-total">
+            <span className="add-cart__total-label">合计:</span>
+            <span className="add-cart__total-yuan">¥</span>
+            <span className="add-cart__total-value" data-testid="add-cart-total">
               {new D(c.total).toFixed(2)}
             </span>
           </>
@@ -100,7 +100,7 @@ const Footer = observer(function Footer({ c }: { c: AddCartController }) {
       </div>
       <button
         type="button"
-        className={c.isAdvance ? 'add-car__confirm add-car__confirm--advance' : 'add-car__confirm'}
+        className={c.isAdvance ? 'add-cart__confirm add-cart__confirm--advance' : 'add-cart__confirm'}
         onClick={() => void c.confirm()}
       >
         {c.isAdvance ? '结算' : '加入购物车'}
@@ -116,20 +116,20 @@ export const AddCartSheet = observer(function AddCartSheet({ c }: { c: AddCartCo
   const activity = isActivityGood(item, group);
   const texts = activity && group ? priceLimit(group) : undefined;
   return (
-    <div className="add-car" role="dialog" aria-label={titleOf(item)}>
-      <div className="add-car__header">
-        <span className="add-car__header-title">{titleOf(item)}</span>
-        <button type="button" className="add-car__close" aria-label="关闭" onClick={c.close}>
+    <div className="add-cart" role="dialog" aria-label={titleOf(item)}>
+      <div className="add-cart__header">
+        <span className="add-cart__header-title">{titleOf(item)}</span>
+        <button type="button" className="add-cart__close" aria-label="关闭" onClick={c.close}>
           <CloseOutline />
         </button>
       </div>
       <ExpiryNotice item={item} />
-      <div className="add-car__scroll">
+      <div className="add-cart__scroll">
         <CartView item={item} userType={c.account.userType} />
         <QuantityRow c={c} />
       </div>
-      {activity && <div className="add-car__activity">{texts ? priceView(texts) : null}</div>}
-      {activity && <div className="add-car__activity-notice">您购买的为活动商品，如无质量问题概不退货</div>}
+      {activity && <div className="add-cart__activity">{texts ? priceView(texts) : null}</div>}
+      {activity && <div className="add-cart__activity-notice">您购买的为活动商品，如无质量问题概不退货</div>}
       <Footer c={c} />
     </div>
   );

@@ -77,14 +77,14 @@ export function priceView({ rule, next, reached }: PromotionTexts): ReactNode[] 
   const lines: ReactNode[] = [];
   if (next !== '') {
     lines.push(
-      <p key="next" className="add-car__hint add-car__hint--next">
+      <p key="next" className="add-cart__hint add-cart__hint--next">
         {'优惠促销提示：' + rule + ',' + next}
       </p>,
     );
   }
   if (reached) {
     lines.push(
-      <p key="reached" className="add-car__hint">
+      <p key="reached" className="add-cart__hint">
         已享本活动，请点击加入购物车查看详情
       </p>,
     );
