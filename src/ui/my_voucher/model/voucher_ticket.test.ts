@@ -59,7 +59,7 @@ describe('the owned ticket and the claim page side by side', () => {
     [{ couponLimitType: 651 }, '无门槛', '满0可用'],
     [{ standardAmount: 50 }, '满50可用', '满50可用'],
     [{ couponLimitType: 652 }, '无门槛', '无门槛'],
-  ])('threshold of %j', (coupon, owned, claim) => {
+  ])('threshold of %j', (coupon: { couponLimitType?: number; standardAmount?: number }, owned, claim) => {
     expect(voucherThreshold(coupon)).toBe(owned);
     expect(singleThreshold(coupon)).toBe(claim);
   });
@@ -71,10 +71,13 @@ describe('the owned ticket and the claim page side by side', () => {
     [{ couponType: 643, reliefAmount: 3 }, { reduction: false, amount: '3' }, ['', '3', '']],
     [{ reliefAmount: 8 }, { reduction: false, amount: '8' }, ['', '8', '']],
     [{ couponType: 641 }, { reduction: true, amount: '0' }, ['¥', '0', '']],
-  ])('amount of %j', (coupon, owned, [prefix, amount, suffix]) => {
-    expect(voucherAmount(coupon)).toEqual(owned);
-    expect(singleAmount(coupon)).toEqual({ prefix, amount, suffix });
-  });
+  ])(
+    'amount of %j',
+    (coupon: { couponType?: number; reliefAmount?: number }, owned, [prefix, amount, suffix]) => {
+      expect(voucherAmount(coupon)).toEqual(owned);
+      expect(singleAmount(coupon)).toEqual({ prefix, amount, suffix });
+    },
+  );
 
   it('cuts the owned dates and keeps the claim page’s whole; only the claim page reads the description', () => {
     const dates = { beginTime: '2024-05-01 00:00:00', endTime: '2024-05-31 23:59:59' };
