@@ -6,6 +6,7 @@ export const FIELD_NAMES = {
   shopId: '店铺编号',
   userId: '账号',
   giftId: '礼包编号',
+  dialogsId: '活动编号',
   couponId: '优惠券编号',
   couponCode: '优惠券编码',
   couponCodes: '优惠券编码',

@@ -8,6 +8,7 @@ import { catalogueOf } from './catalogue.js';
 import { PLATFORM_COUPONS, receivedCodesOf } from './net_price.js';
 import { receivedPlatformCoupons } from './platform_coupons.js';
 import { couponsOf } from './shop_home.js';
+import { PACKAGE_ID, packageReceivedAt } from './home.js';
 import { perKey } from '../per_key.js';
 
 // The buyer's coupon wallet: seeded coupons per demo store, the shop coupons received on the shop
@@ -55,17 +56,22 @@ interface WalletState {
   seeded: Map<number, BuyerCoupon[]>;
   /** userCouponCode -> the order that used it. */
   used: Map<string, string>;
+  /** userCouponCode -> when it was used. */
+  usedAt: Map<string, number>;
 }
 
 const walletState = perKey<DemoState, WalletState>(() => ({
   madeAt: Date.now(),
   seeded: new Map(),
   used: new Map(),
+  usedAt: new Map(),
 }));
 
 type SeedCoupon = Omit<BuyerCoupon, 'userCouponCode' | 'startsAt' | 'endsAt'> & {
   startsInDays: number;
   endsInDays: number;
+  /** Spent on an earlier order this many days ago. */
+  usedDaysAgo?: number;
 };
 
 const cents = (yuan: number) => Math.round(yuan * 100);
@@ -183,23 +189,198 @@ const SEEDED: readonly SeedCoupon[] = [
   },
 ];
 
-/** Stores of the demo buyers that start with the seeded wallet. */
+function seed(
+  couponId: number,
+  fields: Pick<SeedCoupon, 'couponName' | 'couponType' | 'reliefAmount'> & Partial<SeedCoupon>,
+): SeedCoupon {
+  const supplierCode = fields.supplierCode ?? null;
+  const standardCents = fields.standardCents ?? 0;
+  return {
+    couponCode: `${supplierCode === null ? 'PC' : 'SC'}-${couponId}`,
+    couponId,
+    couponPlatformType: supplierCode === null ? PLATFORM_COUPON : SHOP_COUPON,
+    supplierCode,
+    couponLimitType: standardCents > 0 ? WITH_THRESHOLD : NO_THRESHOLD,
+    standardCents,
+    maxCents: 0,
+    superposition: true,
+    startsInDays: -10,
+    endsInDays: 60,
+    ...fields,
+  };
+}
+
+/**
+ * The chain store holds more: a second page of usable coupons with high thresholds (so that
+ * ordinary orders keep their usual choice), coupons spent on earlier orders and expired ones.
+ */
+const CHAIN_STORE_EXTRA: readonly SeedCoupon[] = [
+  seed(8401, {
+    couponName: '平台满3000减150',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 150,
+    standardCents: cents(3000),
+  }),
+  seed(8402, {
+    couponName: '平台满5000减300',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 300,
+    standardCents: cents(5000),
+  }),
+  seed(8403, {
+    couponName: '平台满4000享9.2折',
+    couponType: DISCOUNT,
+    reliefAmount: 9.2,
+    standardCents: cents(4000),
+    maxCents: cents(200),
+  }),
+  seed(8404, {
+    couponName: '平台满8000减500',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 500,
+    standardCents: cents(8000),
+    endsInDays: 90,
+  }),
+  seed(8405, {
+    couponName: '国药控股满3000减120',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 120,
+    standardCents: cents(3000),
+    supplierCode: 'SP1001',
+  }),
+  seed(8406, {
+    couponName: '华润医药满6000享9.5折',
+    couponType: DISCOUNT,
+    reliefAmount: 9.5,
+    standardCents: cents(6000),
+    supplierCode: 'SP1003',
+    maxCents: cents(300),
+  }),
+  seed(8407, {
+    couponName: '平台满10000减800',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 800,
+    standardCents: cents(10000),
+    startsInDays: 3,
+    endsInDays: 33,
+  }),
+  seed(8408, {
+    couponName: '国药控股满5000减250',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 250,
+    standardCents: cents(5000),
+    supplierCode: 'SP1001',
+  }),
+  seed(8501, {
+    couponName: '平台满200减20',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 20,
+    standardCents: cents(200),
+    usedDaysAgo: 3,
+  }),
+  seed(8502, {
+    couponName: '国药控股9折券',
+    couponType: DISCOUNT,
+    reliefAmount: 9,
+    supplierCode: 'SP1001',
+    maxCents: cents(30),
+    usedDaysAgo: 8,
+  }),
+  seed(8503, {
+    couponName: '平台无门槛减5',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 5,
+    usedDaysAgo: 20,
+    startsInDays: -40,
+    endsInDays: -2,
+  }),
+  seed(8601, {
+    couponName: '平台满500减40',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 40,
+    standardCents: cents(500),
+    startsInDays: -60,
+    endsInDays: -10,
+  }),
+  seed(8602, {
+    couponName: '华润医药满300减25',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 25,
+    standardCents: cents(300),
+    supplierCode: 'SP1003',
+    startsInDays: -50,
+    endsInDays: -5,
+  }),
+];
+
+/** Stores of the demo buyers that start with the seeded wallet, and what some hold besides. */
 const SEEDED_STORES = new Set([2030, 2146, 2147, 2040]);
+const EXTRA_OF: Record<number, readonly SeedCoupon[]> = { 2146: CHAIN_STORE_EXTRA };
+
+/** The order that spent a seeded coupon before the run. */
+const EARLIER_ORDER = 'EARLIER';
 
 function seededOf(w: WalletState, shopId: number): BuyerCoupon[] {
   let list = w.seeded.get(shopId);
   if (!list) {
-    list = SEEDED_STORES.has(shopId)
-      ? SEEDED.map(({ startsInDays, endsInDays, ...c }) => ({
-          ...c,
-          userCouponCode: `UC${shopId}${c.couponId}`,
-          startsAt: w.madeAt + startsInDays * DAY,
-          endsAt: w.madeAt + endsInDays * DAY,
-        }))
-      : [];
+    const seeds = SEEDED_STORES.has(shopId) ? [...SEEDED, ...(EXTRA_OF[shopId] ?? [])] : [];
+    list = seeds.map(({ startsInDays, endsInDays, usedDaysAgo, ...c }) => {
+      const userCouponCode = `UC${shopId}${c.couponId}`;
+      if (usedDaysAgo !== undefined) {
+        w.used.set(userCouponCode, EARLIER_ORDER);
+        w.usedAt.set(userCouponCode, w.madeAt - usedDaysAgo * DAY);
+      }
+      return {
+        ...c,
+        userCouponCode,
+        startsAt: w.madeAt + startsInDays * DAY,
+        endsAt: w.madeAt + endsInDays * DAY,
+      };
+    });
     w.seeded.set(shopId, list);
   }
   return list;
+}
+
+/** The coupons of the home pop-up's package, valid 30 days from its receipt. */
+const PACKAGE_COUPONS: readonly SeedCoupon[] = [
+  seed(8701, {
+    couponName: '新人专享满199减20',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 20,
+    standardCents: cents(199),
+    startsInDays: 0,
+    endsInDays: 30,
+  }),
+  seed(8702, {
+    couponName: '新人专享无门槛减5',
+    couponType: FULL_REDUCTION,
+    reliefAmount: 5,
+    startsInDays: 0,
+    endsInDays: 30,
+  }),
+  seed(8703, {
+    couponName: '新人专享满500享9.5折',
+    couponType: DISCOUNT,
+    reliefAmount: 9.5,
+    standardCents: cents(500),
+    maxCents: cents(50),
+    startsInDays: 0,
+    endsInDays: 30,
+  }),
+];
+
+/** The package's coupons once the store received it. */
+function receivedPackageCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
+  const at = packageReceivedAt(state, shopId, PACKAGE_ID);
+  if (at === undefined) return [];
+  // a package coupon is never seeded as used
+  return PACKAGE_COUPONS.map(({ startsInDays, endsInDays, ...c }) => ({
+    ...c,
+    userCouponCode: `UG${shopId}${c.couponId}`,
+    startsAt: at + startsInDays * DAY,
+    endsAt: at + endsInDays * DAY,
+  }));
 }
 
 /** The shop coupons the store received on the shop pages, one wallet entry per copy. */
@@ -292,6 +473,7 @@ export function walletOf(state: DemoState, shopId: number): BuyerCoupon[] {
     ...receivedShopCoupons(state, shopId),
     ...receivedCentreCoupons(state, shopId),
     ...receivedNetPriceCoupons(state, shopId),
+    ...receivedPackageCoupons(state, shopId),
   ];
 }
 
@@ -299,10 +481,19 @@ export function usedOrderOf(state: DemoState, userCouponCode: string): string | 
   return walletState(state).used.get(userCouponCode);
 }
 
+/** When the coupon was spent, or undefined while it is not. */
+export function usedAtOf(state: DemoState, userCouponCode: string): number | undefined {
+  return walletState(state).usedAt.get(userCouponCode);
+}
+
 /** Marks the coupons as spent on the order. */
 export function consumeCoupons(state: DemoState, codes: readonly string[], orderNo: string): void {
-  const used = walletState(state).used;
-  for (const code of codes) used.set(code, orderNo);
+  const w = walletState(state);
+  const now = Date.now();
+  for (const code of codes) {
+    w.used.set(code, orderNo);
+    w.usedAt.set(code, now);
+  }
 }
 
 /** What a pre-order's goods come to, after activity discounts: in all and per shop, cents. */

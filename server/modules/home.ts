@@ -193,8 +193,22 @@ const PLAN: PopupSeed = {
   standardAmount: 0,
 };
 
+/** The platform coupon each coupon plan offers: the chain store's plan, and one switched off that no store is shown. */
+export const PLAN_COUPONS: ReadonlyMap<number, number> = new Map([
+  [PLAN.dialogsId, 6901],
+  [8803, 6902],
+]);
+
+/** The package a pop-up gives. */
+export const PACKAGE_ID = PACKAGE.dialogsId;
+
 /** The pop-up offered to a store: the normal buyer a package, the chain store a plan, others none. */
 const POPUPS: Record<number, PopupSeed> = { 2030: PACKAGE, 2146: PLAN };
+
+/** When the store received the package of the pop-up id, or undefined. */
+export function packageReceivedAt(state: DemoState, shopId: number, dialogsId: number): number | undefined {
+  return homeOf(state).received.get(`${shopId}:${dialogsId}`);
+}
 
 /** Unread messages per store. */
 const UNREAD: Record<number, number> = {
@@ -210,13 +224,13 @@ const UNREAD: Record<number, number> = {
 
 /** What the buyers of one demo state did: packages received, unread counts set by a test. */
 interface HomeState {
-  /** "shopId:dialogsId" of each package received. */
-  received: Set<string>;
+  /** "shopId:dialogsId" of each package received -> when. */
+  received: Map<string, number>;
   unread: Map<number, number>;
 }
 
 const homeOf = perKey<DemoState, HomeState>(() => ({
-  received: new Set(),
+  received: new Map(),
   unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), v])),
 }));
 
@@ -268,7 +282,7 @@ export const registerHome: ApiModule = (api, ctx) =>
         const received = homeOf(ctx.state).received;
         const key = `${store.shopId}:${id}`;
         if (received.has(key)) throw new ApiError('COUPON.10010', '您已领取过该礼包');
-        received.add(key);
+        received.set(key, Date.now());
         return true;
       },
     );

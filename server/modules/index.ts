@@ -8,6 +8,7 @@ import { registerCashier } from './cashier.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerLogistics } from './logistics.js';
+import { registerMyCoupons } from './my_coupons.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderDetail } from './order_detail.js';
@@ -56,4 +57,5 @@ export const apiModules: ApiModule[] = [
   registerVoucherCenter,
   registerLogistics,
   registerSettings,
+  registerMyCoupons,
 ];

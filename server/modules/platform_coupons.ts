@@ -34,6 +34,8 @@ export interface PlatformCoupon {
   isDisabled: 0 | 1;
   /** Undefined: the list shows the dates. */
   effectiveDesc?: string;
+  /** Offered by a home pop-up only, not in the coupon centre. */
+  planOnly?: boolean;
   startsInMs: number;
   endsInMs: number;
 }
@@ -161,6 +163,28 @@ export function seedPlatformCoupons(): PlatformCoupon[] {
       }),
     );
   }
+  // the coupons of the home pop-up's plans
+  list.push(
+    platform(6901, {
+      couponType: FULL_REDUCTION,
+      couponLimitType: NO_THRESHOLD,
+      reliefAmount: 50,
+      standardAmount: 0,
+      couponName: '会员领券日无门槛减50',
+      couponTotal: 2000,
+      takenBefore: 310,
+      planOnly: true,
+    }),
+    platform(6902, {
+      couponType: DISCOUNT,
+      reliefAmount: 8.8,
+      standardAmount: 500,
+      couponName: '会员日满500享8.8折（已结束）',
+      isDisabled: 1,
+      effectiveDesc: undefined,
+      planOnly: true,
+    }),
+  );
   list.push(
     platform(6199, {
       couponType: FULL_REDUCTION,

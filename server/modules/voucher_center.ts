@@ -27,7 +27,7 @@ export const registerVoucherCenter: ApiModule = (api, ctx) => {
       const pageSize = pageOf(request.query.pageSize, 'pageSize', 20, MAX_PAGE_SIZE);
       const s = platformCouponsOf(ctx.state);
       const now = Date.now();
-      const list = s.coupons.filter((c) => now <= s.madeAt + c.endsInMs);
+      const list = s.coupons.filter((c) => !c.planOnly && now <= s.madeAt + c.endsInMs);
       const from = (pageNum - 1) * pageSize;
       return {
         dataList: list.slice(from, from + pageSize).map((c) => platformCouponJson(s, c, caller)),

@@ -103,7 +103,7 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/VoucherCollectionCenterPage',
       page: lazyRoute(() => import('../ui/voucher_collection_center/voucher_collection_center_page')),
     },
-    { name: '/single_coupon', page: placeholder }, // SingleCouponPage
+    { name: '/single_coupon', page: lazyRoute(() => import('../ui/single_coupon/single_coupon_page')) },
     {
       name: '/order_create/order_coupon',
       page: lazyRoute(() => import('../ui/order_create/order_coupon/order_coupon_page')),
@@ -115,8 +115,11 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
           import('../ui/voucher_collection_center/child/apply_collection_shop/apply_collection_shop_page'),
       ),
     },
-    { name: '/MyVoucher', page: placeholder }, // MyVoucherPage
-    { name: '/VoucherRecord', page: placeholder }, // VoucherRecordMainPage
+    { name: '/MyVoucher', page: lazyRoute(() => import('../ui/my_voucher/my_voucher_page')) },
+    {
+      name: '/VoucherRecord',
+      page: lazyRoute(() => import('../ui/my_voucher/child/voucher_record_main/voucher_record_main_page')),
+    },
     { name: '/groupBuying', page: lazyRoute(() => import('../ui/group_buying/group_buying_page')) },
     {
       name: '/order_create/checkstand',

@@ -1,0 +1,8 @@
+import { VoucherListController } from '../../../controller/voucher_list_controller';
+
+/** The tab "已过期": the coupons whose validity ran out. */
+export class TimeOutVoucherController extends VoucherListController {
+  protected fetchPage(pageNum: number) {
+    return this.vouchers.expiredPage(pageNum);
+  }
+}

@@ -1,0 +1,8 @@
+import { VoucherListController } from '../../../controller/voucher_list_controller';
+
+/** The tab "已使用": the coupons spent on orders. */
+export class UsedVoucherController extends VoucherListController {
+  protected fetchPage(pageNum: number) {
+    return this.vouchers.usedPage(pageNum);
+  }
+}

@@ -1,0 +1,8 @@
+import { VoucherListController } from './voucher_list_controller';
+
+/** "/MyVoucher": the coupons that can still be used. */
+export class MyVoucherController extends VoucherListController {
+  protected fetchPage(pageNum: number) {
+    return this.vouchers.usablePage(pageNum);
+  }
+}

@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
+import type { VoucherListController } from '../controller/voucher_list_controller';
+import { VoucherTicket, type VoucherTicketOptions } from './voucher_ticket';
+
+/** A list of owned coupons in its load state, with pull-down, pull-up and the end row. */
+export const VoucherList = observer(function VoucherList({
+  controller: c,
+  options,
+}: {
+  controller: VoucherListController;
+  options: VoucherTicketOptions;
+}) {
+  const itemBuilder = useMemo(
+    () =>
+      new ItemCallBackListener((i) => {
+        const coupon = c.dataList[i];
+        return <VoucherTicket key={coupon.useCouponCode ?? i} coupon={coupon} options={options} />;
+      }),
+    [c, options],
+  );
+  return (
+    <LoadingRefreshList
+      status={c.loadingStatus}
+      refreshController={c.refreshController}
+      onRefresh={() => void c.onRefresh()}
+      onLoading={() => void c.onLoading()}
+      hasMore={c.hasMore}
+      itemBuilder={itemBuilder}
+      length={c.dataList.length}
+    />
+  );
+});

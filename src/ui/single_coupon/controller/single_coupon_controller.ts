@@ -1,0 +1,96 @@
+import { createElement } from 'react';
+import { observableRef } from 'mobx';
+import { couponApi } from '@/api/coupon';
+import { singleCouponApi } from '@/api/single_coupon';
+import type { DataList } from '@/bean/voucher_center_bean';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, overlay } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { failureMessage } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { singleCouponLook } from '../model/single_coupon_ticket';
+
+export const CLAIM_LOADING_TAG = 'single-coupon-claim';
+export const CLAIMING_TEXT = '领取中...';
+
+/** The pop-up id of the route arguments: a text, else none. */
+export function dialogsIdOf(args: unknown): string | undefined {
+  const id = (args as { dialogsId?: unknown } | null | undefined)?.dialogsId;
+  return typeof id === 'string' ? id : undefined;
+}
+
+/**
+ * The coupon of a home pop-up's plan and its claim. The pop-up id is the last segment of the
+ * request path, so an id of anything but digits asks for nothing and the page stays empty. One
+ * claim per visit; taps while a claim is in flight do nothing.
+ */
+export class SingleCouponController extends Controller {
+  dialogsId: string | undefined = undefined;
+  coupon: DataList | undefined = undefined;
+  /** Set once the coupon was claimed on this page. */
+  received = false;
+  /** A claim is in flight. */
+  claiming = false;
+  #argsTaken = false;
+  private readonly plans: ReturnType<typeof singleCouponApi>;
+  private readonly coupons: ReturnType<typeof couponApi>;
+
+  constructor(http: HttpClient) {
+    super();
+    this.plans = singleCouponApi(http);
+    this.coupons = couponApi(http);
+    autoObservable(this, { coupon: observableRef, plans: false, coupons: false } as never);
+  }
+
+  /** Takes the route arguments once and loads the coupon. */
+  setData(args: unknown): void {
+    if (this.#argsTaken) return;
+    this.#argsTaken = true;
+    this.dialogsId = dialogsIdOf(args);
+    void this.getSingleCoupon();
+  }
+
+  async getSingleCoupon(): Promise<void> {
+    if (this.dialogsId === undefined) return;
+    const response = await this.plans.detail(this.dialogsId);
+    if (this.isClosed || !response?.ok || !response.data) return;
+    this.applyCoupon(response.data);
+  }
+
+  private applyCoupon(coupon: DataList): void {
+    this.coupon = coupon;
+  }
+
+  /** Claims the coupon under "领取中..." when its button allows it. */
+  async receiveCoupon(): Promise<void> {
+    const coupon = this.coupon;
+    if (!coupon || this.claiming || !singleCouponLook(coupon, this.received).claims) return;
+    this.claiming = true;
+    overlay.showLoading(CLAIM_LOADING_TAG, createElement('span', null, CLAIMING_TEXT));
+    let response: HttpResponse<unknown> | undefined;
+    try {
+      response = await this.coupons.receive({
+        couponCode: coupon.couponCode ?? null,
+        couponId: coupon.couponId ?? null,
+      });
+    } finally {
+      this.claimDone();
+    }
+    if (this.isClosed) return;
+    if (!response.ok) {
+      showToast(failureMessage(response, '领取失败'));
+      return;
+    }
+    showToast('领取成功');
+    this.markReceived();
+  }
+
+  private claimDone(): void {
+    this.claiming = false;
+    overlay.hideLoading(CLAIM_LOADING_TAG);
+  }
+
+  private markReceived(): void {
+    this.received = true;
+  }
+}
