@@ -68,7 +68,9 @@ function GoodItemView({ line, last, userType }: { line: ProductList; last: boole
             </span>
           </div>
           {rules.length > 0 && (
-            <div className="after-sale-item__rules">{rules.map((_, i) => regulationTagBuilder(rules, i))}</div>
+            <div className="after-sale-item__rules">
+              {rules.map((_, i) => regulationTagBuilder(rules, i))}
+            </div>
           )}
         </div>
       </div>
@@ -84,7 +86,9 @@ function StateLabel({ orderState }: { orderState: number }) {
   const state = orderStausText(OrderStatus.getType(orderState));
   return (
     <span
-      className={state.grey ? 'after-sale-item__state after-sale-item__state--grey' : 'after-sale-item__state'}
+      className={
+        state.grey ? 'after-sale-item__state after-sale-item__state--grey' : 'after-sale-item__state'
+      }
       data-testid="after-sale-state"
     >
       {state.text}
@@ -102,7 +106,12 @@ export interface ItemViewProps {
 }
 
 /** One after-sale record card; it draws again only when its own record or the buyer type changes. */
-export const ItemView = memo(function ItemView({ saleItem, orderState, warehouseName, userType }: ItemViewProps) {
+export const ItemView = memo(function ItemView({
+  saleItem,
+  orderState,
+  warehouseName,
+  userType,
+}: ItemViewProps) {
   const controller = useController(AfterSaleMainController);
   const lines = saleItem.productList ?? [];
   const status = checkStatus(saleItem);
