@@ -17,7 +17,7 @@ const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 10_000;
 
 /** The numbers of the records deleted by their buyers, per demo state. */
-const deletedOf = perKey((_state: DemoState) => new Set<string>());
+const deletedOf = perKey<DemoState, Set<string>>(() => new Set());
 
 type AfterSaleRow = StoredOrder & { afterSale: StoredAfterSale };
 
