@@ -3,7 +3,8 @@ import { catalogueOf } from '../modules/catalogue.js';
 import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
 import { gift, seedAfterSale, seedLine, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
 
-// The after-sale records of each demo buyer beyond those of the order seed: every state and
+// The after-sale records of each demo buyer beyond those of the order seed (few enough that a
+// company keeps under 50 orders): every state and
 // kind pair the record card tells apart, a return waiting for the merchant's receipt (log step
 // 24), refused and withdrawn applications whose orders went back to their earlier state, lines
 // of several shops with group-buy, special-sale and special-drug lines, rule tags and gifts, and
@@ -75,24 +76,6 @@ export function seedAfterSaleRecords(ctx: SeedContext): StoredOrder[] {
         { p: pick(hz2), count: 2 },
         { p: pick(nb), count: 1 },
       ],
-    },
-    {
-      state: 70,
-      lastOrderState: 30,
-      type: 1,
-      afterSaleState: 2,
-      hoursAgo: 5,
-      reason: '发错货',
-      lines: [{ p: pick(hz2), count: 1, unitPrice: 125_000 }],
-    },
-    {
-      state: 70,
-      lastOrderState: 20,
-      type: 3,
-      afterSaleState: 1,
-      hoursAgo: 9,
-      reason: '信息填写错误',
-      lines: [{ p: pick(hz1), count: 1, unitPrice: 120_000 }],
     },
     {
       state: 70,
