@@ -25,12 +25,13 @@ async function all(userName = NORMAL): Promise<DataList[]> {
   return (await page(1, 50, userName)).dataList ?? [];
 }
 
+/** A delete as the app sends it: the JSON content type and no body. */
 async function remove(afterSaleNo: string, userName = NORMAL) {
   return server.app.inject({
     method: 'DELETE',
     url: DELETE,
     query: { after_sale_no: afterSaleNo },
-    headers: { 'mv-token': await tokenOf(userName) },
+    headers: { 'mv-token': await tokenOf(userName), 'content-type': 'application/json' },
   });
 }
 

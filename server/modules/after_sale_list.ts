@@ -5,6 +5,7 @@ import { orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
+import { withLenientJson } from './lenient_json.js';
 import { giftJson, lineJson } from './order_list.js';
 import { OrderState, orderStoreOf, type StoredAfterSale, type StoredOrder } from './orders_store.js';
 import { bad, MAX_ORDER_NO, pageOf, textOf } from './request_input.js';
@@ -84,20 +85,23 @@ export const registerAfterSaleList: ApiModule = (api, ctx) => {
     };
   });
 
-  api.delete(
-    '/order/app/order/after/sale',
-    async (request: FastifyRequest<{ Querystring: { after_sale_no?: unknown } }>) => {
-      const caller = business(ctx, request);
-      const afterSaleNo = textOf(request.query.after_sale_no, 'after_sale_no', MAX_ORDER_NO);
-      if (afterSaleNo === '') throw bad('after_sale_no');
-      // another company's record is not found either
-      const record = recordsOf(ctx.state, caller.store.shopId).find(
-        (o) => o.afterSale.afterSaleNo === afterSaleNo,
-      );
-      if (!record) throw orderRefusal('售后记录不存在');
-      if (record.state !== OrderState.afterSaleComplete) throw orderRefusal('售后尚未完成，不能删除记录');
-      deletedOf(ctx.state).add(afterSaleNo);
-      return {};
-    },
-  );
+  // the app sends its DELETE with the JSON content type and no body
+  withLenientJson(api, (scope) => {
+    scope.delete(
+      '/order/app/order/after/sale',
+      async (request: FastifyRequest<{ Querystring: { after_sale_no?: unknown } }>) => {
+        const caller = business(ctx, request);
+        const afterSaleNo = textOf(request.query.after_sale_no, 'after_sale_no', MAX_ORDER_NO);
+        if (afterSaleNo === '') throw bad('after_sale_no');
+        // another company's record is not found either
+        const record = recordsOf(ctx.state, caller.store.shopId).find(
+          (o) => o.afterSale.afterSaleNo === afterSaleNo,
+        );
+        if (!record) throw orderRefusal('售后记录不存在');
+        if (record.state !== OrderState.afterSaleComplete) throw orderRefusal('售后尚未完成，不能删除记录');
+        deletedOf(ctx.state).add(afterSaleNo);
+        return {};
+      },
+    );
+  });
 };
