@@ -45,6 +45,7 @@ export const FIELD_NAMES = {
   postage: '运费',
   orderNo: '订单号',
   order_no: '订单号',
+  after_sale_no: '售后单号',
   cancel_reason: '取消原因',
   subOrderNo: '子订单号',
   planOrderSource: '下单来源',

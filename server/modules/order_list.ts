@@ -48,7 +48,7 @@ function subGiftJson(g: StoredGift, request: FastifyRequest) {
   };
 }
 
-function giftJson(g: StoredGift, request: FastifyRequest) {
+export function giftJson(g: StoredGift, request: FastifyRequest) {
   return {
     activityAssessedAmount: 0,
     couponAmount: 0,
@@ -76,7 +76,7 @@ function giftJson(g: StoredGift, request: FastifyRequest) {
   };
 }
 
-function lineJson(o: StoredOrder, l: StoredOrderLine, request: FastifyRequest) {
+export function lineJson(o: StoredOrder, l: StoredOrderLine, request: FastifyRequest) {
   return {
     retailStdPrice: amount(l.retailStdPrice),
     productUnit: l.productUnit,

@@ -66,7 +66,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     { name: '/mineSetting', page: lazyRoute(() => import('../ui/mine_setting/mine_setting_page')) },
     { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
-    { name: '/afterSaleMain', page: placeholder }, // AfterSaleMainPage
+    {
+      name: '/afterSaleMain',
+      page: lazyRoute(() => import('../ui/after_sale/after_sale_main/after_sale_main_page')),
+    },
     {
       name: '/logisticsDetails',
       page: lazyRoute(() => import('../ui/logistics/logistics_details/logistics_details_page')),

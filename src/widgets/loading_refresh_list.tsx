@@ -1,3 +1,4 @@
+import type { Key } from 'react';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/common/loading_view/loading_view';
 import {
@@ -18,6 +19,8 @@ export interface LoadingRefreshListProps {
   /** Words of the list: the empty view and the end row then offer the whole-site search for them. */
   searchText?: string;
   emptyImage?: string;
+  /** The key of a row; its index by default. */
+  itemKey?: (index: number) => Key;
 }
 
 /**
@@ -34,6 +37,7 @@ export function LoadingRefreshList({
   length,
   searchText,
   emptyImage,
+  itemKey,
 }: LoadingRefreshListProps) {
   return (
     <LoadingView
@@ -52,6 +56,7 @@ export function LoadingRefreshList({
           showNoMore
           length={length}
           searchText={searchText ?? ''}
+          itemKey={itemKey}
         />
       }
     />

@@ -1,4 +1,12 @@
-import { Fragment, useCallback, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useRef,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -223,6 +231,8 @@ export interface SmartRefreshNoMoreProps {
   /** Words for the whole-site search of the end row; empty when there are none. */
   searchText: string;
   scrollController?: ScrollController;
+  /** The key of a row (its index by default): a row keyed by its record keeps its view when rows are added. */
+  itemKey?: (index: number) => Key;
 }
 
 /** A paged list with pull-to-refresh, load-more and the end-of-list row. */
@@ -237,6 +247,7 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   length,
   searchText,
   scrollController,
+  itemKey,
 }: SmartRefreshNoMoreProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const touch = useRef<{ y: number; atBottom: boolean } | null>(null);
@@ -293,7 +304,7 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
       endRow && i === length ? (
         <EndRow key="end" searchText={searchText} />
       ) : (
-        <Fragment key={i}>{itemBuilder.callBack(i)}</Fragment>
+        <Fragment key={itemKey ? itemKey(i) : i}>{itemBuilder.callBack(i)}</Fragment>
       ),
     );
   }

@@ -12,29 +12,34 @@ export class OrderCallBackListener {
   constructor(readonly callBack: (status: ButtonStatus) => void) {}
 }
 
-/** Key of a line's shop group: "--" for a line without a shop name. */
-const shopKey = (line: ShopOrderModels) => line.organizationName ?? '--';
+/**
+ * The lines grouped by shop, groups in the order of their first line, each keeping its lines'
+ * order; "--" is the key of a line without a shop name. `mark` learns of each line whether it
+ * opens its group. Grouping a grouped list gives the same list.
+ */
+export function groupByShop<T extends { organizationName?: string }>(
+  lines: readonly T[],
+  mark: (line: T, first: boolean) => void,
+): T[] {
+  const groups = new Map<string, T[]>();
+  for (const line of lines) {
+    const key = line.organizationName ?? '--';
+    const group = groups.get(key);
+    mark(line, !group);
+    if (group) group.push(line);
+    else groups.set(key, [line]);
+  }
+  return [...groups.values()].flat();
+}
 
 /**
- * Regroups the order's goods lines by shop in place, groups in the order of their first line,
- * and flags the first line of each group to show the shop header. Running it again changes nothing.
+ * Regroups the order's goods lines by shop in place and flags the first line of each group to
+ * show the shop header. Running it again changes nothing.
  */
 export function checkData(order: DataList): void {
   const lines = order.shopOrderModels;
   if (!lines || lines.length === 0) return;
-  const groups = new Map<string, ShopOrderModels[]>();
-  for (const line of lines) {
-    const key = shopKey(line);
-    const group = groups.get(key);
-    if (group) {
-      line.showShopName = false;
-      group.push(line);
-    } else {
-      line.showShopName = true;
-      groups.set(key, [line]);
-    }
-  }
-  order.shopOrderModels = [...groups.values()].flat();
+  order.shopOrderModels = groupByShop(lines, (line, first) => (line.showShopName = first));
 }
 
 /** The card's state: `state` of the order, 0 when absent, truncated. */

@@ -1,4 +1,4 @@
-import type { DataList, GiveModels, SubGiveProductModel } from '@/bean/order_list_v2';
+import type { DataList } from '@/bean/order_list_v2';
 import { PayTypeStatus } from '@/ui/order/order_details/widget/pay_status';
 import { ButtonStatus } from '../btn_status';
 import { buttonsFor, orderStatusOf, type ButtonStyle } from '../order_item/order_item_model';
@@ -22,11 +22,16 @@ export function specialButtonsFor(
     : [cancel];
 }
 
-const giftTitle = (gift: GiveModels | SubGiveProductModel): string =>
-  `${gift.productName ?? ''}*${gift.productCount ?? ''}`;
+/** What a gift title is made of; the order and after-sale records' gifts all have it. */
+export interface GiftNameCount {
+  productName?: string;
+  productCount?: number;
+}
+
+const giftTitle = (gift: GiftNameCount): string => `${gift.productName ?? ''}*${gift.productCount ?? ''}`;
 
 /** Title of a gift of the order: its name, "*" and its count (each empty when absent). */
-export const getGiveTitle = (gift: GiveModels): string => giftTitle(gift);
+export const getGiveTitle = (gift: GiftNameCount): string => giftTitle(gift);
 
 /** Title of a gift of a goods line, as `getGiveTitle`. */
-export const getSubGiveTitle = (gift: SubGiveProductModel): string => giftTitle(gift);
+export const getSubGiveTitle = (gift: GiftNameCount): string => giftTitle(gift);

@@ -1,0 +1,136 @@
+import { observableRef } from 'mobx';
+import type { AfterSaleApi } from '@/api/after_sale';
+import type { DataList, OrderAfterBean } from '@/bean/order_after_bean';
+import type { UserTypes } from '@/common/company_type';
+import { eventBus, SaleStatesChangeEvent } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, type OverlayHandle } from '@/framework';
+import { failureMessage, printCaughtError } from '@/http/http_parse';
+import { showOrderDeleteDialog } from '@/ui/order/common/order_dialogs';
+import { PagedLoads } from '@/widgets/paged_loads';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { checkData } from '../child/item_view/item_view_model';
+
+export const AFTER_SALE_PAGE_SIZE = 10;
+
+/**
+ * The buyer's after-sale records by pages of 10, and the deletion of a finished one. A refresh
+ * (pull-down, `SaleStatesChangeEvent`, a delete that went through) empties the list and loads
+ * page 1; only the latest load applies its reply, so a next page answered after a refresh began
+ * is dropped. One next page is asked for at a time, and a failed one is asked for again by the
+ * next pull-up. While a delete is on its way further deletes are ignored.
+ */
+export class AfterSaleMainController extends Controller {
+  readonly refreshController = new RefreshController();
+  loadingStatus: LoadingStatus = LoadingStatus.loading;
+  /** A next page may follow: switches the pull-up on. */
+  hasMore = false;
+  /** The last page that arrived. */
+  pageNum = 1;
+  /** The records loaded so far, in server order; each grouped by shop on arrival. */
+  saleList: DataList[] = [];
+  /** A delete is on its way. */
+  deleting = false;
+  readonly #api: AfterSaleApi;
+  readonly #account: AccountManagement;
+  readonly #loads = new PagedLoads(this.refreshController);
+  #dialog: OverlayHandle | undefined;
+
+  constructor(api: AfterSaleApi, account: AccountManagement) {
+    super();
+    this.#api = api;
+    this.#account = account;
+    autoObservable(this, { saleList: observableRef, refreshController: false });
+  }
+
+  /** The signed-in buyer's type: chain stores see their own prices on the cards. */
+  get userType(): UserTypes {
+    return this.#account.userType;
+  }
+
+  onInit(): void {
+    this.addCloser(eventBus.on(SaleStatesChangeEvent, () => void this.onRefresh()));
+  }
+
+  onReady(): void {
+    void this.getOrderList();
+  }
+
+  onClose(): void {
+    this.#dialog?.close();
+  }
+
+  /** Back to page 1: the loading view takes the list's place until the reply. */
+  onRefresh(): Promise<void> {
+    this.loadingStatus = LoadingStatus.loading;
+    this.saleList = [];
+    this.hasMore = false;
+    this.pageNum = 1;
+    return this.getOrderList();
+  }
+
+  /** Asks for the page after the last one that arrived. */
+  onLoading(): Promise<void> {
+    return this.getOrderList({ isFromStart: false });
+  }
+
+  async getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    if (this.#loads.waits(isFromStart)) return;
+    const generation = this.#loads.start(isFromStart);
+    const pageNum = isFromStart ? 1 : this.pageNum + 1;
+    let page: OrderAfterBean | undefined;
+    try {
+      const response = await this.#api.list({ pageNum, pageSize: AFTER_SALE_PAGE_SIZE });
+      page = response.ok ? response.data : undefined;
+    } catch (e) {
+      // counted as a failed page, so the next request is not blocked
+      printCaughtError(e);
+    }
+    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
+    this.received(isFromStart, pageNum, page);
+  }
+
+  private received(isFromStart: boolean, pageNum: number, page: OrderAfterBean | undefined): void {
+    this.#loads.finish(isFromStart);
+    if (!page) {
+      // a failed next page keeps the records and the page number
+      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      return;
+    }
+    const records = page.dataList ?? [];
+    // grouping once on arrival: the cards only read it
+    for (const record of records) checkData(record);
+    this.hasMore = records.length >= AFTER_SALE_PAGE_SIZE;
+    this.pageNum = pageNum;
+    this.saleList = isFromStart ? records : [...this.saleList, ...records];
+    this.loadingStatus =
+      this.saleList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+  }
+
+  /** "删除记录": asks first; "确定" deletes the record. */
+  showDeleteDialog(afterSaleNo: string): void {
+    this.#dialog = showOrderDeleteDialog(true, () => void this.delOrder(afterSaleNo));
+  }
+
+  /** Deletes a record; the list reloads from page 1 when it went, a refusal shows its message. */
+  async delOrder(afterSaleNo: string): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const response = await this.#api.delete(afterSaleNo);
+      if (this.isClosed) return;
+      if (response.ok) void this.onRefresh();
+      else showToast(failureMessage(response, '删除失败'));
+    } catch (e) {
+      printCaughtError(e);
+    } finally {
+      this.deleteDone();
+    }
+  }
+
+  private deleteDone(): void {
+    this.deleting = false;
+  }
+}

@@ -1,0 +1,105 @@
+import { test, expect } from './support/fixtures';
+import { current, route, toast, visibleText } from './support/app';
+import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
+
+const LIST_PATH = 'order/app/order/after/list';
+
+interface Listed {
+  afterSaleNo: string;
+  orderNo: string;
+  subOrderNo: string;
+  state: number;
+  lastOrderState: number | null;
+}
+
+test('after-sale records: paged to the end, a refused and a done delete, a record opened in after-sale', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  // the buyer's records as the server lists them, and a second session of the same buyer
+  const { token } = await loginByApi(request, demo, DEMO_BUYERS.normal);
+  const res = await request.get(`${demo.url}/api/${LIST_PATH}?pageNum=1&pageSize=50`, {
+    headers: { 'MV-TOKEN': token },
+  });
+  const all = ((await res.json()) as { dataList: Listed[] }).dataList;
+  expect(all.length).toBeGreaterThan(10);
+  expect(all.length).toBeLessThan(20);
+  const finished = all.filter((r) => r.state === 75);
+  const [goneElsewhere, deleted] = finished;
+  const inAfterSale = all.find((r) => r.state === 70 && r.lastOrderState !== 20)!;
+  const listQueries = async () =>
+    (await demo.requests())
+      .filter((r) => r.path === LIST_PATH && r.query.pageSize === '10')
+      .map((r) => r.query);
+
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  const main = route(page, '/main');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByText('退换/售后').click();
+
+  // Ten cards, then the rest on a pull-up, then the end row.
+  const afterSale = route(page, '/afterSaleMain');
+  await expect(afterSale.getByText('退换/售后')).toBeVisible();
+  const cards = afterSale.getByTestId('after-sale-item');
+  const card = (r: Listed) => afterSale.locator(`[data-after-sale-no="${r.afterSaleNo}"]`);
+  await expect(cards).toHaveCount(10);
+  const list = afterSale.locator('.smart-list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return afterSale.getByText('到底啦').count();
+    })
+    .toBe(1);
+  await expect(cards).toHaveCount(all.length);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-after-sale-no')))).toEqual(
+    all.map((r) => r.afterSaleNo),
+  );
+  expect(await listQueries()).toEqual([
+    { pageNum: '1', pageSize: '10' },
+    { pageNum: '2', pageSize: '10' },
+  ]);
+  // a record waiting for the merchant to confirm the returned goods
+  await expect(cards.filter({ hasText: '等待商家确认收货' })).toHaveCount(1);
+  await expect(card(goneElsewhere).getByTestId('after-sale-state')).toHaveText('售后完成');
+
+  // A record deleted meanwhile on another device: the refusal's message, the list as it was.
+  const elsewhere = await request.delete(
+    `${demo.url}/api/order/app/order/after/sale?after_sale_no=${goneElsewhere.afterSaleNo}`,
+    { headers: { 'MV-TOKEN': token } },
+  );
+  expect(elsewhere.ok()).toBe(true);
+  await card(goneElsewhere).scrollIntoViewIfNeeded();
+  await card(goneElsewhere).getByRole('button', { name: '删除记录' }).click();
+  const dialog = page.getByRole('dialog', { name: '删除订单' });
+  await expect(dialog).toContainText('确定删除该订单？');
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(toast(page)).toHaveText('售后记录不存在');
+  await expect(cards).toHaveCount(all.length);
+  expect(await listQueries()).toHaveLength(2);
+
+  // A finished record deleted here: the list loads again from its first page, without it.
+  await card(deleted).scrollIntoViewIfNeeded();
+  await card(deleted).getByRole('button', { name: '删除记录' }).click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(card(deleted)).toHaveCount(0);
+  await expect(cards).toHaveCount(10);
+  expect((await listQueries()).slice(2)).toEqual([{ pageNum: '1', pageSize: '10' }]);
+  await expect(list).toHaveJSProperty('scrollTop', 0);
+
+  // A record in after-sale opens its after-sale detail.
+  const open = card(inAfterSale);
+  await open.scrollIntoViewIfNeeded();
+  expect(visibleText(await open.getByTestId('after-sale-state').textContent())).toBe('售后中');
+  await expect(open.getByRole('button', { name: '删除记录' })).toHaveCount(0);
+  await open.getByRole('button', { name: '查看详情' }).click();
+  await expect(route(page, '/afterSale/saleDetail')).toBeVisible();
+  expect(await current(page)).toEqual({
+    name: '/afterSale/saleDetail',
+    arguments: { orderNo: inAfterSale.orderNo, subOrderNo: inAfterSale.subOrderNo ?? '' },
+  });
+});
