@@ -8,6 +8,7 @@ import { registerCashier } from './cashier.js';
 import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerLogistics } from './logistics.js';
+import { registerMessages } from './messages.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderDetail } from './order_detail.js';
@@ -54,4 +55,5 @@ export const apiModules: ApiModule[] = [
   registerQualification,
   registerVoucherCenter,
   registerLogistics,
+  registerMessages,
 ];
