@@ -66,6 +66,16 @@ describe('message lists', () => {
     expect(drops.map((m) => m.price ?? null)).toEqual(expect.arrayContaining([12.5, 10.87654, null]));
   });
 
+  it('show pictures that answer', async () => {
+    const messages = [...(await all('transaction')), ...(await all('service')), ...(await all('coupon'))];
+    const pictures = [...new Set(messages.map((m) => m.productImagePath).filter((p) => p !== undefined))];
+    expect(pictures.length).toBeGreaterThan(2);
+    for (const url of pictures) {
+      const res = await server.app.inject({ method: 'GET', url: new URL(url!).pathname });
+      expect([url, res.statusCode]).toEqual([url, 200]);
+    }
+  });
+
   it('are the token’s company’s own', async () => {
     const ids = (list: DataList[]) => list.map((m) => m.id).filter((id) => id !== undefined);
     const normal = ids(await all('transaction'));

@@ -32,7 +32,7 @@ export interface StoredMessage {
 /** An order number that no order of any company carries. */
 export const GONE_ORDER_NO = 'DD202001010000000001';
 
-const banner = (file: string) => `/files/banner/${file}`;
+const activity = (file: string) => `/files/banner/${file}`;
 
 interface Plan {
   list: MessageList;
@@ -99,7 +99,7 @@ export function seedMessages(orders: StoredOrder[], now: number, firstId: number
       list: 'service',
       typeDetail: 6,
       productInfo: '夏季清凉专场，清热解暑好药低至五折',
-      picture: banner('banner_summer.svg'),
+      picture: activity('message_summer.svg'),
     },
     { list: 'service', typeDetail: null, productInfo: '平台服务时间调整为每日8:00-22:00' },
     {
@@ -112,7 +112,7 @@ export function seedMessages(orders: StoredOrder[], now: number, firstId: number
       list: 'coupon',
       typeDetail: 6,
       productInfo: '拼团专区上新，多款常备药两人成团',
-      picture: banner('banner_group_buy.svg'),
+      picture: activity('message_group.svg'),
     },
     { list: 'coupon', typeDetail: 5, productInfo: '会员领券日：无门槛50元券限量发放' },
   );
