@@ -234,6 +234,13 @@ const homeOf = perKey<DemoState, HomeState>(() => ({
   unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), v])),
 }));
 
+/** One unread message of a store was read: its count falls by one. */
+export function messageRead(state: DemoState, shopId: number): void {
+  const unread = homeOf(state).unread;
+  const n = unread.get(shopId) ?? 0;
+  if (n > 0) unread.set(shopId, n - 1);
+}
+
 type GridQuery = { platform?: string };
 type CountBody = { shopId?: unknown; count?: unknown };
 

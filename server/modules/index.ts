@@ -10,6 +10,7 @@ import { registerCatalogue } from './catalogue.js';
 import { registerHome } from './home.js';
 import { registerLogistics } from './logistics.js';
 import { registerMyCoupons } from './my_coupons.js';
+import { registerMessages } from './messages.js';
 import { registerOrderList } from './order_list.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderDetail } from './order_detail.js';
@@ -60,4 +61,5 @@ export const apiModules: ApiModule[] = [
   registerSettings,
   registerMyCoupons,
   registerAfterSaleList,
+  registerMessages,
 ];

@@ -1,9 +1,20 @@
+import { MessageOrderState } from '@/bean/message_order_state';
+import { TransactionLogistics } from '@/bean/transaction_logistics_list';
 import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { mapReply } from './reply';
+import { mapReply, readOr } from './reply';
 
 const SHOP_COUNT_PATH = 'message/app/message/count/shop';
 const ARRIVAL_NOTICE_PATH = 'message/app/product/arrival/notice';
+export const TRANSACTION_MESSAGES_PATH = 'message/app/message/transaction/order/query';
+export const SERVICE_MESSAGES_PATH = 'message/app/message/service/query';
+export const COUPON_MESSAGES_PATH = 'message/app/message/coupon/query';
+export const MESSAGE_READ_PATH = 'message/app/message/transaction/order/deliver/update';
+export const MESSAGE_ORDER_STATE_PATH = 'order/app/feign/order/state';
+
+/** Messages a page of a message list holds. */
+export const MESSAGE_PAGE_SIZE = 10;
 
 /** The unread count of a body (none counts 0), or undefined (logged) when it is not a number. */
 function readCount(data: unknown): number | undefined {
@@ -13,11 +24,48 @@ function readCount(data: unknown): number | undefined {
   return undefined;
 }
 
+const readMessagePage = readOr(TransactionLogistics.fromJson, (e) => log.error('messageList', e));
+const readOrderStates = readOr(MessageOrderState.listFromJson, (e) => log.error('messageOrderState', e));
+
+/** The body of a read mark: the message's id, or the empty text for a message without one. */
+export function readMarkBody(id: number | undefined): { id: number | '' } {
+  return { id: id ?? '' };
+}
+
+/** One page of a message list; an unreadable body answers ok without a page (logged). */
+async function messagePage(
+  http: HttpClient,
+  path: string,
+  pageNum: number,
+): Promise<HttpResponse<TransactionLogistics | undefined>> {
+  return mapReply(
+    await http.get<unknown>(path, { queryParameters: { pageNum, pageSize: MESSAGE_PAGE_SIZE } }),
+    readMessagePage,
+  );
+}
+
 export function messageApi(http: HttpClient) {
   return {
     /** The buyer's unread-message count. */
     shopCount: async () => mapReply(await http.get<unknown>(SHOP_COUNT_PATH), readCount),
     /** Asks for a push message when the product is back in stock. */
     arrivalNotice: (productId: string) => http.post<unknown>(ARRIVAL_NOTICE_PATH, { data: { productId } }),
+    /** One page of the order and shipping messages. */
+    transactionPage: (pageNum: number) => messagePage(http, TRANSACTION_MESSAGES_PATH, pageNum),
+    /** One page of the service notices. */
+    servicePage: (pageNum: number) => messagePage(http, SERVICE_MESSAGES_PATH, pageNum),
+    /** One page of the offer reminders. */
+    couponPage: (pageNum: number) => messagePage(http, COUPON_MESSAGES_PATH, pageNum),
+    /** Marks one message of any list read; the answer carries nothing the app reads. */
+    markRead: (id: number | undefined) => http.post<unknown>(MESSAGE_READ_PATH, { data: readMarkBody(id) }),
+    /** The state entries of a message's order; an unreadable body answers ok without entries (logged). */
+    orderState: async (
+      orderNo: string,
+      subOrderNo: string,
+    ): Promise<HttpResponse<MessageOrderState[] | undefined>> =>
+      mapReply(
+        await http.get<unknown>(MESSAGE_ORDER_STATE_PATH, { queryParameters: { orderNo, subOrderNo } }),
+        readOrderStates,
+      ),
   };
 }

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { MessageOrderState } from '../../src/bean/message_order_state';
+import { TransactionLogistics, type DataList } from '../../src/bean/transaction_logistics_list';
+import type { DemoServer } from '../app.js';
+import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
+
+let server: DemoServer;
+const { tokenOf } = serverPerTest((s) => (server = s));
+
+const LISTS = {
+  transaction: '/api/message/app/message/transaction/order/query',
+  service: '/api/message/app/message/service/query',
+  coupon: '/api/message/app/message/coupon/query',
+} as const;
+
+async function call(method: 'GET' | 'POST', url: string, userName: string, data?: object) {
+  const headers = { 'mv-token': await tokenOf(userName) };
+  return method === 'GET'
+    ? server.app.inject({ method, url, query: data as Record<string, string>, headers })
+    : server.app.inject({ method, url, payload: data, headers });
+}
+
+async function page(list: keyof typeof LISTS, pageNum: number, userName = NORMAL) {
+  const res = await call('GET', LISTS[list], userName, { pageNum: String(pageNum), pageSize: '10' });
+  expect(res.statusCode).toBe(200);
+  return TransactionLogistics.fromJson(res.json()).dataList ?? [];
+}
+
+async function all(list: keyof typeof LISTS, userName = NORMAL): Promise<DataList[]> {
+  const out: DataList[] = [];
+  for (let n = 1; ; n++) {
+    const rows = await page(list, n, userName);
+    out.push(...rows);
+    if (rows.length < 10) return out;
+  }
+}
+
+async function orderStates(orderNo: string, subOrderNo: string, userName = NORMAL) {
+  const res = await call('GET', '/api/order/app/feign/order/state', userName, { orderNo, subOrderNo });
+  expect(res.statusCode).toBe(200);
+  return MessageOrderState.listFromJson(res.json());
+}
+
+const unread = async (userName = NORMAL) =>
+  Number((await call('GET', '/api/message/app/message/count/shop', userName)).body);
+const markRead = (id: unknown, userName = NORMAL) =>
+  call('POST', '/api/message/app/message/transaction/order/deliver/update', userName, { id });
+
+describe('message lists', () => {
+  it('answer ten a page, newest first, and every kind across the three lists', async () => {
+    const first = await page('transaction', 1);
+    expect(first).toHaveLength(10);
+    const transaction = await all('transaction');
+    expect(transaction.length).toBeGreaterThan(10);
+    const created = transaction.map((m) => m.created!);
+    expect([...created].sort().reverse()).toEqual(created);
+    const kinds = new Set(
+      [...transaction, ...(await all('service')), ...(await all('coupon'))].map((m) => m.typeDetail ?? null),
+    );
+    expect([...kinds].sort()).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 9, null]));
+    expect(transaction.filter((m) => m.id === undefined)).toHaveLength(1);
+  });
+
+  it('hold price drops with and without a price', async () => {
+    const drops = (await all('service')).filter((m) => m.typeDetail === 3);
+    expect(drops.map((m) => m.price ?? null)).toEqual(expect.arrayContaining([12.5, 10.87654, null]));
+  });
+
+  it('show pictures that answer', async () => {
+    const messages = [...(await all('transaction')), ...(await all('service')), ...(await all('coupon'))];
+    const pictures = [...new Set(messages.map((m) => m.productImagePath).filter((p) => p !== undefined))];
+    expect(pictures.length).toBeGreaterThan(2);
+    for (const url of pictures) {
+      const res = await server.app.inject({ method: 'GET', url: new URL(url!).pathname });
+      expect([url, res.statusCode]).toEqual([url, 200]);
+    }
+  });
+
+  it('are the token’s company’s own', async () => {
+    const ids = (list: DataList[]) => list.map((m) => m.id).filter((id) => id !== undefined);
+    const normal = ids(await all('transaction'));
+    const chain = ids(await all('transaction', CHAIN));
+    expect(chain.length).toBeGreaterThan(0);
+    expect(chain.filter((id) => normal.includes(id))).toEqual([]);
+  });
+});
+
+describe('GET order/app/feign/order/state', () => {
+  it('answers the state of each shipping message’s order, and nothing for the order that is gone', async () => {
+    const shipping = (await all('transaction')).filter((m) => m.typeDetail === 2);
+    const states = await Promise.all(shipping.map((m) => orderStates(m.orderNo ?? '', m.subOrderNo ?? '')));
+    expect(
+      states.map((s) => (s[0] ? [s[0].state, s[0].state === 70 ? s[0].lastOrderState : null] : [])),
+    ).toEqual([
+      [30, null],
+      [10, null],
+      [20, null],
+      [40, null],
+      [50, null],
+      [60, null],
+      [70, 20],
+      [70, 30],
+      [75, null],
+      [],
+    ]);
+  });
+
+  it('answers an empty array for another company’s order or no order number', async () => {
+    const [chainMessage] = (await all('transaction', CHAIN)).filter((m) => m.typeDetail === 2);
+    expect(await orderStates(chainMessage.orderNo!, chainMessage.subOrderNo ?? '', CHAIN)).toHaveLength(1);
+    expect(await orderStates(chainMessage.orderNo!, chainMessage.subOrderNo ?? '')).toEqual([]);
+    expect(await orderStates('', '')).toEqual([]);
+  });
+});
+
+describe('the read mark', () => {
+  it('marks the company’s own message once and lowers the unread count once', async () => {
+    const before = await unread();
+    const [message] = await page('coupon', 1);
+    expect(message.state).toBe(0);
+    expect((await markRead(message.id)).statusCode).toBe(200);
+    expect(await unread()).toBe(before - 1);
+    expect((await markRead(message.id)).statusCode).toBe(200);
+    expect(await unread()).toBe(before - 1);
+    expect((await page('coupon', 1))[0].state).toBe(1);
+  });
+
+  it.each([
+    ['another company’s message', async () => (await page('coupon', 1, CHAIN))[0].id, '消息不存在'],
+    ['a message without an id', async () => '', '编号格式错误'],
+    ['an id that is no number', async () => 'x', '编号格式错误'],
+  ])('refuses %s and keeps the count', async (_name, idOf, errMsg) => {
+    const before = await unread();
+    const res = await markRead(await idOf());
+    expect([res.statusCode, res.json().errMsg]).toEqual([400, errMsg]);
+    expect(await unread()).toBe(before);
+  });
+});

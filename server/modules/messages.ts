@@ -1,0 +1,124 @@
+import type { FastifyRequest } from 'fastify';
+import { chinaDateTime } from '../china_time.js';
+import type { ApiModule } from '../context.js';
+import { ApiError } from '../errors.js';
+import { business } from '../guard.js';
+import { parseId } from '../ids.js';
+import { entryOf, perKey } from '../per_key.js';
+import { seedMessages, type MessageList, type StoredMessage } from '../seed/messages.js';
+import type { DemoState } from '../state.js';
+import { messageRead } from './home.js';
+import { withLenientJson } from './lenient_json.js';
+import { orderStoreOf } from './orders_store.js';
+import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, pageOf } from './request_input.js';
+import { siteUrl } from './site_url.js';
+
+// The message centre: a company's messages in three lists, made on the first look, the read
+// mark of one of its own messages, and the state of one of its own orders.
+
+const MAX_PAGE_SIZE = 50;
+const MAX_PAGE = 10_000;
+/** Ids of one company's messages start at a step of this. */
+const ID_STEP = 1000;
+
+class MessageStore {
+  private readonly byCompany = new Map<number, StoredMessage[]>();
+
+  constructor(private readonly state: DemoState) {}
+
+  /** A company's messages, newest first. */
+  of(shopId: number): StoredMessage[] {
+    return entryOf(this.byCompany, shopId, () =>
+      seedMessages(orderStoreOf(this.state).ofCompany(shopId), Date.now(), shopId * ID_STEP + 1),
+    );
+  }
+}
+
+const messagesOf = perKey((state: DemoState) => new MessageStore(state));
+
+function messageJson(m: StoredMessage, request: FastifyRequest, shopId: number, userId: number) {
+  const at = chinaDateTime(m.createdAt);
+  return {
+    id: m.id,
+    userId,
+    shopId,
+    messageHeader: null,
+    publisher: '药采平台',
+    orderState: m.orderState,
+    type: m.list === 'transaction' ? 1 : m.list === 'service' ? 2 : 3,
+    typeDetail: m.typeDetail,
+    created: at,
+    updated: at,
+    subOrderNo: m.subOrderNo,
+    productImagePath: m.productImagePath ? siteUrl(request, m.productImagePath) : null,
+    productInfo: m.productInfo,
+    orderNo: m.orderNo,
+    display: 1,
+    state: m.read ? 1 : 0,
+    price: m.price,
+    productPrice: null,
+    productSellingPrice: null,
+    productFranchisePrice: null,
+    elsePrice: null,
+    thirdlyClassifyCode: m.thirdlyClassifyCode,
+  };
+}
+
+type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+
+const LIST_PATHS: Array<[string, MessageList]> = [
+  ['/message/app/message/transaction/order/query', 'transaction'],
+  ['/message/app/message/service/query', 'service'],
+  ['/message/app/message/coupon/query', 'coupon'],
+];
+
+export const registerMessages: ApiModule = (api, ctx) =>
+  withLenientJson(api, (scope) => {
+    for (const [path, list] of LIST_PATHS) {
+      scope.get(path, async (request: Query) => {
+        const { store, account } = business(ctx, request);
+        const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, MAX_PAGE);
+        const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, MAX_PAGE_SIZE);
+        const all = messagesOf(ctx.state)
+          .of(store.shopId)
+          .filter((m) => m.list === list);
+        const from = (pageNum - 1) * pageSize;
+        return {
+          pageNum,
+          pageSize,
+          total: all.length,
+          pages: Math.ceil(all.length / pageSize),
+          dataList: all
+            .slice(from, from + pageSize)
+            .map((m) => messageJson(m, request, store.shopId, account.userId)),
+        };
+      });
+    }
+
+    scope.post('/message/app/message/transaction/order/deliver/update', async (request) => {
+      const { store } = business(ctx, request);
+      const raw = bodyOf(request.body).id;
+      if (raw === '' || raw === undefined || raw === null) throw bad('id');
+      const id = parseId(raw, 'id');
+      const message = messagesOf(ctx.state)
+        .of(store.shopId)
+        .find((m) => m.id === id);
+      if (!message) throw new ApiError('MESSAGE.404', '消息不存在');
+      if (!message.read) {
+        message.read = true;
+        messageRead(ctx.state, store.shopId);
+      }
+      return true;
+    });
+
+    scope.get('/order/app/feign/order/state', async (request: Query) => {
+      const { store } = business(ctx, request);
+      const orderNo = optionalTextOf(request.query.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
+      const subOrderNo = optionalTextOf(request.query.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
+      if (orderNo === '') return [];
+      const rows = orderStoreOf(ctx.state)
+        .rowsOf(store.shopId, orderNo)
+        .filter((o) => subOrderNo === '' || o.subOrderNo === subOrderNo);
+      return rows.map((o) => ({ state: o.state, lastOrderState: o.lastOrderState }));
+    });
+  });

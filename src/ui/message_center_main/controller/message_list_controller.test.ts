@@ -1,0 +1,185 @@
+import { DataList } from '@/bean/transaction_logistics_list';
+import { eventBus, MainTabChangeEvent } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { nav } from '@/framework';
+import { CLOSE } from '@/framework/controller';
+import { timeoutError, type FakeReply } from '@/http/test_transport';
+import { ticks } from '@/ui/testing/holding_server';
+import { pendingServer, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { MessageCallBackListener } from '../child/message_kinds';
+import { OfferReminderController } from '../offer_reminder/controller/offer_reminder_controller';
+import { ServiceNoticeController } from '../service_notice/controller/service_notice_controller';
+import { TransactionLogisticsController } from '../transaction_logistics/controller/transaction_logistics_controller';
+import type { MessageListController } from './message_list_controller';
+
+const taps: string[] = [];
+vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
+vi.mock('@/platform/console', async (original) => ({
+  ...(await original<object>()),
+  print: () => {},
+  printError: () => {},
+  printWarn: () => {},
+}));
+
+const settle = () => ticks(4);
+const messagesOf = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, typeDetail: 2, productInfo: `消息${from + i}` }));
+const pageOf = (n: number, from = 1): FakeReply => ({ data: { dataList: messagesOf(n, from) } });
+
+let server: ReturnType<typeof pendingServer>;
+let c: MessageListController;
+let toNamed: ReturnType<typeof vi.spyOn>;
+
+const lists = () => server.waiting.filter((w) => w.method === 'get' && w.url.startsWith('message/'));
+const marks = () =>
+  server.waiting.filter((w) => w.url === 'message/app/message/transaction/order/deliver/update');
+async function reply(w: PendingRequest, r: FakeReply | Error) {
+  w.reply(r);
+  await settle();
+}
+const ids = () => c.dataList.map((m) => m.id);
+
+beforeEach(() => {
+  taps.length = 0;
+  server = pendingServer();
+  toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+  c = new ServiceNoticeController(server.client);
+  c.onInit();
+});
+
+afterEach(() => {
+  c[CLOSE]();
+  vi.restoreAllMocks();
+});
+
+async function loaded(first: FakeReply) {
+  c.onReady();
+  await settle();
+  await reply(lists().at(-1)!, first);
+}
+
+describe('the message lists', () => {
+  it.each([
+    ['transaction', TransactionLogisticsController, 'message/app/message/transaction/order/query'],
+    ['service', ServiceNoticeController, 'message/app/message/service/query'],
+    ['offer', OfferReminderController, 'message/app/message/coupon/query'],
+  ])('the %s list asks its path for ten a page', async (_name, Type, path) => {
+    c[CLOSE]();
+    c = new Type(server.client);
+    c.onReady();
+    await settle();
+    expect([lists()[0].url, lists()[0].params]).toEqual([path, { pageNum: 1, pageSize: 10 }]);
+  });
+
+  it.each([
+    ['ten messages', pageOf(10), LoadingStatus.loadingSucceeded, true],
+    ['nine messages', pageOf(9), LoadingStatus.loadingSucceeded, false],
+    ['an empty list', { data: { dataList: [] } }, LoadingStatus.loadingSucceededButEmpty, false],
+    ['no list at all', { data: { total: 0 } }, LoadingStatus.loadingSucceededButEmpty, false],
+    ['a failure', { status: 500, data: {} }, LoadingStatus.networkBlocked, false],
+    ['a time-out', timeoutError(), LoadingStatus.networkBlocked, false],
+    ['an unreadable page', { data: { dataList: [{ id: 'x' }] } }, LoadingStatus.networkBlocked, false],
+  ])('a first page of %s', async (_name, first, status, hasMore) => {
+    await loaded(first as FakeReply);
+    expect([c.loadingStatus, c.hasMore]).toEqual([status, hasMore]);
+  });
+
+  it('appends the next page, and a failed one keeps the list and its page number', async () => {
+    await loaded(pageOf(10));
+    void c.onLoading();
+    await settle();
+    await reply(lists()[1], { status: 500, data: {} });
+    expect([ids().length, c.pageNum, c.loadingStatus]).toEqual([10, 1, LoadingStatus.loadingSucceeded]);
+    void c.onLoading();
+    await settle();
+    expect(lists()[2].params).toEqual({ pageNum: 2, pageSize: 10 });
+    await reply(lists()[2], pageOf(3, 11));
+    expect([ids().length, ids()[10], c.pageNum, c.hasMore]).toEqual([13, 11, 2, false]);
+  });
+
+  it('drops a next page that answers after a pull-down began the list again', async () => {
+    await loaded(pageOf(10));
+    void c.onLoading();
+    await settle();
+    void c.onRefresh();
+    await settle();
+    await reply(lists()[1], pageOf(10, 11));
+    expect(ids()).toEqual([]);
+    await reply(lists()[2], pageOf(2, 101));
+    expect([ids(), c.pageNum]).toEqual([[101, 102], 1]);
+  });
+
+  it('a failed pull-down shows the network view', async () => {
+    await loaded(pageOf(3));
+    void c.onRefresh();
+    await settle();
+    await reply(lists()[1], { status: 502, data: {} });
+    expect(c.loadingStatus).toBe(LoadingStatus.networkBlocked);
+  });
+
+  it('the offer list shows the loading view while its pull-down waits', async () => {
+    c[CLOSE]();
+    c = new OfferReminderController(server.client);
+    await loaded(pageOf(3));
+    void c.onRefresh();
+    expect(c.loadingStatus).toBe(LoadingStatus.loading);
+    await settle();
+    await reply(lists()[1], pageOf(2));
+    expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceeded);
+  });
+
+  it('applies nothing that answers after the list closed', async () => {
+    c.onReady();
+    await settle();
+    c[CLOSE]();
+    await reply(lists()[0], pageOf(3));
+    expect([ids(), c.loadingStatus]).toEqual([[], LoadingStatus.loading]);
+  });
+});
+
+describe('opening a message', () => {
+  it.each([
+    ['with an id', 41, { id: 41 }],
+    ['without an id', undefined, { id: '' }],
+  ])('a message %s sends the read mark %j', async (_name, id, body) => {
+    c.toPage(DataList.fromJson({ id, typeDetail: 4 }));
+    await settle();
+    expect(marks().map((m) => [m.method, m.body])).toEqual([['post', body]]);
+  });
+
+  it.each([
+    ['answered', { data: true }],
+    ['refused', { status: 400, data: { errCode: 'MESSAGE.404', errMsg: '消息不存在' } }],
+  ])('reloads the badge once the read mark was %s, not before', async (_name, answer) => {
+    const heard: object[] = [];
+    const off = eventBus.on(MainTabChangeEvent, (e) => heard.push(e));
+    c.toPage(DataList.fromJson({ id: 1, typeDetail: 4 }));
+    await settle();
+    expect(heard).toHaveLength(0);
+    await reply(marks()[0], answer as FakeReply);
+    expect(heard).toHaveLength(1);
+    off();
+  });
+
+  it.each([
+    [1, [1], undefined, []],
+    [2, [2], undefined, []],
+    [3, [], '/singleCar', []],
+    [4, [4], undefined, []],
+    [5, [], '/VoucherCollectionCenterPage', ['number55']],
+    [6, [6], undefined, []],
+    [7, [], '/MyVoucher', ['number56']],
+    [undefined, [], undefined, []],
+    [8, [], undefined, []],
+  ])('kind %s: the callback hears %j, the route is %s, the events %j', async (kind, heard, route, events) => {
+    const callbacks: number[] = [];
+    c.toPage(
+      DataList.fromJson({ id: 1, typeDetail: kind }),
+      new MessageCallBackListener((k) => callbacks.push(k)),
+    );
+    // the page opens at once, before the read mark is answered
+    expect([callbacks, toNamed.mock.calls, taps]).toEqual([heard, route ? [[route]] : [], events]);
+    await settle();
+    expect(marks()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,21 @@
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { autoObservable } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { LIST_ANNOTATIONS, MessageListController } from '../../controller/message_list_controller';
+
+/** "优惠提醒": the offer reminders; its pull-down shows the loading view until the answer. */
+export class OfferReminderController extends MessageListController {
+  constructor(http: HttpClient) {
+    super(http);
+    autoObservable(this, LIST_ANNOTATIONS);
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.messages.couponPage(pageNum);
+  }
+
+  onRefresh(): Promise<void> {
+    this.loadingStatus = LoadingStatus.loading;
+    return super.onRefresh();
+  }
+}

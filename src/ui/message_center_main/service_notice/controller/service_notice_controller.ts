@@ -1,0 +1,15 @@
+import { autoObservable } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { LIST_ANNOTATIONS, MessageListController } from '../../controller/message_list_controller';
+
+/** "服务通知": the service notices. */
+export class ServiceNoticeController extends MessageListController {
+  constructor(http: HttpClient) {
+    super(http);
+    autoObservable(this, LIST_ANNOTATIONS);
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.messages.servicePage(pageNum);
+  }
+}

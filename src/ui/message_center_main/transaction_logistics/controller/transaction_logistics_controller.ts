@@ -1,0 +1,64 @@
+import type { DataList } from '@/bean/transaction_logistics_list';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { MessageCallBackListener, MessageKind } from '../../child/message_kinds';
+import { LIST_ANNOTATIONS, MessageListController } from '../../controller/message_list_controller';
+import { orderRouteOf } from './order_route';
+
+export const ORDER_NOT_FOUND_TEXT = '查询不到当前订单';
+
+/** "交易物流": order and shipping messages; a shipping message opens the page of its order's state. */
+export class TransactionLogisticsController extends MessageListController {
+  /** Counts order lookups; only the latest one's answer opens a page. */
+  #lookup = 0;
+
+  constructor(http: HttpClient) {
+    super(http);
+    autoObservable(this, LIST_ANNOTATIONS);
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.messages.transactionPage(pageNum);
+  }
+
+  listenerOf(message: DataList): MessageCallBackListener {
+    return new MessageCallBackListener((kind) => {
+      if (kind === MessageKind.shipped) void this.getOrderState(message);
+    });
+  }
+
+  /** Looks the message's order up and opens the page of its state; a miss shows a toast. */
+  async getOrderState(message: DataList): Promise<void> {
+    const lookup = ++this.#lookup;
+    const orderNo = message.orderNo ?? '';
+    const subOrderNo = message.subOrderNo ?? '';
+    const response = await this.messages.orderState(orderNo, subOrderNo);
+    if (this.isClosed || lookup !== this.#lookup) return;
+    const first = response.ok ? response.data?.[0] : undefined;
+    if (!first) {
+      if (!response.ok) log.warn('message', `order state of ${orderNo} failed`);
+      showToast(ORDER_NOT_FOUND_TEXT);
+      return;
+    }
+    this.goToDetails(
+      first.state ?? 0,
+      orderNo,
+      subOrderNo,
+      message.thirdlyClassifyCode ?? '',
+      first.lastOrderState ?? 0,
+    );
+  }
+
+  goToDetails(
+    state: number,
+    orderNo: string,
+    subOrderNo: string,
+    thirdlyClassifyCode: string,
+    lastOrderState: number,
+  ): void {
+    const route = orderRouteOf(state, orderNo, subOrderNo, thirdlyClassifyCode, lastOrderState);
+    if (route) void nav.toNamed(route.name, route.args);
+  }
+}
