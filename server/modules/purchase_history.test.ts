@@ -16,7 +16,9 @@ const BROWSING = '/api/product/app/product/browsing/history';
 const BOUGHT = '/api/product/app/product/buy/history/list';
 
 async function get(token: string, url: string, query: Record<string, string | number>) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const q = new URLSearchParams(
+    Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
   return server.app.inject({ method: 'GET', url: `${url}?${q}`, headers: { 'mv-token': token } });
 }
 
