@@ -18,6 +18,7 @@ import { catalogueOf } from './catalogue.js';
 import { siteUrl } from './site_url.js';
 import { bad, bodyOf, MAX_ORDER_NO, textOf } from './request_input.js';
 import { entryOf, perKey } from '../per_key.js';
+import { recordProductView } from './purchase_history.js';
 
 // Prices are whole ten-thousandths of a yuan, so every sum and product here is exact; amounts
 // leave as yuan rounded half up to cents.
@@ -794,7 +795,10 @@ function setCartHandler(ctx: ServerContext) {
     const cart = companyCart(ctx.state, caller.store.shopId);
     const added = lines.filter((l) => l.count > 0 && !cart.has(l.p.skuId)).length;
     if (cart.size + added > MAX_CART_ENTRIES) throw refuse('购物车商品已达上限');
-    for (const { p, count } of lines) setEntry(ctx.state, caller.store.shopId, p.skuId, count);
+    for (const { p, count } of lines) {
+      setEntry(ctx.state, caller.store.shopId, p.skuId, count);
+      if (count > 0) recordProductView(ctx.state, caller.store.shopId, p);
+    }
     return {};
   };
 }

@@ -23,6 +23,7 @@ import { registerShopHome } from './shop_home.js';
 import { registerPassword } from './password.js';
 import { registerProductDetail } from './product_detail.js';
 import { registerProductDescription } from './product_description.js';
+import { registerPurchaseHistory } from './purchase_history.js';
 import { registerQualification } from './qualification.js';
 import { registerRegistration } from './register.js';
 import { registerSearch } from './search.js';
@@ -62,4 +63,5 @@ export const apiModules: ApiModule[] = [
   registerMyCoupons,
   registerAfterSaleList,
   registerMessages,
+  registerPurchaseHistory,
 ];

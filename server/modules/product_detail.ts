@@ -21,6 +21,7 @@ import { siteUrl } from './site_url.js';
 import { deviceDescription, devicePicturePaths, expiryDateOf } from '../seed/product_description.js';
 import { escapeXml } from './xml_text.js';
 import { entryOf, perKey } from '../per_key.js';
+import { recordProductView } from './purchase_history.js';
 
 /** errCode of a SKU that is not in the catalogue. */
 export const UNKNOWN_PRODUCT = 'COMMON.0029';
@@ -403,7 +404,9 @@ export const registerProductDetail: ApiModule = (api, ctx) => {
     async (request: FastifyRequest<{ Querystring: { skuId?: unknown } }>) => {
       const caller = business(ctx, request);
       const c = catalogueOf(ctx.state);
-      return detailJson(productOf(c, request.query.skuId), c, caller, request);
+      const p = productOf(c, request.query.skuId);
+      recordProductView(ctx.state, caller.store.shopId, p);
+      return detailJson(p, c, caller, request);
     },
   );
 

@@ -178,9 +178,9 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/car/car_search_detail',
       page: lazyRoute(() => import('../ui/cart/cart_search_detail/cart_search_detail_page')),
     },
-    { name: '/oftenBuy', page: placeholder }, // OftenBuyPage
-    { name: '/mineShopList', page: placeholder }, // MineShopListPage
-    { name: '/lookRecord', page: placeholder }, // LookRecordPage
+    { name: '/oftenBuy', page: lazyRoute(() => import('../ui/often_buy/often_buy_page')) },
+    { name: '/mineShopList', page: lazyRoute(() => import('../ui/mine_shop_list/mine_shop_list_page')) },
+    { name: '/lookRecord', page: lazyRoute(() => import('../ui/look_record/look_record_page')) },
     { name: '/platform_qualification', page: placeholder }, // PlatformQualificationPage
     { name: '/platform_detail', page: placeholder }, // PlatformDetailPage
     {
