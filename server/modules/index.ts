@@ -1,6 +1,7 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
 import { registerAddress } from './address.js';
+import { registerAfterSaleExpress } from './after_sale_express.js';
 import { registerBankTransfer } from './bank_transfer.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
@@ -56,4 +57,5 @@ export const apiModules: ApiModule[] = [
   registerVoucherCenter,
   registerLogistics,
   registerSettings,
+  registerAfterSaleExpress,
 ];
