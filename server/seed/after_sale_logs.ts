@@ -5,8 +5,8 @@ import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../modules/or
 
 // Shipped and complete orders whose after-sale record is in state 3 with a log the order pages
 // show: a return address waiting for the buyer's shipment (state 22), steps that offer customer
-// service (25, 40, 12), and one return-address line whose content can't be read. The log lists
-// the newest step first.
+// service (25, 40, 12), one return-address line whose content can't be read, and a record with
+// no log at all. The log lists the newest step first.
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -60,6 +60,8 @@ const PLANS: LogPlan[] = [
   },
   // a return address the app can't read
   { state: 40, daysAgo: 24, steps: [returnStep('退货地址稍后通知'), applied] },
+  // a refused record without any log line
+  { state: 40, daysAgo: 25, steps: [] },
 ];
 
 export function seedAfterSaleLogs(ctx: SeedContext): StoredOrder[] {
