@@ -42,7 +42,7 @@ const PLANS: LogPlan[] = [
     daysAgo: 22,
     steps: [
       returnStep(JSON.stringify(RETURN_ADDRESS)),
-      { state: 2, stateName: '商家已同意', content: '' },
+      { state: 40, stateName: '商家审核通过', content: '' },
       applied,
     ],
   },

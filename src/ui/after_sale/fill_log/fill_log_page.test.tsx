@@ -14,7 +14,6 @@ vi.mock('@/platform/console', () => ({
   printError: () => undefined,
 }));
 
-const PATH = 'order/app/order/after/sale/fill/express';
 const page = lazyRoute(() => import('./fill_log_page'));
 
 interface Held extends HeldRequest {
