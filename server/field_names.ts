@@ -73,6 +73,8 @@ export const FIELD_NAMES = {
   created: '创建时间',
   updated: '更新时间',
   num: '快递单号',
+  expressNo: '快递单号',
+  expressType: '物流方式',
 } as const;
 
 /** A request member a refusal may name. */

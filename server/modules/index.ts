@@ -2,6 +2,7 @@ import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
 import { registerAfterSaleList } from './after_sale_list.js';
 import { registerAddress } from './address.js';
+import { registerAfterSaleExpress } from './after_sale_express.js';
 import { registerBankTransfer } from './bank_transfer.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
@@ -64,4 +65,5 @@ export const apiModules: ApiModule[] = [
   registerAfterSaleList,
   registerMessages,
   registerPurchaseHistory,
+  registerAfterSaleExpress,
 ];

@@ -49,7 +49,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/afterSale/initiateSale', page: placeholder }, // InitiateSalePage
     { name: '/afterSale/applySale', page: placeholder }, // ApplySalePage
     { name: '/afterSale/saleDetail', page: placeholder }, // SaleDetailPage
-    { name: '/afterSale/fillLog', page: placeholder }, // FillingPage
+    {
+      name: '/afterSale/fillLog',
+      page: lazyRoute(() => import('../ui/after_sale/fill_log/fill_log_page')),
+    },
     {
       name: '/orderSend',
       page: lazyRoute(() => import('../ui/order/order_details/send_order_details/send_order_details_page')),

@@ -1,9 +1,9 @@
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { HttpClient } from '@/http/http_client';
-import { OrderDetailsController } from '../../common/order_details_controller';
+import { OrderActionController } from '../../common/order_action_controller';
 
 /** The detail page of a closed order. */
-export class OrderCloseDetailsController extends OrderDetailsController {
+export class OrderCloseDetailsController extends OrderActionController {
   constructor(http: HttpClient, account: AccountManagement) {
     super(http, account);
     this.observe();

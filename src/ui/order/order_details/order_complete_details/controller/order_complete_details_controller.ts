@@ -1,9 +1,9 @@
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { HttpClient } from '@/http/http_client';
-import { OrderDetailsController } from '../../common/order_details_controller';
+import { AfterSaleOrderController } from '../../common/order_action_controller';
 
 /** The detail page of a completed order. */
-export class OrderCompleteDetailsController extends OrderDetailsController {
+export class OrderCompleteDetailsController extends AfterSaleOrderController {
   constructor(http: HttpClient, account: AccountManagement) {
     super(http, account);
     this.observe();

@@ -1,11 +1,28 @@
 import type { AccountManagement } from '@/common/manager/account_management';
+import { countTap } from '@/common/startup_services';
 import type { HttpClient } from '@/http/http_client';
-import { OrderDetailsController } from '../../common/order_details_controller';
+import { showSubmitReceivedDialog } from '@/ui/order/common/order_dialogs';
+import { AfterSaleOrderController } from '../../common/order_action_controller';
 
 /** The detail page of a shipped order. */
-export class SendOrderDetailsController extends OrderDetailsController {
+export class SendOrderDetailsController extends AfterSaleOrderController {
   constructor(http: HttpClient, account: AccountManagement) {
     super(http, account);
     this.observe();
+  }
+
+  /** "确认收货": counted, then the dialog tagged "received". */
+  confirmReceipt(): void {
+    countTap('number71');
+    this.showSubmitReceivedDialog();
+  }
+
+  showSubmitReceivedDialog(): void {
+    showSubmitReceivedDialog(() => void this.submitReceiver());
+  }
+
+  /** Confirms the receipt with the route's numbers. */
+  submitReceiver(): Promise<void> {
+    return this.runAction('receive', () => this.orders.confirmReceipt(this.numbers));
   }
 }
