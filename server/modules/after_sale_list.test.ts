@@ -38,11 +38,10 @@ async function remove(afterSaleNo: string, userName = NORMAL) {
 describe('GET order/app/order/after/list', () => {
   it('pages the company’s records newest first, and a page past the end is empty', async () => {
     const records = await all();
-    const first = await page(1);
-    const second = await page(2);
-    expect(first.dataList).toHaveLength(10);
-    expect(first.total).toBe(records.length);
-    expect([...first.dataList!, ...second.dataList!].map((r) => r.afterSaleNo)).toEqual(
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(n)));
+    expect(pages[0].dataList).toHaveLength(10);
+    expect(pages[0].total).toBe(records.length);
+    expect(pages.flatMap((p) => p.dataList ?? []).map((r) => r.afterSaleNo)).toEqual(
       records.map((r) => r.afterSaleNo),
     );
     expect((await page(Math.ceil(records.length / 10) + 1)).dataList).toEqual([]);

@@ -25,7 +25,7 @@ async function page(query: Record<string, string>, userName = NORMAL): Promise<O
 describe('GET order/app/order/shop/v2', () => {
   it('pages all of the company orders, newest first, in a form the app model reads', async () => {
     const pages = await Promise.all(
-      [1, 2, 3, 4, 5].map((n) => page({ pageNum: String(n), pageSize: '10', all: '1' })),
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => page({ pageNum: String(n), pageSize: '10', all: '1' })),
     );
     const sizes = pages.map((p) => p.dataList?.length ?? 0);
     // full pages, one part page, then empty ones

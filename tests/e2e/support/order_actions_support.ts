@@ -14,7 +14,7 @@ export interface ListedOrder {
   shopOrderModels: Array<{ skuId: string; mainHeading: string }>;
 }
 
-/** The buyer's orders of one state (or all), first page of 50, read through the API. */
+/** The buyer's orders of one state (or all), every page of 50, read through the API. */
 export async function listedOrders(
   request: APIRequestContext,
   demo: DemoApi,
@@ -23,10 +23,18 @@ export async function listedOrders(
 ): Promise<ListedOrder[]> {
   const { token } = await loginByApi(request, demo, phone);
   const query = state === undefined ? 'all=1' : `state=${state}`;
-  const res = await request.get(`${demo.url}/api/order/app/order/shop/v2?pageNum=1&pageSize=50&${query}`, {
-    headers: { 'MV-TOKEN': token },
-  });
-  return ((await res.json()) as { dataList: ListedOrder[] }).dataList;
+  const orders: ListedOrder[] = [];
+  for (let pageNum = 1; ; pageNum++) {
+    const res = await request.get(
+      `${demo.url}/api/order/app/order/shop/v2?pageNum=${pageNum}&pageSize=50&${query}`,
+      {
+        headers: { 'MV-TOKEN': token },
+      },
+    );
+    const rows = ((await res.json()) as { dataList: ListedOrder[] }).dataList;
+    orders.push(...rows);
+    if (rows.length < 50) return orders;
+  }
 }
 
 /** The card of an order on the my-orders page, by the number its header shows. */
