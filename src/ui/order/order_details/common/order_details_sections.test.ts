@@ -120,13 +120,16 @@ describe('the address text', () => {
     expect(c.addressText).toBe(' ');
   });
 
-  it.each([PROVINCES_PATH, CITIES_PATH, AREAS_PATH])('stays empty when %s cannot be read', async (path) => {
-    unreadable = path;
-    const c = await make(SendOrderDetailsController);
-    await opened(c, withAddress({ province: '11', city: '01', district: '05' }));
-    expect(c.addressText).toBe('');
-    expect(c.orderDetails?.customAddress?.addrName).toBe('张三');
-  });
+  it.each<RegionTablePath>([PROVINCES_PATH, CITIES_PATH, AREAS_PATH])(
+    'stays empty when %s cannot be read',
+    async (path) => {
+      unreadable = path;
+      const c = await make(SendOrderDetailsController);
+      await opened(c, withAddress({ province: '11', city: '01', district: '05' }));
+      expect(c.addressText).toBe('');
+      expect(c.orderDetails?.customAddress?.addrName).toBe('张三');
+    },
+  );
 
   it('reads each table once per run, whatever the pages and orders', async () => {
     const tables = new RegionTables(
