@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, JOIN, NORMAL, serverPerTest } from '../test_support.js';
+import { regionCodes } from './address.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s));
@@ -67,5 +68,23 @@ describe('addresses', () => {
     expect(res.statusCode).toBe(400);
     const anonymous = await server.app.inject({ method: 'GET', url: '/api/user/app/address' });
     expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe('region codes of region names', () => {
+  it.each([
+    ['a full region', ['浙江省', '杭州市', '上城区'], ['33', '01', '02']],
+    [
+      'a district name of two provinces, under its own city',
+      ['浙江省', '杭州市', '西湖区'],
+      ['33', '01', '06'],
+    ],
+    ['a city without districts', ['广东省', '东莞市', ''], ['44', '19', '00']],
+    ['a city of another province', ['江苏省', '杭州市', '上城区'], ['32', '00', '00']],
+    ['an unknown province', ['火星省', '杭州市', '上城区'], ['00', '00', '00']],
+    ['no names', ['', '', ''], ['00', '00', '00']],
+  ])('for %s', (_case, [province, city, district], codes) => {
+    const c = regionCodes(province, city, district);
+    expect([c.province, c.city, c.district]).toEqual(codes);
   });
 });

@@ -54,9 +54,11 @@ interface Region {
   name: string;
 }
 
+type RegionTable = Map<string, Region>;
+
 /** The app's region tables, read once. */
 const regions = (() => {
-  let tables: { provinces: Map<string, Region>; cities: Map<string, Region>; areas: Map<string, Region> };
+  let tables: { provinces: RegionTable; cities: RegionTable; areas: RegionTable };
   const read = (name: string) => {
     const url = new URL(`../../src/assets/json/${name}.json`, import.meta.url);
     const rows = JSON.parse(readFileSync(url, 'utf8')) as Region[];
@@ -64,6 +66,32 @@ const regions = (() => {
   };
   return () => (tables ??= { provinces: read('provinces'), cities: read('cities'), areas: read('areas') });
 })();
+
+/** The code of the record of that name under a code prefix; undefined when none is. */
+function codeNamed(table: RegionTable, prefix: string, name: string): string | undefined {
+  for (const r of table.values()) if (r.name === name && r.code.startsWith(prefix)) return r.code;
+  return undefined;
+}
+
+/**
+ * The two-character region parts of a region given by names, as the app's address records hold
+ * them; "00" for a level that is empty or names no record under the level above.
+ */
+export function regionCodes(
+  province: string,
+  city: string,
+  district: string,
+): { province: string; city: string; district: string } {
+  const { provinces, cities, areas } = regions();
+  const p = province === '' ? undefined : codeNamed(provinces, '', province);
+  const c = p === undefined || city === '' ? undefined : codeNamed(cities, p, city);
+  const d = c === undefined || district === '' ? undefined : codeNamed(areas, c, district);
+  return {
+    province: p ?? '00',
+    city: c?.slice(2) ?? '00',
+    district: d?.slice(4) ?? '00',
+  };
+}
 
 /** Names of a region given as codes; undefined when a part names no record. */
 export function regionNames(

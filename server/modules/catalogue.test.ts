@@ -183,6 +183,20 @@ describe('product pages', () => {
     expect(plain.dataList.map((d) => d.skuId)).not.toEqual(hot.dataList.map((d) => d.skuId));
   });
 
+  it.each([
+    ['a full category', '020101', [10, 10, 10, 3, 0]],
+    ['a category of nine', '010201', [9, 0]],
+  ])('pages the recommendations of %s by ten, every item of that category once', async (_c, code, sizes) => {
+    const pages = [];
+    for (let n = 1; n <= sizes.length; n++) {
+      pages.push(await read({ pageNum: n, pageSize: 10, thirdlyClassifyCode: code }));
+    }
+    expect(pages.map((p) => p.dataList.length)).toEqual(sizes);
+    const items = pages.flatMap((p) => p.dataList);
+    expect(items.every((i) => i.thirdlyClassifyCode === code)).toBe(true);
+    expect(new Set(items.map((i) => i.skuId)).size).toBe(items.length);
+  });
+
   it('an uncertified company may not buy: the limit carries its reason', async () => {
     const p = await read(zone(1), UNCERTIFIED);
     expect(p.dataList.every((d) => d.certificationLimit?.type !== 456 && d.certificationLimit?.message)).toBe(

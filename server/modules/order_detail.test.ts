@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
-import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
+import { CHAIN, JOIN, NORMAL, serverPerFile } from '../test_support.js';
+import { regionNames } from './address.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
@@ -120,4 +121,87 @@ describe('the seeded orders the detail pages read', () => {
     expect(pick(NORMAL).salePrice).not.toBe(pick(NORMAL).retailStdPrice);
     expect(pick(CHAIN).salePrice).toBe(pick(CHAIN).retailStdPrice);
   });
+});
+
+type Amounts = Record<
+  'totalAmount' | 'postage' | 'derateAmount' | 'couponAmount' | 'payDiscountAmt' | 'payAmount',
+  number
+>;
+type Shown = Amounts & {
+  customAddress: { province: string; city: string; district: string; address: string } | null;
+  bankInfos: Array<{ id: number }>;
+  orderType: number;
+  proxyUserName: string | null;
+  proxyUserPhone: string | null;
+  invoiceType: number;
+};
+
+const places = (n: number) => (String(n).split('.')[1] ?? '').length;
+/** Ten-thousandths of a JSON amount. */
+const tt = (n: number) => Math.round(n * 10_000);
+
+describe('the order sections of the seeded orders', () => {
+  async function shown(user: string): Promise<Shown[]> {
+    await tokens.tokenOf(user);
+    return (
+      await Promise.all(
+        ordersOf(user).map((o) => detail({ orderNo: o.orderNo, subOrderNo: o.subOrderNo }, user)),
+      )
+    ).map((r) => r.body as unknown as Shown);
+  }
+
+  it.each([NORMAL, CHAIN, JOIN])(
+    'give %s addresses by region codes that the region tables hold',
+    async (user) => {
+      for (const o of await shown(user)) {
+        const a = o.customAddress!;
+        expect([a.province, a.city, a.district].every((part) => /^\d\d$/.test(part))).toBe(true);
+        expect(regionNames(a.province, a.city, a.district)).toBeDefined();
+        expect(a.address).not.toBe('');
+      }
+    },
+  );
+
+  it('give a buyer orders with none up to its filed cards, each card once', async () => {
+    const counts = (await shown(NORMAL)).map((o) => o.bankInfos.length);
+    expect(Math.min(...counts)).toBe(0);
+    expect(Math.max(...counts)).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(3);
+    for (const o of await shown(NORMAL)) {
+      expect(new Set(o.bankInfos.map((c) => c.id)).size).toBe(o.bankInfos.length);
+    }
+    const closed = ordersOf(NORMAL).filter((o) => o.state === OrderState.closed && o.specialOrder === 0);
+    expect(closed.some((o) => o.bankInfos.length > 0)).toBe(true);
+  });
+
+  it('give every invoice type and orders placed by a salesperson, with name and phone', async () => {
+    const orders = await shown(NORMAL);
+    expect(new Set(orders.map((o) => o.invoiceType))).toEqual(new Set([0, 1, 2, 3]));
+    const proxies = orders.filter((o) => o.orderType === 1);
+    expect(proxies.length).toBeGreaterThan(0);
+    for (const o of proxies)
+      expect([o.proxyUserName, o.proxyUserPhone].every((t) => t !== null && t !== '')).toBe(true);
+  });
+
+  it.each([NORMAL, CHAIN])(
+    'give %s amounts of up to four places whose total is goods + postage − the discounts',
+    async (user) => {
+      const orders = await shown(user);
+      const all = orders.flatMap((o) => [
+        o.totalAmount,
+        o.postage,
+        o.derateAmount,
+        o.couponAmount,
+        o.payDiscountAmt,
+        o.payAmount,
+      ]);
+      expect(Math.max(...all.map(places))).toBe(4);
+      expect(orders.some((o) => o.payDiscountAmt > 0)).toBe(true);
+      for (const o of orders) {
+        expect(tt(o.payAmount)).toBe(
+          tt(o.totalAmount) + tt(o.postage) - tt(o.derateAmount) - tt(o.couponAmount) - tt(o.payDiscountAmt),
+        );
+      }
+    },
+  );
 });

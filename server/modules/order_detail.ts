@@ -3,6 +3,7 @@ import { chinaDateTime } from '../china_time.js';
 import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
+import { regionCodes } from './address.js';
 import { orderStoreOf, type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
 import { MAX_ORDER_NO, optionalTextOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
@@ -106,14 +107,13 @@ export function orderDetailJson(o: StoredOrder, request: FastifyRequest) {
     openOrder: o.openOrder,
     productModels: o.lines.map((l) => lineJson(o, l, request)),
     giveModels: o.gifts.map((g) => giftJson(g, o.subOrderNo || o.orderNo, request)),
+    // orders keep the region's names; the detail gives the codes the app looks them up by
     customAddress: a
       ? {
           addrName: a.addrName,
           addrPhone: a.addrPhone,
           address: a.address,
-          province: a.province,
-          city: a.city,
-          district: a.district,
+          ...regionCodes(a.province, a.city, a.district),
         }
       : null,
     bankInfos: o.bankInfos.map((b) => ({ ...b })),

@@ -1,5 +1,12 @@
-import { buyerTypeOf, picturePathOf, type BuyerType, type CatalogueProduct } from './catalogue.js';
+import {
+  BANK_FILINGS,
+  buyerTypeOf,
+  picturePathOf,
+  type BuyerType,
+  type CatalogueProduct,
+} from './catalogue.js';
 import { catalogueOf } from '../modules/catalogue.js';
+import { bankInfosOf } from '../modules/product_detail.js';
 import type {
   SeedCompany,
   SeedContext,
@@ -13,8 +20,9 @@ import type {
 // The demo orders of each demo buyer: every state and one unknown code, a shop's lines split
 // apart, order and line gifts, group-buy and special-sale lines, an advance purchase, a
 // flagship-less source, after-sales begun from "awaiting shipping" and from "shipped", unpaid
-// orders inside their pay windows, and lines without a shop name or a picture. Prices are
-// ten-thousandths of a yuan, so sums stay exact.
+// orders inside their pay windows, lines without a shop name or a picture, every invoice type,
+// orders placed by a salesperson, discounts of four places and the filed cards of their special
+// drugs. Prices are ten-thousandths of a yuan, so sums stay exact.
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -67,6 +75,10 @@ interface OrderPlan {
   changePay?: boolean;
   invoiceType?: number;
   remark?: string;
+  /** Placed for the buyer by this salesperson. */
+  proxy?: { name: string; phone: string };
+  /** Discounts in ten-thousandths of a yuan, taken off the amount to pay. */
+  discounts?: { derate?: number; coupon?: number; payDiscount?: number };
   afterSale?: AfterSalePlan & { minutesAgo: number };
   /** Rows of one order split by warehouse share its number. */
   splitOf?: string;
@@ -283,6 +295,27 @@ export function seedOrder(
   };
 }
 
+/** Takes the discounts off the amount to pay: goods + postage − each discount. */
+function applyDiscounts(order: StoredOrder, d: NonNullable<OrderPlan['discounts']>, goods: number): void {
+  const derate = d.derate ?? 0;
+  const coupon = d.coupon ?? 0;
+  const payDiscount = d.payDiscount ?? 0;
+  const postage = Math.round(Number(order.postage) * 10_000);
+  order.derateAmount = yuanText(derate);
+  order.couponAmount = yuanText(coupon);
+  order.payDiscountAmt = yuanText(payDiscount);
+  order.payAmount = yuanText(goods + postage - derate - coupon - payDiscount);
+}
+
+/** The store's cards filed with the shops of the plan's special drugs, each card once. */
+function filedCards(shopId: number, plan: OrderPlan) {
+  const drugs = [
+    ...plan.lines.flatMap((l) => [l.p, ...(l.gifts ?? []).map((g) => g.p)]),
+    ...(plan.gifts ?? []).map((g) => g.p),
+  ].filter((p) => p.ephedrine);
+  return [...new Map(drugs.flatMap((p) => bankInfosOf(shopId, p)).map((c) => [c.id, c])).values()];
+}
+
 export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
@@ -291,6 +324,8 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const group = products.filter((p) => p.skuType === 187);
   const specialSale = products.filter((p) => p.skuType === 200);
   const special = products.filter((p) => p.ephedrine && p.skuType === 0);
+  const filings = BANK_FILINGS[company.shopId] ?? [];
+  const filedSpecial = special.find((p) => filings.includes(p.shop.supplierCode));
   const byShop = (list: CatalogueProduct[], code: string) => list.filter((p) => p.shop.supplierCode === code);
   const hz1 = byShop(plain, 'SP1001');
   const hz2 = byShop(plain, 'SP1002');
@@ -347,6 +382,13 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
         onOrderDeliveryTime: plan.onOrder ? now + 10 * DAY : null,
       },
     );
+    if (plan.proxy) {
+      order.orderType = 1;
+      order.proxyUserName = plan.proxy.name;
+      order.proxyUserPhone = plan.proxy.phone;
+    }
+    if (plan.discounts) applyDiscounts(order, plan.discounts, goods);
+    order.bankInfos = filedCards(company.shopId, plan);
     if (plan.payType === 'B2B' && paid) {
       order.payment = {
         id: 8000 + orders.length,
@@ -441,6 +483,8 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
       state: 30,
       minutesAgo: 1 * 24 * 60,
       payType: 'WX',
+      invoiceType: 1,
+      discounts: { derate: 5_000, payDiscount: 1_234 },
       lines: [{ p: group[0], count: 10, rules: ['拼团价'] }],
     },
     {
@@ -475,6 +519,8 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
       state: 40,
       minutesAgo: 6 * 24 * 60,
       payType: 'WAL',
+      invoiceType: 1,
+      proxy: { name: '李明', phone: '13900001111' },
       orderSource: 7,
       lines: [{ p: pick(nb), count: 2 }],
       warehouse: 1,
@@ -490,6 +536,16 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
     },
     // closed and cancelled
     { state: 50, minutesAgo: 8 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz1), count: 3 }] },
+    // closed, with a filed special drug, an electronic invoice and discounts of four places
+    {
+      state: 50,
+      minutesAgo: 8 * 24 * 60 + 90,
+      payType: 'WX',
+      lines: [{ p: hz2[0], count: 3 }, ...(filedSpecial ? [{ p: filedSpecial, count: 1 }] : [])],
+      invoiceType: 2,
+      remark: '周末不收货，请工作日配送；如有缺货请电话联系，不要替换为其他厂家的同类产品',
+      discounts: { derate: 12_345, coupon: 50_000, payDiscount: 8_800 },
+    },
     { state: 60, minutesAgo: 9 * 24 * 60, payType: 'ALI', lines: [{ p: pick(hz2), count: 2 }] },
     { state: 60, minutesAgo: 10 * 24 * 60, payType: '', lines: [{ p: pick(nb), count: 1 }], warehouse: 1 },
     // after-sale, begun while awaiting shipping (a cancel application) and after shipping

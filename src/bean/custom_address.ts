@@ -17,7 +17,7 @@ const CUSTOM_ADDRESS = {
   userId: 'num',
 } as const satisfies Schema;
 
-/** The consignee address of an order, with region names (not codes). */
+/** The consignee address of an order; the detail reply gives the region as two-character parts ("00" for none). */
 export class CustomAddress extends recordClass(CUSTOM_ADDRESS) {
   static fromJson(json: Json): CustomAddress {
     return fillRecord(new CustomAddress(), readFields(json, CUSTOM_ADDRESS, 'CustomAddress'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AccountManagement } from '@/common/manager/account_management';
 import { DetailUtils } from '@/common/detail_utils';
 import { container, nav, overlay } from '@/framework';
@@ -7,6 +7,7 @@ import { testClient, type FakeReply } from '@/http/test_transport';
 import { lazyRoute } from '@/routes/route_module';
 import { ticks } from '@/ui/testing/holding_server';
 import { testAccount } from '@/ui/testing/list_page_fixture';
+import { ShopListView } from '@/widgets/shop_list_view/shop_list_view';
 import { renderStack } from '@/ui/testing/render_stack';
 
 const { taps } = vi.hoisted(() => ({ taps: [] as string[] }));
@@ -18,6 +19,7 @@ vi.mock('@/platform/console', () => ({
 }));
 
 const DETAIL = 'order/app/order/detail';
+const PRODUCTS = 'product/app/product';
 const PAGES = {
   '/orderWaitPay': lazyRoute(() => import('./wait_pay_details/wait_pay_details_page')),
   '/orderWaitSend': lazyRoute(() => import('./wait_send_details/wait_send_details_page')),
@@ -60,20 +62,38 @@ const ORDER = {
   giveModels: [{ mainHeading: '口罩', ephedrine: 1, productCount: 2, productUnit: '个', skuId: 'G2' }],
 };
 
-let requests: Array<{ url?: string; params?: unknown }>;
+let requests: Array<{ url?: string; params?: unknown; data?: unknown }>;
 
-async function open(route: Route, reply: FakeReply, { userType = '30', args = true } = {}) {
+interface OpenOptions {
+  userType?: string;
+  args?: boolean;
+  /** The reply to the n-th recommendation request (from 0); by default a 404. */
+  products?: (n: number) => FakeReply;
+  /** The buyer's recommendation switch. */
+  recommend?: boolean;
+}
+
+async function open(
+  route: Route,
+  reply: FakeReply,
+  { userType = '30', args = true, products, recommend = true }: OpenOptions = {},
+) {
   requests = [];
+  let productRequests = 0;
   const { client } = testClient((config) => {
-    requests.push({ url: config.url, params: config.params });
-    return config.url === DETAIL ? reply : { status: 404, data: {} };
+    requests.push({ url: config.url, params: config.params, data: config.data });
+    if (config.url === DETAIL) return reply;
+    if (config.url === PRODUCTS && products) return products(productRequests++);
+    return { status: 404, data: {} };
   });
   const account = await testAccount();
   account.setUserType(userType);
+  if (!recommend) account.setIsShopRecommend(false);
   container.put(HttpClient, client);
   container.put(AccountManagement, account);
   nav.setRoutes([
     { name: '/myOrder', page: () => null },
+    { name: '/firstBusiness', page: () => null },
     { name: route, page: PAGES[route] },
   ]);
   renderStack();
@@ -91,6 +111,8 @@ async function open(route: Route, reply: FakeReply, { userType = '30', args = tr
 
 beforeEach(() => {
   taps.length = 0;
+  // no canvas here: texts are measured by their characters
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
   act(() => {
@@ -216,5 +238,229 @@ describe('the page frame', () => {
     });
     expect(within(card).queryAllByTestId('detail-line')).toHaveLength(0);
     expect(within(card).getByText('未知状态')).toBeInTheDocument();
+  });
+});
+
+const SECTIONS_ORDER = {
+  ...ORDER,
+  state: 50,
+  created: '2026-12-01 10:00:00',
+  payType: 'WX',
+  payTime: '2026-12-01 10:02:00',
+  remark: '请工作日送货',
+  invoiceType: 2,
+  totalAmount: 100.0,
+  postage: 8,
+  derateAmount: 1.2345,
+  couponAmount: 5,
+  payDiscountAmt: 0.88,
+  payAmount: 100.8855,
+  customAddress: {
+    addrName: '陈静',
+    addrPhone: '13800000003',
+    province: '33',
+    city: '01',
+    district: '02',
+    address: '健康路88号',
+  },
+  bankInfos: [
+    { id: 1, accountHolder: '仁和社区卫生服务站', bank: '中国工商银行', bankNo: '6222000011112222' },
+    { id: 2, accountHolder: '张伟', bank: '中国建设银行', bankNo: '6217000033334444' },
+  ],
+};
+
+const region = (name: string) => screen.queryByRole('region', { name });
+const rowTexts = (card: HTMLElement, testId: string) =>
+  within(card)
+    .getAllByTestId(testId)
+    .map((r) => strip(r.textContent));
+
+describe('the amount, information and invoice cards', () => {
+  it('show the amounts as the reply gave them, the order data and the invoice type', async () => {
+    await open('/orderClose', { data: SECTIONS_ORDER }, { args: true });
+    expect(rowTexts(region('订单金额')!, 'money-row')).toEqual([
+      '商品金额¥ 100',
+      '运费¥ 8',
+      '优惠-¥ 1.2345',
+      '优惠券-¥ 5',
+      '支付优惠-¥ 0.88',
+      '合计:¥ 100.8855',
+    ]);
+    expect(rowTexts(region('订单信息')!, 'info-row')).toEqual([
+      '订单编号DD1-1',
+      '下单时间2026-12-01 10:00:00',
+      '支付方式微信支付',
+      '支付时间2026-12-01 10:02:00',
+      '产品首营资料电子版',
+      '企业首营资料电子版',
+      '订单备注请工作日送货',
+    ]);
+    expect(strip(region('发票信息')!.textContent)).toBe('发票信息发票类型电子普通发票');
+  });
+
+  it.each([
+    ['/orderWaitPay', '30', true],
+    ['/orderSend', '147', true],
+    ['/orderComplete', '146', false],
+    ['/orderClose', '146', false],
+  ] as const)('on %s a buyer of type %s sees the amount card: %s', async (route, userType, shown) => {
+    await open(route, { data: SECTIONS_ORDER }, { userType });
+    expect(region('订单金额') !== null).toBe(shown);
+    expect(region('订单信息')).not.toBeNull();
+  });
+
+  it.each([
+    ['a short remark', 'right', '轻放'],
+    [
+      'a remark wider than the row',
+      'left',
+      '周末不收货，请工作日配送；如有缺货请电话联系，不要替换为其他厂家的同类产品',
+    ],
+  ])('aligns %s to the %s', async (_case, align, remark) => {
+    await open('/orderSend', { data: { ...SECTIONS_ORDER, remark } });
+    const row = within(region('订单信息')!).getByText(remark);
+    expect(row).toHaveAttribute('data-align', align);
+  });
+
+  it('writes the note of the salesperson in place of the invoice type', async () => {
+    await open('/orderSend', {
+      data: { ...SECTIONS_ORDER, orderType: 1, proxyUserName: '李明', proxyUserPhone: '13900001111' },
+    });
+    expect(strip(region('发票信息')!.textContent)).toBe(
+      '发票信息订单为李明为您下单，如您需要发票请联系客服13900001111',
+    );
+  });
+});
+
+describe('the address, bank-card and document cards', () => {
+  it('shows the consignee and the address by its region names', async () => {
+    await open('/orderSend', { data: SECTIONS_ORDER });
+    const card = region('收货信息')!;
+    await waitFor(() =>
+      expect(within(card).getByTestId('consignee-address')).toHaveTextContent(
+        '浙江省杭州市上城区 健康路88号',
+      ),
+    );
+    expect(strip(card.textContent)).toContain('陈静13800000003');
+  });
+
+  it('shows "--" and a bare address line for an order without an address', async () => {
+    await open('/orderSend', { data: { ...SECTIONS_ORDER, customAddress: undefined } });
+    const card = region('收货信息')!;
+    expect(strip(card.querySelector('.detail-consignee__person')!.textContent)).toBe('----');
+    await waitFor(() => expect(within(card).getByTestId('consignee-address').textContent).toBe(' '));
+  });
+
+  it('counts the filed cards and shows them all on a tap', async () => {
+    await open('/orderSend', { data: SECTIONS_ORDER });
+    const row = screen.getByRole('button', { name: /备案银行卡/ });
+    expect(strip(row.textContent)).toBe('备案银行卡2张');
+    fireEvent.click(row);
+    const dialog = await screen.findByRole('dialog', { name: '备案银行卡' });
+    expect(
+      within(dialog)
+        .getAllByTestId('bank-card')
+        .map((c) => strip(c.textContent)),
+    ).toEqual([expect.stringContaining('6222000011112222'), expect.stringContaining('6217000033334444')]);
+  });
+
+  it.each([
+    ['no cards', undefined],
+    ['an empty list', []],
+  ])('has no bank-card row for %s', async (_case, bankInfos) => {
+    await open('/orderSend', { data: { ...SECTIONS_ORDER, bankInfos } });
+    expect(screen.queryByRole('button', { name: /备案银行卡/ })).toBeNull();
+  });
+
+  it('opens the documents of the products on tab 1 and of the suppliers on tab 0, counted', async () => {
+    const products = [
+      { organizationName: 'A', productId: 'P1' },
+      { organizationName: 'B', productId: 'P2' },
+      { organizationName: 'A', productId: 'P1' },
+    ];
+    await open('/orderSend', { data: { ...SECTIONS_ORDER, productModels: products } });
+    const opened = vi.spyOn(nav, 'toNamed');
+    fireEvent.click(screen.getByRole('button', { name: '产品首营资质 查看' }));
+    act(() => nav.back());
+    fireEvent.click(screen.getByRole('button', { name: '企业首营资质 查看' }));
+    expect(opened.mock.calls).toEqual([
+      ['/firstBusiness', { index: 1, productIds: ['P1', 'P1', 'P2'] }],
+      ['/firstBusiness', { index: 0, productIds: ['P1', 'P1', 'P2'] }],
+    ]);
+    expect(taps).toEqual(['number76', 'number77']);
+  });
+
+  it('has no document card on the unpaid page', async () => {
+    await open('/orderWaitPay', { data: SECTIONS_ORDER });
+    expect(region('首营资料')).toBeNull();
+    expect(region('订单信息')).not.toBeNull();
+  });
+});
+
+const product = (i: number, group = false) => ({
+  skuId: `S${i}`,
+  productId: `P${i}`,
+  productName: `推荐药${i}`,
+  ...(group ? { productGroupModel: { groupPrice: 1, subActivityEndTime: '2099-01-01 00:00:00' } } : {}),
+});
+const productPage = (from: number, n: number, groupAt = -1) => ({
+  data: { dataList: Array.from({ length: n }, (_, i) => product(from + i, from + i === groupAt)), total: 40 },
+});
+const cellsOf = (name: string) => [
+  ...region(name)!.querySelectorAll('[data-testid="shop-cell"], [data-testid="group-cell"]'),
+];
+
+describe('the recommended goods', () => {
+  it('show the best three of a closed order over the amounts and the rest last, group buys in their own cell', async () => {
+    await open('/orderClose', { data: SECTIONS_ORDER }, { products: () => productPage(0, 10, 4) });
+    await waitFor(() => expect(cellsOf('热销推荐')).toHaveLength(7));
+    expect(cellsOf('更优推荐')).toHaveLength(3);
+    expect(cellsOf('热销推荐').map((c) => c.getAttribute('data-testid'))).toEqual([
+      'shop-cell',
+      'group-cell',
+      'shop-cell',
+      'shop-cell',
+      'shop-cell',
+      'shop-cell',
+      'shop-cell',
+    ]);
+    const order = [...document.querySelectorAll('[data-section]')].map((s) => s.getAttribute('data-section'));
+    expect(order).toEqual([
+      'goods',
+      'bankCards',
+      'best',
+      'amounts',
+      'documents',
+      'orderInfo',
+      'invoice',
+      'hot',
+    ]);
+  });
+
+  it('load one more page from the footer, drawing only the new cells, the same goods twice', async () => {
+    const drawn = vi.spyOn(ShopListView, 'ItemView');
+    await open('/orderSend', { data: SECTIONS_ORDER }, { products: (n) => productPage(n === 0 ? 0 : 5, 10) });
+    await waitFor(() => expect(cellsOf('热销推荐')).toHaveLength(10));
+    const first = cellsOf('热销推荐')[0];
+    const before = drawn.mock.calls.length;
+    fireEvent.click(screen.getByText('上拉加载'));
+    await waitFor(() => expect(cellsOf('热销推荐')).toHaveLength(20));
+    expect(drawn.mock.calls.length - before).toBe(10);
+    expect(cellsOf('热销推荐')[0]).toBe(first);
+    expect(cellsOf('热销推荐').filter((c) => strip(c.textContent).includes('推荐药5'))).toHaveLength(2);
+    const bodies = requests.filter((r) => r.url === PRODUCTS).map((r) => JSON.parse(String(r.data)));
+    expect(bodies.map((b) => b.pageNum)).toEqual([1, 2]);
+  });
+
+  it('leave out the hot section when the buyer switched it off, and keep the best heading', async () => {
+    await open(
+      '/orderClose',
+      { data: SECTIONS_ORDER },
+      { products: () => productPage(0, 10), recommend: false },
+    );
+    expect(region('热销推荐')).toBeNull();
+    expect(region('更优推荐')).not.toBeNull();
+    expect(requests.filter((r) => r.url === PRODUCTS)).toEqual([]);
+    expect(screen.getByText('到底啦')).toBeInTheDocument();
   });
 });

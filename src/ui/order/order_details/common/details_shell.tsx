@@ -5,7 +5,14 @@ import { CommonHead } from '@/common/common_top';
 import { RoundContainer } from '@/common/round_container';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { BankInfo } from '../widget/bank_info';
+import { BusinessCertificate } from '../widget/business_certificate';
+import { InvoiceInfo } from '../widget/invoice_info';
+import { LogisticsInfo } from '../widget/logistics_info';
+import { OrderInfo } from '../widget/order_info';
+import { OrderMoney } from '../widget/order_money';
 import { ProductsInfo } from '../widget/products_info';
+import { BestRecommend, HotRecommend } from '../widget/recommend_sections';
 import type { OrderDetailsController } from './order_details_controller';
 import './details_shell.css';
 
@@ -24,15 +31,29 @@ export const PAID_SECTIONS: readonly DetailSection[] = [
   'hot',
 ];
 
-/** The view of one section; sections still without one take no room. */
+/** The sections laid out across the whole width; their cells keep their own margins. */
+const FULL_WIDTH: ReadonlySet<DetailSection> = new Set(['best', 'hot']);
+
+/** The view of one section; a section that shows nothing takes no room. */
 function sectionView(section: DetailSection, c: OrderDetailsController): ReactNode {
+  const order = c.orderDetails;
   switch (section) {
     case 'goods':
-      return (
-        <ProductsInfo data={c.orderDetails} userType={c.userType} onBuyAgain={() => void c.buyAgain()} />
-      );
-    default:
-      return null;
+      return <ProductsInfo data={order} userType={c.userType} onBuyAgain={() => void c.buyAgain()} />;
+    case 'bankCards':
+      return <BankInfo data={order} />;
+    case 'best':
+      return <BestRecommend c={c} />;
+    case 'amounts':
+      return <OrderMoney data={order} userType={c.userType} />;
+    case 'documents':
+      return <BusinessCertificate data={order} />;
+    case 'orderInfo':
+      return <OrderInfo data={order} subOrderNo={c.subOrderNo ?? ''} />;
+    case 'invoice':
+      return <InvoiceInfo data={order} />;
+    case 'hot':
+      return <HotRecommend c={c} />;
   }
 }
 
@@ -54,7 +75,11 @@ const Sections = observer(function Sections({
       {sections.map((s) => {
         const view = sectionView(s, c);
         return view === null ? null : (
-          <div key={s} className="details-shell__section" data-section={s}>
+          <div
+            key={s}
+            className={FULL_WIDTH.has(s) ? 'details-shell__section--full' : 'details-shell__section'}
+            data-section={s}
+          >
             {view}
           </div>
         );
@@ -74,7 +99,19 @@ export interface DetailsShellProps {
   bottomBar?: ReactNode;
 }
 
-/** The frame of every order detail page: band, "订单详情" head, head part, scrolling sections, bottom bar. */
+/** The address card under the page's own head part. */
+const Consignee = observer(function Consignee({ c }: { c: OrderDetailsController }) {
+  return (
+    <div className="details-shell__consignee">
+      <LogisticsInfo data={c.orderDetails} addressText={c.addressText} />
+    </div>
+  );
+});
+
+/**
+ * The frame of every order detail page: band, "订单详情" head, head part, the address card,
+ * scrolling sections with load-more of the recommendations, bottom bar.
+ */
 export const DetailsShell = observer(function DetailsShell({
   c,
   bandHeight,
@@ -101,12 +138,14 @@ export const DetailsShell = observer(function DetailsShell({
         body={
           <div className="details-shell__column">
             {head}
+            <Consignee c={c} />
             <div className="details-shell__gap" />
             <div className="details-shell__scroll">
               <SmartRefreshNoMore
                 refreshController={c.refreshController}
                 enablePullDown={false}
-                enablePullUp={false}
+                enablePullUp={c.hasMore}
+                onLoading={() => c.onLoading()}
                 itemBuilder={items}
                 showNoMore
                 length={1}

@@ -4,6 +4,7 @@ import { countTap } from '@/common/startup_services';
 import { nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
+import type { RegionTables } from '@/ui/order_create/models/region_tables';
 import { printCaughtError } from '@/http/http_parse';
 import { showOrderDeleteDialog } from '@/ui/order/common/order_dialogs';
 import { customerServicePermissionResult } from '@/widgets/customer_service_permission';
@@ -30,8 +31,8 @@ export abstract class OrderActionController extends OrderDetailsController {
   readonly #http: HttpClient;
   readonly #orders: OrderApi;
 
-  constructor(http: HttpClient, account: AccountManagement) {
-    super(http, account);
+  constructor(http: HttpClient, account: AccountManagement, regions: RegionTables) {
+    super(http, account, regions);
     this.#http = http;
     this.#orders = orderApi(http);
   }

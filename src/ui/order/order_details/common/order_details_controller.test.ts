@@ -4,6 +4,7 @@ import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_tables';
 import { SendOrderDetailsController } from '../send_order_details/controller/send_order_details_controller';
 import { BUY_AGAIN_LOADING } from './order_details_controller';
 
@@ -31,7 +32,14 @@ beforeEach(async () => {
   toasts.length = 0;
   errors.length = 0;
   server = pendingServer();
-  c = new SendOrderDetailsController(server.client, await testAccount());
+  // recommendations off: the requests held here are the order's own
+  const account = await testAccount();
+  account.setIsShopRecommend(false);
+  c = new SendOrderDetailsController(
+    server.client,
+    account,
+    new RegionTables(new AssetBundle(async () => '[]')),
+  );
   cartEvents = 0;
   offCart = eventBus.on(CartShopChangeEvent, () => cartEvents++);
 });

@@ -1,6 +1,8 @@
-import { observableRef } from 'mobx';
+import { observableRef, observableShallow } from 'mobx';
 import { orderDetailsApi, type OrderDetailsApi } from '@/api/order_details';
-import type { OrderDetails } from '@/bean/order_details';
+import { productApi } from '@/api/product';
+import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
+import { CustomAddress, type OrderDetails } from '@/bean/order_details';
 import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { UserTypes } from '@/common/company_type';
@@ -8,9 +10,13 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody, printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { log } from '@/platform/log';
 import { onBuyAgainError, showBuyAgainDialog } from '@/ui/order/common/again_buy_dialog';
+import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { groupByShop } from '../widget/order_item_model';
+import { RECOMMEND_PAGE_SIZE, splitRecommendPage } from './recommend_page';
 
 /** The loading shown while "再来一单" runs. */
 export const BUY_AGAIN_LOADING = 'againBuy-loading';
@@ -23,8 +29,8 @@ const argOf = (args: Record<string, unknown>, key: string): string | undefined =
 
 /**
  * What the five order detail pages share: the route's order numbers, the order shown and its
- * loading, and "再来一单". Only the reply of the latest detail request is applied, and none that
- * arrives after the page closed.
+ * loading, its address text, the recommended goods page by page, and "再来一单". Only the reply of
+ * the latest detail request is applied, and none that arrives after the page closed.
  */
 export abstract class OrderDetailsController extends Controller {
   orderNo: string | undefined = undefined;
@@ -39,26 +45,57 @@ export abstract class OrderDetailsController extends Controller {
   buyingAgain = false;
   /** Load-more state of the scrolling body. */
   readonly refreshController = new RefreshController();
+  /** Region names, a blank and the street of the order's address; empty until looked up and after a failure. */
+  addressText = '';
+  /** The recommendation page asked for next; a failed page is asked for again. */
+  pageNum = 1;
+  /** Load-more of the scrolling body is on: the last page was full. */
+  hasMore = false;
+  /** The goods of "热销推荐", in arrival order. */
+  hotList: ShopDataList[] = [];
+  /** The goods of "更优推荐" (closed orders only): the first three of the first page. */
+  bestList: ShopDataList[] = [];
 
   #argsTaken = false;
   #detailSeq = 0;
+  #addressSeq = 0;
+  #recommendInFlight = false;
   readonly #api: OrderDetailsApi;
+  readonly #products: ReturnType<typeof productApi>;
   readonly #account: AccountManagement;
+  readonly #regions: RegionTables;
 
-  constructor(http: HttpClient, account: AccountManagement) {
+  constructor(http: HttpClient, account: AccountManagement, regions: RegionTables) {
     super();
     this.#api = orderDetailsApi(http);
+    this.#products = productApi(http);
     this.#account = account;
+    this.#regions = regions;
   }
 
   /** Called last by each concrete constructor. */
   protected observe(): void {
-    autoObservable<OrderDetailsController>(this, { orderDetails: observableRef, refreshController: false });
+    autoObservable<OrderDetailsController>(this, {
+      orderDetails: observableRef,
+      refreshController: false,
+      hotList: observableShallow,
+      bestList: observableShallow,
+    });
+  }
+
+  /** True on the page whose first recommendations give their first goods to "更优推荐". */
+  protected takesBest(): boolean {
+    return false;
   }
 
   /** The buyer type the prices are chosen by. */
   get userType(): UserTypes {
     return this.#account.userType;
+  }
+
+  /** The buyer allows recommendations (a switch never set counts as on). */
+  get showsRecommend(): boolean {
+    return this.#account.isShopRecommend;
   }
 
   /** Takes the route arguments once per page; without any nothing is asked for. */
@@ -79,6 +116,7 @@ export abstract class OrderDetailsController extends Controller {
     this.subOrderNo = subOrderNo;
     this.thirdlyClassifyCode = thirdlyClassifyCode;
     void this.getDetails();
+    void this.getHotRecommend();
   }
 
   /** Loads the order; a refusal toasts its errMsg, any other failure keeps the page as it is. */
@@ -105,10 +143,68 @@ export abstract class OrderDetailsController extends Controller {
     this.detailsLoading = false;
   }
 
-  /** Stores a new order, its goods lines grouped by shop once here. */
+  /** Stores a new order, its goods lines grouped by shop once here, and looks up its address. */
   applyDetails(order: OrderDetails): void {
     groupByShop(order.productModels ?? []);
     this.orderDetails = order;
+    void this.lookUpAddress(order);
+  }
+
+  /** The address text of an order from the cached region tables; a newer order supersedes it. */
+  private async lookUpAddress(order: OrderDetails): Promise<void> {
+    const seq = ++this.#addressSeq;
+    this.addressText = '';
+    const address = order.customAddress ?? new CustomAddress();
+    let region: string | undefined;
+    try {
+      region = await regionNameLookup(this.#regions, address, '');
+    } catch (e) {
+      log.error('orderAddress', e);
+    }
+    if (this.isClosed || seq !== this.#addressSeq || region === undefined) return;
+    this.addressFound(`${region} ${address.address ?? ''}`);
+  }
+
+  private addressFound(text: string): void {
+    this.addressText = text;
+  }
+
+  /** Asks for the recommendation page `pageNum`, one request at a time; nothing while the switch is off. */
+  async getHotRecommend(): Promise<void> {
+    if (this.#recommendInFlight) return;
+    if (!this.#account.isShopRecommend) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    this.#recommendInFlight = true;
+    const pageNum = this.pageNum;
+    const response = await this.#products.page(
+      { pageNum, pageSize: RECOMMEND_PAGE_SIZE, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' },
+      'orderRecommend',
+    );
+    if (this.isClosed) return;
+    this.recommendReceived(pageNum, response);
+  }
+
+  /** The load-more callback of the scrolling body. */
+  onLoading(): void {
+    void this.getHotRecommend();
+  }
+
+  private recommendReceived(pageNum: number, response: HttpResponse<HomeShopListModel | undefined>): void {
+    this.#recommendInFlight = false;
+    this.refreshController.loadComplete();
+    if (!response.ok) {
+      if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
+      return;
+    }
+    // an unreadable page was logged by the reader; nothing is added
+    if (!response.data) return;
+    const split = splitRecommendPage(response.data.dataList, pageNum, this.takesBest());
+    this.bestList.push(...split.best);
+    this.hotList.push(...split.hot);
+    this.hasMore = split.hasMore;
+    this.pageNum = pageNum + 1;
   }
 
   /** "再来一单": the order's goods into the cart again, under a loading; then the result dialog. */

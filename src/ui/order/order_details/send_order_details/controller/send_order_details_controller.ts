@@ -1,13 +1,14 @@
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import type { HttpClient } from '@/http/http_client';
+import type { RegionTables } from '@/ui/order_create/models/region_tables';
 import { showSubmitReceivedDialog } from '@/ui/order/common/order_dialogs';
 import { AfterSaleOrderController } from '../../common/order_action_controller';
 
 /** The detail page of a shipped order. */
 export class SendOrderDetailsController extends AfterSaleOrderController {
-  constructor(http: HttpClient, account: AccountManagement) {
-    super(http, account);
+  constructor(http: HttpClient, account: AccountManagement, regions: RegionTables) {
+    super(http, account, regions);
     this.observe();
   }
 
