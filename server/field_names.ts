@@ -66,6 +66,8 @@ export const FIELD_NAMES = {
   created: '创建时间',
   updated: '更新时间',
   num: '快递单号',
+  certId: '资质审核记录编号',
+  auditedState: '审核结果',
 } as const;
 
 /** A request member a refusal may name. */
