@@ -50,7 +50,7 @@ export class CertificateStore {
   }
 }
 
-export const certificatesOf = perKey((state: DemoState) => new CertificateStore());
+export const certificatesOf = perKey<DemoState, CertificateStore>(() => new CertificateStore());
 
 /** Applies a verdict to a submission under review and to the store's current sheet. */
 function audit(certs: StoreCertificates, submission: Submission, verdict: number, remark: string): void {
