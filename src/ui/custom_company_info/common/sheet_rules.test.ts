@@ -9,6 +9,7 @@ import {
   singleSheetButton,
   textRowValue,
   typeLabelOf,
+  type RowNotice,
   type SheetVariant,
 } from './sheet_rules';
 
@@ -52,11 +53,11 @@ describe('days left of an end date', () => {
 
 describe('the end-date row by page', () => {
   const at = (days: number) => END_MOMENT - days * 86_400 * S;
-  const licence = NOTICES.businessLicenseEnd;
-  const seal = NOTICES.sealAuthEnd;
+  const licence: RowNotice = NOTICES.businessLicenseEnd;
+  const seal: RowNotice = NOTICES.sealAuthEnd;
 
   it.each<
-    [string, SheetVariant, CustomCompanyInfo | undefined, string, number, typeof licence | undefined, object]
+    [string, SheetVariant, CustomCompanyInfo | undefined, string, number, RowNotice | undefined, object]
   >([
     ['single, 5 days left', 'single', inForce, END, at(5), licence, { warn: true, side: '5天后过期' }],
     ['single, 30 days left', 'single', inForce, END, at(30), licence, { warn: true, side: '30天后过期' }],
