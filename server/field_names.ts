@@ -75,6 +75,8 @@ export const FIELD_NAMES = {
   num: '快递单号',
   expressNo: '快递单号',
   expressType: '物流方式',
+  certId: '资质审核记录编号',
+  auditedState: '审核结果',
 } as const;
 
 /** A request member a refusal may name. */

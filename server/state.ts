@@ -200,7 +200,7 @@ const SEEDS: Seed[] = [
       },
       { shopId: 2303, enterpriseName: '康宁医药连锁（西湖分店）', userCode: 'KN0303', signStatus: 0 },
     ],
-    note: '一个手机号三家门店',
+    note: '一个手机号三家门店；资质：总部在用（有驳回的变更）、东门诊所审核中、西湖被驳回',
   },
   {
     userId: 10179,

@@ -36,13 +36,18 @@ function packageName(request: FastifyRequest<{ Params: { name: string } }>): str
  */
 export function registerSiteRoutes(app: FastifyInstance): void {
   if (app.hasRoute({ method: 'GET', url: '/files/banner/:name' })) return;
-  const banners = loadFolder(path.join('files', 'banner'), /^[a-z0-9_]+\.svg$/);
-
-  app.get('/files/banner/:name', async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
-    const file = banners.get(request.params.name);
-    if (!file) throw notFound();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(file);
-  });
+  // advert pictures and the pictures of the seeded qualification sheets
+  for (const folder of ['banner', 'qualification']) {
+    const pictures = loadFolder(path.join('files', folder), /^[a-z0-9_]+\.svg$/);
+    app.get(
+      `/files/${folder}/:name`,
+      async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+        const file = pictures.get(request.params.name);
+        if (!file) throw notFound();
+        return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(file);
+      },
+    );
+  }
 
   app.get('/files/app/:name', async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const name = packageName(request);

@@ -1,3 +1,4 @@
+import { certCompanyInfoRecordsFromJson } from '@/bean/cert_company_info_record';
 import { CustomCompanyInfo } from '@/bean/custom_company_info';
 import type { HttpClient } from '@/http/http_client';
 import { mapReply } from './reply';
@@ -11,6 +12,15 @@ export function qualificationApi(http: HttpClient) {
   return {
     /** The current qualification sheet of the token's store; a body of wrong types throws a TypeError. */
     currentSheet: async () => mapReply(await http.get<unknown>('user/app/reg'), readSheet),
+    /** Every submission of the store's sheet, as listed; a body that is no list of records throws. */
+    records: async () =>
+      mapReply(await http.get<unknown>('user/app/cert/shop'), certCompanyInfoRecordsFromJson),
+    /** One submission as it was sent, with its verdict; a body that is no sheet throws. */
+    submission: async (certId: number) =>
+      mapReply(
+        await http.get<unknown>('user/app/cert/shop/detail', { queryParameters: { cert_id: certId } }),
+        (data) => CustomCompanyInfo.fromJson(data),
+      ),
   };
 }
 

@@ -1,5 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import Decimal from 'decimal.js';
+
+dayjs.extend(customParseFormat);
 
 /** Two digits: a leading "0" below 10. */
 export function pad2(n: number): string {
@@ -54,6 +57,15 @@ export function parsePlatformTime(text: string): Dayjs | undefined {
       (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * (zone[0] === '-' ? -1 : 1);
   }
   return dayjs(Date.UTC(...parts, ms) - offsetMinutes * 60_000);
+}
+
+/**
+ * The last second of a calendar date written "yyyy-MM-dd" (strictly: two-digit month and day, a
+ * day the month has), in local time; undefined for any other text.
+ */
+export function endOfDateText(date: string): Dayjs | undefined {
+  const at = dayjs(`${date} 23:59:59`, 'YYYY-MM-DD HH:mm:ss', true);
+  return at.isValid() ? at : undefined;
 }
 
 /** Whole seconds from now until the text's instant (fraction dropped); undefined when it does not parse. */

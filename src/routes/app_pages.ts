@@ -159,7 +159,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/registerCompanyInfo',
       page: lazyRoute(() => import('../ui/register_company_info/register_company_info_page')),
     },
-    { name: '/customCompanyInfo', page: placeholder }, // CustomCompanyInfoPage
+    {
+      name: '/customCompanyInfo',
+      page: lazyRoute(() => import('../ui/custom_company_info/custom_company_info_page')),
+    },
     {
       name: '/specialSubject',
       page: lazyRoute(() => import('../ui/special_subject/special_subject_page')),
@@ -170,8 +173,16 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/addBankCard', page: placeholder }, // AddBankCardPage
     { name: '/updateBankCard', page: placeholder }, // UpdateBankCardPage
     { name: '/checkCardDetails', page: placeholder }, // CardCheckDetailsPage
-    { name: '/companyInfoMain', page: placeholder }, // CompanyInfoMainPage
-    { name: '/companyInfoDetails', page: placeholder }, // CompanyInfoDetailsPage
+    {
+      name: '/companyInfoMain',
+      page: lazyRoute(() => import('../ui/custom_company_info/company_info_main/company_info_main_page')),
+    },
+    {
+      name: '/companyInfoDetails',
+      page: lazyRoute(
+        () => import('../ui/custom_company_info/company_info_details/company_info_details_page'),
+      ),
+    },
     { name: '/editCompanyInfo', page: placeholder }, // EditCompanyInfoPage
     {
       name: '/car/car_search_history',

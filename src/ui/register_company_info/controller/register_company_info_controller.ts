@@ -2,7 +2,6 @@ import { observableRef, observableShallow } from 'mobx';
 import { companyApi, type CompanyApi } from '@/api/company';
 import { autoObservable, Controller, nav } from '@/framework';
 import { showToast } from '@/common/toast/toast';
-import { Constants } from '@/common/constants';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
@@ -10,6 +9,7 @@ import type { HttpResponse } from '@/http/http_response';
 import { lastSegment } from '@/platform/camera';
 import type { DownloadManager } from '@/utils/download_manager';
 import { pickUploadPicture } from '@/utils/permission_utils';
+import { downloadSealAuthTemplate } from '@/widgets/seal_auth_links';
 import {
   DATE_SLOT_COUNT,
   formatDate,
@@ -346,6 +346,6 @@ export class RegisterCompanyInfoController extends Controller {
 
   /** "下载模板": the authorisation-letter template, with its own permission and messages. */
   downloadSealAuthTemplate(): void {
-    void this.downloads.downloadFile(Constants.downloadCompanyFile);
+    downloadSealAuthTemplate(this.downloads);
   }
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { px } from '@/framework';
-import { showCaSqExplainDialog } from '@/widgets/ca_sq_explain_dialog';
 import { LimitImageView } from '@/widgets/limit_image_view';
+import { showSealAuthExplain } from '@/widgets/seal_auth_links';
 import type { RegisterCompanyInfoController } from '../controller/register_company_info_controller';
 import type { CompanyText } from '../model/company_info_form';
 import { FormCard, PickRow, RowLabel, TextRow, type TextRowProps } from './form_rows';
@@ -12,11 +12,6 @@ const SEAL_NOTE = '您可以先下载授权书模板线下签署，后续在“�
 const EXECUTOR_NOTE = '执行人员信息需填写云药购登录账户的手机号码用于授权 ';
 
 type Props = { c: RegisterCompanyInfoController };
-
-/** The seal-authorisation help: the explanation dialog of the letter. */
-function showSealAuthExplain(): void {
-  showCaSqExplainDialog();
-}
 
 const Text = observer(function Text({
   c,

@@ -1,0 +1,69 @@
+import { qualificationApi } from '@/api/qualification';
+import type { CustomCompanyInfo } from '@/bean/custom_company_info';
+import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import type { DownloadManager } from '@/utils/download_manager';
+import { downloadSealAuthTemplate } from '@/widgets/seal_auth_links';
+
+/** The current time in epoch ms. */
+export type Clock = () => number;
+
+/** The edit form's arguments when it starts from the current sheet. */
+export const EDIT_CURRENT_SHEET = { cert_id: null, comeDetails: false } as const;
+
+/**
+ * The current qualification sheet of a page: loaded when ready and again on every
+ * `CompanyInfoChangeEvent`; only the latest request's answer applies, a failure keeps what is shown.
+ */
+export abstract class CompanySheetController extends Controller {
+  /** The sheet of the last applied answer; none until then. */
+  data: CustomCompanyInfo | undefined = undefined;
+  readonly #api;
+  readonly #downloads;
+  #seq = 0;
+
+  constructor(
+    http: HttpClient,
+    downloads: Pick<DownloadManager, 'downloadFile'>,
+    readonly clock: Clock = Date.now,
+  ) {
+    super();
+    this.#api = qualificationApi(http);
+    this.#downloads = downloads;
+    autoObservable(this, { clock: false });
+  }
+
+  onInit(): void {
+    this.addCloser(eventBus.on(CompanyInfoChangeEvent, () => void this.getData()));
+  }
+
+  onReady(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const seq = ++this.#seq;
+    try {
+      const res = await this.#api.currentSheet();
+      if (this.isClosed || seq !== this.#seq || !res.ok || !res.data) return;
+      this.applySheet(res.data);
+    } catch (e) {
+      // an answer that is no sheet
+      log.error('companyInfo', e);
+    }
+  }
+
+  applySheet(info: CustomCompanyInfo): void {
+    this.data = info;
+  }
+
+  downloadSealAuthTemplate(): void {
+    downloadSealAuthTemplate(this.#downloads);
+  }
+
+  openEditForm(): void {
+    void nav.toNamed('/editCompanyInfo', { ...EDIT_CURRENT_SHEET });
+  }
+}

@@ -1,0 +1,77 @@
+import { qualificationApi } from '@/api/qualification';
+import type { CustomCompanyInfo } from '@/bean/custom_company_info';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import type { DownloadManager } from '@/utils/download_manager';
+import { downloadSealAuthTemplate } from '@/widgets/seal_auth_links';
+import type { Clock } from '../../common/company_sheet_controller';
+
+/** The route arguments: the submission and whether its rejection was dealt with. */
+export interface CompanyInfoDetailsArgs {
+  cert_id?: number | null;
+  handled?: number | null;
+}
+
+/** A whole number of the arguments, else none. */
+function wholeOrNone(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** "/companyInfoDetails": one submission as it was sent, with the verdict on it. */
+export class CompanyInfoDetailsController extends Controller {
+  certId: number | undefined = undefined;
+  handled: number | undefined = undefined;
+  data: CustomCompanyInfo | undefined = undefined;
+  readonly #api;
+  readonly #downloads;
+  #seq = 0;
+
+  constructor(
+    http: HttpClient,
+    downloads: Pick<DownloadManager, 'downloadFile'>,
+    readonly clock: Clock = Date.now,
+  ) {
+    super();
+    this.#api = qualificationApi(http);
+    this.#downloads = downloads;
+    autoObservable(this, { clock: false });
+  }
+
+  /** Takes the route's arguments and loads the submission. */
+  setId(args: unknown): void {
+    const map = (args ?? {}) as Record<string, unknown>;
+    this.certId = wholeOrNone(map.cert_id);
+    this.handled = wholeOrNone(map.handled);
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const seq = ++this.#seq;
+    try {
+      const res = await this.#api.submission(this.certId ?? 0);
+      if (this.isClosed || seq !== this.#seq || !res.ok || !res.data) return;
+      this.applySubmission(res.data);
+    } catch (e) {
+      log.error('companyInfoDetails', e);
+    }
+  }
+
+  applySubmission(info: CustomCompanyInfo): void {
+    this.data = info;
+  }
+
+  get auditedState(): number {
+    return this.data?.auditedState ?? 0;
+  }
+
+  /** "修改资质信息": the edit form from this submission, in this page's place; nothing once dealt with. */
+  editTap(): void {
+    if (this.auditedState !== 20 || this.handled === 1) return;
+    void nav.offNamed('/editCompanyInfo', { cert_id: this.certId ?? null, comeDetails: true });
+  }
+
+  downloadSealAuthTemplate(): void {
+    downloadSealAuthTemplate(this.#downloads);
+  }
+}
