@@ -3,6 +3,7 @@ import { container, nav } from '../../framework';
 import { AppImages } from '../../assets/images';
 import { LoadingStatus } from './loading_status';
 import { LoadingView } from './loading_view';
+import { PULL_DISTANCE } from './pull_down';
 
 function Root() {
   return null;
@@ -144,5 +145,25 @@ describe('LoadingView', () => {
     expect(Number(tags[0])).toBeGreaterThanOrEqual(now);
     for (const p of pages)
       expect(p.arguments).toEqual({ searchText: '感冒灵', tag: p.tag, supplierCode: '' });
+  });
+});
+
+describe('the retry of a failed load by a pull-down', () => {
+  const pull = (view: HTMLElement, fromY: number, toY: number) => {
+    fireEvent.touchStart(view, { touches: [{ clientY: fromY }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: (fromY + toY) / 2 }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: toY }] });
+    fireEvent.touchEnd(view, { touches: [] });
+  };
+
+  it.each([
+    ['a drag down past the distance', 100, 100 + PULL_DISTANCE, 1],
+    ['a shorter drag', 100, 100 + PULL_DISTANCE - 1, 0],
+    ['a drag up', 300, 100, 0],
+  ])('%s retries %i time(s)', (_case, fromY, toY, times) => {
+    const onRetry = vi.fn();
+    const { container } = render(<LoadingView status={LoadingStatus.networkBlocked} onRetry={onRetry} />);
+    pull(container.querySelector('.loading-view__retry')!, fromY, toY);
+    expect(onRetry).toHaveBeenCalledTimes(times);
   });
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
-import { refreshTexts } from '../../framework';
 import { AppImages } from '../../assets/images';
 import { toWholeSiteSearch } from '../search_detail_opener';
 import { LoadingStatus } from './loading_status';
+import { usePullDown } from './pull_down';
 import './loading_view.css';
 
 export const NETWORK_ERROR_TEXT = '网络异常,请检查网络环境';
@@ -72,6 +71,7 @@ function EmptyState({ image, searchText }: { image: string; searchText?: string 
 }
 
 function NetworkState({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const pull = usePullDown(() => onRetry?.());
   const picture = (
     <>
       <img src={AppImages.netError} alt="" />
@@ -86,18 +86,17 @@ function NetworkState({ text, onRetry }: { text: string; onRetry?: () => void })
     );
   }
   return (
-    <div className="loading-view__retry">
-      <PullToRefresh onRefresh={async () => onRetry()} {...refreshTexts}>
-        <button
-          type="button"
-          className="loading-view__network loading-view__network--retry"
-          data-state="network"
-          onClick={onRetry}
-        >
-          {picture}
-          <span className="loading-view__retry-hint">点击重新加载</span>
-        </button>
-      </PullToRefresh>
+    // a pull-down without the list's refresh header: the view stays light on the start path
+    <div className="loading-view__retry" {...pull}>
+      <button
+        type="button"
+        className="loading-view__network loading-view__network--retry"
+        data-state="network"
+        onClick={onRetry}
+      >
+        {picture}
+        <span className="loading-view__retry-hint">点击重新加载</span>
+      </button>
     </div>
   );
 }
