@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerAfterSaleDetail } from './after_sale_detail.js';
 import { registerAddress } from './address.js';
 import { registerBankTransfer } from './bank_transfer.js';
 import { registerCart } from './cart.js';
@@ -58,4 +59,5 @@ export const apiModules: ApiModule[] = [
   registerLogistics,
   registerSettings,
   registerMyCoupons,
+  registerAfterSaleDetail,
 ];
