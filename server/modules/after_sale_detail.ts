@@ -237,7 +237,8 @@ export const registerAfterSaleDetail: ApiModule = (api, ctx) => {
     const goods = afterSaleGoodsOf(ctx.state).get(order.afterSale.afterSaleNo) ?? {
       applied: wholeOrder(order),
       returned: null,
-      refunded: null,
+      // a finished after-sale without recorded goods refunded what it asked for
+      refunded: order.state === OrderState.afterSaleComplete ? order.afterSale.saleAmount : null,
     };
     return afterSaleDetailJson(order, goods, request);
   });
