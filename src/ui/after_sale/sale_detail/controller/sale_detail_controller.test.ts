@@ -1,6 +1,7 @@
 import { afterSaleDetailApi } from '@/api/after_sale_detail';
 import { EventBus, SaleStatesChangeEvent } from '@/common/event_bus';
-import { AccountManagement } from '@/common/manager/account_management';
+import { UserTypes } from '@/common/company_type';
+import type { AccountManagement } from '@/common/manager/account_management';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
@@ -44,7 +45,7 @@ beforeEach(() => {
   c = new SaleDetailController({
     api: afterSaleDetailApi(server.client),
     events,
-    account: new AccountManagement(),
+    account: { userType: UserTypes.userNormal } as AccountManagement,
     customerService: async () => {},
     now: () => NOW,
   });
