@@ -1,6 +1,7 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
 import { registerAfterSaleList } from './after_sale_list.js';
+import { registerAfterSaleDetail } from './after_sale_detail.js';
 import { registerAddress } from './address.js';
 import { registerAfterSaleExpress } from './after_sale_express.js';
 import { registerBankTransfer } from './bank_transfer.js';
@@ -66,4 +67,5 @@ export const apiModules: ApiModule[] = [
   registerMessages,
   registerPurchaseHistory,
   registerAfterSaleExpress,
+  registerAfterSaleDetail,
 ];

@@ -4,6 +4,7 @@ import { seedDemoOrders } from '../seed/orders.js';
 import { seedSpecialOrders } from '../seed/special_orders.js';
 import { seedAfterSaleRecords } from '../seed/after_sales.js';
 import { seedAfterSaleLogs } from '../seed/after_sale_logs.js';
+import { seedAfterSaleDetails } from '../seed/after_sale_details.js';
 import { entryOf, perKey } from '../per_key.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
@@ -256,6 +257,7 @@ const ORDER_SEEDERS: OrderSeeder[] = [
   seedSpecialOrders,
   seedAfterSaleRecords,
   seedAfterSaleLogs,
+  seedAfterSaleDetails,
 ];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -48,7 +48,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     { name: '/afterSale/initiateSale', page: placeholder }, // InitiateSalePage
     { name: '/afterSale/applySale', page: placeholder }, // ApplySalePage
-    { name: '/afterSale/saleDetail', page: placeholder }, // SaleDetailPage
+    {
+      name: '/afterSale/saleDetail',
+      page: lazyRoute(() => import('../ui/after_sale/sale_detail/sale_detail_page')),
+    },
     {
       name: '/afterSale/fillLog',
       page: lazyRoute(() => import('../ui/after_sale/fill_log/fill_log_page')),

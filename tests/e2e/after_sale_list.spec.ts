@@ -25,7 +25,9 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
   });
   const all = ((await res.json()) as { dataList: Listed[] }).dataList;
   expect(all.length).toBeGreaterThan(10);
-  expect(all.length).toBeLessThan(20);
+  expect(all.length).toBeLessThan(50);
+  // pages of ten until one holds fewer (an empty one after a full last page)
+  const pageCount = Math.floor(all.length / 10) + 1;
   const finished = all.filter((r) => r.state === 75);
   const [goneElsewhere, deleted] = finished;
   const inAfterSale = all.find((r) => r.state === 70 && r.lastOrderState !== 20)!;
@@ -58,10 +60,9 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
   expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-after-sale-no')))).toEqual(
     all.map((r) => r.afterSaleNo),
   );
-  expect(await listQueries()).toEqual([
-    { pageNum: '1', pageSize: '10' },
-    { pageNum: '2', pageSize: '10' },
-  ]);
+  expect(await listQueries()).toEqual(
+    Array.from({ length: pageCount }, (_, i) => ({ pageNum: String(i + 1), pageSize: '10' })),
+  );
   // a record waiting for the merchant to confirm the returned goods
   await expect(cards.filter({ hasText: '等待商家确认收货' })).toHaveCount(1);
   await expect(card(goneElsewhere).getByTestId('after-sale-state')).toHaveText('售后完成');

@@ -1,0 +1,134 @@
+import { observableRef } from 'mobx';
+import type { AfterSaleDetailApi } from '@/api/after_sale_detail';
+import type { AfterSaleModel } from '@/bean/after_sale_detail_model';
+import { UserTypes } from '@/common/company_type';
+import { SaleStatesChangeEvent, type EventBus } from '@/common/event_bus';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { record } from '@/common/route_args';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav } from '@/framework';
+import { errorBody, printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { AFTER_SALE_PENDING, pendingRunOut } from '../model/sale_detail_rules';
+
+export const SALE_DETAIL_ROUTE = '/afterSale/saleDetail';
+export const FILL_LOG_ROUTE = '/afterSale/fillLog';
+
+/** A route argument as text; a missing or non-text one stays absent. */
+function optionalText(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+/**
+ * One after-sale record of a sub-order. Only the answer of the latest load applies; a failed or
+ * unreadable one keeps what is shown. A pending application whose seven days have run out closes
+ * the page and tells the after-sale list to reload.
+ */
+export class SaleDetailController extends Controller {
+  orderNo: string | undefined = '';
+  subOrderNo: string | undefined = '';
+  /** The loaded record; undefined until the first good answer. */
+  record: AfterSaleModel | undefined = undefined;
+  /** 0 "售后信息", 1 "订单商品". */
+  tabIndex = 0;
+
+  #argsTaken = false;
+  #loadSeq = 0;
+  #formOpen = false;
+  readonly #api: AfterSaleDetailApi;
+  readonly #events: EventBus;
+  readonly #account: AccountManagement;
+  readonly #now: () => number;
+  readonly #customerService: () => Promise<void>;
+  #serviceAsked = false;
+
+  constructor(deps: {
+    api: AfterSaleDetailApi;
+    events: EventBus;
+    account: AccountManagement;
+    /** The phone permission, then the customer-service sheet. */
+    customerService: () => Promise<void>;
+    now?: () => number;
+  }) {
+    super();
+    this.#api = deps.api;
+    this.#events = deps.events;
+    this.#account = deps.account;
+    this.#customerService = deps.customerService;
+    this.#now = deps.now ?? Date.now;
+    autoObservable(this, { record: observableRef });
+  }
+
+  /** Chain buyers see chain prices in the order's goods. */
+  get chainBuyer(): boolean {
+    return this.#account.userType === UserTypes.userChain;
+  }
+
+  get pending(): boolean {
+    return this.record?.shopOrderAfterSaleModel?.afterSaleState === AFTER_SALE_PENDING;
+  }
+
+  /** Takes the route arguments once and loads the record. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === undefined || args === null) return;
+    this.#argsTaken = true;
+    const a = record(args);
+    this.orderNo = optionalText(a.orderNo);
+    this.subOrderNo = optionalText(a.subOrderNo);
+    void this.getOrderData();
+  }
+
+  async getOrderData(): Promise<void> {
+    const seq = ++this.#loadSeq;
+    try {
+      const response = await this.#api.detail({ orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo });
+      if (this.isClosed || seq !== this.#loadSeq) return;
+      this.applyReply(response);
+    } catch (e) {
+      // an unreadable answer keeps the page as it is
+      printCaughtError(e);
+    }
+  }
+
+  private applyReply(response: HttpResponse<AfterSaleModel>): void {
+    if (!response.ok) {
+      if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
+      return;
+    }
+    this.record = response.data;
+    if (this.pending && pendingRunOut(this.record?.shopOrderAfterSaleModel?.created, this.#now())) {
+      this.#events.fire(new SaleStatesChangeEvent());
+      if (nav.currentRoute === SALE_DETAIL_ROUTE) nav.back();
+    }
+  }
+
+  /** "联系客服"; a tap while the permission is being asked does nothing. */
+  async contactService(): Promise<void> {
+    if (this.#serviceAsked) return;
+    this.#serviceAsked = true;
+    try {
+      await this.#customerService();
+    } finally {
+      this.#serviceAsked = false;
+    }
+  }
+
+  typeChange(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** Opens the return-logistics form; a submission there loads the record again. */
+  async fillLog(): Promise<void> {
+    if (this.#formOpen) return;
+    this.#formOpen = true;
+    try {
+      const result = await nav.toNamed(FILL_LOG_ROUTE, {
+        orderNo: this.orderNo ?? '',
+        subOrderNo: this.subOrderNo ?? '',
+      });
+      if (!this.isClosed && record(result).refresh === true) void this.getOrderData();
+    } finally {
+      this.#formOpen = false;
+    }
+  }
+}

@@ -1,0 +1,139 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { back, current, route, toast } from './support/app';
+import type { DemoApi } from './support/fixtures';
+import { orderCard, type ListedOrder } from './support/order_actions_support';
+import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
+
+const DETAIL = '/afterSale/saleDetail';
+const DETAIL_PATH = 'order/app/order/detail/v2';
+
+interface Detail {
+  shopOrderAfterSaleModel?: { afterSaleState?: number; created?: string };
+  shopOrderAfterSaleLog: Array<{ state?: number; content?: string }>;
+  isReceiveReturn?: number;
+}
+
+/** The after-sale rows of the buyer with their details, read through the API. */
+async function afterSales(request: APIRequestContext, demo: DemoApi) {
+  const { token } = await loginByApi(request, demo, DEMO_BUYERS.normal);
+  const rows: ListedOrder[] = [];
+  for (let page = 1; ; page++) {
+    const res = await request.get(
+      `${demo.url}/api/order/app/order/shop/v2?pageNum=${page}&pageSize=50&all=1`,
+      {
+        headers: { 'MV-TOKEN': token },
+      },
+    );
+    const list = ((await res.json()) as { dataList: ListedOrder[] }).dataList;
+    rows.push(...list);
+    if (list.length < 50) break;
+  }
+  const out: Array<{ row: ListedOrder; detail: Detail }> = [];
+  for (const row of rows.filter((o) => o.state === 70 && o.specialOrder !== 1)) {
+    const res = await request.get(`${demo.url}/api/${DETAIL_PATH}?orderNo=${row.orderNo}`, {
+      headers: { 'MV-TOKEN': token },
+    });
+    if (res.ok()) out.push({ row, detail: (await res.json()) as Detail });
+  }
+  return out;
+}
+
+/** Scrolls the order list until the card of the order shows, then opens it. */
+async function openFromList(page: Page, o: ListedOrder) {
+  const card = orderCard(page, o);
+  const list = route(page, '/myOrder').locator('.smart-list');
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return false;
+    })
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  await card.locator('.order-item__head').click();
+  await expect(route(page, DETAIL)).toBeVisible();
+}
+
+test('after-sale detail: the return address copied, the logistics form, the two tabs, customer service refused, a run-out application closed', async ({
+  page,
+  request,
+  demo,
+  openApp,
+  context,
+}) => {
+  const records = await afterSales(request, demo);
+  const inHand = records.find((r) => r.detail.shopOrderAfterSaleLog[0]?.state === 22)!;
+  const runOut = records.find((r) => {
+    const created = r.detail.shopOrderAfterSaleModel?.created ?? '';
+    return (
+      r.detail.shopOrderAfterSaleModel?.afterSaleState === 1 &&
+      Date.now() - Date.parse(created.replace(' ', 'T')) > 7.5 * 86_400_000
+    );
+  })!;
+  expect(inHand && runOut).toBeTruthy();
+  const address = JSON.parse(inHand.detail.shopOrderAfterSaleLog[0].content!) as Record<string, string>;
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  const main = route(page, '/main');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByRole('button', { name: /全部/ }).click();
+  await expect(route(page, '/myOrder')).toBeVisible();
+
+  // The record in hand: its timeline, the return address copied.
+  await openFromList(page, inHand.row);
+  const detail = route(page, DETAIL);
+  expect(await current(page)).toEqual({
+    name: DETAIL,
+    arguments: { orderNo: inHand.row.orderNo, subOrderNo: '' },
+  });
+  const steps = detail.getByTestId('sale-step');
+  await expect(steps).toHaveCount(inHand.detail.shopOrderAfterSaleLog.length);
+  const card = steps.first().getByTestId('return-address');
+  await expect(card).toContainText(address.address);
+  await card.getByRole('button', { name: '复制' }).click();
+  await expect(toast(page)).toHaveText('已复制到剪切板');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${address.addrName}${address.addrPhone}${address.address}`,
+  );
+  await expect(detail.getByTestId('sale-amount')).toContainText('预估退款总金额');
+
+  // The return-logistics form opens with the record's numbers; leaving it without a submission loads nothing.
+  const loads = async () => (await demo.requests()).filter((r) => r.path === DETAIL_PATH).length;
+  const before = await loads();
+  await detail.getByRole('button', { name: '填写物流信息' }).click();
+  await expect.poll(async () => (await current(page)).name).toBe('/afterSale/fillLog');
+  expect((await current(page)).arguments).toEqual({ orderNo: inHand.row.orderNo, subOrderNo: '' });
+  await back(page);
+  await expect(detail).toBeVisible();
+  expect(await loads()).toBe(before);
+
+  // "订单商品" hides the bottom bar; "售后信息" brings it back.
+  await detail.getByRole('tab', { name: '订单商品' }).click();
+  await expect(detail.getByTestId('sale-goods-history')).toBeVisible();
+  await expect(detail.getByTestId('sale-bottom')).toHaveCount(0);
+  await detail.getByRole('tab', { name: '售后信息' }).click();
+  await expect(detail.getByTestId('sale-goods-base')).toBeVisible();
+  await expect(detail.getByTestId('sale-bottom')).toBeVisible();
+
+  // Customer service with the phone permission refused.
+  await page.evaluate(() => localStorage.setItem('sim-permissions', JSON.stringify({ phone: 'ask-refuse' })));
+  await detail.getByRole('button', { name: '联系客服' }).click();
+  const why = page.getByRole('dialog', { name: '权限说明' });
+  await expect(why).toContainText('联系客服需要你的拨号权限');
+  await why.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('缺少拨号权限,无法联系客服');
+  await expect(page.getByRole('dialog', { name: '联系客服' })).toHaveCount(0);
+  await back(page);
+  await expect(route(page, '/myOrder')).toBeVisible();
+
+  // The 8-day-old pending application: the page closes as soon as it has loaded.
+  await openFromList(page, runOut.row).catch(() => undefined);
+  await expect.poll(async () => (await current(page)).name).toBe('/myOrder');
+  await expect(route(page, DETAIL)).toHaveCount(0);
+  const asked = (await demo.requests()).filter((r) => r.path === DETAIL_PATH).at(-1);
+  expect(asked?.query).toEqual({ orderNo: runOut.row.orderNo, subOrderNo: '' });
+});
