@@ -25,34 +25,11 @@ export function pendingRunOut(created: string | undefined, now: number): boolean
   return at.valueOf() + PENDING_OPEN_MS - now < 1000;
 }
 
-export interface ReturnAddress {
-  addrName?: string;
-  addrPhone?: string;
-  address?: string;
-}
-
-/**
- * The return address in a step's `content`: a JSON object's texts. Content that is absent, empty,
- * not JSON or not an object gives no fields; a member that is not text counts as absent.
- */
-export function returnAddressOf(content: string | undefined): ReturnAddress {
-  if (!content) return {};
-  let json: unknown;
-  try {
-    json = JSON.parse(content);
-  } catch {
-    return {};
-  }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return {};
-  const o = json as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return { addrName: text(o.addrName), addrPhone: text(o.addrPhone), address: text(o.address) };
-}
-
-/** What "复制" puts on the clipboard: name, phone and address with nothing between them. */
-export function returnAddressText(a: ReturnAddress): string {
-  return `${a.addrName ?? ''}${a.addrPhone ?? ''}${a.address ?? ''}`;
-}
+export {
+  type ReturnAddress,
+  readReturnAddress as returnAddressOf,
+  returnAddressText,
+} from '@/common/return_address';
 
 /** The log step's return address card, when it has one: state 22. */
 export function carriesReturnAddress(step: ShopOrderAfterSaleLog): boolean {

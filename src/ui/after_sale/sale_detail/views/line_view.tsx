@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CheckCircleFill, ClockCircleOutline } from 'antd-mobile-icons';
 import type { ShopOrderAfterSaleLog } from '@/bean/after_sale_detail_model';
 import { useController } from '@/framework';
-import { copyReturnAddress } from '../controller/copy_return_address';
+import { copyReturnAddress } from '@/common/return_address';
 import { SaleDetailController } from '../controller/sale_detail_controller';
 import { carriesReturnAddress, returnAddressOf } from '../model/sale_detail_rules';
 import './sale_detail.css';
