@@ -54,7 +54,8 @@ function orderOf(test: (o: StoredOrder) => boolean, user = NORMAL): StoredOrder 
   return order;
 }
 
-const unpaidTransfer = (o: StoredOrder) => o.state === OrderState.waitPay && o.payType === 'B2B';
+const unpaidTransfer = (o: StoredOrder) =>
+  o.state === OrderState.waitPay && o.payType === 'B2B' && (o.payment?.evidenceUrl ?? '') === '';
 
 describe('GET user/app/user/company', () => {
   it('answers the platform account as a one-element list, and only with a token', async () => {

@@ -96,9 +96,45 @@ describe('cancel with a reason', () => {
     expect(row.state).toBe(OrderState.cancelled);
   });
 
+  it('turns a paid order into a cancel application with the reason', async () => {
+    const row = store()
+      .ofCompany(shopIdOf(NORMAL))
+      .find((o) => o.state === OrderState.waitSend && o.afterSale === null && o.subOrderNo === '')!;
+    const reason = CANCEL_REASONS[2];
+    const res = await call('PUT', 'order/app/order/cancel', {
+      query: { cancel_reason: reason.code, order_no: row.orderNo },
+    });
+    expect(res.body.respCd).not.toBe('02');
+    expect([row.state, row.lastOrderState]).toEqual([OrderState.afterSale, OrderState.waitSend]);
+    expect(row.afterSale).toMatchObject({
+      afterSaleType: 3,
+      afterSaleState: 1,
+      cancelReason: Number(reason.code),
+      cancelReasonStr: reason.name,
+    });
+    // the application stands: a second cancel is refused
+    const again = await call('PUT', 'order/app/order/cancel', {
+      query: { cancel_reason: reason.code, order_no: row.orderNo },
+    });
+    expect(again.body.respCd).toBe('02');
+  });
+
+  it('refuses a paid order whose cancel was refused before', async () => {
+    const row = store()
+      .ofCompany(shopIdOf(NORMAL))
+      .find((o) => o.state === OrderState.waitSend && o.afterSale?.afterSaleState === 3)!;
+    const res = await call('PUT', 'order/app/order/cancel', {
+      query: { cancel_reason: '1', order_no: row.orderNo },
+    });
+    expect(res.body).toEqual({ respCd: '02', respMsg: expect.any(String) });
+    expect([row.state, row.afterSale?.afterSaleState]).toEqual([OrderState.waitSend, 3]);
+  });
+
   it.each([
     ['a shipped order', OrderState.shipped, NORMAL, '1'],
     ['another company’s order', OrderState.waitPay, CHAIN, '1'],
+    ['another company’s paid order', OrderState.waitSend, CHAIN, '1'],
+    ['an unknown reason for a paid order', OrderState.waitSend, NORMAL, '99'],
     ['an unknown reason', OrderState.waitPay, NORMAL, '99'],
     ['no reason', OrderState.waitPay, NORMAL, ''],
   ] as const)('answers respCd "02" for %s', async (_what, code, owner, reason) => {

@@ -9,6 +9,7 @@ import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf } from './request_input.js';
+import { seedAfterSale } from '../seed/orders.js';
 
 // What the order cards do to an order: confirm receipt, delete, cancel with a reason, buy it
 // again and the direct payment. The company comes from the token; an order of another company
@@ -130,14 +131,33 @@ const routes: ApiModule = (api, ctx) => {
     if (!CANCEL_REASONS.some((r) => r.code === code)) return { respCd: '02', respMsg: '请选择取消原因' };
     const rows = rowsNamed(ctx.state, caller, orderNo, '');
     if (rows.length === 0) return { respCd: '02', respMsg: '订单不存在' };
-    if (!rows.every((r) => r.state === OrderState.waitPay)) {
-      return { respCd: '02', respMsg: '订单当前状态不可取消' };
+    if (rows.every((r) => r.state === OrderState.waitPay)) {
+      for (const row of rows) {
+        row.lastOrderState = row.state;
+        row.state = OrderState.cancelled;
+      }
+      return { respCd: '01', respMsg: '取消成功' };
     }
-    for (const row of rows) {
-      row.lastOrderState = row.state;
-      row.state = OrderState.cancelled;
+    // a paid order not yet shipped: a cancel application the supplier reviews
+    if (rows.every((r) => r.state === OrderState.waitSend && r.afterSale === null)) {
+      const reason = CANCEL_REASONS.find((r) => r.code === code)!;
+      const at = Date.now();
+      for (const row of rows) {
+        row.lastOrderState = row.state;
+        row.state = OrderState.afterSale;
+        row.afterSale = {
+          ...seedAfterSale(
+            row.subOrderNo || row.orderNo,
+            row.payAmount,
+            { type: 3, state: 1, reason: reason.name },
+            at,
+          ),
+          cancelReason: Number(reason.code),
+        };
+      }
+      return { respCd: '01', respMsg: '取消申请已提交' };
     }
-    return { respCd: '01', respMsg: '取消成功' };
+    return { respCd: '02', respMsg: '订单当前状态不可取消' };
   });
 
   api.post('/product/app/shopping/cart/again', async (request) => {

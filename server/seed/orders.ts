@@ -477,7 +477,14 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
       warehouse: 1,
       lines: [{ p: pick(nb), count: 3 }],
     },
-    { state: 20, minutesAgo: 20 * 60, payType: 'COD', lines: [{ p: pick(hz1), count: 12 }] },
+    // a cancel the supplier refused: the order still waits for shipping
+    {
+      state: 20,
+      minutesAgo: 20 * 60,
+      payType: 'COD',
+      lines: [{ p: pick(hz1), count: 12 }],
+      afterSale: { type: 3, state: 3, reason: '我不想买了', minutesAgo: 19 * 60 },
+    },
     // shipped
     {
       state: 30,

@@ -1,5 +1,5 @@
 import type { CatalogueProduct } from './catalogue.js';
-import { BANK_FILINGS, buyerTypeOf } from './catalogue.js';
+import { BANK_FILINGS, buyerTypeOf, picturePathOf } from './catalogue.js';
 import {
   gift,
   seedAfterSale,
@@ -29,6 +29,8 @@ interface SpecialPlan {
   gifts?: GiftPlan[];
   lastOrderState?: number;
   afterSale?: AfterSalePlan;
+  /** A bank transfer whose proof waits for review. */
+  proof?: boolean;
 }
 
 export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
@@ -70,6 +72,19 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
       },
       { lastOrderState: plan.lastOrderState ?? null, specialOrder: 1, bankInfos: [...cards.values()] },
     );
+    if (plan.proof) {
+      order.payment = {
+        id: 9000 + company.shopId,
+        evidenceUrl: picturePathOf({ productId: 'proof' }),
+        remark: '已转账',
+        auditState: 0,
+        state: 10,
+        payAmount: order.payAmount,
+        payNo: '',
+        traceNo: '',
+        createdAt: createdAt + 5 * MINUTE,
+      };
+    }
     if (plan.afterSale)
       order.afterSale = seedAfterSale(orderNo, order.payAmount, plan.afterSale, createdAt + DAY);
     return order;
@@ -87,7 +102,7 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
         { p: other(), count: 3 },
       ],
     },
-    { state: 10, minutesAgo: 14, payType: 'B2B', lines: [{ p: special(), count: 4 }] },
+    { state: 10, minutesAgo: 14, payType: 'B2B', lines: [{ p: special(), count: 4 }], proof: true },
     { state: 10, minutesAgo: 18, payType: '', lines: [{ p: special(), count: 1 }] },
     // awaiting shipping: a special line with a gift of its own and a gift of the order
     {

@@ -3,6 +3,7 @@ import { useController, useRouteArgs } from '@/framework';
 import { DetailsShell, type DetailSection } from '../common/details_shell';
 import { WaitPayDetailsBinding } from './bind/wait_pay_details_binding';
 import { WaitPayDetailsController } from './controller/wait_pay_details_controller';
+import { WaitPayBar, WaitPayHead } from './views/wait_pay_head';
 
 const SECTIONS: readonly DetailSection[] = ['goods', 'bankCards', 'amounts', 'orderInfo', 'invoice', 'hot'];
 
@@ -11,7 +12,15 @@ function WaitPayDetailsPage() {
   const c = useController(WaitPayDetailsController);
   const args = useRouteArgs<unknown>();
   useEffect(() => c.setArguments(args), [c, args]);
-  return <DetailsShell c={c} bandHeight={260} sections={SECTIONS} />;
+  return (
+    <DetailsShell
+      c={c}
+      bandHeight={260}
+      sections={SECTIONS}
+      head={<WaitPayHead c={c} />}
+      bottomBar={<WaitPayBar c={c} />}
+    />
+  );
 }
 
 export const binding = WaitPayDetailsBinding;
