@@ -7,6 +7,7 @@ import { showToast } from '@/common/toast/toast';
 import { nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
+import { orderActionDone } from './order_action_done';
 import { closeCancelReasonSheet, showCancelReasonSheet } from '@/ui/order/common/cancel_reason_sheet';
 import { showCancelDialog } from '@/ui/order/common/order_dialogs';
 
@@ -21,13 +22,6 @@ export interface CancelHost {
   readonly isClosed: boolean;
   /** The order number of the page's route. */
   readonly orderNo: string | undefined;
-}
-
-/** After an action changed the order: "操作成功", the order lists reload, the page goes back. */
-export function orderActionDone(): void {
-  showToast('操作成功');
-  eventBus.fire(new OrderStatesChangeEvent());
-  nav.back();
 }
 
 /**
@@ -117,7 +111,7 @@ export class DetailCancel {
         return;
       }
       if (!refused) {
-        orderActionDone();
+        orderActionDone(response);
         return;
       }
       showToast(typeof respMsg === 'string' ? respMsg : '');
