@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerAfterSaleCheck } from './after_sale_check.js';
 import { registerAfterSaleList } from './after_sale_list.js';
 import { registerAddress } from './address.js';
 import { registerBankTransfer } from './bank_transfer.js';
@@ -62,6 +63,7 @@ export const apiModules: ApiModule[] = [
   registerSettings,
   registerMyCoupons,
   registerAfterSaleList,
+  registerAfterSaleCheck,
   registerMessages,
   registerPurchaseHistory,
 ];

@@ -3,6 +3,7 @@ import { chinaStamp } from '../china_time.js';
 import { seedDemoOrders } from '../seed/orders.js';
 import { seedSpecialOrders } from '../seed/special_orders.js';
 import { seedAfterSaleRecords } from '../seed/after_sales.js';
+import { seedAfterSaleChoice } from '../seed/after_sale_choice.js';
 import { entryOf, perKey } from '../per_key.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
@@ -250,7 +251,12 @@ export type OrderSeeder = (ctx: SeedContext) => StoredOrder[];
 const SEEDED_USERS = new Set(['13800000030', '13800000146', '13800000147']);
 
 /** Seeders run for every demo buyer's company, in this order. */
-const ORDER_SEEDERS: OrderSeeder[] = [seedDemoOrders, seedSpecialOrders, seedAfterSaleRecords];
+const ORDER_SEEDERS: OrderSeeder[] = [
+  seedDemoOrders,
+  seedSpecialOrders,
+  seedAfterSaleRecords,
+  seedAfterSaleChoice,
+];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
