@@ -54,8 +54,7 @@ export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 /** What "确定" of a count dialog makes of its text. */
 export type CountOutcome =
   /** The dialog stays open; nothing changes. */
-  | { kind: 'refused' }
-  | { kind: 'set'; count: number; toast?: string; check: boolean };
+  { kind: 'refused' } | { kind: 'set'; count: number; toast?: string; check: boolean };
 
 /**
  * The rule of a count dialog's "确定": empty or above 64 bits is refused; a goods count above the
