@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route, toast } from './support/app';
+import { shortHitAreas } from './support/hit_area';
 import { listedOrders, orderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -55,6 +56,7 @@ test('partial after-sale: from a shipped order to the goods choice, counts and g
   const scope = route(page, '/afterSale/after_sale_model');
   await expect(scope.getByRole('heading', { name: '选择售后范围' })).toBeVisible();
   await expect(scope.getByRole('button', { name: /整单售后/ })).toContainText('订单中的加购商品及赠品需退回');
+  expect(await shortHitAreas(page, 'scope')).toEqual([]);
   await scope.getByRole('button', { name: /部分售后/ }).click();
   const choice = route(page, '/afterSale/sectionSale');
   expect(await current(page)).toEqual({
@@ -86,6 +88,7 @@ test('partial after-sale: from a shipped order to the goods choice, counts and g
   const dialog = page.getByRole('dialog', { name: '修改数量' });
   const field = dialog.getByRole('textbox', { name: '数量' });
   await expect(field).toHaveValue('10');
+  expect(await shortHitAreas(page, 'count dialog')).toEqual([]);
   await field.fill('5');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
@@ -93,6 +96,8 @@ test('partial after-sale: from a shipped order to the goods choice, counts and g
   await expect.poll(checks).toEqual([10, 5]);
   await giftTick.click();
   await expect(giftRow.getByTestId('after-sale-count')).toContainText('售后数量:1');
+
+  expect(await shortHitAreas(page, 'goods choice')).toEqual([]);
 
   // A gift count above the given count becomes the given count, with a toast.
   await giftRow.getByTestId('after-sale-count').click();

@@ -39,6 +39,7 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: SectionSaleContr
       type="button"
       className={c.isSubmit ? 'section-sale__submit section-sale__submit--dim' : 'section-sale__submit'}
       data-dim={c.isSubmit}
+      style={{ minHeight: HIT_AREA.minHeight }}
       onClick={() => c.gotoSubmit()}
     >
       确 定

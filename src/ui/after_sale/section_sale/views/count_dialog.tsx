@@ -29,6 +29,7 @@ export function CountDialog({ start, onConfirm, close }: CountDialogProps) {
         <input
           className="count-dialog__input"
           inputMode="numeric"
+          style={HIT_HEIGHT}
           value={text}
           aria-label="数量"
           onChange={(e) => setText(digitsOnly(e.target.value))}
