@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerAfterSaleCheck } from './after_sale_check.js';
 import { registerAfterSaleList } from './after_sale_list.js';
 import { registerAfterSaleDetail } from './after_sale_detail.js';
 import { registerAddress } from './address.js';
@@ -64,6 +65,7 @@ export const apiModules: ApiModule[] = [
   registerSettings,
   registerMyCoupons,
   registerAfterSaleList,
+  registerAfterSaleCheck,
   registerMessages,
   registerPurchaseHistory,
   registerAfterSaleExpress,

@@ -5,6 +5,7 @@ import { seedSpecialOrders } from '../seed/special_orders.js';
 import { seedAfterSaleRecords } from '../seed/after_sales.js';
 import { seedAfterSaleLogs } from '../seed/after_sale_logs.js';
 import { seedAfterSaleDetails } from '../seed/after_sale_details.js';
+import { seedAfterSaleChoice } from '../seed/after_sale_choice.js';
 import { entryOf, perKey } from '../per_key.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
@@ -258,6 +259,7 @@ const ORDER_SEEDERS: OrderSeeder[] = [
   seedAfterSaleRecords,
   seedAfterSaleLogs,
   seedAfterSaleDetails,
+  seedAfterSaleChoice,
 ];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

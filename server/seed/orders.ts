@@ -582,7 +582,6 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
     },
     // a state code the app does not know
     { state: 15, minutesAgo: 14 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz2), count: 1 }] },
-    { state: 40, minutesAgo: 20 * 24 * 60, payType: 'WX', lines: [{ p: pick(hz1), count: 6 }] },
     // the oldest: shops interleaved with group-buy, special-sale and shopless lines, a line
     // without a picture, a special drug given with a line, and gifts of the order
     {

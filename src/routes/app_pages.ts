@@ -37,7 +37,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/myAddress', page: lazyRoute(() => import('../ui/my_address/my_address_page')) },
     { name: '/myOrder', page: lazyRoute(() => import('../ui/order/order_main/order_main_page')) },
     { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
-    { name: '/afterSale/sectionSale', page: placeholder }, // SectionSalePage
+    {
+      name: '/afterSale/sectionSale',
+      page: lazyRoute(() => import('../ui/after_sale/section_sale/section_sale_page')),
+    },
     {
       name: '/orderWaitPay',
       page: lazyRoute(() => import('../ui/order/order_details/wait_pay_details/wait_pay_details_page')),
@@ -170,7 +173,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/specialSubject',
       page: lazyRoute(() => import('../ui/special_subject/special_subject_page')),
     },
-    { name: '/afterSale/after_sale_model', page: placeholder }, // AfterSaleModelPage
+    {
+      name: '/afterSale/after_sale_model',
+      page: lazyRoute(() => import('../ui/after_sale/after_sale_model/after_sale_model_page')),
+    },
     { name: '/setIp', page: lazyRoute(() => import('../ui/proxy_setting/proxy_setting_page')) },
     { name: '/bankCard', page: placeholder }, // BankCardMainPage
     { name: '/addBankCard', page: placeholder }, // AddBankCardPage

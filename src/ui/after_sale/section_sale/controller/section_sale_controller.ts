@@ -1,0 +1,186 @@
+import { observableRef } from 'mobx';
+import type { AfterSaleRequestApi, GiftCheck } from '@/api/after_sale_request';
+import type { OrderDetailsApi } from '@/api/order_details';
+import type { GiveModels, OrderDetails } from '@/bean/order_details';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpResponse } from '@/http/http_response';
+import { errorBody, printCaughtError } from '@/http/http_parse';
+import {
+  countOutcome,
+  handOverCopy,
+  isEmptyHandOver,
+  nothingChosen,
+  observeChoice,
+  resetGifts,
+  wholeCount,
+  type CountRow,
+} from '../model/sale_choice';
+
+/** The application form of a partial after-sale. */
+export const APPLY_SECTION_SALE_ROUTE = '/afterSale/sectionSale/applySectionSale';
+
+const textArg = (args: Record<string, unknown>, key: string): string => {
+  const v = args[key];
+  return typeof v === 'string' ? v : '';
+};
+
+/**
+ * The goods choice of a partial after-sale: the order is loaded once per page; ticks and counts
+ * live on its lines. A gift-check reply applies only to the latest check of its goods line while
+ * that line is ticked, and nothing applies after the page closed.
+ */
+export class SectionSaleController extends Controller {
+  /** The notice band shows. */
+  showNotice = true;
+  orderNo = '';
+  subOrderNo = '';
+  /** The order being chosen from; none until loaded. */
+  order: OrderDetails | undefined = undefined;
+
+  #argsTaken = false;
+  #loadSeq = 0;
+  #checkSeq = 0;
+  readonly #latestCheck = new WeakMap<GiveModels, number>();
+  #handingOver = false;
+  readonly #orders: Pick<OrderDetailsApi, 'detail'>;
+  readonly #requests: AfterSaleRequestApi;
+
+  constructor(orders: Pick<OrderDetailsApi, 'detail'>, requests: AfterSaleRequestApi) {
+    super();
+    this.#orders = orders;
+    this.#requests = requests;
+    autoObservable<SectionSaleController>(this, { order: observableRef });
+  }
+
+  /** Takes the route's numbers and loads the order, once per page. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
+    this.#argsTaken = true;
+    const a = args as Record<string, unknown>;
+    this.orderNo = textArg(a, 'orderNo');
+    this.subOrderNo = textArg(a, 'subOrderNo');
+    void this.getOrderData();
+  }
+
+  /** Loads the order; a refusal toasts its errMsg, any other failure keeps what is shown. */
+  async getOrderData(): Promise<void> {
+    const seq = ++this.#loadSeq;
+    const stale = () => this.isClosed || seq !== this.#loadSeq;
+    try {
+      const res = await this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo });
+      if (stale()) return;
+      if (res.ok && res.data) this.applyOrder(res.data);
+      else if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
+    } catch (e) {
+      if (!stale()) printCaughtError(e);
+    }
+  }
+
+  applyOrder(order: OrderDetails): void {
+    observeChoice(order);
+    this.order = order;
+  }
+
+  closeNotice(): void {
+    this.showNotice = false;
+  }
+
+  /** "确 定" is drawn dimmed: nothing is chosen. */
+  get isSubmit(): boolean {
+    return nothingChosen(this.order);
+  }
+
+  /** A goods line's tick: ticked takes its bought count and checks its gifts; unticked resets them. */
+  tickGoods(line: GiveModels): void {
+    line.isSelect = !line.isSelect;
+    line.afterSaleCount = line.isSelect ? wholeCount(line.productCount) : 0;
+    if (line.isSelect && line.subGiveProductModel.length > 0) {
+      void this.checkGive(line);
+    } else {
+      // a check still on its way no longer counts
+      this.#latestCheck.delete(line);
+      resetGifts(line);
+    }
+  }
+
+  /** A line gift's tick; a forced gift keeps its tick. Ticked under an unticked line it counts 1. */
+  tickLineGift(goods: GiveModels, gift: GiveModels): void {
+    if (gift.isMust) return;
+    gift.isSelect = !gift.isSelect;
+    if (gift.isSelect && !goods.isSelect) gift.afterSaleCount = 1;
+  }
+
+  /** An order gift's tick: ticked it counts 1. */
+  tickOrderGift(gift: GiveModels): void {
+    gift.isSelect = !gift.isSelect;
+    if (gift.isSelect) gift.afterSaleCount = 1;
+  }
+
+  /** "确定" of a count dialog: true when the dialog closes. */
+  confirmCount(row: CountRow, line: GiveModels, text: string): boolean {
+    const outcome = countOutcome(row, line, text);
+    if (outcome.kind === 'refused') return false;
+    line.afterSaleCount = outcome.count;
+    if (outcome.toast) showToast(outcome.toast);
+    if (outcome.check) void this.checkGive(line);
+    return true;
+  }
+
+  /** Asks which gifts go back with the goods line's count. */
+  async checkGive(line: GiveModels): Promise<void> {
+    const seq = ++this.#checkSeq;
+    this.#latestCheck.set(line, seq);
+    const query = {
+      orderNo: this.orderNo,
+      productCount: line.afterSaleCount,
+      skuId: line.skuId ?? '',
+      subOrderNo: line.subOrderNo ?? '',
+    };
+    let res: HttpResponse<GiftCheck>;
+    try {
+      res = await this.#requests.giftCheck(query);
+    } catch (e) {
+      // an unreadable reply changes nothing
+      if (!this.isClosed) printCaughtError(e);
+      return;
+    }
+    if (this.isClosed || this.#latestCheck.get(line) !== seq || !line.isSelect) return;
+    this.applyGiftCheck(line, res);
+  }
+
+  /** Sets the line's gifts from a check, or unticks the line when the check failed. */
+  applyGiftCheck(line: GiveModels, res: HttpResponse<GiftCheck>): void {
+    this.#latestCheck.delete(line);
+    if (res.ok && res.data) {
+      const { defaultGiveCount, mustFlag } = res.data;
+      for (const gift of line.subGiveProductModel) {
+        gift.defaultCount = defaultGiveCount;
+        gift.afterSaleCount = defaultGiveCount;
+        gift.isMust = mustFlag === 1;
+        gift.isSelect = gift.isMust;
+      }
+      return;
+    }
+    if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
+    line.isSelect = false;
+    line.afterSaleCount = 0;
+    resetGifts(line);
+  }
+
+  /** Hands the chosen lines to the form; with nothing chosen only a toast. */
+  gotoSubmit(): void {
+    if (!this.order || this.#handingOver) return;
+    const copy = handOverCopy(this.order);
+    if (isEmptyHandOver(copy)) {
+      showToast('请选择商品');
+      return;
+    }
+    this.#handingOver = true;
+    void nav.toNamed(APPLY_SECTION_SALE_ROUTE, { order: copy }).finally(() => this.handedOver());
+  }
+
+  private handedOver(): void {
+    this.#handingOver = false;
+  }
+}
