@@ -222,7 +222,7 @@ describe('submission', () => {
     ['500', { status: 500, data: {} }, ['提交失败'], 0],
     ['no network', networkError(), ['提交失败'], 0],
   ] as const)('answered with %s', async (_, reply, toasts, successes) => {
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => true);
     const fired = vi.fn();
     const off = eventBus.on(CompanyInfoChangeEvent, fired);
     const { c, sent } = make((r) => (r.method === 'put' ? reply : { data: ready }));
@@ -261,7 +261,7 @@ describe('submission', () => {
 
   it('a late answer after the page closed changes nothing', async () => {
     const put = deferred<FakeReply>();
-    const back = vi.spyOn(nav, 'back').mockImplementation(() => undefined);
+    const back = vi.spyOn(nav, 'back').mockImplementation(() => true);
     const { c } = make((r) => (r.method === 'put' ? put.promise : { data: ready }));
     c.setId({ comeDetails: false });
     await flush();
