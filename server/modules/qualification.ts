@@ -6,6 +6,7 @@ import { parseInteger } from '../ids.js';
 import { entryOf, perKey } from '../per_key.js';
 import {
   APPROVED,
+  nextCertId,
   recordJson,
   REJECTED,
   seedCertificates,
@@ -15,6 +16,8 @@ import {
   type Submission,
 } from '../seed/qualification.js';
 import type { AccountRecord, DemoState, StoreRecord } from '../state.js';
+import { withLenientJson } from './lenient_json.js';
+import { uploadsOf, type UploadStore } from './register_company.js';
 import { bodyOf, optionalTextOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
@@ -79,6 +82,152 @@ function answered(request: FastifyRequest, sheet: Sheet | null): Sheet | null {
   return out;
 }
 
+/** Company types that are medical institutions: their sheet has the practice licence, no pharmacy licences. */
+const MEDICAL_TYPES = new Set(['139', '140', '141', '142', '143', '150', '151', '152']);
+
+/** Fields a sheet must fill, by kind of company, with what a buyer reads for each. */
+const REQUIRED_ALWAYS: Record<string, string> = {
+  organizationalName: '企业名称',
+  purchasingPrincipal: '采购委托人',
+  purchaseCardNo: '委托人身份证号',
+  purchasePhone: '手机号码',
+  principalStart: '委托开始时间',
+  principalEnd: '委托截止时间',
+  purchasePic: '采购委托书图片',
+};
+const REQUIRED_MEDICAL: Record<string, string> = {
+  medicalPic: '医疗机构执业许可证图片',
+  medicalNo: '医疗机构执业许可证编码',
+  medicalStart: '医疗机构执业许可证开始时间',
+  medicalEnd: '医疗机构执业许可证截止时间',
+};
+const REQUIRED_PHARMACY: Record<string, string> = {
+  invoiceTitle: '发票抬头',
+  uniformCreditCode: '统一代码',
+  businessLicenseAddr: '注册地址',
+  businessLicensePic: '营业执照图片',
+  businessLicenseStart: '营业执照开始时间',
+  businessLicenseEnd: '营业执照截止时间',
+  tradeLicensePic: '药品经营许可证图片',
+  tradeLicenseNo: '药品经营许可证编码',
+  organizationalLegaler: '法定代表人',
+  ltdPerson: '企业负责人',
+  qualityPerson: '质量负责人',
+  tradeLicenseStart: '药品经营许可证开始时间',
+  tradeLicenseEnd: '药品经营许可证截止时间',
+};
+
+/** The members an edited sheet may carry. */
+export const EDIT_KEYS = [
+  'batchZeroType',
+  'businessLicenseAddr',
+  'businessLicenseEnd',
+  'businessLicenseNo',
+  'businessLicensePic',
+  'businessLicenseStart',
+  'businessScope',
+  'consigneeCard',
+  'consigneeName',
+  'consigneePhone',
+  'foodLicenseEnd',
+  'foodLicenseNo',
+  'foodLicensePic',
+  'foodLicenseStart',
+  'invoiceTitle',
+  'legalCardNo',
+  'legalPhone',
+  'medicalEnd',
+  'medicalLicenseEnd',
+  'medicalLicenseNo',
+  'medicalLicensePic',
+  'medicalLicenseStart',
+  'medicalNo',
+  'medicalPic',
+  'medicalStart',
+  'openingBankCode',
+  'openingBankName',
+  'organizationalAddr',
+  'organizationalName',
+  'organizationalType',
+  'principalEnd',
+  'principalStart',
+  'purchaseCardBack',
+  'purchaseCardFront',
+  'purchaseCardNo',
+  'purchasePhone',
+  'purchasePic',
+  'purchasingPrincipal',
+  'registerPhone',
+  'tradeLicenseEnd',
+  'tradeLicenseNo',
+  'tradeLicensePic',
+  'tradeLicenseStart',
+  'uniformCreditCode',
+  'userCode',
+  'warehouseAddr',
+  'ltdPerson',
+  'qualityPerson',
+  'organizationalLegaler',
+  'sealAuthPic',
+  'sealAuthEnd',
+] as const;
+
+const PICTURE_KEYS = [
+  'purchaseCardFront',
+  'purchaseCardBack',
+  'purchasePic',
+  'businessLicensePic',
+  'tradeLicensePic',
+  'medicalLicensePic',
+  'foodLicensePic',
+  'medicalPic',
+  'sealAuthPic',
+] as const;
+
+const SEEDED_PICTURE = /^\/files\/qualification\/[a-z_]+\.svg$/;
+const MAX_EDIT_TEXT = 200;
+
+/** The stored path of a picture address of this server's file store; none for any other. */
+function picturePath(address: string, uploads: UploadStore): string | undefined {
+  let pathname: string;
+  try {
+    pathname = new URL(address, 'http://local').pathname;
+  } catch {
+    return undefined;
+  }
+  if (SEEDED_PICTURE.test(pathname)) return pathname;
+  return uploads.holds(address) ? pathname : undefined;
+}
+
+/** The edited sheet's members, checked against the stored sheet; refuses with the first fault. */
+function readEdit(body: unknown, stored: Sheet, uploads: UploadStore): Sheet {
+  const fields = bodyOf(body);
+  const out: Sheet = {};
+  for (const key of EDIT_KEYS) {
+    const value = fields[key];
+    if (value === undefined || value === null) out[key] = null;
+    else if (typeof value !== 'string' || value.length > MAX_EDIT_TEXT)
+      throw certRefusal('资质信息格式不正确');
+    else out[key] = value;
+  }
+  const storedType = String(stored.organizationalType ?? '');
+  if (out.organizationalType !== null && out.organizationalType !== storedType)
+    throw certRefusal('企业类型不能修改');
+  const required = {
+    ...REQUIRED_ALWAYS,
+    ...(MEDICAL_TYPES.has(storedType) ? REQUIRED_MEDICAL : REQUIRED_PHARMACY),
+  };
+  for (const [key, name] of Object.entries(required)) if (!out[key]) throw certRefusal(`${name}不能为空`);
+  for (const key of PICTURE_KEYS) {
+    const address = out[key];
+    if (!address) continue;
+    const path = picturePath(String(address), uploads);
+    if (!path) throw certRefusal('图片地址无效，请重新上传');
+    out[key] = path;
+  }
+  return { ...out, organizationalType: storedType };
+}
+
 type CertQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 
 /**
@@ -105,6 +254,45 @@ export const registerQualification: ApiModule = (api, ctx) => {
     const { account, store } = business(ctx, request);
     const certId = parseInteger(request.query.cert_id, 'certId');
     return answered(request, certs().submissionOf(account, store, certId).sheet);
+  });
+
+  // The edited sheet, sent again for review: stored as a submission under review.
+  withLenientJson(api, (scope) => {
+    scope.put('/user/app/reg/edit', async (request) => {
+      const { account, store } = business(ctx, request);
+      const mine = certs().of(account, store);
+      const stored = mine.current;
+      if (!stored) throw certRefusal('请先完成企业资质认证');
+      if (mine.submissions.some((s) => s.auditedState === UNDER_REVIEW))
+        throw certRefusal('资质信息正在审核中，请等待审核结果');
+      const uploads = uploadsOf(ctx.state);
+      const edited = readEdit(request.body, stored, uploads);
+      for (const key of PICTURE_KEYS) if (edited[key]) uploads.keep(String(edited[key]));
+      const now = Date.now();
+      const sheet: Sheet = {
+        ...stored,
+        ...edited,
+        auditedState: UNDER_REVIEW,
+        remark: null,
+        pendingState: 0,
+      };
+      for (const s of mine.submissions) if (s.auditedState === REJECTED) s.handled = 1;
+      mine.submissions.unshift({
+        certId: nextCertId(),
+        created: now,
+        title: '更新资质信息',
+        auditedState: UNDER_REVIEW,
+        remark: '',
+        audited: null,
+        handled: 0,
+        sheet,
+      });
+      mine.current =
+        stored.state === 1
+          ? { ...stored, pendingState: UNDER_REVIEW }
+          : { ...stored, auditedState: UNDER_REVIEW, remark: null };
+      return 1;
+    });
   });
 
   // Test hook: a reviewer's verdict {certId, auditedState: 20 or 30, remark} on a submission under review.

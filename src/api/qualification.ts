@@ -21,6 +21,9 @@ export function qualificationApi(http: HttpClient) {
         await http.get<unknown>('user/app/cert/shop/detail', { queryParameters: { cert_id: certId } }),
         (data) => CustomCompanyInfo.fromJson(data),
       ),
+    /** Sends the edited sheet for review; the answer is true only for the number 1. */
+    editSheet: async (body: Record<string, string | null>) =>
+      mapReply(await http.put<unknown>('user/app/reg/edit', { data: body }), (data) => data === 1),
   };
 }
 

@@ -192,7 +192,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
         () => import('../ui/custom_company_info/company_info_details/company_info_details_page'),
       ),
     },
-    { name: '/editCompanyInfo', page: placeholder }, // EditCompanyInfoPage
+    {
+      name: '/editCompanyInfo',
+      page: lazyRoute(() => import('../ui/custom_company_info/edit_company_info/edit_company_info_page')),
+    },
     {
       name: '/car/car_search_history',
       page: lazyRoute(() => import('../ui/cart/cart_search_history/cart_search_history_page')),

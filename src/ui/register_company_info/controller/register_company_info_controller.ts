@@ -6,9 +6,9 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import type { HttpResponse } from '@/http/http_response';
-import { lastSegment } from '@/platform/camera';
 import type { DownloadManager } from '@/utils/download_manager';
 import { pickUploadPicture } from '@/utils/permission_utils';
+import { uploadPictureFile } from '@/utils/picture_upload';
 import { downloadSealAuthTemplate } from '@/widgets/seal_auth_links';
 import {
   DATE_SLOT_COUNT,
@@ -323,9 +323,7 @@ export class RegisterCompanyInfoController extends Controller {
     const seq = (this.#uploadSeq.get(slot) ?? 0) + 1;
     this.#uploadSeq.set(slot, seq);
     try {
-      const form = new FormData();
-      form.append('file', file, lastSegment(file.name));
-      const res = await this.#api.uploadPicture(form);
+      const res = await uploadPictureFile(this.#api, file);
       // a newer pick for the slot, or a closed page, makes this answer void
       if (this.isClosed || this.#uploadSeq.get(slot) !== seq) return;
       this.uploadAnswer(res, file, slot);
