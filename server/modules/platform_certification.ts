@@ -18,7 +18,13 @@ type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 
 /** An entry as answered: its pictures as absolute URLs of this server. */
 function answered(request: FastifyRequest, e: PlatformCertification): PlatformCertification {
-  const pic = e.pic === null ? null : e.pic.split(',').map((p) => siteUrl(request, p)).join(',');
+  const pic =
+    e.pic === null
+      ? null
+      : e.pic
+          .split(',')
+          .map((p) => siteUrl(request, p))
+          .join(',');
   return { ...e, pic };
 }
 

@@ -59,7 +59,13 @@ export const WAREHOUSE_CERTS: ReadonlyMap<number, readonly PlatformCertification
     1,
     [
       entry(201, '药品经营许可证', SELF_RUN_WAREHOUSES, ['trade_licence'], '2025-04-16 09:00:00'),
-      entry(202, '药品经营质量管理规范认证证书', SELF_RUN_WAREHOUSES, ['gsp_certificate'], '2025-04-16 09:00:00'),
+      entry(
+        202,
+        '药品经营质量管理规范认证证书',
+        SELF_RUN_WAREHOUSES,
+        ['gsp_certificate'],
+        '2025-04-16 09:00:00',
+      ),
       entry(
         203,
         '第二类医疗器械经营备案凭证',
