@@ -65,6 +65,9 @@ function ReceiptSubmitPage() {
   );
 }
 
+// its route name, kept through minification
+ReceiptSubmitPage.displayName = 'ReceiptSubmitPage';
+
 export default ReceiptSubmitPage;
 export const binding = ReceiptSubmitBinding;
 
