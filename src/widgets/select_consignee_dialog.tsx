@@ -29,7 +29,7 @@ const ItemView = observer(function ItemView({ entry, choice }: { entry: string; 
       onClick={() => choice.selectConsignees(entry)}
     >
       <span className={`consignee__tick${chosen ? ' consignee__tick--on' : ''}`} aria-hidden>
-        {chosen && <CheckCircleFill fontSize={px(18)} />}
+        {chosen && <CheckCircleFill fontSize={px(20)} />}
       </span>
       <span className="consignee__who">
         <span>{choice.signerName}</span>
