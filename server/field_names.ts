@@ -77,6 +77,8 @@ export const FIELD_NAMES = {
   expressType: '物流方式',
   certId: '资质审核记录编号',
   auditedState: '审核结果',
+  certificationType: '资质类型',
+  warehouseType: '仓库编号',
 } as const;
 
 /** A request member a refusal may name. */

@@ -14,5 +14,8 @@ export function demoLoaders(services: AppServices): Record<string, () => Promise
     // the browser's file store; walks fill its cache folder
     files: () => import('./platform/file_system').then((m) => m.webFileStore),
     installer: () => import('./platform/installer').then((m) => m.webInstaller),
+    // no screen opens the receipt signing page yet
+    receiptSubmit: () =>
+      import('./ui/receipt_submit/receipt_submit_page').then((m) => ({ toReceiptSubmit: m.toReceiptSubmit })),
   };
 }

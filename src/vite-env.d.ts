@@ -1,6 +1,11 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_API_ROOT: string;
+  readonly VITE_POLICE_RECORD?: string;
+  readonly VITE_ICP_RECORD?: string;
+  readonly VITE_PRODUCT_RIGHTS?: string;
+  readonly VITE_OPERATOR_NAME?: string;
+  readonly VITE_OPERATOR_RIGHTS?: string;
   readonly VITE_WEB_SHOP_ROOT: string;
   readonly VITE_APP_ID: string;
   readonly VITE_APP_NAME: string;

@@ -24,6 +24,7 @@ import { registerCompanyData } from './register_company.js';
 import { registerShell } from './shell.js';
 import { registerShopHome } from './shop_home.js';
 import { registerPassword } from './password.js';
+import { registerPlatformCertification } from './platform_certification.js';
 import { registerProductDetail } from './product_detail.js';
 import { registerProductDescription } from './product_description.js';
 import { registerPurchaseHistory } from './purchase_history.js';
@@ -70,4 +71,5 @@ export const apiModules: ApiModule[] = [
   registerPurchaseHistory,
   registerAfterSaleExpress,
   registerAfterSaleDetail,
+  registerPlatformCertification,
 ];

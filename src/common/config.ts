@@ -49,3 +49,16 @@ export const AppSettings = {
   /** Development build: the request logger and clogE write only here. */
   isDevelopment: env.DEV,
 };
+
+/**
+ * The operator's filing numbers and rights notices under the platform's certificates. The
+ * defaults are fictitious demo values; a release build sets the operator's own.
+ */
+export const OperatorFiling = {
+  /** Public-security filing of the site, shown after the police emblem. */
+  policeRecord: env.VITE_POLICE_RECORD || '浙公网安备 33000000000000号',
+  icpRecord: env.VITE_ICP_RECORD || '浙ICP备00000000号-1',
+  productRights: env.VITE_PRODUCT_RIGHTS || `${AppSettings.appName} © 2019-2026`,
+  operatorName: env.VITE_OPERATOR_NAME || '示例医药科技有限公司',
+  operatorRights: env.VITE_OPERATOR_RIGHTS || '版权所有',
+};

@@ -207,8 +207,16 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     { name: '/oftenBuy', page: lazyRoute(() => import('../ui/often_buy/often_buy_page')) },
     { name: '/mineShopList', page: lazyRoute(() => import('../ui/mine_shop_list/mine_shop_list_page')) },
     { name: '/lookRecord', page: lazyRoute(() => import('../ui/look_record/look_record_page')) },
-    { name: '/platform_qualification', page: placeholder }, // PlatformQualificationPage
-    { name: '/platform_detail', page: placeholder }, // PlatformDetailPage
+    {
+      name: '/platform_qualification',
+      page: lazyRoute(() => import('../ui/platform_qualification/platform_qualification_page')),
+    },
+    {
+      name: '/platform_detail',
+      page: lazyRoute(
+        () => import('../ui/platform_qualification/child/platform_detail/platform_detail_page'),
+      ),
+    },
     {
       name: '/shop_home/shop_home_coupon',
       page: lazyRoute(() => import('../ui/shop_home/shop_home_coupon/shop_home_coupon_page')),

@@ -1,8 +1,9 @@
 import { ImageViewer } from 'antd-mobile';
 import { overlay } from '@/framework';
+import { closeImageDialog, IMAGE_TAG } from '@/widgets/photo_browse/photo_browse_page';
 import './proof_viewer.css';
 
-export const IMAGE_TAG = 'image';
+export { IMAGE_TAG };
 
 /** The picture over the whole screen, zoomable; a tap on it closes the viewer. */
 export function showImage(url: string): void {
@@ -11,7 +12,7 @@ export function showImage(url: string): void {
     kind: 'dialog',
     dismissable: true,
     bodyStyle: { background: 'transparent' },
-    content: (close) => (
+    content: (
       <div className="proof-viewer">
         <ImageViewer
           image={url}
@@ -19,7 +20,7 @@ export function showImage(url: string): void {
           getContainer={null}
           maxZoom={4}
           classNames={{ mask: 'proof-viewer__mask' }}
-          onClose={() => close()}
+          onClose={closeImageDialog}
         />
       </div>
     ),

@@ -1,0 +1,49 @@
+import { certificationApi, type CertificationApi } from '@/api/certification';
+import type { PlatformCertificationModel } from '@/bean/platform_certification_model';
+import { record } from '@/common/route_args';
+import { autoObservable, Controller } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
+import { loadEntries } from '../../../controller/platform_qualification_controller';
+
+/** "/platform_detail": the certificates of one self-run warehouse. */
+export class PlatformDetailController extends Controller {
+  title = '';
+  /** The warehouse's id; none when the page was given no whole number. */
+  id: number | undefined = undefined;
+  certificates: PlatformCertificationModel[] = [];
+  #argsTaken = false;
+  readonly #api: CertificationApi;
+
+  constructor(http: HttpClient) {
+    super();
+    this.#api = certificationApi(http);
+    autoObservable(this);
+  }
+
+  /** Takes {"title", "id"} once; without an integer id nothing loads. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === null || args === undefined) return;
+    this.#argsTaken = true;
+    const { title, id } = record(args);
+    this.title = typeof title === 'string' ? title : '';
+    this.id = typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+    void this.getStashCer();
+  }
+
+  async getStashCer(): Promise<void> {
+    const id = this.id;
+    if (id === undefined) return;
+    const list = await loadEntries(() => this.#api.warehouse(id), 'platformDetail');
+    if (list && !this.isClosed) this.setCertificates(list);
+  }
+
+  setCertificates(list: PlatformCertificationModel[]): void {
+    this.certificates = list;
+  }
+
+  imageBrow(certificate: PlatformCertificationModel): void {
+    const pictures = certificate.pictures;
+    if (pictures) showPhotoBrowser(pictures);
+  }
+}

@@ -1,0 +1,81 @@
+import { certificationApi, type CertificationApi, type CertificationType } from '@/api/certification';
+import type { PlatformCertificationModel } from '@/bean/platform_certification_model';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { log } from '@/platform/log';
+import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
+
+export const PLATFORM_QUALIFICATION_TABS = ['云药购证件', '平台自营仓资质'] as const;
+
+/** Loads one list of entries; a failed or unreadable answer gives undefined (nothing changes). */
+export async function loadEntries(
+  load: () => ReturnType<CertificationApi['list']>,
+  context: string,
+): Promise<PlatformCertificationModel[] | undefined> {
+  try {
+    const res = await load();
+    return res.ok ? res.data : undefined;
+  } catch (e) {
+    log.error(context, e);
+    return undefined;
+  }
+}
+
+/** "/platform_qualification": the platform's certificates and its self-run warehouses, in two tabs. */
+export class PlatformQualificationController extends Controller {
+  readonly tabs = PLATFORM_QUALIFICATION_TABS;
+  pageIndex = 0;
+  /** The platform's own certificates (first tab). */
+  certificates: PlatformCertificationModel[] = [];
+  /** Its self-run warehouses (second tab). */
+  warehouses: PlatformCertificationModel[] = [];
+  readonly #api: CertificationApi;
+
+  constructor(http: HttpClient) {
+    super();
+    this.#api = certificationApi(http);
+    autoObservable(this, { tabs: false });
+  }
+
+  onReady(): void {
+    void this.getMvrCer();
+    void this.getStashCer();
+  }
+
+  setSelectPageIndex(index: number): void {
+    if (index >= 0 && index < this.tabs.length) this.pageIndex = index;
+  }
+
+  async getMvrCer(): Promise<void> {
+    const list = await this.#load(1);
+    if (list && !this.isClosed) this.setCertificates(list);
+  }
+
+  async getStashCer(): Promise<void> {
+    const list = await this.#load(2);
+    if (list && !this.isClosed) this.setWarehouses(list);
+  }
+
+  setCertificates(list: PlatformCertificationModel[]): void {
+    this.certificates = list;
+  }
+
+  setWarehouses(list: PlatformCertificationModel[]): void {
+    this.warehouses = list;
+  }
+
+  /** A certificate's pictures in the browser; one without pictures opens nothing. */
+  imageBrow(certificate: PlatformCertificationModel): void {
+    const pictures = certificate.pictures;
+    if (pictures) showPhotoBrowser(pictures);
+  }
+
+  /** A warehouse's certificates; one without an id passes none. */
+  openWarehouse(warehouse: PlatformCertificationModel): void {
+    void nav.toNamed('/platform_detail', { title: warehouse.certificationName ?? '', id: warehouse.id });
+  }
+
+  #load(type: CertificationType) {
+    return loadEntries(() => this.#api.list(type), 'platformQualification');
+  }
+}
