@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
-import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { ZoneSearchBar } from '@/widgets/zone_search_bar';
 import { ShopListController } from '../controller/shop_list_controller';
@@ -61,12 +61,8 @@ export const ShopListList = observer(function ShopListList() {
   return (
     <div className="zone-list">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
-      <LoadingRefreshList
-        status={c.loadingStatus}
-        refreshController={c.refreshController}
-        onRefresh={() => void c.onRefresh()}
-        onLoading={() => void c.onLoading()}
-        hasMore={c.hasMore}
+      <PagedRefreshList
+        source={c}
         itemBuilder={productPagesBuilder(c.shopPages, c.userType)}
         length={c.shopPages.length}
         searchText={c.searchText}
