@@ -1,6 +1,7 @@
 import type { FormEvent } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import type { FocusNode } from './focus_node';
+import './search_field.css';
 import './zone_search_bar.css';
 
 export interface ZoneSearchBarProps {
@@ -31,7 +32,7 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
         <i className="zone-search__divider" />
         <input
           ref={focusNode.attach}
-          className="zone-search__input"
+          className="search-field zone-search__input"
           type="search"
           enterKeyHint="search"
           placeholder="拼音/首字母/厂家/药品名称"
@@ -39,7 +40,7 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
           value={text}
           onChange={(e) => onChange(e.target.value)}
         />
-        <button type="button" className="zone-search__clear" aria-label="清除" onClick={onClear}>
+        <button type="button" className="search-clear zone-search__clear" aria-label="清除" onClick={onClear}>
           <CloseCircleFill />
         </button>
       </div>
