@@ -1,5 +1,6 @@
 import type { FormEvent } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import type { FocusNode } from './focus_node';
 import './search_field.css';
 import './zone_search_bar.css';
@@ -50,3 +51,32 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
     </form>
   );
 }
+
+/** What a zone's controller gives its search bar. */
+export interface ZoneSearchSource {
+  searchText: string;
+  focusNode: FocusNode;
+  setSearchText(text: string): void;
+  search(): void;
+  clearSearch(): void;
+}
+
+/** A `ZoneSearchBar` bound to its zone's controller. */
+export const ZoneSearch = observer(function ZoneSearch({
+  zone,
+  light,
+}: {
+  zone: ZoneSearchSource;
+  light?: boolean;
+}) {
+  return (
+    <ZoneSearchBar
+      light={light}
+      text={zone.searchText}
+      focusNode={zone.focusNode}
+      onChange={(t) => zone.setSearchText(t)}
+      onSearch={() => zone.search()}
+      onClear={() => zone.clearSearch()}
+    />
+  );
+});

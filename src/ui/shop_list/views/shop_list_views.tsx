@@ -5,22 +5,14 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
-import { ZoneSearchBar } from '@/widgets/zone_search_bar';
+import { ZoneSearch } from '@/widgets/zone_search_bar';
 import { ShopListController } from '../controller/shop_list_controller';
 import { productPagesBuilder } from './product_pages_list';
 import './zone_lists.css';
 
 export const ShopListSearchView = observer(function ShopListSearchView() {
   const c = useController(ShopListController);
-  return (
-    <ZoneSearchBar
-      text={c.searchText}
-      focusNode={c.focusNode}
-      onChange={(t) => c.setSearchText(t)}
-      onSearch={() => c.search()}
-      onClear={() => c.clearSearch()}
-    />
-  );
+  return <ZoneSearch zone={c} />;
 });
 
 /** "价格降序" and "价格升序": the chosen one in theme blue; tapped again, sorting is off. */
