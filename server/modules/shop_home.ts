@@ -7,6 +7,7 @@ import { business, type BusinessCaller } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
+import { holdingKey, startReceipts, type CouponReceipts } from './coupon_receipts.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
@@ -174,34 +175,13 @@ export function seedCoupons(): ShopCoupon[] {
 }
 
 /** The receipts of one demo state: all buyers' per coupon, and each store's. */
-export interface CouponState {
-  madeAt: number;
-  coupons: ShopCoupon[];
-  taken: Map<number, number>;
-  /** "shopId:couponId" -> how many that store holds. */
-  held: Map<string, number>;
-}
+export type CouponState = CouponReceipts<ShopCoupon>;
 
 /** Coupons the normal buyer's store already holds at the start. */
 const HELD_AT_START: Record<number, Record<number, number>> = { 2030: { 7104: 1 } };
 
 /** The coupons and receipts of one demo state, seeded at first use. */
-export const couponsOf = perKey<DemoState, CouponState>(() => {
-  const coupons = seedCoupons();
-  const s: CouponState = {
-    madeAt: Date.now(),
-    coupons,
-    taken: new Map(coupons.map((c) => [c.couponId, c.takenBefore])),
-    held: new Map(),
-  };
-  for (const [shopId, held] of Object.entries(HELD_AT_START)) {
-    for (const [couponId, n] of Object.entries(held)) {
-      s.held.set(`${shopId}:${couponId}`, n);
-      s.taken.set(Number(couponId), (s.taken.get(Number(couponId)) ?? 0) + n);
-    }
-  }
-  return s;
-});
+export const couponsOf = perKey<DemoState, CouponState>(() => startReceipts(seedCoupons(), HELD_AT_START));
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
 function codeOf(value: unknown, what: Field): string {
@@ -209,7 +189,7 @@ function codeOf(value: unknown, what: Field): string {
 }
 
 /** The key of `held` for the caller's store and a coupon. */
-const heldKey = (caller: BusinessCaller, c: ShopCoupon) => `${caller.store.shopId}:${c.couponId}`;
+const heldKey = (caller: BusinessCaller, c: ShopCoupon) => holdingKey(caller.store.shopId, c.couponId);
 
 /** How many of a coupon the caller's store holds. */
 export function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): number {
