@@ -3,14 +3,19 @@ import { ApiError } from '../errors.js';
 import type { BusinessCaller } from '../guard.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
-import { holdingKey, startReceipts, type CouponReceipts } from './coupon_receipts.js';
+import {
+  holdingKey,
+  NO_PERSON_LIMIT,
+  receiveOne,
+  startReceipts,
+  type CouponReceipts,
+} from './coupon_receipts.js';
 
 // The platform's coupons and their receipts by the demo stores. The coupon centre lists them; the
 // receive endpoint of the shop home takes them too; the buyer's wallet holds the copies received.
 
 const DAY = 86_400_000;
 /** `personLimitType` of a coupon that a buyer may receive any number of times. */
-const NO_PERSON_LIMIT = 601;
 const PERSON_LIMITED = 602;
 const FULL_REDUCTION = 641;
 const DISCOUNT = 642;
@@ -273,24 +278,8 @@ export function platformReceipt(
   if (code !== undefined && code !== c.couponCode) throw new ApiError('COUPON.404', '优惠券不存在');
   if (c.isDisabled === 1) throw new ApiError('COUPON.10015', '该优惠券已停止发放');
   const now = Date.now();
-  if (now < s.madeAt + c.startsInMs) throw new ApiError('COUPON.10011', '优惠券活动尚未开始');
-  if (now > s.madeAt + c.endsInMs) throw new ApiError('COUPON.10012', '优惠券已过期');
-  const taken = s.taken.get(c.couponId) ?? 0;
-  if (taken >= c.couponTotal) throw new ApiError('COUPON.10013', '优惠券已抢完');
-  const key = holdingKey(caller.store.shopId, c.couponId);
-  const held = s.held.get(key) ?? 0;
-  if (c.personLimitType !== NO_PERSON_LIMIT && held >= c.personLimit) {
-    throw new ApiError('COUPON.10014', '已达到领取上限');
-  }
-  s.taken.set(c.couponId, taken + 1);
-  s.held.set(key, held + 1);
   return {
-    couponReceivedTotal: taken + 1,
-    couponTotal: c.couponTotal,
-    personLimit: c.personLimit,
-    personLimitType: c.personLimitType,
-    userReceiveCount: held + 1,
-    beginTime: chinaDateTime(now),
+    ...receiveOne(s, c, caller.store.shopId, now),
     endTime: chinaDateTime(s.madeAt + c.endsInMs),
   };
 }

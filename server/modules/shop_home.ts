@@ -7,7 +7,13 @@ import { business, type BusinessCaller } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
-import { holdingKey, startReceipts, type CouponReceipts } from './coupon_receipts.js';
+import {
+  holdingKey,
+  NO_PERSON_LIMIT,
+  receiveOne,
+  startReceipts,
+  type CouponReceipts,
+} from './coupon_receipts.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
@@ -21,7 +27,7 @@ const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 100;
 const DAY = 86_400_000;
 /** `personLimitType` of a coupon that a buyer may receive any number of times. */
-export const NO_PERSON_LIMIT = 601;
+export { NO_PERSON_LIMIT };
 const PERSON_LIMITED = 602;
 
 interface ShopBanner {
@@ -389,23 +395,8 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       if (!c || (code !== undefined && code !== c.couponCode))
         throw new ApiError('COUPON.404', '优惠券不存在');
       const now = Date.now();
-      if (now < s.madeAt + c.startsInMs) throw new ApiError('COUPON.10011', '优惠券活动尚未开始');
-      if (now > s.madeAt + c.endsInMs) throw new ApiError('COUPON.10012', '优惠券已过期');
-      const taken = s.taken.get(c.couponId) ?? 0;
-      if (taken >= c.couponTotal) throw new ApiError('COUPON.10013', '优惠券已抢完');
-      const held = heldBy(s, caller, c);
-      if (c.personLimitType !== NO_PERSON_LIMIT && held >= c.personLimit) {
-        throw new ApiError('COUPON.10014', '已达到领取上限');
-      }
-      s.taken.set(c.couponId, taken + 1);
-      s.held.set(heldKey(caller, c), held + 1);
       return {
-        couponReceivedTotal: taken + 1,
-        couponTotal: c.couponTotal,
-        personLimit: c.personLimit,
-        personLimitType: c.personLimitType,
-        userReceiveCount: held + 1,
-        beginTime: chinaDateTime(now),
+        ...receiveOne(s, c, caller.store.shopId, now),
         endTime: chinaDateTime(Math.min(now + 7 * DAY, s.madeAt + c.endsInMs)),
       };
     });
