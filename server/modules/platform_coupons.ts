@@ -3,13 +3,19 @@ import { ApiError } from '../errors.js';
 import type { BusinessCaller } from '../guard.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
+import {
+  holdingKey,
+  NO_PERSON_LIMIT,
+  receiveOne,
+  startReceipts,
+  type CouponReceipts,
+} from './coupon_receipts.js';
 
 // The platform's coupons and their receipts by the demo stores. The coupon centre lists them; the
 // receive endpoint of the shop home takes them too; the buyer's wallet holds the copies received.
 
 const DAY = 86_400_000;
 /** `personLimitType` of a coupon that a buyer may receive any number of times. */
-const NO_PERSON_LIMIT = 601;
 const PERSON_LIMITED = 602;
 const FULL_REDUCTION = 641;
 const DISCOUNT = 642;
@@ -198,35 +204,14 @@ export function seedPlatformCoupons(): PlatformCoupon[] {
 }
 
 /** The platform coupons and their receipts in one demo state. */
-export interface PlatformCouponState {
-  madeAt: number;
-  coupons: PlatformCoupon[];
-  taken: Map<number, number>;
-  /** "shopId:couponId" -> how many that store holds. */
-  held: Map<string, number>;
-}
+export type PlatformCouponState = CouponReceipts<PlatformCoupon>;
 
 /** Platform coupons the normal buyer's store holds at the start. */
 const HELD_AT_START: Record<number, Record<number, number>> = { 2030: { 6105: 1 } };
 
-export const platformCouponsOf = perKey<DemoState, PlatformCouponState>(() => {
-  const coupons = seedPlatformCoupons();
-  const s: PlatformCouponState = {
-    madeAt: Date.now(),
-    coupons,
-    taken: new Map(coupons.map((c) => [c.couponId, c.takenBefore])),
-    held: new Map(),
-  };
-  for (const [shopId, held] of Object.entries(HELD_AT_START)) {
-    for (const [couponId, n] of Object.entries(held)) {
-      s.held.set(`${shopId}:${couponId}`, n);
-      s.taken.set(Number(couponId), (s.taken.get(Number(couponId)) ?? 0) + n);
-    }
-  }
-  return s;
-});
-
-const heldKey = (shopId: number, couponId: number) => `${shopId}:${couponId}`;
+export const platformCouponsOf = perKey<DemoState, PlatformCouponState>(() =>
+  startReceipts(seedPlatformCoupons(), HELD_AT_START),
+);
 
 export function platformCouponJson(s: PlatformCouponState, c: PlatformCoupon, caller: BusinessCaller) {
   return {
@@ -249,7 +234,7 @@ export function platformCouponJson(s: PlatformCouponState, c: PlatformCoupon, ca
     useLimitType: 1,
     effectiveStartTime: chinaDateTime(s.madeAt + c.startsInMs),
     effectiveEndTime: chinaDateTime(s.madeAt + c.endsInMs),
-    userCouponReceivedTotal: s.held.get(heldKey(caller.store.shopId, c.couponId)) ?? 0,
+    userCouponReceivedTotal: s.held.get(holdingKey(caller.store.shopId, c.couponId)) ?? 0,
     ...(c.effectiveDesc === undefined ? {} : { effectiveDesc: c.effectiveDesc }),
     isDisabled: c.isDisabled,
   };
@@ -269,7 +254,7 @@ export function receivedPlatformCoupons(state: DemoState, shopId: number): Recei
   const s = platformCouponsOf(state);
   const out: ReceivedPlatformCoupon[] = [];
   for (const c of s.coupons) {
-    const n = s.held.get(heldKey(shopId, c.couponId)) ?? 0;
+    const n = s.held.get(holdingKey(shopId, c.couponId)) ?? 0;
     for (let copy = 1; copy <= n; copy++) {
       out.push({ coupon: c, copy, startsAt: s.madeAt + c.startsInMs, endsAt: s.madeAt + c.endsInMs });
     }
@@ -293,24 +278,8 @@ export function platformReceipt(
   if (code !== undefined && code !== c.couponCode) throw new ApiError('COUPON.404', '优惠券不存在');
   if (c.isDisabled === 1) throw new ApiError('COUPON.10015', '该优惠券已停止发放');
   const now = Date.now();
-  if (now < s.madeAt + c.startsInMs) throw new ApiError('COUPON.10011', '优惠券活动尚未开始');
-  if (now > s.madeAt + c.endsInMs) throw new ApiError('COUPON.10012', '优惠券已过期');
-  const taken = s.taken.get(c.couponId) ?? 0;
-  if (taken >= c.couponTotal) throw new ApiError('COUPON.10013', '优惠券已抢完');
-  const key = heldKey(caller.store.shopId, c.couponId);
-  const held = s.held.get(key) ?? 0;
-  if (c.personLimitType !== NO_PERSON_LIMIT && held >= c.personLimit) {
-    throw new ApiError('COUPON.10014', '已达到领取上限');
-  }
-  s.taken.set(c.couponId, taken + 1);
-  s.held.set(key, held + 1);
   return {
-    couponReceivedTotal: taken + 1,
-    couponTotal: c.couponTotal,
-    personLimit: c.personLimit,
-    personLimitType: c.personLimitType,
-    userReceiveCount: held + 1,
-    beginTime: chinaDateTime(now),
+    ...receiveOne(s, c, caller.store.shopId, now),
     endTime: chinaDateTime(s.madeAt + c.endsInMs),
   };
 }

@@ -7,6 +7,13 @@ import { business, type BusinessCaller } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
+import {
+  holdingKey,
+  NO_PERSON_LIMIT,
+  receiveOne,
+  startReceipts,
+  type CouponReceipts,
+} from './coupon_receipts.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import { catalogueOf, itemJson } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
@@ -20,7 +27,7 @@ const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 100;
 const DAY = 86_400_000;
 /** `personLimitType` of a coupon that a buyer may receive any number of times. */
-export const NO_PERSON_LIMIT = 601;
+export { NO_PERSON_LIMIT };
 const PERSON_LIMITED = 602;
 
 interface ShopBanner {
@@ -174,34 +181,13 @@ export function seedCoupons(): ShopCoupon[] {
 }
 
 /** The receipts of one demo state: all buyers' per coupon, and each store's. */
-export interface CouponState {
-  madeAt: number;
-  coupons: ShopCoupon[];
-  taken: Map<number, number>;
-  /** "shopId:couponId" -> how many that store holds. */
-  held: Map<string, number>;
-}
+export type CouponState = CouponReceipts<ShopCoupon>;
 
 /** Coupons the normal buyer's store already holds at the start. */
 const HELD_AT_START: Record<number, Record<number, number>> = { 2030: { 7104: 1 } };
 
 /** The coupons and receipts of one demo state, seeded at first use. */
-export const couponsOf = perKey<DemoState, CouponState>(() => {
-  const coupons = seedCoupons();
-  const s: CouponState = {
-    madeAt: Date.now(),
-    coupons,
-    taken: new Map(coupons.map((c) => [c.couponId, c.takenBefore])),
-    held: new Map(),
-  };
-  for (const [shopId, held] of Object.entries(HELD_AT_START)) {
-    for (const [couponId, n] of Object.entries(held)) {
-      s.held.set(`${shopId}:${couponId}`, n);
-      s.taken.set(Number(couponId), (s.taken.get(Number(couponId)) ?? 0) + n);
-    }
-  }
-  return s;
-});
+export const couponsOf = perKey<DemoState, CouponState>(() => startReceipts(seedCoupons(), HELD_AT_START));
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
 function codeOf(value: unknown, what: Field): string {
@@ -209,7 +195,7 @@ function codeOf(value: unknown, what: Field): string {
 }
 
 /** The key of `held` for the caller's store and a coupon. */
-const heldKey = (caller: BusinessCaller, c: ShopCoupon) => `${caller.store.shopId}:${c.couponId}`;
+const heldKey = (caller: BusinessCaller, c: ShopCoupon) => holdingKey(caller.store.shopId, c.couponId);
 
 /** How many of a coupon the caller's store holds. */
 export function heldBy(s: CouponState, caller: BusinessCaller, c: ShopCoupon): number {
@@ -409,23 +395,8 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       if (!c || (code !== undefined && code !== c.couponCode))
         throw new ApiError('COUPON.404', '优惠券不存在');
       const now = Date.now();
-      if (now < s.madeAt + c.startsInMs) throw new ApiError('COUPON.10011', '优惠券活动尚未开始');
-      if (now > s.madeAt + c.endsInMs) throw new ApiError('COUPON.10012', '优惠券已过期');
-      const taken = s.taken.get(c.couponId) ?? 0;
-      if (taken >= c.couponTotal) throw new ApiError('COUPON.10013', '优惠券已抢完');
-      const held = heldBy(s, caller, c);
-      if (c.personLimitType !== NO_PERSON_LIMIT && held >= c.personLimit) {
-        throw new ApiError('COUPON.10014', '已达到领取上限');
-      }
-      s.taken.set(c.couponId, taken + 1);
-      s.held.set(heldKey(caller, c), held + 1);
       return {
-        couponReceivedTotal: taken + 1,
-        couponTotal: c.couponTotal,
-        personLimit: c.personLimit,
-        personLimitType: c.personLimitType,
-        userReceiveCount: held + 1,
-        beginTime: chinaDateTime(now),
+        ...receiveOne(s, c, caller.store.shopId, now),
         endTime: chinaDateTime(Math.min(now + 7 * DAY, s.madeAt + c.endsInMs)),
       };
     });

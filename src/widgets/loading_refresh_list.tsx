@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { Key } from 'react';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/common/loading_view/loading_view';
@@ -62,3 +63,34 @@ export function LoadingRefreshList({
     />
   );
 }
+
+/** What a paged list's controller gives its list: the load state and the two gestures. */
+export interface PagedListSource {
+  loadingStatus: LoadingStatus;
+  refreshController: RefreshController;
+  hasMore: boolean;
+  onRefresh(): Promise<void>;
+  onLoading(): Promise<void>;
+}
+
+export type PagedRefreshListProps = Pick<
+  LoadingRefreshListProps,
+  'itemBuilder' | 'length' | 'searchText' | 'emptyImage'
+> & { source: PagedListSource };
+
+/** A `LoadingRefreshList` driven by a paged controller. */
+export const PagedRefreshList = observer(function PagedRefreshList({
+  source,
+  ...list
+}: PagedRefreshListProps) {
+  return (
+    <LoadingRefreshList
+      status={source.loadingStatus}
+      refreshController={source.refreshController}
+      onRefresh={() => void source.onRefresh()}
+      onLoading={() => void source.onLoading()}
+      hasMore={source.hasMore}
+      {...list}
+    />
+  );
+});

@@ -1,6 +1,8 @@
 import type { FormEvent } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import type { FocusNode } from './focus_node';
+import './search_field.css';
 import './zone_search_bar.css';
 
 export interface ZoneSearchBarProps {
@@ -31,7 +33,7 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
         <i className="zone-search__divider" />
         <input
           ref={focusNode.attach}
-          className="zone-search__input"
+          className="search-field zone-search__input"
           type="search"
           enterKeyHint="search"
           placeholder="拼音/首字母/厂家/药品名称"
@@ -39,7 +41,7 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
           value={text}
           onChange={(e) => onChange(e.target.value)}
         />
-        <button type="button" className="zone-search__clear" aria-label="清除" onClick={onClear}>
+        <button type="button" className="search-clear zone-search__clear" aria-label="清除" onClick={onClear}>
           <CloseCircleFill />
         </button>
       </div>
@@ -49,3 +51,32 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
     </form>
   );
 }
+
+/** What a zone's controller gives its search bar. */
+export interface ZoneSearchSource {
+  searchText: string;
+  focusNode: FocusNode;
+  setSearchText(text: string): void;
+  search(): void;
+  clearSearch(): void;
+}
+
+/** A `ZoneSearchBar` bound to its zone's controller. */
+export const ZoneSearch = observer(function ZoneSearch({
+  zone,
+  light,
+}: {
+  zone: ZoneSearchSource;
+  light?: boolean;
+}) {
+  return (
+    <ZoneSearchBar
+      light={light}
+      text={zone.searchText}
+      focusNode={zone.focusNode}
+      onChange={(t) => zone.setSearchText(t)}
+      onSearch={() => zone.search()}
+      onClear={() => zone.clearSearch()}
+    />
+  );
+});

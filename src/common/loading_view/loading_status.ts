@@ -6,3 +6,8 @@ export enum LoadingStatus {
   networkBlocked = 'networkBlocked',
   loadingSucceededSearch = 'loadingSucceededSearch',
 }
+
+/** The state after a load that succeeded with `count` items. */
+export function loadedStatus(count: number): LoadingStatus {
+  return count > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+}

@@ -1,4 +1,9 @@
-import { TestSession, testClient as sessionClient, type FakeHandler } from '@/http/test_transport';
+import {
+  TestSession,
+  testClient as sessionClient,
+  type FakeHandler,
+  type FakeReply,
+} from '@/http/test_transport';
 
 /** Tests of the password pages: a REST client over a faked transport, nobody signed in. */
 export function testClient(handler: FakeHandler) {
@@ -7,4 +12,30 @@ export function testClient(handler: FakeHandler) {
   session.version = undefined;
   const { client: http, transport } = sessionClient(handler, { session, baseUrl: 'http://demo/api/' });
   return { http, transport };
+}
+
+/** An answer the test gives now, as an error, or later. */
+export type CodeReply = FakeReply | Error | Promise<FakeReply | Error>;
+
+/** What the test answers to the code's sending and to its check; true when left out. */
+export interface CodeServer {
+  code?: () => CodeReply;
+  check?: () => CodeReply;
+}
+
+const SEND_CODE = 'user/app/msg/code';
+
+/**
+ * Tests of a code page: the SMS sending and the check at `checkPath` answered by `server`,
+ * anything else 404, with the requests of each.
+ */
+export function codeClient(checkPath: string, server: CodeServer = {}) {
+  const { http, transport } = testClient((config) => {
+    if (config.url === SEND_CODE) return server.code?.() ?? { data: true };
+    if (config.url === checkPath) return server.check?.() ?? { data: true };
+    return { status: 404, data: '' };
+  });
+  const codeRequests = () => transport.calls.filter((x) => x.url === SEND_CODE);
+  const checks = () => transport.calls.filter((x) => x.url === checkPath);
+  return { http, transport, codeRequests, checks };
 }

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
 import { useController } from '@/framework';
+import { TabSwitchPage } from '@/widgets/tab_switch_page';
 import { VoucherCollectionCenterBinding } from './bind/voucher_collection_center_binding';
 import { PlatformCollectionPage } from './child/platform_collection/platform_collection_page';
 import { ShopCollectionPage } from './child/shop_collection/shop_collection_page';
@@ -18,30 +17,7 @@ const pages: ComponentType[] = [PlatformCollectionPage, ShopCollectionPage];
  */
 const VoucherCollectionCenterPage = observer(function VoucherCollectionCenterPage() {
   const c = useController(VoucherCollectionCenterController);
-  const Page = pages[c.selectPageIndex];
-  return (
-    <CommonHead
-      title="领券中心"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="vcc">
-          <Tabs
-            className="vcc__tabs"
-            activeKey={String(c.selectPageIndex)}
-            onChange={(key) => c.setSelectPageIndex(Number(key))}
-          >
-            {c.tabs.map((label, i) => (
-              <Tabs.Tab key={String(i)} title={label} />
-            ))}
-          </Tabs>
-          <div className="vcc__body">
-            <Page key={c.selectPageIndex} />
-          </div>
-        </div>
-      }
-    />
-  );
+  return <TabSwitchPage title="领券中心" controller={c} pages={pages} block="vcc" />;
 });
 
 export const binding = VoucherCollectionCenterBinding;

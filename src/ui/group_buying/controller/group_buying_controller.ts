@@ -1,6 +1,6 @@
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
 import { autoObservable, Controller } from '@/framework';
@@ -101,8 +101,7 @@ export class GroupBuyingController extends Controller {
     this.pageNum = pageNum;
     this.hasMore = page.dataList.length >= GROUP_PAGE_SIZE;
     this.shopList = isFromStart ? page.dataList : [...this.shopList, ...page.dataList];
-    this.loadingStatus =
-      this.shopList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+    this.loadingStatus = loadedStatus(this.shopList.length);
   }
 
   /** Reloads from page 1; the list empties at once, the status stays until the reply. */

@@ -2,22 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { LeftOutline } from 'antd-mobile-icons';
 import { goBack } from '@/common/go_back';
 import { useController } from '@/framework';
-import { ZoneSearchBar } from '@/widgets/zone_search_bar';
+import { ZoneSearch } from '@/widgets/zone_search_bar';
 import { GroupBuyingController } from '../controller/group_buying_controller';
 
 /** The search bar in white: keyboard submit and "搜索" reload; the clear button empties and reloads. */
 export const GroupBuyingSearchView = observer(function GroupBuyingSearchView() {
   const c = useController(GroupBuyingController);
-  return (
-    <ZoneSearchBar
-      light
-      text={c.searchText}
-      focusNode={c.focusNode}
-      onChange={(t) => c.setSearchText(t)}
-      onSearch={() => c.search()}
-      onClear={() => c.clearSearch()}
-    />
-  );
+  return <ZoneSearch zone={c} light />;
 });
 
 /** "默认排序" and "价格升序"; the chosen one is bold with a thin outline. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/framework';
-import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { GROUP_EVENT_ID, GroupBuyingController } from '../controller/group_buying_controller';
 import { ShopGroupListView } from './shop_group_list_view';
@@ -17,12 +17,8 @@ export const GroupBuyingList = observer(function GroupBuyingList() {
     [c],
   );
   return (
-    <LoadingRefreshList
-      status={c.loadingStatus}
-      refreshController={c.refreshController}
-      onRefresh={() => void c.onRefresh()}
-      onLoading={() => void c.onLoading()}
-      hasMore={c.hasMore}
+    <PagedRefreshList
+      source={c}
       itemBuilder={itemBuilder}
       length={c.shopList.length}
       searchText={c.searchText}

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { AgreeMark } from '@/widgets/agree_mark';
 import {
   EyeIcon,
   EyeOffIcon,
@@ -10,7 +9,7 @@ import {
   WarningCircleIcon,
 } from '@/widgets/icons/line_icons';
 import { nav, useController } from '@/framework';
-import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
+import { AgreementConsent } from '@/ui/agreement/views/agreement_consent';
 import { LoginController } from '../controller/login_controller';
 import './login.css';
 
@@ -113,28 +112,7 @@ export const CodeRow = observer(function CodeRow({ locked }: RowProps) {
 
 export const AgreementRow = observer(function AgreementRow() {
   const c = useController(LoginController);
-  return (
-    <div className="login-agree">
-      <button
-        type="button"
-        className="login-tick"
-        role="checkbox"
-        aria-checked={c.agree}
-        aria-label="同意协议"
-        onClick={() => c.changeAgree()}
-      >
-        <AgreeMark on={c.agree} />
-      </button>
-      <span>同意并遵守</span>
-      <button type="button" className="login-link" onClick={() => void toServiceAgreement()}>
-        《使用协议》
-      </button>
-      <span>和</span>
-      <button type="button" className="login-link" onClick={() => void toPrivacyAgreement()}>
-        《隐私协议》
-      </button>
-    </div>
-  );
+  return <AgreementConsent agree={c.agree} onToggle={() => c.changeAgree()} classPrefix="login" />;
 });
 
 export const LoginButton = observer(function LoginButton() {

@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
 import { myVoucherApi, VOUCHER_PAGE_SIZE } from '@/api/my_voucher';
 import type { DataList, VoucherBean } from '@/bean/voucher_bean';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
@@ -56,8 +56,7 @@ export abstract class VoucherListController extends Controller {
     this.pageNum = pageNum;
     this.hasMore = page.dataList !== undefined && page.dataList.length >= VOUCHER_PAGE_SIZE;
     this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
-    this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+    this.loadingStatus = loadedStatus(this.dataList.length);
   }
 
   /** Pull-down: the list empties and loads from page 1. */

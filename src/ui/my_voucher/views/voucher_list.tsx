@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import type { VoucherListController } from '../controller/voucher_list_controller';
 import { VoucherTicket, type VoucherTicketOptions } from './voucher_ticket';
@@ -21,15 +21,5 @@ export const VoucherList = observer(function VoucherList({
       }),
     [c, options],
   );
-  return (
-    <LoadingRefreshList
-      status={c.loadingStatus}
-      refreshController={c.refreshController}
-      onRefresh={() => void c.onRefresh()}
-      onLoading={() => void c.onLoading()}
-      hasMore={c.hasMore}
-      itemBuilder={itemBuilder}
-      length={c.dataList.length}
-    />
-  );
+  return <PagedRefreshList source={c} itemBuilder={itemBuilder} length={c.dataList.length} />;
 });

@@ -5,7 +5,7 @@ import { overlayContainer, useController } from '@/framework';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { SearchNavBar } from '@/ui/search_entry/views/search_nav_bar';
-import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { SearchDetailController, type OpenTab } from '../controller/search_detail_controller';
 import {
@@ -92,15 +92,7 @@ export const SearchResultList = observer(function SearchResultList() {
   return (
     <div className="search-results">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
-      <LoadingRefreshList
-        status={c.loadingStatus}
-        refreshController={c.refreshController}
-        onRefresh={() => void c.onRefresh()}
-        onLoading={() => void c.onLoading()}
-        hasMore={c.hasMore}
-        itemBuilder={itemBuilder}
-        length={c.products.length}
-      />
+      <PagedRefreshList source={c} itemBuilder={itemBuilder} length={c.products.length} />
     </div>
   );
 });

@@ -2,6 +2,7 @@ import type { FormEvent } from 'react';
 import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { goBack } from '@/common/go_back';
 import type { FocusNode } from '@/widgets/focus_node';
+import '@/widgets/search_field.css';
 import './search_entry.css';
 
 export interface SearchNavBarProps {
@@ -46,7 +47,7 @@ export function SearchNavBar({
           <input
             ref={focusNode?.attach}
             name="searchBox"
-            className="search-nav__input"
+            className="search-field search-nav__input"
             type="search"
             enterKeyHint="search"
             autoComplete="off"
@@ -56,7 +57,12 @@ export function SearchNavBar({
             onChange={(e) => onChange(e.target.value)}
           />
           {onClear && (
-            <button type="button" className="search-nav__clear" aria-label="清除" onClick={onClear}>
+            <button
+              type="button"
+              className="search-clear search-nav__clear"
+              aria-label="清除"
+              onClick={onClear}
+            >
               <CloseCircleFill />
             </button>
           )}

@@ -3,24 +3,16 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
-import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
-import { ZoneSearchBar } from '@/widgets/zone_search_bar';
+import { ZoneSearch } from '@/widgets/zone_search_bar';
 import { ShopListController } from '../controller/shop_list_controller';
 import { productPagesBuilder } from './product_pages_list';
 import './zone_lists.css';
 
 export const ShopListSearchView = observer(function ShopListSearchView() {
   const c = useController(ShopListController);
-  return (
-    <ZoneSearchBar
-      text={c.searchText}
-      focusNode={c.focusNode}
-      onChange={(t) => c.setSearchText(t)}
-      onSearch={() => c.search()}
-      onClear={() => c.clearSearch()}
-    />
-  );
+  return <ZoneSearch zone={c} />;
 });
 
 /** "价格降序" and "价格升序": the chosen one in theme blue; tapped again, sorting is off. */
@@ -61,12 +53,8 @@ export const ShopListList = observer(function ShopListList() {
   return (
     <div className="zone-list">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
-      <LoadingRefreshList
-        status={c.loadingStatus}
-        refreshController={c.refreshController}
-        onRefresh={() => void c.onRefresh()}
-        onLoading={() => void c.onLoading()}
-        hasMore={c.hasMore}
+      <PagedRefreshList
+        source={c}
         itemBuilder={productPagesBuilder(c.shopPages, c.userType)}
         length={c.shopPages.length}
         searchText={c.searchText}

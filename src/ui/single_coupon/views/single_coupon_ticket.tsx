@@ -30,7 +30,7 @@ export const SingleCouponTicket = observer(function SingleCouponTicket({
       <div className="ticket sc-ticket" data-stamp={look.stamp}>
         <CollectionBgViewPainter leftColor="#FFFFFF" rightColor={look.stub} dashColor={look.stub} />
         <div className="ticket__main sc-main">
-          <div className="sc-name">{coupon.couponName ?? ''}</div>
+          <div className="ticket__title sc-name">{coupon.couponName ?? ''}</div>
           <div className="sc-validity" data-testid="coupon-validity">
             {singleValidity(coupon)}
           </div>

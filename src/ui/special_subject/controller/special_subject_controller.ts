@@ -2,7 +2,7 @@ import { observableRef } from 'mobx';
 import { activityApi } from '@/api/activity';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -97,8 +97,7 @@ export class SpecialSubjectController extends Controller {
     }
     this.imageUrl = subject.imageUrl ?? '';
     this.products = subject.products ?? [];
-    this.loadingStatus =
-      this.products.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+    this.loadingStatus = loadedStatus(this.products.length);
   }
 
   /** Reloads the whole subject with the current search text; the products shown stay until the reply. */

@@ -3,22 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/framework';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
-import { ZoneSearchBar } from '@/widgets/zone_search_bar';
+import { ZoneSearch } from '@/widgets/zone_search_bar';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { SpecialSubjectController } from '../controller/special_subject_controller';
 
 export const SpecialSubjectSearchView = observer(function SpecialSubjectSearchView() {
   const c = useController(SpecialSubjectController);
-  return (
-    <ZoneSearchBar
-      text={c.searchText}
-      focusNode={c.focusNode}
-      onChange={(t) => c.setSearchText(t)}
-      onSearch={() => c.search()}
-      onClear={() => c.clearSearch()}
-    />
-  );
+  return <ZoneSearch zone={c} />;
 });
 
 /** The subject's picture, full width and 144 high; none when it is missing or fails to load. */

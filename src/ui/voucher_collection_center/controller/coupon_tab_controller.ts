@@ -5,7 +5,7 @@ import { readReceipt, voucherCenterApi } from '@/api/voucher_center';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { receiveStateOf, type CouponCounts, type ReceiveState } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
@@ -116,8 +116,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     this.pageNum = pageNum;
     this.hasMore = page.dataList !== undefined && page.dataList.length >= 20;
     this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
-    this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+    this.loadingStatus = loadedStatus(this.dataList.length);
   }
 
   /** Pull-down: the list empties and loads from page 1, with the server's counts. */

@@ -2,7 +2,7 @@ import { observableRef } from 'mobx';
 import type { LogisticsApi } from '@/api/logistics';
 import type { LogisticInfo } from '@/bean/logistic_info';
 import type { LogisticNowInfo } from '@/bean/logistic_now_info';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import { argText, record } from '@/common/route_args';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller } from '@/framework';
@@ -77,8 +77,7 @@ export class LogisticsDetailsController extends Controller {
     if (response?.ok && response.data) {
       this.logisticInfos = response.data;
       this.index = 0;
-      this.packagesStatus =
-        response.data.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+      this.packagesStatus = loadedStatus(response.data.length);
       if (response.data.length > 0) this.getLog();
     } else if (response?.error?.code === 400) {
       this.packagesStatus = undefined;

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
 import { useController } from '@/framework';
+import { TabSwitchPage } from '@/widgets/tab_switch_page';
 import { TimeOutVoucherPage } from '../time_out_voucher/time_out_voucher_page';
 import { UsedVoucherPage } from '../used_voucher/used_voucher_page';
 import { VoucherRecordMainBinding } from './bind/voucher_record_main_binding';
@@ -18,30 +17,7 @@ const pages: ComponentType[] = [UsedVoucherPage, TimeOutVoucherPage];
  */
 const VoucherRecordMainPage = observer(function VoucherRecordMainPage() {
   const c = useController(VoucherRecordMainController);
-  const Page = pages[c.selectPageIndex];
-  return (
-    <CommonHead
-      title="优惠券使用记录"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="mv-records">
-          <Tabs
-            className="mv-records__tabs"
-            activeKey={String(c.selectPageIndex)}
-            onChange={(key) => c.setSelectPageIndex(Number(key))}
-          >
-            {c.tabs.map((label, i) => (
-              <Tabs.Tab key={String(i)} title={label} />
-            ))}
-          </Tabs>
-          <div className="mv-records__body">
-            <Page key={c.selectPageIndex} />
-          </div>
-        </div>
-      }
-    />
-  );
+  return <TabSwitchPage title="优惠券使用记录" controller={c} pages={pages} block="mv-records" />;
 });
 
 export const binding = VoucherRecordMainBinding;

@@ -1,10 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
 import { filterPhoneInput, ForgetPasswordController } from './forget_password_controller';
-import { testClient } from '@/ui/password/test_client';
+import { codeClient, type CodeReply, type CodeServer } from '@/ui/password/test_client';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
@@ -19,22 +18,13 @@ vi.mock('@/platform/console', async (original) => ({
 }));
 
 const PHONE = '13800000030';
-type Reply = FakeReply | Error | Promise<FakeReply | Error>;
-interface Server {
-  code?: () => Reply;
-  check?: () => Reply;
-}
 
 const settle = () => ticks(8);
 
 const refusal = (errMsg?: string) => errorReply('USER.10018', errMsg);
 
-function setup(server: Server = {}, connection: ConnectivityResult = 'wifi') {
-  const { http, transport } = testClient((config: InternalAxiosRequestConfig) => {
-    if (config.url === 'user/app/msg/code') return server.code?.() ?? { data: true };
-    if (config.url === 'user/app/user/message/code') return server.check?.() ?? { data: true };
-    return { status: 404, data: '' };
-  });
+function setup(server: CodeServer = {}, connection: ConnectivityResult = 'wifi') {
+  const { http, transport, codeRequests, checks } = codeClient('user/app/user/message/code', server);
   setConnectivityOverride(connection);
   blankRoutes('/login', '/forgetPassword', '/changePassword');
   void nav.toNamed('/forgetPassword');
@@ -42,13 +32,11 @@ function setup(server: Server = {}, connection: ConnectivityResult = 'wifi') {
   const c = new ForgetPasswordController(http, ticker);
   c.onInit();
   c.onReady();
-  const codeRequests = () => transport.calls.filter((x) => x.url === 'user/app/msg/code');
-  const checks = () => transport.calls.filter((x) => x.url === 'user/app/user/message/code');
   return { c, ticker, transport, codeRequests, checks };
 }
 
 /** The code view, reached with a phone. */
-async function atCodeView(server: Server = {}) {
+async function atCodeView(server: CodeServer = {}) {
   const s = setup(server);
   s.c.setPhoneText(PHONE);
   s.c.sendOpt();
@@ -130,7 +118,7 @@ describe('the code request', () => {
     expect(c.sending).toBe(false);
   });
 
-  it.each<[string, () => Reply, string[]]>([
+  it.each<[string, () => CodeReply, string[]]>([
     [
       'an unknown phone',
       () => ({ status: 400, data: { errCode: 'USER.10016', errMsg: '该手机号未注册' } }),
@@ -166,7 +154,7 @@ describe('the code check', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/login', '/changePassword']);
   });
 
-  it.each<[string, () => Reply, string[], boolean]>([
+  it.each<[string, () => CodeReply, string[], boolean]>([
     ['a wrong code', () => refusal('验证码错误，请重新输入'), ['验证码错误，请重新输入'], true],
     ['a 500', () => ({ status: 500, data: '' }), ['验证码输入错误,请重新输入'], true],
     ['a refusal without errMsg', () => refusal(), [], false],

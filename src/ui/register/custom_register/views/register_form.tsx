@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { AgreeMark } from '@/widgets/agree_mark';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
-import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
+import { AgreementConsent } from '@/ui/agreement/views/agreement_consent';
 import {
   NAME_MAX_LENGTH,
   PHONE_MAX_LENGTH,
@@ -92,30 +91,8 @@ export const PhoneRow = observer(function PhoneRow({ c }: Props) {
   );
 });
 
-/** Only the tick box toggles the agreement; the two titles open their pages. */
 export const AgreementRow = observer(function AgreementRow({ c }: Props) {
-  return (
-    <div className="reg-agree">
-      <button
-        type="button"
-        className="reg-tick"
-        role="checkbox"
-        aria-checked={c.agree}
-        aria-label="同意协议"
-        onClick={() => c.changeAgree()}
-      >
-        <AgreeMark on={c.agree} />
-      </button>
-      <span>同意并遵守</span>
-      <button type="button" className="reg-link" onClick={() => void toServiceAgreement()}>
-        《使用协议》
-      </button>
-      <span>和</span>
-      <button type="button" className="reg-link" onClick={() => void toPrivacyAgreement()}>
-        《隐私协议》
-      </button>
-    </div>
-  );
+  return <AgreementConsent agree={c.agree} onToggle={() => c.changeAgree()} classPrefix="reg" />;
 });
 
 export const SendButton = observer(function SendButton({ c }: Props) {

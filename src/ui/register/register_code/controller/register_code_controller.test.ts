@@ -1,8 +1,7 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
-import { testClient } from '@/ui/password/test_client';
+import { codeClient, type CodeReply, type CodeServer } from '@/ui/password/test_client';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
 import { RegisterCodeController } from './register_code_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
@@ -19,31 +18,20 @@ vi.mock('@/platform/console', async (original) => ({
 
 const PHONE = '13912345678';
 const ARGS = { name: '周敏', phone: PHONE };
-type Reply = FakeReply | Error | Promise<FakeReply | Error>;
-interface Server {
-  code?: () => Reply;
-  check?: () => Reply;
-}
 
 const settle = () => ticks(8);
 
 const refusal = (errMsg?: string) => errorReply('USER.10018', errMsg);
 
 /** The code page on its arguments, as step one left it. */
-function open(server: Server = {}, args: unknown = ARGS) {
-  const { http, transport } = testClient((config: InternalAxiosRequestConfig) => {
-    if (config.url === 'user/app/msg/code') return server.code?.() ?? { data: true };
-    if (config.url === 'user/app/reg/message/check') return server.check?.() ?? { data: true };
-    return { status: 404, data: '' };
-  });
+function open(server: CodeServer = {}, args: unknown = ARGS) {
+  const { http, codeRequests, checks } = codeClient('user/app/reg/message/check', server);
   blankRoutes('/login', '/registerCode', '/registerPwd');
   void nav.toNamed('/registerCode', args);
   const ticker = new TestTicker();
   const c = new RegisterCodeController(http, ticker);
   c.onInit();
   c.setData(args);
-  const codeRequests = () => transport.calls.filter((x) => x.url === 'user/app/msg/code');
-  const checks = () => transport.calls.filter((x) => x.url === 'user/app/reg/message/check');
   return { c, ticker, codeRequests, checks };
 }
 
@@ -104,7 +92,7 @@ describe('the code check', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/login', '/registerPwd']);
   });
 
-  it.each<[string, () => Reply, string]>([
+  it.each<[string, () => CodeReply, string]>([
     ['a wrong code', () => refusal('验证码错误，请重新输入'), '验证码错误，请重新输入'],
     ['a refusal without errMsg', () => refusal(), ''],
     ['a 500', () => ({ status: 500, data: '' }), '验证码输入错误,请重新输入'],
@@ -171,7 +159,7 @@ describe('resend', () => {
     expect([c.code.countdownText, c.code.again, c.sending]).toEqual(['60', false, false]);
   });
 
-  it.each<[string, () => Reply, string]>([
+  it.each<[string, () => CodeReply, string]>([
     ['a refusal', () => errorReply('COMMON.429', '请求过于频繁'), '请求过于频繁'],
     ['a time-out', () => timeoutError(), ' 发送验证码失败'],
   ])('%s leaves the button for another try', async (_n, reply, shown) => {

@@ -3,7 +3,7 @@ import { couponApi } from '@/api/coupon';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { DataList, receiveStateOf, type VoucherShopBean } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
@@ -102,8 +102,7 @@ export class ShopHomeCouponController extends Controller {
     this.pageNum = pageNum;
     this.hasMore = page.dataList !== undefined && page.dataList.length >= COUPON_PAGE_SIZE;
     this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
-    this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+    this.loadingStatus = loadedStatus(this.dataList.length);
   }
 
   /** Pull-down: the list empties and loads from page 1. */

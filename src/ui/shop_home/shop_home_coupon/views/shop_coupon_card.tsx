@@ -105,7 +105,7 @@ function CanGet({
       <AmountView coupon={coupon} color={enabled ? RED : GREY} fit missingStandard={missingStandard} />
       <button
         type="button"
-        className="shc-button"
+        className="ticket__button"
         data-enabled={enabled}
         aria-disabled={!enabled}
         style={{ background: enabled ? RED : '#BEBEBE' }}
@@ -127,7 +127,7 @@ function HasGet({ coupon, missingStandard }: { coupon: DataList; missingStandard
         <ReceivedStamp color="#EC891F" />
       </span>
       <AmountView coupon={coupon} color={ORANGE} fit={false} missingStandard={missingStandard} />
-      <button type="button" className="shc-button" style={{ background: ORANGE }}>
+      <button type="button" className="ticket__button" style={{ background: ORANGE }}>
         查看商品
       </button>
     </div>
@@ -190,7 +190,7 @@ export const ShopCouponCard = observer(function ShopCouponCard({
     >
       <CollectionBgViewPainter leftColor="#FFFFFF" rightColor={colors.right} dashColor={colors.dash} />
       <div className="ticket__main shc-card__main">
-        <div className="shc-card__shop">{ticketShopName(coupon)}</div>
+        <div className="ticket__title">{ticketShopName(coupon)}</div>
         <GoodInfo products={coupon.productModelList} scale={controller.priceScale} />
       </div>
       {state === ReceiveState.received ? (

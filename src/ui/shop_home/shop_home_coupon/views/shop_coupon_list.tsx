@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImages } from '@/assets/images';
 import { useController } from '@/framework';
-import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { ShopHomeCouponController } from '../controller/shop_home_coupon_controller';
 import { ShopCouponCard } from './shop_coupon_card';
@@ -16,12 +16,8 @@ export const ShopCouponList = observer(function ShopCouponList() {
   );
   return (
     <div className="shc-list">
-      <LoadingRefreshList
-        status={c.loadingStatus}
-        refreshController={c.refreshController}
-        onRefresh={() => void c.onRefresh()}
-        onLoading={() => void c.onLoading()}
-        hasMore={c.hasMore}
+      <PagedRefreshList
+        source={c}
         itemBuilder={itemBuilder}
         length={c.dataList.length}
         emptyImage={AppImages.noVoucher}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
-import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
+import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { ApplyCollectionShopBinding } from './bind/apply_collection_shop_binding';
 import { ApplyCollectionShopController } from './controller/apply_collection_shop_controller';
@@ -17,15 +17,7 @@ const GoodsList = observer(function GoodsList() {
   );
   return (
     <div className="vcc-goods" data-testid="coupon-goods">
-      <LoadingRefreshList
-        status={c.loadingStatus}
-        refreshController={c.refreshController}
-        onRefresh={() => void c.onRefresh()}
-        onLoading={() => void c.onLoading()}
-        hasMore={c.hasMore}
-        itemBuilder={itemBuilder}
-        length={c.dataList.length}
-      />
+      <PagedRefreshList source={c} itemBuilder={itemBuilder} length={c.dataList.length} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { voucherCenterApi, COUPON_GOODS_PAGE_SIZE } from '@/api/voucher_center';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -71,8 +71,7 @@ export class ApplyCollectionShopController extends Controller {
     this.pageNum = pageNum;
     this.hasMore = products.length >= COUPON_GOODS_PAGE_SIZE;
     this.dataList = isFromStart ? products : [...this.dataList, ...products];
-    this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+    this.loadingStatus = loadedStatus(this.dataList.length);
   }
 
   onRefresh(): Promise<void> {

@@ -34,7 +34,7 @@ export const PlatformTicket = observer(function PlatformTicket({
     >
       <CollectionBgViewPainter leftColor="#FFFFFF" rightColor={colors.right} dashColor={colors.dash} />
       <div className="ticket__main vcc-ticket__main">
-        <div className="vcc-ticket__name">{coupon.couponName ?? ''}</div>
+        <div className="ticket__title">{coupon.couponName ?? ''}</div>
         <div className="vcc-ticket__validity" data-testid="coupon-validity">
           {validityLine(coupon, state)}
         </div>
@@ -45,7 +45,7 @@ export const PlatformTicket = observer(function PlatformTicket({
         {state !== ReceiveState.received && (
           <button
             type="button"
-            className="vcc-button"
+            className="ticket__button"
             aria-disabled={!canReceive}
             data-enabled={canReceive}
             style={{ background: canReceive ? RED : '#BEBEBE' }}
