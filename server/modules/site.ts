@@ -36,8 +36,8 @@ function packageName(request: FastifyRequest<{ Params: { name: string } }>): str
  */
 export function registerSiteRoutes(app: FastifyInstance): void {
   if (app.hasRoute({ method: 'GET', url: '/files/banner/:name' })) return;
-  // advert pictures and the pictures of the seeded qualification sheets
-  for (const folder of ['banner', 'qualification']) {
+  // advert pictures and the pictures of the seeded qualification sheets and supplier documents
+  for (const folder of ['banner', 'qualification', 'first_business']) {
     const pictures = loadFolder(path.join('files', folder), /^[a-z0-9_]+\.svg$/);
     app.get(
       `/files/${folder}/:name`,

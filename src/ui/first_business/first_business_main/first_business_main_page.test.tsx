@@ -94,8 +94,8 @@ describe('the first-business host', () => {
   ])('with %s asks for %j', async (_name, args, requests) => {
     await open(args);
     expect(asked()).toEqual(requests);
-    if (requests.length === 0)
-      expect(document.querySelector('[data-status="loading"], .loading-view__loading')).not.toBeNull;
+    // without arguments the list waits in its loading view
+    if (requests.length === 0) expect(document.querySelector('.loading-view__loading')).not.toBeNull();
   });
 
   it('reloads a tab each time it comes into view and keeps its rows when that load fails', async () => {
