@@ -42,6 +42,7 @@ export const FIELD_NAMES = {
   skuId: '商品编号',
   skuIds: '商品编号',
   productIds: '商品编号',
+  productId: '商品编号',
   organizationId: '店铺编码',
   product: '商品',
   lines: '商品列表',

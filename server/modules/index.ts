@@ -10,11 +10,13 @@ import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
 import { registerCashier } from './cashier.js';
 import { registerCatalogue } from './catalogue.js';
+import { registerFirstBusiness } from './first_business.js';
 import { registerHome } from './home.js';
 import { registerLogistics } from './logistics.js';
 import { registerMyCoupons } from './my_coupons.js';
 import { registerMessages } from './messages.js';
 import { registerOrderList } from './order_list.js';
+import { registerOrganization } from './organization.js';
 import { registerOrderActions } from './order_actions.js';
 import { registerOrderDetail } from './order_detail.js';
 import { registerOrderCreate } from './order_create.js';
@@ -72,4 +74,6 @@ export const apiModules: ApiModule[] = [
   registerAfterSaleExpress,
   registerAfterSaleDetail,
   registerPlatformCertification,
+  registerFirstBusiness,
+  registerOrganization,
 ];

@@ -27,3 +27,9 @@ export class ProductInformation extends recordClass(PRODUCT_INFORMATION) {
 export function productInformationListFromJson(str: string): ProductInformation[] {
   return listFromJson(str, ProductInformation.fromJson, OWNER);
 }
+
+/** The records of a decoded reply: a JSON array of objects, in its order; anything else throws. */
+export function productInformationsOf(data: unknown): ProductInformation[] {
+  if (!Array.isArray(data)) throw new TypeError(`${OWNER} list: expected a JSON array`);
+  return data.map((e) => ProductInformation.fromJson(e));
+}

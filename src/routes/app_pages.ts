@@ -74,7 +74,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       ),
     },
     { name: '/mineSetting', page: lazyRoute(() => import('../ui/mine_setting/mine_setting_page')) },
-    { name: '/firstBusiness', page: placeholder }, // FirstBusinessMainPage
+    {
+      name: '/firstBusiness',
+      page: lazyRoute(() => import('../ui/first_business/first_business_main/first_business_main_page')),
+    },
     {
       name: '/afterSaleMain',
       page: lazyRoute(() => import('../ui/after_sale/after_sale_main/after_sale_main_page')),
@@ -87,7 +90,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/changeDefaultPwd',
       page: lazyRoute(() => import('../ui/password/change_default_pwd/change_default_pwd_page')),
     },
-    { name: '/myCompanyInfo', page: placeholder }, // MyCompanyInfoPage
+    {
+      name: '/myCompanyInfo',
+      page: lazyRoute(() => import('../ui/my_company_info/my_company_info_page')),
+    },
     {
       name: '/order_create/publicTransfer',
       page: lazyRoute(() => import('../ui/order_create/public_transfer/public_transfer_page')),

@@ -129,7 +129,7 @@ test('a closed order shows its amounts, data, address, filed cards, document lin
   ] as const) {
     await closedPage.getByRole('button', { name: `${label} 查看` }).click();
     const documents = route(page, '/firstBusiness');
-    await expect(documents.getByRole('heading', { name: '/firstBusiness' })).toBeVisible();
+    await expect(documents.getByRole('heading', { name: '首营资料' })).toBeVisible();
     expect(await current(page)).toEqual({
       name: '/firstBusiness',
       arguments: { index: tab, productIds: ids },

@@ -1,0 +1,15 @@
+import { nav } from '@/framework';
+import { CompanyBusinessDetailsBinding } from './company_business_details/bind/company_business_details_binding';
+import CompanyBusinessDetailsPage from './company_business_details/company_business_details_page';
+import { ProductBusinessDetailsBinding } from './product_business_details/bind/product_business_details_binding';
+import ProductBusinessDetailsPage from './product_business_details/product_business_details_page';
+
+/** Pushes a supplier's documents (no route name). */
+export function openSupplierDetails(id: string): Promise<unknown> {
+  return nav.to(CompanyBusinessDetailsPage, { args: { id }, binding: CompanyBusinessDetailsBinding });
+}
+
+/** Pushes a product's first-business page (no route name). */
+export function openProductDetails(id: string): Promise<unknown> {
+  return nav.to(ProductBusinessDetailsPage, { args: { id }, binding: ProductBusinessDetailsBinding });
+}
