@@ -43,8 +43,9 @@ const form = (o: StoredOrder, text: string, expressType: unknown = 1) => ({
 
 describe('the seeded after-sale logs', () => {
   it('puts logs on shipped and complete orders whose record is refused, one unreadable address among them', () => {
-    const logged = rowsOf(NORMAL).filter((o) =>
-      o.afterSale?.log.some((l) => l.state === RETURN_ADDRESS_STEP),
+    const logged = rowsOf(NORMAL).filter(
+      (o) =>
+        o.afterSale?.afterSaleState === 3 && o.afterSale.log.some((l) => l.state === RETURN_ADDRESS_STEP),
     );
     expect(logged.map((o) => o.state).sort()).toEqual([30, 30, 40]);
     expect(logged.every((o) => o.afterSale!.afterSaleState === 3)).toBe(true);

@@ -28,12 +28,10 @@ describe('GET order/app/order/shop/v2', () => {
       [1, 2, 3, 4, 5, 6, 7, 8].map((n) => page({ pageNum: String(n), pageSize: '10', all: '1' })),
     );
     const sizes = pages.map((p) => p.dataList?.length ?? 0);
-    // full pages, one part page, then empty ones
-    const part = sizes.findIndex((n) => n < 10);
-    expect(part).toBeGreaterThanOrEqual(2);
-    expect(sizes.slice(0, part).every((n) => n === 10)).toBe(true);
-    expect(sizes[part]).toBeGreaterThan(0);
-    expect(sizes.slice(part + 1).every((n) => n === 0)).toBe(true);
+    // full pages, the rest on the next one, then empty ones
+    const total = pages[0].total!;
+    expect(total).toBeLessThan(80);
+    expect(sizes).toEqual(sizes.map((_, i) => Math.min(10, Math.max(0, total - 10 * i))));
     const rows = pages.flatMap((p) => p.dataList ?? []);
     expect(rows.length).toBe(pages[0].total);
     expect(rows.length).toBeGreaterThan(20);
