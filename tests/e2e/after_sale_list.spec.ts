@@ -80,7 +80,7 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expect(toast(page)).toHaveText('售后记录不存在');
   await expect(cards).toHaveCount(all.length);
-  expect(await listQueries()).toHaveLength(2);
+  expect(await listQueries()).toHaveLength(pageCount);
 
   // A finished record deleted here: the list loads again from its first page, without it.
   await card(deleted).scrollIntoViewIfNeeded();
@@ -89,7 +89,7 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expect(card(deleted)).toHaveCount(0);
   await expect(cards).toHaveCount(10);
-  expect((await listQueries()).slice(2)).toEqual([{ pageNum: '1', pageSize: '10' }]);
+  expect((await listQueries()).slice(pageCount)).toEqual([{ pageNum: '1', pageSize: '10' }]);
   await expect(list).toHaveJSProperty('scrollTop', 0);
 
   // A record in after-sale opens its after-sale detail.
