@@ -57,6 +57,18 @@ describe('the seeded after-sale logs', () => {
 });
 
 describe('filling in the return shipment', () => {
+  it('finds the current step by its time, whichever order the log was stored in', async () => {
+    const row = rowsOf(NORMAL).find((o) => {
+      const log = o.afterSale?.log ?? [];
+      const newest = [...log].sort((x, y) => y.createdAt - x.createdAt)[0];
+      return newest?.state === RETURN_ADDRESS_STEP && log[0] !== newest;
+    });
+    expect(row).toBeDefined();
+    expect((await fill(form(row!, 'YT998877'))).status).toBe(200);
+    const newest = [...row!.afterSale!.log].sort((x, y) => y.createdAt - x.createdAt)[0];
+    expect(newest).toMatchObject({ state: RETURN_SENT_STEP, content: '快递单号：YT998877' });
+  });
+
   it('takes an express number and moves the log on, newest step first', async () => {
     const row = waitingRow();
     const before = row.afterSale!.log.length;

@@ -33,8 +33,12 @@ export const registerAfterSaleExpress: ApiModule = (api, ctx) => {
       orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo, subOrderNo);
     const sale = row?.afterSale;
     if (!row || !sale) throw orderRefusal('售后申请不存在');
-    // the log lists the newest step first
-    if (sale.log[0]?.state !== RETURN_ADDRESS_STEP) throw orderRefusal('当前售后无需填写物流信息');
+    // the current step is the newest, whichever order the log was stored in
+    const current = sale.log.reduce<(typeof sale.log)[number] | undefined>(
+      (newest, step) => (newest === undefined || step.createdAt > newest.createdAt ? step : newest),
+      undefined,
+    );
+    if (current?.state !== RETURN_ADDRESS_STEP) throw orderRefusal('当前售后无需填写物流信息');
     sale.log.unshift({
       state: RETURN_SENT_STEP,
       stateName: '买家已寄回',

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { back, current, route, toast } from './support/app';
 import type { DemoApi } from './support/fixtures';
-import { orderCard, type ListedOrder } from './support/order_actions_support';
+import type { ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const DETAIL = '/afterSale/saleDetail';
@@ -39,19 +39,24 @@ async function afterSales(request: APIRequestContext, demo: DemoApi) {
   return out;
 }
 
-/** Scrolls the order list until the card of the order shows, then opens it. */
-async function openFromList(page: Page, o: ListedOrder) {
-  const card = orderCard(page, o);
-  const list = route(page, '/myOrder').locator('.smart-list');
+const AFTER_LIST_PATH = 'order/app/order/after/list';
+
+/** Scrolls the after-sale list until the record of the order shows, then opens its details. */
+async function openFromAfterSaleList(page: Page, orderNo: string) {
+  const list = route(page, '/afterSaleMain');
+  const card = list
+    .getByTestId('after-sale-item')
+    .filter({ hasText: new RegExp(`订单编号:${orderNo}(?![\\d-])`) });
+  const scroller = list.locator('.smart-list');
   await expect
     .poll(async () => {
       if ((await card.count()) > 0) return true;
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
       return false;
     })
     .toBe(true);
-  await card.scrollIntoViewIfNeeded();
-  await card.locator('.order-item__head').click();
+  await card.first().scrollIntoViewIfNeeded();
+  await card.first().getByRole('button', { name: '查看详情' }).click();
   await expect(route(page, DETAIL)).toBeVisible();
 }
 
@@ -80,11 +85,12 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   const main = route(page, '/main');
   await expect(main).toBeVisible({ timeout: 15_000 });
   await main.getByRole('tab', { name: '我的' }).click();
-  await main.getByTestId('mine-page').getByRole('button', { name: /全部/ }).click();
-  await expect(route(page, '/myOrder')).toBeVisible();
+  await main.getByTestId('mine-page').getByText('退换/售后').click();
+  const afterSaleList = route(page, '/afterSaleMain');
+  await expect(afterSaleList.getByTestId('after-sale-item').first()).toBeVisible();
 
-  // The record in hand: its timeline, the return address copied.
-  await openFromList(page, inHand.row);
+  // The record in hand, opened from the after-sale list: its timeline, the return address copied.
+  await openFromAfterSaleList(page, inHand.row.orderNo);
   const detail = route(page, DETAIL);
   expect(await current(page)).toEqual({
     name: DETAIL,
@@ -111,6 +117,15 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   await expect(detail).toBeVisible();
   expect(await loads()).toBe(before);
 
+  // Submitted, the form closes and the record loads again with the buyer's shipment on top.
+  await detail.getByRole('button', { name: '填写物流信息' }).click();
+  const form = route(page, '/afterSale/fillLog');
+  await form.getByRole('textbox', { name: '快递单号' }).fill('SF1234567890');
+  await form.getByRole('button', { name: '提  交' }).click();
+  await expect(detail).toBeVisible();
+  await expect.poll(loads).toBe(before + 1);
+  await expect(steps).toHaveCount(inHand.detail.shopOrderAfterSaleLog.length + 1);
+
   // "订单商品" hides the bottom bar; "售后信息" brings it back.
   await detail.getByRole('tab', { name: '订单商品' }).click();
   await expect(detail.getByTestId('sale-goods-history')).toBeVisible();
@@ -128,12 +143,19 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   await expect(toast(page)).toHaveText('缺少拨号权限,无法联系客服');
   await expect(page.getByRole('dialog', { name: '联系客服' })).toHaveCount(0);
   await back(page);
-  await expect(route(page, '/myOrder')).toBeVisible();
+  await expect(afterSaleList).toBeVisible();
 
-  // The 8-day-old pending application: the page closes as soon as it has loaded.
-  await openFromList(page, runOut.row).catch(() => undefined);
-  await expect.poll(async () => (await current(page)).name).toBe('/myOrder');
+  // The 8-day-old pending application: the page closes as soon as it has loaded, and the list
+  // loads again from its first page.
+  const listAsks = async () =>
+    (await demo.requests()).filter((r) => r.path === AFTER_LIST_PATH && r.query.pageSize === '10');
+  const listedBefore = (await listAsks()).length;
+  await openFromAfterSaleList(page, runOut.row.orderNo).catch(() => undefined);
+  await expect.poll(async () => (await current(page)).name).toBe('/afterSaleMain');
   await expect(route(page, DETAIL)).toHaveCount(0);
   const asked = (await demo.requests()).filter((r) => r.path === DETAIL_PATH).at(-1);
   expect(asked?.query).toEqual({ orderNo: runOut.row.orderNo, subOrderNo: '' });
+  // the list asked again, last for its first page
+  await expect.poll(async () => (await listAsks()).length).toBeGreaterThan(listedBefore);
+  await expect.poll(async () => (await listAsks()).at(-1)?.query.pageNum).toBe('1');
 });
