@@ -5,7 +5,7 @@ export function getImageUrl(product: ProductInformation): string {
   return product.productImagePaths?.[0] ?? '';
 }
 
-/** Common name, name, specification and place of production, a missing part left empty. */
+/** Common name, name, package size and place of production, a missing part left empty. */
 export function descriptionOf(product: ProductInformation): string {
   return [product.productCommName, product.productName, product.productSpecification, product.placeProduction]
     .map((part) => part ?? '')

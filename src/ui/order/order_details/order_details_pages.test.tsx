@@ -156,7 +156,7 @@ describe('the goods card', () => {
     expect(shown).toEqual(prices.map((p) => `¥${p}`));
   });
 
-  it('writes a line with its tags, specification, count, rules and its gifts', async () => {
+  it('writes a line with its tags, package size, count, rules and its gifts', async () => {
     const card = await open('/orderSend', { data: ORDER });
     const first = lines(card)[0];
     expect(strip(first.textContent)).toBe(

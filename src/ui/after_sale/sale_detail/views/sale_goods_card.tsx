@@ -53,7 +53,7 @@ interface RowProps {
   chainBuyer: boolean;
 }
 
-/** One goods or gift row: the picture, the name line with its tags, the specification, the counts. */
+/** One goods or gift row: the picture, the name line with its tags, the package size, the counts. */
 function GoodsRow({ line, gift, counts, chainBuyer }: RowProps) {
   return (
     <div className="sale-goods__row" data-testid={gift ? 'sale-gift-row' : 'sale-goods-row'}>
