@@ -1,4 +1,5 @@
 import { fillRecord, readFields, recordClass, type Json, type Schema } from './json_fields';
+import { LINE_BODY, LINE_HEAD } from './order_list_v2';
 
 // One page of the buyer's after-sale records as the after-sale list gets it. These classes share
 // names with the order records (DataList, GiveModels, ProductList, SubGiveProductModel) but not
@@ -6,33 +7,10 @@ import { fillRecord, readFields, recordClass, type Json, type Schema } from './j
 // the JSON gave them. Lists and nested records are set only when their key is present and not
 // null. A value of the wrong JSON kind throws.
 
+// the order record's gift line without its special-drug flag
 const SUB_GIVE_PRODUCT_MODEL = {
-  retailStdPrice: 'num',
-  productUnit: 'text',
-  thirdlyClassifyCode: 'text',
-  productId: 'text',
-  productImagePath: 'text',
-  productImagePaths: 'texts',
-  /** The gift's count. */
-  productCount: 'num',
-  salePrice: 'num',
-  dealAmount: 'num',
-  organizationName: 'text',
-  supplierCode: 'text',
-  productSpecification: 'text',
-  /** The gift's name. */
-  productName: 'text',
-  productCommName: 'text',
-  placeProduction: 'text',
-  mainHeading: 'text',
-  giveType: 'num',
-  productType: 'num',
-  groupProduct: 'num',
-  couponAmount: 'num',
-  activityAssessedAmount: 'num',
-  state: 'num',
-  upOrderNo: 'text',
-  subOrderNo: 'text',
+  ...LINE_HEAD,
+  ...LINE_BODY,
   parentOrderNo: 'text',
   payAmount: 'num',
 } as const satisfies Schema;

@@ -7,8 +7,9 @@ export { CustomAddress } from './custom_address';
 // keep the form the JSON gave them (12 stays whole, 12.5 keeps its fraction). A list of records
 // is set only when its key is present and not null. A value of the wrong JSON kind throws.
 
-// The fields a goods line and a gift line share, in their written order.
-const LINE_HEAD = {
+// The fields a goods line and a gift line share, in their written order (the after-sale record's
+// gift lines too).
+export const LINE_HEAD = {
   /** Unit price shown to chain-store buyers. */
   retailStdPrice: 'num',
   productUnit: 'text',
@@ -19,7 +20,7 @@ const LINE_HEAD = {
   productImagePaths: 'texts',
 } as const satisfies Schema;
 
-const LINE_BODY = {
+export const LINE_BODY = {
   /** The line's or the gift's count. */
   productCount: 'num',
   /** Unit price shown to every other buyer. */
