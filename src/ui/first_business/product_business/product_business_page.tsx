@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ProductInformation } from '@/bean/product_information';
-import { LoadingView } from '@/common/loading_view/loading_view';
 import { MyImageView } from '@/common/my_image_view';
 import { useController } from '@/framework';
 import { rowValue } from '@/widgets/label_value_row';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
-import { useListLoad } from '../common/use_list_load';
+import { BusinessList } from '../common/business_list';
 import { openProductDetails } from '../details/open_details';
 import { ProductBusinessController } from './controller/product_business_controller';
 import { descriptionOf, getImageUrl } from './product_rows';
@@ -39,28 +37,5 @@ export function ProductItem({ product }: { product: ProductInformation }) {
 /** The "产品首营资料" tab. */
 export const ProductBusinessPage = observer(function ProductBusinessPage() {
   const c = useController(ProductBusinessController);
-  useListLoad(c);
-  const list = c.productList;
-  const builder = new ItemCallBackListener((i) => <ProductItem key={i} product={list[i]} />);
-  return (
-    <div className="fb-list" data-testid="product-list">
-      <LoadingView
-        status={c.loadingStatus}
-        networkErrorText="网络异常,请检查网络环境"
-        errorText="加载失败"
-        child={
-          <SmartRefreshNoMore
-            refreshController={c.refreshController}
-            onRefresh={() => void c.onRefresh()}
-            enablePullDown
-            enablePullUp={false}
-            itemBuilder={builder}
-            showNoMore
-            length={list.length}
-            searchText=""
-          />
-        }
-      />
-    </div>
-  );
+  return <BusinessList c={c} testId="product-list" row={(p, i) => <ProductItem key={i} product={p} />} />;
 });
