@@ -110,7 +110,12 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/order_create/certificateView',
       page: lazyRoute(() => import('../ui/order_create/certificate_view/certificate_view_page')),
     },
-    { name: '/afterSale/sectionSale/applySectionSale', page: placeholder }, // AppleSectionSalePage
+    {
+      name: '/afterSale/sectionSale/applySectionSale',
+      page: lazyRoute(
+        () => import('../ui/after_sale/section_sale/apply_section_sale/apply_section_sale_page'),
+      ),
+    },
     { name: '/singleCar', page: lazyRoute(() => import('../ui/single_cart/single_cart_page')) },
     {
       name: '/order_create/accountView',

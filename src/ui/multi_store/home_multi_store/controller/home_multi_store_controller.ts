@@ -1,12 +1,9 @@
 import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { autoObservable, nav, type RouteEntry } from '@/framework';
+import { isMainRoute } from '@/common/main_route';
+import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { MultiStoreController } from '@/ui/multi_store/common/multi_store_controller';
-
-export function isMainRoute(route: RouteEntry): boolean {
-  return route.name === '/main';
-}
 
 /** The store switch of the mine tab: the open tabs reload for the new store. */
 export class HomeMultiStoreController extends MultiStoreController {
