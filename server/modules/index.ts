@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { registerAccount } from './account.js';
+import { registerAfterSaleApply } from './after_sale_apply.js';
 import { registerAfterSaleCheck } from './after_sale_check.js';
 import { registerAfterSaleList } from './after_sale_list.js';
 import { registerAfterSaleDetail } from './after_sale_detail.js';
@@ -69,6 +70,7 @@ export const apiModules: ApiModule[] = [
   registerMyCoupons,
   registerAfterSaleList,
   registerAfterSaleCheck,
+  registerAfterSaleApply,
   registerMessages,
   registerPurchaseHistory,
   registerAfterSaleExpress,

@@ -1,0 +1,204 @@
+// @vitest-environment node
+import type { DemoServer } from '../app.js';
+import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
+import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { MAX_SALE_TEXT, REFUND_REASONS } from './after_sale_apply.js';
+
+let server: DemoServer;
+const tokens = serverPerFile((s) => (server = s));
+
+const ordersOf = (userName: string) =>
+  orderStoreOf(server.state()).ofCompany(server.state().findByUserName(userName)!.stores[0].shopId);
+
+/** A shipped order without an application whose lines carry gifts, with gifts of its own. */
+const shippedWithGifts = (user: string) =>
+  ordersOf(user).find(
+    (o) =>
+      o.state === OrderState.shipped &&
+      o.afterSale === null &&
+      o.lines.length > 1 &&
+      o.lines.some((l) => l.gifts.length > 0) &&
+      o.gifts.length > 0,
+  )!;
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, user = NORMAL) {
+  const res = await server.app.inject({
+    method,
+    url: `/api/${path}`,
+    payload: body as Record<string, unknown> | undefined,
+    headers: { 'mv-token': await tokens.tokenOf(user) },
+  });
+  return { status: res.statusCode, body: res.json() as unknown };
+}
+
+const lineNumber = (o: StoredOrder, i: number) =>
+  o.openOrder === 0 ? o.lines[i].subOrderNo : o.lines[i].parentOrderNo;
+
+/** The form's body naming `count` of the first line and its first gift, and one of the first order gift. */
+function partialBody(o: StoredOrder, count: number, extra: Record<string, unknown> = {}) {
+  const line = o.lines.find((l) => l.gifts.length > 0)!;
+  const i = o.lines.indexOf(line);
+  return {
+    afterSaleStatus: 1,
+    afterSaleType: 3,
+    evidenceUrl: '',
+    orderNo: o.orderNo,
+    refundReason: '2',
+    remark: '',
+    saleProducts: [
+      {
+        productId: line.productId,
+        skuId: line.skuId,
+        skuType: line.skuType,
+        skuOrder: line.skuOrder,
+        productCount: count,
+        subOrderNo: lineNumber(o, i),
+        saleGivenProducts: [
+          {
+            productId: line.gifts[0].productId,
+            skuId: line.gifts[0].skuId,
+            skuType: null,
+            skuOrder: null,
+            productCount: 1,
+            parentSubOrderNo: line.subOrderNo,
+          },
+        ],
+      },
+      {
+        productId: '',
+        productCount: 0,
+        groupProduct: '',
+        newProductId: '',
+        subOrderNo: '',
+        skuId: '',
+        skuType: '',
+        skuOrder: '',
+        saleGivenProducts: [
+          { productId: o.gifts[0].productId, productCount: 1, parentSubOrderNo: o.orderNo },
+        ],
+      },
+    ],
+    subOrderNo: o.subOrderNo,
+    ...extra,
+  };
+}
+
+describe('after-sale application', () => {
+  it('offers the refund reasons as code and name', async () => {
+    const res = await call('GET', 'order/app/order/after/sale/refund/reason');
+    expect(res).toEqual({ status: 200, body: REFUND_REASONS });
+    expect(REFUND_REASONS.every((r) => r.code !== '' && r.name !== '')).toBe(true);
+  });
+
+  it.each([
+    ['a normal buyer', NORMAL, 'salePrice'],
+    ['a chain store', CHAIN, 'retailStdPrice'],
+  ] as const)('estimates the named goods at the stored prices of %s, in decimal', async (_, user, price) => {
+    const o = shippedWithGifts(user);
+    const [a, b] = o.lines;
+    const res = await call(
+      'POST',
+      'order/app/order/after/estimate/return/amount',
+      {
+        subOrderNo: o.subOrderNo,
+        orderNo: o.orderNo,
+        mianShopList: [
+          { skuId: a.skuId, productCount: a.productCount, giveShopList: [] },
+          { skuId: b.skuId, productCount: 1, giveShopList: [] },
+        ],
+        giveShopList: [{ productId: o.gifts[0].productId, productCount: 1, upOrderNo: o.orderNo }],
+      },
+      user,
+    );
+    const cents = (t: string) => Math.round(Number(t) * 10000);
+    const expected = (cents(a[price]) * a.productCount + cents(b[price])) / 10000;
+    expect(res).toEqual({ status: 200, body: expected });
+  });
+
+  it.each<[string, (o: StoredOrder) => Record<string, unknown>, string]>([
+    ['an unknown reason', (o) => partialBody(o, 1, { refundReason: '99' }), '请选择退款原因'],
+    ['no reason', (o) => partialBody(o, 1, { refundReason: null }), '请选择退款原因'],
+    [
+      'more than bought',
+      (o) => partialBody(o, o.lines.find((l) => l.gifts.length > 0)!.productCount + 1),
+      '售后数量不能超过购买数量',
+    ],
+    ['nothing named', (o) => ({ ...partialBody(o, 0), saleProducts: [] }), '请选择售后商品'],
+    [
+      'a long description',
+      (o) => partialBody(o, 1, { remark: 'x'.repeat(MAX_SALE_TEXT + 1) }),
+      `备注不能超过${MAX_SALE_TEXT}个字`,
+    ],
+    ['an unknown method', (o) => partialBody(o, 1, { afterSaleType: 2 }), '售后方式格式错误'],
+    [
+      'a line of another number',
+      (o) => {
+        const body = partialBody(o, 1);
+        body.saleProducts[0].subOrderNo = 'DD0';
+        return body;
+      },
+      '订单商品不存在',
+    ],
+  ])('refuses %s with a 400 and keeps the order', async (_, make, errMsg) => {
+    const o = shippedWithGifts(NORMAL);
+    const res = await call('POST', 'order/app/order/after/sale', make(o));
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ errMsg });
+    expect([o.state, o.afterSale]).toEqual([OrderState.shipped, null]);
+  });
+
+  it('refuses another company’s order and one in a state without after-sale', async () => {
+    const other = shippedWithGifts(CHAIN);
+    const res = await call('POST', 'order/app/order/after/sale', partialBody(other, 1));
+    expect(res).toMatchObject({ status: 400, body: { errMsg: '订单不存在' } });
+    const waiting = ordersOf(NORMAL).find(
+      (o) => o.state === OrderState.waitSend && o.lines.some((l) => l.gifts.length > 0) && o.gifts.length > 0,
+    );
+    if (waiting) {
+      const refused = await call('POST', 'order/app/order/after/sale', partialBody(waiting, 1));
+      expect(refused).toMatchObject({ status: 400, body: { errMsg: '订单当前状态不支持售后' } });
+    }
+  });
+
+  it('takes a partial application once: the order moves to after-sale with a record the list and detail read', async () => {
+    const o = shippedWithGifts(NORMAL);
+    const line = o.lines.find((l) => l.gifts.length > 0)!;
+    const body = partialBody(o, 1, {
+      remark: '  外盒压坏',
+      evidenceUrl: 'http://demo/p.png',
+      afterSaleType: 1,
+    });
+    const res = await call('POST', 'order/app/order/after/sale', body);
+    expect(res.status).toBe(200);
+    expect(o.state).toBe(OrderState.afterSale);
+    expect(o.lastOrderState).toBe(OrderState.shipped);
+    expect(o.afterSale).toMatchObject({
+      afterSaleType: 1,
+      afterSaleState: 1,
+      refundReason: 2,
+      refundReasonStr: '质量问题',
+      remark: '  外盒压坏',
+      evidenceUrl: 'http://demo/p.png',
+      saleAmount: Number(line.salePrice).toFixed(2),
+    });
+
+    const again = await call('POST', 'order/app/order/after/sale', body);
+    expect(again).toMatchObject({ status: 400, body: { errMsg: '订单当前状态不支持售后' } });
+
+    const list = (await call('GET', 'order/app/order/after/list?pageNum=1&pageSize=50')).body as {
+      dataList: Array<Record<string, unknown>>;
+    };
+    expect(list.dataList[0]).toMatchObject({
+      orderNo: o.orderNo,
+      afterSaleState: 1,
+      afterSaleType: 1,
+      state: 70,
+    });
+    const detail = await call(
+      'GET',
+      `order/app/order/detail/v2?orderNo=${o.orderNo}&subOrderNo=${o.subOrderNo}`,
+    );
+    expect(detail.status).toBe(200);
+    expect(JSON.stringify(detail.body)).toContain(line.skuId);
+  });
+});
