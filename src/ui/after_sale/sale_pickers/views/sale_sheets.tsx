@@ -12,6 +12,9 @@ import {
 import './sale_pickers.css';
 
 export const TYPE_TAG = 'type';
+
+// CSS px, inline so that the design-unit step leaves it: a touch area of 44 on any screen width
+const HIT_AREA = { minWidth: 44, minHeight: 44 };
 export const REASON_TAG = 'reason';
 
 /** "确  定" stores a sheet's pending choice and closes every open dialog and sheet. */
@@ -29,7 +32,7 @@ function Mark({ on, label, onTap }: { on: boolean; label: string; onTap: () => v
       aria-checked={on}
       aria-label={label}
       className="sale-sheet__mark"
-      style={{ minWidth: 44, minHeight: 44 }}
+      style={HIT_AREA}
       onClick={onTap}
     >
       <PaySelectMark selected={on} />
@@ -39,7 +42,7 @@ function Mark({ on, label, onTap }: { on: boolean; label: string; onTap: () => v
 
 function ConfirmButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="sale-sheet__confirm" onClick={onTap}>
+    <button type="button" className="sale-sheet__confirm" style={HIT_AREA} onClick={onTap}>
       {'确  定'}
     </button>
   );

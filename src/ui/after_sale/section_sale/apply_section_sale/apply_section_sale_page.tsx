@@ -35,6 +35,7 @@ function TextView({ c }: { c: ApplySectionSaleController }) {
         aria-label="补充描述"
         placeholder="补充描述，有助于商家更好的处理售后问题"
         rows={1}
+        style={{ minHeight: 44 }}
         onChange={(e) => {
           c.storeTypedText(e.target.value);
           // it grows with its text
@@ -56,7 +57,8 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: ApplySectionSale
     <button
       type="button"
       className="apply-sale__submit"
-      style={{ opacity: ready ? 1 : 0.3 }}
+      // minHeight in CSS px, left by the design-unit step: a touch area of 44 on any screen width
+      style={{ opacity: ready ? 1 : 0.3, minHeight: 44 }}
       aria-busy={c.guard.running || undefined}
       onClick={() => void c.sendAfterSale()}
     >
