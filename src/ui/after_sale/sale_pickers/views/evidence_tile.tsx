@@ -8,7 +8,7 @@ import type { SalePickers } from '../controller/sale_pickers';
 import './sale_pickers.css';
 
 /** The "pic" sheet: a choice starts the pick and upload without waiting for it. */
-export function showPicSelect(pickers: SalePickers): void {
+export function showPictureSelect(pickers: SalePickers): void {
   void showPictureSheet((isCamera) => void pickers.openPicker(isCamera));
 }
 
@@ -31,7 +31,7 @@ export const EvidenceTile = observer(function EvidenceTile({
       className={className ? `sale-evidence ${className}` : 'sale-evidence'}
       aria-label="上传凭证图片"
       aria-busy={pickers.uploading || undefined}
-      onClick={() => showPicSelect(pickers)}
+      onClick={() => showPictureSelect(pickers)}
     >
       {picture ? (
         src && <img className="sale-evidence__picture" src={src} alt="凭证图片" />
