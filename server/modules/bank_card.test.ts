@@ -59,6 +59,16 @@ describe('the filed cards', () => {
     else expect(list).toEqual([]);
   });
 
+  it('answers evidence pictures that this server serves', async () => {
+    const list = await cards(await tokens.tokenOf(CHAIN));
+    const urls = list.map((c) => String(c.bankEvidence)).filter((u) => u !== '');
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of new Set(urls)) {
+      const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    }
+  });
+
   it('filings without a card answer one entry without a card number that carries the counts', async () => {
     const list = await cards(await westLakeToken());
     expect(list).toHaveLength(1);
