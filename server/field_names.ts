@@ -85,6 +85,10 @@ export const FIELD_NAMES = {
   auditedState: '审核结果',
   certificationType: '资质类型',
   warehouseType: '仓库编号',
+  bank: '开户行',
+  accountHolder: '户名',
+  bankNo: '卡号',
+  bankEvidence: '银行卡备案凭证',
 } as const;
 
 /** A request member a refusal may name. */

@@ -6,6 +6,7 @@ import { registerAfterSaleList } from './after_sale_list.js';
 import { registerAfterSaleDetail } from './after_sale_detail.js';
 import { registerAddress } from './address.js';
 import { registerAfterSaleExpress } from './after_sale_express.js';
+import { registerBankCard } from './bank_card.js';
 import { registerBankTransfer } from './bank_transfer.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
@@ -78,4 +79,5 @@ export const apiModules: ApiModule[] = [
   registerPlatformCertification,
   registerFirstBusiness,
   registerOrganization,
+  registerBankCard,
 ];

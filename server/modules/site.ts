@@ -36,8 +36,9 @@ function packageName(request: FastifyRequest<{ Params: { name: string } }>): str
  */
 export function registerSiteRoutes(app: FastifyInstance): void {
   if (app.hasRoute({ method: 'GET', url: '/files/banner/:name' })) return;
-  // advert pictures, the seeded qualification sheets, the platform's certificates, supplier documents
-  for (const folder of ['banner', 'qualification', 'platform', 'first_business']) {
+  // advert pictures, the seeded qualification sheets, the platform's certificates, supplier
+  // documents, the seeded bank-card evidence
+  for (const folder of ['banner', 'qualification', 'platform', 'first_business', 'bank']) {
     const pictures = loadFolder(path.join('files', folder), /^[a-z0-9_]+\.svg$/);
     app.get(
       `/files/${folder}/:name`,

@@ -163,6 +163,20 @@ describe('the request logger', () => {
     expect(log).toContain('/files/upload/a1b2c3d4.png');
   });
 
+  it('writes a bank-card filing with its number masked whatever its length', async () => {
+    const filing = {
+      accountHolder: '温州安心大药房',
+      bank: '中国农业银行温州分行',
+      bankNo: '622848001234',
+      remark: '',
+    };
+    await client(true, { data: 1 }).post('user/app/user/bank/save', { data: filing });
+    const log = printed.join('\n');
+    expect(log).not.toContain('622848001234');
+    expect(log).toContain('"bankNo":"********1234"');
+    expect(log).toContain('中国农业银行温州分行');
+  });
+
   it('writes errors', async () => {
     await client(true, networkError()).get('x');
     expect(printed.join('\n')).toMatch(/\*\*\* Error \*\*\*\nuri: http:\/\/api.test\/x\nNetwork Error/);

@@ -24,8 +24,8 @@ export function maskNumbers(text: string): string {
   });
 }
 
-/** Members that hold a card, account or phone number in any form (e.g. "openingBankCode", "legalPhone"). */
-const NUMBER_MEMBER = /(card(no)?|phone|tel|bankcode|account(no)?)$/i;
+/** Members that hold a card, account or phone number in any form (e.g. "openingBankCode", "legalPhone", "bankNo"). */
+const NUMBER_MEMBER = /(card(no)?|phone|tel|bank(code|no)|account(no)?)$/i;
 
 /** Every run of five or more digits masked but for its last four (a 20-digit account, "0571-88886666"). */
 function maskDigitRuns(text: string): string {

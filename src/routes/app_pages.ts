@@ -189,10 +189,22 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       page: lazyRoute(() => import('../ui/after_sale/after_sale_model/after_sale_model_page')),
     },
     { name: '/setIp', page: lazyRoute(() => import('../ui/proxy_setting/proxy_setting_page')) },
-    { name: '/bankCard', page: placeholder }, // BankCardMainPage
-    { name: '/addBankCard', page: placeholder }, // AddBankCardPage
-    { name: '/updateBankCard', page: placeholder }, // UpdateBankCardPage
-    { name: '/checkCardDetails', page: placeholder }, // CardCheckDetailsPage
+    {
+      name: '/bankCard',
+      page: lazyRoute(() => import('../ui/bank_card/bank_card_main/bank_card_main_page')),
+    },
+    {
+      name: '/addBankCard',
+      page: lazyRoute(() => import('../ui/bank_card/add_bank_card/add_bank_card_page')),
+    },
+    {
+      name: '/updateBankCard',
+      page: lazyRoute(() => import('../ui/bank_card/update_bank_card/update_bank_card_page')),
+    },
+    {
+      name: '/checkCardDetails',
+      page: lazyRoute(() => import('../ui/bank_card/card_check_details/card_check_details_page')),
+    },
     {
       name: '/companyInfoMain',
       page: lazyRoute(() => import('../ui/custom_company_info/company_info_main/company_info_main_page')),

@@ -1,0 +1,71 @@
+import { bankCardApi } from '@/api/bank_card';
+import type { BankAuditDetails } from '@/bean/bank_audit_details';
+import { AUDIT_REJECTED } from '@/common/audit_state';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav } from '@/framework';
+import type { HttpClient } from '@/http/http_client';
+import { failureMessage } from '@/http/http_parse';
+import { log } from '@/platform/log';
+
+/** The route arguments: the audit to show. */
+export interface CardCheckDetailsArgs {
+  certId?: number | null;
+}
+
+/** "/checkCardDetails": one audit of a filed card; a rejected one leads to the update form. */
+export class CardCheckDetailsController extends Controller {
+  certId: number | undefined = undefined;
+  details: BankAuditDetails | undefined = undefined;
+  readonly #api;
+  #seq = 0;
+
+  constructor(http: HttpClient) {
+    super();
+    this.#api = bankCardApi(http);
+    autoObservable(this);
+  }
+
+  /** Takes "certId" of the arguments and loads the audit. */
+  setId(args: unknown): void {
+    const value = ((args ?? {}) as Record<string, unknown>).certId;
+    this.certId = typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+    void this.getData();
+  }
+
+  /** An HTTP 400 toasts its errMsg; any other failure is only logged; the shown audit stays. */
+  async getData(): Promise<void> {
+    const seq = ++this.#seq;
+    try {
+      const res = await this.#api.auditDetails(this.certId ?? 0);
+      if (this.isClosed || seq !== this.#seq) return;
+      if (res.ok) {
+        if (res.data) this.applyDetails(res.data);
+      } else if (res.error?.code === 400) {
+        showToast(failureMessage(res, ''));
+      } else {
+        log.error('cardCheckDetails', res.error?.message ?? 'load failed');
+      }
+    } catch (e) {
+      log.error('cardCheckDetails', e);
+    }
+  }
+
+  applyDetails(details: BankAuditDetails): void {
+    this.details = details;
+  }
+
+  /** The audit's state, 0 before a load succeeded. */
+  get auditedState(): number {
+    return this.details?.auditedState ?? 0;
+  }
+
+  get canChange(): boolean {
+    return this.auditedState === AUDIT_REJECTED.code;
+  }
+
+  /** "修改": the update form with this audit, in this page's place. */
+  editTap(): void {
+    if (!this.canChange) return;
+    void nav.offNamed('/updateBankCard', { data: this.details });
+  }
+}

@@ -1,0 +1,116 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { CLOSE } from '@/framework/controller';
+import type { FakeReply } from '@/http/test_transport';
+import { testServices } from '@/test_services';
+import { ticks } from '@/ui/testing/holding_server';
+import { BankCardListController } from './bank_card_list/controller/bank_card_list_controller';
+import { BankCardRecordController } from './bank_card_record/controller/bank_card_record_controller';
+
+vi.mock('@/platform/console', async (original) => ({
+  ...(await original<object>()),
+  print: () => {},
+  printError: () => {},
+  printWarn: () => {},
+}));
+
+interface Held {
+  url: string;
+  params: unknown;
+  reply: (r: FakeReply | Error) => void;
+}
+
+let held: Held[];
+let http: Awaited<ReturnType<typeof testServices>>['http'];
+const settle = () => ticks(4);
+
+async function answer(reply: FakeReply | Error, index = 0) {
+  held.splice(index, 1)[0].reply(reply);
+  await settle();
+}
+
+const page = (...certIds: number[]) => ({
+  data: { dataList: certIds.map((certId) => ({ certId, auditedState: 10, created: '2025-03-18 10:00:00' })) },
+});
+
+beforeEach(async () => {
+  held = [];
+  const services = await testServices({
+    handler: (config: InternalAxiosRequestConfig) =>
+      new Promise<FakeReply | Error>((reply) =>
+        held.push({ url: config.url ?? '', params: config.params as unknown, reply }),
+      ),
+  });
+  http = services.http;
+});
+
+describe('the audit records', () => {
+  let c: BankCardRecordController;
+
+  beforeEach(async () => {
+    c = new BankCardRecordController(http);
+    c.onInit();
+    c.onReady();
+    await settle();
+  });
+
+  afterEach(() => c[CLOSE]());
+
+  it.each<[string, FakeReply, LoadingStatus, number]>([
+    ['a page', page(3, 2), LoadingStatus.loadingSucceeded, 2],
+    ['a page without dataList', { data: { pageNum: 1 } }, LoadingStatus.loadingSucceededButEmpty, 0],
+    ['a server error', { status: 500, data: {} }, LoadingStatus.networkBlocked, 0],
+    ['an answer that is no page', { data: [] }, LoadingStatus.networkBlocked, 0],
+    ['a record of wrong types', { data: { dataList: [{ certId: 'x' }] } }, LoadingStatus.networkBlocked, 0],
+  ])('the first answer with %s', async (_, reply, status, rows) => {
+    expect(held.map((h) => [h.url, h.params])).toEqual([
+      ['user/app/user/audit/bank', { pageNum: 1, pageSize: 10 }],
+    ]);
+    await answer(reply);
+    expect([c.loadStatus, c.records.length]).toEqual([status, rows]);
+  });
+
+  it('a filed card empties the list and loads page 1 again; only the latest answer applies', async () => {
+    await answer(page(1));
+    eventBus.fire(new BankCardChangeEvent());
+    await settle();
+    expect(c.records).toEqual([]);
+    eventBus.fire(new BankCardChangeEvent());
+    await settle();
+    await answer(page(5, 1), 1);
+    await answer(page(1), 0);
+    expect(c.records.map((r) => r.certId)).toEqual([5, 1]);
+  });
+
+  it('after it closed, an event asks for nothing', async () => {
+    c[CLOSE]();
+    await answer(page(1));
+    eventBus.fire(new BankCardChangeEvent());
+    await settle();
+    expect([held.length, c.records.length]).toEqual([0, 0]);
+  });
+});
+
+describe('the card list', () => {
+  it('a failed refresh leaves the cards empty, the counts as they were and shows the network view', async () => {
+    const c = new BankCardListController(http);
+    c.onReady();
+    await settle();
+    await answer({ data: [{ bankNo: '1', auditNumber: 2, rejectNumber: 1 }] });
+    void c.onRefresh();
+    await settle();
+    await answer(new Error('offline'));
+    expect([c.loadStatus, c.cards.length, c.pendingCount, c.rejectedCount]).toEqual([
+      LoadingStatus.networkBlocked,
+      0,
+      2,
+      1,
+    ]);
+    // no event reloads the list
+    eventBus.fire(new BankCardChangeEvent());
+    await settle();
+    expect(held).toHaveLength(0);
+    c[CLOSE]();
+  });
+});
