@@ -234,6 +234,8 @@ export interface SmartRefreshNoMoreProps {
   scrollController?: ScrollController;
   /** The key of a row (its index by default): a row keyed by its record keeps its view when rows are added. */
   itemKey?: (index: number) => Key;
+  /** Draws only the rows near the viewport (the default); false draws every row. */
+  windowed?: boolean;
 }
 
 /** A paged list with pull-to-refresh, load-more and the end-of-list row. */
@@ -249,6 +251,7 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   searchText,
   scrollController,
   itemKey,
+  windowed = true,
 }: SmartRefreshNoMoreProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const touch = useRef<{ y: number; atBottom: boolean } | null>(null);
@@ -300,7 +303,7 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
     if (refreshController.footerStatus === 'canLoading') load();
   };
 
-  const Windowed = useWindowedRows();
+  const Windowed = useWindowedRows(windowed);
   const count = rowCount(length, showNoMore, enablePullUp);
   const endRow = hasEndRow(length, showNoMore, enablePullUp);
   const row = (i: number): ReactNode =>

@@ -1,6 +1,12 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 
 export interface WindowedRowsProps {
   count: number;
@@ -12,8 +18,9 @@ export interface WindowedRowsProps {
 
 // A first guess of a row's height before it is measured, in CSS px.
 const ESTIMATED_ROW = 120;
-// Rows kept built above and below the viewport.
+// Rows kept built above and below the viewport: at least this many, and a screen and a half's worth.
 const OVERSCAN = 4;
+const OVERSCAN_SCREENS = 1.5;
 
 type RowVirtualizer = Virtualizer<HTMLElement, Element>;
 
@@ -29,6 +36,21 @@ function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: RowV
   return measureElement(el, entry, v);
 }
 
+/** The drawn rows: the visible ones, widened by rows and by screens so that a fling finds them built. */
+function rowsAround(v: RowVirtualizer, range: Range): number[] {
+  const sizes = v.measurementsCache;
+  const reach = (v.scrollRect?.height ?? 0) * OVERSCAN_SCREENS;
+  let start = Math.max(0, range.startIndex - OVERSCAN);
+  const top = (sizes[range.startIndex]?.start ?? 0) - reach;
+  while (start > 0 && (sizes[start - 1]?.end ?? 0) > top) start--;
+  let end = Math.min(range.count - 1, range.endIndex + OVERSCAN);
+  const bottom = (sizes[range.endIndex]?.end ?? 0) + reach;
+  while (end < range.count - 1 && (sizes[end + 1]?.start ?? Infinity) < bottom) end++;
+  const rows: number[] = [];
+  for (let i = start; i <= end; i++) rows.push(i);
+  return rows;
+}
+
 /** Draws only the rows near the viewport of the scroll element, each measured as it is drawn. */
 export const WindowedRows = observer(function WindowedRows({
   count,
@@ -38,6 +60,7 @@ export const WindowedRows = observer(function WindowedRows({
 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  const self = useRef<RowVirtualizer | null>(null);
   // the rows start below whatever the scroll element shows above them
   useLayoutEffect(() => {
     const el = box.current;
@@ -55,7 +78,10 @@ export const WindowedRows = observer(function WindowedRows({
     scrollMargin: margin,
     initialOffset: () => scrollElement?.scrollTop ?? 0,
     measureElement: measureRow,
+    rangeExtractor: (range): number[] =>
+      self.current ? rowsAround(self.current, range) : defaultRangeExtractor(range),
   });
+  self.current = v;
   const items = v.getVirtualItems();
   const first = items[0]?.start ?? margin;
   return (

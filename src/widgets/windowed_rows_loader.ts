@@ -30,10 +30,10 @@ const current = () => loaded;
 const canWindow = () => typeof ResizeObserver !== 'undefined';
 
 /** The windowed rows view once its code is there (asked for after the first paint); undefined until then. */
-export function useWindowedRows(): typeof WindowedRows | undefined {
+export function useWindowedRows(wanted: boolean): typeof WindowedRows | undefined {
   const view = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {
-    if (!view && canWindow()) load();
-  }, [view]);
-  return canWindow() ? view : undefined;
+    if (wanted && !view && canWindow()) load();
+  }, [wanted, view]);
+  return wanted && canWindow() ? view : undefined;
 }
