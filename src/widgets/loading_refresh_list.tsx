@@ -22,6 +22,8 @@ export interface LoadingRefreshListProps {
   emptyImage?: string;
   /** The key of a row; its index by default. */
   itemKey?: (index: number) => Key;
+  /** False draws every row instead of those near the viewport. */
+  windowed?: boolean;
 }
 
 /**
@@ -39,6 +41,7 @@ export function LoadingRefreshList({
   searchText,
   emptyImage,
   itemKey,
+  windowed,
 }: LoadingRefreshListProps) {
   return (
     <LoadingView
@@ -58,6 +61,7 @@ export function LoadingRefreshList({
           length={length}
           searchText={searchText ?? ''}
           itemKey={itemKey}
+          windowed={windowed}
         />
       }
     />
@@ -75,7 +79,7 @@ export interface PagedListSource {
 
 export type PagedRefreshListProps = Pick<
   LoadingRefreshListProps,
-  'itemBuilder' | 'length' | 'searchText' | 'emptyImage'
+  'itemBuilder' | 'length' | 'searchText' | 'emptyImage' | 'windowed'
 > & { source: PagedListSource };
 
 /** A `LoadingRefreshList` driven by a paged controller. */

@@ -67,8 +67,8 @@ describe('SmartRefreshNoMore rows', () => {
 
   it('builds row i with the item builder and puts the end row last', () => {
     const { container: root } = renderList({ length: 2 });
-    const content = root.querySelector('.adm-pull-to-refresh-content')!;
-    expect(Array.from(content.children).map((c) => c.textContent)).toEqual(['row 0', 'row 1', '到底啦']);
+    const drawn = root.querySelectorAll('.adm-pull-to-refresh-content .smart-list__row');
+    expect(Array.from(drawn).map((c) => c.textContent)).toEqual(['row 0', 'row 1', '到底啦']);
   });
 
   it('ends with "到底啦" between a left and a right tapering line when there are no words', () => {

@@ -1,7 +1,7 @@
 import {
-  Fragment,
   useCallback,
   useRef,
+  useState,
   type CSSProperties,
   type Key,
   type ReactNode,
@@ -12,6 +12,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { refreshTexts } from '../framework';
 import { SiteSearchLink } from '../common/loading_view/loading_view';
+import { useWindowedRows } from './windowed_rows_loader';
 import './smart_refresh_listview_nomore.css';
 
 /** State of the load-more footer. */
@@ -233,6 +234,8 @@ export interface SmartRefreshNoMoreProps {
   scrollController?: ScrollController;
   /** The key of a row (its index by default): a row keyed by its record keeps its view when rows are added. */
   itemKey?: (index: number) => Key;
+  /** Draws only the rows near the viewport (the default); false draws every row. */
+  windowed?: boolean;
 }
 
 /** A paged list with pull-to-refresh, load-more and the end-of-list row. */
@@ -248,14 +251,18 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   searchText,
   scrollController,
   itemKey,
+  windowed = true,
 }: SmartRefreshNoMoreProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const touch = useRef<{ y: number; atBottom: boolean } | null>(null);
   const lastTop = useRef(0);
 
+  // the windowed rows need the element itself: it is attached after their first layout
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       scrollRef.current = el;
+      setScroller(el);
       if (scrollController) scrollController.element = el;
     },
     [scrollController],
@@ -296,17 +303,25 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
     if (refreshController.footerStatus === 'canLoading') load();
   };
 
+  const Windowed = useWindowedRows(windowed);
   const count = rowCount(length, showNoMore, enablePullUp);
   const endRow = hasEndRow(length, showNoMore, enablePullUp);
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    rows.push(
-      endRow && i === length ? (
-        <EndRow key="end" searchText={searchText} />
-      ) : (
-        <Fragment key={itemKey ? itemKey(i) : i}>{itemBuilder.callBack(i)}</Fragment>
-      ),
-    );
+  const row = (i: number): ReactNode =>
+    endRow && i === length ? <EndRow searchText={searchText} /> : itemBuilder.callBack(i);
+  const key = (i: number): Key => (endRow && i === length ? 'end' : itemKey ? itemKey(i) : i);
+  let rows: ReactNode;
+  if (Windowed) {
+    rows = <Windowed count={count} row={row} rowKey={key} scrollElement={scroller} />;
+  } else {
+    const plain: ReactNode[] = [];
+    for (let i = 0; i < count; i++) {
+      plain.push(
+        <div key={key(i)} className="smart-list__row" data-index={i}>
+          {row(i)}
+        </div>,
+      );
+    }
+    rows = <div className="smart-list__rows">{plain}</div>;
   }
 
   return (

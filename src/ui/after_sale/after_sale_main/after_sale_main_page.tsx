@@ -37,6 +37,7 @@ const AfterSaleList = observer(function AfterSaleList() {
   ));
   const list = (
     <LoadingRefreshList
+      windowed={false}
       status={c.loadingStatus}
       refreshController={c.refreshController}
       onRefresh={() => void c.onRefresh()}

@@ -100,7 +100,8 @@ export class GroupBuyingController extends Controller {
     }
     this.pageNum = pageNum;
     this.hasMore = page.dataList.length >= GROUP_PAGE_SIZE;
-    this.shopList = isFromStart ? page.dataList : [...this.shopList, ...page.dataList];
+    if (isFromStart) this.shopList = page.dataList;
+    else this.shopList.push(...page.dataList);
     this.loadingStatus = loadedStatus(this.shopList.length);
   }
 

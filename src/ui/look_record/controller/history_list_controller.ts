@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { observableShallow } from 'mobx';
 import { productApi } from '@/api/product';
 import type { BuyHistoryList, DataList } from '@/bean/buy_history_list';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
@@ -53,7 +53,7 @@ export abstract class HistoryListController extends Controller {
 
   /** Makes the subclass's state observable too; called at the end of its constructor. */
   protected observe(): void {
-    autoObservable(this, { recordList: observableRef, hotList: observableRef, refreshController: false });
+    autoObservable(this, { recordList: observableShallow, hotList: observableShallow, refreshController: false });
   }
 
   /** One page of entries for the current filters. */
@@ -165,13 +165,13 @@ export abstract class HistoryListController extends Controller {
     const page = entries?.ok ? entries.data : undefined;
     if (page) {
       arrived = true;
-      this.recordList = [...this.recordList, ...page.entries];
+      this.recordList.push(...page.entries);
       this.hasMore = page.entries.length >= PAGE_SIZE;
     }
     const hotPage = hot ? this.hotReceived(hot) : undefined;
     if (hotPage) {
       arrived = true;
-      this.hotList = [...this.hotList, ...hotPage.dataList];
+      this.hotList.push(...hotPage.dataList);
       this.hotHasMore = hotPage.dataList.length >= PAGE_SIZE;
     }
     // a failed page is asked for again by the next pull

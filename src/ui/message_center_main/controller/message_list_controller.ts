@@ -68,7 +68,8 @@ export abstract class MessageListController extends Controller {
     const received = page.dataList ?? [];
     this.pageNum = pageNum;
     this.hasMore = received.length >= MESSAGE_PAGE_SIZE;
-    this.dataList = isFromStart ? received : [...this.dataList, ...received];
+    if (isFromStart) this.dataList = received;
+    else this.dataList.push(...received);
     this.loadingStatus =
       this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }

@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { observableShallow } from 'mobx';
 import { productApi } from '@/api/product';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
@@ -44,7 +44,7 @@ export class MineShopListController extends Controller {
   ) {
     super();
     this.#products = productApi(http);
-    autoObservable(this, { shopPages: observableRef, refreshController: false });
+    autoObservable(this, { shopPages: observableShallow, refreshController: false });
   }
 
   get userType(): UserTypes {
@@ -108,7 +108,7 @@ export class MineShopListController extends Controller {
     this.hasMore = offers.length >= PAGE_SIZE;
     if (offers.length > 0) {
       this.pageNum = pageNum + 1;
-      this.shopPages = [...this.shopPages, offers];
+      this.shopPages.push(offers);
       this.loadingStatus = LoadingStatus.loadingSucceeded;
     } else if (isFromStart) {
       this.loadingStatus = LoadingStatus.loadingSucceededSearch;

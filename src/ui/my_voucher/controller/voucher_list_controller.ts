@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { observableShallow } from 'mobx';
 import { myVoucherApi, VOUCHER_PAGE_SIZE } from '@/api/my_voucher';
 import type { DataList, VoucherBean } from '@/bean/voucher_bean';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
@@ -27,7 +27,7 @@ export abstract class VoucherListController extends Controller {
   constructor(http: HttpClient) {
     super();
     this.vouchers = myVoucherApi(http);
-    autoObservable(this, { refreshController: false, vouchers: false, dataList: observableRef } as never);
+    autoObservable(this, { refreshController: false, vouchers: false, dataList: observableShallow } as never);
   }
 
   /** One page of this list. */
@@ -55,7 +55,8 @@ export abstract class VoucherListController extends Controller {
     const coupons = page.dataList ?? [];
     this.pageNum = pageNum;
     this.hasMore = page.dataList !== undefined && page.dataList.length >= VOUCHER_PAGE_SIZE;
-    this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
+    if (isFromStart) this.dataList = coupons;
+    else this.dataList.push(...coupons);
     this.loadingStatus = loadedStatus(this.dataList.length);
   }
 

@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { observableShallow } from 'mobx';
 import { orderApi, type OrderApi, type OrderTabQuery } from '@/api/order';
 import type { DataList, OrderListV2 } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
@@ -55,7 +55,7 @@ export abstract class OrderListController extends Controller {
     this.#account = account;
     this.actions = new OrderActions(http, account, { tabIndex, reload: () => this.reload() });
     autoObservable(this, {
-      orderList: observableRef,
+      orderList: observableShallow,
       refreshController: false,
       scrollController: false,
       actions: false,
@@ -137,7 +137,8 @@ export abstract class OrderListController extends Controller {
     for (const row of rows) checkData(row);
     this.hasMore = rows.length >= ORDER_PAGE_SIZE;
     this.pageNum = pageNum;
-    this.orderList = isFromStart ? rows : [...this.orderList, ...rows];
+    if (isFromStart) this.orderList = rows;
+    else this.orderList.push(...rows);
     this.loadStatus =
       this.orderList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }

@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { observableRef, observableShallow } from 'mobx';
 import {
   type HomeShopListModel,
   type ProductAggregations,
@@ -89,7 +89,7 @@ export class SearchDetailController extends Controller {
     super();
     this.#api = { product: productApi(http), search: searchApi(http) };
     autoObservable(this, {
-      products: observableRef,
+      products: observableShallow,
       filterValues: observableRef,
       refreshController: false,
       focusNode: false,
@@ -178,7 +178,7 @@ export class SearchDetailController extends Controller {
     this.hasMore = page.dataList.length >= PAGE_SIZE;
     if (page.dataList.length > 0) {
       this.pageNum = pageNum + 1;
-      this.products = [...this.products, ...page.dataList];
+      this.products.push(...page.dataList);
       this.loadingStatus = LoadingStatus.loadingSucceeded;
     } else if (isFromStart) {
       this.loadingStatus = LoadingStatus.loadingSucceededSearch;

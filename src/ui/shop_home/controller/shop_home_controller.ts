@@ -196,7 +196,7 @@ export class ShopHomeController extends Controller {
     list.answered = true;
     if (items.length > 0) {
       list.pageNum += 1;
-      list.items = [...list.items, ...items];
+      list.items.push(...items);
     }
     onPage?.(items);
   }

@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { observableShallow } from 'mobx';
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
@@ -75,7 +75,7 @@ export class ShopListController extends Controller {
   ) {
     super();
     this.#products = productApi(http);
-    autoObservable(this, { shopPages: observableRef, refreshController: false, focusNode: false });
+    autoObservable(this, { shopPages: observableShallow, refreshController: false, focusNode: false });
   }
 
   /** The products held, in list order. */
@@ -173,7 +173,8 @@ export class ShopListController extends Controller {
     }
     if (page.dataList.length > 0) {
       this.pageNum = pageNum + 1;
-      this.shopPages = isFromStart ? [page.dataList] : [...this.shopPages, page.dataList];
+      if (isFromStart) this.shopPages = [page.dataList];
+      else this.shopPages.push(page.dataList);
       this.loadingStatus = LoadingStatus.loadingSucceeded;
       this.hasMore = page.dataList.length >= PAGE_SIZE;
       return;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { makeObservable, observable, observableRef, type AnnotationsMap } from 'mobx';
+import { makeObservable, observable, observableShallow, type AnnotationsMap } from 'mobx';
 import { couponApi } from '@/api/coupon';
 import { readReceipt, voucherCenterApi } from '@/api/voucher_center';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
@@ -38,7 +38,7 @@ export const TAB_ANNOTATIONS = {
   centre: false,
   coupons: false,
   // replaced whole on every page, never changed in place
-  dataList: observableRef,
+  dataList: observableShallow,
 } as const;
 
 /**
@@ -115,7 +115,8 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     }
     this.pageNum = pageNum;
     this.hasMore = page.dataList !== undefined && page.dataList.length >= 20;
-    this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
+    if (isFromStart) this.dataList = coupons;
+    else this.dataList.push(...coupons);
     this.loadingStatus = loadedStatus(this.dataList.length);
   }
 

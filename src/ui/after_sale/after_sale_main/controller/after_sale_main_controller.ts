@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { observableShallow } from 'mobx';
 import type { AfterSaleApi } from '@/api/after_sale';
 import type { DataList, OrderAfterBean } from '@/bean/order_after_bean';
 import type { UserTypes } from '@/common/company_type';
@@ -42,7 +42,7 @@ export class AfterSaleMainController extends Controller {
     super();
     this.#api = api;
     this.#account = account;
-    autoObservable(this, { saleList: observableRef, refreshController: false });
+    autoObservable(this, { saleList: observableShallow, refreshController: false });
   }
 
   /** The signed-in buyer's type: chain stores see their own prices on the cards. */
@@ -104,7 +104,8 @@ export class AfterSaleMainController extends Controller {
     for (const record of records) checkData(record);
     this.hasMore = records.length >= AFTER_SALE_PAGE_SIZE;
     this.pageNum = pageNum;
-    this.saleList = isFromStart ? records : [...this.saleList, ...records];
+    if (isFromStart) this.saleList = records;
+    else this.saleList.push(...records);
     this.loadingStatus =
       this.saleList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }

@@ -101,7 +101,8 @@ export class ShopHomeCouponController extends Controller {
     for (const c of coupons) c.receiveState = receiveStateOf(c);
     this.pageNum = pageNum;
     this.hasMore = page.dataList !== undefined && page.dataList.length >= COUPON_PAGE_SIZE;
-    this.dataList = isFromStart ? coupons : [...this.dataList, ...coupons];
+    if (isFromStart) this.dataList = coupons;
+    else this.dataList.push(...coupons);
     this.loadingStatus = loadedStatus(this.dataList.length);
   }
 

@@ -70,7 +70,8 @@ export class ApplyCollectionShopController extends Controller {
     const products = page.dataList ?? [];
     this.pageNum = pageNum;
     this.hasMore = products.length >= COUPON_GOODS_PAGE_SIZE;
-    this.dataList = isFromStart ? products : [...this.dataList, ...products];
+    if (isFromStart) this.dataList = products;
+    else this.dataList.push(...products);
     this.loadingStatus = loadedStatus(this.dataList.length);
   }
 
