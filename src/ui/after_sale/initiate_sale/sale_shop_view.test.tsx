@@ -1,4 +1,5 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
+import type { Json } from '@/bean/json_fields';
 import { OrderDetails } from '@/bean/order_details';
 import { SaleShopView } from './sale_shop_view';
 
@@ -49,7 +50,7 @@ const ORDER = {
   ],
 };
 
-const draw = (json: object | undefined, chainBuyer = false) =>
+const draw = (json: Json | undefined, chainBuyer = false) =>
   render(<SaleShopView order={json && OrderDetails.fromJson(json)} chainBuyer={chainBuyer} />);
 
 const text = (el: HTMLElement) => (el.textContent ?? '').replace(/\u200b/g, '');
