@@ -10,7 +10,7 @@ import type {
 
 // Cancel applications of paid orders not yet shipped, one per state the supplier leaves them
 // in: pending, refused (the order waits for shipping again), processed (the refund under way)
-// and revoked by the buyer (waiting for shipping again). Each log lists its newest step first.
+// and revoked by the buyer (waiting for shipping again), each with the log of its steps.
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -55,7 +55,8 @@ export function cancelApplication(
   state = CANCEL_PENDING,
 ): StoredAfterSale {
   const steps = [applied(reason.name), ...(LATER_STEPS[state] ?? [])];
-  const log = steps.map((s, i) => ({ ...s, createdAt: at + i * HOUR })).reverse();
+  // stored oldest first, as the other seeded logs; the replies list the newest first
+  const log = steps.map((s, i) => ({ ...s, createdAt: at + i * HOUR }));
   return {
     afterSaleNo: `AS${orderNo.slice(2)}`,
     afterSaleType: REFUND_ONLY,
