@@ -9,7 +9,7 @@ import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf } from './request_input.js';
-import { seedAfterSale } from '../seed/orders.js';
+import { cancelApplication } from '../seed/cancel_applications.js';
 
 // What the order cards do to an order: confirm receipt, delete, cancel with a reason, buy it
 // again and the direct payment. The company comes from the token; an order of another company
@@ -145,15 +145,7 @@ const routes: ApiModule = (api, ctx) => {
       for (const row of rows) {
         row.lastOrderState = row.state;
         row.state = OrderState.afterSale;
-        row.afterSale = {
-          ...seedAfterSale(
-            row.subOrderNo || row.orderNo,
-            row.payAmount,
-            { type: 3, state: 1, reason: reason.name },
-            at,
-          ),
-          cancelReason: Number(reason.code),
-        };
+        row.afterSale = cancelApplication(row.subOrderNo || row.orderNo, row.payAmount, reason, at);
       }
       return { respCd: '01', respMsg: '取消申请已提交' };
     }

@@ -146,15 +146,18 @@ export function orderDetailJson(o: StoredOrder, request: FastifyRequest) {
           processTime: sale.processedAt === null ? null : chinaDateTime(sale.processedAt),
         }
       : null,
+    // the newest step first, whichever order the log was stored in
     shopOrderAfterSaleLog: sale
-      ? sale.log.map((step) => ({
-          afterSaleNo: sale.afterSaleNo,
-          orderNo: o.orderNo,
-          state: step.state,
-          stateName: step.stateName,
-          content: step.content,
-          created: chinaDateTime(step.createdAt),
-        }))
+      ? [...sale.log]
+          .sort((x, y) => y.createdAt - x.createdAt)
+          .map((step) => ({
+            afterSaleNo: sale.afterSaleNo,
+            orderNo: o.orderNo,
+            state: step.state,
+            stateName: step.stateName,
+            content: step.content,
+            created: chinaDateTime(step.createdAt),
+          }))
       : null,
   };
 }

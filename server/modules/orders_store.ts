@@ -6,6 +6,7 @@ import { seedAfterSaleRecords } from '../seed/after_sales.js';
 import { seedAfterSaleLogs } from '../seed/after_sale_logs.js';
 import { seedAfterSaleDetails } from '../seed/after_sale_details.js';
 import { seedAfterSaleChoice } from '../seed/after_sale_choice.js';
+import { seedCancelApplications } from '../seed/cancel_applications.js';
 import { entryOf, perKey } from '../per_key.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
@@ -260,6 +261,7 @@ const ORDER_SEEDERS: OrderSeeder[] = [
   seedAfterSaleLogs,
   seedAfterSaleDetails,
   seedAfterSaleChoice,
+  seedCancelApplications,
 ];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

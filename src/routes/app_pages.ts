@@ -36,7 +36,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
     },
     { name: '/myAddress', page: lazyRoute(() => import('../ui/my_address/my_address_page')) },
     { name: '/myOrder', page: lazyRoute(() => import('../ui/order/order_main/order_main_page')) },
-    { name: '/afterSale/cancelOrder', page: placeholder }, // CancelOrderPage
+    {
+      name: '/afterSale/cancelOrder',
+      page: lazyRoute(() => import('../ui/after_sale/cancel_order/cancel_order_page')),
+    },
     {
       name: '/afterSale/sectionSale',
       page: lazyRoute(() => import('../ui/after_sale/section_sale/section_sale_page')),
@@ -49,7 +52,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/orderWaitSend',
       page: lazyRoute(() => import('../ui/order/order_details/wait_send_details/wait_send_details_page')),
     },
-    { name: '/afterSale/initiateSale', page: placeholder }, // InitiateSalePage
+    {
+      name: '/afterSale/initiateSale',
+      page: lazyRoute(() => import('../ui/after_sale/initiate_sale/initiate_sale_page')),
+    },
     { name: '/afterSale/applySale', page: placeholder }, // ApplySalePage
     {
       name: '/afterSale/saleDetail',

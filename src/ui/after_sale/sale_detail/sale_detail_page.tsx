@@ -4,6 +4,7 @@ import { CommonHead } from '@/common/common_top';
 import { MyImageView } from '@/common/my_image_view';
 import { useController, useRouteArgs } from '@/framework';
 import { HeadSlideView } from '@/widgets/head_slide_view';
+import { ReasonView } from '@/widgets/reason_view';
 import { SaleDetailBinding } from './bind/sale_detail_binding';
 import { SaleDetailController } from './controller/sale_detail_controller';
 import { ORDER_AFTER_SALE_COMPLETE, yuanText } from './model/sale_detail_rules';
@@ -12,15 +13,6 @@ import { SaleGoodsCard } from './views/sale_goods_card';
 import './views/sale_detail.css';
 
 const TAB_TITLES = ['售后信息', '订单商品'] as const;
-
-function ReasonView({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="sale-reason">
-      <span>{label}</span>
-      <span className="sale-reason__value">{value}</span>
-    </div>
-  );
-}
 
 /** The tab "售后信息": the application's goods, its reason, the refund and the check of returns. */
 const SaleDetailInfo = observer(function SaleDetailInfo() {
