@@ -186,8 +186,11 @@ describe('MainPage tabs', () => {
     await at(10);
     const categories = container.find(ClassificationController);
     fireEvent.click(tab('首页'));
-    expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
-    expect(tabTitle()).toBe('首页');
+    // the category page stays built, hidden while the home tab shows
+    const [home, kept] = screen.getAllByTestId('tab-page');
+    expect([home.textContent, kept.textContent]).toEqual(['首页', '分类']);
+    expect(kept.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(home.closest('[aria-hidden="true"]')).toBeNull();
     expect(categories.isClosed).toBe(false);
     fireEvent.click(tab('分类'));
     expect(container.find(ClassificationController)).toBe(categories);

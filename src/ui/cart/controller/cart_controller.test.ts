@@ -1,3 +1,4 @@
+import { compareShallow, reaction } from 'mobx';
 import { cartShopModelFromJson } from '@/bean/cart_shop_model';
 import { CartShopChangeEvent, eventBus, MainTabChangeEvent } from '@/common/event_bus';
 import { nav, overlay } from '@/framework';
@@ -292,6 +293,66 @@ describe('merging a pricing reply', () => {
     });
     expect(c.cartList[0].shopCartModel.map((g) => g.derateAmount)).toEqual([3, 0]);
     expect(c.favorablePrice).toBe(3);
+  });
+
+  it('writes only what a reply changed, so unchanged lines, groups and cards are not drawn again', async () => {
+    await loaded();
+    c.tapShop(0, 0);
+    c.tapShop(0, 1);
+    const gift = { productId: 'Pa', skuId: 'a', count: 1 };
+    const replyWith = (amountOfA: number) => ({
+      data: priced([
+        group('G1', [line('a', { totalAmount: amountOfA, givenProducts: [gift] })], {
+          derateAmount: 3,
+          regulations: [{ ruleType: 1, standardAmount: 100, reliefAmount: 3 }],
+        }),
+        group('G2', [line('c', { regulationStr: ['full c'] })]),
+      ]),
+    });
+    await reply(last('product/app/shopping/cart/price'), replyWith(10));
+    const changed: string[] = [];
+    const watch = (name: string, read: () => unknown[]) =>
+      reaction(read, () => changed.push(name), { equals: compareShallow });
+    const stops = [
+      ...c.cartList.map((w) => watch(w.warehouse ?? '', () => [w.postageModel])),
+      ...c.cartList.flatMap((w) =>
+        w.shopCartModel.map((g) =>
+          watch(g.organizationId ?? '', () => [
+            g.selected,
+            g.derateAmount,
+            g.giveProductAmount,
+            g.regulations,
+            g.subActivityGivenProducts,
+          ]),
+        ),
+      ),
+      ...lines().map((l) =>
+        watch(l.skuId ?? '', () => [
+          l.selected,
+          l.totalAmount,
+          l.salePrice,
+          l.givenProducts,
+          l.regulationFullStr,
+        ]),
+      ),
+    ];
+    try {
+      // the same pricing again changes nothing that is drawn
+      void c.cartPrice([]);
+      await reply(last('product/app/shopping/cart/price'), replyWith(10));
+      expect(changed).toEqual([]);
+      // a new amount of one line changes that line alone
+      void c.cartPrice([]);
+      await reply(last('product/app/shopping/cart/price'), replyWith(20));
+      expect(changed).toEqual(['a']);
+      expect(c.totalPrice).toBe(48);
+      // select-all over a selection that holds every selectable line but one redraws that one
+      changed.length = 0;
+      c.tapAllSelect();
+      expect(changed.sort()).toEqual(['G3', 'e']);
+    } finally {
+      for (const stop of stops) stop();
+    }
   });
 
   it.each<[string, unknown, number, string]>([

@@ -28,6 +28,11 @@ export interface SelectAllResult {
   anySelectable: boolean;
 }
 
+/** Writes a flag only when it changes, so an unchanged box is not drawn again. */
+function setSelected(item: { selected: boolean }, value: boolean): void {
+  if (item.selected !== value) item.selected = value;
+}
+
 function* linesOf(cart: readonly CartShopModel[]): Generator<AppProductPriceModel> {
   for (const w of cart) for (const g of w.shopCartModel) yield* g.appProductPriceModels;
 }
@@ -35,7 +40,7 @@ function* linesOf(cart: readonly CartShopModel[]): Generator<AppProductPriceMode
 /** A group's lines take its flag (outside edit mode the selectable ones; the others are unticked). */
 export function selectGroup(group: ShopCartModel, isEdit: boolean): void {
   for (const line of group.appProductPriceModels) {
-    line.selected = isEdit || isSelectable(line, true) ? group.selected : false;
+    setSelected(line, isEdit || isSelectable(line, true) ? group.selected : false);
   }
 }
 
@@ -46,25 +51,23 @@ export function selectAll(cart: readonly CartShopModel[], all: boolean, isEdit: 
   let anySelectable = false;
   for (const w of cart) {
     for (const g of w.shopCartModel) {
-      g.selected = all;
       let groupSelectable = false;
       for (const line of g.appProductPriceModels) {
         if (isEdit) {
-          line.selected = all;
+          setSelected(line, all);
           groupSelectable = true;
         } else if (isSelectable(line)) {
-          line.selected = all;
+          setSelected(line, all);
           groupSelectable = true;
           if (all && line.ephedrine === 1) {
             bankArray = line.bankInfos;
             specials++;
           }
-        } else {
-          g.selected = false;
         }
       }
       anySelectable ||= groupSelectable;
-      if (all) g.selected = groupSelectable;
+      // a group is ticked with a line that could take the flag
+      setSelected(g, all && groupSelectable);
     }
   }
   return { isSpecial: specials >= 1, bankArray, anySelectable };
@@ -94,7 +97,7 @@ export function markSelection(cart: readonly CartShopModel[], isEdit: boolean): 
           bankArray = line.bankInfos;
         }
       }
-      g.selected = groupSelectable > 0 && groupSelected === groupSelectable;
+      setSelected(g, groupSelectable > 0 && groupSelected === groupSelectable);
     }
   }
   return {
@@ -108,8 +111,8 @@ export function markSelection(cart: readonly CartShopModel[], isEdit: boolean): 
 export function clearSelection(cart: readonly CartShopModel[]): void {
   for (const w of cart)
     for (const g of w.shopCartModel) {
-      g.selected = false;
-      for (const line of g.appProductPriceModels) line.selected = false;
+      setSelected(g, false);
+      for (const line of g.appProductPriceModels) setSelected(line, false);
     }
 }
 

@@ -5,7 +5,7 @@ import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { CartController } from '../controller/cart_controller';
 import { moneyText, preferentialLines } from '../controller/preferential';
-import { CheckedIcon, UncheckedIcon } from './cart_icons';
+import { BoxGlyph } from './cart_icons';
 import { useCart } from './cart_scope';
 import './cart_bar.css';
 
@@ -121,11 +121,7 @@ export const CartBottomView = observer(function CartBottomView() {
           c.tapAllSelect();
         }}
       >
-        {c.isAllSelect ? (
-          <CheckedIcon className="cart-box cart-box--on" />
-        ) : (
-          <UncheckedIcon className="cart-box cart-box--off" />
-        )}
+        <BoxGlyph selected={c.isAllSelect} />
         <span className="cart-bar__all-text">全选</span>
       </button>
       <div className="cart-bar__gap" />

@@ -15,27 +15,42 @@ function icon(name: string, body: ReactNode, viewBox = '0 0 24 24') {
   return Icon;
 }
 
-/** A ticked box. */
-export const CheckedIcon = icon(
-  'CheckedIcon',
-  <>
-    <circle cx="12" cy="12" r="10" fill="currentColor" />
-    <path
-      d="m7.5 12.2 3 3 6-6.2"
-      fill="none"
-      stroke="#fff"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </>,
-);
-
-/** An unticked box. */
-export const UncheckedIcon = icon(
-  'UncheckedIcon',
-  <circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" strokeWidth="1.6" />,
-);
+/**
+ * The tick box: one glyph whose class says ticked or not, so a tick swaps a class, not a
+ * component.
+ */
+export function BoxGlyph({ selected }: { selected: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      aria-hidden="true"
+      focusable="false"
+      className={selected ? 'cart-box cart-box--on' : 'cart-box cart-box--off'}
+    >
+      <circle
+        className="cart-box__ring"
+        cx="12"
+        cy="12"
+        r="9.2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+      />
+      <circle className="cart-box__dot" cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        className="cart-box__tick"
+        d="m7.5 12.2 3 3 6-6.2"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
 
 export const ShopIcon = icon(
   'ShopIcon',

@@ -23,7 +23,7 @@ import {
 } from '../controller/cart_rules';
 import { CartCountField, SingleCartCountField } from './cart_count_field';
 import { useCart, useStandalone } from './cart_scope';
-import { ArrowIcon, CheckedIcon, UncheckedIcon } from './cart_icons';
+import { ArrowIcon, BoxGlyph } from './cart_icons';
 import { showCardAlert } from './card_alert';
 import { useLongPress } from './long_press';
 
@@ -48,11 +48,7 @@ export function SelectBox({
       className={className}
       onClick={onTap}
     >
-      {selected ? (
-        <CheckedIcon className="cart-box cart-box--on" />
-      ) : (
-        <UncheckedIcon className="cart-box cart-box--off" />
-      )}
+      <BoxGlyph selected={selected} />
     </button>
   );
 }
@@ -233,43 +229,62 @@ const Title = observer(function Title({ line }: { line: AppProductPriceModel }) 
   );
 });
 
+const LineBox = observer(function LineBox({ line }: { line: AppProductPriceModel }) {
+  const c = useCart();
+  return (
+    <SelectBox
+      selected={line.selected}
+      label="选择商品"
+      className="cart-line__box"
+      onTap={() => c.tapLine(line)}
+    />
+  );
+});
+
 /**
  * One cart line: its box, picture and texts. A swipe to the left or a long press asks before
  * deleting it; the cell slides back at once and leaves only with the reload after a deletion.
+ * A tick redraws the box, the activity texts and the gift, not the cell.
  */
-export const CartLine = observer(function CartLine({ line }: { line: AppProductPriceModel }) {
+export const CartLine = observer(function CartLine({
+  line,
+  rowIndex,
+  measure,
+}: {
+  line: AppProductPriceModel;
+  /** The line's row in a windowed list, measured through `measure`. */
+  rowIndex?: number;
+  measure?: (el: Element | null) => void;
+}) {
   const c = useCart();
   const swipe = useRef<SwipeActionRef>(null);
   const longPress = useLongPress(() => c.deleteLine(line));
   return (
-    <SwipeAction
-      ref={swipe}
-      className="cart-line-swipe"
-      rightActions={[{ key: 'delete', text: '删除', color: 'danger' }]}
-      onActionsReveal={() => {
-        swipe.current?.close();
-        c.deleteLine(line);
-      }}
-    >
-      <div className="cart-line" data-testid="cart-line" data-sku={line.skuId ?? ''} {...longPress}>
-        <SelectBox
-          selected={line.selected}
-          label="选择商品"
-          className="cart-line__box"
-          onTap={() => c.tapLine(line)}
-        />
-        <Picture line={line} />
-        <div className="cart-line__body">
-          <Title line={line} />
-          <BankNote line={line} />
-          <GroupTerms line={line} />
-          <div className="cart-line__spec">{line.productSpecification ?? ''}</div>
-          <PriceRow line={line} />
-          <Tip line={line} />
-          <Activities line={line} />
-          <GiftRow line={line} />
+    <div className="cart-line-row" data-index={rowIndex} ref={measure}>
+      <SwipeAction
+        ref={swipe}
+        className="cart-line-swipe"
+        rightActions={[{ key: 'delete', text: '删除', color: 'danger' }]}
+        onActionsReveal={() => {
+          swipe.current?.close();
+          c.deleteLine(line);
+        }}
+      >
+        <div className="cart-line" data-testid="cart-line" data-sku={line.skuId ?? ''} {...longPress}>
+          <LineBox line={line} />
+          <Picture line={line} />
+          <div className="cart-line__body">
+            <Title line={line} />
+            <BankNote line={line} />
+            <GroupTerms line={line} />
+            <div className="cart-line__spec">{line.productSpecification ?? ''}</div>
+            <PriceRow line={line} />
+            <Tip line={line} />
+            <Activities line={line} />
+            <GiftRow line={line} />
+          </div>
         </div>
-      </div>
-    </SwipeAction>
+      </SwipeAction>
+    </div>
   );
 });

@@ -1,4 +1,5 @@
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import cartEmpty from '@/assets/images/cart_normal.svg';
@@ -6,10 +7,12 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/common/loading_view/loading_view';
 import { refreshTexts } from '@/framework';
 import { log } from '@/platform/log';
+import type { CartShopModel } from '@/bean/cart_shop_model';
+import { designUnit } from '@/widgets/design_unit';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { NoticeIcon } from './cart_icons';
 import { useCart, useStandalone } from './cart_scope';
-import { CartView } from './cart_view';
+import { cardKey, CartView, lineKey, shopKey, type CartRowWindow } from './cart_view';
 
 /**
  * While the cart is empty: the spinner during a load, the network view that loads again after a
@@ -58,16 +61,31 @@ const SpecialNotice = observer(function SpecialNotice() {
   );
 });
 
-const Cards = observer(function Cards() {
-  const c = useCart();
-  return (
-    <>
-      {c.cartList.map((w, i) => (
-        <CartView key={i} warehouse={w} index={i} />
-      ))}
-    </>
-  );
-});
+/** One row of the windowed cart list. */
+type Row =
+  { kind: 'notice'; key: string } | { kind: 'card' | 'shop' | 'line' | 'gap'; key: string; wi: number };
+
+// Row heights before a row is measured, in px at the design width.
+const ESTIMATES: Record<Row['kind'], number> = {
+  notice: 0,
+  card: 40,
+  shop: 44,
+  line: 130,
+  gap: 10,
+};
+
+function cartRows(cart: readonly CartShopModel[]): Row[] {
+  const rows: Row[] = [{ kind: 'notice', key: 'notice' }];
+  cart.forEach((w, wi) => {
+    rows.push({ kind: 'card', key: cardKey(wi), wi });
+    w.shopCartModel.forEach((g, si) => {
+      rows.push({ kind: 'shop', key: shopKey(wi, si), wi });
+      g.appProductPriceModels.forEach((_, li) => rows.push({ kind: 'line', key: lineKey(wi, si, li), wi }));
+    });
+    rows.push({ kind: 'gap', key: `gap:${wi}`, wi });
+  });
+  return rows;
+}
 
 const Recommendations = observer(function Recommendations() {
   const c = useCart();
@@ -88,9 +106,77 @@ const Recommendations = observer(function Recommendations() {
   );
 });
 
+/**
+ * The cart's rows near the viewport, in flow from the first one's offset: the special-drug
+ * notice, the warehouse cards (each drawing its rows in the window) and the gaps between them.
+ */
+const WindowedRows = observer(function WindowedRows({ scroller }: { scroller: HTMLDivElement }) {
+  const c = useCart();
+  const cart = c.cartList;
+  const rows = useMemo(() => cartRows(cart), [cart]);
+  const unit = useMemo(() => designUnit(), []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => ESTIMATES[rows[i].kind] * unit,
+    getItemKey: (i) => rows[i].key,
+    overscan: 24,
+    // a hidden list (another tab, a covered page) has no layout: its rows keep their sizes
+    measureElement: (el, entry, instance) =>
+      scroller.clientHeight === 0
+        ? (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? 0)
+        : measureElement(el, entry, instance),
+  });
+  const items = virtualizer.getVirtualItems();
+  const at = new Map(items.map((v) => [rows[v.index].key, v.index]));
+  const cards = new Set<number>();
+  for (const v of items) {
+    const row = rows[v.index];
+    if (row.kind !== 'notice' && row.kind !== 'gap') cards.add(row.wi);
+  }
+  const rowWindow: CartRowWindow = {
+    at: (key) => at.get(key),
+    shows: (wi) => cards.has(wi),
+    measure: virtualizer.measureElement,
+  };
+  const drawn: ReactNode[] = [];
+  let lastCard = -1;
+  for (const v of items) {
+    const row = rows[v.index];
+    if (row.kind === 'notice') {
+      drawn.push(
+        <div key={row.key} data-index={v.index} ref={virtualizer.measureElement} className="cart-row">
+          <SpecialNotice />
+        </div>,
+      );
+    } else if (row.kind === 'gap') {
+      drawn.push(
+        <div
+          key={row.key}
+          data-index={v.index}
+          ref={virtualizer.measureElement}
+          className="cart-row cart-card-gap"
+        />,
+      );
+    } else if (row.wi !== lastCard) {
+      // a card draws all its rows in the window at once
+      lastCard = row.wi;
+      drawn.push(
+        <CartView key={`card-${row.wi}`} warehouse={cart[row.wi]} index={row.wi} rows={rowWindow} />,
+      );
+    }
+  }
+  return (
+    <div className="cart-rows" style={{ height: virtualizer.getTotalSize() }}>
+      <div style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>{drawn}</div>
+    </div>
+  );
+});
+
 /** The cart's list: the special-drug notice, the warehouse cards and the recommendations. */
 export function CartList() {
   const c = useCart();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onScroll = useCallback(
     (e: { currentTarget: HTMLDivElement }) => {
       const el = e.currentTarget;
@@ -99,7 +185,7 @@ export function CartList() {
     [c],
   );
   return (
-    <div className="cart-list" data-testid="cart-list" onScroll={onScroll}>
+    <div className="cart-list" data-testid="cart-list" onScroll={onScroll} ref={setScroller}>
       <PullToRefresh
         onRefresh={async () => {
           // the indicator closes at once; the loading view shows until the cart is back
@@ -108,8 +194,7 @@ export function CartList() {
         }}
         {...refreshTexts}
       >
-        <SpecialNotice />
-        <Cards />
+        {scroller && <WindowedRows scroller={scroller} />}
         <Recommendations />
         <div className="cart-list__end" />
       </PullToRefresh>

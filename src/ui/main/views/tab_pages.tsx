@@ -22,10 +22,12 @@ export const homeTab: TabPage = {
   binding: (ctx) => void ctx.put(HomeCouponAlertLatch, new HomeCouponAlertLatch()),
 };
 // The category tab's controller lives as long as the main page, so its tree and choices stay
-// across tab changes; its page's code loads with the first show.
+// across tab changes; its page's code loads with the first show, and the page stays built, hidden
+// while another tab shows.
 export const classificationTab: TabPage = {
   page: lazyPage(() => import('@/ui/classification/classification_page')),
   mainBinding: (ctx) => new ClassificationBinding().dependencies(ctx),
+  keepMounted: true,
 };
 // The cart tab stays mounted once shown, so its controller, scroll and selection live as long
 // as the main page; its code (with the swipe cell) loads with the first show.
