@@ -6,6 +6,7 @@ import { registerAfterSaleDetail } from './after_sale_detail.js';
 import { registerAddress } from './address.js';
 import { registerAfterSaleExpress } from './after_sale_express.js';
 import { registerBankTransfer } from './bank_transfer.js';
+import { registerCaCertification } from './ca_certification.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
 import { registerCashier } from './cashier.js';
@@ -76,4 +77,5 @@ export const apiModules: ApiModule[] = [
   registerPlatformCertification,
   registerFirstBusiness,
   registerOrganization,
+  registerCaCertification,
 ];

@@ -47,7 +47,9 @@ export class CaDetails extends recordClass(CA_DETAILS) {
     const fields = readFields(value, CA_DETAILS, 'CaDetails');
     const error = fields.esignErrorMessage;
     if (error !== undefined && typeof error !== 'number' && typeof error !== 'string') {
-      throw new TypeError(`CaDetails.esignErrorMessage: expected a number or a text, got ${JSON.stringify(error)}`);
+      throw new TypeError(
+        `CaDetails.esignErrorMessage: expected a number or a text, got ${JSON.stringify(error)}`,
+      );
     }
     return fillRecord(new CaDetails(), fields);
   }

@@ -23,7 +23,13 @@ export interface CaPhoneCodeSource<B> {
 }
 
 /** The resend line: the seconds left, or the link once the window is over; it alone follows the ticker. */
-const ResendLine = observer(function ResendLine<B>({ source, body }: { source: CaPhoneCodeSource<B>; body: B }) {
+const ResendLine = observer(function ResendLine<B>({
+  source,
+  body,
+}: {
+  source: CaPhoneCodeSource<B>;
+  body: B;
+}) {
   const now = useTick(source.ticker);
   const left = source.getTime(source.codeSentAt ?? now);
   return (
@@ -47,7 +53,13 @@ export interface CaPhoneCodeDialogProps<B> {
   onClose(): void;
 }
 
-export function CaPhoneCodeDialog<B>({ source, listener, body, maskedPhone, onClose }: CaPhoneCodeDialogProps<B>) {
+export function CaPhoneCodeDialog<B>({
+  source,
+  listener,
+  body,
+  maskedPhone,
+  onClose,
+}: CaPhoneCodeDialogProps<B>) {
   return (
     <div className="ca-dialog ca-code" role="dialog" aria-label="输入短信验证码">
       <button type="button" className="ca-code__close" aria-label="关闭" onClick={onClose}>

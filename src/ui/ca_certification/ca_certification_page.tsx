@@ -148,7 +148,8 @@ function ClinicBlock({ c }: { c: C }) {
 const CompanyInfo = observer(function CompanyInfo({ c }: { c: C }) {
   let block = null;
   if (c.isCompanyLicence) block = <BusinessBlock c={c} />;
-  else if (c.licenceKind !== '') block = c.kind === 'practice' ? <PracticeBlock c={c} /> : <ClinicBlock c={c} />;
+  else if (c.licenceKind !== '')
+    block = c.kind === 'practice' ? <PracticeBlock c={c} /> : <ClinicBlock c={c} />;
   return (
     <Card title="企业信息">
       <div className="ca-note">请上传png，jpg，jpeg，pdf格式图片，大小不超过5M</div>

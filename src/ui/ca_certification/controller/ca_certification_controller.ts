@@ -158,7 +158,12 @@ export class CaCertificationController extends Controller implements CaPhoneCode
       this.codeSent();
       // the dialog already open keeps its body; only its window starts again
       if (!overlay.isShowing({ tag: CA_PHONE_CODE_TAG })) {
-        showCaPhoneCodeDialog(this, new CodeValueBackListener(() => {}), body, maskPhone(body.signPrincipal.phone));
+        showCaPhoneCodeDialog(
+          this,
+          new CodeValueBackListener(() => {}),
+          body,
+          maskPhone(body.signPrincipal.phone),
+        );
       }
       return;
     }

@@ -4,7 +4,8 @@ import { CaHelpBinding } from './bind/ca_help_binding';
 import { CaHelpController } from './controller/ca_help_controller';
 import './ca_help.css';
 
-export const SEAL_HOLDER_RIGHTS = '电子首营委托人信息为当前企业在首营平台唯一有效的电子公章保管员信息，将涉及整个平台的用章权限，';
+export const SEAL_HOLDER_RIGHTS =
+  '电子首营委托人信息为当前企业在首营平台唯一有效的电子公章保管员信息，将涉及整个平台的用章权限，';
 export const SEAL_LETTER_NEEDED = '请您确认委托人已签署企业印章委托书，若未签署或未上传平台将认证失败';
 
 function Note({ children }: { children: string }) {
