@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { px } from '@/framework';
@@ -39,18 +39,17 @@ export interface FloatButtonProps {
  * drop rests the button against the nearer side edge.
  */
 export const FloatButton = observer(function FloatButton({ c, screenOf, onOpen }: FloatButtonProps) {
-  const press = useRef<Press | null>(null);
   const justDragged = useRef(false);
   const [copyAt, setCopyAt] = useState<{ x: number; y: number } | null>(null);
+  const endPress = useRef<(() => void) | null>(null);
 
-  const finger = (e: ReactPointerEvent) => {
-    const s = screenOf();
-    return s ? { s, x: e.clientX - s.box.left, y: e.clientY - s.box.top } : undefined;
-  };
+  useEffect(() => () => endPress.current?.(), []);
 
+  // The press follows the pointer over the whole window: the button itself hides while dragged.
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
+    endPress.current?.();
     const rect = e.currentTarget.getBoundingClientRect();
-    press.current = {
+    const p: Press = {
       pointerId: e.pointerId,
       startX: e.clientX,
       startY: e.clientY,
@@ -58,33 +57,47 @@ export const FloatButton = observer(function FloatButton({ c, screenOf, onOpen }
       grabY: e.clientY - rect.top,
       dragging: false,
     };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLButtonElement>) => {
-    const p = press.current;
-    if (!p || p.pointerId !== e.pointerId) return;
-    if (!p.dragging && Math.hypot(e.clientX - p.startX, e.clientY - p.startY) < DRAG_SLOP) return;
-    p.dragging = true;
-    const at = finger(e);
-    if (!at) return;
-    setCopyAt({ x: at.x - p.grabX, y: at.y - p.grabY });
-    c.changeOffset({ x: at.x, y: at.y }, at.s.screen);
-  };
-
-  const onPointerUp = (e: ReactPointerEvent<HTMLButtonElement>) => {
-    const p = press.current;
-    press.current = null;
-    if (!p || p.pointerId !== e.pointerId || !p.dragging) return;
-    justDragged.current = true;
-    const at = finger(e);
-    if (at) c.changeOffset({ x: at.x - p.grabX, y: at.y - p.grabY }, at.s.screen);
-    setCopyAt(null);
-  };
-
-  const onPointerCancel = () => {
-    press.current = null;
-    setCopyAt(null);
+    const finger = (ev: PointerEvent) => {
+      const s = screenOf();
+      return s ? { s, x: ev.clientX - s.box.left, y: ev.clientY - s.box.top } : undefined;
+    };
+    const moved = (ev: PointerEvent) =>
+      p.dragging || Math.hypot(ev.clientX - p.startX, ev.clientY - p.startY) >= DRAG_SLOP;
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== p.pointerId || !moved(ev)) return;
+      p.dragging = true;
+      const at = finger(ev);
+      if (!at) return;
+      setCopyAt({ x: at.x - p.grabX, y: at.y - p.grabY });
+      c.changeOffset({ x: at.x, y: at.y }, at.s.screen);
+    };
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== p.pointerId) return;
+      end();
+      // moves may have been merged into the release itself
+      if (!moved(ev)) return;
+      justDragged.current = true;
+      // a click may follow the drop on the button; the next tap is a tap again
+      setTimeout(() => (justDragged.current = false), 0);
+      const at = finger(ev);
+      if (at) c.changeOffset({ x: at.x - p.grabX, y: at.y - p.grabY }, at.s.screen);
+      setCopyAt(null);
+    };
+    const cancel = (ev: PointerEvent) => {
+      if (ev.pointerId !== p.pointerId) return;
+      end();
+      setCopyAt(null);
+    };
+    const end = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+      endPress.current = null;
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    endPress.current = end;
   };
 
   return (
@@ -100,14 +113,8 @@ export const FloatButton = observer(function FloatButton({ c, screenOf, onOpen }
           visibility: copyAt ? 'hidden' : undefined,
         }}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
         onClick={() => {
-          if (justDragged.current) {
-            justDragged.current = false;
-            return;
-          }
+          if (justDragged.current) return;
           onOpen();
         }}
       >
