@@ -8,6 +8,7 @@ import { registerAddress } from './address.js';
 import { registerAfterSaleExpress } from './after_sale_express.js';
 import { registerBankCard } from './bank_card.js';
 import { registerBankTransfer } from './bank_transfer.js';
+import { registerCaCertification } from './ca_certification.js';
 import { registerCart } from './cart.js';
 import { registerCartCoupons } from './cart_coupons.js';
 import { registerCashier } from './cashier.js';
@@ -80,4 +81,5 @@ export const apiModules: ApiModule[] = [
   registerFirstBusiness,
   registerOrganization,
   registerBankCard,
+  registerCaCertification,
 ];

@@ -10,8 +10,8 @@ import { textOrEmpty } from './request_input.js';
 import { PASSWORD_RULE } from './account.js';
 import { perKey } from '../per_key.js';
 
-/** What a code was sent for: the password reset, or a registration ("from=1"). */
-export type SmsPurpose = 'reset' | 'register';
+/** What a code was sent for: the password reset, a registration ("from=1"), a store's CA signing ("from=ca:<shopId>"). */
+export type SmsPurpose = 'reset' | 'register' | `ca:${number}`;
 
 export const CODE_VALID_MS = 5 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
@@ -115,6 +115,7 @@ export function phoneOf(value: unknown): string {
 function purposeOf(from: unknown): SmsPurpose {
   if (from === undefined || from === '') return 'reset';
   if (from === '1') return 'register';
+  if (typeof from === 'string' && /^ca:[0-9]{1,12}$/.test(from)) return from as SmsPurpose;
   throw new ApiError('COMMON.400', '请求格式错误');
 }
 

@@ -82,6 +82,9 @@ describe('redaction', () => {
     expect(redactUrl('http://h/api/sms?phone=13800138000&code=1234&page=2')).toBe(
       'http://h/api/sms?phone=*******8000&code=***&page=2',
     );
+    expect(redactUrl('http://h/api/user/app/cert/shop/sign/captcha?captcha=482913')).toBe(
+      'http://h/api/user/app/cert/shop/sign/captcha?captcha=***',
+    );
   });
 
   it('writes bodies of every kind', () => {

@@ -2,7 +2,16 @@
 
 const HIDDEN = '***';
 /** Members whose values never reach the log. */
-const SECRET_MEMBERS = new Set(['mv-token', 'token', 'userpwd', 'newuserpwd', 'passwd', 'phonecode', 'code']);
+const SECRET_MEMBERS = new Set([
+  'mv-token',
+  'token',
+  'userpwd',
+  'newuserpwd',
+  'passwd',
+  'phonecode',
+  'code',
+  'captcha',
+]);
 /** Other password or token members (e.g. "oldPwd", "accessToken") are hidden as well. */
 const SECRET_PATTERN = /pwd|passw|token/i;
 

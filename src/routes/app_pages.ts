@@ -250,6 +250,9 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/shop_home/shop_home_coupon',
       page: lazyRoute(() => import('../ui/shop_home/shop_home_coupon/shop_home_coupon_page')),
     },
-    { name: '/caCertification', page: placeholder }, // CaCertificationPage
+    {
+      name: '/caCertification',
+      page: lazyRoute(() => import('../ui/ca_certification/ca_certification_page')),
+    },
   ],
 };

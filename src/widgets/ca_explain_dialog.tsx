@@ -1,15 +1,11 @@
+import { CA_STATE_COLORS } from '@/common/ca_state';
 import { overlay } from '@/framework';
 import './ca_explain_dialog.css';
 
 export const CA_EXPLAIN_TAG = 'CaExplain';
 
 /** The colours of the CA state marks, shared with the CA card. */
-export const CA_COLORS = {
-  red: '#FF3B30',
-  orange: '#FF9500',
-  green: '#34C759',
-  grey: '#999999',
-} as const;
+export const CA_COLORS = { ...CA_STATE_COLORS, orange: '#FF9500' } as const;
 
 const MARKS: ReadonlyArray<{ mark: string; color: string; text: string }> = [
   { mark: '未认证', color: CA_COLORS.red, text: '-您尚未填写CA认证信息' },

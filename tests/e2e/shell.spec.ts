@@ -24,9 +24,9 @@ test.describe('app shell', () => {
     await openSettled(page, openApp);
     const start = await stackNames(page);
 
-    await toNamed(page, '/caCertification');
-    await expect(top(page)).toHaveAttribute('data-route', '/caCertification');
-    await expect(top(page).getByRole('heading', { name: '/caCertification' })).toBeVisible();
+    await toNamed(page, '/afterSale/applySale');
+    await expect(top(page)).toHaveAttribute('data-route', '/afterSale/applySale');
+    await expect(top(page).getByRole('heading', { name: '/afterSale/applySale' })).toBeVisible();
     await expect(top(page).getByText('页面建设中')).toBeVisible();
 
     await page.goBack();

@@ -12,7 +12,7 @@ import { showCaExplainDialog } from '@/widgets/ca_explain_dialog';
 import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
 import { MineBinding } from './bind/mine_binding';
 import { MineController } from './controller/mine_controller';
-import { getCaText, getCaTextColor } from './views/ca_state';
+import { getCaText, getCaTextColor } from '@/common/ca_state';
 import { MineContentView } from './views/mine_content_view';
 import { MineOrderView } from './views/mine_order_view';
 import { tapped } from './views/mine_tap';

@@ -5,7 +5,8 @@ import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/http/test_transport';
 import { testServices, type TestServices } from '@/test_services';
 import { ticks } from '@/ui/testing/holding_server';
-import { CA_STATE_UNKNOWN, MineController } from './mine_controller';
+import { CA_STATE_UNKNOWN } from '@/common/ca_state';
+import { MineController } from './mine_controller';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),

@@ -1,20 +1,13 @@
 import { qualificationApi } from '@/api/qualification';
 import { userApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
+import { CA_STATE_UNKNOWN, caStateOf } from '@/common/ca_state';
 import { eventBus, UserChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
-
-/** The CA state before the first user-info answer, or when the answer carries none. */
-export const CA_STATE_UNKNOWN = -2;
-
-/** The CA state of a `signStatus`: its whole part, unknown when missing. */
-export function caStateOf(signStatus: number | undefined): number {
-  return signStatus === undefined ? CA_STATE_UNKNOWN : Math.trunc(signStatus);
-}
 
 /**
  * The mine tab: the account header and CA state from the user info, reloaded on a store switch
