@@ -1,0 +1,51 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test as walk, expect, seedPreferences, DemoApi } from './fixtures';
+import { topPage } from './app';
+import { logIn } from './login_form';
+
+// The year's files share one demo server (the worker's) and never reset it: each starts from
+// what the files before it left.
+
+/** The company that registers at the start of the year. */
+export const BUYER = {
+  admin: '林晓',
+  phone: '13977006601',
+  password: 'Year2025a',
+  company: '林氏康泰大药房',
+} as const;
+
+export const test = walk.extend<{ demo: DemoApi }>({
+  demo: async ({ request, server }, use) => use(new DemoApi(request, server.url, server.shopUrl)),
+});
+
+// a valid 1 x 1 PNG
+export const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The latest SMS code the demo server sent to a phone for a purpose ("from"). */
+export async function smsCode(request: APIRequestContext, url: string, phone: string, from: number) {
+  const sms = await (await request.get(`${url}/api/__demo/sms?phone=${phone}&from=${from}`)).json();
+  expect(sms.code).toMatch(/^[0-9]{6}$/);
+  return sms.code as string;
+}
+
+/**
+ * Opens the app with the consent given and logs in through the login page with the buyer's
+ * phone and password; resolves once the main page shows.
+ */
+export async function openAndLogIn(
+  page: Page,
+  openApp: () => Promise<void>,
+  phone: string = BUYER.phone,
+  password: string = BUYER.password,
+): Promise<void> {
+  await seedPreferences(page, { '-SUBMIT-PRIVACY': true });
+  await openApp();
+  await expect(topPage(page).getByRole('button', { name: '登 录' })).toBeVisible({ timeout: 15_000 });
+  await logIn(page, phone, password);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+export { expect };
