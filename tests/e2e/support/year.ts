@@ -14,6 +14,9 @@ export const BUYER = {
   company: '林氏康泰大药房',
 } as const;
 
+/** Bayer's antacid of the 国药控股浙江 shop, ¥28.22 a box for a pharmacy. */
+export const ANTACID = '100280';
+
 export const test = walk.extend<{ demo: DemoApi }>({
   demo: async ({ request, server }, use) => use(new DemoApi(request, server.url, server.shopUrl)),
 });
