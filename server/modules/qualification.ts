@@ -82,7 +82,7 @@ export class CertificateStore {
       for (const store of account.stores) {
         const certs = this.stores.get(store.shopId);
         const submission = certs?.submissions.find((s) => s.certId === certId);
-        if (certs && submission) return { account, certs, submission };
+        if (certs && submission) return { account, store, certs, submission };
       }
     }
     return undefined;
@@ -343,8 +343,12 @@ export const registerQualification: ApiModule = (api, ctx) => {
     if (!found) throw certRefusal('资质审核记录不存在');
     if (found.submission.auditedState !== UNDER_REVIEW) throw certRefusal('该资质记录不在审核中');
     audit(found.certs, found.submission, verdict, remark);
-    // the approval of a new company's first sheet certifies it; its next login may buy
-    if (verdict === APPROVED && found.certs.current?.state === 1) found.account.certified = 1;
+    // the approval of a new company's first sheet certifies it under its name; its next login may buy
+    if (verdict === APPROVED && found.certs.current?.state === 1 && found.account.certified !== 1) {
+      found.account.certified = 1;
+      const name = found.certs.current.organizationalName;
+      if (typeof name === 'string' && name) found.store.enterpriseName = name;
+    }
     return answered(request, found.submission.sheet);
   });
 };

@@ -228,7 +228,12 @@ describe('company data submission', () => {
     });
     expect(verdict.statusCode).toBe(200);
     expect(await get('user/app/reg')).toMatchObject({ state: 1, auditedState: 30 });
-    expect((await login()).certified).toBe(1);
+    // certified under the name it handed in, which its invoices carry
+    expect(await login()).toMatchObject({ certified: 1, realName: '新开大药房' });
+    expect(await get('order/app/invoice')).toMatchObject({
+      companyName: '新开大药房',
+      taxpayerNo: '91320500MA1XXXXXX',
+    });
   });
 
   it.each([
