@@ -27,6 +27,28 @@ export const PNG_1PX = Buffer.from(
   'base64',
 );
 
+/** The buyer's login token, for the demo hooks that need to know its orders. */
+export async function buyerToken(request: APIRequestContext, url: string): Promise<string> {
+  const res = await request.post(`${url}/api/user/app/user/login`, {
+    data: { userName: BUYER.phone, userPwd: BUYER.password, clientType: 267 },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** The number of the buyer's order of a state that holds a product, read through the API. */
+export async function orderWith(request: APIRequestContext, url: string, state: number, sku: string) {
+  const res = await request.get(`${url}/api/order/app/order/shop/v2?pageNum=1&pageSize=50&state=${state}`, {
+    headers: { 'MV-TOKEN': await buyerToken(request, url) },
+  });
+  const rows = (
+    (await res.json()) as { dataList: Array<{ orderNo: string; shopOrderModels: Array<{ skuId: string }> }> }
+  ).dataList;
+  const found = rows.filter((o) => o.shopOrderModels.some((l) => l.skuId === sku));
+  expect(found).toHaveLength(1);
+  return found[0].orderNo;
+}
+
 /** The latest SMS code the demo server sent to a phone for a purpose ("from"). */
 export async function smsCode(request: APIRequestContext, url: string, phone: string, from: number) {
   const sms = await (await request.get(`${url}/api/__demo/sms?phone=${phone}&from=${from}`)).json();
