@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { topPage as top } from './support/app';
 import { acceptConsent, logIn, upToDate } from './support/login_form';
-import { BUYER, PNG_1PX, expect, smsCode, test } from './support/year';
+import { BUYER, PNG_1PX, buyerLogin, expect, smsCode, test } from './support/year';
 
 /** Confirms the open date picker at the day it opened on. */
 async function confirmDate(page: Page) {
@@ -114,11 +114,7 @@ test('a new company registers, hands in its company data, finds its sheet under 
   await expect(sheet.getByText('单体药店')).toBeVisible();
 
   // the reviewer approves the submission (the demo's audit hook)
-  const { token } = await (
-    await request.post(`${demo.url}/api/user/app/user/login`, {
-      data: { userName: BUYER.phone, userPwd: BUYER.password, clientType: 267 },
-    })
-  ).json();
+  const { token } = await buyerLogin(request, demo.url);
   const records = await (
     await request.get(`${demo.url}/api/user/app/cert/shop`, { headers: { 'MV-TOKEN': token } })
   ).json();

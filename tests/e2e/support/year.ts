@@ -27,19 +27,19 @@ export const PNG_1PX = Buffer.from(
   'base64',
 );
 
-/** The buyer's login token, for the demo hooks that need to know its orders. */
-export async function buyerToken(request: APIRequestContext, url: string): Promise<string> {
+/** The buyer logged in through the API, for the demo hooks that need its token or its store. */
+export async function buyerLogin(request: APIRequestContext, url: string) {
   const res = await request.post(`${url}/api/user/app/user/login`, {
     data: { userName: BUYER.phone, userPwd: BUYER.password, clientType: 267 },
   });
   expect(res.ok()).toBe(true);
-  return ((await res.json()) as { token: string }).token;
+  return (await res.json()) as { token: string; shopId: number };
 }
 
 /** The number of the buyer's order of a state that holds a product, read through the API. */
 export async function orderWith(request: APIRequestContext, url: string, state: number, sku: string) {
   const res = await request.get(`${url}/api/order/app/order/shop/v2?pageNum=1&pageSize=50&state=${state}`, {
-    headers: { 'MV-TOKEN': await buyerToken(request, url) },
+    headers: { 'MV-TOKEN': (await buyerLogin(request, url)).token },
   });
   const rows = (
     (await res.json()) as { dataList: Array<{ orderNo: string; shopOrderModels: Array<{ skuId: string }> }> }
