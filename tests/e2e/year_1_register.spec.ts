@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { topPage as top } from './support/app';
 import { acceptConsent, logIn, upToDate } from './support/login_form';
-import { BUYER, PNG_1PX, buyerLogin, expect, smsCode, test } from './support/year';
+import { BUYER, PNG_1PX, expect, smsCode, test } from './support/year';
 
 /** Confirms the open date picker at the day it opened on. */
 async function confirmDate(page: Page) {
@@ -39,6 +39,7 @@ test('a new company registers, hands in its company data, finds its sheet under 
   demo,
   request,
   openApp,
+  buyer,
 }) => {
   test.setTimeout(90_000);
   await upToDate(request, demo.url);
@@ -55,7 +56,7 @@ test('a new company registers, hands in its company data, finds its sheet under 
   await expect(page.getByRole('heading', { name: '短信验证码' })).toBeVisible();
   await expect(page.getByText('已向 +86 139*******01发送验证码')).toBeVisible();
   await expect(page.getByLabel('验证码第1位')).toBeFocused();
-  await page.keyboard.type(await smsCode(request, demo.url, BUYER.phone, 1));
+  await page.keyboard.type(await smsCode(request, demo.url, BUYER.phone, true));
 
   await expect(page.getByRole('heading', { name: '设置登录密码' })).toBeVisible();
   await top(page).getByPlaceholder('请输入新密码(8位以上，包含数字与字母)').fill(BUYER.password);
@@ -114,7 +115,7 @@ test('a new company registers, hands in its company data, finds its sheet under 
   await expect(sheet.getByText('单体药店')).toBeVisible();
 
   // the reviewer approves the submission (the demo's audit hook)
-  const { token } = await buyerLogin(request, demo.url);
+  const { token } = await buyer();
   const records = await (
     await request.get(`${demo.url}/api/user/app/cert/shop`, { headers: { 'MV-TOKEN': token } })
   ).json();

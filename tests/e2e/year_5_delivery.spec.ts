@@ -8,9 +8,10 @@ test('the supplier ships the antacid order; the buyer follows its logistics and 
   request,
   demo,
   openApp,
+  buyer,
 }) => {
   await openAndLogIn(page, openApp);
-  const orderNo = await orderWith(request, demo.url, WAIT_SEND, ANTACID);
+  const orderNo = await orderWith(request, demo.url, await buyer(), WAIT_SEND, ANTACID);
   await page.getByRole('tab', { name: '我的' }).click();
   const mine = page.getByTestId('mine-page');
 

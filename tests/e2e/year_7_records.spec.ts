@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { topPage as top } from './support/app';
-import { buyerLogin, expect, openAndLogIn, test } from './support/year';
+import { expect, openAndLogIn, test } from './support/year';
 
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
 
@@ -9,9 +9,10 @@ test('the buyer reads its messages, its coupons and their records, its browsing 
   request,
   demo,
   openApp,
+  buyer,
 }) => {
   // three messages wait unread (the demo's count hook)
-  const { shopId } = await buyerLogin(request, demo.url);
+  const { shopId } = await buyer();
   await request.post(`${demo.url}/api/__demo/message/count`, { data: { shopId, count: 3 } });
   await openAndLogIn(page, openApp);
   await page.getByRole('tab', { name: '我的' }).click();

@@ -17,8 +17,25 @@ export const BUYER = {
 /** Bayer's antacid of the 国药控股浙江 shop, ¥28.22 a box for a pharmacy. */
 export const ANTACID = '100280';
 
-export const test = walk.extend<{ demo: DemoApi }>({
+export const test = walk.extend<{ demo: DemoApi }, { buyer: () => Promise<BuyerSession> }>({
   demo: async ({ request, server }, use) => use(new DemoApi(request, server.url, server.shopUrl)),
+  // One API login for the whole year, made when first asked for: the server limits logins a minute.
+  buyer: [
+    async ({ server }, use) => {
+      let session: Promise<BuyerSession> | undefined;
+      const login = async () => {
+        const res = await fetch(`${server.url}/api/user/app/user/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userName: BUYER.phone, userPwd: BUYER.password, clientType: 267 }),
+        });
+        expect(res.ok).toBe(true);
+        return (await res.json()) as BuyerSession;
+      };
+      await use(() => (session ??= login()));
+    },
+    { scope: 'worker' },
+  ],
 });
 
 // a valid 1 x 1 PNG
@@ -27,19 +44,22 @@ export const PNG_1PX = Buffer.from(
   'base64',
 );
 
-/** The buyer logged in through the API, for the demo hooks that need its token or its store. */
-export async function buyerLogin(request: APIRequestContext, url: string) {
-  const res = await request.post(`${url}/api/user/app/user/login`, {
-    data: { userName: BUYER.phone, userPwd: BUYER.password, clientType: 267 },
-  });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as { token: string; shopId: number };
+/** The buyer's session of the API, for the demo hooks that need its orders or its store. */
+export interface BuyerSession {
+  token: string;
+  shopId: number;
 }
 
 /** The number of the buyer's order of a state that holds a product, read through the API. */
-export async function orderWith(request: APIRequestContext, url: string, state: number, sku: string) {
+export async function orderWith(
+  request: APIRequestContext,
+  url: string,
+  buyer: BuyerSession,
+  state: number,
+  sku: string,
+) {
   const res = await request.get(`${url}/api/order/app/order/shop/v2?pageNum=1&pageSize=50&state=${state}`, {
-    headers: { 'MV-TOKEN': (await buyerLogin(request, url)).token },
+    headers: { 'MV-TOKEN': buyer.token },
   });
   const rows = (
     (await res.json()) as { dataList: Array<{ orderNo: string; shopOrderModels: Array<{ skuId: string }> }> }
@@ -49,9 +69,11 @@ export async function orderWith(request: APIRequestContext, url: string, state: 
   return found[0].orderNo;
 }
 
-/** The latest SMS code the demo server sent to a phone for a purpose ("from"). */
-export async function smsCode(request: APIRequestContext, url: string, phone: string, from: number) {
-  const sms = await (await request.get(`${url}/api/__demo/sms?phone=${phone}&from=${from}`)).json();
+/** The latest SMS code the demo server sent to a phone: a registration's, else a password reset's. */
+export async function smsCode(request: APIRequestContext, url: string, phone: string, registration = false) {
+  const sms = await (
+    await request.get(`${url}/api/__demo/sms?phone=${phone}${registration ? '&from=1' : ''}`)
+  ).json();
   expect(sms.code).toMatch(/^[0-9]{6}$/);
   return sms.code as string;
 }
