@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { toast, topPage as top } from './support/app';
 import { logIn } from './support/login_form';
 import { holdTap } from './support/touch';
-import { BUYER, expect, openAndLogIn, smsCode, test } from './support/year';
+import { BUYER, expect, openAndLogIn, sendCodeWhenAllowed, smsCode, test } from './support/year';
 
 /** A demo company of three stores: the new company has one, and the app adds none. */
 const THREE_STORES = '13800000003';
@@ -18,23 +18,6 @@ async function logOut(page: Page) {
   await top(page).getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByRole('button', { name: '登 录' })).toBeVisible();
-}
-
-/**
- * Taps "发送验证码". A phone gets one code a minute, and the registration's may be less than a
- * minute old: the buyer then waits the seconds the notice names and taps once more.
- */
-async function sendCodeWhenAllowed(page: Page) {
-  const send = top(page).getByRole('button', { name: '发送验证码' });
-  const codeBox = page.getByLabel('验证码第1位');
-  const tooSoon = toast(page).filter({ hasText: /验证码发送过于频繁，请\d+秒后再试/ });
-  await send.click();
-  await expect(codeBox.or(tooSoon)).toBeVisible();
-  if (await codeBox.isVisible()) return;
-  const seconds = Number(/请(\d+)秒/.exec((await tooSoon.textContent()) ?? '')?.[1]);
-  expect(seconds).toBeLessThanOrEqual(60);
-  await page.waitForTimeout(seconds * 1000 + 500);
-  await send.click();
 }
 
 test('the buyer reads first-business documents and the platform’s certificates, renames itself, resets its password, and a chain switches store', async ({

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test as walk, expect, seedPreferences, DemoApi } from './fixtures';
-import { topPage } from './app';
+import { toast, topPage } from './app';
 import { logIn } from './login_form';
 
 // The year's files share one demo server (the worker's) and never reset it: each starts from
@@ -93,6 +93,23 @@ export async function openAndLogIn(
   await expect(topPage(page).getByRole('button', { name: '登 录' })).toBeVisible({ timeout: 15_000 });
   await logIn(page, phone, password);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/**
+ * Taps "发送验证码". A phone gets one code a minute, and the one before may be younger: the
+ * buyer then waits the seconds the notice names and taps once more.
+ */
+export async function sendCodeWhenAllowed(page: Page) {
+  const send = topPage(page).getByRole('button', { name: '发送验证码' });
+  const codeBox = page.getByLabel('验证码第1位');
+  const tooSoon = toast(page).filter({ hasText: /验证码发送过于频繁，请\d+秒后再试/ });
+  await send.click();
+  await expect(codeBox.or(tooSoon)).toBeVisible();
+  if (await codeBox.isVisible()) return;
+  const seconds = Number(/请(\d+)秒/.exec((await tooSoon.textContent()) ?? '')?.[1]);
+  expect(seconds).toBeLessThanOrEqual(60);
+  await page.waitForTimeout(seconds * 1000 + 500);
+  await send.click();
 }
 
 export { expect };
