@@ -40,7 +40,7 @@ describe('the shipping hook', () => {
     >;
     expect(packages).toMatchObject([{ logisticNumber: waybill }]);
     const trace = (await get('/api/order/app/express', { num: waybill })) as {
-      list: Array<{ time: string }>;
+      data: Array<{ time: string }>;
     };
     // the carrier's newest line is not later than now
     expect(Date.parse(trace.data[0].time.replace(' ', 'T') + '+08:00')).toBeLessThanOrEqual(Date.now());

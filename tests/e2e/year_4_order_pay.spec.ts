@@ -5,7 +5,7 @@ import { ANTACID, BUYER, PNG_1PX, expect, openAndLogIn, test } from './support/y
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
 const sheet = (page: Page) => page.locator('.fw-layer-in .add-cart');
 
-/** Finds a product by a search from home and puts `count` steps of it into the cart from its cell. */
+/** Finds a product by a search from home and puts it into the cart from its cell, `steps` taps on the plus. */
 async function addFromSearch(page: Page, word: string, sku: string, steps: number) {
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId('home-page').getByRole('button', { name: '拼音/首字母/厂家/药品名称' }).click();
