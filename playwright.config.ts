@@ -34,4 +34,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'walks', testIgnore: '**/year_*.spec.ts' },
+    // A buyer's year: its files run in name order on one worker and one demo server, each
+    // starting from the state the one before left.
+    { name: 'year', testMatch: '**/year_*.spec.ts', workers: 1, fullyParallel: false },
+  ],
 });

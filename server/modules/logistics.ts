@@ -7,7 +7,7 @@ import { perKey } from '../per_key.js';
 import { packagePlans, seedPackages, type StoredPackage } from '../seed/logistics.js';
 import type { DemoState } from '../state.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
-import { MAX_ORDER_NO, optionalTextOf } from './request_input.js';
+import { bodyOf, MAX_ORDER_NO, optionalTextOf, orderNoOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
 // The packages of a company's orders and the carriers' traces of their waybills. Packages are
@@ -58,6 +58,24 @@ class LogisticsStore {
       packages.set(orderNo, seedPackages(orderStoreOf(this.state).rowsOf(shopId, orderNo), packagePlans(3)));
     }
     return packages.get(orderNo) ?? [];
+  }
+
+  /**
+   * Ships a paid order that waits for shipment: every row shipped now, its goods in one carrier's
+   * package whose trace is still on its way.
+   */
+  ship(orderNo: string, now: number): StoredOrder[] {
+    const rows = orderStoreOf(this.state).rowsAnywhere(orderNo);
+    if (rows.length === 0) throw orderRefusal('订单不存在');
+    if (rows.some((o) => o.state !== OrderState.waitSend)) throw orderRefusal('订单当前状态不可发货');
+    const packages = seedPackages(rows, packagePlans(1)).map((p) => ({
+      ...p,
+      shippedAt: now - (p.updatedAt - p.shippedAt),
+      updatedAt: now,
+    }));
+    for (const o of rows) o.state = OrderState.shipped;
+    this.packagesOfCompany(rows[0].shopId).set(orderNo, packages);
+    return rows;
   }
 
   /** A carrier's package of the company by its waybill number. */
@@ -134,5 +152,14 @@ export const registerLogistics: ApiModule = (api, ctx) => {
     const found = num === '' ? undefined : logisticsOf(ctx.state).waybill(caller.store.shopId, num);
     if (!found) throw new ApiError('ORDER.400', '暂无该快递单号的物流信息');
     return traceJson(found);
+  });
+
+  // Test hook: the supplier ships a paid order {orderNo}; answers its waybill numbers.
+  api.post('/__demo/order/ship', async (request) => {
+    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+    const orderNo = orderNoOf(bodyOf(request.body).orderNo, 'orderNo');
+    const logistics = logisticsOf(ctx.state);
+    const [first] = logistics.ship(orderNo, Date.now());
+    return (logistics.packagesOf(first.shopId, orderNo) ?? []).map((p) => p.logisticNumber);
   });
 };

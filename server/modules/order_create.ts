@@ -9,6 +9,7 @@ import { WAREHOUSES } from '../seed/catalogue.js';
 import { seedLine } from '../seed/orders.js';
 import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from './cart.js';
 import { catalogueOf } from './catalogue.js';
+import { certificatesOf } from './qualification.js';
 import {
   baseFor,
   baseOf,
@@ -107,7 +108,10 @@ interface InvoiceData {
   taxpayerNo: string;
 }
 
-/** The invoice data the platform keeps for each demo store; a store without any answers empty. */
+/**
+ * The invoice data the platform keeps for each demo store; another store's comes from its sheet
+ * in force, and a store without either answers empty.
+ */
 const INVOICES: Record<number, InvoiceData> = {
   2030: {
     accountNo: '3301 0400 0012 8860',
@@ -296,10 +300,25 @@ function orderRow(
 }
 
 /** The caller's invoice data; a store without any answers empty. */
+/** The invoice data of a certified company's sheet: its invoice title, credit code, address and bank. */
+function sheetInvoice(state: DemoState, caller: BusinessCaller): InvoiceData | undefined {
+  const sheet = certificatesOf(state).of(caller.account, caller.store).current;
+  if (sheet?.state !== 1) return undefined;
+  const text = (key: string) => (typeof sheet[key] === 'string' ? (sheet[key] as string) : '');
+  return {
+    accountNo: text('openingBankCode'),
+    bankName: text('openingBankName'),
+    companyName: text('invoiceTitle') || text('organizationalName'),
+    registerAddr: text('businessLicenseAddr'),
+    registerPhone: text('legalPhone') || text('registerPhone'),
+    taxpayerNo: text('uniformCreditCode'),
+  };
+}
+
 function invoiceHandler(ctx: ServerContext) {
   return async (request: FastifyRequest) => {
     const caller = business(ctx, request);
-    const data = INVOICES[caller.store.shopId];
+    const data = INVOICES[caller.store.shopId] ?? sheetInvoice(ctx.state, caller);
     return data ? { ...data, invoiceLayout: 0, invoiceType: 0, orderNo: null } : {};
   };
 }

@@ -17,7 +17,7 @@ import {
 } from '../seed/qualification.js';
 import type { AccountRecord, DemoState, StoreRecord } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
-import { uploadsOf, type UploadStore } from './register_company.js';
+import { submissionsOf, uploadsOf, type UploadStore } from './register_company.js';
 import { bodyOf, optionalTextOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
@@ -29,8 +29,44 @@ export class CertificateStore {
   private readonly stores = new Map<number, StoreCertificates>();
   private readonly madeAt = Date.now();
 
+  constructor(private readonly state: DemoState) {}
+
   of(account: AccountRecord, store: StoreRecord): StoreCertificates {
-    return entryOf(this.stores, store.shopId, () => seedCertificates(account, store, this.madeAt));
+    const certs = entryOf(this.stores, store.shopId, () => seedCertificates(account, store, this.madeAt));
+    if (certs.submissions.length === 0 && account.certified !== 1)
+      this.reviewCompanyData(account, store, certs);
+    return certs;
+  }
+
+  /** The company data an uncertified account handed in becomes its first sheet, under review. */
+  private reviewCompanyData(account: AccountRecord, store: StoreRecord, certs: StoreCertificates): void {
+    const sent = submissionsOf(this.state).get(account.userId);
+    if (!sent) return;
+    const sheet: Sheet = {
+      ...sent.data,
+      organizationalType: sent.data.organizationalType === null ? null : String(sent.data.organizationalType),
+      id: 60000 + store.shopId,
+      shopId: store.shopId,
+      userId: account.userId,
+      userCode: store.userCode,
+      registerPhone: account.userName,
+      state: 0,
+      pendingState: 0,
+      auditedState: UNDER_REVIEW,
+      remark: null,
+    };
+    const first: Submission = {
+      certId: nextCertId(),
+      created: Date.parse(sent.submittedAt),
+      title: '企业资质认证',
+      auditedState: UNDER_REVIEW,
+      remark: '',
+      audited: null,
+      handled: 0,
+      sheet,
+    };
+    certs.current = sheet;
+    certs.submissions.push(first);
   }
 
   /** A submission of the store; another store's or an unknown id is refused. */
@@ -46,14 +82,14 @@ export class CertificateStore {
       for (const store of account.stores) {
         const certs = this.stores.get(store.shopId);
         const submission = certs?.submissions.find((s) => s.certId === certId);
-        if (certs && submission) return { certs, submission };
+        if (certs && submission) return { account, store, certs, submission };
       }
     }
     return undefined;
   }
 }
 
-export const certificatesOf = perKey<DemoState, CertificateStore>(() => new CertificateStore());
+export const certificatesOf = perKey<DemoState, CertificateStore>((state) => new CertificateStore(state));
 
 /** Applies a verdict to a submission under review and to the store's current sheet. */
 function audit(certs: StoreCertificates, submission: Submission, verdict: number, remark: string): void {
@@ -307,6 +343,12 @@ export const registerQualification: ApiModule = (api, ctx) => {
     if (!found) throw certRefusal('资质审核记录不存在');
     if (found.submission.auditedState !== UNDER_REVIEW) throw certRefusal('该资质记录不在审核中');
     audit(found.certs, found.submission, verdict, remark);
+    // the approval of a new company's first sheet certifies it under its name; its next login may buy
+    if (verdict === APPROVED && found.certs.current?.state === 1 && found.account.certified !== 1) {
+      found.account.certified = 1;
+      const name = found.certs.current.organizationalName;
+      if (typeof name === 'string' && name) found.store.enterpriseName = name;
+    }
     return answered(request, found.submission.sheet);
   });
 };

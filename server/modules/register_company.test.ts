@@ -197,6 +197,45 @@ describe('company data submission', () => {
     expect(again.json()).toMatchObject({ errCode: 'USER.10022', errMsg: '企业资料已提交，请等待审核' });
   });
 
+  it('becomes the account’s sheet under review; the approval certifies the account', async () => {
+    expect((await submit(await uploadedSet())).statusCode).toBe(200);
+    const login = async () =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/user/app/user/login',
+          payload: { clientType: '267', userName: UNCERTIFIED_PHONE, userPwd: DEMO_PASSWORD },
+        })
+      ).json() as { token: string; certified: number };
+    const { token } = await login();
+    const get = async (url: string) =>
+      (await server.app.inject({ method: 'GET', url: `/api/${url}`, headers: { 'mv-token': token } })).json();
+
+    expect(await get('user/app/reg')).toMatchObject({
+      organizationalName: '新开大药房',
+      organizationalType: '145',
+      state: 0,
+      auditedState: 10,
+    });
+    const [row, ...more] = (await get('user/app/cert/shop')) as Array<Record<string, unknown>>;
+    expect(more).toEqual([]);
+    expect(row).toMatchObject({ title: '企业资质认证', auditedState: 10 });
+
+    const verdict = await server.app.inject({
+      method: 'POST',
+      url: '/api/__demo/cert/audit',
+      payload: { certId: row.certId, auditedState: 30 },
+    });
+    expect(verdict.statusCode).toBe(200);
+    expect(await get('user/app/reg')).toMatchObject({ state: 1, auditedState: 30 });
+    // certified under the name it handed in, which its invoices carry
+    expect(await login()).toMatchObject({ certified: 1, realName: '新开大药房' });
+    expect(await get('order/app/invoice')).toMatchObject({
+      companyName: '新开大药房',
+      taxpayerNo: '91320500MA1XXXXXX',
+    });
+  });
+
   it.each([
     ['a certified account', 10146, '该账号已认证，请直接登录'],
     ['an unknown account', 99999, '账号不存在'],

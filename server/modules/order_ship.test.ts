@@ -1,0 +1,58 @@
+// @vitest-environment node
+import type { DemoServer } from '../app.js';
+import { NORMAL, serverPerTest } from '../test_support.js';
+
+let server: DemoServer;
+const { tokenOf } = serverPerTest((s) => (server = s), { testHooks: true });
+
+async function get(url: string, query: Record<string, string>) {
+  const res = await server.app.inject({
+    method: 'GET',
+    url,
+    query,
+    headers: { 'mv-token': await tokenOf(NORMAL) },
+  });
+  return res.json() as unknown;
+}
+
+const orderNos = async (state: number) =>
+  (
+    (await get('/api/order/app/order/shop/v2', { pageNum: '1', pageSize: '50', state: String(state) })) as {
+      dataList: Array<{ orderNo: string }>;
+    }
+  ).dataList.map((o) => o.orderNo);
+
+const ship = (orderNo: string) =>
+  server.app.inject({ method: 'POST', url: '/api/__demo/order/ship', payload: { orderNo } });
+
+describe('the shipping hook', () => {
+  it('ships a paid order with one package on its way, once', async () => {
+    const [orderNo] = await orderNos(20);
+    const res = await ship(orderNo);
+    expect(res.statusCode).toBe(200);
+    const [waybill, ...more] = res.json() as string[];
+    expect(more).toEqual([]);
+    expect(await orderNos(30)).toContain(orderNo);
+    expect(await orderNos(20)).not.toContain(orderNo);
+
+    const packages = (await get('/api/order/app/logistic', { order_no: orderNo })) as Array<
+      Record<string, unknown>
+    >;
+    expect(packages).toMatchObject([{ logisticNumber: waybill }]);
+    const trace = (await get('/api/order/app/express', { num: waybill })) as {
+      data: Array<{ time: string }>;
+    };
+    // the carrier's newest line is not later than now
+    expect(Date.parse(trace.data[0].time.replace(' ', 'T') + '+08:00')).toBeLessThanOrEqual(Date.now());
+
+    const again = await ship(orderNo);
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toMatchObject({ errMsg: '订单当前状态不可发货' });
+  });
+
+  it('refuses an unpaid order and an unknown one', async () => {
+    const [unpaid] = await orderNos(10);
+    expect((await ship(unpaid)).json()).toMatchObject({ errMsg: '订单当前状态不可发货' });
+    expect((await ship('DD000000000000')).json()).toMatchObject({ errMsg: '订单不存在' });
+  });
+});
