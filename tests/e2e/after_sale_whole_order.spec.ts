@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { back, current, route } from './support/app';
+import { back, current, requestsTo, route, stackNames, toast } from './support/app';
 import { shortHitAreas } from './support/hit_area';
 import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
@@ -119,13 +119,43 @@ test('whole-order after-sale from a completed order, and the cancel applications
     line.productCount,
   ]);
 
-  // Back on the method page the notice stays closed.
+  // Back on the method page the notice stays closed; the choice hands the order over again.
   await back(page);
   await expect(methods).toBeVisible();
   await expect(methods.getByText('每个订单只支持一次售后')).toHaveCount(0);
-  for (const name of ['/afterSale/initiateSale', '/afterSale/after_sale_model', '/orderComplete']) {
-    await route(page, name).getByRole('button', { name: '返回' }).click();
-  }
+  await methods.getByRole('button', { name: /退货退款/ }).click();
+  const applyForm = route(page, '/afterSale/sectionSale/applySectionSale');
+  await expect(applyForm).toBeVisible();
+
+  // The form shows the whole order at its full counts; a reason, then "提 交".
+  const rows = applyForm.getByTestId('apply-row');
+  await expect(rows.first()).toContainText(line.mainHeading);
+  await expect(rows.first()).toContainText(`x ${line.productCount}`);
+  await expect(rows.filter({ hasText: line.subGiveProductModel[0].mainHeading })).toContainText(
+    `x ${line.subGiveProductModel[0].productCount}`,
+  );
+  await expect(applyForm.getByRole('button', { name: '货物状态 退货退款' })).toBeVisible();
+  await applyForm.getByRole('button', { name: '退款原因 请选择退款原因' }).click();
+  const reasonSheet = page.getByRole('dialog', { name: '退款原因' });
+  await reasonSheet.getByRole('radio', { name: '质量问题' }).click();
+  await reasonSheet.getByRole('button', { name: '确 定' }).click();
+  await applyForm.getByRole('button', { name: '提 交' }).click();
+  await expect(toast(page)).toHaveText('申请成功');
+  await expect(main).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/main']);
+  const sent = await requestsTo(demo, 'order/app/order/after/sale');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    afterSaleStatus: 0,
+    afterSaleType: 1,
+    orderNo: order.orderNo,
+    refundReason: '2',
+  });
+  // the server holds the application
+  expect(await saleStates(request, demo, [order])).toEqual([1]);
+
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByRole('button', { name: '全部' }).click();
 
   // A paid order waiting for shipment is cancelled; its card then opens the pending application.
   await myOrder.getByRole('tab', { name: '待发货' }).click();
