@@ -1,5 +1,14 @@
 import { test, expect } from './support/fixtures';
-import { back, current, requestsTo, route, stackNames, toast } from './support/app';
+import {
+  back,
+  current,
+  openRoute,
+  requestsTo,
+  route,
+  stackNames,
+  statisticsEvents,
+  toast,
+} from './support/app';
 import { shortHitAreas } from './support/hit_area';
 import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
@@ -197,4 +206,61 @@ test('whole-order after-sale from a completed order, and the cancel applications
   expect(await shortHitAreas(page, 'cancel application')).toEqual([]);
   await application.getByRole('button', { name: '联系客服' }).click();
   await expect(page.getByRole('dialog', { name: '联系客服' })).toBeVisible();
+});
+
+test('the older whole-order form, reached by name, applies for every goods line', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  const complete = await listedOrders(request, demo, DEMO_BUYERS.normal, COMPLETE);
+  const order = complete.find((o) => (o.shopOrderModels as Line[]).length > 1)!;
+  expect(order).toBeDefined();
+  const lines = order.shopOrderModels as Line[];
+
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/afterSale/applySale', {
+    type: 3,
+    orderNo: order.orderNo,
+    subOrderNo: order.subOrderNo,
+  });
+  const form = route(page, '/afterSale/applySale');
+  await expect(form.getByRole('heading', { name: '申请售后' })).toBeVisible();
+  await expect(form.getByTestId('sale-card-goods')).toHaveCount(lines.length);
+  await expect(form.getByRole('button', { name: '货物状态 仅退款' })).toBeVisible();
+  expect(await shortHitAreas(page, 'older form')).toEqual([]);
+
+  const submit = form.getByRole('button', { name: '提 交' });
+  await submit.click();
+  await expect(toast(page)).toHaveText('请选择退款原因');
+  await form.getByRole('button', { name: '退款原因 请选择退款原因' }).click();
+  const reasonSheet = page.getByRole('dialog', { name: '退款原因' });
+  await reasonSheet.getByRole('radio', { name: '不想要了' }).click();
+  await reasonSheet.getByRole('button', { name: '确 定' }).click();
+  await form.getByRole('textbox', { name: '补充描述' }).fill('整单退');
+  await submit.click();
+  await expect(route(page, '/main')).toBeVisible();
+  await expect(toast(page)).toHaveText('申请成功');
+  expect(await stackNames(page)).toEqual(['/main']);
+  expect((await statisticsEvents(page)).filter((e) => e === 'number73')).toHaveLength(2);
+
+  const sent = await requestsTo(demo, 'order/app/order/after/sale');
+  expect(sent).toHaveLength(1);
+  expect(Object.keys(sent[0])).toEqual([
+    'afterSaleType',
+    'evidenceUrl',
+    'orderNo',
+    'refundReason',
+    'remark',
+    'saleProducts',
+    'subOrderNo',
+  ]);
+  expect(sent[0]).toMatchObject({ afterSaleType: 3, refundReason: '7', remark: '整单退', evidenceUrl: '' });
+  expect((sent[0].saleProducts as Array<{ productCount: number }>).map((p) => p.productCount)).toEqual(
+    lines.map((l) => l.productCount),
+  );
+  expect(await saleStates(request, demo, [order])).toEqual([1]);
 });
