@@ -3,6 +3,7 @@ import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { MAX_SALE_TEXT, REFUND_REASONS } from './after_sale_apply.js';
+import { afterSaleGoodsOf } from './after_sale_goods.js';
 
 let server: DemoServer;
 const tokens = serverPerFile((s) => (server = s));
@@ -200,5 +201,90 @@ describe('after-sale application', () => {
     );
     expect(detail.status).toBe(200);
     expect(JSON.stringify(detail.body)).toContain(line.skuId);
+  });
+});
+
+describe('the older whole-order application', () => {
+  /** A shipped or completed order without an application whose lines carry gifts. */
+  const applicable = () =>
+    ordersOf(NORMAL).find(
+      (o) =>
+        (o.state === OrderState.shipped || o.state === OrderState.complete) &&
+        o.afterSale === null &&
+        o.lines.some((l) => l.gifts.length > 0),
+    )!;
+
+  /** Every goods line by product with its bought count, as the older form sends it. */
+  const olderBody = (o: StoredOrder, extra: Record<string, unknown> = {}) => ({
+    afterSaleType: 3,
+    evidenceUrl: '',
+    orderNo: o.orderNo,
+    refundReason: '7',
+    remark: '',
+    saleProducts: o.lines.map((l) => ({ productId: l.productId, productCount: l.productCount })),
+    subOrderNo: o.subOrderNo,
+    ...extra,
+  });
+
+  it('takes every line at its count and names no gift', async () => {
+    const o = applicable();
+    const before = o.state;
+    const res = await call('POST', 'order/app/order/after/sale', olderBody(o));
+    expect(res.status).toBe(200);
+    const { afterSaleNo } = res.body as { afterSaleNo: string };
+    expect(o.lastOrderState).toBe(before);
+    expect([o.state, o.afterSale?.afterSaleNo, o.afterSale?.refundReasonStr]).toEqual([
+      OrderState.afterSale,
+      afterSaleNo,
+      '不想要了',
+    ]);
+    const cents = (t: string) => Math.round(Number(t) * 10000);
+    const total = o.lines.reduce((n, l) => n + cents(l.salePrice) * l.productCount, 0) / 10000;
+    expect(Number(o.afterSale?.saleAmount)).toBe(total);
+    expect(afterSaleGoodsOf(server.state()).get(afterSaleNo)?.applied).toEqual({
+      lines: o.lines.map((l) => ({
+        subOrderNo: l.subOrderNo,
+        count: l.productCount,
+        giftCounts: l.gifts.map(() => 0),
+      })),
+      orderGiftCounts: o.gifts.map(() => 0),
+    });
+  });
+
+  it.each<[string, (o: StoredOrder) => Record<string, unknown>, string]>([
+    ['no reason', (o) => olderBody(o, { refundReason: null }), '请选择退款原因'],
+    ['method 0', (o) => olderBody(o, { afterSaleType: 0 }), '售后方式格式错误'],
+    [
+      'more than bought',
+      (o) =>
+        olderBody(o, {
+          saleProducts: [{ productId: o.lines[0].productId, productCount: o.lines[0].productCount + 1 }],
+        }),
+      '售后数量不能超过购买数量',
+    ],
+    [
+      'a missing count',
+      (o) => olderBody(o, { saleProducts: [{ productId: o.lines[0].productId, productCount: '' }] }),
+      '商品数量格式错误',
+    ],
+    [
+      'a product not in the order',
+      (o) => olderBody(o, { saleProducts: [{ productId: 'P-none', productCount: 1 }] }),
+      '订单商品不存在',
+    ],
+    [
+      'one line named twice',
+      (o) => {
+        const entry = { productId: o.lines[0].productId, productCount: 1 };
+        return olderBody(o, { saleProducts: [entry, entry] });
+      },
+      '订单商品不存在',
+    ],
+    ['no lines', (o) => olderBody(o, { saleProducts: [] }), '请选择售后商品'],
+  ])('refuses %s with a 400 and keeps the order', async (_, make, errMsg) => {
+    const o = applicable();
+    const res = await call('POST', 'order/app/order/after/sale', make(o));
+    expect(res).toMatchObject({ status: 400, body: { errMsg } });
+    expect(o.afterSale).toBeNull();
   });
 });

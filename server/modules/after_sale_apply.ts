@@ -144,6 +144,37 @@ const named = (g: SaleGoods): SaleGoods => ({
   orderGiftCounts: g.orderGiftCounts,
 });
 
+/**
+ * The goods of an application of the older whole-order form: goods lines by product with their
+ * counts, each line named at most once; it names no gifts.
+ */
+function productGoods(o: StoredOrder, body: Json): SaleGoods {
+  const goods = noGoods(o);
+  const taken = new Set<number>();
+  for (const entry of listOf(body.saleProducts, 'saleProducts')) {
+    const productId = text(entry.productId);
+    const i = o.lines.findIndex((l, k) => !taken.has(k) && l.productId === productId);
+    if (productId === '' || i < 0) throw orderRefusal('订单商品不存在');
+    taken.add(i);
+    goods.lines[i].count = countOf(entry.productCount, o.lines[i].productCount);
+  }
+  return goods;
+}
+
+/** What an application body names: the whole order, chosen goods, or the older form's lines. */
+function goodsOfBody(o: StoredOrder, body: Json): SaleGoods {
+  switch (body.afterSaleStatus) {
+    case 0:
+      return wholeOrder(o);
+    case 1:
+      return named(appliedGoods(o, body));
+    case undefined:
+      return named(productGoods(o, body));
+    default:
+      throw bad('afterSaleStatus');
+  }
+}
+
 export const registerAfterSaleApply: ApiModule = (api, ctx) => {
   api.get('/order/app/order/after/sale/refund/reason', async (request) => {
     business(ctx, request);
@@ -172,8 +203,6 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
     const row = rowOf(caller.store.shopId, body);
     if (!APPLICABLE_STATES.includes(row.state)) throw orderRefusal('订单当前状态不支持售后');
     if (row.afterSale && row.afterSale.afterSaleState !== WITHDRAWN) throw orderRefusal('该订单已申请过售后');
-    const whole = body.afterSaleStatus === 0;
-    if (!whole && body.afterSaleStatus !== 1) throw bad('afterSaleStatus');
     if (typeof body.afterSaleType !== 'number' || !METHODS.includes(body.afterSaleType)) {
       throw bad('afterSaleType');
     }
@@ -181,7 +210,7 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
     if (!reason) throw orderRefusal('请选择退款原因');
     const remark = textOf(body.remark ?? '', 'remark', MAX_SALE_TEXT);
     const evidenceUrl = textOf(body.evidenceUrl ?? '', 'saleEvidence', MAX_SALE_TEXT);
-    const goods = whole ? wholeOrder(row) : named(appliedGoods(row, body));
+    const goods = goodsOfBody(row, body);
     if (isEmpty(goods)) throw orderRefusal('请选择售后商品');
 
     const now = Date.now();

@@ -72,6 +72,23 @@ export interface AfterSaleApplication {
   subOrderNo: string;
 }
 
+/** A goods line of a whole-order application of the older form: a missing count goes as "". */
+export interface WholeOrderLine {
+  productId: string | null;
+  productCount: number | '';
+}
+
+/** The body of the older whole-order form, keys in their wire order; it names no gifts. */
+export interface WholeOrderApplication {
+  afterSaleType: number;
+  evidenceUrl: string;
+  orderNo: string;
+  refundReason: string | null;
+  remark: string;
+  saleProducts: WholeOrderLine[];
+  subOrderNo: string;
+}
+
 /** The estimate of a reply: a JSON number, else undefined. */
 export function readEstimate(data: unknown): number | undefined {
   return typeof data === 'number' && Number.isFinite(data) ? data : undefined;
@@ -91,7 +108,7 @@ export function afterSaleApplyApi(http: HttpClient) {
     estimate: async (q: EstimateQuery) =>
       mapReply(await http.post<unknown>(ESTIMATE_PATH, { data: { ...q } }), readEstimate),
     /** Files an after-sale application; only whether it was taken matters. */
-    apply: (application: AfterSaleApplication) =>
+    apply: (application: AfterSaleApplication | WholeOrderApplication) =>
       http.post<unknown>(AFTER_SALE_PATH, { data: { ...application } }),
   };
 }

@@ -56,7 +56,10 @@ export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
       name: '/afterSale/initiateSale',
       page: lazyRoute(() => import('../ui/after_sale/initiate_sale/initiate_sale_page')),
     },
-    { name: '/afterSale/applySale', page: placeholder }, // ApplySalePage
+    {
+      name: '/afterSale/applySale',
+      page: lazyRoute(() => import('../ui/after_sale/apply_sale/apply_sale_page')),
+    },
     {
       name: '/afterSale/saleDetail',
       page: lazyRoute(() => import('../ui/after_sale/sale_detail/sale_detail_page')),

@@ -1,5 +1,14 @@
 import { test, expect } from './support/fixtures';
-import { back, current, route } from './support/app';
+import {
+  back,
+  current,
+  openRoute,
+  requestsTo,
+  route,
+  stackNames,
+  statisticsEvents,
+  toast,
+} from './support/app';
 import { shortHitAreas } from './support/hit_area';
 import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
@@ -119,13 +128,43 @@ test('whole-order after-sale from a completed order, and the cancel applications
     line.productCount,
   ]);
 
-  // Back on the method page the notice stays closed.
+  // Back on the method page the notice stays closed; the choice hands the order over again.
   await back(page);
   await expect(methods).toBeVisible();
   await expect(methods.getByText('每个订单只支持一次售后')).toHaveCount(0);
-  for (const name of ['/afterSale/initiateSale', '/afterSale/after_sale_model', '/orderComplete']) {
-    await route(page, name).getByRole('button', { name: '返回' }).click();
-  }
+  await methods.getByRole('button', { name: /退货退款/ }).click();
+  const applyForm = route(page, '/afterSale/sectionSale/applySectionSale');
+  await expect(applyForm).toBeVisible();
+
+  // The form shows the whole order at its full counts; a reason, then "提 交".
+  const rows = applyForm.getByTestId('apply-row');
+  await expect(rows.first()).toContainText(line.mainHeading);
+  await expect(rows.first()).toContainText(`x ${line.productCount}`);
+  await expect(rows.filter({ hasText: line.subGiveProductModel[0].mainHeading })).toContainText(
+    `x ${line.subGiveProductModel[0].productCount}`,
+  );
+  await expect(applyForm.getByRole('button', { name: '货物状态 退货退款' })).toBeVisible();
+  await applyForm.getByRole('button', { name: '退款原因 请选择退款原因' }).click();
+  const reasonSheet = page.getByRole('dialog', { name: '退款原因' });
+  await reasonSheet.getByRole('radio', { name: '质量问题' }).click();
+  await reasonSheet.getByRole('button', { name: '确 定' }).click();
+  await applyForm.getByRole('button', { name: '提 交' }).click();
+  await expect(toast(page)).toHaveText('申请成功');
+  await expect(main).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/main']);
+  const sent = await requestsTo(demo, 'order/app/order/after/sale');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    afterSaleStatus: 0,
+    afterSaleType: 1,
+    orderNo: order.orderNo,
+    refundReason: '2',
+  });
+  // the server holds the application
+  expect(await saleStates(request, demo, [order])).toEqual([1]);
+
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByRole('button', { name: '全部' }).click();
 
   // A paid order waiting for shipment is cancelled; its card then opens the pending application.
   await myOrder.getByRole('tab', { name: '待发货' }).click();
@@ -167,4 +206,61 @@ test('whole-order after-sale from a completed order, and the cancel applications
   expect(await shortHitAreas(page, 'cancel application')).toEqual([]);
   await application.getByRole('button', { name: '联系客服' }).click();
   await expect(page.getByRole('dialog', { name: '联系客服' })).toBeVisible();
+});
+
+test('the older whole-order form, reached by name, applies for every goods line', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  const complete = await listedOrders(request, demo, DEMO_BUYERS.normal, COMPLETE);
+  const order = complete.find((o) => (o.shopOrderModels as Line[]).length > 1)!;
+  expect(order).toBeDefined();
+  const lines = order.shopOrderModels as Line[];
+
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/afterSale/applySale', {
+    type: 3,
+    orderNo: order.orderNo,
+    subOrderNo: order.subOrderNo,
+  });
+  const form = route(page, '/afterSale/applySale');
+  await expect(form.getByRole('heading', { name: '申请售后' })).toBeVisible();
+  await expect(form.getByTestId('sale-card-goods')).toHaveCount(lines.length);
+  await expect(form.getByRole('button', { name: '货物状态 仅退款' })).toBeVisible();
+  expect(await shortHitAreas(page, 'older form')).toEqual([]);
+
+  const submit = form.getByRole('button', { name: '提 交' });
+  await submit.click();
+  await expect(toast(page)).toHaveText('请选择退款原因');
+  await form.getByRole('button', { name: '退款原因 请选择退款原因' }).click();
+  const reasonSheet = page.getByRole('dialog', { name: '退款原因' });
+  await reasonSheet.getByRole('radio', { name: '不想要了' }).click();
+  await reasonSheet.getByRole('button', { name: '确 定' }).click();
+  await form.getByRole('textbox', { name: '补充描述' }).fill('整单退');
+  await submit.click();
+  await expect(route(page, '/main')).toBeVisible();
+  await expect(toast(page)).toHaveText('申请成功');
+  expect(await stackNames(page)).toEqual(['/main']);
+  expect((await statisticsEvents(page)).filter((e) => e === 'number73')).toHaveLength(2);
+
+  const sent = await requestsTo(demo, 'order/app/order/after/sale');
+  expect(sent).toHaveLength(1);
+  expect(Object.keys(sent[0])).toEqual([
+    'afterSaleType',
+    'evidenceUrl',
+    'orderNo',
+    'refundReason',
+    'remark',
+    'saleProducts',
+    'subOrderNo',
+  ]);
+  expect(sent[0]).toMatchObject({ afterSaleType: 3, refundReason: '7', remark: '整单退', evidenceUrl: '' });
+  expect((sent[0].saleProducts as Array<{ productCount: number }>).map((p) => p.productCount)).toEqual(
+    lines.map((l) => l.productCount),
+  );
+  expect(await saleStates(request, demo, [order])).toEqual([1]);
 });

@@ -1,0 +1,156 @@
+import { observableRef } from 'mobx';
+import type { AfterSaleApplyApi } from '@/api/after_sale_apply';
+import type { OrderDetailsApi } from '@/api/order_details';
+import type { PayApi } from '@/api/pay';
+import type { OrderDetails } from '@/bean/order_details';
+import { UserTypes } from '@/common/company_type';
+import type { AccountManagement } from '@/common/manager/account_management';
+import { isMainRoute } from '@/common/main_route';
+import { countTap } from '@/common/startup_services';
+import { showToast } from '@/common/toast/toast';
+import { autoObservable, Controller, nav } from '@/framework';
+import { errorBody, printCaughtError } from '@/http/http_parse';
+import type { HttpResponse } from '@/http/http_response';
+import { log } from '@/platform/log';
+import { NO_REASON_TEXT, SalePickers } from '@/ui/after_sale/sale_pickers/controller/sale_pickers';
+import { SubmitGuard } from '@/ui/after_sale/sale_pickers/controller/submit_guard';
+import { wholeApplicationBody } from '../model/whole_application';
+
+const LOG = 'applySale';
+
+export interface ApplySaleDeps {
+  api: Pick<AfterSaleApplyApi, 'apply' | 'reasons'>;
+  uploader: Pick<PayApi, 'uploadProof'>;
+  orders: Pick<OrderDetailsApi, 'detail'>;
+  account: Pick<AccountManagement, 'userType'>;
+}
+
+const textArg = (args: Record<string, unknown>, key: string): string => {
+  const v = args[key];
+  return typeof v === 'string' ? v : '';
+};
+
+/** The refusal's errMsg, or an empty toast; other failures show nothing. */
+function toastRefusal(res: HttpResponse): void {
+  if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
+}
+
+/**
+ * The older whole-order application: loads its order by number, shows it read-only, and applies
+ * for every goods line with its bought count.
+ */
+export class ApplySaleController extends Controller {
+  /** The typed description, exactly as typed. */
+  remark = '';
+  orderNo = '';
+  subOrderNo = '';
+  /** The loaded order; none until the detail request answers. */
+  order: OrderDetails | undefined = undefined;
+  readonly pickers: SalePickers;
+  readonly guard = new SubmitGuard();
+
+  #argsTaken = false;
+  #loadSeq = 0;
+  readonly #deps: ApplySaleDeps;
+
+  constructor(deps: ApplySaleDeps) {
+    super();
+    this.#deps = deps;
+    // the method stays 0 until the route's "type" is read
+    this.pickers = new SalePickers(
+      { api: deps.api, uploader: deps.uploader, isClosed: () => this.isClosed },
+      0,
+    );
+    autoObservable<ApplySaleController>(this, { order: observableRef, pickers: false, guard: false });
+  }
+
+  onReady(): void {
+    void this.pickers.getReason();
+  }
+
+  /** Chain buyers see chain prices. */
+  get chainBuyer(): boolean {
+    return this.#deps.account.userType === UserTypes.userChain;
+  }
+
+  /** Takes "type", "orderNo" and "subOrderNo" once per page and loads the order. */
+  setData(args: unknown): void {
+    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
+    this.#argsTaken = true;
+    const a = args as Record<string, unknown>;
+    const type = a.type;
+    if (typeof type === 'number' && Number.isInteger(type)) this.pickers.setType(type);
+    this.orderNo = textArg(a, 'orderNo');
+    this.subOrderNo = textArg(a, 'subOrderNo');
+    void this.getOrderData();
+  }
+
+  async getOrderData(): Promise<void> {
+    const seq = ++this.#loadSeq;
+    const stale = () => this.isClosed || seq !== this.#loadSeq;
+    try {
+      const res = await this.#deps.orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo });
+      if (stale()) return;
+      if (res.ok && res.data) this.applyOrder(res.data);
+      else toastRefusal(res);
+    } catch (e) {
+      if (!stale()) printCaughtError(e);
+    }
+  }
+
+  applyOrder(order: OrderDetails): void {
+    this.order = order;
+  }
+
+  storeTypedText(text: string): void {
+    this.remark = text;
+  }
+
+  /** "提 交": counted on every tap; a reason is needed first. */
+  onSubmitTap(): Promise<void> {
+    countTap('number73');
+    if (this.pickers.reasonIndex === -1) {
+      showToast(NO_REASON_TEXT);
+      return Promise.resolve();
+    }
+    return this.sendAfterSale();
+  }
+
+  /** Posts the application; nothing goes before the order with its goods lines has loaded. */
+  sendAfterSale(): Promise<void> {
+    if (!this.order?.productModels?.length) return Promise.resolve();
+    return this.guard.run(() => this.submit());
+  }
+
+  private async submit(): Promise<boolean> {
+    const order = this.order;
+    if (!order) return false;
+    try {
+      // a running upload is waited for, so that its picture is what goes
+      const evidenceUrl = await this.pickers.settledEvidence();
+      if (this.isClosed) return false;
+      const res = await this.#deps.api.apply(
+        wholeApplicationBody({
+          order,
+          type: this.pickers.type,
+          evidenceUrl,
+          orderNo: this.orderNo,
+          subOrderNo: this.subOrderNo,
+          refundReason: this.pickers.reason?.code ?? null,
+          remark: this.remark,
+        }),
+      );
+      if (this.isClosed) return res.ok;
+      if (!res.ok) {
+        toastRefusal(res);
+        return false;
+      }
+      nav.until(isMainRoute);
+      showToast('申请成功');
+      return true;
+    } catch (e) {
+      log.error(LOG, e);
+      return false;
+    }
+  }
+}
