@@ -1,9 +1,6 @@
 import type { RouteDef } from '../framework';
 import { lazyRoute } from './route_module';
 
-// Pages that are not built yet share one placeholder that shows the route name.
-const placeholder = lazyRoute(() => import('../ui/placeholder/placeholder_page'));
-
 /** The named routes, in table order; pages opened without a name are not here. */
 export const AppPages: { pages: RouteDef[]; unknownRoute: RouteDef } = {
   unknownRoute: { name: '/found', page: lazyRoute(() => import('../ui/no_found/no_found')) },

@@ -60,11 +60,11 @@ test('whole-order after-sale from a completed order, and the cancel applications
   // a completed order whose one line carries a line gift, with a gift of the order
   const complete = await listedOrders(request, demo, DEMO_BUYERS.normal, COMPLETE);
   const order = complete.find((o) => {
-    const lines = o.shopOrderModels as unknown as Line[];
+    const lines = o.shopOrderModels as Line[];
     return lines.length === 1 && lines[0].subGiveProductModel.length === 1;
   })!;
   expect(order).toBeDefined();
-  const [line] = order.shopOrderModels as unknown as Line[];
+  const [line] = order.shopOrderModels as Line[];
   const waiting = (await listedOrders(request, demo, DEMO_BUYERS.normal, WAIT_SEND)) as Listed[];
   const toCancel = waiting.find(
     (o) => o.afterSaleNo === null && o.subOrderNo === '' && o.specialOrder !== 1,

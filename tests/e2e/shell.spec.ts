@@ -24,10 +24,9 @@ test.describe('app shell', () => {
     await openSettled(page, openApp);
     const start = await stackNames(page);
 
-    await toNamed(page, '/afterSale/applySale');
-    await expect(top(page)).toHaveAttribute('data-route', '/afterSale/applySale');
-    await expect(top(page).getByRole('heading', { name: '/afterSale/applySale' })).toBeVisible();
-    await expect(top(page).getByText('页面建设中')).toBeVisible();
+    await toNamed(page, '/setIp');
+    await expect(top(page)).toHaveAttribute('data-route', '/setIp');
+    await expect(top(page).getByRole('heading', { name: '设置IP' })).toBeVisible();
 
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(start);

@@ -11,7 +11,12 @@ export interface ListedOrder {
   specialOrder: number;
   expired: string;
   payType: string;
-  shopOrderModels: Array<{ skuId: string; mainHeading: string }>;
+  shopOrderModels: Array<{
+    skuId: string;
+    mainHeading: string;
+    productCount?: number;
+    subGiveProductModel?: Array<{ mainHeading: string; productCount: number }>;
+  }>;
 }
 
 /** The buyer's orders of one state (or all), every page of 50, read through the API. */
