@@ -6,7 +6,8 @@
 //   npm run bench                       builds into dist-bench, then measures
 //   npm run bench -- --dist dist        measures an existing build
 // Options: --rounds N (5), --cpu RATE (4), --cells N (1000), --only a,b (groups: floor, tabs,
-// detail, search, list, cart, memory), --verbose (every sample as a JSON line on stderr).
+// detail, search, list, cart, memory; profile, only when named: where opening a product spends
+// its time, best with a build made with --sourcemap), --verbose (every sample on stderr).
 // It starts its own demo server with test hooks and ends it when done. A benchmark, not a test.
 // Functions given to page.evaluate run in the page: its globals are theirs.
 /* global fetch, window, document, performance, PerformanceObserver, MessageChannel, addEventListener,
@@ -591,6 +592,80 @@ async function cart(page, api) {
   await homeTab(page).waitFor();
 }
 
+/** Performance.getMetrics durations in ms (style, layout, script, task). */
+async function durations(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return {
+    style: m.RecalcStyleDuration * 1000,
+    layout: m.LayoutDuration * 1000,
+    script: m.ScriptDuration * 1000,
+    task: m.TaskDuration * 1000,
+  };
+}
+
+/** Maps a built script position to its source, when the build has source maps. */
+async function sourceMaps(urls) {
+  const { SourceMapConsumer } = await import('source-map-js');
+  const maps = new Map();
+  for (const url of new Set(urls.filter((u) => u.startsWith('http')))) {
+    const res = await fetch(`${url}.map`).catch(() => undefined);
+    if (res?.ok) maps.set(url, new SourceMapConsumer(await res.json()));
+  }
+  return (url, line, column) => {
+    const o = maps.get(url)?.originalPositionFor({ line: line + 1, column });
+    return o?.source ? `${o.source.replace(/^(\.\.\/)+/, '')}:${o.line}` : undefined;
+  };
+}
+
+/** Where the time of opening a product goes: style, layout, script per open, and the top functions. */
+async function profileDetail(page, cdp) {
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const spent = [];
+  await cdp.send('Profiler.start');
+  for (let r = 0; r < ROUNDS; r++) {
+    const before = await durations(cdp);
+    await homeTab(page)
+      .getByTestId('home-cell')
+      .nth(r % 4)
+      .locator('.hsl-picture')
+      .tap();
+    await page.locator(DETAIL_PRICE).first().waitFor();
+    await quiet(page, 600);
+    const after = await durations(cdp);
+    spent.push(Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]])));
+    await backTo(page, '/main');
+    await sleep(500);
+  }
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+  const fns = new Map();
+  for (const [id, ms] of self) {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anonymous)'}|${f.url}|${f.lineNumber}|${f.columnNumber}`;
+    fns.set(key, (fns.get(key) ?? 0) + ms);
+  }
+  const where = await sourceMaps([...fns.keys()].map((k) => k.split('|')[1]));
+  const mean = (k) => (spent.reduce((a, x) => a + x[k], 0) / spent.length).toFixed(0);
+  extras.push(
+    `opening a product, per open (open + paint, then back): style ${mean('style')} ms, layout ${mean('layout')} ms, script ${mean('script')} ms, tasks ${mean('task')} ms`,
+    'top functions by self time over all opens (ms):',
+    ...[...fns]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, ms]) => {
+        const [name, url, line, col] = k.split('|');
+        const at = where(url, Number(line), Number(col)) ?? `${url.replace(/^.*\//, '')}:${Number(line) + 1}`;
+        return `  ${ms.toFixed(1).padStart(7)}  ${name}  ${at}`;
+      }),
+  );
+  await cdp.send('Profiler.disable');
+}
+
 async function heapAndNodes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -679,9 +754,10 @@ async function run() {
       ['cart', () => cart(page, api)],
       ['list', () => longList(page)],
       ['memory', () => memory(page, cdp)],
+      ['profile', () => profileDetail(page, cdp)],
     ];
     for (const [name, go] of groups) {
-      if (!wanted(name)) continue;
+      if (!wanted(name) || (name === 'profile' && !ONLY)) continue;
       console.error(`${name} ...`);
       try {
         await go();
