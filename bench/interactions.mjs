@@ -526,16 +526,14 @@ async function longList(page) {
   await sleep(500);
 }
 
-async function cart(page, api) {
+async function cart(page, api, cdp) {
   const lines = await growCart(api, CART_LINES);
   const firstLine = () => cartPage(page).locator('[data-testid="cart-line"]').first();
-  // a cart tab built before keeps its list: open it fresh by a round through the home tab
-  await tabButton(page, '购物车').tap();
-  await cartPage(page).waitFor();
-  await sleep(1500);
-  await tabButton(page, '首页').tap();
-  await homeTab(page).waitFor();
-  await sleep(500);
+  // the cart tab keeps the list it loaded first: the app starts again to load the grown cart
+  await page.reload();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await homeTab(page).waitFor({ timeout: 30_000 });
+  await closeStartDialogs(page);
   const opens = [];
   for (let r = 0; r < ROUNDS; r++) {
     opens.push(
@@ -555,7 +553,16 @@ async function cart(page, api) {
     }
   }
   const shown = await cartPage(page).locator('[data-testid="cart-line"]').count();
-  row(`tab 首页 → 购物车, ${lines} lines`, opens, '<= 100', `${shown} lines in the DOM`);
+  const listed = await cartPage(page)
+    .getByTestId('cart-list')
+    .evaluate((el) => el.scrollHeight)
+    .catch(() => 0);
+  row(
+    `tab 首页 → 购物车, ${lines} lines`,
+    opens,
+    '<= 100',
+    `${shown} lines in the DOM, list ${listed} px high`,
+  );
   const repriced = () =>
     page
       .waitForResponse((res) => res.url().includes('/api/product/app/shopping/cart/price'), {
@@ -751,7 +758,7 @@ async function run() {
       ['tabs', () => tabs(page)],
       ['detail', () => detail(page)],
       ['search', () => search(page)],
-      ['cart', () => cart(page, api)],
+      ['cart', () => cart(page, api, cdp)],
       ['list', () => longList(page)],
       ['memory', () => memory(page, cdp)],
       ['profile', () => profileDetail(page, cdp)],
