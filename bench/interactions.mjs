@@ -168,6 +168,28 @@ function observeInPage() {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) rec.tasks.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // long animation frames: where a slow frame's time went (script, then style and layout)
+  rec.frames = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) {
+        const end = e.startTime + e.duration;
+        rec.frames.push({
+          at: e.startTime,
+          ms: e.duration,
+          script: e.scripts.reduce((a, x) => a + x.duration, 0),
+          render: e.renderStart ? end - e.renderStart : 0,
+          styleLayout: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
+          top: e.scripts
+            .sort((a, b) => b.duration - a.duration)
+            .slice(0, 2)
+            .map((x) => `${x.invoker} ${x.duration.toFixed(0)}`),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // not in this browser
+  }
   for (const type of ['pointerdown', 'keydown']) {
     addEventListener(type, (e) => (rec.inputAt = e.timeStamp), { capture: true });
   }
@@ -226,8 +248,12 @@ async function measure(page, act, until, shown) {
   await quiet(page);
   const events = await page.evaluate((t) => window.__bench.events.filter((e) => e.at >= t), t0);
   const first = events.length ? Math.min(...events.map((e) => e.id)) : undefined;
-  const ms = events.filter((e) => e.id === first).reduce((m, e) => Math.max(m, e.ms), 16);
-  note(JSON.stringify({ ms, toShown, interactions: new Set(events.map((e) => e.id)).size }));
+  const mine = events.filter((e) => e.id === first);
+  const ms = mine.reduce((m, e) => Math.max(m, e.ms), 16);
+  const frames = VERBOSE
+    ? await page.evaluate((t) => window.__bench.frames.filter((f) => f.at + f.ms >= t), t0)
+    : [];
+  note(JSON.stringify({ ms, toShown, frames: frames.slice(0, 3) }));
   return { ms, toShown };
 }
 
@@ -254,7 +280,7 @@ const columns = (text) => [...text].reduce((n, ch) => n + (ch.codePointAt(0) >= 
 const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - columns(text)));
 
 function printTable(floor) {
-  const w = Math.max(...rows.map((r) => columns(r.name))) + 2;
+  const w = Math.max(11, ...rows.map((r) => columns(r.name))) + 2;
   const fmt = (x) => (Number.isFinite(x) ? x.toFixed(0) : '-').padStart(7);
   console.log('');
   console.log(
@@ -658,17 +684,36 @@ async function profileDetail(page, cdp) {
   }
   const where = await sourceMaps([...fns.keys()].map((k) => k.split('|')[1]));
   const mean = (k) => (spent.reduce((a, x) => a + x[k], 0) / spent.length).toFixed(0);
+  // each sample of the app's scripts goes to the nearest of our own functions on its stack
+  const parent = new Map();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const ownAt = new Map();
+  const ownOf = (id) => {
+    if (ownAt.has(id)) return ownAt.get(id);
+    const f = byId.get(id).callFrame;
+    const at = f.url.includes('/assets/') ? where(f.url, f.lineNumber, f.columnNumber) : undefined;
+    const own = at?.startsWith('src/')
+      ? `${at.replace(/:\d+$/, '')} ${f.functionName || '(anonymous)'}`
+      : undefined;
+    const found = own ?? (parent.has(id) ? ownOf(parent.get(id)) : undefined);
+    ownAt.set(id, found);
+    return found;
+  };
+  const own = new Map();
+  let appMs = 0;
+  for (const [id, ms] of self) {
+    if (!byId.get(id).callFrame.url.includes('/assets/')) continue;
+    appMs += ms;
+    const key = ownOf(id) ?? '(no own function on the stack)';
+    own.set(key, (own.get(key) ?? 0) + ms);
+  }
   extras.push(
     `opening a product, per open (open + paint, then back): style ${mean('style')} ms, layout ${mean('layout')} ms, script ${mean('script')} ms, tasks ${mean('task')} ms`,
-    'top functions by self time over all opens (ms):',
-    ...[...fns]
+    `app script time over ${ROUNDS} opens: ${appMs.toFixed(0)} ms, by the nearest own function:`,
+    ...[...own]
       .sort((a, b) => b[1] - a[1])
       .slice(0, 25)
-      .map(([k, ms]) => {
-        const [name, url, line, col] = k.split('|');
-        const at = where(url, Number(line), Number(col)) ?? `${url.replace(/^.*\//, '')}:${Number(line) + 1}`;
-        return `  ${ms.toFixed(1).padStart(7)}  ${name}  ${at}`;
-      }),
+      .map(([key, ms]) => `  ${ms.toFixed(1).padStart(7)}  ${key}`),
   );
   await cdp.send('Profiler.disable');
 }
