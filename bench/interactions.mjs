@@ -7,7 +7,8 @@
 //   npm run bench -- --dist dist        measures an existing build
 // Options: --rounds N (5), --cpu RATE (4), --cells N (1000), --only a,b (groups: floor, tabs,
 // detail, search, list, cart, memory; profile, only when named: where opening a product spends
-// its time, best with a build made with --sourcemap), --verbose (every sample on stderr).
+// its time, best with a build made with --sourcemap), --verbose (every sample on stderr),
+// --heap-diff (the memory rounds also list what grew on the heap from round 10 to the end).
 // It starts its own demo server with test hooks and ends it when done. A benchmark, not a test.
 // Functions given to page.evaluate run in the page: its globals are theirs.
 /* global fetch, window, document, performance, PerformanceObserver, MessageChannel, addEventListener,
@@ -41,6 +42,7 @@ const CPU = Number(option('cpu', 4));
 const CELLS = Number(option('cells', 1000));
 const ONLY = option('only', '') ? new Set(String(option('only', '')).split(',')) : undefined;
 const VERBOSE = option('verbose', false) === true;
+const HEAP_DIFF = option('heap-diff', false) === true;
 const wanted = (group) => !ONLY || ONLY.has(group);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const note = (...a) => VERBOSE && console.error(...a);
@@ -180,7 +182,7 @@ function observeInPage() {
           script: e.scripts.reduce((a, x) => a + x.duration, 0),
           render: e.renderStart ? end - e.renderStart : 0,
           styleLayout: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
-          top: e.scripts
+          top: [...e.scripts]
             .sort((a, b) => b.duration - a.duration)
             .slice(0, 2)
             .map((x) => `${x.invoker} ${x.duration.toFixed(0)}`),
@@ -718,7 +720,9 @@ async function profileDetail(page, cdp) {
   await cdp.send('Profiler.disable');
 }
 
-async function heapAndNodes(cdp) {
+async function heapAndNodes(page, cdp) {
+  // the browser's resource-timing buffer grows with every request until it is full: not the app's
+  await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -726,9 +730,33 @@ async function heapAndNodes(cdp) {
   return { heapMB: m.JSHeapUsedSize / 2 ** 20, nodes: m.Nodes, listeners: m.JSEventListeners };
 }
 
+/** Live objects by kind and constructor in a heap snapshot: count and bytes. */
+async function heapCensus(cdp) {
+  let text = '';
+  const take = (e) => (text += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(text);
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [t, n, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const census = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const key = `${types[snap.nodes[i + t]]} ${String(snap.strings[snap.nodes[i + n]]).slice(0, 60)}`;
+    const c = census.get(key) ?? { count: 0, bytes: 0 };
+    c.count += 1;
+    c.bytes += snap.nodes[i + size];
+    census.set(key, c);
+  }
+  return census;
+}
+
 async function memory(page, cdp) {
   await cdp.send('Performance.enable');
   const points = [];
+  let census = new Map();
   for (let r = 0; r <= MEMORY_ROUNDS; r++) {
     if (r > 0) {
       await homeTab(page).getByTestId('home-cell').first().locator('.hsl-picture').tap();
@@ -739,7 +767,24 @@ async function memory(page, cdp) {
     }
     if (r % 5 === 0) {
       await sleep(300);
-      points.push({ r, ...(await heapAndNodes(cdp)) });
+      points.push({ r, ...(await heapAndNodes(page, cdp)) });
+    }
+    if (HEAP_DIFF && r === 10) census = await heapCensus(cdp);
+    if (HEAP_DIFF && r === MEMORY_ROUNDS) {
+      const later = await heapCensus(cdp);
+      const grown = [...later]
+        .map(([key, c]) => ({
+          key,
+          count: c.count - (census.get(key)?.count ?? 0),
+          bytes: c.bytes - (census.get(key)?.bytes ?? 0),
+        }))
+        .filter((g) => g.bytes > 0)
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, 20);
+      extras.push(
+        `grown from round 10 to ${MEMORY_ROUNDS}:`,
+        ...grown.map((g) => `  ${String(g.bytes).padStart(9)} B  ${String(g.count).padStart(6)}  ${g.key}`),
+      );
     }
   }
   const of = (k) => points.map((p) => p[k]);
@@ -786,6 +831,8 @@ async function run() {
       const t = req.headers()['mv-token'];
       if (t && !api.hasToken()) api.setToken(t);
     });
+    page.on('pageerror', (e) => note('page error:', e.message));
+    page.on('console', (m) => m.type() === 'error' && note('console error:', m.text().slice(0, 600)));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${server.url}/`);
     await logIn(page);
