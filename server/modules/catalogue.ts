@@ -391,6 +391,21 @@ export function productsFor(c: Catalogue, q: ProductQuery, buyer: BuyerType) {
   return { list: sorted(list, q, buyer), base };
 }
 
+const MAX_COPIES = 5_000;
+
+/** On sale to every buyer at its list price, with no activity or purchase limit. */
+const isPlain = (p: CatalogueProduct): boolean =>
+  p.onSale &&
+  p.skuType === 0 &&
+  p.group === undefined &&
+  p.activityTypes.length === 0 &&
+  !p.scopeLimited &&
+  !p.ephedrine &&
+  !p.isControlSale &&
+  p.effectiveChannels === undefined &&
+  p.arrivalInDays === undefined &&
+  p.storeLimit === undefined;
+
 /** The product catalogue: product pages for every list of the app, and the product pictures. */
 export const registerCatalogue: ApiModule = (api, ctx) => {
   api.post('/product/app/product', async (request) => {
@@ -407,6 +422,26 @@ export const registerCatalogue: ApiModule = (api, ctx) => {
       total: list.length,
       ...(q.withAggregations ? { productAggregations: aggregations(base) } : {}),
     };
+  });
+
+  // Test hook: copies of the plain on-sale SKUs under new ids, for lists and carts longer than the seed.
+  api.post('/__demo/catalogue/copies', async (request: FastifyRequest<{ Body?: { count?: unknown } }>) => {
+    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+    const count = intOf(request.body?.count, 'count', 0, 1, MAX_COPIES);
+    const c = catalogueOf(ctx.state);
+    const plain = c.products.filter(isPlain);
+    let next = Math.max(...c.products.map((p) => Number(p.skuId))) + 1;
+    for (let i = 0; i < count; i++) {
+      const p: CatalogueProduct = {
+        ...plain[i % plain.length],
+        skuId: String(next++),
+        saleTags: [],
+        activityTypes: [],
+      };
+      c.products.push(p);
+      c.bySku.set(p.skuId, p);
+    }
+    return { total: c.products.length };
   });
 
   api.get(

@@ -126,6 +126,25 @@ describe('CommodityDetailsPage', () => {
     expect(info.compareDocumentPosition(hot) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it('paints the bar before the record, the price with it, and the pictures and hot cells a frame later', async () => {
+    let release!: () => void;
+    detailGate = new Promise<void>((r) => (release = r));
+    mount();
+    act(() => DetailUtils.toCommodityDetails({ productId: '100001', thirdlyClassifyCode: '010101' }));
+    await waitFor(() => expect(within(top()).getByRole('button', { name: '返回' })).toBeInTheDocument());
+    expect(within(top()).queryByTestId('hot-recommend')).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(within(top()).getByText('感冒灵颗粒 10g*9袋/盒')).toBeInTheDocument());
+    expect(within(top()).queryByTestId('hot-recommend')).toBeNull();
+    expect(within(top()).queryByTestId('good-info')).toBeNull();
+    expect(within(top()).queryByTestId('carousel-indicator')).toBeNull();
+
+    await waitFor(() => expect(within(top()).getAllByTestId('shop-cell')).toHaveLength(3));
+    expect(within(top()).getByTestId('good-info')).toBeInTheDocument();
+    expect(within(top()).getAllByTestId('carousel-indicator')[0]).toHaveTextContent(/^1\/2$/);
+  });
+
   it('a product without pictures shows one placeholder, counted 1/1', async () => {
     records['100001'] = record({ productImagePaths: null });
     mount();

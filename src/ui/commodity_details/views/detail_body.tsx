@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { BankcardOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
+import { useAfterPaint } from '@/widgets/after_paint';
 import { toAddBankCard, type CommodityDetailsController } from '../controller/commodity_details_controller';
 import { bankBarText, showRelateGood } from '../controller/detail_rules';
 import { showBankSelect } from './bank_select_sheet';
@@ -53,19 +54,25 @@ export const HotCells = observer(function HotCells({ c }: { c: CommodityDetailsC
   return <>{cells}</>;
 });
 
-/** The sections in their order; group buying swaps in the twins. */
+/**
+ * The sections in their order; group buying swaps in the twins. The price and the text sections
+ * paint with the record; the related goods, the pictures and the hot list follow a frame later.
+ */
 export const DetailBody = observer(function DetailBody({ c }: { c: CommodityDetailsController }) {
   const d = c.goodDetails;
+  const later = useAfterPaint(d !== undefined || !c.recordLoading);
   return (
     <div className="cd-body">
       <PriceSection c={c} />
-      {showRelateGood(d, c.groupBuying) && c.relatedGoods.length > 0 && <RelatedGoodsSection c={c} />}
+      {later && showRelateGood(d, c.groupBuying) && c.relatedGoods.length > 0 && (
+        <RelatedGoodsSection c={c} />
+      )}
       {d?.ephedrine === 1 && <BankCardBar c={c} />}
       <ProductDescSection c={c} />
       <ShopInfoSection c={c} />
-      <GoodInfoSection c={c} />
+      {later && <GoodInfoSection c={c} />}
       <PriceInfoSection c={c} />
-      <HotRecommend c={c} />
+      {later && <HotRecommend c={c} />}
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { MyImageView } from '@/common/my_image_view';
 import { countTap } from '@/common/startup_services';
 import type { CommodityDetailsController } from '../controller/commodity_details_controller';
 import { getArrivalDate, showOnWay } from '../controller/detail_rules';
+import { useAfterPaint } from '@/widgets/after_paint';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import jinqi from './jinqi.svg';
 
@@ -54,15 +55,16 @@ function ArrivalBox({ date }: { date: string }) {
   );
 }
 
-/** The carousel with the group badge and the arrival box over it. */
+/** The carousel with the group badge and the arrival box over it; the pictures follow the record's first frame. */
 export const DetailCarousel = observer(function DetailCarousel({ c }: { c: CommodityDetailsController }) {
   const d = c.goodDetails;
   const paths = d?.productImagePaths ?? [];
   const several = paths.length > 1;
   const arrival = getArrivalDate(d);
+  const later = useAfterPaint(d !== undefined);
   return (
     <div className="cd-carousel">
-      {paths.length === 0 ? (
+      {paths.length === 0 || !later ? (
         <div className="cd-carousel__picture" />
       ) : (
         <Swiper
