@@ -53,7 +53,11 @@ export abstract class HistoryListController extends Controller {
 
   /** Makes the subclass's state observable too; called at the end of its constructor. */
   protected observe(): void {
-    autoObservable(this, { recordList: observableShallow, hotList: observableShallow, refreshController: false });
+    autoObservable(this, {
+      recordList: observableShallow,
+      hotList: observableShallow,
+      refreshController: false,
+    });
   }
 
   /** One page of entries for the current filters. */
