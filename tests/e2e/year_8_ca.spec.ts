@@ -77,7 +77,7 @@ test('the buyer certifies its CA with the principal’s data and an SMS code', a
   // The principal's own: the code by SMS confirms it.
   await idNumber.fill(PRINCIPAL_ID);
   const sms = await applyWhenAllowed(page, apply);
-  await expect(sms.getByText('已向 +86 139*******01发送验证码')).toBeVisible();
+  await expect(sms.getByText('已向 +86 139******601发送验证码')).toBeVisible();
   const { shopId } = await buyer();
   const { code } = (await (
     await request.get(`${demo.url}/api/__demo/sms?phone=${BUYER.phone}&from=ca:${shopId}`)
