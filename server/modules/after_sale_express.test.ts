@@ -6,7 +6,7 @@ import { MAX_EXPRESS_TEXT, RETURN_ADDRESS_STEP, RETURN_SENT_STEP } from './after
 import { orderStoreOf, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
-const tokens = serverPerTest((s) => (server = s));
+const tokens = serverPerTest((s) => (server = s), { testHooks: true });
 
 const PATH = 'order/app/order/after/sale/fill/express';
 
@@ -136,5 +136,49 @@ describe('filling in the return shipment', () => {
 
   it('takes exactly 500 characters', async () => {
     expect((await fill(form(waitingRow(), 'x'.repeat(MAX_EXPRESS_TEXT)))).status).toBe(200);
+  });
+});
+
+describe('the supplier taking up an application (test hook)', () => {
+  const accept = (orderNo: string) =>
+    server.app.inject({ method: 'POST', url: '/api/__demo/after-sale/accept', payload: { orderNo } });
+
+  /** A complete order without an after-sale, applied for as a whole by the method given. */
+  async function applied(afterSaleType: number) {
+    const row = rowsOf(NORMAL).find((o) => o.state === 40 && !o.afterSale && o.subOrderNo === '')!;
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/order/app/order/after/sale',
+      headers: { 'mv-token': await tokens.tokenOf(NORMAL) },
+      payload: { orderNo: row.orderNo, subOrderNo: '', afterSaleStatus: 0, afterSaleType, refundReason: '2' },
+    });
+    expect(res.statusCode).toBe(200);
+    return row;
+  }
+
+  it('moves a waiting return to its return address, and the shipment is then taken once', async () => {
+    const row = await applied(1);
+    expect((await fill(form(row, 'SF1'))).body.errMsg).toBe('当前售后无需填写物流信息');
+    expect((await accept(row.orderNo)).statusCode).toBe(200);
+    expect(row.afterSale).toMatchObject({ afterSaleState: 2 });
+    expect(row.afterSale!.log[0]).toMatchObject({
+      state: RETURN_ADDRESS_STEP,
+      content: JSON.stringify(RETURN_ADDRESS),
+    });
+    expect((await accept(row.orderNo)).json()).toMatchObject({ errMsg: '售后申请不在待处理中' });
+    expect((await fill(form(row, 'SF2'))).status).toBe(200);
+    expect(row.afterSale!.log[0]).toMatchObject({ state: RETURN_SENT_STEP, content: '快递单号：SF2' });
+  });
+
+  it.each([
+    ['a refund without a return', async () => (await applied(3)).orderNo, '仅退款的售后无需寄回商品'],
+    [
+      'an order without an after-sale',
+      async () => rowsOf(NORMAL).find((o) => o.state === 40 && !o.afterSale)!.orderNo,
+      '售后申请不存在',
+    ],
+  ])('refuses %s', async (_what, orderNo, errMsg) => {
+    const res = await accept(await orderNo());
+    expect([res.statusCode, (res.json() as { errMsg: string }).errMsg]).toEqual([400, errMsg]);
   });
 });

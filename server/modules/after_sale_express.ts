@@ -1,6 +1,7 @@
 import type { ApiModule } from '../context.js';
-import { orderRefusal } from '../errors.js';
+import { ApiError, orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
+import { RETURN_ADDRESS } from '../seed/after_sale_logs.js';
 import { orderStoreOf } from './orders_store.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from './request_input.js';
 
@@ -15,6 +16,10 @@ export const RETURN_SENT_STEP = 23;
 export const MAX_EXPRESS_TEXT = 500;
 
 const EXPRESS = 1;
+/** The method whose goods go back to the supplier. */
+const RETURN_AND_REFUND = 1;
+const WAITING = 1;
+const IN_HAND = 2;
 const OTHER_WAY = 2;
 
 export const registerAfterSaleExpress: ApiModule = (api, ctx) => {
@@ -46,5 +51,33 @@ export const registerAfterSaleExpress: ApiModule = (api, ctx) => {
       createdAt: Date.now(),
     });
     return {};
+  });
+
+  // Test hook: the supplier takes up a return-and-refund application that waits for it
+  // {orderNo, subOrderNo?} and asks for the goods back to its return address.
+  api.post('/__demo/after-sale/accept', async (request) => {
+    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+    const body = bodyOf(request.body);
+    const orderNo = textOf(body.orderNo, 'orderNo', MAX_ORDER_NO);
+    const subOrderNo = optionalTextOf(body.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
+    const row = orderStoreOf(ctx.state)
+      .rowsAnywhere(orderNo)
+      .find((o) => subOrderNo === '' || o.subOrderNo === subOrderNo);
+    const sale = row?.afterSale;
+    if (!sale) throw orderRefusal('售后申请不存在');
+    if (sale.afterSaleState !== WAITING) throw orderRefusal('售后申请不在待处理中');
+    if (sale.afterSaleType !== RETURN_AND_REFUND) throw orderRefusal('仅退款的售后无需寄回商品');
+    const now = Date.now();
+    sale.afterSaleState = IN_HAND;
+    sale.log.unshift(
+      {
+        state: RETURN_ADDRESS_STEP,
+        stateName: '商家同意退货',
+        content: JSON.stringify(RETURN_ADDRESS),
+        createdAt: now + 1,
+      },
+      { state: 2, stateName: '商家处理中', content: '商家处理中', createdAt: now },
+    );
+    return { afterSaleNo: sale.afterSaleNo, afterSaleState: IN_HAND };
   });
 };

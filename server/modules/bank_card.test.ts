@@ -119,6 +119,43 @@ describe('filing a card', () => {
   });
 });
 
+describe('special drugs', () => {
+  // a special drug of each supplier shop
+  const SPECIAL = ['100049', '100050', '100054'];
+
+  async function filings(token: string) {
+    const details = await Promise.all(
+      SPECIAL.map(async (skuId) => {
+        const d = (await call('GET', `product/app/product/detail?skuId=${skuId}`, token)).body as Json;
+        return (d.bankInfos as Json[]).map((c) => c.bankNo);
+      }),
+    );
+    const found = (await call('POST', 'product/app/product', token, { skuIds: SPECIAL, pageSize: 10 }))
+      .body as { dataList: Json[] };
+    const flags = SPECIAL.map((sku) => found.dataList.find((p) => p.skuId === sku)?.haveBankFilings);
+    return { details, flags };
+  }
+
+  it('a card the store files counts with every supplier shop once approved, not before or when rejected', async () => {
+    const token = await tokens.tokenOf(NO_CARDS);
+    const none = { details: [[], [], []], flags: [false, false, false] };
+    expect(await filings(token)).toEqual(none);
+
+    await call('POST', 'user/app/user/bank/save', token, filing({ bankNo: '11' }));
+    const [first] = (await audits(token)).dataList;
+    await verdict({ certId: first.certId, auditedState: 20, remark: '凭证不清' });
+    await call('POST', 'user/app/user/bank/save', token, filing({ bankNo: '22' }));
+    expect(await filings(token)).toEqual(none);
+
+    const [second] = (await audits(token)).dataList;
+    await verdict({ certId: second.certId, auditedState: 30 });
+    expect(await filings(token)).toEqual({ details: [['22'], ['22'], ['22']], flags: [true, true, true] });
+    // another store's seeded filings stay as they were
+    const other = await filings(await tokens.tokenOf(NORMAL));
+    expect(other.details.map((d) => d.includes('22'))).toEqual([false, false, false]);
+  });
+});
+
 describe('changing a rejected filing', () => {
   it('sends it again once: the rejection is dealt with, a new audit is under review', async () => {
     const token = await westLakeToken();

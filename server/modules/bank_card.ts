@@ -16,6 +16,7 @@ import {
   type StoreBank,
 } from '../seed/bank_cards.js';
 import type { DemoState, StoreRecord } from '../state.js';
+import { noteApprovedCard } from './bank_filings.js';
 import { withLenientJson } from './lenient_json.js';
 import { uploadsOf, type UploadStore } from './register_company.js';
 import { bad, bodyOf, optionalTextOf, pageOf, textOf } from './request_input.js';
@@ -48,12 +49,15 @@ export class BankCardStore {
   }
 
   /** The store and audit of an id, whichever store it belongs to. */
-  findAnywhere(state: DemoState, certId: number): { bank: StoreBank; audit: BankAudit } | undefined {
+  findAnywhere(
+    state: DemoState,
+    certId: number,
+  ): { store: StoreRecord; bank: StoreBank; audit: BankAudit } | undefined {
     for (const account of state.accounts.values()) {
       for (const store of account.stores) {
         const bank = this.of(store);
         const audit = bank.audits.find((a) => a.certId === certId);
-        if (audit) return { bank, audit };
+        if (audit) return { store, bank, audit };
       }
     }
     return undefined;
@@ -110,14 +114,16 @@ function file(store: BankCardStore, bank: StoreBank, card: CardData): BankAudit 
   return audit;
 }
 
-/** A reviewer's verdict; an approval files the card. */
-function audit(bank: StoreBank, audit: BankAudit, verdict: number, remark: string): void {
+/** A reviewer's verdict; an approval files the card, which then counts for special drugs. */
+function audit(store: StoreRecord, bank: StoreBank, audit: BankAudit, verdict: number, remark: string): void {
   const now = Date.now();
   audit.auditedState = verdict;
   audit.remark = remark;
   audit.updated = now;
-  if (verdict === BANK_APPROVED)
-    bank.cards.push({ ...audit.card, id: audit.cardId, created: audit.created, updated: now });
+  if (verdict !== BANK_APPROVED) return;
+  const card = { ...audit.card, id: audit.cardId, created: audit.created, updated: now };
+  bank.cards.push(card);
+  noteApprovedCard(store, card);
 }
 
 /**
@@ -242,7 +248,7 @@ export const registerBankCard: ApiModule = (api, ctx) => {
     const found = banks().findAnywhere(ctx.state, certId);
     if (!found) throw bankRefusal('银行卡审核记录不存在');
     if (found.audit.auditedState !== BANK_UNDER_REVIEW) throw bankRefusal('该银行卡不在审核中');
-    audit(found.bank, found.audit, verdict, remark);
+    audit(found.store, found.bank, found.audit, verdict, remark);
     return { certId, auditedState: verdict };
   });
 };

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { holderIdentity } from '../seed/ca_certification.js';
+import { submissionsOf } from './register_company.js';
 import { loginToken, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
 
 let server: DemoServer;
@@ -141,6 +142,26 @@ describe('POST user/app/cert/shop/sign', () => {
     });
     expect([res.statusCode, res.json().errMsg]).toEqual([400, errMsg]);
     expect(sentCode()).toBe('');
+  });
+
+  it('takes the ID number of the company data an account handed in, and that one only', async () => {
+    const token = await storeToken(2302);
+    const account = server.state().findByUserName(THREE_STORES)!;
+    const given = '330105199203041234';
+    submissionsOf(server.state()).set(account.userId, {
+      userId: account.userId,
+      submittedAt: '',
+      data: { purchasingPrincipal: HOLDER.name, purchaseCardNo: given },
+    });
+    const refused = await sign(token, await clinicBody());
+    expect([refused.statusCode, refused.json().errMsg]).toEqual([
+      400,
+      '委托人姓名、电话与身份证号校验不一致，请核对后重新提交',
+    ]);
+    const wrongName = await sign(token, await clinicBody({ identityCardNumber: given, name: '沈佳' }));
+    expect(wrongName.statusCode).toBe(400);
+    expect((await sign(token, await clinicBody({ identityCardNumber: given }))).statusCode).toBe(200);
+    expect(sentCode()).toMatch(/^\d{6}$/);
   });
 
   it('sends a code once a minute; a confirmed code certifies the store once', async () => {

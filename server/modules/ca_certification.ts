@@ -14,7 +14,7 @@ import {
 import type { AccountRecord, DemoState, StoreRecord } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { smsCodesOf, type SmsPurpose } from './password.js';
-import { uploadsOf, type UploadStore } from './register_company.js';
+import { submissionsOf, uploadsOf, type UploadStore } from './register_company.js';
 import { bodyOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
@@ -93,8 +93,23 @@ function readPart<K extends string>(
   return out;
 }
 
+/**
+ * The identity-card number the principal must give: that of the purchasing principal in the
+ * company data the account handed in at registration, else the one on file for the holder.
+ */
+function principalIdentity(state: DemoState, account: AccountRecord): string {
+  const given = submissionsOf(state).get(account.userId)?.data.purchaseCardNo;
+  return typeof given === 'string' && given !== '' ? given : holderIdentity(account);
+}
+
 /** A signing request's body, checked against the store's kind and its account holder. */
-function readSign(body: unknown, account: AccountRecord, company: CaCompany, uploads: UploadStore): CaRecord {
+function readSign(
+  body: unknown,
+  account: AccountRecord,
+  company: CaCompany,
+  uploads: UploadStore,
+  identity: string,
+): CaRecord {
   const fields = bodyOf(body);
   const signCompany = readPart(fields.signCompany, COMPANY_FIELDS, uploads, new Set(['businessLicenseType']));
   const signPrincipal = readPart(fields.signPrincipal, PRINCIPAL_FIELDS, uploads);
@@ -103,7 +118,7 @@ function readSign(body: unknown, account: AccountRecord, company: CaCompany, upl
   if (!fits) throw caRefusal('证件类型与企业类型不符');
   if (!PHONE.test(signPrincipal.phone)) throw caRefusal('手机号码格式错误');
   if (signPrincipal.phone !== account.userName) throw caRefusal('委托人电话须为云药购登录账户的手机号码');
-  if (signPrincipal.name !== account.nickName || signPrincipal.identityCardNumber !== holderIdentity(account))
+  if (signPrincipal.name !== account.nickName || signPrincipal.identityCardNumber !== identity)
     throw caRefusal('委托人姓名、电话与身份证号校验不一致，请核对后重新提交');
   return { signCompany, signPrincipal, esignErrorMessage: null };
 }
@@ -148,7 +163,8 @@ export const registerCaCertification: ApiModule = (api, ctx) => {
     scope.post('/user/app/cert/shop/sign', async (request) => {
       const { account, store } = business(ctx, request);
       const company = cas().of(account, store);
-      const record = readSign(request.body, account, company, uploadsOf(ctx.state));
+      const identity = principalIdentity(ctx.state, account);
+      const record = readSign(request.body, account, company, uploadsOf(ctx.state), identity);
       const phone = record.signPrincipal.phone;
       ctx.limits.check('sms', phone, request.ip);
       const code = smsCodesOf(ctx.state).issue(phone, caPurpose(store));

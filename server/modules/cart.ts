@@ -6,7 +6,6 @@ import { business, type BusinessCaller } from '../guard.js';
 import { parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
 import {
-  BANK_FILINGS,
   buyerTypeOf,
   inPromotion,
   picturePathOf,
@@ -14,6 +13,7 @@ import {
   type BuyerType,
   type CatalogueProduct,
 } from '../seed/catalogue.js';
+import { filesWith } from './bank_filings.js';
 import { catalogueOf } from './catalogue.js';
 import { siteUrl } from './site_url.js';
 import { bad, bodyOf, MAX_ORDER_NO, textOf } from './request_input.js';
@@ -166,7 +166,7 @@ function groupClosed(p: CatalogueProduct, state: DemoState, now = Date.now()): b
 }
 
 function hasBankFiling(caller: BusinessCaller, p: CatalogueProduct): boolean {
-  return (BANK_FILINGS[caller.store.shopId] ?? []).includes(p.shop.supplierCode);
+  return filesWith(caller.store, p.shop.supplierCode);
 }
 
 type Purpose = 'price' | 'cart' | 'order';

@@ -6,7 +6,6 @@ import { ApiError } from '../errors.js';
 import { business, type BusinessCaller } from '../guard.js';
 import type { DemoState } from '../state.js';
 import {
-  BANK_FILINGS,
   BOUGHT_FROM,
   buyerTypeOf,
   inPromotion,
@@ -17,6 +16,7 @@ import {
   type CatalogueProduct,
   type PriceTable,
 } from '../seed/catalogue.js';
+import { filesWith } from './bank_filings.js';
 import { siteUrl } from './site_url.js';
 import { bad, tooLong } from './request_input.js';
 import { escapeXml } from './xml_text.js';
@@ -296,7 +296,7 @@ export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCall
     activityEndTime: activityEnd,
     effectivityDate: expiry,
     ephedrine: p.ephedrine ? 1 : 0,
-    haveBankFilings: p.ephedrine ? (BANK_FILINGS[shopId] ?? []).includes(p.shop.supplierCode) : false,
+    haveBankFilings: p.ephedrine ? filesWith(caller.store, p.shop.supplierCode) : false,
     dailyPurchaseLimit: p.dailyPurchaseLimit ?? null,
     monthlyPurchaseLimit: p.monthlyPurchaseLimit ?? null,
     storeLimit: p.storeLimit ?? null,

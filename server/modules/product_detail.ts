@@ -15,6 +15,7 @@ import {
   type Category,
   type PriceTable,
 } from '../seed/catalogue.js';
+import { approvedCardsOf } from './bank_filings.js';
 import { catalogueOf, itemJson, type Catalogue } from './catalogue.js';
 import { activityEndsInMs, netPriceCalculation, partnerJoinedAt } from './net_price.js';
 import { siteUrl } from './site_url.js';
@@ -306,7 +307,17 @@ export function detailJson(
         : null,
     mainHeading: `${p.productName} ${p.productSpecification}`,
     ephedrine: p.ephedrine ? 1 : 0,
-    bankInfos: p.ephedrine ? bankInfosOf(caller.store.shopId, p) : null,
+    bankInfos: p.ephedrine
+      ? [
+          ...bankInfosOf(caller.store.shopId, p),
+          ...approvedCardsOf(caller.store).map(({ id, accountHolder, bank, bankNo }) => ({
+            accountHolder,
+            bank,
+            bankNo,
+            id,
+          })),
+        ]
+      : null,
     dailyPurchaseLimit: item.dailyPurchaseLimit,
     monthlyPurchaseLimit: item.monthlyPurchaseLimit,
     storeLimit: item.storeLimit,

@@ -31,23 +31,21 @@ test('the buyer reads first-business documents and the platform’s certificates
   await page.getByRole('tab', { name: '我的' }).click();
   const mine = page.getByTestId('mine-page');
 
-  // The received order's first-business documents: its supplier, its product.
-  await mine.getByRole('button', { name: '全部' }).click();
+  // A paid order's first-business documents: its supplier, its product.
+  await mine.getByText('待发货').click();
   await top(page)
     .getByTestId('order-item')
-    .filter({ hasText: '铝碳酸镁咀嚼片' })
+    .filter({ hasText: '感冒灵颗粒' })
     .getByText(/^订单编号:/)
     .click();
-  const link = top(page).getByRole('button', { name: '企业首营资质 查看' });
-  await link.scrollIntoViewIfNeeded();
-  await link.click();
+  await top(page).getByRole('button', { name: '企业首营资质 查看' }).click();
   const host = top(page);
   await expect(host.getByRole('heading', { name: '首营资料' })).toBeVisible();
-  await expect(host.locator('.fb-supplier').filter({ hasText: '国药控股浙江' })).toHaveCount(1);
+  await expect(host.locator('.fb-supplier').filter({ hasText: '九州通医药' })).toHaveCount(1);
   await host.getByRole('tab', { name: '产品首营资料' }).click();
   const product = host.locator('.fb-product');
   await expect(product).toHaveCount(1);
-  await expect(product).toContainText('铝碳酸镁咀嚼片');
+  await expect(product).toContainText('感冒灵颗粒');
   await product.getByRole('button', { name: '查看详情' }).click();
   await expect(top(page).getByTestId('product-details')).toBeVisible();
   await back(page);
