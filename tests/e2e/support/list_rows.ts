@@ -46,17 +46,24 @@ const stepDown = (list: Locator) =>
 
 /**
  * The keys of the items the list holds, in order, read by scrolling it from its top to its last
- * row (no further page is loaded). `items` is a selector of the items within a row.
+ * row (no further page is loaded) and back to where it was. `items` is a selector of the items
+ * within a row.
  */
 export async function heldRows(list: Locator, items: string, key: RowKey): Promise<string[]> {
   const byIndex = new Map<number, string[]>();
-  await list.evaluate((el) => (el.scrollTop = 0));
+  const from = await list.evaluate((el) => {
+    const top = el.scrollTop;
+    el.scrollTop = 0;
+    return top;
+  });
   await settle(list);
   for (;;) {
     for (const row of await drawn(list, items, key)) byIndex.set(row.index, row.keys);
     if (!(await stepDown(list))) break;
     await settle(list);
   }
+  await list.evaluate((el, top) => (el.scrollTop = top), from);
+  await settle(list);
   return [...byIndex.entries()].sort(([a], [b]) => a - b).flatMap(([, keys]) => keys);
 }
 
