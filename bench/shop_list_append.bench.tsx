@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { afterAll, bench, describe } from 'vitest';
 import { ShopDataList } from '../src/bean/home_shop_list_model';
 import { UserTypes } from '../src/common/company_type';
-import { productPagesBuilder } from '../src/ui/shop_list/views/product_pages_list';
+import { productRows } from '../src/ui/shop_list/views/product_pages_list';
 import { RefreshController, SmartRefreshNoMore } from '../src/widgets/smart_refresh_listview_nomore';
 
 type Item = ShopDataList;
@@ -79,9 +79,8 @@ const List = observer(function List(): ReactElement {
       onLoading={() => {}}
       enablePullDown
       enablePullUp
-      itemBuilder={productPagesBuilder(state.pages, UserTypes.userNormal)}
+      {...productRows(state.pages, UserTypes.userNormal)}
       showNoMore
-      length={state.pages.length}
       searchText=""
     />
   );

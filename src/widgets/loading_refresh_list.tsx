@@ -79,7 +79,7 @@ export interface PagedListSource {
 
 export type PagedRefreshListProps = Pick<
   LoadingRefreshListProps,
-  'itemBuilder' | 'length' | 'searchText' | 'emptyImage' | 'windowed'
+  'itemBuilder' | 'length' | 'searchText' | 'emptyImage' | 'itemKey' | 'windowed'
 > & { source: PagedListSource };
 
 /** A `LoadingRefreshList` driven by a paged controller. */

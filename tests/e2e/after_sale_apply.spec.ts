@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route, toast } from './support/app';
 import { shortHitAreas } from './support/hit_area';
-import { listedOrders, orderCard } from './support/order_actions_support';
+import { listedOrders, showOrderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const SHIPPED = 30;
@@ -36,8 +36,7 @@ test('partial after-sale: goods of a shipped order, the form with its estimate, 
   await expect(main).toBeVisible({ timeout: 15_000 });
   await main.getByRole('tab', { name: '我的' }).click();
   await main.getByTestId('mine-page').getByText('待收货').click();
-  const card = orderCard(page, order);
-  await card.scrollIntoViewIfNeeded();
+  const card = await showOrderCard(page, order, { loadMore: true });
   await card.getByText(`订单编号:${order.subOrderNo || order.orderNo}`).click();
   await route(page, '/orderSend').getByRole('button', { name: '申请售后' }).click();
   await route(page, '/afterSale/after_sale_model')

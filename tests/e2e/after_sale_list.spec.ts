@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { current, route, toast, visibleText } from './support/app';
+import { heldRows, revealRow } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const LIST_PATH = 'order/app/order/after/list';
@@ -46,25 +47,25 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
   // Ten cards, then the rest on a pull-up, then the end row.
   const afterSale = route(page, '/afterSaleMain');
   await expect(afterSale.getByText('退换/售后')).toBeVisible();
-  const cards = afterSale.getByTestId('after-sale-item');
   const card = (r: Listed) => afterSale.locator(`[data-after-sale-no="${r.afterSaleNo}"]`);
-  await expect(cards).toHaveCount(10);
   const list = afterSale.locator('.smart-list');
+  const ITEM = '[data-testid="after-sale-item"]';
+  const held = () => heldRows(list, ITEM, { attr: 'data-after-sale-no' });
+  await expect.poll(held).toHaveLength(10);
   await expect
     .poll(async () => {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       return afterSale.getByText('到底啦').count();
     })
     .toBe(1);
-  await expect(cards).toHaveCount(all.length);
-  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-after-sale-no')))).toEqual(
-    all.map((r) => r.afterSaleNo),
-  );
+  expect(await held()).toEqual(all.map((r) => r.afterSaleNo));
   expect(await listQueries()).toEqual(
     Array.from({ length: pageCount }, (_, i) => ({ pageNum: String(i + 1), pageSize: '10' })),
   );
   // a record waiting for the merchant to confirm the returned goods
-  await expect(cards.filter({ hasText: '等待商家确认收货' })).toHaveCount(1);
+  const texts = await heldRows(list, ITEM, 'text');
+  expect(texts.filter((text) => text.includes('等待商家确认收货'))).toHaveLength(1);
+  await revealRow(list, card(goneElsewhere));
   await expect(card(goneElsewhere).getByTestId('after-sale-state')).toHaveText('售后完成');
 
   // A record deleted meanwhile on another device: the refusal's message, the list as it was.
@@ -73,28 +74,29 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
     { headers: { 'MV-TOKEN': token } },
   );
   expect(elsewhere.ok()).toBe(true);
-  await card(goneElsewhere).scrollIntoViewIfNeeded();
   await card(goneElsewhere).getByRole('button', { name: '删除记录' }).click();
   const dialog = page.getByRole('dialog', { name: '删除订单' });
   await expect(dialog).toContainText('确定删除该订单？');
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await expect(toast(page)).toHaveText('售后记录不存在');
-  await expect(cards).toHaveCount(all.length);
+  expect(await held()).toEqual(all.map((r) => r.afterSaleNo));
   expect(await listQueries()).toHaveLength(pageCount);
 
   // A finished record deleted here: the list loads again from its first page, without it.
-  await card(deleted).scrollIntoViewIfNeeded();
+  await revealRow(list, card(deleted));
   await card(deleted).getByRole('button', { name: '删除记录' }).click();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(card(deleted)).toHaveCount(0);
-  await expect(cards).toHaveCount(10);
-  expect((await listQueries()).slice(pageCount)).toEqual([{ pageNum: '1', pageSize: '10' }]);
+  await expect
+    .poll(async () => (await listQueries()).slice(pageCount))
+    .toEqual([{ pageNum: '1', pageSize: '10' }]);
   await expect(list).toHaveJSProperty('scrollTop', 0);
+  await expect.poll(held).toHaveLength(10);
+  expect(await held()).not.toContain(deleted.afterSaleNo);
 
   // A record in after-sale opens its after-sale detail.
   const open = card(inAfterSale);
-  await open.scrollIntoViewIfNeeded();
+  await revealRow(list, open);
   expect(visibleText(await open.getByTestId('after-sale-state').textContent())).toBe('售后中');
   await expect(open.getByRole('button', { name: '删除记录' })).toHaveCount(0);
   await open.getByRole('button', { name: '查看详情' }).click();

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route, toast } from './support/app';
 import { shortHitAreas } from './support/hit_area';
-import { listedOrders, orderCard } from './support/order_actions_support';
+import { listedOrders, showOrderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const SHIPPED = 30;
@@ -46,8 +46,7 @@ test('partial after-sale: from a shipped order to the goods choice, counts and g
   await expect(main).toBeVisible({ timeout: 15_000 });
   await main.getByRole('tab', { name: '我的' }).click();
   await main.getByTestId('mine-page').getByText('待收货').click();
-  const card = orderCard(page, order);
-  await card.scrollIntoViewIfNeeded();
+  const card = await showOrderCard(page, order, { loadMore: true });
   await card.getByText(`订单编号:${order.subOrderNo || order.orderNo}`).click();
 
   // "申请售后" on the shipped order opens the scope choice with its numbers.

@@ -1,22 +1,15 @@
 import { test, expect } from './support/fixtures';
 import { back, currentRoute, openRoute, route } from './support/app';
 import { acceptConsent, logIn, upToDate } from './support/login_form';
-import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
+import { listedOrders, orderCard, showOrderCard, type ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, DEMO_PASSWORD, loginByApi } from './support/session';
 import type { Page } from '@playwright/test';
 
 const CLOSED = 50;
 
-/** Scrolls the my-orders list until the order's card is there, then to the card. */
+/** Scrolls the my-orders list, pulling later pages in, until the order's card is there, then to the card. */
 async function pageTo(page: Page, o: ListedOrder): Promise<void> {
-  const list = route(page, '/myOrder').locator('.smart-list');
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return orderCard(page, o).count();
-    })
-    .toBe(1);
-  await orderCard(page, o).scrollIntoViewIfNeeded();
+  await showOrderCard(page, o, { loadMore: true });
 }
 
 test('an order’s first-business documents: its suppliers, one supplier’s papers, its products and one product; then the organisation profile', async ({

@@ -1,19 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { currentArgs, openRoute, route, visibleText as visible } from './support/app';
 import { test, expect } from './support/fixtures';
+import { heldRows, revealRow } from './support/list_rows';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const zone = (page: Page) => route(page, '/groupBuying');
 const cells = (page: Page) => zone(page).getByTestId('group-cell');
+const zoneList = (page: Page) => zone(page).locator('.smart-list');
+const CELL = '[data-testid="group-cell"]';
 
-/** The group price of a cell as a number. */
-async function groupPrice(cell: Locator): Promise<number> {
-  const text = visible(await cell.getByTestId('group-price').textContent());
-  return Number(/¥([\d.]+)拼团价/.exec(text)![1]);
-}
-
-async function skus(page: Page): Promise<string[]> {
-  return cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-sku') ?? ''));
+/** The SKUs of the cells the zone holds, in order, read by scrolling it. */
+function skus(page: Page): Promise<string[]> {
+  return heldRows(zoneList(page), CELL, { attr: 'data-sku' });
 }
 
 test('the group-buying zone as a normal buyer', async ({ page, request, demo, openApp }) => {
@@ -23,7 +21,7 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
   // Opened by name until the home tab links to it.
   await openRoute(page, '/groupBuying');
   await expect(zone(page).getByRole('heading', { name: '超值团购' })).toBeVisible();
-  await expect(cells(page)).toHaveCount(20);
+  await expect.poll(() => skus(page)).toHaveLength(20);
 
   // The request of the zone: page 1 of 20, activity type 5.
   // (the home tab's product sections send their SKU ids with "grid")
@@ -33,6 +31,7 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
   expect(sent.map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 20, searchBox: '', activityType: 5 }]);
 
   // Countdowns tick.
+  await zoneList(page).evaluate((el) => (el.scrollTop = 0));
   const countdown = cells(page).first().getByTestId('group-countdown');
   const before = await countdown.textContent();
   expect(before).toMatch(/^\d+天\d+:\d+:\d\d$/);
@@ -46,14 +45,16 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
   await zone(page).getByRole('button', { name: '价格升序' }).click();
   await expect(zone(page).getByRole('button', { name: '价格升序' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await skus(page))[0]).not.toBe(defaultOrder[0]);
-  const prices: number[] = [];
-  for (const cell of (await cells(page).all()).slice(0, 8)) prices.push(await groupPrice(cell));
+  const priceTexts = await heldRows(zoneList(page), `${CELL} [data-testid="group-price"]`, 'text');
+  expect(priceTexts.length).toBeGreaterThanOrEqual(8);
+  const prices = priceTexts.map((text) => Number(/¥([\d.]+)拼团价/.exec(visible(text))![1]));
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   await zone(page).getByRole('button', { name: '默认排序' }).click();
   await expect.poll(() => skus(page)).toEqual(defaultOrder);
 
   // A product only sold through other channels: the notice and no join button.
   const restricted = cells(page).filter({ hasText: '此活动仅支持代客下单、PC计划单参与' }).first();
+  await revealRow(zoneList(page), restricted);
   await expect(restricted).toBeVisible();
   await expect(restricted.getByRole('button', { name: /参团|截团|预购|查看详情/ })).toHaveCount(0);
 
@@ -62,18 +63,20 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
   await field.fill('lhqw');
   await field.press('Enter');
   await expect(cells(page).first()).toContainText('连花清瘟胶囊');
-  for (const cell of await cells(page).all()) await expect(cell).toContainText('连花清瘟胶囊');
+  const found = await heldRows(zoneList(page), CELL, 'text');
+  expect(found.length).toBeGreaterThan(0);
+  for (const text of found) expect(text).toContain('连花清瘟胶囊');
   // a short result ends with the zone's hint to search the whole site
   await expect(zone(page).getByText('专区没有更多数据了?试试')).toBeVisible();
   await zone(page).getByRole('button', { name: '清除' }).click();
   await expect(field).toHaveValue('');
-  await expect(cells(page)).toHaveCount(20);
+  await expect.poll(() => skus(page)).toHaveLength(20);
 
   // Paging to the end row.
   const list = zone(page).locator('.smart-list');
   for (const count of [40, 49]) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(cells(page)).toHaveCount(count);
+    await expect.poll(() => skus(page)).toHaveLength(count);
   }
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(zone(page).getByText('到底啦')).toBeVisible();
@@ -82,16 +85,21 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
     .map((r) => (r.body as { pageNum: number }).pageNum);
   expect(pages.slice(-3)).toEqual([1, 2, 3]);
 
-  // A tap on a card opens the product's detail page.
-  const last = cells(page).last();
-  const sku = await last.getAttribute('data-sku');
+  // A tap on a card opens the product's detail page; back, the zone is where it was.
+  const sku = (await skus(page)).at(-1)!;
+  const last = zone(page).locator(`${CELL}[data-sku="${sku}"]`);
+  await revealRow(list, last);
+  const offset = await list.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
   await last.locator('.sg-cell__title').click();
   await expect(route(page, '/commodityDetails')).toBeVisible();
   const args = await currentArgs(page);
   expect(args).toMatchObject({ productId: sku, groupBuying: false });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(zone(page)).toBeVisible();
-  await expect(cells(page)).toHaveCount(49);
+  await expect(list).toHaveJSProperty('scrollTop', offset);
+  await expect(last).toBeVisible();
+  expect(await skus(page)).toHaveLength(49);
 });
 
 test('a first page that cannot be read shows the network view; a search loads the zone again', async ({
@@ -109,5 +117,5 @@ test('a first page that cannot be read shows the network view; a search loads th
   await openRoute(page, '/groupBuying');
   await expect(zone(page).getByText('网络异常,请检查网络环境')).toBeVisible();
   await zone(page).getByRole('button', { name: '搜索', exact: true }).click();
-  await expect(cells(page)).toHaveCount(20);
+  await expect.poll(() => skus(page)).toHaveLength(20);
 });

@@ -1,5 +1,6 @@
 import { current, requestsTo, route, statisticsEvents, toast } from './support/app';
 import { test, expect } from './support/fixtures';
+import { heldRows, revealRow } from './support/list_rows';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const READ_MARK = 'message/app/message/transaction/order/deliver/update';
@@ -27,7 +28,9 @@ test('a buyer in the message centre: a shipped order opened and read, a price dr
   await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
   await expect(centre.getByRole('tab', { name: '交易物流' })).toHaveAttribute('aria-selected', 'true');
   const items = centre.getByTestId('message-item');
-  await expect(items).toHaveCount(10);
+  const list = centre.locator('.smart-list');
+  const held = () => heldRows(list, '[data-testid="message-item"]', 'text');
+  await expect.poll(held).toHaveLength(10);
 
   // A shipping message of a shipped order opens its order page.
   const shipped = items.first();
@@ -56,6 +59,7 @@ test('a buyer in the message centre: a shipped order opened and read, a price dr
   await expect(centre).toBeVisible();
   await centre.getByRole('tab', { name: '服务通知' }).click();
   const drop = items.filter({ hasText: '购物车降价通知' }).first();
+  await revealRow(list, drop);
   await expect(drop).toContainText('快来下单吧，手慢无！');
   await drop.getByRole('button').click();
   await expect(route(page, '/singleCar')).toBeVisible();
@@ -65,6 +69,7 @@ test('a buyer in the message centre: a shipped order opened and read, a price dr
   // A coupon gift opens the coupon centre, counted.
   await centre.getByRole('tab', { name: '优惠提醒' }).click();
   const gift = items.filter({ hasText: '恭喜您被神秘优惠券砸中啦~' }).first();
+  await revealRow(list, gift);
   await expect(gift).toContainText('点击领取');
   await gift.getByRole('button').click();
   await expect(route(page, '/VoucherCollectionCenterPage')).toBeVisible();
@@ -80,8 +85,9 @@ test('a buyer in the message centre: a shipped order opened and read, a price dr
 
   // A shipping message whose order is gone says so and stays.
   await centre.getByRole('tab', { name: '交易物流' }).click();
-  await expect(items).toHaveCount(10);
+  await expect.poll(held).toHaveLength(10);
   const gone = items.filter({ hasText: '复方氨酚烷胺胶囊' });
+  await revealRow(list, gone);
   await gone.getByRole('button').click();
   await expect(toast(page)).toHaveText('查询不到当前订单');
   expect((await current(page)).name).toBe('/messageCenter');

@@ -1,6 +1,12 @@
 import { test, expect } from './support/fixtures';
 import { openRoute, route, statisticsEvents, current } from './support/app';
-import { listedOrders, orderCard } from './support/order_actions_support';
+import {
+  cardNo,
+  heldOrderNos,
+  listedOrders,
+  orderCard,
+  showOrderCard,
+} from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const SHIPPED = 30;
@@ -29,26 +35,18 @@ test('a buyer confirms receipt, deletes, buys again, reminds shipping and opens 
   const myOrder = route(page, '/myOrder');
   await expect(myOrder).toBeVisible();
   /** Pulls further pages of the tab up until the order's card is there. */
-  const pageTo = async (o: (typeof complete)[number]) => {
-    const list = myOrder.locator('.smart-list');
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        return orderCard(page, o).count();
-      })
-      .toBe(1);
-    await orderCard(page, o).scrollIntoViewIfNeeded();
-  };
+  const pageTo = (o: (typeof complete)[number]) => showOrderCard(page, o, { loadMore: true });
 
   // Confirm receipt of a shipped order: the dialog, then the order leaves "已发货".
   const received = shipped[0];
+  await showOrderCard(page, received);
   await orderCard(page, received).getByRole('button', { name: '确认收货' }).click();
   const receivedDialog = page.getByRole('dialog', { name: '确认收货' });
   await expect(receivedDialog).toContainText('请确保已收到商品并检查无误');
   await receivedDialog.getByRole('button', { name: '确定收货' }).click();
   await expect(receivedDialog).toBeHidden();
-  await expect(orderCard(page, received)).toHaveCount(0);
-  await expect(orderCard(page, shipped[1])).toBeVisible();
+  await expect.poll(() => heldOrderNos(page)).not.toContain(cardNo(received));
+  await expect(await showOrderCard(page, shipped[1])).toBeVisible();
   const confirms = (await demo.requests()).filter((r) => r.path === 'order/app/order/confirm/receipt');
   expect(confirms.map((r) => r.query)).toEqual([
     { order_no: received.orderNo, subOrderNo: received.subOrderNo },
@@ -66,7 +64,7 @@ test('a buyer confirms receipt, deletes, buys again, reminds shipping and opens 
 
   // Remind shipping in "待发货": a toast, no request.
   await myOrder.getByRole('tab', { name: '待发货' }).click();
-  await expect(orderCard(page, waitSend[0])).toBeVisible();
+  await expect(await showOrderCard(page, waitSend[0])).toBeVisible();
   const before = (await demo.requests()).length;
   await orderCard(page, waitSend[0]).getByRole('button', { name: '提醒发货' }).click();
   await expect(page.getByText('已提醒商家发货')).toBeVisible();
@@ -83,7 +81,7 @@ test('a buyer confirms receipt, deletes, buys again, reminds shipping and opens 
   await expect(deleteDialog).toContainText('确定删除该订单？');
   await deleteDialog.getByRole('button', { name: '确定' }).click();
   await expect(deleteDialog).toBeHidden();
-  await expect(orderCard(page, removed)).toHaveCount(0);
+  await expect.poll(() => heldOrderNos(page)).not.toContain(cardNo(removed));
 
   // Buy a completed order again and follow the result to the cart page holding its goods.
   const again = complete[1];

@@ -1,6 +1,13 @@
 import { test, expect } from './support/fixtures';
 import { openRoute, route, current } from './support/app';
-import { listedOrders, orderCard } from './support/order_actions_support';
+import { heldRows } from './support/list_rows';
+import {
+  cardNo,
+  heldOrderNos,
+  listedOrders,
+  orderList,
+  showOrderCard,
+} from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 import { pullDown } from './support/touch';
 
@@ -33,12 +40,14 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
   await expect(myOrder.getByRole('tab', { name: '已发货' })).toHaveAttribute('aria-selected', 'true');
   const cards = myOrder.getByTestId('order-item');
   await expect(cards.first()).toBeVisible();
-  await expect(cards.filter({ hasText: '待收货' })).toHaveCount(await cards.count());
+  const shippedCards = await heldRows(orderList(page), '[data-testid="order-item"]', 'text');
+  expect(shippedCards.length).toBeGreaterThan(0);
+  for (const text of shippedCards) expect(text).toContain('待收货');
   expect(await listQueries()).toEqual([{ pageNum: '1', pageSize: '10', state: '30' }]);
 
   // "全部", page by page to its end row.
   await myOrder.getByRole('tab', { name: '全部' }).click();
-  await expect(cards).toHaveCount(10);
+  await expect.poll(() => heldOrderNos(page)).toHaveLength(10);
   const list = myOrder.locator('.smart-list');
   const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect
@@ -47,7 +56,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
       return myOrder.getByText('到底啦').count();
     })
     .toBe(1);
-  await expect(cards).toHaveCount(all.length);
+  expect(await heldOrderNos(page)).toEqual(all.map(cardNo));
   await expect(myOrder.getByText('到底啦')).toBeVisible();
   await expect(myOrder.getByText('上拉加载')).toHaveCount(0);
   expect((await listQueries()).slice(1)).toEqual(
@@ -60,8 +69,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
     const shops = (o.shopOrderModels as Line[]).map((l) => l.organizationName);
     return o.state === 20 && shops.length === 3 && shops[0] === shops[2] && shops[0] !== shops[1];
   })!;
-  const splitCard = orderCard(page, split);
-  await splitCard.scrollIntoViewIfNeeded();
+  const splitCard = await showOrderCard(page, split);
   await expect(splitCard.getByTestId('order-shop')).toHaveCount(1);
   await expect(splitCard).toContainText('共3件商品');
   await expect(splitCard).toContainText('实际付款');
@@ -88,8 +96,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
     [byState(70, 30), '/afterSale/saleDetail', { orderNo: byState(70, 30).orderNo, subOrderNo: '' }],
   ];
   for (const [order, name, args] of taps) {
-    const card = orderCard(page, order);
-    await card.scrollIntoViewIfNeeded();
+    const card = await showOrderCard(page, order);
     await card.locator('.order-item__head').click();
     await expect(route(page, name)).toBeVisible();
     expect(await current(page)).toEqual({ name, arguments: args });
@@ -97,8 +104,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
     await expect(myOrder).toBeVisible();
   }
   // a cancelled order opens nothing
-  const cancelled = orderCard(page, byState(60));
-  await cancelled.scrollIntoViewIfNeeded();
+  const cancelled = await showOrderCard(page, byState(60));
   await expect(cancelled).toContainText('已取消');
   await expect(cancelled.getByRole('button')).toHaveCount(0);
   await cancelled.locator('.order-item__head').click();
@@ -110,16 +116,16 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
   await pullDown(page, list, 400);
   await expect.poll(async () => (await listQueries()).length).toBe(before + 1);
   expect((await listQueries()).at(-1)).toEqual({ pageNum: '1', pageSize: '10', all: '1' });
-  await expect(cards).toHaveCount(10);
+  await expect.poll(() => heldOrderNos(page)).toHaveLength(10);
 
   // Leaving the tab and coming back starts it over at page 1.
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(cards).toHaveCount(20);
+  await expect.poll(() => heldOrderNos(page)).toHaveLength(20);
   await myOrder.getByRole('tab', { name: '已完成' }).click();
   await expect(myOrder.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards.first()).toContainText(/交易成功/);
   await myOrder.getByRole('tab', { name: '全部' }).click();
-  await expect(cards).toHaveCount(10);
+  await expect.poll(() => heldOrderNos(page)).toHaveLength(10);
   expect((await listQueries()).slice(-3)).toEqual([
     { pageNum: '2', pageSize: '10', all: '1' },
     { pageNum: '1', pageSize: '10', state: '40' },

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route, statisticsEvents, visibleText } from './support/app';
 import { acceptConsent, logIn, upToDate } from './support/login_form';
-import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
+import { listedOrders, orderCard, showOrderCard, type ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, DEMO_PASSWORD, loginByApi, seedSession } from './support/session';
 import type { Page } from '@playwright/test';
 
@@ -17,16 +17,9 @@ interface Detail {
   productModels: Array<{ productId: string; organizationName: string | null; thirdlyClassifyCode: string }>;
 }
 
-/** Scrolls the my-orders list until the order's card is there, then to the card. */
+/** Scrolls the my-orders list, pulling later pages in, until the order's card is there, then to the card. */
 async function pageTo(page: Page, o: ListedOrder): Promise<void> {
-  const list = route(page, '/myOrder').locator('.smart-list');
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return orderCard(page, o).count();
-    })
-    .toBe(1);
-  await orderCard(page, o).scrollIntoViewIfNeeded();
+  await showOrderCard(page, o, { loadMore: true });
 }
 
 /** The product ids of the goods lines grouped by shop, as the goods card shows them. */

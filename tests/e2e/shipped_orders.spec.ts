@@ -1,7 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { requestsTo, route, toast } from './support/app';
-import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
+import {
+  cardNo,
+  heldOrderNos,
+  listedOrders,
+  showOrderCard,
+  type ListedOrder,
+} from './support/order_actions_support';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const SHIPPED = 30;
@@ -76,16 +82,8 @@ test('a buyer follows a return on a shipped order, confirms receipt of another a
   };
   /** Pulls further pages of the tab up until the order's card is there, then opens it. */
   const openCard = async (o: ListedOrder) => {
-    const list = myOrder.locator('.smart-list');
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        return orderCard(page, o).count();
-      })
-      .toBe(1);
-    const card = orderCard(page, o);
-    await card.scrollIntoViewIfNeeded();
-    await card.getByText(`订单编号:${o.subOrderNo || o.orderNo}`).click();
+    const card = await showOrderCard(page, o, { loadMore: true });
+    await card.getByText(`订单编号:${cardNo(o)}`).click();
   };
   await openTab('已发货');
 
@@ -146,8 +144,8 @@ test('a buyer follows a return on a shipped order, confirms receipt of another a
   await expect(received).toBeHidden();
   await expect(toast(page)).toHaveText('操作成功');
   await expect(myOrder).toBeVisible();
-  await expect(orderCard(page, toReceive.order)).toHaveCount(0);
-  await expect(orderCard(page, returning.order)).toHaveCount(1);
+  await expect.poll(() => heldOrderNos(page)).not.toContain(cardNo(toReceive.order));
+  expect(await heldOrderNos(page)).toContain(cardNo(returning.order));
   expect(
     (await demo.requests()).filter((r) => r.path === 'order/app/order/confirm/receipt').map((r) => r.query),
   ).toEqual([{ order_no: toReceive.order.orderNo, subOrderNo: toReceive.order.subOrderNo }]);
@@ -163,7 +161,7 @@ test('a buyer follows a return on a shipped order, confirms receipt of another a
   await expect(deleting).toBeHidden();
   await expect(toast(page)).toHaveText('操作成功');
   await expect(myOrder).toBeVisible();
-  await expect(orderCard(page, toDelete.order)).toHaveCount(0);
+  await expect.poll(() => heldOrderNos(page)).not.toContain(cardNo(toDelete.order));
   expect(
     (await demo.requests())
       .filter((r) => r.path === 'order/app/order/cancel')

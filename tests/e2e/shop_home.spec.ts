@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { currentArgs, openRoute as toNamed, productCells as cells, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
+import { heldRows } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 /** The bodies of the product requests sent since the walk began, in order. */
@@ -70,8 +71,9 @@ test('a normal buyer in a supplier’s shop home: columns, paging, coupons recei
   await strip.getByRole('button', { name: '领券' }).click();
   const list = route(page, '/shop_home/shop_home_coupon');
   await expect(list.getByRole('heading', { name: '领券中心' })).toBeVisible();
-  const coupons = list.getByTestId('shop-coupon');
-  await expect(coupons).toHaveCount(20);
+  const scroller = list.locator('.smart-list');
+  const heldCoupons = () => heldRows(scroller, '[data-testid="shop-coupon"]', { attr: 'data-coupon-id' });
+  await expect.poll(heldCoupons).toHaveLength(20);
   const coupon = (id: number) => list.locator(`[data-testid="shop-coupon"][data-coupon-id="${id}"]`);
   await expect(coupon(7103).getByRole('button', { name: '已抢完' })).toBeVisible();
   await expect(coupon(7104).getByRole('button', { name: '查看商品', exact: true })).toBeVisible();
@@ -81,9 +83,8 @@ test('a normal buyer in a supplier’s shop home: columns, paging, coupons recei
   await expect(page.getByText('领取成功')).toBeVisible();
   await expect(coupon(7101)).toHaveAttribute('data-state', '1');
   await expect(coupon(7101).getByRole('button', { name: '查看商品', exact: true })).toBeVisible();
-  const scroller = list.locator('.smart-list');
   await scrollToEnd(scroller);
-  await expect(coupons).toHaveCount(23);
+  await expect.poll(heldCoupons).toHaveLength(23);
   await expect(list.getByText('到底啦')).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(coupon(7101)).toHaveAttribute('data-state', '1');

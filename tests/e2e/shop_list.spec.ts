@@ -7,17 +7,25 @@ import {
   visibleText as visible,
 } from './support/app';
 import { test, expect } from './support/fixtures';
+import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
-/** The unit prices of the cells shown, in list order (a group cell shows it as its ordinary price). */
+const CELL = '[data-testid="shop-cell"], [data-testid="group-cell"]';
+const listOf = (top: Locator) => top.locator('.smart-list');
+
+/** The unit prices of the cells held, in list order (a group cell shows it as its ordinary price). */
 async function prices(top: Locator): Promise<number[]> {
-  const texts = await allCells(top)
-    .locator('[data-testid="price"], [data-testid="sale-price"]')
-    .allTextContents();
+  const texts = await heldRows(
+    listOf(top),
+    ['shop-cell', 'group-cell']
+      .flatMap((cell) => ['price', 'sale-price'].map((p) => `[data-testid="${cell}"] [data-testid="${p}"]`))
+      .join(', '),
+    'text',
+  );
   return texts.map((t) => Number(visible(t).replace('¥', '')));
 }
-const skus = (top: Locator) =>
-  allCells(top).evaluateAll((cells) => cells.map((c) => Number(c.getAttribute('data-sku'))));
+/** The SKUs of the cells held, in list order, read by scrolling the list. */
+const skus = async (top: Locator) => (await heldRows(listOf(top), CELL, { attr: 'data-sku' })).map(Number);
 
 test('a normal buyer: a category zone sorted, searched and paged to its end; a special subject searched to the whole site', async ({
   page,
@@ -34,7 +42,7 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   const zone = route(page, '/shop_list');
   await expect(zone.getByRole('heading', { name: '降压药' })).toBeVisible();
   const cells = allCells(zone);
-  await expect(cells).toHaveCount(10);
+  await expect.poll(async () => (await skus(zone)).length).toBe(10);
   const unsorted = await skus(zone);
   expect(unsorted).toEqual([...unsorted].sort((a, b) => a - b));
   // the cell's taps have hit areas of at least 44 x 44
@@ -49,19 +57,19 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   const up = zone.getByRole('button', { name: '价格升序' });
   await down.click();
   await expect(down).toHaveAttribute('aria-pressed', 'true');
-  await expect(cells).toHaveCount(10);
+  await expect.poll(async () => (await skus(zone)).length).toBe(10);
   const downPrices = await prices(zone);
   expect(downPrices).toEqual([...downPrices].sort((a, b) => b - a));
   await up.click();
   await expect(up).toHaveAttribute('aria-pressed', 'true');
   await expect(down).toHaveAttribute('aria-pressed', 'false');
-  await expect(cells).toHaveCount(10);
+  await expect.poll(async () => (await skus(zone)).length).toBe(10);
   const upPrices = await prices(zone);
   expect(upPrices).toEqual([...upPrices].sort((a, b) => a - b));
   expect(upPrices[0]).toBeLessThan(downPrices[0]);
   await up.click();
   await expect(up).toHaveAttribute('aria-pressed', 'false');
-  await expect(cells).toHaveCount(10);
+  await expect.poll(async () => (await skus(zone)).length).toBe(10);
   expect(await skus(zone)).toEqual(unsorted);
 
   // Search within the zone, then page to the end row.
@@ -69,18 +77,21 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   await field.fill('片');
   await field.press('Enter');
   await expect(cells.first()).toContainText('片');
-  await expect(cells).toHaveCount(10);
+  await expect.poll(async () => (await skus(zone)).length).toBe(10);
   const list = zone.locator('.smart-list');
   const endRow = zone.getByText('专区没有更多数据了?试试');
   for (let i = 0; i < 5 && !(await endRow.isVisible()); i++) {
-    const before = await cells.count();
+    const before = (await skus(zone)).length;
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(async () => (await cells.count()) > before || (await endRow.isVisible())).toBe(true);
+    await expect
+      .poll(async () => (await skus(zone)).length > before || (await endRow.isVisible()))
+      .toBe(true);
   }
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(endRow).toBeVisible();
-  await expect(cells).toHaveCount(24);
-  for (const text of await cells.allTextContents()) expect(text).toContain('片');
+  const found = await heldRows(list, CELL, 'text');
+  expect(found).toHaveLength(24);
+  for (const text of found) expect(text).toContain('片');
   const pageNums = (await demo.requests())
     .filter((r) => r.path === 'product/app/product' && (r.body as { searchBox?: string }).searchBox === '片')
     .map((r) => (r.body as { pageNum: number }).pageNum);
@@ -88,6 +99,7 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
 
   // A sold-out product opens its detail stand-in.
   const soldOut = cells.filter({ hasText: '已售罄' }).first();
+  await revealRow(list, soldOut);
   await expect(soldOut.locator('.slv-add')).toHaveCount(0);
   const sku = await soldOut.getAttribute('data-sku');
   await soldOut.locator('.slv-title__name').click();
@@ -96,7 +108,8 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   expect(args).toMatchObject({ productId: sku, thirdlyClassifyCode: '010301', groupBuying: false });
   await route(page, '/commodityDetails').getByRole('button', { name: '返回' }).click();
   await expect(zone).toBeVisible();
-  await expect(cells).toHaveCount(24);
+  await expect(soldOut).toBeVisible();
+  expect(await skus(zone)).toHaveLength(24);
 
   // The special subject from its route; a word it lacks; the whole-site link.
   await toNamed(page, '/specialSubject', { name: '慢病用药专题', id: '12' });
@@ -105,9 +118,10 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   const picture = subject.locator('.subject-picture');
   await expect(picture).toBeVisible();
   await expect(subject.getByTestId('shop-cell').first()).toBeVisible();
-  await expect(subject.getByText('到底啦')).toBeAttached();
   const box = await picture.boundingBox();
   expect(Math.round(box!.height)).toBe(144);
+  await scrollToEnd(listOf(subject));
+  await expect(subject.getByText('到底啦')).toBeVisible();
 
   const subjectField = subject.getByRole('searchbox', { name: '搜索商品' });
   await subjectField.fill('感冒');

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openRoute, requestsTo, route, current } from './support/app';
+import { heldRows } from './support/list_rows';
+import { heldOrderNos, orderList } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** A demo buyer whose company has no orders at all. */
@@ -24,10 +26,19 @@ test('special-drug orders have their own cards among the others and open their d
   await expect(tab.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   const cards = tab.getByTestId('order-item');
   const special = tab.locator('[data-testid="order-item"][data-special]');
-  await expect(special).toHaveCount(4);
+  await expect(cards.first()).toBeVisible();
+  const specialNos = await heldRows(orderList(page), '[data-testid="order-item"][data-special]', {
+    attr: 'data-order-no',
+  });
+  expect(specialNos).toHaveLength(4);
   // the normal cards stay among them, with their order numbers
-  await expect(cards.filter({ hasText: '订单编号:' }).first()).toBeVisible();
-  expect(await cards.count()).toBeGreaterThan(4);
+  const held = await heldOrderNos(page);
+  expect(held.length).toBeGreaterThan(4);
+  const numbered = await heldRows(orderList(page), '[data-testid="order-item"]', 'text');
+  expect(numbered.filter((text) => text.includes('订单编号:')).length).toBe(held.length - 4);
+  // back at the top, where the four are drawn
+  await orderList(page).evaluate((el) => (el.scrollTop = 0));
+  await expect(special).toHaveCount(4);
 
   // newest first: WeChat, Alipay, bank transfer, none chosen; only the first two may pay again
   await expect(special.first().locator('.special-order__top')).toHaveText('特殊药品-线下订单待付款');

@@ -1,7 +1,13 @@
 import { test, expect } from './support/fixtures';
 import { current, route, toast } from './support/app';
 import { acceptConsent, logIn, upToDate } from './support/login_form';
-import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
+import {
+  cardNo,
+  heldOrderNos,
+  listedOrders,
+  showOrderCard,
+  type ListedOrder,
+} from './support/order_actions_support';
 import { DEMO_BUYERS, DEMO_PASSWORD } from './support/session';
 
 const WAIT_PAY = 10;
@@ -37,7 +43,7 @@ test('a buyer watches the pay countdown, uploads a proof, cancels with a reason,
   await main.getByTestId('mine-page').getByRole('button', { name: '全部' }).click();
   const myOrder = route(page, '/myOrder');
   await myOrder.getByRole('tab', { name: '待付款' }).click();
-  await orderCard(page, transfer).getByText(`订单编号:${transfer.orderNo}`).click();
+  await (await showOrderCard(page, transfer)).getByText(`订单编号:${transfer.orderNo}`).click();
 
   // The bank-transfer order: an 18-hour window counting down, and the proof still to upload.
   const details = route(page, '/orderWaitPay');
@@ -79,7 +85,7 @@ test('a buyer watches the pay countdown, uploads a proof, cancels with a reason,
   await sheet.getByRole('button', { name: '确定取消' }).click();
   await expect(toast(page)).toHaveText('操作成功');
   await expect(myOrder).toBeVisible();
-  await expect(orderCard(page, transfer)).toHaveCount(0);
+  await expect.poll(() => heldOrderNos(page)).not.toContain(cardNo(transfer));
   const cancels = (await demo.requests()).filter(
     (r) => r.method === 'PUT' && r.path === 'order/app/order/cancel',
   );
@@ -87,7 +93,7 @@ test('a buyer watches the pay countdown, uploads a proof, cancels with a reason,
 
   // A paid order waiting for shipment: cancelled the same way.
   await myOrder.getByRole('tab', { name: '待发货' }).click();
-  await orderCard(page, toCancel).getByText(`订单编号:${toCancel.orderNo}`).click();
+  await (await showOrderCard(page, toCancel)).getByText(`订单编号:${toCancel.orderNo}`).click();
   const paidPage = route(page, '/orderWaitSend');
   await expect(paidPage.getByText('买家已付款')).toBeVisible();
   await expect(paidPage.getByText('等待商家发货')).toBeVisible();
@@ -97,10 +103,10 @@ test('a buyer watches the pay countdown, uploads a proof, cancels with a reason,
   await sheet.getByRole('button', { name: '确定取消' }).click();
   await expect(toast(page)).toHaveText('操作成功');
   await expect(myOrder).toBeVisible();
-  await expect(orderCard(page, toCancel)).toHaveCount(0);
+  await expect.poll(() => heldOrderNos(page)).not.toContain(cardNo(toCancel));
 
   // The one whose cancel was refused offers the details of its application.
-  await orderCard(page, refused).getByText(`订单编号:${refused.orderNo}`).click();
+  await (await showOrderCard(page, refused)).getByText(`订单编号:${refused.orderNo}`).click();
   await expect(paidPage.getByRole('button', { name: '取消详情' })).toBeVisible();
   await paidPage.getByRole('button', { name: '取消详情' }).click();
   expect(await current(page)).toEqual({

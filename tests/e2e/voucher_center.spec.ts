@@ -1,5 +1,6 @@
 import { currentArgs, productCells as cells, route, visibleText } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
+import { heldRows } from './support/list_rows';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** The coupon lists asked for since the walk began: path and page, oldest first. */
@@ -25,7 +26,9 @@ test('a buyer in the coupon centre: platform and shop coupons received and refus
   const centre = route(page, '/VoucherCollectionCenterPage');
   await expect(centre.getByRole('heading', { name: '领券中心' })).toBeVisible();
   const tickets = centre.getByTestId('platform-coupon');
-  await expect(tickets).toHaveCount(20);
+  const list = centre.locator('.smart-list');
+  const held = (testId: string) => heldRows(list, `[data-testid="${testId}"]`, { attr: 'data-coupon-id' });
+  await expect.poll(() => held('platform-coupon')).toHaveLength(20);
   const ticket = (id: number) => centre.locator(`[data-testid="platform-coupon"][data-coupon-id="${id}"]`);
   // only the platform list is asked for
   expect(await listQueries(demo)).toEqual(['platform {"pageNum":"1","pageSize":"20"}']);
@@ -51,8 +54,7 @@ test('a buyer in the coupon centre: platform and shop coupons received and refus
 
   // The shop coupons load when their tab is first shown.
   await centre.getByRole('tab', { name: '店铺专用券' }).click();
-  const shopCoupons = centre.getByTestId('shop-coupon');
-  await expect(shopCoupons).toHaveCount(20);
+  await expect.poll(() => held('shop-coupon')).toHaveLength(20);
   await expect(tickets).toHaveCount(0);
   const shopCoupon = (id: number) => centre.locator(`[data-testid="shop-coupon"][data-coupon-id="${id}"]`);
   await expect(shopCoupon(7101)).toContainText('国药控股浙江旗舰店');
@@ -76,10 +78,10 @@ test('a buyer in the coupon centre: platform and shop coupons received and refus
 
   // Each tab shown again starts from its first page, with the server's counts.
   await centre.getByRole('tab', { name: '平台券' }).click();
-  await expect(tickets).toHaveCount(20);
+  await expect.poll(() => held('platform-coupon')).toHaveLength(20);
   await expect(ticket(6101)).toHaveAttribute('data-state', '1');
   await centre.getByRole('tab', { name: '店铺专用券' }).click();
-  await expect(shopCoupons).toHaveCount(20);
+  await expect.poll(() => held('shop-coupon')).toHaveLength(20);
   expect(await listQueries(demo)).toEqual([
     'platform {"pageNum":"1","pageSize":"20"}',
     'shop {"pageNum":"1","pageSize":"20"}',

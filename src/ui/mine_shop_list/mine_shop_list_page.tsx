@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
-import { productPagesBuilder } from '@/ui/shop_list/views/product_pages_list';
+import { productRows } from '@/ui/shop_list/views/product_pages_list';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
 import { MineShopListBinding } from './bind/mine_shop_list_binding';
 import { MineShopListController } from './controller/mine_shop_list_controller';
@@ -27,8 +27,7 @@ const MineShopListPage = observer(function MineShopListPage() {
             onRefresh={() => c.onRefresh()}
             onLoading={() => c.onLoading()}
             hasMore={c.hasMore}
-            itemBuilder={productPagesBuilder(c.shopPages, c.userType)}
-            length={c.shopPages.length}
+            {...productRows(c.shopPages, c.userType)}
           />
         </div>
       }

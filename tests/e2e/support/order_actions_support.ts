@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { route } from './app';
+import { heldRows, revealRow } from './list_rows';
 import type { DemoApi } from './fixtures';
 import { loginByApi } from './session';
 
@@ -42,8 +43,25 @@ export async function listedOrders(
   }
 }
 
+/** The number an order's card shows and is keyed by. */
+export const cardNo = (o: ListedOrder) => o.subOrderNo || o.orderNo;
+
 /** The card of an order on the my-orders page, by the number its header shows. */
 export const orderCard = (page: Page, o: ListedOrder) =>
   route(page, '/myOrder')
     .getByTestId('order-item')
-    .filter({ hasText: `订单编号:${o.subOrderNo || o.orderNo}` });
+    .filter({ hasText: `订单编号:${cardNo(o)}` });
+
+/** The my-orders list that scrolls. */
+export const orderList = (page: Page) => route(page, '/myOrder').locator('.smart-list');
+
+/** The numbers of the orders the my-orders list holds, in order, read by scrolling it. */
+export const heldOrderNos = (page: Page) =>
+  heldRows(orderList(page), '[data-testid="order-item"]', { attr: 'data-order-no' });
+
+/** Scrolls the my-orders list to an order's card (pulling later pages in with loadMore); answers the card. */
+export async function showOrderCard(page: Page, o: ListedOrder, { loadMore = false } = {}) {
+  const card = orderCard(page, o);
+  await revealRow(orderList(page), card, { loadMore });
+  return card;
+}

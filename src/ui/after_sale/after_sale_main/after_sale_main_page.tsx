@@ -37,7 +37,6 @@ const AfterSaleList = observer(function AfterSaleList() {
   ));
   const list = (
     <LoadingRefreshList
-      windowed={false}
       status={c.loadingStatus}
       refreshController={c.refreshController}
       onRefresh={() => void c.onRefresh()}

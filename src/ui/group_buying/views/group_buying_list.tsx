@@ -18,7 +18,6 @@ export const GroupBuyingList = observer(function GroupBuyingList() {
   );
   return (
     <PagedRefreshList
-      windowed={false}
       source={c}
       itemBuilder={itemBuilder}
       length={c.shopList.length}

@@ -40,7 +40,6 @@ export const MessageListView = observer(function MessageListView({
         onRetry={() => void c.onRefresh()}
         child={
           <SmartRefreshNoMore
-            windowed={false}
             refreshController={c.refreshController}
             onRefresh={() => void c.onRefresh()}
             onLoading={() => void c.onLoading()}

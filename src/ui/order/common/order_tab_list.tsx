@@ -57,7 +57,6 @@ export const OrderTabList = observer(function OrderTabList({ type }: { type: Typ
               </div>
             )}
             <SmartRefreshNoMore
-              windowed={false}
               refreshController={c.refreshController}
               scrollController={c.scrollController}
               onRefresh={() => void c.onRefresh()}

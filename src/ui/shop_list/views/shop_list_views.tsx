@@ -7,7 +7,7 @@ import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { ZoneSearch } from '@/widgets/zone_search_bar';
 import { ShopListController } from '../controller/shop_list_controller';
-import { productPagesBuilder } from './product_pages_list';
+import { productRows } from './product_pages_list';
 import './zone_lists.css';
 
 export const ShopListSearchView = observer(function ShopListSearchView() {
@@ -53,12 +53,7 @@ export const ShopListList = observer(function ShopListList() {
   return (
     <div className="zone-list">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
-      <PagedRefreshList
-        source={c}
-        itemBuilder={productPagesBuilder(c.shopPages, c.userType)}
-        length={c.shopPages.length}
-        searchText={c.searchText}
-      />
+      <PagedRefreshList source={c} {...productRows(c.shopPages, c.userType)} searchText={c.searchText} />
     </div>
   );
 });

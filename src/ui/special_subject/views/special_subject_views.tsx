@@ -29,26 +29,23 @@ function SubjectPicture({ url }: { url: string }) {
   );
 }
 
-const SubjectProducts = observer(function SubjectProducts() {
-  const c = useController(SpecialSubjectController);
-  return (
-    <div className="subject-products">
-      {c.products.map((item, i) => (
-        <div key={`${item.skuId ?? ''}-${i}`}>{productCellBuilder(item, c.userType)}</div>
-      ))}
-    </div>
-  );
-});
-
 export const SpecialSubjectList = observer(function SpecialSubjectList() {
   const c = useController(SpecialSubjectController);
+  // the picture, then one row a product
   const itemBuilder = useMemo(
     () =>
       new ItemCallBackListener((i) =>
-        i === 0 ? <SubjectPicture key={c.imageUrl} url={c.imageUrl} /> : <SubjectProducts />,
+        i === 0 ? (
+          <SubjectPicture key={c.imageUrl} url={c.imageUrl} />
+        ) : (
+          <div className={i === 1 ? 'subject-products' : undefined}>
+            {productCellBuilder(c.products[i - 1], c.userType)}
+          </div>
+        ),
       ),
     [c],
   );
+  const itemKey = (i: number) => (i === 0 ? 'picture' : `${c.products[i - 1].skuId ?? ''}-${i}`);
   return (
     <div className="zone-list">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
@@ -58,7 +55,8 @@ export const SpecialSubjectList = observer(function SpecialSubjectList() {
         onRefresh={() => void c.onRefresh()}
         hasMore={false}
         itemBuilder={itemBuilder}
-        length={2}
+        length={1 + c.products.length}
+        itemKey={itemKey}
         searchText={c.searchText}
       />
     </div>

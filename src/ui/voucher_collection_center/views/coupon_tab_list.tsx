@@ -24,7 +24,6 @@ function CouponTabListView<C extends TabCoupon>({ controller: c, testId, ticket 
   return (
     <div className="vcc-list" data-testid={testId}>
       <PagedRefreshList
-        windowed={false}
         source={c}
         itemBuilder={itemBuilder}
         length={c.dataList.length}

@@ -235,7 +235,12 @@ export interface OrderItemProps {
 /** One order card: header, at most two goods lines, gifts, count, amount and the state's buttons. */
 export const OrderItem = memo(function OrderItem({ data, listener, userType }: OrderItemProps) {
   return (
-    <div className="order-item" data-testid="order-item" onClick={() => goToDetails(data)}>
+    <div
+      className="order-item"
+      data-testid="order-item"
+      data-order-no={shownOrderNo(data)}
+      onClick={() => goToDetails(data)}
+    >
       <div className="order-item__head">
         <div className="order-item__head-row">
           <WarehouseLine order={data} />

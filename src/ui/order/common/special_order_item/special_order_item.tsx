@@ -3,7 +3,7 @@ import type { DataList } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { SpecialCardPainter } from '@/widgets/special_card_painter';
 import { CardFooter, GoodsLines, goToDetails, StateLabel, WarehouseLine } from '../order_item/order_item';
-import { salePriceText, type OrderCallBackListener } from '../order_item/order_item_model';
+import { salePriceText, shownOrderNo, type OrderCallBackListener } from '../order_item/order_item_model';
 import { getGiveTitle, getSubGiveTitle, specialButtonsFor } from './special_order_item_model';
 import './special_order_item.css';
 
@@ -34,7 +34,13 @@ export const SpecialOrderItem = memo(function SpecialOrderItem({
 }: SpecialOrderItemProps) {
   return (
     // one test id for the card family; data-special tells this card apart
-    <div className="special-order" data-testid="order-item" data-special onClick={() => goToDetails(data)}>
+    <div
+      className="special-order"
+      data-testid="order-item"
+      data-special
+      data-order-no={shownOrderNo(data)}
+      onClick={() => goToDetails(data)}
+    >
       <div className="special-order__head">
         <WarehouseLine order={data} />
       </div>

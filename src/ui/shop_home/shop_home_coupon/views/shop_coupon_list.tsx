@@ -17,7 +17,6 @@ export const ShopCouponList = observer(function ShopCouponList() {
   return (
     <div className="shc-list">
       <PagedRefreshList
-        windowed={false}
         source={c}
         itemBuilder={itemBuilder}
         length={c.dataList.length}
