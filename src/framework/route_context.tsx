@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { runBinding, type Binding } from './binding';
-import { container, type Type } from './container';
+import { afterFrame, container, type Type } from './container';
 import { nav, type RouteEntry } from './navigator';
 
 /** The route a view belongs to (overlays get the route they were shown from). */
@@ -90,10 +90,18 @@ export function BindingScope({ binding, children }: { binding: Binding; children
     if (!visiting) return;
     const key = `scope-${++scopeSeq}`;
     runBinding(binding, key, tag);
-    if (shownOnce.current) startTransition(() => setOwner(key));
-    else setOwner(key);
+    let drawn = true;
+    // a visit after the first paints the kept frame first, the new controllers after it
+    if (!shownOnce.current) setOwner(key);
+    else
+      afterFrame(() => {
+        if (drawn) startTransition(() => setOwner(key));
+      });
     shownOnce.current = true;
-    return () => container.deleteOwned(key);
+    return () => {
+      drawn = false;
+      container.deleteOwned(key);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tag, visiting]);
   const owners = useMemo(() => (owner ? [owner, ...parents] : parents), [owner, parents]);
