@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { route } from './support/app';
-import { cart, cartLine as cell } from './support/checkout';
+import { cart, cartLine as cell, reachInCart, readCart, scrollCartList } from './support/checkout';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
@@ -79,63 +79,10 @@ async function swipeLeft(page: Page, target: Locator) {
   await cdp.detach();
 }
 
-const scrollList = (page: Page, top: number | 'end') =>
-  cart(page)
-    .getByTestId('cart-list')
-    .evaluate((el, t) => {
-      el.scrollTop = t === 'end' ? el.scrollHeight : t;
-      el.dispatchEvent(new Event('scroll'));
-    }, top);
+const scrollList = (page: Page, top: number | 'end') => scrollCartList(cart(page), top);
 
-const list = (page: Page) => cart(page).getByTestId('cart-list');
-/** Two frames: the windowed list draws the rows of a new scroll position. */
-const frames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
-
-/**
- * Reads the cart from the top a screen at a time, as a buyer scrolls it, until `look` answers
- * true or the last line is in view (never down to the recommendations' end, which pages them).
- */
-async function scan(page: Page, look: () => Promise<boolean>): Promise<boolean> {
-  await scrollList(page, 0);
-  await frames(page);
-  for (;;) {
-    if (await look()) return true;
-    const moved = await list(page).evaluate((el) => {
-      const rows = el.querySelector('.cart-rows')!.getBoundingClientRect();
-      if (rows.bottom <= el.getBoundingClientRect().bottom) return false;
-      el.scrollTop += el.clientHeight * 0.8;
-      el.dispatchEvent(new Event('scroll'));
-      return true;
-    });
-    if (!moved) return false;
-    await frames(page);
-  }
-}
-
-/** Scrolls the list until the target is drawn, then brings it into view. */
-async function reach(page: Page, target: Locator) {
-  if ((await target.count()) === 0)
-    expect(await scan(page, async () => (await target.count()) > 0)).toBe(true);
-  await target.first().scrollIntoViewIfNeeded();
-}
-
-/** The warehouse names and line SKUs of the whole list, read screen by screen. */
-async function readList(page: Page) {
-  const names = new Set<string>();
-  const skus = new Set<string>();
-  await scan(page, async () => {
-    for (const n of await cart(page).locator('.cart-card__name').allTextContents()) names.add(n);
-    for (const s of await cart(page)
-      .getByTestId('cart-line')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-sku') ?? '')))
-      skus.add(s);
-    return false;
-  });
-  return { names: [...names], skus: [...skus] };
-}
+const reach = (page: Page, target: Locator) => reachInCart(cart(page), target);
+const readList = (page: Page) => readCart(cart(page));
 
 test('a normal buyer ticks, prices, deletes and edits the seeded cart, keeps it across tabs and pages the recommendations', async ({
   page,
