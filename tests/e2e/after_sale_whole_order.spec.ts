@@ -10,7 +10,7 @@ import {
   toast,
 } from './support/app';
 import { shortHitAreas } from './support/hit_area';
-import { listedOrders, orderCard, type ListedOrder } from './support/order_actions_support';
+import { listedOrders, showOrderCard, type ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 import type { APIRequestContext } from '@playwright/test';
 import type { DemoApi } from './support/fixtures';
@@ -82,8 +82,7 @@ test('whole-order after-sale from a completed order, and the cancel applications
   await main.getByTestId('mine-page').getByRole('button', { name: '全部' }).click();
   const myOrder = route(page, '/myOrder');
   await myOrder.getByRole('tab', { name: '已完成' }).click();
-  const card = orderCard(page, order);
-  await card.scrollIntoViewIfNeeded();
+  const card = await showOrderCard(page, order, { loadMore: true });
   await card.getByText(`订单编号:${order.subOrderNo || order.orderNo}`).click();
 
   // "申请售后", "整单售后": the method page with the order's goods, read only.
@@ -168,7 +167,8 @@ test('whole-order after-sale from a completed order, and the cancel applications
 
   // A paid order waiting for shipment is cancelled; its card then opens the pending application.
   await myOrder.getByRole('tab', { name: '待发货' }).click();
-  await orderCard(page, toCancel).getByText(`订单编号:${toCancel.orderNo}`).click();
+  const toCancelCard = await showOrderCard(page, toCancel, { loadMore: true });
+  await toCancelCard.getByText(`订单编号:${toCancel.orderNo}`).click();
   const paidPage = route(page, '/orderWaitSend');
   await paidPage.getByRole('button', { name: '取消订单' }).click();
   await page.getByRole('dialog', { name: '取消订单' }).getByRole('button', { name: '确定' }).click();
@@ -177,8 +177,7 @@ test('whole-order after-sale from a completed order, and the cancel applications
   await sheet.getByRole('button', { name: '确定取消' }).click();
   await expect(myOrder).toBeVisible();
   await myOrder.getByRole('tab', { name: '全部' }).click();
-  const cancelled = orderCard(page, toCancel);
-  await cancelled.scrollIntoViewIfNeeded();
+  const cancelled = await showOrderCard(page, toCancel, { loadMore: true });
   await cancelled.getByText(`订单编号:${toCancel.orderNo}`).click();
   const application = route(page, '/afterSale/cancelOrder');
   await expect(application.getByRole('heading', { name: '取消订单' })).toBeVisible();
@@ -195,8 +194,7 @@ test('whole-order after-sale from a completed order, and the cancel applications
 
   // The refused one: "取消详情" shows its log and offers customer service.
   await myOrder.getByRole('tab', { name: '待发货' }).click();
-  const refusedCard = orderCard(page, refused);
-  await refusedCard.scrollIntoViewIfNeeded();
+  const refusedCard = await showOrderCard(page, refused, { loadMore: true });
   await refusedCard.getByText(`订单编号:${refused.orderNo}`).click();
   await paidPage.getByRole('button', { name: '取消详情' }).click();
   await expect(application.getByTestId('cancel-log')).toBeVisible();
