@@ -9,6 +9,8 @@ export interface SearchDetailArgs {
   supplierCode: string;
 }
 
+export const SEARCH_DETAIL_ROUTE = '/searchDetail';
+
 let lastTag = 0;
 
 /** The current time in ms as text, strictly increasing, so two taps never share a tag. */
@@ -22,7 +24,7 @@ export function toSearchDetail(searchText: string, supplierCode = ''): Promise<u
   const tag = newSearchTag();
   const args: SearchDetailArgs = { searchText, tag, supplierCode };
   const { page, binding } = pageBuilders().searchDetail(tag);
-  return nav.to(page, { name: '/searchDetail', args, tag, binding, preventDuplicates: false });
+  return nav.to(page, { name: SEARCH_DETAIL_ROUTE, args, tag, binding, preventDuplicates: false });
 }
 
 /** Opens a new search-result page over the whole site for the words. */

@@ -16,7 +16,7 @@ export const searchDetailPageBuilder = (): PageEntry => ({ page: searchDetailPag
 /** The search entry, likewise tagged. */
 export const searchPageBuilder = (): PageEntry => ({ page: searchEntryPage });
 
-/** What shared code opens from above: pages by kind and the add-to-cart sheet. */
+/** What shared code opens from above: the pages opened without a route name and the add-to-cart sheet. */
 export function registerPageBuilders(): void {
   setPageBuilders({
     commodityDetail: () => ({ page: commodityDetailsPage }),
