@@ -102,10 +102,8 @@ export async function openSettled(page: Page, openApp: () => Promise<void>): Pro
         page.evaluate(() => {
           const nav = (window as unknown as { __platform?: Platform }).__platform?.nav;
           if (!nav || nav.stack.length === 0) return false;
-          // the start page stays only while it is a placeholder
-          return (
-            nav.currentRoute !== '/' || document.querySelector('.fw-route-top .placeholder-page') !== null
-          );
+          // settled once the start page has moved on
+          return nav.currentRoute !== '/';
         }),
       { timeout: 15_000 },
     )

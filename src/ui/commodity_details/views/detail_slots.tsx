@@ -1,6 +1,6 @@
-// Sections that later work fills in: the price blocks, the related goods, the description, the
-// shop card, the detail pictures, the price explanation and the bottom action bar. Each slot gets
-// the page's controller and shows the normal or the group-buy twin; the bodies here stand in.
+// The detail page's sections: the price blocks, the related goods, the description, the shop
+// card, the detail pictures, the price explanation and the bottom action bar. Each slot gets the
+// page's controller and shows the normal or the group-buy twin.
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CommodityDetailsController } from '../controller/commodity_details_controller';
