@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
+import { ComposingInput } from '@/widgets/composing_input';
 import { showPictureSheet } from '@/widgets/picture_sheet';
 import { PictureUploadBox } from '@/widgets/picture_upload_box';
 import { cardNumberFilter, type CardTexts } from './bank_card_form';
@@ -34,8 +34,6 @@ export const TextView = observer(function TextView({
   inputFormatter = (text) => text,
   keyboardType = 'text',
 }: TextViewProps) {
-  const [draft, setDraft] = useState<string | null>(null);
-  const commit = (text: string) => c.setText(field, inputFormatter(text));
   return (
     <label className="bc-input-row" data-line={showLine}>
       <span className="bc-input-row__label">
@@ -46,22 +44,14 @@ export const TextView = observer(function TextView({
         )}
         {label}
       </span>
-      <input
+      <ComposingInput
         className="bc-input"
         type="text"
         inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
         placeholder={hint}
         aria-label={label}
-        value={draft ?? c.texts[field]}
-        onCompositionStart={(e) => setDraft(e.currentTarget.value)}
-        onCompositionEnd={(e) => {
-          setDraft(null);
-          commit(e.currentTarget.value);
-        }}
-        onChange={(e) => {
-          if (draft !== null) setDraft(e.target.value);
-          else commit(e.target.value);
-        }}
+        value={c.texts[field]}
+        onCommit={(text) => c.setText(field, inputFormatter(text))}
       />
     </label>
   );
