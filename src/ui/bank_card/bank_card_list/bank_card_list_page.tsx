@@ -9,6 +9,7 @@ import { BankCardMainController } from '../bank_card_main/controller/bank_card_m
 import { CardRows, EvidencePicture, EvidenceRow, FootButton } from '../common/card_rows';
 import { BankCardListController } from './controller/bank_card_list_controller';
 import { shownCardCount, showsAddButton } from './model/card_list';
+import '@/widgets/filing_page.css';
 
 /** A tappable notice of filings under review or rejected; it brings the records forward. */
 function Notice({ rejected, count, onTap }: { rejected: boolean; count: number; onTap(): void }) {
@@ -58,7 +59,7 @@ export const BankCardListPage = observer(function BankCardListPage() {
   const cards = c.cards;
   const builder = new ItemCallBackListener((i) => <CardItem key={i} card={cards[i]} position={i + 1} />);
   return (
-    <div className="bc-page" data-testid="bank-card-list">
+    <div className="filing-page" data-testid="bank-card-list">
       {c.pendingCount > 0 && <Notice rejected={false} count={c.pendingCount} onTap={() => host.setIndex()} />}
       {c.rejectedCount > 0 && <Notice rejected count={c.rejectedCount} onTap={() => host.setIndex()} />}
       <div className="bc-list">

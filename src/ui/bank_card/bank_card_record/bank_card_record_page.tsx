@@ -4,6 +4,7 @@ import { auditStateOf } from '@/common/audit_state';
 import { useController } from '@/framework';
 import { AuditRecordList, AuditRecordRow } from '@/widgets/audit_record_views';
 import { BankCardRecordController } from './controller/bank_card_record_controller';
+import '@/widgets/filing_page.css';
 import '../common/bank_card.css';
 
 /** One audit: when the card was filed, and the state of its audit. */
@@ -26,7 +27,7 @@ export const BankCardRecordPage = observer(function BankCardRecordPage() {
   const records = c.records;
   return (
     <AuditRecordList
-      className="bc-page"
+      className="filing-page"
       testId="bank-card-records"
       c={c}
       length={records.length}

@@ -6,6 +6,7 @@ import { PictureUploadBox } from '@/widgets/picture_upload_box';
 import { cardNumberFilter, type CardTexts } from './bank_card_form';
 import type { BankCardFormController } from './bank_card_form_controller';
 import { EvidenceRow, FootButton } from './card_rows';
+import '@/widgets/filing_page.css';
 import './bank_card.css';
 
 export interface TextViewProps {
@@ -110,8 +111,8 @@ export function BankCardForm({
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="bc-page" data-testid="bank-card-form">
-          <div className="bc-scroll">
+        <div className="filing-page" data-testid="bank-card-form">
+          <div className="filing-page__scroll">
             <div className="bc-sheet">
               <LimitImageView c={c} src={pictureSrc} />
               <TextView c={c} field="bank" label="开户行" hint="请输入银行卡开户行" />
