@@ -6,10 +6,11 @@ import { px } from '@/framework';
 import { getImageUrl, lineTags } from '@/ui/order/order_details/widget/order_item_model';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';
 import { applicationCount, plainPrice } from '../model/application_bodies';
+import '@/ui/after_sale/common/sale_goods.css';
 
 function Tag({ text }: { text: string }) {
   return (
-    <span className={`apply-goods__tag apply-goods__tag--${text === '特殊药' ? 'special' : 'red'}`}>
+    <span className={`sale-goods__tag sale-goods__tag--${text === '特殊药' ? 'special' : 'red'}`}>
       {text}
     </span>
   );
@@ -28,7 +29,7 @@ function GoodsRow({ line, gift, price, count }: RowProps) {
       className={gift ? 'apply-goods__row apply-goods__row--gift' : 'apply-goods__row'}
       data-testid="apply-row"
     >
-      <div className="apply-goods__picture">
+      <div className="sale-goods__picture">
         <MyImageView url={getImageUrl(line.productImagePaths)} width={83} height={83} />
         {gift && <span className="apply-goods__corner">赠品</span>}
       </div>
