@@ -1,50 +1,26 @@
 import { ShopbagOutline } from 'antd-mobile-icons';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
-import { MyImageView } from '@/common/my_image_view';
-import { countText, getImageUrl, lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { countText, lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { SaleGoodsPicture, SaleGoodsTag } from '@/ui/after_sale/common/sale_goods_parts';
 import { plainPrice, shopName, startsShop } from './sale_shop_view_model';
-import '@/ui/after_sale/common/sale_goods.css';
 import './views/sale_shop_view.css';
-
-function Tag({ text }: { text: string }) {
-  return (
-    <span
-      className={
-        text === '特殊药'
-          ? 'sale-goods__tag sale-goods__tag--special'
-          : 'sale-goods__tag sale-goods__tag--red'
-      }
-    >
-      {text}
-    </span>
-  );
-}
-
-function Picture({ line, gift }: { line: GiveModels; gift: boolean }) {
-  return (
-    <div className="sale-goods__picture">
-      <MyImageView url={getImageUrl(line.productImagePaths)} width={83} height={83} />
-      {gift && <span className="sale-goods__gift-badge">赠品</span>}
-    </div>
-  );
-}
 
 /** One goods row, or a gift row (line gift or order gift): no rule tags, no sale tags. */
 function Row({ line, gift, chainBuyer }: { line: GiveModels; gift: boolean; chainBuyer: boolean }) {
   return (
     <div className="sale-card__row" data-testid={gift ? 'sale-card-gift' : 'sale-card-goods'}>
-      <Picture line={line} gift={gift} />
+      <SaleGoodsPicture line={line} gift={gift} />
       <div className="sale-goods__text">
         {gift ? (
           <div className="sale-goods__title sale-goods__title--gift">
             <span className="sale-goods__gift-mark">[赠品]</span>
-            {line.ephedrine === 1 && <Tag text="特殊药" />}
+            {line.ephedrine === 1 && <SaleGoodsTag text="特殊药" />}
             {line.mainHeading ?? ''}
           </div>
         ) : (
           <div className="sale-goods__title">
             {lineTags(line).map((t) => (
-              <Tag key={t} text={t} />
+              <SaleGoodsTag key={t} text={t} />
             ))}
             {line.mainHeading ?? ''}
           </div>

@@ -1,23 +1,14 @@
 import { CheckCircleFill, EditSOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
-import { MyImageView } from '@/common/my_image_view';
-import { getImageUrl, lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { SaleGoodsPicture, SaleGoodsTag } from '@/ui/after_sale/common/sale_goods_parts';
 import type { SectionSaleController } from '../controller/section_sale_controller';
 import { wholeCount, type CountRow } from '../model/sale_choice';
 import { COUNT_ALERT_TAG, COUNT_GIVE_ALERT_TAG, showCountDialog } from './count_dialog';
-import '@/ui/after_sale/common/sale_goods.css';
 
 // CSS px, inline so that the design-unit step leaves it: a touch area of 44 on any screen width
 const HIT_AREA = { minWidth: 44, minHeight: 44 };
-
-function Tag({ text }: { text: string }) {
-  return (
-    <span className={`sale-goods__tag sale-goods__tag--${text === '特殊药' ? 'special' : 'red'}`}>
-      {text}
-    </span>
-  );
-}
 
 /** The tick box of a row: a 44 px touch area around the glyph. */
 const TickBox = observer(function TickBox({
@@ -77,15 +68,6 @@ const CountRowView = observer(function CountRowView({
   );
 });
 
-function Picture({ line, gift }: { line: GiveModels; gift: boolean }) {
-  return (
-    <div className="sale-goods__picture">
-      <MyImageView url={getImageUrl(line.productImagePaths)} width={83} height={83} />
-      {gift && <span className="sale-goods__gift-badge">赠品</span>}
-    </div>
-  );
-}
-
 function Row({
   line,
   gift,
@@ -101,18 +83,18 @@ function Row({
   return (
     <div className="sale-shop__row" data-testid={gift ? 'sale-gift-row' : 'sale-goods-row'}>
       <TickBox line={line} label={`${gift ? '赠品 ' : ''}${title}`} onTick={onTick} />
-      <Picture line={line} gift={gift} />
+      <SaleGoodsPicture line={line} gift={gift} />
       <div className="sale-goods__text">
         {gift ? (
           <div className="sale-goods__title sale-goods__title--gift">
             <span className="sale-goods__gift-mark">[赠品]</span>
-            {line.ephedrine === 1 && <Tag text="特殊药" />}
+            {line.ephedrine === 1 && <SaleGoodsTag text="特殊药" />}
             {title}
           </div>
         ) : (
           <div className="sale-goods__title">
             {lineTags(line).map((t) => (
-              <Tag key={t} text={t} />
+              <SaleGoodsTag key={t} text={t} />
             ))}
             {title}
           </div>
