@@ -1,9 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import type { TestServices } from '@/test_services';
+import { heldServices, type HeldCall } from '@/ui/testing/held_services';
 import { ticks } from '@/ui/testing/holding_server';
 import { BankCardListController } from './bank_card_list/controller/bank_card_list_controller';
 import { BankCardRecordController } from './bank_card_record/controller/bank_card_record_controller';
@@ -15,14 +15,8 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Held {
-  url: string;
-  params: unknown;
-  reply: (r: FakeReply | Error) => void;
-}
-
-let held: Held[];
-let http: Awaited<ReturnType<typeof testServices>>['http'];
+let held: HeldCall[];
+let http: TestServices['http'];
 const settle = () => ticks(4);
 
 async function answer(reply: FakeReply | Error, index = 0) {
@@ -35,14 +29,10 @@ const page = (...certIds: number[]) => ({
 });
 
 beforeEach(async () => {
-  held = [];
-  const services = await testServices({
-    handler: (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((reply) =>
-        held.push({ url: config.url ?? '', params: config.params as unknown, reply }),
-      ),
-  });
-  http = services.http;
+  ({
+    held,
+    services: { http },
+  } = await heldServices());
 });
 
 describe('the audit records', () => {

@@ -42,7 +42,7 @@ afterEach(() => {
 
 const panel = () => document.querySelector('[data-panel]')?.getAttribute('data-panel') ?? 'none';
 const buttons = () =>
-  [...document.querySelectorAll('.cip-bottom button')].map(
+  [...document.querySelectorAll('.filing-foot button')].map(
     (b) => b.textContent + (b.getAttribute('data-faded') === 'true' ? ' (faded)' : ''),
   );
 

@@ -7,6 +7,7 @@ import { RejectedPanel, ReviewingButton, SheetButton } from './common/company_in
 import { CompanyInfoSheet } from './common/company_info_sheet';
 import { remarkOf, useSealLinks } from './common/sheet_page_parts';
 import { singleSheetButton } from './common/sheet_rules';
+import '@/widgets/filing_page.css';
 import './common/company_info_page.css';
 
 /** "/customCompanyInfo": the sheet of a company without one in force, its verdict and the way to edit it. */
@@ -22,8 +23,8 @@ const CustomCompanyInfoPage = observer(function CustomCompanyInfoPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="ci-page" data-testid="custom-company-info">
-          <div className="ci-page__scroll">
+        <div className="filing-page" data-testid="custom-company-info">
+          <div className="filing-page__scroll">
             <CompanyInfoSheet
               info={info}
               variant="single"

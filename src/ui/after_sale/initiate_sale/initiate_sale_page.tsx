@@ -1,8 +1,9 @@
 import { useEffect, type ComponentType } from 'react';
-import { CloseOutline, PayCircleOutline, RightOutline, TruckOutline } from 'antd-mobile-icons';
+import { PayCircleOutline, RightOutline, TruckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
+import { SaleNotice } from '@/ui/after_sale/common/sale_notice';
 import { InitiateSaleBinding } from './bind/initiate_sale_binding';
 import {
   InitiateSaleController,
@@ -12,27 +13,6 @@ import {
 } from './controller/initiate_sale_controller';
 import { SaleShopView } from './sale_shop_view';
 import './views/initiate_sale.css';
-
-// CSS px, inline so that the design-unit step leaves it: a touch area of 44 on any screen width
-const HIT_AREA = { minWidth: 44, minHeight: 44 };
-
-const Notice = observer(function Notice({ c }: { c: InitiateSaleController }) {
-  if (!c.showNotice) return null;
-  return (
-    <div className="initiate-sale__notice" role="note">
-      <span className="initiate-sale__notice-text">每个订单只支持一次售后</span>
-      <button
-        type="button"
-        className="initiate-sale__notice-close"
-        style={HIT_AREA}
-        aria-label="关闭提示"
-        onClick={() => c.closeNotice()}
-      >
-        <CloseOutline />
-      </button>
-    </div>
-  );
-});
 
 /** One method card; the whole card is the tap target. */
 function createdFeatureView(
@@ -61,7 +41,7 @@ function createdFeatureView(
 
 const Body = observer(function Body({ c }: { c: InitiateSaleController }) {
   return (
-    <div className="initiate-sale__body">
+    <div className="sale-page__body">
       {c.order && <SaleShopView order={c.order} chainBuyer={c.chainBuyer} />}
       {createdFeatureView(c, '仅退款', '未收到货或者与商家沟通后无需退货', PayCircleOutline, REFUND_ONLY)}
       {createdFeatureView(c, '退货退款', '已收到货，需要退还', TruckOutline, RETURN_AND_REFUND)}
@@ -82,8 +62,8 @@ function InitiateSalePage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="initiate-sale">
-          <Notice c={c} />
+        <div className="sale-page">
+          <SaleNotice c={c} />
           <Body c={c} />
         </div>
       }

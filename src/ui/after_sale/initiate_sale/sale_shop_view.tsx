@@ -1,43 +1,26 @@
 import { ShopbagOutline } from 'antd-mobile-icons';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
-import { MyImageView } from '@/common/my_image_view';
-import { countText, getImageUrl, lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { countText, lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { SaleGoodsPicture, SaleGoodsTag } from '@/ui/after_sale/common/sale_goods_parts';
 import { plainPrice, shopName, startsShop } from './sale_shop_view_model';
 import './views/sale_shop_view.css';
-
-function Tag({ text }: { text: string }) {
-  return (
-    <span className={text === '特殊药' ? 'sale-card__tag sale-card__tag--special' : 'sale-card__tag'}>
-      {text}
-    </span>
-  );
-}
-
-function Picture({ line, gift }: { line: GiveModels; gift: boolean }) {
-  return (
-    <div className="sale-card__picture">
-      <MyImageView url={getImageUrl(line.productImagePaths)} width={83} height={83} />
-      {gift && <span className="sale-card__gift-badge">赠品</span>}
-    </div>
-  );
-}
 
 /** One goods row, or a gift row (line gift or order gift): no rule tags, no sale tags. */
 function Row({ line, gift, chainBuyer }: { line: GiveModels; gift: boolean; chainBuyer: boolean }) {
   return (
     <div className="sale-card__row" data-testid={gift ? 'sale-card-gift' : 'sale-card-goods'}>
-      <Picture line={line} gift={gift} />
-      <div className="sale-card__text">
+      <SaleGoodsPicture line={line} gift={gift} />
+      <div className="sale-goods__text">
         {gift ? (
-          <div className="sale-card__title sale-card__title--gift">
-            <span className="sale-card__gift-mark">[赠品]</span>
-            {line.ephedrine === 1 && <Tag text="特殊药" />}
+          <div className="sale-goods__title sale-goods__title--gift">
+            <span className="sale-goods__gift-mark">[赠品]</span>
+            {line.ephedrine === 1 && <SaleGoodsTag text="特殊药" />}
             {line.mainHeading ?? ''}
           </div>
         ) : (
-          <div className="sale-card__title">
+          <div className="sale-goods__title">
             {lineTags(line).map((t) => (
-              <Tag key={t} text={t} />
+              <SaleGoodsTag key={t} text={t} />
             ))}
             {line.mainHeading ?? ''}
           </div>
@@ -53,9 +36,9 @@ function Row({ line, gift, chainBuyer }: { line: GiveModels; gift: boolean; chai
           </span>
         </div>
         {!gift && line.regulationStr.length > 0 && (
-          <div className="sale-card__rules">
+          <div className="sale-goods__rules">
             {line.regulationStr.map((rule, i) => (
-              <span key={i} className="sale-card__rule">
+              <span key={i} className="sale-goods__rule">
                 {rule}
               </span>
             ))}
@@ -81,13 +64,13 @@ export function SaleShopView({
   const lines = order?.productModels ?? [];
   const gifts = order?.giveModels ?? [];
   return (
-    <section className="sale-card" aria-label="订单商品" data-testid="sale-shop-view">
-      <div className="sale-card__head">{order?.warehouse ?? ''}</div>
+    <section className="sale-goods" aria-label="订单商品" data-testid="sale-shop-view">
+      <div className="sale-goods__head">{order?.warehouse ?? ''}</div>
       {lines.map((line, i) => (
         <div key={i} className="sale-card__line">
           {startsShop(lines, i) && (
             <div className="sale-card__shop" data-testid="sale-card-shop">
-              <ShopbagOutline className="sale-card__shop-icon" />
+              <ShopbagOutline className="sale-goods__shop-icon" />
               <span>{shopName(line)}</span>
             </div>
           )}

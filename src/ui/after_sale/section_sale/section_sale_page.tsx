@@ -1,36 +1,15 @@
 import { useEffect } from 'react';
-import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
+import { SaleNotice } from '@/ui/after_sale/common/sale_notice';
 import { SectionSaleBinding } from './bind/section_sale_binding';
 import { SectionSaleController } from './controller/section_sale_controller';
 import { ShopView } from './views/shop_view';
 import './section_sale.css';
 
-// CSS px, inline so that the design-unit step leaves it: a touch area of 44 on any screen width
-const HIT_AREA = { minWidth: 44, minHeight: 44 };
-
-const Notice = observer(function Notice({ c }: { c: SectionSaleController }) {
-  if (!c.showNotice) return null;
-  return (
-    <div className="section-sale__notice" role="note">
-      <span className="section-sale__notice-text">每个订单只支持一次售后</span>
-      <button
-        type="button"
-        className="section-sale__notice-close"
-        style={HIT_AREA}
-        aria-label="关闭提示"
-        onClick={() => c.closeNotice()}
-      >
-        <CloseOutline />
-      </button>
-    </div>
-  );
-});
-
 const Body = observer(function Body({ c }: { c: SectionSaleController }) {
-  return <div className="section-sale__body">{c.order && <ShopView c={c} order={c.order} />}</div>;
+  return <div className="sale-page__body">{c.order && <ShopView c={c} order={c.order} />}</div>;
 });
 
 const SubmitButton = observer(function SubmitButton({ c }: { c: SectionSaleController }) {
@@ -39,7 +18,8 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: SectionSaleContr
       type="button"
       className={c.isSubmit ? 'section-sale__submit section-sale__submit--dim' : 'section-sale__submit'}
       data-dim={c.isSubmit}
-      style={{ minHeight: HIT_AREA.minHeight }}
+      // CSS px, inline so that the design-unit step leaves it: a touch height of 44 on any screen width
+      style={{ minHeight: 44 }}
       onClick={() => c.gotoSubmit()}
     >
       确 定
@@ -59,8 +39,8 @@ function SectionSalePage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="section-sale">
-          <Notice c={c} />
+        <div className="sale-page">
+          <SaleNotice c={c} />
           <Body c={c} />
           <div className="section-sale__foot">
             <SubmitButton c={c} />

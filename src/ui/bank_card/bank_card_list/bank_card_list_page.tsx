@@ -1,28 +1,24 @@
-import { AddCircleOutline, CheckCircleFill, RightOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { BankList } from '@/bean/bank_list';
 import { LoadingView } from '@/common/loading_view/loading_view';
 import { px, useController } from '@/framework';
+import { AuditNoticeBar } from '@/widgets/audit_record_views';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { BankCardMainController } from '../bank_card_main/controller/bank_card_main_controller';
 import { CardRows, EvidencePicture, EvidenceRow, FootButton } from '../common/card_rows';
 import { BankCardListController } from './controller/bank_card_list_controller';
 import { shownCardCount, showsAddButton } from './model/card_list';
+import '@/widgets/filing_page.css';
 
 /** A tappable notice of filings under review or rejected; it brings the records forward. */
 function Notice({ rejected, count, onTap }: { rejected: boolean; count: number; onTap(): void }) {
   return (
-    <button
-      type="button"
-      className={rejected ? 'bc-notice bc-notice--rejected' : 'bc-notice bc-notice--review'}
-      onClick={onTap}
-    >
-      <span className="bc-notice__text">
-        {rejected ? `您有${count}条被驳回的资质数据` : `您有${count}条正在审核的资质数据`}
-      </span>
-      <span>点击查看</span>
-      <RightOutline fontSize={px(12)} aria-hidden />
-    </button>
+    <AuditNoticeBar
+      rejected={rejected}
+      text={rejected ? `您有${count}条被驳回的资质数据` : `您有${count}条正在审核的资质数据`}
+      onTap={onTap}
+    />
   );
 }
 
@@ -63,7 +59,7 @@ export const BankCardListPage = observer(function BankCardListPage() {
   const cards = c.cards;
   const builder = new ItemCallBackListener((i) => <CardItem key={i} card={cards[i]} position={i + 1} />);
   return (
-    <div className="bc-page" data-testid="bank-card-list">
+    <div className="filing-page" data-testid="bank-card-list">
       {c.pendingCount > 0 && <Notice rejected={false} count={c.pendingCount} onTap={() => host.setIndex()} />}
       {c.rejectedCount > 0 && <Notice rejected count={c.rejectedCount} onTap={() => host.setIndex()} />}
       <div className="bc-list">

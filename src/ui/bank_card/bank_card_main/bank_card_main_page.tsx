@@ -18,8 +18,8 @@ const BankCardMainPage = observer(function BankCardMainPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <TabbedHost titles={c.tabs} index={c.pageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
-          {c.pageIndex === 0 ? <BankCardListPage /> : <BankCardRecordPage />}
+        <TabbedHost titles={c.tabs} index={c.selectPageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
+          {c.selectPageIndex === 0 ? <BankCardListPage /> : <BankCardRecordPage />}
         </TabbedHost>
       }
     />

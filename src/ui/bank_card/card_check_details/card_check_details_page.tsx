@@ -6,6 +6,7 @@ import { CardRows, EvidencePicture, EvidenceRow, FootButton } from '../common/ca
 import { CardCheckDetailsBinding } from './bind/card_check_details_binding';
 import { CardCheckDetailsController } from './controller/card_check_details_controller';
 import { StatusView } from './views/status_view';
+import '@/widgets/filing_page.css';
 import '../common/bank_card.css';
 
 /** "/checkCardDetails": an audit's state band and its card as filed; "修改" for a rejected one. */
@@ -24,8 +25,8 @@ const CardCheckDetailsPage = observer(function CardCheckDetailsPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="bc-page" data-testid="card-check-details">
-          <div className="bc-scroll">
+        <div className="filing-page" data-testid="card-check-details">
+          <div className="filing-page__scroll">
             <StatusView state={c.auditedState} remark={c.details?.remark} />
             <div className="bc-sheet">
               <EvidenceRow label="银行卡备案凭证">

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyImageView } from '@/common/my_image_view';
+import '@/widgets/filing_page.css';
 import './bank_card.css';
 
 /** The evidence picture box of a filed card: not tappable, the placeholder when empty or broken. */
@@ -66,8 +67,8 @@ export function CardRows({
 /** The full-width button at the foot of a page. */
 export function FootButton({ label, onPress }: { label: string; onPress(): void }) {
   return (
-    <div className="bc-foot">
-      <button type="button" className="bc-button" onClick={onPress}>
+    <div className="filing-foot">
+      <button type="button" className="filing-button" onClick={onPress}>
         {label}
       </button>
     </div>

@@ -1,11 +1,12 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
+import { ComposingInput } from '@/widgets/composing_input';
 import { showPictureSheet } from '@/widgets/picture_sheet';
 import { PictureUploadBox } from '@/widgets/picture_upload_box';
 import { cardNumberFilter, type CardTexts } from './bank_card_form';
 import type { BankCardFormController } from './bank_card_form_controller';
 import { EvidenceRow, FootButton } from './card_rows';
+import '@/widgets/filing_page.css';
 import './bank_card.css';
 
 export interface TextViewProps {
@@ -34,8 +35,6 @@ export const TextView = observer(function TextView({
   inputFormatter = (text) => text,
   keyboardType = 'text',
 }: TextViewProps) {
-  const [draft, setDraft] = useState<string | null>(null);
-  const commit = (text: string) => c.setText(field, inputFormatter(text));
   return (
     <label className="bc-input-row" data-line={showLine}>
       <span className="bc-input-row__label">
@@ -46,22 +45,14 @@ export const TextView = observer(function TextView({
         )}
         {label}
       </span>
-      <input
+      <ComposingInput
         className="bc-input"
         type="text"
         inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
         placeholder={hint}
         aria-label={label}
-        value={draft ?? c.texts[field]}
-        onCompositionStart={(e) => setDraft(e.currentTarget.value)}
-        onCompositionEnd={(e) => {
-          setDraft(null);
-          commit(e.currentTarget.value);
-        }}
-        onChange={(e) => {
-          if (draft !== null) setDraft(e.target.value);
-          else commit(e.target.value);
-        }}
+        value={c.texts[field]}
+        onCommit={(text) => c.setText(field, inputFormatter(text))}
       />
     </label>
   );
@@ -120,8 +111,8 @@ export function BankCardForm({
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="bc-page" data-testid="bank-card-form">
-          <div className="bc-scroll">
+        <div className="filing-page" data-testid="bank-card-form">
+          <div className="filing-page__scroll">
             <div className="bc-sheet">
               <LimitImageView c={c} src={pictureSrc} />
               <TextView c={c} field="bank" label="开户行" hint="请输入银行卡开户行" />

@@ -1,12 +1,8 @@
-import {
-  CheckCircleFill,
-  ClockCircleFill,
-  CloseCircleFill,
-  ExclamationCircleFill,
-  RightOutline,
-} from 'antd-mobile-icons';
+import { CheckCircleFill, ClockCircleFill, CloseCircleFill, ExclamationCircleFill } from 'antd-mobile-icons';
 import { AUDIT_APPROVED, AUDIT_UNDER_REVIEW, auditDetailText, type AuditState } from '@/common/audit_state';
 import { px } from '@/framework';
+import { AuditNoticeBar } from '@/widgets/audit_record_views';
+import '@/widgets/filing_page.css';
 import './company_info_parts.css';
 
 export const REJECTED_HINT = '请根据管理员备注提示，修改资质信息重新提交审核';
@@ -57,17 +53,11 @@ export function AbnormalPanel() {
 /** A pending change: one tappable line that leads to the records. */
 export function PendingBar({ rejected, onTap }: { rejected: boolean; onTap(): void }) {
   return (
-    <button
-      type="button"
-      className={rejected ? 'cip-bar cip-bar--rejected' : 'cip-bar cip-bar--review'}
-      onClick={onTap}
-    >
-      <span className="cip-bar__text">
-        {rejected ? '您有一条被驳回的资质数据' : '您有一条正在审核的资质数据'}
-      </span>
-      <span className="cip-bar__more">点击查看</span>
-      <RightOutline fontSize={px(12)} aria-hidden />
-    </button>
+    <AuditNoticeBar
+      rejected={rejected}
+      text={rejected ? '您有一条被驳回的资质数据' : '您有一条正在审核的资质数据'}
+      onTap={onTap}
+    />
   );
 }
 
@@ -94,8 +84,8 @@ export function SheetButton({
   onPress(): void;
 }) {
   return (
-    <div className="cip-bottom">
-      <button type="button" className="cip-button" data-faded={faded} onClick={onPress}>
+    <div className="filing-foot">
+      <button type="button" className="filing-button" data-faded={faded} onClick={onPress}>
         {label}
       </button>
     </div>
@@ -105,8 +95,8 @@ export function SheetButton({
 /** The single sheet's under-review notice in the place of its button; pressing it does nothing. */
 export function ReviewingButton() {
   return (
-    <div className="cip-bottom">
-      <button type="button" className="cip-button cip-button--reviewing">
+    <div className="filing-foot">
+      <button type="button" className="filing-button cip-button--reviewing">
         <span>审核中</span>
         <span className="cip-button__sub">{REVIEW_HINT}</span>
       </button>

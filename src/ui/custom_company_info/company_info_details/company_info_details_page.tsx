@@ -8,6 +8,7 @@ import { CompanyInfoSheet } from '../common/company_info_sheet';
 import { remarkOf, useSealLinks } from '../common/sheet_page_parts';
 import { CompanyInfoDetailsBinding } from './bind/company_info_details_binding';
 import { CompanyInfoDetailsController } from './controller/company_info_details_controller';
+import '@/widgets/filing_page.css';
 import '../common/company_info_page.css';
 
 /** "/companyInfoDetails": one submission with its verdict; a rejected one leads to the edit form. */
@@ -28,10 +29,10 @@ const CompanyInfoDetailsPage = observer(function CompanyInfoDetailsPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="ci-page" data-testid="company-info-details">
+        <div className="filing-page" data-testid="company-info-details">
           {state === AUDIT_REJECTED && <RejectedPanel remark={remarkOf(info)} />}
           {state?.panelColor && state !== AUDIT_REJECTED && <VerdictPanel state={state} />}
-          <div className="ci-page__scroll">
+          <div className="filing-page__scroll">
             <CompanyInfoSheet info={info} variant="details" now={c.clock()} links={links} />
           </div>
           {state === AUDIT_REJECTED && (

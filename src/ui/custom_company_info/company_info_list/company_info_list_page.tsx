@@ -12,6 +12,7 @@ import { CompanyInfoSheet } from '../common/company_info_sheet';
 import { remarkOf, useSealLinks } from '../common/sheet_page_parts';
 import { canUpdateFromList, listBannerOf } from '../common/sheet_rules';
 import { CompanyInfoListController } from './controller/company_info_list_controller';
+import '@/widgets/filing_page.css';
 
 /** The "资质列表" tab: the banner of the sheet's state, the sheet with its warnings, "更新资质". */
 export const CompanyInfoListPage = observer(function CompanyInfoListPage() {
@@ -21,13 +22,13 @@ export const CompanyInfoListPage = observer(function CompanyInfoListPage() {
   const info = c.data;
   const banner = listBannerOf(info);
   return (
-    <div className="ci-page" data-testid="company-info-list">
+    <div className="filing-page" data-testid="company-info-list">
       {banner === 'changeUnderReview' && <PendingBar rejected={false} onTap={() => host.setIndex()} />}
       {banner === 'changeRejected' && <PendingBar rejected onTap={() => host.setIndex()} />}
       {banner === 'abnormal' && <AbnormalPanel />}
       {banner === 'underReview' && <UnderReviewPanel />}
       {banner === 'rejected' && <RejectedPanel remark={remarkOf(info)} />}
-      <div className="ci-page__scroll">
+      <div className="filing-page__scroll">
         <CompanyInfoSheet info={info} variant="list" now={c.clock()} links={links} />
       </div>
       {canUpdateFromList(info) && <SheetButton label="更新资质" onPress={() => c.openEditForm()} />}

@@ -18,8 +18,8 @@ const CompanyInfoMainPage = observer(function CompanyInfoMainPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <TabbedHost titles={c.tabs} index={c.pageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
-          {c.pageIndex === 0 ? <CompanyInfoListPage /> : <CompanyInfoRecordPage />}
+        <TabbedHost titles={c.tabs} index={c.selectPageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
+          {c.selectPageIndex === 0 ? <CompanyInfoListPage /> : <CompanyInfoRecordPage />}
         </TabbedHost>
       }
     />

@@ -11,6 +11,7 @@ import { EditCompanyInfoBinding } from './bind/edit_company_info_binding';
 import { EditCompanyInfoController } from './controller/edit_company_info_controller';
 import { CaptionedPicture, Card, LimitImageView, TextView, TimeEndView, TypeView } from './views/edit_rows';
 import { EditTimeSelect } from './views/edit_time_select';
+import '@/widgets/filing_page.css';
 import '../common/company_info_page.css';
 import '../common/company_info_sheet.css';
 import './edit_company_info.css';
@@ -175,9 +176,9 @@ const EditCompanyInfoPage = observer(function EditCompanyInfoPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="ci-page" data-testid="edit-company-info">
+        <div className="filing-page" data-testid="edit-company-info">
           <Banner c={c} />
-          <div className="ci-page__scroll">
+          <div className="filing-page__scroll">
             <Cards c={c} />
           </div>
           <SheetButton label="保存并提交" onPress={() => c.submit()} />

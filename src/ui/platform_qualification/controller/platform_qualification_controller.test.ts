@@ -1,8 +1,8 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import type { TestServices } from '@/test_services';
+import { heldServices, type HeldCall } from '@/ui/testing/held_services';
 import { ticks } from '@/ui/testing/holding_server';
 import { IMAGE_TAG } from '@/widgets/photo_browse/photo_browse_page';
 import { PlatformDetailController } from '../child/platform_detail/controller/platform_detail_controller';
@@ -15,25 +15,15 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Held {
-  url: string;
-  params: unknown;
-  reply: (r: FakeReply | Error) => void;
-}
-
-let held: Held[];
-let http: Awaited<ReturnType<typeof testServices>>['http'];
+let held: HeldCall[];
+let http: TestServices['http'];
 const settle = () => ticks(4);
 
 beforeEach(async () => {
-  held = [];
-  const services = await testServices({
-    handler: (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((reply) =>
-        held.push({ url: config.url ?? '', params: config.params, reply }),
-      ),
-  });
-  http = services.http;
+  ({
+    held,
+    services: { http },
+  } = await heldServices());
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import { CLOSE } from '@/framework/controller';
 import { errorReply, networkError, testClient, type FakeReply } from '@/http/test_transport';
 import { cameraPlatform, type PickedPicture } from '@/platform/camera';
 import { blankRoutes } from '@/ui/testing/blank_routes';
+import { ORDER_LOAD_FAILURES } from '@/ui/testing/order_load_fixture';
 import { ticks } from '@/ui/testing/holding_server';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { ApplySaleController } from './apply_sale_controller';
@@ -138,12 +139,7 @@ describe('opening the older form', () => {
     expect(c.pickers.type).toBe(type);
   });
 
-  it.each<[string, FakeReply | Error, string[]]>([
-    ['a refusal toasts its errMsg', errorReply('ORDER.400', '订单不存在'), ['订单不存在']],
-    ['a refusal without errMsg toasts ""', errorReply('ORDER.400'), ['']],
-    ['a network failure shows nothing', networkError(), []],
-    ['a server failure shows nothing', { status: 500 }, []],
-  ])('shows no goods when the order fails: %s', async (_, reply, shown) => {
+  it.each(ORDER_LOAD_FAILURES)('shows no goods when the order fails: %s', async (_, reply, shown) => {
     const { c } = await opened({ [DETAIL_PATH]: () => reply });
     expect([c.order, seen.toasts]).toEqual([undefined, shown]);
   });

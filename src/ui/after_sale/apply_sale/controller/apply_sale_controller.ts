@@ -2,16 +2,16 @@ import { observableRef } from 'mobx';
 import type { AfterSaleApplyApi } from '@/api/after_sale_apply';
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { PayApi } from '@/api/pay';
-import type { OrderDetails } from '@/bean/order_details';
 import { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { isMainRoute } from '@/common/main_route';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
-import { errorBody, printCaughtError } from '@/http/http_parse';
+import { autoObservable, nav } from '@/framework';
+import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
+import { SaleOrderController } from '@/ui/after_sale/common/sale_order_controller';
 import { NO_REASON_TEXT, SalePickers } from '@/ui/after_sale/sale_pickers/controller/sale_pickers';
 import { SubmitGuard } from '@/ui/after_sale/sale_pickers/controller/submit_guard';
 import { wholeApplicationBody } from '../model/whole_application';
@@ -25,11 +25,6 @@ export interface ApplySaleDeps {
   account: Pick<AccountManagement, 'userType'>;
 }
 
-const textArg = (args: Record<string, unknown>, key: string): string => {
-  const v = args[key];
-  return typeof v === 'string' ? v : '';
-};
-
 /** The refusal's errMsg, or an empty toast; other failures show nothing. */
 function toastRefusal(res: HttpResponse): void {
   if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
@@ -39,22 +34,16 @@ function toastRefusal(res: HttpResponse): void {
  * The older whole-order application: loads its order by number, shows it read-only, and applies
  * for every goods line with its bought count.
  */
-export class ApplySaleController extends Controller {
+export class ApplySaleController extends SaleOrderController {
   /** The typed description, exactly as typed. */
   remark = '';
-  orderNo = '';
-  subOrderNo = '';
-  /** The loaded order; none until the detail request answers. */
-  order: OrderDetails | undefined = undefined;
   readonly pickers: SalePickers;
   readonly guard = new SubmitGuard();
 
-  #argsTaken = false;
-  #loadSeq = 0;
   readonly #deps: ApplySaleDeps;
 
   constructor(deps: ApplySaleDeps) {
-    super();
+    super(deps.orders);
     this.#deps = deps;
     // the method stays 0 until the route's "type" is read
     this.pickers = new SalePickers(
@@ -73,33 +62,10 @@ export class ApplySaleController extends Controller {
     return this.#deps.account.userType === UserTypes.userChain;
   }
 
-  /** Takes "type", "orderNo" and "subOrderNo" once per page and loads the order. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
-    this.#argsTaken = true;
-    const a = args as Record<string, unknown>;
-    const type = a.type;
+  /** The route's "type" sets the method; the order numbers come after it. */
+  protected takeArgs(args: Record<string, unknown>): void {
+    const type = args.type;
     if (typeof type === 'number' && Number.isInteger(type)) this.pickers.setType(type);
-    this.orderNo = textArg(a, 'orderNo');
-    this.subOrderNo = textArg(a, 'subOrderNo');
-    void this.getOrderData();
-  }
-
-  async getOrderData(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    const stale = () => this.isClosed || seq !== this.#loadSeq;
-    try {
-      const res = await this.#deps.orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo });
-      if (stale()) return;
-      if (res.ok && res.data) this.applyOrder(res.data);
-      else toastRefusal(res);
-    } catch (e) {
-      if (!stale()) printCaughtError(e);
-    }
-  }
-
-  applyOrder(order: OrderDetails): void {
-    this.order = order;
   }
 
   storeTypedText(text: string): void {

@@ -5,9 +5,8 @@ import { pad2, parsePlatformTime, splitSeconds } from '@/bean/time_units';
 import { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { timeController } from '@/common/ticker/time_controller';
-import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller } from '@/framework';
-import { errorBody, printCaughtError } from '@/http/http_parse';
+import { autoObservable } from '@/framework';
+import { SaleOrderController } from '@/ui/after_sale/common/sale_order_controller';
 import type { Ticker } from '@/widgets/code_view/sms_code_entry';
 
 /** Application states this page tells apart; any other value reads as neither. */
@@ -19,11 +18,6 @@ export const ANSWER_WINDOW_MS = 604_800_000;
 
 /** The status text once the answer window has passed. */
 export const TIMED_OUT = '超时';
-
-const textArg = (args: Record<string, unknown>, key: string): string => {
-  const v = args[key];
-  return typeof v === 'string' ? v : '';
-};
 
 export interface CancelOrderDeps {
   orders: Pick<OrderDetailsApi, 'detail'>;
@@ -38,12 +32,7 @@ export interface CancelOrderDeps {
  * is pending it counts down the supplier's answer window, each tick reading the clock against the
  * deadline; the count ends with the page.
  */
-export class CancelOrderController extends Controller {
-  orderNo = '';
-  subOrderNo = '';
-  /** The loaded order; none until loaded. */
-  order: OrderDetails | undefined = undefined;
-
+export class CancelOrderController extends SaleOrderController {
   // the answer window left: days as a plain number, the rest in two digits
   dayText = '';
   hourText = '';
@@ -54,18 +43,14 @@ export class CancelOrderController extends Controller {
   /** The countdown listens to the ticker. */
   counting = false;
 
-  #argsTaken = false;
-  #loadSeq = 0;
   #serviceAsked = false;
   #stopTicker: (() => void) | undefined;
-  readonly #orders: CancelOrderDeps['orders'];
   readonly #account: CancelOrderDeps['account'];
   readonly #customerService: CancelOrderDeps['customerService'];
   readonly #ticker: Ticker;
 
   constructor(deps: CancelOrderDeps) {
-    super();
-    this.#orders = deps.orders;
+    super(deps.orders);
     this.#account = deps.account;
     this.#customerService = deps.customerService;
     this.#ticker = deps.ticker ?? timeController;
@@ -88,30 +73,6 @@ export class CancelOrderController extends Controller {
 
   get refused(): boolean {
     return this.saleState === CANCEL_REFUSED;
-  }
-
-  /** Takes the route's numbers and loads the order, once per page. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
-    this.#argsTaken = true;
-    const a = args as Record<string, unknown>;
-    this.orderNo = textArg(a, 'orderNo');
-    this.subOrderNo = textArg(a, 'subOrderNo');
-    void this.getOrderData();
-  }
-
-  /** Loads the order; a refusal toasts its errMsg, any other failure keeps what is shown. */
-  async getOrderData(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    const stale = () => this.isClosed || seq !== this.#loadSeq;
-    try {
-      const res = await this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo });
-      if (stale()) return;
-      if (res.ok && res.data) this.applyOrder(res.data);
-      else if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
-    } catch (e) {
-      if (!stale()) printCaughtError(e);
-    }
   }
 
   /** Shows the order; a pending application counts down anew, any other stops the count. */

@@ -2,8 +2,8 @@ import { orderDetailsApi } from '@/api/order_details';
 import { UserTypes } from '@/common/company_type';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import { answer, pendingServer, settle } from '@/ui/testing/list_page_fixture';
+import { ORDER_LOAD_FAILURES } from '@/ui/testing/order_load_fixture';
 import { APPLY_SECTION_SALE_ROUTE } from '@/ui/after_sale/section_sale/controller/section_sale_controller';
 import { InitiateSaleController, REFUND_ONLY, RETURN_AND_REFUND } from './initiate_sale_controller';
 
@@ -84,20 +84,18 @@ describe('loading the order', () => {
     expect(c.order?.orderNo).toBe('DD1');
   });
 
-  it.each<[string, FakeReply | Error, unknown[]]>([
-    ['a refusal toasts its errMsg', errorReply('ORDER.400', '订单不存在'), ['订单不存在']],
-    ['a refusal without errMsg toasts ""', errorReply('ORDER.400'), ['']],
-    ['a network failure is silent', networkError(), []],
-    ['an unreadable body is silent', { data: { productModels: 'x' } }, []],
-  ])('%s and leaves the method cards without an order', async (_what, reply, shown) => {
-    c.setData({ orderNo: 'DD1', subOrderNo: '' });
-    await settle();
-    await answer(details()[0], reply);
-    expect(c.order).toBeUndefined();
-    expect(toasts).toEqual(shown);
-    c.chooseMethod(REFUND_ONLY);
-    expect(forms).toEqual([]);
-  });
+  it.each(ORDER_LOAD_FAILURES)(
+    '%s and leaves the method cards without an order',
+    async (_what, reply, shown) => {
+      c.setData({ orderNo: 'DD1', subOrderNo: '' });
+      await settle();
+      await answer(details()[0], reply);
+      expect(c.order).toBeUndefined();
+      expect(toasts).toEqual(shown);
+      c.chooseMethod(REFUND_ONLY);
+      expect(forms).toEqual([]);
+    },
+  );
 
   it('applies nothing that arrives after the page closed', async () => {
     c.setData({ orderNo: 'DD1', subOrderNo: '' });

@@ -3,9 +3,8 @@ import type { OrderDetailsApi } from '@/api/order_details';
 import type { OrderDetails } from '@/bean/order_details';
 import { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
-import { errorBody, printCaughtError } from '@/http/http_parse';
+import { autoObservable, nav } from '@/framework';
+import { SaleOrderController } from '@/ui/after_sale/common/sale_order_controller';
 import { APPLY_SECTION_SALE_ROUTE } from '@/ui/after_sale/section_sale/controller/section_sale_controller';
 
 /** The after-sale methods: refund only, and return and refund. */
@@ -19,11 +18,6 @@ export interface WholeOrderHandOver {
   isAll: true;
   order: OrderDetails;
 }
-
-const textArg = (args: Record<string, unknown>, key: string): string => {
-  const v = args[key];
-  return typeof v === 'string' ? v : '';
-};
 
 /**
  * Writes the whole counts into the order itself: every goods line and each of its line gifts
@@ -42,23 +36,14 @@ export function fillWholeCounts(order: OrderDetails): boolean {
 }
 
 /** The method page of a whole-order after-sale: loads the order once and hands it to the form. */
-export class InitiateSaleController extends Controller {
+export class InitiateSaleController extends SaleOrderController {
   /** The notice band shows. */
   showNotice = true;
-  orderNo = '';
-  subOrderNo = '';
-  /** The loaded order; none until loaded. */
-  order: OrderDetails | undefined = undefined;
-
-  #argsTaken = false;
-  #loadSeq = 0;
   #formOpen = false;
-  readonly #orders: Pick<OrderDetailsApi, 'detail'>;
   readonly #account: Pick<AccountManagement, 'userType'>;
 
   constructor(orders: Pick<OrderDetailsApi, 'detail'>, account: Pick<AccountManagement, 'userType'>) {
-    super();
-    this.#orders = orders;
+    super(orders);
     this.#account = account;
     autoObservable<InitiateSaleController>(this, { order: observableRef });
   }
@@ -66,34 +51,6 @@ export class InitiateSaleController extends Controller {
   /** Chain buyers see chain prices. */
   get chainBuyer(): boolean {
     return this.#account.userType === UserTypes.userChain;
-  }
-
-  /** Takes the route's numbers and loads the order, once per page. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
-    this.#argsTaken = true;
-    const a = args as Record<string, unknown>;
-    this.orderNo = textArg(a, 'orderNo');
-    this.subOrderNo = textArg(a, 'subOrderNo');
-    void this.getOrderData();
-  }
-
-  /** Loads the order; a refusal toasts its errMsg, any other failure keeps what is shown. */
-  async getOrderData(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    const stale = () => this.isClosed || seq !== this.#loadSeq;
-    try {
-      const res = await this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo });
-      if (stale()) return;
-      if (res.ok && res.data) this.applyOrder(res.data);
-      else if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
-    } catch (e) {
-      if (!stale()) printCaughtError(e);
-    }
-  }
-
-  applyOrder(order: OrderDetails): void {
-    this.order = order;
   }
 
   closeNotice(): void {

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
-import { EvidenceTile } from '@/ui/after_sale/sale_pickers/views/evidence_tile';
-import { FeatureCard } from '@/ui/after_sale/sale_pickers/views/feature_card';
+import { ApplyForm } from '@/ui/after_sale/sale_pickers/views/apply_form';
 import { ApplySectionSaleBinding } from './bind/apply_section_sale_binding';
 import { ApplySectionSaleController } from './controller/apply_section_sale_controller';
 import { ApplyGoodsCard } from './views/apply_goods_card';
@@ -26,47 +25,6 @@ const AmountView = observer(function AmountView({ c }: { c: ApplySectionSaleCont
   );
 });
 
-function TextView({ c }: { c: ApplySectionSaleController }) {
-  return (
-    <div className="apply-sale__text">
-      <div className="apply-sale__text-title">补充描述和凭证</div>
-      <textarea
-        className="apply-sale__remark"
-        aria-label="补充描述"
-        placeholder="补充描述，有助于商家更好的处理售后问题"
-        rows={1}
-        style={{ minHeight: 44 }}
-        onChange={(e) => {
-          c.storeTypedText(e.target.value);
-          // it grows with its text
-          e.target.style.height = 'auto';
-          e.target.style.height = `${e.target.scrollHeight}px`;
-        }}
-      />
-      <div className="apply-sale__evidence">
-        <EvidenceTile pickers={c.pickers} />
-      </div>
-    </div>
-  );
-}
-
-/** "提 交": dim until a reason is chosen, yet always tappable. */
-const SubmitButton = observer(function SubmitButton({ c }: { c: ApplySectionSaleController }) {
-  const ready = c.pickers.reasonIndex !== -1;
-  return (
-    <button
-      type="button"
-      className="apply-sale__submit"
-      // minHeight in CSS px, left by the design-unit step: a touch area of 44 on any screen width
-      style={{ opacity: ready ? 1 : 0.3, minHeight: 44 }}
-      aria-busy={c.guard.running || undefined}
-      onClick={() => void c.sendAfterSale()}
-    >
-      提 交
-    </button>
-  );
-});
-
 /** "/afterSale/sectionSale/applySectionSale": the after-sale application form. */
 function ApplySectionSalePage() {
   const c = useController(ApplySectionSaleController);
@@ -79,15 +37,16 @@ function ApplySectionSalePage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       body={
-        <div className="apply-sale">
-          <div className="apply-sale__scroll">
-            <GoodsCard c={c} />
-            <AmountView c={c} />
-            <FeatureCard pickers={c.pickers} />
-            <TextView c={c} />
-          </div>
-          <SubmitButton c={c} />
-        </div>
+        <ApplyForm
+          c={c}
+          goods={
+            <>
+              <GoodsCard c={c} />
+              <AmountView c={c} />
+            </>
+          }
+          onSubmit={() => void c.sendAfterSale()}
+        />
       }
     />
   );

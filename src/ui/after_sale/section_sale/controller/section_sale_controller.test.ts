@@ -5,6 +5,7 @@ import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
 import { answer, pendingServer, settle } from '@/ui/testing/list_page_fixture';
+import { ORDER_LOAD_FAILURES } from '@/ui/testing/order_load_fixture';
 import { APPLY_SECTION_SALE_ROUTE, SectionSaleController } from './section_sale_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
@@ -75,13 +76,7 @@ describe('loading the order', () => {
     expect(c.isSubmit).toBe(true);
   });
 
-  it.each<[string, FakeReply | Error, unknown[]]>([
-    ['a refusal toasts its errMsg', errorReply('ORDER.400', '订单不存在'), ['订单不存在']],
-    ['a refusal without errMsg toasts ""', errorReply('ORDER.400'), ['']],
-    ['a network failure is silent', networkError(), []],
-    ['a server failure is silent', { status: 500, data: {} }, []],
-    ['an unreadable body is silent', { data: { productModels: 'x' } }, []],
-  ])('%s and leaves nothing loaded', async (_what, reply, shown) => {
+  it.each(ORDER_LOAD_FAILURES)('%s and leaves nothing loaded', async (_what, reply, shown) => {
     c.setData({ orderNo: 'DD1', subOrderNo: '' });
     await settle();
     await answer(details()[0], reply);

@@ -3,9 +3,10 @@ import type { AfterSaleRequestApi, GiftCheck } from '@/api/after_sale_request';
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, nav } from '@/framework';
 import type { HttpResponse } from '@/http/http_response';
 import { errorBody, printCaughtError } from '@/http/http_parse';
+import { SaleOrderController } from '@/ui/after_sale/common/sale_order_controller';
 import {
   countOutcome,
   handOverCopy,
@@ -20,61 +21,23 @@ import {
 /** The application form of a partial after-sale. */
 export const APPLY_SECTION_SALE_ROUTE = '/afterSale/sectionSale/applySectionSale';
 
-const textArg = (args: Record<string, unknown>, key: string): string => {
-  const v = args[key];
-  return typeof v === 'string' ? v : '';
-};
-
 /**
  * The goods choice of a partial after-sale: the order is loaded once per page; ticks and counts
  * live on its lines. A gift-check reply applies only to the latest check of its goods line while
  * that line is ticked, and nothing applies after the page closed.
  */
-export class SectionSaleController extends Controller {
+export class SectionSaleController extends SaleOrderController {
   /** The notice band shows. */
   showNotice = true;
-  orderNo = '';
-  subOrderNo = '';
-  /** The order being chosen from; none until loaded. */
-  order: OrderDetails | undefined = undefined;
-
-  #argsTaken = false;
-  #loadSeq = 0;
   #checkSeq = 0;
   readonly #latestCheck = new WeakMap<GiveModels, number>();
   #handingOver = false;
-  readonly #orders: Pick<OrderDetailsApi, 'detail'>;
   readonly #requests: AfterSaleRequestApi;
 
   constructor(orders: Pick<OrderDetailsApi, 'detail'>, requests: AfterSaleRequestApi) {
-    super();
-    this.#orders = orders;
+    super(orders);
     this.#requests = requests;
     autoObservable<SectionSaleController>(this, { order: observableRef });
-  }
-
-  /** Takes the route's numbers and loads the order, once per page. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
-    this.#argsTaken = true;
-    const a = args as Record<string, unknown>;
-    this.orderNo = textArg(a, 'orderNo');
-    this.subOrderNo = textArg(a, 'subOrderNo');
-    void this.getOrderData();
-  }
-
-  /** Loads the order; a refusal toasts its errMsg, any other failure keeps what is shown. */
-  async getOrderData(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    const stale = () => this.isClosed || seq !== this.#loadSeq;
-    try {
-      const res = await this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo });
-      if (stale()) return;
-      if (res.ok && res.data) this.applyOrder(res.data);
-      else if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
-    } catch (e) {
-      if (!stale()) printCaughtError(e);
-    }
   }
 
   applyOrder(order: OrderDetails): void {

@@ -1,20 +1,14 @@
 import { CheckCircleFill, EditSOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
-import { MyImageView } from '@/common/my_image_view';
-import { getImageUrl, lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { lineTags } from '@/ui/order/order_details/widget/order_item_model';
+import { SaleGoodsPicture, SaleGoodsTag } from '@/ui/after_sale/common/sale_goods_parts';
 import type { SectionSaleController } from '../controller/section_sale_controller';
 import { wholeCount, type CountRow } from '../model/sale_choice';
 import { COUNT_ALERT_TAG, COUNT_GIVE_ALERT_TAG, showCountDialog } from './count_dialog';
 
 // CSS px, inline so that the design-unit step leaves it: a touch area of 44 on any screen width
 const HIT_AREA = { minWidth: 44, minHeight: 44 };
-
-function Tag({ text }: { text: string }) {
-  return (
-    <span className={`sale-shop__tag sale-shop__tag--${text === '特殊药' ? 'special' : 'red'}`}>{text}</span>
-  );
-}
 
 /** The tick box of a row: a 44 px touch area around the glyph. */
 const TickBox = observer(function TickBox({
@@ -74,15 +68,6 @@ const CountRowView = observer(function CountRowView({
   );
 });
 
-function Picture({ line, gift }: { line: GiveModels; gift: boolean }) {
-  return (
-    <div className="sale-shop__picture">
-      <MyImageView url={getImageUrl(line.productImagePaths)} width={83} height={83} />
-      {gift && <span className="sale-shop__gift-badge">赠品</span>}
-    </div>
-  );
-}
-
 function Row({
   line,
   gift,
@@ -98,18 +83,18 @@ function Row({
   return (
     <div className="sale-shop__row" data-testid={gift ? 'sale-gift-row' : 'sale-goods-row'}>
       <TickBox line={line} label={`${gift ? '赠品 ' : ''}${title}`} onTick={onTick} />
-      <Picture line={line} gift={gift} />
-      <div className="sale-shop__text">
+      <SaleGoodsPicture line={line} gift={gift} />
+      <div className="sale-goods__text">
         {gift ? (
-          <div className="sale-shop__title sale-shop__title--gift">
-            <span className="sale-shop__gift-mark">[赠品]</span>
-            {line.ephedrine === 1 && <Tag text="特殊药" />}
+          <div className="sale-goods__title sale-goods__title--gift">
+            <span className="sale-goods__gift-mark">[赠品]</span>
+            {line.ephedrine === 1 && <SaleGoodsTag text="特殊药" />}
             {title}
           </div>
         ) : (
-          <div className="sale-shop__title">
+          <div className="sale-goods__title">
             {lineTags(line).map((t) => (
-              <Tag key={t} text={t} />
+              <SaleGoodsTag key={t} text={t} />
             ))}
             {title}
           </div>
@@ -121,9 +106,9 @@ function Row({
           {line.productUnit ?? ''}
         </div>
         {!gift && line.regulationStr.length > 0 && (
-          <div className="sale-shop__rules">
+          <div className="sale-goods__rules">
             {line.regulationStr.map((rule, i) => (
-              <span key={i} className="sale-shop__rule">
+              <span key={i} className="sale-goods__rule">
                 {rule}
               </span>
             ))}
@@ -159,13 +144,13 @@ export const ShopView = observer(function ShopView({
   const lines = order.productModels ?? [];
   const gifts = order.giveModels ?? [];
   return (
-    <section className="sale-shop" aria-label="售后商品">
-      <div className="sale-shop__head">{order.warehouse ?? ''}</div>
+    <section className="sale-goods" aria-label="售后商品">
+      <div className="sale-goods__head">{order.warehouse ?? ''}</div>
       {lines.map((line, i) => (
         <div key={i} className="sale-shop__line" data-testid="sale-line">
           {shopStarts(lines, i) && (
             <div className="sale-shop__shop" data-testid="sale-shop">
-              <ShopbagOutline className="sale-shop__shop-icon" />
+              <ShopbagOutline className="sale-goods__shop-icon" />
               <span>{line.organizationName === undefined ? '' : `${line.organizationName}旗舰店`}</span>
             </div>
           )}

@@ -1,33 +1,25 @@
 import { bankCardApi } from '@/api/bank_card';
 import type { BankList } from '@/bean/bank_list';
 import { LoadingStatus, loadedStatus } from '@/common/loading_view/loading_status';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { OneAnswerListController } from '@/widgets/one_answer_list_controller';
 import { readCardAnswer, type CardListAnswer } from '../model/card_list';
 
 /**
  * The "银行卡列表" tab: the approved cards in one answer, loaded when ready and on a pull-down
  * (no event reloads it); only the latest request's answer applies.
  */
-export class BankCardListController extends Controller {
-  readonly refreshController = new RefreshController();
-  loadStatus = LoadingStatus.loading;
+export class BankCardListController extends OneAnswerListController<CardListAnswer> {
   cards: BankList[] = [];
   pendingCount = 0;
   rejectedCount = 0;
   readonly #api;
-  #seq = 0;
 
   constructor(http: HttpClient) {
-    super();
+    super('bankCardList');
     this.#api = bankCardApi(http);
     autoObservable(this, { refreshController: false });
-  }
-
-  onReady(): void {
-    void this.getOrderList();
   }
 
   /** The pull-down: the cards go, then load again. */
@@ -36,21 +28,9 @@ export class BankCardListController extends Controller {
     return this.getOrderList();
   }
 
-  async getOrderList(isFromStart = true): Promise<void> {
-    const seq = ++this.#seq;
-    let answer: CardListAnswer | undefined;
-    try {
-      const res = await this.#api.cards();
-      if (res.ok && res.data) answer = readCardAnswer(res.data);
-    } catch (e) {
-      // an answer that can't be read counts as a failed one
-      log.error('bankCardList', e);
-    }
-    if (this.isClosed) return;
-    if (isFromStart) this.refreshController.refreshCompleted();
-    else this.refreshController.loadComplete();
-    if (seq !== this.#seq) return;
-    this.applyAnswer(answer, isFromStart);
+  protected async fetchAnswer(): Promise<CardListAnswer | undefined> {
+    const res = await this.#api.cards();
+    return res.ok && res.data ? readCardAnswer(res.data) : undefined;
   }
 
   /** The cards and counts of an answer; a failed first load or refresh shows the network view. */

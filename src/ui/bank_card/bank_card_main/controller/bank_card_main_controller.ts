@@ -1,19 +1,11 @@
-import { autoObservable, Controller } from '@/framework';
+import { TabSwitchController } from '@/common/tab_switch_controller';
 
 export const BANK_CARD_TABS = ['银行卡列表', '审核记录'] as const;
 
 /** "/bankCard": which of its two tabs is shown. */
-export class BankCardMainController extends Controller {
-  readonly tabs = BANK_CARD_TABS;
-  pageIndex = 0;
-
+export class BankCardMainController extends TabSwitchController<typeof BANK_CARD_TABS> {
   constructor() {
-    super();
-    autoObservable(this, { tabs: false });
-  }
-
-  setSelectPageIndex(index: number): void {
-    if (index >= 0 && index < this.tabs.length) this.pageIndex = index;
+    super(BANK_CARD_TABS);
   }
 
   /** Brings "审核记录" forward. */

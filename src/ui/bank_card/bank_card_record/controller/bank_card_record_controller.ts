@@ -2,10 +2,9 @@ import { bankCardApi } from '@/api/bank_card';
 import type { BankAuditRecord } from '@/bean/bank_audit_list';
 import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
 import { LoadingStatus, loadedStatus } from '@/common/loading_view/loading_status';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { OneAnswerListController } from '@/widgets/one_answer_list_controller';
 
 const PAGE_SIZE = 10;
 
@@ -13,26 +12,19 @@ const PAGE_SIZE = 10;
  * The "审核记录" tab: the first page of the filing audits, loaded when ready, on a pull-down and
  * on every `BankCardChangeEvent`; only the latest request's answer applies.
  */
-export class BankCardRecordController extends Controller {
-  readonly refreshController = new RefreshController();
-  loadStatus = LoadingStatus.loading;
+export class BankCardRecordController extends OneAnswerListController<BankAuditRecord[]> {
   pageNum = 1;
   records: BankAuditRecord[] = [];
   readonly #api;
-  #seq = 0;
 
   constructor(http: HttpClient) {
-    super();
+    super('bankCardRecord');
     this.#api = bankCardApi(http);
     autoObservable(this, { refreshController: false });
   }
 
   onInit(): void {
     this.addCloser(eventBus.on(BankCardChangeEvent, () => void this.onRefresh()));
-  }
-
-  onReady(): void {
-    void this.getOrderList();
   }
 
   /** The pull-down and a filed or changed card: page 1 again, from an empty list. */
@@ -42,21 +34,9 @@ export class BankCardRecordController extends Controller {
     return this.getOrderList();
   }
 
-  async getOrderList(isFromStart = true): Promise<void> {
-    const seq = ++this.#seq;
-    let records: BankAuditRecord[] | undefined;
-    try {
-      const res = await this.#api.audits(this.pageNum, PAGE_SIZE);
-      if (res.ok && res.data) records = res.data.dataList ?? [];
-    } catch (e) {
-      // an answer that can't be read counts as a failed one
-      log.error('bankCardRecord', e);
-    }
-    if (this.isClosed) return;
-    if (isFromStart) this.refreshController.refreshCompleted();
-    else this.refreshController.loadComplete();
-    if (seq !== this.#seq) return;
-    this.applyAnswer(records, isFromStart);
+  protected async fetchAnswer(): Promise<BankAuditRecord[] | undefined> {
+    const res = await this.#api.audits(this.pageNum, PAGE_SIZE);
+    return res.ok && res.data ? (res.data.dataList ?? []) : undefined;
   }
 
   /** The records of an answer; a failed load shows the network view and keeps the records. */

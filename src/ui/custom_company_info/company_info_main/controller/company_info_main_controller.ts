@@ -1,19 +1,11 @@
-import { autoObservable, Controller } from '@/framework';
+import { TabSwitchController } from '@/common/tab_switch_controller';
 
 export const COMPANY_INFO_TABS = ['资质列表', '审核记录'] as const;
 
 /** "/companyInfoMain": which of its two tabs is shown. */
-export class CompanyInfoMainController extends Controller {
-  readonly tabs = COMPANY_INFO_TABS;
-  pageIndex = 0;
-
+export class CompanyInfoMainController extends TabSwitchController<typeof COMPANY_INFO_TABS> {
   constructor() {
-    super();
-    autoObservable(this, { tabs: false });
-  }
-
-  setSelectPageIndex(index: number): void {
-    if (index >= 0 && index < this.tabs.length) this.pageIndex = index;
+    super(COMPANY_INFO_TABS);
   }
 
   /** Shows "审核记录". */

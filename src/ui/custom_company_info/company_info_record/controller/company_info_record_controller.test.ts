@@ -1,10 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import { heldServices, type HeldCall } from '@/ui/testing/held_services';
 import { ticks } from '@/ui/testing/holding_server';
 import { CompanyInfoRecordController } from './company_info_record_controller';
 
@@ -15,12 +14,7 @@ vi.mock('@/platform/console', async (original) => ({
   printWarn: () => {},
 }));
 
-interface Held {
-  url: string;
-  reply: (r: FakeReply | Error) => void;
-}
-
-let held: Held[];
+let held: HeldCall[];
 let c: CompanyInfoRecordController;
 const settle = () => ticks(4);
 
@@ -37,12 +31,9 @@ const row = (certId: number, auditedState: number) => ({
 });
 
 beforeEach(async () => {
-  held = [];
-  const services = await testServices({
-    handler: (config: InternalAxiosRequestConfig) =>
-      new Promise<FakeReply | Error>((reply) => held.push({ url: config.url ?? '', reply })),
-  });
-  c = new CompanyInfoRecordController(services.http);
+  const server = await heldServices();
+  held = server.held;
+  c = new CompanyInfoRecordController(server.services.http);
   c.onInit();
   c.onReady();
   await settle();

@@ -2,24 +2,20 @@ import { qualificationApi } from '@/api/qualification';
 import type { CertCompanyInfoRecord } from '@/bean/cert_company_info_record';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { OneAnswerListController } from '@/widgets/one_answer_list_controller';
 
 /**
  * The "审核记录" tab: every submission of the sheet in one answer, loaded when ready, on a
  * pull-down and on every `CompanyInfoChangeEvent`; only the latest request's answer applies.
  */
-export class CompanyInfoRecordController extends Controller {
-  readonly refreshController = new RefreshController();
-  loadStatus = LoadingStatus.loading;
+export class CompanyInfoRecordController extends OneAnswerListController<CertCompanyInfoRecord[]> {
   records: CertCompanyInfoRecord[] = [];
   readonly #api;
-  #seq = 0;
 
   constructor(http: HttpClient) {
-    super();
+    super('companyInfoRecord');
     this.#api = qualificationApi(http);
     autoObservable(this, { refreshController: false });
   }
@@ -28,30 +24,13 @@ export class CompanyInfoRecordController extends Controller {
     this.addCloser(eventBus.on(CompanyInfoChangeEvent, () => void this.onRefresh()));
   }
 
-  onReady(): void {
-    void this.getOrderList();
-  }
-
   onRefresh(): Promise<void> {
     return this.getOrderList();
   }
 
-  async getOrderList(): Promise<void> {
-    const seq = ++this.#seq;
-    let records: CertCompanyInfoRecord[] | undefined;
-    let ok = false;
-    try {
-      const res = await this.#api.records();
-      ok = res.ok;
-      records = res.data;
-    } catch (e) {
-      // an answer that is no list of records: the held rows stay
-      log.error('companyInfoRecord', e);
-    }
-    if (this.isClosed) return;
-    this.refreshController.refreshCompleted();
-    if (seq !== this.#seq) return;
-    this.applyAnswer(ok ? records : undefined);
+  protected async fetchAnswer(): Promise<CertCompanyInfoRecord[] | undefined> {
+    const res = await this.#api.records();
+    return res.ok ? res.data : undefined;
   }
 
   /** The records of an answer, or none for a failed or unreadable one (the network view shows). */

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { ComposingInput } from '@/widgets/composing_input';
 import { showPictureSheet } from '@/widgets/picture_sheet';
 import { PictureUploadBox } from '@/widgets/picture_upload_box';
 import type { EditCompanyInfoController } from '../controller/edit_company_info_controller';
@@ -50,27 +51,17 @@ export const TextView = observer(function TextView({
   showLine = true,
   keyboard = 'text',
 }: TextViewProps) {
-  const [draft, setDraft] = useState<string | null>(null);
-  const commit = (text: string) => c.setText(field, limitInput(field, text));
   return (
     <label className="eci-row" data-line={showLine}>
       <Label label={label} need={isNeed} />
-      <input
+      <ComposingInput
         className="eci-input"
         type={keyboard === 'phone' ? 'tel' : 'text'}
         inputMode={keyboard === 'phone' ? 'tel' : 'text'}
         placeholder="请输入"
         aria-label={label}
-        value={draft ?? c.texts[field]}
-        onCompositionStart={(e) => setDraft(e.currentTarget.value)}
-        onCompositionEnd={(e) => {
-          setDraft(null);
-          commit(e.currentTarget.value);
-        }}
-        onChange={(e) => {
-          if (draft !== null) setDraft(e.target.value);
-          else commit(e.target.value);
-        }}
+        value={c.texts[field]}
+        onCommit={(text) => c.setText(field, limitInput(field, text))}
       />
     </label>
   );

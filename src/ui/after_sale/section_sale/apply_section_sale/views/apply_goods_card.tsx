@@ -5,15 +5,8 @@ import { MyImageView } from '@/common/my_image_view';
 import { px } from '@/framework';
 import { getImageUrl, lineTags } from '@/ui/order/order_details/widget/order_item_model';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';
+import { SaleGoodsTag } from '@/ui/after_sale/common/sale_goods_parts';
 import { applicationCount, plainPrice } from '../model/application_bodies';
-
-function Tag({ text }: { text: string }) {
-  return (
-    <span className={`apply-goods__tag apply-goods__tag--${text === '特殊药' ? 'special' : 'red'}`}>
-      {text}
-    </span>
-  );
-}
 
 interface RowProps {
   line: GiveModels;
@@ -28,7 +21,7 @@ function GoodsRow({ line, gift, price, count }: RowProps) {
       className={gift ? 'apply-goods__row apply-goods__row--gift' : 'apply-goods__row'}
       data-testid="apply-row"
     >
-      <div className="apply-goods__picture">
+      <div className="sale-goods__picture">
         <MyImageView url={getImageUrl(line.productImagePaths)} width={83} height={83} />
         {gift && <span className="apply-goods__corner">赠品</span>}
       </div>
@@ -37,10 +30,10 @@ function GoodsRow({ line, gift, price, count }: RowProps) {
           {gift ? (
             <>
               <span className="apply-goods__gift-mark">[赠品]</span>
-              {line.ephedrine === 1 && <Tag text="特殊药" />}
+              {line.ephedrine === 1 && <SaleGoodsTag text="特殊药" />}
             </>
           ) : (
-            lineTags(line).map((t) => <Tag key={t} text={t} />)
+            lineTags(line).map((t) => <SaleGoodsTag key={t} text={t} />)
           )}
           {line.mainHeading ?? ''}
         </div>

@@ -1,0 +1,46 @@
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { Controller } from '@/framework';
+import { log } from '@/platform/log';
+import { RefreshController } from './smart_refresh_listview_nomore';
+
+/**
+ * A list tab loaded in one request when ready and on a pull-down: the pull-down ends with every
+ * answer, and only the latest request's answer applies. A thrown or unreadable answer is a failed one.
+ */
+export abstract class OneAnswerListController<A> extends Controller {
+  readonly refreshController = new RefreshController();
+  loadStatus = LoadingStatus.loading;
+  #seq = 0;
+  readonly #logContext: string;
+
+  constructor(logContext: string) {
+    super();
+    this.#logContext = logContext;
+  }
+
+  /** The request: its answer, or undefined for a failed one. */
+  protected abstract fetchAnswer(): Promise<A | undefined>;
+
+  /** Applies an answer; undefined is a failed one. */
+  abstract applyAnswer(answer: A | undefined, isFromStart?: boolean): void;
+
+  onReady(): void {
+    void this.getOrderList();
+  }
+
+  async getOrderList(isFromStart = true): Promise<void> {
+    const seq = ++this.#seq;
+    let answer: A | undefined;
+    try {
+      answer = await this.fetchAnswer();
+    } catch (e) {
+      // an answer that can't be read counts as a failed one
+      log.error(this.#logContext, e);
+    }
+    if (this.isClosed) return;
+    if (isFromStart) this.refreshController.refreshCompleted();
+    else this.refreshController.loadComplete();
+    if (seq !== this.#seq) return;
+    this.applyAnswer(answer, isFromStart);
+  }
+}
