@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { px } from '@/framework';
+import { ComposingInput } from '@/widgets/composing_input';
 import { showPictureSheet } from '@/widgets/picture_sheet';
 import { PictureUploadBox } from '@/widgets/picture_upload_box';
 import type { CaCertificationController } from '../controller/ca_certification_controller';
@@ -47,28 +48,19 @@ export const InputRow = observer(function InputRow({
   showLine = true,
   keyboard = 'text',
 }: InputRowProps) {
-  const [draft, setDraft] = useState<string | null>(null);
   return (
     <label className="ca-row" data-line={showLine}>
       <Need />
       <span className="ca-row__label">{label}</span>
-      <input
+      <ComposingInput
         className="ca-row__input"
         type={keyboard}
         inputMode={keyboard}
         aria-label={label}
         placeholder={hint}
         maxLength={maxLengthOf(field)}
-        value={draft ?? c.texts[field]}
-        onCompositionStart={(e) => setDraft(e.currentTarget.value)}
-        onCompositionEnd={(e) => {
-          setDraft(null);
-          c.setText(field, e.currentTarget.value);
-        }}
-        onChange={(e) => {
-          if (draft !== null) setDraft(e.target.value);
-          else c.setText(field, e.target.value);
-        }}
+        value={c.texts[field]}
+        onCommit={(text) => c.setText(field, text)}
       />
     </label>
   );
