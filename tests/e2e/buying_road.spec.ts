@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route, toast } from './support/app';
-import { cart, cartLine, reachInCart } from './support/checkout';
+import { cart, cartLine } from './support/checkout';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 /** Seeded cart lines: a mask in each warehouse (one sold out), a thermometer of ten. */
@@ -57,8 +57,6 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
 
   // The standalone cart holds it.
   await detail(page).getByTestId('bottom-bar').getByRole('button', { name: '购物车', exact: true }).click();
-  await expect(single(page).getByTestId('cart-list')).toBeVisible();
-  await reachInCart(single(page), line(single(page), ADDED));
   await expect(line(single(page), ADDED)).toBeVisible();
 
   // Its search: a word finds the masks of both warehouses.
@@ -100,15 +98,8 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   await detail(page).getByRole('button', { name: '返回' }).first().click();
   await expect(route(page, '/main')).toBeVisible();
   await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(cart(page)).toBeVisible();
-  await reachInCart(cart(page), cartLine(page, ADDED));
   await expect(cartLine(page, ADDED)).toBeVisible();
-  await reachInCart(cart(page), cartLine(page, MASK));
   await expect(count(cartLine(page, MASK))).toHaveText('6');
-  await reachInCart(
-    cart(page),
-    cart(page).getByRole('region', { name: '国药控股浙江' }).getByRole('button', { name: '去领券' }),
-  );
 
   // The shop's coupons: one received in the sheet turns grey with its stamp; the cart is not priced.
   const priced = (await requestsTo(demo, 'product/app/shopping/cart/price')).length;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { openRoute, route, topPage } from './support/app';
-import { cart, cartLine, orderPage, reachInCart } from './support/checkout';
+import { cart, cartLine, orderPage } from './support/checkout';
 import { MIN_HIT, shortHitAreas, type Offender } from './support/hit_area';
 import { upToDate } from './support/login_form';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
@@ -102,7 +102,6 @@ test('a buyer from the home tab through detail, sheet, cart, order and cashier t
   await expect(cartLine(page, MASK)).toBeVisible();
   await measure(page, 'cart', offenders);
 
-  await reachInCart(cart(page), cartLine(page, MASK));
   await cartLine(page, MASK).getByRole('checkbox', { name: '选择商品' }).click();
   await cart(page).getByTestId('cart-bar').getByRole('button', { name: '合并结算' }).click();
   await expect(orderPage(page).getByRole('button', { name: '提交订单' })).toBeVisible();

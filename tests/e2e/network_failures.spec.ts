@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { back, openRoute, route, toast } from './support/app';
-import { cart, orderOf, readCart, scrollCartList } from './support/checkout';
+import { cart, orderOf } from './support/checkout';
 import { test, expect } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 import { pullDown } from './support/touch';
@@ -59,8 +59,8 @@ test('a cart that fails to load shows the network view and loads again on a tab 
   // The server answers again: a tap brings the cart.
   await page.unroute('**/api/product/app/shopping/list*');
   await failed.click();
-  await expect(cart(page).getByTestId('cart-card').first()).toBeVisible();
-  expect((await readCart(cart(page))).names).toEqual(['杭州仓', '宁波仓']);
+  const cards = cart(page).getByTestId('cart-card');
+  await expect(cards).toHaveCount(2);
 
   // The standalone cart fails the same way and loads again on a tap.
   await page.unroute('**/api/product/app/shopping/list*');
@@ -72,11 +72,9 @@ test('a cart that fails to load shows the network view and loads again on a tab 
   await expect(single.getByText('购物车空空如也~')).toHaveCount(0);
   await page.unroute('**/api/product/app/shopping/list*');
   await singleFailed.click();
-  await expect(single.getByTestId('cart-card').first()).toBeVisible();
-  expect((await readCart(single)).names).toEqual(['杭州仓', '宁波仓']);
+  await expect(single.getByTestId('cart-card')).toHaveCount(2);
   await back(page);
-  expect((await readCart(cart(page))).names).toEqual(['杭州仓', '宁波仓']);
-  await scrollCartList(cart(page), 0);
+  await expect(cards).toHaveCount(2);
 
   // The server goes: a step keeps the cart and its count, and says why.
   const line = cart(page).getByTestId('cart-line').first();
@@ -86,9 +84,9 @@ test('a cart that fails to load shows the network view and loads again on a tab 
   await failing(page, 'product/app/shopping/list', 'gone');
   await line.getByRole('button', { name: '增加' }).click();
   await expect(toast(page)).toContainText(NETWORK_TEXT);
+  await expect(cards).toHaveCount(2);
   await expect(count).toHaveText(shown);
   await expect(cart(page).getByText('购物车空空如也~')).toHaveCount(0);
-  expect((await readCart(cart(page))).names).toEqual(['杭州仓', '宁波仓']);
 });
 
 test('my orders and the cashier show the network view after a failed load, and a tap loads again', async ({

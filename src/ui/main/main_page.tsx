@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   BindingScope,
@@ -6,7 +6,6 @@ import {
   useBackInterceptor,
   useController,
   useRoute,
-  VisitContext,
   type Binding,
 } from '../../framework';
 import { showToast } from '../../common/toast/toast';
@@ -20,13 +19,7 @@ export const binding = MainBinding;
 
 const noBinding: Binding = () => undefined;
 
-const ItemRow = observer(function ItemRow({
-  index,
-  onPress,
-}: {
-  index: number;
-  onPress: (index: number) => void;
-}) {
+const ItemRow = observer(function ItemRow({ index }: { index: number }) {
   const c = useController(MainController);
   const tab = c.pages[index];
   const selected = c.select === index;
@@ -37,7 +30,6 @@ const ItemRow = observer(function ItemRow({
       role="tab"
       aria-selected={selected}
       className={selected ? 'main-bar-item main-bar-item-selected' : 'main-bar-item'}
-      onPointerDown={() => onPress(index)}
       onClick={() => c.tapItem(index)}
     >
       <span className="main-bar-icon">
@@ -48,11 +40,11 @@ const ItemRow = observer(function ItemRow({
   );
 });
 
-function MyBottomBar({ count, onPress }: { count: number; onPress: (index: number) => void }) {
+function MyBottomBar({ count }: { count: number }) {
   return (
     <div className="main-bar" role="tablist">
       {Array.from({ length: count }, (_, i) => (
-        <ItemRow key={i} index={i} onPress={onPress} />
+        <ItemRow key={i} index={i} />
       ))}
     </div>
   );
@@ -61,11 +53,7 @@ function MyBottomBar({ count, onPress }: { count: number; onPress: (index: numbe
 // Like a covered route: mounted (state and scroll kept) but neither drawn nor reachable.
 const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
 
-/**
- * A tab kept built from its first show: hidden and inert while another tab shows. A tab whose
- * controllers live per visit closes them when left and makes new ones for the kept views when
- * shown again.
- */
+/** A tab that stays mounted once shown; hidden and inert while another tab shows. */
 function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -80,29 +68,16 @@ function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
       style={shown ? undefined : hiddenStyle}
       aria-hidden={shown ? undefined : true}
     >
-      <VisitContext.Provider value={tab.keptAcrossVisits === true || shown}>
-        <BindingScope binding={tab.binding ?? noBinding}>
-          <Page />
-        </BindingScope>
-      </VisitContext.Provider>
+      <BindingScope binding={tab.binding ?? noBinding}>
+        <Page />
+      </BindingScope>
     </div>
   );
 }
 
-/** Fetches the code of the tabs not shown yet, once the browser is idle. */
-function preloadTabs(pages: readonly MainTab[]): () => void {
-  const run = () => pages.forEach((p) => p.page.preload());
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1000);
-  return () => clearTimeout(id);
-}
-
 /**
- * The home after login: the current tab page over the bar. Every tab stays built from its first
- * show until the main page goes, the others hidden.
+ * The home after login: one tab page at a time over the bar. Only the current tab is mounted,
+ * except tabs that keep their page: those stay from their first show until the main page goes.
  */
 export default observer(function MainPage() {
   const c = useController(MainController);
@@ -120,22 +95,23 @@ export default observer(function MainPage() {
     }
     return false;
   });
-  const current = c.currentIndex;
-  // a tab's first show paints the bar and the empty frame at once, its page in a transition
-  const [built, setBuilt] = useState<readonly number[]>(() => [current]);
-  useLayoutEffect(() => {
-    if (!built.includes(current))
-      startTransition(() => setBuilt((b) => (b.includes(current) ? b : [...b, current])));
-  }, [built, current]);
-  useEffect(() => preloadTabs(c.pages), [c]);
+  const tab = c.pages[c.currentIndex];
+  const Page = tab.page;
+  const [kept, setKept] = useState<readonly number[]>([]);
+  if (tab.keepMounted && !kept.includes(c.currentIndex)) setKept([...kept, c.currentIndex]);
   return (
     <div className="main-page">
       <div className="main-body">
-        {built.map((i) => (
-          <KeptTab key={i} tab={c.pages[i]} shown={i === current} />
+        {!tab.keepMounted && (
+          <BindingScope key={c.currentIndex} binding={tab.binding ?? noBinding}>
+            <Page />
+          </BindingScope>
+        )}
+        {kept.map((i) => (
+          <KeptTab key={i} tab={c.pages[i]} shown={i === c.currentIndex} />
         ))}
       </div>
-      <MyBottomBar count={c.pages.length} onPress={(i) => c.pages[i].page.preload()} />
+      <MyBottomBar count={c.pages.length} />
     </div>
   );
 });

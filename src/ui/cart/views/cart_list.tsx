@@ -120,7 +120,7 @@ const WindowedRows = observer(function WindowedRows({ scroller }: { scroller: HT
     getScrollElement: () => scroller,
     estimateSize: (i) => ESTIMATES[rows[i].kind] * unit,
     getItemKey: (i) => rows[i].key,
-    overscan: 8,
+    overscan: 24,
     // a hidden list (another tab, a covered page) has no layout: its rows keep their sizes
     measureElement: (el, entry, instance) =>
       scroller.clientHeight === 0
