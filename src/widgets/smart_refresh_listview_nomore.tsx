@@ -303,8 +303,14 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
     if (refreshController.footerStatus === 'canLoading') load();
   };
 
-  const Windowed = useWindowedRows(windowed);
   const count = rowCount(length, showNoMore, enablePullUp);
+  // Rows drawn plainly before the windowing code arrived stay as they are until the list grows,
+  // so that the first list shown (the home tab at start) is not built a second time.
+  const loaded = useWindowedRows(windowed);
+  const plainRows = useRef(0);
+  if (!loaded) plainRows.current = Math.max(plainRows.current, count);
+  else if (count > plainRows.current) plainRows.current = 0;
+  const Windowed = plainRows.current === 0 ? loaded : undefined;
   const endRow = hasEndRow(length, showNoMore, enablePullUp);
   const row = (i: number): ReactNode =>
     endRow && i === length ? <EndRow searchText={searchText} /> : itemBuilder.callBack(i);
