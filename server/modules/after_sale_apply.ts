@@ -69,11 +69,16 @@ function lineCharge(l: StoredOrderLine): Money {
 }
 
 /**
- * The refund of the applied counts: what the row's buyer paid for its goods (the amount paid
- * less the postage) shared over the lines by what each was charged, so that every coupon and
- * activity is shared with it; gifts are free. Cut to four places, never above what was paid.
+ * The refund of the applied counts. The whole row gives back what was paid for it; part of it
+ * what was paid for its goods (the amount paid less the postage) shared over the lines by what
+ * each was charged, so that every coupon and activity is shared with them; gifts are free. Cut
+ * to four places, never above what was paid.
  */
 export function refundOf(o: StoredOrder, goods: SaleGoods): Money {
+  const whole =
+    o.lines.length > 0 &&
+    o.lines.every((l) => goods.lines.find((c) => c.subOrderNo === l.subOrderNo)?.count === l.productCount);
+  if (whole) return money(o.payAmount);
   const paidForGoods = maxOf(ZERO, money(o.payAmount).minus(money(o.postage)));
   const charges = o.lines.map(lineCharge);
   const charged = sum(charges);
@@ -185,7 +190,8 @@ function productGoods(o: StoredOrder, body: Json): SaleGoods {
     const count = countOf(entry.productCount, line.productCount);
     goods.lines[i].count = count;
     // the form shows the gifts that go back with the goods: those that must, at their least count
-    if (mustFlagOf(line) === 1) goods.lines[i].giftCounts = line.gifts.map(() => defaultGiveCount(line, count));
+    if (mustFlagOf(line) === 1)
+      goods.lines[i].giftCounts = line.gifts.map(() => defaultGiveCount(line, count));
   }
   return goods;
 }
