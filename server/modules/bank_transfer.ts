@@ -76,7 +76,13 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     (request, kind, data) => {
       const caller = business(ctx, request);
       const shopId = caller.store.shopId;
-      const name = uploadsOf(ctx.state).add(kind, data, storeQuotaKey(shopId), Date.now(), STORE_UPLOAD_QUOTA);
+      const name = uploadsOf(ctx.state).add(
+        kind,
+        data,
+        storeQuotaKey(shopId),
+        Date.now(),
+        STORE_UPLOAD_QUOTA,
+      );
       const url = siteUrl(request, `${UPLOAD_PREFIX}${name}`);
       issuedOf(ctx.state).set(url, { shopId, name });
       return url;
