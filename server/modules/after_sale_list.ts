@@ -7,7 +7,13 @@ import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
 import { giftJson, lineJson } from './order_list.js';
-import { OrderState, orderStoreOf, type StoredAfterSale, type StoredOrder } from './orders_store.js';
+import {
+  newestStep,
+  OrderState,
+  orderStoreOf,
+  type StoredAfterSale,
+  type StoredOrder,
+} from './orders_store.js';
 import { bad, MAX_ORDER_NO, pageOf, textOf } from './request_input.js';
 
 // The buyer's after-sale records: every order row of the company with an application, newest
@@ -33,7 +39,7 @@ function recordsOf(state: DemoState, shopId: number): AfterSaleRow[] {
 
 function recordJson(o: AfterSaleRow, request: FastifyRequest) {
   const a = o.afterSale;
-  const last = a.log.length > 0 ? a.log[a.log.length - 1] : undefined;
+  const last = newestStep(a.log);
   return {
     afterSaleState: a.afterSaleState,
     afterSaleType: a.afterSaleType,

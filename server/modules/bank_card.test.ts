@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
+import { MAX_OPEN_FILINGS } from './bank_card.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s), { testHooks: true });
@@ -116,6 +117,28 @@ describe('filing a card', () => {
     expect(await cards(token)).toEqual([
       expect.objectContaining({ bankNo: '1', auditNumber: 0, bank: '中国农业银行温州分行' }),
     ]);
+  });
+});
+
+describe('bounds of the filings', () => {
+  it('takes one open filing per card number, and a few per store', async () => {
+    const token = await tokens.tokenOf(NO_CARDS);
+    const save = (bankNo: string) => call('POST', 'user/app/user/bank/save', token, filing({ bankNo }));
+    expect((await save('1001')).status).toBe(200);
+    expect(await save('1001')).toMatchObject({
+      status: 400,
+      body: { errMsg: '该银行卡正在审核中，请勿重复提交' },
+    });
+    for (let i = 1; i < MAX_OPEN_FILINGS; i++) expect((await save(`100${i + 1}`)).status).toBe(200);
+    expect(await save('2001')).toMatchObject({
+      status: 400,
+      body: { errMsg: '待审核的银行卡过多，请等待审核后再提交' },
+    });
+    expect((await audits(token)).total).toBe(MAX_OPEN_FILINGS);
+    // a verdict makes room again
+    const [newest] = (await audits(token)).dataList;
+    expect((await verdict({ certId: newest.certId, auditedState: 20 })).statusCode).toBe(200);
+    expect((await save('2001')).status).toBe(200);
   });
 });
 

@@ -97,8 +97,14 @@ function readCard(body: Record<string, unknown>, uploads: UploadStore): CardData
   return { accountHolder, bank, bankNo, bankEvidence: evidencePath(evidence, uploads), remark };
 }
 
-/** A new audit under review for a card. */
+/** Filings of a store that may wait for review at one time. */
+export const MAX_OPEN_FILINGS = 5;
+
+/** A new audit under review for a card: one per card number, a few per store. */
 function file(store: BankCardStore, bank: StoreBank, card: CardData): BankAudit {
+  const open = bank.audits.filter((a) => a.auditedState === BANK_UNDER_REVIEW);
+  if (open.some((a) => a.card.bankNo === card.bankNo)) throw bankRefusal('该银行卡正在审核中，请勿重复提交');
+  if (open.length >= MAX_OPEN_FILINGS) throw bankRefusal('待审核的银行卡过多，请等待审核后再提交');
   const now = Date.now();
   const audit: BankAudit = {
     certId: store.nextId(),
@@ -216,8 +222,8 @@ export const registerBankCard: ApiModule = (api, ctx) => {
       const { store } = business(ctx, request);
       const uploads = uploadsOf(ctx.state);
       const card = readCard(bodyOf(request.body), uploads);
-      if (card.bankEvidence) uploads.keep(card.bankEvidence);
       file(banks(), banks().of(store), card);
+      if (card.bankEvidence) uploads.keep(card.bankEvidence);
       return 1;
     });
 
@@ -230,9 +236,9 @@ export const registerBankCard: ApiModule = (api, ctx) => {
       if (rejected.handled === 1) throw bankRefusal('该银行卡已重新提交，请勿重复提交');
       const uploads = uploadsOf(ctx.state);
       const card = readCard(body, uploads);
-      if (card.bankEvidence) uploads.keep(card.bankEvidence);
-      rejected.handled = 1;
       file(banks(), banks().of(store), card);
+      rejected.handled = 1;
+      if (card.bankEvidence) uploads.keep(card.bankEvidence);
       return 1;
     });
   });

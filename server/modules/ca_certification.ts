@@ -166,8 +166,9 @@ export const registerCaCertification: ApiModule = (api, ctx) => {
       const identity = principalIdentity(ctx.state, account);
       const record = readSign(request.body, account, company, uploadsOf(ctx.state), identity);
       const phone = record.signPrincipal.phone;
-      ctx.limits.check('sms', phone, request.ip);
-      const code = smsCodesOf(ctx.state).issue(phone, caPurpose(store));
+      const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
+        smsCodesOf(ctx.state).issue(phone, caPurpose(store)),
+      );
       cas().pending.set(store.shopId, { phone, record });
       // The demo's stand-in for the SMS gateway.
       console.log(`SMS CA code for store ${store.shopId} to ${phone}: ${code} (valid 5 minutes)`);

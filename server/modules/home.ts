@@ -199,6 +199,12 @@ export const PLAN_COUPONS: ReadonlyMap<number, number> = new Map([
   [8803, 6902],
 ]);
 
+/** Whether the home pop-up of the store offers the platform coupon (its coupon plan's). */
+export function popupOffersCoupon(shopId: number, couponId: number): boolean {
+  const popup = POPUPS[shopId];
+  return popup?.dialogsType === DIALOG_COUPON_PLAN && PLAN_COUPONS.get(popup.dialogsId) === couponId;
+}
+
 /** The package a pop-up gives. */
 export const PACKAGE_ID = PACKAGE.dialogsId;
 

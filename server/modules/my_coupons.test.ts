@@ -72,6 +72,18 @@ describe('the plan of a home pop-up', () => {
     expect(after.filter((c) => c.couponName === '会员领券日无门槛减50')).toHaveLength(1);
   });
 
+  it.each([
+    ['the normal buyer, whose pop-up gives a package', NORMAL],
+    ['the joined store, which has no pop-up', JOIN],
+  ])('refuses the plan coupon to %s', async (_, user) => {
+    const res = await call('POST', 'user/app/user/coupon/receive', user, {
+      couponCode: 'PT6901',
+      couponId: 6901,
+    });
+    expect(res.json()).toMatchObject({ errCode: 'COUPON.404', errMsg: '优惠券不存在' });
+    expect((await all(USABLE, user)).some((c) => c.couponName === '会员领券日无门槛减50')).toBe(false);
+  });
+
   it('refuses the disabled plan coupon', async () => {
     const res = await call('POST', 'user/app/user/coupon/receive', CHAIN, {
       couponCode: 'PT6902',

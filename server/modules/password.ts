@@ -164,8 +164,10 @@ export const registerPassword: ApiModule = (api, ctx) =>
       const purpose = purposeOf(request.query.from);
       if (purpose === 'reset') knownAccount(state, phone);
       else refuseRegistered(state, phone);
-      ctx.limits.check('sms', phone, request.ip);
-      const code = smsCodesOf(state).issue(phone, purpose);
+      // only a code that was sent counts, not a request refused as too early
+      const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
+        smsCodesOf(state).issue(phone, purpose),
+      );
       // The demo's stand-in for the SMS gateway.
       console.log(`SMS ${purpose} code for ${phone}: ${code} (valid 5 minutes)`);
       return true;

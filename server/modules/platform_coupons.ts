@@ -3,6 +3,7 @@ import { ApiError } from '../errors.js';
 import type { BusinessCaller } from '../guard.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
+import { popupOffersCoupon } from './home.js';
 import {
   holdingKey,
   NO_PERSON_LIMIT,
@@ -277,6 +278,10 @@ export function platformReceipt(
   if (!c) return undefined;
   if (code !== undefined && code !== c.couponCode) throw new ApiError('COUPON.404', '优惠券不存在');
   if (c.isDisabled === 1) throw new ApiError('COUPON.10015', '该优惠券已停止发放');
+  // a plan's coupon is offered by the pop-ups of its stores only, not in the coupon centre
+  if (c.planOnly && !popupOffersCoupon(caller.store.shopId, c.couponId)) {
+    throw new ApiError('COUPON.404', '优惠券不存在');
+  }
   const now = Date.now();
   return {
     ...receiveOne(s, c, caller.store.shopId, now),
