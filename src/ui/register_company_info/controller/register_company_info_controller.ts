@@ -6,6 +6,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import type { HttpResponse } from '@/http/http_response';
+import { halfWidth } from '@/utils/digits';
 import type { DownloadManager } from '@/utils/download_manager';
 import { pickUploadPicture } from '@/utils/permission_utils';
 import { uploadPictureFile } from '@/utils/picture_upload';
@@ -120,7 +121,7 @@ export class RegisterCompanyInfoController extends Controller {
   }
 
   setText(key: CompanyText, value: string): void {
-    this.texts[key] = value;
+    this.texts[key] = key === 'purchasePhone' ? halfWidth(value) : value;
   }
 
   /** A choice of the company-type sheet. */
