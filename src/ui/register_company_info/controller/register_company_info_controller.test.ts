@@ -185,11 +185,16 @@ describe('toNext', () => {
     expect(c.isMedical).toBe(true);
   });
 
-  it('reads a full-width phone as digits and keeps other texts as typed', () => {
+  it('reads a full-width phone and account number as digits and keeps other texts as typed', () => {
     const { c } = make();
     c.setText('purchasePhone', '１３８００００００００');
+    c.setText('openingBankCode', '６２２２０２１２');
     c.setText('purchasingPrincipal', '刘洋Ａ');
-    expect([c.texts.purchasePhone, c.texts.purchasingPrincipal]).toEqual(['13800000000', '刘洋Ａ']);
+    expect([c.texts.purchasePhone, c.texts.openingBankCode, c.texts.purchasingPrincipal]).toEqual([
+      '13800000000',
+      '62220212',
+      '刘洋Ａ',
+    ]);
   });
 });
 

@@ -69,6 +69,9 @@ const emptyTexts = (): Record<CompanyText, string> => ({
 
 type Check = () => string | undefined;
 
+/** The fields a phone or an account number is typed into: full-width digits read as digits. */
+const FOLDED: ReadonlySet<CompanyText> = new Set(['purchasePhone', 'openingBankCode']);
+
 /** The company-data wizard: three steps of values, their checks, the uploads and the submission. */
 export class RegisterCompanyInfoController extends Controller {
   step = 1;
@@ -121,7 +124,7 @@ export class RegisterCompanyInfoController extends Controller {
   }
 
   setText(key: CompanyText, value: string): void {
-    this.texts[key] = key === 'purchasePhone' ? halfWidth(value) : value;
+    this.texts[key] = FOLDED.has(key) ? halfWidth(value) : value;
   }
 
   /** A choice of the company-type sheet. */
