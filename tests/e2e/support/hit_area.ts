@@ -101,9 +101,10 @@ export async function shortHitAreas(page: Page, screen: string, skip: string[] =
         if (n * STEP >= min) return n * STEP;
         const px = x + dx * (n + 1) * STEP;
         const py = y + dy * (n + 1) * STEP;
-        const covered = document.elementsFromPoint(px, py).some((e) => e === el || el.contains(e));
+        // still under the point: the run ended where something over it took the square
+        const underCover = document.elementsFromPoint(px, py).some((e) => e === el || el.contains(e));
         const towardOrigin = dx < 0 || dy < 0;
-        return n * STEP + (covered ? 1 : 0) - (towardOrigin ? 1 : 0);
+        return n * STEP + (underCover ? 1 : 0) - (towardOrigin ? 1 : 0);
       };
       // what the finger lands on just past the hit area's edge
       const beyond = (el: Element, x: number, y: number, dx: number, dy: number) => {
