@@ -17,6 +17,7 @@ import {
   showCaPhoneCodeDialog,
   type CaPhoneCodeSource,
 } from '@/widgets/ca_phone_code';
+import { halfWidth } from '@/utils/digits';
 import { showCaWarnDialog } from '@/widgets/ca_warn_dialog';
 import {
   canSubmit,
@@ -123,7 +124,8 @@ export class CaCertificationController extends Controller implements CaPhoneCode
 
   /** An input's listener: its text (cut to its limit), and the phone test for the phone. */
   setText(key: InputKey, text: string): void {
-    const value = text.slice(0, maxLengthOf(key));
+    const typed = key === 'principalPhoneInput' ? halfWidth(text) : text;
+    const value = typed.slice(0, maxLengthOf(key));
     this.texts[key] = value;
     if (key === 'principalPhoneInput') {
       this.phoneValid = isPhone(value);
