@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AccountManagement } from '@/common/manager/account_management';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
@@ -112,7 +112,8 @@ async function open(route: Route, detail: unknown | undefined) {
     });
   });
   await screen.findByText('订单详情', undefined, { timeout: 10_000 });
-  await act(() => ticks(8));
+  // the first request may wait for the transport's code to load
+  await waitFor(() => expect(server.waiting.some((w) => w.url === DETAIL)).toBe(true));
   if (detail !== undefined) await answer(DETAIL, { data: detail });
 }
 

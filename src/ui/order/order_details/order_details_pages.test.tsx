@@ -79,7 +79,8 @@ type DetailReply = FakeReply | ((n: number) => FakeReply | Promise<FakeReply>);
 /** Opens the page and answers its detail request; the goods card. */
 async function open(route: Route, reply: DetailReply, options: OpenOptions = {}) {
   await openPage(route, reply, options);
-  return screen.getByRole('region', { name: '商品信息' });
+  // the first request may wait for the transport's code to load
+  return screen.findByRole('region', { name: '商品信息' }, { timeout: 5_000 });
 }
 
 async function openPage(
@@ -240,7 +241,7 @@ describe('the page frame', () => {
     ['answered with an empty body', { data: '' }, {}],
   ])('shows the network view and no made-up order when %s', async (_case, reply, options) => {
     await openPage('/orderComplete', reply, options);
-    expect(screen.getByRole('button', { name: /网络异常,请检查网络环境/ })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /网络异常,请检查网络环境/ })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
     expect(screen.queryByText('未知状态')).toBeNull();
     expect(screen.queryByRole('toolbar', { name: '订单操作' })).toBeNull();
@@ -255,15 +256,13 @@ describe('the page frame', () => {
     let give!: (r: FakeReply) => void;
     const replies = [{ status: 500, data: {} }, new Promise<FakeReply>((r) => (give = r))];
     await openPage('/orderSend', (n) => replies[n]);
-    fireEvent.click(screen.getByRole('button', { name: /网络异常,请检查网络环境/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /网络异常,请检查网络环境/ }));
     await act(() => ticks(4));
     expect(screen.getByAltText('加载中')).toBeInTheDocument();
     expect(screen.queryByText('未知状态')).toBeNull();
     await act(async () => give({ data: ORDER }));
-    await act(() => ticks(4));
-    expect(
-      within(screen.getByRole('region', { name: '商品信息' })).getAllByTestId('detail-line'),
-    ).toHaveLength(4);
+    const card = await screen.findByRole('region', { name: '商品信息' });
+    expect(within(card).getAllByTestId('detail-line')).toHaveLength(4);
     expect(requests.filter((r) => r.url === DETAIL)).toHaveLength(2);
   });
 });
