@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { back, openRoute, route } from './support/app';
+import { back, openRoute, route, toast } from './support/app';
 import { expectNetworkView, failLoads, LOAD_FAILURES, NETWORK_TEXT } from './support/failing_loads';
 import { test, expect } from './support/fixtures';
 import { listedOrders, type ListedOrder } from './support/order_actions_support';
@@ -161,4 +161,34 @@ test('a 401 on an order detail load still ends the session', async ({ page, requ
   );
   await openRoute(page, '/orderComplete', detailArgs(order));
   await expect(route(page, '/login')).toBeVisible();
+});
+
+test('an order whose reload fails stays shown, and the network toast says why', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  const transfer = (await listedOrders(request, demo, DEMO_BUYERS.normal, 10)).find(
+    (o) => o.payType === 'B2B' && o.specialOrder !== 1,
+  )!;
+  expect(transfer).toBeDefined();
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/orderWaitPay', detailArgs(transfer as Row));
+  const details = route(page, '/orderWaitPay');
+  const card = details.getByTestId('proof-card');
+  await expect(card).toContainText('请上传付款凭证');
+
+  // back from the proof upload the order loads again, and that load fails
+  await card.getByRole('button', { name: '去上传' }).click();
+  await expect(route(page, '/order_create/uploadCredentials')).toBeVisible();
+  const failing = await failLoads(page, ORDER_DETAIL, 500);
+  await back(page);
+  await expect(toast(page)).toContainText(NETWORK_TEXT);
+  expect(failing.count()).toBe(1);
+  await expect(card).toContainText('请上传付款凭证');
+  await expect(details.getByRole('region', { name: '商品信息' })).toBeVisible();
+  await expect(details.getByRole('button', { name: NETWORK_TEXT })).toHaveCount(0);
 });
