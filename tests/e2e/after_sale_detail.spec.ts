@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures';
 import { back, current, openRoute, route, toast } from './support/app';
 import type { DemoApi } from './support/fixtures';
 import type { ListedOrder } from './support/order_actions_support';
+import { revealRow } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const DETAIL = '/afterSale/saleDetail';
@@ -54,22 +55,14 @@ async function afterSales(request: APIRequestContext, demo: DemoApi, states: rea
 const AFTER_LIST_PATH = 'order/app/order/after/list';
 
 /** Scrolls the after-sale list until the record of the order shows, then opens its details. */
-async function openFromAfterSaleList(page: Page, orderNo: string) {
+async function openFromAfterSaleList(page: Page, orderNo: string, { closesItself = false } = {}) {
   const list = route(page, '/afterSaleMain');
   const card = list
     .getByTestId('after-sale-item')
     .filter({ hasText: new RegExp(`订单编号:${orderNo}(?![\\d-])`) });
-  const scroller = list.locator('.smart-list');
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return false;
-    })
-    .toBe(true);
-  await card.first().scrollIntoViewIfNeeded();
-  await card.first().getByRole('button', { name: '查看详情' }).click();
-  await expect(route(page, DETAIL)).toBeVisible();
+  await revealRow(list.locator('.smart-list'), card, { loadMore: true });
+  await card.getByRole('button', { name: '查看详情' }).click();
+  if (!closesItself) await expect(route(page, DETAIL)).toBeVisible();
 }
 
 test('after-sale detail: the return address copied, the logistics form, the two tabs, customer service refused, a run-out application closed', async ({
@@ -162,7 +155,7 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   const listAsks = async () =>
     (await demo.requests()).filter((r) => r.path === AFTER_LIST_PATH && r.query.pageSize === '10');
   const listedBefore = (await listAsks()).length;
-  await openFromAfterSaleList(page, runOut.row.orderNo).catch(() => undefined);
+  await openFromAfterSaleList(page, runOut.row.orderNo, { closesItself: true });
   await expect.poll(async () => (await current(page)).name).toBe('/afterSaleMain');
   await expect(route(page, DETAIL)).toHaveCount(0);
   const asked = (await demo.requests()).filter((r) => r.path === DETAIL_PATH).at(-1);
