@@ -106,3 +106,61 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
     arguments: { orderNo: inAfterSale.orderNo, subOrderNo: inAfterSale.subOrderNo ?? '' },
   });
 });
+
+test('a list drawn before its windowing code arrived keeps the rows in view when its next page comes', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  // the windowing code is held back until the list has drawn its first page plainly
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/windowed_rows-[\w-]+\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  const main = route(page, '/main');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByText('退换/售后').click();
+  const list = route(page, '/afterSaleMain');
+  const scroller = list.locator('.smart-list');
+  await expect(list.getByTestId('after-sale-item')).toHaveCount(10);
+  const arrived = page.waitForResponse(/windowed_rows-[\w-]+\.js$/);
+  release();
+  await arrived;
+
+  // The end of the first page reached, the next page is asked for; the record at the top of the
+  // view stays there once it has come.
+  const secondPage = /order\/app\/order\/after\/list\?.*pageNum=2(&|$)/;
+  let answer = () => {};
+  const asked = new Promise<void>((r) => (answer = r));
+  await page.route(secondPage, async (r) => {
+    await asked;
+    await r.continue();
+  });
+  const topRecord = () =>
+    scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const at = document.elementFromPoint(box.left + box.width / 2, box.top + 40);
+      const item = at?.closest('.smart-list__row')?.querySelector('[data-testid="after-sale-item"]');
+      return item?.textContent?.match(/订单编号:[\w-]+/)?.[0];
+    });
+  const requested = page.waitForRequest(secondPage);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
+  await requested;
+  const before = await topRecord();
+  expect(before).toBeTruthy();
+  const height = await scroller.evaluate((el) => el.scrollHeight);
+  const replied = page.waitForResponse(secondPage);
+  answer();
+  await replied;
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+  await scroller.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  expect(await topRecord()).toBe(before);
+});
