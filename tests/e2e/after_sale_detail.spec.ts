@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures';
 import { back, current, route, toast } from './support/app';
 import type { DemoApi } from './support/fixtures';
 import type { ListedOrder } from './support/order_actions_support';
+import { revealRow } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const DETAIL = '/afterSale/saleDetail';
@@ -41,23 +42,14 @@ async function afterSales(request: APIRequestContext, demo: DemoApi) {
 
 const AFTER_LIST_PATH = 'order/app/order/after/list';
 
-/** Scrolls the after-sale list until the record of the order shows, then opens its details. */
+/** Scrolls the after-sale list, page after page, to the record of the order and taps its details. */
 async function openFromAfterSaleList(page: Page, orderNo: string) {
   const list = route(page, '/afterSaleMain');
   const card = list
     .getByTestId('after-sale-item')
     .filter({ hasText: new RegExp(`订单编号:${orderNo}(?![\\d-])`) });
-  const scroller = list.locator('.smart-list');
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return false;
-    })
-    .toBe(true);
-  await card.first().scrollIntoViewIfNeeded();
-  await card.first().getByRole('button', { name: '查看详情' }).click();
-  await expect(route(page, DETAIL)).toBeVisible();
+  await revealRow(list.locator('.smart-list'), card, { loadMore: true });
+  await card.getByRole('button', { name: '查看详情' }).click();
 }
 
 test('after-sale detail: the return address copied, the logistics form, the two tabs, customer service refused, a run-out application closed', async ({
@@ -92,6 +84,7 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   // The record in hand, opened from the after-sale list: its timeline, the return address copied.
   await openFromAfterSaleList(page, inHand.row.orderNo);
   const detail = route(page, DETAIL);
+  await expect(detail).toBeVisible();
   expect(await current(page)).toEqual({
     name: DETAIL,
     arguments: { orderNo: inHand.row.orderNo, subOrderNo: '' },
@@ -150,7 +143,7 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   const listAsks = async () =>
     (await demo.requests()).filter((r) => r.path === AFTER_LIST_PATH && r.query.pageSize === '10');
   const listedBefore = (await listAsks()).length;
-  await openFromAfterSaleList(page, runOut.row.orderNo).catch(() => undefined);
+  await openFromAfterSaleList(page, runOut.row.orderNo);
   await expect.poll(async () => (await current(page)).name).toBe('/afterSaleMain');
   await expect(route(page, DETAIL)).toHaveCount(0);
   const asked = (await demo.requests()).filter((r) => r.path === DETAIL_PATH).at(-1);
