@@ -84,6 +84,7 @@ export function AuditRecordList({
         status={c.loadStatus}
         networkErrorText="网络异常,请检查网络环境"
         errorText="加载失败"
+        onRetry={() => void c.onRefresh()}
         child={
           <SmartRefreshNoMore
             refreshController={c.refreshController}
