@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { NORMAL, serverPerTest } from '../test_support.js';
+import { orderStoreOf } from './orders_store.js';
 
 let server: DemoServer;
 const { tokenOf } = serverPerTest((s) => (server = s), { testHooks: true });
@@ -48,6 +49,31 @@ describe('the shipping hook', () => {
     const again = await ship(orderNo);
     expect(again.statusCode).toBe(400);
     expect(again.json()).toMatchObject({ errMsg: '订单当前状态不可发货' });
+  });
+
+  it('starts the trace at the shipping time, after the order was placed, and adds rows as time passes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const [orderNo] = await orderNos(20);
+      const order = orderStoreOf(server.state()).rowsAnywhere(orderNo)[0];
+      const shippedAt = Date.now();
+      const [waybill] = (await ship(orderNo)).json() as string[];
+      const times = async () =>
+        (
+          (await get('/api/order/app/express', { num: waybill })) as { data: Array<{ time: string }> }
+        ).data.map((r) => Date.parse(r.time.replace(' ', 'T') + '+08:00'));
+      const first = await times();
+      expect(first).toHaveLength(1);
+      expect(first[0]).toBeGreaterThan(order.createdAt - 1000);
+      expect(first[0]).toBeGreaterThanOrEqual(shippedAt - 1000);
+      vi.setSystemTime(shippedAt + 2 * 24 * 3_600_000);
+      const later = await times();
+      expect(later.length).toBeGreaterThan(1);
+      expect(later.at(-1)).toBe(first[0]);
+      expect([...later].sort((a, b) => b - a)).toEqual(later);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses an unpaid order and an unknown one', async () => {
