@@ -2,7 +2,7 @@
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { homeCouponAlertModelFromJson, homeGridModelFromJson } from '../../src/ui/home/model/home_grid_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, JOIN, UNCERTIFIED, serverPerFile } from '../test_support.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, searchBody, serverPerFile } from '../test_support.js';
 
 const THREE_STORES = '13800000003';
 
@@ -78,6 +78,30 @@ describe('home grid', () => {
         200,
       );
     }
+  });
+});
+
+describe('where the seeded entries lead', () => {
+  it('every search and category link of the banners and icons finds goods', async () => {
+    const types = ['OPEN', 'BANNER', 'FIXED'];
+    const banners = (
+      await Promise.all(
+        types.map(async (t) => (await call('GET', `activity/banner?terminal=ANDROID&type=${t}`)).json()),
+      )
+    ).flat() as Array<{ name: string; link: string }>;
+    const checked: string[] = [];
+    for (const b of banners) {
+      const [path, query = ''] = b.link.split('?');
+      const q = new URLSearchParams(query);
+      let filter: Record<string, string> | undefined;
+      if (path === '/search') filter = { searchBox: q.get('name') ?? '' };
+      else if (path === '/categorize' && !q.has('type')) filter = { secondClassifyCode: q.get('id') ?? '' };
+      if (!filter) continue;
+      const res = await call('POST', 'product/app/product', NORMAL, searchBody(filter));
+      expect((res.json() as { total: number }).total, b.name).toBeGreaterThan(0);
+      checked.push(b.name);
+    }
+    expect(checked).toEqual(expect.arrayContaining(['清热解毒', '夏季清热专区', '感冒用药']));
   });
 });
 
