@@ -3,6 +3,11 @@ import { MessageOrderState } from '../../src/bean/message_order_state';
 import { TransactionLogistics, type DataList } from '../../src/bean/transaction_logistics_list';
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
+import { companyCart } from './cart.js';
+import { catalogueOf } from './catalogue.js';
+import { orderStoreOf } from './orders_store.js';
+
+const NO_ORDERS = '13800000040';
 
 let server: DemoServer;
 const { tokenOf } = serverPerTest((s) => (server = s));
@@ -61,9 +66,28 @@ describe('message lists', () => {
     expect(transaction.filter((m) => m.id === undefined)).toHaveLength(1);
   });
 
-  it('hold price drops with and without a price', async () => {
-    const drops = (await all('service')).filter((m) => m.typeDetail === 3);
-    expect(drops.map((m) => m.price ?? null)).toEqual(expect.arrayContaining([12.5, 10.87654, null]));
+  it.each([
+    [NORMAL, 2],
+    [CHAIN, 4],
+  ])('hold price drops of %s’s own cart in its price form', async (userName, places) => {
+    const drops = (await all('service', userName)).filter((m) => m.typeDetail === 3);
+    expect(drops.length).toBeGreaterThan(0);
+    const shopId = server.state().findByUserName(userName)!.stores[0].shopId;
+    const { bySku } = catalogueOf(server.state());
+    const inCart = [...companyCart(server.state(), shopId).keys()].map((sku) => {
+      const p = bySku.get(sku)!;
+      return `${p.productName} ${p.productSpecification}`;
+    });
+    for (const m of drops) {
+      expect(inCart).toContain(m.productInfo);
+      expect(m.price).toBeGreaterThan(0);
+      expect(String(m.price).split('.')[1]?.length ?? 0).toBeLessThanOrEqual(places);
+    }
+  });
+
+  it('speak of no order to a company without any', async () => {
+    const messages = await all('transaction', NO_ORDERS);
+    expect(messages.filter((m) => m.orderNo !== undefined)).toEqual([]);
   });
 
   it('show pictures that answer', async () => {
@@ -86,23 +110,26 @@ describe('message lists', () => {
 });
 
 describe('GET order/app/feign/order/state', () => {
-  it('answers the state of each shipping message’s order, and nothing for the order that is gone', async () => {
+  it('answers the state of each shipping message’s order, shipped before, and nothing for the order that is gone', async () => {
     const shipping = (await all('transaction')).filter((m) => m.typeDetail === 2);
     const states = await Promise.all(shipping.map((m) => orderStates(m.orderNo ?? '', m.subOrderNo ?? '')));
-    expect(
-      states.map((s) => (s[0] ? [s[0].state, s[0].state === 70 ? s[0].lastOrderState : null] : [])),
-    ).toEqual([
-      [30, null],
-      [10, null],
-      [20, null],
-      [40, null],
-      [50, null],
-      [60, null],
-      [70, 20],
-      [70, 30],
-      [75, null],
-      [],
-    ]);
+    const pairs = states.map((s) => (s[0] ? `${s[0].state}/${s[0].lastOrderState ?? ''}` : 'gone'));
+    for (const pair of pairs) expect(pair).toMatch(/^(30|40)\/|^7[05]\/(30|40)$|^gone$/);
+    expect(pairs.filter((p) => p === 'gone')).toHaveLength(1);
+    expect(new Set(pairs.map((p) => p.slice(0, 2)))).toEqual(new Set(['30', '40', '70', '75', 'go']));
+  });
+
+  it('dates each order message at or after its order was placed', async () => {
+    const shopId = server.state().findByUserName(NORMAL)!.stores[0].shopId;
+    const orders = orderStoreOf(server.state()).ofCompany(shopId);
+    const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00');
+    for (const m of await all('transaction')) {
+      const order = orders.find((o) => o.orderNo === m.orderNo);
+      if (order)
+        expect(at(m.created!), m.productInfo).toBeGreaterThanOrEqual(
+          Math.floor(order.createdAt / 1000) * 1000,
+        );
+    }
   });
 
   it('answers an empty array for another company’s order or no order number', async () => {

@@ -5,8 +5,11 @@ import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { parseId } from '../ids.js';
 import { entryOf, perKey } from '../per_key.js';
-import { seedMessages, type MessageList, type StoredMessage } from '../seed/messages.js';
-import type { DemoState } from '../state.js';
+import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
+import { seedMessages, type MessageList, type PriceDrop, type StoredMessage } from '../seed/messages.js';
+import type { DemoState, StoreRecord } from '../state.js';
+import { companyCart } from './cart.js';
+import { catalogueOf } from './catalogue.js';
 import { messageRead } from './home.js';
 import { withLenientJson } from './lenient_json.js';
 import { orderStoreOf } from './orders_store.js';
@@ -21,15 +24,42 @@ const MAX_PAGE = 10_000;
 /** Ids of one company's messages start at a step of this. */
 const ID_STEP = 1000;
 
+/** The first goods of the company's cart on sale at their own price, each cheaper by about 6%. */
+function cartDrops(state: DemoState, store: StoreRecord): PriceDrop[] {
+  const buyer = buyerTypeOf(store.userType);
+  const { bySku } = catalogueOf(state);
+  return [...companyCart(state, store.shopId).keys()]
+    .map((skuId) => bySku.get(skuId))
+    .filter((p): p is CatalogueProduct => p !== undefined && p.onSale && !p.group)
+    .slice(0, 2)
+    .map((p) => {
+      // ten-thousandths: the chain's own stores see four places, other buyers whole cents
+      const cut =
+        buyer === '146' ? Math.round(p.price[buyer] * 0.06) : Math.round(p.price[buyer] * 0.0006) * 100;
+      return {
+        productName: p.productName,
+        productSpecification: p.productSpecification,
+        imagePath: p.picture < 0 ? null : picturePathOf(p),
+        drop: Math.max(cut, 100) / 10_000,
+      };
+    });
+}
+
 class MessageStore {
   private readonly byCompany = new Map<number, StoredMessage[]>();
 
   constructor(private readonly state: DemoState) {}
 
   /** A company's messages, newest first. */
-  of(shopId: number): StoredMessage[] {
+  of(store: StoreRecord): StoredMessage[] {
+    const shopId = store.shopId;
     return entryOf(this.byCompany, shopId, () =>
-      seedMessages(orderStoreOf(this.state).ofCompany(shopId), Date.now(), shopId * ID_STEP + 1),
+      seedMessages(
+        orderStoreOf(this.state).ofCompany(shopId),
+        cartDrops(this.state, store),
+        Date.now(),
+        shopId * ID_STEP + 1,
+      ),
     );
   }
 }
@@ -80,7 +110,7 @@ export const registerMessages: ApiModule = (api, ctx) =>
         const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, MAX_PAGE);
         const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, MAX_PAGE_SIZE);
         const all = messagesOf(ctx.state)
-          .of(store.shopId)
+          .of(store)
           .filter((m) => m.list === list);
         const from = (pageNum - 1) * pageSize;
         return {
@@ -101,7 +131,7 @@ export const registerMessages: ApiModule = (api, ctx) =>
       if (raw === '' || raw === undefined || raw === null) throw bad('id');
       const id = parseId(raw, 'id');
       const message = messagesOf(ctx.state)
-        .of(store.shopId)
+        .of(store)
         .find((m) => m.id === id);
       if (!message) throw new ApiError('MESSAGE.404', '消息不存在');
       if (!message.read) {

@@ -1,10 +1,12 @@
 import type { StoredOrder } from '../modules/orders_store.js';
 import { OrderState } from '../modules/orders_store.js';
+import { seededShippingTime } from './logistics.js';
 
-// The demo messages of one company. Order and shipping messages are about its own orders, one
-// of each state a shipping message can lead to, and one about an order that is gone; service
-// notices hold the cart's price drops and activity pushes; offer reminders the coupon gifts and
-// reminders. Among them one without an id, one of an unknown kind and one of none.
+// The demo messages of one company. Order and shipping messages are about its own orders: a
+// shipping message for each order that has left the warehouse, whatever became of it since, and,
+// for a company with orders, one about an order that is gone; service notices hold the price
+// drops of goods in its cart and activity pushes; offer reminders the coupon gifts and reminders.
+// Among them one without an id, one of an unknown kind and one of none.
 
 const MINUTE = 60_000;
 
@@ -43,20 +45,24 @@ interface Plan {
   orderNo?: string;
   price?: number | null;
   noId?: boolean;
+  /** When the event happened; messages without one are spread over the last hours. */
+  at?: number;
 }
 
-/** The states a shipping message is seeded for, with the state the order had before. */
-const SHIPPING_STATES: Array<[number, number | null]> = [
-  [OrderState.shipped, null],
-  [OrderState.waitPay, null],
-  [OrderState.waitSend, null],
-  [OrderState.complete, null],
-  [OrderState.closed, null],
-  [OrderState.cancelled, null],
-  [OrderState.afterSale, OrderState.waitSend],
-  [OrderState.afterSale, OrderState.shipped],
-  [OrderState.afterSaleComplete, null],
-];
+/** Whether an order has left the warehouse: its state then, or the state it had before its after-sale. */
+function hasShipped(o: StoredOrder): boolean {
+  const shipped = (state: number | null) => state === OrderState.shipped || state === OrderState.complete;
+  const afterSale = o.state === OrderState.afterSale || o.state === OrderState.afterSaleComplete;
+  return shipped(o.state) || (afterSale && shipped(o.lastOrderState));
+}
+
+/** A product of the cart whose price fell, and by how much (yuan). */
+export interface PriceDrop {
+  productName: string;
+  productSpecification: string;
+  imagePath: string | null;
+  drop: number;
+}
 
 const lineName = (o: StoredOrder) => {
   const l = o.lines[0];
@@ -64,37 +70,67 @@ const lineName = (o: StoredOrder) => {
 };
 
 /** The messages of a company with these orders (newest first), ids from `firstId`. */
-export function seedMessages(orders: StoredOrder[], now: number, firstId: number): StoredMessage[] {
-  const find = (state: number, last: number | null) =>
-    orders.find((o) => o.state === state && (last === null || o.lastOrderState === last));
+export function seedMessages(
+  orders: StoredOrder[],
+  drops: PriceDrop[],
+  now: number,
+  firstId: number,
+): StoredMessage[] {
+  const find = (state: number) => orders.find((o) => o.state === state);
   const plans: Plan[] = [];
-  for (const [state, last] of SHIPPING_STATES) {
-    const order = find(state, last);
-    if (order) plans.push({ list: 'transaction', typeDetail: 2, productInfo: lineName(order), order });
+  // one message per order, of its first row
+  const seen = new Set<string>();
+  for (const order of orders.filter(hasShipped)) {
+    if (seen.has(order.orderNo)) continue;
+    seen.add(order.orderNo);
+    plans.push({
+      list: 'transaction',
+      typeDetail: 2,
+      productInfo: lineName(order),
+      order,
+      at: seededShippingTime(order),
+    });
   }
-  plans.push({
-    list: 'transaction',
-    typeDetail: 2,
-    productInfo: '复方氨酚烷胺胶囊 12粒/盒',
-    orderNo: GONE_ORDER_NO,
-  });
-  const unpaid = find(OrderState.waitPay, null);
+  if (orders.length > 0)
+    plans.push({
+      list: 'transaction',
+      typeDetail: 2,
+      productInfo: '复方氨酚烷胺胶囊 12粒/盒',
+      orderNo: GONE_ORDER_NO,
+    });
+  const unpaid = find(OrderState.waitPay);
   if (unpaid)
-    plans.push({ list: 'transaction', typeDetail: 1, productInfo: lineName(unpaid), order: unpaid });
-  const paid = find(OrderState.waitSend, null);
+    plans.push({
+      list: 'transaction',
+      typeDetail: 1,
+      productInfo: lineName(unpaid),
+      order: unpaid,
+      at: unpaid.createdAt,
+    });
+  const paid = find(OrderState.waitSend);
   if (paid) {
-    plans.push({ list: 'transaction', typeDetail: 4, productInfo: lineName(paid), order: paid });
-    plans.push({ list: 'transaction', typeDetail: 4, productInfo: lineName(paid), order: paid, noId: true });
+    const at = paid.payTime ?? paid.createdAt;
+    plans.push({ list: 'transaction', typeDetail: 4, productInfo: lineName(paid), order: paid, at });
+    plans.push({
+      list: 'transaction',
+      typeDetail: 4,
+      productInfo: lineName(paid),
+      order: paid,
+      at,
+      noId: true,
+    });
   }
   plans.push({ list: 'transaction', typeDetail: 9, productInfo: '您的账户信息已更新' });
 
-  const product = orders.find((o) => o.lines[0]?.imagePath)?.lines[0];
-  const productPicture = product?.imagePath ?? null;
-  const productName = product ? `${product.productName} ${product.productSpecification}` : '阿莫西林胶囊';
+  for (const d of drops)
+    plans.push({
+      list: 'service',
+      typeDetail: 3,
+      productInfo: `${d.productName} ${d.productSpecification}`,
+      picture: d.imagePath,
+      price: d.drop,
+    });
   plans.push(
-    { list: 'service', typeDetail: 3, productInfo: productName, picture: productPicture, price: 12.5 },
-    { list: 'service', typeDetail: 3, productInfo: productName, picture: productPicture, price: 10.87654 },
-    { list: 'service', typeDetail: 3, productInfo: productName, picture: productPicture, price: null },
     {
       list: 'service',
       typeDetail: 6,
@@ -118,11 +154,11 @@ export function seedMessages(orders: StoredOrder[], now: number, firstId: number
   );
 
   let id = firstId;
-  return plans.map((p, i) => ({
+  const messages = plans.map((p, i) => ({
     id: p.noId ? null : id++,
     list: p.list,
     typeDetail: p.typeDetail,
-    createdAt: now - (i + 1) * 47 * MINUTE,
+    createdAt: Math.min(p.at ?? now - (i + 1) * 47 * MINUTE, now),
     productInfo: p.productInfo,
     productImagePath: p.picture !== undefined ? p.picture : (p.order?.lines[0]?.imagePath ?? null),
     orderNo: p.order?.orderNo ?? p.orderNo ?? null,
@@ -132,4 +168,5 @@ export function seedMessages(orders: StoredOrder[], now: number, firstId: number
     price: p.price ?? null,
     read: false,
   }));
+  return messages.sort((a, b) => b.createdAt - a.createdAt);
 }
