@@ -172,7 +172,9 @@ export const registerCaCertification: ApiModule = (api, ctx) => {
       const code = smsCodesOf(ctx.state).issue(phone, caPurpose(store), CA_CODE_VALID_MS);
       cas().pending.set(store.shopId, { phone, record });
       // The demo's stand-in for the SMS gateway.
-      console.log(`SMS CA code for store ${store.shopId} to ${phone}: ${code} (valid ${CA_CODE_VALID_MS / 60_000} minutes)`);
+      console.log(
+        `SMS CA code for store ${store.shopId} to ${phone}: ${code} (valid ${CA_CODE_VALID_MS / 60_000} minutes)`,
+      );
       return true;
     });
 
