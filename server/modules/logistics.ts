@@ -91,6 +91,11 @@ class LogisticsStore {
 
 const logisticsOf = perKey((state: DemoState) => new LogisticsStore(state));
 
+/** When the carrier took a company's order: its first package's pick-up; undefined while not shipped. */
+export function shippedAtOf(state: DemoState, shopId: number, orderNo: string): number | undefined {
+  return logisticsOf(state).packagesOf(shopId, orderNo)?.[0]?.shippedAt;
+}
+
 /** The rows of a package's trace that have happened by `now`, newest first. */
 function traceSoFar(p: StoredPackage, now: number) {
   return p.trace.filter((r) => p.shippedAt + r.after * MINUTE <= now);

@@ -6,13 +6,20 @@ import { business } from '../guard.js';
 import { parseId } from '../ids.js';
 import { entryOf, perKey } from '../per_key.js';
 import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
-import { seedMessages, type MessageList, type PriceDrop, type StoredMessage } from '../seed/messages.js';
+import {
+  seedMessages,
+  shippingMessage,
+  type MessageList,
+  type PriceDrop,
+  type StoredMessage,
+} from '../seed/messages.js';
 import type { DemoState, StoreRecord } from '../state.js';
 import { companyCart } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { messageRead } from './home.js';
 import { withLenientJson } from './lenient_json.js';
-import { orderStoreOf } from './orders_store.js';
+import { shippedAtOf } from './logistics.js';
+import { orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, pageOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
@@ -50,17 +57,26 @@ class MessageStore {
 
   constructor(private readonly state: DemoState) {}
 
-  /** A company's messages, newest first. */
+  /** A company's messages, newest first: made on the first look, then joined by its orders' shipping. */
   of(store: StoreRecord): StoredMessage[] {
     const shopId = store.shopId;
-    return entryOf(this.byCompany, shopId, () =>
-      seedMessages(
-        orderStoreOf(this.state).ofCompany(shopId),
-        cartDrops(this.state, store),
-        Date.now(),
-        shopId * ID_STEP + 1,
-      ),
+    const orders = orderStoreOf(this.state).ofCompany(shopId);
+    const shippedAt = (o: StoredOrder) => shippedAtOf(this.state, shopId, o.orderNo);
+    const messages = entryOf(this.byCompany, shopId, () =>
+      seedMessages(orders, shippedAt, cartDrops(this.state, store), Date.now(), shopId * ID_STEP + 1),
     );
+    const told = new Set(messages.filter((m) => m.typeDetail === 2).map((m) => m.orderNo));
+    let nextId = Math.max(shopId * ID_STEP, ...messages.map((m) => m.id ?? 0)) + 1;
+    let added = false;
+    for (const o of orders) {
+      const at = told.has(o.orderNo) ? undefined : shippedAt(o);
+      if (at === undefined) continue;
+      told.add(o.orderNo);
+      messages.push(shippingMessage(o, at, nextId++));
+      added = true;
+    }
+    if (added) messages.sort((a, b) => b.createdAt - a.createdAt);
+    return messages;
   }
 }
 

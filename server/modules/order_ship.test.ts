@@ -76,6 +76,40 @@ describe('the shipping hook', () => {
     }
   });
 
+  it('tells the buyer in a shipping message at the shipping time, whether its messages were read before or not', async () => {
+    const messages = async () =>
+      (
+        (await get('/api/message/app/message/transaction/order/query', { pageNum: '1', pageSize: '50' })) as {
+          dataList: Array<{ id: number | null; typeDetail: number; orderNo: string; created: string; state: number }>;
+        }
+      ).dataList;
+    const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00');
+    const [before, after] = await orderNos(20);
+    const shippedAt = async (orderNo: string) => {
+      const t = Date.now();
+      await ship(orderNo);
+      return t;
+    };
+    // shipped before the first look, then after it
+    const firstAt = await shippedAt(before);
+    const seen = await messages();
+    const secondAt = await shippedAt(after);
+    const now = await messages();
+    for (const [orderNo, t] of [
+      [before, firstAt],
+      [after, secondAt],
+    ] as const) {
+      const told = now.filter((m) => m.typeDetail === 2 && m.orderNo === orderNo);
+      expect(told, orderNo).toHaveLength(1);
+      expect(Math.abs(at(told[0].created) - t)).toBeLessThan(2000);
+      expect(told[0].state).toBe(0);
+    }
+    expect(seen.filter((m) => m.orderNo === after && m.typeDetail === 2)).toEqual([]);
+    const ids = now.map((m) => m.id).filter((id) => id !== null);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(now[0].orderNo).toBe(after);
+  });
+
   it('refuses an unpaid order and an unknown one', async () => {
     const [unpaid] = await orderNos(10);
     expect((await ship(unpaid)).json()).toMatchObject({ errMsg: '订单当前状态不可发货' });

@@ -152,7 +152,7 @@ export function packagePlans(rank: number): PackagePlan[] {
 }
 
 /** When the carrier took a seeded order: an hour after it was placed. */
-export const seededShippingTime = (o: StoredOrder): number => o.createdAt + 60 * MINUTE;
+const seededShippingTime = (o: StoredOrder): number => o.createdAt + 60 * MINUTE;
 
 /** The packages of an order (all its rows) by its plans. */
 export function seedPackages(rows: StoredOrder[], plans: PackagePlan[]): StoredPackage[] {

@@ -1,9 +1,8 @@
 import type { StoredOrder } from '../modules/orders_store.js';
 import { OrderState } from '../modules/orders_store.js';
-import { seededShippingTime } from './logistics.js';
 
 // The demo messages of one company. Order and shipping messages are about its own orders: a
-// shipping message for each order that has left the warehouse, whatever became of it since, and,
+// shipping message for each order that has left the warehouse, at its shipping time, and,
 // for a company with orders, one about an order that is gone; service notices hold the price
 // drops of goods in its cart and activity pushes; offer reminders the coupon gifts and reminders.
 // Among them one without an id, one of an unknown kind and one of none.
@@ -49,13 +48,6 @@ interface Plan {
   at?: number;
 }
 
-/** Whether an order has left the warehouse: its state then, or the state it had before its after-sale. */
-function hasShipped(o: StoredOrder): boolean {
-  const shipped = (state: number | null) => state === OrderState.shipped || state === OrderState.complete;
-  const afterSale = o.state === OrderState.afterSale || o.state === OrderState.afterSaleComplete;
-  return shipped(o.state) || (afterSale && shipped(o.lastOrderState));
-}
-
 /** A product of the cart whose price fell, and by how much (yuan). */
 export interface PriceDrop {
   productName: string;
@@ -69,9 +61,35 @@ const lineName = (o: StoredOrder) => {
   return l ? `${l.productName} ${l.productSpecification}` : '订单商品';
 };
 
+/** When an order left the warehouse; undefined while it has not. */
+export type ShippedAt = (o: StoredOrder) => number | undefined;
+
+/** The shipping message of an order that left the warehouse at `at`. */
+export function shippingMessage(order: StoredOrder, at: number, id: number): StoredMessage {
+  return messageOf({ list: 'transaction', typeDetail: 2, productInfo: lineName(order), order, at }, id, at);
+}
+
+function messageOf(p: Plan, id: number | null, createdAt: number): StoredMessage {
+  return {
+    id,
+    list: p.list,
+    typeDetail: p.typeDetail,
+    createdAt,
+    productInfo: p.productInfo,
+    productImagePath: p.picture !== undefined ? p.picture : (p.order?.lines[0]?.imagePath ?? null),
+    orderNo: p.order?.orderNo ?? p.orderNo ?? null,
+    subOrderNo: p.order ? p.order.subOrderNo : p.orderNo ? '' : null,
+    orderState: p.order?.state ?? null,
+    thirdlyClassifyCode: p.order?.lines[0]?.thirdlyClassifyCode ?? null,
+    price: p.price ?? null,
+    read: false,
+  };
+}
+
 /** The messages of a company with these orders (newest first), ids from `firstId`. */
 export function seedMessages(
   orders: StoredOrder[],
+  shippedAt: ShippedAt,
   drops: PriceDrop[],
   now: number,
   firstId: number,
@@ -80,16 +98,11 @@ export function seedMessages(
   const plans: Plan[] = [];
   // one message per order, of its first row
   const seen = new Set<string>();
-  for (const order of orders.filter(hasShipped)) {
-    if (seen.has(order.orderNo)) continue;
+  for (const order of orders) {
+    const at = shippedAt(order);
+    if (at === undefined || seen.has(order.orderNo)) continue;
     seen.add(order.orderNo);
-    plans.push({
-      list: 'transaction',
-      typeDetail: 2,
-      productInfo: lineName(order),
-      order,
-      at: seededShippingTime(order),
-    });
+    plans.push({ list: 'transaction', typeDetail: 2, productInfo: lineName(order), order, at });
   }
   if (orders.length > 0)
     plans.push({
@@ -154,19 +167,8 @@ export function seedMessages(
   );
 
   let id = firstId;
-  const messages = plans.map((p, i) => ({
-    id: p.noId ? null : id++,
-    list: p.list,
-    typeDetail: p.typeDetail,
-    createdAt: Math.min(p.at ?? now - (i + 1) * 47 * MINUTE, now),
-    productInfo: p.productInfo,
-    productImagePath: p.picture !== undefined ? p.picture : (p.order?.lines[0]?.imagePath ?? null),
-    orderNo: p.order?.orderNo ?? p.orderNo ?? null,
-    subOrderNo: p.order ? p.order.subOrderNo : p.orderNo ? '' : null,
-    orderState: p.order?.state ?? null,
-    thirdlyClassifyCode: p.order?.lines[0]?.thirdlyClassifyCode ?? null,
-    price: p.price ?? null,
-    read: false,
-  }));
+  const messages = plans.map((p, i) =>
+    messageOf(p, p.noId ? null : id++, Math.min(p.at ?? now - (i + 1) * 47 * MINUTE, now)),
+  );
   return messages.sort((a, b) => b.createdAt - a.createdAt);
 }
