@@ -126,6 +126,8 @@ export function seedPlatformCoupons(): PlatformCoupon[] {
       standardAmount: 0,
       isDisabled: 1,
       couponName: '平台9.8折券（已停发）',
+      // issuing stopped: its stock closed at the copies given out
+      couponTotal: 20,
       takenBefore: 20,
     }),
     platform(6108, {
