@@ -14,8 +14,6 @@ export interface WindowedRowsProps {
   rowKey: (index: number) => Key;
   /** The element that scrolls the rows (the rows need not start at its top); null until it is mounted. */
   scrollElement: HTMLElement | null;
-  /** Heights already known by row key, as text (rows drawn before); others start at a guess. */
-  knownSizes?: ReadonlyMap<Key, number>;
 }
 
 // A first guess of a row's height before it is measured, in CSS px.
@@ -59,7 +57,6 @@ export const WindowedRows = observer(function WindowedRows({
   row,
   rowKey,
   scrollElement,
-  knownSizes,
 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -75,7 +72,7 @@ export const WindowedRows = observer(function WindowedRows({
   const v = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: (i) => knownSizes?.get(String(rowKey(i))) ?? ESTIMATED_ROW,
+    estimateSize: () => ESTIMATED_ROW,
     overscan: OVERSCAN,
     getItemKey: rowKey,
     scrollMargin: margin,
