@@ -149,16 +149,22 @@ describe('activity pop-up', () => {
 });
 
 describe('unread count', () => {
-  it.each([
-    [NORMAL, 12],
-    [CHAIN, 7],
-    [JOIN, 0],
-    [THREE_STORES, 128],
-  ])('answers %s a bare %i', async (userName, count) => {
-    const res = await call('GET', 'message/app/message/count/shop', userName);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toBe(String(count));
-  });
+  it.each([NORMAL, CHAIN, JOIN, THREE_STORES])(
+    'answers %s the bare number of its unread messages in the three lists',
+    async (userName) => {
+      const res = await call('GET', 'message/app/message/count/shop', userName);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toMatch(/^\d+$/);
+      let unread = 0;
+      for (const list of ['transaction/order/query', 'service/query', 'coupon/query']) {
+        const page = await call('GET', `message/app/message/${list}?pageNum=1&pageSize=50`, userName);
+        const rows = (page.json() as { dataList: Array<{ id: number | null; state: number }> }).dataList;
+        unread += rows.filter((m) => m.id !== null && m.state === 0).length;
+      }
+      expect(Number(res.body)).toBe(unread);
+      expect(unread).toBeGreaterThan(0);
+    },
+  );
 
   it('takes a count from the test hook, and only with test hooks on', async () => {
     const set = await call('POST', '__demo/message/count', null, { shopId: 2030, count: 100 });

@@ -6,6 +6,7 @@ import { business } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
+import { setUnreadCount, unreadCountOf } from './messages.js';
 import { siteUrl } from './site_url.js';
 import { perKey } from '../per_key.js';
 
@@ -210,36 +211,15 @@ export function packageReceivedAt(state: DemoState, shopId: number, dialogsId: n
   return homeOf(state).received.get(`${shopId}:${dialogsId}`);
 }
 
-/** Unread messages per store. */
-const UNREAD: Record<number, number> = {
-  2146: 7,
-  2147: 0,
-  2030: 12,
-  2000: 3,
-  2301: 128,
-  2302: 99,
-  2303: 0,
-  2179: 1,
-};
-
-/** What the buyers of one demo state did: packages received, unread counts set by a test. */
+/** What the buyers of one demo state did: packages received. */
 interface HomeState {
   /** "shopId:dialogsId" of each package received -> when. */
   received: Map<string, number>;
-  unread: Map<number, number>;
 }
 
 const homeOf = perKey<DemoState, HomeState>(() => ({
   received: new Map(),
-  unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), v])),
 }));
-
-/** One unread message of a store was read: its count falls by one. */
-export function messageRead(state: DemoState, shopId: number): void {
-  const unread = homeOf(state).unread;
-  const n = unread.get(shopId) ?? 0;
-  if (n > 0) unread.set(shopId, n - 1);
-}
 
 type GridQuery = { platform?: string };
 type CountBody = { shopId?: unknown; count?: unknown };
@@ -296,7 +276,7 @@ export const registerHome: ApiModule = (api, ctx) =>
 
     scope.get('/message/app/message/count/shop', async (request) => {
       const { store } = business(ctx, request);
-      return homeOf(ctx.state).unread.get(store.shopId) ?? 0;
+      return unreadCountOf(ctx.state, store);
     });
 
     // Test hook: sets a store's unread count.
@@ -305,7 +285,7 @@ export const registerHome: ApiModule = (api, ctx) =>
       const shopId = parseId(request.body?.shopId, 'shopId');
       const count = parseInteger(request.body?.count, 'count');
       if (count < 0) throw new ApiError('COMMON.400', badFormText('count'));
-      homeOf(ctx.state).unread.set(shopId, count);
+      setUnreadCount(ctx.state, shopId, count);
       return { shopId, count };
     });
   });

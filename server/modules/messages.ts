@@ -16,7 +16,6 @@ import {
 import type { DemoState, StoreRecord } from '../state.js';
 import { companyCart } from './cart.js';
 import { catalogueOf } from './catalogue.js';
-import { messageRead } from './home.js';
 import { withLenientJson } from './lenient_json.js';
 import { shippedAtOf } from './logistics.js';
 import { orderStoreOf, type StoredOrder } from './orders_store.js';
@@ -81,6 +80,31 @@ class MessageStore {
 }
 
 const messagesOf = perKey((state: DemoState) => new MessageStore(state));
+
+/** Unread counts a test set per store; a store without one counts its unread messages. */
+const countsSet = perKey((_state: DemoState) => new Map<number, number>());
+
+/** Sets the unread count of a store, as the test hook does. */
+export function setUnreadCount(state: DemoState, shopId: number, count: number): void {
+  countsSet(state).set(shopId, count);
+}
+
+/** The store's unread messages that can be read (those with an id). */
+export function unreadCountOf(state: DemoState, store: StoreRecord): number {
+  return (
+    countsSet(state).get(store.shopId) ??
+    messagesOf(state)
+      .of(store)
+      .filter((m) => !m.read && m.id !== null).length
+  );
+}
+
+/** One message of a store was read: a count set by a test falls by one with it. */
+function messageRead(state: DemoState, shopId: number): void {
+  const set = countsSet(state);
+  const n = set.get(shopId);
+  if (n !== undefined && n > 0) set.set(shopId, n - 1);
+}
 
 function messageJson(m: StoredMessage, request: FastifyRequest, shopId: number, userId: number) {
   const at = chinaDateTime(m.createdAt);
