@@ -1,12 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
-import { badFormText } from '../field_names.js';
 import { business } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
-import { setUnreadCount, unreadCountOf } from './messages.js';
 import { siteUrl } from './site_url.js';
 import { perKey } from '../per_key.js';
 
@@ -222,9 +220,8 @@ const homeOf = perKey<DemoState, HomeState>(() => ({
 }));
 
 type GridQuery = { platform?: string };
-type CountBody = { shopId?: unknown; count?: unknown };
 
-/** The home tab: the grid, the activity pop-up and its coupon package, the unread count. */
+/** The home tab: the grid, the activity pop-up and its coupon package. */
 export const registerHome: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
     scope.get('/activity/app/grid', async (request: FastifyRequest<{ Querystring: GridQuery }>) => {
@@ -273,19 +270,4 @@ export const registerHome: ApiModule = (api, ctx) =>
         return true;
       },
     );
-
-    scope.get('/message/app/message/count/shop', async (request) => {
-      const { store } = business(ctx, request);
-      return unreadCountOf(ctx.state, store);
-    });
-
-    // Test hook: sets a store's unread count.
-    scope.post('/__demo/message/count', async (request: FastifyRequest<{ Body: CountBody }>) => {
-      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-      const shopId = parseId(request.body?.shopId, 'shopId');
-      const count = parseInteger(request.body?.count, 'count');
-      if (count < 0) throw new ApiError('COMMON.400', badFormText('count'));
-      setUnreadCount(ctx.state, shopId, count);
-      return { shopId, count };
-    });
   });

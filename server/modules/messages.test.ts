@@ -4,6 +4,7 @@ import { TransactionLogistics, type DataList } from '../../src/bean/transaction_
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
 import { companyCart } from './cart.js';
+import { walletOf } from './buyer_coupons.js';
 import { catalogueOf } from './catalogue.js';
 import { orderStoreOf } from './orders_store.js';
 
@@ -84,6 +85,51 @@ describe('message lists', () => {
       expect(String(m.price).split('.')[1]?.length ?? 0).toBeLessThanOrEqual(places);
     }
   });
+
+  it.each([NORMAL, CHAIN, NO_ORDERS])(
+    'offer %s coupons it can find: in the coupon centre, or its own',
+    async (userName) => {
+      const res = await call('GET', '/api/activity/app/coupon/platform/list', userName, {
+        pageNum: '1',
+        pageSize: '100',
+      });
+      const centre = (
+        res.json() as {
+          dataList: Array<{
+            couponName: string;
+            couponLimitType: number;
+            standardAmount?: number;
+            reliefAmount: number;
+            couponReceivedTotal: number;
+            couponTotal: number;
+            isDisabled: number;
+          }>;
+        }
+      ).dataList.filter((c) => c.isDisabled === 0 && c.couponReceivedTotal < c.couponTotal);
+      const shopId = server.state().findByUserName(userName)!.stores[0].shopId;
+      const wallet = walletOf(server.state(), shopId);
+      const coupons = await all('coupon', userName);
+      for (const m of coupons.filter((x) => x.typeDetail === 5)) {
+        const [, standard, relief] = /^(?:满(\d+)减|无门槛)(\d+)元平台券/.exec(m.productInfo!) ?? [];
+        expect(relief, m.productInfo).toBeDefined();
+        expect(
+          centre.some(
+            (c) =>
+              c.reliefAmount === Number(relief) &&
+              (standard === undefined ? c.couponLimitType === 652 : c.standardAmount === Number(standard)),
+          ),
+          m.productInfo,
+        ).toBe(true);
+      }
+      for (const m of coupons.filter((x) => x.typeDetail === 7)) {
+        const [, name, days] = /^您有1张(.+)优惠券将于(\d+)天后过期$/.exec(m.productInfo!) ?? [];
+        const held = wallet.find((c) => c.couponName === name);
+        expect(held, m.productInfo).toBeDefined();
+        expect(Math.round((held!.endsAt - Date.now()) / 86_400_000)).toBe(Number(days));
+      }
+      expect(coupons.filter((x) => x.typeDetail === 5).length).toBeGreaterThan(0);
+    },
+  );
 
   it('speak of no order to a company without any', async () => {
     const messages = await all('transaction', NO_ORDERS);

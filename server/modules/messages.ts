@@ -3,27 +3,31 @@ import { chinaDateTime } from '../china_time.js';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
-import { parseId } from '../ids.js';
+import { parseId, parseInteger } from '../ids.js';
+import { badFormText } from '../field_names.js';
 import { entryOf, perKey } from '../per_key.js';
 import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import {
   seedMessages,
   shippingMessage,
   type MessageList,
+  type CouponNotices,
   type PriceDrop,
   type StoredMessage,
 } from '../seed/messages.js';
 import type { DemoState, StoreRecord } from '../state.js';
+import { usedOrderOf, walletOf } from './buyer_coupons.js';
 import { companyCart } from './cart.js';
 import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { shippedAtOf } from './logistics.js';
+import { FULL_REDUCTION, platformCouponsOf, WITH_THRESHOLD } from './platform_coupons.js';
 import { orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, pageOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
 // The message centre: a company's messages in three lists, made on the first look, the read
-// mark of one of its own messages, and the state of one of its own orders.
+// mark of one of its own messages, its unread count, and the state of one of its own orders.
 
 const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 10_000;
@@ -51,6 +55,41 @@ function cartDrops(state: DemoState, store: StoreRecord): PriceDrop[] {
     });
 }
 
+const DAY = 86_400_000;
+/** A coupon of the buyer's is named in a reminder from this long before it expires. */
+const EXPIRY_NOTICE = 30 * DAY;
+
+/** Coupons the coupon centre offers now (one with a threshold, one without), and the store's own soonest to expire. */
+function couponNotices(state: DemoState, shopId: number, now: number): CouponNotices {
+  const s = platformCouponsOf(state);
+  const open = s.coupons.filter(
+    (c) =>
+      !c.planOnly &&
+      c.isDisabled === 0 &&
+      c.couponType === FULL_REDUCTION &&
+      s.madeAt + c.startsInMs <= now &&
+      now <= s.madeAt + c.endsInMs &&
+      (s.taken.get(c.couponId) ?? 0) < c.couponTotal,
+  );
+  const withThreshold = open.find((c) => c.couponLimitType === WITH_THRESHOLD && c.standardAmount);
+  const noThreshold = open.find((c) => c.couponLimitType !== WITH_THRESHOLD);
+  const offered = [
+    ...(withThreshold
+      ? [`满${withThreshold.standardAmount}减${withThreshold.reliefAmount}元平台券已放入领券中心，快去领取吧`]
+      : []),
+    ...(noThreshold ? [`无门槛${noThreshold.reliefAmount}元平台券已放入领券中心，限量发放`] : []),
+  ];
+  const [soonest] = walletOf(state, shopId)
+    .filter((c) => usedOrderOf(state, c.userCouponCode) === undefined && c.startsAt <= now && now < c.endsAt)
+    .filter((c) => c.endsAt - now <= EXPIRY_NOTICE)
+    .sort((a, b) => a.endsAt - b.endsAt);
+  const days = soonest ? Math.max(1, Math.round((soonest.endsAt - now) / DAY)) : 0;
+  return {
+    offered,
+    expiring: soonest ? `您有1张${soonest.couponName}优惠券将于${days}天后过期` : undefined,
+  };
+}
+
 class MessageStore {
   private readonly byCompany = new Map<number, StoredMessage[]>();
 
@@ -62,7 +101,14 @@ class MessageStore {
     const orders = orderStoreOf(this.state).ofCompany(shopId);
     const shippedAt = (o: StoredOrder) => shippedAtOf(this.state, shopId, o.orderNo);
     const messages = entryOf(this.byCompany, shopId, () =>
-      seedMessages(orders, shippedAt, cartDrops(this.state, store), Date.now(), shopId * ID_STEP + 1),
+      seedMessages(
+        orders,
+        shippedAt,
+        cartDrops(this.state, store),
+        couponNotices(this.state, shopId, Date.now()),
+        Date.now(),
+        shopId * ID_STEP + 1,
+      ),
     );
     const told = new Set(messages.filter((m) => m.typeDetail === 2).map((m) => m.orderNo));
     let nextId = Math.max(shopId * ID_STEP, ...messages.map((m) => m.id ?? 0)) + 1;
@@ -82,7 +128,7 @@ class MessageStore {
 const messagesOf = perKey((state: DemoState) => new MessageStore(state));
 
 /** Unread counts a test set per store; a store without one counts its unread messages. */
-const countsSet = perKey((_state: DemoState) => new Map<number, number>());
+const countsSet = perKey<DemoState, Map<number, number>>(() => new Map());
 
 /** Sets the unread count of a store, as the test hook does. */
 export function setUnreadCount(state: DemoState, shopId: number, count: number): void {
@@ -135,6 +181,7 @@ function messageJson(m: StoredMessage, request: FastifyRequest, shopId: number, 
 }
 
 type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type CountBody = { shopId?: unknown; count?: unknown };
 
 const LIST_PATHS: Array<[string, MessageList]> = [
   ['/message/app/message/transaction/order/query', 'transaction'],
@@ -179,6 +226,21 @@ export const registerMessages: ApiModule = (api, ctx) =>
         messageRead(ctx.state, store.shopId);
       }
       return true;
+    });
+
+    scope.get('/message/app/message/count/shop', async (request) => {
+      const { store } = business(ctx, request);
+      return unreadCountOf(ctx.state, store);
+    });
+
+    // Test hook: sets a store's unread count.
+    scope.post('/__demo/message/count', async (request: FastifyRequest<{ Body: CountBody }>) => {
+      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+      const shopId = parseId(request.body?.shopId, 'shopId');
+      const count = parseInteger(request.body?.count, 'count');
+      if (count < 0) throw new ApiError('COMMON.400', badFormText('count'));
+      setUnreadCount(ctx.state, shopId, count);
+      return { shopId, count };
     });
 
     scope.get('/order/app/feign/order/state', async (request: Query) => {

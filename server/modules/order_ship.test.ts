@@ -80,7 +80,13 @@ describe('the shipping hook', () => {
     const messages = async () =>
       (
         (await get('/api/message/app/message/transaction/order/query', { pageNum: '1', pageSize: '50' })) as {
-          dataList: Array<{ id: number | null; typeDetail: number; orderNo: string; created: string; state: number }>;
+          dataList: Array<{
+            id: number | null;
+            typeDetail: number;
+            orderNo: string;
+            created: string;
+            state: number;
+          }>;
         }
       ).dataList;
     const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00');

@@ -4,7 +4,8 @@ import { OrderState } from '../modules/orders_store.js';
 // The demo messages of one company. Order and shipping messages are about its own orders: a
 // shipping message for each order that has left the warehouse, at its shipping time, and,
 // for a company with orders, one about an order that is gone; service notices hold the price
-// drops of goods in its cart and activity pushes; offer reminders the coupon gifts and reminders.
+// drops of goods in its cart and activity pushes; offer reminders the coupons the centre offers
+// and the company's own coupon soonest to expire.
 // Among them one without an id, one of an unknown kind and one of none.
 
 const MINUTE = 60_000;
@@ -61,6 +62,12 @@ const lineName = (o: StoredOrder) => {
   return l ? `${l.productName} ${l.productSpecification}` : '订单商品';
 };
 
+/** The coupon notices of a company: coupons the coupon centre offers, and its own soonest to expire. */
+export interface CouponNotices {
+  offered: string[];
+  expiring?: string;
+}
+
 /** When an order left the warehouse; undefined while it has not. */
 export type ShippedAt = (o: StoredOrder) => number | undefined;
 
@@ -91,6 +98,7 @@ export function seedMessages(
   orders: StoredOrder[],
   shippedAt: ShippedAt,
   drops: PriceDrop[],
+  notices: CouponNotices,
   now: number,
   firstId: number,
 ): StoredMessage[] {
@@ -151,19 +159,17 @@ export function seedMessages(
       picture: activity('message_summer.svg'),
     },
     { list: 'service', typeDetail: null, productInfo: '平台服务时间调整为每日8:00-22:00' },
-    {
-      list: 'coupon',
-      typeDetail: 5,
-      productInfo: '满199减20元平台券已放入领券中心，快去领取吧',
-    },
-    { list: 'coupon', typeDetail: 7, productInfo: '您有1张满100减10元优惠券将于3天后过期' },
+    ...notices.offered
+      .slice(0, 1)
+      .map((text): Plan => ({ list: 'coupon', typeDetail: 5, productInfo: text })),
+    ...(notices.expiring ? [{ list: 'coupon' as const, typeDetail: 7, productInfo: notices.expiring }] : []),
     {
       list: 'coupon',
       typeDetail: 6,
       productInfo: '拼团专区上新，多款常备药两人成团',
       picture: activity('message_group.svg'),
     },
-    { list: 'coupon', typeDetail: 5, productInfo: '会员领券日：无门槛50元券限量发放' },
+    ...notices.offered.slice(1).map((text): Plan => ({ list: 'coupon', typeDetail: 5, productInfo: text })),
   );
 
   let id = firstId;
