@@ -131,6 +131,25 @@ describe('message lists', () => {
     },
   );
 
+  it.each([NORMAL, CHAIN])(
+    'push group buying to %s at a rate its own group prices reach and never beat',
+    async (userName) => {
+      const [push] = (await all('coupon', userName)).filter((m) => /拼团/.test(m.productInfo ?? ''));
+      const rate = Number(/低至([\d.]+)折/.exec(push.productInfo!)?.[1]);
+      const { bySku } = catalogueOf(server.state());
+      const shown = async (skuId: string) => {
+        const res = await call('GET', '/api/product/app/product/detail', userName, { skuId });
+        const d = res.json() as { aboutPrice: number; singlePrice: number };
+        return (d.aboutPrice / d.singlePrice) * 10;
+      };
+      const open = [...bySku.values()].filter((p) => p.onSale && p.group?.open);
+      const rates = await Promise.all(open.map((p) => shown(p.skuId)));
+      // the lowest is the rate named, give or take the rounding to tenths and to cents
+      expect(Math.min(...rates)).toBeGreaterThan(rate - 0.11);
+      expect(Math.min(...rates)).toBeLessThanOrEqual(rate + 0.01);
+    },
+  );
+
   it('speak of no order to a company without any', async () => {
     const messages = await all('transaction', NO_ORDERS);
     expect(messages.filter((m) => m.orderNo !== undefined)).toEqual([]);

@@ -60,7 +60,8 @@ const DAY = 86_400_000;
 const EXPIRY_NOTICE = 30 * DAY;
 
 /** Coupons the coupon centre offers now (one with a threshold, one without), and the store's own soonest to expire. */
-function couponNotices(state: DemoState, shopId: number, now: number): CouponNotices {
+function couponNotices(state: DemoState, store: StoreRecord, now: number): CouponNotices {
+  const shopId = store.shopId;
   const s = platformCouponsOf(state);
   const open = s.coupons.filter(
     (c) =>
@@ -84,8 +85,15 @@ function couponNotices(state: DemoState, shopId: number, now: number): CouponNot
     .filter((c) => c.endsAt - now <= EXPIRY_NOTICE)
     .sort((a, b) => a.endsAt - b.endsAt);
   const days = soonest ? Math.max(1, Math.round((soonest.endsAt - now) / DAY)) : 0;
+  // the lowest group price against the buyer's own, in tenths, rounded up so that no good is cheaper than said
+  const buyer = buyerTypeOf(store.userType);
+  const rates = catalogueOf(state)
+    .products.filter((p) => p.onSale && p.group?.open)
+    .map((p) => Math.ceil((p.group!.groupPrice[buyer] * 100) / Math.max(1, p.price[buyer])));
+  const lowest = rates.length > 0 ? Math.min(...rates) : undefined;
   return {
     offered,
+    group: lowest === undefined ? undefined : `拼团专区上新，多款常备药拼团价低至${lowest / 10}折`,
     expiring: soonest ? `您有1张${soonest.couponName}优惠券将于${days}天后过期` : undefined,
   };
 }
@@ -105,7 +113,7 @@ class MessageStore {
         orders,
         shippedAt,
         cartDrops(this.state, store),
-        couponNotices(this.state, shopId, Date.now()),
+        couponNotices(this.state, store, Date.now()),
         Date.now(),
         shopId * ID_STEP + 1,
       ),

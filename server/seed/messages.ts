@@ -66,6 +66,8 @@ const lineName = (o: StoredOrder) => {
 export interface CouponNotices {
   offered: string[];
   expiring?: string;
+  /** The group-buying push, with the lowest group price of the goods in it. */
+  group?: string;
 }
 
 /** When an order left the warehouse; undefined while it has not. */
@@ -155,7 +157,7 @@ export function seedMessages(
     {
       list: 'service',
       typeDetail: 6,
-      productInfo: '夏季清凉专场，清热解暑好药低至五折',
+      productInfo: '夏季清热专区上线，清热解毒好药一站购齐',
       picture: activity('message_summer.svg'),
     },
     { list: 'service', typeDetail: null, productInfo: '平台服务时间调整为每日8:00-22:00' },
@@ -163,12 +165,16 @@ export function seedMessages(
       .slice(0, 1)
       .map((text): Plan => ({ list: 'coupon', typeDetail: 5, productInfo: text })),
     ...(notices.expiring ? [{ list: 'coupon' as const, typeDetail: 7, productInfo: notices.expiring }] : []),
-    {
-      list: 'coupon',
-      typeDetail: 6,
-      productInfo: '拼团专区上新，多款常备药两人成团',
-      picture: activity('message_group.svg'),
-    },
+    ...(notices.group
+      ? [
+          {
+            list: 'coupon' as const,
+            typeDetail: 6,
+            productInfo: notices.group,
+            picture: activity('message_group.svg'),
+          },
+        ]
+      : []),
     ...notices.offered.slice(1).map((text): Plan => ({ list: 'coupon', typeDetail: 5, productInfo: text })),
   );
 
