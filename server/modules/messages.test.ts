@@ -6,7 +6,8 @@ import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
 import { companyCart } from './cart.js';
 import { walletOf } from './buyer_coupons.js';
 import { catalogueOf } from './catalogue.js';
-import { orderStoreOf } from './orders_store.js';
+import { OrderState, orderStoreOf } from './orders_store.js';
+import { chinaDateTime } from '../china_time.js';
 
 const NO_ORDERS = '13800000040';
 
@@ -149,6 +150,34 @@ describe('message lists', () => {
       expect(Math.min(...rates)).toBeLessThanOrEqual(rate + 0.01);
     },
   );
+
+  it('tell of orders placed after the first look: unpaid while unpaid, paid at their pay time', async () => {
+    const shopId = server.state().findByUserName(NORMAL)!.stores[0].shopId;
+    const store = orderStoreOf(server.state());
+    await all('transaction');
+    const model = store.ofCompany(shopId).find((o) => o.state === OrderState.waitPay)!;
+    const now = Date.now();
+    const placed = (n: number, state: number, payTime: number | null) =>
+      store.add({
+        ...model,
+        orderNo: `DD29990101000000000${n}`,
+        subOrderNo: '',
+        state,
+        createdAt: now + n,
+        payTime,
+      });
+    placed(1, OrderState.waitPay, null);
+    placed(2, OrderState.waitSend, now + 5000);
+    const told = (orderNo: string) =>
+      all('transaction').then((list) =>
+        list.filter((m) => m.orderNo === orderNo).map((m) => [m.typeDetail, m.created]),
+      );
+    const at = (t: number) => chinaDateTime(t);
+    expect(await told('DD299901010000000001')).toEqual([[1, at(now + 1)]]);
+    expect(await told('DD299901010000000002')).toEqual([[4, at(now + 5000)]]);
+    // told once
+    expect(await told('DD299901010000000002')).toHaveLength(1);
+  });
 
   it('speak of no order to a company without any', async () => {
     const messages = await all('transaction', NO_ORDERS);

@@ -9,8 +9,9 @@ import { entryOf, perKey } from '../per_key.js';
 import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import {
   seedMessages,
-  shippingMessage,
+  orderMessage,
   type MessageList,
+  type OrderEvent,
   type CouponNotices,
   type PriceDrop,
   type StoredMessage,
@@ -22,7 +23,7 @@ import { catalogueOf } from './catalogue.js';
 import { withLenientJson } from './lenient_json.js';
 import { shippedAtOf } from './logistics.js';
 import { FULL_REDUCTION, platformCouponsOf, WITH_THRESHOLD } from './platform_coupons.js';
-import { orderStoreOf, type StoredOrder } from './orders_store.js';
+import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, pageOf } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
@@ -99,36 +100,43 @@ function couponNotices(state: DemoState, store: StoreRecord, now: number): Coupo
 }
 
 class MessageStore {
-  private readonly byCompany = new Map<number, StoredMessage[]>();
+  private readonly byCompany = new Map<number, { madeAt: number; messages: StoredMessage[] }>();
 
   constructor(private readonly state: DemoState) {}
 
-  /** A company's messages, newest first: made on the first look, then joined by its orders' shipping. */
+  /**
+   * A company's messages, newest first: made on the first look, then joined by what its orders
+   * do: every shipping, and the orders placed since, unpaid or paid.
+   */
   of(store: StoreRecord): StoredMessage[] {
     const shopId = store.shopId;
     const orders = orderStoreOf(this.state).ofCompany(shopId);
     const shippedAt = (o: StoredOrder) => shippedAtOf(this.state, shopId, o.orderNo);
-    const messages = entryOf(this.byCompany, shopId, () =>
-      seedMessages(
-        orders,
-        shippedAt,
-        cartDrops(this.state, store),
-        couponNotices(this.state, store, Date.now()),
-        Date.now(),
-        shopId * ID_STEP + 1,
-      ),
-    );
-    const told = new Set(messages.filter((m) => m.typeDetail === 2).map((m) => m.orderNo));
+    const { madeAt, messages } = entryOf(this.byCompany, shopId, () => {
+      const now = Date.now();
+      const notices = couponNotices(this.state, store, now);
+      const drops = cartDrops(this.state, store);
+      return {
+        madeAt: now,
+        messages: seedMessages(orders, shippedAt, drops, notices, now, shopId * ID_STEP + 1),
+      };
+    });
+    const told = new Set(messages.map((m) => `${m.typeDetail}:${m.orderNo}`));
     let nextId = Math.max(shopId * ID_STEP, ...messages.map((m) => m.id ?? 0)) + 1;
-    let added = false;
+    const before = messages.length;
+    const tell = (o: StoredOrder, event: OrderEvent, at: number | null | undefined) => {
+      if (at === undefined || at === null || told.has(`${event}:${o.orderNo}`)) return;
+      told.add(`${event}:${o.orderNo}`);
+      messages.push(orderMessage(o, event, at, nextId++));
+    };
     for (const o of orders) {
-      const at = told.has(o.orderNo) ? undefined : shippedAt(o);
-      if (at === undefined) continue;
-      told.add(o.orderNo);
-      messages.push(shippingMessage(o, at, nextId++));
-      added = true;
+      if (o.createdAt >= madeAt) {
+        if (o.state === OrderState.waitPay) tell(o, 1, o.createdAt);
+        tell(o, 4, o.payTime);
+      }
+      tell(o, 2, shippedAt(o));
     }
-    if (added) messages.sort((a, b) => b.createdAt - a.createdAt);
+    if (messages.length > before) messages.sort((a, b) => b.createdAt - a.createdAt);
     return messages;
   }
 }

@@ -73,9 +73,16 @@ export interface CouponNotices {
 /** When an order left the warehouse; undefined while it has not. */
 export type ShippedAt = (o: StoredOrder) => number | undefined;
 
-/** The shipping message of an order that left the warehouse at `at`. */
-export function shippingMessage(order: StoredOrder, at: number, id: number): StoredMessage {
-  return messageOf({ list: 'transaction', typeDetail: 2, productInfo: lineName(order), order, at }, id, at);
+/** What an order message tells: 1 it waits for payment, 2 it was shipped, 4 it was paid. */
+export type OrderEvent = 1 | 2 | 4;
+
+/** The message of an order's event at `at`. */
+export function orderMessage(order: StoredOrder, event: OrderEvent, at: number, id: number): StoredMessage {
+  return messageOf(
+    { list: 'transaction', typeDetail: event, productInfo: lineName(order), order, at },
+    id,
+    at,
+  );
 }
 
 function messageOf(p: Plan, id: number | null, createdAt: number): StoredMessage {
