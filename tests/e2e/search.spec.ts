@@ -177,9 +177,9 @@ test('a normal buyer browses the categories and searches by word, maker and spec
   await page.waitForTimeout(600);
   await banner.tap();
   await expect(results).toBeVisible();
-  expect(await currentArgs(page)).toMatchObject({ searchText: '清热解毒', supplierCode: '' });
-  await expect(results.getByRole('searchbox', { name: '搜索商品' })).toHaveValue('清热解毒');
-  await expect.poll(async () => (await productBodies(demo)).at(-1)?.searchBox).toBe('清热解毒');
+  expect(await currentArgs(page)).toMatchObject({ searchText: '清热', supplierCode: '' });
+  await expect(results.getByRole('searchbox', { name: '搜索商品' })).toHaveValue('清热');
+  await expect.poll(async () => (await productBodies(demo)).at(-1)?.searchBox).toBe('清热');
 });
 
 test('a full-width word searches as its ASCII form; the field holds 100 characters', async ({
