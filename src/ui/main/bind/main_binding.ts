@@ -1,3 +1,5 @@
+import { CartStore } from '@/common/cart_store';
+import { UnreadStore } from '@/common/unread_store';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { JPushManager } from '@/utils/jpush_manager';
@@ -9,7 +11,11 @@ export class MainBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
     ctx.lazyPut(
       MainController,
-      () => new MainController(ctx.find(HttpClient), ctx.find(VersionManager), ctx.find(JPushManager)),
+      () =>
+        new MainController(ctx.find(HttpClient), ctx.find(VersionManager), ctx.find(JPushManager), {
+          cart: ctx.find(CartStore),
+          unread: ctx.find(UnreadStore),
+        }),
     );
     // Tab controllers that outlive a tab change
     for (const tab of MAIN_TABS) tab.mainBinding?.(ctx);

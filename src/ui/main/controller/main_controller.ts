@@ -1,6 +1,8 @@
 import { userApi } from '@/api/user';
-import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import type { CartStore } from '@/common/cart_store';
+import { eventBus, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import { countTap } from '@/common/startup_services';
+import type { UnreadStore } from '@/common/unread_store';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -26,6 +28,7 @@ export class MainController extends Controller {
     httpClient: HttpClient,
     private readonly versionManager: VersionManager,
     private readonly jpush: JPushManager,
+    private readonly stores: { cart: CartStore; unread: UnreadStore },
   ) {
     super();
     this.#users = userApi(httpClient);
@@ -61,7 +64,8 @@ export class MainController extends Controller {
     this.setSelect(index);
     const moved = index !== this.currentIndex;
     this.currentIndex = index;
-    eventBus.fire(new MainTabChangeEvent());
+    this.stores.unread.changed();
+    this.stores.cart.tabChanged();
     // the page position's trace, printed when it changes
     if (moved) log.debug('main', `pageController.page : ${index.toFixed(1)}`);
   }
