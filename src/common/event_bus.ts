@@ -1,8 +1,6 @@
 import { log } from '@/platform/log';
 
-/** Events carry no data except the tab of PageTabChangeEvent; they only say "reload". */
-export class CartShopChangeEvent {}
-export class MainCartShopChangeEvent {}
+/** Events carry no data except the tab of PageTabChangeEvent; they say what happened. */
 export class PageTabChangeEvent {
   constructor(readonly tabIndex: number) {}
 }
