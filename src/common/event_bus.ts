@@ -14,7 +14,6 @@ export class BankCardChangeEvent {}
 export class SearchWordEvent {}
 export class CartSearchWordEvent {}
 export class LookRecordEvent {}
-export class MainTabChangeEvent {}
 export class UserChangeEvent {}
 
 type EventClass<T> = abstract new (...args: never[]) => T;
