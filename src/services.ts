@@ -3,6 +3,7 @@ import type { AxiosAdapter } from 'axios';
 import { CartStore } from '@/common/cart_store';
 import { AppSettings } from '@/common/config';
 import { UnreadStore } from '@/common/unread_store';
+import { UserInfoStore } from '@/common/user_info_store';
 import type { AppServices } from '@/common/dependency_injection';
 import { AccountManagement } from '@/common/manager/account_management';
 import { HttpClient } from '@/http/http_client';
@@ -75,6 +76,7 @@ export function createServices(options: ServiceOptions = {}): AppServices {
     jpush: new JPushManager(http),
     cart: CartStore.of(http),
     unread: UnreadStore.of(http),
+    userInfo: UserInfoStore.of(http),
   };
 }
 

@@ -8,6 +8,7 @@ import { VersionManager } from '@/utils/version_manager';
 import { CartStore } from './cart_store';
 import { AccountManagement } from './manager/account_management';
 import { UnreadStore } from './unread_store';
+import { UserInfoStore } from './user_info_store';
 
 /** The app's services, one instance each for the run. */
 export interface AppServices {
@@ -20,6 +21,7 @@ export interface AppServices {
   jpush: JPushManager;
   cart: CartStore;
   unread: UnreadStore;
+  userInfo: UserInfoStore;
 }
 
 export const DependencyInjection = {
@@ -34,5 +36,6 @@ export const DependencyInjection = {
     container.put(JPushManager, services.jpush);
     container.put(CartStore, services.cart);
     container.put(UnreadStore, services.unread);
+    container.put(UserInfoStore, services.userInfo);
   },
 };

@@ -8,7 +8,6 @@ export class OrderStatesChangeEvent {}
 export class SaleStatesChangeEvent {}
 export class HomeCouponAlertEvent {}
 export class RecommendChangeEvent {}
-export class UserInfoChangeEvent {}
 export class CompanyInfoChangeEvent {}
 export class BankCardChangeEvent {}
 export class SearchWordEvent {}
