@@ -11,6 +11,7 @@ process.env.NODE_ENV = 'production';
 const { flushSync } = await import('react-dom');
 const { createRoot } = await import('react-dom/client');
 const { cartShopModelFromJson } = await import('../src/bean/cart_shop_model');
+const { CartStore } = await import('../src/common/cart_store');
 const { AccountManagement } = await import('../src/common/manager/account_management');
 const { container } = await import('../src/framework');
 const { MemoryStore } = await import('../src/platform/preferences');
@@ -78,7 +79,7 @@ await account.init();
 // requests (the first load, the tick's pricing) go nowhere: the bench times the renders
 const never = () => new Promise(() => {});
 const http = { get: never, post: never } as unknown as HttpClient;
-const c = new CartController(http, account, { showDeleteAlert: () => {} });
+const c = new CartController(http, account, CartStore.of(http), { showDeleteAlert: () => {} });
 container.put(CartController, c);
 
 function Cards() {

@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import type { AxiosAdapter } from 'axios';
+import { CartStore } from '@/common/cart_store';
 import { AppSettings } from '@/common/config';
+import { UnreadStore } from '@/common/unread_store';
+import { UserInfoStore } from '@/common/user_info_store';
 import type { AppServices } from '@/common/dependency_injection';
 import { AccountManagement } from '@/common/manager/account_management';
 import { HttpClient } from '@/http/http_client';
@@ -71,6 +74,9 @@ export function createServices(options: ServiceOptions = {}): AppServices {
     versionManager,
     downloadManager: new DownloadManager(versionManager),
     jpush: new JPushManager(http),
+    cart: CartStore.of(http),
+    unread: UnreadStore.of(http),
+    userInfo: UserInfoStore.of(http),
   };
 }
 

@@ -5,7 +5,10 @@ import { JPushManager } from '@/utils/jpush_manager';
 import { PackageInfoUtil } from '@/utils/package_info_util';
 import { SPUtils } from '@/utils/sp_utils';
 import { VersionManager } from '@/utils/version_manager';
+import { CartStore } from './cart_store';
 import { AccountManagement } from './manager/account_management';
+import { UnreadStore } from './unread_store';
+import { UserInfoStore } from './user_info_store';
 
 /** The app's services, one instance each for the run. */
 export interface AppServices {
@@ -16,6 +19,9 @@ export interface AppServices {
   versionManager: VersionManager;
   downloadManager: DownloadManager;
   jpush: JPushManager;
+  cart: CartStore;
+  unread: UnreadStore;
+  userInfo: UserInfoStore;
 }
 
 export const DependencyInjection = {
@@ -28,5 +34,8 @@ export const DependencyInjection = {
     container.put(VersionManager, services.versionManager);
     container.put(DownloadManager, services.downloadManager);
     container.put(JPushManager, services.jpush);
+    container.put(CartStore, services.cart);
+    container.put(UnreadStore, services.unread);
+    container.put(UserInfoStore, services.userInfo);
   },
 };

@@ -1,4 +1,4 @@
-import { CartShopChangeEvent, EventBus, PageTabChangeEvent, UserChangeEvent } from './event_bus';
+import { EventBus, OrderStatesChangeEvent, PageTabChangeEvent, UserChangeEvent } from './event_bus';
 
 describe('eventBus', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -6,19 +6,19 @@ describe('eventBus', () => {
 
   it('delivers to every listener of the class, after the firing step', () => {
     const bus = new EventBus();
-    const cart = vi.fn();
-    const singleCart = vi.fn();
+    const allOrders = vi.fn();
+    const waitPay = vi.fn();
     const user = vi.fn();
     const all = vi.fn();
-    bus.on(CartShopChangeEvent, cart);
-    bus.on(CartShopChangeEvent, singleCart);
+    bus.on(OrderStatesChangeEvent, allOrders);
+    bus.on(OrderStatesChangeEvent, waitPay);
     bus.on(UserChangeEvent, user);
     bus.on(null, all);
-    bus.fire(new CartShopChangeEvent());
-    expect(cart).not.toHaveBeenCalled();
+    bus.fire(new OrderStatesChangeEvent());
+    expect(allOrders).not.toHaveBeenCalled();
     vi.runAllTimers();
-    expect(cart).toHaveBeenCalledTimes(1);
-    expect(singleCart).toHaveBeenCalledTimes(1);
+    expect(allOrders).toHaveBeenCalledTimes(1);
+    expect(waitPay).toHaveBeenCalledTimes(1);
     expect(user).not.toHaveBeenCalled();
     expect(all).toHaveBeenCalledTimes(1);
   });
@@ -43,9 +43,9 @@ describe('eventBus', () => {
     const late = vi.fn();
     bus.fire(new UserChangeEvent());
     bus.on(UserChangeEvent, late);
-    bus.on(CartShopChangeEvent, early);
-    bus.fire(new CartShopChangeEvent());
-    bus.on(CartShopChangeEvent, late);
+    bus.on(OrderStatesChangeEvent, early);
+    bus.fire(new OrderStatesChangeEvent());
+    bus.on(OrderStatesChangeEvent, late);
     vi.runAllTimers();
     expect(late).not.toHaveBeenCalled();
     expect(early).toHaveBeenCalledTimes(1);

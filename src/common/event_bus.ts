@@ -1,8 +1,6 @@
 import { log } from '@/platform/log';
 
-/** Events carry no data except the tab of PageTabChangeEvent; they only say "reload". */
-export class CartShopChangeEvent {}
-export class MainCartShopChangeEvent {}
+/** Events carry no data except the tab of PageTabChangeEvent; they say what happened. */
 export class PageTabChangeEvent {
   constructor(readonly tabIndex: number) {}
 }
@@ -10,13 +8,11 @@ export class OrderStatesChangeEvent {}
 export class SaleStatesChangeEvent {}
 export class HomeCouponAlertEvent {}
 export class RecommendChangeEvent {}
-export class UserInfoChangeEvent {}
 export class CompanyInfoChangeEvent {}
 export class BankCardChangeEvent {}
 export class SearchWordEvent {}
 export class CartSearchWordEvent {}
 export class LookRecordEvent {}
-export class MainTabChangeEvent {}
 export class UserChangeEvent {}
 
 type EventClass<T> = abstract new (...args: never[]) => T;

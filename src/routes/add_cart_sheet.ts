@@ -1,4 +1,5 @@
 import { setAddCartOpener } from '@/common/add_cart_opener';
+import { CartStore } from '@/common/cart_store';
 import { AccountManagement } from '@/common/manager/account_management';
 import { container } from '@/framework';
 import { HttpClient } from '@/http/http_client';
@@ -12,6 +13,7 @@ export function registerAddCartSheet(): void {
         showAddCartDialog(item, {
           http: container.find(HttpClient),
           account: container.find(AccountManagement),
+          cart: container.find(CartStore),
         }),
       )
       .catch((e: unknown) => log.error('addCart', e));

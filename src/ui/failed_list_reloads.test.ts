@@ -1,5 +1,6 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { UnreadStore } from '@/common/unread_store';
 import type { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { HttpClient } from '@/http/http_client';
@@ -82,14 +83,14 @@ const ROWS: Row[] = [
   },
   {
     screen: 'order messages',
-    make: (http) => new TransactionLogisticsController(http),
+    make: (http) => new TransactionLogisticsController(http, UnreadStore.of(http)),
     page: paged((id) => ({ id, typeDetail: 2 })),
     rows: (c: TransactionLogisticsController) => c.dataList.length,
     status: (c: TransactionLogisticsController) => c.loadingStatus,
   },
   {
     screen: 'offer messages (its pull-down shows the loading view)',
-    make: (http) => new OfferReminderController(http),
+    make: (http) => new OfferReminderController(http, UnreadStore.of(http)),
     page: paged((id) => ({ id, typeDetail: 5 })),
     rows: (c: OfferReminderController) => c.dataList.length,
     status: (c: OfferReminderController) => c.loadingStatus,

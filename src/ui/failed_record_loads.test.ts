@@ -2,6 +2,7 @@ import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingStatus as Status } from '@/common/loading_view/loading_status';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { RecordLoad } from '@/common/loading_view/record_load';
+import { UserInfoStore } from '@/common/user_info_store';
 import type { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { HttpClient } from '@/http/http_client';
@@ -66,7 +67,13 @@ const ROWS = [
     screen: 'settings',
     path: 'user/app/user/userinfo',
     make: async (http) =>
-      new MineSettingController(http, await testAccount(), await packageInfo(), new WebFileStore()),
+      new MineSettingController(
+        http,
+        await testAccount(),
+        await packageInfo(),
+        new WebFileStore(),
+        UserInfoStore.of(http),
+      ),
     start: (c) => c.onReady(),
     again: (c) => c.getUserInfo(),
     load: (c) => c.load,
@@ -75,7 +82,7 @@ const ROWS = [
   row({
     screen: 'account info',
     path: 'user/app/user/userinfo',
-    make: async (http) => new MineInfoController(http),
+    make: async (http) => new MineInfoController(http, UserInfoStore.of(http)),
     start: (c) => c.onReady(),
     again: (c) => c.getUserInfo(),
     load: (c) => c.load,
@@ -120,7 +127,7 @@ const ROWS = [
   row({
     screen: 'CA certification',
     path: 'user/app/cert/shop/sign',
-    make: async (http) => new CaCertificationController(http),
+    make: async (http) => new CaCertificationController(http, UserInfoStore.of(http)),
     start: (c) => c.onReady(),
     again: (c) => c.getData(),
     load: (c) => c.load,
@@ -156,7 +163,7 @@ const ROWS = [
   row({
     screen: 'store choice',
     path: 'user/app/user/shop',
-    make: async (http) => new HomeMultiStoreController(http, await testAccount()),
+    make: async (http) => new HomeMultiStoreController(http, await testAccount(), UserInfoStore.of(http)),
     start: (c) => c.onReady(),
     again: (c) => c.getUsers(),
     load: (c) => c.load,

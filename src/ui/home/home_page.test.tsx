@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { UnreadStore } from '@/common/unread_store';
 import { BannerBean } from '@/bean/banner_bean';
 import { ShopDataList } from '@/bean/home_shop_list_model';
 import { container } from '@/framework';
@@ -43,7 +44,8 @@ async function controller(certified: number) {
   c = new HomeController(client, account, new WebPushService(), noLifecycle, () => {});
   container.put(HomeController, c);
   // the badge of the head uses a controller registered before it
-  container.put(MessageTopViewController, new MessageTopViewController(client));
+  container.put(UnreadStore, UnreadStore.of(client));
+  container.put(MessageTopViewController, new MessageTopViewController(container.find(UnreadStore)));
 }
 
 function showGrid(sections: object[]) {
@@ -191,7 +193,7 @@ describe('HomePage when the network fails', () => {
     account.setCertified(1);
     c = new HomeController(client, account, new WebPushService(), noLifecycle, () => {});
     container.put(HomeController, c);
-    container.put(MessageTopViewController, new MessageTopViewController(client));
+    container.put(MessageTopViewController, new MessageTopViewController(UnreadStore.of(client)));
   });
   afterEach(() => c[CLOSE]());
 
@@ -282,7 +284,7 @@ describe('message badge', () => {
     const badgeBox = () => document.querySelector('.msg-top__box')!;
     expect(badgeBox()).toHaveAttribute('data-badge', 'false');
     expect(screen.queryByTestId('message-badge')).toBeNull();
-    act(() => container.find(MessageTopViewController).setCount('99+'));
+    act(() => container.find(UnreadStore).setCount('99+'));
     expect(badgeBox()).toHaveAttribute('data-badge', 'true');
     expect(screen.getByTestId('message-badge')).toHaveTextContent('99+');
   });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BindingScope, container, handleBack, nav, RouteStack } from '@/framework';
-import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import { eventBus, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import { DependencyInjection } from '@/common/dependency_injection';
 import type { FakeReply, FakeTransport } from '@/http/test_transport';
 import { exitAppRequests } from '@/platform/back_button';
@@ -79,7 +79,7 @@ const Main = () => (
 let userInfo: () => FakeReply;
 let transport: FakeTransport;
 let tabEvents: number;
-let stopTabEvents: () => void;
+let cartTold: number;
 
 const bindings = () => transport.calls.filter((c) => c.url === 'user/app/user/change/registration').length;
 const at = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -114,12 +114,14 @@ beforeEach(async () => {
   await stats.start({ androidAppKey: 'a', iosAppKey: 'i', channel: 'c' });
   stats.events.length = 0;
   tabEvents = 0;
-  stopTabEvents = eventBus.on(MainTabChangeEvent, () => tabEvents++);
+  // a tab change tells the unread count and the cart
+  vi.spyOn(services.unread, 'changed').mockImplementation(() => void tabEvents++);
+  vi.spyOn(services.cart, 'tabChanged').mockImplementation(() => void cartTold++);
+  cartTold = 0;
 });
 
 afterEach(() => {
   cleanup();
-  stopTabEvents();
   nav.reset();
   container.reset();
   vi.useRealTimers();
@@ -133,18 +135,18 @@ describe('MainPage tabs', () => {
     expect(tabTitle()).toBe('首页');
   });
 
-  it('a tap on "购物车" counts 23, fires MainTabChangeEvent once and shows the cart; a second tap does nothing', async () => {
+  it('a tap on "购物车" counts 23, tells the unread count and the cart once and shows the cart; a second tap does nothing', async () => {
     await start();
     fireEvent.click(tab('购物车'));
     await at(10);
     expect(events()).toEqual(['number23']);
-    expect(tabEvents).toBe(1);
+    expect([tabEvents, cartTold]).toEqual([1, 1]);
     expect(selectedLabel()).toBe('购物车');
     expect(tabTitle()).toBe('购物车');
     fireEvent.click(tab('购物车'));
     await at(10);
     expect(events()).toEqual(['number23']);
-    expect(tabEvents).toBe(1);
+    expect([tabEvents, cartTold]).toEqual([1, 1]);
   });
 
   it('keeps only the current tab mounted: leaving a tab closes its controller, coming back makes a new one', async () => {
@@ -220,12 +222,13 @@ describe('MainPage tabs', () => {
     await at(10);
     stats.events.length = 0;
     tabEvents = 0;
+    cartTold = 0;
     act(() => eventBus.fire(event()));
     await at(10);
     expect(selectedLabel()).toBe('首页');
     expect(tabTitle()).toBe('首页');
     expect(events()).toEqual(['number21']);
-    expect(tabEvents).toBe(1);
+    expect([tabEvents, cartTold]).toEqual([1, 1]);
     expect(container.isRegistered(MineController)).toBe(false);
   });
 

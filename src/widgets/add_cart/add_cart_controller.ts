@@ -3,7 +3,8 @@ import { cartApi, type CartApi, type OrderLinesBody } from '@/api/cart';
 import type { CartShopModel, ShopCartModel } from '@/bean/cart_shop_model';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { D } from '@/common/decimal_utils';
-import { CartShopChangeEvent, eventBus, LookRecordEvent } from '@/common/event_bus';
+import type { CartStore } from '@/common/cart_store';
+import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
@@ -65,9 +66,14 @@ export class AddCartController {
     readonly item: ShopDataList,
     http: HttpClient,
     readonly account: AccountManagement,
+    private readonly cartStore: Pick<CartStore, 'changed'>,
   ) {
     this.#cart = cartApi(http);
-    makeAutoObservable(this, { item: false, account: false }, { autoBind: true });
+    makeAutoObservable<this, 'cartStore'>(
+      this,
+      { item: false, account: false, cartStore: false },
+      { autoBind: true },
+    );
   }
 
   get isGroup(): boolean {
@@ -243,7 +249,7 @@ export class AddCartController {
     const response = await request;
     if (response.ok) {
       showToast('加入购物车成功');
-      eventBus.fire(new CartShopChangeEvent());
+      this.cartStore.changed();
     } else if (response.error?.code === 400) {
       showToast(errMsgOf(response));
     } else {

@@ -34,6 +34,8 @@ interface Server {
 let server: Server;
 let calls: InternalAxiosRequestConfig[];
 let events: string[];
+/** The cart store's side: a change is recorded among the events. */
+const cart = { changed: () => events.push('cart changed') };
 let offEvents: () => void;
 
 const bodyOf = (c: InternalAxiosRequestConfig): unknown =>
@@ -117,7 +119,7 @@ async function open(fields: ShopDataListFields = {}, userType = UserTypes.userNo
   });
   calls = transport.calls;
   const account = { userType } as AccountManagement;
-  act(() => showAddCartDialog(item(fields), { http: client, account }));
+  act(() => showAddCartDialog(item(fields), { http: client, account, cart }));
   await settle();
 }
 
@@ -406,7 +408,7 @@ describe('confirmation', () => {
     release();
     await settle();
     expect(toasts()).toEqual(['加入购物车成功']);
-    expect(events).toEqual(['LookRecordEvent', 'CartShopChangeEvent']);
+    expect(events).toEqual(['LookRecordEvent', 'cart changed']);
   });
 
   it.each([

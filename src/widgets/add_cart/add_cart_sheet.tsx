@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
 import { D } from '@/common/decimal_utils';
+import type { CartStore } from '@/common/cart_store';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { overlay, px } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -138,11 +139,12 @@ export const AddCartSheet = observer(function AddCartSheet({ c }: { c: AddCartCo
 export interface AddCartServices {
   http: HttpClient;
   account: AccountManagement;
+  cart: Pick<CartStore, 'changed'>;
 }
 
 /** Opens the add-to-cart sheet (tag "addCar") for the item and returns at once. */
 export function showAddCartDialog(item: ShopDataList, services: AddCartServices): void {
-  const controller = new AddCartController(item, services.http, services.account);
+  const controller = new AddCartController(item, services.http, services.account, services.cart);
   try {
     controller.open();
   } catch (e) {

@@ -1,5 +1,4 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
 import { TimeController } from '@/common/ticker/time_controller';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -47,10 +46,12 @@ function deferred<T>() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The user info of the other screens. */
+const userInfo = { changed: vi.fn() };
 
 function make(handler: Handler, clock = () => 1_700_000_000_000) {
   const { client, transport } = testClient((c) => handler(c));
-  const c = new CaCertificationController(client, new TimeController(clock));
+  const c = new CaCertificationController(client, userInfo, new TimeController(clock));
   const sent = (path: string, method?: string) =>
     transport.calls.filter((call) => call.url === path && (!method || call.method === method));
   return { c, sent };
@@ -196,7 +197,7 @@ describe('resend and code check', () => {
   it('a resend restarts the window', async () => {
     let now = 1_700_000_000_000;
     const { client } = testClient(() => ({ data: true }));
-    const c = new CaCertificationController(client, new TimeController(() => now));
+    const c = new CaCertificationController(client, userInfo, new TimeController(() => now));
     await c.submit({ signCompany: CLINIC.signCompany, signPrincipal: CLINIC.signPrincipal });
     now += 61_000;
     expect(c.getTime(c.codeSentAt!)).toBe(0);
@@ -211,8 +212,8 @@ describe('resend and code check', () => {
     const { c, sent } = await ready((config) =>
       config.url === 'user/app/cert/shop/sign/captcha' ? confirm.promise : { data: true },
     );
-    const told = vi.fn();
-    const off = eventBus.on(UserInfoChangeEvent, told);
+    const told = userInfo.changed;
+    told.mockClear();
     c.getParmas();
     await flush();
     void c.codeV('123456');
@@ -222,7 +223,6 @@ describe('resend and code check', () => {
     confirm.resolve({ data: true });
     await flush();
     await flush();
-    off();
     expect(overlay.isShowing({ tag: CA_PHONE_CODE_TAG })).toBe(false);
     expect(m.toasts).toEqual(['提交成功']);
     expect(told).toHaveBeenCalledTimes(1);

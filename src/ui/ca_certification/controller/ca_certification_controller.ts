@@ -2,10 +2,10 @@ import { caCertificationApi, type CaSignBody } from '@/api/ca_certification';
 import { companyApi } from '@/api/company';
 import type { CaDetails } from '@/bean/ca_details';
 import { CA_STATE_UNKNOWN, caStateOf } from '@/common/ca_state';
-import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import { timeController, type TimeController } from '@/common/ticker/time_controller';
 import { showToast } from '@/common/toast/toast';
+import type { UserInfoStore } from '@/common/user_info_store';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
@@ -72,7 +72,11 @@ export class CaCertificationController extends Controller implements CaPhoneCode
   readonly #api;
   #loadSeq = 0;
 
-  constructor(http: HttpClient, ticker: TimeController = timeController) {
+  constructor(
+    http: HttpClient,
+    private readonly userInfo: Pick<UserInfoStore, 'changed'>,
+    ticker: TimeController = timeController,
+  ) {
     super();
     this.#api = caCertificationApi(http);
     this.ticker = ticker;
@@ -239,7 +243,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     if (this.isClosed || !res?.ok) return;
     overlay.dismiss({ tag: CA_PHONE_CODE_TAG });
     showToast('提交成功');
-    eventBus.fire(new UserInfoChangeEvent());
+    this.userInfo.changed();
     void this.getData();
   }
 

@@ -31,7 +31,7 @@ let calls: Array<{ url?: string; method?: string }>;
 function setup() {
   const { client, transport } = testClient((config) => replies.shift()!(String(config.url)));
   calls = transport.calls;
-  const c = new CaCertificationController(client, new TimeController());
+  const c = new CaCertificationController(client, { changed: () => {} }, new TimeController());
   render(<OverlayHost />);
   return c;
 }

@@ -1,3 +1,4 @@
+import { CartStore } from '@/common/cart_store';
 import { AccountManagement } from '@/common/manager/account_management';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
@@ -10,7 +11,7 @@ export class CartBinding implements Bindings {
     ctx.lazyPut(
       CartController,
       () =>
-        new CartController(ctx.find(HttpClient), ctx.find(AccountManagement), {
+        new CartController(ctx.find(HttpClient), ctx.find(AccountManagement), ctx.find(CartStore), {
           showDeleteAlert: showDeleteDialog,
           showShopCoupon: showShopCouponSheet,
         }),

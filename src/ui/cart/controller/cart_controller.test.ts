@@ -1,6 +1,6 @@
 import { compareShallow, reaction } from 'mobx';
+import { CartStore } from '@/common/cart_store';
 import { cartShopModelFromJson } from '@/bean/cart_shop_model';
-import { CartShopChangeEvent, eventBus, MainTabChangeEvent } from '@/common/event_bus';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError, timeoutError, type FakeReply } from '@/http/test_transport';
@@ -83,6 +83,7 @@ const CART = [
 
 let server: ReturnType<typeof pendingServer>;
 let c: CartController;
+let cart: CartStore;
 let deleteAlerts: Array<() => void>;
 
 const settle = () => ticks(4);
@@ -114,7 +115,7 @@ beforeEach(async () => {
   server = pendingServer();
   const account = await testAccount();
   deleteAlerts = [];
-  c = new CartController(server.client, account, {
+  c = new CartController(server.client, account, (cart = CartStore.of(server.client)), {
     showDeleteAlert: (confirm) => deleteAlerts.push(confirm),
   });
   c.onInit();
@@ -579,14 +580,14 @@ describe('late and overlapping replies', () => {
 
   it('reloads on a cart change elsewhere, and not after it closed', async () => {
     await loaded();
-    eventBus.fire(new CartShopChangeEvent());
+    cart.changed();
     await settle();
     expect(requests('product/app/shopping/list')).toHaveLength(2);
     const pending = last('product/app/shopping/list');
     c[CLOSE]();
     await reply(pending, { data: CART });
     expect(c.cartList).toEqual([]);
-    eventBus.fire(new CartShopChangeEvent());
+    cart.changed();
     await settle();
     expect(requests('product/app/shopping/list')).toHaveLength(2);
   });
@@ -654,13 +655,13 @@ describe('failed cart loads', () => {
       await settle();
       await reply(last('product/app/shopping/list'), failure);
       expect([c.cartList, c.isLoading, c.loadFailed]).toEqual([[], false, true]);
-      eventBus.fire(new MainTabChangeEvent());
+      cart.tabChanged();
       await settle();
       expect(requests('product/app/shopping/list')).toHaveLength(2);
       await reply(last('product/app/shopping/list'), { data: CART });
       expect([c.cartList.length, c.loadFailed]).toEqual([2, false]);
       // a tab switch with a loaded cart keeps it as it is
-      eventBus.fire(new MainTabChangeEvent());
+      cart.tabChanged();
       await settle();
       expect(requests('product/app/shopping/list')).toHaveLength(2);
     },

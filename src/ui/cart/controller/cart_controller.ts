@@ -1,24 +1,19 @@
 import { observableRef } from 'mobx';
 import { cartApi, type CartApi, type CartLineCount, type ChangedLine, type OrderLinesBody } from '@/api/cart';
 import { productApi } from '@/api/product';
-import type {
-  AppProductPriceModel,
-  CartShopModel,
-  GivenProduct,
-  ShopCartModel,
+import {
+  copyCartShopModels,
+  type AppProductPriceModel,
+  type CartShopModel,
+  type GivenProduct,
+  type ShopCartModel,
 } from '@/bean/cart_shop_model';
 import type { BankInfo } from '@/bean/good_details';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
+import type { CartReply, CartStore } from '@/common/cart_store';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
-import {
-  CartShopChangeEvent,
-  eventBus,
-  MainCartShopChangeEvent,
-  MainTabChangeEvent,
-  RecommendChangeEvent,
-  UserChangeEvent,
-} from '@/common/event_bus';
+import { eventBus, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
@@ -119,6 +114,7 @@ export class CartController extends Controller {
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
+    protected readonly cart: CartStore,
     private readonly dialogs: CartDialogs,
   ) {
     super();
@@ -150,14 +146,14 @@ export class CartController extends Controller {
     return this.account.isShopRecommend;
   }
 
-  /** The events that reload this cart. */
+  /** The events besides a change of the server cart that reload this cart. */
   protected reloadEvents(): Array<new () => object> {
-    return [CartShopChangeEvent, MainCartShopChangeEvent, RecommendChangeEvent, UserChangeEvent];
+    return [RecommendChangeEvent, UserChangeEvent];
   }
 
-  /** The events that load the cart again after a failed load. */
-  protected retryEvents(): Array<new () => object> {
-    return [MainTabChangeEvent];
+  /** A tab switch loads the cart again after a failed load. */
+  protected retriesOnTabChange(): boolean {
+    return true;
   }
 
   /** The category code the recommendations are asked for; undefined asks for none. */
@@ -174,9 +170,12 @@ export class CartController extends Controller {
     for (const type of this.reloadEvents()) {
       this.addCloser(eventBus.on(type, () => this.onRefresh()));
     }
-    for (const type of this.retryEvents()) {
-      this.addCloser(eventBus.on(type, () => this.retryFailedLoad()));
-    }
+    this.addCloser(
+      this.cart.watch({
+        reloadWith: (reply) => this.onRefresh(reply),
+        retryFailedLoad: this.retriesOnTabChange() ? () => this.retryFailedLoad() : undefined,
+      }),
+    );
     this.addCloser(() => this.shopCoupons.close());
   }
 
@@ -185,10 +184,10 @@ export class CartController extends Controller {
   }
 
   /**
-   * Clears the cart, the selection and the sums, leaves edit mode, and loads again. The cleared
-   * cart comes back, unselected, if the load fails.
+   * Clears the cart, the selection and the sums, leaves edit mode, and loads again (or applies
+   * the store's reload `reply`). The cleared cart comes back, unselected, if the load fails.
    */
-  onRefresh(): void {
+  onRefresh(reply?: Promise<CartReply>): void {
     if (this.cartList.length > 0) this.#shownBeforeReload = this.cartList;
     this.cartList = [];
     this.resetSums();
@@ -199,7 +198,7 @@ export class CartController extends Controller {
     this.isUpToPar = false;
     this.isSpecial = false;
     this.deleteSkuId = '';
-    void this.getShopData();
+    void this.getShopData(reply);
   }
 
   /** Loads the cart again when its last load failed. */
@@ -214,19 +213,22 @@ export class CartController extends Controller {
     this.postage = 0;
   }
 
-  /** Loads the cart; a newer load supersedes it, so overlapping loads never show a warehouse twice. */
-  async getShopData(): Promise<void> {
+  /**
+   * Loads the cart through the store (or takes the `reply` of its reload); a newer load
+   * supersedes it, so overlapping loads never show a warehouse twice.
+   */
+  async getShopData(reply: Promise<CartReply> = this.cart.load()): Promise<void> {
     const seq = ++this.#loadSeq;
     // a pricing or a recommendation page of the cart before this load no longer applies
     this.#priceSeq++;
     this.resetRecommendations();
     this.isLoading = true;
-    const response = await this.#api.cart.list();
+    const response = await reply;
     if (this.isClosed || seq !== this.#loadSeq) return;
     this.cartReceived(response);
   }
 
-  private cartReceived(response: HttpResponse<CartShopModel[] | undefined>): void {
+  private cartReceived(response: CartReply): void {
     this.isLoading = false;
     const kept = this.#shownBeforeReload;
     this.#shownBeforeReload = undefined;
@@ -244,7 +246,7 @@ export class CartController extends Controller {
       return;
     }
     this.loadFailed = false;
-    this.cartList = observeCart(list);
+    this.cartList = observeCart(copyCartShopModels(list));
     if (list.length > 0) void this.getShopList();
   }
 

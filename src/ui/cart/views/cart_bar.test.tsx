@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { CartStore } from '@/common/cart_store';
 import { CartShopModel } from '@/bean/cart_shop_model';
 import { BankInfo } from '@/bean/good_details';
 import { UserTypes } from '@/common/company_type';
@@ -60,7 +61,7 @@ let submits: number;
 beforeEach(async () => {
   account = await testAccount();
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
-  c = new CartController(client, account, { showDeleteAlert: () => {} });
+  c = new CartController(client, account, CartStore.of(client), { showDeleteAlert: () => {} });
   container.lazyPut(CartController, () => c);
   c.cartList = observeCart(CART.map((w) => CartShopModel.fromJson(w)));
   submits = 0;

@@ -1,5 +1,6 @@
 import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { CartStore } from '@/common/cart_store';
 import { CartShopModel } from '@/bean/cart_shop_model';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
@@ -88,7 +89,9 @@ beforeEach(async () => {
   account = await testAccount();
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
   deleteAlerts = [];
-  c = new CartController(client, account, { showDeleteAlert: (confirm) => deleteAlerts.push(confirm) });
+  c = new CartController(client, account, CartStore.of(client), {
+    showDeleteAlert: (confirm) => deleteAlerts.push(confirm),
+  });
   container.lazyPut(CartController, () => c);
   c.cartList = observeCart(CART.map((w) => CartShopModel.fromJson(w)));
 });

@@ -1,5 +1,7 @@
+import { CartStore } from '@/common/cart_store';
+import { UnreadStore } from '@/common/unread_store';
+import { UserInfoStore } from '@/common/user_info_store';
 import type { BindingContext, Bindings } from '@/framework';
-import { HttpClient } from '@/http/http_client';
 import { JPushManager } from '@/utils/jpush_manager';
 import { VersionManager } from '@/utils/version_manager';
 import { MainController } from '../controller/main_controller';
@@ -9,7 +11,12 @@ export class MainBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
     ctx.lazyPut(
       MainController,
-      () => new MainController(ctx.find(HttpClient), ctx.find(VersionManager), ctx.find(JPushManager)),
+      () =>
+        new MainController(ctx.find(VersionManager), ctx.find(JPushManager), {
+          cart: ctx.find(CartStore),
+          unread: ctx.find(UnreadStore),
+          userInfo: ctx.find(UserInfoStore),
+        }),
     );
     // Tab controllers that outlive a tab change
     for (const tab of MAIN_TABS) tab.mainBinding?.(ctx);

@@ -1,8 +1,9 @@
-import { userApi } from '@/api/user';
-import { eventBus, MainTabChangeEvent, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
+import type { CartStore } from '@/common/cart_store';
+import { eventBus, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import { countTap } from '@/common/startup_services';
+import type { UnreadStore } from '@/common/unread_store';
+import type { UserInfoStore } from '@/common/user_info_store';
 import { autoObservable, Controller } from '@/framework';
-import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import type { JPushManager } from '@/utils/jpush_manager';
 import type { VersionManager } from '@/utils/version_manager';
@@ -20,15 +21,13 @@ export class MainController extends Controller {
   readonly pages: readonly MainTab[] = MAIN_TABS;
   /** When back was last pressed without leaving (ms since the epoch). */
   lastBackTime: number | undefined = undefined;
-  readonly #users: ReturnType<typeof userApi>;
 
   constructor(
-    httpClient: HttpClient,
     private readonly versionManager: VersionManager,
     private readonly jpush: JPushManager,
+    private readonly stores: { cart: CartStore; unread: UnreadStore; userInfo: UserInfoStore },
   ) {
     super();
-    this.#users = userApi(httpClient);
     autoObservable(this, { pages: false });
   }
 
@@ -49,7 +48,7 @@ export class MainController extends Controller {
   /** Reads the user info; a success starts the push registration. */
   async getUserInfo(): Promise<void> {
     try {
-      const res = await this.#users.userInfo();
+      const res = await this.stores.userInfo.load();
       if (res.ok && !this.isClosed) this.jpush.init();
     } catch (e) {
       log.error('main', String(e));
@@ -61,7 +60,8 @@ export class MainController extends Controller {
     this.setSelect(index);
     const moved = index !== this.currentIndex;
     this.currentIndex = index;
-    eventBus.fire(new MainTabChangeEvent());
+    this.stores.unread.changed();
+    this.stores.cart.tabChanged();
     // the page position's trace, printed when it changes
     if (moved) log.debug('main', `pageController.page : ${index.toFixed(1)}`);
   }

@@ -1,5 +1,5 @@
 import { DataList } from '@/bean/transaction_logistics_list';
-import { eventBus, MainTabChangeEvent } from '@/common/event_bus';
+import { UnreadStore } from '@/common/unread_store';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -28,6 +28,7 @@ const pageOf = (n: number, from = 1): FakeReply => ({ data: { dataList: messages
 
 let server: ReturnType<typeof pendingServer>;
 let c: MessageListController;
+let unread: UnreadStore;
 let toNamed: ReturnType<typeof vi.spyOn>;
 
 const lists = () => server.waiting.filter((w) => w.method === 'get' && w.url.startsWith('message/'));
@@ -43,7 +44,8 @@ beforeEach(() => {
   taps.length = 0;
   server = pendingServer();
   toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-  c = new ServiceNoticeController(server.client);
+  unread = UnreadStore.of(server.client);
+  c = new ServiceNoticeController(server.client, unread);
   c.onInit();
 });
 
@@ -65,7 +67,7 @@ describe('the message lists', () => {
     ['offer', OfferReminderController, 'message/app/message/coupon/query'],
   ])('the %s list asks its path for ten a page', async (_name, Type, path) => {
     c[CLOSE]();
-    c = new Type(server.client);
+    c = new Type(server.client, unread);
     c.onReady();
     await settle();
     expect([lists()[0].url, lists()[0].params]).toEqual([path, { pageNum: 1, pageSize: 10 }]);
@@ -119,7 +121,7 @@ describe('the message lists', () => {
 
   it('the offer list shows the loading view while its pull-down waits', async () => {
     c[CLOSE]();
-    c = new OfferReminderController(server.client);
+    c = new OfferReminderController(server.client, unread);
     await loaded(pageOf(3));
     void c.onRefresh();
     expect(c.loadingStatus).toBe(LoadingStatus.loading);
@@ -151,13 +153,14 @@ describe('opening a message', () => {
     ['answered', { data: true }],
     ['refused', { status: 400, data: { errCode: 'MESSAGE.404', errMsg: '消息不存在' } }],
   ])('reloads the badge once the read mark was %s, not before', async (_name, answer) => {
-    const heard: object[] = [];
-    const off = eventBus.on(MainTabChangeEvent, (e) => heard.push(e));
+    // a head shows the count
+    const off = unread.watch();
+    const counts = () => server.waiting.filter((w) => w.url === 'message/app/message/count/shop');
     c.toPage(DataList.fromJson({ id: 1, typeDetail: 4 }));
     await settle();
-    expect(heard).toHaveLength(0);
+    expect(counts()).toHaveLength(0);
     await reply(marks()[0], answer as FakeReply);
-    expect(heard).toHaveLength(1);
+    expect(counts()).toHaveLength(1);
     off();
   });
 

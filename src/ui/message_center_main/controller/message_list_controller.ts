@@ -1,9 +1,9 @@
 import { messageApi, MESSAGE_PAGE_SIZE } from '@/api/message';
 import type { DataList, TransactionLogistics } from '@/bean/transaction_logistics_list';
-import { eventBus, MainTabChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import { countTap } from '@/common/startup_services';
+import type { UnreadStore } from '@/common/unread_store';
 import { Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
@@ -34,7 +34,10 @@ export abstract class MessageListController extends Controller {
   protected readonly messages: ReturnType<typeof messageApi>;
   readonly #loads = new PagedLoads(this.refreshController);
 
-  constructor(http: HttpClient) {
+  constructor(
+    http: HttpClient,
+    private readonly unread: UnreadStore,
+  ) {
     super();
     this.messages = messageApi(http);
   }
@@ -108,6 +111,6 @@ export abstract class MessageListController extends Controller {
       .then((response) => {
         if (!response.ok) log.warn('message', `read mark of ${message.id ?? '-'} failed`);
       })
-      .finally(() => eventBus.fire(new MainTabChangeEvent()));
+      .finally(() => this.unread.changed());
   }
 }

@@ -1,3 +1,4 @@
+import { UnreadStore } from '@/common/unread_store';
 import { BindingScope, type BindingContext } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { FloatingShortcuts, TRANSACTION_SHORTCUTS } from '../child/floating_shortcuts';
@@ -5,7 +6,10 @@ import { MessageListView } from '../child/message_list_view';
 import { TransactionLogisticsController } from './controller/transaction_logistics_controller';
 
 function binding(ctx: BindingContext): void {
-  ctx.lazyPut(TransactionLogisticsController, () => new TransactionLogisticsController(ctx.find(HttpClient)));
+  ctx.lazyPut(
+    TransactionLogisticsController,
+    () => new TransactionLogisticsController(ctx.find(HttpClient), ctx.find(UnreadStore)),
+  );
 }
 
 /** The tab "交易物流": its controller lives while the tab is shown. */

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { eventBus, MainTabChangeEvent } from '@/common/event_bus';
+import { badgeText, UnreadStore } from '@/common/unread_store';
 import { CLOSE } from '@/framework/controller';
 import { testClient, type FakeReply } from '@/http/test_transport';
-import { badgeText, MessageTopViewController } from './message_top_view_controller';
+import { MessageTopViewController } from './message_top_view_controller';
 import { ticks } from '@/ui/testing/holding_server';
 
 vi.mock('@/platform/console', async (original) => ({
@@ -16,13 +16,15 @@ const settle = () => ticks(4);
 
 let waiting: Array<(r: FakeReply) => void>;
 let c: MessageTopViewController;
+let unread: UnreadStore;
 
 beforeEach(() => {
   waiting = [];
   const { client } = testClient(
     (_config: InternalAxiosRequestConfig) => new Promise<FakeReply>((resolve) => waiting.push(resolve)),
   );
-  c = new MessageTopViewController(client);
+  unread = UnreadStore.of(client);
+  c = new MessageTopViewController(unread);
   c.onInit();
 });
 
@@ -66,7 +68,7 @@ describe('message badge', () => {
 
   it('loads when ready and again at each tab change, applying only the latest answer', async () => {
     c.onReady();
-    eventBus.fire(new MainTabChangeEvent());
+    unread.changed();
     await settle();
     expect(waiting).toHaveLength(2);
     waiting[1]({ data: 3 });
@@ -78,7 +80,7 @@ describe('message badge', () => {
 
   it('stops loading when closed', async () => {
     c[CLOSE]();
-    eventBus.fire(new MainTabChangeEvent());
+    unread.changed();
     await settle();
     expect(waiting).toHaveLength(0);
   });

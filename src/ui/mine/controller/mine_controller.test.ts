@@ -1,5 +1,4 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { eventBus, UserChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/http/test_transport';
@@ -47,7 +46,7 @@ beforeEach(async () => {
       new Promise<FakeReply | Error>((reply) => held.push({ url: config.url ?? '', reply })),
   });
   pushed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-  c = new MineController(services.http, services.account);
+  c = new MineController(services.http, services.account, services.userInfo);
   c.onInit();
 });
 
@@ -126,15 +125,15 @@ describe('user info', () => {
     expect(c.userModel.nickName).toBeUndefined();
   });
 
-  it.each([
-    ['UserInfoChangeEvent', () => new UserInfoChangeEvent()],
-    ['UserChangeEvent', () => new UserChangeEvent()],
-  ])('reloads on %s, until closed', async (_name, event) => {
-    eventBus.fire(event());
+  it('reloads on a change of the user info (a name, the CA state, a store switch), until closed', async () => {
+    services.userInfo.changed();
     await settle();
     expect(requests(USER)).toHaveLength(1);
+    held[0].reply({ data: user });
+    await settle();
+    expect(c.userModel.nickName).toBe(user.nickName);
     c[CLOSE]();
-    eventBus.fire(event());
+    services.userInfo.changed();
     await settle();
     expect(requests(USER)).toHaveLength(1);
   });

@@ -1,10 +1,9 @@
 import { qualificationApi } from '@/api/qualification';
-import { userApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
 import { CA_STATE_UNKNOWN, caStateOf } from '@/common/ca_state';
-import { eventBus, UserChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
+import type { UserInfoReply, UserInfoStore } from '@/common/user_info_store';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -29,15 +28,15 @@ export class MineController extends Controller {
   constructor(
     private readonly http: HttpClient,
     readonly account: AccountManagement,
+    private readonly userInfo: UserInfoStore,
   ) {
     super();
-    this.#api = { user: userApi(http), qualification: qualificationApi(http) };
+    this.#api = { qualification: qualificationApi(http) };
     autoObservable(this, { account: false });
   }
 
   onInit(): void {
-    this.addCloser(eventBus.on(UserInfoChangeEvent, () => void this.getUserInfo()));
-    this.addCloser(eventBus.on(UserChangeEvent, () => void this.getUserInfo()));
+    this.addCloser(this.userInfo.watch({ reloadWith: (reply) => void this.getUserInfo(reply) }));
   }
 
   onReady(): void {
@@ -54,11 +53,14 @@ export class MineController extends Controller {
     return this.certified && this.account.shopCount > 1;
   }
 
-  /** Loads the user info; only the latest request's answer applies, a failure changes nothing. */
-  async getUserInfo(): Promise<void> {
+  /**
+   * Loads the user info (or takes the `reply` of the store's reload); only the latest request's
+   * answer applies, a failure changes nothing.
+   */
+  async getUserInfo(reply?: Promise<UserInfoReply>): Promise<void> {
     const seq = ++this.#userInfoSeq;
     try {
-      const res = await this.#api.user.userInfo();
+      const res = await (reply ?? this.userInfo.load());
       if (this.isClosed || seq !== this.#userInfoSeq || !res.ok || !res.data) return;
       this.applyUserInfo(res.data);
     } catch (e) {

@@ -1,4 +1,5 @@
 import { AccountManagement } from '@/common/manager/account_management';
+import { UserInfoStore } from '@/common/user_info_store';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { fileSystem } from '@/platform/file_system';
@@ -15,6 +16,7 @@ export class MineSettingBinding implements Bindings {
           ctx.find(AccountManagement),
           ctx.find(PackageInfoUtil),
           fileSystem,
+          ctx.find(UserInfoStore),
         ),
     );
   }

@@ -3,7 +3,8 @@ import { PUSH_CHANGE_PATH, PUSH_STATE_PATH } from '@/api/settings';
 const USER_INFO_PATH = 'user/app/user/userinfo';
 const VERSION_PATH = 'user/app/version';
 import { VersionBean } from '@/bean/version_bean';
-import { eventBus, RecommendChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
+import { eventBus, RecommendChangeEvent } from '@/common/event_bus';
+import { UserInfoStore } from '@/common/user_info_store';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { WebFileStore } from '@/platform/file_system';
@@ -27,6 +28,7 @@ vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.pus
 const made: MineSettingController[] = [];
 let prefs: SPUtils;
 let waiting: PendingRequest[];
+let userInfo: UserInfoStore;
 
 async function packageInfo(version = '1.2.9') {
   const info = new PackageInfoUtil(async () => ({
@@ -51,6 +53,7 @@ async function open(options: { files?: CacheFiles; version?: string } = {}) {
     account,
     await packageInfo(options.version),
     options.files ?? new WebFileStore(),
+    (userInfo = UserInfoStore.of(server.client)),
   );
   made.push(c);
   c.onInit();
@@ -246,7 +249,7 @@ describe('account and recommendation', () => {
     const c = await open();
     await answer(last(USER_INFO_PATH), { data: { nickName: '张伟', userName: '13800000030' } });
     expect(c.userInfo.nickName).toBe('张伟');
-    eventBus.fire(new UserInfoChangeEvent());
+    userInfo.changed();
     await settle();
     expect(requests(USER_INFO_PATH)).toHaveLength(2);
     await answer(last(USER_INFO_PATH), { data: { nickName: '李娜' } });

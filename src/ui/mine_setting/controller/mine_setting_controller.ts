@@ -1,14 +1,14 @@
 import { observableRef } from 'mobx';
 import { appApi, type AppApi } from '@/api/app';
 import { settingsApi, type SettingsApi } from '@/api/settings';
-import { userApi, type UserApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
 import type { VersionBean } from '@/bean/version_bean';
-import { eventBus, RecommendChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
+import { eventBus, RecommendChangeEvent } from '@/common/event_bus';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
+import type { UserInfoReply, UserInfoStore } from '@/common/user_info_store';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { FileSystemPlatform } from '@/platform/file_system';
@@ -66,7 +66,6 @@ export class MineSettingController extends Controller {
   clearing = false;
 
   readonly #api: SettingsApi;
-  readonly #user: UserApi;
   readonly #app: AppApi;
   #userInfoSeq = 0;
   #cacheSeq = 0;
@@ -78,11 +77,11 @@ export class MineSettingController extends Controller {
     readonly account: AccountManagement,
     private readonly packageInfo: PackageInfoUtil,
     private readonly files: CacheFiles,
+    private readonly userInfoStore: UserInfoStore,
     private readonly versionParsing: () => Promise<VersionParsing> = loadVersionParsing,
   ) {
     super();
     this.#api = settingsApi(http);
-    this.#user = userApi(http);
     this.#app = appApi(http);
     autoObservable<MineSettingController>(this, {
       userInfo: observableRef,
@@ -92,7 +91,7 @@ export class MineSettingController extends Controller {
   }
 
   override onInit(): void {
-    this.addCloser(eventBus.on(UserInfoChangeEvent, () => void this.getUserInfo()));
+    this.addCloser(this.userInfoStore.watch({ reloadWith: (reply) => void this.getUserInfo(reply) }));
   }
 
   override onReady(): void {
@@ -111,12 +110,13 @@ export class MineSettingController extends Controller {
     return this.account.isShopRecommend;
   }
 
-  async getUserInfo(): Promise<void> {
+  /** Loads the user info (or takes the `changed` reply of the store's reload). */
+  async getUserInfo(changed?: Promise<UserInfoReply>): Promise<void> {
     const seq = ++this.#userInfoSeq;
     this.load.start();
     let user: UserModel | undefined;
     try {
-      const reply = await this.#user.userInfo();
+      const reply = await (changed ?? this.userInfoStore.load());
       if (reply.ok) user = reply.data;
     } catch (e) {
       log.warn('mineSetting', 'user info unreadable', String(e));

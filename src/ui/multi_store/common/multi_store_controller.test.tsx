@@ -139,6 +139,9 @@ describe.each([
     const transport = await start([...below, route], () => new Promise<FakeReply>((r) => (answer = r)));
     const fired: unknown[] = [];
     const off = eventBus.on(UserChangeEvent, (e) => fired.push(e));
+    // a screen showing the user info
+    const userInfoReloads = vi.fn();
+    const unwatch = services.userInfo.watch({ reloadWith: userInfoReloads });
     fireEvent.click(cards()[1]);
     const btn = screen.getByRole('button', { name: button });
     fireEvent.click(btn);
@@ -167,7 +170,9 @@ describe.each([
     if (mainBefore !== undefined) expect(nav.stack[0].key).toBe(mainBefore);
     await new Promise((r) => setTimeout(r, 0));
     expect(fired).toHaveLength(route.includes('home') ? 1 : 0);
+    expect(userInfoReloads).toHaveBeenCalledTimes(route.includes('home') ? 1 : 0);
     off();
+    unwatch();
   });
 
   it.each([

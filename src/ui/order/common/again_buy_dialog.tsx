@@ -1,6 +1,6 @@
-import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartStore } from '@/common/cart_store';
 import { showToast } from '@/common/toast/toast';
-import { nav, overlay } from '@/framework';
+import { container, nav, overlay } from '@/framework';
 import { printCaughtError } from '@/http/http_parse';
 import './order_dialogs.css';
 
@@ -8,12 +8,17 @@ const AGAIN_BUY_TAG = 'againBuy';
 
 const close = () => overlay.dismiss({ tag: AGAIN_BUY_TAG });
 
+/** Goods went into the cart again: the open carts reload. */
+export function buyAgainAdded(): void {
+  container.find(CartStore).changed();
+}
+
 /**
  * The result of putting an order's goods into the cart again: 3 added nothing; 1 and 2 added
  * goods (the carts reload first) and offer the cart page.
  */
 export function showBuyAgainDialog(status: number): void {
-  if (status !== 3) eventBus.fire(new CartShopChangeEvent());
+  if (status !== 3) buyAgainAdded();
   const none = status === 3;
   overlay.show({
     tag: AGAIN_BUY_TAG,

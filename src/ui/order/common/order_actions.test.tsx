@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DataList } from '@/bean/order_list_v2';
 import { AllowedPayTypes } from '@/bean/user';
-import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import { nav, overlay } from '@/framework';
 import { networkError } from '@/http/test_transport';
+import { countCartChanges } from '@/ui/testing/cart_changes';
 import {
   answer,
   pendingServer,
@@ -192,11 +192,10 @@ describe('confirm receipt and delete', () => {
 });
 
 describe('buy again', () => {
-  const cartEvents: number[] = [];
+  let cartChanges: ReturnType<typeof countCartChanges>;
   beforeEach(() => {
-    cartEvents.length = 0;
-    const off = eventBus.on(CartShopChangeEvent, () => cartEvents.push(1));
-    onTestFinished(off);
+    cartChanges = countCartChanges();
+    onTestFinished(cartChanges.off);
   });
 
   it.each([
@@ -218,7 +217,7 @@ describe('buy again', () => {
       showOverlay('againBuy');
       expect(screen.getByText(message)).toBeInTheDocument();
     }
-    expect(cartEvents).toHaveLength(events);
+    expect(cartChanges.count()).toBe(events);
     expect(toasts).toEqual(toast ? [toast] : []);
   });
 

@@ -1,3 +1,4 @@
+import { CartStore } from '@/common/cart_store';
 import { AccountManagement } from '@/common/manager/account_management';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
@@ -8,7 +9,13 @@ export class OrderCreateBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
     ctx.lazyPut(
       OrderCreateController,
-      () => new OrderCreateController(ctx.find(HttpClient), ctx.find(AccountManagement), regionTables),
+      () =>
+        new OrderCreateController(
+          ctx.find(HttpClient),
+          ctx.find(AccountManagement),
+          regionTables,
+          ctx.find(CartStore),
+        ),
     );
   }
 }

@@ -1,9 +1,9 @@
 import { cartShopModelFromJson } from '@/bean/cart_shop_model';
-import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
+import { countCartChanges } from '@/ui/testing/cart_changes';
 import { ticks } from '@/ui/testing/holding_server';
 import { pendingServer, testAccount, type PendingRequest } from '@/ui/testing/list_page_fixture';
 import { AssetBundle, RegionTables, type RegionTablePath } from '../models/region_tables';
@@ -66,6 +66,7 @@ const ADDRESS = {
 let server: ReturnType<typeof pendingServer>;
 let account: AccountManagement;
 let c: OrderCreateController;
+let cart: ReturnType<typeof countCartChanges>;
 
 const settle = () => ticks(6);
 const requests = (url: string) => server.waiting.filter((w) => w.url === url);
@@ -81,6 +82,7 @@ async function make(userType = '30') {
     server.client,
     account,
     new RegionTables(new AssetBundle(async (p) => TABLES[p])),
+    cart.store,
   );
   c.onInit();
 }
@@ -98,11 +100,13 @@ beforeEach(async () => {
   taps.length = 0;
   server = pendingServer();
   account = await testAccount();
+  cart = countCartChanges();
   await make();
 });
 
 afterEach(() => {
   c[CLOSE]();
+  cart.off();
   overlay.reset();
   vi.restoreAllMocks();
 });
@@ -417,22 +421,19 @@ describe('submission', () => {
     await ready(userType);
     const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
     const back = vi.spyOn(nav, 'back').mockReturnValue(true);
-    const fired: unknown[] = [];
-    const stop = eventBus.on(CartShopChangeEvent, (e) => fired.push(e));
     c.submitTap();
     c.submitTap();
     await settle();
     expect(requests('order/app/pre/order/submit')).toHaveLength(1);
     expect(overlay.isLoadingShowing()).toBe(true);
     await reply(last('order/app/pre/order/submit'), answer);
-    stop();
     expect(overlay.isLoadingShowing()).toBe(false);
     expect(toasts).toEqual(shown);
     expect(taps).toEqual(['number52', 'number52']);
     expect(off.mock.calls).toEqual(goes === 'offNamed' ? [['/order_create/checkstand', args]] : []);
     expect(back).toHaveBeenCalledTimes(goes === 'back' ? 1 : 0);
     // the carts reload after any answer of the server but a failure
-    expect(fired).toHaveLength(goes === undefined ? 0 : 1);
+    expect(cart.count()).toBe(goes === undefined ? 0 : 1);
     // after a failure the buyer may submit again
     c.submitTap();
     await settle();

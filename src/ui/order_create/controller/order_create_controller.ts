@@ -14,7 +14,7 @@ import type { Json } from '@/bean/json_fields';
 import { numberText } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { D, type Dec } from '@/common/decimal_utils';
-import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
+import type { CartStore } from '@/common/cart_store';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
@@ -116,6 +116,7 @@ export class OrderCreateController extends Controller {
     http: HttpClient,
     private readonly account: AccountManagement,
     private readonly regions: RegionTables,
+    private readonly cartStore: CartStore,
   ) {
     super();
     this.#api = { order: orderApi(http), address: addressApi(http), invoice: invoiceApi(http) };
@@ -457,7 +458,7 @@ export class OrderCreateController extends Controller {
 
   private submitted(response: HttpResponse<unknown>, amount: string): void {
     if (response.ok) {
-      eventBus.fire(new CartShopChangeEvent());
+      this.cartStore.changed();
       if (this.isClosed) return;
       if (this.isChain) {
         nav.back();
@@ -477,7 +478,7 @@ export class OrderCreateController extends Controller {
     }
     if (response.error?.code === 400) {
       showToast(errorBody(response)?.errMsg ?? '');
-      eventBus.fire(new CartShopChangeEvent());
+      this.cartStore.changed();
       if (!this.isClosed) nav.back();
       return;
     }

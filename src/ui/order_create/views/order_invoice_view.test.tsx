@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { CartStore } from '@/common/cart_store';
 import { container, overlay, OverlayHost } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { testAccount } from '@/ui/testing/list_page_fixture';
@@ -26,7 +27,12 @@ beforeEach(async () => {
   taps.length = 0;
   const account = await testAccount();
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
-  c = new OrderCreateController(client, account, new RegionTables(new AssetBundle(async () => '[]')));
+  c = new OrderCreateController(
+    client,
+    account,
+    new RegionTables(new AssetBundle(async () => '[]')),
+    CartStore.of(client),
+  );
   container.lazyPut(OrderCreateController, () => c);
   render(
     <>

@@ -1,6 +1,7 @@
 import { Profiler } from 'react';
 import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { CartStore } from '@/common/cart_store';
 import { cartShopModelFromJson } from '@/bean/cart_shop_model';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { container, overlay } from '@/framework';
@@ -87,7 +88,12 @@ async function make(userType = '30', args: Record<string, unknown> = {}) {
   account.setUserType(userType);
   account.setRealName('仁和社区卫生服务站');
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
-  c = new OrderCreateController(client, account, new RegionTables(new AssetBundle(async () => '[]')));
+  c = new OrderCreateController(
+    client,
+    account,
+    new RegionTables(new AssetBundle(async () => '[]')),
+    CartStore.of(client),
+  );
   container.lazyPut(OrderCreateController, () => c);
   c.setData({ ...ARGS, shop: shop(3), ...args });
 }

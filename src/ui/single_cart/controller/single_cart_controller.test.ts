@@ -1,4 +1,5 @@
-import { CartShopChangeEvent, eventBus, MainCartShopChangeEvent } from '@/common/event_bus';
+import { CartStore } from '@/common/cart_store';
+import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -49,12 +50,13 @@ const cartOf = (o: Record<string, unknown> = {}) => [
 let server: ReturnType<typeof holdingServer<Waiting>>;
 let waiting: Waiting[];
 let account: AccountManagement;
+let cart: CartStore;
 const made: CartController[] = [];
 
 async function controller<T extends CartController>(
   Type: new (...a: ConstructorParameters<typeof CartController>) => T,
 ) {
-  const c = new Type(server.client, account, { showDeleteAlert: () => {} });
+  const c = new Type(server.client, account, cart, { showDeleteAlert: () => {} });
   made.push(c);
   c.onInit();
   return c;
@@ -80,6 +82,7 @@ beforeEach(async () => {
   waiting = server.waiting;
   toasts.length = 0;
   account = await testAccount();
+  cart = CartStore.of(server.client);
 });
 
 afterEach(() => {
@@ -89,22 +92,25 @@ afterEach(() => {
 });
 
 describe('the standalone cart', () => {
-  it('reloads on cart changes only, and tells the tab to reload once when it closes', async () => {
+  it('reloads on cart changes only, and has the tab reload once when it closes', async () => {
     const c = await loaded(await controller(SingleCartController));
-    const mains: unknown[] = [];
-    const off = eventBus.on(MainCartShopChangeEvent, (e) => mains.push(e));
-    eventBus.fire(new MainCartShopChangeEvent());
+    eventBus.fire(new UserChangeEvent());
+    cart.tabChanged();
     await settle();
     expect(requests('product/app/shopping/list')).toHaveLength(1);
-    eventBus.fire(new CartShopChangeEvent());
+    cart.changed();
     await settle();
     expect(requests('product/app/shopping/list')).toHaveLength(2);
-    mains.length = 0;
+    await reply(last('product/app/shopping/list'), { data: cartOf() });
+    const tab = await loaded(await controller(CartController));
+    waiting.length = 0;
     c[CLOSE]();
     c[CLOSE]();
     await settle();
-    expect(mains).toHaveLength(1);
-    off();
+    expect(requests('product/app/shopping/list')).toHaveLength(1);
+    await reply(last('product/app/shopping/list'), { data: cartOf({ productCount: 30 }) });
+    expect(tab.cartList[0].shopCartModel[0].appProductPriceModels[0].productCount).toBe(30);
+    expect(c.cartList[0].shopCartModel[0].appProductPriceModels[0].productCount).toBe(20);
   });
 
   it('asks for recommendations only when the first line has a category code; the tab asks with ""', async () => {

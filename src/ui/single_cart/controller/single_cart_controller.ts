@@ -1,19 +1,18 @@
 import type { AppProductPriceModel } from '@/bean/cart_shop_model';
-import { CartShopChangeEvent, eventBus, MainCartShopChangeEvent } from '@/common/event_bus';
 import { CartController } from '@/ui/cart/controller/cart_controller';
 
 /**
  * The standalone cart of "/singleCar": the same server cart as the tab, with its own copy,
  * selection and sums. It reloads on cart changes only (a tab switch is not its to see), asks for recommendations only with a
- * category code, settles without a loading indicator, and tells the tab to reload when it closes.
+ * category code, settles without a loading indicator, and has the tab reload when it closes.
  */
 export class SingleCartController extends CartController {
   protected reloadEvents(): Array<new () => object> {
-    return [CartShopChangeEvent];
+    return [];
   }
 
-  protected retryEvents(): Array<new () => object> {
-    return [];
+  protected retriesOnTabChange(): boolean {
+    return false;
   }
 
   protected recommendCode(first: AppProductPriceModel): string | undefined {
@@ -25,6 +24,6 @@ export class SingleCartController extends CartController {
   }
 
   onClose(): void {
-    eventBus.fire(new MainCartShopChangeEvent());
+    this.cart.changed();
   }
 }

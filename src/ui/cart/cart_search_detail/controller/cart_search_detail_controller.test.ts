@@ -1,9 +1,10 @@
 import { CartShopModel } from '@/bean/cart_shop_model';
-import { CartSearchWordEvent, CartShopChangeEvent, eventBus } from '@/common/event_bus';
+import { CartSearchWordEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
+import { countCartChanges } from '@/ui/testing/cart_changes';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 import { CartSearchDetailController, filterCart } from './cart_search_detail_controller';
 
@@ -81,7 +82,7 @@ describe('the cart search results', () => {
   let server: ReturnType<typeof pendingServer>;
   let account: AccountManagement;
   let c: CartSearchDetailController;
-  let changes: number;
+  let changes: () => number;
   let words: number;
   const stop: Array<() => void> = [];
 
@@ -103,10 +104,11 @@ describe('the cart search results', () => {
     toasts.length = 0;
     server = pendingServer();
     account = await testAccount();
-    c = new CartSearchDetailController(server.client, account);
-    changes = 0;
+    const cart = countCartChanges();
+    stop.push(cart.off);
+    changes = cart.count;
+    c = new CartSearchDetailController(server.client, account, cart.store);
     words = 0;
-    stop.push(eventBus.on(CartShopChangeEvent, () => changes++));
     stop.push(eventBus.on(CartSearchWordEvent, () => words++));
   });
 
@@ -199,7 +201,7 @@ describe('the cart search results', () => {
       ],
     });
     await settle();
-    expect(changes).toBe(1);
+    expect(changes()).toBe(1);
     const a = shownLine('a');
     expect([a.saleStock, a.minimumSale, a.stopSaleStatus, a.givenProducts[0]?.count]).toEqual([
       30, 20, 319, 2,
@@ -230,7 +232,7 @@ describe('the cart search results', () => {
     expect(c.searchData).toEqual([]);
     await answer(lastOf('product/app/shopping/list'), { data: CART });
     expect(shownLine('a').productCount).toBe(10);
-    expect(changes).toBe(0);
+    expect(changes()).toBe(0);
   });
 
   it('applies only the latest pricing: an older reply neither overwrites it nor repeats a warehouse', async () => {
@@ -261,7 +263,7 @@ describe('the cart search results', () => {
     ]);
     // both counts are the server's now: both carts hear of each
     await settle();
-    expect(changes).toBe(2);
+    expect(changes()).toBe(2);
   });
 
   it('applies only the latest load of the cart', async () => {
@@ -282,7 +284,7 @@ describe('the cart search results', () => {
     await answer(pending('product/app/shopping/cart/price')[0], { status: 400, data: { errMsg: '晚了' } });
     await settle();
     expect(toasts).toEqual([]);
-    expect(changes).toBe(0);
+    expect(changes()).toBe(0);
     expect(pending('product/app/shopping/list')).toHaveLength(1);
   });
 });

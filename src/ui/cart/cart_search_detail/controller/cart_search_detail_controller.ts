@@ -2,7 +2,8 @@ import { observableRef } from 'mobx';
 import { cartApi, type CartApi } from '@/api/cart';
 import { copyCartShopModels, type AppProductPriceModel, type CartShopModel } from '@/bean/cart_shop_model';
 import { UserTypes } from '@/common/company_type';
-import { CartSearchWordEvent, CartShopChangeEvent, eventBus } from '@/common/event_bus';
+import type { CartStore } from '@/common/cart_store';
+import { CartSearchWordEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
@@ -74,6 +75,7 @@ export class CartSearchDetailController extends Controller {
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
+    private readonly cartStore: CartStore,
   ) {
     super();
     this.#cart = cartApi(http);
@@ -148,7 +150,7 @@ export class CartSearchDetailController extends Controller {
       return;
     }
     // the server holds the new count, whether or not this reply is still the latest
-    eventBus.fire(new CartShopChangeEvent());
+    this.cartStore.changed();
     if (seq !== this.#priceSeq || !response.data) return;
     this.upSelectData(response.data);
     void this.refreshPrimitiveData();

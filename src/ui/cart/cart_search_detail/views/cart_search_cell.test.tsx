@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { CartStore } from '@/common/cart_store';
 import { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { UserTypes } from '@/common/company_type';
 import { testAccount, pendingServer } from '@/ui/testing/list_page_fixture';
@@ -29,7 +30,8 @@ const base = {
 async function draw(o: Record<string, unknown>, chain = false) {
   const account = await testAccount();
   if (chain) account.userType = UserTypes.userChain;
-  const c = new CartSearchDetailController(pendingServer().client, account);
+  const { client } = pendingServer();
+  const c = new CartSearchDetailController(client, account, CartStore.of(client));
   const line = AppProductPriceModel.fromJson({ ...base, ...o });
   render(<CartSearchCell line={line} c={c} />);
   const cell = screen.getByTestId('cart-search-line');

@@ -1,4 +1,5 @@
 import { DataList } from '@/bean/transaction_logistics_list';
+import { UnreadStore } from '@/common/unread_store';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/http/test_transport';
@@ -34,7 +35,7 @@ beforeEach(() => {
   toasts.length = 0;
   server = pendingServer();
   toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-  c = new TransactionLogisticsController(server.client);
+  c = new TransactionLogisticsController(server.client, UnreadStore.of(server.client));
   c.onInit();
 });
 

@@ -1,5 +1,6 @@
 import type { DataList } from '@/bean/transaction_logistics_list';
 import { showToast } from '@/common/toast/toast';
+import type { UnreadStore } from '@/common/unread_store';
 import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -14,8 +15,8 @@ export class TransactionLogisticsController extends MessageListController {
   /** Counts order lookups; only the latest one's answer opens a page. */
   #lookup = 0;
 
-  constructor(http: HttpClient) {
-    super(http);
+  constructor(http: HttpClient, unread: UnreadStore) {
+    super(http, unread);
     autoObservable(this, LIST_ANNOTATIONS);
   }
 

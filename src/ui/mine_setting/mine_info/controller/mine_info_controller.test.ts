@@ -1,7 +1,7 @@
 import { NICK_NAME_PATH } from '@/api/settings';
 
 const USER_INFO_PATH = 'user/app/user/userinfo';
-import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { UserInfoStore } from '@/common/user_info_store';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
@@ -13,11 +13,12 @@ vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(
 
 const made: MineInfoController[] = [];
 let waiting: PendingRequest[];
+let userInfo: UserInfoStore;
 
 async function open() {
   const server = pendingServer();
   waiting = server.waiting;
-  const c = new MineInfoController(server.client);
+  const c = new MineInfoController(server.client, (userInfo = UserInfoStore.of(server.client)));
   made.push(c);
   c.onReady();
   await settle();
@@ -39,8 +40,9 @@ afterEach(() => {
 describe('the name change', () => {
   it('sends the name as typed; once accepted it shows it and tells the other pages', async () => {
     const c = await open();
+    // the settings page under it shows the user info
     const heard = vi.fn();
-    const off = eventBus.on(UserInfoChangeEvent, heard);
+    const off = userInfo.watch({ reloadWith: heard });
     void c.infoChange(' 李娜 ');
     void c.infoChange('别的');
     await settle();
@@ -78,7 +80,7 @@ describe('the name change', () => {
   it('keeps the changed name when an older user info answers after it', async () => {
     const server = pendingServer();
     waiting = server.waiting;
-    const c = new MineInfoController(server.client);
+    const c = new MineInfoController(server.client, (userInfo = UserInfoStore.of(server.client)));
     made.push(c);
     c.onReady();
     await settle();

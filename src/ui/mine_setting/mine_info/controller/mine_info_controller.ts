@@ -1,10 +1,9 @@
 import { observableRef } from 'mobx';
 import { settingsApi, type SettingsApi } from '@/api/settings';
-import { userApi, type UserApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
-import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import { showToast } from '@/common/toast/toast';
+import type { UserInfoStore } from '@/common/user_info_store';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
@@ -19,13 +18,14 @@ export class MineInfoController extends Controller {
   saving = false;
 
   readonly #api: SettingsApi;
-  readonly #user: UserApi;
   #userInfoSeq = 0;
 
-  constructor(http: HttpClient) {
+  constructor(
+    http: HttpClient,
+    private readonly userInfoStore: UserInfoStore,
+  ) {
     super();
     this.#api = settingsApi(http);
-    this.#user = userApi(http);
     autoObservable<MineInfoController>(this, { userInfo: observableRef, load: false });
   }
 
@@ -38,7 +38,7 @@ export class MineInfoController extends Controller {
     this.load.start();
     let user: UserModel | undefined;
     try {
-      const reply = await this.#user.userInfo();
+      const reply = await this.userInfoStore.load();
       if (reply.ok) user = reply.data;
     } catch (e) {
       log.warn('mineInfo', 'user info unreadable', String(e));
@@ -64,7 +64,7 @@ export class MineInfoController extends Controller {
       if (this.isClosed) return;
       if (reply.ok) {
         this.applyNickName(name);
-        eventBus.fire(new UserInfoChangeEvent());
+        this.userInfoStore.changed();
         showToast('修改成功');
       } else if (reply.error?.code === 400) {
         showToast(failureMessage(reply, ''));

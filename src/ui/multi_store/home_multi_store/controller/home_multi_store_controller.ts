@@ -1,13 +1,18 @@
 import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { isMainRoute } from '@/common/main_route';
+import type { UserInfoStore } from '@/common/user_info_store';
 import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { MultiStoreController } from '@/ui/multi_store/common/multi_store_controller';
 
 /** The store switch of the mine tab: the open tabs reload for the new store. */
 export class HomeMultiStoreController extends MultiStoreController {
-  constructor(httpClient: HttpClient, account: AccountManagement) {
+  constructor(
+    httpClient: HttpClient,
+    account: AccountManagement,
+    private readonly userInfo: Pick<UserInfoStore, 'changed'>,
+  ) {
     super(httpClient, account);
     autoObservable(this, { load: false });
   }
@@ -16,6 +21,7 @@ export class HomeMultiStoreController extends MultiStoreController {
     // The main page's controller lives exactly as long as its route.
     if (nav.stack.some(isMainRoute)) {
       eventBus.fire(new UserChangeEvent());
+      this.userInfo.changed();
       nav.until(isMainRoute);
     } else {
       void nav.offAllNamed('/main');

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
-import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
+import { countCartChanges } from '@/ui/testing/cart_changes';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_tables';
 import { SendOrderDetailsController } from '../send_order_details/controller/send_order_details_controller';
@@ -27,8 +27,7 @@ const NETWORK = '网络异常,请检查网络环境';
 
 let server: ReturnType<typeof pendingServer>;
 let c: SendOrderDetailsController;
-let cartEvents: number;
-let offCart: () => void;
+let cartChanges: ReturnType<typeof countCartChanges>;
 
 beforeEach(async () => {
   toasts.length = 0;
@@ -42,11 +41,10 @@ beforeEach(async () => {
     account,
     new RegionTables(new AssetBundle(async () => '[]')),
   );
-  cartEvents = 0;
-  offCart = eventBus.on(CartShopChangeEvent, () => cartEvents++);
+  cartChanges = countCartChanges();
 });
 afterEach(() => {
-  offCart();
+  cartChanges.off();
   c[CLOSE]();
   act(() => overlay.reset());
 });
@@ -237,7 +235,7 @@ describe('再来一单', () => {
       await answer(server.waiting[1], reply);
       expect(loading()).toBe(false);
       expect(dialogText()).toBe(dialog);
-      expect(cartEvents).toBe(events);
+      expect(cartChanges.count()).toBe(events);
       expect(toasts).toEqual(shown);
       expect(errors).toHaveLength(printed);
     },
@@ -251,7 +249,7 @@ describe('再来一单', () => {
     await settle();
     expect(loading()).toBe(false);
     expect(dialogText()).toBe('none');
-    expect(cartEvents).toBe(1);
+    expect(cartChanges.count()).toBe(1);
     expect(toasts).toEqual([]);
   });
 });

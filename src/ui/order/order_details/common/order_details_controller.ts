@@ -3,7 +3,6 @@ import { orderDetailsApi, type OrderDetailsApi } from '@/api/order_details';
 import { productApi } from '@/api/product';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { CustomAddress, type OrderDetails } from '@/bean/order_details';
-import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { UserTypes } from '@/common/company_type';
 import { showToast } from '@/common/toast/toast';
@@ -12,7 +11,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { onBuyAgainError, showBuyAgainDialog } from '@/ui/order/common/again_buy_dialog';
+import { buyAgainAdded, onBuyAgainError, showBuyAgainDialog } from '@/ui/order/common/again_buy_dialog';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
 import { RecordLoad } from '@/widgets/record_load';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
@@ -222,7 +221,7 @@ export abstract class OrderDetailsController extends Controller {
       const status = res.data;
       if (this.isClosed) {
         // the cart changed all the same
-        if (status === 1 || status === 2) eventBus.fire(new CartShopChangeEvent());
+        if (status === 1 || status === 2) buyAgainAdded();
         return;
       }
       if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);

@@ -1,0 +1,66 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { userApi } from '@/api/user';
+import type { UserModel } from '@/bean/user_model';
+import type { HttpClient } from '@/http/http_client';
+import type { HttpResponse } from '@/http/http_response';
+
+export type UserInfoReply = HttpResponse<UserModel | undefined>;
+
+/** A screen that shows the account's user info and takes the store's reloads while it is open. */
+export interface UserInfoScreen {
+  /** The user info changed on the server (a name, the CA state, the store): apply the reload's reply. */
+  reloadWith(reply: Promise<UserInfoReply>): void;
+}
+
+/**
+ * The account's user info as the server holds it (names, company, CA state), read for the screens
+ * that show it: a change made anywhere is one reload for every screen open at the time, and no
+ * request at all while none is open.
+ */
+export class UserInfoStore {
+  /** The user info of the latest read that answered; undefined before the first one. */
+  user: UserModel | undefined = undefined;
+  #seq = 0;
+  readonly #screens = new Set<UserInfoScreen>();
+
+  constructor(private readonly api: { userInfo(): Promise<UserInfoReply> }) {
+    makeAutoObservable<UserInfoStore, 'api'>(this, { api: false, user: observableRef });
+  }
+
+  static of(http: HttpClient): UserInfoStore {
+    return new UserInfoStore(userApi(http));
+  }
+
+  /** Reads the user info; the caller applies the reply. */
+  async load(): Promise<UserInfoReply> {
+    const seq = ++this.#seq;
+    const reply = await this.api.userInfo();
+    if (seq === this.#seq) this.received(reply);
+    return reply;
+  }
+
+  private received(reply: UserInfoReply): void {
+    if (reply.ok && reply.data) this.user = reply.data;
+  }
+
+  /** Opens the screen to the store's reloads until the returned function runs. */
+  watch(screen: UserInfoScreen): () => void {
+    this.#screens.add(screen);
+    return () => this.#screens.delete(screen);
+  }
+
+  /**
+   * The user info changed on the server: one reload, once the caller's step has ended, for the
+   * screens open now and still open then.
+   */
+  changed(): void {
+    const screens = [...this.#screens];
+    if (screens.length === 0) return;
+    setTimeout(() => {
+      const open = screens.filter((s) => this.#screens.has(s));
+      if (open.length === 0) return;
+      const reply = this.load();
+      for (const s of open) s.reloadWith(reply);
+    }, 0);
+  }
+}
