@@ -1,7 +1,7 @@
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { OrderDetails } from '@/bean/order_details';
 import { Controller } from '@/framework';
-import { RecordLoad } from '@/widgets/record_load';
+import { RecordLoad } from '@/common/loading_view/record_load';
 
 const textArg = (args: Record<string, unknown>, key: string): string => {
   const v = args[key];

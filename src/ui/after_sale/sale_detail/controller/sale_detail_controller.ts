@@ -6,7 +6,7 @@ import { SaleStatesChangeEvent, type EventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { record } from '@/common/route_args';
 import { autoObservable, Controller, nav } from '@/framework';
-import { RecordLoad } from '@/widgets/record_load';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { AFTER_SALE_PENDING, pendingRunOut } from '../model/sale_detail_rules';
 
 export const SALE_DETAIL_ROUTE = '/afterSale/saleDetail';

@@ -13,7 +13,7 @@ import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { buyAgainAdded, onBuyAgainError, showBuyAgainDialog } from '@/ui/order/common/again_buy_dialog';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
-import { RecordLoad } from '@/widgets/record_load';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { groupByShop } from '../widget/order_item_model';
 import { RECOMMEND_PAGE_SIZE, splitRecommendPage } from './recommend_page';
