@@ -4,7 +4,7 @@ import type { BindingContext } from './binding';
 import { container } from './container';
 import { Controller } from './controller';
 import { lazyRoute, type RouteModule } from './lazy_route';
-import { nav } from './navigator';
+import { looseNav as nav } from '@/testing/loose_nav';
 import { BindingScope, useController } from './route_context';
 import { RouteStack } from './route_stack';
 
