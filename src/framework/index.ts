@@ -9,6 +9,7 @@ export {
   type NavOptions,
   type PageName,
   type PageTable,
+  type PlainRouteName,
   type PushArgs,
   type RouteArgs,
   type RouteName,

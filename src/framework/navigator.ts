@@ -29,9 +29,15 @@ export type RouteArgs<N extends RouteName> = RouteTable[N];
 /** The arguments of a push: left out where the route takes none or only optional ones. */
 export type PushArgs<A, O> = undefined extends A ? [args?: A, options?: O] : [args: A, options?: O];
 
+/** The routes that may be pushed without arguments. */
+export type PlainRouteName<T extends object = RouteTable> = {
+  [N in keyof T & string]: undefined extends T[N] ? N : never;
+}[keyof T & string];
+
 /** A named route with its arguments, for code that picks the route at run time. */
-export type RouteTarget<T extends object = RouteTable> = { [N in keyof T & string]: { name: N; args: T[N] } }[keyof T &
-  string];
+export type RouteTarget<T extends object = RouteTable> = {
+  [N in keyof T & string]: { name: N; args: T[N] };
+}[keyof T & string];
 
 /** One route of the table. */
 export interface RouteDef {
@@ -188,7 +194,10 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
   }
 
   /** Pushes a named route; resolves with the result given to back(), or undefined when removed otherwise. */
-  toNamed<N extends keyof T & string, R = unknown>(name: N, ...rest: PushArgs<T[N], NavOptions>): Promise<R | undefined> {
+  toNamed<N extends keyof T & string, R = unknown>(
+    name: N,
+    ...rest: PushArgs<T[N], NavOptions>
+  ): Promise<R | undefined> {
     const [args, options = {}] = rest;
     return this.push(name, args, options) as Promise<R | undefined>;
   }
@@ -205,7 +214,10 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
   ): Promise<R | undefined>;
   /** Pushes a page that has no route name and no arguments; the name is "/" + the component's name. */
   to<R = unknown>(page: PageComponent | LazyRoute, options?: ToOptions): Promise<R | undefined>;
-  to(page: PageComponent | LazyRoute, options: ToOptions & { name?: string; args?: unknown } = {}): Promise<unknown> {
+  to(
+    page: PageComponent | LazyRoute,
+    options: ToOptions & { name?: string; args?: unknown } = {},
+  ): Promise<unknown> {
     const name = options.name ?? (isLazyRoute(page) ? '/page' : pageName(page));
     if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
     const { rec, promise } = this.build({ name, page, binding: options.binding }, options.args, options.tag);

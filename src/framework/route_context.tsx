@@ -11,7 +11,14 @@ import {
 } from 'react';
 import { runBinding, type Binding } from './binding';
 import { container, type Type } from './container';
-import { nav, type PageName, type PageTable, type RouteEntry, type RouteName, type RouteTable } from './navigator';
+import {
+  nav,
+  type PageName,
+  type PageTable,
+  type RouteEntry,
+  type RouteName,
+  type RouteTable,
+} from './navigator';
 
 /** The route a view belongs to (overlays get the route they were shown from). */
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);

@@ -115,7 +115,7 @@ const routes = {
   '/logisticsDetails': route<{ orderNo: string }>(
     () => import('@/ui/logistics/logistics_details/logistics_details_page'),
   ),
-  '/changeDefaultPwd': route<ChangeDefaultPwdArgs>(
+  '/changeDefaultPwd': route<ChangeDefaultPwdArgs | undefined>(
     () => import('@/ui/password/change_default_pwd/change_default_pwd_page'),
   ),
   '/myCompanyInfo': route(() => import('@/ui/my_company_info/my_company_info_page')),
@@ -145,7 +145,7 @@ const routes = {
   '/VoucherCollectionCenterPage': route(
     () => import('@/ui/voucher_collection_center/voucher_collection_center_page'),
   ),
-  '/single_coupon': route<{ dialogsId: number }>(() => import('@/ui/single_coupon/single_coupon_page')),
+  '/single_coupon': route<{ dialogsId: string }>(() => import('@/ui/single_coupon/single_coupon_page')),
   '/order_create/order_coupon': route<{ selectCoupons: string[]; orderNo: string }>(
     () => import('@/ui/order_create/order_coupon/order_coupon_page'),
   ),
@@ -168,7 +168,7 @@ const routes = {
   '/customRegister': route(() => import('@/ui/register/custom_register/custom_register_page')),
   '/registerCode': route<RegisterCodeArgs>(() => import('@/ui/register/register_code/register_code_page')),
   '/registerPwd': route<RegisterPwdArgs>(() => import('@/ui/register/register_pwd/register_pwd_page')),
-  '/registerCompanyInfo': route<{ registerId: number; token: string | undefined }>(
+  '/registerCompanyInfo': route<{ registerId: number | undefined; token: string | undefined }>(
     () => import('@/ui/register_company_info/register_company_info_page'),
   ),
   '/customCompanyInfo': route(() => import('@/ui/custom_company_info/custom_company_info_page')),
