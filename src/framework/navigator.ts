@@ -207,10 +207,13 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
     return this.push(target.name, target.args, options) as Promise<R | undefined>;
   }
 
-  /** Pushes a page that is not in the table under a name of `PageTable` (or a tagged copy of one). */
-  to<N extends keyof P & string, R = unknown>(
+  /**
+   * Pushes a page under a name of `PageTable` (a page outside the table), or a page of the table
+   * with a binding of its own, under that route's name; the arguments are that name's.
+   */
+  to<N extends (keyof P | keyof T) & string, R = unknown>(
     page: PageComponent | LazyRoute,
-    options: NamedToOptions<P[N], N>,
+    options: NamedToOptions<N extends keyof P ? P[N] : N extends keyof T ? T[N] : never, N>,
   ): Promise<R | undefined>;
   /** Pushes a page that has no route name and no arguments; the name is "/" + the component's name. */
   to<R = unknown>(page: PageComponent | LazyRoute, options?: ToOptions): Promise<R | undefined>;
