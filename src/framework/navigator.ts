@@ -24,10 +24,9 @@ export interface PageTable {}
 
 export type RouteName = keyof RouteTable & string;
 export type PageName = keyof PageTable & string;
-export type RouteArgs<N extends RouteName> = RouteTable[N];
 
 /** The arguments of a push: left out where the route takes none or only optional ones. */
-export type PushArgs<A, O> = undefined extends A ? [args?: A, options?: O] : [args: A, options?: O];
+type PushArgs<A, O> = undefined extends A ? [args?: A, options?: O] : [args: A, options?: O];
 
 /** The routes that may be pushed without arguments. */
 export type PlainRouteName<T extends object = RouteTable> = {
@@ -82,8 +81,8 @@ export interface ToOptions extends NavOptions {
   binding?: Binding;
 }
 
-/** Options of a page pushed under a name of `PageTable`, with that name's arguments. */
-export type NamedToOptions<A, N extends string = string> = ToOptions & { name: N } & (undefined extends A
+/** Options of a page pushed under a name, with that name's arguments. */
+type NamedToOptions<A, N extends string = string> = ToOptions & { name: N } & (undefined extends A
     ? { args?: A }
     : { args: A });
 

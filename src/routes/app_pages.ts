@@ -1,4 +1,5 @@
 import type { OrderRef } from '@/api/order';
+import type { VersionBean } from '@/bean/version_bean';
 import type { ApplyCollectionShopArgs } from '@/common/apply_collection_shop_opener';
 import { DETAIL_ROUTE, GROUP_DETAIL_ROUTE, type CommodityDetailArgs } from '@/common/detail_utils';
 import { MESSAGE_CENTER_ROUTE } from '@/common/message_center_opener';
@@ -6,7 +7,6 @@ import { SEARCH_DETAIL_ROUTE, type SearchDetailArgs } from '@/common/search_deta
 import { SEARCH_ENTRY_ROUTE, type SearchEntryArgs } from '@/common/search_entry_opener';
 import { SHOP_HOME_ROUTE, type ShopHomeArgs } from '@/common/shop_home_opener';
 import type { LazyRoute, RouteDef, RouteModule } from '@/framework';
-import type { VersionBean } from '@/bean/version_bean';
 import type { ApplySectionSaleArgs } from '@/ui/after_sale/section_sale/apply_section_sale/controller/apply_section_sale_controller';
 import type { AgreementArgs } from '@/ui/agreement/agreement_page';
 import type { CardCheckDetailsArgs } from '@/ui/bank_card/card_check_details/controller/card_check_details_controller';
