@@ -201,11 +201,6 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
     return this.push(name, args, options) as Promise<R | undefined>;
   }
 
-  /** Pushes a route picked at run time (a link, a message). */
-  toTarget<R = unknown>(target: RouteTarget<T>, options: NavOptions = {}): Promise<R | undefined> {
-    return this.push(target.name, target.args, options) as Promise<R | undefined>;
-  }
-
   /**
    * Pushes a page under a name of `PageTable` (a page outside the table), or a page of the table
    * with a binding of its own, under that route's name; the arguments are that name's.

@@ -30,7 +30,7 @@ function pushes(): void {
   void nav.to(Page, { args: { id: 1 } });
   // @ts-expect-error: a target's arguments are its route's
   const target: RouteTarget = { name: '/myOrder', args: { orderNo: 'DD1' } };
-  void nav.toTarget(target);
+  void target;
   // @ts-expect-error: popping to a route that is not in the table
   nav.until('/mian');
 }

@@ -59,6 +59,6 @@ export class TransactionLogisticsController extends MessageListController {
     lastOrderState: number,
   ): void {
     const route = orderRouteOf(state, orderNo, subOrderNo, thirdlyClassifyCode, lastOrderState);
-    if (route) void nav.toTarget(route);
+    if (route) void nav.toNamed(route.name, route.args);
   }
 }
