@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { container, nav, RouteStack } from '../framework';
 import { CommonHead, type CommonHeadProps } from './common_top';
+import { looseNav } from '@/testing/loose_nav';
 
 let headProps: Partial<CommonHeadProps> = {};
 
@@ -22,7 +23,7 @@ function open() {
   );
   render(<RouteStack />);
   act(() => {
-    void nav.toNamed('/framed');
+    void looseNav.toNamed('/framed');
   });
 }
 

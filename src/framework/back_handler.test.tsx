@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { exitAppRequests } from '../platform/back_button';
 import { handleBack, syncBrowserHistory, type BackOutcome } from './back_handler';
 import { container } from './container';
-import { nav } from './navigator';
+import { looseNav as nav } from '@/testing/loose_nav';
 import { overlay } from './overlay';
 import { OverlayHost } from './overlay_host';
 import { useBackInterceptor, useRoute } from './route_context';

@@ -6,8 +6,9 @@ import { setViewErrorReporter } from './error_boundary';
 import { Controller, autoObservable } from './controller';
 import { lazyPage } from './lazy_page';
 import { setFrameworkLog } from './log';
-import { nav, type RouteEntry, type RouteObserver } from './navigator';
-import { BindingScope, useController, useRoute, useRouteArgs } from './route_context';
+import { looseNav as nav } from '@/testing/loose_nav';
+import type { RouteEntry, RouteObserver } from './navigator';
+import { BindingScope, useController, useRoute } from './route_context';
 import { RouteStack } from './route_stack';
 
 const closed: string[] = [];
@@ -36,7 +37,7 @@ class PageController extends Controller {
 const Page = observer(function Page() {
   const route = useRoute();
   const c = useController(PageController);
-  const args = useRouteArgs<{ id?: number } | undefined>();
+  const args = useRoute().arguments as { id?: number } | undefined;
   return (
     <div>
       <h1>
@@ -93,7 +94,7 @@ describe('Navigator', () => {
     expect(nav.canPop).toBe(false);
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = nav.toNamed<string>('/a', { id: 7 });
+      result = nav.toNamed<'/a', string>('/a', { id: 7 });
     });
     expect(nav.currentRoute).toBe('/a');
     expect(nav.arguments).toEqual({ id: 7 });

@@ -8,6 +8,36 @@ import { frameworkLog } from './log';
 /* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page takes whatever props its route gives */
 export type PageComponent = ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
 
+/**
+ * Arguments of each named route, by name. Empty here: the app's route table fills it in by
+ * declaration merging, so pushes and `useRouteArgs` are checked against the table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteTable {}
+
+/**
+ * Arguments of the pages pushed by `nav.to` under a name of their own (not in the table); the app
+ * fills it in like `RouteTable`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface PageTable {}
+
+export type RouteName = keyof RouteTable & string;
+export type PageName = keyof PageTable & string;
+
+/** The arguments of a push: left out where the route takes none or only optional ones. */
+type PushArgs<A, O> = undefined extends A ? [args?: A, options?: O] : [args: A, options?: O];
+
+/** The routes that may be pushed without arguments. */
+export type PlainRouteName<T extends object = RouteTable> = {
+  [N in keyof T & string]: undefined extends T[N] ? N : never;
+}[keyof T & string];
+
+/** A named route with its arguments, for code that picks the route at run time. */
+export type RouteTarget<T extends object = RouteTable> = {
+  [N in keyof T & string]: { name: N; args: T[N] };
+}[keyof T & string];
+
 /** One route of the table. */
 export interface RouteDef {
   name: string;
@@ -50,12 +80,14 @@ export interface NavOptions {
   preventDuplicates?: boolean;
 }
 
-export interface ToOptions<A = unknown> extends NavOptions {
-  args?: A;
+export interface ToOptions extends NavOptions {
   binding?: Binding;
-  /** Route name; defaults to "/" + the component's name. */
-  name?: string;
 }
+
+/** Options of a page pushed under a name, with that name's arguments. */
+type NamedToOptions<A, N extends string = string> = ToOptions & { name: N } & (undefined extends A
+    ? { args?: A }
+    : { args: A });
 
 /** Returns true when it handled the back press. */
 export type BackInterceptor = () => boolean;
@@ -100,7 +132,7 @@ function pageName(page: PageComponent): string {
  * The route stack. Every entry stays mounted by `RouteStack`; only the top one is visible.
  * A route's binding runs when it is pushed; what it registered is deleted when it is removed.
  */
-export class Navigator {
+export class Navigator<T extends object = RouteTable, P extends object = PageTable> {
   private records: Rec[] = [];
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -121,7 +153,7 @@ export class Navigator {
     if (typeof unknown === 'object') this.table.set(unknown.name, unknown);
     this.unknownRoute = typeof unknown === 'object' ? unknown.name : unknown;
     if (this.records.length === 0 && options.initialRoute !== undefined) {
-      void this.toNamed(options.initialRoute, options.initialArgs);
+      void this.push(options.initialRoute, options.initialArgs, {});
     }
   }
 
@@ -169,7 +201,7 @@ export class Navigator {
    * Loads a named route's code ahead of its push (e.g. while a splash waits), so that the push
    * shows it at once. Runs no binding; a failed load is forgotten and tried again at the push.
    */
-  preload(name: string): void {
+  preload(name: keyof T & string): void {
     const page = this.table.get(name)?.page;
     if (isLazyRoute(page)) page.load().catch(() => {});
   }
@@ -183,23 +215,33 @@ export class Navigator {
   }
 
   /** Pushes a named route; resolves with the result given to back(), or undefined when removed otherwise. */
-  toNamed<R = unknown>(name: string, args?: unknown, options: NavOptions = {}): Promise<R | undefined> {
-    if (this.isDuplicate(name, args, options)) return Promise.resolve(undefined);
-    const { rec, promise } = this.make(name, args, options.tag);
-    this.pushRec(rec);
-    return promise as Promise<R | undefined>;
+  toNamed<N extends keyof T & string, R = unknown>(
+    name: N,
+    ...rest: PushArgs<T[N], NavOptions>
+  ): Promise<R | undefined> {
+    const [args, options = {}] = rest;
+    return this.push(name, args, options) as Promise<R | undefined>;
   }
 
-  /** Pushes a page that has no route name (or a tagged copy of one). */
-  to<R = unknown, A = unknown>(
+  /**
+   * Pushes a page under a name of `PageTable` (a page outside the table), or a page of the table
+   * with a binding of its own, under that route's name; the arguments are that name's.
+   */
+  to<N extends (keyof P | keyof T) & string, R = unknown>(
     page: PageComponent | LazyRoute,
-    options: ToOptions<A> = {},
-  ): Promise<R | undefined> {
+    options: NamedToOptions<N extends keyof P ? P[N] : N extends keyof T ? T[N] : never, N>,
+  ): Promise<R | undefined>;
+  /** Pushes a page that has no route name and no arguments; the name is "/" + the component's name. */
+  to<R = unknown>(page: PageComponent | LazyRoute, options?: ToOptions): Promise<R | undefined>;
+  to(
+    page: PageComponent | LazyRoute,
+    options: ToOptions & { name?: string; args?: unknown } = {},
+  ): Promise<unknown> {
     const name = options.name ?? (isLazyRoute(page) ? '/page' : pageName(page));
     if (this.isDuplicate(name, options.args, options)) return Promise.resolve(undefined);
     const { rec, promise } = this.build({ name, page, binding: options.binding }, options.args, options.tag);
     this.pushRec(rec);
-    return promise as Promise<R | undefined>;
+    return promise;
   }
 
   /** Pops the top route with result; does nothing on the last route. */
@@ -215,11 +257,11 @@ export class Navigator {
   }
 
   /** Replaces the top route. */
-  offNamed<R = unknown>(
-    name: string,
-    args?: unknown,
-    options: Omit<NavOptions, 'preventDuplicates'> = {},
+  offNamed<N extends keyof T & string, R = unknown>(
+    name: N,
+    ...rest: PushArgs<T[N], Omit<NavOptions, 'preventDuplicates'>>
   ): Promise<R | undefined> {
+    const [args, options = {}] = rest;
     const { rec, promise } = this.make(name, args, options.tag);
     const old = this.records[this.records.length - 1];
     if (!old) {
@@ -235,11 +277,11 @@ export class Navigator {
   }
 
   /** Replaces the whole stack by one route. */
-  offAllNamed<R = unknown>(
-    name: string,
-    args?: unknown,
-    options: Omit<NavOptions, 'preventDuplicates'> = {},
+  offAllNamed<N extends keyof T & string, R = unknown>(
+    name: N,
+    ...rest: PushArgs<T[N], Omit<NavOptions, 'preventDuplicates'>>
   ): Promise<R | undefined> {
+    const [args, options = {}] = rest;
     const { rec, promise } = this.make(name, args, options.tag);
     const old = this.records;
     this.records = [rec];
@@ -255,7 +297,7 @@ export class Navigator {
   }
 
   /** Pops until the top route is named name (or matches the test); never pops the last route. */
-  until(target: string | ((route: RouteEntry) => boolean)): void {
+  until(target: (keyof T & string) | ((route: RouteEntry) => boolean)): void {
     const matches = typeof target === 'string' ? (r: RouteEntry) => r.name === target : target;
     while (this.records.length > 1 && !matches(this.current!)) this.back();
   }
@@ -294,6 +336,13 @@ export class Navigator {
     this.table.clear();
     this.unknownRoute = undefined;
     this.interceptors.clear();
+  }
+
+  private push(name: string, args: unknown, options: NavOptions): Promise<unknown> {
+    if (this.isDuplicate(name, args, options)) return Promise.resolve(undefined);
+    const { rec, promise } = this.make(name, args, options.tag);
+    this.pushRec(rec);
+    return promise;
   }
 
   private isDuplicate(name: string, args: unknown, options: NavOptions): boolean {

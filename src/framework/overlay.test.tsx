@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoot } from './app_root';
 import { container } from './container';
 import { setViewErrorReporter } from './error_boundary';
-import { nav } from './navigator';
+import { looseNav as nav } from '@/testing/loose_nav';
 import { overlay, type OverlayKind, type OverlaySelector } from './overlay';
 import { OverlayHost } from './overlay_host';
 import { useRoute } from './route_context';

@@ -11,7 +11,14 @@ import {
 } from 'react';
 import { runBinding, type Binding } from './binding';
 import { container, type Type } from './container';
-import { nav, type RouteEntry } from './navigator';
+import {
+  nav,
+  type PageName,
+  type PageTable,
+  type RouteEntry,
+  type RouteName,
+  type RouteTable,
+} from './navigator';
 
 /** The route a view belongs to (overlays get the route they were shown from). */
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -26,9 +33,12 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
-/** The arguments the page was pushed with. */
-export function useRouteArgs<T = unknown>(): T {
-  return useRoute().arguments as T;
+/** The arguments the page was pushed with, typed by its route's name in the table. */
+export function useRouteArgs<N extends RouteName | PageName>(
+  name: N,
+): N extends RouteName ? RouteTable[N] : N extends PageName ? PageTable[N] : never;
+export function useRouteArgs(_name: string): unknown {
+  return useRoute().arguments;
 }
 
 /**

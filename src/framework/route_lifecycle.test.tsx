@@ -5,8 +5,8 @@ import type { BindingContext } from './binding';
 import { container } from './container';
 import { autoObservable, Controller } from './controller';
 import { lazyRoute, type RouteModule } from './lazy_route';
-import { nav } from './navigator';
-import { BindingScope, useController, useRouteArgs } from './route_context';
+import { looseNav as nav } from '@/testing/loose_nav';
+import { BindingScope, useController, useRoute } from './route_context';
 import { RouteStack } from './route_stack';
 
 // Every instance made, with what happened to it.
@@ -246,7 +246,7 @@ class OrderController extends Controller {
 
 const OrderPage = observer(function OrderPage() {
   const c = useController(OrderController);
-  const args = useRouteArgs<{ orderNo?: string } | undefined>();
+  const args = useRoute().arguments as { orderNo?: string } | undefined;
   useEffect(() => c.take(args), [c, args]);
   return (
     <p>

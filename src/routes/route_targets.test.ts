@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Checks over the whole source: every route the app names exists, every table route is reached,
-// every link the demo server hands out opens a page, and no tap handler is left empty.
+// Checks over the whole source: every table route is reached, every link the demo server hands
+// out opens a page, and no tap handler is left empty.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, type DemoServer } from '../../server/app';
@@ -13,6 +13,7 @@ import { SEARCH_DETAIL_ROUTE } from '@/common/search_detail_opener';
 import { SEARCH_ENTRY_ROUTE } from '@/common/search_entry_opener';
 import { SHOP_HOME_ROUTE } from '@/common/shop_home_opener';
 import { nav } from '@/framework';
+import { openProgram, reachedRoutes } from '../../scripts/route_usage';
 import { AppPages } from './app_pages';
 
 vi.mock('@/platform/console', () => ({ print: () => undefined, printError: () => undefined }));
@@ -49,10 +50,8 @@ const UNNAMED = new Set([
   SEARCH_ENTRY_ROUTE,
 ]);
 
-/** Table routes that no screen opens: the start, the unknown route, the main page's tabs, pages reached by name alone. */
+/** Table routes that no screen opens: the start, the main page's tabs, pages reached by name alone. */
 const BY_NAME_ONLY = new Set([
-  '/',
-  '/found',
   '/home',
   '/classification',
   '/mine',
@@ -63,36 +62,21 @@ const BY_NAME_ONLY = new Set([
   '/afterSale/applySale',
 ]);
 
-// A quoted path of letters, digits, "_" and "/": how route names are written.
-const ROUTE_TEXT = /(['"`])(\/[A-Za-z][\w/]*\w)\1/g;
-// The link router's cases are link paths, not routes; their targets are checked below.
-const LINK_CASE = /case (['"`])\/[\w/]*\1:/g;
-
-function routeTexts(text: string): string[] {
-  return [...text.replace(LINK_CASE, '').matchAll(ROUTE_TEXT)].map((m) => m[2]);
-}
-
 describe('route names', () => {
-  it('every route the screens name is in the table or is a page opened without a name', () => {
-    const unknown = files.flatMap(({ file, text }) =>
-      routeTexts(text)
-        .filter((name) => !TABLE.has(name) && !UNNAMED.has(name))
-        .map((name) => `${file}: ${name}`),
-    );
-    expect(unknown).toEqual([]);
-  });
-
-  it('every table route is opened by some screen, or is one reached by its name alone', () => {
-    const named = new Set(
-      files
-        .filter(({ file }) => file !== path.join('routes', 'app_pages.ts'))
-        .flatMap(({ text }) => routeTexts(text)),
-    );
-    const unreached = [...TABLE].filter((name) => !named.has(name) && !BY_NAME_ONLY.has(name));
-    expect(unreached).toEqual([]);
-    // a by-name page that left the table is dropped from the list too
-    expect([...BY_NAME_ONLY].filter((name) => !TABLE.has(name))).toEqual([]);
-  });
+  // The compiler checks every push against the table; this asks it which table routes are pushed.
+  it(
+    'every table route is opened by some screen, or is one reached by its name alone',
+    { timeout: 180_000 },
+    () => {
+      const reached = reachedRoutes(openProgram(path.resolve(SRC, '..')));
+      const unreached = [...TABLE].filter(
+        (name) => name !== '/found' && !reached.has(name) && !BY_NAME_ONLY.has(name),
+      );
+      expect(unreached).toEqual([]);
+      // a by-name page that left the table, or that a screen now opens, is dropped from the list too
+      expect([...BY_NAME_ONLY].filter((name) => !TABLE.has(name) || reached.has(name))).toEqual([]);
+    },
+  );
 });
 
 describe('tap handlers', () => {

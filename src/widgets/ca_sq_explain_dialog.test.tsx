@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav, overlay, OverlayHost, RouteStack } from '../framework';
 import { handleBack } from '../framework/back_handler';
 import { showCaSqExplainDialog } from './ca_sq_explain_dialog';
+import { looseNav } from '@/testing/loose_nav';
 
 function Page() {
   return <p>form</p>;
@@ -23,7 +24,7 @@ beforeEach(() => {
       <OverlayHost />
     </>,
   );
-  act(() => void nav.toNamed('/wizard'));
+  act(() => void looseNav.toNamed('/wizard'));
 });
 afterEach(() => act(() => overlay.reset()));
 

@@ -70,7 +70,7 @@ const PROGRESS_HEIGHT = 2;
 
 /** An agreement of the web shop in the app's page frame. */
 export const AgreementPage = observer(function AgreementPage() {
-  const { url, title } = useRouteArgs<AgreementArgs>();
+  const { url, title } = useRouteArgs('/AgreementPage');
   const [state] = useState(() => {
     const s = new MyWebViewState(url);
     s.initState();
@@ -119,7 +119,7 @@ export function agreementUrl(fragment: string): string {
 /** Pushes the agreement page (no route name); resolves when it is closed. */
 export function openAgreement(url: string, title: string): Promise<unknown> {
   const args: AgreementArgs = { url, title };
-  return nav.to(AgreementPage, { args });
+  return nav.to(AgreementPage, { name: '/AgreementPage', args });
 }
 
 /** The service agreement ("使用协议"). */

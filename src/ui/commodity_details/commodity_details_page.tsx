@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImages } from '@/assets/images';
+import { DETAIL_ROUTE } from '@/common/detail_utils';
 import { useController, useRouteArgs } from '@/framework';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { CommodityDetailsBinding } from './bind/commodity_details_binding';
@@ -52,7 +53,7 @@ function DataErrorView() {
 /** A product's detail page, pushed without a route name under a tag of its own. */
 const CommodityDetailsPage = observer(function CommodityDetailsPage() {
   const c = useController(CommodityDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(DETAIL_ROUTE);
   useEffect(() => c.setId(args), [c, args]);
   if (c.isDataError) {
     return (

@@ -10,6 +10,7 @@ import CompanyInfoDetailsPage, {
   binding as detailsBinding,
 } from './company_info_details/company_info_details_page';
 import CustomCompanyInfoPage, { binding as singleBinding } from './custom_company_info_page';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -70,7 +71,7 @@ describe('the single sheet', () => {
 
 describe('the details of a submission', () => {
   async function open(args: unknown) {
-    void nav.to(CompanyInfoDetailsPage, { name: '/companyInfoDetails', binding: detailsBinding, args });
+    void looseNav.to(CompanyInfoDetailsPage, { name: '/companyInfoDetails', binding: detailsBinding, args });
     renderStack();
     await screen.findByText('审核详情');
     await ticks(4);

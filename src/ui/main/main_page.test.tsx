@@ -11,6 +11,7 @@ import { JPushManager } from '@/utils/jpush_manager';
 import MainPage, { binding } from './main_page';
 import { ClassificationController } from '@/ui/classification/controller/classification_controller';
 import { MineController } from '@/ui/mine/controller/mine_controller';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts, versionChecks, printed } = vi.hoisted(() => ({
   toasts: [] as unknown[],
@@ -93,7 +94,7 @@ async function start(below: string[] = []) {
   nav.setRoutes([{ name: '/main', page: Main }, ...['/', '/x'].map((name) => ({ name, page: Named }))], {
     unknownRoute: { name: '/found', page: Named },
   });
-  for (const name of below) void nav.toNamed(name);
+  for (const name of below) void looseNav.toNamed(name);
   void nav.toNamed('/main');
   render(<RouteStack />);
   await at(50);

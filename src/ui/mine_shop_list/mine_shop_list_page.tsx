@@ -11,7 +11,7 @@ import './views/mine_shop_list.css';
 /** "/mineShopList": one product's offers in every shop, under the product's name. */
 const MineShopListPage = observer(function MineShopListPage() {
   const c = useController(MineShopListController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/mineShopList');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

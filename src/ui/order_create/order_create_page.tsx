@@ -11,7 +11,7 @@ import './views/order_create.css';
 /** "/order_create": the settled goods, address, amounts, invoice and remark, and the submission. */
 function OrderCreatePage() {
   const c = useController(OrderCreateController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/order_create');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -8,6 +8,7 @@ import { lazyRoute } from '@/routes/route_module';
 import { DownloadManager } from '@/utils/download_manager';
 import { RegisterCompanyInfoController } from './controller/register_company_info_controller';
 import { renderStack } from '@/ui/testing/render_stack';
+import { looseNav } from '@/testing/loose_nav';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -34,7 +35,7 @@ async function open(args: unknown = { registerId: 10000 }) {
   renderStack();
   act(() => {
     void nav.toNamed('/login');
-    void nav.toNamed('/registerCompanyInfo', args);
+    void looseNav.toNamed('/registerCompanyInfo', args);
   });
   // the page's code loads on first use, slower on a busy machine
   await screen.findByText('企业信息', undefined, { timeout: 10_000 });

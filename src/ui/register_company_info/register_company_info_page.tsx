@@ -18,7 +18,7 @@ export const binding = RegisterCompanyInfoBinding;
 /** "/registerCompanyInfo": the company-data wizard that ends the registration. */
 const RegisterCompanyInfoPage = observer(function RegisterCompanyInfoPage() {
   const c = useController(RegisterCompanyInfoController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/registerCompanyInfo');
   const body = useRef<HTMLDivElement>(null);
   const step = c.step;
   const waiting = useShownAfterMoment(c.submitting);

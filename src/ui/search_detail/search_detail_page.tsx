@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { SEARCH_DETAIL_ROUTE } from '@/common/search_detail_opener';
 import { useController, useRouteArgs } from '@/framework';
 import { SearchDetailBinding } from './bind/search_detail_binding';
 import { SearchDetailController } from './controller/search_detail_controller';
@@ -8,7 +9,7 @@ import './views/search_detail.css';
 /** The results of a search: the bar, the sort bar while there are products, the list. Opened with its own tag. */
 function SearchDetailPage() {
   const c = useController(SearchDetailController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(SEARCH_DETAIL_ROUTE);
   useEffect(() => {
     if (args) c.setData(args);
   }, [c, args]);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { SEARCH_ENTRY_ROUTE } from '@/common/search_entry_opener';
 import { useController, useRouteArgs } from '@/framework';
 import { SearchEntryBinding } from './bind/search_entry_binding';
 import { SearchEntryController } from './controller/search_entry_controller';
@@ -24,7 +25,7 @@ const SearchHistory = observer(function SearchHistory() {
 /** The search entry: the search bar over the buyer's history words. Opened with its own tag. */
 const SearchEntryPage = observer(function SearchEntryPage() {
   const c = useController(SearchEntryController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(SEARCH_ENTRY_ROUTE);
   useEffect(() => {
     if (args) c.setData(args);
   }, [c, args]);

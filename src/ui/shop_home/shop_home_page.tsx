@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { SHOP_HOME_ROUTE } from '@/common/shop_home_opener';
 import { useController, useRouteArgs } from '@/framework';
 import { ShopHomeBinding } from './bind/shop_home_binding';
 import { ShopHomeController } from './controller/shop_home_controller';
@@ -9,7 +10,7 @@ import './views/shop_home.css';
 /** A supplier's shop home, pushed without a name under its own tag. */
 function ShopHomePage() {
   const c = useController(ShopHomeController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(SHOP_HOME_ROUTE);
   useEffect(() => c.setData(args), [c, args]);
   return (
     <div className="shop-home" data-status-bar="light">

@@ -8,6 +8,7 @@ import SpecialSubjectPage, {
   binding as specialSubjectBinding,
 } from '@/ui/special_subject/special_subject_page';
 import ShopListPage, { binding } from './shop_list_page';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -63,7 +64,7 @@ afterEach(() => {
 });
 
 async function open(name: string, args: Record<string, unknown>) {
-  void nav.toNamed(name, args);
+  void looseNav.toNamed(name, args);
   render(<RouteStack />);
   await screen.findByRole('heading');
 }

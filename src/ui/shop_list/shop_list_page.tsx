@@ -10,7 +10,7 @@ import './views/zone_lists.css';
 /** "/shop_list": the products of one zone under the search bar and the price sort. */
 const ShopListPage = observer(function ShopListPage() {
   const c = useController(ShopListController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/shop_list');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

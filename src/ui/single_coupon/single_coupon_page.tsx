@@ -17,7 +17,7 @@ const SingleCouponBody = observer(function SingleCouponBody() {
 /** "/single_coupon": the coupon a home pop-up offers, claimed once on this page. */
 function SingleCouponPage() {
   const c = useController(SingleCouponController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/single_coupon');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -10,7 +10,7 @@ import { SpecialSubjectList, SpecialSubjectSearchView } from './views/special_su
 /** "/specialSubject": one subject's picture and products under the search bar. */
 const SpecialSubjectPage = observer(function SpecialSubjectPage() {
   const c = useController(SpecialSubjectController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/specialSubject');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
     <CommonHead

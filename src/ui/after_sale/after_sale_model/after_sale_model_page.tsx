@@ -20,7 +20,7 @@ const CARDS = [
 /** "/afterSale/after_sale_model": whole order or part of it. */
 function AfterSaleModelPage() {
   const c = useController(AfterSaleModelController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/after_sale_model');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -6,6 +6,7 @@ import type { FakeReply } from '@/http/test_transport';
 import { testServices } from '@/test_services';
 import { renderStack } from '@/ui/testing/render_stack';
 import ApplySalePage, { binding } from './apply_sale_page';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
@@ -44,7 +45,7 @@ afterEach(() => {
 });
 
 function open(args: object) {
-  void nav.to(ApplySalePage, { name: '/afterSale/applySale', binding, args });
+  void looseNav.to(ApplySalePage, { name: '/afterSale/applySale', binding, args });
   renderStack();
 }
 

@@ -16,7 +16,7 @@ const GoodsCard = observer(function GoodsCard({ c }: { c: ApplySaleController })
 /** "/afterSale/applySale": the whole-order application that loads its own order. */
 function ApplySalePage() {
   const c = useController(ApplySaleController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/applySale');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

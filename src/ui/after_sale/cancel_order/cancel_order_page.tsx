@@ -40,7 +40,7 @@ const Bottom = observer(function Bottom({ c }: { c: CancelOrderController }) {
 /** "/afterSale/cancelOrder": the cancel application of a paid order not yet shipped. */
 function CancelOrderPage() {
   const c = useController(CancelOrderController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/cancelOrder');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -5,6 +5,7 @@ import type { FakeReply } from '@/http/test_transport';
 import { lazyRoute } from '@/routes/route_module';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { renderStack } from '@/ui/testing/render_stack';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
@@ -33,8 +34,8 @@ async function open(args: unknown = { orderNo: 'DD1', subOrderNo: 'DD1-1' }) {
   ]);
   renderStack();
   act(() => {
-    void nav.toNamed('/orderSend');
-    void nav.toNamed('/afterSale/fillLog', args).then((r) => {
+    void looseNav.toNamed('/orderSend');
+    void looseNav.toNamed('/afterSale/fillLog', args).then((r) => {
       results.push(r);
     });
   });

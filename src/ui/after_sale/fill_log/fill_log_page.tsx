@@ -77,7 +77,7 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: FillingControlle
 /** "/afterSale/fillLog": how the goods of an after-sale return are sent back. */
 function FillingPage() {
   const c = useController(FillingController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/fillLog');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -54,7 +54,7 @@ const Body = observer(function Body({ c }: { c: InitiateSaleController }) {
 /** "/afterSale/initiateSale": the method of a whole-order after-sale. */
 function InitiateSalePage() {
   const c = useController(InitiateSaleController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/initiateSale');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -91,7 +91,7 @@ const SaleDetailContent = observer(function SaleDetailContent() {
 /** "/afterSale/saleDetail": one after-sale record of a sub-order. */
 const SaleDetailPage = observer(function SaleDetailPage() {
   const c = useController(SaleDetailController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/saleDetail');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -31,7 +31,7 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: SectionSaleContr
 /** "/afterSale/sectionSale": the goods, gifts and counts of a partial after-sale. */
 function SectionSalePage() {
   const c = useController(SectionSaleController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/sectionSale');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

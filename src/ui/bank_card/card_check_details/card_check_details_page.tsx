@@ -13,7 +13,7 @@ import '../common/bank_card.css';
 /** "/checkCardDetails": an audit's state band and its card as filed; "修改" for a rejected one. */
 const CardCheckDetailsPage = observer(function CardCheckDetailsPage() {
   const c = useController(CardCheckDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/checkCardDetails');
   // the audit loads once per page, when it was opened with arguments
   useEffect(() => {
     if (args !== undefined && args !== null) c.setId(args);

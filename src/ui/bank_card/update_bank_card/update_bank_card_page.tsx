@@ -8,7 +8,7 @@ import { UpdateBankCardController } from './controller/update_bank_card_controll
 /** "/updateBankCard": a rejected card, prefilled once; the box shows the network picture. */
 const UpdateBankCardPage = observer(function UpdateBankCardPage() {
   const c = useController(UpdateBankCardController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/updateBankCard');
   // prefilled once per opening, before the first paint
   useLayoutEffect(() => {
     if (args !== undefined && args !== null) c.setData(args);

@@ -71,7 +71,7 @@ const ShowCustomScrollView = observer(function ShowCustomScrollView() {
 /** "/car/car_search_detail": the cart's lines whose heading holds the word. */
 export const CartSearchDetailPage = observer(function CartSearchDetailPage() {
   const c = useController(CartSearchDetailController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/car/car_search_detail');
   useEffect(() => {
     if (args) c.setData(args);
   }, [c, args]);

@@ -18,6 +18,7 @@ import {
   CommodityDetailsController,
   type DetailViews,
 } from './commodity_details_controller';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/console', async (original) => ({
@@ -304,7 +305,7 @@ describe('a product the server does not know', () => {
       { name: '/other', page: () => null },
     ]);
     void nav.toNamed('/main');
-    void nav.toNamed('/detail', {}, { tag: 'T1' });
+    void looseNav.toNamed('/detail', {}, { tag: 'T1' });
   });
 
   async function unknownProduct() {
@@ -336,7 +337,7 @@ describe('a product the server does not know', () => {
 
   it('covered by another page, it leaves only once it is on top again', async () => {
     await unknownProduct();
-    void nav.toNamed('/other');
+    void looseNav.toNamed('/other');
     await vi.advanceTimersByTimeAsync(3000);
     expect(nav.stack.map((r) => r.name)).toEqual(['/main', '/detail', '/other']);
     nav.back();

@@ -15,7 +15,7 @@ import '../common/company_info_page.css';
 /** "/companyInfoDetails": one submission with its verdict; a rejected one leads to the edit form. */
 const CompanyInfoDetailsPage = observer(function CompanyInfoDetailsPage() {
   const c = useController(CompanyInfoDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/companyInfoDetails');
   const links = useSealLinks(c);
   // the submission loads once per page, when it was opened with arguments
   useEffect(() => {

@@ -165,7 +165,7 @@ const Banner = observer(function Banner({ c }: { c: C }) {
 /** "/editCompanyInfo": the sheet as a form, sent again for review. */
 const EditCompanyInfoPage = observer(function EditCompanyInfoPage() {
   const c = useController(EditCompanyInfoController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/editCompanyInfo');
   // the sheet loads once per page, when it was opened with arguments
   useEffect(() => {
     if (args !== undefined && args !== null) c.setId(args);

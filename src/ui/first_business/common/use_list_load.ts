@@ -5,7 +5,7 @@ import { productIdsOf } from './route_args';
 
 /** Loads the list each time its tab comes into view, when the route has arguments. */
 export function useListLoad<T>(c: BusinessListController<T>): void {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/firstBusiness');
   useEffect(() => {
     const ids = productIdsOf(args);
     if (ids) c.setProductIds(ids);

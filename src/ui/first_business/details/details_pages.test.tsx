@@ -10,6 +10,7 @@ import { renderStack } from '@/ui/testing/render_stack';
 import MyCompanyInfoPage, { binding as profileBinding } from '@/ui/my_company_info/my_company_info_page';
 import { rowValue } from '@/widgets/label_value_row';
 import { openProductDetails, openSupplierDetails } from './open_details';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -100,7 +101,8 @@ describe('the supplier page', () => {
   });
 
   it('loads nothing without an "id" text', async () => {
-    void nav.to((await import('./company_business_details/company_business_details_page')).default, {
+    void looseNav.to((await import('./company_business_details/company_business_details_page')).default, {
+      name: '/CompanyBusinessDetailsPage',
       args: { id: 7 },
       binding: (await import('./company_business_details/bind/company_business_details_binding'))
         .CompanyBusinessDetailsBinding,

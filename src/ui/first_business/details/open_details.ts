@@ -4,12 +4,20 @@ import CompanyBusinessDetailsPage from './company_business_details/company_busin
 import { ProductBusinessDetailsBinding } from './product_business_details/bind/product_business_details_binding';
 import ProductBusinessDetailsPage from './product_business_details/product_business_details_page';
 
-/** Pushes a supplier's documents (no route name). */
+/** Pushes a supplier's documents (no table entry). */
 export function openSupplierDetails(id: string): Promise<unknown> {
-  return nav.to(CompanyBusinessDetailsPage, { args: { id }, binding: CompanyBusinessDetailsBinding });
+  return nav.to(CompanyBusinessDetailsPage, {
+    name: '/CompanyBusinessDetailsPage',
+    args: { id },
+    binding: CompanyBusinessDetailsBinding,
+  });
 }
 
-/** Pushes a product's first-business page (no route name). */
+/** Pushes a product's first-business page (no table entry). */
 export function openProductDetails(id: string): Promise<unknown> {
-  return nav.to(ProductBusinessDetailsPage, { args: { id }, binding: ProductBusinessDetailsBinding });
+  return nav.to(ProductBusinessDetailsPage, {
+    name: '/ProductBusinessDetailsPage',
+    args: { id },
+    binding: ProductBusinessDetailsBinding,
+  });
 }

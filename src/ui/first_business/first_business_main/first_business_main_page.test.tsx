@@ -7,6 +7,7 @@ import { testServices } from '@/test_services';
 import { ticks } from '@/ui/testing/holding_server';
 import { renderStack } from '@/ui/testing/render_stack';
 import FirstBusinessMainPage, { binding } from './first_business_main_page';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -55,7 +56,7 @@ afterEach(() => {
 });
 
 async function open(args?: unknown) {
-  void nav.to(FirstBusinessMainPage, { name: '/firstBusiness', binding, args });
+  void looseNav.to(FirstBusinessMainPage, { name: '/firstBusiness', binding, args });
   renderStack();
   await act(() => ticks(4));
 }

@@ -15,7 +15,7 @@ export const PAPER_NOTICE = '首营资料纸质版会随订单，快递发出';
 /** "/firstBusiness": the suppliers and the products of an order's goods, in two tabs. */
 const FirstBusinessMainPage = observer(function FirstBusinessMainPage() {
   const c = useController(FirstBusinessMainController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/firstBusiness');
   // the tab of the arguments, chosen once before the first paint
   useLayoutEffect(() => {
     c.setIndex(args === undefined || args === null ? 0 : tabIndexOf(args));

@@ -6,6 +6,7 @@ import type { FakeTransport } from '@/http/test_transport';
 import { testServices } from '@/test_services';
 import { renderStack } from '@/ui/testing/render_stack';
 import LogisticsDetailsPage, { binding } from './logistics_details_page';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -61,7 +62,7 @@ afterEach(() => {
 const asked = () => transport.calls.map((c) => `${c.url} ${JSON.stringify(c.params)}`);
 
 async function open(args?: unknown) {
-  void nav.to(LogisticsDetailsPage, { name: '/logisticsDetails', binding, args });
+  void looseNav.to(LogisticsDetailsPage, { name: '/logisticsDetails', binding, args });
   renderStack();
   await screen.findByText('物流详情');
 }

@@ -63,7 +63,7 @@ const PackagesState = observer(function PackagesState() {
 /** "/logisticsDetails": the packages of an order, a tab each. */
 const LogisticsDetailsPage = observer(function LogisticsDetailsPage() {
   const c = useController(LogisticsDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/logisticsDetails');
   useEffect(() => c.setData(args), [c, args]);
   const packages = c.logisticInfos ?? [];
   return (

@@ -1,5 +1,6 @@
 import type { DataList } from '@/bean/transaction_logistics_list';
 import { CommonPrice } from '@/common/common_price';
+import type { PlainRouteName } from '@/framework';
 
 /** The kinds of a message (`typeDetail`). */
 export const MessageKind = {
@@ -17,7 +18,7 @@ export type MessageCard = 'general' | 'coupon' | 'activity';
 
 /** What opening a message does after marking it read. */
 export type MessageAction =
-  { kind: 'callback' } | { kind: 'route'; name: string; event?: string } | { kind: 'none' };
+  { kind: 'callback' } | { kind: 'route'; name: PlainRouteName; event?: string } | { kind: 'none' };
 
 const TITLES: Record<number, string> = {
   1: '订单未支付',

@@ -10,7 +10,7 @@ import './version_page.css';
 /** "/version": the offered release, its notes and "立即更新". */
 const VersionPage = observer(function VersionPage() {
   const c = useController(VersionController);
-  const args = useRouteArgs<{ version?: unknown } | undefined>();
+  const args = useRouteArgs('/version');
   // the arguments apply once per page
   useState(() => {
     if (args) c.setData(args.version);

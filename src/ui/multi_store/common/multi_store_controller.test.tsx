@@ -6,6 +6,7 @@ import { networkError, type FakeReply } from '@/http/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { testServices, type TestServices } from '@/test_services';
 import { lazyRoute } from '@/routes/route_module';
+import { looseNav } from '@/testing/loose_nav';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -89,7 +90,7 @@ async function start(
     </AppRoot>,
   );
   act(() => {
-    for (const name of first) void nav.toNamed(name);
+    for (const name of first) void looseNav.toNamed(name);
   });
   // the first lazy page import of a cold worker can take over a second on a busy machine
   await screen.findByText('当前手机号下共有3个店铺，请选择其中一个进行操作', {}, { timeout: 4000 });

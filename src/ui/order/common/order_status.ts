@@ -1,6 +1,11 @@
 import { findByCode } from '@/common/enum_code';
 
+/** The detail pages of an order, one per state. */
+export type OrderDetailRoute =
+  '/orderComplete' | '/orderClose' | '/orderWaitPay' | '/orderWaitSend' | '/orderSend';
+
 /** Order states by the API's state code, in the order the lookup walks them. */
+
 export class OrderStatus {
   static readonly orderSuc = new OrderStatus('orderSuc', 40);
   static readonly orderClose = new OrderStatus('orderClose', 50);

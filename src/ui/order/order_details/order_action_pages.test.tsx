@@ -10,6 +10,7 @@ import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_ser
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import { renderStack } from '@/ui/testing/render_stack';
 import { PermissionUtils, PHONE_EXPLANATION } from '@/utils/permission_utils';
+import { looseNav } from '@/testing/loose_nav';
 
 const { taps, toasts, copied } = vi.hoisted(() => ({
   taps: [] as string[],
@@ -106,7 +107,7 @@ async function open(route: Route, detail: unknown | undefined) {
   ]);
   renderStack();
   act(() => {
-    void nav.toNamed('/myOrder');
+    void looseNav.toNamed('/myOrder');
     void nav.toNamed(route, { orderNo: 'DD1', subOrderNo: 'DD1-1', thirdlyClassifyCode: 'C1' }).then((r) => {
       results.push(r);
     });

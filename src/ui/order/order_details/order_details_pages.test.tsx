@@ -9,6 +9,7 @@ import { ticks } from '@/ui/testing/holding_server';
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import { ShopListView } from '@/widgets/shop_list_view/shop_list_view';
 import { renderStack } from '@/ui/testing/render_stack';
+import { looseNav } from '@/testing/loose_nav';
 
 const { taps } = vi.hoisted(() => ({ taps: [] as string[] }));
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
@@ -109,8 +110,8 @@ async function openPage(
   ]);
   renderStack();
   act(() => {
-    void nav.toNamed('/myOrder');
-    void nav.toNamed(
+    void looseNav.toNamed('/myOrder');
+    void looseNav.toNamed(
       route,
       args ? { orderNo: 'DD1', subOrderNo: 'DD1-1', thirdlyClassifyCode: 'C1' } : undefined,
     );

@@ -7,6 +7,7 @@ import { testServices } from '@/test_services';
 import { renderStack } from '@/ui/testing/render_stack';
 import { tabIndexOf } from './controller/order_main_controller';
 import OrderMainPage, { binding } from './order_main_page';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -61,7 +62,7 @@ const listQueries = () =>
     );
 
 async function open(args?: unknown) {
-  void nav.to(OrderMainPage, { name: '/myOrder', binding, args });
+  void looseNav.to(OrderMainPage, { name: '/myOrder', binding, args });
   renderStack();
   await screen.findByText('我的订单');
 }

@@ -23,7 +23,7 @@ const pages: ComponentType[] = [
 /** "/myOrder": the buyer's orders in five tabs; only the shown tab's list is mounted. */
 const OrderMainPage = observer(function OrderMainPage() {
   const c = useController(OrderMainController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/myOrder');
   // the route's tab applies once, before the first tab is made
   useState(() => c.setSelectPageIndex(tabIndexOf(args)));
   const Page = pages[c.pageIndex];

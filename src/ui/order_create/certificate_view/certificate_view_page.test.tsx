@@ -7,6 +7,7 @@ import { PAYMENT_PATH } from '@/api/pay';
 import { IMAGE_TAG } from './views/proof_viewer';
 import { ticks } from '@/ui/testing/holding_server';
 import { renderStack } from '@/ui/testing/render_stack';
+import { looseNav } from '@/testing/loose_nav';
 
 vi.mock('@/platform/console', () => ({
   print: () => undefined,
@@ -27,7 +28,7 @@ async function open(reply: FakeReply) {
   ]);
   renderStack();
   act(() => {
-    void nav.toNamed('/orderWaitPay');
+    void looseNav.toNamed('/orderWaitPay');
     void nav.toNamed('/order_create/certificateView', { orderNo: 'DD1' });
   });
   await screen.findByText('查看凭证');

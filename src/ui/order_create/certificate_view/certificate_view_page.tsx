@@ -32,7 +32,7 @@ const Proof = observer(function Proof({ c }: { c: CertificateViewController }) {
 /** "/order_create/certificateView": the submitted transfer proof and its remark. */
 function CertificateViewPage() {
   const c = useController(CertificateViewController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/order_create/certificateView');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -11,7 +11,7 @@ import './views/checkstand.css';
 /** "/order_create/checkstand": pays one order. The head's back asks first; the back key does not. */
 const CheckstandPage = observer(function CheckstandPage() {
   const c = useController(CheckstandController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/order_create/checkstand');
   // before the first paint, so the countdown never shows its default window
   useLayoutEffect(() => c.setData(args), [c, args]);
   return (

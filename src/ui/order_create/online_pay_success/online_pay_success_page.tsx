@@ -12,7 +12,7 @@ import './views/online_pay_success.css';
 /** "/order_create/onlinePaySuccess": the paid order, and goods the buyer may like. */
 const OnlinePaySuccessPage = observer(function OnlinePaySuccessPage() {
   const c = useController(OnlinePaySuccessController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/order_create/onlinePaySuccess');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

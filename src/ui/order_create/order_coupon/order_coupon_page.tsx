@@ -9,7 +9,7 @@ import './views/order_coupon.css';
 /** "/order_create/order_coupon": the buyer's coupons for the order, to tick and hand back. */
 function OrderCouponPage() {
   const c = useController(OrderCouponController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/order_create/order_coupon');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -11,7 +11,7 @@ import './views/public_transfer.css';
 /** "/order_create/publicTransfer": where to transfer the money, and how long is left. */
 function PublicTransferPage() {
   const c = useController(PublicTransferController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/order_create/publicTransfer');
   // before the first paint, so the countdown never shows an empty window
   useLayoutEffect(() => c.setData(args), [c, args]);
   return (

@@ -27,7 +27,7 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: UploadCredential
 /** "/order_create/uploadCredentials": a picture of the transfer receipt and a remark. */
 function UploadCredentialsPage() {
   const c = useController(UploadCredentialsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/order_create/uploadCredentials');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

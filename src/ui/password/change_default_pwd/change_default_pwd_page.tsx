@@ -9,7 +9,7 @@ export const binding = ChangeDefaultPwdBinding;
 /** "/changeDefaultPwd", pushed by the login (or opened at start) while the password is the default one. */
 function ChangeDefaultPwdPage() {
   const c = useController(ChangeDefaultPwdController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/changeDefaultPwd');
   useEffect(() => c.setData(args), [c, args]);
   useBackInterceptor(() => {
     c.back();

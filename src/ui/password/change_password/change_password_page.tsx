@@ -9,7 +9,7 @@ export const binding = ChangePasswordBinding;
 /** "/changePassword", in the place of the reset's code step; back returns to the login. */
 function ChangePasswordPage() {
   const c = useController(ChangePasswordController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/changePassword');
   useEffect(() => c.setData(args), [c, args]);
   return <PasswordForm c={c} />;
 }

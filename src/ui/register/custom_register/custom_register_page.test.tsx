@@ -96,7 +96,10 @@ describe('RegisterPage', () => {
     const to = vi.spyOn(nav, 'to').mockResolvedValue(undefined);
     const { user, tick } = await open();
     await user.click(screen.getByRole('button', { name: link }));
-    const args = to.mock.calls[0][1]?.args as { url: string; title: string };
+    const args = (to.mock.calls[0][1] as { args?: unknown } | undefined)?.args as {
+      url: string;
+      title: string;
+    };
     expect(args.url.endsWith(fragment)).toBe(true);
     expect(args.title).toBe(title);
     expect(tick).toHaveAttribute('aria-checked', 'false');

@@ -12,7 +12,7 @@ export const binding = RegisterCodeBinding;
 /** "/registerCode": the second registration step, in the place of the first. */
 const RegisterCodePage = observer(function RegisterCodePage() {
   const c = useController(RegisterCodeController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/registerCode');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

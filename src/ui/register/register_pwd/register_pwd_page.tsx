@@ -9,7 +9,7 @@ export const binding = RegisterPwdBinding;
 /** "/registerPwd": the third registration step, in the place of the code step. */
 function RegisterPwdPage() {
   const c = useController(RegisterPwdController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/registerPwd');
   useEffect(() => c.setData(args), [c, args]);
   return <PasswordForm c={c} />;
 }

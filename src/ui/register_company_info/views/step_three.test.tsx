@@ -9,6 +9,7 @@ import RegisterCompanyInfoPage, { binding } from '../register_company_info_page'
 import { SUBMIT_COMPANY_PATH, UPLOAD_PICTURE_PATH } from '@/api/company';
 import { RegisterCompanyInfoController } from '../controller/register_company_info_controller';
 import { renderStack } from '@/ui/testing/render_stack';
+import { looseNav } from '@/testing/loose_nav';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -41,7 +42,7 @@ async function atStepThree(kind: string) {
   renderStack();
   act(() => {
     void nav.toNamed('/login');
-    void nav.toNamed('/registerCompanyInfo', { registerId: 20001 });
+    void looseNav.toNamed('/registerCompanyInfo', { registerId: 20001 });
   });
   await screen.findByText('企业信息');
   const c = container.find(RegisterCompanyInfoController, undefined, [nav.current!.key]);

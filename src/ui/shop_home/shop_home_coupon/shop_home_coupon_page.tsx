@@ -9,7 +9,7 @@ import './views/shop_home_coupon.css';
 /** "/shop_home/shop_home_coupon": the coupons of one shop, page by page, to receive. */
 function ShopHomeCouponPage() {
   const c = useController(ShopHomeCouponController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/shop_home/shop_home_coupon');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

@@ -3,7 +3,7 @@ import type { BannerBean } from '@/bean/banner_bean';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { startStatistics } from '@/common/startup_services';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type PlainRouteName } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 
@@ -84,7 +84,7 @@ export class SplashController extends Controller {
   }
 
   /** "/login" logged out; a login still on its default password first sets its own (every other call is refused). */
-  private nextRoute(): string {
+  private nextRoute(): PlainRouteName {
     if (!loggedIn(this.account)) return '/login';
     return this.account.isDefaultPwd ? '/changeDefaultPwd' : '/main';
   }

@@ -12,6 +12,7 @@ import { ORDER_LOAD_FAILURES } from '@/ui/testing/order_load_fixture';
 import { ticks } from '@/ui/testing/holding_server';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { ApplySaleController } from './apply_sale_controller';
+import { looseNav } from '@/testing/loose_nav';
 
 const { seen } = vi.hoisted(() => ({
   seen: { toasts: [] as string[], taps: [] as string[], onToast: undefined as (() => void) | undefined },
@@ -74,8 +75,8 @@ function setup(handlers: Partial<Record<string, Handler>> = {}) {
     return h ? h(config) : { status: 404 };
   });
   blankRoutes('/main', '/orderComplete', '/afterSale/applySale');
-  void nav.toNamed('/orderComplete');
-  void nav.toNamed('/afterSale/applySale');
+  void looseNav.toNamed('/orderComplete');
+  void looseNav.toNamed('/afterSale/applySale');
   const c = new ApplySaleController({
     api: afterSaleApplyApi(client),
     uploader: payApi(client),

@@ -28,7 +28,7 @@ const AmountView = observer(function AmountView({ c }: { c: ApplySectionSaleCont
 /** "/afterSale/sectionSale/applySectionSale": the after-sale application form. */
 function ApplySectionSalePage() {
   const c = useController(ApplySectionSaleController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/afterSale/sectionSale/applySectionSale');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

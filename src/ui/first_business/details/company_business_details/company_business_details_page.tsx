@@ -86,7 +86,7 @@ function otherInfo(d: Detail) {
 /** A supplier's first-business documents, opened from its row with {"id": its code}. */
 const CompanyBusinessDetailsPage = observer(function CompanyBusinessDetailsPage() {
   const c = useController(CompanyBusinessDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/CompanyBusinessDetailsPage');
   useEffect(() => {
     const id = detailsIdOf(args);
     if (id !== undefined) void c.getData(id);

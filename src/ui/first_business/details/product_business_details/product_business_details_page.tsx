@@ -9,7 +9,7 @@ import '../../common/first_business.css';
 /** A product's first-business page, opened with {"id": its product id}: the empty picture only. */
 function ProductBusinessDetailsPage() {
   const c = useController(ProductBusinessDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/ProductBusinessDetailsPage');
   useEffect(() => {
     const id = detailsIdOf(args);
     if (id !== undefined) void c.getData(id);

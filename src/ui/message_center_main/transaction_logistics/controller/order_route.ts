@@ -1,12 +1,10 @@
-import { OrderStatus } from '@/ui/order/common/order_status';
+import type { RouteTarget } from '@/framework';
+import { OrderStatus, type OrderDetailRoute } from '@/ui/order/common/order_status';
 
 /** A page of an order, by route name. */
-export interface OrderRoute {
-  name: string;
-  args: Record<string, string>;
-}
+export type OrderRoute = RouteTarget;
 
-const DETAIL_ROUTES = new Map<OrderStatus, string>([
+const DETAIL_ROUTES = new Map<OrderStatus, OrderDetailRoute>([
   [OrderStatus.orderSuc, '/orderComplete'],
   [OrderStatus.orderClose, '/orderClose'],
   [OrderStatus.orderWaitPay, '/orderWaitPay'],

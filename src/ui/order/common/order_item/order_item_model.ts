@@ -2,7 +2,7 @@ import type { DataList, ShopOrderModels } from '@/bean/order_list_v2';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { ButtonStatus } from '../btn_status';
-import { OrderStatus } from '../order_status';
+import { OrderStatus, type OrderDetailRoute } from '../order_status';
 
 // What an order card shows, apart from how: the grouping of its goods lines by shop, its
 // buttons, its prices and the page a tap opens.
@@ -137,19 +137,22 @@ export function shopTitle(line: ShopOrderModels, orderSource: number | undefined
 }
 
 export interface DetailTarget {
-  route: string;
-  args: Record<string, string>;
+  route: OrderDetailRoute | '/afterSale/cancelOrder' | '/afterSale/saleDetail';
+  args: { orderNo: string; subOrderNo: string; thirdlyClassifyCode?: string };
 }
 
 /** The page a tap on the card opens; undefined for a cancelled order or an unknown state. */
 export function detailTarget(order: DataList): DetailTarget | undefined {
   const orderNo = order.orderNo ?? '';
   const subOrderNo = order.subOrderNo ?? '';
-  const details = (route: string): DetailTarget => ({
+  const details = (route: OrderDetailRoute): DetailTarget => ({
     route,
     args: { orderNo, subOrderNo, thirdlyClassifyCode: getThirdlyClassifyCode(order) },
   });
-  const afterSale = (route: string): DetailTarget => ({ route, args: { orderNo, subOrderNo } });
+  const afterSale = (route: '/afterSale/cancelOrder' | '/afterSale/saleDetail'): DetailTarget => ({
+    route,
+    args: { orderNo, subOrderNo },
+  });
   switch (orderStatusOf(order)) {
     case OrderStatus.orderSuc:
       return details('/orderComplete');

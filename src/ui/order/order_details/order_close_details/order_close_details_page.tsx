@@ -36,7 +36,7 @@ const BottomView = observer(function BottomView({ c }: { c: OrderCloseDetailsCon
 /** "/orderClose": the closed order. */
 function OrderCloseDetailsPage() {
   const c = useController(OrderCloseDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/orderClose');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
     <DetailsShell

@@ -27,7 +27,7 @@ const BottomView = observer(function BottomView({ c }: { c: OrderCompleteDetails
 /** "/orderComplete": the completed order. */
 function OrderCompleteDetailsPage() {
   const c = useController(OrderCompleteDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/orderComplete');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
     <DetailsShell

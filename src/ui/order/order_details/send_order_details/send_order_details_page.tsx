@@ -27,7 +27,7 @@ const BottomView = observer(function BottomView({ c }: { c: SendOrderDetailsCont
 /** "/orderSend": the shipped order. */
 function SendOrderDetailsPage() {
   const c = useController(SendOrderDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/orderSend');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
     <DetailsShell

@@ -10,7 +10,7 @@ const SECTIONS: readonly DetailSection[] = ['goods', 'bankCards', 'amounts', 'or
 /** "/orderWaitPay": the order waiting for its payment. */
 function WaitPayDetailsPage() {
   const c = useController(WaitPayDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/orderWaitPay');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
     <DetailsShell

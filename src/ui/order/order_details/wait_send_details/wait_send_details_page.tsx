@@ -8,7 +8,7 @@ import { WaitSendBar, WaitSendHead } from './views/wait_send_head';
 /** "/orderWaitSend": the paid order waiting for shipment. */
 function WaitSendDetailsPage() {
   const c = useController(WaitSendDetailsController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/orderWaitSend');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
     <DetailsShell

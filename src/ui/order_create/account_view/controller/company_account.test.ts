@@ -11,6 +11,7 @@ import { ACCOUNT_VIEW_ROUTE, AccountViewController } from './account_view_contro
 import { COMPANY_PATH } from '@/api/pay';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -39,7 +40,7 @@ function open(
     config.url === COMPANY_PATH ? reply() : { status: 404 },
   );
   blankRoutes('/main', '/orderWaitPay', route);
-  void nav.toNamed(route);
+  void looseNav.toNamed(route);
   const c = make(client as never);
   return { c, transport };
 }
@@ -151,7 +152,7 @@ describe('the transfer page’s ways out', () => {
     ['the back arrow keeps the tab', (c: PublicTransferController) => c.backToMain(), []],
   ])('%s on the way to the main page', async (_case, act, fired) => {
     const c = opened();
-    void nav.toNamed('/orderWaitPay');
+    void looseNav.toNamed('/orderWaitPay');
     act(c);
     expect(stack()).toEqual(['/main']);
     await settle();

@@ -9,6 +9,7 @@ import { ChangeDefaultPwdController } from './change_default_pwd_controller';
 import { testClient } from '@/ui/password/test_client';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -45,7 +46,7 @@ const settle = () => ticks(8);
 function setup(args: unknown, reply: (c: InternalAxiosRequestConfig) => FakeReply = () => ({ data: true })) {
   const { http, transport } = testClient(reply);
   blankRoutes('/login', '/changeDefaultPwd');
-  void nav.toNamed('/changeDefaultPwd', args);
+  void looseNav.toNamed('/changeDefaultPwd', args);
   const c = new ChangeDefaultPwdController(http, session);
   c.onInit();
   c.setData(args);

@@ -3,6 +3,7 @@ import { ChangePasswordController } from './change_password_controller';
 import { testClient } from '@/ui/password/test_client';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -20,7 +21,7 @@ function setup(args: unknown) {
   const { http, transport } = testClient(() => ({ data: true }));
   blankRoutes('/login', '/forgetPassword', '/changePassword');
   void nav.toNamed('/forgetPassword');
-  void nav.offNamed('/changePassword', args);
+  void looseNav.offNamed('/changePassword', args);
   const c = new ChangePasswordController(http);
   c.onInit();
   c.setData(args);

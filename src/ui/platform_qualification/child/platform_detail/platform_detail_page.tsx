@@ -26,7 +26,7 @@ const Certificates = observer(function Certificates({ c }: { c: PlatformDetailCo
 /** "/platform_detail": the certificates of the warehouse given by {"title", "id"}. */
 const PlatformDetailPage = observer(function PlatformDetailPage() {
   const c = useController(PlatformDetailController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/platform_detail');
   useEffect(() => c.setData(args), [c, args]);
   return (
     <CommonHead

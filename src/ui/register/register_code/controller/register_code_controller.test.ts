@@ -6,6 +6,7 @@ import { TestTicker } from '@/widgets/code_view/test_ticker';
 import { RegisterCodeController } from './register_code_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -27,7 +28,7 @@ const refusal = (errMsg?: string) => errorReply('USER.10018', errMsg);
 function open(server: CodeServer = {}, args: unknown = ARGS) {
   const { http, codeRequests, checks } = codeClient('user/app/reg/message/check', server);
   blankRoutes('/login', '/registerCode', '/registerPwd');
-  void nav.toNamed('/registerCode', args);
+  void looseNav.toNamed('/registerCode', args);
   const ticker = new TestTicker();
   const c = new RegisterCodeController(http, ticker);
   c.onInit();

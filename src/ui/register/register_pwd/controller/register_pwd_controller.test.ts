@@ -7,6 +7,7 @@ import { registrationId } from '@/api/company';
 import { RegisterPwdController } from './register_pwd_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -29,7 +30,7 @@ function open(reply: () => Reply = () => ({ data: 20001 }), args: unknown = ARGS
     config.url === 'user/app/reg' ? reply() : { status: 404, data: '' },
   );
   blankRoutes('/login', '/registerPwd', '/registerCompanyInfo');
-  void nav.toNamed('/registerPwd', args);
+  void looseNav.toNamed('/registerPwd', args);
   const c = new RegisterPwdController(http);
   c.onInit();
   c.setData(args);

@@ -25,7 +25,7 @@ const GoodsList = observer(function GoodsList() {
 /** "/ApplyCollectionShop": the goods that one coupon applies to, in the product cells. */
 function ApplyCollectionShopPage() {
   const c = useController(ApplyCollectionShopController);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs('/ApplyCollectionShop');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
     <CommonHead

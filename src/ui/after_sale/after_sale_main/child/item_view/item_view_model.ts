@@ -76,7 +76,7 @@ export function linePriceText(line: ProductList, userType: UserTypes): string {
 }
 
 export interface DetailTarget {
-  route: string;
+  route: '/afterSale/cancelOrder' | '/afterSale/saleDetail';
   args: { orderNo: string; subOrderNo: string };
 }
 

@@ -12,6 +12,7 @@ import { ticks } from '@/ui/testing/holding_server';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { APPLY_SECTION_SALE_ROUTE } from '../../controller/section_sale_controller';
 import { APPLY_LOADING_TAG, ApplySectionSaleController } from './apply_section_sale_controller';
+import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -56,9 +57,9 @@ function setup(handlers: Partial<Record<string, Handler>> = {}) {
     return h ? h(config) : { status: 404 };
   });
   blankRoutes('/main', '/orderSend', '/afterSale/sectionSale', APPLY_SECTION_SALE_ROUTE);
-  void nav.toNamed('/orderSend');
-  void nav.toNamed('/afterSale/sectionSale');
-  void nav.toNamed(APPLY_SECTION_SALE_ROUTE);
+  void looseNav.toNamed('/orderSend');
+  void looseNav.toNamed('/afterSale/sectionSale');
+  void looseNav.toNamed(APPLY_SECTION_SALE_ROUTE);
   const c = new ApplySectionSaleController({
     api: afterSaleApplyApi(client),
     uploader: payApi(client),

@@ -8,6 +8,7 @@ import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { pendingServer, testAccount } from '@/ui/testing/list_page_fixture';
 import { detailCheckstandArguments, WaitPayDetailsController } from './wait_pay_details_controller';
+import { looseNav } from '@/testing/loose_nav';
 
 const { taps } = vi.hoisted(() => ({ taps: [] as string[] }));
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
@@ -37,8 +38,8 @@ beforeEach(async () => {
     ),
     { unknownRoute: { name: '/found', page } },
   );
-  void nav.toNamed('/myOrder');
-  void nav.toNamed('/orderWaitPay');
+  void looseNav.toNamed('/myOrder');
+  void looseNav.toNamed('/orderWaitPay');
   const account = await testAccount();
   c = new WaitPayDetailsController(
     pendingServer().client,
