@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ApiModule, ServerContext } from '../context.js';
-import { ApiError, sendError } from '../errors.js';
+import { ApiError } from '../errors.js';
 import { parseId } from '../ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
-import { boundaryOf, parseMultipart, type FormPart } from './multipart.js';
 import { siteUrl } from './site_url.js';
 import { perKey } from '../per_key.js';
 import { BoundedMap } from '../bounded_map.js';
@@ -13,8 +13,6 @@ import { MAX_TRACKED_KEYS } from '../settings.js';
 
 /** Largest picture accepted: 5 MiB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-/** Room for the multipart framing around the largest picture. */
-const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
 /** Uploaded pictures kept per run; the oldest go first beyond it. */
 const STORE_LIMIT_BYTES = 128 * 1024 * 1024;
 
@@ -330,7 +328,25 @@ function wizardSessionOf(state: DemoState, request: FastifyRequest) {
 
 // ---- routes ----
 
+/** One part of an upload form. */
+interface FormPart {
+  name: string;
+  /** The file name a file part was sent with; undefined for a plain field. */
+  fileName: string | undefined;
+  data: Buffer;
+}
+
 const formParts = new WeakMap<FastifyRequest, FormPart[]>();
+
+/** Busboy's bounds on one upload form; a file past 5 MiB is refused as too big. */
+const FORM_LIMITS = {
+  fileSize: MAX_UPLOAD_BYTES,
+  files: 4,
+  fields: 16,
+  parts: 20,
+  fieldSize: 64 * 1024,
+  headerPairs: 20,
+};
 
 function tooBig(): ApiError {
   return new ApiError('OSS.10002', TOO_BIG);
@@ -346,6 +362,25 @@ function formSummary(parts: FormPart[]): Record<string, unknown> {
   return summary;
 }
 
+/** All parts of a multipart request, files read into memory; a refusal for a broken or oversized form. */
+async function readForm(request: FastifyRequest): Promise<FormPart[]> {
+  const parts: FormPart[] = [];
+  if (!request.isMultipart()) return parts;
+  try {
+    for await (const part of request.parts({ limits: FORM_LIMITS })) {
+      if (part.type === 'file') {
+        parts.push({ name: part.fieldname, fileName: part.filename, data: await part.toBuffer() });
+      } else {
+        parts.push({ name: part.fieldname, fileName: undefined, data: Buffer.from(String(part.value)) });
+      }
+    }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooBig();
+    throw badRequest();
+  }
+  return parts;
+}
+
 /**
  * A picture upload endpoint in a scope of its own: one part "file", a JPEG or PNG of at most
  * 5 MiB. `authorise` runs before the body is read; `store` keeps the picture and gives its address.
@@ -357,26 +392,16 @@ export function registerPictureUpload(
   authorise?: (request: FastifyRequest) => void,
 ): void {
   api.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: FORM_LIMITS });
     if (authorise) scope.addHook('onRequest', async (request) => authorise(request));
-    scope.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
-      (request, body, done) => {
-        const boundary = boundaryOf(request.headers['content-type']);
-        const parts = boundary ? parseMultipart(body as Buffer, boundary) : undefined;
-        if (!parts) return done(badRequest(), undefined);
-        formParts.set(request, parts);
-        done(null, formSummary(parts));
-      },
-    );
-    scope.setErrorHandler((error, _request, reply) => {
-      if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        return sendError(reply, tooBig());
-      }
-      throw error;
+    // the form is read before the request log sees the body
+    scope.addHook('preValidation', async (request) => {
+      const parts = await readForm(request);
+      formParts.set(request, parts);
+      if (request.isMultipart()) request.body = formSummary(parts);
     });
 
-    scope.post(path, { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
+    scope.post(path, async (request) => {
       const file = formParts.get(request)?.find((p) => p.name === 'file' && p.fileName !== undefined);
       if (!file || file.data.length === 0) throw new ApiError('OSS.10001', '请选择要上传的图片');
       if (file.data.length > MAX_UPLOAD_BYTES) throw tooBig();
