@@ -7,6 +7,7 @@ import { ApiError, sendError } from './errors.js';
 import { makeContext } from './context.js';
 import { builtAppOptions } from './delivery.js';
 import { Limits } from './limits.js';
+import { loggerOptions, type LogSettings } from './lib/logger.js';
 import { registerNotFound } from './not_found.js';
 import { listenOrigin, registerCors } from './origins.js';
 import {
@@ -34,7 +35,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Enables /__test routes and per-path faults. */
   testHooks?: boolean;
-  logger?: boolean;
+  /** Fastify's logger, redacted; true logs requests at "info". */
+  logger?: boolean | LogSettings;
   /** Origin that answers build URLs from; default: the address listened on. */
   publicOrigin?: string;
   /** Other origins allowed to call the API (CORS); default: the Vite dev server's. */
@@ -55,12 +57,17 @@ export interface DemoServer {
   publicOrigin(): string;
 }
 
+function loggerOf(setting: ServerOptions['logger']) {
+  if (!setting) return false;
+  return loggerOptions(setting === true ? { level: 'info' } : setting);
+}
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOf(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
     // a request the framework can't route (an undecodable URL) answers in our error body too
     frameworkErrors: (error, _request, reply) => {

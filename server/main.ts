@@ -31,6 +31,7 @@ const shopAddress = await shop.listen({ port: shopPort, host });
 
 const { app, publicOrigin: originInUse } = await buildServer({
   testHooks,
+  logger: { level: process.env.LOG_LEVEL ?? 'info' },
   // a folder named from the working directory, as a shell user means it
   distDir: dist === undefined ? undefined : path.resolve(dist),
   webShopUrl: shopAddress,
