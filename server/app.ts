@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ApiError, sendError } from './errors.js';
 import { makeContext } from './context.js';
 import { builtAppOptions } from './delivery.js';
 import { Limits } from './limits.js';
 import { loggerOptions, type LogSettings } from './lib/logger.js';
+import { AJV_OPTIONS, schemaRefusal } from './lib/schema.js';
 import { registerNotFound } from './not_found.js';
 import { listenOrigin, registerCors } from './origins.js';
 import {
@@ -69,6 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const app = Fastify({
     logger: loggerOf(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
+    ajv: { customOptions: AJV_OPTIONS },
     // a request the framework can't route (an undecodable URL) answers in our error body too
     frameworkErrors: (error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 400;
@@ -106,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
+    if ((error as FastifyError).validation) return sendError(reply, schemaRefusal(error as FastifyError));
     const status = (error as { statusCode?: number }).statusCode;
     if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return sendError(reply, new ApiError('COMMON.413', '请求内容过大', 413));

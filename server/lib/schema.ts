@@ -1,0 +1,43 @@
+import type { FastifyError, FastifyRequest } from 'fastify';
+import { ApiError } from '../errors.js';
+import { badFormText, FIELD_NAMES, tooLongText, type Field } from '../field_names.js';
+
+/** Ajv as the routes' schemas need it: a refusal, never a coercion; lengths in UTF-16 units as JS counts them. */
+export const AJV_OPTIONS = {
+  coerceTypes: false,
+  removeAdditional: false,
+  useDefaults: false,
+  unicode: false,
+};
+
+/** A text of at most `max` characters. */
+export const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+/** A text of at most `max` characters, or null. */
+export const textOrNull = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
+
+/** A JSON object body (not null or a list) with these members, the `required` ones present. */
+export function objectOf(properties: Record<string, object>, required: readonly string[] = []) {
+  return { type: 'object', properties, required } as const;
+}
+
+const isField = (name: string): name is Field => Object.hasOwn(FIELD_NAMES, name);
+
+/** The refusal of a request a route's schema turned down, named as the buyer reads it. */
+export function schemaRefusal(error: FastifyError): ApiError {
+  const [first] = error.validation ?? [];
+  const params = (first?.params ?? {}) as { missingProperty?: string; limit?: number };
+  const member = params.missingProperty ?? first?.instancePath.split('/')[1] ?? '';
+  if (!isField(member)) return new ApiError('COMMON.400', badFormText('body'));
+  if (first?.keyword === 'maxLength' && typeof params.limit === 'number') {
+    return new ApiError('COMMON.400', tooLongText(member, params.limit));
+  }
+  return new ApiError('COMMON.400', badFormText(member));
+}
+
+/** Runs `gate` (a login check, a hook switch) before the schema looks at the request. */
+export const before = (gate: (request: FastifyRequest) => unknown) => ({
+  preValidation: async (request: FastifyRequest) => {
+    gate(request);
+  },
+});
