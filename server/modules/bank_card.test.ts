@@ -250,4 +250,15 @@ describe('the audit hook', () => {
     expect((await verdict({ certId: row.certId, auditedState: 30 })).statusCode).toBe(400);
     expect((await verdict({ certId: row.certId, auditedState: 10 })).statusCode).toBe(400);
   });
+
+  it('without an id approves the store’s newest filing under review', async () => {
+    const token = await tokens.tokenOf(NO_CARDS);
+    await call('POST', 'user/app/user/bank/save', token, filing({ bankNo: '1' }));
+    const [row] = (await audits(token)).dataList;
+    const shopId = server.state().findByUserName(NO_CARDS)!.stores[0].shopId;
+    const res = await verdict({ shopId, auditedState: 30 });
+    expect(res.json()).toEqual({ certId: row.certId, auditedState: 30 });
+    expect(await cards(token)).toEqual([expect.objectContaining({ bankNo: '1', auditNumber: 0 })]);
+    expect((await verdict({ shopId, auditedState: 30 })).statusCode).toBe(400);
+  });
 });

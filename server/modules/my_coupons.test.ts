@@ -114,6 +114,14 @@ describe('the buyer’s own coupons', () => {
     expect(used.every((c) => typeof c.usedTime === 'string')).toBe(true);
   });
 
+  it.each([CHAIN, JOIN, NORMAL])('gives %s only coupons of the kinds the app knows', async (buyer) => {
+    const kinds = new Set<number | undefined>();
+    for (const path of [USABLE, USED, EXPIRED])
+      for (const c of await all(path, buyer)) kinds.add(c.couponType);
+    // 641 money off, 642 a discount
+    expect([...kinds].filter((k) => k !== 641 && k !== 642)).toEqual([]);
+  });
+
   it('answers each company its own', async () => {
     const chain = (await all(USABLE)).map((c) => c.useCouponCode);
     const join = (await all(USABLE, JOIN)).map((c) => c.useCouponCode);

@@ -41,8 +41,8 @@ export class SmsCodes {
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
-  /** A new 6-digit code for phone; a phone gets at most one per minute. */
-  issue(phone: string, purpose: SmsPurpose): string {
+  /** A new 6-digit code for phone, valid for `validMs`; a phone gets at most one per minute. */
+  issue(phone: string, purpose: SmsPurpose, validMs = CODE_VALID_MS): string {
     const now = this.now();
     const last = this.lastSentAt.get(phone);
     if (last !== undefined && now - last < RESEND_AFTER_MS) {
@@ -51,7 +51,7 @@ export class SmsCodes {
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.lastSentAt.set(phone, now);
-    this.sent.set(key(purpose, phone), { code, expiresAt: now + CODE_VALID_MS, attempts: 0 });
+    this.sent.set(key(purpose, phone), { code, expiresAt: now + validMs, attempts: 0 });
     return code;
   }
 

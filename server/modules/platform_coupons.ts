@@ -18,9 +18,9 @@ import {
 const DAY = 86_400_000;
 /** `personLimitType` of a coupon that a buyer may receive any number of times. */
 const PERSON_LIMITED = 602;
-const FULL_REDUCTION = 641;
+export const FULL_REDUCTION = 641;
 const DISCOUNT = 642;
-const WITH_THRESHOLD = 651;
+export const WITH_THRESHOLD = 651;
 const NO_THRESHOLD = 652;
 
 /** A platform coupon; times are offsets from the state's start. */
@@ -127,6 +127,8 @@ export function seedPlatformCoupons(): PlatformCoupon[] {
       standardAmount: 0,
       isDisabled: 1,
       couponName: '平台9.8折券（已停发）',
+      // issuing stopped: its stock closed at the copies given out
+      couponTotal: 20,
       takenBefore: 20,
     }),
     platform(6108, {
