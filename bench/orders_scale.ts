@@ -4,7 +4,7 @@
 // unpaid). Prints p50 of each at both sizes and their ratio; a flat cost keeps it under 1.5.
 import { performance } from 'node:perf_hooks';
 import { buildServer, type DemoServer } from '../server/app.js';
-import { orderStoreOf, OrderState, PayState, type StoredOrder } from '../server/modules/orders_store.js';
+import { orderStoreOf, OrderState, PayState, type StoredOrder } from '../server/orders/orders_store.js';
 import { DEMO_PASSWORD } from '../server/state.js';
 
 const ROUNDS = Number(process.argv[2] ?? 300);

@@ -3,27 +3,27 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { ApiError, sendError } from './errors.js';
+import { ApiError, sendError } from './lib/errors.js';
 import { makeContext } from './context.js';
-import { builtAppOptions } from './delivery.js';
-import { Limits } from './limits.js';
+import { builtAppOptions } from './lib/delivery.js';
+import { Limits } from './lib/limits.js';
 import { loggerOptions, type LogSettings } from './lib/logger.js';
 import { AJV_OPTIONS, schemaRefusal } from './lib/schema.js';
-import { registerNotFound } from './not_found.js';
-import { listenOrigin, registerCors } from './origins.js';
+import { registerNotFound } from './lib/not_found.js';
+import { listenOrigin, registerCors } from './lib/origins.js';
 import {
   DEFAULT_CORS_ORIGINS,
   FALLBACK_PUBLIC_ORIGIN,
   originOf,
   RATE_LIMITS,
   type RateLimitSettings,
-} from './settings.js';
-import { decoratePublicOrigin } from './modules/site_url.js';
+} from './lib/settings.js';
+import { decoratePublicOrigin } from './site/site_url.js';
 import { DemoState } from './state.js';
 import { registerTestApi, registerTestRoutes, TestHooks } from './test_hooks.js';
-import { apiModules } from './modules/index.js';
-import { registerAppPage, registerSiteRoutes } from './modules/site.js';
-import { registerUploadedFiles } from './modules/register_company.js';
+import { apiModules } from './routes.js';
+import { registerAppPage, registerSiteRoutes } from './site/site.js';
+import { registerUploadedFiles } from './account/register_company.js';
 
 export const API_PREFIX = '/api';
 /** How often expired logins are removed. */

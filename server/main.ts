@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { buildServer } from './app.js';
-import { buildShopServer } from './modules/site.js';
-import { originList } from './settings.js';
+import { buildShopServer } from './site/site.js';
+import { originList } from './lib/settings.js';
 import { DemoState } from './state.js';
 
 function argValue(name: string): string | undefined {

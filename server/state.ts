@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { BoundedMap } from './bounded_map.js';
-import { hashPasswordSync, type PasswordHash } from './passwords.js';
+import { BoundedMap } from './lib/bounded_map.js';
+import { hashPasswordSync, type PasswordHash } from './lib/passwords.js';
 import {
   CAPTCHA_TTL_MS,
   DEFAULT_TOKEN_LIFETIME_MS,
   LOGIN_FAILURES_TTL_MS,
   MAX_TRACKED_KEYS,
-} from './settings.js';
+} from './lib/settings.js';
 
 export interface PayTypeRecord {
   code: string;

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyRequest } from 'fastify';
-import { ApiError } from '../errors.js';
-import { badFormText, FIELD_NAMES, tooLongText, type Field } from '../field_names.js';
+import { ApiError } from './errors.js';
+import { badFormText, FIELD_NAMES, tooLongText, type Field } from './field_names.js';
 
 /** Ajv as the routes' schemas need it: a refusal, never a coercion; lengths in UTF-16 units as JS counts them. */
 export const AJV_OPTIONS = {

@@ -1,6 +1,6 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
+import { catalogueOf } from '../catalogue/catalogue.js';
+import type { SeedContext, StoredOrder } from '../orders/orders_store.js';
 import { gift, seedLines, seedOrder } from './orders.js';
 
 // A shipped order for choosing after-sale goods: lines with one and with two gifts (one of them

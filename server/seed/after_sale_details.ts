@@ -1,8 +1,8 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
 import { gift, seedAfterSale, seedLines, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from '../modules/after_sale_goods.js';
-import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../modules/orders_store.js';
+import { catalogueOf } from '../catalogue/catalogue.js';
+import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from '../after_sale/after_sale_goods.js';
+import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../orders/orders_store.js';
 
 // The after-sale records of each demo buyer as the detail page shows them: pending applications
 // 6 and 8 days old, one in hand whose current step carries the return address, returns that

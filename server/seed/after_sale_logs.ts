@@ -1,7 +1,7 @@
 import { buyerTypeOf } from './catalogue.js';
 import { seedLines, seedOrder } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../modules/orders_store.js';
+import { catalogueOf } from '../catalogue/catalogue.js';
+import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../orders/orders_store.js';
 
 // Shipped and complete orders whose after-sale record is in state 3 with a log the order pages
 // show: a return address waiting for the buyer's shipment (state 22), steps that offer customer

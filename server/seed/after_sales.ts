@@ -1,6 +1,6 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
+import { catalogueOf } from '../catalogue/catalogue.js';
+import type { SeedContext, StoredOrder } from '../orders/orders_store.js';
 import { gift, seedAfterSale, seedLine, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
 
 // The after-sale records of each demo buyer beyond those of the order seed (few enough that a

@@ -1,12 +1,12 @@
 import { buyerTypeOf } from './catalogue.js';
 import { gift, seedLines, seedOrder } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
+import { catalogueOf } from '../catalogue/catalogue.js';
 import type {
   SeedContext,
   StoredAfterSale,
   StoredAfterSaleLog,
   StoredOrder,
-} from '../modules/orders_store.js';
+} from '../orders/orders_store.js';
 
 // Cancel applications of paid orders not yet shipped, one per state the supplier leaves them
 // in: pending, refused (the order waits for shipping again), processed (the refund under way)

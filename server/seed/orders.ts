@@ -5,8 +5,8 @@ import {
   type BuyerType,
   type CatalogueProduct,
 } from './catalogue.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import { bankInfosOf } from '../modules/product_detail.js';
+import { catalogueOf } from '../catalogue/catalogue.js';
+import { bankInfosOf } from '../catalogue/product_detail.js';
 import type {
   SeedCompany,
   SeedContext,
@@ -15,7 +15,7 @@ import type {
   StoredGift,
   StoredOrder,
   StoredOrderLine,
-} from '../modules/orders_store.js';
+} from '../orders/orders_store.js';
 
 // The demo orders of each demo buyer: every state and one unknown code, a shop's lines split
 // apart, order and line gifts, group-buy and special-sale lines, an advance purchase, a

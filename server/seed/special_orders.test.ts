@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { orderStoreOf } from '../modules/orders_store.js';
+import { orderStoreOf } from '../orders/orders_store.js';
 import { DemoState } from '../state.js';
 import { CHAIN, JOIN, NORMAL } from '../test_support.js';
 

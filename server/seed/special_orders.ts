@@ -9,9 +9,9 @@ import {
   type GiftPlan,
   type LinePlan,
 } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import { bankInfosOf } from '../modules/product_detail.js';
-import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
+import { catalogueOf } from '../catalogue/catalogue.js';
+import { bankInfosOf } from '../catalogue/product_detail.js';
+import type { SeedContext, StoredOrder } from '../orders/orders_store.js';
 
 // The special-drug offline orders of each demo buyer: one in every state, the unpaid ones with
 // the pay types WX, ALI, B2B and none, lines and gifts of special drugs, and one order whose only
