@@ -4,14 +4,8 @@ import type { ApiModule } from '../context.js';
 import { business, DEFAULT_PASSWORD_MARK } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import { checkPassword, hashPassword, type PasswordHash } from '../lib/passwords.js';
-import {
-  CAPTCHA_AFTER_FAILURES,
-  DEFAULT_PASSWORDS,
-  type AccountRecord,
-  type DemoState,
-  type Session,
-  type StoreRecord,
-} from '../state.js';
+import { CAPTCHA_AFTER_FAILURES, DEFAULT_PASSWORDS } from '../seed/accounts.js';
+import { type AccountRecord, type DemoState, type Session, type StoreRecord } from '../state.js';
 import {
   LOGIN_FAILURES_TTL_MS,
   MAX_CAPTCHA_LENGTH,
@@ -20,7 +14,6 @@ import {
   MAX_USER_NAME_LENGTH,
 } from '../lib/settings.js';
 import { BoundedMap } from '../lib/bounded_map.js';
-import { perKey } from '../lib/per_key.js';
 import { drawCaptcha, randomCaptchaText } from './captcha_picture.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 
@@ -133,9 +126,8 @@ export const MAX_CHANGE_FAILURES = 10;
 const CHANGE_LOCKED = '原密码错误次数过多，请30分钟后再试';
 
 /** Wrong current passwords of each account's password change; forgotten 30 minutes after the last. */
-const changeFailuresOf = perKey<DemoState, BoundedMap<number, number>>(
-  () => new BoundedMap(MAX_TRACKED_KEYS, LOGIN_FAILURES_TTL_MS),
-);
+export const makePasswordChangeFailures: (state: DemoState) => BoundedMap<number, number> = () =>
+  new BoundedMap(MAX_TRACKED_KEYS, LOGIN_FAILURES_TTL_MS);
 
 async function attempt(state: DemoState, phone: string, password: string, code: string) {
   const failures = state.loginFailures.get(phone) ?? 0;
@@ -211,7 +203,7 @@ export const registerAccount: ApiModule = (api, ctx) =>
     });
 
     async function change(account: AccountRecord, session: Session, oldPwd: string, newPwd: string) {
-      const failures = changeFailuresOf(ctx.state);
+      const failures = ctx.state.passwordChangeFailures;
       const failed = failures.get(account.userId) ?? 0;
       if (failed >= MAX_CHANGE_FAILURES) throw new ApiError('USER.10005', CHANGE_LOCKED);
       const onDefault = account.isDefault === DEFAULT_PASSWORD_MARK;

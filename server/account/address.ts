@@ -7,7 +7,7 @@ import { business } from '../lib/guard.js';
 import { ADDRESS_PHONE_LENGTH, MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH } from '../lib/settings.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 
 /** A consignee address: region as two-character codes, "00" for none. */
 export interface StoredAddress {
@@ -44,11 +44,11 @@ function seedAddress(state: DemoState, shopId: number): StoredAddress[] {
   return [{ addrName: holder.nickName, addrPhone: holder.userName, ...(SEEDS[shopId] ?? OTHER_SEED) }];
 }
 
-const books = perKey<DemoState, Map<number, StoredAddress[]>>(() => new Map());
+export const makeAddresses: (state: DemoState) => Map<number, StoredAddress[]> = () => new Map();
 
 /** A company's addresses, the first being the one orders ship to; seeded on first use. */
 export function addressesOf(state: DemoState, shopId: number): StoredAddress[] {
-  return entryOf(books(state), shopId, (id) => seedAddress(state, id));
+  return entryOf(state.addresses, shopId, (id) => seedAddress(state, id));
 }
 
 interface Region {

@@ -1,7 +1,5 @@
 import type { ApiModule } from '../context.js';
 import { business } from '../lib/guard.js';
-import { certificatesOf } from '../qualifications/qualification.js';
-
 /** The profile's keys, in the order answered. */
 const PROFILE_KEYS = [
   'batchZeroType',
@@ -32,7 +30,7 @@ const PROFILE_KEYS = [
 export const registerOrganization: ApiModule = (api, ctx) => {
   api.get('/user/app/user/organization', async (request) => {
     const { account, store } = business(ctx, request);
-    const sheet = certificatesOf(ctx.state).of(account, store).current ?? {};
+    const sheet = ctx.state.certificates.of(account, store).current ?? {};
     const out: Record<string, string | null> = {};
     for (const key of PROFILE_KEYS) {
       const value = sheet[key];

@@ -4,11 +4,11 @@ import { ApiError } from '../lib/errors.js';
 import type { ApiModule } from '../context.js';
 import { DEFAULT_PASSWORD_MARK } from '../lib/guard.js';
 import { checkPassword, hashPassword } from '../lib/passwords.js';
-import { DEFAULT_PASSWORDS, type AccountRecord, type DemoState } from '../state.js';
+import { DEFAULT_PASSWORDS } from '../seed/accounts.js';
+import { type AccountRecord, type DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { textOrEmpty } from '../lib/request_input.js';
 import { PASSWORD_RULE } from './account.js';
-import { perKey } from '../lib/per_key.js';
 
 /** What a code was sent for: the password reset, a registration ("from=1"), a store's CA signing ("from=ca:<shopId>"). */
 export type SmsPurpose = 'reset' | 'register' | `ca:${number}`;
@@ -101,7 +101,7 @@ export class SmsCodes {
 }
 
 // One set of codes per demo state, so a test reset forgets them with everything else.
-export const smsCodesOf = perKey<DemoState, SmsCodes>(() => new SmsCodes());
+export const makeSmsCodes: (state: DemoState) => SmsCodes = () => new SmsCodes();
 
 const PHONE = /^1[0-9]{10}$/;
 
@@ -144,7 +144,7 @@ export function checkSentCode(
   const code = textOrEmpty(body.phoneCode).trim();
   if (!code) throw new ApiError('USER.10018', '验证码错误，请重新输入');
   vet(state, phone);
-  smsCodesOf(state).check(phone, purpose, code);
+  state.smsCodes.check(phone, purpose, code);
   return true;
 }
 type ResetBody = {
@@ -165,9 +165,7 @@ export const registerPassword: ApiModule = (api, ctx) =>
       if (purpose === 'reset') knownAccount(state, phone);
       else refuseRegistered(state, phone);
       // only a code that was sent counts, not a request refused as too early
-      const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
-        smsCodesOf(state).issue(phone, purpose),
-      );
+      const code = ctx.limits.checkDone('sms', phone, request.ip, () => state.smsCodes.issue(phone, purpose));
       // The demo's stand-in for the SMS gateway.
       console.log(`SMS ${purpose} code for ${phone}: ${code} (valid 5 minutes)`);
       return true;
@@ -182,7 +180,7 @@ export const registerPassword: ApiModule = (api, ctx) =>
       const state = ctx.state;
       const body = request.body ?? {};
       const phone = phoneOf(body.userName);
-      const codes = smsCodesOf(state);
+      const codes = state.smsCodes;
       if (!codes.isAccepted(phone, 'reset', textOrEmpty(body.phoneCode).trim())) {
         throw new ApiError('USER.10020', '请先验证短信验证码');
       }
@@ -217,7 +215,7 @@ export const registerPassword: ApiModule = (api, ctx) =>
         if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
         const phone = textOrEmpty(request.query.phone).trim();
         const purpose = purposeOf(request.query.from);
-        return { phone, code: smsCodesOf(ctx.state).current(phone, purpose) ?? null };
+        return { phone, code: ctx.state.smsCodes.current(phone, purpose) ?? null };
       },
     );
   });

@@ -3,11 +3,12 @@ import { ApiError } from '../lib/errors.js';
 import type { ApiModule } from '../context.js';
 import { hashPassword } from '../lib/passwords.js';
 import { MAX_PASSWORD_LENGTH } from '../lib/settings.js';
-import { DEFAULT_PASSWORDS, PAY_TYPES, type AccountRecord, type DemoState } from '../state.js';
+import { DEFAULT_PASSWORDS, PAY_TYPES } from '../seed/accounts.js';
+import { type AccountRecord, type DemoState } from '../state.js';
 import { PASSWORD_RULE } from './account.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { textOrEmpty } from '../lib/request_input.js';
-import { checkSentCode, phoneOf, refuseRegistered, smsCodesOf, type CheckBody } from './password.js';
+import { checkSentCode, phoneOf, refuseRegistered, type CheckBody } from './password.js';
 
 /** Longest administrator name taken. */
 export const MAX_NICKNAME_LENGTH = 50;
@@ -78,7 +79,7 @@ export const registerRegistration: ApiModule = (api, ctx) =>
       const body = request.body ?? {};
       const phone = phoneOf(body.userName);
       refuseRegistered(state, phone);
-      const codes = smsCodesOf(state);
+      const codes = state.smsCodes;
       if (!codes.hasAccepted(phone, 'register')) throw notVerified();
       const nickName = textOrEmpty(body.nickname).trim();
       if (nickName.length > MAX_NICKNAME_LENGTH) {

@@ -9,7 +9,7 @@ import {
   serverPerTest,
   UNCERTIFIED as UNCERTIFIED_PHONE,
 } from '../test_support.js';
-import { MAX_UPLOAD_BYTES, submissionsOf, UNKEPT_GRACE_MS, UploadStore } from './register_company.js';
+import { MAX_UPLOAD_BYTES, UNKEPT_GRACE_MS, UploadStore } from './register_company.js';
 
 const UNCERTIFIED = 10000;
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
@@ -178,7 +178,7 @@ describe('company data submission', () => {
     const res = await submit(body);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toBe(true);
-    expect(submissionsOf(server.state()).get(UNCERTIFIED)?.data).toMatchObject({
+    expect(server.state().companySubmissions.get(UNCERTIFIED)?.data).toMatchObject({
       organizationalName: '新开大药房',
       organizationalType: 145,
       purchaseCardFront: null,
@@ -278,7 +278,7 @@ describe('company data submission', () => {
     const res = await submit({ ...(await uploadedSet()), ...patch });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ errMsg });
-    expect(submissionsOf(server.state()).size).toBe(0);
+    expect(server.state().companySubmissions.size).toBe(0);
   });
 });
 
@@ -319,7 +319,7 @@ describe('whose company data', () => {
       expect([stranger, refused.statusCode]).toEqual([stranger, 400]);
       expect(refused.json().errMsg).toBe('只能提交本账号的企业资料，请重新登录');
     }
-    expect(submissionsOf(server.state()).has(userId)).toBe(false);
+    expect(server.state().companySubmissions.has(userId)).toBe(false);
     expect((await submit(body, token)).statusCode).toBe(200);
   });
 });

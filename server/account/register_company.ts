@@ -7,7 +7,6 @@ import { parseId } from '../lib/ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { siteUrl } from '../site/site_url.js';
-import { perKey } from '../lib/per_key.js';
 import { BoundedMap } from '../lib/bounded_map.js';
 import { MAX_TRACKED_KEYS } from '../lib/settings.js';
 
@@ -150,10 +149,10 @@ export interface CompanySubmission {
 }
 
 /** The uploads of a state; a reset (a new state) starts with none. */
-export const uploadsOf = perKey<DemoState, UploadStore>(() => new UploadStore());
+export const makeUploads: (state: DemoState) => UploadStore = () => new UploadStore();
 
 /** The company data submitted during a state, by account. */
-export const submissionsOf = perKey<DemoState, Map<number, CompanySubmission>>(() => new Map());
+export const makeCompanySubmissions: (state: DemoState) => Map<number, CompanySubmission> = () => new Map();
 
 // ---- the data set ----
 
@@ -415,7 +414,7 @@ export function registerPictureUpload(
 // The picture upload of the forms, without a session.
 function registerUpload(api: FastifyInstance, ctx: ServerContext): void {
   registerPictureUpload(api, '/user/app/oss/file/v2', (request, kind, data) =>
-    siteUrl(request, `${UPLOAD_PREFIX}${uploadsOf(ctx.state).add(kind, data, request.ip)}`),
+    siteUrl(request, `${UPLOAD_PREFIX}${ctx.state.uploads.add(kind, data, request.ip)}`),
   );
 }
 
@@ -440,11 +439,11 @@ export const registerCompanyData: ApiModule = (api, ctx) => {
         throw new ApiError('USER.10023', '只能提交本账号的企业资料，请重新登录');
       }
       if (account.certified === 1) throw new ApiError('USER.10021', '该账号已认证，请直接登录');
-      const submissions = submissionsOf(state);
+      const submissions = state.companySubmissions;
       if (account.information === 0 || submissions.has(userId)) {
         throw new ApiError('USER.10022', '企业资料已提交，请等待审核');
       }
-      const uploads = uploadsOf(state);
+      const uploads = state.uploads;
       const data = readDataSet(fields, uploads);
       for (const key of PICTURE_KEYS) if (data[key]) uploads.keep(String(data[key]));
       submissions.set(userId, { userId, submittedAt: new Date().toISOString(), data });
@@ -459,7 +458,7 @@ export const registerCompanyData: ApiModule = (api, ctx) => {
 export function registerUploadedFiles(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`${UPLOAD_PREFIX}:name`, async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const name = request.params.name;
-    const file = STORED_NAME.test(name) ? uploadsOf(ctx.state).files.get(name) : undefined;
+    const file = STORED_NAME.test(name) ? ctx.state.uploads.files.get(name) : undefined;
     if (!file) throw new ApiError('COMMON.404', '文件不存在', 404);
     return reply
       .type(MIME[file.kind])

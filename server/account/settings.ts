@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../lib/errors.js';
-import { perKey } from '../lib/per_key.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 
@@ -11,7 +10,7 @@ import { withLenientJson } from '../lib/lenient_json.js';
 export const MAX_NICK_NAME_LENGTH = 15;
 
 /** Push allowed (1) or not (0), by account; 1 until the account turns it off. */
-const pushOf = perKey<DemoState, Map<number, 0 | 1>>(() => new Map());
+export const makePushSettings: (state: DemoState) => Map<number, 0 | 1> = () => new Map();
 
 /** "0" or "1" of the query, else a 400. */
 function pushValueOf(raw: unknown): 0 | 1 {
@@ -34,7 +33,7 @@ function nickNameOf(body: unknown): string {
 export const registerSettings: ApiModule = (api, ctx) => {
   api.get('/user/app/user/push', async (request) => {
     const { account } = ctx.auth(request);
-    return pushOf(ctx.state).get(account.userId) ?? 1;
+    return ctx.state.pushSettings.get(account.userId) ?? 1;
   });
 
   // sent without a body under the app's JSON content type
@@ -44,7 +43,7 @@ export const registerSettings: ApiModule = (api, ctx) => {
       async (request: FastifyRequest<{ Querystring: { push?: unknown } }>) => {
         const { account } = ctx.auth(request);
         const push = pushValueOf(request.query.push);
-        pushOf(ctx.state).set(account.userId, push);
+        ctx.state.pushSettings.set(account.userId, push);
         return true;
       },
     );

@@ -1,16 +1,15 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerFile } from '../test_support.js';
-import { OrderState, orderStoreOf, type StoredOrder } from '../orders/orders_store.js';
+import { OrderState, type StoredOrder } from '../orders/orders_store.js';
 import { MAX_SALE_TEXT, REFUND_REASONS } from './after_sale_apply.js';
-import { afterSaleGoodsOf } from './after_sale_goods.js';
 import { money, yuanText } from '../lib/money.js';
 
 let server: DemoServer;
 const tokens = serverPerFile((s) => (server = s));
 
 const ordersOf = (userName: string) =>
-  orderStoreOf(server.state()).ofCompany(server.state().findByUserName(userName)!.stores[0].shopId);
+  server.state().orders.ofCompany(server.state().findByUserName(userName)!.stores[0].shopId);
 
 /** A shipped order without an application whose lines carry gifts, with gifts of its own. */
 const shippedWithGifts = (user: string) =>
@@ -116,7 +115,7 @@ describe('after-sale application', () => {
     amounts: Pick<StoredOrder, 'payAmount' | 'postage' | 'couponAmount' | 'totalAmount'>,
   ): StoredOrder {
     const template = shippedWithGifts(user);
-    const store = orderStoreOf(server.state());
+    const store = server.state().orders;
     const orderNo = store.nextOrderNo();
     return store.add({
       ...structuredClone(template),
@@ -380,7 +379,7 @@ describe('the older whole-order application', () => {
       '不想要了',
     ]);
     expect(o.afterSale?.saleAmount).toBe(o.payAmount);
-    expect(afterSaleGoodsOf(server.state()).get(afterSaleNo)?.applied).toEqual({
+    expect(server.state().afterSaleGoods.get(afterSaleNo)?.applied).toEqual({
       lines: o.lines.map((l) => ({
         subOrderNo: l.subOrderNo,
         count: l.productCount,

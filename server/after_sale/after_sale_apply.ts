@@ -4,13 +4,11 @@ import { business } from '../lib/guard.js';
 import { parseInteger } from '../lib/ids.js';
 import Decimal from 'decimal.js';
 import { maxOf, minOf, money, sum, yuanNumber, yuanText, ZERO, type Money } from '../lib/money.js';
-import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from './after_sale_goods.js';
+import { wholeOrder, type SaleGoods } from './after_sale_goods.js';
 import { defaultGiveCount, mustFlagOf } from './after_sale_check.js';
 import { issuedPictureOf } from '../payment/bank_transfer.js';
-import { uploadsOf } from '../account/register_company.js';
 import {
   OrderState,
-  orderStoreOf,
   type StoredAfterSale,
   type StoredGift,
   type StoredOrder,
@@ -220,7 +218,7 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
   const rowOf = (shopId: number, body: Json): StoredOrder => {
     const orderNo = optionalTextOf(body.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
     const subOrderNo = optionalTextOf(body.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
-    const row = orderNo === '' ? undefined : orderStoreOf(ctx.state).find(shopId, orderNo, subOrderNo);
+    const row = orderNo === '' ? undefined : ctx.state.orders.find(shopId, orderNo, subOrderNo);
     if (!row) throw orderRefusal('订单不存在');
     return row;
   };
@@ -252,10 +250,10 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
     const goods = goodsOfBody(row, body);
     if (isEmpty(goods)) throw orderRefusal('请选择售后商品');
     checkMustGifts(row, goods);
-    if (picture !== undefined) uploadsOf(ctx.state).keep(picture);
+    if (picture !== undefined) ctx.state.uploads.keep(picture);
 
     const now = Date.now();
-    const store = orderStoreOf(ctx.state);
+    const store = ctx.state.orders;
     const afterSale: StoredAfterSale = {
       afterSaleNo: `AS${store.nextOrderNo(now).slice(2)}`,
       afterSaleType: body.afterSaleType,
@@ -274,7 +272,7 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
     row.lastOrderState = row.state;
     row.state = OrderState.afterSale;
     row.afterSale = afterSale;
-    afterSaleGoodsOf(ctx.state).set(afterSale.afterSaleNo, {
+    ctx.state.afterSaleGoods.set(afterSale.afterSaleNo, {
       applied: goods,
       returned: null,
       refunded: null,

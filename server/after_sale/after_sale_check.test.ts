@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
-import { OrderState, orderStoreOf, type StoredOrder, type StoredOrderLine } from '../orders/orders_store.js';
+import { OrderState, type StoredOrder, type StoredOrderLine } from '../orders/orders_store.js';
 import { defaultGiveCount } from './after_sale_check.js';
 
 const CHECK = '/api/order/app/order/after/check';
@@ -10,7 +10,7 @@ let server: DemoServer;
 const tokens = serverPerFile((s) => (server = s));
 
 const ordersOf = (userName: string) =>
-  orderStoreOf(server.state()).ofCompany(server.state().findByUserName(userName)!.stores[0].shopId);
+  server.state().orders.ofCompany(server.state().findByUserName(userName)!.stores[0].shopId);
 
 /** The seeded shipped order whose lines carry one and two gifts. */
 const choiceOrder = () =>

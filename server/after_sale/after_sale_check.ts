@@ -2,7 +2,7 @@ import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseInteger } from '../lib/ids.js';
-import { OrderState, orderStoreOf, type StoredOrderLine } from '../orders/orders_store.js';
+import { OrderState, type StoredOrderLine } from '../orders/orders_store.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
 
 // The gift check of a partial after-sale: for a count of one goods line, how many of each of
@@ -36,7 +36,7 @@ export const registerAfterSaleCheck: ApiModule = (api, ctx) => {
     const skuId = optionalTextOf(body.skuId, 'skuId', MAX_ORDER_NO) ?? '';
     if (body.productCount === undefined || body.productCount === null) throw bad('productCount');
     const count = parseInteger(body.productCount, 'productCount');
-    const rows = orderNo === '' ? [] : orderStoreOf(ctx.state).rowsOf(caller.store.shopId, orderNo);
+    const rows = orderNo === '' ? [] : ctx.state.orders.rowsOf(caller.store.shopId, orderNo);
     let found: { state: number; line: StoredOrderLine; saleState: number | null } | undefined;
     for (const row of rows) {
       const line = row.lines.find((l) => l.subOrderNo === subOrderNo && l.skuId === skuId);

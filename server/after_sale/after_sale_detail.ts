@@ -5,19 +5,12 @@ import { orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { money, yuanNumber } from '../lib/money.js';
 import {
-  orderStoreOf,
   OrderState,
   type StoredGift,
   type StoredOrder,
   type StoredOrderLine,
 } from '../orders/orders_store.js';
-import {
-  afterSaleGoodsOf,
-  wholeOrder,
-  type AfterSaleGoods,
-  type SaleGoods,
-  type SaleLineCounts,
-} from './after_sale_goods.js';
+import { wholeOrder, type AfterSaleGoods, type SaleGoods, type SaleLineCounts } from './after_sale_goods.js';
 import { MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -218,14 +211,14 @@ export const registerAfterSaleDetail: ApiModule = (api, ctx) => {
     const orderNo = optionalTextOf(request.query.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
     const subOrderNo = optionalTextOf(request.query.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
     const order =
-      orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo, subOrderNo);
+      orderNo === '' ? undefined : ctx.state.orders.find(caller.store.shopId, orderNo, subOrderNo);
     if (!order) throw orderRefusal('订单不存在');
     if (
       !order.afterSale ||
       (order.state !== OrderState.afterSale && order.state !== OrderState.afterSaleComplete)
     )
       throw orderRefusal('售后记录不存在');
-    const goods = afterSaleGoodsOf(ctx.state).get(order.afterSale.afterSaleNo) ?? {
+    const goods = ctx.state.afterSaleGoods.get(order.afterSale.afterSaleNo) ?? {
       applied: wholeOrder(order),
       returned: null,
       // a finished after-sale without recorded goods refunded what it asked for

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
-import { OrderState, orderStoreOf, type StoredOrder } from '../orders/orders_store.js';
-import { uploadsOf } from '../account/register_company.js';
-
+import { OrderState, type StoredOrder } from '../orders/orders_store.js';
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s));
 
 const ordersOf = (userName: string) =>
-  orderStoreOf(server.state()).ofCompany(server.state().findByUserName(userName)!.stores[0].shopId);
+  server.state().orders.ofCompany(server.state().findByUserName(userName)!.stores[0].shopId);
 
 async function call(path: string, body: unknown, user = NORMAL) {
   const res = await server.app.inject({
@@ -93,7 +91,7 @@ describe('the evidence picture and the gifts of an application', () => {
 
   it('keeps the evidence picture of a taken application for the run', async () => {
     const url = await uploadedUrl(NORMAL);
-    const uploads = uploadsOf(server.state());
+    const uploads = server.state().uploads;
     const name = uploads.nameOf(url)!;
     expect(uploads.files.get(name)?.kept).toBe(false);
     const o = shipped();

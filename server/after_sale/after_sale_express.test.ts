@@ -3,7 +3,7 @@ import type { DemoServer } from '../app.js';
 import { RETURN_ADDRESS } from '../seed/after_sale_logs.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
 import { MAX_EXPRESS_TEXT, RETURN_ADDRESS_STEP, RETURN_SENT_STEP } from './after_sale_express.js';
-import { orderStoreOf, type StoredOrder } from '../orders/orders_store.js';
+import { type StoredOrder } from '../orders/orders_store.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s), { testHooks: true });
@@ -12,7 +12,7 @@ const PATH = 'order/app/order/after/sale/fill/express';
 
 function rowsOf(user: string): StoredOrder[] {
   const shopId = server.state().findByUserName(user)!.stores[0].shopId;
-  return orderStoreOf(server.state()).ofCompany(shopId);
+  return server.state().orders.ofCompany(shopId);
 }
 
 /** The buyer's order whose after-sale waits at the return-address step with a readable address. */

@@ -2,7 +2,7 @@ import type { ApiModule, ServerContext } from '../context.js';
 import { ApiError, orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { RETURN_ADDRESS } from '../seed/after_sale_logs.js';
-import { newestStep, orderStoreOf } from '../orders/orders_store.js';
+import { newestStep } from '../orders/orders_store.js';
 import { before, objectOf, text, textOrNull } from '../lib/schema.js';
 import { MAX_ORDER_NO } from '../lib/request_input.js';
 
@@ -65,7 +65,7 @@ export const registerAfterSaleExpress: ApiModule = (api, ctx) => {
       if (text.trim() === '') throw orderRefusal('请填写物流信息');
 
       const row =
-        orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo, subOrderNo);
+        orderNo === '' ? undefined : ctx.state.orders.find(caller.store.shopId, orderNo, subOrderNo);
       const sale = row?.afterSale;
       if (!row || !sale) throw orderRefusal('售后申请不存在');
       const current = newestStep(sale.log);
@@ -89,7 +89,7 @@ export const registerAfterSaleExpress: ApiModule = (api, ctx) => {
       const body = request.body;
       const orderNo = body.orderNo;
       const subOrderNo = body.subOrderNo ?? '';
-      const row = orderStoreOf(ctx.state)
+      const row = ctx.state.orders
         .rowsAnywhere(orderNo)
         .find((o) => subOrderNo === '' || o.subOrderNo === subOrderNo);
       const sale = row?.afterSale;

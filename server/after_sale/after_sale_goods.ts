@@ -1,4 +1,3 @@
-import { perKey } from '../lib/per_key.js';
 import type { DemoState } from '../state.js';
 import type { StoredOrder } from '../orders/orders_store.js';
 
@@ -28,7 +27,7 @@ export interface AfterSaleGoods {
 }
 
 /** The recorded goods of each application by its number, per demo state. */
-export const afterSaleGoodsOf = perKey<DemoState, Map<string, AfterSaleGoods>>(() => new Map());
+export const makeAfterSaleGoods: (state: DemoState) => Map<string, AfterSaleGoods> = () => new Map();
 
 /** The whole order as an application's goods. */
 export function wholeOrder(o: StoredOrder): SaleGoods {

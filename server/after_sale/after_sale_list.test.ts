@@ -3,8 +3,6 @@ import { OrderAfterBean, type DataList } from '../../src/bean/order_after_bean';
 import { checkStatus } from '../../src/ui/after_sale/after_sale_main/child/item_view/item_view_model';
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
-import { orderStoreOf } from '../orders/orders_store.js';
-
 const LIST = '/api/order/app/order/after/list';
 const DELETE = '/api/order/app/order/after/sale';
 
@@ -123,11 +121,9 @@ describe('the goods of a listed record', () => {
       expect((r.giveModels ?? []).map((g) => `${g.productId}x${g.productCount}`).sort()).toEqual(
         detail.giveModels.map((g) => `${g.productId}x${g.productCount}`).sort(),
       );
-      const order = orderStoreOf(server.state()).find(
-        server.state().findByUserName(NORMAL)!.stores[0].shopId,
-        r.orderNo!,
-        r.subOrderNo ?? '',
-      );
+      const order = server
+        .state()
+        .orders.find(server.state().findByUserName(NORMAL)!.stores[0].shopId, r.orderNo!, r.subOrderNo ?? '');
       const applied = detail.productModels.reduce((n, l) => n + l.productCount, 0);
       if (order && applied < order.lines.reduce((n, l) => n + l.productCount, 0)) partial += 1;
     }

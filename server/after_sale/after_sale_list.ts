@@ -3,18 +3,11 @@ import { chinaDateTime } from '../lib/china_time.js';
 import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
-import { perKey } from '../lib/per_key.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
-import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from './after_sale_goods.js';
+import { wholeOrder, type SaleGoods } from './after_sale_goods.js';
 import { giftJson, lineJson } from '../orders/order_list.js';
-import {
-  newestStep,
-  OrderState,
-  orderStoreOf,
-  type StoredAfterSale,
-  type StoredOrder,
-} from '../orders/orders_store.js';
+import { newestStep, OrderState, type StoredAfterSale, type StoredOrder } from '../orders/orders_store.js';
 import { bad, MAX_ORDER_NO, pageOf, textOf } from '../lib/request_input.js';
 
 // The buyer's after-sale records: every order row of the company with an application, newest
@@ -25,14 +18,14 @@ const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 10_000;
 
 /** The numbers of the records deleted by their buyers, per demo state. */
-const deletedOf = perKey<DemoState, Set<string>>(() => new Set());
+export const makeDeletedAfterSales: (state: DemoState) => Set<string> = () => new Set();
 
 type AfterSaleRow = StoredOrder & { afterSale: StoredAfterSale };
 
 /** A company's rows that carry a listed after-sale record, newest application first. */
 function recordsOf(state: DemoState, shopId: number): AfterSaleRow[] {
-  const deleted = deletedOf(state);
-  return orderStoreOf(state)
+  const deleted = state.deletedAfterSales;
+  return state.orders
     .ofCompany(shopId)
     .filter((o): o is AfterSaleRow => o.afterSale !== null && !deleted.has(o.afterSale.afterSaleNo))
     .sort((a, b) => b.afterSale.createdAt - a.afterSale.createdAt);
@@ -40,7 +33,7 @@ function recordsOf(state: DemoState, shopId: number): AfterSaleRow[] {
 
 /** The goods applied for: the lines and gifts of the application with their applied counts. */
 function appliedGoodsJson(state: DemoState, o: AfterSaleRow, request: FastifyRequest) {
-  const applied: SaleGoods = afterSaleGoodsOf(state).get(o.afterSale.afterSaleNo)?.applied ?? wholeOrder(o);
+  const applied: SaleGoods = state.afterSaleGoods.get(o.afterSale.afterSaleNo)?.applied ?? wholeOrder(o);
   const products = applied.lines.flatMap((c) => {
     const l = o.lines.find((line) => line.subOrderNo === c.subOrderNo);
     if (!l || c.count <= 0) return [];
@@ -127,7 +120,7 @@ export const registerAfterSaleList: ApiModule = (api, ctx) => {
         );
         if (!record) throw orderRefusal('售后记录不存在');
         if (record.state !== OrderState.afterSaleComplete) throw orderRefusal('售后尚未完成，不能删除记录');
-        deletedOf(ctx.state).add(afterSaleNo);
+        ctx.state.deletedAfterSales.add(afterSaleNo);
         return {};
       },
     );

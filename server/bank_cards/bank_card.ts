@@ -5,7 +5,7 @@ import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseInteger } from '../lib/ids.js';
 import { hookStoreOf } from '../lib/hook_store.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 import {
   BANK_APPROVED,
   BANK_REJECTED,
@@ -19,7 +19,7 @@ import {
 import type { DemoState, StoreRecord } from '../state.js';
 import { noteApprovedCard } from './bank_filings.js';
 import { withLenientJson } from '../lib/lenient_json.js';
-import { uploadsOf, type UploadStore } from '../account/register_company.js';
+import { type UploadStore } from '../account/register_company.js';
 import { bad, bodyOf, optionalTextOf, pageOf, textOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -84,7 +84,7 @@ export class BankCardStore {
   }
 }
 
-export const bankCardsOf = perKey<DemoState, BankCardStore>(() => new BankCardStore());
+export const makeBankCards: (state: DemoState) => BankCardStore = () => new BankCardStore();
 
 /** A picture address as answered: a stored path becomes an absolute URL of this server. */
 const pictureUrl = (request: FastifyRequest, path: string) => (path ? siteUrl(request, path) : '');
@@ -161,7 +161,7 @@ function audit(store: StoreRecord, bank: StoreBank, audit: BankAudit, verdict: n
  * "user/app/user/bank/update" (a rejected filing changed and sent again).
  */
 export const registerBankCard: ApiModule = (api, ctx) => {
-  const banks = () => bankCardsOf(ctx.state);
+  const banks = () => ctx.state.bankCards;
 
   api.get('/user/app/user/bank', async (request) => {
     const { store } = business(ctx, request);
@@ -240,7 +240,7 @@ export const registerBankCard: ApiModule = (api, ctx) => {
   withLenientJson(api, (scope) => {
     scope.post('/user/app/user/bank/save', async (request) => {
       const { store } = business(ctx, request);
-      const uploads = uploadsOf(ctx.state);
+      const uploads = ctx.state.uploads;
       const card = readCard(bodyOf(request.body), uploads);
       file(banks(), banks().of(store), card);
       if (card.bankEvidence) uploads.keep(card.bankEvidence);
@@ -254,7 +254,7 @@ export const registerBankCard: ApiModule = (api, ctx) => {
       const rejected = banks().auditOf(store, certId);
       if (rejected.auditedState !== BANK_REJECTED) throw bankRefusal('只有被驳回的银行卡才能修改');
       if (rejected.handled === 1) throw bankRefusal('该银行卡已重新提交，请勿重复提交');
-      const uploads = uploadsOf(ctx.state);
+      const uploads = ctx.state.uploads;
       const card = readCard(body, uploads);
       file(banks(), banks().of(store), card);
       rejected.handled = 1;

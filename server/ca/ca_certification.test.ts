@@ -1,7 +1,6 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { holderIdentity } from '../seed/ca_certification.js';
-import { submissionsOf } from '../account/register_company.js';
 import { loginToken, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
 
 let server: DemoServer;
@@ -148,7 +147,7 @@ describe('POST user/app/cert/shop/sign', () => {
     const token = await storeToken(2302);
     const account = server.state().findByUserName(THREE_STORES)!;
     const given = '330105199203041234';
-    submissionsOf(server.state()).set(account.userId, {
+    server.state().companySubmissions.set(account.userId, {
       userId: account.userId,
       submittedAt: '',
       data: { purchasingPrincipal: HOLDER.name, purchaseCardNo: given },

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 import {
   holderIdentity,
   seedCaCompany,
@@ -13,8 +13,8 @@ import {
 } from '../seed/ca_certification.js';
 import type { AccountRecord, DemoState, StoreRecord } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
-import { smsCodesOf, type SmsPurpose } from '../account/password.js';
-import { submissionsOf, uploadsOf, type UploadStore } from '../account/register_company.js';
+import { type SmsPurpose } from '../account/password.js';
+import { type UploadStore } from '../account/register_company.js';
 import { bodyOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -36,7 +36,7 @@ class CaStore {
   }
 }
 
-const caStoreOf = perKey<DemoState, CaStore>(() => new CaStore());
+export const makeCa: (state: DemoState) => CaStore = () => new CaStore();
 
 const COMPANY_FIELDS: ReadonlyArray<[keyof SignCompanyRecord, string, number]> = [
   ['businessLicenseType', '证件类型', 20],
@@ -98,7 +98,7 @@ function readPart<K extends string>(
  * company data the account handed in at registration, else the one on file for the holder.
  */
 function principalIdentity(state: DemoState, account: AccountRecord): string {
-  const given = submissionsOf(state).get(account.userId)?.data.purchaseCardNo;
+  const given = state.companySubmissions.get(account.userId)?.data.purchaseCardNo;
   return typeof given === 'string' && given !== '' ? given : holderIdentity(account);
 }
 
@@ -147,7 +147,7 @@ function answered(request: FastifyRequest, record: CaRecord) {
  * "user/app/cert/shop/sign/captcha" ?captcha (the code; a confirmed one certifies the store).
  */
 export const registerCaCertification: ApiModule = (api, ctx) => {
-  const cas = () => caStoreOf(ctx.state);
+  const cas = () => ctx.state.ca;
 
   api.get('/user/app/cert/shop/sign', async (request) => {
     const { account, store } = business(ctx, request);
@@ -166,10 +166,10 @@ export const registerCaCertification: ApiModule = (api, ctx) => {
       const { account, store } = business(ctx, request);
       const company = cas().of(account, store);
       const identity = principalIdentity(ctx.state, account);
-      const record = readSign(request.body, account, company, uploadsOf(ctx.state), identity);
+      const record = readSign(request.body, account, company, ctx.state.uploads, identity);
       const phone = record.signPrincipal.phone;
       const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
-        smsCodesOf(ctx.state).issue(phone, caPurpose(store), CA_CODE_VALID_MS),
+        ctx.state.smsCodes.issue(phone, caPurpose(store), CA_CODE_VALID_MS),
       );
       cas().pending.set(store.shopId, { phone, record });
       // The demo's stand-in for the SMS gateway.
@@ -187,11 +187,11 @@ export const registerCaCertification: ApiModule = (api, ctx) => {
         if (!/^[0-9]{6}$/.test(captcha)) throw new ApiError('USER.10018', '验证码错误，请重新输入');
         const pending = cas().pending.get(store.shopId);
         if (!pending) throw new ApiError('USER.10019', '验证码已失效，请重新获取');
-        smsCodesOf(ctx.state).check(pending.phone, caPurpose(store), captcha);
+        ctx.state.smsCodes.check(pending.phone, caPurpose(store), captcha);
         // the code is used up: the request it confirmed is done
-        smsCodesOf(ctx.state).useAccepted(pending.phone, caPurpose(store));
+        ctx.state.smsCodes.useAccepted(pending.phone, caPurpose(store));
         cas().pending.delete(store.shopId);
-        const uploads = uploadsOf(ctx.state);
+        const uploads = ctx.state.uploads;
         const { signCompany, signPrincipal } = pending.record;
         for (const path of [
           signCompany.businessLicenseImage,

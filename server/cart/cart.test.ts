@@ -3,8 +3,6 @@ import { cartShopModelFromJson } from '../../src/bean/cart_shop_model';
 import type { DemoServer } from '../app.js';
 import { seedCatalogue, type CatalogueProduct } from '../seed/catalogue.js';
 import { buyable, CHAIN, JOIN, NORMAL, serverPerTest, UNCERTIFIED } from '../test_support.js';
-import { preOrdersOf } from './cart.js';
-
 let server: DemoServer;
 const { tokenOf } = serverPerTest((s) => (server = s));
 
@@ -232,7 +230,7 @@ describe('advance purchase', () => {
     expect(res.statusCode).toBe(200);
     const [answer] = res.json() as Array<{ orderNo: string; postage: number }>;
     expect(answer.orderNo).toMatch(/^YG\d{14}\d{4}$/);
-    const stored = preOrdersOf(server.state()).get(answer.orderNo)!;
+    const stored = server.state().preOrders.get(answer.orderNo)!;
     expect(stored.lines).toEqual([{ skuId: ARRIVAL.skuId, productCount: count }]);
     expect(stored.goodsAmount).toBe(Math.floor((ARRIVAL.price['30'] * count + 50) / 100) / 100);
     expect(stored.postage).toBe(stored.goodsAmount >= 300 ? 0 : 8);
@@ -254,7 +252,7 @@ describe('advance purchase', () => {
     const res = await order(p, count, userName);
     expect(res.statusCode).toBe(400);
     expect(res.json().errMsg).toContain(message);
-    expect(preOrdersOf(server.state()).size).toBe(0);
+    expect(server.state().preOrders.size).toBe(0);
   });
 
   it('orders a special drug for a buyer with a filed card', async () => {
@@ -463,7 +461,7 @@ describe('cart settlement', () => {
     const res = await settle([pick(a), pick(b)], 0);
     expect(res.statusCode).toBe(200);
     const answer = res.json() as { orderNo: string; totalAmount: number; postage: number };
-    const stored = preOrdersOf(server.state()).get(answer.orderNo)!;
+    const stored = server.state().preOrders.get(answer.orderNo)!;
     expect(stored.lines).toEqual([pick(a), pick(b)]);
     expect(stored.goodsAmount).toBe(Math.round((a.totalAmount + b.totalAmount) * 100) / 100);
     expect(stored.postage).toBe(stored.goodsAmount >= 300 ? 0 : 8);
@@ -493,7 +491,7 @@ describe('cart settlement', () => {
     const line = state ? await seeded(state) : buyable;
     const res = await settle([pick(buyable), body(line)]);
     expect([res.statusCode, res.json().errMsg]).toEqual([400, expect.stringContaining(message)]);
-    expect(preOrdersOf(server.state()).size).toBe(0);
+    expect(server.state().preOrders.size).toBe(0);
   });
 
   it("refuses goods below the platform's least order amount", async () => {

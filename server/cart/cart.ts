@@ -17,7 +17,7 @@ import { filesWith } from '../bank_cards/bank_filings.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
 import { siteUrl } from '../site/site_url.js';
 import { bad, bodyOf, MAX_ORDER_NO, textOf } from '../lib/request_input.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 import { recordProductView } from '../catalogue/purchase_history.js';
 
 // Prices are whole ten-thousandths of a yuan, so every sum and product here is exact; amounts
@@ -48,7 +48,7 @@ const yuan = (tt: number) => tt / 10_000;
 const cents = (tt: number) => Math.floor((tt + 50) / 100) / 100;
 
 /** The count a company's cart holds per SKU. */
-const carts = perKey<DemoState, Map<number, Map<string, number>>>(() => new Map());
+export const makeCarts: (state: DemoState) => Map<number, Map<string, number>> = () => new Map();
 
 /** What happened to a cart entry since it was added: delisted, or its sale limit changed. */
 export interface LineMark {
@@ -56,16 +56,16 @@ export interface LineMark {
   limitChanged?: boolean;
 }
 
-const marks = perKey<DemoState, Map<number, Map<string, LineMark>>>(() => new Map());
+export const makeLineMarks: (state: DemoState) => Map<number, Map<string, LineMark>> = () => new Map();
 
 /** The marks of a company's cart entries. */
 export function cartMarks(state: DemoState, shopId: number): Map<string, LineMark> {
-  return entryOf(marks(state), shopId, () => new Map());
+  return entryOf(state.lineMarks, shopId, () => new Map());
 }
 
 /** The cart of a company (store); made with the demo lines on first use. */
 export function companyCart(state: DemoState, shopId: number): Map<string, number> {
-  const byShop = carts(state);
+  const byShop = state.carts;
   let cart = byShop.get(shopId);
   if (!cart) {
     byShop.set(shopId, (cart = new Map()));
@@ -106,7 +106,7 @@ export interface PreOrder {
   fromCart: boolean;
 }
 
-export const preOrdersOf = perKey<DemoState, Map<string, PreOrder>>(() => new Map());
+export const makePreOrders: (state: DemoState) => Map<string, PreOrder> = () => new Map();
 
 /** A pre-order number as a request gives it. */
 export function preOrderNoOf(value: unknown): string {
@@ -119,10 +119,10 @@ export const PRE_ORDER_LIFETIME_MS = 30 * 60_000;
 
 /** The caller's own live pre-order; another company's is not found, an expired one is refused. */
 export function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: string): PreOrder {
-  const order = preOrdersOf(state).get(orderNo);
+  const order = state.preOrders.get(orderNo);
   if (!order || order.shopId !== caller.store.shopId) throw orderRefusal('订单不存在');
   if (Date.now() - order.createdAt >= PRE_ORDER_LIFETIME_MS) {
-    preOrdersOf(state).delete(orderNo);
+    state.preOrders.delete(orderNo);
     throw orderRefusal('订单已过期，请重新结算');
   }
   return order;
@@ -693,17 +693,17 @@ export function priceLines(
   return { warehouses, goodsTT, postageTT, derateTT };
 }
 
-const preOrderSeq = perKey<DemoState, { n: number }>(() => ({ n: 0 }));
+export const makePreOrderSeq: (state: DemoState) => { n: number } = () => ({ n: 0 });
 
 function nextOrderNo(state: DemoState): string {
-  return `YG${chinaStamp(Date.now())}${String(++preOrderSeq(state).n).padStart(4, '0')}`;
+  return `YG${chinaStamp(Date.now())}${String(++state.preOrderSeq.n).padStart(4, '0')}`;
 }
 
 /** Drops the pre-orders whose time has passed. */
 function dropExpiredPreOrders(state: DemoState, now: number): void {
-  for (const [no, order] of preOrdersOf(state)) {
+  for (const [no, order] of state.preOrders) {
     if (now - order.createdAt < PRE_ORDER_LIFETIME_MS) break; // kept in the order they were made
-    preOrdersOf(state).delete(no);
+    state.preOrders.delete(no);
   }
 }
 
@@ -733,7 +733,7 @@ function storePreOrder(
     createdAt: now,
     fromCart,
   };
-  preOrdersOf(state).set(orderNo, order);
+  state.preOrders.set(orderNo, order);
   return {
     orderNo,
     totalAmount: cents(priced.goodsTT + priced.postageTT - priced.derateTT),

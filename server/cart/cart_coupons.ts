@@ -7,7 +7,6 @@ import { inPromotion, type CatalogueProduct } from '../seed/catalogue.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import {
-  couponsOf,
   heldBy,
   isValid,
   NO_PERSON_LIMIT,
@@ -70,7 +69,7 @@ export const registerCartCoupons: ApiModule = (api, ctx) =>
       const code = trimmedOf(body.organizationId ?? '', 'organizationId');
       const ids = idsOf(body.productIds);
       const products = catalogueOf(ctx.state).products.filter((p) => ids.has(p.productId));
-      const s = couponsOf(ctx.state);
+      const s = ctx.state.shopCoupons;
       const now = Date.now();
       return s.coupons
         .filter((c) => c.supplierCode === code && now <= s.madeAt + c.endsInMs)

@@ -21,7 +21,7 @@ import { activityEndsInMs, netPriceCalculation, partnerJoinedAt } from './net_pr
 import { siteUrl } from '../site/site_url.js';
 import { deviceDescription, devicePicturePaths, expiryDateOf } from '../seed/product_description.js';
 import { escapeXml } from '../lib/xml_text.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 import { recordProductView } from './purchase_history.js';
 
 /** errCode of a SKU that is not in the catalogue. */
@@ -378,11 +378,11 @@ function productOf(c: Catalogue, value: unknown): CatalogueProduct {
   return p;
 }
 
-const notices = perKey<DemoState, Map<number, Set<string>>>(() => new Map());
+export const makeArrivalNotices: (state: DemoState) => Map<number, Set<string>> = () => new Map();
 
 /** The SKUs a buyer store asked to be told about when they arrive. */
 export function arrivalNoticesOf(state: DemoState, shopId: number): Set<string> {
-  return entryOf(notices(state), shopId, () => new Set());
+  return entryOf(state.arrivalNotices, shopId, () => new Set());
 }
 
 /** The box's back (2) or its leaflet (3), drawn with the product's name. */

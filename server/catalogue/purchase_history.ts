@@ -3,11 +3,11 @@ import type { ApiModule } from '../context.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import type { Field } from '../lib/field_names.js';
 import { parseInteger } from '../lib/ids.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import type { DemoState } from '../state.js';
 import { catalogueOf } from './catalogue.js';
-import { OrderState, orderStoreOf, type StoredOrder } from '../orders/orders_store.js';
+import { OrderState, type StoredOrder } from '../orders/orders_store.js';
 import { bad, pageOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -85,11 +85,11 @@ function seedBook(state: DemoState, now: number): Book {
   return new Map([[SEEDED_SHOP, record]]);
 }
 
-const booksOf = perKey<DemoState, Book>((state) => seedBook(state, Date.now()));
+export const makePurchaseBooks: (state: DemoState) => Book = (state) => seedBook(state, Date.now());
 
 /** Notes that a company was shown an offer (its detail page, or its addition to the cart). */
 export function recordProductView(state: DemoState, shopId: number, p: CatalogueProduct, now = Date.now()) {
-  const record = entryOf(booksOf(state), shopId, () => new Map<string, ViewedProduct>());
+  const record = entryOf(state.purchaseBooks, shopId, () => new Map<string, ViewedProduct>());
   const seen = entryOf(record, p.productId, () => ({
     productId: p.productId,
     times: 0,
@@ -193,7 +193,7 @@ export const registerPurchaseHistory: ApiModule = (api, ctx) => {
       const now = Date.now();
       const since = now - (recent ? RECENT_DAYS : KEPT_DAYS) * DAY;
       const c = catalogueOf(ctx.state);
-      const record = booksOf(ctx.state).get(caller.store.shopId) ?? new Map<string, ViewedProduct>();
+      const record = ctx.state.purchaseBooks.get(caller.store.shopId) ?? new Map<string, ViewedProduct>();
       const entries = [...record.values()]
         .filter((v) => v.lastAt >= since)
         .sort((a, b) => b.lastAt - a.lastAt)
@@ -225,7 +225,7 @@ export const registerPurchaseHistory: ApiModule = (api, ctx) => {
       const now = Date.now();
       const since = recent ? now - RECENT_DAYS * DAY : 0;
       const c = catalogueOf(ctx.state);
-      const bought = boughtOf(orderStoreOf(ctx.state).ofCompany(caller.store.shopId), since);
+      const bought = boughtOf(ctx.state.orders.ofCompany(caller.store.shopId), since);
       bought.sort((a, b) => (byCount ? b.times - a.times : 0) || b.lastAt - a.lastAt);
       const entries = bought.flatMap((b) => {
         const offers = [...b.skuIds].map((id) => c.bySku.get(id)).filter((p): p is CatalogueProduct => !!p);

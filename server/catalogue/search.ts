@@ -10,7 +10,6 @@ import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { siteUrl } from '../site/site_url.js';
 import { escapeXml } from '../lib/xml_text.js';
-import { perKey } from '../lib/per_key.js';
 
 /** Longest word kept in the history. */
 export const MAX_WORD_LENGTH = 50;
@@ -180,7 +179,7 @@ const SEEDED_WORDS: Record<number, string[]> = {
   2146: ['降压药', '维生素C'],
 };
 
-const bookOf = perKey<DemoState, HistoryBook>(() => {
+export const makeSearchHistory: (state: DemoState) => HistoryBook = () => {
   const book: HistoryBook = { seq: 900, byShop: new Map() };
   const at = '2025-03-01 09:00:00';
   for (const [shop, words] of Object.entries(SEEDED_WORDS)) {
@@ -191,7 +190,7 @@ const bookOf = perKey<DemoState, HistoryBook>(() => {
     );
   }
   return book;
-});
+};
 
 /** The word of a collect request: one text, blanks around it dropped. */
 function wordOf(value: unknown): string {
@@ -237,13 +236,13 @@ export const registerSearch: ApiModule = (api, ctx) => {
 
   api.get('/product/app/product/search/history', async (request) => {
     const { store } = business(ctx, request);
-    return bookOf(ctx.state).byShop.get(store.shopId) ?? [];
+    return ctx.state.searchHistory.byShop.get(store.shopId) ?? [];
   });
 
   api.delete('/product/app/product/search/history', async (request) => {
     const { store } = business(ctx, request);
     const ids = idsOf(request.body);
-    const book = bookOf(ctx.state);
+    const book = ctx.state.searchHistory;
     const mine = book.byShop.get(store.shopId) ?? [];
     // no ids: all of this buyer's words; ids of other buyers are not touched
     book.byShop.set(store.shopId, ids.length === 0 ? [] : mine.filter((e) => !ids.includes(e.id)));
@@ -258,7 +257,7 @@ export const registerSearch: ApiModule = (api, ctx) => {
         const { store } = business(ctx, request);
         const word = wordOf(request.query.word);
         if (word === '') return true;
-        const book = bookOf(ctx.state);
+        const book = ctx.state.searchHistory;
         const mine = book.byShop.get(store.shopId) ?? [];
         const at = chinaDateTime(Date.now());
         const old = mine.find((e) => e.content === word);

@@ -5,7 +5,6 @@ import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import { parseId, parseInteger } from '../lib/ids.js';
-import { perKey } from '../lib/per_key.js';
 import type { DemoState } from '../state.js';
 import {
   holdingKey,
@@ -190,7 +189,8 @@ export type CouponState = CouponReceipts<ShopCoupon>;
 const HELD_AT_START: Record<number, Record<number, number>> = { 2030: { 7104: 1 } };
 
 /** The coupons and receipts of one demo state, seeded at first use. */
-export const couponsOf = perKey<DemoState, CouponState>(() => startReceipts(seedCoupons(), HELD_AT_START));
+export const makeShopCoupons: (state: DemoState) => CouponState = () =>
+  startReceipts(seedCoupons(), HELD_AT_START);
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
 function codeOf(value: unknown, what: Field): string {
@@ -348,7 +348,7 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       async (request: FastifyRequest<{ Querystring: ShopQuery }>) => {
         business(ctx, request);
         const code = codeOf(request.query.organizationId, 'organizationId');
-        const s = couponsOf(ctx.state);
+        const s = ctx.state.shopCoupons;
         const now = Date.now();
         return s.coupons
           .filter(
@@ -374,7 +374,7 @@ export const registerShopHome: ApiModule = (api, ctx) =>
         const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
         const pageSize = pageOf(request.query.pageSize, 'pageSize', 20, MAX_PAGE_SIZE);
         const code = codeOf(request.query.supplierCode, 'supplierCode');
-        const s = couponsOf(ctx.state);
+        const s = ctx.state.shopCoupons;
         const now = Date.now();
         // without a shop: every shop's coupons (the coupon centre)
         const list = s.coupons.filter(
@@ -406,7 +406,7 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       if (code !== undefined && typeof code !== 'string') throw bad('couponCode');
       const platform = platformReceipt(ctx.state, caller, couponId, code);
       if (platform) return platform;
-      const s = couponsOf(ctx.state);
+      const s = ctx.state.shopCoupons;
       const c = s.coupons.find((x) => x.couponId === couponId);
       // a code sent must be the coupon's own
       if (!c || (code !== undefined && code !== c.couponCode))

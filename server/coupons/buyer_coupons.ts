@@ -7,9 +7,7 @@ import type { PreOrder } from '../cart/cart.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
 import { PLATFORM_COUPONS, receivedCodesOf } from '../catalogue/net_price.js';
 import { receivedPlatformCoupons } from './platform_coupons.js';
-import { couponsOf } from '../catalogue/shop_home.js';
 import { PACKAGE_ID, packageReceivedAt } from '../site/home.js';
-import { perKey } from '../lib/per_key.js';
 
 // The buyer's coupon wallet: seeded coupons per demo store, the shop coupons received on the shop
 // pages and the net-price coupons received on the detail pages. Amounts are whole cents here.
@@ -58,12 +56,12 @@ interface WalletState {
   usedAt: Map<string, number>;
 }
 
-const walletState = perKey<DemoState, WalletState>(() => ({
+export const makeWallets: (state: DemoState) => WalletState = () => ({
   madeAt: Date.now(),
   seeded: new Map(),
   used: new Map(),
   usedAt: new Map(),
-}));
+});
 
 type SeedCoupon = Omit<BuyerCoupon, 'userCouponCode' | 'startsAt' | 'endsAt'> & {
   startsInDays: number;
@@ -383,7 +381,7 @@ function receivedPackageCoupons(state: DemoState, shopId: number): BuyerCoupon[]
 
 /** The shop coupons the store received on the shop pages, one wallet entry per copy. */
 function receivedShopCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
-  const s = couponsOf(state);
+  const s = state.shopCoupons;
   const out: BuyerCoupon[] = [];
   for (const c of s.coupons) {
     const n = s.held.get(`${shopId}:${c.couponId}`) ?? 0;
@@ -412,7 +410,7 @@ function receivedShopCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
 /** The net-price coupons the store received on the detail pages. */
 function receivedNetPriceCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
   const codes = receivedCodesOf(catalogueOf(state), shopId);
-  const w = walletState(state);
+  const w = state.wallets;
   const out: BuyerCoupon[] = [];
   let i = 0;
   for (const code of codes) {
@@ -465,7 +463,7 @@ function receivedCentreCoupons(state: DemoState, shopId: number): BuyerCoupon[] 
 
 /** Every coupon the store holds, used ones included. */
 export function walletOf(state: DemoState, shopId: number): BuyerCoupon[] {
-  const w = walletState(state);
+  const w = state.wallets;
   return [
     ...seededOf(w, shopId),
     ...receivedShopCoupons(state, shopId),
@@ -476,17 +474,17 @@ export function walletOf(state: DemoState, shopId: number): BuyerCoupon[] {
 }
 
 export function usedOrderOf(state: DemoState, userCouponCode: string): string | undefined {
-  return walletState(state).used.get(userCouponCode);
+  return state.wallets.used.get(userCouponCode);
 }
 
 /** When the coupon was spent, or undefined while it is not. */
 export function usedAtOf(state: DemoState, userCouponCode: string): number | undefined {
-  return walletState(state).usedAt.get(userCouponCode);
+  return state.wallets.usedAt.get(userCouponCode);
 }
 
 /** Marks the coupons as spent on the order. */
 export function consumeCoupons(state: DemoState, codes: readonly string[], orderNo: string): void {
-  const w = walletState(state);
+  const w = state.wallets;
   const now = Date.now();
   for (const code of codes) {
     w.used.set(code, orderNo);

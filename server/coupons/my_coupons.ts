@@ -7,7 +7,7 @@ import { parseId } from '../lib/ids.js';
 import type { DemoState } from '../state.js';
 import { usedAtOf, walletOf, type BuyerCoupon } from './buyer_coupons.js';
 import { PLAN_COUPONS } from '../site/home.js';
-import { platformCouponJson, platformCouponsOf } from './platform_coupons.js';
+import { platformCouponJson } from './platform_coupons.js';
 import { pageOf } from '../lib/request_input.js';
 
 // The buyer's own coupons by state, and the coupon a home pop-up's plan offers. A plan's coupon is
@@ -53,7 +53,7 @@ export const registerMyCoupons: ApiModule = (api, ctx) => {
       const caller = business(ctx, request);
       const id = parseId(request.params.id, 'dialogsId');
       const couponId = PLAN_COUPONS.get(id);
-      const s = platformCouponsOf(ctx.state);
+      const s = ctx.state.platformCoupons;
       const coupon = s.coupons.find((c) => c.couponId === couponId);
       if (!coupon) throw new ApiError('COUPON.404', '活动不存在或已结束');
       return platformCouponJson(s, coupon, caller);

@@ -1,7 +1,6 @@
 import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
 import type { BusinessCaller } from '../lib/guard.js';
-import { perKey } from '../lib/per_key.js';
 import type { DemoState } from '../state.js';
 import { popupOffersCoupon } from '../site/home.js';
 import {
@@ -212,9 +211,8 @@ export type PlatformCouponState = CouponReceipts<PlatformCoupon>;
 /** Platform coupons the normal buyer's store holds at the start. */
 const HELD_AT_START: Record<number, Record<number, number>> = { 2030: { 6105: 1 } };
 
-export const platformCouponsOf = perKey<DemoState, PlatformCouponState>(() =>
-  startReceipts(seedPlatformCoupons(), HELD_AT_START),
-);
+export const makePlatformCoupons: (state: DemoState) => PlatformCouponState = () =>
+  startReceipts(seedPlatformCoupons(), HELD_AT_START);
 
 export function platformCouponJson(s: PlatformCouponState, c: PlatformCoupon, caller: BusinessCaller) {
   return {
@@ -254,7 +252,7 @@ export interface ReceivedPlatformCoupon {
 
 /** The platform coupons the store received in the coupon centre, one entry per copy. */
 export function receivedPlatformCoupons(state: DemoState, shopId: number): ReceivedPlatformCoupon[] {
-  const s = platformCouponsOf(state);
+  const s = state.platformCoupons;
   const out: ReceivedPlatformCoupon[] = [];
   for (const c of s.coupons) {
     const n = s.held.get(holdingKey(shopId, c.couponId)) ?? 0;
@@ -275,7 +273,7 @@ export function platformReceipt(
   couponId: number,
   code: string | undefined,
 ) {
-  const s = platformCouponsOf(state);
+  const s = state.platformCoupons;
   const c = s.coupons.find((x) => x.couponId === couponId);
   if (!c) return undefined;
   if (code !== undefined && code !== c.couponCode) throw new ApiError('COUPON.404', '优惠券不存在');

@@ -4,10 +4,8 @@ import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import { catalogueOf, itemJson } from '../catalogue/catalogue.js';
-import { platformCouponJson, platformCouponsOf } from './platform_coupons.js';
+import { platformCouponJson } from './platform_coupons.js';
 import { pageOf } from '../lib/request_input.js';
-import { couponsOf } from '../catalogue/shop_home.js';
-
 // The coupon centre: the platform's coupons to receive and the goods a coupon applies to. Its
 // shop coupons are those of the shop home's list; receipts of both kinds go to the shop home's
 // receive endpoint.
@@ -25,7 +23,7 @@ export const registerVoucherCenter: ApiModule = (api, ctx) => {
       const caller = business(ctx, request);
       const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
       const pageSize = pageOf(request.query.pageSize, 'pageSize', 20, MAX_PAGE_SIZE);
-      const s = platformCouponsOf(ctx.state);
+      const s = ctx.state.platformCoupons;
       const now = Date.now();
       const list = s.coupons.filter((c) => !c.planOnly && now <= s.madeAt + c.endsInMs);
       const from = (pageNum - 1) * pageSize;
@@ -47,8 +45,8 @@ export const registerVoucherCenter: ApiModule = (api, ctx) => {
       const couponId = parseId(request.query.couponId, 'couponId');
       const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
       const pageSize = pageOf(request.query.pageSize, 'pageSize', 50, MAX_PAGE_SIZE);
-      const shopCoupon = couponsOf(ctx.state).coupons.find((c) => c.couponId === couponId);
-      const isPlatform = platformCouponsOf(ctx.state).coupons.some((c) => c.couponId === couponId);
+      const shopCoupon = ctx.state.shopCoupons.coupons.find((c) => c.couponId === couponId);
+      const isPlatform = ctx.state.platformCoupons.coupons.some((c) => c.couponId === couponId);
       if (!shopCoupon && !isPlatform) throw new ApiError('COUPON.404', '优惠券不存在');
       const catalogue = catalogueOf(ctx.state);
       const list = catalogue.products.filter(

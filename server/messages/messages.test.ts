@@ -6,7 +6,7 @@ import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
 import { companyCart } from '../cart/cart.js';
 import { walletOf } from '../coupons/buyer_coupons.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
-import { OrderState, orderStoreOf } from '../orders/orders_store.js';
+import { OrderState } from '../orders/orders_store.js';
 import { chinaDateTime } from '../lib/china_time.js';
 
 const NO_ORDERS = '13800000040';
@@ -153,7 +153,7 @@ describe('message lists', () => {
 
   it('tell of orders placed after the first look: unpaid while unpaid, paid at their pay time', async () => {
     const shopId = server.state().findByUserName(NORMAL)!.stores[0].shopId;
-    const store = orderStoreOf(server.state());
+    const store = server.state().orders;
     await all('transaction');
     const model = store.ofCompany(shopId).find((o) => o.state === OrderState.waitPay)!;
     const now = Date.now();
@@ -215,7 +215,7 @@ describe('GET order/app/feign/order/state', () => {
 
   it('dates each order message at or after its order was placed', async () => {
     const shopId = server.state().findByUserName(NORMAL)!.stores[0].shopId;
-    const orders = orderStoreOf(server.state()).ofCompany(shopId);
+    const orders = server.state().orders.ofCompany(shopId);
     const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00');
     for (const m of await all('transaction')) {
       const order = orders.find((o) => o.orderNo === m.orderNo);

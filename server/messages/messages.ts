@@ -5,7 +5,7 @@ import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseId, parseInteger } from '../lib/ids.js';
 import { badFormText } from '../lib/field_names.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import {
   seedMessages,
@@ -22,8 +22,8 @@ import { companyCart } from '../cart/cart.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { shippedAtOf } from '../orders/logistics.js';
-import { FULL_REDUCTION, platformCouponsOf, WITH_THRESHOLD } from '../coupons/platform_coupons.js';
-import { OrderState, orderStoreOf, type StoredOrder } from '../orders/orders_store.js';
+import { FULL_REDUCTION, WITH_THRESHOLD } from '../coupons/platform_coupons.js';
+import { OrderState, type StoredOrder } from '../orders/orders_store.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, pageOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -63,7 +63,7 @@ const EXPIRY_NOTICE = 30 * DAY;
 /** Coupons the coupon centre offers now (one with a threshold, one without), and the store's own soonest to expire. */
 function couponNotices(state: DemoState, store: StoreRecord, now: number): CouponNotices {
   const shopId = store.shopId;
-  const s = platformCouponsOf(state);
+  const s = state.platformCoupons;
   const open = s.coupons.filter(
     (c) =>
       !c.planOnly &&
@@ -110,7 +110,7 @@ class MessageStore {
    */
   of(store: StoreRecord): StoredMessage[] {
     const shopId = store.shopId;
-    const orders = orderStoreOf(this.state).ofCompany(shopId);
+    const orders = this.state.orders.ofCompany(shopId);
     const shippedAt = (o: StoredOrder) => shippedAtOf(this.state, shopId, o.orderNo);
     const { madeAt, messages } = entryOf(this.byCompany, shopId, () => {
       const now = Date.now();
@@ -141,29 +141,27 @@ class MessageStore {
   }
 }
 
-const messagesOf = perKey((state: DemoState) => new MessageStore(state));
+export const makeMessages = (state: DemoState) => new MessageStore(state);
 
 /** Unread counts a test set per store; a store without one counts its unread messages. */
-const countsSet = perKey<DemoState, Map<number, number>>(() => new Map());
+export const makeUnreadCountsSet: (state: DemoState) => Map<number, number> = () => new Map();
 
 /** Sets the unread count of a store, as the test hook does. */
 export function setUnreadCount(state: DemoState, shopId: number, count: number): void {
-  countsSet(state).set(shopId, count);
+  state.unreadCountsSet.set(shopId, count);
 }
 
 /** The store's unread messages that can be read (those with an id). */
 export function unreadCountOf(state: DemoState, store: StoreRecord): number {
   return (
-    countsSet(state).get(store.shopId) ??
-    messagesOf(state)
-      .of(store)
-      .filter((m) => !m.read && m.id !== null).length
+    state.unreadCountsSet.get(store.shopId) ??
+    state.messages.of(store).filter((m) => !m.read && m.id !== null).length
   );
 }
 
 /** One message of a store was read: a count set by a test falls by one with it. */
 function messageRead(state: DemoState, shopId: number): void {
-  const set = countsSet(state);
+  const set = state.unreadCountsSet;
   const n = set.get(shopId);
   if (n !== undefined && n > 0) set.set(shopId, n - 1);
 }
@@ -212,9 +210,7 @@ export const registerMessages: ApiModule = (api, ctx) =>
         const { store, account } = business(ctx, request);
         const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, MAX_PAGE);
         const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, MAX_PAGE_SIZE);
-        const all = messagesOf(ctx.state)
-          .of(store)
-          .filter((m) => m.list === list);
+        const all = ctx.state.messages.of(store).filter((m) => m.list === list);
         const from = (pageNum - 1) * pageSize;
         return {
           pageNum,
@@ -233,9 +229,7 @@ export const registerMessages: ApiModule = (api, ctx) =>
       const raw = bodyOf(request.body).id;
       if (raw === '' || raw === undefined || raw === null) throw bad('id');
       const id = parseId(raw, 'id');
-      const message = messagesOf(ctx.state)
-        .of(store)
-        .find((m) => m.id === id);
+      const message = ctx.state.messages.of(store).find((m) => m.id === id);
       if (!message) throw new ApiError('MESSAGE.404', '消息不存在');
       if (!message.read) {
         message.read = true;
@@ -264,7 +258,7 @@ export const registerMessages: ApiModule = (api, ctx) =>
       const orderNo = optionalTextOf(request.query.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
       const subOrderNo = optionalTextOf(request.query.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
       if (orderNo === '') return [];
-      const rows = orderStoreOf(ctx.state)
+      const rows = ctx.state.orders
         .rowsOf(store.shopId, orderNo)
         .filter((o) => subOrderNo === '' || o.subOrderNo === subOrderNo);
       return rows.map((o) => ({ state: o.state, lastOrderState: o.lastOrderState }));

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
-import { OrderState, orderStoreOf } from './orders_store.js';
+import { OrderState } from './orders_store.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s));
 
 const shopIdOf = (userName: string) => server.state().findByUserName(userName)!.stores[0].shopId;
-const rowsOf = (userName: string) => orderStoreOf(server.state()).ofCompany(shopIdOf(userName));
+const rowsOf = (userName: string) => server.state().orders.ofCompany(shopIdOf(userName));
 
 async function call(method: 'GET' | 'PUT', url: string, query: Record<string, string>, user = NORMAL) {
   const res = await server.app.inject({

@@ -3,10 +3,9 @@ import { chinaDateTime } from '../lib/china_time.js';
 import type { ApiModule } from '../context.js';
 import { ApiError, orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
-import { perKey } from '../lib/per_key.js';
 import { packagePlans, seedPackages, type StoredPackage } from '../seed/logistics.js';
 import type { DemoState } from '../state.js';
-import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { OrderState, type StoredOrder } from './orders_store.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf, orderNoOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -35,12 +34,12 @@ class LogisticsStore {
     let packages = this.byCompany.get(shopId);
     if (packages) return packages;
     packages = new Map();
-    const shipped = orderStoreOf(this.state).ofCompany(shopId).filter(hasShipped);
+    const shipped = this.state.orders.ofCompany(shopId).filter(hasShipped);
     // special-drug orders travel in one package; the others in the planned ways, newest first
     let rank = 0;
     for (const o of shipped) {
       if (packages.has(o.orderNo)) continue;
-      const rows = orderStoreOf(this.state).rowsOf(shopId, o.orderNo);
+      const rows = this.state.orders.rowsOf(shopId, o.orderNo);
       const plans = o.specialOrder === 1 ? packagePlans(3) : packagePlans(rank++);
       packages.set(o.orderNo, seedPackages(rows, plans));
     }
@@ -50,12 +49,12 @@ class LogisticsStore {
 
   /** The packages of a company's order; undefined when the order is not the company's. */
   packagesOf(shopId: number, orderNo: string): StoredPackage[] | undefined {
-    const order = orderStoreOf(this.state).find(shopId, orderNo);
+    const order = this.state.orders.find(shopId, orderNo);
     if (!order) return undefined;
     const packages = this.packagesOfCompany(shopId);
     if (!packages.has(orderNo) && hasShipped(order)) {
       // shipped since the packages were made
-      packages.set(orderNo, seedPackages(orderStoreOf(this.state).rowsOf(shopId, orderNo), packagePlans(3)));
+      packages.set(orderNo, seedPackages(this.state.orders.rowsOf(shopId, orderNo), packagePlans(3)));
     }
     return packages.get(orderNo) ?? [];
   }
@@ -65,7 +64,7 @@ class LogisticsStore {
    * package whose trace is still on its way.
    */
   ship(orderNo: string, now: number): StoredOrder[] {
-    const rows = orderStoreOf(this.state).rowsAnywhere(orderNo);
+    const rows = this.state.orders.rowsAnywhere(orderNo);
     if (rows.length === 0) throw orderRefusal('订单不存在');
     if (rows.some((o) => o.state !== OrderState.waitSend)) throw orderRefusal('订单当前状态不可发货');
     // the carrier picks it up now; its later rows come as their time arrives
@@ -89,11 +88,11 @@ class LogisticsStore {
   }
 }
 
-const logisticsOf = perKey((state: DemoState) => new LogisticsStore(state));
+export const makeLogistics = (state: DemoState) => new LogisticsStore(state);
 
 /** When the carrier took a company's order: its first package's pick-up; undefined while not shipped. */
 export function shippedAtOf(state: DemoState, shopId: number, orderNo: string): number | undefined {
-  return logisticsOf(state).packagesOf(shopId, orderNo)?.[0]?.shippedAt;
+  return state.logistics.packagesOf(shopId, orderNo)?.[0]?.shippedAt;
 }
 
 /** The rows of a package's trace that have happened by `now`, newest first. */
@@ -153,7 +152,7 @@ export const registerLogistics: ApiModule = (api, ctx) => {
     const caller = business(ctx, request);
     const orderNo = optionalTextOf(request.query.order_no, 'order_no', MAX_ORDER_NO) ?? '';
     const packages =
-      orderNo === '' ? undefined : logisticsOf(ctx.state).packagesOf(caller.store.shopId, orderNo);
+      orderNo === '' ? undefined : ctx.state.logistics.packagesOf(caller.store.shopId, orderNo);
     if (!packages) throw orderRefusal('订单不存在');
     return packages.map((p) => packageJson(p, request));
   });
@@ -161,7 +160,7 @@ export const registerLogistics: ApiModule = (api, ctx) => {
   api.get('/order/app/express', async (request: Query) => {
     const caller = business(ctx, request);
     const num = optionalTextOf(request.query.num, 'num', MAX_WAYBILL) ?? '';
-    const found = num === '' ? undefined : logisticsOf(ctx.state).waybill(caller.store.shopId, num);
+    const found = num === '' ? undefined : ctx.state.logistics.waybill(caller.store.shopId, num);
     if (!found) throw new ApiError('ORDER.400', '暂无该快递单号的物流信息');
     return traceJson(found);
   });
@@ -170,7 +169,7 @@ export const registerLogistics: ApiModule = (api, ctx) => {
   api.post('/__demo/order/ship', async (request) => {
     if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
     const orderNo = orderNoOf(bodyOf(request.body).orderNo, 'orderNo');
-    const logistics = logisticsOf(ctx.state);
+    const logistics = ctx.state.logistics;
     const [first] = logistics.ship(orderNo, Date.now());
     return (logistics.packagesOf(first.shopId, orderNo) ?? []).map((p) => p.logisticNumber);
   });

@@ -5,12 +5,12 @@ import { CHAIN, serverPerTest, NORMAL } from '../test_support.js';
 import { companyCart } from '../cart/cart.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
 import { CANCEL_REASONS } from './order_actions.js';
-import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { OrderState, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s));
 
-const store = () => orderStoreOf(server.state());
+const store = () => server.state().orders;
 
 function shopIdOf(userName: string): number {
   return server.state().findByUserName(userName)!.stores[0].shopId;

@@ -7,7 +7,7 @@ import type { DemoState } from '../state.js';
 import { checkPurchase, companyCart, MAX_CART_ENTRIES, setEntry } from '../cart/cart.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
 import { withLenientJson } from '../lib/lenient_json.js';
-import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { OrderState, type StoredOrder } from './orders_store.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
 import { cancelApplication } from '../seed/cancel_applications.js';
 
@@ -48,7 +48,7 @@ function rowsNamed(
   subOrderNo: string,
 ): StoredOrder[] {
   if (orderNo === '') return [];
-  const store = orderStoreOf(state);
+  const store = state.orders;
   const shopId = caller.store.shopId;
   if (subOrderNo === '') return store.rowsOf(shopId, orderNo);
   const row = store.find(shopId, orderNo, subOrderNo);

@@ -17,7 +17,6 @@ import {
   type BuyerCoupon,
   type CouponStanding,
 } from '../coupons/buyer_coupons.js';
-import { orderStoreOf } from './orders_store.js';
 import { bodyOf, textListOf } from '../lib/request_input.js';
 
 const MAX_CODES = 20;
@@ -139,7 +138,7 @@ export const registerOrderCoupons: ApiModule = (api, ctx) => {
     if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
     const caller = business(ctx, request);
     const orderNo = preOrderNoOf(request.query.orderNo);
-    const rows = orderStoreOf(ctx.state).rowsOf(caller.store.shopId, orderNo);
+    const rows = ctx.state.orders.rowsOf(caller.store.shopId, orderNo);
     if (rows.length === 0) throw orderRefusal('订单不存在');
     return {
       invoiceType: rows[0].invoiceType,

@@ -2,9 +2,7 @@
 import type { DemoServer } from '../app.js';
 import { CHAIN, JOIN, NORMAL, serverPerTest, settlePlainCart } from '../test_support.js';
 import { usedOrderOf } from '../coupons/buyer_coupons.js';
-import { companyCart, preOrdersOf } from '../cart/cart.js';
-import { orderStoreOf } from './orders_store.js';
-
+import { companyCart } from '../cart/cart.js';
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s));
 
@@ -20,7 +18,7 @@ async function call(method: 'GET' | 'POST', url: string, payload?: unknown, user
 /** Settles the buyer's plain cart lines of both warehouses into a pre-order. */
 async function settle(userName = NORMAL) {
   const { orderNo, productPrices } = await settlePlainCart(server, await tokens.tokenOf(userName));
-  return { orderNo, productPrices, pre: preOrdersOf(server.state()).get(orderNo)! };
+  return { orderNo, productPrices, pre: server.state().preOrders.get(orderNo)! };
 }
 
 const ADDRESS = {
@@ -56,14 +54,14 @@ const cents = (t: string) => Math.round(Number(t) * 100);
 describe('order submission', () => {
   it('turns the pre-order into unpaid rows per warehouse with its own amounts, once', async () => {
     const { orderNo, productPrices, pre } = await settle();
-    const before = orderStoreOf(server.state()).ofCompany(2030).length;
+    const before = server.state().orders.ofCompany(2030).length;
     const res = await submit(body(orderNo, productPrices, { useCoupons: ['UC20308102'] }));
     expect(res.statusCode).toBe(200);
     const answer = res.json() as { orderNos: string[]; created: string };
     expect(answer.orderNos).toHaveLength(1);
     expect(answer.created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-    const rows = orderStoreOf(server.state()).rowsOf(2030, answer.orderNos[0]);
+    const rows = server.state().orders.rowsOf(2030, answer.orderNos[0]);
     expect(rows.map((r) => r.warehouse)).toEqual(['杭州仓', '宁波仓']);
     expect(rows.every((r) => r.state === 10 && r.invoiceType === 2 && r.remark === '下午送货')).toBe(true);
     // the region sent as codes is kept by its names
@@ -86,7 +84,7 @@ describe('order submission', () => {
     // a repeat gets the first answer, and no second order
     const again = await submit(body(orderNo, productPrices));
     expect(again.json()).toEqual(answer);
-    expect(orderStoreOf(server.state()).ofCompany(2030).length).toBe(before + rows.length);
+    expect(server.state().orders.ofCompany(2030).length).toBe(before + rows.length);
   });
 
   it.each<[string, (no: string, lines: unknown[]) => unknown, string, string?]>([
@@ -129,7 +127,7 @@ describe('order submission', () => {
       (await submit(body(first.orderNo, first.productPrices, { useCoupons: ['UC20308102'] }))).statusCode,
     ).toBe(200);
     // the same goods again: the cart is empty now, so the pre-order is made by hand
-    preOrdersOf(server.state()).set('YG-AGAIN', { ...first.pre, orderNo: 'YG-AGAIN' });
+    server.state().preOrders.set('YG-AGAIN', { ...first.pre, orderNo: 'YG-AGAIN' });
     const res = await submit(body('YG-AGAIN', first.productPrices, { useCoupons: ['UC20308102'] }));
     expect(res.statusCode).toBe(400);
     expect(res.json().errMsg).toBe('优惠券已使用');
@@ -180,11 +178,11 @@ describe('one cart selection, one order', () => {
   it('of ten settlements submitted at once, one becomes an order', async () => {
     const settled = await Promise.all(Array.from({ length: 10 }, () => settle()));
     expect(new Set(settled.map((s) => s.orderNo)).size).toBe(10);
-    const before = orderStoreOf(server.state()).ofCompany(2030).length;
+    const before = server.state().orders.ofCompany(2030).length;
     const answers = await Promise.all(settled.map((s) => submit(body(s.orderNo, s.productPrices))));
     expect(answers.filter((r) => r.statusCode === 200)).toHaveLength(1);
     expect(answers.filter(refusedAsChanged)).toHaveLength(9);
-    const made = orderStoreOf(server.state()).ofCompany(2030).length - before;
+    const made = server.state().orders.ofCompany(2030).length - before;
     expect(made).toBe(settled[0].pre.warehouses.length);
   });
 

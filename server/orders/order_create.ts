@@ -3,13 +3,16 @@ import { chinaDateTime } from '../lib/china_time.js';
 import type { ApiModule, ServerContext } from '../context.js';
 import { orderRefusal } from '../lib/errors.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
-import { MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH, MAX_ORDER_REMARK_LENGTH } from '../lib/settings.js';
+import {
+  MAX_ADDRESS_DETAIL_LENGTH,
+  MAX_ADDRESS_NAME_LENGTH,
+  MAX_ORDER_REMARK_LENGTH,
+} from '../lib/settings.js';
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
 import { seedLine } from '../seed/orders.js';
 import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from '../cart/cart.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
-import { certificatesOf } from '../qualifications/qualification.js';
 import {
   baseFor,
   baseOf,
@@ -29,7 +32,6 @@ import {
   type PricedWarehouse,
 } from '../coupons/buyer_coupons.js';
 import {
-  orderStoreOf,
   OrderState,
   PayState,
   type StoredAddress,
@@ -47,7 +49,6 @@ import {
   type RowAmounts,
 } from './order_amounts.js';
 import { bad, bodyOf, optionalTextOf, textListOf } from '../lib/request_input.js';
-import { perKey } from '../lib/per_key.js';
 
 const MAX_LINES = 200;
 const MAX_COUPONS = 10;
@@ -140,7 +141,8 @@ const INVOICES: Record<number, InvoiceData> = {
 };
 
 /** The first answer of each submitted pre-order, so that a repeat never makes a second order. */
-const submissionsOf = perKey<DemoState, Map<string, Record<string, unknown>>>(() => new Map());
+export const makeOrderSubmissions: (state: DemoState) => Map<string, Record<string, unknown>> = () =>
+  new Map();
 
 function orderLine(
   state: DemoState,
@@ -302,7 +304,7 @@ function orderRow(
 /** The caller's invoice data; a store without any answers empty. */
 /** The invoice data of a certified company's sheet: its invoice title, credit code, address and bank. */
 function sheetInvoice(state: DemoState, caller: BusinessCaller): InvoiceData | undefined {
-  const sheet = certificatesOf(state).of(caller.account, caller.store).current;
+  const sheet = state.certificates.of(caller.account, caller.store).current;
   if (sheet?.state !== 1) return undefined;
   const text = (key: string) => (typeof sheet[key] === 'string' ? (sheet[key] as string) : '');
   return {
@@ -352,7 +354,7 @@ function submitHandler(ctx: ServerContext) {
     const state = ctx.state;
     const body = bodyOf(request.body);
     const order = preOrderOf(state, caller, preOrderNoOf(body.orderNo));
-    const first = submissionsOf(state).get(order.orderNo);
+    const first = state.orderSubmissions.get(order.orderNo);
     if (first) return first;
 
     if (!sameLines(order, body.productPrices)) throw orderRefusal(CHANGED);
@@ -374,7 +376,7 @@ function submitHandler(ctx: ServerContext) {
       })),
     );
 
-    const store = orderStoreOf(state);
+    const store = state.orders;
     const now = Date.now();
     const head: OrderHead = { orderNo: store.nextOrderNo(now), now, layout, remark, address, coupons };
     const made = rows.map((r, i) =>
@@ -398,7 +400,7 @@ function submitHandler(ctx: ServerContext) {
       orderNos: [head.orderNo],
       created: chinaDateTime(now),
     };
-    submissionsOf(state).set(order.orderNo, answer);
+    state.orderSubmissions.set(order.orderNo, answer);
     return answer;
   };
 }

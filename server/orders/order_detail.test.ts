@@ -2,13 +2,13 @@
 import type { DemoServer } from '../app.js';
 import { CHAIN, JOIN, NORMAL, serverPerFile } from '../test_support.js';
 import { regionNames } from '../account/address.js';
-import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
+import { OrderState, type StoredOrder } from './orders_store.js';
 
 let server: DemoServer;
 const tokens = serverPerFile((s) => (server = s));
 
 const shopIdOf = (userName: string) => server.state().findByUserName(userName)!.stores[0].shopId;
-const ordersOf = (userName: string) => orderStoreOf(server.state()).ofCompany(shopIdOf(userName));
+const ordersOf = (userName: string) => server.state().orders.ofCompany(shopIdOf(userName));
 
 async function detail(query: Record<string, string>, user = NORMAL) {
   const res = await server.app.inject({
@@ -48,7 +48,7 @@ describe('the order detail', () => {
 
   it('answers the first row of the order number when no sub-order number is given', async () => {
     const split = ordersOf(NORMAL).filter((o) => o.subOrderNo !== '');
-    const first = orderStoreOf(server.state()).rowsOf(split[0].shopId, split[0].orderNo)[0];
+    const first = server.state().orders.rowsOf(split[0].shopId, split[0].orderNo)[0];
     const res = await detail({ orderNo: split[0].orderNo, subOrderNo: '' });
     expect(res.body.subOrderNo).toBe(first.subOrderNo);
   });

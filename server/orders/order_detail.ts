@@ -4,7 +4,7 @@ import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { regionCodes } from '../account/address.js';
-import { orderStoreOf, type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
+import { type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
 import { MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -174,7 +174,7 @@ export const registerOrderDetail: ApiModule = (api, ctx) => {
     const orderNo = optionalTextOf(request.query.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
     const subOrderNo = optionalTextOf(request.query.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
     const order =
-      orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo, subOrderNo);
+      orderNo === '' ? undefined : ctx.state.orders.find(caller.store.shopId, orderNo, subOrderNo);
     if (!order) throw orderRefusal('订单不存在');
     return orderDetailJson(order, request);
   });

@@ -2,8 +2,6 @@
 import { OrderListV2 } from '../../src/bean/order_list_v2';
 import type { DemoServer } from '../app.js';
 import { CHAIN, serverPerTest, JOIN, NORMAL, UNCERTIFIED } from '../test_support.js';
-import { orderStoreOf } from './orders_store.js';
-
 let server: DemoServer;
 const { tokenOf } = serverPerTest((s) => (server = s));
 
@@ -87,7 +85,7 @@ describe('GET order/app/order/shop/v2', () => {
 
   it('leaves deleted orders out', async () => {
     const before = await page({ pageNum: '1', pageSize: '50', all: '1' });
-    const store = orderStoreOf(server.state());
+    const store = server.state().orders;
     store.ofCompany(server.state().findByUserName(NORMAL)!.stores[0].shopId)[0].deleted = true;
     const after = await page({ pageNum: '1', pageSize: '50', all: '1' });
     expect(after.total).toBe(before.total! - 1);

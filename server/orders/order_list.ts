@@ -3,7 +3,7 @@ import { chinaDateTime } from '../lib/china_time.js';
 import type { ApiModule } from '../context.js';
 import { business } from '../lib/guard.js';
 import { parseInteger } from '../lib/ids.js';
-import { orderStoreOf, type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
+import { type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
 import { siteUrl } from '../site/site_url.js';
 import { bad, pageOf } from '../lib/request_input.js';
 
@@ -170,7 +170,7 @@ export const registerOrderList: ApiModule = (api, ctx) => {
     const all = q.all !== undefined && q.all !== '' && parseInteger(q.all, 'all') === 1;
     const state = all || q.state === undefined || q.state === '' ? null : parseInteger(q.state, 'state');
     if (!all && state === null) throw bad('state');
-    const orders = orderStoreOf(ctx.state)
+    const orders = ctx.state.orders
       .ofCompany(caller.store.shopId)
       .filter((o) => state === null || o.state === state);
     const from = (pageNum - 1) * pageSize;

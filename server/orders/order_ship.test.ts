@@ -1,8 +1,6 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { NORMAL, serverPerTest } from '../test_support.js';
-import { orderStoreOf } from './orders_store.js';
-
 let server: DemoServer;
 const { tokenOf } = serverPerTest((s) => (server = s), { testHooks: true });
 
@@ -55,7 +53,7 @@ describe('the shipping hook', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const [orderNo] = await orderNos(20);
-      const order = orderStoreOf(server.state()).rowsAnywhere(orderNo)[0];
+      const order = server.state().orders.rowsAnywhere(orderNo)[0];
       const shippedAt = Date.now();
       const [waybill] = (await ship(orderNo)).json() as string[];
       const times = async () =>

@@ -1,13 +1,6 @@
 import type { DemoState } from '../state.js';
 import { chinaStamp } from '../lib/china_time.js';
-import { seedDemoOrders } from '../seed/orders.js';
-import { seedSpecialOrders } from '../seed/special_orders.js';
-import { seedAfterSaleRecords } from '../seed/after_sales.js';
-import { seedAfterSaleLogs } from '../seed/after_sale_logs.js';
-import { seedAfterSaleDetails } from '../seed/after_sale_details.js';
-import { seedAfterSaleChoice } from '../seed/after_sale_choice.js';
-import { seedCancelApplications } from '../seed/cancel_applications.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
 // yuan as exact decimal texts ("128.50"); the endpoints turn them into JSON numbers.
@@ -260,17 +253,6 @@ export type OrderSeeder = (ctx: SeedContext) => StoredOrder[];
 /** The demo buyers whose companies get orders. */
 const SEEDED_USERS = new Set(['13800000030', '13800000146', '13800000147']);
 
-/** Seeders run for every demo buyer's company, in this order. */
-const ORDER_SEEDERS: OrderSeeder[] = [
-  seedDemoOrders,
-  seedSpecialOrders,
-  seedAfterSaleRecords,
-  seedAfterSaleLogs,
-  seedAfterSaleDetails,
-  seedAfterSaleChoice,
-  seedCancelApplications,
-];
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** When an unpaid order closes unless it is paid. */
@@ -330,7 +312,11 @@ export class OrderStore {
   private count = 0;
   private seq = 0;
 
-  constructor(private readonly state: DemoState) {
+  /** `seeders` make each demo buyer's orders, in their order. */
+  constructor(
+    private readonly state: DemoState,
+    private readonly seeders: readonly OrderSeeder[],
+  ) {
     this.seed(Date.now());
   }
 
@@ -417,10 +403,7 @@ export class OrderStore {
         district: store.district,
       };
       const ctx: SeedContext = { state: this.state, company, now, nextOrderNo: () => this.nextOrderNo(now) };
-      for (const seeder of ORDER_SEEDERS) for (const order of seeder(ctx)) this.add(order);
+      for (const seeder of this.seeders) for (const order of seeder(ctx)) this.add(order);
     }
   }
 }
-
-/** The order store of a state, seeded on first use (a test reset makes a new state). */
-export const orderStoreOf = perKey((state: DemoState) => new OrderStore(state));

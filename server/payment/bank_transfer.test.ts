@@ -4,7 +4,7 @@ import type { DemoServer } from '../app.js';
 import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
 import { MAX_TRANSFER_REMARK_LENGTH } from '../lib/settings.js';
 import { PAYEE_ACCOUNT } from './bank_transfer.js';
-import { OrderState, orderStoreOf, type StoredOrder } from '../orders/orders_store.js';
+import { OrderState, type StoredOrder } from '../orders/orders_store.js';
 import { MAX_UPLOAD_BYTES, STORE_UPLOAD_QUOTA } from '../account/register_company.js';
 
 let server: DemoServer;
@@ -49,7 +49,7 @@ function shopOf(user: string): number {
 
 /** The buyer's first order matching the test. */
 function orderOf(test: (o: StoredOrder) => boolean, user = NORMAL): StoredOrder {
-  const order = orderStoreOf(server.state()).ofCompany(shopOf(user)).find(test);
+  const order = server.state().orders.ofCompany(shopOf(user)).find(test);
   if (!order) throw new Error('no such order');
   return order;
 }

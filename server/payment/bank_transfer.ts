@@ -4,17 +4,15 @@ import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import type { DemoState } from '../state.js';
-import { OrderState, orderStoreOf, type StoredOrder, type StoredPayment } from '../orders/orders_store.js';
+import { OrderState, type StoredOrder, type StoredPayment } from '../orders/orders_store.js';
 import {
   registerPictureUpload,
   STORE_UPLOAD_QUOTA,
   storeQuotaKey,
   UPLOAD_PREFIX,
-  uploadsOf,
 } from '../account/register_company.js';
 import { siteUrl } from '../site/site_url.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from '../lib/request_input.js';
-import { perKey } from '../lib/per_key.js';
 
 // Paying by bank transfer: the platform's receiving account, the proof picture upload and the
 // proof of an unpaid bank-transfer order. The company comes from the token; a proof names only
@@ -33,18 +31,19 @@ const AUDIT_WAITING = 0;
 const PAYMENT_OPEN = 10;
 
 /** The proof pictures issued to each company: address to company and stored name. */
-const issuedOf = perKey<DemoState, Map<string, { shopId: number; name: string }>>(() => new Map());
-const paymentIds = perKey<DemoState, { next: number }>(() => ({ next: 9001 }));
+export const makeTransferUploads: (state: DemoState) => Map<string, { shopId: number; name: string }> = () =>
+  new Map();
+export const makeTransferPaymentIds: (state: DemoState) => { next: number } = () => ({ next: 9001 });
 
-const nextPaymentId = (state: DemoState): number => paymentIds(state).next++;
+const nextPaymentId = (state: DemoState): number => state.transferPaymentIds.next++;
 
 /**
  * The stored name of a picture whose address is, word for word, one this server issued to the
  * company and still holds; undefined otherwise.
  */
 export function issuedPictureOf(state: DemoState, shopId: number, address: string): string | undefined {
-  const picture = issuedOf(state).get(address);
-  return picture !== undefined && picture.shopId === shopId && uploadsOf(state).files.has(picture.name)
+  const picture = state.transferUploads.get(address);
+  return picture !== undefined && picture.shopId === shopId && state.uploads.files.has(picture.name)
     ? picture.name
     : undefined;
 }
@@ -76,15 +75,9 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     (request, kind, data) => {
       const caller = business(ctx, request);
       const shopId = caller.store.shopId;
-      const name = uploadsOf(ctx.state).add(
-        kind,
-        data,
-        storeQuotaKey(shopId),
-        Date.now(),
-        STORE_UPLOAD_QUOTA,
-      );
+      const name = ctx.state.uploads.add(kind, data, storeQuotaKey(shopId), Date.now(), STORE_UPLOAD_QUOTA);
       const url = siteUrl(request, `${UPLOAD_PREFIX}${name}`);
-      issuedOf(ctx.state).set(url, { shopId, name });
+      ctx.state.transferUploads.set(url, { shopId, name });
       return url;
     },
     (request) => void business(ctx, request),
@@ -98,14 +91,14 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     const evidenceUrl = textOf(body.evidenceUrl, 'evidenceUrl', 2048);
     const remark = optionalTextOf(body.remark, 'remark', MAX_TRANSFER_REMARK_LENGTH) ?? '';
     const shopId = caller.store.shopId;
-    const rows = orderNo === '' ? [] : orderStoreOf(ctx.state).rowsOf(shopId, orderNo);
+    const rows = orderNo === '' ? [] : ctx.state.orders.rowsOf(shopId, orderNo);
     if (rows.length === 0) throw orderRefusal('订单不存在');
     if (!rows.every((r) => r.state === OrderState.waitPay && r.payType === 'B2B')) {
       throw orderRefusal('订单当前状态不可上传凭证');
     }
     const picture = issuedPictureOf(ctx.state, shopId, evidenceUrl);
     if (picture === undefined) throw orderRefusal('图片不存在，请重新上传');
-    uploadsOf(ctx.state).keep(picture);
+    ctx.state.uploads.keep(picture);
     const now = Date.now();
     for (const row of rows) {
       row.payment = {
@@ -128,7 +121,7 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
       const caller = business(ctx, request);
       const orderNo = textOf(request.query.order_no ?? '', 'order_no', MAX_ORDER_NO);
-      const order = orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo);
+      const order = orderNo === '' ? undefined : ctx.state.orders.find(caller.store.shopId, orderNo);
       if (!order) throw orderRefusal('订单不存在');
       return paymentJson(order, order.payment);
     },

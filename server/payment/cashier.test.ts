@@ -3,13 +3,13 @@ import { buildServer, type DemoServer } from '../app.js';
 import { CHAIN, JOIN, serverPerTest, NORMAL, unpaidOrderOf } from '../test_support.js';
 import { discountedAmount } from './cashier.js';
 import { money, yuanText } from '../lib/money.js';
-import { OrderState, orderStoreOf, PayState, type StoredOrder } from '../orders/orders_store.js';
+import { OrderState, PayState, type StoredOrder } from '../orders/orders_store.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s), { testHooks: true });
 afterEach(() => vi.useRealTimers());
 
-const store = () => orderStoreOf(server.state());
+const store = () => server.state().orders;
 
 async function call(
   method: 'GET' | 'POST',

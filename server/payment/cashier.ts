@@ -6,9 +6,8 @@ import { ApiError, orderRefusal } from '../lib/errors.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import type { DemoState, PayTypeRecord } from '../state.js';
 import { siteUrl } from '../site/site_url.js';
-import { OrderState, orderStoreOf, PayState, type OrderStore, type StoredOrder } from '../orders/orders_store.js';
+import { OrderState, PayState, type OrderStore, type StoredOrder } from '../orders/orders_store.js';
 import { bad, bodyOf, orderNoOf } from '../lib/request_input.js';
-import { perKey } from '../lib/per_key.js';
 import { CENT, maxOf, minOf, money, sum, yuanNumber, yuanText, ZERO, type Money } from '../lib/money.js';
 
 // The cashier: the pay types an order may be paid with, their discounts, the payment submission
@@ -35,17 +34,17 @@ export interface OpenPayment {
   pay: Money;
 }
 
-export const openPaymentsOf = perKey<DemoState, Map<string, OpenPayment>>(() => new Map());
+export const makeOpenPayments: (state: DemoState) => Map<string, OpenPayment> = () => new Map();
 
 /** The payment key of each pay number the cashier handed out and that is still open. */
-export const payNosOf = perKey<DemoState, Map<string, string>>(() => new Map());
+export const makePayNos: (state: DemoState) => Map<string, string> = () => new Map();
 
 /** Ends the open payment of a key, and with it its pay number. */
 export function closePayment(state: DemoState, key: string): void {
-  const open = openPaymentsOf(state).get(key);
+  const open = state.openPayments.get(key);
   if (!open) return;
-  openPaymentsOf(state).delete(key);
-  payNosOf(state).delete(open.payNo);
+  state.openPayments.delete(key);
+  state.payNos.delete(open.payNo);
 }
 
 export const paymentKey = (shopId: number, orderNo: string) => `${shopId}:${orderNo}`;
@@ -177,22 +176,21 @@ function payStateJson(rows: StoredOrder[]) {
 }
 
 /** Every company's rows of an order number (order numbers are unique across companies). */
-const rowsAnywhere = (state: DemoState, orderNo: string): StoredOrder[] =>
-  orderStoreOf(state).rowsAnywhere(orderNo);
+const rowsAnywhere = (state: DemoState, orderNo: string): StoredOrder[] => state.orders.rowsAnywhere(orderNo);
 
 type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 
 export const registerCashier: ApiModule = (api, ctx) => {
   api.get('/order/app/order/pay/type/v2', async (request: Query) => {
     const caller = business(ctx, request);
-    const rows = unpaidRows(orderStoreOf(ctx.state), caller, orderNoOf(request.query.orderNo, 'orderNo'));
+    const rows = unpaidRows(ctx.state.orders, caller, orderNoOf(request.query.orderNo, 'orderNo'));
     return offeredPayTypes(caller, rows);
   });
 
   api.post('/order/app/order/payment/discount', async (request) => {
     const caller = business(ctx, request);
     const body = bodyOf(request.body);
-    const rows = unpaidRows(orderStoreOf(ctx.state), caller, orderNoOf(body.orderNo, 'orderNo'));
+    const rows = unpaidRows(ctx.state.orders, caller, orderNoOf(body.orderNo, 'orderNo'));
     const type = offeredType(caller, rows, body.orderPayType);
     const { pay, relief } = discountOf(rows, activityFor(type, activityOf(body.activityId)));
     return { payAmount: yuanNumber(pay), reliefAmount: yuanNumber(relief) };
@@ -202,13 +200,13 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const caller = business(ctx, request);
     const body = bodyOf(request.body);
     const orderNo = orderNoOf(body.orderNo, 'orderNo');
-    const rows = unpaidRows(orderStoreOf(ctx.state), caller, orderNo);
+    const rows = unpaidRows(ctx.state.orders, caller, orderNo);
     const type = offeredType(caller, rows, body.orderPayType);
     const activityId = activityOf(body.activityId);
     const discount = activityFor(type, activityId);
     const now = Date.now();
-    const open = openPaymentsOf(ctx.state);
-    const payNos = payNosOf(ctx.state);
+    const open = ctx.state.openPayments;
+    const payNos = ctx.state.payNos;
     const key = paymentKey(caller.store.shopId, orderNo);
     const orderNos = [orderNo];
     const created = chinaDateTime(rows[0].createdAt);
@@ -257,7 +255,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
 
   api.get('/order/app/order/pay/state', async (request: Query) => {
     const caller = business(ctx, request);
-    const rows = rowsOf(orderStoreOf(ctx.state), caller, orderNoOf(request.query.order_no, 'order_no'));
+    const rows = rowsOf(ctx.state.orders, caller, orderNoOf(request.query.order_no, 'order_no'));
     return payStateJson(rows);
   });
 
@@ -273,7 +271,7 @@ export const registerCashier: ApiModule = (api, ctx) => {
     const key = paymentKey(rows[0].shopId, orderNo);
     const given = typeof body.payType === 'string' && ONLINE.has(body.payType) ? body.payType : undefined;
     const payment =
-      openPaymentsOf(ctx.state).get(key) ??
+      ctx.state.openPayments.get(key) ??
       (given ? { payType: given, payNo: newPayNo(), pay: sumOf(rows, 'payAmount') } : undefined);
     if (!payment) throw orderRefusal('订单没有待支付的款项');
     closePayment(ctx.state, key);

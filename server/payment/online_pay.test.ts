@@ -1,13 +1,13 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { serverPerTest, JOIN, NORMAL, unpaidOrderOf } from '../test_support.js';
-import { OrderState, orderStoreOf, PayState } from '../orders/orders_store.js';
+import { OrderState, PayState } from '../orders/orders_store.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s), { testHooks: true });
 afterEach(() => vi.useRealTimers());
 
-const store = () => orderStoreOf(server.state());
+const store = () => server.state().orders;
 const shopIdOf = (userName: string) => server.state().findByUserName(userName)!.stores[0].shopId;
 
 async function call(

@@ -13,17 +13,14 @@ import {
   markPaid,
   newPayNo,
   offeredPayTypes,
-  openPaymentsOf,
   paymentKey,
-  payNosOf,
   stillUnpaid,
   unpaidRows,
 } from './cashier.js';
 import { yuanText } from '../lib/money.js';
-import { orderStoreOf, type StoredOrder } from '../orders/orders_store.js';
+import { type StoredOrder } from '../orders/orders_store.js';
 import { bodyOf, orderNoOf } from '../lib/request_input.js';
 import { escapeXml } from '../lib/xml_text.js';
-import { perKey } from '../lib/per_key.js';
 
 // Paying outside the app: the single-use ticket of a WeChat pay-for-me card, and the demo's
 // stand-ins of the WeChat mini program and of the Alipay app, whose confirm pays the order as the
@@ -41,9 +38,8 @@ interface PayTicket {
   activityId: number | null;
 }
 
-const ticketsOf = perKey<DemoState, BoundedMap<string, PayTicket>>(
-  () => new BoundedMap(MAX_TICKETS, TICKET_LIFETIME_MS, () => Date.now()),
-);
+export const makePayTickets: (state: DemoState) => BoundedMap<string, PayTicket> = () =>
+  new BoundedMap(MAX_TICKETS, TICKET_LIFETIME_MS, () => Date.now());
 
 const gone = () => orderRefusal('支付链接无效或已过期');
 
@@ -85,7 +81,7 @@ function miniPaymentOf(ctx: ServerContext, value: unknown): MiniPayment {
     return { caller, orderNo, activityId, ticket: null };
   }
   if (page === 'pages/anotherPay/index') {
-    const ticket = ticketsOf(ctx.state).get(key);
+    const ticket = ctx.state.payTickets.get(key);
     if (!ticket || ticket.orderNo !== orderNo || ticket.activityId !== activityId) throw gone();
     const caller = callerOf(ctx, ticket.userId, ticket.shopId);
     if (!caller) throw gone();
@@ -97,12 +93,12 @@ function miniPaymentOf(ctx: ServerContext, value: unknown): MiniPayment {
 /** The Alipay payment open under a pay number the cashier handed out, with its order's rows. */
 function alipayOf(state: DemoState, payNo: unknown) {
   if (typeof payNo !== 'string' || payNo === '' || payNo.length > 60) throw gone();
-  const key = payNosOf(state).get(payNo);
-  const payment = key === undefined ? undefined : openPaymentsOf(state).get(key);
+  const key = state.payNos.get(payNo);
+  const payment = key === undefined ? undefined : state.openPayments.get(key);
   if (key === undefined || !payment || payment.payNo !== payNo || payment.payType !== 'ALI') throw gone();
   const at = key.indexOf(':');
   const orderNo = key.slice(at + 1);
-  const rows = orderStoreOf(state).rowsOf(Number(key.slice(0, at)), orderNo);
+  const rows = state.orders.rowsOf(Number(key.slice(0, at)), orderNo);
   if (rows.length === 0) throw gone();
   return { key, payment, orderNo, rows };
 }
@@ -149,10 +145,10 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     const body = bodyOf(request.body);
     const orderNo = orderNoOf(body.orderNo, 'orderNo');
     const activityId = activityOf(body.activityId);
-    const rows = unpaidRows(orderStoreOf(ctx.state), caller, orderNo);
+    const rows = unpaidRows(ctx.state.orders, caller, orderNo);
     weChatDiscount(caller, rows, activityId);
     const ticket = randomBytes(24).toString('base64url'); // 192 bits
-    ticketsOf(ctx.state).set(ticket, {
+    ctx.state.payTickets.set(ticket, {
       shopId: caller.store.shopId,
       userId: caller.account.userId,
       orderNo,
@@ -166,7 +162,7 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     const path = request.query.path;
     try {
       const p = miniPaymentOf(ctx, path);
-      const rows = unpaidRows(orderStoreOf(ctx.state), p.caller, p.orderNo);
+      const rows = unpaidRows(ctx.state.orders, p.caller, p.orderNo);
       const { pay } = discountOf(rows, weChatDiscount(p.caller, rows, p.activityId));
       const title = p.ticket ? '微信 · 好友代付' : '微信支付';
       return payPage(
@@ -183,9 +179,9 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
 
   api.post('/__demo/mini-program/pay', async (request) => {
     const p = miniPaymentOf(ctx, bodyOf(request.body).path);
-    const rows = unpaidRows(orderStoreOf(ctx.state), p.caller, p.orderNo);
+    const rows = unpaidRows(ctx.state.orders, p.caller, p.orderNo);
     const { pay } = discountOf(rows, weChatDiscount(p.caller, rows, p.activityId));
-    if (p.ticket) ticketsOf(ctx.state).delete(p.ticket);
+    if (p.ticket) ctx.state.payTickets.delete(p.ticket);
     const now = Date.now();
     closePayment(ctx.state, paymentKey(p.caller.store.shopId, p.orderNo));
     markPaid(rows, 'WX', newPayNo(), pay, now);

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
-import { orderStoreOf } from '../orders/orders_store.js';
-
 const NO_ORDERS = '13800000040';
 
 let server: DemoServer;
@@ -59,7 +57,7 @@ describe('first-business lists', () => {
 
   it('lists the suppliers of the buyer’s own order for its goods, not every shop that sells them', async () => {
     const shopId = server.state().findByUserName(NORMAL)!.stores[0].shopId;
-    const orders = orderStoreOf(server.state()).ofCompany(shopId);
+    const orders = server.state().orders.ofCompany(shopId);
     const codesOf = async (productIds: string[]) =>
       (
         (await get(`product/app/product/supplier/list?${ids(...productIds)}`)).body as Array<{

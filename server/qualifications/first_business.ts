@@ -5,7 +5,7 @@ import { business } from '../lib/guard.js';
 import { SUPPLIER_SHOPS, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import { approvalNumberOf, supplierDocumentsOf } from '../seed/first_business.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
-import { orderStoreOf, type StoredOrderLine } from '../orders/orders_store.js';
+import { type StoredOrderLine } from '../orders/orders_store.js';
 import { bad, tooLong } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -94,7 +94,7 @@ export const registerFirstBusiness: ApiModule = (api, ctx) => {
     const ids = new Set(products.map((p) => p.productId));
     // the lines of each of the company's orders, its rows together
     const orders = new Map<string, StoredOrderLine[]>();
-    for (const o of orderStoreOf(ctx.state).ofCompany(store.shopId))
+    for (const o of ctx.state.orders.ofCompany(store.shopId))
       orders.set(o.orderNo, [...(orders.get(o.orderNo) ?? []), ...o.lines]);
     const bought = ids.size === 0 ? undefined : boughtFrom([...orders.values()], ids);
     // the shops it bought them from, else those that sell any of them, in the shops' order

@@ -4,7 +4,7 @@ import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseInteger } from '../lib/ids.js';
 import { hookStoreOf } from '../lib/hook_store.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/per_key.js';
 import {
   APPROVED,
   nextCertId,
@@ -18,7 +18,7 @@ import {
 } from '../seed/qualification.js';
 import type { AccountRecord, DemoState, StoreRecord } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
-import { submissionsOf, uploadsOf, type UploadStore } from '../account/register_company.js';
+import { type UploadStore } from '../account/register_company.js';
 import { bodyOf, optionalTextOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
 
@@ -41,7 +41,7 @@ export class CertificateStore {
 
   /** The company data an uncertified account handed in becomes its first sheet, under review. */
   private reviewCompanyData(account: AccountRecord, store: StoreRecord, certs: StoreCertificates): void {
-    const sent = submissionsOf(this.state).get(account.userId);
+    const sent = this.state.companySubmissions.get(account.userId);
     if (!sent) return;
     const sheet: Sheet = {
       ...sent.data,
@@ -107,7 +107,8 @@ export class CertificateStore {
   }
 }
 
-export const certificatesOf = perKey<DemoState, CertificateStore>((state) => new CertificateStore(state));
+export const makeCertificates: (state: DemoState) => CertificateStore = (state) =>
+  new CertificateStore(state);
 
 /** Applies a verdict to a submission under review and to the store's current sheet. */
 function audit(certs: StoreCertificates, submission: Submission, verdict: number, remark: string): void {
@@ -290,7 +291,7 @@ type CertQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;
  * "user/app/cert/shop/detail" ?cert_id (one submission as it was sent, with its verdict).
  */
 export const registerQualification: ApiModule = (api, ctx) => {
-  const certs = () => certificatesOf(ctx.state);
+  const certs = () => ctx.state.certificates;
 
   api.get('/user/app/reg', async (request) => {
     const { account, store } = business(ctx, request);
@@ -319,7 +320,7 @@ export const registerQualification: ApiModule = (api, ctx) => {
       if (!stored) throw certRefusal('请先完成企业资质认证');
       if (mine.submissions.some((s) => s.auditedState === UNDER_REVIEW))
         throw certRefusal('资质信息正在审核中，请等待审核结果');
-      const uploads = uploadsOf(ctx.state);
+      const uploads = ctx.state.uploads;
       const edited = readEdit(request.body, stored, uploads);
       for (const key of PICTURE_KEYS) if (edited[key]) uploads.keep(String(edited[key]));
       const now = Date.now();

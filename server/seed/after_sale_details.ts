@@ -1,7 +1,7 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
 import { gift, seedAfterSale, seedLines, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
 import { catalogueOf } from '../catalogue/catalogue.js';
-import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from '../after_sale/after_sale_goods.js';
+import { wholeOrder, type SaleGoods } from '../after_sale/after_sale_goods.js';
 import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../orders/orders_store.js';
 
 // The after-sale records of each demo buyer as the detail page shows them: pending applications
@@ -176,7 +176,7 @@ export function seedAfterSaleDetails(ctx: SeedContext): StoredOrder[] {
     },
   ];
 
-  const goods = afterSaleGoodsOf(ctx.state);
+  const goods = ctx.state.afterSaleGoods;
   return plans.map((plan) => {
     const orderNo = ctx.nextOrderNo();
     const createdAt = now - plan.daysAgo * DAY - 6 * HOUR;

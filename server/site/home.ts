@@ -6,7 +6,6 @@ import { parseId, parseInteger } from '../lib/ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { siteUrl } from './site_url.js';
-import { perKey } from '../lib/per_key.js';
 
 /** The pop-up kind of a coupon plan claimed on its own page; anything else is a package. */
 export const DIALOG_COUPON_PLAN = 421;
@@ -212,7 +211,7 @@ const POPUPS: Record<number, PopupSeed> = { 2030: PACKAGE, 2146: PLAN };
 
 /** When the store received the package of the pop-up id, or undefined. */
 export function packageReceivedAt(state: DemoState, shopId: number, dialogsId: number): number | undefined {
-  return homeOf(state).received.get(`${shopId}:${dialogsId}`);
+  return state.home.received.get(`${shopId}:${dialogsId}`);
 }
 
 /** What the buyers of one demo state did: packages received. */
@@ -221,9 +220,9 @@ interface HomeState {
   received: Map<string, number>;
 }
 
-const homeOf = perKey<DemoState, HomeState>(() => ({
+export const makeHome: (state: DemoState) => HomeState = () => ({
   received: new Map(),
-}));
+});
 
 type GridQuery = { platform?: string };
 
@@ -244,7 +243,7 @@ export const registerHome: ApiModule = (api, ctx) =>
       // a package once received is not offered again
       if (
         popup.dialogsType !== DIALOG_COUPON_PLAN &&
-        homeOf(ctx.state).received.has(`${store.shopId}:${popup.dialogsId}`)
+        ctx.state.home.received.has(`${store.shopId}:${popup.dialogsId}`)
       ) {
         return {};
       }
@@ -269,7 +268,7 @@ export const registerHome: ApiModule = (api, ctx) =>
         if (!popup || popup.dialogsId !== id || popup.dialogsType === DIALOG_COUPON_PLAN) {
           throw new ApiError('COUPON.404', '礼包不存在或已结束');
         }
-        const received = homeOf(ctx.state).received;
+        const received = ctx.state.home.received;
         const key = `${store.shopId}:${id}`;
         if (received.has(key)) throw new ApiError('COUPON.10010', '您已领取过该礼包');
         received.set(key, Date.now());
