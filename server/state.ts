@@ -10,6 +10,7 @@ import { makeDeletedAfterSales } from './after_sale/after_sale_list.js';
 import { makeBankCards } from './bank_cards/bank_card.js';
 import { makeCa } from './ca/ca_certification.js';
 import { makeCarts, makeLineMarks, makePreOrderSeq, makePreOrders } from './cart/cart.js';
+import { makeCatalogue } from './catalogue/catalogue.js';
 import { makeArrivalNotices } from './catalogue/product_detail.js';
 import { makePurchaseBooks } from './catalogue/purchase_history.js';
 import { makeSearchHistory } from './catalogue/search.js';
@@ -25,6 +26,7 @@ import { makePayTickets } from './payment/online_pay.js';
 import { makeCertificates } from './qualifications/qualification.js';
 import { makeHome } from './site/home.js';
 import { OrderStore } from './orders/orders_store.js';
+import type { Catalogue } from './catalogue/catalogue.js';
 import { ORDER_SEEDERS } from './seed/order_seeders.js';
 import { DEFAULT_PASSWORD, DEMO_PASSWORD, PAY_TYPES } from './seed/accounts.js';
 import { hashPasswordSync, type PasswordHash } from './lib/passwords.js';
@@ -385,6 +387,10 @@ export class DemoState {
   private once<T>(name: string, make: () => T): T {
     if (!this.made.has(name)) this.made.set(name, make());
     return this.made.get(name) as T;
+  }
+
+  get catalogue(): Catalogue {
+    return this.once('catalogue', () => makeCatalogue());
   }
 
   get orders(): OrderStore {

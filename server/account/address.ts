@@ -7,7 +7,7 @@ import { business } from '../lib/guard.js';
 import { ADDRESS_PHONE_LENGTH, MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGTH } from '../lib/settings.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 
 /** A consignee address: region as two-character codes, "00" for none. */
 export interface StoredAddress {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 import {
   holderIdentity,
   seedCaCompany,

@@ -14,10 +14,9 @@ import {
   type CatalogueProduct,
 } from '../seed/catalogue.js';
 import { filesWith } from '../bank_cards/bank_filings.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { siteUrl } from '../site/site_url.js';
 import { bad, bodyOf, MAX_ORDER_NO, textOf } from '../lib/request_input.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 import { recordProductView } from '../catalogue/purchase_history.js';
 
 // Prices are whole ten-thousandths of a yuan, so every sum and product here is exact; amounts
@@ -155,14 +154,14 @@ function linesOf(value: unknown): Array<{ skuId: string; count: number }> {
 }
 
 function productOf(state: DemoState, skuId: string): CatalogueProduct {
-  const p = catalogueOf(state).bySku.get(skuId);
+  const p = state.catalogue.bySku.get(skuId);
   if (!p) throw refuse('商品不存在');
   return p;
 }
 
 function groupClosed(p: CatalogueProduct, state: DemoState, now = Date.now()): boolean {
   const g = p.group;
-  return !g || !g.open || catalogueOf(state).madeAt + g.endsInMs <= now;
+  return !g || !g.open || state.catalogue.madeAt + g.endsInMs <= now;
 }
 
 function hasBankFiling(caller: BusinessCaller, p: CatalogueProduct): boolean {
@@ -343,7 +342,7 @@ const SEED_LINES: SeedLine[] = [
 ];
 
 function seedCart(state: DemoState, shopId: number, cart: Map<string, number>): void {
-  const products = catalogueOf(state).products;
+  const products = state.catalogue.products;
   const lineMarks = cartMarks(state, shopId);
   for (const line of SEED_LINES) {
     let p: CatalogueProduct | undefined;

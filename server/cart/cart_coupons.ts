@@ -4,7 +4,6 @@ import type { Field } from '../lib/field_names.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import { inPromotion, type CatalogueProduct } from '../seed/catalogue.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import {
   heldBy,
@@ -68,7 +67,7 @@ export const registerCartCoupons: ApiModule = (api, ctx) =>
       const body = bodyOf(request.body ?? {});
       const code = trimmedOf(body.organizationId ?? '', 'organizationId');
       const ids = idsOf(body.productIds);
-      const products = catalogueOf(ctx.state).products.filter((p) => ids.has(p.productId));
+      const products = ctx.state.catalogue.products.filter((p) => ids.has(p.productId));
       const s = ctx.state.shopCoupons;
       const now = Date.now();
       return s.coupons

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import type { DemoServer } from '../app.js';
-import { catalogueOf } from './catalogue.js';
 import { NORMAL, CHAIN, JOIN, UNCERTIFIED, searchBody, serverPerFile } from '../test_support.js';
 
 let server: DemoServer;
@@ -241,7 +240,7 @@ describe('product pages', () => {
 
 describe('product titles', () => {
   it('join to a shelf label: no name twice, a trade name beside its common name', async () => {
-    const products = catalogueOf(server.state()).products;
+    const products = server.state().catalogue.products;
     for (const p of products) {
       const title = [p.productCommName, p.productName, p.productSpecification, p.placeProduction].filter(
         Boolean,

@@ -4,7 +4,6 @@ import type { Field } from '../lib/field_names.js';
 import { chinaDate, chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
-import type { DemoState } from '../state.js';
 import {
   BOUGHT_FROM,
   buyerTypeOf,
@@ -32,19 +31,14 @@ export interface Catalogue {
   madeAt: number;
   products: CatalogueProduct[];
   bySku: Map<string, CatalogueProduct>;
+  /** The net-price coupon codes each buyer store has received. */
+  received: Map<number, Set<string>>;
 }
 
-const catalogues = new WeakMap<DemoState, Catalogue>();
-
-/** The catalogue of a state (a test reset makes a new state, and so new end times). */
-export function catalogueOf(state: DemoState, now = Date.now()): Catalogue {
-  let c = catalogues.get(state);
-  if (!c) {
-    const products = seedCatalogue();
-    c = { madeAt: now, products, bySku: new Map(products.map((p) => [p.skuId, p])) };
-    catalogues.set(state, c);
-  }
-  return c;
+/** The catalogue of a new state (a test reset makes a new state, and so new end times). */
+export function makeCatalogue(now = Date.now()): Catalogue {
+  const products = seedCatalogue();
+  return { madeAt: now, products, bySku: new Map(products.map((p) => [p.skuId, p])), received: new Map() };
 }
 
 /** A whole number from a JSON number or its digits; absent gives the fallback. */
@@ -412,7 +406,7 @@ export const registerCatalogue: ApiModule = (api, ctx) => {
   api.post('/product/app/product', async (request) => {
     const caller = business(ctx, request);
     const q = parseQuery(request.body);
-    const c = catalogueOf(ctx.state);
+    const c = ctx.state.catalogue;
     const buyer = buyerTypeOf(caller.store.userType);
     const { list, base } = productsFor(c, q, buyer);
     const from = (q.pageNum - 1) * q.pageSize;
@@ -429,7 +423,7 @@ export const registerCatalogue: ApiModule = (api, ctx) => {
   api.post('/__demo/catalogue/copies', async (request: FastifyRequest<{ Body?: { count?: unknown } }>) => {
     if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
     const count = intOf(request.body?.count, 'count', 0, 1, MAX_COPIES);
-    const c = catalogueOf(ctx.state);
+    const c = ctx.state.catalogue;
     const plain = c.products.filter(isPlain);
     let next = Math.max(...c.products.map((p) => Number(p.skuId))) + 1;
     for (let i = 0; i < count; i++) {
@@ -449,7 +443,7 @@ export const registerCatalogue: ApiModule = (api, ctx) => {
     '/product/app/product/picture/:name',
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(P\d{4})\.svg$/.exec(request.params.name);
-      const p = m ? catalogueOf(ctx.state).products.find((x) => x.productId === m[1]) : undefined;
+      const p = m ? ctx.state.catalogue.products.find((x) => x.productId === m[1]) : undefined;
       if (!p) throw new ApiError('COMMON.404', '图片不存在', 404);
       return reply
         .header('cache-control', 'public, max-age=86400')

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { NORMAL, searchBody, serverPerFile } from '../test_support.js';
-import { catalogueOf } from './catalogue.js';
 
 let server: DemoServer;
 const { tokenOf } = serverPerFile((s) => (server = s), { testHooks: true });
@@ -36,9 +35,9 @@ describe('catalogue copies hook', () => {
     ]);
     expect(added.status).toBe(200);
 
-    const seeded = catalogueOf(server.state()).products.length - 250;
+    const seeded = server.state().catalogue.products.length - 250;
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    expect(catalogueOf(server.state()).products).toHaveLength(seeded);
+    expect(server.state().catalogue.products).toHaveLength(seeded);
   });
 
   it.each([[0], [-1], [5001], ['ten']])('refuses a count of %j', async (count) => {

@@ -3,7 +3,6 @@ import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_detai
 import type { DemoServer } from '../app.js';
 import { NORMAL, CHAIN, JOIN, serverPerFile } from '../test_support.js';
 import { Money } from '../lib/money.js';
-import { catalogueOf } from './catalogue.js';
 
 let server: DemoServer;
 const { tokenOf } = serverPerFile((s) => (server = s));
@@ -103,7 +102,7 @@ describe('activities and group buys of the detail record', () => {
     ['with gifts over an amount', 185],
     ['with a reduction over an amount', 186],
   ])('states a condition and an estimate that follow from the offers listed, %s', async (_n, kind) => {
-    const p = catalogueOf(server.state()).products.find((x) => x.skuType === kind && x.onSale && !x.group)!;
+    const p = server.state().catalogue.products.find((x) => x.skuType === kind && x.onSale && !x.group)!;
     const d = await detail(p.skuId);
     const m = d.productAboutPriceCalculationModel!;
     const price = new Money(String(d.singlePrice));

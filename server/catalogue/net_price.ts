@@ -2,7 +2,7 @@ import { ApiError } from '../lib/errors.js';
 import { Money, money, sum, ZERO } from '../lib/money.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import type { Catalogue } from './catalogue.js';
-import { entryOf, perKey } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -23,11 +23,9 @@ export function shopCouponCode(p: CatalogueProduct): string {
   return `SC${p.shop.supplierCode.slice(2)}-10`;
 }
 
-const received = perKey<Catalogue, Map<number, Set<string>>>(() => new Map());
-
 /** The net-price coupon codes a buyer store has received. */
 export function receivedCodesOf(c: Catalogue, shopId: number): Set<string> {
-  return entryOf(received(c), shopId, () => new Set());
+  return entryOf(c.received, shopId, () => new Set());
 }
 
 /** Whether the code is one of the net-price coupons of any product. */

@@ -4,7 +4,6 @@ import { lateTimeCheck } from '../../src/ui/commodity_details/views/product_desc
 import type { DemoServer } from '../app.js';
 import { loginToken, NORMAL, serverPerFile } from '../test_support.js';
 import { isDeviceProduct } from '../seed/product_description.js';
-import { catalogueOf } from './catalogue.js';
 
 let server: DemoServer;
 let token: string;
@@ -26,7 +25,7 @@ const path = (url: string) => new URL(url).pathname;
 
 describe('description members of the detail record', () => {
   it('gives every product its packing, parameters and an expiry date near 180 days', async () => {
-    const products = catalogueOf(server.state()).products;
+    const products = server.state().catalogue.products;
     const records = await Promise.all(products.map((p) => detail(p.skuId)));
     const days = (date: string) =>
       Math.round((Date.parse(`${date}T00:00:00+08:00`) - Date.now()) / 86_400_000);
@@ -53,7 +52,7 @@ describe('description members of the detail record', () => {
 
   it('gives devices their own pictures and other goods none', async () => {
     const device = await detail('100208');
-    const id = catalogueOf(server.state()).bySku.get('100208')!.productId;
+    const id = server.state().catalogue.bySku.get('100208')!.productId;
     expect(device.medicalInstrumentType).toBeTruthy();
     expect(device.medicalInstrumentImagePaths?.map(path)).toEqual([
       `/api/product/app/product/device/picture/${id}-1.svg`,
@@ -69,7 +68,7 @@ describe('description members of the detail record', () => {
   });
 
   it('draws every picture address of every device', async () => {
-    const devices = catalogueOf(server.state()).products.filter(isDeviceProduct);
+    const devices = server.state().catalogue.products.filter(isDeviceProduct);
     expect(devices.length).toBeGreaterThan(0);
     for (const p of devices) {
       const d = await detail(p.skuId);

@@ -16,12 +16,12 @@ import {
   type PriceTable,
 } from '../seed/catalogue.js';
 import { approvedCardsOf } from '../bank_cards/bank_filings.js';
-import { catalogueOf, itemJson, type Catalogue } from './catalogue.js';
+import { itemJson, type Catalogue } from './catalogue.js';
 import { activityEndsInMs, netPriceCalculation, partnerJoinedAt } from './net_price.js';
 import { siteUrl } from '../site/site_url.js';
 import { deviceDescription, devicePicturePaths, expiryDateOf } from '../seed/product_description.js';
 import { escapeXml } from '../lib/xml_text.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 import { recordProductView } from './purchase_history.js';
 
 /** errCode of a SKU that is not in the catalogue. */
@@ -414,7 +414,7 @@ export const registerProductDetail: ApiModule = (api, ctx) => {
     '/product/app/product/detail',
     async (request: FastifyRequest<{ Querystring: { skuId?: unknown } }>) => {
       const caller = business(ctx, request);
-      const c = catalogueOf(ctx.state);
+      const c = ctx.state.catalogue;
       const p = productOf(c, request.query.skuId);
       recordProductView(ctx.state, caller.store.shopId, p);
       return detailJson(p, c, caller, request);
@@ -428,7 +428,7 @@ export const registerProductDetail: ApiModule = (api, ctx) => {
       body !== null && typeof body === 'object' && !Array.isArray(body)
         ? (body as Record<string, unknown>).productId
         : undefined;
-    const p = productOf(catalogueOf(ctx.state), productId);
+    const p = productOf(ctx.state.catalogue, productId);
     const kept = arrivalNoticesOf(ctx.state, caller.store.shopId);
     if (!kept.has(p.skuId) && kept.size >= MAX_NOTICES) {
       throw new ApiError('COMMON.400', '到货通知数量已达上限');
@@ -443,7 +443,7 @@ export const registerProductDetail: ApiModule = (api, ctx) => {
       const m = /^(P\d{4})-([23])\.svg$/.exec(request.params.name);
       // SKUs of one product share its pictures; one without a picture has none to share
       const p = m
-        ? catalogueOf(ctx.state).products.find((x) => x.productId === m[1] && x.picture >= 0)
+        ? ctx.state.catalogue.products.find((x) => x.productId === m[1] && x.picture >= 0)
         : undefined;
       if (!m || !p) throw new ApiError('COMMON.404', '图片不存在', 404);
       return reply

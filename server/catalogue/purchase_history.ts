@@ -3,10 +3,9 @@ import type { ApiModule } from '../context.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import type { Field } from '../lib/field_names.js';
 import { parseInteger } from '../lib/ids.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import type { DemoState } from '../state.js';
-import { catalogueOf } from './catalogue.js';
 import { OrderState, type StoredOrder } from '../orders/orders_store.js';
 import { bad, pageOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
@@ -45,7 +44,7 @@ interface SeedView {
 }
 
 function seedBook(state: DemoState, now: number): Book {
-  const products = catalogueOf(state, now).products;
+  const products = state.catalogue.products;
   const byProduct = new Map<string, CatalogueProduct[]>();
   for (const p of products) entryOf(byProduct, p.productId, () => []).push(p);
   const onSale = products.filter((p) => p.onSale && p.skuType === 0 && !p.group);
@@ -192,7 +191,7 @@ export const registerPurchaseHistory: ApiModule = (api, ctx) => {
       const recent = choiceOf(q.purchased, 'purchased', [0, 1], 0) === 1;
       const now = Date.now();
       const since = now - (recent ? RECENT_DAYS : KEPT_DAYS) * DAY;
-      const c = catalogueOf(ctx.state);
+      const c = ctx.state.catalogue;
       const record = ctx.state.purchaseBooks.get(caller.store.shopId) ?? new Map<string, ViewedProduct>();
       const entries = [...record.values()]
         .filter((v) => v.lastAt >= since)
@@ -224,7 +223,7 @@ export const registerPurchaseHistory: ApiModule = (api, ctx) => {
       const recent = choiceOf(q.dateType, 'dateType', [1, 2], 1) === 2;
       const now = Date.now();
       const since = recent ? now - RECENT_DAYS * DAY : 0;
-      const c = catalogueOf(ctx.state);
+      const c = ctx.state.catalogue;
       const bought = boughtOf(ctx.state.orders.ofCompany(caller.store.shopId), since);
       bought.sort((a, b) => (byCount ? b.times - a.times : 0) || b.lastAt - a.lastAt);
       const entries = bought.flatMap((b) => {

@@ -3,7 +3,6 @@ import { BannerBean } from '../../src/bean/banner_bean';
 import { ReceiveCoupon } from '../../src/bean/receive_coupon';
 import { ReceiveState, receiveStateOf, VoucherShopBean } from '../../src/bean/voucher_shop_bean';
 import { HomeRecommendModel } from '../../src/ui/shop_home/model/home_recommend_model';
-import { catalogueOf } from './catalogue.js';
 import type { DemoServer } from '../app.js';
 import { NORMAL, CHAIN, serverPerTest } from '../test_support.js';
 
@@ -47,8 +46,9 @@ describe('shop banners and the coupon strip', () => {
       url: '/api/activity/app/banner/shop/picture/9101.svg',
     });
     const rate = Number(/低至([\d.]+)折/.exec(res.body)?.[1]);
-    const rates = catalogueOf(server.state())
-      .products.filter((p) => p.shop.supplierCode === 'SP1001' && p.onSale && p.group?.open)
+    const rates = server
+      .state()
+      .catalogue.products.filter((p) => p.shop.supplierCode === 'SP1001' && p.onSale && p.group?.open)
       .map((p) => (p.group!.groupPrice['30'] / p.price['30']) * 10);
     expect(rates.length).toBeGreaterThan(0);
     expect(Math.min(...rates)).toBeGreaterThan(rate - 0.1);

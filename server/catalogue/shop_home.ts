@@ -14,7 +14,7 @@ import {
   type CouponReceipts,
 } from '../coupons/coupon_receipts.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
-import { catalogueOf, itemJson } from './catalogue.js';
+import { itemJson } from './catalogue.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { netPriceReceipt } from './net_price.js';
 import { platformReceipt } from '../coupons/platform_coupons.js';
@@ -212,7 +212,7 @@ export function isValid(s: CouponState, c: ShopCoupon, now: number): boolean {
 
 /** The first three of the shop's products on sale, priced for the caller. */
 function previewOf(state: DemoState, c: ShopCoupon, caller: BusinessCaller, request: FastifyRequest) {
-  const catalogue = catalogueOf(state);
+  const catalogue = state.catalogue;
   // some coupons preview no goods, some one, three, or five (of which the app shows three)
   const count = [0, 1, 5, 3][c.couponId % 4];
   return catalogue.products
@@ -284,8 +284,8 @@ type ReceiveBody = { couponCode?: unknown; couponId?: unknown };
 
 /** The lowest group rate of a shop's open group goods in tenths, rounded up; undefined with none. */
 function lowestGroupRate(state: DemoState, supplierCode: string): number | undefined {
-  const rates = catalogueOf(state)
-    .products.filter((p) => p.shop.supplierCode === supplierCode && p.onSale && p.group?.open)
+  const rates = state.catalogue.products
+    .filter((p) => p.shop.supplierCode === supplierCode && p.onSale && p.group?.open)
     .map((p) => Math.ceil((p.group!.groupPrice['30'] * 100) / Math.max(1, p.price['30'])));
   return rates.length > 0 ? Math.min(...rates) / 10 : undefined;
 }
@@ -399,7 +399,7 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       const caller = business(ctx, request);
       const body = request.body ?? {};
       // the net-price sheet's coupons: a code and an empty id
-      const net = netPriceReceipt(catalogueOf(ctx.state), caller.store.shopId, body);
+      const net = netPriceReceipt(ctx.state.catalogue, caller.store.shopId, body);
       if (net) return net;
       const couponId = parseId(body.couponId, 'couponId');
       const code = body.couponCode ?? undefined;

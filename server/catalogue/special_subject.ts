@@ -5,7 +5,7 @@ import { badFormText, tooLongText } from '../lib/field_names.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
-import { catalogueOf, itemJson, matchesSearch } from './catalogue.js';
+import { itemJson, matchesSearch } from './catalogue.js';
 import { siteUrl } from '../site/site_url.js';
 import { escapeXml } from '../lib/xml_text.js';
 
@@ -67,7 +67,7 @@ export const registerSpecialSubject: ApiModule = (api, ctx) => {
     const caller = business(ctx, request);
     const subject = subjectOf(request.query.id);
     const words = searchOf(request.query.searchBox);
-    const c = catalogueOf(ctx.state);
+    const c = ctx.state.catalogue;
     const products = c.products.filter((p) => subject.products(p) && matchesSearch(p, words));
     return {
       id: subject.id,

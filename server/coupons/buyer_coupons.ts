@@ -4,7 +4,6 @@ import { chinaDateTime } from '../lib/china_time.js';
 import type { DemoState } from '../state.js';
 import { SUPPLIER_SHOPS } from '../seed/catalogue.js';
 import type { PreOrder } from '../cart/cart.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { PLATFORM_COUPONS, receivedCodesOf } from '../catalogue/net_price.js';
 import { receivedPlatformCoupons } from './platform_coupons.js';
 import { PACKAGE_ID, packageReceivedAt } from '../site/home.js';
@@ -409,7 +408,7 @@ function receivedShopCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
 
 /** The net-price coupons the store received on the detail pages. */
 function receivedNetPriceCoupons(state: DemoState, shopId: number): BuyerCoupon[] {
-  const codes = receivedCodesOf(catalogueOf(state), shopId);
+  const codes = receivedCodesOf(state.catalogue, shopId);
   const w = state.wallets;
   const out: BuyerCoupon[] = [];
   let i = 0;

@@ -3,7 +3,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
-import { catalogueOf, itemJson } from '../catalogue/catalogue.js';
+import { itemJson } from '../catalogue/catalogue.js';
 import { platformCouponJson } from './platform_coupons.js';
 import { pageOf } from '../lib/request_input.js';
 // The coupon centre: the platform's coupons to receive and the goods a coupon applies to. Its
@@ -48,7 +48,7 @@ export const registerVoucherCenter: ApiModule = (api, ctx) => {
       const shopCoupon = ctx.state.shopCoupons.coupons.find((c) => c.couponId === couponId);
       const isPlatform = ctx.state.platformCoupons.coupons.some((c) => c.couponId === couponId);
       if (!shopCoupon && !isPlatform) throw new ApiError('COUPON.404', '优惠券不存在');
-      const catalogue = catalogueOf(ctx.state);
+      const catalogue = ctx.state.catalogue;
       const list = catalogue.products.filter(
         (p) => p.onSale && (!shopCoupon || p.shop.supplierCode === shopCoupon.supplierCode),
       );

@@ -5,7 +5,6 @@ import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
 import { companyCart } from '../cart/cart.js';
 import { walletOf } from '../coupons/buyer_coupons.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { OrderState } from '../orders/orders_store.js';
 import { chinaDateTime } from '../lib/china_time.js';
 
@@ -75,7 +74,7 @@ describe('message lists', () => {
     const drops = (await all('service', userName)).filter((m) => m.typeDetail === 3);
     expect(drops.length).toBeGreaterThan(0);
     const shopId = server.state().findByUserName(userName)!.stores[0].shopId;
-    const { bySku } = catalogueOf(server.state());
+    const { bySku } = server.state().catalogue;
     const inCart = [...companyCart(server.state(), shopId).keys()].map((sku) => {
       const p = bySku.get(sku)!;
       return `${p.productName} ${p.productSpecification}`;
@@ -137,7 +136,7 @@ describe('message lists', () => {
     async (userName) => {
       const [push] = (await all('coupon', userName)).filter((m) => /拼团/.test(m.productInfo ?? ''));
       const rate = Number(/低至([\d.]+)折/.exec(push.productInfo!)?.[1]);
-      const { bySku } = catalogueOf(server.state());
+      const { bySku } = server.state().catalogue;
       const shown = async (skuId: string) => {
         const res = await call('GET', '/api/product/app/product/detail', userName, { skuId });
         const d = res.json() as { aboutPrice: number; singlePrice: number };

@@ -5,7 +5,7 @@ import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseId, parseInteger } from '../lib/ids.js';
 import { badFormText } from '../lib/field_names.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 import { buyerTypeOf, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import {
   seedMessages,
@@ -19,7 +19,6 @@ import {
 import type { DemoState, StoreRecord } from '../state.js';
 import { usedOrderOf, walletOf } from '../coupons/buyer_coupons.js';
 import { companyCart } from '../cart/cart.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { shippedAtOf } from '../orders/logistics.js';
 import { FULL_REDUCTION, WITH_THRESHOLD } from '../coupons/platform_coupons.js';
@@ -38,7 +37,7 @@ const ID_STEP = 1000;
 /** The first goods of the company's cart on sale at their own price, each cheaper by about 6%. */
 function cartDrops(state: DemoState, store: StoreRecord): PriceDrop[] {
   const buyer = buyerTypeOf(store.userType);
-  const { bySku } = catalogueOf(state);
+  const { bySku } = state.catalogue;
   return [...companyCart(state, store.shopId).keys()]
     .map((skuId) => bySku.get(skuId))
     .filter((p): p is CatalogueProduct => p !== undefined && p.onSale && !p.group)
@@ -88,8 +87,8 @@ function couponNotices(state: DemoState, store: StoreRecord, now: number): Coupo
   const days = soonest ? Math.max(1, Math.round((soonest.endsAt - now) / DAY)) : 0;
   // the lowest group price against the buyer's own, in tenths, rounded up so that no good is cheaper than said
   const buyer = buyerTypeOf(store.userType);
-  const rates = catalogueOf(state)
-    .products.filter((p) => p.onSale && p.group?.open)
+  const rates = state.catalogue.products
+    .filter((p) => p.onSale && p.group?.open)
     .map((p) => Math.ceil((p.group!.groupPrice[buyer] * 100) / Math.max(1, p.price[buyer])));
   const lowest = rates.length > 0 ? Math.min(...rates) : undefined;
   return {

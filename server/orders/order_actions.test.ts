@@ -3,7 +3,6 @@ import type { DemoServer } from '../app.js';
 import { BANK_FILINGS } from '../seed/catalogue.js';
 import { CHAIN, serverPerTest, NORMAL } from '../test_support.js';
 import { companyCart } from '../cart/cart.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { CANCEL_REASONS } from './order_actions.js';
 import { OrderState, type StoredOrder } from './orders_store.js';
 
@@ -184,7 +183,7 @@ describe('buy again', () => {
 
   it('leaves out special drugs without a filed card: status 2, or 3 when nothing is left', async () => {
     const shopId = shopIdOf(NORMAL);
-    const products = catalogueOf(server.state()).products;
+    const products = server.state().catalogue.products;
     const unfiled = products.find(
       (p) => p.onSale && p.ephedrine && !(BANK_FILINGS[shopId] ?? []).includes(p.shop.supplierCode),
     )!;

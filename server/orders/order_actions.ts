@@ -5,7 +5,6 @@ import { ApiError, orderRefusal } from '../lib/errors.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import type { DemoState } from '../state.js';
 import { checkPurchase, companyCart, MAX_CART_ENTRIES, setEntry } from '../cart/cart.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { OrderState, type StoredOrder } from './orders_store.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
@@ -68,7 +67,7 @@ function rowsIn(rows: StoredOrder[], states: readonly number[], refusal: string)
 function addAgain(state: DemoState, caller: BusinessCaller, rows: StoredOrder[]): number {
   const shopId = caller.store.shopId;
   const cart = companyCart(state, shopId);
-  const catalogue = catalogueOf(state);
+  const catalogue = state.catalogue;
   let lines = 0;
   let added = 0;
   for (const row of rows) {

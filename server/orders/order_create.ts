@@ -12,7 +12,6 @@ import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
 import { seedLine } from '../seed/orders.js';
 import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from '../cart/cart.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import {
   baseFor,
   baseOf,
@@ -151,7 +150,7 @@ function orderLine(
   rowNo: string,
   i: number,
 ): StoredOrderLine {
-  const p = catalogueOf(state).bySku.get(String(l.skuId ?? ''));
+  const p = state.catalogue.bySku.get(String(l.skuId ?? ''));
   if (!p) throw orderRefusal('商品不存在');
   const count = typeof l.productCount === 'number' ? l.productCount : 0;
   const rules = Array.isArray(l.regulationFullStr) ? (l.regulationFullStr as string[]) : [];
@@ -206,7 +205,7 @@ function checkEchoedTotal(total: unknown): void {
  */
 function checkGoods(state: DemoState, caller: BusinessCaller, order: PreOrder): void {
   const cart = order.fromCart ? companyCart(state, caller.store.shopId) : undefined;
-  const catalogue = catalogueOf(state);
+  const catalogue = state.catalogue;
   for (const l of order.lines) {
     if (cart && cart.get(l.skuId) !== l.productCount) throw orderRefusal(CHANGED);
     const p = catalogue.bySku.get(l.skuId);
@@ -217,7 +216,7 @@ function checkGoods(state: DemoState, caller: BusinessCaller, order: PreOrder): 
 
 /** In the same step as the order: the goods leave the stock and the cart they were settled from. */
 function takeGoods(state: DemoState, caller: BusinessCaller, order: PreOrder): void {
-  const catalogue = catalogueOf(state);
+  const catalogue = state.catalogue;
   for (const l of order.lines) {
     const p = catalogue.bySku.get(l.skuId);
     if (p) p.totalInventory -= l.productCount;

@@ -1,6 +1,6 @@
 import type { DemoState } from '../state.js';
 import { chinaStamp } from '../lib/china_time.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 
 // The one store of the buyers' orders: every order endpoint reads and writes it. Amounts are
 // yuan as exact decimal texts ("128.50"); the endpoints turn them into JSON numbers.

@@ -4,7 +4,6 @@ import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { SUPPLIER_SHOPS, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import { approvalNumberOf, supplierDocumentsOf } from '../seed/first_business.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { type StoredOrderLine } from '../orders/orders_store.js';
 import { bad, tooLong } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
@@ -76,7 +75,7 @@ function informationOf(request: FastifyRequest, p: CatalogueProduct) {
 export const registerFirstBusiness: ApiModule = (api, ctx) => {
   /** The first SKU of every known product id, once each, in the order asked. */
   const productsOf = (ids: string[]): CatalogueProduct[] => {
-    const { products } = catalogueOf(ctx.state);
+    const { products } = ctx.state.catalogue;
     const seen = new Set<string>();
     const out: CatalogueProduct[] = [];
     for (const id of ids) {
@@ -98,7 +97,7 @@ export const registerFirstBusiness: ApiModule = (api, ctx) => {
       orders.set(o.orderNo, [...(orders.get(o.orderNo) ?? []), ...o.lines]);
     const bought = ids.size === 0 ? undefined : boughtFrom([...orders.values()], ids);
     // the shops it bought them from, else those that sell any of them, in the shops' order
-    const { products: all } = catalogueOf(ctx.state);
+    const { products: all } = ctx.state.catalogue;
     const sells = (code: string) => all.some((p) => p.shop.supplierCode === code && ids.has(p.productId));
     return SUPPLIER_SHOPS.filter((shop) =>
       bought ? bought.has(shop.supplierCode) : sells(shop.supplierCode),

@@ -4,7 +4,7 @@ import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseInteger } from '../lib/ids.js';
 import { hookStoreOf } from '../lib/hook_store.js';
-import { entryOf } from '../lib/per_key.js';
+import { entryOf } from '../lib/entry_of.js';
 import {
   APPROVED,
   nextCertId,

@@ -1,6 +1,5 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
 import { gift, seedAfterSale, seedLines, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { wholeOrder, type SaleGoods } from '../after_sale/after_sale_goods.js';
 import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../orders/orders_store.js';
 
@@ -62,7 +61,7 @@ const less =
 export function seedAfterSaleDetails(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
+  const products = ctx.state.catalogue.products.filter((p) => p.onSale);
   const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
   const shop = (code: string) => plain.filter((p) => p.shop.supplierCode === code);
   const a = shop('SP1001');

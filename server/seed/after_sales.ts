@@ -1,5 +1,4 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import type { SeedContext, StoredOrder } from '../orders/orders_store.js';
 import { gift, seedAfterSale, seedLine, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
 
@@ -43,7 +42,7 @@ interface RecordPlan {
 export function seedAfterSaleRecords(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
+  const products = ctx.state.catalogue.products.filter((p) => p.onSale);
   const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
   const group = products.filter((p) => p.skuType === 187);
   const specialSale = products.filter((p) => p.skuType === 200);

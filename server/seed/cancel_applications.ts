@@ -1,6 +1,5 @@
 import { buyerTypeOf } from './catalogue.js';
 import { gift, seedLines, seedOrder } from './orders.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import type {
   SeedContext,
   StoredAfterSale,
@@ -97,7 +96,7 @@ const PLANS: Plan[] = [
 export function seedCancelApplications(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter(
+  const products = ctx.state.catalogue.products.filter(
     (p) => p.onSale && p.skuType === 0 && !p.ephedrine && !p.group && p.picture >= 0,
   );
   if (products.length < 3) return [];

@@ -5,7 +5,6 @@ import {
   type BuyerType,
   type CatalogueProduct,
 } from './catalogue.js';
-import { catalogueOf } from '../catalogue/catalogue.js';
 import { bankInfosOf } from '../catalogue/product_detail.js';
 import type {
   SeedCompany,
@@ -319,7 +318,7 @@ function filedCards(shopId: number, plan: OrderPlan) {
 export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
+  const products = ctx.state.catalogue.products.filter((p) => p.onSale);
   const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
   const group = products.filter((p) => p.skuType === 187);
   const specialSale = products.filter((p) => p.skuType === 200);
