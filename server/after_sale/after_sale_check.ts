@@ -3,7 +3,8 @@ import { orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { parseInteger } from '../lib/ids.js';
 import { OrderState, type StoredOrderLine } from '../orders/orders_store.js';
-import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
+import { bad, MAX_ORDER_NO } from '../lib/request_input.js';
+import { before, objectOf, textOrNull } from '../lib/schema.js';
 
 // The gift check of a partial after-sale: for a count of one goods line, how many of each of
 // its gifts go back with it and whether they must.
@@ -27,13 +28,29 @@ export function defaultGiveCount(line: StoredOrderLine, count: number): number {
 export const mustFlagOf = (line: StoredOrderLine): number =>
   line.gifts.some((g) => g.mustFlag === 1) ? 1 : 0;
 
+const checkSchema = {
+  body: objectOf({
+    orderNo: textOrNull(MAX_ORDER_NO),
+    subOrderNo: textOrNull(MAX_ORDER_NO),
+    skuId: textOrNull(MAX_ORDER_NO),
+  }),
+};
+
+interface CheckBody {
+  orderNo?: string | null;
+  subOrderNo?: string | null;
+  skuId?: string | null;
+  productCount?: unknown;
+}
+
 export const registerAfterSaleCheck: ApiModule = (api, ctx) => {
-  api.post('/order/app/order/after/check', async (request) => {
+  const options = { schema: checkSchema, ...before((request) => business(ctx, request)) };
+  api.post<{ Body: CheckBody }>('/order/app/order/after/check', options, async (request) => {
     const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const orderNo = optionalTextOf(body.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
-    const subOrderNo = optionalTextOf(body.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
-    const skuId = optionalTextOf(body.skuId, 'skuId', MAX_ORDER_NO) ?? '';
+    const body = request.body;
+    const orderNo = body.orderNo ?? '';
+    const subOrderNo = body.subOrderNo ?? '';
+    const skuId = body.skuId ?? '';
     if (body.productCount === undefined || body.productCount === null) throw bad('productCount');
     const count = parseInteger(body.productCount, 'productCount');
     const rows = orderNo === '' ? [] : ctx.state.orders.rowsOf(caller.store.shopId, orderNo);

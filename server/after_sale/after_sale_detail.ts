@@ -11,7 +11,8 @@ import {
   type StoredOrderLine,
 } from '../orders/orders_store.js';
 import { wholeOrder, type AfterSaleGoods, type SaleGoods, type SaleLineCounts } from './after_sale_goods.js';
-import { MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
+import { before } from '../lib/schema.js';
+import { detailQuerySchema } from '../orders/order_detail.js';
 import { siteUrl } from '../site/site_url.js';
 
 // The after-sale detail of one order row: the application's goods and gifts, what came back
@@ -200,16 +201,17 @@ export function afterSaleDetailJson(o: StoredOrder, goods: AfterSaleGoods, reque
 }
 
 interface DetailQuery {
-  orderNo?: unknown;
-  subOrderNo?: unknown;
+  orderNo?: string;
+  subOrderNo?: string;
 }
 
 /** The after-sale detail of an order row of the token's company. */
 export const registerAfterSaleDetail: ApiModule = (api, ctx) => {
-  api.get('/order/app/order/detail/v2', async (request: FastifyRequest<{ Querystring: DetailQuery }>) => {
+  const options = { schema: detailQuerySchema, ...before((request) => business(ctx, request)) };
+  api.get<{ Querystring: DetailQuery }>('/order/app/order/detail/v2', options, async (request) => {
     const caller = business(ctx, request);
-    const orderNo = optionalTextOf(request.query.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
-    const subOrderNo = optionalTextOf(request.query.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
+    const orderNo = request.query.orderNo ?? '';
+    const subOrderNo = request.query.subOrderNo ?? '';
     const order =
       orderNo === '' ? undefined : ctx.state.orders.find(caller.store.shopId, orderNo, subOrderNo);
     if (!order) throw orderRefusal('订单不存在');

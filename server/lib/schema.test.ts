@@ -51,4 +51,21 @@ describe('schema refusals', () => {
     });
     expect(hook.statusCode).toBe(404);
   });
+
+  it.each([
+    ['orderNo=' + '1'.repeat(41), '订单号不能超过40个字'],
+    ['orderNo=1&orderNo=2', '订单号格式错误'],
+    ['orderNo=DD1&subOrderNo=' + 'x'.repeat(41), '子订单号不能超过40个字'],
+  ])('refuses the detail query %s', async (query, errMsg) => {
+    for (const path of ['detail', 'detail/v2']) {
+      const res = await server.app.inject({
+        url: `/api/order/app/order/${path}?${query}`,
+        headers: { 'mv-token': await tokens.tokenOf(NORMAL) },
+      });
+      expect(res.json()).toEqual({ errCode: 'COMMON.400', errMsg });
+      expect((await server.app.inject({ url: `/api/order/app/order/${path}?${query}` })).statusCode).toBe(
+        401,
+      );
+    }
+  });
 });

@@ -5,7 +5,8 @@ import { orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
 import { regionCodes } from '../account/address.js';
 import { type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
-import { MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
+import { MAX_ORDER_NO } from '../lib/request_input.js';
+import { before, objectOf, textOrNull } from '../lib/schema.js';
 import { siteUrl } from '../site/site_url.js';
 
 // One order row as its detail pages read it: goods lines with their gifts, the order's gifts,
@@ -163,16 +164,22 @@ export function orderDetailJson(o: StoredOrder, request: FastifyRequest) {
 }
 
 interface DetailQuery {
-  orderNo?: unknown;
-  subOrderNo?: unknown;
+  orderNo?: string;
+  subOrderNo?: string;
 }
+
+/** The order and sub-order numbers of a detail query. */
+export const detailQuerySchema = {
+  querystring: objectOf({ orderNo: textOrNull(MAX_ORDER_NO), subOrderNo: textOrNull(MAX_ORDER_NO) }),
+};
 
 /** One order row of the token's company, by its order number and (when given) sub-order number. */
 export const registerOrderDetail: ApiModule = (api, ctx) => {
-  api.get('/order/app/order/detail', async (request: FastifyRequest<{ Querystring: DetailQuery }>) => {
+  const options = { schema: detailQuerySchema, ...before((request) => business(ctx, request)) };
+  api.get<{ Querystring: DetailQuery }>('/order/app/order/detail', options, async (request) => {
     const caller = business(ctx, request);
-    const orderNo = optionalTextOf(request.query.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
-    const subOrderNo = optionalTextOf(request.query.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
+    const orderNo = request.query.orderNo ?? '';
+    const subOrderNo = request.query.subOrderNo ?? '';
     const order =
       orderNo === '' ? undefined : ctx.state.orders.find(caller.store.shopId, orderNo, subOrderNo);
     if (!order) throw orderRefusal('订单不存在');
