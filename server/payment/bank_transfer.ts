@@ -12,7 +12,8 @@ import {
   UPLOAD_PREFIX,
 } from '../account/register_company.js';
 import { siteUrl } from '../site/site_url.js';
-import { bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from '../lib/request_input.js';
+import { MAX_ORDER_NO, textOf } from '../lib/request_input.js';
+import { before, objectOf, text, textOrNull } from '../lib/schema.js';
 
 // Paying by bank transfer: the platform's receiving account, the proof picture upload and the
 // proof of an unpaid bank-transfer order. The company comes from the token; a proof names only
@@ -63,6 +64,23 @@ function paymentJson(order: StoredOrder, payment: StoredPayment | null) {
   };
 }
 
+const proofSchema = {
+  body: objectOf(
+    {
+      orderNo: text(MAX_ORDER_NO),
+      evidenceUrl: text(2048),
+      remark: textOrNull(MAX_TRANSFER_REMARK_LENGTH),
+    },
+    ['orderNo', 'evidenceUrl'],
+  ),
+};
+
+interface ProofBody {
+  orderNo: string;
+  evidenceUrl: string;
+  remark?: string | null;
+}
+
 export const registerBankTransfer: ApiModule = (api, ctx) => {
   api.get('/user/app/user/company', async (request) => {
     business(ctx, request);
@@ -84,12 +102,13 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
   );
 
   // The proof of an unpaid bank-transfer order: every row of the order number takes it.
-  api.put('/order/app/order/payment', async (request) => {
+  const proofOptions = { schema: proofSchema, ...before((request) => business(ctx, request)) };
+  api.put<{ Body: ProofBody }>('/order/app/order/payment', proofOptions, async (request) => {
     const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const orderNo = textOf(body.orderNo, 'orderNo', MAX_ORDER_NO);
-    const evidenceUrl = textOf(body.evidenceUrl, 'evidenceUrl', 2048);
-    const remark = optionalTextOf(body.remark, 'remark', MAX_TRANSFER_REMARK_LENGTH) ?? '';
+    const body = request.body;
+    const orderNo = body.orderNo;
+    const evidenceUrl = body.evidenceUrl;
+    const remark = body.remark ?? '';
     const shopId = caller.store.shopId;
     const rows = orderNo === '' ? [] : ctx.state.orders.rowsOf(shopId, orderNo);
     if (rows.length === 0) throw orderRefusal('订单不存在');
