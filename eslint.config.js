@@ -23,6 +23,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['server/**'],
+    plugins: { imports: localImports },
+    rules: { 'imports/no-cycle': 'error' },
+  },
+  {
     files: ['src/**'],
     plugins: { 'react-hooks': reactHooks, imports: localImports },
     rules: {

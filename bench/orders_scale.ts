@@ -4,14 +4,14 @@
 // unpaid). Prints p50 of each at both sizes and their ratio; a flat cost keeps it under 1.5.
 import { performance } from 'node:perf_hooks';
 import { buildServer, type DemoServer } from '../server/app.js';
-import { orderStoreOf, OrderState, PayState, type StoredOrder } from '../server/modules/orders_store.js';
+import { OrderState, PayState, type StoredOrder } from '../server/orders/orders_store.js';
 import { DEMO_PASSWORD } from '../server/state.js';
 
 const ROUNDS = Number(process.argv[2] ?? 300);
 const BUYER = '13800000030';
 
 async function timed(server: DemoServer, kept: number) {
-  const store = orderStoreOf(server.state());
+  const store = server.state().orders;
   const template = store.ofCompany(2030)[0];
   const start = Date.now();
   for (let i = 0; i < kept; i++) {

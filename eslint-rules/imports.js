@@ -1,5 +1,5 @@
-// Import rules over the TypeScript import graph of src/: no import cycles, and layers that
-// point down. Type-only imports and dynamic import() are not edges: neither runs at load time.
+// Import rules over the TypeScript import graph of src/ and server/: no import cycles, and
+// layers of src/ that point down. Type-only imports and dynamic import() are not edges: neither runs at load time.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -30,12 +30,20 @@ function srcRoot(file) {
   return at < 0 ? undefined : file.slice(0, at + 4);
 }
 
+/** The root of the graph a file belongs to: src/ or the demo server's server/. */
+function graphRoot(file) {
+  const at = file.lastIndexOf(`${path.sep}server${path.sep}`);
+  return at < 0 ? srcRoot(file) : file.slice(0, at + 7);
+}
+
 function resolve(from, specifier, root) {
   let base;
   if (specifier.startsWith('@/')) base = path.join(root, specifier.slice(2));
   else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
   else return undefined;
   if (/\.(tsx?)$/.test(base) && fs.existsSync(base)) return base;
+  // the server names its modules as they run: "./state.js" is state.ts
+  if (/\.js$/.test(base) && fs.existsSync(base.replace(/\.js$/, '.ts'))) return base.replace(/\.js$/, '.ts');
   for (const ext of EXTENSIONS) {
     const candidate = base + ext;
     if (fs.existsSync(candidate)) return candidate;
@@ -132,13 +140,13 @@ function importNodes(program) {
 const noCycle = {
   meta: {
     type: 'problem',
-    docs: { description: 'Forbids import cycles between modules of src/' },
+    docs: { description: 'Forbids import cycles between modules of src/ and of server/' },
     messages: { cycle: 'Import cycle: {{path}}' },
     schema: [],
   },
   create(context) {
     const file = context.filename;
-    const root = srcRoot(file);
+    const root = graphRoot(file);
     if (!root) return {};
     return {
       Program(program) {

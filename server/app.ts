@@ -1,27 +1,29 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { ApiError, sendError } from './errors.js';
+import { ApiError, sendError } from './lib/errors.js';
 import { makeContext } from './context.js';
-import { builtAppOptions } from './delivery.js';
-import { Limits } from './limits.js';
-import { registerNotFound } from './not_found.js';
-import { listenOrigin, registerCors } from './origins.js';
+import { builtAppOptions } from './lib/delivery.js';
+import { Limits } from './lib/limits.js';
+import { loggerOptions, type LogSettings } from './lib/logger.js';
+import { AJV_OPTIONS, maxUnitsKeyword, schemaRefusal } from './lib/schema.js';
+import { registerNotFound } from './lib/not_found.js';
+import { listenOrigin, registerCors } from './lib/origins.js';
 import {
   DEFAULT_CORS_ORIGINS,
   FALLBACK_PUBLIC_ORIGIN,
   originOf,
   RATE_LIMITS,
   type RateLimitSettings,
-} from './settings.js';
-import { decoratePublicOrigin } from './modules/site_url.js';
+} from './lib/settings.js';
+import { decoratePublicOrigin } from './site/site_url.js';
 import { DemoState } from './state.js';
 import { registerTestApi, registerTestRoutes, TestHooks } from './test_hooks.js';
-import { apiModules } from './modules/index.js';
-import { registerAppPage, registerSiteRoutes } from './modules/site.js';
-import { registerUploadedFiles } from './modules/register_company.js';
+import { apiModules } from './routes.js';
+import { registerAppPage, registerSiteRoutes } from './site/site.js';
+import { registerUploadedFiles } from './account/register_company.js';
 
 export const API_PREFIX = '/api';
 /** How often expired logins are removed. */
@@ -34,7 +36,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Enables /__test routes and per-path faults. */
   testHooks?: boolean;
-  logger?: boolean;
+  /** Fastify's logger, redacted; true logs requests at "info". */
+  logger?: boolean | LogSettings;
   /** Origin that answers build URLs from; default: the address listened on. */
   publicOrigin?: string;
   /** Other origins allowed to call the API (CORS); default: the Vite dev server's. */
@@ -55,13 +58,19 @@ export interface DemoServer {
   publicOrigin(): string;
 }
 
+function loggerOf(setting: ServerOptions['logger']) {
+  if (!setting) return false;
+  return loggerOptions(setting === true ? { level: 'info' } : setting);
+}
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = path.resolve(here, '..', 'dist');
 
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOf(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
+    ajv: { customOptions: AJV_OPTIONS, plugins: [maxUnitsKeyword] },
     // a request the framework can't route (an undecodable URL) answers in our error body too
     frameworkErrors: (error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 400;
@@ -99,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
+    if ((error as FastifyError).validation) return sendError(reply, schemaRefusal(error as FastifyError));
     const status = (error as { statusCode?: number }).statusCode;
     if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return sendError(reply, new ApiError('COMMON.413', '请求内容过大', 413));

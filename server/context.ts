@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Unauthorised } from './errors.js';
-import type { Limits } from './limits.js';
+import { Unauthorised } from './lib/errors.js';
+import type { Limits } from './lib/limits.js';
 import type { AccountRecord, DemoState, Session } from './state.js';
 
 export interface Caller {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from './app.js';
-import { BoundedMap } from './bounded_map.js';
-import { ApiError } from './errors.js';
-import { parseId, parseInteger } from './ids.js';
+import { BoundedMap } from './lib/bounded_map.js';
+import { ApiError } from './lib/errors.js';
+import { parseId, parseInteger } from './lib/ids.js';
 import { DEMO_PASSWORD } from './state.js';
 
 describe('BoundedMap', () => {

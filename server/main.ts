@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { buildServer } from './app.js';
-import { buildShopServer } from './modules/site.js';
-import { originList } from './settings.js';
+import { buildShopServer } from './site/site.js';
+import { originList } from './lib/settings.js';
 import { DemoState } from './state.js';
 
 function argValue(name: string): string | undefined {
@@ -31,6 +31,7 @@ const shopAddress = await shop.listen({ port: shopPort, host });
 
 const { app, publicOrigin: originInUse } = await buildServer({
   testHooks,
+  logger: { level: process.env.LOG_LEVEL ?? 'info' },
   // a folder named from the working directory, as a shell user means it
   distDir: dist === undefined ? undefined : path.resolve(dist),
   webShopUrl: shopAddress,

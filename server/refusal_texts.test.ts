@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { DemoServer } from './app.js';
-import { FIELD_NAMES } from './field_names.js';
+import { FIELD_NAMES } from './lib/field_names.js';
 import {
   ADDRESS_PHONE_LENGTH,
   MAX_ADDRESS_DETAIL_LENGTH,
   MAX_ADDRESS_NAME_LENGTH,
   MAX_ORDER_REMARK_LENGTH,
-} from './settings.js';
+} from './lib/settings.js';
 import { NORMAL, serverPerFile, settlePlainCart } from './test_support.js';
 
 let server: DemoServer;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from './app.js';
 import { SUPPLIER_SHOPS } from './seed/catalogue.js';
-import { SUBJECTS } from './modules/special_subject.js';
+import { SUBJECTS } from './catalogue/special_subject.js';
 import { CHAIN, JOIN, NORMAL, serverPerFile } from './test_support.js';
 
 let server: DemoServer;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { buildServer, type DemoServer } from './app.js';
-import { DEFAULT_TOKEN_LIFETIME_MS } from './settings.js';
+import { DEFAULT_TOKEN_LIFETIME_MS } from './lib/settings.js';
 import { DEMO_PASSWORD } from './state.js';
 
 let server: DemoServer;

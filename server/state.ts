@@ -1,12 +1,41 @@
 import { randomBytes } from 'node:crypto';
-import { BoundedMap } from './bounded_map.js';
-import { hashPasswordSync, type PasswordHash } from './passwords.js';
+import { BoundedMap } from './lib/bounded_map.js';
+import { makePasswordChangeFailures } from './account/account.js';
+import { makeAddresses } from './account/address.js';
+import { makeSmsCodes } from './account/password.js';
+import { makeCompanySubmissions, makeUploads } from './account/register_company.js';
+import { makePushSettings } from './account/settings.js';
+import { makeAfterSaleGoods } from './after_sale/after_sale_goods.js';
+import { makeDeletedAfterSales } from './after_sale/after_sale_list.js';
+import { makeBankCards } from './bank_cards/bank_card.js';
+import { makeCa } from './ca/ca_certification.js';
+import { makeCarts, makeLineMarks, makePreOrderSeq, makePreOrders } from './cart/cart.js';
+import { makeCatalogue } from './catalogue/catalogue.js';
+import { makeArrivalNotices } from './catalogue/product_detail.js';
+import { makePurchaseBooks } from './catalogue/purchase_history.js';
+import { makeSearchHistory } from './catalogue/search.js';
+import { makeShopCoupons } from './catalogue/shop_home.js';
+import { makeWallets } from './coupons/buyer_coupons.js';
+import { makePlatformCoupons } from './coupons/platform_coupons.js';
+import { makeMessages, makeUnreadCountsSet } from './messages/messages.js';
+import { makeLogistics } from './orders/logistics.js';
+import { makeOrderSubmissions } from './orders/order_create.js';
+import { makeTransferPaymentIds, makeTransferUploads } from './payment/bank_transfer.js';
+import { makeOpenPayments, makePayNos } from './payment/cashier.js';
+import { makePayTickets } from './payment/online_pay.js';
+import { makeCertificates } from './qualifications/qualification.js';
+import { makeHome } from './site/home.js';
+import { OrderStore } from './orders/orders_store.js';
+import type { Catalogue } from './catalogue/catalogue.js';
+import { ORDER_SEEDERS } from './seed/order_seeders.js';
+import { DEFAULT_PASSWORD, DEMO_PASSWORD, PAY_TYPES } from './seed/accounts.js';
+import { hashPasswordSync, type PasswordHash } from './lib/passwords.js';
 import {
   CAPTCHA_TTL_MS,
   DEFAULT_TOKEN_LIFETIME_MS,
   LOGIN_FAILURES_TTL_MS,
   MAX_TRACKED_KEYS,
-} from './settings.js';
+} from './lib/settings.js';
 
 export interface PayTypeRecord {
   code: string;
@@ -94,19 +123,13 @@ export interface BannerRecord {
 }
 
 /** The pay types every buyer is allowed. */
-export const PAY_TYPES: PayTypeRecord[] = [
-  { code: 'WX', name: '微信支付', payDiscount: null },
-  { code: 'ALI', name: '支付宝支付', payDiscount: { activityId: 9001, activityType: 1, activityRule: 5 } },
-  { code: 'B2B', name: '对公转账', payDiscount: null },
-];
-
-export const DEMO_PASSWORD = 'Demo1234';
-export const DEFAULT_PASSWORD = 'Tk123456';
-/** Passwords the platform hands out; a new password may not be one of them. */
-export const DEFAULT_PASSWORDS: readonly string[] = [DEFAULT_PASSWORD];
-
-/** Failed logins of a phone after which the picture captcha is required. */
-export const CAPTCHA_AFTER_FAILURES = 3;
+export {
+  CAPTCHA_AFTER_FAILURES,
+  DEFAULT_PASSWORD,
+  DEFAULT_PASSWORDS,
+  DEMO_PASSWORD,
+  PAY_TYPES,
+} from './seed/accounts.js';
 
 type StoreSeed = Pick<StoreRecord, 'shopId' | 'enterpriseName' | 'userCode'> & Partial<StoreRecord>;
 
@@ -355,6 +378,147 @@ export class DemoState {
         allowedPayTypes: PAY_TYPES.map((p) => ({ ...p })),
       });
     }
+  }
+
+  // The run's stores, by name: each is made on first use (some read others, and most tests
+  // need few); a reset makes a new state and so starts them all again.
+  private readonly made = new Map<string, unknown>();
+
+  private once<T>(name: string, make: () => T): T {
+    if (!this.made.has(name)) this.made.set(name, make());
+    return this.made.get(name) as T;
+  }
+
+  get catalogue(): Catalogue {
+    return this.once('catalogue', () => makeCatalogue());
+  }
+
+  get orders(): OrderStore {
+    return this.once('orders', () => new OrderStore(this, ORDER_SEEDERS));
+  }
+
+  get afterSaleGoods(): ReturnType<typeof makeAfterSaleGoods> {
+    return this.once('afterSaleGoods', () => makeAfterSaleGoods(this));
+  }
+
+  get deletedAfterSales(): ReturnType<typeof makeDeletedAfterSales> {
+    return this.once('deletedAfterSales', () => makeDeletedAfterSales(this));
+  }
+
+  get logistics(): ReturnType<typeof makeLogistics> {
+    return this.once('logistics', () => makeLogistics(this));
+  }
+
+  get orderSubmissions(): ReturnType<typeof makeOrderSubmissions> {
+    return this.once('orderSubmissions', () => makeOrderSubmissions(this));
+  }
+
+  get ca(): ReturnType<typeof makeCa> {
+    return this.once('ca', () => makeCa(this));
+  }
+
+  get pushSettings(): ReturnType<typeof makePushSettings> {
+    return this.once('pushSettings', () => makePushSettings(this));
+  }
+
+  get addresses(): ReturnType<typeof makeAddresses> {
+    return this.once('addresses', () => makeAddresses(this));
+  }
+
+  get passwordChangeFailures(): ReturnType<typeof makePasswordChangeFailures> {
+    return this.once('passwordChangeFailures', () => makePasswordChangeFailures(this));
+  }
+
+  get uploads(): ReturnType<typeof makeUploads> {
+    return this.once('uploads', () => makeUploads(this));
+  }
+
+  get companySubmissions(): ReturnType<typeof makeCompanySubmissions> {
+    return this.once('companySubmissions', () => makeCompanySubmissions(this));
+  }
+
+  get smsCodes(): ReturnType<typeof makeSmsCodes> {
+    return this.once('smsCodes', () => makeSmsCodes(this));
+  }
+
+  get transferUploads(): ReturnType<typeof makeTransferUploads> {
+    return this.once('transferUploads', () => makeTransferUploads(this));
+  }
+
+  get transferPaymentIds(): ReturnType<typeof makeTransferPaymentIds> {
+    return this.once('transferPaymentIds', () => makeTransferPaymentIds(this));
+  }
+
+  get openPayments(): ReturnType<typeof makeOpenPayments> {
+    return this.once('openPayments', () => makeOpenPayments(this));
+  }
+
+  get payNos(): ReturnType<typeof makePayNos> {
+    return this.once('payNos', () => makePayNos(this));
+  }
+
+  get payTickets(): ReturnType<typeof makePayTickets> {
+    return this.once('payTickets', () => makePayTickets(this));
+  }
+
+  get carts(): ReturnType<typeof makeCarts> {
+    return this.once('carts', () => makeCarts(this));
+  }
+
+  get lineMarks(): ReturnType<typeof makeLineMarks> {
+    return this.once('lineMarks', () => makeLineMarks(this));
+  }
+
+  get preOrders(): ReturnType<typeof makePreOrders> {
+    return this.once('preOrders', () => makePreOrders(this));
+  }
+
+  get preOrderSeq(): ReturnType<typeof makePreOrderSeq> {
+    return this.once('preOrderSeq', () => makePreOrderSeq(this));
+  }
+
+  get bankCards(): ReturnType<typeof makeBankCards> {
+    return this.once('bankCards', () => makeBankCards(this));
+  }
+
+  get certificates(): ReturnType<typeof makeCertificates> {
+    return this.once('certificates', () => makeCertificates(this));
+  }
+
+  get messages(): ReturnType<typeof makeMessages> {
+    return this.once('messages', () => makeMessages(this));
+  }
+
+  get unreadCountsSet(): ReturnType<typeof makeUnreadCountsSet> {
+    return this.once('unreadCountsSet', () => makeUnreadCountsSet(this));
+  }
+
+  get platformCoupons(): ReturnType<typeof makePlatformCoupons> {
+    return this.once('platformCoupons', () => makePlatformCoupons(this));
+  }
+
+  get wallets(): ReturnType<typeof makeWallets> {
+    return this.once('wallets', () => makeWallets(this));
+  }
+
+  get home(): ReturnType<typeof makeHome> {
+    return this.once('home', () => makeHome(this));
+  }
+
+  get arrivalNotices(): ReturnType<typeof makeArrivalNotices> {
+    return this.once('arrivalNotices', () => makeArrivalNotices(this));
+  }
+
+  get purchaseBooks(): ReturnType<typeof makePurchaseBooks> {
+    return this.once('purchaseBooks', () => makePurchaseBooks(this));
+  }
+
+  get searchHistory(): ReturnType<typeof makeSearchHistory> {
+    return this.once('searchHistory', () => makeSearchHistory(this));
+  }
+
+  get shopCoupons(): ReturnType<typeof makeShopCoupons> {
+    return this.once('shopCoupons', () => makeShopCoupons(this));
   }
 
   findByUserName(userName: string): AccountRecord | undefined {

@@ -1,7 +1,7 @@
 // Shared by the server's tests: demo buyers, their logins, a server per test or file, a settled
 // pre-order and a fresh unpaid order.
 import { buildServer, type DemoServer, type ServerOptions } from './app.js';
-import { OrderState, orderStoreOf, PayState, type StoredOrder } from './modules/orders_store.js';
+import { OrderState, PayState, type StoredOrder } from './orders/orders_store.js';
 import { DEMO_PASSWORD } from './state.js';
 
 /** Demo buyers of the seed: a normal pharmacy, a chain, a joined store, one not yet certified. */
@@ -123,7 +123,7 @@ export function unpaidOrderOf(
   user = NORMAL,
   fields: Partial<StoredOrder> = {},
 ): StoredOrder {
-  const store = orderStoreOf(server.state());
+  const store = server.state().orders;
   const shopId = server.state().findByUserName(user)!.stores[0].shopId;
   const template = store
     .ofCompany(shopId)

@@ -1,6 +1,5 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
+import type { SeedContext, StoredOrder } from '../orders/orders_store.js';
 import { gift, seedLines, seedOrder } from './orders.js';
 
 // A shipped order for choosing after-sale goods: lines with one and with two gifts (one of them
@@ -14,7 +13,7 @@ const AGE = 40 * DAY;
 export function seedAfterSaleChoice(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const plain = catalogueOf(ctx.state, now).products.filter(
+  const plain = ctx.state.catalogue.products.filter(
     (p) => p.onSale && p.skuType === 0 && !p.ephedrine && !p.group,
   );
   const byShop = (code: string) => plain.filter((p) => p.shop.supplierCode === code);

@@ -1,8 +1,7 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
 import { gift, seedAfterSale, seedLines, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from '../modules/after_sale_goods.js';
-import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../modules/orders_store.js';
+import { wholeOrder, type SaleGoods } from '../after_sale/after_sale_goods.js';
+import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../orders/orders_store.js';
 
 // The after-sale records of each demo buyer as the detail page shows them: pending applications
 // 6 and 8 days old, one in hand whose current step carries the return address, returns that
@@ -62,7 +61,7 @@ const less =
 export function seedAfterSaleDetails(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
+  const products = ctx.state.catalogue.products.filter((p) => p.onSale);
   const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
   const shop = (code: string) => plain.filter((p) => p.shop.supplierCode === code);
   const a = shop('SP1001');
@@ -176,7 +175,7 @@ export function seedAfterSaleDetails(ctx: SeedContext): StoredOrder[] {
     },
   ];
 
-  const goods = afterSaleGoodsOf(ctx.state);
+  const goods = ctx.state.afterSaleGoods;
   return plans.map((plan) => {
     const orderNo = ctx.nextOrderNo();
     const createdAt = now - plan.daysAgo * DAY - 6 * HOUR;

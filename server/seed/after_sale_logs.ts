@@ -1,7 +1,6 @@
 import { buyerTypeOf } from './catalogue.js';
 import { seedLines, seedOrder } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../modules/orders_store.js';
+import type { SeedContext, StoredAfterSaleLog, StoredOrder } from '../orders/orders_store.js';
 
 // Shipped and complete orders whose after-sale record is in state 3 with a log the order pages
 // show: a return address waiting for the buyer's shipment (state 22), steps that offer customer
@@ -67,7 +66,7 @@ const PLANS: LogPlan[] = [
 export function seedAfterSaleLogs(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const plain = catalogueOf(ctx.state, now).products.filter(
+  const plain = ctx.state.catalogue.products.filter(
     (p) => p.onSale && p.skuType === 0 && !p.ephedrine && !p.group && p.picture >= 0,
   );
   if (plain.length === 0) return [];

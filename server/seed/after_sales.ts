@@ -1,6 +1,5 @@
 import { buyerTypeOf, type CatalogueProduct } from './catalogue.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
+import type { SeedContext, StoredOrder } from '../orders/orders_store.js';
 import { gift, seedAfterSale, seedLine, seedOrder, type GiftPlan, type LinePlan } from './orders.js';
 
 // The after-sale records of each demo buyer beyond those of the order seed (few enough that a
@@ -43,7 +42,7 @@ interface RecordPlan {
 export function seedAfterSaleRecords(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
+  const products = ctx.state.catalogue.products.filter((p) => p.onSale);
   const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
   const group = products.filter((p) => p.skuType === 187);
   const specialSale = products.filter((p) => p.skuType === 200);

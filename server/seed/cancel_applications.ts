@@ -1,12 +1,11 @@
 import { buyerTypeOf } from './catalogue.js';
 import { gift, seedLines, seedOrder } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
 import type {
   SeedContext,
   StoredAfterSale,
   StoredAfterSaleLog,
   StoredOrder,
-} from '../modules/orders_store.js';
+} from '../orders/orders_store.js';
 
 // Cancel applications of paid orders not yet shipped, one per state the supplier leaves them
 // in: pending, refused (the order waits for shipping again), processed (the refund under way)
@@ -97,7 +96,7 @@ const PLANS: Plan[] = [
 export function seedCancelApplications(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter(
+  const products = ctx.state.catalogue.products.filter(
     (p) => p.onSale && p.skuType === 0 && !p.ephedrine && !p.group && p.picture >= 0,
   );
   if (products.length < 3) return [];

@@ -1,4 +1,4 @@
-import type { StoredOrder } from '../modules/orders_store.js';
+import type { StoredOrder } from '../orders/orders_store.js';
 
 // The packages of the demo orders and their carriers' traces. The newest shipped order travels
 // in three packages (two carriers, one delivered by the platform itself, the last without

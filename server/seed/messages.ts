@@ -1,5 +1,5 @@
-import type { StoredOrder } from '../modules/orders_store.js';
-import { OrderState } from '../modules/orders_store.js';
+import type { StoredOrder } from '../orders/orders_store.js';
+import { OrderState } from '../orders/orders_store.js';
 
 // The demo messages of one company. Order and shipping messages are about its own orders: a
 // shipping message for each order that has left the warehouse, at its shipping time, and,

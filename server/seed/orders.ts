@@ -5,8 +5,7 @@ import {
   type BuyerType,
   type CatalogueProduct,
 } from './catalogue.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import { bankInfosOf } from '../modules/product_detail.js';
+import { bankInfosOf } from '../catalogue/product_detail.js';
 import type {
   SeedCompany,
   SeedContext,
@@ -15,7 +14,7 @@ import type {
   StoredGift,
   StoredOrder,
   StoredOrderLine,
-} from '../modules/orders_store.js';
+} from '../orders/orders_store.js';
 
 // The demo orders of each demo buyer: every state and one unknown code, a shop's lines split
 // apart, order and line gifts, group-buy and special-sale lines, an advance purchase, a
@@ -319,7 +318,7 @@ function filedCards(shopId: number, plan: OrderPlan) {
 export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale);
+  const products = ctx.state.catalogue.products.filter((p) => p.onSale);
   const plain = products.filter((p) => p.skuType === 0 && !p.ephedrine && !p.group);
   const group = products.filter((p) => p.skuType === 187);
   const specialSale = products.filter((p) => p.skuType === 200);

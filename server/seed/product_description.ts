@@ -1,7 +1,7 @@
 // Description members the detail record takes from here: expiry dates near the 180-day warning
 // line and the device pictures.
 import type { CatalogueProduct } from './catalogue.js';
-import { chinaDate } from '../china_time.js';
+import { chinaDate } from '../lib/china_time.js';
 
 const DAY = 86_400_000;
 

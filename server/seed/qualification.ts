@@ -1,4 +1,4 @@
-import { chinaDate, chinaDateTime } from '../china_time.js';
+import { chinaDate, chinaDateTime } from '../lib/china_time.js';
 import type { AccountRecord, StoreRecord } from '../state.js';
 
 // The qualification sheets of the demo stores and the submissions behind them. Dates are counted

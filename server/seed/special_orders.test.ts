@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { orderStoreOf } from '../modules/orders_store.js';
 import { DemoState } from '../state.js';
 import { CHAIN, JOIN, NORMAL } from '../test_support.js';
 
 const state = new DemoState();
-const store = orderStoreOf(state);
+const store = state.orders;
 const shopOf = (userName: string) => state.findByUserName(userName)!.stores[0].shopId;
 const specialsOf = (userName: string) =>
   store.ofCompany(shopOf(userName)).filter((o) => o.specialOrder === 1);

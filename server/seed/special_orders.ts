@@ -9,9 +9,8 @@ import {
   type GiftPlan,
   type LinePlan,
 } from './orders.js';
-import { catalogueOf } from '../modules/catalogue.js';
-import { bankInfosOf } from '../modules/product_detail.js';
-import type { SeedContext, StoredOrder } from '../modules/orders_store.js';
+import { bankInfosOf } from '../catalogue/product_detail.js';
+import type { SeedContext, StoredOrder } from '../orders/orders_store.js';
 
 // The special-drug offline orders of each demo buyer: one in every state, the unpaid ones with
 // the pay types WX, ALI, B2B and none, lines and gifts of special drugs, and one order whose only
@@ -36,7 +35,7 @@ interface SpecialPlan {
 export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
   const { company, now } = ctx;
   const buyer = buyerTypeOf(company.userType);
-  const products = catalogueOf(ctx.state, now).products.filter((p) => p.onSale && p.skuType === 0);
+  const products = ctx.state.catalogue.products.filter((p) => p.onSale && p.skuType === 0);
   // special drugs of the shops this store has filed a bank card with first, so that most can be paid
   const filed = BANK_FILINGS[company.shopId] ?? [];
   const isFiled = (p: CatalogueProduct) => filed.includes(p.shop.supplierCode);

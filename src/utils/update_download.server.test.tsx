@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { buildServer, type DemoServer } from '../../server/app';
-import { demoPackage, authLetterDocx } from '../../server/modules/downloads';
+import { demoPackage, authLetterDocx } from '../../server/documents/downloads';
 import { AppSettings } from '../common/config';
 import { showToast } from '../common/toast/toast';
 import { overlay } from '../framework';
