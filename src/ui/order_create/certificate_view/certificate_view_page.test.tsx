@@ -7,6 +7,7 @@ import { PAYMENT_PATH } from '@/api/pay';
 import { IMAGE_TAG } from './views/proof_viewer';
 import { ticks } from '@/ui/testing/holding_server';
 import { renderStack } from '@/ui/testing/render_stack';
+import * as certificateViewPage from './certificate_view_page';
 
 vi.mock('@/platform/console', () => ({
   print: () => undefined,
@@ -23,7 +24,8 @@ async function open(reply: FakeReply) {
   container.put(HttpClient, client);
   nav.setRoutes([
     { name: '/orderWaitPay', page: () => null },
-    { name: '/order_create/certificateView', page: lazyRoute(() => import('./certificate_view_page')) },
+    // the page's code comes with the test file, so no test waits for it to load
+    { name: '/order_create/certificateView', page: lazyRoute(async () => certificateViewPage) },
   ]);
   renderStack();
   act(() => {
