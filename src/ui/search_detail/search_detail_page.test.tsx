@@ -141,17 +141,13 @@ describe('SearchDetailPage', () => {
     await waitFor(() => expect(tab('规格')).toHaveAttribute('aria-expanded', 'false'));
     expect(bodies()).toHaveLength(sent);
     // gone once its closing has run
-    await waitFor(() => expect(screen.queryByRole('button', { name: '10片/盒' })).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: '10片/盒' })).toBeNull());
     fireEvent.click(tab('规格'));
     expect(screen.getByRole('button', { name: '10片/盒' })).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(screen.getByRole('button', { name: '24片/盒' }));
     fireEvent.click(screen.getByRole('button', { name: '确 定' }));
     await waitFor(() => expect(lastBody().specifications).toEqual(['24片/盒']));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '重 置' })).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: '重 置' })).toBeNull());
     fireEvent.click(tab('规格'));
     fireEvent.click(screen.getByRole('button', { name: '重 置' }));
     await waitFor(() => expect(lastBody().specifications).toEqual([]));
@@ -165,9 +161,7 @@ describe('SearchDetailPage', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '华润三九' }));
     fireEvent.click(screen.getByRole('button', { name: '确 定' }));
     await waitFor(() => expect(lastBody().supplierNames).toEqual(['BayerAG', '华润三九']));
-    await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'BayerAG' })).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'BayerAG' })).toBeNull());
     fireEvent.click(tab('厂家'));
     expect(await screen.findByRole('checkbox', { name: 'BayerAG' })).toHaveAttribute('aria-checked', 'true');
   });
