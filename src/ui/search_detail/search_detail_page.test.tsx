@@ -81,7 +81,9 @@ afterEach(() => {
 });
 
 const top = () => document.querySelector('.fw-route-top') as HTMLElement;
-const tab = (name: string) => within(top()).getByRole('button', { name });
+// looked up in the sort bar: a role query over the whole page of cards is slow on a loaded machine
+const tab = (name: string) =>
+  within(top().querySelector('.search-sort') as HTMLElement).getByRole('button', { name });
 
 async function opened(searchText = '片', supplierCode = '') {
   act(() => void toSearchDetail(searchText, supplierCode));
