@@ -83,5 +83,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     css: false,
+    // A first render in a cold worker or a demo server start is bounded but takes seconds on a
+    // machine shared with browser walks; a test's own waits (test_setup) end well inside this.
+    testTimeout: 15_000,
   },
 });

@@ -2,6 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { setPageBuilders } from '@/common/page_builders';
 import { setShopHomePage } from '@/common/shop_home_page';
 
+// A wait for a state (findBy, waitFor) gets more than the default second on a loaded machine,
+// and ends well before the test's own timeout, so that no wait outlives its test.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5_000 });
+}
+
 // Pages that shared code opens: a bare page per kind (the app registers the real ones at start).
 const TestPage = () => null;
 setPageBuilders({ commodityDetail: () => ({ page: TestPage }), searchDetail: () => ({ page: TestPage }) });

@@ -85,9 +85,10 @@ describe('limited endpoints', () => {
       remoteAddress,
     });
 
-  it('refuses the eleventh login of a phone within a minute, even with the right password', async () => {
-    server = await buildServer();
-    for (let i = 0; i < RATE_LIMITS.loginPerPhone.max; i++) {
+  // a low limit shows the same as the default one with fewer password checks (each a full scrypt)
+  it('refuses a login of a phone over its limit within a minute, even with the right password', async () => {
+    server = await buildServer({ rateLimits: { loginPerPhone: { max: 2, windowMs: 60_000 } } });
+    for (let i = 0; i < 2; i++) {
       expect((await login('13800000146')).statusCode).toBe(200);
     }
     const res = await login('13800000146');

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { BindingScope, container, nav, RouteStack } from '@/framework';
 import { MemoryStore } from '@/platform/preferences';
 import { testServices, type TestServices } from '@/test_services';
+import { ProxySettingController } from './controller/proxy_setting_controller';
 import ProxySettingPage, { binding } from './proxy_setting_page';
 
 const { installed } = vi.hoisted(() => ({ installed: [] as string[] }));
@@ -29,7 +30,8 @@ async function open(saved: Record<string, string> = {}) {
     { initialRoute: '/setIp' },
   );
   render(<RouteStack />);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // the saved values arrive with onReady, a frame after the first paint
+  await waitFor(() => expect(container.find(ProxySettingController).ip).toBeDefined());
 }
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;

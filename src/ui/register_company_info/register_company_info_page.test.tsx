@@ -9,6 +9,7 @@ import { DownloadManager } from '@/utils/download_manager';
 import { RegisterCompanyInfoController } from './controller/register_company_info_controller';
 import { renderStack } from '@/ui/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
+import * as registerCompanyInfoPage from './register_company_info_page';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -30,15 +31,15 @@ async function open(args: unknown = { registerId: 10000 }) {
   container.put(DownloadManager, downloads as unknown as DownloadManager);
   nav.setRoutes([
     { name: '/login', page: Login },
-    { name: '/registerCompanyInfo', page: lazyRoute(() => import('./register_company_info_page')) },
+    // the page's code comes with the test file, so no test waits for it to load
+    { name: '/registerCompanyInfo', page: lazyRoute(async () => registerCompanyInfoPage) },
   ]);
   renderStack();
   act(() => {
     void nav.toNamed('/login');
     void looseNav.toNamed('/registerCompanyInfo', args);
   });
-  // the page's code loads on first use, slower on a busy machine
-  await screen.findByText('企业信息', undefined, { timeout: 10_000 });
+  await screen.findByText('企业信息');
 }
 
 const controller = () => container.find(RegisterCompanyInfoController, undefined, [...ownersOfTop()]);
@@ -91,8 +92,7 @@ afterEach(() => {
   container.reset();
 });
 
-// the whole wizard renders in jsdom: slow on a loaded machine, so more than the default 5 s
-describe('RegisterCompanyInfoPage', { timeout: 20_000 }, () => {
+describe('RegisterCompanyInfoPage', () => {
   it('the step bar and the button follow the step', async () => {
     await open();
     const blue = 'rgb(0, 180, 222)';

@@ -81,7 +81,9 @@ afterEach(() => {
 });
 
 const top = () => document.querySelector('.fw-route-top') as HTMLElement;
-const tab = (name: string) => within(top()).getByRole('button', { name });
+// looked up in the sort bar: a role query over the whole page of cards is slow on a loaded machine
+const tab = (name: string) =>
+  within(top().querySelector('.search-sort') as HTMLElement).getByRole('button', { name });
 
 async function opened(searchText = '片', supplierCode = '') {
   act(() => void toSearchDetail(searchText, supplierCode));
@@ -141,17 +143,13 @@ describe('SearchDetailPage', () => {
     await waitFor(() => expect(tab('规格')).toHaveAttribute('aria-expanded', 'false'));
     expect(bodies()).toHaveLength(sent);
     // gone once its closing has run
-    await waitFor(() => expect(screen.queryByRole('button', { name: '10片/盒' })).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: '10片/盒' })).toBeNull());
     fireEvent.click(tab('规格'));
     expect(screen.getByRole('button', { name: '10片/盒' })).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(screen.getByRole('button', { name: '24片/盒' }));
     fireEvent.click(screen.getByRole('button', { name: '确 定' }));
     await waitFor(() => expect(lastBody().specifications).toEqual(['24片/盒']));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '重 置' })).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: '重 置' })).toBeNull());
     fireEvent.click(tab('规格'));
     fireEvent.click(screen.getByRole('button', { name: '重 置' }));
     await waitFor(() => expect(lastBody().specifications).toEqual([]));
@@ -165,9 +163,7 @@ describe('SearchDetailPage', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '华润三九' }));
     fireEvent.click(screen.getByRole('button', { name: '确 定' }));
     await waitFor(() => expect(lastBody().supplierNames).toEqual(['BayerAG', '华润三九']));
-    await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'BayerAG' })).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'BayerAG' })).toBeNull());
     fireEvent.click(tab('厂家'));
     expect(await screen.findByRole('checkbox', { name: 'BayerAG' })).toHaveAttribute('aria-checked', 'true');
   });

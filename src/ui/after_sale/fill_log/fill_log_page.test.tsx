@@ -6,6 +6,7 @@ import { lazyRoute } from '@/routes/route_module';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { renderStack } from '@/ui/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
+import * as fillLogPage from './fill_log_page';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
@@ -15,7 +16,8 @@ vi.mock('@/platform/console', () => ({
   printError: () => undefined,
 }));
 
-const page = lazyRoute(() => import('./fill_log_page'));
+// the page's code comes with the test file, so no test waits for it to load
+const page = lazyRoute(async () => fillLogPage);
 
 interface Held extends HeldRequest {
   body: string;
@@ -39,7 +41,7 @@ async function open(args: unknown = { orderNo: 'DD1', subOrderNo: 'DD1-1' }) {
       results.push(r);
     });
   });
-  await screen.findByRole('heading', { name: '填写物流信息' }, { timeout: 10_000 });
+  await screen.findByRole('heading', { name: '填写物流信息' });
 }
 
 const input = () => screen.getByRole('textbox');

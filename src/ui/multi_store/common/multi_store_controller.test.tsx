@@ -7,6 +7,8 @@ import { MemoryStore } from '@/platform/preferences';
 import { testServices, type TestServices } from '@/test_services';
 import { lazyRoute } from '@/routes/route_module';
 import { looseNav } from '@/testing/loose_nav';
+import * as homeMultiStorePage from '../home_multi_store/home_multi_store_page';
+import * as loginMultiStorePage from '../login_multi_store/login_multi_store_page';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (t: unknown) => m.toasts.push(String(t)) }));
@@ -77,11 +79,11 @@ async function start(
     { name: '/mineSetting', page: Placeholder },
     {
       name: '/multi_store/login_multi_store',
-      page: lazyRoute(() => import('../login_multi_store/login_multi_store_page')),
+      page: lazyRoute(async () => loginMultiStorePage),
     },
     {
       name: '/multi_store/home_multi_store',
-      page: lazyRoute(() => import('../home_multi_store/home_multi_store_page')),
+      page: lazyRoute(async () => homeMultiStorePage),
     },
   ]);
   render(
@@ -92,8 +94,7 @@ async function start(
   act(() => {
     for (const name of first) void looseNav.toNamed(name);
   });
-  // the first lazy page import of a cold worker can take over a second on a busy machine
-  await screen.findByText('当前手机号下共有3个店铺，请选择其中一个进行操作', {}, { timeout: 4000 });
+  await screen.findByText('当前手机号下共有3个店铺，请选择其中一个进行操作');
   return transport;
 }
 
@@ -218,7 +219,7 @@ it.each([
   nav.setRoutes([
     {
       name: '/multi_store/login_multi_store',
-      page: lazyRoute(() => import('../login_multi_store/login_multi_store_page')),
+      page: lazyRoute(async () => loginMultiStorePage),
     },
   ]);
   render(

@@ -11,6 +11,9 @@ import { testAccount } from '@/ui/testing/list_page_fixture';
 import { renderStack } from '@/ui/testing/render_stack';
 import { PermissionUtils, PHONE_EXPLANATION } from '@/utils/permission_utils';
 import { looseNav } from '@/testing/loose_nav';
+import * as closePage from './order_close_details/order_close_details_page';
+import * as completePage from './order_complete_details/order_complete_details_page';
+import * as sendPage from './send_order_details/send_order_details_page';
 
 const { taps, toasts, copied } = vi.hoisted(() => ({
   taps: [] as string[],
@@ -31,10 +34,11 @@ vi.mock('@/platform/console', () => ({
 const DETAIL = 'order/app/order/detail';
 const RECEIPT = 'order/app/order/confirm/receipt';
 const CANCEL = 'order/app/order/cancel';
+// the pages' code comes with the test file, so no test waits for it to load
 const PAGES = {
-  '/orderSend': lazyRoute(() => import('./send_order_details/send_order_details_page')),
-  '/orderComplete': lazyRoute(() => import('./order_complete_details/order_complete_details_page')),
-  '/orderClose': lazyRoute(() => import('./order_close_details/order_close_details_page')),
+  '/orderSend': lazyRoute(async () => sendPage),
+  '/orderComplete': lazyRoute(async () => completePage),
+  '/orderClose': lazyRoute(async () => closePage),
 };
 type Route = keyof typeof PAGES;
 
@@ -112,8 +116,7 @@ async function open(route: Route, detail: unknown | undefined) {
       results.push(r);
     });
   });
-  await screen.findByText('订单详情', undefined, { timeout: 10_000 });
-  // the first request may wait for the transport's code to load
+  await screen.findByText('订单详情');
   await waitFor(() => expect(server.waiting.some((w) => w.url === DETAIL)).toBe(true));
   if (detail !== undefined) await answer(DETAIL, { data: detail });
 }

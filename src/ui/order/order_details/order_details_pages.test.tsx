@@ -10,6 +10,11 @@ import { testAccount } from '@/ui/testing/list_page_fixture';
 import { ShopListView } from '@/widgets/shop_list_view/shop_list_view';
 import { renderStack } from '@/ui/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
+import * as closePage from './order_close_details/order_close_details_page';
+import * as completePage from './order_complete_details/order_complete_details_page';
+import * as sendPage from './send_order_details/send_order_details_page';
+import * as waitPayPage from './wait_pay_details/wait_pay_details_page';
+import * as waitSendPage from './wait_send_details/wait_send_details_page';
 
 const { taps } = vi.hoisted(() => ({ taps: [] as string[] }));
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
@@ -21,12 +26,13 @@ vi.mock('@/platform/console', () => ({
 
 const DETAIL = 'order/app/order/detail';
 const PRODUCTS = 'product/app/product';
+// the pages' code comes with the test file, so no test waits for it to load
 const PAGES = {
-  '/orderWaitPay': lazyRoute(() => import('./wait_pay_details/wait_pay_details_page')),
-  '/orderWaitSend': lazyRoute(() => import('./wait_send_details/wait_send_details_page')),
-  '/orderSend': lazyRoute(() => import('./send_order_details/send_order_details_page')),
-  '/orderComplete': lazyRoute(() => import('./order_complete_details/order_complete_details_page')),
-  '/orderClose': lazyRoute(() => import('./order_close_details/order_close_details_page')),
+  '/orderWaitPay': lazyRoute(async () => waitPayPage),
+  '/orderWaitSend': lazyRoute(async () => waitSendPage),
+  '/orderSend': lazyRoute(async () => sendPage),
+  '/orderComplete': lazyRoute(async () => completePage),
+  '/orderClose': lazyRoute(async () => closePage),
 };
 type Route = keyof typeof PAGES;
 
@@ -80,8 +86,7 @@ type DetailReply = FakeReply | ((n: number) => FakeReply | Promise<FakeReply>);
 /** Opens the page and answers its detail request; the goods card. */
 async function open(route: Route, reply: DetailReply, options: OpenOptions = {}) {
   await openPage(route, reply, options);
-  // the first request may wait for the transport's code to load
-  return screen.findByRole('region', { name: '商品信息' }, { timeout: 5_000 });
+  return screen.findByRole('region', { name: '商品信息' });
 }
 
 async function openPage(
@@ -116,7 +121,7 @@ async function openPage(
       args ? { orderNo: 'DD1', subOrderNo: 'DD1-1', thirdlyClassifyCode: 'C1' } : undefined,
     );
   });
-  await screen.findByText('订单详情', undefined, { timeout: 10_000 });
+  await screen.findByText('订单详情');
   await act(() => ticks(8));
 }
 

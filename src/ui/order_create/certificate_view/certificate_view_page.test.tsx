@@ -8,6 +8,7 @@ import { IMAGE_TAG } from './views/proof_viewer';
 import { ticks } from '@/ui/testing/holding_server';
 import { renderStack } from '@/ui/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
+import * as certificateViewPage from './certificate_view_page';
 
 vi.mock('@/platform/console', () => ({
   print: () => undefined,
@@ -24,7 +25,8 @@ async function open(reply: FakeReply) {
   container.put(HttpClient, client);
   nav.setRoutes([
     { name: '/orderWaitPay', page: () => null },
-    { name: '/order_create/certificateView', page: lazyRoute(() => import('./certificate_view_page')) },
+    // the page's code comes with the test file, so no test waits for it to load
+    { name: '/order_create/certificateView', page: lazyRoute(async () => certificateViewPage) },
   ]);
   renderStack();
   act(() => {
