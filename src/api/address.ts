@@ -1,6 +1,7 @@
 import type { CONSIGNEE_FIELDS } from '@/bean/custom_address';
 import type { RecordOf } from '@/bean/json_fields';
 import type { HttpClient } from '@/http/http_client';
+import { done } from './reply';
 
 /** The buyer's addresses. */
 export const ADDRESS_PATH = 'user/app/address';
@@ -17,16 +18,18 @@ export function addressApi(http: HttpClient) {
 
     /** Replaces the buyer's address, or creates it when there is none. */
     change: (a: AddressChange) =>
-      http.put<unknown>(CHANGE_ADDRESS_PATH, {
-        queryParameters: {
-          addrName: a.addrName,
-          addrPhone: a.addrPhone,
-          address: a.address,
-          city: a.city,
-          district: a.district,
-          province: a.province,
-        },
-      }),
+      http
+        .put(CHANGE_ADDRESS_PATH, {
+          queryParameters: {
+            addrName: a.addrName,
+            addrPhone: a.addrPhone,
+            address: a.address,
+            city: a.city,
+            district: a.district,
+            province: a.province,
+          },
+        })
+        .then(done),
   };
 }
 

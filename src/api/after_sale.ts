@@ -2,6 +2,7 @@ import { OrderAfterBean } from '@/bean/order_after_bean';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
 
 const AFTER_LIST_PATH = 'order/app/order/after/list';
 const AFTER_SALE_PATH = 'order/app/order/after/sale';
@@ -31,13 +32,15 @@ export function afterSaleApi(http: HttpClient) {
 
     /** Removes a finished record from the buyer's list. */
     delete: (afterSaleNo: string) =>
-      http.delete<unknown>(AFTER_SALE_PATH, { queryParameters: { after_sale_no: afterSaleNo } }),
+      http.delete(AFTER_SALE_PATH, { queryParameters: { after_sale_no: afterSaleNo } }).then(done),
 
     /** Tells how the goods of an after-sale return are sent back; only whether it went through counts. */
     fillExpress: ({ expressNo, expressType, orderNo, subOrderNo }: ReturnShipment) =>
-      http.post<unknown>(FILL_EXPRESS_PATH, {
-        data: { expressNo, expressType, orderNo, remark: expressNo, subOrderNo },
-      }),
+      http
+        .post(FILL_EXPRESS_PATH, {
+          data: { expressNo, expressType, orderNo, remark: expressNo, subOrderNo },
+        })
+        .then(done),
   };
 }
 

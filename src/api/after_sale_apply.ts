@@ -2,6 +2,7 @@ import { afterSaleReasonModelFromJson, type AfterSaleReasonModel } from '@/bean/
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
 
 export const SALE_REASON_PATH = 'order/app/order/after/sale/refund/reason';
 export const ESTIMATE_PATH = 'order/app/order/after/estimate/return/amount';
@@ -109,7 +110,7 @@ export function afterSaleApplyApi(http: HttpClient) {
       mapReply(await http.post<unknown>(ESTIMATE_PATH, { data: { ...q } }), readEstimate),
     /** Files an after-sale application; only whether it was taken matters. */
     apply: (application: AfterSaleApplication | WholeOrderApplication) =>
-      http.post<unknown>(AFTER_SALE_PATH, { data: { ...application } }),
+      http.post(AFTER_SALE_PATH, { data: { ...application } }).then(done),
   };
 }
 

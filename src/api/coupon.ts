@@ -2,6 +2,7 @@ import { VoucherShopBean } from '@/bean/voucher_shop_bean';
 import type { HttpClient } from '@/http/http_client';
 import { decodeOr } from './reply';
 import { mapReply } from './reply';
+import { done } from './reply';
 
 /** Where a buyer receives a coupon. */
 export const RECEIVE_COUPON_PATH = 'user/app/user/coupon/receive';
@@ -37,7 +38,7 @@ export function couponApi(http: HttpClient) {
       http.get<unknown>(SHOP_HOME_COUPON_PATH, { queryParameters: { organizationId } }),
     /** Receives the coupon package of a pop-up. */
     receivePackage: (dialogsId: string) =>
-      http.post<unknown>(`${RECEIVE_PACKAGE_PATH}/${encodeURIComponent(dialogsId)}`),
+      http.post(`${RECEIVE_PACKAGE_PATH}/${encodeURIComponent(dialogsId)}`).then(done),
   };
 }
 

@@ -4,6 +4,7 @@ import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
 
 const SHOP_COUNT_PATH = 'message/app/message/count/shop';
 const ARRIVAL_NOTICE_PATH = 'message/app/product/arrival/notice';
@@ -49,7 +50,7 @@ export function messageApi(http: HttpClient) {
     /** The buyer's unread-message count. */
     shopCount: async () => mapReply(await http.get<unknown>(SHOP_COUNT_PATH), readCount),
     /** Asks for a push message when the product is back in stock. */
-    arrivalNotice: (productId: string) => http.post<unknown>(ARRIVAL_NOTICE_PATH, { data: { productId } }),
+    arrivalNotice: (productId: string) => http.post(ARRIVAL_NOTICE_PATH, { data: { productId } }).then(done),
     /** One page of the order and shipping messages. */
     transactionPage: (pageNum: number) => messagePage(http, TRANSACTION_MESSAGES_PATH, pageNum),
     /** One page of the service notices. */
@@ -57,7 +58,7 @@ export function messageApi(http: HttpClient) {
     /** One page of the offer reminders. */
     couponPage: (pageNum: number) => messagePage(http, COUPON_MESSAGES_PATH, pageNum),
     /** Marks one message of any list read; the answer carries nothing the app reads. */
-    markRead: (id: number | undefined) => http.post<unknown>(MESSAGE_READ_PATH, { data: readMarkBody(id) }),
+    markRead: (id: number | undefined) => http.post(MESSAGE_READ_PATH, { data: readMarkBody(id) }).then(done),
     /** The state entries of a message's order; an unreadable body answers ok without entries (logged). */
     orderState: async (
       orderNo: string,

@@ -6,6 +6,7 @@ import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
 
 const ORDER_LIST_PATH = 'order/app/order/shop/v2';
 const CONFIRM_RECEIPT_PATH = 'order/app/order/confirm/receipt';
@@ -122,11 +123,11 @@ export function orderApi(http: HttpClient) {
 
     /** Confirms the receipt of an order. */
     confirmReceipt: ({ orderNo, subOrderNo }: OrderRef) =>
-      http.put<unknown>(CONFIRM_RECEIPT_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }),
+      http.put(CONFIRM_RECEIPT_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }).then(done),
 
     /** Removes an order from the buyer's lists. */
     delete: ({ orderNo, subOrderNo }: OrderRef) =>
-      http.delete<unknown>(ORDER_CANCEL_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }),
+      http.delete(ORDER_CANCEL_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }).then(done),
 
     /** The reasons a buyer may give for a cancel; an unreadable body answers ok with none. */
     cancelReasons: async () => mapReply(await http.get<unknown>(CANCEL_REASON_PATH), readReasons),

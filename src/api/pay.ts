@@ -7,6 +7,7 @@ import { printCaughtError } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { lastSegment } from '@/platform/paths';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
 
 const PAY_TYPES_PATH = 'order/app/order/pay/type/v2';
 const DISCOUNT_PATH = 'order/app/order/payment/discount';
@@ -134,7 +135,7 @@ export function payApi(http: HttpClient) {
     },
 
     /** Submits the uploaded proof of a bank transfer with a remark. */
-    submitProof: (proof: ProofSubmission) => http.put<unknown>(PAYMENT_PATH, { data: { ...proof } }),
+    submitProof: (proof: ProofSubmission) => http.put(PAYMENT_PATH, { data: { ...proof } }).then(done),
 
     /** The platform's receiving account; an unreadable body answers ok with none. */
     receivingAccount: async () => mapReply(await http.get<unknown>(COMPANY_PATH), readCompany),

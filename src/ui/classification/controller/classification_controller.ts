@@ -4,7 +4,7 @@ import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { classificationModelFromJson, type ClassificationModel } from '../model/classification_model';
+import { classificationModelFromJson, type ClassificationModel } from '@/bean/classification_model';
 import { groupIndexAt, groupOffset, LEFT_ROW, leftFollows, stripOffset } from './classification_layout';
 import { ScrollPosition } from './scroll_position';
 

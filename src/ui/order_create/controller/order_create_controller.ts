@@ -24,9 +24,9 @@ import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { ScrollController } from '@/widgets/smart_refresh_listview_nomore';
-import { AddressModel } from '../models/address';
-import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
-import { PayResponseModel } from '../models/pay_response_model';
+import { AddressModel } from '@/bean/address_model';
+import { InvoiceModel, invoiceKindOf } from '@/bean/invoice_model';
+import { PayResponseModel } from '@/bean/pay_response_model';
 import { regionNameLookup, type RegionTables } from '../models/region_tables';
 import { record, texts } from '@/common/route_args';
 

@@ -10,7 +10,7 @@ import {
   scopeLine,
   thresholdLine,
   type HomeRecommendModel,
-} from '../model/home_recommend_model';
+} from '@/bean/home_recommend_model';
 import { HomePainter } from './home_painter';
 
 const STRIP_COLORS = ['#FFE9E9', '#FFE9E9', '#FFE9E9'];

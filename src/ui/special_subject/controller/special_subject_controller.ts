@@ -9,7 +9,7 @@ import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
-import { SpecialSubjectBean } from '../model/special_subject_bean';
+import { SpecialSubjectBean } from '@/bean/special_subject_bean';
 
 /** The route arguments of "/specialSubject". */
 export interface SpecialSubjectArgs {

@@ -2,7 +2,7 @@ import { payApi, type PayApi } from '@/api/pay';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { CertificateModel, certificateModelFromJson } from './certificate_model';
+import { CertificateModel, certificateModelFromJson } from '@/bean/certificate_model';
 
 /** "/order_create/certificateView": the transfer proof of one order. */
 export class CertificateViewController extends Controller {

@@ -21,7 +21,7 @@ import {
   parseCreateTime,
   TRANSFER_WINDOW_MINUTES,
 } from './pay_deadline';
-import { PayResponseModel } from '../../models/pay_response_model';
+import { PayResponseModel } from '@/bean/pay_response_model';
 import { showALIImageAlert } from '../views/ali_qr_dialog';
 import { showPayStateDialog } from '../views/checkstand_dialogs';
 import { defaultOnlinePayPorts, OnlinePayHandoffs, type OnlinePayPorts } from './online_pay';

@@ -8,7 +8,7 @@ import { log } from '@/platform/log';
 import { record, texts } from '@/common/route_args';
 import type { CouponChoice } from '../../controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
-import { OrderCouponsModel, type BeUsedUsedCoupon } from '../models/order_coupons_model';
+import { OrderCouponsModel, type BeUsedUsedCoupon } from '@/bean/order_coupons_model';
 
 export const CONFIRM_LOADING_TAG = 'orderCouponConfirm';
 
