@@ -97,6 +97,7 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   // The record in hand, opened from the after-sale list: its timeline, the return address copied.
   await openFromAfterSaleList(page, inHand.row.orderNo);
   const detail = route(page, DETAIL);
+  await expect(detail).toBeVisible();
   expect(await current(page)).toEqual({
     name: DETAIL,
     arguments: { orderNo: inHand.row.orderNo, subOrderNo: '' },

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { current, route, toast, visibleText } from './support/app';
-import { heldRows, revealRow } from './support/list_rows';
+import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const LIST_PATH = 'order/app/order/after/list';
@@ -52,12 +52,8 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
   const ITEM = '[data-testid="after-sale-item"]';
   const held = () => heldRows(list, ITEM, { attr: 'data-after-sale-no' });
   await expect.poll(held).toHaveLength(10);
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return afterSale.getByText('到底啦').count();
-    })
-    .toBe(1);
+  await scrollToEnd(list);
+  await expect(afterSale.getByText('到底啦')).toBeVisible();
   expect(await held()).toEqual(all.map((r) => r.afterSaleNo));
   expect(await listQueries()).toEqual(
     Array.from({ length: pageCount }, (_, i) => ({ pageNum: String(i + 1), pageSize: '10' })),
