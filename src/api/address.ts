@@ -2,6 +2,9 @@ import type { CONSIGNEE_FIELDS } from '@/bean/custom_address';
 import type { RecordOf } from '@/bean/json_fields';
 import type { HttpClient } from '@/http/http_client';
 import { done } from './reply';
+import { AddressModel } from '@/bean/address_model';
+import { listOf } from '@/bean/json_fields';
+import { mapReply } from './reply';
 
 /** The buyer's addresses. */
 export const ADDRESS_PATH = 'user/app/address';
@@ -11,10 +14,13 @@ export const CHANGE_ADDRESS_PATH = 'user/app/change/address';
 /** An address as saved: names, phone, detail and the region codes. */
 export type AddressChange = RecordOf<typeof CONSIGNEE_FIELDS>;
 
+/** The addresses of a reply; throws when it is not a list of objects. */
+const readAddresses = (data: unknown) => listOf(data, AddressModel.fromJson, 'AddressModel');
+
 export function addressApi(http: HttpClient) {
   return {
-    /** The buyer's addresses, the consignee first; the body is a list of `AddressModel`. */
-    list: () => http.get<unknown>(ADDRESS_PATH),
+    /** The buyer's addresses, the consignee first; throws (rejects) where the body is no list of addresses. */
+    list: () => http.get(ADDRESS_PATH).then((r) => mapReply(r, readAddresses)),
 
     /** Replaces the buyer's address, or creates it when there is none. */
     change: (a: AddressChange) =>

@@ -1,9 +1,10 @@
-import { cartShopModelFromJson, CartShopModel } from '@/bean/cart_shop_model';
+import { CartShopModel } from '@/bean/cart_shop_model';
 import { requireObject, type Json } from '@/bean/json_fields';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { mapReply } from './reply';
 import { done } from './reply';
+import { listOf } from '@/bean/json_fields';
 
 const CART_LIST_PATH = 'product/app/shopping/list';
 const CART_PRICE_PATH = 'product/app/shopping/cart/price';
@@ -52,7 +53,7 @@ export function readCart(data: unknown): CartShopModel[] | undefined {
 
 /** Warehouse groups of a single item's pricing; throws when they can't be read. */
 function readPricedItem(data: unknown): CartShopModel[] {
-  return cartShopModelFromJson(JSON.stringify(data ?? null));
+  return listOf(data ?? null, CartShopModel.fromJson, 'CartShopModel');
 }
 
 /** The order number of a pre-order; throws when it has none. */

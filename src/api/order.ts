@@ -7,6 +7,9 @@ import { printCaughtError } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { mapReply, readOr } from './reply';
 import { done } from './reply';
+import { OrderCouponsModel } from '@/bean/order_coupons_model';
+import { PayResponseModel } from '@/bean/pay_response_model';
+import type { Json } from '@/bean/json_fields';
 
 const ORDER_LIST_PATH = 'order/app/order/shop/v2';
 const CONFIRM_RECEIPT_PATH = 'order/app/order/confirm/receipt';
@@ -115,6 +118,15 @@ const readPreselectedCoupon = readOr(
   (e) => log.error('orderCreate', e),
 );
 
+const readOrderCoupons = readOr(
+  (data) => OrderCouponsModel.fromJson(data as Json),
+  (e) => log.error('orderCoupon', e),
+);
+const readSubmitted = readOr(
+  (data) => PayResponseModel.fromJson(data as Json),
+  (e) => log.error('orderCreate', e),
+);
+
 export function orderApi(http: HttpClient) {
   return {
     /** One page of a my-orders tab; an unreadable body answers ok with no page. */
@@ -152,12 +164,15 @@ export function orderApi(http: HttpClient) {
     preselectedCoupon: async (orderNo: string) =>
       mapReply(await http.post<unknown>(COUNT_COUPONS_PATH, { data: { orderNo } }), readPreselectedCoupon),
 
-    /** The coupons of a pre-order under a choice; the body is an `OrderCouponsModel`. */
+    /** The coupons of a pre-order under a choice; an unreadable body answers ok with none (logged). */
     changeCoupons: (orderNo: string, couponCodes: string[]) =>
-      http.post<unknown>(CHANGE_COUPONS_PATH, { data: { orderNo, couponCodes } }),
+      http
+        .post(CHANGE_COUPONS_PATH, { data: { orderNo, couponCodes } })
+        .then((r) => mapReply(r, readOrderCoupons)),
 
-    /** Turns a pre-order into orders; the body is a `PayResponseModel`. */
-    submit: (submission: OrderSubmission) => http.post<unknown>(SUBMIT_PATH, { data: submission }),
+    /** Turns a pre-order into orders; an unreadable body answers ok with none (logged). */
+    submit: (submission: OrderSubmission) =>
+      http.post(SUBMIT_PATH, { data: submission }).then((r) => mapReply(r, readSubmitted)),
   };
 }
 

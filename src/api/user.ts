@@ -1,9 +1,10 @@
 import { User } from '@/bean/user';
 import type { Json } from '@/bean/json_fields';
-import { UserModel, userModelListFromJson } from '@/bean/user_model';
+import { UserModel } from '@/bean/user_model';
 import type { HttpClient } from '@/http/http_client';
 import { mapReply } from './reply';
 import { done } from './reply';
+import { listOf } from '@/bean/json_fields';
 
 const LOGIN_PATH = 'user/app/user/login';
 const CAPTCHA_PATH = 'user/app/user/valid/code';
@@ -89,7 +90,7 @@ export function userApi(http: HttpClient) {
     /** The stores of the logged-in phone (throws when the answer is no list of stores). */
     stores: async () =>
       mapReply<UserModel[]>(await http.get<unknown>(STORES_PATH), (data) =>
-        userModelListFromJson(JSON.stringify(data)),
+        listOf(data, UserModel.fromJson, 'UserModel'),
       ),
     /** Switches the session to a store; the answer is the store's `User` (throws when it is no object). */
     switchStore: async (shopId: number | null) =>

@@ -1,5 +1,5 @@
 import { observableShallow } from 'mobx';
-import { myVoucherApi, VOUCHER_PAGE_SIZE } from '@/api/my_voucher';
+import { couponApi, VOUCHER_PAGE_SIZE, type CouponApi } from '@/api/coupon';
 import type { DataList, VoucherBean } from '@/bean/voucher_bean';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
@@ -23,12 +23,12 @@ export abstract class VoucherListController extends Controller {
   /** The last page received. */
   pageNum = 1;
   dataList: DataList[] = [];
-  protected readonly vouchers: ReturnType<typeof myVoucherApi>;
+  protected readonly vouchers: CouponApi;
   readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(http: HttpClient) {
     super();
-    this.vouchers = myVoucherApi(http);
+    this.vouchers = couponApi(http);
     autoObservable(this, { refreshController: false, vouchers: false, dataList: observableShallow } as never);
   }
 

@@ -19,15 +19,6 @@ export interface SpecialSubjectArgs {
 
 const textOf = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
 
-function readSubject(data: unknown): SpecialSubjectBean | undefined {
-  try {
-    return SpecialSubjectBean.fromJson(data);
-  } catch (e) {
-    log.error('specialSubject', e);
-    return undefined;
-  }
-}
-
 /**
  * "/specialSubject": one subject's picture and all its products in one reply, searchable. Only
  * the reply of the latest request is applied.
@@ -80,7 +71,7 @@ export class SpecialSubjectController extends Controller {
     let subject: SpecialSubjectBean | undefined;
     try {
       const response = await this.#activities.specialSubject({ id: this.id, searchBox: this.searchText });
-      subject = response.ok ? readSubject(response.data) : undefined;
+      subject = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('specialSubject', e);
     }

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { AFTER_SALE_PATH, afterSaleApplyApi, SALE_REASON_PATH } from '@/api/after_sale_apply';
+import { AFTER_SALE_PATH, afterSaleApi, SALE_REASON_PATH } from '@/api/after_sale';
 import { orderDetailsApi } from '@/api/order_details';
 import { payApi, PROOF_UPLOAD_PATH } from '@/api/pay';
 import { UserTypes } from '@/common/company_type';
@@ -77,7 +77,7 @@ function setup(handlers: Partial<Record<string, Handler>> = {}) {
   void nav.toNamed('/orderComplete');
   void nav.toNamed('/afterSale/applySale');
   const c = new ApplySaleController({
-    api: afterSaleApplyApi(client),
+    api: afterSaleApi(client),
     uploader: payApi(client),
     orders: orderDetailsApi(client),
     account: { userType: UserTypes.userNormal },

@@ -1,6 +1,5 @@
 import { observableRef } from 'mobx';
 import { orderApi, type OrderApi } from '@/api/order';
-import type { Json } from '@/bean/json_fields';
 import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -83,8 +82,8 @@ export class OrderCouponController extends Controller {
   private async request(seq: number, codes: string[]): Promise<void> {
     try {
       const response = await this.#orders.changeCoupons(this.orderNo, codes);
-      if (this.isClosed || seq !== this.#seq || !response.ok) return;
-      this.setModel(OrderCouponsModel.fromJson(response.data as Json));
+      if (this.isClosed || seq !== this.#seq || !response.ok || !response.data) return;
+      this.setModel(response.data);
     } catch (e) {
       log.error('orderCoupon', e);
     }
