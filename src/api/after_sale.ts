@@ -168,12 +168,15 @@ export function readGiftCheck(data: unknown): GiftCheck {
 export function afterSaleApi(http: HttpClient) {
   return {
     /** One page of the buyer's after-sale records; an unreadable body answers ok with no page. */
-    list: async (query: { pageNum: number; pageSize: number }) =>
-      mapReply(await http.get<unknown>(AFTER_LIST_PATH, { queryParameters: { ...query } }), readAfterPage),
+    list: async (query: { pageNum: number; pageSize: number }, signal?: AbortSignal) =>
+      mapReply(
+        await http.get<unknown>(AFTER_LIST_PATH, { queryParameters: { ...query }, signal }),
+        readAfterPage,
+      ),
 
     /** Removes a finished record from the buyer's list. */
-    delete: (afterSaleNo: string) =>
-      http.delete(AFTER_SALE_PATH, { queryParameters: { after_sale_no: afterSaleNo } }).then(done),
+    delete: (afterSaleNo: string, signal?: AbortSignal) =>
+      http.delete(AFTER_SALE_PATH, { queryParameters: { after_sale_no: afterSaleNo }, signal }).then(done),
 
     /** Tells how the goods of an after-sale return are sent back; only whether it went through counts. */
     fillExpress: ({ expressNo, expressType, orderNo, subOrderNo }: ReturnShipment) =>

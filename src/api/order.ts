@@ -130,8 +130,11 @@ const readSubmitted = readOr(
 export function orderApi(http: HttpClient) {
   return {
     /** One page of a my-orders tab; an unreadable body answers ok with no page. */
-    list: async (query: OrderListQuery) =>
-      mapReply(await http.get<unknown>(ORDER_LIST_PATH, { queryParameters: { ...query } }), readOrderPage),
+    list: async (query: OrderListQuery, signal?: AbortSignal) =>
+      mapReply(
+        await http.get<unknown>(ORDER_LIST_PATH, { queryParameters: { ...query }, signal }),
+        readOrderPage,
+      ),
 
     /** Confirms the receipt of an order. */
     confirmReceipt: ({ orderNo, subOrderNo }: OrderRef) =>

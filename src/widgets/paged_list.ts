@@ -10,6 +10,8 @@ export interface PagedListOptions<Row, Page> {
   rows: (page: Page) => Row[] | undefined;
   /** Whether a page may follow; by default when the page was full. */
   hasMore?: (page: Page, rows: Row[]) => boolean;
+  /** Runs first on every reply that applies, of a page or a failure. */
+  onAnswer?: (isFromStart: boolean) => void;
   /** Runs once on the rows of each page as it arrives (grouping, marks). */
   onRows?: (rows: Row[]) => void;
   /**
@@ -76,12 +78,12 @@ export class PagedList<Row, Page = unknown> {
     this.items = [];
   }
 
-  /** Back to before the first page: no rows, no page, the loading view. */
-  reset(): void {
+  /** Back to before the first page: no rows, no page, the loading view (or the state given). */
+  reset(status: LoadingStatus = LoadingStatus.loading): void {
     this.items = [];
     this.hasMore = false;
     this.pageNum = 1;
-    this.status = LoadingStatus.loading;
+    this.status = status;
   }
 
   setStatus(status: LoadingStatus): void {
@@ -118,6 +120,7 @@ export class PagedList<Row, Page = unknown> {
       this.#loadingMore = false;
       this.refreshController.loadComplete();
     }
+    this.options.onAnswer?.(isFromStart);
     if (page === undefined) {
       if (this.options.onFailure) this.options.onFailure(isFromStart);
       else if (isFromStart) this.status = LoadingStatus.networkBlocked;
