@@ -4,7 +4,8 @@ import type { HttpClient } from '@/http/http_client';
 import { done } from './reply';
 import { AddressModel } from '@/bean/address_model';
 import { listOf } from '@/bean/json_fields';
-import { mapReply } from './reply';
+import { log } from '@/platform/log';
+import { mapReply, readOr } from './reply';
 
 /** The buyer's addresses. */
 export const ADDRESS_PATH = 'user/app/address';
@@ -14,12 +15,15 @@ export const CHANGE_ADDRESS_PATH = 'user/app/change/address';
 /** An address as saved: names, phone, detail and the region codes. */
 export type AddressChange = RecordOf<typeof CONSIGNEE_FIELDS>;
 
-/** The addresses of a reply; throws when it is not a list of objects. */
-const readAddresses = (data: unknown) => listOf(data, AddressModel.fromJson, 'AddressModel');
+/** The addresses of a reply, or undefined (logged) when it is not a list of objects. */
+const readAddresses = readOr(
+  (data) => listOf(data, AddressModel.fromJson, 'AddressModel'),
+  (e) => log.error('address', e),
+);
 
 export function addressApi(http: HttpClient) {
   return {
-    /** The buyer's addresses, the consignee first; throws (rejects) where the body is no list of addresses. */
+    /** The buyer's addresses, the consignee first; an unreadable body answers ok with none (logged). */
     list: () => http.get(ADDRESS_PATH).then((r) => mapReply(r, readAddresses)),
 
     /** Replaces the buyer's address, or creates it when there is none. */

@@ -74,7 +74,7 @@ export class MyAddressController extends Controller {
   async getAddress(): Promise<void> {
     try {
       const response = await this.#addresses.list();
-      if (this.isClosed || !response.ok) return;
+      if (this.isClosed || !response.ok || !response.data) return;
       this.received(response.data);
     } catch (e) {
       log.error('myAddress', e);

@@ -267,14 +267,8 @@ export class OrderCreateController extends Controller {
   /** The buyer's addresses; the first is the consignee. */
   async getAddress(): Promise<void> {
     const seq = ++this.#addressSeq;
-    let response: Reply<AddressModel[]>;
-    try {
-      response = await this.#api.address.list();
-    } catch (e) {
-      log.error('orderCreate', e);
-      return;
-    }
-    if (this.isClosed || seq !== this.#addressSeq || !response.ok) return;
+    const response = await this.#api.address.list();
+    if (this.isClosed || seq !== this.#addressSeq || !response.ok || !response.data) return;
     this.addressesReceived(response.data);
     await this.addressDataHandle();
   }
