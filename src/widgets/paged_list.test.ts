@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CancelException, NetworkException } from '@/http/http_exceptions';
 import { HttpResponse, type Reply } from '@/http/http_response';
@@ -82,5 +82,24 @@ describe('PagedList', () => {
     expect(list.status).toBe(LoadingStatus.networkBlocked);
     await list.reload();
     expect(list.status).toBe(LoadingStatus.loadingSucceededButEmpty);
+  });
+
+  it('gives its requests the signal it was made with; a request aborted by it shows nothing', async () => {
+    const page = new AbortController();
+    const onFailure = vi.fn();
+    const signals: (AbortSignal | undefined)[] = [];
+    const list = new PagedList<number, Page>(
+      (_pageNum, signal) => {
+        signals.push(signal);
+        return new Promise((answer) => signal?.addEventListener('abort', () => answer(aborted())));
+      },
+      { pageSize: 2, rows: (p) => p.rows, onFailure, signal: page.signal },
+    );
+    const pending = list.reload();
+    page.abort();
+    await pending;
+    expect(signals).toEqual([page.signal]);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(list.status).toBe(LoadingStatus.loading);
   });
 });
