@@ -59,9 +59,9 @@ describe('order tab', () => {
   bench(
     'append a page of 10 to 300 orders (with taking them away again)',
     () => {
-      flushSync(() => runInAction(() => (c!.orderList = first)));
+      flushSync(() => runInAction(() => (c!.list.items = first)));
       const t0 = performance.now();
-      flushSync(() => runInAction(() => (c!.orderList = orders)));
+      flushSync(() => runInAction(() => (c!.list.items = orders)));
       appendMs.push(performance.now() - t0);
     },
     {
@@ -72,9 +72,9 @@ describe('order tab', () => {
         const { client } = testClient(() => new Promise<FakeReply>(() => {}));
         c = new AllOrderController(client, await testAccount());
         runInAction(() => {
-          c!.loadStatus = LoadingStatus.loadingSucceeded;
-          c!.hasMore = true;
-          c!.orderList = first;
+          c!.list.status = LoadingStatus.loadingSucceeded;
+          c!.list.hasMore = true;
+          c!.list.items = first;
         });
         container.put(AllOrderController, c);
         const host = document.createElement('div');

@@ -1,7 +1,7 @@
 // Run with: npx vitest bench bench/region_lookup.bench.ts — the region tables are parsed once
 // per run; a lookup by code then costs three map reads, against a scan of the parsed lists.
 import { bench, describe } from 'vitest';
-import { AddressModel } from '../src/ui/order_create/models/address';
+import { AddressModel } from '@/bean/address_model';
 import { provinceModelFromJson } from '../src/ui/order_create/models/province';
 import {
   AREAS_PATH,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
-import { classificationModelFromJson } from '../../src/ui/classification/model/classification_model';
+import { classificationModelFromJson } from '../../src/bean/classification_model';
 import type { DemoServer } from '../app.js';
 import { CHAIN, JOIN, loginToken, NORMAL, searchBody, serverPerFile } from '../test_support.js';
 import { MAX_HISTORY, MAX_WORD_LENGTH } from './search.js';

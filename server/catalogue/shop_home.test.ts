@@ -2,7 +2,7 @@
 import { BannerBean } from '../../src/bean/banner_bean';
 import { ReceiveCoupon } from '../../src/bean/receive_coupon';
 import { ReceiveState, receiveStateOf, VoucherShopBean } from '../../src/bean/voucher_shop_bean';
-import { HomeRecommendModel } from '../../src/ui/shop_home/model/home_recommend_model';
+import { HomeRecommendModel } from '../../src/bean/home_recommend_model';
 import type { DemoServer } from '../app.js';
 import { NORMAL, CHAIN, serverPerTest } from '../test_support.js';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { SpecialSubjectBean } from '../../src/ui/special_subject/model/special_subject_bean';
+import { SpecialSubjectBean } from '../../src/bean/special_subject_bean';
 import type { DemoServer } from '../app.js';
 import { NORMAL, CHAIN, serverPerFile } from '../test_support.js';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { CertificateModel } from '../../src/ui/order_create/certificate_view/controller/certificate_model';
+import { CertificateModel } from '../../src/bean/certificate_model';
 import type { DemoServer } from '../app.js';
 import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from '../test_support.js';
 import { MAX_TRANSFER_REMARK_LENGTH } from '../lib/settings.js';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
-import { homeCouponAlertModelFromJson, homeGridModelFromJson } from '../../src/ui/home/model/home_grid_model';
+import { homeCouponAlertModelFromJson, homeGridModelFromJson } from '../../src/bean/home_grid_model';
 import { buildServer, type DemoServer } from '../app.js';
 import { NORMAL, CHAIN, JOIN, UNCERTIFIED, searchBody, serverPerFile } from '../test_support.js';
 

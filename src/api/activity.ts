@@ -1,4 +1,7 @@
 import type { HttpClient } from '@/http/http_client';
+import { SpecialSubjectBean } from '@/bean/special_subject_bean';
+import { log } from '@/platform/log';
+import { mapReply, readOr } from './reply';
 
 const SPECIAL_SUBJECT_PATH = 'activity/app/special-subject';
 
@@ -8,12 +11,16 @@ export interface SpecialSubjectQuery {
   searchBox: string;
 }
 
+const readSubject = readOr(SpecialSubjectBean.fromJson, (e) => log.error('specialSubject', e));
+
 export function activityApi(http: HttpClient) {
   return {
-    /** One special subject with all its products; its body is read by the subject page's model. */
+    /** One special subject with all its products; an unreadable body answers ok with none (logged). */
     specialSubject: (q: SpecialSubjectQuery) =>
-      http.get<unknown>(SPECIAL_SUBJECT_PATH, {
-        queryParameters: { id: q.id, terminal: 'ANDROID', searchBox: q.searchBox },
-      }),
+      http
+        .get(SPECIAL_SUBJECT_PATH, {
+          queryParameters: { id: q.id, terminal: 'ANDROID', searchBox: q.searchBox },
+        })
+        .then((r) => mapReply(r, readSubject)),
   };
 }

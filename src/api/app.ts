@@ -3,6 +3,7 @@ import { VersionBean } from '@/bean/version_bean';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { mapReply } from './reply';
+import { done } from './reply';
 
 const VERSION_PATH = 'user/app/version';
 const SERVICE_PHONES_PATH = 'user/app/user/service/tel';
@@ -44,9 +45,11 @@ export function appApi(http: HttpClient) {
       mapReply(await http.get<unknown>(SERVICE_PHONES_PATH), readServicePhones),
     /** Binds the push registration id to the logged-in account. */
     bindPushRegistration: (registrationId: string) =>
-      http.post<unknown>(PUSH_REGISTRATION_PATH, {
-        queryParameters: { registration_id: registrationId, client_type: '267' },
-      }),
+      http
+        .post(PUSH_REGISTRATION_PATH, {
+          queryParameters: { registration_id: registrationId, client_type: '267' },
+        })
+        .then(done),
     /** The opening adverts; an unreadable answer is ok with no list. */
     openingAdverts: async () =>
       mapReply(

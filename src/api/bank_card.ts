@@ -3,6 +3,7 @@ import { BankAuditList } from '@/bean/bank_audit_list';
 import { bankListFromJson } from '@/bean/bank_list';
 import type { HttpClient } from '@/http/http_client';
 import { mapReply } from './reply';
+import { done } from './reply';
 
 /** The five members of a card filing, in the order the server expects them. */
 export interface BankCardBody {
@@ -35,7 +36,7 @@ export function bankCardApi(http: HttpClient) {
         (data) => BankAuditDetails.fromJson(data),
       ),
     /** Files a card for audit; any 2xx answer is a success. */
-    save: (body: BankCardBody) => http.post<unknown>('user/app/user/bank/save', { data: { ...body } }),
+    save: (body: BankCardBody) => http.post('user/app/user/bank/save', { data: { ...body } }).then(done),
     /** Sends a rejected card again; the answer is true only for the number 1. */
     update: async (body: BankCardUpdateBody) =>
       mapReply(

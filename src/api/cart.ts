@@ -1,8 +1,10 @@
-import { cartShopModelFromJson, CartShopModel } from '@/bean/cart_shop_model';
+import { CartShopModel } from '@/bean/cart_shop_model';
 import { requireObject, type Json } from '@/bean/json_fields';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { mapReply } from './reply';
+import { done } from './reply';
+import { listOf } from '@/bean/json_fields';
 
 const CART_LIST_PATH = 'product/app/shopping/list';
 const CART_PRICE_PATH = 'product/app/shopping/cart/price';
@@ -51,7 +53,7 @@ export function readCart(data: unknown): CartShopModel[] | undefined {
 
 /** Warehouse groups of a single item's pricing; throws when they can't be read. */
 function readPricedItem(data: unknown): CartShopModel[] {
-  return cartShopModelFromJson(JSON.stringify(data ?? null));
+  return listOf(data ?? null, CartShopModel.fromJson, 'CartShopModel');
 }
 
 /** The order number of a pre-order; throws when it has none. */
@@ -89,7 +91,7 @@ export function cartApi(http: HttpClient) {
       http.post<unknown>(CART_PRICE_PATH, { data: body }).then((r) => mapReply(r, readCart)),
 
     /** Removes lines from the cart. */
-    remove: (skuIds: string[]) => http.delete<unknown>(CART_DELETE_PATH, { data: { skuIds } }),
+    remove: (skuIds: string[]) => http.delete(CART_DELETE_PATH, { data: { skuIds } }).then(done),
 
     /** Settles lines into a pre-order and answers its number; rejects when the body has none. */
     preOrder: (body: OrderLinesBody) =>
@@ -115,7 +117,7 @@ export function cartApi(http: HttpClient) {
 
     /** Adds a count of an item to the cart. */
     add: (skuId: string, productCount: number) =>
-      http.post<unknown>(ADD_TO_CART_PATH, { data: [{ productCount, skuId }] }),
+      http.post(ADD_TO_CART_PATH, { data: [{ productCount, skuId }] }).then(done),
 
     /** Orders advance-purchase lines and answers the order number; rejects when the body has none. */
     advanceOrder: (body: OrderLinesBody) =>

@@ -1,12 +1,14 @@
-import { platformCertificationModelFromJson } from '@/bean/platform_certification_model';
+import { PlatformCertificationModel } from '@/bean/platform_certification_model';
 import type { HttpClient } from '@/http/http_client';
 import { mapReply } from './reply';
+import { listOf } from '@/bean/json_fields';
 
 /** 1: the platform's own certificates; 2: its self-run warehouses. */
 export type CertificationType = 1 | 2;
 
 /** The entries of a reply: a JSON list of objects; anything else throws a TypeError. */
-const readEntries = (data: unknown) => platformCertificationModelFromJson(JSON.stringify(data ?? null));
+const readEntries = (data: unknown) =>
+  listOf(data ?? null, (json) => PlatformCertificationModel.fromJson(json), 'PlatformCertificationModel');
 
 export function certificationApi(http: HttpClient) {
   return {

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { mapReply } from './reply';
+import { done } from './reply';
 
 const REGISTER_PATH = 'user/app/reg';
 const REGISTER_CODE_CHECK_PATH = 'user/app/reg/message/check';
@@ -50,14 +51,16 @@ export function companyApi(http: HttpClient) {
       }),
     /** Checks the SMS code of a registration. */
     checkCode: (body: RegisterCodeCheckBody) =>
-      http.put<unknown>(REGISTER_CODE_CHECK_PATH, { data: { ...body } }),
+      http.put(REGISTER_CODE_CHECK_PATH, { data: { ...body } }).then(done),
     /** Posts the company data set, its members in the order the server expects them. */
     /** Submits the company's data, with the token of the login or registration that opened the wizard. */
     submit: (body: Record<string, string | number | null>, wizardToken?: string) =>
-      http.post<unknown>(SUBMIT_COMPANY_PATH, {
-        data: body,
-        options: wizardToken ? { headers: { 'MV-TOKEN': wizardToken } } : undefined,
-      }),
+      http
+        .post(SUBMIT_COMPANY_PATH, {
+          data: body,
+          options: wizardToken ? { headers: { 'MV-TOKEN': wizardToken } } : undefined,
+        })
+        .then(done),
     /** Uploads a picture as a multipart form; the answer is its URL (throws when it has none). */
     uploadPicture: async (form: FormData) =>
       mapReply(

@@ -3,6 +3,7 @@ import { CompanySupplierDetail } from '@/bean/company_supplier_details';
 import { productInformationsOf } from '@/bean/product_information';
 import type { HttpClient } from '@/http/http_client';
 import { mapReply } from './reply';
+import { done } from './reply';
 
 const SUPPLIER_LIST_PATH = 'product/app/product/supplier/list';
 const PRODUCT_INFORMATION_LIST_PATH = 'product/app/product/information/list';
@@ -32,7 +33,7 @@ export function firstBusinessApi(http: HttpClient) {
       ),
     /** One product's first-business information; its body is not read. */
     productInformation: (productId: string) =>
-      http.get<unknown>(PRODUCT_INFORMATION_PATH, { queryParameters: { productId } }),
+      http.get(PRODUCT_INFORMATION_PATH, { queryParameters: { productId } }).then(done),
   };
 }
 

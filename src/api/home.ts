@@ -1,7 +1,10 @@
-import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
+import { BannerBean } from '@/bean/banner_bean';
 import type { HttpClient } from '@/http/http_client';
 import { decodeOr } from './reply';
-import { mapReply } from './reply';
+import { mapReply, readOr } from './reply';
+import { HomeCouponAlertModel, HomeGridModel } from '@/bean/home_grid_model';
+import { listOf, requireObject } from '@/bean/json_fields';
+import { log } from '@/platform/log';
 
 const GRID_PATH = 'activity/app/grid';
 const BANNER_PATH = 'activity/banner';
@@ -10,17 +13,29 @@ const COUPON_PLAN_PATH = 'activity/app/coupon/plan/index';
 /** The carousel's pictures or the icon grid's entries. */
 export type BannerKind = 'BANNER' | 'FIXED';
 
+const homeLog = (e: unknown) => log.error('home', e);
+const readGrid = readOr(
+  (data) => HomeGridModel.fromJson(requireObject(data ?? null, 'HomeGridModel')),
+  homeLog,
+);
+const readCouponAlert = readOr(
+  (data) => HomeCouponAlertModel.fromJson(requireObject(data ?? null, 'HomeCouponAlertModel')),
+  homeLog,
+);
+
 export function homeApi(http: HttpClient) {
   return {
-    /** The grid that lays out the home tab; its body is read by the home tab's model. */
-    grid: () => http.get<unknown>(GRID_PATH, { queryParameters: { platform: '1' } }),
+    /** The grid that lays out the home tab; an unreadable body answers ok with none (logged under "home"). */
+    grid: () =>
+      http.get(GRID_PATH, { queryParameters: { platform: '1' } }).then((r) => mapReply(r, readGrid)),
     /** The banners of one kind; an unreadable body answers ok with none (logged under "home"). */
     banners: async (type: BannerKind) =>
       mapReply(
         await http.get<unknown>(BANNER_PATH, { queryParameters: { terminal: 'ANDROID', type } }),
-        (data) => decodeOr<BannerBean[]>(data, (d) => bannerModelFromJson(JSON.stringify(d ?? null)), 'home'),
+        (data) =>
+          decodeOr<BannerBean[]>(data, (d) => listOf(d ?? null, BannerBean.fromJson, 'BannerBean'), 'home'),
       ),
-    /** The activity pop-up; its body is read by the home tab's model. */
-    couponAlert: () => http.get<unknown>(COUPON_PLAN_PATH),
+    /** The activity pop-up; an unreadable body answers ok with none (logged under "home"). */
+    couponAlert: () => http.get(COUPON_PLAN_PATH).then((r) => mapReply(r, readCouponAlert)),
   };
 }

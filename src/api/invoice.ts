@@ -1,11 +1,20 @@
 import type { HttpClient } from '@/http/http_client';
+import { InvoiceModel } from '@/bean/invoice_model';
+import { requireObject } from '@/bean/json_fields';
+import { log } from '@/platform/log';
+import { mapReply, readOr } from './reply';
 
 const INVOICE_PATH = 'order/app/invoice';
 
+const readInvoice = readOr(
+  (data) => InvoiceModel.fromJson(requireObject(data, 'InvoiceModel')),
+  (e) => log.error('orderCreate', e),
+);
+
 export function invoiceApi(http: HttpClient) {
   return {
-    /** The buyer company's invoice data; the body is an `InvoiceModel`. */
-    companyInvoice: () => http.get<unknown>(INVOICE_PATH),
+    /** The buyer company's invoice data; an unreadable body answers ok with none (logged). */
+    companyInvoice: () => http.get(INVOICE_PATH).then((r) => mapReply(r, readInvoice)),
   };
 }
 

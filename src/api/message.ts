@@ -1,9 +1,10 @@
 import { MessageOrderState } from '@/bean/message_order_state';
 import { TransactionLogistics } from '@/bean/transaction_logistics_list';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import type { Reply } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
 
 const SHOP_COUNT_PATH = 'message/app/message/count/shop';
 const ARRIVAL_NOTICE_PATH = 'message/app/product/arrival/notice';
@@ -37,9 +38,10 @@ async function messagePage(
   http: HttpClient,
   path: string,
   pageNum: number,
-): Promise<HttpResponse<TransactionLogistics | undefined>> {
+  signal?: AbortSignal,
+): Promise<Reply<TransactionLogistics | undefined>> {
   return mapReply(
-    await http.get<unknown>(path, { queryParameters: { pageNum, pageSize: MESSAGE_PAGE_SIZE } }),
+    await http.get<unknown>(path, { queryParameters: { pageNum, pageSize: MESSAGE_PAGE_SIZE }, signal }),
     readMessagePage,
   );
 }
@@ -49,20 +51,23 @@ export function messageApi(http: HttpClient) {
     /** The buyer's unread-message count. */
     shopCount: async () => mapReply(await http.get<unknown>(SHOP_COUNT_PATH), readCount),
     /** Asks for a push message when the product is back in stock. */
-    arrivalNotice: (productId: string) => http.post<unknown>(ARRIVAL_NOTICE_PATH, { data: { productId } }),
+    arrivalNotice: (productId: string) => http.post(ARRIVAL_NOTICE_PATH, { data: { productId } }).then(done),
     /** One page of the order and shipping messages. */
-    transactionPage: (pageNum: number) => messagePage(http, TRANSACTION_MESSAGES_PATH, pageNum),
+    transactionPage: (pageNum: number, signal?: AbortSignal) =>
+      messagePage(http, TRANSACTION_MESSAGES_PATH, pageNum, signal),
     /** One page of the service notices. */
-    servicePage: (pageNum: number) => messagePage(http, SERVICE_MESSAGES_PATH, pageNum),
+    servicePage: (pageNum: number, signal?: AbortSignal) =>
+      messagePage(http, SERVICE_MESSAGES_PATH, pageNum, signal),
     /** One page of the offer reminders. */
-    couponPage: (pageNum: number) => messagePage(http, COUPON_MESSAGES_PATH, pageNum),
+    couponPage: (pageNum: number, signal?: AbortSignal) =>
+      messagePage(http, COUPON_MESSAGES_PATH, pageNum, signal),
     /** Marks one message of any list read; the answer carries nothing the app reads. */
-    markRead: (id: number | undefined) => http.post<unknown>(MESSAGE_READ_PATH, { data: readMarkBody(id) }),
+    markRead: (id: number | undefined) => http.post(MESSAGE_READ_PATH, { data: readMarkBody(id) }).then(done),
     /** The state entries of a message's order; an unreadable body answers ok without entries (logged). */
     orderState: async (
       orderNo: string,
       subOrderNo: string,
-    ): Promise<HttpResponse<MessageOrderState[] | undefined>> =>
+    ): Promise<Reply<MessageOrderState[] | undefined>> =>
       mapReply(
         await http.get<unknown>(MESSAGE_ORDER_STATE_PATH, { queryParameters: { orderNo, subOrderNo } }),
         readOrderStates,

@@ -6,6 +6,10 @@ import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
+import { OrderCouponsModel } from '@/bean/order_coupons_model';
+import { PayResponseModel } from '@/bean/pay_response_model';
+import type { Json } from '@/bean/json_fields';
 
 const ORDER_LIST_PATH = 'order/app/order/shop/v2';
 const CONFIRM_RECEIPT_PATH = 'order/app/order/confirm/receipt';
@@ -114,19 +118,31 @@ const readPreselectedCoupon = readOr(
   (e) => log.error('orderCreate', e),
 );
 
+const readOrderCoupons = readOr(
+  (data) => OrderCouponsModel.fromJson(data as Json),
+  (e) => log.error('orderCoupon', e),
+);
+const readSubmitted = readOr(
+  (data) => PayResponseModel.fromJson(data as Json),
+  (e) => log.error('orderCreate', e),
+);
+
 export function orderApi(http: HttpClient) {
   return {
     /** One page of a my-orders tab; an unreadable body answers ok with no page. */
-    list: async (query: OrderListQuery) =>
-      mapReply(await http.get<unknown>(ORDER_LIST_PATH, { queryParameters: { ...query } }), readOrderPage),
+    list: async (query: OrderListQuery, signal?: AbortSignal) =>
+      mapReply(
+        await http.get<unknown>(ORDER_LIST_PATH, { queryParameters: { ...query }, signal }),
+        readOrderPage,
+      ),
 
     /** Confirms the receipt of an order. */
     confirmReceipt: ({ orderNo, subOrderNo }: OrderRef) =>
-      http.put<unknown>(CONFIRM_RECEIPT_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }),
+      http.put(CONFIRM_RECEIPT_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }).then(done),
 
     /** Removes an order from the buyer's lists. */
     delete: ({ orderNo, subOrderNo }: OrderRef) =>
-      http.delete<unknown>(ORDER_CANCEL_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }),
+      http.delete(ORDER_CANCEL_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }).then(done),
 
     /** The reasons a buyer may give for a cancel; an unreadable body answers ok with none. */
     cancelReasons: async () => mapReply(await http.get<unknown>(CANCEL_REASON_PATH), readReasons),
@@ -151,12 +167,15 @@ export function orderApi(http: HttpClient) {
     preselectedCoupon: async (orderNo: string) =>
       mapReply(await http.post<unknown>(COUNT_COUPONS_PATH, { data: { orderNo } }), readPreselectedCoupon),
 
-    /** The coupons of a pre-order under a choice; the body is an `OrderCouponsModel`. */
+    /** The coupons of a pre-order under a choice; an unreadable body answers ok with none (logged). */
     changeCoupons: (orderNo: string, couponCodes: string[]) =>
-      http.post<unknown>(CHANGE_COUPONS_PATH, { data: { orderNo, couponCodes } }),
+      http
+        .post(CHANGE_COUPONS_PATH, { data: { orderNo, couponCodes } })
+        .then((r) => mapReply(r, readOrderCoupons)),
 
-    /** Turns a pre-order into orders; the body is a `PayResponseModel`. */
-    submit: (submission: OrderSubmission) => http.post<unknown>(SUBMIT_PATH, { data: submission }),
+    /** Turns a pre-order into orders; an unreadable body answers ok with none (logged). */
+    submit: (submission: OrderSubmission) =>
+      http.post(SUBMIT_PATH, { data: submission }).then((r) => mapReply(r, readSubmitted)),
   };
 }
 

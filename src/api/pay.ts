@@ -1,12 +1,15 @@
-import { requireObject, type Json } from '@/bean/json_fields';
+import { listOf, requireObject, type Json } from '@/bean/json_fields';
 import { OrderDetails } from '@/bean/order_details';
 import { PayNowBean } from '@/bean/pay_now_bean';
-import { allowedPayTypesFromJson } from '@/bean/user';
+import { AllowedPayTypes } from '@/bean/user';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { lastSegment } from '@/platform/paths';
 import { mapReply, readOr } from './reply';
+import { done } from './reply';
+import { PayResponseModel } from '@/bean/pay_response_model';
+import { CertificateModel } from '@/bean/certificate_model';
 
 const PAY_TYPES_PATH = 'order/app/order/pay/type/v2';
 const DISCOUNT_PATH = 'order/app/order/payment/discount';
@@ -49,7 +52,10 @@ export type CompanyData = Json;
 
 const checkstandLog = (e: unknown) => log.error('checkstand', e);
 
-const readPayTypes = readOr((data) => allowedPayTypesFromJson(JSON.stringify(data ?? null)), checkstandLog);
+const readPayTypes = readOr(
+  (data) => listOf(data ?? null, AllowedPayTypes.fromJson, 'AllowedPayTypes'),
+  checkstandLog,
+);
 
 const readAmounts = readOr((data): PayAmounts => {
   const json = requireObject(data, 'payment/discount');
@@ -84,6 +90,12 @@ const readCompany = readOr(
   (e) => log.error('companyAccount', e),
 );
 
+const readPayResponse = readOr((data) => PayResponseModel.fromJson(data as Json), checkstandLog);
+const readProof = readOr(
+  (data) => CertificateModel.fromJson(data as Json),
+  (e) => log.error('certificateView', e),
+);
+
 export function payApi(http: HttpClient) {
   return {
     /** The pay types offered for an order; an unreadable body answers ok with none. */
@@ -94,8 +106,9 @@ export function payApi(http: HttpClient) {
     discount: async (query: DiscountQuery) =>
       mapReply(await http.post<unknown>(DISCOUNT_PATH, { data: { ...query } }), readAmounts),
 
-    /** Submits the payment of an order by a pay type; the body is a `PayResponseModel`. */
-    pay: (request: PaymentRequest) => http.post<unknown>(PAY_PATH, { data: { ...request } }),
+    /** Submits the payment of an order by a pay type; an unreadable body answers ok with none (logged). */
+    pay: (request: PaymentRequest) =>
+      http.post(PAY_PATH, { data: { ...request } }).then((r) => mapReply(r, readPayResponse)),
 
     /** A single-use ticket that pays only this order; undefined when the reply has none. */
     payTicket: async (orderNo: string, activityId: number | null) =>
@@ -117,8 +130,9 @@ export function payApi(http: HttpClient) {
         readPayNow,
       ),
 
-    /** The transfer proof of an order; the body is a `CertificateModel`. */
-    proof: (orderNo: string) => http.get<unknown>(PAYMENT_PATH, { queryParameters: { order_no: orderNo } }),
+    /** The transfer proof of an order; an unreadable body answers ok with none (logged). */
+    proof: (orderNo: string) =>
+      http.get(PAYMENT_PATH, { queryParameters: { order_no: orderNo } }).then((r) => mapReply(r, readProof)),
 
     /** Uploads a proof picture as the part "file"; answers its address, undefined when the reply has none. */
     uploadProof: async (file: Blob, name: string) => {
@@ -134,7 +148,7 @@ export function payApi(http: HttpClient) {
     },
 
     /** Submits the uploaded proof of a bank transfer with a remark. */
-    submitProof: (proof: ProofSubmission) => http.put<unknown>(PAYMENT_PATH, { data: { ...proof } }),
+    submitProof: (proof: ProofSubmission) => http.put(PAYMENT_PATH, { data: { ...proof } }).then(done),
 
     /** The platform's receiving account; an unreadable body answers ok with none. */
     receivingAccount: async () => mapReply(await http.get<unknown>(COMPANY_PATH), readCompany),

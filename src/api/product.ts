@@ -1,9 +1,10 @@
 import { goodDetailsFromJson, type GoodDetails } from '@/bean/good_details_model';
-import { homeShopListModelFromJson, type HomeShopListModel } from '@/bean/home_shop_list_model';
+import { HomeShopListModel } from '@/bean/home_shop_list_model';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { decodeOr } from './reply';
-import { mapReply } from './reply';
+import { ClassificationModel } from '@/bean/classification_model';
+import { listOf, requireObject } from '@/bean/json_fields';
+import { decodeOr, mapReply, readOr } from './reply';
 
 const PRODUCT_PAGE_PATH = 'product/app/product';
 const PRODUCT_DETAIL_PATH = 'product/app/product/detail';
@@ -16,12 +17,22 @@ export type ProductPageQuery = Record<string, unknown>;
 /** The product page of a reply's body, or undefined (logged under context) when it can't be read. */
 export function readProductPage(data: unknown, context: string): HomeShopListModel | undefined {
   try {
-    return homeShopListModelFromJson(JSON.stringify(data ?? null));
+    return HomeShopListModel.fromJson(requireObject(data ?? null, 'HomeShopListModel'));
   } catch (e) {
     log.error(context, e);
     return undefined;
   }
 }
+
+const readClassification = readOr(
+  (data) =>
+    listOf(
+      data ?? null,
+      (json) => ClassificationModel.fromJson(requireObject(json, 'ClassificationModel')),
+      'ClassificationModel',
+    ),
+  (e) => log.error('classification', e),
+);
 
 export function productApi(http: HttpClient) {
   return {
@@ -36,6 +47,6 @@ export function productApi(http: HttpClient) {
         decodeOr<GoodDetails>(data, goodDetailsFromJson, 'detail'),
       ),
     /** The category tree; its body is read by the category tab's model. */
-    classify: () => http.get<unknown>(CLASSIFY_PATH),
+    classify: () => http.get(CLASSIFY_PATH).then((r) => mapReply(r, readClassification)),
   };
 }

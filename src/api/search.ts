@@ -3,6 +3,7 @@ import { SearchHistoryList } from '@/bean/search_history_list';
 import type { HttpClient } from '@/http/http_client';
 import { decodeOr } from './reply';
 import { mapReply } from './reply';
+import { done } from './reply';
 
 /** The buyer's search words kept by the server. */
 export const HISTORY_PATH = 'product/app/product/search/history';
@@ -21,8 +22,8 @@ export function searchApi(http: HttpClient) {
     history: async () =>
       mapReply(await http.get<unknown>(HISTORY_PATH), (data) => decodeOr(data, readHistory, 'search')),
     /** Deletes every history word of the buyer. */
-    clearHistory: () => http.delete<unknown>(HISTORY_PATH, { data: { ids: [] } }),
+    clearHistory: () => http.delete(HISTORY_PATH, { data: { ids: [] } }).then(done),
     /** Adds a searched word to the history. */
-    collect: (word: string) => http.post<unknown>(COLLECT_PATH, { queryParameters: { word } }),
+    collect: (word: string) => http.post(COLLECT_PATH, { queryParameters: { word } }).then(done),
   };
 }

@@ -1,5 +1,6 @@
 import { mapReply } from '@/api/reply';
 import type { HttpClient } from '@/http/http_client';
+import { done } from './reply';
 
 // The account summary is `userApi.userInfo`, the version check `appApi.version`.
 
@@ -18,10 +19,10 @@ export function settingsApi(http: HttpClient) {
     pushState: () => http.get<unknown>(PUSH_STATE_PATH).then((r) => mapReply(r, readPushState)),
 
     /** Allows (1) or forbids (0) push notifications; no body. */
-    changePush: (push: 0 | 1) => http.post<unknown>(PUSH_CHANGE_PATH, { queryParameters: { push } }),
+    changePush: (push: 0 | 1) => http.post(PUSH_CHANGE_PATH, { queryParameters: { push } }).then(done),
 
     /** Renames the account's administrator; the name goes as it was typed. */
-    changeNickName: (nickName: string) => http.post<unknown>(NICK_NAME_PATH, { data: { nickName } }),
+    changeNickName: (nickName: string) => http.post(NICK_NAME_PATH, { data: { nickName } }).then(done),
   };
 }
 

@@ -1,7 +1,8 @@
-import { bannerModelFromJson, type BannerBean } from '@/bean/banner_bean';
+import { BannerBean } from '@/bean/banner_bean';
 import type { HttpClient } from '@/http/http_client';
 import { decodeOr } from './reply';
 import { mapReply } from './reply';
+import { listOf } from '@/bean/json_fields';
 
 const SHOP_BANNER_PATH = 'activity/app/banner/shop/banner';
 
@@ -12,7 +13,11 @@ export function shopApi(http: HttpClient) {
       mapReply(
         await http.get<unknown>(SHOP_BANNER_PATH, { queryParameters: { organizationId, state: 1 } }),
         (data) =>
-          decodeOr<BannerBean[]>(data, (d) => bannerModelFromJson(JSON.stringify(d ?? null)), 'shopHome'),
+          decodeOr<BannerBean[]>(
+            data,
+            (d) => listOf(d ?? null, BannerBean.fromJson, 'BannerBean'),
+            'shopHome',
+          ),
       ),
   };
 }

@@ -1,8 +1,10 @@
 import { User } from '@/bean/user';
 import type { Json } from '@/bean/json_fields';
-import { UserModel, userModelListFromJson } from '@/bean/user_model';
+import { UserModel } from '@/bean/user_model';
 import type { HttpClient } from '@/http/http_client';
 import { mapReply } from './reply';
+import { done } from './reply';
+import { listOf } from '@/bean/json_fields';
 
 const LOGIN_PATH = 'user/app/user/login';
 const CAPTCHA_PATH = 'user/app/user/valid/code';
@@ -75,18 +77,20 @@ export function userApi(http: HttpClient) {
     captcha: async (phone: string) =>
       mapReply(await http.get<unknown>(CAPTCHA_PATH, { queryParameters: { phone } }), readCaptcha),
     /** Sends an SMS code to the phone; only success counts. */
-    smsCode: (query: SmsCodeQuery) => http.get<unknown>(SMS_CODE_PATH, { queryParameters: { ...query } }),
+    smsCode: (query: SmsCodeQuery) => http.get(SMS_CODE_PATH, { queryParameters: { ...query } }).then(done),
     /** Checks the SMS code of a password reset. */
-    checkResetCode: (body: CodeCheckBody) => http.put<unknown>(RESET_CODE_CHECK_PATH, { data: { ...body } }),
+    checkResetCode: (body: CodeCheckBody) =>
+      http.put(RESET_CODE_CHECK_PATH, { data: { ...body } }).then(done),
     /** Sets a new password with an accepted reset code. */
-    resetPassword: (body: ResetPasswordBody) => http.put<unknown>(RESET_PASSWORD_PATH, { data: { ...body } }),
+    resetPassword: (body: ResetPasswordBody) =>
+      http.put(RESET_PASSWORD_PATH, { data: { ...body } }).then(done),
     /** Replaces the default password of a fresh login. */
     changeDefaultPassword: (body: DefaultPasswordBody) =>
-      http.put<unknown>(DEFAULT_PASSWORD_PATH, { data: { ...body } }),
+      http.put(DEFAULT_PASSWORD_PATH, { data: { ...body } }).then(done),
     /** The stores of the logged-in phone (throws when the answer is no list of stores). */
     stores: async () =>
       mapReply<UserModel[]>(await http.get<unknown>(STORES_PATH), (data) =>
-        userModelListFromJson(JSON.stringify(data)),
+        listOf(data, UserModel.fromJson, 'UserModel'),
       ),
     /** Switches the session to a store; the answer is the store's `User` (throws when it is no object). */
     switchStore: async (shopId: number | null) =>

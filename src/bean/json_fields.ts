@@ -56,7 +56,11 @@ export function recordJson(record: { toJson(): Json } | undefined): Json | null 
 
 /** A JSON array text, each element read by `fromJson`. */
 export function listFromJson<T>(str: string, fromJson: (json: Json) => T, owner: string): T[] {
-  const list: unknown = JSON.parse(str);
+  return listOf(JSON.parse(str), fromJson, owner);
+}
+
+/** The records of a decoded JSON list; throws when it is not a list of objects. */
+export function listOf<T>(list: unknown, fromJson: (json: Json) => T, owner: string): T[] {
   if (!Array.isArray(list)) throw new TypeError(`${owner} list: expected a JSON array`);
   return list.map((e) => fromJson(requireObject(e, owner)));
 }

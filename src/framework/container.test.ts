@@ -67,7 +67,9 @@ describe('Container', () => {
     a.addCloser(closer);
     const tick = vi.fn();
     a.setInterval(tick, 1000);
+    expect(a.signal.aborted).toBe(false);
     expect(c.delete(Counter)).toBe(true);
+    expect(a.signal.aborted).toBe(true);
     expect(a.log).toEqual(['init', 'close']);
     expect(closer).toHaveBeenCalledTimes(1);
     expect(a.isClosed).toBe(true);

@@ -30,11 +30,12 @@ export const CLOSE = Symbol('close');
  *     onInit() { this.addCloser(bus.on(SomeEvent, () => this.reload())); }
  *   }
  *
- * Timers and subscriptions go through `addCloser`/`setInterval`/`setTimeout`; they end after onClose.
+ * Requests carry `this.signal`; closing aborts them. Timers and subscriptions go through `addCloser`/`setInterval`/`setTimeout`; they end after onClose.
  */
 export abstract class Controller {
   #closers: (() => void)[] = [];
   #closed = false;
+  readonly #abort = new AbortController();
 
   onInit(): void {}
   onReady(): void {}
@@ -46,6 +47,7 @@ export abstract class Controller {
     try {
       this.onClose();
     } finally {
+      this.#abort.abort();
       for (const fn of this.#closers.splice(0).reverse()) {
         try {
           fn();
@@ -54,6 +56,11 @@ export abstract class Controller {
         }
       }
     }
+  }
+
+  /** The signal of this page's requests: closing the page aborts them (they answer a failure that nobody shows). */
+  get signal(): AbortSignal {
+    return this.#abort.signal;
   }
 
   /** True once the container has deleted this controller. */

@@ -1,3 +1,4 @@
+import { CanceledError, type AxiosAdapter } from 'axios';
 import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
@@ -230,5 +231,47 @@ describe('a transport that loads with the first request', () => {
     expect([second.ok, third.ok, loads]).toEqual([true, true, 2]);
     expect(transport.calls.map((c) => c.url)).toEqual(['b', 'c']);
     vi.restoreAllMocks();
+  });
+});
+
+describe('a caller that gives up', () => {
+  /** A transport that answers only by failing when its request is aborted, as fetch does. */
+  function hangingClient() {
+    const sent: string[] = [];
+    const transport: AxiosAdapter = (config) =>
+      new Promise((_resolve, reject) => {
+        sent.push(String(config.url));
+        config.signal?.addEventListener?.('abort', () =>
+          reject(new CanceledError(undefined, undefined, config)),
+        );
+      });
+    const client = new HttpClient(
+      session,
+      new AxiosTransport(new HttpConfig({ baseUrl: BASE }), { transport, logger: false }),
+    );
+    return { client, sent };
+  }
+
+  it('aborting a request in flight answers an aborted failure, printed nowhere', async () => {
+    const { client, sent } = hangingClient();
+    const abort = new AbortController();
+    const pending = client.post('a', { data: {}, signal: abort.signal });
+    await vi.waitFor(() => expect(sent).toEqual(['a']));
+    abort.abort();
+    const reply = await pending;
+    expect([reply.ok, reply.aborted, reply.error?.code]).toEqual([false, true, undefined]);
+    expect(printed.filter((line) => /Cancel/.test(line))).toEqual([]);
+  });
+
+  it('an already aborted signal sends nothing; another failure is not an abort', async () => {
+    const { client, sent } = hangingClient();
+    const abort = new AbortController();
+    abort.abort();
+    const reply = await client.get('b', { signal: abort.signal });
+    expect([reply.ok, reply.aborted, sent]).toEqual([false, true, []]);
+    const failed = await testClient(() => ({ status: 500, data: {} }), { session, baseUrl: BASE }).client.get(
+      'c',
+    );
+    expect([failed.ok, failed.aborted]).toEqual([false, false]);
   });
 });

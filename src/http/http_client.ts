@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { log } from '@/platform/log';
 import type { AxiosTransport } from './axios_transport';
-import { NetworkException, UnknownException } from './http_exceptions';
+import { CancelException, NetworkException, UnknownException } from './http_exceptions';
 import { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
 
@@ -72,32 +72,47 @@ export class HttpClient {
     return result;
   }
 
-  get<T = unknown>(path: string, args: { queryParameters?: QueryParameters } = {}): Promise<HttpResponse<T>> {
-    return this.send<T>('get', path, undefined, undefined, args.queryParameters);
+  get<T = unknown>(
+    path: string,
+    args: { queryParameters?: QueryParameters; signal?: AbortSignal } = {},
+  ): Promise<HttpResponse<T>> {
+    return this.send<T>('get', path, undefined, undefined, args.queryParameters, args.signal);
   }
 
   async post<T = unknown>(
     path: string,
-    args: { data?: RequestBody; options?: HttpOptions; queryParameters?: QueryParameters } = {},
+    args: {
+      data?: RequestBody;
+      options?: HttpOptions;
+      queryParameters?: QueryParameters;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<HttpResponse<T>> {
     log.debug('http', 'post 请求');
-    const response = await this.send<T>('post', path, args.data, args.options, args.queryParameters);
-    if (!response.ok) log.debug('http', String(response.error));
+    const response = await this.send<T>(
+      'post',
+      path,
+      args.data,
+      args.options,
+      args.queryParameters,
+      args.signal,
+    );
+    if (!response.ok && !response.aborted) log.debug('http', String(response.error));
     return response;
   }
 
   put<T = unknown>(
     path: string,
-    args: { data?: RequestBody; queryParameters?: QueryParameters } = {},
+    args: { data?: RequestBody; queryParameters?: QueryParameters; signal?: AbortSignal } = {},
   ): Promise<HttpResponse<T>> {
-    return this.send<T>('put', path, args.data, undefined, args.queryParameters);
+    return this.send<T>('put', path, args.data, undefined, args.queryParameters, args.signal);
   }
 
   delete<T = unknown>(
     path: string,
-    args: { data?: RequestBody; queryParameters?: QueryParameters } = {},
+    args: { data?: RequestBody; queryParameters?: QueryParameters; signal?: AbortSignal } = {},
   ): Promise<HttpResponse<T>> {
-    return this.send<T>('delete', path, args.data, undefined, args.queryParameters);
+    return this.send<T>('delete', path, args.data, undefined, args.queryParameters, args.signal);
   }
 
   private async send<T>(
@@ -106,10 +121,13 @@ export class HttpClient {
     data: RequestBody,
     callerOptions: HttpOptions | undefined,
     queryParameters: QueryParameters | undefined,
+    signal: AbortSignal | undefined,
   ): Promise<HttpResponse<T>> {
+    if (signal?.aborted) return new HttpResponse<T>(false, undefined, new CancelException('aborted'));
     let config: AxiosRequestConfig;
     try {
       config = this.requestConfig(method, path, data, callerOptions, queryParameters);
+      if (signal) config.signal = signal;
     } catch (e) {
       return new HttpResponse<T>(false, undefined, new UnknownException(String(e)));
     }
@@ -120,6 +138,7 @@ export class HttpClient {
     try {
       axiosTransport = await this.transport();
     } catch (e) {
+      if (signal?.aborted) return new HttpResponse<T>(false, undefined, new CancelException('aborted'));
       // the transport's code could not be loaded: no request left the app
       log.error('http', e);
       return new HttpResponse<T>(false, undefined, new NetworkException(String(e), 10000));

@@ -1,4 +1,4 @@
-import { BadRequestException, type HttpException } from './http_exceptions';
+import { BadRequestException, CancelException, type HttpException } from './http_exceptions';
 
 /** Plain objects and lists as JSON, anything else in its own text form. */
 function textOf(value: unknown): string {
@@ -36,6 +36,11 @@ export class HttpResponse<T = unknown> {
     this.headers = headers;
   }
 
+  /** A failure because its caller gave up (its page closed): nobody shows or logs it. */
+  get aborted(): boolean {
+    return !this.ok && this.error instanceof CancelException;
+  }
+
   static failure<T = unknown>(statusCode?: number, statusMessage?: string): HttpResponse<T> {
     return new HttpResponse<T>(false, undefined, new BadRequestException(statusMessage ?? '', statusCode));
   }
@@ -44,3 +49,12 @@ export class HttpResponse<T = unknown> {
     return 'HttpResponse{ok: ' + this.ok + ', data: ' + textOf(this.data) + ', error: ' + this.error + '}';
   }
 }
+
+/** A reply whose value was read: ok with the value, or a failure. */
+export type Ok<T> = HttpResponse<T> & { readonly ok: true; readonly data: T; readonly error: undefined };
+export type Failure = HttpResponse<never> & {
+  readonly ok: false;
+  readonly data: undefined;
+  readonly error: HttpException;
+};
+export type Reply<T> = Ok<T> | Failure;

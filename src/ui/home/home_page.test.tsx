@@ -12,7 +12,7 @@ import { MessageTopViewController } from '@/ui/message_top_view/controller/messa
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import { HomeController } from './controller/home_controller';
 import HomePage from './home_page';
-import { HomeGridModel } from './model/home_grid_model';
+import { HomeGridModel } from '@/bean/home_grid_model';
 import { AUTOPLAY_MS, TRANSITION_MS } from './views/banner_carousel';
 
 const { searches, customerService } = vi.hoisted(() => ({

@@ -4,13 +4,9 @@ import { couponApi } from '@/api/coupon';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { bodyText, failureMessage } from '@/http/http_parse';
+import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
-import {
-  cartShopCouponModelFromJson,
-  RECEIVED,
-  type CartShopCouponModel,
-} from '../model/cart_shop_coupon_model';
+import { RECEIVED, type CartShopCouponModel } from '@/bean/cart_shop_coupon_model';
 
 export const COUPON_TAG = 'coupon';
 const COUPON_LOADING_TAG = 'couponLoading';
@@ -54,7 +50,7 @@ export class ShopCouponController {
         organizationId: group.organizationId ?? null,
         productIds,
       });
-      if (response.ok) list = cartShopCouponModelFromJson(bodyText(response.data ?? null));
+      if (response.ok) list = response.data;
     } catch (e) {
       log.error('cart', e);
     }

@@ -1,11 +1,5 @@
-import {
-  CartShopCouponModel,
-  cartShopCouponModelFromJson,
-  couponAmount,
-  couponScope,
-  couponThreshold,
-  timeDateFormat,
-} from './cart_shop_coupon_model';
+import { CartShopCouponModel, cartShopCouponModelFromJson } from '@/bean/cart_shop_coupon_model';
+import { couponAmount, couponScope, couponThreshold, timeDateFormat } from './cart_shop_coupon_texts';
 
 const coupon = (o: Record<string, unknown>) => CartShopCouponModel.fromJson(o);
 

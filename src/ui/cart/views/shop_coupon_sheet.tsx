@@ -4,15 +4,8 @@ import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { ReceivedStamp } from '@/widgets/received_stamp';
 import { useShrinkToFit } from '@/widgets/shrink_to_fit';
 import { COUPON_TAG, type ShopCouponController } from '../controller/shop_coupon_controller';
-import {
-  CAN_GET,
-  RECEIVED,
-  couponAmount,
-  couponScope,
-  couponThreshold,
-  timeDateFormat,
-  type CartShopCouponModel,
-} from '../model/cart_shop_coupon_model';
+import { CAN_GET, RECEIVED, type CartShopCouponModel } from '@/bean/cart_shop_coupon_model';
+import { couponAmount, couponScope, couponThreshold, timeDateFormat } from '../model/cart_shop_coupon_texts';
 import { CloseGlyph } from './cart_bottom_view';
 import './shop_coupon_sheet.css';
 

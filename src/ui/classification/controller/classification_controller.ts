@@ -4,7 +4,7 @@ import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { classificationModelFromJson, type ClassificationModel } from '../model/classification_model';
+import type { ClassificationModel } from '@/bean/classification_model';
 import { groupIndexAt, groupOffset, LEFT_ROW, leftFollows, stripOffset } from './classification_layout';
 import { ScrollPosition } from './scroll_position';
 
@@ -89,7 +89,7 @@ export class ClassificationController extends Controller {
     let tree: ClassificationModel[] | undefined;
     try {
       const response = await this.#products.classify();
-      if (response.ok) tree = classificationModelFromJson(JSON.stringify(response.data ?? null));
+      if (response.ok) tree = response.data;
     } catch (e) {
       log.error('classification', e);
     }

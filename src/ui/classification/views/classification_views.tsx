@@ -10,7 +10,7 @@ import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
 import { ClassificationController } from '../controller/classification_controller';
 import { ROW_SPACING } from '../controller/classification_layout';
-import type { ClassificationModel } from '../model/classification_model';
+import type { ClassificationModel } from '@/bean/classification_model';
 import './classification.css';
 
 /** The search bar: the box and its "搜索" open the search entry; the message bell beside it. */

@@ -21,14 +21,12 @@ import { customerServicePermissionResult } from '@/widgets/customer_service_perm
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import {
   DIALOG_COUPON_PLAN,
-  homeCouponAlertModelFromJson,
-  homeGridModelFromJson,
   SECTION_PRODUCTS,
   type HomeCouponAlertModel,
   type HomeDetailTileModel,
   type HomeGridModel,
   type HomeGridTileListModel,
-} from '../model/home_grid_model';
+} from '@/bean/home_grid_model';
 import { busAlertEvents, type AlertEvents } from './home_coupon_alert_latch';
 
 export const ACTIVITY_TAG = 'activity';
@@ -46,11 +44,6 @@ export interface ActivityAlertProps {
 
 /** The activity pop-up's view, given by the binding. */
 export type ShowActivityAlert = (props: ActivityAlertProps) => void;
-
-/** The body decoded again as JSON text, the way every model reads it. */
-function jsonText(data: unknown): string {
-  return JSON.stringify(data ?? null);
-}
 
 /** By `positionOrder` ascending; entries without one count as 0; ties keep their order. */
 function byPosition(list: BannerBean[]): BannerBean[] {
@@ -151,14 +144,7 @@ export class HomeController extends Controller {
     this.setGridLoading(true);
     const response = await this.#api.home.grid();
     if (this.isClosed || seq !== this.#gridSeq) return;
-    let grid: HomeGridModel | undefined;
-    if (response.ok) {
-      try {
-        grid = homeGridModelFromJson(jsonText(response.data));
-      } catch (e) {
-        log.error('home', e);
-      }
-    }
+    const grid = response.ok ? response.data : undefined;
     this.gridAnswered(grid);
     if (!grid) return;
     void this.getBanner();
@@ -288,14 +274,8 @@ export class HomeController extends Controller {
     if (this.isRequestAlert || this.isClosed) return;
     this.isRequestAlert = true;
     const response = await this.#api.home.couponAlert();
-    if (this.isClosed || !response.ok) return;
-    let model: HomeCouponAlertModel;
-    try {
-      model = homeCouponAlertModelFromJson(jsonText(response.data));
-    } catch (e) {
-      log.error('home', e);
-      return;
-    }
+    if (this.isClosed || !response.ok || !response.data) return;
+    const model = response.data;
     // only a whole id names a pop-up
     if (model.dialogsId !== undefined && Number.isSafeInteger(model.dialogsId)) {
       this.showActivityAlert(model);

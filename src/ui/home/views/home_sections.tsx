@@ -15,7 +15,7 @@ import {
   SECTION_PRODUCTS,
   type HomeDetailTileModel,
   type HomeGridTileListModel,
-} from '../model/home_grid_model';
+} from '@/bean/home_grid_model';
 import { BannerCarousel } from './banner_carousel';
 import { HomeShopListView } from './home_shop_list_view';
 

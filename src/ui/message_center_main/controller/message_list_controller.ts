@@ -6,14 +6,14 @@ import { countTap } from '@/common/startup_services';
 import type { UnreadStore } from '@/common/unread_store';
 import { Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import type { Reply } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedList } from '@/widgets/paged_list';
+import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { actionOf, MessageCallBackListener } from '../child/message_kinds';
 
 /** What `autoObservable` leaves plain on every message list. */
-export const LIST_ANNOTATIONS = { refreshController: false, messages: false } as const;
+export const LIST_ANNOTATIONS = { list: false, messages: false } as const;
 
 const NO_CALLBACK = new MessageCallBackListener(() => {});
 
@@ -24,15 +24,18 @@ const NO_CALLBACK = new MessageCallBackListener(() => {});
  * shows the network view; a failed pull-down keeps the list and says so.
  */
 export abstract class MessageListController extends Controller {
-  readonly refreshController = new RefreshController();
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** A further page may exist: switches the pull-up on. */
-  hasMore = false;
-  /** The last page received. */
-  pageNum = 1;
-  dataList: DataList[] = [];
+  readonly list: PagedList<DataList, TransactionLogistics> = new PagedList(
+    (pageNum, signal) => this.fetchPage(pageNum, signal),
+    {
+      pageSize: MESSAGE_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onFailure: (isFromStart) => {
+        if (isFromStart) this.list.setStatus(failedLoadStatus(this.list.items.length > 0));
+      },
+      signal: this.signal,
+    },
+  );
   protected readonly messages: ReturnType<typeof messageApi>;
-  readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(
     http: HttpClient,
@@ -42,8 +45,33 @@ export abstract class MessageListController extends Controller {
     this.messages = messageApi(http);
   }
 
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.list.status;
+  }
+
+  /** A further page may exist: switches the pull-up on. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last page received. */
+  get pageNum(): number {
+    return this.list.pageNum;
+  }
+
+  get dataList(): DataList[] {
+    return this.list.items;
+  }
+
   /** One page of this list. */
-  protected abstract fetchPage(pageNum: number): Promise<HttpResponse<TransactionLogistics | undefined>>;
+  protected abstract fetchPage(
+    pageNum: number,
+    signal?: AbortSignal,
+  ): Promise<Reply<TransactionLogistics | undefined>>;
 
   /** What the list does with an opened message of a kind it handles; nothing by default. */
   listenerOf(_message: DataList): MessageCallBackListener {
@@ -54,39 +82,19 @@ export abstract class MessageListController extends Controller {
     void this.getList();
   }
 
-  async getList(isFromStart = true): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    const response = await this.fetchPage(pageNum);
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.applyPage(isFromStart, pageNum, response.ok ? response.data : undefined);
-  }
-
-  private applyPage(isFromStart: boolean, pageNum: number, page: TransactionLogistics | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      if (isFromStart) this.loadingStatus = failedLoadStatus(this.dataList.length > 0);
-      return;
-    }
-    const received = page.dataList ?? [];
-    this.pageNum = pageNum;
-    this.hasMore = received.length >= MESSAGE_PAGE_SIZE;
-    if (isFromStart) this.dataList = received;
-    else this.dataList.push(...received);
-    this.loadingStatus =
-      this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+  getList(isFromStart = true): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** Pull-down: page 1 again; the messages shown stay until its answer. */
   onRefresh(): Promise<void> {
-    this.loadingStatus = reloadingStatus(this.loadingStatus);
-    return this.getList();
+    this.list.setStatus(reloadingStatus(this.list.status));
+    return this.list.reload();
   }
 
   /** Pull-up: the page after the last one received. */
   onLoading(): Promise<void> {
-    return this.getList(false);
+    return this.list.next();
   }
 
   /**

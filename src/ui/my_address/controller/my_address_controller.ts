@@ -7,7 +7,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { isLoginPhone } from '@/ui/login/controller/login_controller';
-import { AddressModel, addressModelFromJson } from '@/ui/order_create/models/address';
+import { AddressModel } from '@/bean/address_model';
 import type { ProvinceModel } from '@/ui/order_create/models/province';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
 import { halfWidth } from '@/utils/digits';
@@ -74,8 +74,8 @@ export class MyAddressController extends Controller {
   async getAddress(): Promise<void> {
     try {
       const response = await this.#addresses.list();
-      if (this.isClosed || !response.ok) return;
-      this.received(addressModelFromJson(JSON.stringify(response.data)));
+      if (this.isClosed || !response.ok || !response.data) return;
+      this.received(response.data);
     } catch (e) {
       log.error('myAddress', e);
     }

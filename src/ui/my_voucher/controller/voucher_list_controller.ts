@@ -1,13 +1,12 @@
-import { observableShallow } from 'mobx';
-import { myVoucherApi, VOUCHER_PAGE_SIZE } from '@/api/my_voucher';
+import { couponApi, VOUCHER_PAGE_SIZE, type CouponApi } from '@/api/coupon';
 import type { DataList, VoucherBean } from '@/bean/voucher_bean';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
+import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import type { Reply } from '@/http/http_response';
+import { PagedList } from '@/widgets/paged_list';
+import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 /**
  * One list of the buyer's own coupons in pages of 10. Only the reply of the latest load from the
@@ -16,60 +15,69 @@ import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
  * the list and says so.
  */
 export abstract class VoucherListController extends Controller {
-  readonly refreshController = new RefreshController();
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** Whether more pages may follow: switches the pull-up on. */
-  hasMore = false;
-  /** The last page received. */
-  pageNum = 1;
-  dataList: DataList[] = [];
-  protected readonly vouchers: ReturnType<typeof myVoucherApi>;
-  readonly #loads = new PagedLoads(this.refreshController);
+  readonly list: PagedList<DataList, VoucherBean> = new PagedList(
+    (pageNum, signal) => this.fetchPage(pageNum, signal),
+    {
+      pageSize: VOUCHER_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onFailure: (isFromStart) => {
+        if (isFromStart) this.list.setStatus(failedLoadStatus(this.list.items.length > 0));
+      },
+      signal: this.signal,
+    },
+  );
+  protected readonly vouchers: CouponApi;
 
   constructor(http: HttpClient) {
     super();
-    this.vouchers = myVoucherApi(http);
-    autoObservable(this, { refreshController: false, vouchers: false, dataList: observableShallow } as never);
+    this.vouchers = couponApi(http);
+    autoObservable(this, { list: false, vouchers: false } as never);
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.list.status;
+  }
+
+  /** Whether more pages may follow: switches the pull-up on. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last page received. */
+  get pageNum(): number {
+    return this.list.pageNum;
+  }
+
+  get dataList(): DataList[] {
+    return this.list.items;
   }
 
   /** One page of this list. */
-  protected abstract fetchPage(pageNum: number): Promise<HttpResponse<VoucherBean | undefined>>;
+  protected abstract fetchPage(
+    pageNum: number,
+    signal?: AbortSignal,
+  ): Promise<Reply<VoucherBean | undefined>>;
 
   onReady(): void {
     void this.getVoucherList();
   }
 
-  async getVoucherList(isFromStart = true): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    const response = await this.fetchPage(pageNum);
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.applyPage(isFromStart, pageNum, response.ok ? response.data : undefined);
-  }
-
-  private applyPage(isFromStart: boolean, pageNum: number, page: VoucherBean | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      if (isFromStart) this.loadingStatus = failedLoadStatus(this.dataList.length > 0);
-      return;
-    }
-    const coupons = page.dataList ?? [];
-    this.pageNum = pageNum;
-    this.hasMore = page.dataList !== undefined && page.dataList.length >= VOUCHER_PAGE_SIZE;
-    if (isFromStart) this.dataList = coupons;
-    else this.dataList.push(...coupons);
-    this.loadingStatus = loadedStatus(this.dataList.length);
+  getVoucherList(isFromStart = true): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** Pull-down: page 1 again; the coupons shown stay until its answer. */
   onRefresh(): Promise<void> {
-    this.loadingStatus = reloadingStatus(this.loadingStatus);
-    return this.getVoucherList();
+    this.list.setStatus(reloadingStatus(this.list.status));
+    return this.list.reload();
   }
 
   /** Pull-up: the page after the last one received. */
   onLoading(): Promise<void> {
-    return this.getVoucherList(false);
+    return this.list.next();
   }
 }

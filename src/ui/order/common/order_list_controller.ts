@@ -1,4 +1,3 @@
-import { observableShallow } from 'mobx';
 import { orderApi, type OrderApi, type OrderTabQuery } from '@/api/order';
 import type { DataList, OrderListV2 } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
@@ -9,8 +8,8 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedList } from '@/widgets/paged_list';
+import { ScrollController, type RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import type { ButtonStatus } from './btn_status';
 import { OrderActions } from './order_actions';
 import { checkData } from './order_item/order_item_model';
@@ -24,21 +23,30 @@ const ORDER_PAGE_SIZE = 10;
  * keeps the rows shown, and a failed first load shows the network view, which loads again.
  */
 export abstract class OrderListController extends Controller {
-  readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
-  loadStatus: LoadingStatus = LoadingStatus.loading;
-  /** A next page may follow: switches the pull-up on. */
-  hasMore = false;
-  /** The last page that arrived. */
-  pageNum = 1;
-  /** The rows loaded so far, in server order; each grouped by shop on arrival. */
-  orderList: DataList[] = [];
+  readonly list: PagedList<DataList, OrderListV2> = new PagedList(
+    (pageNum, signal) => this.#orders.list({ pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query }, signal),
+    {
+      pageSize: ORDER_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onAnswer: (isFromStart) => {
+        if (isFromStart) this.setReloading(false);
+      },
+      // grouping once on arrival: the cards only read it
+      onRows: (rows) => rows.forEach(checkData),
+      // a failed next page keeps the rows and the page number, a failed refresh the rows shown
+      onFailure: (isFromStart) => {
+        if (isFromStart && this.list.items.length > 0) showToast(NETWORK_ERROR_TEXT);
+        else if (isFromStart) this.list.reset(LoadingStatus.networkBlocked);
+      },
+      signal: this.signal,
+    },
+  );
   /** A refresh asked for by an action (not a pull-down) is on its way: the list shows it. */
   reloading = false;
   readonly actions: OrderActions;
   readonly #orders: OrderApi;
   readonly #account: AccountManagement;
-  readonly #loads = new PagedLoads(this.refreshController);
 
   /**
    * @param tabIndex 0 全部, 1 待付款, 2 待发货, 3 已发货, 4 已完成.
@@ -55,13 +63,35 @@ export abstract class OrderListController extends Controller {
     this.#account = account;
     this.actions = new OrderActions(http, account, { tabIndex, reload: () => this.reload() });
     autoObservable(this, {
-      orderList: observableShallow,
-      refreshController: false,
+      list: false,
       scrollController: false,
       actions: false,
       tabIndex: false,
       query: false,
     });
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get loadStatus(): LoadingStatus {
+    return this.list.status;
+  }
+
+  /** A next page may follow: switches the pull-up on. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last page that arrived. */
+  get pageNum(): number {
+    return this.list.pageNum;
+  }
+
+  /** The rows loaded so far, in server order; each grouped by shop on arrival. */
+  get orderList(): DataList[] {
+    return this.list.items;
   }
 
   /** The signed-in buyer's type: chain stores see their own prices on the cards. */
@@ -83,17 +113,17 @@ export abstract class OrderListController extends Controller {
 
   /** Loads page 1 again; the rows shown stay until its reply. */
   onRefresh(): Promise<void> {
-    return this.getOrderList();
+    return this.list.reload();
   }
 
   /** Asks for the page after the last one that arrived. */
   onLoading(): Promise<void> {
-    return this.getOrderList({ isFromStart: false });
+    return this.list.next();
   }
 
   /** A tap or a pull-down on the network view: the loading view, then page 1 again. */
   retry(): Promise<void> {
-    this.loadStatus = LoadingStatus.loading;
+    this.list.setStatus(LoadingStatus.loading);
     return this.onRefresh();
   }
 
@@ -109,37 +139,11 @@ export abstract class OrderListController extends Controller {
     this.actions.doSomeThing(status, row);
   }
 
-  async getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    const response = await this.#orders.list({ pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query });
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, response.ok ? response.data : undefined);
+  getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
-  private received(isFromStart: boolean, pageNum: number, page: OrderListV2 | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (isFromStart) this.reloading = false;
-    if (!page) {
-      // a failed next page keeps the rows and the page number, a failed refresh the rows shown
-      if (isFromStart && this.orderList.length > 0) {
-        showToast(NETWORK_ERROR_TEXT);
-      } else if (isFromStart) {
-        this.pageNum = 1;
-        this.hasMore = false;
-        this.loadStatus = LoadingStatus.networkBlocked;
-      }
-      return;
-    }
-    const rows = page.dataList ?? [];
-    // grouping once on arrival: the cards only read it
-    for (const row of rows) checkData(row);
-    this.hasMore = rows.length >= ORDER_PAGE_SIZE;
-    this.pageNum = pageNum;
-    if (isFromStart) this.orderList = rows;
-    else this.orderList.push(...rows);
-    this.loadStatus =
-      this.orderList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+  private setReloading(on: boolean): void {
+    this.reloading = on;
   }
 }

@@ -21,12 +21,12 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
-import type { HttpResponse } from '@/http/http_response';
+import type { Reply } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { ScrollController } from '@/widgets/smart_refresh_listview_nomore';
-import { AddressModel } from '../models/address';
-import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
-import { PayResponseModel } from '../models/pay_response_model';
+import { AddressModel } from '@/bean/address_model';
+import { InvoiceModel, invoiceKindOf } from '@/bean/invoice_model';
+import { PayResponseModel } from '@/bean/pay_response_model';
 import { regionNameLookup, type RegionTables } from '../models/region_tables';
 import { record, texts } from '@/common/route_args';
 
@@ -269,20 +269,13 @@ export class OrderCreateController extends Controller {
   async getAddress(): Promise<void> {
     const seq = ++this.#addressSeq;
     const response = await this.#api.address.list();
-    if (this.isClosed || seq !== this.#addressSeq || !response.ok) return;
-    if (this.addressesReceived(response)) await this.addressDataHandle();
+    if (this.isClosed || seq !== this.#addressSeq || !response.ok || !response.data) return;
+    this.addressesReceived(response.data);
+    await this.addressDataHandle();
   }
 
-  private addressesReceived(response: HttpResponse<unknown>): boolean {
-    try {
-      if (!Array.isArray(response.data)) throw new TypeError('AddressModel list: expected a JSON array');
-      const list = response.data.map((e: unknown) => AddressModel.fromJson(e as Json));
-      this.addressList = [...this.addressList, ...list];
-      return true;
-    } catch (e) {
-      log.error('orderCreate', e);
-      return false;
-    }
+  private addressesReceived(list: AddressModel[]): void {
+    this.addressList = [...this.addressList, ...list];
   }
 
   /** The region names of the first address. */
@@ -306,12 +299,8 @@ export class OrderCreateController extends Controller {
   /** The buyer company's invoice data. */
   async getInvoice(): Promise<void> {
     const response = await this.#api.invoice.companyInvoice();
-    if (this.isClosed || !response.ok) return;
-    try {
-      this.setInvoice(InvoiceModel.fromJson(response.data as Json));
-    } catch (e) {
-      log.error('orderCreate', e);
-    }
+    if (this.isClosed || !response.ok || !response.data) return;
+    this.setInvoice(response.data);
   }
 
   private setInvoice(model: InvoiceModel): void {
@@ -437,7 +426,7 @@ export class OrderCreateController extends Controller {
     const amount = this.payable().toFixed(2);
     const body = this.submissionBody(amount);
     overlay.showLoading(SUBMIT_LOADING_TAG, '生成订单中...');
-    let response: HttpResponse<unknown>;
+    let response: Reply<PayResponseModel | undefined>;
     try {
       response = await this.#api.order.submit(body);
     } finally {
@@ -456,7 +445,7 @@ export class OrderCreateController extends Controller {
     this.isSubmitting = on;
   }
 
-  private submitted(response: HttpResponse<unknown>, amount: string): void {
+  private submitted(response: Reply<PayResponseModel | undefined>, amount: string): void {
     if (response.ok) {
       this.cartStore.changed();
       if (this.isClosed) return;
@@ -464,7 +453,12 @@ export class OrderCreateController extends Controller {
         nav.back();
         return;
       }
-      const reply = PayResponseModel.fromJson(response.data as Json);
+      const reply = response.data;
+      if (!reply) {
+        // a reply that can't be read leaves the page as it was
+        this.setSubmitting(false);
+        return;
+      }
       const first = this.shop[0]?.shopCartModel[0]?.appProductPriceModels[0] as
         AppProductPriceModel | undefined;
       void nav.offNamed('/order_create/checkstand', {

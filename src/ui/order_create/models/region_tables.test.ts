@@ -1,5 +1,5 @@
 import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
-import { AddressModel, addressModelFromJson } from './address';
+import { AddressModel, addressModelFromJson } from '@/bean/address_model';
 import { provinceModelFromJson } from './province';
 import {
   AREAS_PATH,

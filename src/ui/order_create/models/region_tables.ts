@@ -1,4 +1,4 @@
-import type { AddressModel } from './address';
+import type { AddressModel } from '@/bean/address_model';
 import { provinceModelFromJson, type ProvinceModel } from './province';
 
 export const PROVINCES_PATH = 'assets/json/provinces.json';

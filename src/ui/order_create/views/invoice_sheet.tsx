@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CloseOutline, DownFill } from 'antd-mobile-icons';
 import { overlay, overlayContainer, px } from '@/framework';
 import { designUnit } from '@/widgets/design_unit';
-import { InvoiceModel, invoiceKindOf } from '../models/invoice_model';
+import { InvoiceModel, invoiceKindOf } from '@/bean/invoice_model';
 import { TickMark } from './tick_mark';
 import './invoice_sheet.css';
 

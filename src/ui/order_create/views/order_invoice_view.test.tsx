@@ -4,7 +4,7 @@ import { container, overlay, OverlayHost } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { testAccount } from '@/ui/testing/list_page_fixture';
 import { OrderCreateController } from '../controller/order_create_controller';
-import { InvoiceModel } from '../models/invoice_model';
+import { InvoiceModel } from '@/bean/invoice_model';
 import { AssetBundle, RegionTables } from '../models/region_tables';
 import { INVOICE_KIND_TAG, INVOICE_TAG } from './invoice_sheet';
 import { OrderInvoiceView } from './order_invoice_view';

@@ -7,7 +7,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { container, overlay } from '@/framework';
 import { testClient, type FakeReply } from '@/http/test_transport';
 import { testAccount } from '@/ui/testing/list_page_fixture';
-import { AddressModel } from '../models/address';
+import { AddressModel } from '@/bean/address_model';
 import { AssetBundle, RegionTables } from '../models/region_tables';
 import { OrderCreateController } from '../controller/order_create_controller';
 import { OrderBanner } from './order_banner';

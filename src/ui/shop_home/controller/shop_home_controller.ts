@@ -13,7 +13,7 @@ import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
-import { shopHomeRecommendModelFromJson, type HomeRecommendModel } from '../model/home_recommend_model';
+import type { HomeRecommendModel } from '@/bean/home_recommend_model';
 
 export const SHOP_PAGE_SIZE = '10';
 /** Product type of the home list: group buying, or the activity zone. */
@@ -120,8 +120,8 @@ export class ShopHomeController extends Controller {
 
   async getSingleCoupon(): Promise<void> {
     const response = await this.#api.coupon.shopHome(this.supplierCode);
-    this.apply(response, (data) => {
-      this.coupons = shopHomeRecommendModelFromJson(JSON.stringify(data ?? null));
+    this.apply(response, (coupons) => {
+      if (coupons) this.coupons = coupons;
     });
   }
 

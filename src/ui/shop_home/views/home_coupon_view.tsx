@@ -5,12 +5,7 @@ import { px, useController } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';
 import { ShopHomeController } from '../controller/shop_home_controller';
-import {
-  amountParts,
-  scopeLine,
-  thresholdLine,
-  type HomeRecommendModel,
-} from '../model/home_recommend_model';
+import { amountParts, scopeLine, thresholdLine, type HomeRecommendModel } from '@/bean/home_recommend_model';
 import { HomePainter } from './home_painter';
 
 const STRIP_COLORS = ['#FFE9E9', '#FFE9E9', '#FFE9E9'];

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { observableRef } from 'mobx';
-import { couponApi } from '@/api/coupon';
-import { singleCouponApi } from '@/api/single_coupon';
+import { couponApi, type CouponApi } from '@/api/coupon';
 import type { DataList } from '@/bean/voucher_center_bean';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
@@ -32,14 +31,12 @@ export class SingleCouponController extends Controller {
   /** A claim is in flight. */
   claiming = false;
   #argsTaken = false;
-  private readonly plans: ReturnType<typeof singleCouponApi>;
-  private readonly coupons: ReturnType<typeof couponApi>;
+  private readonly coupons: CouponApi;
 
   constructor(http: HttpClient) {
     super();
-    this.plans = singleCouponApi(http);
     this.coupons = couponApi(http);
-    autoObservable(this, { coupon: observableRef, plans: false, coupons: false } as never);
+    autoObservable(this, { coupon: observableRef, coupons: false } as never);
   }
 
   /** Takes the route arguments once and loads the coupon. */
@@ -52,7 +49,7 @@ export class SingleCouponController extends Controller {
 
   async getSingleCoupon(): Promise<void> {
     if (this.dialogsId === undefined) return;
-    const response = await this.plans.detail(this.dialogsId);
+    const response = await this.coupons.planDetail(this.dialogsId);
     if (this.isClosed || !response?.ok || !response.data) return;
     this.applyCoupon(response.data);
   }

@@ -1,6 +1,6 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
-import { SpecialSubjectBean } from '../model/special_subject_bean';
+import { SpecialSubjectBean } from '@/bean/special_subject_bean';
 import { SpecialSubjectController } from './special_subject_controller';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 

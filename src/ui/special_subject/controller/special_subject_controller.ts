@@ -9,7 +9,7 @@ import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
-import { SpecialSubjectBean } from '../model/special_subject_bean';
+import { SpecialSubjectBean } from '@/bean/special_subject_bean';
 
 /** The route arguments of "/specialSubject". */
 export interface SpecialSubjectArgs {
@@ -18,15 +18,6 @@ export interface SpecialSubjectArgs {
 }
 
 const textOf = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
-
-function readSubject(data: unknown): SpecialSubjectBean | undefined {
-  try {
-    return SpecialSubjectBean.fromJson(data);
-  } catch (e) {
-    log.error('specialSubject', e);
-    return undefined;
-  }
-}
 
 /**
  * "/specialSubject": one subject's picture and all its products in one reply, searchable. Only
@@ -80,7 +71,7 @@ export class SpecialSubjectController extends Controller {
     let subject: SpecialSubjectBean | undefined;
     try {
       const response = await this.#activities.specialSubject({ id: this.id, searchBox: this.searchText });
-      subject = response.ok ? readSubject(response.data) : undefined;
+      subject = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('specialSubject', e);
     }

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { makeObservable, observable, observableShallow, type AnnotationsMap } from 'mobx';
-import { couponApi } from '@/api/coupon';
-import { readReceipt, voucherCenterApi } from '@/api/voucher_center';
+import { couponApi, type CouponApi } from '@/api/coupon';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { receiveStateOf, type CouponCounts, type ReceiveState } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
@@ -12,7 +11,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
-import type { HttpResponse } from '@/http/http_response';
+import type { HttpResponse, Reply } from '@/http/http_response';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
@@ -37,7 +36,6 @@ export const TAB_ANNOTATIONS = {
   receiving: false,
   account: false,
   centre: false,
-  coupons: false,
   // replaced whole on every page, never changed in place
   dataList: observableShallow,
 } as const;
@@ -59,8 +57,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
   dataList: C[] = [];
   /** Update ids of the tickets whose receipt is in flight (read per ticket). */
   readonly receiving = observable.map<string, true>();
-  protected readonly centre: ReturnType<typeof voucherCenterApi>;
-  private readonly coupons: ReturnType<typeof couponApi>;
+  protected readonly centre: CouponApi;
   readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(
@@ -68,8 +65,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     private readonly account: AccountManagement,
   ) {
     super();
-    this.centre = voucherCenterApi(http);
-    this.coupons = couponApi(http);
+    this.centre = couponApi(http);
   }
 
   /** One page of the tab's coupons; an unreadable page answers ok without one. */
@@ -142,9 +138,9 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     const key = couponKey(coupon);
     this.receiving.set(key, true);
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, RECEIVING_TEXT));
-    let response: HttpResponse<unknown> | undefined;
+    let response: Reply<ReceiveCoupon | undefined> | undefined;
     try {
-      response = await this.coupons.receive({
+      response = await this.centre.receive({
         couponCode: coupon.couponCode ?? null,
         couponId: coupon.couponId ?? null,
       });
@@ -157,7 +153,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
       return;
     }
     showToast('领取成功');
-    const answer = readReceipt(response.data);
+    const answer = response.data;
     if (answer) this.applyReceipt(coupon, answer);
   }
 

@@ -1,4 +1,3 @@
-import { observableShallow } from 'mobx';
 import type { AfterSaleApi } from '@/api/after_sale';
 import type { DataList, OrderAfterBean } from '@/bean/order_after_bean';
 import type { UserTypes } from '@/common/company_type';
@@ -9,8 +8,8 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, type OverlayHandle } from '@/framework';
 import { failureMessage, printCaughtError } from '@/http/http_parse';
 import { showOrderDeleteDialog } from '@/ui/order/common/order_dialogs';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedList } from '@/widgets/paged_list';
+import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { checkData } from '../child/item_view/item_view_model';
 
 export const AFTER_SALE_PAGE_SIZE = 10;
@@ -23,26 +22,50 @@ export const AFTER_SALE_PAGE_SIZE = 10;
  * next pull-up. While a delete is on its way further deletes are ignored.
  */
 export class AfterSaleMainController extends Controller {
-  readonly refreshController = new RefreshController();
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** A next page may follow: switches the pull-up on. */
-  hasMore = false;
-  /** The last page that arrived. */
-  pageNum = 1;
-  /** The records loaded so far, in server order; each grouped by shop on arrival. */
-  saleList: DataList[] = [];
+  readonly list: PagedList<DataList, OrderAfterBean> = new PagedList(
+    (pageNum, signal) => this.#api.list({ pageNum, pageSize: AFTER_SALE_PAGE_SIZE }, signal),
+    {
+      pageSize: AFTER_SALE_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      // grouping once on arrival: the cards only read it
+      onRows: (records) => records.forEach(checkData),
+      signal: this.signal,
+    },
+  );
   /** A delete is on its way. */
   deleting = false;
   readonly #api: AfterSaleApi;
   readonly #account: AccountManagement;
-  readonly #loads = new PagedLoads(this.refreshController);
   #dialog: OverlayHandle | undefined;
 
   constructor(api: AfterSaleApi, account: AccountManagement) {
     super();
     this.#api = api;
     this.#account = account;
-    autoObservable(this, { saleList: observableShallow, refreshController: false });
+    autoObservable(this, { list: false });
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.list.status;
+  }
+
+  /** A next page may follow: switches the pull-up on. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last page that arrived. */
+  get pageNum(): number {
+    return this.list.pageNum;
+  }
+
+  /** The records loaded so far, in server order; each grouped by shop on arrival. */
+  get saleList(): DataList[] {
+    return this.list.items;
   }
 
   /** The signed-in buyer's type: chain stores see their own prices on the cards. */
@@ -64,50 +87,17 @@ export class AfterSaleMainController extends Controller {
 
   /** Back to page 1: the loading view takes the list's place until the reply. */
   onRefresh(): Promise<void> {
-    this.loadingStatus = LoadingStatus.loading;
-    this.saleList = [];
-    this.hasMore = false;
-    this.pageNum = 1;
-    return this.getOrderList();
+    this.list.reset();
+    return this.list.reload();
   }
 
   /** Asks for the page after the last one that arrived. */
   onLoading(): Promise<void> {
-    return this.getOrderList({ isFromStart: false });
+    return this.list.next();
   }
 
-  async getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    let page: OrderAfterBean | undefined;
-    try {
-      const response = await this.#api.list({ pageNum, pageSize: AFTER_SALE_PAGE_SIZE });
-      page = response.ok ? response.data : undefined;
-    } catch (e) {
-      // counted as a failed page, so the next request is not blocked
-      printCaughtError(e);
-    }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, page);
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: OrderAfterBean | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      // a failed next page keeps the records and the page number
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    const records = page.dataList ?? [];
-    // grouping once on arrival: the cards only read it
-    for (const record of records) checkData(record);
-    this.hasMore = records.length >= AFTER_SALE_PAGE_SIZE;
-    this.pageNum = pageNum;
-    if (isFromStart) this.saleList = records;
-    else this.saleList.push(...records);
-    this.loadingStatus =
-      this.saleList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+  getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** "删除记录": asks first; "确定" deletes the record. */
@@ -120,8 +110,8 @@ export class AfterSaleMainController extends Controller {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      const response = await this.#api.delete(afterSaleNo);
-      if (this.isClosed) return;
+      const response = await this.#api.delete(afterSaleNo, this.signal);
+      if (response.aborted) return;
       if (response.ok) void this.onRefresh();
       else showToast(failureMessage(response, '删除失败'));
     } catch (e) {

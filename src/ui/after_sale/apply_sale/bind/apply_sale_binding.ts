@@ -1,4 +1,4 @@
-import { afterSaleApplyApi } from '@/api/after_sale_apply';
+import { afterSaleApi } from '@/api/after_sale';
 import { orderDetailsApi } from '@/api/order_details';
 import { payApi } from '@/api/pay';
 import { AccountManagement } from '@/common/manager/account_management';
@@ -11,7 +11,7 @@ export class ApplySaleBinding implements Bindings {
     ctx.lazyPut(ApplySaleController, () => {
       const http = ctx.find(HttpClient);
       return new ApplySaleController({
-        api: afterSaleApplyApi(http),
+        api: afterSaleApi(http),
         uploader: payApi(http),
         orders: orderDetailsApi(http),
         account: ctx.find(AccountManagement),

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { AFTER_SALE_PATH, afterSaleApplyApi, SALE_REASON_PATH } from '@/api/after_sale_apply';
+import { AFTER_SALE_PATH, afterSaleApi, SALE_REASON_PATH } from '@/api/after_sale';
 import { orderDetailsApi } from '@/api/order_details';
 import { payApi, PROOF_UPLOAD_PATH } from '@/api/pay';
 import { UserTypes } from '@/common/company_type';
@@ -78,7 +78,7 @@ function setup(handlers: Partial<Record<string, Handler>> = {}) {
   void looseNav.toNamed('/orderComplete');
   void looseNav.toNamed('/afterSale/applySale');
   const c = new ApplySaleController({
-    api: afterSaleApplyApi(client),
+    api: afterSaleApi(client),
     uploader: payApi(client),
     orders: orderDetailsApi(client),
     account: { userType: UserTypes.userNormal },

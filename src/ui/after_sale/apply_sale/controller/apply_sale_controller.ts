@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import type { AfterSaleApplyApi } from '@/api/after_sale_apply';
+import type { AfterSaleApi } from '@/api/after_sale';
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { PayApi } from '@/api/pay';
 import { UserTypes } from '@/common/company_type';
@@ -19,7 +19,7 @@ import { wholeApplicationBody } from '../model/whole_application';
 const LOG = 'applySale';
 
 export interface ApplySaleDeps {
-  api: Pick<AfterSaleApplyApi, 'apply' | 'reasons'>;
+  api: Pick<AfterSaleApi, 'apply' | 'reasons'>;
   uploader: Pick<PayApi, 'uploadProof'>;
   orders: Pick<OrderDetailsApi, 'detail'>;
   account: Pick<AccountManagement, 'userType'>;

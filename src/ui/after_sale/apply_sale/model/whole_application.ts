@@ -1,4 +1,4 @@
-import type { WholeOrderApplication, WholeOrderLine } from '@/api/after_sale_apply';
+import type { WholeOrderApplication, WholeOrderLine } from '@/api/after_sale';
 import type { OrderDetails } from '@/bean/order_details';
 
 /** "saleProducts": every goods line with its bought count, in list order; gifts are not named. */

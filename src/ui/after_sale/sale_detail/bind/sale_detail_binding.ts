@@ -1,4 +1,4 @@
-import { afterSaleDetailApi } from '@/api/after_sale_detail';
+import { afterSaleApi } from '@/api/after_sale';
 import { eventBus } from '@/common/event_bus';
 import { AccountManagement } from '@/common/manager/account_management';
 import type { BindingContext, Bindings } from '@/framework';
@@ -12,7 +12,7 @@ export class SaleDetailBinding implements Bindings {
       SaleDetailController,
       () =>
         new SaleDetailController({
-          api: afterSaleDetailApi(ctx.find(HttpClient)),
+          api: afterSaleApi(ctx.find(HttpClient)),
           events: eventBus,
           account: ctx.find(AccountManagement),
           customerService: () => customerServicePermissionResult(ctx.find(HttpClient)),

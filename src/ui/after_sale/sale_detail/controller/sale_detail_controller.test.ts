@@ -1,4 +1,4 @@
-import { afterSaleDetailApi } from '@/api/after_sale_detail';
+import { afterSaleApi } from '@/api/after_sale';
 import { EventBus, SaleStatesChangeEvent } from '@/common/event_bus';
 import { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -43,7 +43,7 @@ beforeEach(() => {
   fired = 0;
   events.on(SaleStatesChangeEvent, () => fired++);
   c = new SaleDetailController({
-    api: afterSaleDetailApi(server.client),
+    api: afterSaleApi(server.client),
     events,
     account: { userType: UserTypes.userNormal } as AccountManagement,
     customerService: async () => {},

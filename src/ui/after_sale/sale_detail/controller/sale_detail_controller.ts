@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import type { AfterSaleDetailApi } from '@/api/after_sale_detail';
+import type { AfterSaleApi } from '@/api/after_sale';
 import type { AfterSaleModel } from '@/bean/after_sale_detail_model';
 import { UserTypes } from '@/common/company_type';
 import { SaleStatesChangeEvent, type EventBus } from '@/common/event_bus';
@@ -37,7 +37,7 @@ export class SaleDetailController extends Controller {
 
   #argsTaken = false;
   #formOpen = false;
-  readonly #api: AfterSaleDetailApi;
+  readonly #api: AfterSaleApi;
   readonly #events: EventBus;
   readonly #account: AccountManagement;
   readonly #now: () => number;
@@ -45,7 +45,7 @@ export class SaleDetailController extends Controller {
   #serviceAsked = false;
 
   constructor(deps: {
-    api: AfterSaleDetailApi;
+    api: AfterSaleApi;
     events: EventBus;
     account: AccountManagement;
     /** The phone permission, then the customer-service sheet. */

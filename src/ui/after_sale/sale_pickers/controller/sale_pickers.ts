@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { AfterSaleApplyApi } from '@/api/after_sale_apply';
+import type { AfterSaleApi } from '@/api/after_sale';
 import type { PayApi } from '@/api/pay';
 import type { AfterSaleReasonModel } from '@/bean/sale_reason_model';
 import { showToast } from '@/common/toast/toast';
@@ -23,7 +23,7 @@ export const NO_REASON_TEXT = '请选择退款原因';
 const LOG = 'salePickers';
 
 export interface SalePickersDeps {
-  api: Pick<AfterSaleApplyApi, 'reasons'>;
+  api: Pick<AfterSaleApi, 'reasons'>;
   uploader: Pick<PayApi, 'uploadProof'>;
   /** True once the form has closed: late replies then change nothing. */
   isClosed: () => boolean;

@@ -1,4 +1,4 @@
-import { afterSaleRequestApi } from '@/api/after_sale_request';
+import { afterSaleApi } from '@/api/after_sale';
 import { orderDetailsApi } from '@/api/order_details';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
@@ -8,7 +8,7 @@ export class SectionSaleBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
     ctx.lazyPut(SectionSaleController, () => {
       const http = ctx.find(HttpClient);
-      return new SectionSaleController(orderDetailsApi(http), afterSaleRequestApi(http));
+      return new SectionSaleController(orderDetailsApi(http), afterSaleApi(http));
     });
   }
 }

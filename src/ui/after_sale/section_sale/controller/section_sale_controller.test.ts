@@ -1,4 +1,4 @@
-import { afterSaleRequestApi } from '@/api/after_sale_request';
+import { afterSaleApi } from '@/api/after_sale';
 import { orderDetailsApi } from '@/api/order_details';
 import type { GiveModels } from '@/bean/order_details';
 import { nav } from '@/framework';
@@ -47,7 +47,7 @@ beforeEach(() => {
   toasts.length = 0;
   server = pendingServer();
   const http = server.client;
-  c = new SectionSaleController(orderDetailsApi(http), afterSaleRequestApi(http));
+  c = new SectionSaleController(orderDetailsApi(http), afterSaleApi(http));
   c.onInit();
 });
 

@@ -1,5 +1,5 @@
 import { observableRef } from 'mobx';
-import type { AfterSaleRequestApi, GiftCheck } from '@/api/after_sale_request';
+import type { AfterSaleApi, GiftCheck } from '@/api/after_sale';
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
 import { showToast } from '@/common/toast/toast';
@@ -32,9 +32,9 @@ export class SectionSaleController extends SaleOrderController {
   #checkSeq = 0;
   readonly #latestCheck = new WeakMap<GiveModels, number>();
   #handingOver = false;
-  readonly #requests: AfterSaleRequestApi;
+  readonly #requests: AfterSaleApi;
 
-  constructor(orders: Pick<OrderDetailsApi, 'detail'>, requests: AfterSaleRequestApi) {
+  constructor(orders: Pick<OrderDetailsApi, 'detail'>, requests: AfterSaleApi) {
     super(orders);
     this.#requests = requests;
     autoObservable<SectionSaleController>(this, { order: observableRef, load: false });

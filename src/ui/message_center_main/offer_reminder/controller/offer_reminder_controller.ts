@@ -11,12 +11,12 @@ export class OfferReminderController extends MessageListController {
     autoObservable(this, LIST_ANNOTATIONS);
   }
 
-  protected fetchPage(pageNum: number) {
-    return this.messages.couponPage(pageNum);
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.messages.couponPage(pageNum, signal);
   }
 
   onRefresh(): Promise<void> {
-    this.loadingStatus = LoadingStatus.loading;
+    this.list.setStatus(LoadingStatus.loading);
     return super.onRefresh();
   }
 }

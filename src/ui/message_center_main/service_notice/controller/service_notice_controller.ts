@@ -10,7 +10,7 @@ export class ServiceNoticeController extends MessageListController {
     autoObservable(this, LIST_ANNOTATIONS);
   }
 
-  protected fetchPage(pageNum: number) {
-    return this.messages.servicePage(pageNum);
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.messages.servicePage(pageNum, signal);
   }
 }

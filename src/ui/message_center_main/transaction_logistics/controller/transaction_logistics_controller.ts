@@ -20,8 +20,8 @@ export class TransactionLogisticsController extends MessageListController {
     autoObservable(this, LIST_ANNOTATIONS);
   }
 
-  protected fetchPage(pageNum: number) {
-    return this.messages.transactionPage(pageNum);
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.messages.transactionPage(pageNum, signal);
   }
 
   listenerOf(message: DataList): MessageCallBackListener {

@@ -1,8 +1,7 @@
 import { payApi, type PayApi } from '@/api/pay';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
-import { CertificateModel, certificateModelFromJson } from './certificate_model';
+import { CertificateModel } from '@/bean/certificate_model';
 
 /** "/order_create/certificateView": the transfer proof of one order. */
 export class CertificateViewController extends Controller {
@@ -29,12 +28,8 @@ export class CertificateViewController extends Controller {
   /** Loads the proof; a failure or an unreadable reply leaves the page as it is. */
   async getPayMoment(): Promise<void> {
     const res = await this.#pay.proof(this.orderNo);
-    if (this.isClosed || !res.ok) return;
-    try {
-      this.setModel(certificateModelFromJson(JSON.stringify(res.data)));
-    } catch (e) {
-      log.error('certificateView', e);
-    }
+    if (this.isClosed || !res.ok || !res.data) return;
+    this.setModel(res.data);
   }
 
   setModel(model: CertificateModel): void {

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { observable, observableRef } from 'mobx';
 import { payApi, type PayAmounts, type PayApi } from '@/api/pay';
-import type { Json } from '@/bean/json_fields';
 import { PAY_STATE_PAID, type OrderDetails } from '@/bean/order_details';
 import { AllowedPayTypes } from '@/bean/user';
 import { UserTypes } from '@/common/company_type';
@@ -12,7 +11,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import type { HttpResponse, Reply } from '@/http/http_response';
 import { errorBody, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import {
@@ -21,7 +20,7 @@ import {
   parseCreateTime,
   TRANSFER_WINDOW_MINUTES,
 } from './pay_deadline';
-import { PayResponseModel } from '../../models/pay_response_model';
+import { PayResponseModel } from '@/bean/pay_response_model';
 import { showALIImageAlert } from '../views/ali_qr_dialog';
 import { showPayStateDialog } from '../views/checkstand_dialogs';
 import { defaultOnlinePayPorts, OnlinePayHandoffs, type OnlinePayPorts } from './online_pay';
@@ -275,7 +274,7 @@ export class CheckstandController extends Controller {
       return;
     }
     overlay.showLoading(PAY_LOADING_TAG, createElement('span', null, '拉起支付中...'));
-    let response: HttpResponse<unknown>;
+    let response: Reply<PayResponseModel | undefined>;
     try {
       response = await this.#pay.pay({
         orderNo: this.orderCode,
@@ -290,13 +289,9 @@ export class CheckstandController extends Controller {
       showToast(failureMessage(response, '操作失败'));
       return;
     }
-    let reply: PayResponseModel;
-    try {
-      reply = PayResponseModel.fromJson(response.data as Json);
-    } catch (e) {
-      log.error('checkstand', e);
-      return;
-    }
+    const reply = response.data;
+    // an unreadable reply was logged
+    if (!reply) return;
     eventBus.fire(new OrderStatesChangeEvent());
     if (this.selectedPayCode === 'DALI') this.showALIImageAlert(reply.qrCodeText);
     else this.paySuccess(reply);

@@ -1,6 +1,5 @@
 import { observableRef } from 'mobx';
 import { orderApi, type OrderApi } from '@/api/order';
-import type { Json } from '@/bean/json_fields';
 import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -8,7 +7,7 @@ import { log } from '@/platform/log';
 import { record, texts } from '@/common/route_args';
 import type { CouponChoice } from '../../controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
-import { OrderCouponsModel, type BeUsedUsedCoupon } from '../models/order_coupons_model';
+import { OrderCouponsModel, type BeUsedUsedCoupon } from '@/bean/order_coupons_model';
 
 export const CONFIRM_LOADING_TAG = 'orderCouponConfirm';
 
@@ -83,8 +82,8 @@ export class OrderCouponController extends Controller {
   private async request(seq: number, codes: string[]): Promise<void> {
     try {
       const response = await this.#orders.changeCoupons(this.orderNo, codes);
-      if (this.isClosed || seq !== this.#seq || !response.ok) return;
-      this.setModel(OrderCouponsModel.fromJson(response.data as Json));
+      if (this.isClosed || seq !== this.#seq || !response.ok || !response.data) return;
+      this.setModel(response.data);
     } catch (e) {
       log.error('orderCoupon', e);
     }

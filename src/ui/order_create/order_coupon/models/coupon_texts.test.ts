@@ -1,5 +1,5 @@
 import { couponAmountText, couponTag, dotDate, thresholdText, validityText } from './coupon_texts';
-import { BeUsedUsedCoupon } from './order_coupons_model';
+import { BeUsedUsedCoupon } from '@/bean/order_coupons_model';
 
 const coupon = (json: Record<string, unknown>) => BeUsedUsedCoupon.fromJson(json);
 const amountLine = (json: Record<string, unknown>) => {

@@ -1,7 +1,7 @@
 import { pad2 } from '@/bean/time_units';
 import { numberText } from '@/common/common_price';
 import { CouponActivityTypes, CouponTypes } from '@/ui/my_voucher/common/coupon_enum';
-import type { BeUsedUsedCoupon } from './order_coupons_model';
+import type { BeUsedUsedCoupon } from '@/bean/order_coupons_model';
 
 /** The amount of a card: "¥" before money off, "折" after a discount rate, else the bare amount. */
 export interface CouponAmount {

@@ -5,7 +5,7 @@ import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';
 import { TickMark } from '../../views/tick_mark';
 import type { OrderCouponController } from '../controller/order_coupon_controller';
 import { couponAmountText, couponTag, isPlatformCoupon, thresholdText } from '../models/coupon_texts';
-import type { BeUsedUsedCoupon } from '../models/order_coupons_model';
+import type { BeUsedUsedCoupon } from '@/bean/order_coupons_model';
 
 const BLUE = '#00B4DE';
 const GREY = '#999999';

@@ -138,11 +138,7 @@ export class ShopHomeCouponController extends Controller {
       return;
     }
     showToast('领取成功');
-    try {
-      this.applyReceipt(coupon, ReceiveCoupon.fromJson(response.data as Record<string, unknown>));
-    } catch (e) {
-      log.error('shopHomeCoupon', e);
-    }
+    if (response.data) this.applyReceipt(coupon, response.data);
   }
 
   private receiptDone(key: string): void {

@@ -1,4 +1,4 @@
-import { afterSaleApplyApi } from '@/api/after_sale_apply';
+import { afterSaleApi } from '@/api/after_sale';
 import { payApi } from '@/api/pay';
 import { AccountManagement } from '@/common/manager/account_management';
 import type { BindingContext, Bindings } from '@/framework';
@@ -10,7 +10,7 @@ export class ApplySectionSaleBinding implements Bindings {
     ctx.lazyPut(ApplySectionSaleController, () => {
       const http = ctx.find(HttpClient);
       return new ApplySectionSaleController({
-        api: afterSaleApplyApi(http),
+        api: afterSaleApi(http),
         uploader: payApi(http),
         account: ctx.find(AccountManagement),
       });

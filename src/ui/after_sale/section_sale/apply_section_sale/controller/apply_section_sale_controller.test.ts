@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { AFTER_SALE_PATH, afterSaleApplyApi, ESTIMATE_PATH, SALE_REASON_PATH } from '@/api/after_sale_apply';
+import { AFTER_SALE_PATH, afterSaleApi, ESTIMATE_PATH, SALE_REASON_PATH } from '@/api/after_sale';
 import { payApi, PROOF_UPLOAD_PATH } from '@/api/pay';
 import { OrderDetails } from '@/bean/order_details';
 import { UserTypes } from '@/common/company_type';
@@ -61,7 +61,7 @@ function setup(handlers: Partial<Record<string, Handler>> = {}) {
   void looseNav.toNamed('/afterSale/sectionSale');
   void looseNav.toNamed(APPLY_SECTION_SALE_ROUTE);
   const c = new ApplySectionSaleController({
-    api: afterSaleApplyApi(client),
+    api: afterSaleApi(client),
     uploader: payApi(client),
     account: { userType: UserTypes.userNormal },
   });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { observableRef } from 'mobx';
-import type { AfterSaleApplyApi } from '@/api/after_sale_apply';
+import type { AfterSaleApi } from '@/api/after_sale';
 import type { PayApi } from '@/api/pay';
 import { OrderDetails } from '@/bean/order_details';
 import { UserTypes } from '@/common/company_type';
@@ -28,7 +28,7 @@ export interface ApplySectionSaleArgs {
 }
 
 export interface ApplySectionSaleDeps {
-  api: Pick<AfterSaleApplyApi, 'estimate' | 'apply' | 'reasons'>;
+  api: Pick<AfterSaleApi, 'estimate' | 'apply' | 'reasons'>;
   uploader: Pick<PayApi, 'uploadProof'>;
   account: Pick<AccountManagement, 'userType'>;
 }

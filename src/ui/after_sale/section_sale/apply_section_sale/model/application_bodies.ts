@@ -1,9 +1,4 @@
-import type {
-  AfterSaleApplication,
-  EstimateQuery,
-  SaleGivenProduct,
-  SaleProduct,
-} from '@/api/after_sale_apply';
+import type { AfterSaleApplication, EstimateQuery, SaleGivenProduct, SaleProduct } from '@/api/after_sale';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
 import { D } from '@/common/decimal_utils';
 

@@ -2,7 +2,7 @@ import { VoucherListController } from '../../../controller/voucher_list_controll
 
 /** The tab "已过期": the coupons whose validity ran out. */
 export class TimeOutVoucherController extends VoucherListController {
-  protected fetchPage(pageNum: number) {
-    return this.vouchers.expiredPage(pageNum);
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.vouchers.expiredPage(pageNum, signal);
   }
 }

@@ -2,7 +2,7 @@ import { VoucherListController } from '../../../controller/voucher_list_controll
 
 /** The tab "已使用": the coupons spent on orders. */
 export class UsedVoucherController extends VoucherListController {
-  protected fetchPage(pageNum: number) {
-    return this.vouchers.usedPage(pageNum);
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.vouchers.usedPage(pageNum, signal);
   }
 }

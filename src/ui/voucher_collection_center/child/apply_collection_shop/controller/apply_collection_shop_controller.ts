@@ -1,4 +1,4 @@
-import { voucherCenterApi, COUPON_GOODS_PAGE_SIZE } from '@/api/voucher_center';
+import { couponApi, COUPON_GOODS_PAGE_SIZE, type CouponApi } from '@/api/coupon';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
@@ -28,14 +28,14 @@ export class ApplyCollectionShopController extends Controller {
   dataList: ShopDataList[] = [];
   #argsTaken = false;
   readonly #loads = new PagedLoads(this.refreshController);
-  private readonly centre: ReturnType<typeof voucherCenterApi>;
+  private readonly centre: CouponApi;
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
     super();
-    this.centre = voucherCenterApi(http);
+    this.centre = couponApi(http);
     autoObservable(this, { refreshController: false, centre: false, account: false } as never);
   }
 

@@ -4,7 +4,7 @@ import {
   scopeLine,
   shopHomeRecommendModelFromJson,
   thresholdLine,
-} from './home_recommend_model';
+} from '@/bean/home_recommend_model';
 
 const model = (json: Record<string, unknown>) => HomeRecommendModel.fromJson(json);
 

@@ -1,4 +1,4 @@
-import { BeUsedUsedCoupon, orderCouponsModelFromJson, SubOrder } from './order_coupons_model';
+import { BeUsedUsedCoupon, orderCouponsModelFromJson, SubOrder } from '@/bean/order_coupons_model';
 
 const SUB_ORDER = {
   activityId: 7001,

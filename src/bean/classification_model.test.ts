@@ -1,4 +1,4 @@
-import { ClassificationModel, classificationModelFromJson } from './classification_model';
+import { ClassificationModel, classificationModelFromJson } from '@/bean/classification_model';
 
 describe('ClassificationModel', () => {
   it('reads the tree through its own class and writes the children first', () => {

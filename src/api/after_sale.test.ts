@@ -1,4 +1,4 @@
-import { readGiftCheck } from './after_sale_request';
+import { readGiftCheck } from './after_sale';
 
 describe('the gift-check reply', () => {
   it.each([

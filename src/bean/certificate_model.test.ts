@@ -1,4 +1,4 @@
-import { CertificateModel, certificateModelFromJson } from './certificate_model';
+import { CertificateModel, certificateModelFromJson } from '@/bean/certificate_model';
 
 const FULL = {
   auditState: 0,

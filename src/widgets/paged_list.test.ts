@@ -1,0 +1,105 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { CancelException, NetworkException } from '@/http/http_exceptions';
+import { HttpResponse, type Reply } from '@/http/http_response';
+import { PagedList } from './paged_list';
+
+type Page = { rows: number[] };
+
+const ok = (rows: number[]) => new HttpResponse(true, { rows }) as Reply<Page | undefined>;
+const unreadable = () => new HttpResponse(true, undefined) as Reply<Page | undefined>;
+const failed = () => new HttpResponse(false, undefined, new NetworkException('x', 10000)) as Reply<Page>;
+const aborted = () => new HttpResponse(false, undefined, new CancelException('aborted')) as Reply<Page>;
+
+/** A list whose requests wait until the test answers them, in any order. */
+function pendingList(pageSize = 2) {
+  const asked: { pageNum: number; answer: (r: Reply<Page | undefined>) => void }[] = [];
+  const list = new PagedList<number, Page>(
+    (pageNum) => new Promise((answer) => asked.push({ pageNum, answer })),
+    { pageSize, rows: (p) => p.rows },
+  );
+  return { list, asked };
+}
+
+describe('PagedList', () => {
+  it('loads page 1, then the next pages, moving on only with a page that arrived', async () => {
+    const { list, asked } = pendingList();
+    const first = list.reload();
+    asked[0].answer(ok([1, 2]));
+    await first;
+    expect([list.items, list.hasMore, list.pageNum, list.status]).toEqual([
+      [1, 2],
+      true,
+      1,
+      LoadingStatus.loadingSucceeded,
+    ]);
+    const lost = list.next();
+    asked[1].answer(failed());
+    await lost;
+    expect([list.items, list.pageNum, list.status]).toEqual([[1, 2], 1, LoadingStatus.loadingSucceeded]);
+    const again = list.next();
+    asked[2].answer(ok([3]));
+    await again;
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 2]);
+    expect([list.items, list.hasMore, list.pageNum]).toEqual([[1, 2, 3], false, 2]);
+  });
+
+  it('a load from the start drops the next page in flight; a next page waits for a reload', async () => {
+    const { list, asked } = pendingList();
+    const first = list.reload();
+    void list.next();
+    expect(asked).toHaveLength(1);
+    asked[0].answer(ok([1, 2]));
+    await first;
+    const stale = list.next();
+    const fresh = list.reload();
+    asked[2].answer(ok([7]));
+    await fresh;
+    asked[1].answer(ok([3, 4]));
+    await stale;
+    expect([list.items, list.pageNum, list.hasMore]).toEqual([[7], 1, false]);
+  });
+
+  it.each([
+    ['a failure', failed, LoadingStatus.networkBlocked],
+    ['an unreadable body', unreadable, LoadingStatus.networkBlocked],
+    ['an abort', aborted, LoadingStatus.loading],
+  ])('a first page answered by %s', async (_name, reply, status) => {
+    const { list, asked } = pendingList();
+    const first = list.reload();
+    asked[0].answer(reply());
+    await first;
+    expect([list.status, list.items, list.reloading]).toEqual([status, [], status === LoadingStatus.loading]);
+  });
+
+  it('a request that throws counts as a failed page and blocks nothing; an empty page says so', async () => {
+    let calls = 0;
+    const list = new PagedList<number, Page>(
+      () => (++calls === 1 ? Promise.reject(new Error('boom')) : Promise.resolve(ok([]))),
+      { pageSize: 2, rows: (p) => p.rows },
+    );
+    await list.reload();
+    expect(list.status).toBe(LoadingStatus.networkBlocked);
+    await list.reload();
+    expect(list.status).toBe(LoadingStatus.loadingSucceededButEmpty);
+  });
+
+  it('gives its requests the signal it was made with; a request aborted by it shows nothing', async () => {
+    const page = new AbortController();
+    const onFailure = vi.fn();
+    const signals: (AbortSignal | undefined)[] = [];
+    const list = new PagedList<number, Page>(
+      (_pageNum, signal) => {
+        signals.push(signal);
+        return new Promise((answer) => signal?.addEventListener('abort', () => answer(aborted())));
+      },
+      { pageSize: 2, rows: (p) => p.rows, onFailure, signal: page.signal },
+    );
+    const pending = list.reload();
+    page.abort();
+    await pending;
+    expect(signals).toEqual([page.signal]);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(list.status).toBe(LoadingStatus.loading);
+  });
+});

@@ -1,0 +1,139 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
+import type { Reply } from '@/http/http_response';
+import { printCaughtError } from '@/http/http_parse';
+import { RefreshController } from './smart_refresh_listview_nomore';
+
+export interface PagedListOptions<Row, Page> {
+  pageSize: number;
+  /** The rows of a page that arrived. */
+  rows: (page: Page) => Row[] | undefined;
+  /** Whether a page may follow; by default when the page was full. */
+  hasMore?: (page: Page, rows: Row[]) => boolean;
+  /** Runs first on every reply that applies, of a page or a failure. */
+  onAnswer?: (isFromStart: boolean) => void;
+  /** Runs once on the rows of each page as it arrives (grouping, marks). */
+  onRows?: (rows: Row[]) => void;
+  /**
+   * A page that failed or could not be read. By default a failed load from the start shows the
+   * network view and a failed next page keeps everything.
+   */
+  onFailure?: (isFromStart: boolean) => void;
+  /** The signal the requests carry: the page's, so that closing it aborts them. */
+  signal?: AbortSignal;
+}
+
+/** One page of a list: its reply, with no page where the body could not be read. */
+export type PageFetch<Page> = (pageNum: number, signal?: AbortSignal) => Promise<Reply<Page | undefined>>;
+
+/**
+ * A list that loads in pages. A load from the start supersedes every load before it (their
+ * replies are dropped); one next page is asked for at a time, and only once the load from the
+ * start has answered. The page number moves on only when its page arrived; an aborted request
+ * changes nothing.
+ */
+export class PagedList<Row, Page = unknown> {
+  readonly refreshController = new RefreshController();
+  items: Row[] = [];
+  /** A further page may follow: switches the pull-up on. */
+  hasMore = false;
+  /** The last page received; 1 before the first arrived too. */
+  pageNum = 1;
+  status: LoadingStatus = LoadingStatus.loading;
+  /** A load from the start is on its way. */
+  reloading = false;
+  #generation = 0;
+  #loadingMore = false;
+
+  constructor(
+    private readonly fetch: PageFetch<Page>,
+    private readonly options: PagedListOptions<Row, Page>,
+  ) {
+    makeObservable<this, 'received'>(this, {
+      items: observableShallow,
+      hasMore: observable,
+      pageNum: observable,
+      status: observable,
+      reloading: observable,
+      clear: action,
+      reset: action,
+      setStatus: action,
+      load: action,
+      received: action,
+    });
+  }
+
+  /** Loads page 1 again; what is shown stays until its reply. */
+  reload(): Promise<void> {
+    return this.load(true);
+  }
+
+  /** Asks for the page after the last one received. */
+  next(): Promise<void> {
+    return this.load(false);
+  }
+
+  /** Empties the rows (a pull-down that starts from an empty list). */
+  clear(): void {
+    this.items = [];
+  }
+
+  /** Back to before the first page: no rows, no page, the loading view (or the state given). */
+  reset(status: LoadingStatus = LoadingStatus.loading): void {
+    this.items = [];
+    this.hasMore = false;
+    this.pageNum = 1;
+    this.status = status;
+  }
+
+  setStatus(status: LoadingStatus): void {
+    this.status = status;
+  }
+
+  async load(isFromStart: boolean): Promise<void> {
+    if (!isFromStart && (this.#loadingMore || this.reloading)) {
+      // a next page waits for the load before it; its footer closes meanwhile
+      if (!this.#loadingMore) this.refreshController.loadComplete();
+      return;
+    }
+    const generation = isFromStart ? ++this.#generation : this.#generation;
+    // a load from the start supersedes a next page in flight
+    this.#loadingMore = !isFromStart;
+    if (isFromStart) this.reloading = true;
+    const pageNum = isFromStart ? 1 : this.pageNum + 1;
+    let reply: Reply<Page | undefined> | undefined;
+    try {
+      reply = await this.fetch(pageNum, this.options.signal);
+    } catch (e) {
+      // counted as a failed page, so the next request is not blocked
+      printCaughtError(e);
+    }
+    if (reply?.aborted || generation !== this.#generation) return;
+    this.received(isFromStart, pageNum, reply?.ok ? reply.data : undefined);
+  }
+
+  private received(isFromStart: boolean, pageNum: number, page: Page | undefined): void {
+    if (isFromStart) {
+      this.reloading = false;
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    } else {
+      this.#loadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    this.options.onAnswer?.(isFromStart);
+    if (page === undefined) {
+      if (this.options.onFailure) this.options.onFailure(isFromStart);
+      else if (isFromStart) this.status = LoadingStatus.networkBlocked;
+      return;
+    }
+    const rows = this.options.rows(page) ?? [];
+    this.options.onRows?.(rows);
+    this.hasMore = this.options.hasMore
+      ? this.options.hasMore(page, rows)
+      : rows.length >= this.options.pageSize;
+    this.pageNum = pageNum;
+    if (isFromStart) this.items = rows;
+    else this.items.push(...rows);
+    this.status = loadedStatus(this.items.length);
+  }
+}
