@@ -1,18 +1,20 @@
-import type { ComponentType } from 'react';
-import { lazyPage, type Binding, type BindingContext } from '../../../framework';
+import { lazyPage, type Binding, type BindingContext, type LazyPageComponent } from '../../../framework';
 import { ClassificationBinding } from '@/ui/classification/bind/classification_binding';
 import { HomeCouponAlertLatch } from '@/ui/home/controller/home_coupon_alert_latch';
 import { MineBinding } from '@/ui/mine/bind/mine_binding';
 
 /** A tab page with the bindings that register its controllers. */
 export interface TabPage {
-  page: ComponentType;
-  /** What lives while the tab is shown: made anew on each visit of the tab. */
+  page: LazyPageComponent<object>;
+  /** What lives while the tab is shown: made anew on each visit, for the page kept built. */
   binding?: Binding;
   /** What lives as long as the main page: kept across tab changes. */
   mainBinding?: (ctx: BindingContext) => void;
-  /** The page stays mounted from its first show until the main page goes (scroll and state kept). */
-  keepMounted?: boolean;
+  /**
+   * What the page registers lives as long as the main page (its controllers, scroll and state
+   * kept); otherwise the page's scopes close when the tab is left and are made anew on return.
+   */
+  keptAcrossVisits?: boolean;
 }
 
 // The home tab's code loads with its first show and registers its own controller; meanwhile
@@ -27,10 +29,13 @@ export const homeTab: TabPage = {
 export const classificationTab: TabPage = {
   page: lazyPage(() => import('@/ui/classification/classification_page')),
   mainBinding: (ctx) => new ClassificationBinding().dependencies(ctx),
-  keepMounted: true,
+  keptAcrossVisits: true,
 };
 // The cart tab stays mounted once shown, so its controller, scroll and selection live as long
 // as the main page; its code (with the swipe cell) loads with the first show.
-export const cartTab: TabPage = { page: lazyPage(() => import('@/ui/cart/cart_tab')), keepMounted: true };
+export const cartTab: TabPage = {
+  page: lazyPage(() => import('@/ui/cart/cart_tab')),
+  keptAcrossVisits: true,
+};
 // The mine tab's controller is made anew on each visit and closed when the tab is left.
 export const mineTab: TabPage = { page: lazyPage(() => import('@/ui/mine/mine_page')), binding: MineBinding };
