@@ -88,7 +88,11 @@ let tabEvents: number;
 let stopTabEvents: () => void;
 
 const bindings = () => transport.calls.filter((c) => c.url === 'user/app/user/change/registration').length;
-const at = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the tab code being fetched arrive, then moves the clock on. */
+const at = async (ms: number) => {
+  await act(() => vi.dynamicImportSettled());
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+};
 const selectedLabel = () => screen.getByRole('tab', { selected: true }).textContent;
 /** The title of the tab page shown (the others are kept hidden). */
 const tabTitle = () =>

@@ -3,7 +3,6 @@ import { HttpClient } from '@/http/http_client';
 import { JPushManager } from '@/utils/jpush_manager';
 import { VersionManager } from '@/utils/version_manager';
 import { MainController } from '../controller/main_controller';
-import { MAIN_TABS } from '../views/main_tabs';
 
 export class MainBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
@@ -11,7 +10,5 @@ export class MainBinding implements Bindings {
       MainController,
       () => new MainController(ctx.find(HttpClient), ctx.find(VersionManager), ctx.find(JPushManager)),
     );
-    // Tab controllers that outlive a tab change
-    for (const tab of MAIN_TABS) tab.mainBinding?.(ctx);
   }
 }

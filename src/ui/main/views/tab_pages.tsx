@@ -1,15 +1,11 @@
-import { lazyPage, type Binding, type BindingContext, type LazyPageComponent } from '../../../framework';
-import { ClassificationBinding } from '@/ui/classification/bind/classification_binding';
+import { lazyPage, type Binding, type LazyPageComponent } from '../../../framework';
 import { HomeCouponAlertLatch } from '@/ui/home/controller/home_coupon_alert_latch';
-import { MineBinding } from '@/ui/mine/bind/mine_binding';
 
 /** A tab page with the bindings that register its controllers. */
 export interface TabPage {
   page: LazyPageComponent<object>;
   /** What lives while the tab is shown: made anew on each visit, for the page kept built. */
   binding?: Binding;
-  /** What lives as long as the main page: kept across tab changes. */
-  mainBinding?: (ctx: BindingContext) => void;
   /**
    * What the page registers lives as long as the main page (its controllers, scroll and state
    * kept); otherwise the page's scopes close when the tab is left and are made anew on return.
@@ -24,11 +20,9 @@ export const homeTab: TabPage = {
   binding: (ctx) => void ctx.put(HomeCouponAlertLatch, new HomeCouponAlertLatch()),
 };
 // The category tab's controller lives as long as the main page, so its tree and choices stay
-// across tab changes; its page's code loads with the first show, and the page stays built, hidden
-// while another tab shows.
+// across tab changes; its code, with the binding that registers it, loads with the first show.
 export const classificationTab: TabPage = {
-  page: lazyPage(() => import('@/ui/classification/classification_page')),
-  mainBinding: (ctx) => new ClassificationBinding().dependencies(ctx),
+  page: lazyPage(() => import('@/ui/classification/classification_tab')),
   keptAcrossVisits: true,
 };
 // The cart tab stays mounted once shown, so its controller, scroll and selection live as long
@@ -37,5 +31,6 @@ export const cartTab: TabPage = {
   page: lazyPage(() => import('@/ui/cart/cart_tab')),
   keptAcrossVisits: true,
 };
-// The mine tab's controller is made anew on each visit and closed when the tab is left.
-export const mineTab: TabPage = { page: lazyPage(() => import('@/ui/mine/mine_page')), binding: MineBinding };
+// The mine tab's controller is made anew on each visit and closed when the tab is left; its code,
+// with its binding, loads with the first show.
+export const mineTab: TabPage = { page: lazyPage(() => import('@/ui/mine/mine_tab')) };
