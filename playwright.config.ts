@@ -35,9 +35,11 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'walks', testIgnore: '**/year_*.spec.ts' },
+    { name: 'walks', testIgnore: ['**/year_*.spec.ts', '**/docs_screens.spec.ts'] },
     // A buyer's year: its files run in name order on one worker and one demo server, each
     // starting from the state the one before left.
     { name: 'year', testMatch: '**/year_*.spec.ts', workers: 1, fullyParallel: false },
+    // The README's screenshots, written into docs/screens/: only when asked (npm run docs:screens).
+    ...(process.env.DOCS_SCREENS === '1' ? [{ name: 'docs', testMatch: '**/docs_screens.spec.ts' }] : []),
   ],
 });

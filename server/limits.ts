@@ -43,6 +43,7 @@ class SlidingWindow {
 /**
  * Per-phone and per-client (IP) request limits. `check` counts a request, or throws
  * TooManyRequests when either window is full; a refused request counts in neither.
+ * `checkDone` counts it only once its task has succeeded.
  */
 export class Limits {
   private readonly windows: Record<LimitKind, { phone: SlidingWindow; client: SlidingWindow }>;
@@ -63,10 +64,17 @@ export class Limits {
   }
 
   check(kind: LimitKind, phone: string, client: string): void {
+    this.checkDone(kind, phone, client, () => undefined);
+  }
+
+  /** Runs `task` when both windows have room and counts the request once it succeeded. */
+  checkDone<T>(kind: LimitKind, phone: string, client: string, task: () => T): T {
     const { phone: perPhone, client: perClient } = this.windows[kind];
     const now = this.now();
     if (!perPhone.allows(phone, now) || !perClient.allows(client, now)) throw new TooManyRequests();
+    const result = task();
     perPhone.record(phone, now);
     perClient.record(client, now);
+    return result;
   }
 }

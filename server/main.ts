@@ -45,4 +45,7 @@ console.log(`Web shop: ${shopAddress}/shop/`);
 console.log(`Public origin (URLs in answers): ${originInUse()}`);
 console.log('Demo accounts (phone / password):');
 for (const a of DemoState.demoAccounts()) console.log(`  ${a.userName} / ${a.password}  ${a.note}`);
-if (testHooks) console.log('Test hooks on: /__test/*');
+if (testHooks)
+  console.log(
+    `Test hooks on: ${address}/api/__demo/* (demo actions) and ${address}/__test/* (faults, reset)`,
+  );

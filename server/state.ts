@@ -236,7 +236,7 @@ const fixedEntries: ReadonlyArray<[name: string, file: string, target: string]> 
   ['满减专区', 'entry_reduction.svg', zone('4', '满减专区')],
   ['优先预购', 'entry_preorder.svg', zone('7', '优先预购')],
   ['慢病专题', 'entry_chronic.svg', link('/specialSubject', { id: '12', name: '慢病用药专题' })],
-  ['清热解毒', 'entry_cooling.svg', link('/search', { name: '清热解毒' })],
+  ['清热解毒', 'entry_cooling.svg', link('/categorize', { id: '0201', name: '清热解毒' })],
   ['感冒用药', 'entry_cold.svg', link('/categorize', { id: '0101', name: '感冒用药' })],
   ['积分商城', 'entry_points.svg', ''],
 ];
@@ -277,7 +277,7 @@ function seedBanners(): BannerRecord[] {
       'carousel_chronic_care.svg',
       link('/specialSubject', { id: '12', name: '慢病用药专题' }),
     ),
-    b(313, 'BANNER', 3, '夏季清热专区', 'carousel_summer.svg', link('/search', { name: '清热解毒' })),
+    b(313, 'BANNER', 3, '夏季清热专区', 'carousel_summer.svg', link('/search', { name: '清热' })),
     // the home tab's icon grid: ten entries, and one placed at 11 that it leaves out
     ...fixedEntries.map(([name, file, target], i) => b(321 + i, 'FIXED', i + 1, name, file, target)),
   ];

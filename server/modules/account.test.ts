@@ -3,6 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { buildServer, type DemoServer } from '../app.js';
 import { DEFAULT_PASSWORD, DEMO_PASSWORD } from '../state.js';
 import { serverPerTest } from '../test_support.js';
+import { MAX_CHANGE_FAILURES } from './account.js';
 
 let server: DemoServer;
 serverPerTest((s) => (server = s));
@@ -251,6 +252,39 @@ describe('default password', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json().errCode).toBe(errCode);
     expect(server.state().findByUserName('13800000179')!.isDefault).toBe(179);
+  });
+
+  it('locks the change after a few wrong current passwords, the right one included', async () => {
+    const token = await tokenOf('13800000146');
+    const change = (userPwd: string) =>
+      call('PUT', 'user/app/change', token, { userName: '13800000146', userPwd, newUserPwd: 'Fresh2026ok' });
+    for (let i = 1; i < MAX_CHANGE_FAILURES; i++) {
+      expect((await change(`Wrong${i}abcd`)).json()).toEqual({ errCode: 'USER.10005', errMsg: '原密码错误' });
+    }
+    const locked = { errCode: 'USER.10005', errMsg: '原密码错误次数过多，请30分钟后再试' };
+    expect((await change('Wrong0abcd')).json()).toEqual(locked);
+    expect((await change(DEMO_PASSWORD)).json()).toEqual(locked);
+    expect((await login('13800000146', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('takes one of parallel changes; the others find the current password changed', async () => {
+    const token = await tokenOf('13800000146');
+    const news = Array.from({ length: 10 }, (_, i) => `Fresh${i}2026ok`);
+    const replies = await Promise.all(
+      news.map((newUserPwd) =>
+        call('PUT', 'user/app/change', token, {
+          userName: '13800000146',
+          userPwd: DEMO_PASSWORD,
+          newUserPwd,
+        }),
+      ),
+    );
+    const taken = replies.flatMap((r, i) => (r.statusCode === 200 ? [news[i]] : []));
+    expect(taken).toHaveLength(1);
+    for (const r of replies.filter((x) => x.statusCode !== 200)) {
+      expect(r.json()).toEqual({ errCode: 'USER.10005', errMsg: '原密码错误' });
+    }
+    expect((await login('13800000146', taken[0])).statusCode).toBe(200);
   });
 
   it('needs a login for the change', async () => {

@@ -12,7 +12,15 @@ import {
   type Session,
   type StoreRecord,
 } from '../state.js';
-import { MAX_CAPTCHA_LENGTH, MAX_PASSWORD_LENGTH, MAX_USER_NAME_LENGTH } from '../settings.js';
+import {
+  LOGIN_FAILURES_TTL_MS,
+  MAX_CAPTCHA_LENGTH,
+  MAX_PASSWORD_LENGTH,
+  MAX_TRACKED_KEYS,
+  MAX_USER_NAME_LENGTH,
+} from '../settings.js';
+import { BoundedMap } from '../bounded_map.js';
+import { perKey } from '../per_key.js';
 import { drawCaptcha, randomCaptchaText } from './captcha_picture.js';
 import { withLenientJson } from './lenient_json.js';
 
@@ -106,18 +114,28 @@ const CAPTCHA_NEEDED = '请输入图形验证码';
 const CAPTCHA_WRONG = '图形验证码错误，请重新输入';
 const TOO_MANY = '密码错误次数过多，请输入图形验证码';
 
-// Login attempts on one phone run one after another, so that each sees the failures of those
-// before it: parallel guesses cannot all pass before the captcha is asked for.
+// Login attempts on one phone, and password changes of one account, run one after another, so
+// that each sees the failures (and the new password) of those before it: parallel guesses cannot
+// all pass before the captcha or the lock, and parallel changes cannot all succeed.
 const attemptsInFlight = new Map<string, Promise<unknown>>();
-function oneAtATime<T>(phone: string, task: () => Promise<T>): Promise<T> {
-  const run = (attemptsInFlight.get(phone) ?? Promise.resolve()).then(task);
+function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const run = (attemptsInFlight.get(key) ?? Promise.resolve()).then(task);
   const tail = run.catch(() => undefined);
-  attemptsInFlight.set(phone, tail);
+  attemptsInFlight.set(key, tail);
   void tail.then(() => {
-    if (attemptsInFlight.get(phone) === tail) attemptsInFlight.delete(phone);
+    if (attemptsInFlight.get(key) === tail) attemptsInFlight.delete(key);
   });
   return run;
 }
+
+/** Wrong current passwords after which an account's password change waits for the lock to pass. */
+export const MAX_CHANGE_FAILURES = 10;
+const CHANGE_LOCKED = '原密码错误次数过多，请30分钟后再试';
+
+/** Wrong current passwords of each account's password change; forgotten 30 minutes after the last. */
+const changeFailuresOf = perKey<DemoState, BoundedMap<number, number>>(
+  () => new BoundedMap(MAX_TRACKED_KEYS, LOGIN_FAILURES_TTL_MS),
+);
 
 async function attempt(state: DemoState, phone: string, password: string, code: string) {
   const failures = state.loginFailures.get(phone) ?? 0;
@@ -189,12 +207,22 @@ export const registerAccount: ApiModule = (api, ctx) =>
       const newPwd = passwordOf(body.newUserPwd);
       if (userName && userName !== account.userName)
         throw new ApiError('USER.10011', '账号与当前登录账号不一致');
+      return oneAtATime(`change:${account.userId}`, () => change(account, session, oldPwd, newPwd));
+    });
+
+    async function change(account: AccountRecord, session: Session, oldPwd: string, newPwd: string) {
+      const failures = changeFailuresOf(ctx.state);
+      const failed = failures.get(account.userId) ?? 0;
+      if (failed >= MAX_CHANGE_FAILURES) throw new ApiError('USER.10005', CHANGE_LOCKED);
       const onDefault = account.isDefault === DEFAULT_PASSWORD_MARK;
       // An app started again on a default-password login no longer holds that password: the
       // login's token stands for it then. Any password given is checked.
       const byToken = onDefault && oldPwd === '';
-      if (!byToken && !(await checkPassword(oldPwd, account.password)))
-        throw new ApiError('USER.10005', '原密码错误');
+      if (!byToken && !(await checkPassword(oldPwd, account.password))) {
+        failures.set(account.userId, failed + 1);
+        throw new ApiError('USER.10005', failed + 1 >= MAX_CHANGE_FAILURES ? CHANGE_LOCKED : '原密码错误');
+      }
+      failures.delete(account.userId);
       if (!PASSWORD_RULE.test(newPwd)) {
         throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
       }
@@ -211,7 +239,7 @@ export const registerAccount: ApiModule = (api, ctx) =>
       // Other logins of the account end; this one stays until the app logs in again.
       ctx.state.endSessionsOf(account.userId, session.token);
       return true;
-    });
+    }
 
     scope.get('/user/app/user/shop', async (request) => {
       const { account } = business(ctx, request);

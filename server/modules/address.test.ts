@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, JOIN, NORMAL, serverPerTest } from '../test_support.js';
-import { regionCodes } from './address.js';
+import { addressesOf, regionCodes } from './address.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s));
@@ -30,6 +30,29 @@ describe('addresses', () => {
     const normal = (await call('GET', 'user/app/address')).json();
     expect(normal).toEqual([expect.objectContaining({ province: '33', city: '02', district: '12' })]);
     expect((await call('GET', 'user/app/address', JOIN)).json()).toEqual([]);
+  });
+
+  it('seeds each company with its own holder as consignee, on an eleven-digit phone', async () => {
+    const state = server.state();
+    const newcomer = {
+      ...state.findByUserName(NORMAL)!,
+      userId: 20001,
+      userName: '13912345678',
+      nickName: '沈佳',
+    };
+    newcomer.stores = [{ ...newcomer.stores[0], shopId: 30001 }];
+    state.accounts.set(newcomer.userId, newcomer);
+    for (const account of state.accounts.values()) {
+      for (const store of account.stores) {
+        for (const a of addressesOf(state, store.shopId)) {
+          expect(a.addrPhone, store.enterpriseName).toBe(account.userName);
+          expect(a.addrName).toBe(account.nickName);
+        }
+      }
+    }
+    expect(addressesOf(state, 30001)).toEqual([
+      expect.objectContaining({ addrName: '沈佳', addrPhone: '13912345678' }),
+    ]);
   });
 
   it('creates the first address of a company without one, then replaces it', async () => {

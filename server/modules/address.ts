@@ -22,31 +22,33 @@ export interface StoredAddress {
 /** Companies seeded without an address: the joined store of 13800000147. */
 const WITHOUT_ADDRESS = new Set([2147]);
 
-const SEEDS: Record<number, Omit<StoredAddress, 'addrPhone'>> = {
-  2030: { addrName: '张伟', address: '天童南路588号', province: '33', city: '02', district: '12' },
-  2146: { addrName: '王建国', address: '解放路128号', province: '33', city: '01', district: '02' },
-  2000: { addrName: '刘洋', address: '人民路100号', province: '32', city: '05', district: '08' },
-  2179: { addrName: '赵磊', address: '长江西路66号', province: '34', city: '01', district: '04' },
-};
-const OTHER_SEED: Omit<StoredAddress, 'addrPhone'> = {
-  addrName: '陈静',
-  address: '文三路90号',
-  province: '33',
-  city: '01',
-  district: '06',
-};
+type SeededPlace = Omit<StoredAddress, 'addrName' | 'addrPhone'>;
 
-function seedAddress(shopId: number): StoredAddress[] {
+/** The seeded companies' shipping addresses; the consignee is the company's own account holder. */
+const SEEDS: Record<number, SeededPlace> = {
+  2030: { address: '天童南路588号', province: '33', city: '02', district: '12' },
+  2146: { address: '解放路128号', province: '33', city: '01', district: '02' },
+  2040: { address: '车站大道77号', province: '33', city: '03', district: '02' },
+  2000: { address: '人民路100号', province: '32', city: '05', district: '08' },
+  2179: { address: '长江西路66号', province: '34', city: '01', district: '04' },
+};
+/** Where the other companies ship to until they change it (the chain's stores, new companies). */
+const OTHER_SEED: SeededPlace = { address: '文三路90号', province: '33', city: '01', district: '06' };
+
+/** The first address of a company: its account holder's name and phone at its seeded place. */
+function seedAddress(state: DemoState, shopId: number): StoredAddress[] {
   if (WITHOUT_ADDRESS.has(shopId)) return [];
-  const seed = SEEDS[shopId] ?? OTHER_SEED;
-  return [{ addrPhone: `1380000${String(shopId).padStart(4, '0')}`, ...seed }];
+  const holder = [...state.accounts.values()].find((a) => a.stores.some((s) => s.shopId === shopId));
+  // a company whose holder gave no name starts without an address
+  if (!holder || holder.nickName.trim() === '') return [];
+  return [{ addrName: holder.nickName, addrPhone: holder.userName, ...(SEEDS[shopId] ?? OTHER_SEED) }];
 }
 
 const books = perKey<DemoState, Map<number, StoredAddress[]>>(() => new Map());
 
 /** A company's addresses, the first being the one orders ship to; seeded on first use. */
 export function addressesOf(state: DemoState, shopId: number): StoredAddress[] {
-  return entryOf(books(state), shopId, seedAddress);
+  return entryOf(books(state), shopId, (id) => seedAddress(state, id));
 }
 
 interface Region {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
-import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
+import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerFile } from '../test_support.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
 import { MAX_SALE_TEXT, REFUND_REASONS } from './after_sale_apply.js';
 import { afterSaleGoodsOf } from './after_sale_goods.js';
+import { money, yuanText } from '../money.js';
 
 let server: DemoServer;
 const tokens = serverPerFile((s) => (server = s));
@@ -30,6 +31,20 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, user =
     headers: { 'mv-token': await tokens.tokenOf(user) },
   });
   return { status: res.statusCode, body: res.json() as unknown };
+}
+
+async function uploadedUrl(user: string): Promise<string> {
+  const { payload, contentType } = multipart([
+    { name: 'file', fileName: 'evidence.png', data: pictureBytes(PNG_HEAD, 200) },
+  ]);
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/user/app/oss/file',
+    headers: { 'content-type': contentType, 'mv-token': await tokens.tokenOf(user) },
+    payload,
+  });
+  expect(res.statusCode).toBe(200);
+  return res.json().url as string;
 }
 
 const lineNumber = (o: StoredOrder, i: number) =>
@@ -91,30 +106,152 @@ describe('after-sale application', () => {
     expect(REFUND_REASONS.every((r) => r.code !== '' && r.name !== '')).toBe(true);
   });
 
-  it.each([
-    ['a normal buyer', NORMAL, 'salePrice'],
-    ['a chain store', CHAIN, 'retailStdPrice'],
-  ] as const)('estimates the named goods at the stored prices of %s, in decimal', async (_, user, price) => {
-    const o = shippedWithGifts(user);
-    const [a, b] = o.lines;
-    const res = await call(
+  /**
+   * A shipped copy of a buyer's order with two lines of the given prices and counts, no gifts,
+   * and the amounts given; its lines take their salePrice as charged.
+   */
+  function pricedOrder(
+    user: string,
+    lines: Array<{ salePrice: string; retailStdPrice?: string; count: number }>,
+    amounts: Pick<StoredOrder, 'payAmount' | 'postage' | 'couponAmount' | 'totalAmount'>,
+  ): StoredOrder {
+    const template = shippedWithGifts(user);
+    const store = orderStoreOf(server.state());
+    const orderNo = store.nextOrderNo();
+    return store.add({
+      ...structuredClone(template),
+      orderNo,
+      subOrderNo: '',
+      gifts: [],
+      lines: lines.map((l, i) => ({
+        ...structuredClone(template.lines[i]),
+        salePrice: l.salePrice,
+        retailStdPrice: l.retailStdPrice ?? l.salePrice,
+        productCount: l.count,
+        dealAmount: (Number(l.salePrice) * l.count).toFixed(4),
+        gifts: [],
+        subOrderNo: `${orderNo}-${i}`,
+      })),
+      derateAmount: '0.00',
+      payDiscountAmt: '0.00',
+      createdAt: Date.now(),
+      ...amounts,
+    });
+  }
+
+  const estimate = (o: StoredOrder, counts: number[], user: string) =>
+    call(
       'POST',
       'order/app/order/after/estimate/return/amount',
       {
         subOrderNo: o.subOrderNo,
         orderNo: o.orderNo,
-        mianShopList: [
-          { skuId: a.skuId, productCount: a.productCount, giveShopList: [] },
-          { skuId: b.skuId, productCount: 1, giveShopList: [] },
-        ],
-        giveShopList: [{ productId: o.gifts[0].productId, productCount: 1, upOrderNo: o.orderNo }],
+        mianShopList: o.lines.map((l, i) => ({ skuId: l.skuId, productCount: counts[i], giveShopList: [] })),
+        giveShopList: [],
       },
       user,
     );
-    const cents = (t: string) => Math.round(Number(t) * 10000);
-    const expected = (cents(a[price]) * a.productCount + cents(b[price])) / 10000;
-    expect(res).toEqual({ status: 200, body: expected });
-  });
+
+  const apply = (o: StoredOrder, counts: number[], user: string) =>
+    call(
+      'POST',
+      'order/app/order/after/sale',
+      {
+        afterSaleStatus: 1,
+        afterSaleType: 3,
+        evidenceUrl: '',
+        orderNo: o.orderNo,
+        refundReason: '7',
+        remark: '',
+        saleProducts: o.lines.map((l, i) => ({
+          productId: l.productId,
+          skuId: l.skuId,
+          skuType: l.skuType,
+          skuOrder: l.skuOrder,
+          productCount: counts[i],
+          subOrderNo: l.subOrderNo,
+          saleGivenProducts: [],
+        })),
+        subOrderNo: o.subOrderNo,
+      },
+      user,
+    );
+
+  it.each<
+    [string, string, Parameters<typeof pricedOrder>[1], Parameters<typeof pricedOrder>[2], number[], number]
+  >([
+    [
+      'the whole order with a coupon: what was paid',
+      NORMAL,
+      [
+        { salePrice: '100.00', count: 2 },
+        { salePrice: '138.00', count: 1 },
+      ],
+      { totalAmount: '338.00', couponAmount: '30.00', postage: '0.00', payAmount: '308.00' },
+      [2, 1],
+      308,
+    ],
+    [
+      'one unit with a coupon: its share of what was paid, cut to four places',
+      NORMAL,
+      [
+        { salePrice: '100.00', count: 2 },
+        { salePrice: '138.00', count: 1 },
+      ],
+      { totalAmount: '338.00', couponAmount: '30.00', postage: '0.00', payAmount: '308.00' },
+      [1, 0],
+      91.1242,
+    ],
+    [
+      'a chain store: the price charged, not the retail price',
+      CHAIN,
+      [
+        { salePrice: '10.5000', retailStdPrice: '13.1500', count: 4 },
+        { salePrice: '20.0000', retailStdPrice: '25.0000', count: 1 },
+      ],
+      { totalAmount: '62.00', couponAmount: '0.00', postage: '8.00', payAmount: '70.00' },
+      [4, 0],
+      42,
+    ],
+    [
+      'a four-place total: never rounded up',
+      NORMAL,
+      [
+        { salePrice: '400.0746', count: 2 },
+        { salePrice: '10.0000', count: 1 },
+      ],
+      { totalAmount: '810.1492', couponAmount: '0.00', postage: '0.00', payAmount: '810.1492' },
+      [2, 1],
+      810.1492,
+    ],
+    [
+      'part of an order with postage: the goods only',
+      NORMAL,
+      [
+        { salePrice: '30.00', count: 1 },
+        { salePrice: '20.00', count: 1 },
+      ],
+      { totalAmount: '50.00', couponAmount: '0.00', postage: '8.00', payAmount: '58.00' },
+      [1, 0],
+      30,
+    ],
+  ])(
+    'refunds %s; the estimate, the application and the record agree',
+    async (_, user, lines, amounts, counts, refund) => {
+      const o = pricedOrder(user, lines, amounts);
+      expect(await estimate(o, counts, user)).toEqual({ status: 200, body: refund });
+      expect((await apply(o, counts, user)).status).toBe(200);
+      expect(o.afterSale?.saleAmount).toBe(yuanText(money(refund)));
+      const detail = await call('GET', `order/app/order/detail/v2?orderNo=${o.orderNo}`, undefined, user);
+      expect(detail.body).toMatchObject({
+        estimateReturnAmount: refund,
+        shopOrderAfterSaleModel: { saleAmount: refund },
+      });
+      const list = (await call('GET', 'order/app/order/after/list?pageNum=1&pageSize=50', undefined, user))
+        .body as { dataList: Array<{ orderNo: string; saleAmount: number }> };
+      expect(list.dataList.find((r) => r.orderNo === o.orderNo)?.saleAmount).toBe(refund);
+    },
+  );
 
   it.each<[string, (o: StoredOrder) => Record<string, unknown>, string]>([
     ['an unknown reason', (o) => partialBody(o, 1, { refundReason: '99' }), '请选择退款原因'],
@@ -164,10 +301,13 @@ describe('after-sale application', () => {
   it('takes a partial application once: the order moves to after-sale with a record the list and detail read', async () => {
     const o = shippedWithGifts(NORMAL);
     const line = o.lines.find((l) => l.gifts.length > 0)!;
-    const body = partialBody(o, 1, {
-      remark: '  外盒压坏',
-      evidenceUrl: 'http://demo/p.png',
-      afterSaleType: 1,
+    const evidenceUrl = await uploadedUrl(NORMAL);
+    const body = partialBody(o, 1, { remark: '  外盒压坏', evidenceUrl, afterSaleType: 1 });
+    const estimated = await call('POST', 'order/app/order/after/estimate/return/amount', {
+      orderNo: o.orderNo,
+      subOrderNo: o.subOrderNo,
+      mianShopList: [{ skuId: line.skuId, productCount: 1, giveShopList: [] }],
+      giveShopList: [],
     });
     const res = await call('POST', 'order/app/order/after/sale', body);
     expect(res.status).toBe(200);
@@ -179,9 +319,10 @@ describe('after-sale application', () => {
       refundReason: 2,
       refundReasonStr: '质量问题',
       remark: '  外盒压坏',
-      evidenceUrl: 'http://demo/p.png',
-      saleAmount: Number(line.salePrice).toFixed(2),
+      evidenceUrl,
+      saleAmount: yuanText(money(estimated.body as number)),
     });
+    expect(Number(o.afterSale?.saleAmount)).toBeLessThanOrEqual(Number(line.salePrice));
 
     const again = await call('POST', 'order/app/order/after/sale', body);
     expect(again).toMatchObject({ status: 400, body: { errMsg: '订单当前状态不支持售后' } });
@@ -238,9 +379,7 @@ describe('the older whole-order application', () => {
       afterSaleNo,
       '不想要了',
     ]);
-    const cents = (t: string) => Math.round(Number(t) * 10000);
-    const total = o.lines.reduce((n, l) => n + cents(l.salePrice) * l.productCount, 0) / 10000;
-    expect(Number(o.afterSale?.saleAmount)).toBe(total);
+    expect(o.afterSale?.saleAmount).toBe(o.payAmount);
     expect(afterSaleGoodsOf(server.state()).get(afterSaleNo)?.applied).toEqual({
       lines: o.lines.map((l) => ({
         subOrderNo: l.subOrderNo,

@@ -2,8 +2,12 @@ import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
 import { parseInteger } from '../ids.js';
-import { money, sum, yuanNumber, type Money } from '../money.js';
+import Decimal from 'decimal.js';
+import { maxOf, minOf, money, sum, yuanNumber, yuanText, ZERO, type Money } from '../money.js';
 import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from './after_sale_goods.js';
+import { defaultGiveCount, mustFlagOf } from './after_sale_check.js';
+import { issuedPictureOf } from './bank_transfer.js';
+import { uploadsOf } from './register_company.js';
 import {
   OrderState,
   orderStoreOf,
@@ -40,8 +44,6 @@ export const MAX_SALE_TEXT = 500;
 /** The most entries of a goods list. */
 const MAX_ENTRIES = 200;
 
-const CHAIN_BUYER = '146';
-
 type Json = Record<string, unknown>;
 
 function listOf(value: unknown, what: Field): Json[] {
@@ -60,18 +62,36 @@ function countOf(value: unknown, most: number): number {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A line's unit price for the buyer type of the company. */
-const unitPrice = (l: StoredOrderLine, userType: string): Money =>
-  money(userType === CHAIN_BUYER ? l.retailStdPrice : l.salePrice);
+/** What a line was charged before the order's coupons: its deal amount, else its price times its count. */
+function lineCharge(l: StoredOrderLine): Money {
+  const deal = money(l.dealAmount);
+  return deal.greaterThan(0) ? deal : money(l.salePrice).times(l.productCount);
+}
 
-/** The refund of the applied counts at the stored prices; gifts are free. */
-export function estimateOf(o: StoredOrder, goods: SaleGoods, userType: string): Money {
-  return sum(
+/**
+ * The refund of the applied counts. The whole row gives back what was paid for it; part of it
+ * what was paid for its goods (the amount paid less the postage) shared over the lines by what
+ * each was charged, so that every coupon and activity is shared with them; gifts are free. Cut
+ * to four places, never above what was paid.
+ */
+export function refundOf(o: StoredOrder, goods: SaleGoods): Money {
+  const whole =
+    o.lines.length > 0 &&
+    o.lines.every((l) => goods.lines.find((c) => c.subOrderNo === l.subOrderNo)?.count === l.productCount);
+  if (whole) return money(o.payAmount);
+  const paidForGoods = maxOf(ZERO, money(o.payAmount).minus(money(o.postage)));
+  const charges = o.lines.map(lineCharge);
+  const charged = sum(charges);
+  if (charged.lessThanOrEqualTo(0)) return ZERO;
+  const share = sum(
     goods.lines.map((c) => {
-      const l = o.lines.find((line) => line.subOrderNo === c.subOrderNo);
-      return l ? unitPrice(l, userType).times(c.count) : money(0);
+      const i = o.lines.findIndex((line) => line.subOrderNo === c.subOrderNo);
+      const l = o.lines[i];
+      return l && l.productCount > 0 ? charges[i].times(c.count).dividedBy(l.productCount) : ZERO;
     }),
   );
+  const refund = minOf(paidForGoods, paidForGoods.times(share).dividedBy(charged));
+  return refund.toDecimalPlaces(4, Decimal.ROUND_DOWN);
 }
 
 /** An empty application of an order: nothing named yet. */
@@ -144,9 +164,19 @@ const named = (g: SaleGoods): SaleGoods => ({
   orderGiftCounts: g.orderGiftCounts,
 });
 
+/** Refuses goods that leave out, or name too few of, the gifts that must go back with their line. */
+function checkMustGifts(o: StoredOrder, goods: SaleGoods): void {
+  for (const c of goods.lines) {
+    const line = o.lines.find((l) => l.subOrderNo === c.subOrderNo);
+    if (!line || c.count === 0 || mustFlagOf(line) !== 1) continue;
+    const least = defaultGiveCount(line, c.count);
+    if (c.giftCounts.some((n) => n < least)) throw orderRefusal('该商品的赠品须随商品一同退回');
+  }
+}
+
 /**
  * The goods of an application of the older whole-order form: goods lines by product with their
- * counts, each line named at most once; it names no gifts.
+ * counts, each line named at most once; it names no gifts of its own.
  */
 function productGoods(o: StoredOrder, body: Json): SaleGoods {
   const goods = noGoods(o);
@@ -156,7 +186,12 @@ function productGoods(o: StoredOrder, body: Json): SaleGoods {
     const i = o.lines.findIndex((l, k) => !taken.has(k) && l.productId === productId);
     if (productId === '' || i < 0) throw orderRefusal('订单商品不存在');
     taken.add(i);
-    goods.lines[i].count = countOf(entry.productCount, o.lines[i].productCount);
+    const line = o.lines[i];
+    const count = countOf(entry.productCount, line.productCount);
+    goods.lines[i].count = count;
+    // the form shows the gifts that go back with the goods: those that must, at their least count
+    if (mustFlagOf(line) === 1)
+      goods.lines[i].giftCounts = line.gifts.map(() => defaultGiveCount(line, count));
   }
   return goods;
 }
@@ -194,7 +229,7 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
     const caller = business(ctx, request);
     const body = bodyOf(request.body);
     const row = rowOf(caller.store.shopId, body);
-    return yuanNumber(estimateOf(row, estimateGoods(row, body), caller.store.userType));
+    return yuanNumber(refundOf(row, estimateGoods(row, body)));
   });
 
   api.post('/order/app/order/after/sale', async (request) => {
@@ -210,8 +245,14 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
     if (!reason) throw orderRefusal('请选择退款原因');
     const remark = textOf(body.remark ?? '', 'remark', MAX_SALE_TEXT);
     const evidenceUrl = textOf(body.evidenceUrl ?? '', 'saleEvidence', MAX_SALE_TEXT);
+    // only a picture this server issued to the company, as for a transfer proof
+    const picture =
+      evidenceUrl === '' ? undefined : issuedPictureOf(ctx.state, caller.store.shopId, evidenceUrl);
+    if (evidenceUrl !== '' && picture === undefined) throw orderRefusal('图片不存在，请重新上传');
     const goods = goodsOfBody(row, body);
     if (isEmpty(goods)) throw orderRefusal('请选择售后商品');
+    checkMustGifts(row, goods);
+    if (picture !== undefined) uploadsOf(ctx.state).keep(picture);
 
     const now = Date.now();
     const store = orderStoreOf(ctx.state);
@@ -223,7 +264,7 @@ export const registerAfterSaleApply: ApiModule = (api, ctx) => {
       cancelReasonStr: '',
       refundReason: Number(reason.code),
       refundReasonStr: reason.name,
-      saleAmount: estimateOf(row, goods, caller.store.userType).toFixed(2),
+      saleAmount: yuanText(refundOf(row, goods)),
       remark,
       evidenceUrl,
       createdAt: now,

@@ -97,12 +97,16 @@ describe('the after-sale detail', () => {
     expect(all.some((r) => r.originalProductList.some((l) => l.subGiveProductModel.length > 0))).toBe(true);
   });
 
-  it('prices the applied goods at the buyer type prices', async () => {
+  it('shows the refund the record asked for, never more than was paid', async () => {
+    for (const user of [NORMAL, CHAIN]) {
+      for (const r of await details(user)) {
+        expect(r.estimateReturnAmount).toBe(r.shopOrderAfterSaleModel!.saleAmount);
+        expect(r.estimateReturnAmount!).toBeLessThanOrEqual(r.payAmount!);
+      }
+    }
     const [chain] = await details(CHAIN);
     const line = chain.originalProductList[0];
     expect(line.retailStdPrice).toBeGreaterThan(0);
     expect(line.salePrice).toBeGreaterThan(0);
-    const pending = chain.productModels.reduce((s, l) => s + (l.salePrice ?? 0) * (l.productCount ?? 0), 0);
-    expect(chain.estimateReturnAmount).toBeCloseTo(pending, 4);
   });
 });

@@ -3,7 +3,7 @@ import { chinaDateTime } from '../china_time.js';
 import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
-import { money, sum, yuanNumber } from '../money.js';
+import { money, yuanNumber } from '../money.js';
 import {
   orderStoreOf,
   OrderState,
@@ -133,16 +133,6 @@ function exceptionsJson(o: StoredOrder, applied: SaleGoods, returned: SaleGoods,
   return { lines, gifts };
 }
 
-/** The estimated refund: the applied counts at the prices paid. */
-function estimateOf(o: StoredOrder, applied: SaleGoods) {
-  return sum(
-    applied.lines.map((c) => {
-      const l = lineOf(o, c.subOrderNo);
-      return l ? money(l.salePrice).times(c.count) : money(0);
-    }),
-  );
-}
-
 export function afterSaleDetailJson(o: StoredOrder, goods: AfterSaleGoods, request: FastifyRequest) {
   const sale = o.afterSale!;
   const applied = goodsJson(o, goods.applied, request);
@@ -185,7 +175,8 @@ export function afterSaleDetailJson(o: StoredOrder, goods: AfterSaleGoods, reque
     originalProductGiveList: placed.gifts,
     isReceiveReturn: returned ? 1 : 0,
     sameFlag: returned ? (same ? 1 : 0) : null,
-    estimateReturnAmount: yuanNumber(estimateOf(o, goods.applied)),
+    // the figure the application asked for, as the list shows it
+    estimateReturnAmount: yuanNumber(money(sale.saleAmount)),
     offlineMoney: goods.refunded === null ? null : yuanNumber(money(goods.refunded)),
     shopOrderAfterSaleModel: {
       afterSaleNo: sale.afterSaleNo,

@@ -87,6 +87,24 @@ describe('filling in the return shipment', () => {
     });
   });
 
+  it('shows the sent step on the record list, the newest one', async () => {
+    const row = waitingRow();
+    expect((await fill(form(row, 'SF55'))).status).toBe(200);
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/order/app/order/after/list?pageNum=1&pageSize=50',
+      headers: { 'mv-token': await tokens.tokenOf(NORMAL) },
+    });
+    const record = (
+      res.json().dataList as Array<{ orderNo: string; afterSaleLogModel: Record<string, unknown> }>
+    ).find((r) => r.orderNo === row.orderNo);
+    expect(record?.afterSaleLogModel).toMatchObject({
+      state: RETURN_SENT_STEP,
+      stateName: '买家已寄回',
+      content: '快递单号：SF55',
+    });
+  });
+
   it('takes another way with its description', async () => {
     const row = waitingRow();
     expect((await fill(form(row, '自行送回', 2))).status).toBe(200);

@@ -2,7 +2,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError, orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
 import { RETURN_ADDRESS } from '../seed/after_sale_logs.js';
-import { orderStoreOf } from './orders_store.js';
+import { newestStep, orderStoreOf } from './orders_store.js';
 import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from './request_input.js';
 
 // The return shipment of an after-sale: how the buyer sends the goods back. It is taken only
@@ -38,11 +38,7 @@ export const registerAfterSaleExpress: ApiModule = (api, ctx) => {
       orderNo === '' ? undefined : orderStoreOf(ctx.state).find(caller.store.shopId, orderNo, subOrderNo);
     const sale = row?.afterSale;
     if (!row || !sale) throw orderRefusal('售后申请不存在');
-    // the current step is the newest, whichever order the log was stored in
-    const current = sale.log.reduce<(typeof sale.log)[number] | undefined>(
-      (newest, step) => (newest === undefined || step.createdAt > newest.createdAt ? step : newest),
-      undefined,
-    );
+    const current = newestStep(sale.log);
     if (current?.state !== RETURN_ADDRESS_STEP) throw orderRefusal('当前售后无需填写物流信息');
     sale.log.unshift({
       state: RETURN_SENT_STEP,

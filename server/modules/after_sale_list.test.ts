@@ -3,6 +3,7 @@ import { OrderAfterBean, type DataList } from '../../src/bean/order_after_bean';
 import { checkStatus } from '../../src/ui/after_sale/after_sale_main/child/item_view/item_view_model';
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
+import { orderStoreOf } from './orders_store.js';
 
 const LIST = '/api/order/app/order/after/list';
 const DELETE = '/api/order/app/order/after/sale';
@@ -98,6 +99,39 @@ describe('GET order/app/order/after/list', () => {
     const deals = lines.map((l) => l.dealAmount);
     expect(deals).toContain(12);
     expect(deals).toContain(12.5);
+  });
+});
+
+describe('the goods of a listed record', () => {
+  it('are the goods applied for, as the record’s detail counts them', async () => {
+    const records = (await all()).filter((r) => r.state === 70 || r.state === 75);
+    const goods = (lines: { productId?: string | null; productCount?: number | null }[] | undefined) =>
+      (lines ?? []).map((l) => `${l.productId}x${l.productCount}`).sort();
+    let partial = 0;
+    for (const r of records) {
+      const res = await server.app.inject({
+        method: 'GET',
+        url: '/api/order/app/order/detail/v2',
+        query: { orderNo: r.orderNo!, subOrderNo: r.subOrderNo ?? '' },
+        headers: { 'mv-token': await tokenOf(NORMAL) },
+      });
+      const detail = res.json() as {
+        productModels: { productId: string; productCount: number }[];
+        giveModels: { productId: string; productCount: number }[];
+      };
+      expect(goods(r.productList), r.afterSaleNo!).toEqual(goods(detail.productModels));
+      expect((r.giveModels ?? []).map((g) => `${g.productId}x${g.productCount}`).sort()).toEqual(
+        detail.giveModels.map((g) => `${g.productId}x${g.productCount}`).sort(),
+      );
+      const order = orderStoreOf(server.state()).find(
+        server.state().findByUserName(NORMAL)!.stores[0].shopId,
+        r.orderNo!,
+        r.subOrderNo ?? '',
+      );
+      const applied = detail.productModels.reduce((n, l) => n + l.productCount, 0);
+      if (order && applied < order.lines.reduce((n, l) => n + l.productCount, 0)) partial += 1;
+    }
+    expect(partial).toBeGreaterThan(0);
   });
 });
 

@@ -6,8 +6,15 @@ import { business } from '../guard.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from './lenient_json.js';
+import { afterSaleGoodsOf, wholeOrder, type SaleGoods } from './after_sale_goods.js';
 import { giftJson, lineJson } from './order_list.js';
-import { OrderState, orderStoreOf, type StoredAfterSale, type StoredOrder } from './orders_store.js';
+import {
+  newestStep,
+  OrderState,
+  orderStoreOf,
+  type StoredAfterSale,
+  type StoredOrder,
+} from './orders_store.js';
 import { bad, MAX_ORDER_NO, pageOf, textOf } from './request_input.js';
 
 // The buyer's after-sale records: every order row of the company with an application, newest
@@ -31,9 +38,30 @@ function recordsOf(state: DemoState, shopId: number): AfterSaleRow[] {
     .sort((a, b) => b.afterSale.createdAt - a.afterSale.createdAt);
 }
 
-function recordJson(o: AfterSaleRow, request: FastifyRequest) {
+/** The goods applied for: the lines and gifts of the application with their applied counts. */
+function appliedGoodsJson(state: DemoState, o: AfterSaleRow, request: FastifyRequest) {
+  const applied: SaleGoods = afterSaleGoodsOf(state).get(o.afterSale.afterSaleNo)?.applied ?? wholeOrder(o);
+  const products = applied.lines.flatMap((c) => {
+    const l = o.lines.find((line) => line.subOrderNo === c.subOrderNo);
+    if (!l || c.count <= 0) return [];
+    const row = lineJson(o, l, request);
+    const gifts = row.subGiveProductModel.flatMap((g, i) => {
+      const n = c.giftCounts[i] ?? 0;
+      return n > 0 ? [{ ...g, productCount: n }] : [];
+    });
+    return [{ ...row, productCount: c.count, subGiveProductModel: gifts }];
+  });
+  const gifts = o.gifts.flatMap((g, i) => {
+    const n = applied.orderGiftCounts[i] ?? 0;
+    return n > 0 ? [{ ...giftJson(g, request), productCount: n }] : [];
+  });
+  return { products, gifts };
+}
+
+function recordJson(state: DemoState, o: AfterSaleRow, request: FastifyRequest) {
   const a = o.afterSale;
-  const last = a.log.length > 0 ? a.log[a.log.length - 1] : undefined;
+  const goods = appliedGoodsJson(state, o, request);
+  const last = newestStep(a.log);
   return {
     afterSaleState: a.afterSaleState,
     afterSaleType: a.afterSaleType,
@@ -42,7 +70,7 @@ function recordJson(o: AfterSaleRow, request: FastifyRequest) {
     created: chinaDateTime(a.createdAt),
     orderNo: o.orderNo,
     processTime: a.processedAt === null ? null : chinaDateTime(a.processedAt),
-    productList: o.lines.map((l) => lineJson(o, l, request)),
+    productList: goods.products,
     afterSaleLogModel: last
       ? {
           afterSaleNo: a.afterSaleNo,
@@ -59,7 +87,7 @@ function recordJson(o: AfterSaleRow, request: FastifyRequest) {
     payAmount: Number(a.saleAmount),
     afterSaleNo: a.afterSaleNo,
     subOrderNo: o.subOrderNo,
-    giveModels: o.gifts.map((g) => giftJson(g, request)),
+    giveModels: goods.gifts,
   };
 }
 
@@ -77,7 +105,7 @@ export const registerAfterSaleList: ApiModule = (api, ctx) => {
     const records = recordsOf(ctx.state, caller.store.shopId);
     const from = (pageNum - 1) * pageSize;
     return {
-      dataList: records.slice(from, from + pageSize).map((o) => recordJson(o, request)),
+      dataList: records.slice(from, from + pageSize).map((o) => recordJson(ctx.state, o, request)),
       pageNum,
       pageSize,
       pages: Math.ceil(records.length / pageSize),

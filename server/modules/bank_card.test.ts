@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
+import { MAX_OPEN_FILINGS } from './bank_card.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s), { testHooks: true });
@@ -119,6 +120,28 @@ describe('filing a card', () => {
   });
 });
 
+describe('bounds of the filings', () => {
+  it('takes one open filing per card number, and a few per store', async () => {
+    const token = await tokens.tokenOf(NO_CARDS);
+    const save = (bankNo: string) => call('POST', 'user/app/user/bank/save', token, filing({ bankNo }));
+    expect((await save('1001')).status).toBe(200);
+    expect(await save('1001')).toMatchObject({
+      status: 400,
+      body: { errMsg: '该银行卡正在审核中，请勿重复提交' },
+    });
+    for (let i = 1; i < MAX_OPEN_FILINGS; i++) expect((await save(`100${i + 1}`)).status).toBe(200);
+    expect(await save('2001')).toMatchObject({
+      status: 400,
+      body: { errMsg: '待审核的银行卡过多，请等待审核后再提交' },
+    });
+    expect((await audits(token)).total).toBe(MAX_OPEN_FILINGS);
+    // a verdict makes room again
+    const [newest] = (await audits(token)).dataList;
+    expect((await verdict({ certId: newest.certId, auditedState: 20 })).statusCode).toBe(200);
+    expect((await save('2001')).status).toBe(200);
+  });
+});
+
 describe('special drugs', () => {
   // a special drug of each supplier shop
   const SPECIAL = ['100049', '100050', '100054'];
@@ -226,5 +249,16 @@ describe('the audit hook', () => {
     expect(details.body).toMatchObject({ auditedState: 20, remark: '卡号有误' });
     expect((await verdict({ certId: row.certId, auditedState: 30 })).statusCode).toBe(400);
     expect((await verdict({ certId: row.certId, auditedState: 10 })).statusCode).toBe(400);
+  });
+
+  it('without an id approves the store’s newest filing under review', async () => {
+    const token = await tokens.tokenOf(NO_CARDS);
+    await call('POST', 'user/app/user/bank/save', token, filing({ bankNo: '1' }));
+    const [row] = (await audits(token)).dataList;
+    const shopId = server.state().findByUserName(NO_CARDS)!.stores[0].shopId;
+    const res = await verdict({ shopId, auditedState: 30 });
+    expect(res.json()).toEqual({ certId: row.certId, auditedState: 30 });
+    expect(await cards(token)).toEqual([expect.objectContaining({ bankNo: '1', auditNumber: 0 })]);
+    expect((await verdict({ shopId, auditedState: 30 })).statusCode).toBe(400);
   });
 });

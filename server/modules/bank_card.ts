@@ -4,6 +4,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { parseInteger } from '../ids.js';
+import { hookStoreOf } from './hook_store.js';
 import { entryOf, perKey } from '../per_key.js';
 import {
   BANK_APPROVED,
@@ -46,6 +47,25 @@ export class BankCardStore {
     const found = this.of(store).audits.find((a) => a.certId === certId);
     if (!found) throw bankRefusal('银行卡审核记录不存在');
     return found;
+  }
+
+  /** The newest filing under review, of one store when `shopId` is given. */
+  latestUnderReview(
+    state: DemoState,
+    shopId: number | undefined,
+  ): { store: StoreRecord; bank: StoreBank; audit: BankAudit } | undefined {
+    let latest: { store: StoreRecord; bank: StoreBank; audit: BankAudit } | undefined;
+    for (const account of state.accounts.values()) {
+      for (const store of account.stores) {
+        if (shopId !== undefined && store.shopId !== shopId) continue;
+        const bank = this.of(store);
+        for (const audit of bank.audits) {
+          if (audit.auditedState !== BANK_UNDER_REVIEW) continue;
+          if (!latest || audit.created >= latest.audit.created) latest = { store, bank, audit };
+        }
+      }
+    }
+    return latest;
   }
 
   /** The store and audit of an id, whichever store it belongs to. */
@@ -97,8 +117,14 @@ function readCard(body: Record<string, unknown>, uploads: UploadStore): CardData
   return { accountHolder, bank, bankNo, bankEvidence: evidencePath(evidence, uploads), remark };
 }
 
-/** A new audit under review for a card. */
+/** Filings of a store that may wait for review at one time. */
+export const MAX_OPEN_FILINGS = 5;
+
+/** A new audit under review for a card: one per card number, a few per store. */
 function file(store: BankCardStore, bank: StoreBank, card: CardData): BankAudit {
+  const open = bank.audits.filter((a) => a.auditedState === BANK_UNDER_REVIEW);
+  if (open.some((a) => a.card.bankNo === card.bankNo)) throw bankRefusal('该银行卡正在审核中，请勿重复提交');
+  if (open.length >= MAX_OPEN_FILINGS) throw bankRefusal('待审核的银行卡过多，请等待审核后再提交');
   const now = Date.now();
   const audit: BankAudit = {
     certId: store.nextId(),
@@ -216,8 +242,8 @@ export const registerBankCard: ApiModule = (api, ctx) => {
       const { store } = business(ctx, request);
       const uploads = uploadsOf(ctx.state);
       const card = readCard(bodyOf(request.body), uploads);
-      if (card.bankEvidence) uploads.keep(card.bankEvidence);
       file(banks(), banks().of(store), card);
+      if (card.bankEvidence) uploads.keep(card.bankEvidence);
       return 1;
     });
 
@@ -230,25 +256,28 @@ export const registerBankCard: ApiModule = (api, ctx) => {
       if (rejected.handled === 1) throw bankRefusal('该银行卡已重新提交，请勿重复提交');
       const uploads = uploadsOf(ctx.state);
       const card = readCard(body, uploads);
-      if (card.bankEvidence) uploads.keep(card.bankEvidence);
-      rejected.handled = 1;
       file(banks(), banks().of(store), card);
+      rejected.handled = 1;
+      if (card.bankEvidence) uploads.keep(card.bankEvidence);
       return 1;
     });
   });
 
-  // Test hook: a reviewer's verdict {certId, auditedState: 20 or 30, remark} on a filing under review.
+  // Test hook: a reviewer's verdict {certId, auditedState: 20 or 30, remark} on a filing under
+  // review; without a certId, on the newest one under review (of the store `shopId`, or the token's).
   api.post('/__demo/bank/audit', async (request) => {
     if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
     const body = bodyOf(request.body);
-    const certId = parseInteger(body.certId, 'certId');
     const verdict = parseInteger(body.auditedState, 'auditedState');
     if (verdict !== BANK_APPROVED && verdict !== BANK_REJECTED) throw bankRefusal('审核结果只能是通过或驳回');
     const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
-    const found = banks().findAnywhere(ctx.state, certId);
+    const found =
+      body.certId === undefined || body.certId === ''
+        ? banks().latestUnderReview(ctx.state, hookStoreOf(ctx, request, body))
+        : banks().findAnywhere(ctx.state, parseInteger(body.certId, 'certId'));
     if (!found) throw bankRefusal('银行卡审核记录不存在');
     if (found.audit.auditedState !== BANK_UNDER_REVIEW) throw bankRefusal('该银行卡不在审核中');
     audit(found.store, found.bank, found.audit, verdict, remark);
-    return { certId, auditedState: verdict };
+    return { certId: found.audit.certId, auditedState: verdict };
   });
 };

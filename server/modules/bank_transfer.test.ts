@@ -5,7 +5,7 @@ import { CHAIN, multipart, NORMAL, pictureBytes, PNG_HEAD, serverPerTest } from 
 import { MAX_TRANSFER_REMARK_LENGTH } from '../settings.js';
 import { PAYEE_ACCOUNT } from './bank_transfer.js';
 import { OrderState, orderStoreOf, type StoredOrder } from './orders_store.js';
-import { MAX_UPLOAD_BYTES } from './register_company.js';
+import { MAX_UPLOAD_BYTES, STORE_UPLOAD_QUOTA } from './register_company.js';
 
 let server: DemoServer;
 const { tokenOf } = serverPerTest((s) => (server = s));
@@ -82,6 +82,33 @@ describe('POST user/app/oss/file', () => {
     expect((await upload(picture(), null)).statusCode).toBe(401);
     const text = await upload(Buffer.from('不是图片'));
     expect(text.json()).toMatchObject({ errMsg: '只能上传JPG或PNG格式的图片' });
+  });
+
+  it('holds one store to its hourly quota, so the others and registrations still upload', async () => {
+    const big = picture(MAX_UPLOAD_BYTES);
+    let taken = 0;
+    let refusal: unknown;
+    for (let i = 0; i < 26 && refusal === undefined; i++) {
+      const res = await upload(big);
+      if (res.statusCode === 200) taken++;
+      else refusal = res.json();
+    }
+    expect(refusal).toMatchObject({ errMsg: '上传过于频繁，请稍后再试' });
+    expect(taken * MAX_UPLOAD_BYTES).toBeLessThanOrEqual(STORE_UPLOAD_QUOTA.bytes);
+    expect((await upload(big, CHAIN)).statusCode).toBe(200);
+    const { payload, contentType } = multipart([{ name: 'file', fileName: 'licence.png', data: big }]);
+    const registration = await server.app.inject({
+      method: 'POST',
+      url: '/api/user/app/oss/file/v2',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(registration.statusCode).toBe(200);
+  });
+
+  it('counts small uploads of a store too', async () => {
+    for (let i = 0; i < STORE_UPLOAD_QUOTA.count; i++) expect((await upload(picture())).statusCode).toBe(200);
+    expect((await upload(picture())).json()).toMatchObject({ errMsg: '上传过于频繁，请稍后再试' });
   });
 
   it('serves the picture back under the name it made', async () => {

@@ -5,7 +5,13 @@ import { orderRefusal } from '../errors.js';
 import { business } from '../guard.js';
 import type { DemoState } from '../state.js';
 import { OrderState, orderStoreOf, type StoredOrder, type StoredPayment } from './orders_store.js';
-import { registerPictureUpload, UPLOAD_PREFIX, uploadsOf } from './register_company.js';
+import {
+  registerPictureUpload,
+  STORE_UPLOAD_QUOTA,
+  storeQuotaKey,
+  UPLOAD_PREFIX,
+  uploadsOf,
+} from './register_company.js';
 import { siteUrl } from './site_url.js';
 import { bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from './request_input.js';
 import { perKey } from '../per_key.js';
@@ -32,10 +38,15 @@ const paymentIds = perKey<DemoState, { next: number }>(() => ({ next: 9001 }));
 
 const nextPaymentId = (state: DemoState): number => paymentIds(state).next++;
 
-/** True when the address is, word for word, one this server issued to the company and still holds. */
-function isIssuedTo(state: DemoState, shopId: number, address: string): boolean {
+/**
+ * The stored name of a picture whose address is, word for word, one this server issued to the
+ * company and still holds; undefined otherwise.
+ */
+export function issuedPictureOf(state: DemoState, shopId: number, address: string): string | undefined {
   const picture = issuedOf(state).get(address);
-  return picture !== undefined && picture.shopId === shopId && uploadsOf(state).files.has(picture.name);
+  return picture !== undefined && picture.shopId === shopId && uploadsOf(state).files.has(picture.name)
+    ? picture.name
+    : undefined;
 }
 
 /** The proof record as the app reads it. */
@@ -64,9 +75,16 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     '/user/app/oss/file',
     (request, kind, data) => {
       const caller = business(ctx, request);
-      const name = uploadsOf(ctx.state).add(kind, data);
+      const shopId = caller.store.shopId;
+      const name = uploadsOf(ctx.state).add(
+        kind,
+        data,
+        storeQuotaKey(shopId),
+        Date.now(),
+        STORE_UPLOAD_QUOTA,
+      );
       const url = siteUrl(request, `${UPLOAD_PREFIX}${name}`);
-      issuedOf(ctx.state).set(url, { shopId: caller.store.shopId, name });
+      issuedOf(ctx.state).set(url, { shopId, name });
       return url;
     },
     (request) => void business(ctx, request),
@@ -85,8 +103,9 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     if (!rows.every((r) => r.state === OrderState.waitPay && r.payType === 'B2B')) {
       throw orderRefusal('订单当前状态不可上传凭证');
     }
-    if (!isIssuedTo(ctx.state, shopId, evidenceUrl)) throw orderRefusal('图片不存在，请重新上传');
-    uploadsOf(ctx.state).keep(issuedOf(ctx.state).get(evidenceUrl)!.name);
+    const picture = issuedPictureOf(ctx.state, shopId, evidenceUrl);
+    if (picture === undefined) throw orderRefusal('图片不存在，请重新上传');
+    uploadsOf(ctx.state).keep(picture);
     const now = Date.now();
     for (const row of rows) {
       row.payment = {

@@ -21,8 +21,6 @@ export const SHOP_COUPON = 562;
 export const FULL_REDUCTION = 641;
 /** A rate: 9.5 takes 5 % off. */
 export const DISCOUNT = 642;
-/** Money off with no threshold, on any goods. */
-export const CASH_OFF = 643;
 const WITH_THRESHOLD = 651;
 /** The most characters of a coupon code a request may send. */
 export const MAX_COUPON_CODE = 40;
@@ -79,7 +77,7 @@ const cents = (yuan: number) => Math.round(yuan * 100);
 /**
  * The seeded wallet: platform money off with and without threshold, a platform discount that
  * combines with nothing, a shop coupon of the first shop, a shop discount of the third shop with a
- * cap, a cash coupon of another kind, and one expired coupon.
+ * cap, a plain 3 yuan off, and one expired coupon.
  */
 const SEEDED: readonly SeedCoupon[] = [
   {
@@ -161,7 +159,7 @@ const SEEDED: readonly SeedCoupon[] = [
     couponCode: 'PC-CASH-3',
     couponId: 8104,
     couponName: '平台立减3元',
-    couponType: CASH_OFF,
+    couponType: FULL_REDUCTION,
     couponPlatformType: PLATFORM_COUPON,
     supplierCode: null,
     couponLimitType: NO_THRESHOLD,

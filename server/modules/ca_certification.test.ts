@@ -197,7 +197,7 @@ describe('POST user/app/cert/shop/sign', () => {
     expect((await confirm(east, code)).statusCode).toBe(400);
   });
 
-  it('voids a code after five wrong tries and after five minutes', async () => {
+  it('voids a code after five wrong tries and after the fifteen minutes the dialog names', async () => {
     const token = await storeToken(2302);
     const body = await clinicBody();
     await sign(token, body);
@@ -209,9 +209,14 @@ describe('POST user/app/cert/shop/sign', () => {
 
     later(60_000);
     await sign(token, body);
-    later(5 * 60_000);
+    later(15 * 60_000);
     expect((await confirm(token, sentCode())).json().errMsg).toBe('验证码已失效，请重新获取');
     expect((await recordOf(token)).signStatus).toBe(-1);
+
+    await sign(token, body);
+    expect(printed.at(-1)).toContain('(valid 15 minutes)');
+    later(15 * 60_000 - 1_000);
+    expect((await confirm(token, sentCode())).statusCode).toBe(200);
   });
 });
 

@@ -124,6 +124,8 @@ function readSign(
 }
 
 const caPurpose = (store: StoreRecord): SmsPurpose => `ca:${store.shopId}`;
+/** How long a CA signing code lasts: the fifteen minutes its dialog names. */
+const CA_CODE_VALID_MS = 15 * 60_000;
 
 /** A record with its seeded or uploaded pictures as absolute URLs of this server. */
 function answered(request: FastifyRequest, record: CaRecord) {
@@ -166,11 +168,14 @@ export const registerCaCertification: ApiModule = (api, ctx) => {
       const identity = principalIdentity(ctx.state, account);
       const record = readSign(request.body, account, company, uploadsOf(ctx.state), identity);
       const phone = record.signPrincipal.phone;
-      ctx.limits.check('sms', phone, request.ip);
-      const code = smsCodesOf(ctx.state).issue(phone, caPurpose(store));
+      const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
+        smsCodesOf(ctx.state).issue(phone, caPurpose(store), CA_CODE_VALID_MS),
+      );
       cas().pending.set(store.shopId, { phone, record });
       // The demo's stand-in for the SMS gateway.
-      console.log(`SMS CA code for store ${store.shopId} to ${phone}: ${code} (valid 5 minutes)`);
+      console.log(
+        `SMS CA code for store ${store.shopId} to ${phone}: ${code} (valid ${CA_CODE_VALID_MS / 60_000} minutes)`,
+      );
       return true;
     });
 

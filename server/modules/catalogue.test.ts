@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import type { DemoServer } from '../app.js';
+import { catalogueOf } from './catalogue.js';
 import { NORMAL, CHAIN, JOIN, UNCERTIFIED, searchBody, serverPerFile } from '../test_support.js';
 
 let server: DemoServer;
@@ -235,5 +236,18 @@ describe('product pages', () => {
     expect(
       (await server.app.inject({ url: '/api/product/app/product/picture/..%2Fstate.svg' })).statusCode,
     ).toBe(404);
+  });
+});
+
+describe('product titles', () => {
+  it('join to a shelf label: no name twice, a trade name beside its common name', async () => {
+    const products = catalogueOf(server.state()).products;
+    for (const p of products) {
+      const title = [p.productCommName, p.productName, p.productSpecification, p.placeProduction].filter(
+        Boolean,
+      );
+      expect(new Set(title).size, title.join(' ')).toBe(title.length);
+    }
+    expect(products.find((p) => p.productName === '999皮炎平')?.productCommName).toBe('复方醋酸地塞米松乳膏');
   });
 });

@@ -8,7 +8,6 @@ import type { DemoState } from '../state.js';
 import {
   BOUGHT_FROM,
   buyerTypeOf,
-  inPromotion,
   picturePathOf,
   PICTURE_COLOURS,
   seedCatalogue,
@@ -17,6 +16,7 @@ import {
   type PriceTable,
 } from '../seed/catalogue.js';
 import { filesWith } from './bank_filings.js';
+import { aboutPriceOf } from './net_price.js';
 import { siteUrl } from './site_url.js';
 import { bad, tooLong } from './request_input.js';
 import { escapeXml } from './xml_text.js';
@@ -226,7 +226,8 @@ export function itemJson(p: CatalogueProduct, c: Catalogue, caller: BusinessCall
   const progress = g ? Math.round((g.count / g.activityInventory) * 1000) / 1000 : null;
   const activity = p.skuType && p.skuType !== 187 ? [activityJson(p)] : [];
   return {
-    aboutPrice: chain ? null : inPromotion(p) ? Math.round(p.price[buyer] * 0.0097) / 100 : price,
+    // the estimate of the net-price sheet; group goods show their group price instead
+    aboutPrice: chain ? null : g ? price : aboutPriceOf(p, p.price[buyer]),
     activity,
     elsePrice: null,
     minimumSale: p.minimumSale,

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
+import { orderStoreOf } from './orders_store.js';
+
+const NO_ORDERS = '13800000040';
 
 let server: DemoServer;
 const tokens = serverPerFile((s) => (server = s));
@@ -46,12 +49,38 @@ describe('first-business lists', () => {
   });
 
   it.each([
-    ['the shops that sell the products', ids('P0001'), ['SP1001', 'SP1002', 'SP1003']],
+    ['the shops that sell goods the buyer never ordered', ids('P0001'), ['SP1001', 'SP1002', 'SP1003']],
     ['none for unknown ids', ids('P9999'), []],
     ['none for no ids', '', []],
   ])('list %s', async (_name, query, codes) => {
-    const { body } = await get(`product/app/product/supplier/list?${query}`);
+    const { body } = await get(`product/app/product/supplier/list?${query}`, NO_ORDERS);
     expect((body as Array<{ supplierCode: string }>).map((s) => s.supplierCode)).toEqual(codes);
+  });
+
+  it('lists the suppliers of the buyer’s own order for its goods, not every shop that sells them', async () => {
+    const shopId = server.state().findByUserName(NORMAL)!.stores[0].shopId;
+    const orders = orderStoreOf(server.state()).ofCompany(shopId);
+    const codesOf = async (productIds: string[]) =>
+      (
+        (await get(`product/app/product/supplier/list?${ids(...productIds)}`)).body as Array<{
+          supplierCode: string;
+        }>
+      ).map((s) => s.supplierCode);
+    // an order of one shop whose goods other shops sell too
+    let checked = 0;
+    for (const o of orders) {
+      const rows = orders.filter((r) => r.orderNo === o.orderNo);
+      const own = new Set(rows.flatMap((r) => r.lines.map((l) => l.supplierCode)));
+      const productIds = [...new Set(rows.flatMap((r) => r.lines.map((l) => l.productId)))];
+      const same = orders.filter((r) => {
+        const theirs = new Set(r.lines.map((l) => l.productId));
+        return theirs.size === productIds.length && productIds.every((id) => theirs.has(id));
+      });
+      if (own.size !== 1 || same.some((r) => r.orderNo !== o.orderNo)) continue;
+      expect(await codesOf(productIds), o.orderNo).toEqual([...own]);
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(0);
   });
 
   it('refuses a list of more ids than it keeps', async () => {

@@ -5,6 +5,7 @@ import { business } from '../guard.js';
 import { SUPPLIER_SHOPS, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import { approvalNumberOf, supplierDocumentsOf } from '../seed/first_business.js';
 import { catalogueOf } from './catalogue.js';
+import { orderStoreOf, type StoredOrderLine } from './orders_store.js';
 import { bad, tooLong } from './request_input.js';
 import { siteUrl } from './site_url.js';
 
@@ -31,6 +32,21 @@ function queryText(value: unknown, what: 'supplierCode' | 'productId'): string {
   if (typeof value !== 'string') throw bad(what);
   if (value.length > MAX_ID) throw tooLong(what, MAX_ID);
   return value;
+}
+
+/**
+ * The suppliers a company bought these goods from: those of its order holding just these
+ * products (the order page asks for its own), else of any of its lines of them; undefined when it
+ * bought none of them.
+ */
+function boughtFrom(lines: StoredOrderLine[][], ids: Set<string>): Set<string> | undefined {
+  const same = (order: StoredOrderLine[]) => {
+    const own = new Set(order.map((l) => l.productId));
+    return own.size === ids.size && [...ids].every((id) => own.has(id));
+  };
+  const found = lines.find(same) ?? lines.map((order) => order.filter((l) => ids.has(l.productId)));
+  const codes = new Set(found.flat().map((l) => l.supplierCode));
+  return codes.size > 0 ? codes : undefined;
 }
 
 /** A product's first-business record: its maker as the supplier, its pictures if it has any. */
@@ -73,13 +89,19 @@ export const registerFirstBusiness: ApiModule = (api, ctx) => {
   };
 
   api.get('/product/app/product/supplier/list', async (request: Query) => {
-    business(ctx, request);
+    const { store } = business(ctx, request);
     const products = productsOf(productIdsOf(request.query.productIds));
     const ids = new Set(products.map((p) => p.productId));
-    // the shops that sell any of the products, in the shops' order
+    // the lines of each of the company's orders, its rows together
+    const orders = new Map<string, StoredOrderLine[]>();
+    for (const o of orderStoreOf(ctx.state).ofCompany(store.shopId))
+      orders.set(o.orderNo, [...(orders.get(o.orderNo) ?? []), ...o.lines]);
+    const bought = ids.size === 0 ? undefined : boughtFrom([...orders.values()], ids);
+    // the shops it bought them from, else those that sell any of them, in the shops' order
     const { products: all } = catalogueOf(ctx.state);
+    const sells = (code: string) => all.some((p) => p.shop.supplierCode === code && ids.has(p.productId));
     return SUPPLIER_SHOPS.filter((shop) =>
-      all.some((p) => p.shop.supplierCode === shop.supplierCode && ids.has(p.productId)),
+      bought ? bought.has(shop.supplierCode) : sells(shop.supplierCode),
     ).map((shop) => ({ organizationName: shop.organizationName, supplierCode: shop.supplierCode }));
   });
 

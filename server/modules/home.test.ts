@@ -2,7 +2,7 @@
 import { homeShopListModelFromJson } from '../../src/bean/home_shop_list_model';
 import { homeCouponAlertModelFromJson, homeGridModelFromJson } from '../../src/ui/home/model/home_grid_model';
 import { buildServer, type DemoServer } from '../app.js';
-import { NORMAL, CHAIN, JOIN, UNCERTIFIED, serverPerFile } from '../test_support.js';
+import { NORMAL, CHAIN, JOIN, UNCERTIFIED, searchBody, serverPerFile } from '../test_support.js';
 
 const THREE_STORES = '13800000003';
 
@@ -81,6 +81,30 @@ describe('home grid', () => {
   });
 });
 
+describe('where the seeded entries lead', () => {
+  it('every search and category link of the banners and icons finds goods', async () => {
+    const types = ['OPEN', 'BANNER', 'FIXED'];
+    const banners = (
+      await Promise.all(
+        types.map(async (t) => (await call('GET', `activity/banner?terminal=ANDROID&type=${t}`)).json()),
+      )
+    ).flat() as Array<{ name: string; link: string }>;
+    const checked: string[] = [];
+    for (const b of banners) {
+      const [path, query = ''] = b.link.split('?');
+      const q = new URLSearchParams(query);
+      let filter: Record<string, string> | undefined;
+      if (path === '/search') filter = { searchBox: q.get('name') ?? '' };
+      else if (path === '/categorize' && !q.has('type')) filter = { secondClassifyCode: q.get('id') ?? '' };
+      if (!filter) continue;
+      const res = await call('POST', 'product/app/product', NORMAL, searchBody(filter));
+      expect((res.json() as { total: number }).total, b.name).toBeGreaterThan(0);
+      checked.push(b.name);
+    }
+    expect(checked).toEqual(expect.arrayContaining(['清热解毒', '夏季清热专区', '感冒用药']));
+  });
+});
+
 describe('activity pop-up', () => {
   it.each([
     [NORMAL, 8801, 422],
@@ -125,16 +149,22 @@ describe('activity pop-up', () => {
 });
 
 describe('unread count', () => {
-  it.each([
-    [NORMAL, 12],
-    [CHAIN, 7],
-    [JOIN, 0],
-    [THREE_STORES, 128],
-  ])('answers %s a bare %i', async (userName, count) => {
-    const res = await call('GET', 'message/app/message/count/shop', userName);
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toBe(String(count));
-  });
+  it.each([NORMAL, CHAIN, JOIN, THREE_STORES])(
+    'answers %s the bare number of its unread messages in the three lists',
+    async (userName) => {
+      const res = await call('GET', 'message/app/message/count/shop', userName);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toMatch(/^\d+$/);
+      let unread = 0;
+      for (const list of ['transaction/order/query', 'service/query', 'coupon/query']) {
+        const page = await call('GET', `message/app/message/${list}?pageNum=1&pageSize=50`, userName);
+        const rows = (page.json() as { dataList: Array<{ id: number | null; state: number }> }).dataList;
+        unread += rows.filter((m) => m.id !== null && m.state === 0).length;
+      }
+      expect(Number(res.body)).toBe(unread);
+      expect(unread).toBeGreaterThan(0);
+    },
+  );
 
   it('takes a count from the test hook, and only with test hooks on', async () => {
     const set = await call('POST', '__demo/message/count', null, { shopId: 2030, count: 100 });

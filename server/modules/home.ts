@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
-import { badFormText } from '../field_names.js';
 import { business } from '../guard.js';
 import { parseId, parseInteger } from '../ids.js';
 import type { DemoState } from '../state.js';
@@ -199,6 +198,12 @@ export const PLAN_COUPONS: ReadonlyMap<number, number> = new Map([
   [8803, 6902],
 ]);
 
+/** Whether the home pop-up of the store offers the platform coupon (its coupon plan's). */
+export function popupOffersCoupon(shopId: number, couponId: number): boolean {
+  const popup = POPUPS[shopId];
+  return popup?.dialogsType === DIALOG_COUPON_PLAN && PLAN_COUPONS.get(popup.dialogsId) === couponId;
+}
+
 /** The package a pop-up gives. */
 export const PACKAGE_ID = PACKAGE.dialogsId;
 
@@ -210,41 +215,19 @@ export function packageReceivedAt(state: DemoState, shopId: number, dialogsId: n
   return homeOf(state).received.get(`${shopId}:${dialogsId}`);
 }
 
-/** Unread messages per store. */
-const UNREAD: Record<number, number> = {
-  2146: 7,
-  2147: 0,
-  2030: 12,
-  2000: 3,
-  2301: 128,
-  2302: 99,
-  2303: 0,
-  2179: 1,
-};
-
-/** What the buyers of one demo state did: packages received, unread counts set by a test. */
+/** What the buyers of one demo state did: packages received. */
 interface HomeState {
   /** "shopId:dialogsId" of each package received -> when. */
   received: Map<string, number>;
-  unread: Map<number, number>;
 }
 
 const homeOf = perKey<DemoState, HomeState>(() => ({
   received: new Map(),
-  unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), v])),
 }));
 
-/** One unread message of a store was read: its count falls by one. */
-export function messageRead(state: DemoState, shopId: number): void {
-  const unread = homeOf(state).unread;
-  const n = unread.get(shopId) ?? 0;
-  if (n > 0) unread.set(shopId, n - 1);
-}
-
 type GridQuery = { platform?: string };
-type CountBody = { shopId?: unknown; count?: unknown };
 
-/** The home tab: the grid, the activity pop-up and its coupon package, the unread count. */
+/** The home tab: the grid, the activity pop-up and its coupon package. */
 export const registerHome: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
     scope.get('/activity/app/grid', async (request: FastifyRequest<{ Querystring: GridQuery }>) => {
@@ -293,19 +276,4 @@ export const registerHome: ApiModule = (api, ctx) =>
         return true;
       },
     );
-
-    scope.get('/message/app/message/count/shop', async (request) => {
-      const { store } = business(ctx, request);
-      return homeOf(ctx.state).unread.get(store.shopId) ?? 0;
-    });
-
-    // Test hook: sets a store's unread count.
-    scope.post('/__demo/message/count', async (request: FastifyRequest<{ Body: CountBody }>) => {
-      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-      const shopId = parseId(request.body?.shopId, 'shopId');
-      const count = parseInteger(request.body?.count, 'count');
-      if (count < 0) throw new ApiError('COMMON.400', badFormText('count'));
-      homeOf(ctx.state).unread.set(shopId, count);
-      return { shopId, count };
-    });
   });

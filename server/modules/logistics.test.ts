@@ -4,6 +4,7 @@ import { LogisticNowInfo } from '../../src/bean/logistic_now_info';
 import { checkData } from '../../src/ui/logistics/logistics_details/model/trace_headings';
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerFile } from '../test_support.js';
+import { orderStoreOf } from './orders_store.js';
 
 /** The codes at which the app starts a stage (the signed ones only on the newest row). */
 const STAGE_CODES = ['0', '1001', '1002', '1003', '5', '501', '3', '301', '302', '303', '304'];
@@ -107,6 +108,19 @@ describe('GET order/app/express', () => {
     expect(codes).toEqual(expect.arrayContaining([...STAGE_CODES]));
     // and codes that start no stage
     expect(codes.filter((c) => !STAGE_CODES.includes(c)).length).toBeGreaterThan(0);
+  });
+
+  it.each([NORMAL, CHAIN])('dates every row of %s between the order’s payment and now', async (userName) => {
+    const shopId = server.state().findByUserName(userName)!.stores[0].shopId;
+    const placed = orderStoreOf(server.state()).ofCompany(shopId);
+    const at = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00');
+    for (const num of await allWaybills(userName)) {
+      const order = placed.find((o) => num.includes(o.orderNo.slice(2)))!;
+      for (const row of (await trace(num, userName)).data!) {
+        expect(at(row.time!), num).toBeGreaterThan(order.payTime ?? order.createdAt);
+        expect(at(row.time!), num).toBeLessThanOrEqual(Date.now());
+      }
+    }
   });
 
   it('signs the first package on top and the third only below a newer row', async () => {

@@ -68,11 +68,12 @@ class LogisticsStore {
     const rows = orderStoreOf(this.state).rowsAnywhere(orderNo);
     if (rows.length === 0) throw orderRefusal('订单不存在');
     if (rows.some((o) => o.state !== OrderState.waitSend)) throw orderRefusal('订单当前状态不可发货');
-    const packages = seedPackages(rows, packagePlans(1)).map((p) => ({
-      ...p,
-      shippedAt: now - (p.updatedAt - p.shippedAt),
-      updatedAt: now,
-    }));
+    // the carrier picks it up now; its later rows come as their time arrives
+    const packages = seedPackages(rows, packagePlans(1)).map((p) => {
+      const pickup = Math.min(...p.trace.map((r) => r.after));
+      const trace = p.trace.map((r) => ({ ...r, after: r.after - pickup }));
+      return { ...p, shippedAt: now, updatedAt: now + (trace[0]?.after ?? 0) * MINUTE, trace };
+    });
     for (const o of rows) o.state = OrderState.shipped;
     this.packagesOfCompany(rows[0].shopId).set(orderNo, packages);
     return rows;
@@ -90,6 +91,16 @@ class LogisticsStore {
 
 const logisticsOf = perKey((state: DemoState) => new LogisticsStore(state));
 
+/** When the carrier took a company's order: its first package's pick-up; undefined while not shipped. */
+export function shippedAtOf(state: DemoState, shopId: number, orderNo: string): number | undefined {
+  return logisticsOf(state).packagesOf(shopId, orderNo)?.[0]?.shippedAt;
+}
+
+/** The rows of a package's trace that have happened by `now`, newest first. */
+function traceSoFar(p: StoredPackage, now: number) {
+  return p.trace.filter((r) => p.shippedAt + r.after * MINUTE <= now);
+}
+
 function packageJson(p: StoredPackage, request: FastifyRequest) {
   return {
     created: chinaDateTime(p.shippedAt),
@@ -98,7 +109,7 @@ function packageJson(p: StoredPackage, request: FastifyRequest) {
     logisticType: p.logisticType,
     logisticsCompany: p.logisticsCompany,
     orderNo: p.orderNo,
-    updated: chinaDateTime(p.updatedAt),
+    updated: chinaDateTime(Math.min(p.updatedAt, Date.now())),
     phone: p.phone || null,
     imagePath: p.imagePaths.length > 0 ? siteUrl(request, p.imagePaths[0]) : null,
     productCount: p.productCount,
@@ -108,10 +119,11 @@ function packageJson(p: StoredPackage, request: FastifyRequest) {
 
 function traceJson(p: StoredPackage) {
   const time = (after: number) => chinaDateTime(p.shippedAt + after * MINUTE);
-  const [province, city] = (p.trace[0]?.area ?? '浙江,杭州市').split(',');
+  const trace = traceSoFar(p, Date.now());
+  const [province, city] = (trace[0]?.area ?? '浙江,杭州市').split(',');
   return {
     com: p.carrierCode,
-    data: p.trace.map((r) => ({
+    data: trace.map((r) => ({
       areaCenter: '120.15507,30.274084',
       areaCode: 'CN330100000000',
       areaName: r.area,
@@ -129,7 +141,7 @@ function traceJson(p: StoredPackage) {
       from: { name: '浙江,杭州市', number: 'CN330100000000' },
       to: { name: `${province},${city}`, number: 'CN330100000000' },
     },
-    state: p.trace[0]?.statusCode.slice(0, 1) ?? '0',
+    state: trace[0]?.statusCode.slice(0, 1) ?? '0',
   };
 }
 

@@ -72,6 +72,18 @@ describe('the plan of a home pop-up', () => {
     expect(after.filter((c) => c.couponName === '会员领券日无门槛减50')).toHaveLength(1);
   });
 
+  it.each([
+    ['the normal buyer, whose pop-up gives a package', NORMAL],
+    ['the joined store, which has no pop-up', JOIN],
+  ])('refuses the plan coupon to %s', async (_, user) => {
+    const res = await call('POST', 'user/app/user/coupon/receive', user, {
+      couponCode: 'PT6901',
+      couponId: 6901,
+    });
+    expect(res.json()).toMatchObject({ errCode: 'COUPON.404', errMsg: '优惠券不存在' });
+    expect((await all(USABLE, user)).some((c) => c.couponName === '会员领券日无门槛减50')).toBe(false);
+  });
+
   it('refuses the disabled plan coupon', async () => {
     const res = await call('POST', 'user/app/user/coupon/receive', CHAIN, {
       couponCode: 'PT6902',
@@ -100,6 +112,14 @@ describe('the buyer’s own coupons', () => {
     expect(usable.every((c) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(c.beginTime ?? ''))).toBe(true);
     const used = await all(USED);
     expect(used.every((c) => typeof c.usedTime === 'string')).toBe(true);
+  });
+
+  it.each([CHAIN, JOIN, NORMAL])('gives %s only coupons of the kinds the app knows', async (buyer) => {
+    const kinds = new Set<number | undefined>();
+    for (const path of [USABLE, USED, EXPIRED])
+      for (const c of await all(path, buyer)) kinds.add(c.couponType);
+    // 641 money off, 642 a discount
+    expect([...kinds].filter((k) => k !== 641 && k !== 642)).toEqual([]);
   });
 
   it('answers each company its own', async () => {

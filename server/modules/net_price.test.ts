@@ -2,6 +2,8 @@
 import { goodDetailsFromJson, type GoodDetails } from '../../src/bean/good_details_model';
 import type { DemoServer } from '../app.js';
 import { NORMAL, CHAIN, JOIN, serverPerFile } from '../test_support.js';
+import { Money } from '../money.js';
+import { catalogueOf } from './catalogue.js';
 
 let server: DemoServer;
 const { tokenOf } = serverPerFile((s) => (server = s));
@@ -93,5 +95,46 @@ describe('activities and group buys of the detail record', () => {
     expect(normal.aboutPrice).toBeGreaterThan(0);
     expect(chain.aboutPrice).not.toBe(normal.aboutPrice);
     expect(normal.productAboutPriceCalculationModel?.activityModels).toHaveLength(1);
+  });
+
+  it.each([
+    ['without an activity', 0],
+    ['with buy-and-get gifts', 184],
+    ['with gifts over an amount', 185],
+    ['with a reduction over an amount', 186],
+  ])('states a condition and an estimate that follow from the offers listed, %s', async (_n, kind) => {
+    const p = catalogueOf(server.state()).products.find((x) => x.skuType === kind && x.onSale && !x.group)!;
+    const d = await detail(p.skuId);
+    const m = d.productAboutPriceCalculationModel!;
+    const price = new Money(String(d.singlePrice));
+    const count = m.miniSaleCount!;
+    const amount = price.mul(count);
+    // every threshold named is met at the stated count and amount, and no smaller count meets them
+    const thresholds = [...m.couponModels!, ...m.activityModels!].map((o) =>
+      Number(/满(\d+)/.exec(o.desc!)?.[1] ?? 0),
+    );
+    for (const t of thresholds) expect(m.miniStandardAmount).toBeGreaterThanOrEqual(t);
+    expect(m.miniStandardAmount).toBe(Math.max(...thresholds));
+    expect(amount.gte(m.miniStandardAmount!)).toBe(true);
+    const pieces = Number(/买(\d+)赠/.exec(m.activityModels![0]?.desc ?? '')?.[1] ?? 0);
+    expect(count).toBeGreaterThanOrEqual(Math.max(pieces, d.minimumSale ?? 0));
+    if (count > Math.max(pieces, d.minimumSale ?? 0))
+      expect(price.mul(count - 1).lt(m.miniStandardAmount!)).toBe(true);
+    // the estimate: that amount less every reduction, over the pieces paid and given
+    const reliefs = [...m.couponModels!, ...m.activityModels!]
+      .map((o) => o.reliefAmount ?? 0)
+      .reduce((a, b) => a + b, 0);
+    const given = m.activityModels![0]
+      ? kind === 184
+        ? Math.floor(count / pieces) * m.activityModels![0].giveCount!
+        : (m.activityModels![0].giveCount ?? 0)
+      : 0;
+    const expected = amount
+      .minus(reliefs)
+      .div(count + given)
+      .toDecimalPlaces(2)
+      .toNumber();
+    expect(d.aboutPrice).toBe(expected);
+    expect(d.aboutPrice).toBeLessThan(d.singlePrice!);
   });
 });

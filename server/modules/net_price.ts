@@ -1,4 +1,5 @@
 import { ApiError } from '../errors.js';
+import { Money, money, sum, ZERO } from '../money.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import type { Catalogue } from './catalogue.js';
 import { entryOf, perKey } from '../per_key.js';
@@ -14,8 +15,8 @@ const MAX_CODE = 32;
 
 /** Coupons every product's net price counts with: the platform's two and its shop's one. */
 export const PLATFORM_COUPONS = [
-  { code: 'PT-500-20', desc: '平台满500减20', relief: 20 },
-  { code: 'PT-0-5', desc: '平台无门槛减5', relief: 5 },
+  { code: 'PT-500-20', desc: '平台满500减20', standard: 500, relief: 20 },
+  { code: 'PT-0-5', desc: '平台无门槛减5', standard: 0, relief: 5 },
 ] as const;
 
 export function shopCouponCode(p: CatalogueProduct): string {
@@ -54,9 +55,73 @@ export function partnerJoinedAt(i: number, now: number): number {
   return now - (JOINED_AGO_MS[i % JOINED_AGO_MS.length] + Math.floor(i / JOINED_AGO_MS.length) * 7 * 60_000);
 }
 
+/** The shop coupon every product's net price counts with. */
+const SHOP_COUPON = { desc: '店铺满200减10', standard: 200, relief: 10 } as const;
+
+/** The activity of a product's kind in the net-price sheet, with the amount or count it needs. */
+function activityOf(p: CatalogueProduct) {
+  switch (p.skuType) {
+    case 184:
+      return {
+        model: { subActivityType: 184, desc: '买10赠1', giveCount: 1, reliefAmount: null },
+        count: 10,
+      };
+    case 185:
+      return {
+        model: { subActivityType: 185, desc: '满500赠2盒', giveCount: 2, reliefAmount: null },
+        amount: 500,
+      };
+    case 186:
+      return {
+        model: { subActivityType: 186, desc: '满300减20', giveCount: null, reliefAmount: 20 },
+        amount: 300,
+      };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The quantity and amount from which every listed offer applies, and the unit price they then
+ * come to: the sale price of that quantity less the reductions, shared by the pieces paid and given.
+ */
+function offersApplied(p: CatalogueProduct, priceTt: number, withActivities: boolean) {
+  const activity = withActivities ? activityOf(p) : undefined;
+  const amount = Math.max(
+    SHOP_COUPON.standard,
+    ...PLATFORM_COUPONS.map((x) => x.standard),
+    activity?.amount ?? 0,
+  );
+  const count = Math.max(
+    p.minimumSale,
+    activity?.count ?? 0,
+    Math.ceil((amount * 10_000) / Math.max(1, priceTt)),
+  );
+  const reliefs = sum([
+    ...PLATFORM_COUPONS.map((x) => money(x.relief)),
+    money(SHOP_COUPON.relief),
+    money(activity?.model.reliefAmount ?? 0),
+  ]);
+  const given =
+    activity?.model.subActivityType === 184
+      ? Math.floor(count / (activity.count ?? 10)) * (activity.model.giveCount ?? 0)
+      : (activity?.model.giveCount ?? 0);
+  const paid = money(priceTt).div(10_000).mul(count).minus(reliefs);
+  const unit = Money.max(paid, ZERO)
+    .div(count + given)
+    .toDecimalPlaces(2);
+  return { activity, count, amount, aboutPrice: unit.toNumber() };
+}
+
+/** The estimated net price of a product for a buyer who is not a chain store, in yuan. */
+export function aboutPriceOf(p: CatalogueProduct, priceTt: number): number {
+  return offersApplied(p, priceTt, true).aboutPrice;
+}
+
 /**
  * The net-price calculation of a product for a buyer store: the activity of its kind, the
- * platform coupons and its shop's coupon, each marked received (722) once the store took it.
+ * platform coupons and its shop's coupon, each marked received (722) once the store took it, and
+ * the quantity and amount from which all of them apply.
  */
 export function netPriceCalculation(
   p: CatalogueProduct,
@@ -65,14 +130,7 @@ export function netPriceCalculation(
   priceTt: number,
   withActivities: boolean,
 ) {
-  const activityModels =
-    p.skuType === 184
-      ? [{ subActivityType: 184, desc: '买10赠1', giveCount: 1, reliefAmount: null }]
-      : p.skuType === 185
-        ? [{ subActivityType: 185, desc: '满500赠2盒', giveCount: 2, reliefAmount: null }]
-        : p.skuType === 186
-          ? [{ subActivityType: 186, desc: '满300减20', giveCount: null, reliefAmount: 20 }]
-          : [];
+  const { activity, count, amount } = offersApplied(p, priceTt, withActivities);
   const taken = receivedCodesOf(c, shopId);
   const state = (code: string) => (taken.has(code) ? RECEIVED : CAN_GET);
   const couponModels = [
@@ -86,15 +144,15 @@ export function netPriceCalculation(
     {
       couponPlatformType: SHOP,
       couponCode: shopCouponCode(p),
-      desc: '店铺满200减10',
-      reliefAmount: 10,
+      desc: SHOP_COUPON.desc,
+      reliefAmount: SHOP_COUPON.relief,
       canGetState: state(shopCouponCode(p)),
     },
   ];
   return {
-    miniSaleCount: Math.max(p.minimumSale, Math.ceil((300 * 10_000) / Math.max(1, priceTt))),
-    miniStandardAmount: 300,
-    activityModels: withActivities ? activityModels : [],
+    miniSaleCount: count,
+    miniStandardAmount: amount,
+    activityModels: activity ? [activity.model] : [],
     couponModels,
   };
 }

@@ -62,6 +62,13 @@ describe('confirm receipt and delete', () => {
 
   it.each([
     ['confirm an unpaid order', 'PUT', 'order/app/order/confirm/receipt', OrderState.waitPay, NORMAL],
+    [
+      'confirm a paid order not yet shipped',
+      'PUT',
+      'order/app/order/confirm/receipt',
+      OrderState.waitSend,
+      NORMAL,
+    ],
     ['confirm a complete order', 'PUT', 'order/app/order/confirm/receipt', OrderState.complete, NORMAL],
     ['confirm another company’s order', 'PUT', 'order/app/order/confirm/receipt', OrderState.shipped, CHAIN],
     ['delete a shipped order', 'DELETE', 'order/app/order/cancel', OrderState.shipped, NORMAL],

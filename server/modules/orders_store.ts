@@ -130,6 +130,13 @@ export interface StoredAfterSaleLog {
   createdAt: number;
 }
 
+/** The current step of a log: the newest, whichever order the log was stored in. */
+export const newestStep = (log: readonly StoredAfterSaleLog[]): StoredAfterSaleLog | undefined =>
+  log.reduce<StoredAfterSaleLog | undefined>(
+    (newest, step) => (newest === undefined || step.createdAt > newest.createdAt ? step : newest),
+    undefined,
+  );
+
 /** The order's cancel or after-sale application. */
 export interface StoredAfterSale {
   afterSaleNo: string;

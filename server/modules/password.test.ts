@@ -93,6 +93,19 @@ describe('GET user/app/msg/code', () => {
     expect(printed).toEqual([]);
   });
 
+  it('counts only the codes it sent to the hourly allowance of a phone', async () => {
+    const refusals = [];
+    for (let i = 0; i < 10; i++) {
+      const res = await askCode({ user_name: PHONE });
+      if (i > 0) refusals.push(res.json().errCode);
+      later(1_000);
+    }
+    expect(refusals).toEqual(Array(9).fill('USER.10017'));
+    later(60_000);
+    expect((await askCode({ user_name: PHONE })).statusCode).toBe(200);
+    expect(await sentCode(PHONE)).toMatch(/^[0-9]{6}$/);
+  });
+
   it('sends a registration code to a new phone', async () => {
     expect((await askCode({ user_name: '13900000000', from: '1' })).statusCode).toBe(200);
     expect(await sentCode('13900000000', '1')).toMatch(/^[0-9]{6}$/);

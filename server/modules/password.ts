@@ -41,8 +41,8 @@ export class SmsCodes {
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
-  /** A new 6-digit code for phone; a phone gets at most one per minute. */
-  issue(phone: string, purpose: SmsPurpose): string {
+  /** A new 6-digit code for phone, valid for `validMs`; a phone gets at most one per minute. */
+  issue(phone: string, purpose: SmsPurpose, validMs = CODE_VALID_MS): string {
     const now = this.now();
     const last = this.lastSentAt.get(phone);
     if (last !== undefined && now - last < RESEND_AFTER_MS) {
@@ -51,7 +51,7 @@ export class SmsCodes {
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.lastSentAt.set(phone, now);
-    this.sent.set(key(purpose, phone), { code, expiresAt: now + CODE_VALID_MS, attempts: 0 });
+    this.sent.set(key(purpose, phone), { code, expiresAt: now + validMs, attempts: 0 });
     return code;
   }
 
@@ -164,8 +164,10 @@ export const registerPassword: ApiModule = (api, ctx) =>
       const purpose = purposeOf(request.query.from);
       if (purpose === 'reset') knownAccount(state, phone);
       else refuseRegistered(state, phone);
-      ctx.limits.check('sms', phone, request.ip);
-      const code = smsCodesOf(state).issue(phone, purpose);
+      // only a code that was sent counts, not a request refused as too early
+      const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
+        smsCodesOf(state).issue(phone, purpose),
+      );
       // The demo's stand-in for the SMS gateway.
       console.log(`SMS ${purpose} code for ${phone}: ${code} (valid 5 minutes)`);
       return true;

@@ -3,6 +3,7 @@ import { ApiError } from '../errors.js';
 import type { BusinessCaller } from '../guard.js';
 import { perKey } from '../per_key.js';
 import type { DemoState } from '../state.js';
+import { popupOffersCoupon } from './home.js';
 import {
   holdingKey,
   NO_PERSON_LIMIT,
@@ -17,9 +18,9 @@ import {
 const DAY = 86_400_000;
 /** `personLimitType` of a coupon that a buyer may receive any number of times. */
 const PERSON_LIMITED = 602;
-const FULL_REDUCTION = 641;
+export const FULL_REDUCTION = 641;
 const DISCOUNT = 642;
-const WITH_THRESHOLD = 651;
+export const WITH_THRESHOLD = 651;
 const NO_THRESHOLD = 652;
 
 /** A platform coupon; times are offsets from the state's start. */
@@ -126,6 +127,8 @@ export function seedPlatformCoupons(): PlatformCoupon[] {
       standardAmount: 0,
       isDisabled: 1,
       couponName: '平台9.8折券（已停发）',
+      // issuing stopped: its stock closed at the copies given out
+      couponTotal: 20,
       takenBefore: 20,
     }),
     platform(6108, {
@@ -277,6 +280,10 @@ export function platformReceipt(
   if (!c) return undefined;
   if (code !== undefined && code !== c.couponCode) throw new ApiError('COUPON.404', '优惠券不存在');
   if (c.isDisabled === 1) throw new ApiError('COUPON.10015', '该优惠券已停止发放');
+  // a plan's coupon is offered by the pop-ups of its stores only, not in the coupon centre
+  if (c.planOnly && !popupOffersCoupon(caller.store.shopId, c.couponId)) {
+    throw new ApiError('COUPON.404', '优惠券不存在');
+  }
   const now = Date.now();
   return {
     ...receiveOne(s, c, caller.store.shopId, now),

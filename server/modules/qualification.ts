@@ -3,6 +3,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../errors.js';
 import { business } from '../guard.js';
 import { parseInteger } from '../ids.js';
+import { hookStoreOf } from './hook_store.js';
 import { entryOf, perKey } from '../per_key.js';
 import {
   APPROVED,
@@ -74,6 +75,23 @@ export class CertificateStore {
     const found = this.of(account, store).submissions.find((s) => s.certId === certId);
     if (!found) throw certRefusal('资质审核记录不存在');
     return found;
+  }
+
+  /** The newest submission under review, of one store when `shopId` is given. */
+  latestUnderReview(state: DemoState, shopId: number | undefined) {
+    let latest: NonNullable<ReturnType<CertificateStore['findAnywhere']>> | undefined;
+    for (const account of state.accounts.values()) {
+      for (const store of account.stores) {
+        if (shopId !== undefined && store.shopId !== shopId) continue;
+        const certs = this.stores.get(store.shopId);
+        for (const submission of certs?.submissions ?? []) {
+          if (submission.auditedState !== UNDER_REVIEW) continue;
+          if (!latest || submission.created >= latest.submission.created)
+            latest = { account, store, certs: certs!, submission };
+        }
+      }
+    }
+    return latest;
   }
 
   /** The store and submission of an id, whichever store it belongs to. */
@@ -331,15 +349,18 @@ export const registerQualification: ApiModule = (api, ctx) => {
     });
   });
 
-  // Test hook: a reviewer's verdict {certId, auditedState: 20 or 30, remark} on a submission under review.
+  // Test hook: a reviewer's verdict {certId, auditedState: 20 or 30, remark} on a submission under
+  // review; without a certId, on the newest one under review (of the store `shopId`, or the token's).
   api.post('/__demo/cert/audit', async (request) => {
     if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
     const body = bodyOf(request.body);
-    const certId = parseInteger(body.certId, 'certId');
     const verdict = parseInteger(body.auditedState, 'auditedState');
     if (verdict !== APPROVED && verdict !== REJECTED) throw certRefusal('审核结果只能是通过或驳回');
     const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
-    const found = certs().findAnywhere(ctx.state, certId);
+    const found =
+      body.certId === undefined || body.certId === ''
+        ? certs().latestUnderReview(ctx.state, hookStoreOf(ctx, request, body))
+        : certs().findAnywhere(ctx.state, parseInteger(body.certId, 'certId'));
     if (!found) throw certRefusal('资质审核记录不存在');
     if (found.submission.auditedState !== UNDER_REVIEW) throw certRefusal('该资质记录不在审核中');
     audit(found.certs, found.submission, verdict, remark);

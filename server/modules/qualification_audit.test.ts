@@ -41,6 +41,22 @@ describe('the audit hook', () => {
     },
   );
 
+  it('without an id judges the newest submission under review: the token’s store’s, a named store’s, or any', async () => {
+    const clinic = await switchTo(2302);
+    const [row] = (await get('user/app/cert/shop', clinic)) as unknown as Record<string, unknown>[];
+    const byToken = await server.app.inject({
+      method: 'POST',
+      url: '/api/__demo/cert/audit',
+      headers: { 'mv-token': clinic },
+      payload: { auditedState: 30 },
+    });
+    expect(byToken.statusCode).toBe(200);
+    const [after] = (await get('user/app/cert/shop', clinic)) as unknown as Record<string, unknown>[];
+    expect(after).toMatchObject({ certId: row.certId, auditedState: 30 });
+    // nothing left under review there
+    expect((await audit({ shopId: 2302, auditedState: 30 })).statusCode).toBe(400);
+  });
+
   it.each([
     ['a submission already audited', async () => ({ certId: await firstCertOf(2301), auditedState: 30 })],
     ['a verdict that is neither', async () => ({ certId: await firstCertOf(2302), auditedState: 10 })],

@@ -42,8 +42,19 @@ interface StoredPicture {
   kept: boolean;
 }
 
+/** How much one key may upload per hour. */
+export interface UploadQuota {
+  bytes: number;
+  count: number;
+}
+
 /** Uploads without a session, per client and hour. */
-export const ANONYMOUS_UPLOAD_QUOTA = { bytes: 40 * 1024 * 1024, count: 60 };
+export const ANONYMOUS_UPLOAD_QUOTA: UploadQuota = { bytes: 40 * 1024 * 1024, count: 60 };
+/** Uploads of a logged-in store, per store and hour: one store cannot fill the room of all. */
+export const STORE_UPLOAD_QUOTA: UploadQuota = { bytes: 30 * 1024 * 1024, count: 40 };
+
+/** The quota key of a store's uploads; apart from the client addresses of anonymous ones. */
+export const storeQuotaKey = (shopId: number) => `store:${shopId}`;
 const HOUR_MS = 3_600_000;
 /** An upload no record names may be dropped for room once it is this old. */
 export const UNKEPT_GRACE_MS = HOUR_MS;
@@ -66,10 +77,20 @@ export class UploadStore {
 
   constructor(private readonly limitBytes = STORE_LIMIT_BYTES) {}
 
-  /** Keeps a picture; `client` is given for an upload without a session and counts to its quota. */
-  add(kind: PictureKind, data: Buffer, client?: string, now = Date.now()): string {
-    if (client !== undefined) this.count(client, data.length, now);
+  /**
+   * Keeps a picture. With `key` it counts to that key's hourly `quota` (the client of an upload
+   * without a session, or the store of one with); a refused upload counts to nothing.
+   */
+  add(
+    kind: PictureKind,
+    data: Buffer,
+    key?: string,
+    now = Date.now(),
+    quota: UploadQuota = ANONYMOUS_UPLOAD_QUOTA,
+  ): string {
+    const counted = key === undefined ? undefined : this.quotaUse(key, data.length, now, quota);
     this.makeRoom(data.length, now);
+    if (key !== undefined && counted) this.quotas.set(key, counted);
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     // a copy: the request's buffer is not kept alive by a slice of it
     this.files.set(name, { kind, data: Buffer.from(data), at: now, kept: false });
@@ -77,13 +98,14 @@ export class UploadStore {
     return name;
   }
 
-  private count(client: string, size: number, now: number): void {
-    let used = this.quotas.get(client);
+  /** The key's use with this upload counted; throws when it would pass the quota. */
+  private quotaUse(key: string, size: number, now: number, quota: UploadQuota) {
+    let used = this.quotas.get(key);
     if (!used || now - used.start >= HOUR_MS) used = { start: now, bytes: 0, count: 0 };
-    if (used.count + 1 > ANONYMOUS_UPLOAD_QUOTA.count || used.bytes + size > ANONYMOUS_UPLOAD_QUOTA.bytes) {
+    if (used.count + 1 > quota.count || used.bytes + size > quota.bytes) {
       throw new ApiError('OSS.10004', TOO_MANY_UPLOADS);
     }
-    this.quotas.set(client, { start: used.start, bytes: used.bytes + size, count: used.count + 1 });
+    return { start: used.start, bytes: used.bytes + size, count: used.count + 1 };
   }
 
   private makeRoom(size: number, now: number): void {

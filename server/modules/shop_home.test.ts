@@ -3,6 +3,7 @@ import { BannerBean } from '../../src/bean/banner_bean';
 import { ReceiveCoupon } from '../../src/bean/receive_coupon';
 import { ReceiveState, receiveStateOf, VoucherShopBean } from '../../src/bean/voucher_shop_bean';
 import { HomeRecommendModel } from '../../src/ui/shop_home/model/home_recommend_model';
+import { catalogueOf } from './catalogue.js';
 import type { DemoServer } from '../app.js';
 import { NORMAL, CHAIN, serverPerTest } from '../test_support.js';
 
@@ -40,6 +41,20 @@ async function stateOf(couponId: number, userName = NORMAL) {
 }
 
 describe('shop banners and the coupon strip', () => {
+  it('caption the group-buying banner with the lowest rate the shop’s group goods give', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/activity/app/banner/shop/picture/9101.svg',
+    });
+    const rate = Number(/低至([\d.]+)折/.exec(res.body)?.[1]);
+    const rates = catalogueOf(server.state())
+      .products.filter((p) => p.shop.supplierCode === 'SP1001' && p.onSale && p.group?.open)
+      .map((p) => (p.group!.groupPrice['30'] / p.price['30']) * 10);
+    expect(rates.length).toBeGreaterThan(0);
+    expect(Math.min(...rates)).toBeGreaterThan(rate - 0.1);
+    expect(Math.min(...rates)).toBeLessThanOrEqual(rate);
+  });
+
   it('give one shop one banner, another none, the third two (one without a link), as the app reads them', async () => {
     const banners = async (organizationId: string) => {
       const res = await get('/api/activity/app/banner/shop/banner', { organizationId, state: '1' });

@@ -37,6 +37,8 @@ interface ShopBanner {
   link: string | null;
   colours: [string, string];
   caption: string;
+  /** A banner of the shop's group buying: its caption ends with the lowest rate its goods give. */
+  groupZone?: boolean;
 }
 
 /** One banner for the first shop, none for the second, two (one without a link) for the third. */
@@ -47,7 +49,8 @@ const BANNERS: readonly ShopBanner[] = [
     name: '国药控股春季采购节',
     link: '/categorize?type=1&id=5',
     colours: ['#0F7C8C', '#083944'],
-    caption: '店铺拼团 低至7折',
+    caption: '店铺拼团',
+    groupZone: true,
   },
   {
     id: 9301,
@@ -279,15 +282,29 @@ type ShopQuery = { organizationId?: unknown; state?: unknown };
 type ListQuery = { pageNum?: unknown; pageSize?: unknown; supplierCode?: unknown };
 type ReceiveBody = { couponCode?: unknown; couponId?: unknown };
 
+/** The lowest group rate of a shop's open group goods in tenths, rounded up; undefined with none. */
+function lowestGroupRate(state: DemoState, supplierCode: string): number | undefined {
+  const rates = catalogueOf(state)
+    .products.filter((p) => p.shop.supplierCode === supplierCode && p.onSale && p.group?.open)
+    .map((p) => Math.ceil((p.group!.groupPrice['30'] * 100) / Math.max(1, p.price['30'])));
+  return rates.length > 0 ? Math.min(...rates) / 10 : undefined;
+}
+
+/** A banner's caption as drawn. */
+function captionOf(state: DemoState, b: ShopBanner): string {
+  const rate = b.groupZone ? lowestGroupRate(state, b.supplierCode) : undefined;
+  return rate === undefined ? b.caption : `${b.caption} 低至${rate}折`;
+}
+
 /** A 16:9 banner drawing with its name and caption. */
-function bannerSvg(b: ShopBanner): string {
+function bannerSvg(b: ShopBanner, caption: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.colours[0]}"/><stop offset="1" stop-color="${b.colours[1]}"/></linearGradient></defs>
 <rect width="640" height="360" fill="url(#g)"/>
 <circle cx="560" cy="70" r="130" fill="#FFFFFF" fill-opacity="0.12"/>
 <circle cx="610" cy="320" r="80" fill="#FFFFFF" fill-opacity="0.1"/>
 <text x="44" y="170" font-size="48" font-weight="bold" fill="#FFFFFF" font-family="sans-serif">${escapeXml(b.name)}</text>
-<text x="46" y="226" font-size="28" fill="#FFFFFF" fill-opacity="0.9" font-family="sans-serif">${escapeXml(b.caption)}</text>
+<text x="46" y="226" font-size="28" fill="#FFFFFF" fill-opacity="0.9" font-family="sans-serif">${escapeXml(caption)}</text>
 </svg>`;
 }
 
@@ -321,7 +338,7 @@ export const registerShopHome: ApiModule = (api, ctx) =>
         return reply
           .header('cache-control', 'public, max-age=86400')
           .type('image/svg+xml; charset=utf-8')
-          .send(bannerSvg(banner));
+          .send(bannerSvg(banner, captionOf(ctx.state, banner)));
       },
     );
 

@@ -57,7 +57,11 @@ describe('GET activity/app/coupon/platform/list', () => {
     expect(all.some((c) => c.couponLimitType === 651 && c.standardAmount === undefined)).toBe(true);
     expect(all.some((c) => c.effectiveDesc === undefined)).toBe(true);
     expect(all.some((c) => (c.effectiveDesc ?? '') !== '')).toBe(true);
-    expect(all.find((c) => c.couponId === 6107)?.isDisabled).toBe(1);
+    // a coupon no longer issued shows no claim: its stock is closed
+    const stopped = all.filter((c) => c.isDisabled === 1);
+    expect(stopped.map((c) => c.couponId)).toContain(6107);
+    for (const c of stopped)
+      expect([c.couponId, receiveStateOf(c)]).toEqual([c.couponId, ReceiveState.soldOut]);
     // the normal buyer holds one at the start; another store does not
     expect(await platformState(6105)).toBe(ReceiveState.received);
     expect(await platformState(6105, CHAIN)).toBe(ReceiveState.canReceive);

@@ -303,6 +303,15 @@ const DRUGS: DrugRow[] = [
   ['维生素E软胶囊', '100mg*60粒/瓶', '', '瓶', '国药集团汕头金石制药有限公司', '040101', 3, 16.9],
 ];
 
+/**
+ * Common names of the drugs sold under a trade name; the others are sold under their common
+ * name alone and carry none of their own, as a supplier's catalogue lists them.
+ */
+const COMMON_NAMES: Readonly<Record<string, string>> = {
+  '999皮炎平': '复方醋酸地塞米松乳膏',
+  川贝枇杷膏: '蜜炼川贝枇杷膏',
+};
+
 /** Hours of the group end times that the walks and tests rely on. */
 const HOUR = 3_600_000;
 const GROUP_ENDS_MS = [
@@ -375,7 +384,7 @@ export function seedCatalogue(): CatalogueProduct[] {
           skuId: String(sku++),
           productId,
           productName: name,
-          productCommName: name,
+          productCommName: COMMON_NAMES[name] ?? '',
           productSpecification: spec,
           productUnit: unit,
           supplierName: maker,

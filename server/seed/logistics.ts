@@ -151,13 +151,16 @@ export function packagePlans(rank: number): PackagePlan[] {
   }
 }
 
+/** When the carrier took a seeded order: an hour after it was placed. */
+const seededShippingTime = (o: StoredOrder): number => o.createdAt + 60 * MINUTE;
+
 /** The packages of an order (all its rows) by its plans. */
 export function seedPackages(rows: StoredOrder[], plans: PackagePlan[]): StoredPackage[] {
   const first = rows[0];
   const lines = rows.flatMap((r) => r.lines);
   const pieces = lines.reduce((n, l) => n + l.productCount, 0);
   const pictures = lines.map((l) => l.imagePath).filter((p): p is string => p !== null);
-  const shippedAt = first.createdAt + 60 * MINUTE;
+  const shippedAt = seededShippingTime(first);
   let left = pieces;
   return plans.map((plan, i) => {
     const count = i === plans.length - 1 ? left : Math.max(1, Math.round(pieces * plan.share));

@@ -1,10 +1,12 @@
 import type { StoredOrder } from '../modules/orders_store.js';
 import { OrderState } from '../modules/orders_store.js';
 
-// The demo messages of one company. Order and shipping messages are about its own orders, one
-// of each state a shipping message can lead to, and one about an order that is gone; service
-// notices hold the cart's price drops and activity pushes; offer reminders the coupon gifts and
-// reminders. Among them one without an id, one of an unknown kind and one of none.
+// The demo messages of one company. Order and shipping messages are about its own orders: a
+// shipping message for each order that has left the warehouse, at its shipping time, and,
+// for a company with orders, one about an order that is gone; service notices hold the price
+// drops of goods in its cart and activity pushes; offer reminders the coupons the centre offers
+// and the company's own coupon soonest to expire.
+// Among them one without an id, one of an unknown kind and one of none.
 
 const MINUTE = 60_000;
 
@@ -43,86 +45,52 @@ interface Plan {
   orderNo?: string;
   price?: number | null;
   noId?: boolean;
+  /** When the event happened; messages without one are spread over the last hours. */
+  at?: number;
 }
 
-/** The states a shipping message is seeded for, with the state the order had before. */
-const SHIPPING_STATES: Array<[number, number | null]> = [
-  [OrderState.shipped, null],
-  [OrderState.waitPay, null],
-  [OrderState.waitSend, null],
-  [OrderState.complete, null],
-  [OrderState.closed, null],
-  [OrderState.cancelled, null],
-  [OrderState.afterSale, OrderState.waitSend],
-  [OrderState.afterSale, OrderState.shipped],
-  [OrderState.afterSaleComplete, null],
-];
+/** A product of the cart whose price fell, and by how much (yuan). */
+export interface PriceDrop {
+  productName: string;
+  productSpecification: string;
+  imagePath: string | null;
+  drop: number;
+}
 
 const lineName = (o: StoredOrder) => {
   const l = o.lines[0];
   return l ? `${l.productName} ${l.productSpecification}` : '订单商品';
 };
 
-/** The messages of a company with these orders (newest first), ids from `firstId`. */
-export function seedMessages(orders: StoredOrder[], now: number, firstId: number): StoredMessage[] {
-  const find = (state: number, last: number | null) =>
-    orders.find((o) => o.state === state && (last === null || o.lastOrderState === last));
-  const plans: Plan[] = [];
-  for (const [state, last] of SHIPPING_STATES) {
-    const order = find(state, last);
-    if (order) plans.push({ list: 'transaction', typeDetail: 2, productInfo: lineName(order), order });
-  }
-  plans.push({
-    list: 'transaction',
-    typeDetail: 2,
-    productInfo: '复方氨酚烷胺胶囊 12粒/盒',
-    orderNo: GONE_ORDER_NO,
-  });
-  const unpaid = find(OrderState.waitPay, null);
-  if (unpaid)
-    plans.push({ list: 'transaction', typeDetail: 1, productInfo: lineName(unpaid), order: unpaid });
-  const paid = find(OrderState.waitSend, null);
-  if (paid) {
-    plans.push({ list: 'transaction', typeDetail: 4, productInfo: lineName(paid), order: paid });
-    plans.push({ list: 'transaction', typeDetail: 4, productInfo: lineName(paid), order: paid, noId: true });
-  }
-  plans.push({ list: 'transaction', typeDetail: 9, productInfo: '您的账户信息已更新' });
+/** The coupon notices of a company: coupons the coupon centre offers, and its own soonest to expire. */
+export interface CouponNotices {
+  offered: string[];
+  expiring?: string;
+  /** The group-buying push, with the lowest group price of the goods in it. */
+  group?: string;
+}
 
-  const product = orders.find((o) => o.lines[0]?.imagePath)?.lines[0];
-  const productPicture = product?.imagePath ?? null;
-  const productName = product ? `${product.productName} ${product.productSpecification}` : '阿莫西林胶囊';
-  plans.push(
-    { list: 'service', typeDetail: 3, productInfo: productName, picture: productPicture, price: 12.5 },
-    { list: 'service', typeDetail: 3, productInfo: productName, picture: productPicture, price: 10.87654 },
-    { list: 'service', typeDetail: 3, productInfo: productName, picture: productPicture, price: null },
-    {
-      list: 'service',
-      typeDetail: 6,
-      productInfo: '夏季清凉专场，清热解暑好药低至五折',
-      picture: activity('message_summer.svg'),
-    },
-    { list: 'service', typeDetail: null, productInfo: '平台服务时间调整为每日8:00-22:00' },
-    {
-      list: 'coupon',
-      typeDetail: 5,
-      productInfo: '满199减20元平台券已放入领券中心，快去领取吧',
-    },
-    { list: 'coupon', typeDetail: 7, productInfo: '您有1张满100减10元优惠券将于3天后过期' },
-    {
-      list: 'coupon',
-      typeDetail: 6,
-      productInfo: '拼团专区上新，多款常备药两人成团',
-      picture: activity('message_group.svg'),
-    },
-    { list: 'coupon', typeDetail: 5, productInfo: '会员领券日：无门槛50元券限量发放' },
+/** When an order left the warehouse; undefined while it has not. */
+export type ShippedAt = (o: StoredOrder) => number | undefined;
+
+/** What an order message tells: 1 it waits for payment, 2 it was shipped, 4 it was paid. */
+export type OrderEvent = 1 | 2 | 4;
+
+/** The message of an order's event at `at`. */
+export function orderMessage(order: StoredOrder, event: OrderEvent, at: number, id: number): StoredMessage {
+  return messageOf(
+    { list: 'transaction', typeDetail: event, productInfo: lineName(order), order, at },
+    id,
+    at,
   );
+}
 
-  let id = firstId;
-  return plans.map((p, i) => ({
-    id: p.noId ? null : id++,
+function messageOf(p: Plan, id: number | null, createdAt: number): StoredMessage {
+  return {
+    id,
     list: p.list,
     typeDetail: p.typeDetail,
-    createdAt: now - (i + 1) * 47 * MINUTE,
+    createdAt,
     productInfo: p.productInfo,
     productImagePath: p.picture !== undefined ? p.picture : (p.order?.lines[0]?.imagePath ?? null),
     orderNo: p.order?.orderNo ?? p.orderNo ?? null,
@@ -131,5 +99,95 @@ export function seedMessages(orders: StoredOrder[], now: number, firstId: number
     thirdlyClassifyCode: p.order?.lines[0]?.thirdlyClassifyCode ?? null,
     price: p.price ?? null,
     read: false,
-  }));
+  };
+}
+
+/** The messages of a company with these orders (newest first), ids from `firstId`. */
+export function seedMessages(
+  orders: StoredOrder[],
+  shippedAt: ShippedAt,
+  drops: PriceDrop[],
+  notices: CouponNotices,
+  now: number,
+  firstId: number,
+): StoredMessage[] {
+  const find = (state: number) => orders.find((o) => o.state === state);
+  const plans: Plan[] = [];
+  // one message per order, of its first row
+  const seen = new Set<string>();
+  for (const order of orders) {
+    const at = shippedAt(order);
+    if (at === undefined || seen.has(order.orderNo)) continue;
+    seen.add(order.orderNo);
+    plans.push({ list: 'transaction', typeDetail: 2, productInfo: lineName(order), order, at });
+  }
+  if (orders.length > 0)
+    plans.push({
+      list: 'transaction',
+      typeDetail: 2,
+      productInfo: '复方氨酚烷胺胶囊 12粒/盒',
+      orderNo: GONE_ORDER_NO,
+    });
+  const unpaid = find(OrderState.waitPay);
+  if (unpaid)
+    plans.push({
+      list: 'transaction',
+      typeDetail: 1,
+      productInfo: lineName(unpaid),
+      order: unpaid,
+      at: unpaid.createdAt,
+    });
+  const paid = find(OrderState.waitSend);
+  if (paid) {
+    const at = paid.payTime ?? paid.createdAt;
+    plans.push({ list: 'transaction', typeDetail: 4, productInfo: lineName(paid), order: paid, at });
+    plans.push({
+      list: 'transaction',
+      typeDetail: 4,
+      productInfo: lineName(paid),
+      order: paid,
+      at,
+      noId: true,
+    });
+  }
+  plans.push({ list: 'transaction', typeDetail: 9, productInfo: '您的账户信息已更新' });
+
+  for (const d of drops)
+    plans.push({
+      list: 'service',
+      typeDetail: 3,
+      productInfo: `${d.productName} ${d.productSpecification}`,
+      picture: d.imagePath,
+      price: d.drop,
+    });
+  plans.push(
+    {
+      list: 'service',
+      typeDetail: 6,
+      productInfo: '夏季清热专区上线，清热解毒好药一站购齐',
+      picture: activity('message_summer.svg'),
+    },
+    { list: 'service', typeDetail: null, productInfo: '平台服务时间调整为每日8:00-22:00' },
+    ...notices.offered
+      .slice(0, 1)
+      .map((text): Plan => ({ list: 'coupon', typeDetail: 5, productInfo: text })),
+    ...(notices.expiring ? [{ list: 'coupon' as const, typeDetail: 7, productInfo: notices.expiring }] : []),
+    ...(notices.group
+      ? [
+          {
+            list: 'coupon' as const,
+            typeDetail: 6,
+            productInfo: notices.group,
+            picture: activity('message_group.svg'),
+          },
+        ]
+      : []),
+    ...notices.offered.slice(1).map((text): Plan => ({ list: 'coupon', typeDetail: 5, productInfo: text })),
+  );
+
+  let id = firstId;
+  const messages = plans.map((p, i) =>
+    messageOf(p, p.noId ? null : id++, Math.min(p.at ?? now - (i + 1) * 47 * MINUTE, now)),
+  );
+  return messages.sort((a, b) => b.createdAt - a.createdAt);
 }

@@ -25,14 +25,15 @@ describe('CaDetails', () => {
     expect(JSON.stringify(CaDetails.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 
-  it('leaves out the nested records when absent, and reads no body as an empty record', () => {
-    expect(Object.keys(caDetailsFromJson({ signStatus: 0 }).toJson())).toEqual([
+  it('leaves out the nested records when absent, reads null as an empty record and an empty body as none', () => {
+    expect(Object.keys(caDetailsFromJson({ signStatus: 0 })!.toJson())).toEqual([
       'signStatus',
       'esignErrorMessage',
       'isCompany',
       'businessTypeName',
     ]);
-    expect(caDetailsFromJson(null).signStatus).toBeUndefined();
+    expect(caDetailsFromJson(null)!.signStatus).toBeUndefined();
+    expect(caDetailsFromJson('')).toBeUndefined();
   });
 
   it.each([

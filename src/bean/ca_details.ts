@@ -62,7 +62,8 @@ export class CaDetails extends recordClass(CA_DETAILS) {
   }
 }
 
-/** A reply body; none (a store without a record) reads as an empty record. */
-export function caDetailsFromJson(data: unknown): CaDetails {
-  return data === null || data === undefined || data === '' ? new CaDetails() : CaDetails.fromJson(data);
+/** A reply body; null (a store without a record) reads as an empty record, an empty body as none. */
+export function caDetailsFromJson(data: unknown): CaDetails | undefined {
+  if (data === '') return undefined;
+  return data === null || data === undefined ? new CaDetails() : CaDetails.fromJson(data);
 }

@@ -43,7 +43,10 @@ export interface RouteObserver {
 
 export interface NavOptions {
   tag?: string;
-  /** Default true: asking for the route already on top (same name and tag) does nothing. */
+  /**
+   * Default true: asking for the route already on top with the same tag and equal arguments does
+   * nothing (a link tapped twice); other arguments open a page of their own.
+   */
   preventDuplicates?: boolean;
 }
 
@@ -68,6 +71,25 @@ interface Rec {
 }
 
 const LOADING: PageSlot = { status: 'loading' };
+
+/** Route arguments compared by value: plain objects and arrays member by member, the rest by identity. */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameArgs(v, b[i]))
+    );
+  }
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype)
+    return false;
+  const ka = Object.keys(a);
+  const rb = b as Record<string, unknown>;
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every((k) => Object.hasOwn(rb, k) && sameArgs((a as Record<string, unknown>)[k], rb[k]))
+  );
+}
 
 function pageName(page: PageComponent): string {
   const named = page as { displayName?: string; name?: string };
@@ -162,7 +184,7 @@ export class Navigator {
 
   /** Pushes a named route; resolves with the result given to back(), or undefined when removed otherwise. */
   toNamed<R = unknown>(name: string, args?: unknown, options: NavOptions = {}): Promise<R | undefined> {
-    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    if (this.isDuplicate(name, args, options)) return Promise.resolve(undefined);
     const { rec, promise } = this.make(name, args, options.tag);
     this.pushRec(rec);
     return promise as Promise<R | undefined>;
@@ -174,7 +196,7 @@ export class Navigator {
     options: ToOptions<A> = {},
   ): Promise<R | undefined> {
     const name = options.name ?? (isLazyRoute(page) ? '/page' : pageName(page));
-    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    if (this.isDuplicate(name, options.args, options)) return Promise.resolve(undefined);
     const { rec, promise } = this.build({ name, page, binding: options.binding }, options.args, options.tag);
     this.pushRec(rec);
     return promise as Promise<R | undefined>;
@@ -274,10 +296,10 @@ export class Navigator {
     this.interceptors.clear();
   }
 
-  private isDuplicate(name: string, options: NavOptions): boolean {
+  private isDuplicate(name: string, args: unknown, options: NavOptions): boolean {
     const top = this.current;
     if (options.preventDuplicates === false || !top) return false;
-    return (top.askedName ?? top.name) === name && top.tag === options.tag;
+    return (top.askedName ?? top.name) === name && top.tag === options.tag && sameArgs(top.arguments, args);
   }
 
   private make(name: string, args: unknown, tag: string | undefined) {

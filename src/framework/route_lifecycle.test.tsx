@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import type { BindingContext } from './binding';
 import { container } from './container';
-import { Controller } from './controller';
+import { autoObservable, Controller } from './controller';
 import { lazyRoute, type RouteModule } from './lazy_route';
 import { nav } from './navigator';
-import { BindingScope, useController, VisitContext } from './route_context';
+import { BindingScope, useController, useRouteArgs, VisitContext } from './route_context';
 import { RouteStack } from './route_stack';
 
 // Every instance made, with what happened to it.
@@ -281,5 +282,96 @@ describe('route bindings and controllers', () => {
     await settle();
     expect(container.isRegistered(CountedController)).toBe(false);
     expect(made).toHaveLength(0);
+  });
+});
+
+// A page that takes its order number from its arguments once and hands it on, as a scope page does.
+class OrderController extends Controller {
+  orderNo = '';
+  readonly id = made.length + 1;
+  constructor() {
+    super();
+    made.push({ id: this.id, steps: [] });
+    autoObservable(this);
+  }
+  take(args: { orderNo?: string } | undefined) {
+    if (!this.orderNo) this.orderNo = args?.orderNo ?? '';
+  }
+  onClose() {
+    made[this.id - 1].steps.push('close');
+  }
+}
+
+const OrderPage = observer(function OrderPage() {
+  const c = useController(OrderController);
+  const args = useRouteArgs<{ orderNo?: string } | undefined>();
+  useEffect(() => c.take(args), [c, args]);
+  return (
+    <p>
+      controller {c.id} args {args?.orderNo} took {c.orderNo}
+    </p>
+  );
+});
+
+describe('pages of one route pushed over each other', () => {
+  const orderModule: RouteModule = {
+    default: OrderPage,
+    binding: (ctx) => ctx.lazyPut(OrderController, () => new OrderController()),
+  };
+
+  function setUpOrders() {
+    nav.setRoutes(
+      [
+        { name: '/', page: () => <p>root</p> },
+        { name: '/scope', page: lazyRoute(async () => orderModule) },
+        { name: '/other', page: () => <p>other</p> },
+      ],
+      { initialRoute: '/' },
+    );
+    render(<RouteStack />);
+  }
+
+  it.each([
+    ['right over the first', []],
+    ['with another route between', ['/other']],
+  ])('%s: each keeps its own controller and arguments', async (_case, between) => {
+    setUpOrders();
+    await act(async () => void nav.toNamed('/scope', { orderNo: 'A' }));
+    for (const name of between) act(() => void nav.toNamed(name));
+    await act(async () => void nav.toNamed('/scope', { orderNo: 'B' }));
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/scope', ...between, '/scope']);
+    expect(screen.getByText('controller 2 args B took B')).toBeVisible();
+    expect(screen.getByText('controller 1 args A took A')).not.toBeVisible();
+    act(() => nav.until((r) => r.name === '/scope' && nav.stack.indexOf(r) === 1));
+    await settle();
+    expect(made.map((m) => m.steps)).toEqual([[], ['close']]);
+    expect(screen.getByText('controller 1 args A took A')).toBeVisible();
+  });
+
+  it('a second push with equal arguments (a double tap) opens nothing', async () => {
+    setUpOrders();
+    await act(async () => void nav.toNamed('/scope', { orderNo: 'A', list: [1] }));
+    let again: Promise<unknown> | undefined;
+    await act(async () => void (again = nav.toNamed('/scope', { orderNo: 'A', list: [1] })));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/scope']);
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it('tagged pages of one lazy page over each other find the controller of their own tag', async () => {
+    setUpOrders();
+    const page = lazyRoute(async () => orderModule);
+    const open = (tag: string, orderNo: string) =>
+      act(
+        async () => void nav.to(page, { name: '/detail', tag, args: { orderNo }, preventDuplicates: false }),
+      );
+    await open('t1', 'A');
+    await open('t2', 'B');
+    await settle();
+    expect(screen.getByText('controller 2 args B took B')).toBeVisible();
+    expect(container.find(OrderController, 't1').orderNo).toBe('A');
+    act(() => void nav.back());
+    await settle();
+    expect(screen.getByText('controller 1 args A took A')).toBeVisible();
   });
 });

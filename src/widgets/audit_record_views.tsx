@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import type { AuditState } from '@/common/audit_state';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/common/loading_view/loading_view';
@@ -60,8 +61,11 @@ export function AuditRecordRow({
   );
 }
 
-/** The records tab: one page of records under a pull-down, no load-more, the network view on failure. */
-export function AuditRecordList({
+/**
+ * The records tab: one page of records under a pull-down, no load-more, the network view on failure.
+ * It follows the load state itself: a failure changes nothing else its page reads.
+ */
+export const AuditRecordList = observer(function AuditRecordList({
   className,
   testId,
   c,
@@ -84,6 +88,7 @@ export function AuditRecordList({
         status={c.loadStatus}
         networkErrorText="网络异常,请检查网络环境"
         errorText="加载失败"
+        onRetry={() => void c.onRefresh()}
         child={
           <SmartRefreshNoMore
             refreshController={c.refreshController}
@@ -99,4 +104,4 @@ export function AuditRecordList({
       />
     </div>
   );
-}
+});

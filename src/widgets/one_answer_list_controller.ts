@@ -1,11 +1,13 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { reloadingStatus } from '@/common/loading_view/record_load';
 import { Controller } from '@/framework';
 import { log } from '@/platform/log';
 import { RefreshController } from './smart_refresh_listview_nomore';
 
 /**
  * A list tab loaded in one request when ready and on a pull-down: the pull-down ends with every
- * answer, and only the latest request's answer applies. A thrown or unreadable answer is a failed one.
+ * answer, and only the latest request's answer applies. A thrown or unreadable answer is a failed one;
+ * a load from the network view shows the loading view.
  */
 export abstract class OneAnswerListController<A> extends Controller {
   readonly refreshController = new RefreshController();
@@ -30,6 +32,7 @@ export abstract class OneAnswerListController<A> extends Controller {
 
   async getOrderList(isFromStart = true): Promise<void> {
     const seq = ++this.#seq;
+    this.loadStatus = reloadingStatus(this.loadStatus);
     let answer: A | undefined;
     try {
       answer = await this.fetchAnswer();

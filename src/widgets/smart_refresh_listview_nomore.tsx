@@ -238,6 +238,16 @@ export interface SmartRefreshNoMoreProps {
   windowed?: boolean;
 }
 
+/** The drawn heights of the rows under box, by their keys (rows keep theirs in data-key). */
+function rowHeights(box: HTMLElement): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const el of box.querySelectorAll<HTMLElement>(':scope > .smart-list__row')) {
+    const height = el.getBoundingClientRect().height;
+    if (height > 0 && el.dataset.key !== undefined) sizes.set(el.dataset.key, height);
+  }
+  return sizes;
+}
+
 /** A paged list with pull-to-refresh, load-more and the end-of-list row. */
 export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   refreshController,
@@ -311,23 +321,40 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   if (!loaded) plainRows.current = Math.max(plainRows.current, count);
   else if (count > plainRows.current) plainRows.current = 0;
   const Windowed = plainRows.current === 0 ? loaded : undefined;
+  // The plain rows' heights, taken as they give way: the windowed rows start where they were, so
+  // the scroll position keeps showing the same rows.
+  const plainBox = useRef<HTMLDivElement>(null);
+  const plainSizes = useRef<Map<string, number> | undefined>(undefined);
+  if (Windowed && plainBox.current) plainSizes.current = rowHeights(plainBox.current);
   const endRow = hasEndRow(length, showNoMore, enablePullUp);
   const row = (i: number): ReactNode =>
     endRow && i === length ? <EndRow searchText={searchText} /> : itemBuilder.callBack(i);
   const key = (i: number): Key => (endRow && i === length ? 'end' : itemKey ? itemKey(i) : i);
   let rows: ReactNode;
   if (Windowed) {
-    rows = <Windowed count={count} row={row} rowKey={key} scrollElement={scroller} />;
+    rows = (
+      <Windowed
+        count={count}
+        row={row}
+        rowKey={key}
+        scrollElement={scroller}
+        knownSizes={plainSizes.current}
+      />
+    );
   } else {
     const plain: ReactNode[] = [];
     for (let i = 0; i < count; i++) {
       plain.push(
-        <div key={key(i)} className="smart-list__row" data-index={i}>
+        <div key={key(i)} className="smart-list__row" data-index={i} data-key={key(i)}>
           {row(i)}
         </div>,
       );
     }
-    rows = <div className="smart-list__rows">{plain}</div>;
+    rows = (
+      <div ref={plainBox} className="smart-list__rows">
+        {plain}
+      </div>
+    );
   }
 
   return (

@@ -18,6 +18,7 @@ describe('codeDigits', () => {
     ['1234567', '123456'],
     [' 12-34 56 ', '123456'],
     ['abc', ''],
+    ['１２３４５６', '123456'],
   ])('%j keeps %j', (raw, kept) => expect(codeDigits(raw, 6)).toBe(kept));
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { px } from '../framework/screen';
+import { digitsOnly } from '@/utils/digits';
 import './verification.css';
 
 /** How one box is drawn. */
@@ -65,7 +66,7 @@ export interface VerificationBoxProps {
 
 /** Digits of `text`, at most `count`. */
 export function codeDigits(text: string, count: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, count);
+  return digitsOnly(text).slice(0, count);
 }
 
 /** A row of boxes over one hidden number field; reports the complete code through `onSubmitted`. */

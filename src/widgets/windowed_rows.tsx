@@ -14,6 +14,8 @@ export interface WindowedRowsProps {
   rowKey: (index: number) => Key;
   /** The element that scrolls the rows (the rows need not start at its top); null until it is mounted. */
   scrollElement: HTMLElement | null;
+  /** Heights already known, by row key as text (rows drawn before); the others start at a guess. */
+  knownSizes?: ReadonlyMap<string, number>;
 }
 
 // A first guess of a row's height before it is measured, in CSS px.
@@ -57,6 +59,7 @@ export const WindowedRows = observer(function WindowedRows({
   row,
   rowKey,
   scrollElement,
+  knownSizes,
 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -72,7 +75,7 @@ export const WindowedRows = observer(function WindowedRows({
   const v = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_ROW,
+    estimateSize: (i) => knownSizes?.get(String(rowKey(i))) ?? ESTIMATED_ROW,
     overscan: OVERSCAN,
     getItemKey: rowKey,
     scrollMargin: margin,

@@ -2,6 +2,7 @@ import type { FormEvent } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { FocusNode } from './focus_node';
+import { SEARCH_MAX_LENGTH, searchFieldText } from './search_field';
 import './search_field.css';
 import './zone_search_bar.css';
 
@@ -39,7 +40,8 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
           placeholder="拼音/首字母/厂家/药品名称"
           aria-label="搜索商品"
           value={text}
-          onChange={(e) => onChange(e.target.value)}
+          maxLength={SEARCH_MAX_LENGTH}
+          onChange={(e) => onChange(searchFieldText(e.target.value))}
         />
         <button type="button" className="search-clear zone-search__clear" aria-label="清除" onClick={onClear}>
           <CloseCircleFill />

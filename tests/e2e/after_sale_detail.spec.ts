@@ -1,21 +1,34 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { back, current, route, toast } from './support/app';
+import { back, current, openRoute, route, toast } from './support/app';
 import type { DemoApi } from './support/fixtures';
 import type { ListedOrder } from './support/order_actions_support';
+import { revealRow } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const DETAIL = '/afterSale/saleDetail';
 const DETAIL_PATH = 'order/app/order/detail/v2';
 
+interface SaleLine {
+  mainHeading: string;
+  productCount: number;
+  productReturnCount: number | null;
+  subGiveProductModel: SaleLine[];
+}
+
 interface Detail {
   shopOrderAfterSaleModel?: { afterSaleState?: number; created?: string };
   shopOrderAfterSaleLog: Array<{ state?: number; content?: string }>;
   isReceiveReturn?: number;
+  sameFlag?: number | null;
+  productReturnList: SaleLine[];
+  productReturnGiveList: SaleLine[];
+  productExceptionList: SaleLine[];
+  productExceptionGiveList: SaleLine[];
 }
 
 /** The after-sale rows of the buyer with their details, read through the API. */
-async function afterSales(request: APIRequestContext, demo: DemoApi) {
+async function afterSales(request: APIRequestContext, demo: DemoApi, states: readonly number[] = [70]) {
   const { token } = await loginByApi(request, demo, DEMO_BUYERS.normal);
   const rows: ListedOrder[] = [];
   for (let page = 1; ; page++) {
@@ -30,7 +43,7 @@ async function afterSales(request: APIRequestContext, demo: DemoApi) {
     if (list.length < 50) break;
   }
   const out: Array<{ row: ListedOrder; detail: Detail }> = [];
-  for (const row of rows.filter((o) => o.state === 70 && o.specialOrder !== 1)) {
+  for (const row of rows.filter((o) => states.includes(o.state) && o.specialOrder !== 1)) {
     const res = await request.get(`${demo.url}/api/${DETAIL_PATH}?orderNo=${row.orderNo}`, {
       headers: { 'MV-TOKEN': token },
     });
@@ -42,22 +55,14 @@ async function afterSales(request: APIRequestContext, demo: DemoApi) {
 const AFTER_LIST_PATH = 'order/app/order/after/list';
 
 /** Scrolls the after-sale list until the record of the order shows, then opens its details. */
-async function openFromAfterSaleList(page: Page, orderNo: string) {
+async function openFromAfterSaleList(page: Page, orderNo: string, { closesItself = false } = {}) {
   const list = route(page, '/afterSaleMain');
   const card = list
     .getByTestId('after-sale-item')
     .filter({ hasText: new RegExp(`订单编号:${orderNo}(?![\\d-])`) });
-  const scroller = list.locator('.smart-list');
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return false;
-    })
-    .toBe(true);
-  await card.first().scrollIntoViewIfNeeded();
-  await card.first().getByRole('button', { name: '查看详情' }).click();
-  await expect(route(page, DETAIL)).toBeVisible();
+  await revealRow(list.locator('.smart-list'), card, { loadMore: true });
+  await card.getByRole('button', { name: '查看详情' }).click();
+  if (!closesItself) await expect(route(page, DETAIL)).toBeVisible();
 }
 
 test('after-sale detail: the return address copied, the logistics form, the two tabs, customer service refused, a run-out application closed', async ({
@@ -92,6 +97,7 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   // The record in hand, opened from the after-sale list: its timeline, the return address copied.
   await openFromAfterSaleList(page, inHand.row.orderNo);
   const detail = route(page, DETAIL);
+  await expect(detail).toBeVisible();
   expect(await current(page)).toEqual({
     name: DETAIL,
     arguments: { orderNo: inHand.row.orderNo, subOrderNo: '' },
@@ -150,7 +156,7 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   const listAsks = async () =>
     (await demo.requests()).filter((r) => r.path === AFTER_LIST_PATH && r.query.pageSize === '10');
   const listedBefore = (await listAsks()).length;
-  await openFromAfterSaleList(page, runOut.row.orderNo).catch(() => undefined);
+  await openFromAfterSaleList(page, runOut.row.orderNo, { closesItself: true });
   await expect.poll(async () => (await current(page)).name).toBe('/afterSaleMain');
   await expect(route(page, DETAIL)).toHaveCount(0);
   const asked = (await demo.requests()).filter((r) => r.path === DETAIL_PATH).at(-1);
@@ -158,4 +164,74 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   // the list asked again, last for its first page
   await expect.poll(async () => (await listAsks()).length).toBeGreaterThan(listedBefore);
   await expect.poll(async () => (await listAsks()).at(-1)?.query.pageNum).toBe('1');
+});
+
+test('after-sale detail: a return that matches the application and one that does not, under their check bands', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  const records = await afterSales(request, demo, [70, 75]);
+  const received = (same: number) =>
+    records.find((r) => r.detail.isReceiveReturn === 1 && r.detail.sameFlag === same);
+  const accord = received(1)!;
+  const differ = received(0)!;
+  expect(accord && differ).toBeTruthy();
+  expect(accord.detail.productReturnList.length).toBeGreaterThan(0);
+  expect(differ.detail.productExceptionList.length).toBeGreaterThan(0);
+
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  const detail = route(page, DETAIL);
+  // the list's way to a record is walked above; these open as its "查看详情" does
+  const open = async (orderNo: string) => {
+    await openRoute(page, DETAIL, { orderNo, subOrderNo: '' });
+    await expect(detail.getByTestId('sale-detail-content')).toBeVisible();
+  };
+
+  // Came back as applied: the green band, then "客户退回" with the returned goods; gifts on grey cards.
+  await open(accord.row.orderNo);
+  await expect(detail.getByTestId('sale-check')).toHaveText('客户退回与售后申请商品信息一致');
+  await expect(detail.getByTestId('sale-goods-error')).toHaveCount(0);
+  const same = detail.getByTestId('sale-goods-accord');
+  await expect(same.locator('.sale-goods__title')).toHaveText('客户退回');
+  const sameGoods = same.getByTestId('sale-goods-list').getByTestId('sale-goods-row');
+  await expect(sameGoods).toHaveCount(accord.detail.productReturnList.length);
+  for (const [i, line] of accord.detail.productReturnList.entries()) {
+    await expect(sameGoods.nth(i)).toContainText(line.mainHeading);
+    await expect(sameGoods.nth(i)).toContainText(`售后数量: ${line.productCount}`);
+  }
+  const sameGifts = accord.detail.productReturnGiveList;
+  await expect(same.getByTestId('sale-goods-grey')).toHaveCount(sameGifts.length);
+  for (const [i, gift] of sameGifts.entries()) {
+    await expect(same.getByTestId('sale-goods-grey').nth(i)).toContainText(
+      `申请售后数量: ${gift.productCount}`,
+    );
+  }
+  await back(page);
+
+  // Came back short: the red band, then "异常商品详情" with applied, returned and their difference.
+  await open(differ.row.orderNo);
+  await expect(detail.getByTestId('sale-check')).toHaveText('客户退回与售后申请商品信息不一致');
+  await expect(detail.getByTestId('sale-goods-accord')).toHaveCount(0);
+  const wrong = detail.getByTestId('sale-goods-error');
+  await expect(wrong.locator('.sale-goods__title')).toHaveText('异常商品详情');
+  const lines = [
+    ...differ.detail.productExceptionList.flatMap((l) => [l, ...l.subGiveProductModel]),
+    ...differ.detail.productExceptionGiveList,
+  ];
+  const rows = wrong.locator('[data-testid="sale-goods-row"], [data-testid="sale-gift-row"]');
+  await expect(rows).toHaveCount(lines.length);
+  for (const [i, line] of lines.entries()) {
+    const returned = line.productReturnCount ?? 0;
+    await expect(rows.nth(i)).toContainText(line.mainHeading);
+    await expect(rows.nth(i)).toContainText(
+      `申请售后数量: ${line.productCount}实际退回数量: ${returned}退回数量差额: -${line.productCount - returned}`,
+    );
+  }
+  await expect(wrong.getByTestId('sale-goods-grey')).toHaveCount(
+    differ.detail.productExceptionGiveList.length,
+  );
 });

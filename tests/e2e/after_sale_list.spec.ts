@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { current, route, toast, visibleText } from './support/app';
-import { heldRows, revealRow } from './support/list_rows';
+import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 const LIST_PATH = 'order/app/order/after/list';
@@ -52,12 +52,8 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
   const ITEM = '[data-testid="after-sale-item"]';
   const held = () => heldRows(list, ITEM, { attr: 'data-after-sale-no' });
   await expect.poll(held).toHaveLength(10);
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      return afterSale.getByText('到底啦').count();
-    })
-    .toBe(1);
+  await scrollToEnd(list);
+  await expect(afterSale.getByText('到底啦')).toBeVisible();
   expect(await held()).toEqual(all.map((r) => r.afterSaleNo));
   expect(await listQueries()).toEqual(
     Array.from({ length: pageCount }, (_, i) => ({ pageNum: String(i + 1), pageSize: '10' })),
@@ -105,4 +101,62 @@ test('after-sale records: paged to the end, a refused and a done delete, a recor
     name: '/afterSale/saleDetail',
     arguments: { orderNo: inAfterSale.orderNo, subOrderNo: inAfterSale.subOrderNo ?? '' },
   });
+});
+
+test('a list drawn before its windowing code arrived keeps the rows in view when its next page comes', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  // the windowing code is held back until the list has drawn its first page plainly
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/windowed_rows-[\w-]+\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  const main = route(page, '/main');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await main.getByRole('tab', { name: '我的' }).click();
+  await main.getByTestId('mine-page').getByText('退换/售后').click();
+  const list = route(page, '/afterSaleMain');
+  const scroller = list.locator('.smart-list');
+  await expect(list.getByTestId('after-sale-item')).toHaveCount(10);
+  const arrived = page.waitForResponse(/windowed_rows-[\w-]+\.js$/);
+  release();
+  await arrived;
+
+  // The end of the first page reached, the next page is asked for; the record at the top of the
+  // view stays there once it has come.
+  const secondPage = /order\/app\/order\/after\/list\?.*pageNum=2(&|$)/;
+  let answer = () => {};
+  const asked = new Promise<void>((r) => (answer = r));
+  await page.route(secondPage, async (r) => {
+    await asked;
+    await r.continue();
+  });
+  const topRecord = () =>
+    scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const at = document.elementFromPoint(box.left + box.width / 2, box.top + 40);
+      const item = at?.closest('.smart-list__row')?.querySelector('[data-testid="after-sale-item"]');
+      return item?.textContent?.match(/订单编号:[\w-]+/)?.[0];
+    });
+  const requested = page.waitForRequest(secondPage);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
+  await requested;
+  const before = await topRecord();
+  expect(before).toBeTruthy();
+  const height = await scroller.evaluate((el) => el.scrollHeight);
+  const replied = page.waitForResponse(secondPage);
+  answer();
+  await replied;
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+  await scroller.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  expect(await topRecord()).toBe(before);
 });

@@ -1,10 +1,11 @@
 import { test, expect } from './support/fixtures';
-import { current, requestsTo, route, toast } from './support/app';
+import { back, current, openRoute, requestsTo, route, stackNames, toast } from './support/app';
 import { shortHitAreas } from './support/hit_area';
 import { listedOrders, showOrderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const SHIPPED = 30;
+const SCOPE = '/afterSale/after_sale_model';
 const CHECK_PATH = 'order/app/order/after/check';
 
 type Line = {
@@ -52,10 +53,30 @@ test('partial after-sale: from a shipped order to the goods choice, counts and g
   // "申请售后" on the shipped order opens the scope choice with its numbers.
   const details = route(page, '/orderSend');
   await details.getByRole('button', { name: '申请售后' }).click();
-  const scope = route(page, '/afterSale/after_sale_model');
+  const scope = route(page, SCOPE);
   await expect(scope.getByRole('heading', { name: '选择售后范围' })).toBeVisible();
   await expect(scope.getByRole('button', { name: /整单售后/ })).toContainText('订单中的加购商品及赠品需退回');
   expect(await shortHitAreas(page, 'scope')).toEqual([]);
+
+  // The scope page pushed over itself for another order is a page of its own: each hands on its numbers.
+  const other = shipped.find((o) => o.orderNo !== order.orderNo)!;
+  await openRoute(page, '/afterSale/after_sale_model', {
+    orderNo: other.orderNo,
+    subOrderNo: other.subOrderNo,
+  });
+  await expect.poll(() => stackNames(page)).toEqual(expect.arrayContaining(['/orderSend', SCOPE, SCOPE]));
+  await scope.getByRole('button', { name: /部分售后/ }).click();
+  await expect
+    .poll(() => current(page))
+    .toEqual({
+      name: '/afterSale/sectionSale',
+      arguments: { orderNo: other.orderNo, subOrderNo: other.subOrderNo },
+    });
+  await back(page);
+  await expect(scope).toBeVisible();
+  await back(page);
+  await expect.poll(async () => (await stackNames(page)).filter((n) => n === SCOPE)).toEqual([SCOPE]);
+
   await scope.getByRole('button', { name: /部分售后/ }).click();
   const choice = route(page, '/afterSale/sectionSale');
   expect(await current(page)).toEqual({

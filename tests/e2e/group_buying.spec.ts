@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { currentArgs, openRoute, route, visibleText as visible } from './support/app';
 import { test, expect } from './support/fixtures';
-import { heldRows, revealRow } from './support/list_rows';
+import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const zone = (page: Page) => route(page, '/groupBuying');
@@ -74,12 +74,9 @@ test('the group-buying zone as a normal buyer', async ({ page, request, demo, op
 
   // Paging to the end row.
   const list = zone(page).locator('.smart-list');
-  for (const count of [40, 49]) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => skus(page)).toHaveLength(count);
-  }
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollToEnd(list);
   await expect(zone(page).getByText('到底啦')).toBeVisible();
+  expect(await skus(page)).toHaveLength(49);
   const pages = (await demo.requests())
     .filter((r) => r.path === 'product/app/product')
     .map((r) => (r.body as { pageNum: number }).pageNum);

@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import { openRoute, route, topPage } from './support/app';
 import { cart, cartLine, orderPage } from './support/checkout';
 import { MIN_HIT, shortHitAreas, type Offender } from './support/hit_area';
-import { upToDate } from './support/login_form';
+import { acceptConsent, logIn, upToDate } from './support/login_form';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 // Every tappable element of the main screens takes a finger: at least 44 x 44 CSS px.
@@ -116,6 +116,46 @@ test('a buyer from the home tab through detail, sheet, cart, order and cashier t
   await expect(myOrder.getByTestId('order-item').first()).toBeVisible();
   await measure(page, 'order list', offenders);
   await expect(topPage(page)).toHaveCount(1);
+  await myOrder.getByTestId('order-item').first().locator('.order-item__head').click();
+  const unpaid = route(page, '/orderWaitPay');
+  await expect(unpaid.getByRole('button', { name: '更换支付' })).toBeVisible();
+  await measure(page, 'unpaid order', offenders);
 
+  expect(offenders, `under ${MIN_HIT} x ${MIN_HIT}:\n${listed(offenders)}`).toEqual([]);
+});
+
+test('the update dialog', async ({ page, request, demo, openApp }) => {
+  const offenders: Offender[] = [];
+  const set = await request.post(`${demo.url}/api/__demo/release`, {
+    data: { version: '1.3.0', updateType: 331, content: '1. 修复已知问题' },
+  });
+  expect(set.ok()).toBe(true);
+  await openApp();
+  await acceptConsent(page);
+  await page.evaluate(async () =>
+    (
+      await (
+        window as unknown as { __platform: { demo: { versionManager(): Promise<{ checkUpdate(): void }> } } }
+      ).__platform.demo.versionManager()
+    ).checkUpdate(),
+  );
+  await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible();
+  await measure(page, 'update', offenders);
+  expect(offenders, `under ${MIN_HIT} x ${MIN_HIT}:\n${listed(offenders)}`).toEqual([]);
+});
+
+test('the date picker of the company form', async ({ page, request, demo, openApp }) => {
+  const offenders: Offender[] = [];
+  await upToDate(request, demo.url);
+  await openApp();
+  await acceptConsent(page);
+  await logIn(page, '13800000000', 'Demo1234');
+  await page.getByRole('textbox', { name: '企业名称' }).fill('新开大药房');
+  await page.getByRole('button', { name: '企业类型' }).click();
+  await page.getByRole('option', { name: '单体药店' }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '委托开始日期' }).click();
+  await expect(page.locator('.adm-picker').getByText('确定')).toBeVisible();
+  await measure(page, 'date picker', offenders);
   expect(offenders, `under ${MIN_HIT} x ${MIN_HIT}:\n${listed(offenders)}`).toEqual([]);
 });

@@ -61,9 +61,9 @@ test('the home tab of a normal buyer, then of an uncertified one', async ({
   await expect(home(page).getByText('积分商城')).toHaveCount(0);
   await expect(home(page).getByTestId('product-grid').first().getByTestId('home-cell')).toHaveCount(8);
 
-  // The badge shows the seeded count and reloads on a tab switch.
+  // The badge counts the buyer's unread messages and reloads on a tab switch.
   const badge = home(page).getByTestId('message-badge');
-  await expect(badge).toHaveText('12');
+  await expect(badge).toHaveText('45');
   await request.post(`${demo.url}/api/__demo/message/count`, { data: { shopId: 2030, count: 120 } });
   await page.getByRole('tab', { name: '分类' }).click();
   await page.getByRole('tab', { name: '首页' }).click();

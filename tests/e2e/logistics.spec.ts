@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { route } from './support/app';
-import { listedOrders, orderCard } from './support/order_actions_support';
+import { listedOrders, orderCard, showOrderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const SHIPPED = 30;
@@ -109,7 +109,7 @@ test('logistics of a shipped order: a tab per package, the trace in stages, own 
   await page.goBack();
   await expect(myOrder).toBeVisible();
   const asked = (await traceAsks()).length;
-  await orderCard(page, noPackages).scrollIntoViewIfNeeded();
+  await showOrderCard(page, noPackages);
   await orderCard(page, noPackages).getByRole('button', { name: '查看物流' }).click();
   await expect(logistics.getByText('暂无物流信息')).toBeVisible();
   await expect(logistics.getByRole('tab')).toHaveCount(0);

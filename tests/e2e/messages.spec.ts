@@ -32,9 +32,9 @@ test('a buyer in the message centre: a shipped order opened and read, a price dr
   const held = () => heldRows(list, '[data-testid="message-item"]', 'text');
   await expect.poll(held).toHaveLength(10);
 
-  // A shipping message of a shipped order opens its order page.
-  const shipped = items.first();
-  await expect(shipped).toContainText('您有一笔订单已发货');
+  // The newest shipping message, of a shipped order, opens its order page.
+  const shipped = items.filter({ hasText: '您有一笔订单已发货' }).first();
+  await revealRow(list, shipped);
   await expect(shipped).toContainText('点击查看详情 >>');
   await shipped.getByRole('button').click();
   const orderPage = route(page, '/orderSend');

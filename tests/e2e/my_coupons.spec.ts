@@ -1,5 +1,6 @@
 import { route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
+import { revealRow, scrollToEnd } from './support/list_rows';
 import { DEMO_BUYERS, seedSession } from './support/session';
 
 /** The pages of the buyer's coupon lists asked for since the walk began, oldest first. */
@@ -56,12 +57,10 @@ test('a buyer claims the coupon of the home pop-up, finds it among the own coupo
   await expect(mine.getByTestId('issuer-badge').filter({ hasText: '平台券' }).first()).toBeVisible();
   await expect(mine.getByTestId('voucher-stamp')).toHaveCount(0);
   const claimed = tickets.filter({ hasText: '会员领券日无门槛减50' });
-  for (let i = 0; i < 5 && (await mine.getByText('到底啦').count()) === 0; i++) {
-    await tickets.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-  }
+  const vouchers = mine.locator('.smart-list');
+  await scrollToEnd(vouchers);
   await expect(mine.getByText('到底啦')).toBeVisible();
-  await expect(claimed).toHaveCount(1);
+  await revealRow(vouchers, claimed);
   await expect(claimed.getByTestId('coupon-amount')).toHaveText('¥50');
   await expect(claimed.getByTestId('coupon-threshold')).toHaveText('无门槛');
   await expect(claimed.getByTestId('coupon-validity')).toHaveText(

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { openRoute, route } from './support/app';
-import { listedOrders, orderCard } from './support/order_actions_support';
+import { listedOrders, orderCard, showOrderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
 const WAIT_PAY = 10;
@@ -58,7 +58,7 @@ test('a buyer cancels an unpaid order with a reason, then pays another on delive
 
   // Pay another from "全部": the cashier counts down from the order's time.
   await myOrder.getByRole('tab', { name: '全部' }).click();
-  await orderCard(page, paid).scrollIntoViewIfNeeded();
+  await showOrderCard(page, paid);
   await orderCard(page, paid).getByRole('button', { name: '更换支付' }).click();
   const cashier = route(page, '/order_create/checkstand');
   const countdown = cashier.getByTestId('pay-countdown');

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route, statisticsEvents, visibleText } from './support/app';
 import { acceptConsent, logIn, upToDate } from './support/login_form';
-import { listedOrders, orderCard } from './support/order_actions_support';
+import { listedOrders, showOrderCard } from './support/order_actions_support';
 import { DEMO_BUYERS, DEMO_PASSWORD } from './support/session';
 
 const COMPLETE = 40;
@@ -42,8 +42,7 @@ test('a buyer opens an order from its list: goods by shop with their gifts, a pr
   const myOrder = route(page, '/myOrder');
   await myOrder.getByRole('tab', { name: '已完成' }).click();
   await expect(myOrder.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
-  const card = orderCard(page, order);
-  await card.scrollIntoViewIfNeeded();
+  const card = await showOrderCard(page, order);
   await card.getByText(`订单编号:${order.subOrderNo || order.orderNo}`).click();
 
   const details = route(page, '/orderComplete');

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { openRoute, route, current } from './support/app';
-import { heldRows } from './support/list_rows';
+import { heldRows, scrollToEnd } from './support/list_rows';
 import {
   cardNo,
   heldOrderNos,
@@ -49,13 +49,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
   await myOrder.getByRole('tab', { name: '全部' }).click();
   await expect.poll(() => heldOrderNos(page)).toHaveLength(10);
   const list = myOrder.locator('.smart-list');
-  const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect
-    .poll(async () => {
-      await toEnd();
-      return myOrder.getByText('到底啦').count();
-    })
-    .toBe(1);
+  await scrollToEnd(list);
   expect(await heldOrderNos(page)).toEqual(all.map(cardNo));
   await expect(myOrder.getByText('到底啦')).toBeVisible();
   await expect(myOrder.getByText('上拉加载')).toHaveCount(0);

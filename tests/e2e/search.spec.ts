@@ -195,7 +195,31 @@ test('a normal buyer browses the categories and searches by word, maker and spec
   await page.waitForTimeout(600);
   await banner.tap();
   await expect(results).toBeVisible();
-  expect(await currentArgs(page)).toMatchObject({ searchText: '清热解毒', supplierCode: '' });
-  await expect(results.getByRole('searchbox', { name: '搜索商品' })).toHaveValue('清热解毒');
-  await expect.poll(async () => (await productBodies(demo)).at(-1)?.searchBox).toBe('清热解毒');
+  expect(await currentArgs(page)).toMatchObject({ searchText: '清热', supplierCode: '' });
+  await expect(results.getByRole('searchbox', { name: '搜索商品' })).toHaveValue('清热');
+  await expect.poll(async () => (await productBodies(demo)).at(-1)?.searchBox).toBe('清热');
+});
+
+test('a full-width word searches as its ASCII form; the field holds 100 characters', async ({
+  page,
+  request,
+  demo,
+  openApp,
+}) => {
+  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
+  await openApp();
+  const main = route(page, '/main');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await main.getByRole('button', { name: '搜索' }).click();
+  const entry = route(page, '/searchS');
+  const field = entry.getByRole('searchbox', { name: '搜索商品' });
+  await field.fill('片'.repeat(120));
+  await expect(field).toHaveValue('片'.repeat(100));
+  await field.fill('ＧＭＬ');
+  await expect(field).toHaveValue('GML');
+  await field.press('Enter');
+
+  const results = route(page, '/searchDetail');
+  await expect.poll(async () => (await productBodies(demo)).at(-1)?.searchBox).toBe('GML');
+  await expect(cells(results).first()).toContainText('感冒灵');
 });

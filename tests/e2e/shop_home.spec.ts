@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { currentArgs, openRoute as toNamed, productCells as cells, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
-import { heldRows } from './support/list_rows';
+import { heldRows, scrollToEnd as pageToEnd } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
 
 /** The bodies of the product requests sent since the walk began, in order. */
@@ -83,7 +83,7 @@ test('a normal buyer in a supplier’s shop home: columns, paging, coupons recei
   await expect(page.getByText('领取成功')).toBeVisible();
   await expect(coupon(7101)).toHaveAttribute('data-state', '1');
   await expect(coupon(7101).getByRole('button', { name: '查看商品', exact: true })).toBeVisible();
-  await scrollToEnd(scroller);
+  await pageToEnd(scroller);
   await expect.poll(heldCoupons).toHaveLength(23);
   await expect(list.getByText('到底啦')).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));

@@ -79,16 +79,8 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   await expect(cells.first()).toContainText('片');
   await expect.poll(async () => (await skus(zone)).length).toBe(10);
   const list = zone.locator('.smart-list');
-  const endRow = zone.getByText('专区没有更多数据了?试试');
-  for (let i = 0; i < 5 && !(await endRow.isVisible()); i++) {
-    const before = (await skus(zone)).length;
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect
-      .poll(async () => (await skus(zone)).length > before || (await endRow.isVisible()))
-      .toBe(true);
-  }
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(endRow).toBeVisible();
+  await scrollToEnd(list);
+  await expect(zone.getByText('专区没有更多数据了?试试')).toBeVisible();
   const found = await heldRows(list, CELL, 'text');
   expect(found).toHaveLength(24);
   for (const text of found) expect(text).toContain('片');

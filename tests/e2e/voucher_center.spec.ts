@@ -47,10 +47,13 @@ test('a buyer in the coupon centre: platform and shop coupons received and refus
     /^有效期：\d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/,
   );
 
+  // A coupon no longer issued offers no claim.
+  await expect(ticket(6107).getByRole('button', { name: '已抢完' })).toBeVisible();
+
   // Refused: the server's message, the ticket as it was.
-  await ticket(6107).getByRole('button', { name: '立即领取' }).click();
-  await expect(page.getByText('该优惠券已停止发放')).toBeVisible();
-  await expect(ticket(6107)).toHaveAttribute('data-state', '0');
+  await ticket(6108).getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByText('优惠券活动尚未开始')).toBeVisible();
+  await expect(ticket(6108)).toHaveAttribute('data-state', '0');
 
   // The shop coupons load when their tab is first shown.
   await centre.getByRole('tab', { name: '店铺专用券' }).click();

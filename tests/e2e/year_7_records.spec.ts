@@ -25,13 +25,14 @@ test('the buyer reads its messages, its coupons and their records, its browsing 
   await mine.getByRole('button', { name: /^消息/ }).click();
   const centre = top(page);
   await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  // the antacid order the supplier shipped
   const shipped = centre
     .getByTestId('message-item')
     .filter({ hasText: '您有一笔订单已发货' })
-    .filter({ hasText: '布洛芬缓释胶囊' });
+    .filter({ hasText: '铝碳酸镁咀嚼片' });
   await shipped.getByRole('button').click();
   // the order it speaks of
-  await expect(top(page).getByText('布洛芬缓释胶囊').first()).toBeVisible();
+  await expect(top(page).getByText('铝碳酸镁咀嚼片').first()).toBeVisible();
   await expect(top(page).getByRole('heading', { name: '消息中心' })).toHaveCount(0);
   await back(page);
   await back(page);

@@ -61,11 +61,11 @@ describe('the audit records', () => {
     expect([c.loadStatus, c.records.length]).toEqual([status, rows]);
   });
 
-  it('a filed card empties the list and loads page 1 again; only the latest answer applies', async () => {
+  it('a filed card loads page 1 again, the records shown staying; only the latest answer applies', async () => {
     await answer(page(1));
     eventBus.fire(new BankCardChangeEvent());
     await settle();
-    expect(c.records).toEqual([]);
+    expect(c.records.map((r) => r.certId)).toEqual([1]);
     eventBus.fire(new BankCardChangeEvent());
     await settle();
     await answer(page(5, 1), 1);
@@ -83,7 +83,7 @@ describe('the audit records', () => {
 });
 
 describe('the card list', () => {
-  it('a failed refresh leaves the cards empty, the counts as they were and shows the network view', async () => {
+  it('a failed refresh keeps the cards and the counts as they were', async () => {
     const c = new BankCardListController(http);
     c.onReady();
     await settle();
@@ -92,8 +92,8 @@ describe('the card list', () => {
     await settle();
     await answer(new Error('offline'));
     expect([c.loadStatus, c.cards.length, c.pendingCount, c.rejectedCount]).toEqual([
-      LoadingStatus.networkBlocked,
-      0,
+      LoadingStatus.loadingSucceeded,
+      1,
       2,
       1,
     ]);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { RightOutline } from 'antd-mobile-icons';
 import { getCaBgColor, getCaText, getCaTextColor } from '@/common/ca_state';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { overlayPort } from '@/common/overlay_port';
 import { DESIGN_WIDTH, px, useController } from '@/framework';
 import { hideKeyboard } from '@/platform/keyboard';
@@ -255,15 +256,23 @@ const CaCertificationPage = observer(function CaCertificationPage() {
         bgColor="#F3F5F6"
         body={
           <div className="ca-page">
-            <div className="ca-page__scroll">
-              <TypeCard c={c} />
-              <CompanyInfo c={c} />
-              <PrincipalInfo c={c} />
-            </div>
-            <div className="ca-page__bottom">
-              <SubmitButton c={c} />
-              <AgreeRow c={c} />
-            </div>
+            <LoadingView
+              status={c.load.status}
+              onRetry={() => void c.getData()}
+              child={
+                <>
+                  <div className="ca-page__scroll">
+                    <TypeCard c={c} />
+                    <CompanyInfo c={c} />
+                    <PrincipalInfo c={c} />
+                  </div>
+                  <div className="ca-page__bottom">
+                    <SubmitButton c={c} />
+                    <AgreeRow c={c} />
+                  </div>
+                </>
+              }
+            />
           </div>
         }
       />

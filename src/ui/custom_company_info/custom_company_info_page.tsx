@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { CommonHead } from '@/common/common_top';
 import { useController } from '@/framework';
 import { CustomCompanyInfoBinding } from './bind/custom_company_info_binding';
@@ -24,17 +25,25 @@ const CustomCompanyInfoPage = observer(function CustomCompanyInfoPage() {
       bgColor="#F3F5F6"
       body={
         <div className="filing-page" data-testid="custom-company-info">
-          <div className="filing-page__scroll">
-            <CompanyInfoSheet
-              info={info}
-              variant="single"
-              now={c.clock()}
-              links={links}
-              banner={info?.auditedState === 20 ? <RejectedPanel remark={remarkOf(info)} /> : undefined}
-            />
-          </div>
-          {button === 'underReview' && <ReviewingButton />}
-          {button === 'edit' && <SheetButton label="修改资质信息" onPress={() => c.editTap()} />}
+          <LoadingView
+            status={c.load.status}
+            onRetry={() => void c.getData()}
+            child={
+              <>
+                <div className="filing-page__scroll">
+                  <CompanyInfoSheet
+                    info={info}
+                    variant="single"
+                    now={c.clock()}
+                    links={links}
+                    banner={info?.auditedState === 20 ? <RejectedPanel remark={remarkOf(info)} /> : undefined}
+                  />
+                </div>
+                {button === 'underReview' && <ReviewingButton />}
+                {button === 'edit' && <SheetButton label="修改资质信息" onPress={() => c.editTap()} />}
+              </>
+            }
+          />
         </div>
       }
     />

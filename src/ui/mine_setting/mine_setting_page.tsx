@@ -3,6 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import person from '@/assets/images/person.svg';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { DELETE_TAG } from '@/common/overlay_tags';
 import { countTap } from '@/common/startup_services';
 import { overlay, useController } from '@/framework';
@@ -55,48 +56,61 @@ const MineSettingPage = observer(function MineSettingPage() {
       body={
         <div className="mine-setting">
           <div className="mine-setting__scroll">
-            <button type="button" className="setting-card setting-account" onClick={() => c.openAccount()}>
-              <img className="setting-account__picture" src={person} alt="" />
-              <span className="setting-account__name" data-testid="setting-nick-name">
-                {c.userInfo.nickName ?? '未填写'}
-              </span>
-              <RightOutline className="setting-row__arrow" />
-            </button>
+            {/* the rows wait for the account: none of them shows a value made up before it */}
+            <LoadingView
+              status={c.load.status}
+              onRetry={() => void c.getUserInfo()}
+              child={
+                <>
+                  <button
+                    type="button"
+                    className="setting-card setting-account"
+                    onClick={() => c.openAccount()}
+                  >
+                    <img className="setting-account__picture" src={person} alt="" />
+                    <span className="setting-account__name" data-testid="setting-nick-name">
+                      {c.userInfo.nickName ?? '未填写'}
+                    </span>
+                    <RightOutline className="setting-row__arrow" />
+                  </button>
 
-            <div className="setting-card setting-switch">
-              <span className="setting-row__title">允许推送</span>
-              <span className="setting-row__gap" />
-              <Switch
-                aria-label="允许推送"
-                checked={c.pushOpen}
-                loading={c.pushChanging}
-                onChange={(on) => void c.pushOpenOrClose(on ? 1 : 0)}
-                style={{ '--checked-color': '#4CD964' }}
-              />
-            </div>
+                  <div className="setting-card setting-switch">
+                    <span className="setting-row__title">允许推送</span>
+                    <span className="setting-row__gap" />
+                    <Switch
+                      aria-label="允许推送"
+                      checked={c.pushOpen}
+                      loading={c.pushChanging}
+                      onChange={(on) => void c.pushOpenOrClose(on ? 1 : 0)}
+                      style={{ '--checked-color': '#4CD964' }}
+                    />
+                  </div>
 
-            <div className="setting-card setting-switch">
-              <span className="setting-row__title">个性化推荐</span>
-              <span className="setting-row__gap" />
-              <Switch
-                aria-label="个性化推荐"
-                checked={c.isShopRecommend}
-                onChange={() => c.toggleRecommend()}
-                style={{ '--checked-color': '#4CD964' }}
-              />
-            </div>
+                  <div className="setting-card setting-switch">
+                    <span className="setting-row__title">个性化推荐</span>
+                    <span className="setting-row__gap" />
+                    <Switch
+                      aria-label="个性化推荐"
+                      checked={c.isShopRecommend}
+                      onChange={() => c.toggleRecommend()}
+                      style={{ '--checked-color': '#4CD964' }}
+                    />
+                  </div>
 
-            <div className="setting-card setting-rows">
-              <SettingRow title="清除缓存" value={c.cacheSize} onClick={() => void c.clearCache()} />
-              <SettingRow
-                title="关于我们"
-                value={`V${c.versionText}\u00a0\u00a0`}
-                mark={c.hasNewVersion}
-                onClick={() => c.openAbout()}
-              />
-              <SettingRow title="服务协议" onClick={() => c.openServiceAgreement()} />
-              <SettingRow title="隐私协议" onClick={() => c.openPrivacyAgreement()} />
-            </div>
+                  <div className="setting-card setting-rows">
+                    <SettingRow title="清除缓存" value={c.cacheSize} onClick={() => void c.clearCache()} />
+                    <SettingRow
+                      title="关于我们"
+                      value={`V${c.versionText}\u00a0\u00a0`}
+                      mark={c.hasNewVersion}
+                      onClick={() => c.openAbout()}
+                    />
+                    <SettingRow title="服务协议" onClick={() => c.openServiceAgreement()} />
+                    <SettingRow title="隐私协议" onClick={() => c.openPrivacyAgreement()} />
+                  </div>
+                </>
+              }
+            />
           </div>
           <button
             type="button"

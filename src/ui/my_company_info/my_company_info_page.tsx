@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MyCompanyInfo, MyCompanyInfoKey } from '@/bean/my_company_info';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
 import { InfoSection, LabelValueRow } from '@/widgets/label_value_row';
 import { MyCompanyInfoBinding } from './bind/my_company_info_binding';
@@ -84,7 +85,11 @@ const MyCompanyInfoPage = observer(function MyCompanyInfoPage() {
       bgColor="#F3F5F6"
       body={
         <div className="my-company-info" data-testid="company-profile">
-          <ProfileSections profile={c.profile} />
+          <LoadingView
+            status={c.load.status}
+            onRetry={() => void c.getData()}
+            child={<ProfileSections profile={c.profile} />}
+          />
         </div>
       }
     />

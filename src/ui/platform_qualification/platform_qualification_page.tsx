@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
 import { TabbedHost } from '@/widgets/tabbed_host';
 import { PlatformQualificationBinding } from './bind/platform_qualification_binding';
@@ -47,7 +48,19 @@ const PlatformQualificationPage = observer(function PlatformQualificationPage() 
       bgColor="#F3F5F6"
       body={
         <TabbedHost titles={c.tabs} index={c.pageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
-          {c.pageIndex === 0 ? <MvrList c={c} /> : <PlatformList c={c} />}
+          {c.pageIndex === 0 ? (
+            <LoadingView
+              status={c.certificatesLoad.status}
+              onRetry={() => void c.getMvrCer()}
+              child={<MvrList c={c} />}
+            />
+          ) : (
+            <LoadingView
+              status={c.warehousesLoad.status}
+              onRetry={() => void c.getStashCer()}
+              child={<PlatformList c={c} />}
+            />
+          )}
         </TabbedHost>
       }
     />

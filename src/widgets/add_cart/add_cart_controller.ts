@@ -12,7 +12,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { halfWidthDigits } from '@/utils/digits';
+import { halfWidth } from '@/utils/digits';
 
 export const ADD_CART_TAG = 'addCart';
 export const ADD_CART_NOTICE_TAG = 'addCartNotice';
@@ -183,7 +183,7 @@ export class AddCartController {
 
   /** A count typed into the quantity dialog; full-width digits read as digits. */
   countChange(typed: string): void {
-    const text = halfWidthDigits(typed);
+    const text = halfWidth(typed);
     if (text !== '' && isNumeric(text)) this.applyTyped(Number(text));
     this.#countTouched = true;
     this.getCartTotal();

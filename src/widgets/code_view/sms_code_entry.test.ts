@@ -30,6 +30,7 @@ describe('SmsCodeEntry', () => {
     [['1', '2', ' ', '4', '5', '6'], []], // a blank box is empty
     [['1', '2', '3', '4', '5', ' 6'], ['123456']],
     [['a', 'b', 'c', 'd', 'e', 'f'], ['abcdef']],
+    [['１', '２', '３', '４', '５', '６'], ['123456']], // full-width digits read as digits
   ])('boxes %j hand on %j', (chars, expected) => {
     const { entry, codes } = setup();
     typeCode(entry, chars);

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { timeController, type TimeController } from '@/common/ticker/time_controller';
 import { FocusNode } from '@/widgets/focus_node';
+import { halfWidth } from '@/utils/digits';
 
 export const CODE_LENGTH = 6;
 /** Seconds before a new code may be asked for. */
@@ -62,7 +63,7 @@ export class SmsCodeEntry {
   /** A box changed: the code is joined again and handed on once it is whole. */
   setBox(index: number, text: string): void {
     if (index < 0 || index >= CODE_LENGTH) return;
-    this.boxes[index] = text;
+    this.boxes[index] = halfWidth(text);
     this.creatCode();
   }
 

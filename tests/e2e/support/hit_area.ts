@@ -15,6 +15,8 @@ export const TAPPABLE = [
   'input:not([type="hidden"])',
   'textarea',
   'select',
+  // a picker's rows: a tap turns the wheel to it
+  '.adm-picker-view-column-item',
 ].join(', ');
 
 /** A tappable element whose hit area falls short. */
@@ -37,7 +39,10 @@ export async function shortHitAreas(page: Page, screen: string, skip: string[] =
   const found = await page.evaluate(
     ({ tappable, min, skip }) => {
       // an open layer takes every touch: then only its content is measured
-      const layers = Array.from(document.querySelectorAll('.fw-layer-in'));
+      // (the toolkit's own pickers open outside the overlay service's layers)
+      const layers = Array.from(document.querySelectorAll('.fw-layer-in, .adm-popup-body')).filter(
+        (l) => l.getBoundingClientRect().height > 0 && !l.closest('.fw-layer-in:not(:scope)'),
+      );
       const roots = layers.length > 0 ? layers : Array.from(document.querySelectorAll('.fw-route-top'));
       const seen = new Map<string, number>();
       const out: Array<{ what: string; width: number; height: number }> = [];
@@ -55,7 +60,16 @@ export async function shortHitAreas(page: Page, screen: string, skip: string[] =
       const visible = (el: Element) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) return false;
-        if (el.closest('[inert], [aria-hidden="true"]')) return false;
+        if (el.closest('[inert]')) return false;
+        // a picker hides its rows but the chosen one from assistive technology; each takes a tap
+        if (!el.matches('.adm-picker-view-column-item') && el.closest('[aria-hidden="true"]')) return false;
+        // a picker's wheel shows a few of its rows; the others are turned out of sight
+        const wheel = el.closest('.adm-picker-view');
+        if (wheel) {
+          const w = wheel.getBoundingClientRect();
+          const y = r.top + r.height / 2;
+          if (y < w.top || y > w.bottom) return false;
+        }
         const s = getComputedStyle(el);
         return s.visibility !== 'hidden' && s.pointerEvents !== 'none' && Number(s.opacity) > 0;
       };
@@ -70,14 +84,31 @@ export async function shortHitAreas(page: Page, screen: string, skip: string[] =
       };
       // quarter-pixel steps, so a box at a fractional place measures its own size
       const STEP = 0.25;
-      const run = (el: Element, x: number, y: number, dx: number, dy: number) => {
+      /**
+       * How far from (x, y) a tap still lands on `el`, one way. Chromium answers for the 1 x 1 px
+       * square right of and below the point, the topmost element it touches: where `el` lies on
+       * top, a run upward or leftward reaches one px past its edge; where something covers it, a
+       * run downward or rightward stops one px short. Both are set right here, so the run ends at
+       * the edge itself.
+       */
+      const steps = (el: Element, x: number, y: number, dx: number, dy: number, most: number) => {
         let n = 0;
-        while (n * STEP < min && lands(el, x + dx * (n + 1) * STEP, y + dy * (n + 1) * STEP)) n++;
-        return n * STEP;
+        while (n * STEP < most && lands(el, x + dx * (n + 1) * STEP, y + dy * (n + 1) * STEP)) n++;
+        return n;
+      };
+      const run = (el: Element, x: number, y: number, dx: number, dy: number) => {
+        const n = steps(el, x, y, dx, dy, min);
+        if (n * STEP >= min) return n * STEP;
+        const px = x + dx * (n + 1) * STEP;
+        const py = y + dy * (n + 1) * STEP;
+        // still under the point: the run ended where something over it took the square
+        const underCover = document.elementsFromPoint(px, py).some((e) => e === el || el.contains(e));
+        const towardOrigin = dx < 0 || dy < 0;
+        return n * STEP + (underCover ? 1 : 0) - (towardOrigin ? 1 : 0);
       };
       // what the finger lands on just past the hit area's edge
       const beyond = (el: Element, x: number, y: number, dx: number, dy: number) => {
-        const d = run(el, x, y, dx, dy) + STEP;
+        const d = (steps(el, x, y, dx, dy, 2 * min) + 1) * STEP;
         const hit = document.elementFromPoint(x + dx * d, y + dy * d);
         return hit ? describe(hit) : 'nothing';
       };
@@ -92,7 +123,7 @@ export async function shortHitAreas(page: Page, screen: string, skip: string[] =
           const times = seen.get(kind) ?? 0;
           if (times >= 2) continue;
           seen.set(kind, times + 1);
-          target.scrollIntoView({ block: 'center', inline: 'center' });
+          if (!el.closest('.adm-picker-view')) target.scrollIntoView({ block: 'center', inline: 'center' });
           const r = target.getBoundingClientRect();
           const x = r.left + r.width / 2;
           const y = r.top + r.height / 2;

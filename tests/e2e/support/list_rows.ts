@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
-import { expect } from './fixtures';
 
-// A long list draws only the rows near its viewport: these read it as a buyer does, by scrolling.
+// A long list draws only the rows near its viewport: these read it as a buyer does, by scrolling
+// about a screen at a time and letting each move settle before looking.
 
 /** How a row item is told apart: an attribute of the item, or its text. */
 export type RowKey = { attr: string } | 'text';
@@ -11,10 +11,39 @@ interface Seen {
   keys: string[];
 }
 
-/** Waits for two frames so that a scroll has been drawn and measured. */
+// How long a row is looked for before the walk fails, in ms.
+const LOOK_FOR = 20_000;
+
+/**
+ * Waits until the list holds still: its offset, height and drawn rows the same over two frames
+ * and no page loading. A list that never settles is given back after a few seconds of frames, so
+ * that the caller can fail with what it saw.
+ */
 const settle = (list: Locator) =>
   list.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    (el) =>
+      new Promise<void>((done) => {
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const look = () => {
+          const rows = el.querySelectorAll<HTMLElement>('.smart-list__row');
+          const status = el.querySelector<HTMLElement>('.smart-list__footer')?.dataset.status ?? '';
+          const state = [
+            el.scrollTop,
+            el.scrollHeight,
+            rows.length,
+            rows[0]?.dataset.index,
+            rows[rows.length - 1]?.dataset.index,
+            status,
+          ].join();
+          still = state === last && status !== 'loading' ? still + 1 : 0;
+          last = state;
+          if (still >= 2 || ++frames > 600) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
   );
 
 /** The drawn rows' indices and the keys of the items within each. */
@@ -31,18 +60,34 @@ const drawn = (list: Locator, items: string, key: RowKey) =>
   );
 
 /**
- * Scrolls one step (most of a screen) toward the end, stopping short of the load-more footer so
- * that no next page is asked for; false once there is no further to go.
+ * Scrolls one step (most of a screen) down or up from where the list is; false once there is no
+ * further to go. Going down stops short of the load-more footer, so that no next page is asked
+ * for, unless `loadMore`: then the step reaches into the footer as a finger pulling up does.
  */
-const stepDown = (list: Locator) =>
-  list.evaluate((el) => {
-    const footer = el.querySelector<HTMLElement>('.smart-list__footer');
-    const limit = el.scrollHeight - el.clientHeight - (footer ? footer.offsetHeight + 1 : 0);
-    const next = Math.min(Math.max(0, limit), el.scrollTop + Math.floor(el.clientHeight * 0.7));
-    if (next <= el.scrollTop) return false;
-    el.scrollTop = next;
-    return true;
-  });
+const step = (list: Locator, down: boolean, loadMore: boolean) =>
+  list.evaluate(
+    (el, [toEnd, more]) => {
+      const footer = el.querySelector<HTMLElement>('.smart-list__footer');
+      const end = el.scrollHeight - el.clientHeight;
+      const limit = more || !footer ? end : end - footer.offsetHeight - 1;
+      const move = Math.floor(el.clientHeight * 0.7);
+      const next = toEnd
+        ? Math.min(Math.max(0, limit), el.scrollTop + move)
+        : Math.max(0, el.scrollTop - move);
+      if (toEnd ? next <= el.scrollTop : next >= el.scrollTop) return false;
+      el.scrollTop = next;
+      return true;
+    },
+    [down, loadMore] as const,
+  );
+
+/** The drawn rows by index, each named by the start of its text. */
+const rowNames = (list: Locator) =>
+  list.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.smart-list__row')].map(
+      (row) => [Number(row.dataset.index), (row.textContent ?? '').trim().slice(0, 40)] as const,
+    ),
+  );
 
 /**
  * The keys of the items the list holds, in order, read by scrolling it from its top to its last
@@ -59,7 +104,7 @@ export async function heldRows(list: Locator, items: string, key: RowKey): Promi
   await settle(list);
   for (;;) {
     for (const row of await drawn(list, items, key)) byIndex.set(row.index, row.keys);
-    if (!(await stepDown(list))) break;
+    if (!(await step(list, true, false))) break;
     await settle(list);
   }
   await list.evaluate((el, top) => (el.scrollTop = top), from);
@@ -67,41 +112,41 @@ export async function heldRows(list: Locator, items: string, key: RowKey): Promi
   return [...byIndex.entries()].sort(([a], [b]) => a - b).flatMap(([, keys]) => keys);
 }
 
-/** Scrolls the list down, a page at a time, until `row` is drawn, then brings it into view. */
-export async function revealRow(list: Locator, row: Locator, { loadMore = false } = {}): Promise<void> {
-  await list.evaluate((el) => (el.scrollTop = 0));
+/**
+ * Scrolls the list a step at a time from where it is until `row` is drawn: down to the last row
+ * held (with `loadMore`, on through every next page), then back up to the top. Fails naming the
+ * rows it saw when the row is not there, or when more than one row matches.
+ */
+export async function revealRow(
+  list: Locator,
+  row: Locator,
+  { loadMore = false, upward = true } = {},
+): Promise<void> {
+  const seen = new Map<number, string>();
+  const until = Date.now() + LOOK_FOR;
+  let found = 0;
   await settle(list);
-  await expect
-    .poll(
-      async () => {
-        while ((await row.count()) === 0) {
-          if (await stepDown(list)) {
-            await settle(list);
-            continue;
-          }
-          // at the last row held: a buyer pulls the next page in
-          if (loadMore) await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-          return 0;
-        }
-        return row.count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(1);
+  search: for (const down of upward ? [true, false] : [true]) {
+    for (;;) {
+      for (const [index, name] of await rowNames(list)) seen.set(index, name);
+      found = await row.count();
+      if (found > 0) break search;
+      if (Date.now() > until || !(await step(list, down, loadMore))) break;
+      await settle(list);
+    }
+  }
+  if (found !== 1) {
+    const names = [...seen.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([index, name]) => `  ${index}: ${name}`)
+      .join('\n');
+    const what = found === 0 ? 'is not in the list' : `matches ${found} rows`;
+    throw new Error(`${row.toString()} ${what}; the rows seen:\n${names}`);
+  }
   await row.scrollIntoViewIfNeeded();
 }
 
-/** Scrolls to the end, page after page, until the end row shows; the list then holds every page. */
+/** Scrolls down a step at a time, page after page, until the end row is drawn; the list then holds every page. */
 export async function scrollToEnd(list: Locator): Promise<void> {
-  const end = list.locator('[data-end-row]');
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await settle(list);
-        return end.count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(1);
+  await revealRow(list, list.locator('[data-end-row]'), { loadMore: true, upward: false });
 }

@@ -49,16 +49,18 @@ function open(args: object) {
 }
 
 describe('ApplySalePage', () => {
-  it('shows the goods card only once its order arrived, and the method of a missing type as 退货退款', async () => {
+  it('shows that it loads until its order arrived, then the form with the method of a missing type as 退货退款', async () => {
     let give!: (r: FakeReply) => void;
     orderReply = () => new Promise<FakeReply>((r) => (give = r));
     open({ orderNo: 'DD1', subOrderNo: '' });
     expect(await screen.findByRole('heading', { name: '申请售后' })).toBeInTheDocument();
+    expect(screen.getByAltText('加载中')).toBeInTheDocument();
     expect(screen.queryByTestId('sale-shop-view')).toBeNull();
-    expect(screen.getByRole('button', { name: '货物状态 退货退款' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '提 交' })).toBeNull();
     await act(async () => give({ data: ORDER }));
     expect(await screen.findByText('感冒灵')).toBeInTheDocument();
     expect(screen.getByTestId('sale-card-count')).toHaveTextContent('x 2');
+    expect(screen.getByRole('button', { name: '货物状态 退货退款' })).toBeInTheDocument();
   });
 
   it('draws "提 交" dim without a reason, and a tap then toasts', async () => {

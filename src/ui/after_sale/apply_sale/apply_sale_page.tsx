@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
+import { RecordLoadView } from '@/widgets/record_load_view';
 import { SaleShopView } from '@/ui/after_sale/initiate_sale/sale_shop_view';
 import { ApplyForm } from '@/ui/after_sale/sale_pickers/views/apply_form';
 import { ApplySaleBinding } from './bind/apply_sale_binding';
@@ -23,7 +24,11 @@ function ApplySalePage() {
       titleColor="#000000"
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
-      body={<ApplyForm c={c} whole goods={<GoodsCard c={c} />} onSubmit={() => void c.onSubmitTap()} />}
+      body={
+        <RecordLoadView source={c}>
+          <ApplyForm c={c} whole goods={<GoodsCard c={c} />} onSubmit={() => void c.onSubmitTap()} />
+        </RecordLoadView>
+      }
     />
   );
 }

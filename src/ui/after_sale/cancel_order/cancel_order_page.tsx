@@ -4,6 +4,7 @@ import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { SaleShopView } from '@/ui/after_sale/initiate_sale/sale_shop_view';
 import { ReasonView } from '@/widgets/reason_view';
+import { RecordLoadView } from '@/widgets/record_load_view';
 import { CancelOrderBinding } from './bind/cancel_order_binding';
 import { CancelOrderController } from './controller/cancel_order_controller';
 import { CanceledTimeHeader, LineView, OrderBottomView } from './views/cancel_order_views';
@@ -11,7 +12,7 @@ import './views/cancel_order.css';
 
 const Body = observer(function Body({ c }: { c: CancelOrderController }) {
   const order = c.order;
-  if (!order) return <div className="cancel-order__body" />;
+  if (!order) return null;
   const sale = order.shopOrderAfterSaleModel;
   return (
     <div className="cancel-order__body" data-testid="cancel-order-body">
@@ -49,8 +50,10 @@ function CancelOrderPage() {
       bgColor="#F3F5F6"
       body={
         <div className="cancel-order">
-          <Body c={c} />
-          <Bottom c={c} />
+          <RecordLoadView source={c}>
+            <Body c={c} />
+            <Bottom c={c} />
+          </RecordLoadView>
         </div>
       }
     />

@@ -1,8 +1,7 @@
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { OrderDetails } from '@/bean/order_details';
-import { showToast } from '@/common/toast/toast';
 import { Controller } from '@/framework';
-import { errorBody, printCaughtError } from '@/http/http_parse';
+import { RecordLoad } from '@/widgets/record_load';
 
 const textArg = (args: Record<string, unknown>, key: string): string => {
   const v = args[key];
@@ -11,16 +10,20 @@ const textArg = (args: Record<string, unknown>, key: string): string => {
 
 /**
  * A page that loads one order by the route's "orderNo" and "subOrderNo", once per page. Only the
- * latest load's reply applies, and none after the page closed.
+ * latest load's reply applies, and none after the page closed. Until the order arrived the page
+ * shows the loading or the network view, whose retry loads again.
  */
 export abstract class SaleOrderController extends Controller {
   orderNo = '';
   subOrderNo = '';
   /** The loaded order; none until loaded. */
   order: OrderDetails | undefined = undefined;
+  readonly load = new RecordLoad<OrderDetails>(
+    () => this.isClosed,
+    (order) => this.applyOrder(order),
+  );
 
   #argsTaken = false;
-  #loadSeq = 0;
   readonly #orders: Pick<OrderDetailsApi, 'detail'>;
 
   constructor(orders: Pick<OrderDetailsApi, 'detail'>) {
@@ -33,8 +36,12 @@ export abstract class SaleOrderController extends Controller {
 
   /** Takes the route's numbers and loads the order, once per page. */
   setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
+    if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+      this.load.nothingToLoad();
+      return;
+    }
     const a = args as Record<string, unknown>;
     this.takeArgs?.(a);
     this.orderNo = textArg(a, 'orderNo');
@@ -42,18 +49,14 @@ export abstract class SaleOrderController extends Controller {
     void this.getOrderData();
   }
 
-  /** Loads the order; a refusal toasts its errMsg, any other failure keeps what is shown. */
-  async getOrderData(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    const stale = () => this.isClosed || seq !== this.#loadSeq;
-    try {
-      const res = await this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo });
-      if (stale()) return;
-      if (res.ok && res.data) this.applyOrder(res.data);
-      else if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
-    } catch (e) {
-      if (!stale()) printCaughtError(e);
-    }
+  /** Loads the order; a refusal toasts its errMsg. */
+  getOrderData(): Promise<void> {
+    return this.load.load(() => this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo }));
+  }
+
+  /** The network view's tap: the loading view, then the order again. */
+  retry(): Promise<void> {
+    return this.load.retry(() => this.getOrderData());
   }
 
   applyOrder(order: OrderDetails): void {

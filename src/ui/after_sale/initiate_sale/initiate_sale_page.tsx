@@ -3,6 +3,7 @@ import { PayCircleOutline, RightOutline, TruckOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
+import { RecordLoadView } from '@/widgets/record_load_view';
 import { SaleNotice } from '@/ui/after_sale/common/sale_notice';
 import { InitiateSaleBinding } from './bind/initiate_sale_binding';
 import {
@@ -64,7 +65,9 @@ function InitiateSalePage() {
       body={
         <div className="sale-page">
           <SaleNotice c={c} />
-          <Body c={c} />
+          <RecordLoadView source={c}>
+            <Body c={c} />
+          </RecordLoadView>
         </div>
       }
     />

@@ -4,6 +4,7 @@ import { CommonHead } from '@/common/common_top';
 import { MyImageView } from '@/common/my_image_view';
 import { useController, useRouteArgs } from '@/framework';
 import { HeadSlideView } from '@/widgets/head_slide_view';
+import { RecordLoadView } from '@/widgets/record_load_view';
 import { ReasonView } from '@/widgets/reason_view';
 import { SaleDetailBinding } from './bind/sale_detail_binding';
 import { SaleDetailController } from './controller/sale_detail_controller';
@@ -66,7 +67,7 @@ const SaleDetailInfo = observer(function SaleDetailInfo() {
 const SaleDetailContent = observer(function SaleDetailContent() {
   const c = useController(SaleDetailController);
   const r = c.record;
-  if (!r) return <div className="sale-detail__content" />;
+  if (!r) return null;
   return (
     <div className="sale-detail__content" data-testid="sale-detail-content">
       {c.pending ? <CancelTimeHeader /> : <LineView />}
@@ -100,7 +101,9 @@ const SaleDetailPage = observer(function SaleDetailPage() {
       bgColor="#F3F5F6"
       body={
         <div className="sale-detail">
-          <SaleDetailContent />
+          <RecordLoadView source={c}>
+            <SaleDetailContent />
+          </RecordLoadView>
           {c.tabIndex === 0 && <OrderBottomView />}
         </div>
       }

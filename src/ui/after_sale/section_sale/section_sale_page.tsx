@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
+import { RecordLoadView } from '@/widgets/record_load_view';
 import { SaleNotice } from '@/ui/after_sale/common/sale_notice';
 import { SectionSaleBinding } from './bind/section_sale_binding';
 import { SectionSaleController } from './controller/section_sale_controller';
@@ -41,10 +42,12 @@ function SectionSalePage() {
       body={
         <div className="sale-page">
           <SaleNotice c={c} />
-          <Body c={c} />
-          <div className="section-sale__foot">
-            <SubmitButton c={c} />
-          </div>
+          <RecordLoadView source={c}>
+            <Body c={c} />
+            <div className="section-sale__foot">
+              <SubmitButton c={c} />
+            </div>
+          </RecordLoadView>
         </div>
       }
     />

@@ -68,6 +68,7 @@ export const BankCardListPage = observer(function BankCardListPage() {
           networkErrorText="网络异常,请检查网络环境"
           errorText="加载失败"
           emptyWidget={<EmptyTile onTap={() => c.toAddBankCard()} />}
+          onRetry={() => void c.onRefresh()}
           child={
             <SmartRefreshNoMore
               refreshController={c.refreshController}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController, useRouteArgs } from '@/framework';
 import { CardRows, EvidencePicture, EvidenceRow, FootButton } from '../common/card_rows';
 import { CardCheckDetailsBinding } from './bind/card_check_details_binding';
@@ -26,16 +27,24 @@ const CardCheckDetailsPage = observer(function CardCheckDetailsPage() {
       bgColor="#F3F5F6"
       body={
         <div className="filing-page" data-testid="card-check-details">
-          <div className="filing-page__scroll">
-            <StatusView state={c.auditedState} remark={c.details?.remark} />
-            <div className="bc-sheet">
-              <EvidenceRow label="银行卡备案凭证">
-                <EvidencePicture url={card?.bankEvidence} />
-              </EvidenceRow>
-              <CardRows card={card} />
-            </div>
-          </div>
-          {c.canChange && <FootButton label="修改" onPress={() => c.editTap()} />}
+          <LoadingView
+            status={c.load.status}
+            onRetry={() => void c.getData()}
+            child={
+              <>
+                <div className="filing-page__scroll">
+                  <StatusView state={c.auditedState} remark={c.details?.remark} />
+                  <div className="bc-sheet">
+                    <EvidenceRow label="银行卡备案凭证">
+                      <EvidencePicture url={card?.bankEvidence} />
+                    </EvidenceRow>
+                    <CardRows card={card} />
+                  </div>
+                </div>
+                {c.canChange && <FootButton label="修改" onPress={() => c.editTap()} />}
+              </>
+            }
+          />
         </div>
       }
     />

@@ -27,7 +27,7 @@ describe('the card-number filter of the add form', () => {
   it.each([
     ['digits', '6222021202004561234', '6222021202004561234'],
     ['letters and signs dropped', '62a2-2 0b', '62220'],
-    ['full-width digits dropped', '６２22', '22'],
+    ['full-width digits read as digits', '６２２２ab0212', '62220212'],
     ['fifty digits kept', '1'.repeat(50), '1'.repeat(50)],
     ['the 51st refused', '1'.repeat(50) + '2', '1'.repeat(50)],
     ['a long paste cut after filtering', 'x'.repeat(10) + '3'.repeat(60), '3'.repeat(50)],

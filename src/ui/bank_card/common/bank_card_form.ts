@@ -1,4 +1,5 @@
 import type { BankCardBody, BankCardUpdateBody } from '@/api/bank_card';
+import { digitsOnly } from '@/utils/digits';
 
 /** The four inputs of a card form. */
 export interface CardTexts {
@@ -13,9 +14,9 @@ export const emptyCardTexts = (): CardTexts => ({ bank: '', accountHolder: '', b
 /** The most characters the add form's card number holds. */
 export const MAX_CARD_NUMBER = 50;
 
-/** The add form's card number: digits only (anything else typed or pasted is dropped), at most 50. */
+/** The add form's card number: digits only (full-width ones read as digits, anything else dropped), at most 50. */
 export function cardNumberFilter(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, MAX_CARD_NUMBER);
+  return digitsOnly(text).slice(0, MAX_CARD_NUMBER);
 }
 
 /** The toast of the first empty required input, in the form's order; none when all are filled. */

@@ -115,6 +115,7 @@ describe('the phone listener', () => {
     ['13800000003', true, false],
     ['23800000003', false, true],
     ['138000000031', true, false],
+    ['１３８０００００００３', true, false],
   ])('%j: valid %s, notice %s', (text, valid, notice) => {
     const { c } = make(() => ({ data: {} }));
     c.setText('principalPhoneInput', text);

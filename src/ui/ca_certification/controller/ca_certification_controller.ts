@@ -3,6 +3,7 @@ import { companyApi } from '@/api/company';
 import type { CaDetails } from '@/bean/ca_details';
 import { CA_STATE_UNKNOWN, caStateOf } from '@/common/ca_state';
 import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { timeController, type TimeController } from '@/common/ticker/time_controller';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
@@ -17,6 +18,7 @@ import {
   showCaPhoneCodeDialog,
   type CaPhoneCodeSource,
 } from '@/widgets/ca_phone_code';
+import { halfWidth } from '@/utils/digits';
 import { showCaWarnDialog } from '@/widgets/ca_warn_dialog';
 import {
   canSubmit,
@@ -49,6 +51,8 @@ export class CaCertificationController extends Controller implements CaPhoneCode
   isCompanyLicence = false;
   agreed = false;
   caDetails: CaDetails | undefined = undefined;
+  /** The load of the record: the form waits for it and never opens empty. */
+  readonly load = new RecordLoad();
   phoneValid = false;
   phoneError = false;
   /** When the last signing request or resend succeeded (epoch ms). */
@@ -78,7 +82,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
       isClosed: () => this.isClosed,
       context: LOG,
     });
-    autoObservable(this, { uploads: false, ticker: false });
+    autoObservable(this, { uploads: false, ticker: false, load: false });
   }
 
   onReady(): void {
@@ -94,19 +98,24 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     return canSubmit(this);
   }
 
-  /** Loads the record; only the latest answer applies, a failure changes nothing. */
+  /** Loads the record; only the latest answer applies, a failure keeps the form as it is. */
   async getData(): Promise<void> {
     const seq = ++this.#loadSeq;
+    this.load.start();
+    let details: CaDetails | undefined;
     try {
       const res = await this.#api.details();
-      if (this.isClosed || seq !== this.#loadSeq || !res.ok) return;
-      this.applyDetails(res.data);
+      if (res.ok) details = res.data;
     } catch (e) {
       log.error(LOG, e);
     }
+    if (this.isClosed || seq !== this.#loadSeq) return;
+    if (details) this.applyDetails(details);
+    else this.load.failed();
   }
 
   applyDetails(details: CaDetails | undefined): void {
+    this.load.succeeded();
     this.caDetails = details;
     this.signState = caStateOf(details?.signStatus);
     this.isCompanyLicence = details?.isCompany ?? false;
@@ -123,7 +132,8 @@ export class CaCertificationController extends Controller implements CaPhoneCode
 
   /** An input's listener: its text (cut to its limit), and the phone test for the phone. */
   setText(key: InputKey, text: string): void {
-    const value = text.slice(0, maxLengthOf(key));
+    const typed = key === 'principalPhoneInput' ? halfWidth(text) : text;
+    const value = typed.slice(0, maxLengthOf(key));
     this.texts[key] = value;
     if (key === 'principalPhoneInput') {
       this.phoneValid = isPhone(value);

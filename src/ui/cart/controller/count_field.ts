@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { overlay } from '@/framework';
-import { halfWidthDigits } from '@/utils/digits';
+import { halfWidth } from '@/utils/digits';
 import { GROUP_BUY, LIMIT_CHANGED, mayBuy, specialDrugOk } from './cart_rules';
 
 export const COUNT_NOTICE_TAG = 'cartCountNotice';
@@ -142,7 +142,7 @@ export class CountField {
 
   /** Applies a typed count; full-width digits read as digits. */
   countVerify(typed: string): void {
-    const text = halfWidthDigits(typed);
+    const text = halfWidth(typed);
     const l = this.limits();
     if (!l || !mayBuy(this.line) || this.inEdit) return;
     if (text === String(l.count)) return;

@@ -1,6 +1,7 @@
 import { qualificationApi } from '@/api/qualification';
 import type { CustomCompanyInfo } from '@/bean/custom_company_info';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -15,11 +16,13 @@ export const EDIT_CURRENT_SHEET = { cert_id: null, comeDetails: false } as const
 
 /**
  * The current qualification sheet of a page: loaded when ready and again on every
- * `CompanyInfoChangeEvent`; only the latest request's answer applies, a failure keeps what is shown.
+ * `CompanyInfoChangeEvent`; only the latest request's answer applies. A failure keeps what is shown
+ * and says so, or shows the network view.
  */
 export abstract class CompanySheetController extends Controller {
   /** The sheet of the last applied answer; none until then. */
   data: CustomCompanyInfo | undefined = undefined;
+  readonly load = new RecordLoad();
   readonly #api;
   readonly #downloads;
   #seq = 0;
@@ -32,7 +35,7 @@ export abstract class CompanySheetController extends Controller {
     super();
     this.#api = qualificationApi(http);
     this.#downloads = downloads;
-    autoObservable(this, { clock: false });
+    autoObservable(this, { clock: false, load: false });
   }
 
   onInit(): void {
@@ -45,18 +48,23 @@ export abstract class CompanySheetController extends Controller {
 
   async getData(): Promise<void> {
     const seq = ++this.#seq;
+    this.load.start();
+    let sheet: CustomCompanyInfo | undefined;
     try {
       const res = await this.#api.currentSheet();
-      if (this.isClosed || seq !== this.#seq || !res.ok || !res.data) return;
-      this.applySheet(res.data);
+      if (res.ok) sheet = res.data;
     } catch (e) {
       // an answer that is no sheet
       log.error('companyInfo', e);
     }
+    if (this.isClosed || seq !== this.#seq) return;
+    if (sheet) this.applySheet(sheet);
+    else this.load.failed();
   }
 
   applySheet(info: CustomCompanyInfo): void {
     this.data = info;
+    this.load.succeeded();
   }
 
   downloadSealAuthTemplate(): void {

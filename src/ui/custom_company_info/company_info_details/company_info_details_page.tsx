@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { AUDIT_REJECTED, auditStateOf } from '@/common/audit_state';
 import { CommonHead } from '@/common/common_top';
 import { useController, useRouteArgs } from '@/framework';
@@ -30,18 +31,26 @@ const CompanyInfoDetailsPage = observer(function CompanyInfoDetailsPage() {
       bgColor="#F3F5F6"
       body={
         <div className="filing-page" data-testid="company-info-details">
-          {state === AUDIT_REJECTED && <RejectedPanel remark={remarkOf(info)} />}
-          {state?.panelColor && state !== AUDIT_REJECTED && <VerdictPanel state={state} />}
-          <div className="filing-page__scroll">
-            <CompanyInfoSheet info={info} variant="details" now={c.clock()} links={links} />
-          </div>
-          {state === AUDIT_REJECTED && (
-            <SheetButton
-              label={c.handled === 1 ? '已处理' : '修改资质信息'}
-              faded={c.handled === 1}
-              onPress={() => c.editTap()}
-            />
-          )}
+          <LoadingView
+            status={c.load.status}
+            onRetry={() => void c.getData()}
+            child={
+              <>
+                {state === AUDIT_REJECTED && <RejectedPanel remark={remarkOf(info)} />}
+                {state?.panelColor && state !== AUDIT_REJECTED && <VerdictPanel state={state} />}
+                <div className="filing-page__scroll">
+                  <CompanyInfoSheet info={info} variant="details" now={c.clock()} links={links} />
+                </div>
+                {state === AUDIT_REJECTED && (
+                  <SheetButton
+                    label={c.handled === 1 ? '已处理' : '修改资质信息'}
+                    faded={c.handled === 1}
+                    onPress={() => c.editTap()}
+                  />
+                )}
+              </>
+            }
+          />
         </div>
       }
     />

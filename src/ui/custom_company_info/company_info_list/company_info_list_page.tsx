@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
 import { CompanyInfoMainController } from '../company_info_main/controller/company_info_main_controller';
 import {
@@ -23,15 +24,23 @@ export const CompanyInfoListPage = observer(function CompanyInfoListPage() {
   const banner = listBannerOf(info);
   return (
     <div className="filing-page" data-testid="company-info-list">
-      {banner === 'changeUnderReview' && <PendingBar rejected={false} onTap={() => host.setIndex()} />}
-      {banner === 'changeRejected' && <PendingBar rejected onTap={() => host.setIndex()} />}
-      {banner === 'abnormal' && <AbnormalPanel />}
-      {banner === 'underReview' && <UnderReviewPanel />}
-      {banner === 'rejected' && <RejectedPanel remark={remarkOf(info)} />}
-      <div className="filing-page__scroll">
-        <CompanyInfoSheet info={info} variant="list" now={c.clock()} links={links} />
-      </div>
-      {canUpdateFromList(info) && <SheetButton label="更新资质" onPress={() => c.openEditForm()} />}
+      <LoadingView
+        status={c.load.status}
+        onRetry={() => void c.getData()}
+        child={
+          <>
+            {banner === 'changeUnderReview' && <PendingBar rejected={false} onTap={() => host.setIndex()} />}
+            {banner === 'changeRejected' && <PendingBar rejected onTap={() => host.setIndex()} />}
+            {banner === 'abnormal' && <AbnormalPanel />}
+            {banner === 'underReview' && <UnderReviewPanel />}
+            {banner === 'rejected' && <RejectedPanel remark={remarkOf(info)} />}
+            <div className="filing-page__scroll">
+              <CompanyInfoSheet info={info} variant="list" now={c.clock()} links={links} />
+            </div>
+            {canUpdateFromList(info) && <SheetButton label="更新资质" onPress={() => c.openEditForm()} />}
+          </>
+        }
+      />
     </div>
   );
 });

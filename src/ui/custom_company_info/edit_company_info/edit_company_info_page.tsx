@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { px, useController, useRouteArgs } from '@/framework';
 import { showSealAuthExplain } from '@/widgets/seal_auth_links';
 import { RejectedPanel, SheetButton } from '../common/company_info_parts';
@@ -177,12 +178,20 @@ const EditCompanyInfoPage = observer(function EditCompanyInfoPage() {
       bgColor="#F3F5F6"
       body={
         <div className="filing-page" data-testid="edit-company-info">
-          <Banner c={c} />
-          <div className="filing-page__scroll">
-            <Cards c={c} />
-          </div>
-          <SheetButton label="保存并提交" onPress={() => c.submit()} />
-          <EditTimeSelect c={c} />
+          <LoadingView
+            status={c.sheetLoad.status}
+            onRetry={() => void c.retry()}
+            child={
+              <>
+                <Banner c={c} />
+                <div className="filing-page__scroll">
+                  <Cards c={c} />
+                </div>
+                <SheetButton label="保存并提交" onPress={() => c.submit()} />
+                <EditTimeSelect c={c} />
+              </>
+            }
+          />
         </div>
       }
     />

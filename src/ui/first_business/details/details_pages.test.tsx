@@ -173,13 +173,20 @@ describe('the organisation profile', () => {
     ['a failed answer', { status: 502, data: {} }],
     ['a member that is no text', { data: { organizationalName: 12 } }],
     ['a body that is no object', { data: ['杭州仁心大药房'] }],
-  ])('leaves every row at "--" after %s, with no toast', async (_name, answer) => {
-    reply = answer;
-    await open();
-    expect(rows()).toHaveLength(18);
-    expect(rows().every((r) => r.endsWith('=--'))).toBe(true);
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
-  });
+  ])(
+    'shows the network view after %s, no rows of "--" and no toast; a tap asks again',
+    async (_name, answer) => {
+      reply = answer;
+      await open();
+      expect(rows()).toHaveLength(0);
+      expect(document.querySelector('.adm-toast-main')).toBeNull();
+      reply = { data: { organizationalName: '杭州仁心大药房' } };
+      act(() => screen.getByRole('button', { name: /网络异常,请检查网络环境/ }).click());
+      await waitFor(() => expect(rows()).toHaveLength(18));
+      expect(rows()[0]).toBe('企业名称=杭州仁心大药房');
+      expect(transport.calls).toHaveLength(2);
+    },
+  );
 
   it('writes back all eighteen keys in order, null for the absent ones', () => {
     const json = MyCompanyInfo.fromJson({ warehouseAddr: '', organizationalType: '145', extra: 1 }).toJson();

@@ -297,10 +297,12 @@ describe('loading the home list', () => {
     stale[0].reply(banners(1, 2, 3));
     await settle();
     expect(c.banners).toHaveLength(2);
-    // a failed refresh changes nothing
+    // a failed refresh changes nothing and says so
+    toasts.length = 0;
     await answer('GET activity/app/grid', networkError());
     expect([c.banners.length, c.activityList.length, c.shopLists[3]?.length]).toEqual([2, 1, 2]);
     expect(c.gridFailed).toBe(false);
+    expect(toasts).toEqual(['网络异常,请检查网络环境']);
     c.onRefresh();
     await settle();
     await answer('GET activity/app/grid', { data: GRID });

@@ -9,6 +9,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { toSearchEntry } from '@/common/search_entry_opener';
 import { countTap } from '@/common/startup_services';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -143,7 +144,7 @@ export class HomeController extends Controller {
 
   /**
    * Loads the grid; a success loads banners and entries and asks once for the products of each
-   * product section. A failure keeps the grid shown, or offers the network view when there is none.
+   * product section. A failure keeps the grid shown and says so, or offers the network view when there is none.
    */
   async getGrid(): Promise<void> {
     const seq = ++this.#gridSeq;
@@ -173,7 +174,8 @@ export class HomeController extends Controller {
   private gridAnswered(grid: HomeGridModel | undefined): void {
     this.gridLoading = false;
     if (grid) this.setGrid(grid);
-    else this.gridFailed = this.grid === undefined;
+    else if (this.grid) showToast(NETWORK_ERROR_TEXT);
+    else this.gridFailed = true;
   }
 
   setGrid(grid: HomeGridModel): void {

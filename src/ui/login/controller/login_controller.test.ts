@@ -408,7 +408,7 @@ describe('captcha', () => {
     expect(c.codeVisible).toBe(true);
     expect(c.captchaSrc).toBe(`data:image/png;base64,${PNG_BASE64}`);
 
-    c.setCodeText(' ab12 ');
+    c.setCodeText(' ａｂ１2 ');
     c.login();
     await settle();
     expect(bodyOf(logins()[1]).code).toBe('ab12');

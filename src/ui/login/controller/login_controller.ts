@@ -15,7 +15,7 @@ import { log } from '@/platform/log';
 import { checkConnectivity } from '@/platform/network';
 import { FocusNode } from '@/widgets/focus_node';
 import type { PackageInfoUtil } from '@/utils/package_info_util';
-import { halfWidthDigits } from '@/utils/digits';
+import { halfWidth } from '@/utils/digits';
 
 /** Dialog tags of the consent. */
 export const PRIVACY_TAG = 'update';
@@ -61,7 +61,7 @@ export const PHONE_MAX_LENGTH = 11;
  * full-width digits (０-９) become digits, and only then is it cut to 11 characters.
  */
 export function phoneFieldText(raw: string): string {
-  return halfWidthDigits(raw).replace(/\s+/g, '').slice(0, PHONE_MAX_LENGTH);
+  return halfWidth(raw).replace(/\s+/g, '').slice(0, PHONE_MAX_LENGTH);
 }
 
 function decodeBase64(text: string): Uint8Array {
@@ -162,8 +162,8 @@ export class LoginController extends Controller {
   }
 
   setCodeText(value: string): void {
-    this.codeText = value;
-    if (this.listening) this.code = value.trim();
+    this.codeText = halfWidth(value);
+    if (this.listening) this.code = this.codeText.trim();
   }
 
   /** Focus listener of the phone field. */

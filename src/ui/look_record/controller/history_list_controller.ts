@@ -4,6 +4,7 @@ import type { BuyHistoryList, DataList } from '@/bean/buy_history_list';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { argText } from '@/common/route_args';
 import { showToast } from '@/common/toast/toast';
@@ -76,8 +77,19 @@ export abstract class HistoryListController extends Controller {
     void this.load(this.#generation);
   }
 
-  /** Empties the lists and loads page 1 again; replies of earlier requests are dropped. */
+  /**
+   * The pull-down and the network view's retry: page 1 again, the lists shown staying until its
+   * answer; replies of earlier requests are dropped.
+   */
   onRefresh(): void {
+    this.#generation++;
+    this.#loadingMore = false;
+    this.loadingStatus = reloadingStatus(this.loadingStatus);
+    void this.load(this.#generation);
+  }
+
+  /** A filter changed: the lists empty and page 1 of the new filters loads. */
+  protected restartList(): void {
     this.restart();
     void this.load(this.#generation);
   }
@@ -96,7 +108,7 @@ export abstract class HistoryListController extends Controller {
   /** The toggle: flips at once, then reloads. */
   setSelectDate(): void {
     this.selectDate = !this.selectDate;
-    this.onRefresh();
+    this.restartList();
   }
 
   private async load(generation: number): Promise<void> {
@@ -114,11 +126,16 @@ export abstract class HistoryListController extends Controller {
     this.refreshController.refreshCompleted({ resetFooterState: true });
     const page = reply.ok ? reply.data : undefined;
     if (!page) {
-      this.loadingStatus = LoadingStatus.networkBlocked;
+      const shown = this.recordList.length > 0 || this.hotList.length > 0;
+      this.loadingStatus = failedLoadStatus(shown);
       return false;
     }
+    this.pageNum = 1;
     this.recordList = page.entries;
     this.hasMore = page.entries.length >= PAGE_SIZE;
+    this.hotHasMore = false;
+    // recommendations shown stay until their page replaces them, while the list is still empty
+    if (page.entries.length > 0) this.hotList = [];
     this.loadingStatus = LoadingStatus.loadingSucceeded;
     return page.entries.length === 0;
   }

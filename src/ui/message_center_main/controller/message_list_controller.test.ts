@@ -104,17 +104,17 @@ describe('the message lists', () => {
     void c.onRefresh();
     await settle();
     await reply(lists()[1], pageOf(10, 11));
-    expect(ids()).toEqual([]);
+    expect(ids()).toHaveLength(10);
     await reply(lists()[2], pageOf(2, 101));
     expect([ids(), c.pageNum]).toEqual([[101, 102], 1]);
   });
 
-  it('a failed pull-down shows the network view', async () => {
+  it('a failed pull-down keeps the messages shown', async () => {
     await loaded(pageOf(3));
     void c.onRefresh();
     await settle();
     await reply(lists()[1], { status: 502, data: {} });
-    expect(c.loadingStatus).toBe(LoadingStatus.networkBlocked);
+    expect([c.loadingStatus, ids()]).toEqual([LoadingStatus.loadingSucceeded, [1, 2, 3]]);
   });
 
   it('the offer list shows the loading view while its pull-down waits', async () => {

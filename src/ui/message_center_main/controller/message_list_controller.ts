@@ -2,6 +2,7 @@ import { messageApi, MESSAGE_PAGE_SIZE } from '@/api/message';
 import type { DataList, TransactionLogistics } from '@/bean/transaction_logistics_list';
 import { eventBus, MainTabChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import { countTap } from '@/common/startup_services';
 import { Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -19,8 +20,8 @@ const NO_CALLBACK = new MessageCallBackListener(() => {});
 /**
  * A message list of the centre: ten messages a page and what opening one does. Only the reply of
  * the latest load from the start is applied; one next page is asked for at a time and the page
- * number moves on only when it arrived. A first page or pull-down that fails, or whose answer
- * can't be read, shows the network view.
+ * number moves on only when it arrived. A first page that fails, or whose answer can't be read,
+ * shows the network view; a failed pull-down keeps the list and says so.
  */
 export abstract class MessageListController extends Controller {
   readonly refreshController = new RefreshController();
@@ -62,7 +63,7 @@ export abstract class MessageListController extends Controller {
   private applyPage(isFromStart: boolean, pageNum: number, page: TransactionLogistics | undefined): void {
     this.#loads.finish(isFromStart);
     if (!page) {
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      if (isFromStart) this.loadingStatus = failedLoadStatus(this.dataList.length > 0);
       return;
     }
     const received = page.dataList ?? [];
@@ -74,9 +75,9 @@ export abstract class MessageListController extends Controller {
       this.dataList.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
   }
 
-  /** Pull-down: the list empties and loads from page 1. */
+  /** Pull-down: page 1 again; the messages shown stay until its answer. */
   onRefresh(): Promise<void> {
-    this.dataList = [];
+    this.loadingStatus = reloadingStatus(this.loadingStatus);
     return this.getList();
   }
 

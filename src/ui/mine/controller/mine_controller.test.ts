@@ -8,6 +8,8 @@ import { ticks } from '@/ui/testing/holding_server';
 import { CA_STATE_UNKNOWN } from '@/common/ca_state';
 import { MineController } from './mine_controller';
 
+const toasts: unknown[] = [];
+vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
   print: () => {},
@@ -165,16 +167,20 @@ describe('"资质管理"', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, data: {} }],
-    ['a refused request', { status: 400, data: { errCode: 'X', errMsg: '失败' } }],
-    ['a state as text', { data: { state: '1' } }],
-    ['a fractional state', { data: { state: 1.5 } }],
-    ['a number in a text field', { data: { state: 1, organizationalType: 139 } }],
-  ])('opens nothing after %s, and may be tapped again', async (_name, reply: FakeReply) => {
+    ['a failed request', { status: 500, data: {} }, '网络异常,请检查网络环境'],
+    ['a refused request', { status: 400, data: { errCode: 'X', errMsg: '失败' } }, '失败'],
+    ['a refusal without a message', { status: 400, data: { errCode: 'X' } }, '网络异常,请检查网络环境'],
+    ['an HTML page', { data: '<html><body>502 Bad Gateway</body></html>' }, '网络异常,请检查网络环境'],
+    ['a state as text', { data: { state: '1' } }, '网络异常,请检查网络环境'],
+    ['a fractional state', { data: { state: 1.5 } }, '网络异常,请检查网络环境'],
+    ['a number in a text field', { data: { state: 1, organizationalType: 139 } }, '网络异常,请检查网络环境'],
+  ])('opens nothing after %s, says so, and may be tapped again', async (_name, reply: FakeReply, told) => {
+    toasts.length = 0;
     void c.getData();
     await settle();
     await answer(SHEET, reply);
     expect(pushed).not.toHaveBeenCalled();
+    expect(toasts).toEqual([told]);
     expect(c.sheetLoading).toBe(false);
     void c.getData();
     await settle();

@@ -3,9 +3,12 @@ import { userApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
 import { CA_STATE_UNKNOWN, caStateOf } from '@/common/ca_state';
 import { eventBus, UserChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
 import type { AccountManagement } from '@/common/manager/account_management';
+import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
+import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
 
@@ -71,18 +74,24 @@ export class MineController extends Controller {
     this.account.setRealName(user.realName);
   }
 
-  /** "资质管理": the sheet's state chooses the page; a failure opens none. */
+  /** "资质管理": the sheet's state chooses the page; a failure opens none and says why. */
   async getData(): Promise<void> {
     if (this.sheetLoading) return;
     this.setSheetLoading(true);
     try {
       const res = await this.#api.qualification.currentSheet();
       this.setSheetLoading(false);
-      if (this.isClosed || !res.ok) return;
-      void nav.toNamed(res.data?.state === 1 ? '/companyInfoMain' : '/customCompanyInfo');
+      if (this.isClosed) return;
+      if (res.ok) {
+        void nav.toNamed(res.data?.state === 1 ? '/companyInfoMain' : '/customCompanyInfo');
+      } else if (res.error?.code !== 401) {
+        // a refusal says why; any other failure is the network's
+        showToast(failureMessage(res, NETWORK_ERROR_TEXT) || NETWORK_ERROR_TEXT);
+      }
     } catch (e) {
       this.setSheetLoading(false);
       log.error('mine', e);
+      showToast(NETWORK_ERROR_TEXT);
     }
   }
 

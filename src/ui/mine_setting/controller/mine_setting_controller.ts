@@ -5,6 +5,7 @@ import { userApi, type UserApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
 import type { VersionBean } from '@/bean/version_bean';
 import { eventBus, RecommendChangeEvent, UserInfoChangeEvent } from '@/common/event_bus';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
@@ -57,6 +58,8 @@ export class MineSettingController extends Controller {
   /** A push change is on its way: the switch shows it and ignores taps. */
   pushChanging = false;
   userInfo = new UserModel();
+  /** The load of the user info: the page shows the loading or the network view until it arrived. */
+  readonly load = new RecordLoad();
   versionBean: VersionBean | undefined = undefined;
   hasNewVersion = false;
   /** A clear of the cache is running. */
@@ -81,7 +84,11 @@ export class MineSettingController extends Controller {
     this.#api = settingsApi(http);
     this.#user = userApi(http);
     this.#app = appApi(http);
-    autoObservable<MineSettingController>(this, { userInfo: observableRef, versionBean: observableRef });
+    autoObservable<MineSettingController>(this, {
+      userInfo: observableRef,
+      versionBean: observableRef,
+      load: false,
+    });
   }
 
   override onInit(): void {
@@ -106,17 +113,22 @@ export class MineSettingController extends Controller {
 
   async getUserInfo(): Promise<void> {
     const seq = ++this.#userInfoSeq;
+    this.load.start();
+    let user: UserModel | undefined;
     try {
       const reply = await this.#user.userInfo();
-      if (this.isClosed || seq !== this.#userInfoSeq || !reply.ok || !reply.data) return;
-      this.applyUserInfo(reply.data);
+      if (reply.ok) user = reply.data;
     } catch (e) {
       log.warn('mineSetting', 'user info unreadable', String(e));
     }
+    if (this.isClosed || seq !== this.#userInfoSeq) return;
+    if (user) this.applyUserInfo(user);
+    else this.load.failed();
   }
 
   applyUserInfo(user: UserModel): void {
     this.userInfo = user;
+    this.load.succeeded();
   }
 
   async pushState(): Promise<void> {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController } from '@/framework';
 import { SettingRow } from '../views/setting_rows';
 import { MineInfoBinding } from './bind/mine_info_binding';
@@ -20,14 +21,20 @@ const MineInfoPage = observer(function MineInfoPage() {
       body={
         <div className="mine-setting">
           <div className="mine-setting__scroll">
-            <div className="setting-card setting-rows">
-              <SettingRow
-                title="管理员姓名"
-                value={nickName ?? '未填写'}
-                onClick={() => showNameChangeAlert(nickName ?? '', (name) => void c.infoChange(name))}
-              />
-              <SettingRow title="手机号" value={c.userInfo.userName ?? ''} arrow={false} />
-            </div>
+            <LoadingView
+              status={c.load.status}
+              onRetry={() => void c.getUserInfo()}
+              child={
+                <div className="setting-card setting-rows">
+                  <SettingRow
+                    title="管理员姓名"
+                    value={nickName ?? '未填写'}
+                    onClick={() => showNameChangeAlert(nickName ?? '', (name) => void c.infoChange(name))}
+                  />
+                  <SettingRow title="手机号" value={c.userInfo.userName ?? ''} arrow={false} />
+                </div>
+              }
+            />
           </div>
         </div>
       }

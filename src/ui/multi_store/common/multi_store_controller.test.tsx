@@ -205,8 +205,10 @@ it.each([
   ['a failed list', { status: 500, data: {} }],
   ['an unreadable list', { data: [{ realName: 12 }] }],
   ['no list', { data: { not: 'a list' } }],
-] as const)('%s shows the count 0 and no cards', async (_n, list) => {
-  services = await testServices({ handler: () => list, register: true });
+] as const)('%s shows the network view, never a count of 0; a tap loads the stores', async (_n, list) => {
+  let failing = true;
+  const stores = { data: [{ realName: '康宁大药房' }, { realName: '康宁二店' }] };
+  services = await testServices({ handler: () => (failing ? list : stores), register: true });
   nav.setRoutes([
     {
       name: '/multi_store/login_multi_store',
@@ -219,7 +221,11 @@ it.each([
     </AppRoot>,
   );
   act(() => void nav.toNamed('/multi_store/login_multi_store'));
-  await screen.findByText('当前手机号下共有0个店铺，请选择其中一个进行操作');
-  await new Promise((r) => setTimeout(r, 20));
+  const retry = await screen.findByRole('button', { name: /网络异常,请检查网络环境/ });
+  expect(screen.queryByText(/共有0个店铺/)).toBeNull();
   expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  failing = false;
+  fireEvent.click(retry);
+  await screen.findByText('当前手机号下共有2个店铺，请选择其中一个进行操作');
+  expect(screen.queryAllByRole('radio')).toHaveLength(2);
 });

@@ -1,6 +1,7 @@
 import { userApi, type UserApi } from '@/api/user';
 import type { User } from '@/bean/user';
 import type { UserModel } from '@/bean/user_model';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { Controller } from '@/framework';
@@ -14,6 +15,8 @@ import type { HttpResponse } from '@/http/http_response';
  */
 export abstract class MultiStoreController extends Controller {
   users: UserModel[] = [];
+  /** The load of the store list: the choice waits for it, and a failure shows the network view. */
+  readonly load = new RecordLoad();
   /** Index of the chosen store in users; -1: none. */
   selectIndex = -1;
   /** A switch request is under way; further taps are ignored. */
@@ -34,17 +37,23 @@ export abstract class MultiStoreController extends Controller {
 
   /** Loads the store list; a failure or an unreadable answer leaves the list as it was. */
   getUsers(): void {
+    this.load.start();
     this.#api
       .stores()
       .then((res) => {
-        if (!res.ok || this.isClosed) return;
-        this.setUsers(res.data ?? []);
+        if (this.isClosed) return;
+        if (res.ok && res.data) this.setUsers(res.data);
+        else this.load.failed();
       })
-      .catch((e: unknown) => printCaughtError(e));
+      .catch((e: unknown) => {
+        printCaughtError(e);
+        if (!this.isClosed) this.load.failed();
+      });
   }
 
   setUsers(users: UserModel[]): void {
     this.users = users;
+    this.load.succeeded();
   }
 
   select(index: number): void {

@@ -2,7 +2,7 @@ import { useController } from '../../../framework';
 import { CommonHead } from '../../../common/common_top';
 import { HomeMultiStoreBinding } from './bind/home_multi_store_binding';
 import { HomeMultiStoreController } from './controller/home_multi_store_controller';
-import { StoreButton, StoreCount, StoreList } from '../views/store_views';
+import { StoreButton, StoreCount, StoreList, StoreLoad } from '../views/store_views';
 
 export const binding = HomeMultiStoreBinding;
 
@@ -18,9 +18,11 @@ export default function HomeMultiStorePage() {
       body={
         <div className="store-page">
           <div className="store-title-home">点击选择以切换</div>
-          <StoreCount c={c} />
-          <StoreList c={c} />
-          <StoreButton c={c} label="确认切换" />
+          <StoreLoad c={c}>
+            <StoreCount c={c} />
+            <StoreList c={c} />
+            <StoreButton c={c} label="确认切换" />
+          </StoreLoad>
         </div>
       }
     />

@@ -1,7 +1,7 @@
 import { useController } from '../../../framework';
 import { LoginMultiStoreBinding } from './bind/login_multi_store_binding';
 import { LoginMultiStoreController } from './controller/login_multi_store_controller';
-import { StoreButton, StoreCount, StoreList } from '../views/store_views';
+import { StoreButton, StoreCount, StoreList, StoreLoad } from '../views/store_views';
 
 export const binding = LoginMultiStoreBinding;
 
@@ -11,11 +11,13 @@ export default function LoginMultiStorePage() {
   return (
     <div className="store-page store-page-login">
       <div className="store-title">选择店铺</div>
-      <StoreCount c={c} />
-      <StoreList c={c} />
-      <div className="store-hint">可在首页或个人中心【切换店铺】</div>
-      <div className="store-hint">{'下单时请再次确认您选中的店铺，避免下错店哦~ '}</div>
-      <StoreButton c={c} label="进入首页" />
+      <StoreLoad c={c}>
+        <StoreCount c={c} />
+        <StoreList c={c} />
+        <div className="store-hint">可在首页或个人中心【切换店铺】</div>
+        <div className="store-hint">{'下单时请再次确认您选中的店铺，避免下错店哦~ '}</div>
+        <StoreButton c={c} label="进入首页" />
+      </StoreLoad>
     </div>
   );
 }

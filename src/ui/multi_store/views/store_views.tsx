@@ -1,7 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { CheckCircleFill } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import type { MultiStoreController } from '../common/multi_store_controller';
 import './multi_store.css';
+
+/** The choice once the store list arrived: the loading view before, the network view after a failure. */
+export const StoreLoad = observer(function StoreLoad({
+  c,
+  children,
+}: {
+  c: MultiStoreController;
+  children: ReactNode;
+}) {
+  return <LoadingView status={c.load.status} onRetry={() => c.getUsers()} child={children} />;
+});
 
 export const StoreCount = observer(function StoreCount({ c }: { c: MultiStoreController }) {
   return (

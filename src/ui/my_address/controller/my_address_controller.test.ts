@@ -148,6 +148,13 @@ describe('editing', () => {
     c.setName('王五');
     expect([c.isEditing, taps, c.addresses[0].addrName]).toEqual([true, ['number47'], '王五']);
   });
+
+  it('reads a full-width phone as digits', async () => {
+    const c = await loaded();
+    c.edit();
+    c.setPhone('１３８０００００１４７');
+    expect([c.phone, c.addresses[0].addrPhone]).toEqual(['13800000147', '13800000147']);
+  });
 });
 
 type Fields = { name?: string; phone?: string; detail?: string };

@@ -10,6 +10,7 @@ import { isLoginPhone } from '@/ui/login/controller/login_controller';
 import { AddressModel, addressModelFromJson } from '@/ui/order_create/models/address';
 import type { ProvinceModel } from '@/ui/order_create/models/province';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
+import { halfWidth } from '@/utils/digits';
 
 export const SAVED_NOTICE = '操作成功.';
 const SAVED_NOTICE_TAG = 'addressSaved';
@@ -128,8 +129,9 @@ export class MyAddressController extends Controller {
   }
 
   setPhone(text: string): void {
-    this.phone = text;
-    this.editAddress.addrPhone = text;
+    const phone = halfWidth(text);
+    this.phone = phone;
+    this.editAddress.addrPhone = phone;
   }
 
   setDetail(text: string): void {

@@ -12,7 +12,8 @@ export const CITY_ALERT_TAG = 'cityAlert';
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
 
 // Wheel and row heights are fixed CSS px, not design units.
-const WHEEL_STYLE = { '--height': '200px', '--item-height': '34px' } as CSSProperties;
+// rows of 44 px a finger can take; five of them show
+const WHEEL_STYLE = { '--height': '220px', '--item-height': '44px' } as CSSProperties;
 
 function column(records: readonly ProvinceModel[]) {
   return records.map((r) => ({ label: r.name ?? '', value: r.code ?? '' }));

@@ -1,18 +1,20 @@
 import { organizationApi } from '@/api/organization';
 import type { MyCompanyInfo } from '@/bean/my_company_info';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 
-/** "/myCompanyInfo": the profile, asked for once when ready; a failed or unreadable answer keeps it. */
+/** "/myCompanyInfo": the profile, asked for when ready and by the network view's retry. */
 export class MyCompanyInfoController extends Controller {
   profile: MyCompanyInfo | undefined = undefined;
+  readonly load = new RecordLoad();
   readonly #api;
 
   constructor(http: HttpClient) {
     super();
     this.#api = organizationApi(http);
-    autoObservable(this);
+    autoObservable(this, { load: false });
   }
 
   onReady(): void {
@@ -20,6 +22,7 @@ export class MyCompanyInfoController extends Controller {
   }
 
   async getData(): Promise<void> {
+    this.load.start();
     let profile: MyCompanyInfo | undefined;
     try {
       const res = await this.#api.profile();
@@ -27,11 +30,13 @@ export class MyCompanyInfoController extends Controller {
     } catch (e) {
       log.error('myCompanyInfo', e);
     }
-    if (this.isClosed || !profile) return;
-    this.applyProfile(profile);
+    if (this.isClosed) return;
+    if (profile) this.applyProfile(profile);
+    else this.load.failed();
   }
 
   applyProfile(profile: MyCompanyInfo): void {
     this.profile = profile;
+    this.load.succeeded();
   }
 }

@@ -84,12 +84,12 @@ describe.each([
     expect(c.loadingStatus).toBe(LoadingStatus.networkBlocked);
   });
 
-  it('a pull-down that cannot be read after a good page shows the network view', async () => {
+  it('a pull-down that cannot be read after a good page keeps the coupons shown', async () => {
     await loaded(pageOf(2));
     void c.onRefresh();
     await settle();
     await answer(lists()[1], { data: 'oops' });
-    expect(c.loadingStatus).toBe(LoadingStatus.networkBlocked);
+    expect([c.loadingStatus, c.dataList.length]).toEqual([LoadingStatus.loadingSucceeded, 2]);
     expect(lists()[1].params.pageNum).toBe(1);
   });
 

@@ -2,6 +2,7 @@ import { observableShallow } from 'mobx';
 import { myVoucherApi, VOUCHER_PAGE_SIZE } from '@/api/my_voucher';
 import type { DataList, VoucherBean } from '@/bean/voucher_bean';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
+import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
@@ -11,7 +12,8 @@ import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 /**
  * One list of the buyer's own coupons in pages of 10. Only the reply of the latest load from the
  * start applies; one next page is asked for at a time, and the page number moves on only when it
- * arrived. A first page or pull-down that fails or can't be read shows the network view.
+ * arrived. A first page that fails or can't be read shows the network view; a failed pull-down keeps
+ * the list and says so.
  */
 export abstract class VoucherListController extends Controller {
   readonly refreshController = new RefreshController();
@@ -49,7 +51,7 @@ export abstract class VoucherListController extends Controller {
   private applyPage(isFromStart: boolean, pageNum: number, page: VoucherBean | undefined): void {
     this.#loads.finish(isFromStart);
     if (!page) {
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      if (isFromStart) this.loadingStatus = failedLoadStatus(this.dataList.length > 0);
       return;
     }
     const coupons = page.dataList ?? [];
@@ -60,9 +62,9 @@ export abstract class VoucherListController extends Controller {
     this.loadingStatus = loadedStatus(this.dataList.length);
   }
 
-  /** Pull-down: the list empties and loads from page 1. */
+  /** Pull-down: page 1 again; the coupons shown stay until its answer. */
   onRefresh(): Promise<void> {
-    this.dataList = [];
+    this.loadingStatus = reloadingStatus(this.loadingStatus);
     return this.getVoucherList();
   }
 

@@ -19,7 +19,7 @@ export class OftenBuyController extends HistoryListController {
   setOftenBuy(value: boolean): void {
     if (value === this.oftenBuy) return;
     this.oftenBuy = value;
-    this.onRefresh();
+    this.restartList();
   }
 
   protected historyPage(pageNum: number) {

@@ -5,7 +5,8 @@ import { overlay, type OverlayHandle } from '@/framework';
 import { PaySelectMark } from '../order_details/widget/pay_status';
 import './order_sheets.css';
 
-const CANCEL_REASON_TAG = 'cancelReason';
+// the overlay tag keeps its given spelling, as "kefu" does
+const CANCEL_REASON_TAG = 'cancelReson';
 
 export function closeCancelReasonSheet(): void {
   overlay.dismiss({ tag: CANCEL_REASON_TAG });

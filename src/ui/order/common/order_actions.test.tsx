@@ -275,12 +275,12 @@ describe('cancel with a reason', () => {
     showOverlay('cancel');
     tap('确定');
     expect(showing('cancel')).toBe(false);
-    expect(showing('cancelReason')).toBe(true);
+    expect(showing('cancelReson')).toBe(true);
     cleanup();
     const request = last();
     expect([request.method, request.url]).toEqual(['get', 'order/app/order/cancel/reason']);
     await answer(request, reply);
-    showOverlay('cancelReason');
+    showOverlay('cancelReson');
   }
 
   const marked = () =>
@@ -294,7 +294,7 @@ describe('cancel with a reason', () => {
     await openSheet();
     expect(confirm()).toHaveAttribute('data-dimmed', 'true');
     tap('确定取消');
-    expect(showing('cancelReason')).toBe(true);
+    expect(showing('cancelReson')).toBe(true);
     expect(server.waiting).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
@@ -313,7 +313,7 @@ describe('cancel with a reason', () => {
     await openSheet();
     tap('重复下单');
     tap('确定取消');
-    expect(showing('cancelReason')).toBe(false);
+    expect(showing('cancelReson')).toBe(false);
     const r = last();
     expect([r.method, r.url, r.params, r.config.data]).toEqual([
       'put',
@@ -375,7 +375,7 @@ describe('cancel with a reason', () => {
     await openSheet({ status: 500, data: {} });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['暂不取消', '确定取消']);
     tap('暂不取消');
-    expect(showing('cancelReason')).toBe(false);
+    expect(showing('cancelReson')).toBe(false);
   });
 
   it('applies only the latest reasons request, and each completes with the list kept', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AccountManagement } from '@/common/manager/account_management';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
@@ -112,7 +112,8 @@ async function open(route: Route, detail: unknown | undefined) {
     });
   });
   await screen.findByText('订单详情', undefined, { timeout: 10_000 });
-  await act(() => ticks(8));
+  // the first request may wait for the transport's code to load
+  await waitFor(() => expect(server.waiting.some((w) => w.url === DETAIL)).toBe(true));
   if (detail !== undefined) await answer(DETAIL, { data: detail });
 }
 
@@ -164,12 +165,14 @@ describe('the bars and the after-sale log by page and after-sale state', () => {
   );
 
   it.each(['/orderSend', '/orderComplete'] as const)(
-    '%s before its order has loaded offers "申请售后" and no log',
+    '%s shows that it loads, with neither bar nor log, until its order arrived',
     async (route) => {
       await open(route, undefined);
-      expect(buttons()[0]).toBe('申请售后');
+      expect(screen.getByAltText('加载中')).toBeInTheDocument();
+      expect(screen.queryByRole('toolbar', { name: '订单操作' })).toBeNull();
       expect(saleLog()).toBeNull();
       await answer(DETAIL, { data: order(3) });
+      expect(screen.queryByAltText('加载中')).toBeNull();
       expect(buttons()).not.toContain('申请售后');
       expect(saleLog()).not.toBeNull();
     },
@@ -411,8 +414,8 @@ describe('confirming receipt', () => {
     expect(sent(RECEIPT)).toHaveLength(1);
   });
 
-  it('confirms with the route numbers before the order has loaded', async () => {
-    await open('/orderSend', undefined);
+  it('confirms with the route numbers, whatever numbers the order carries', async () => {
+    await open('/orderSend', { ...order(), orderNo: 'DD9', subOrderNo: 'DD9-1' });
     await confirm();
     expect(sent(RECEIPT)).toEqual([{ method: 'put', params: { order_no: 'DD1', subOrderNo: 'DD1-1' } }]);
   });

@@ -73,16 +73,27 @@ interface OpenOptions {
   recommend?: boolean;
 }
 
-async function open(
+/** The reply to the n-th detail request (from 0), or the same reply to each. */
+type DetailReply = FakeReply | ((n: number) => FakeReply | Promise<FakeReply>);
+
+/** Opens the page and answers its detail request; the goods card. */
+async function open(route: Route, reply: DetailReply, options: OpenOptions = {}) {
+  await openPage(route, reply, options);
+  // the first request may wait for the transport's code to load
+  return screen.findByRole('region', { name: '商品信息' }, { timeout: 5_000 });
+}
+
+async function openPage(
   route: Route,
-  reply: FakeReply,
+  reply: DetailReply,
   { userType = '30', args = true, products, recommend = true }: OpenOptions = {},
 ) {
   requests = [];
   let productRequests = 0;
+  let detailRequests = 0;
   const { client } = testClient((config) => {
     requests.push({ url: config.url, params: config.params, data: config.data });
-    if (config.url === DETAIL) return reply;
+    if (config.url === DETAIL) return typeof reply === 'function' ? reply(detailRequests++) : reply;
     if (config.url === PRODUCTS && products) return products(productRequests++);
     return { status: 404, data: {} };
   });
@@ -106,7 +117,6 @@ async function open(
   });
   await screen.findByText('订单详情', undefined, { timeout: 10_000 });
   await act(() => ticks(8));
-  return screen.getByRole('region', { name: '商品信息' });
 }
 
 beforeEach(() => {
@@ -223,21 +233,37 @@ describe('the page frame', () => {
     expect(screen.getByText('到底啦')).toBeInTheDocument();
   });
 
-  it('shows the empty card before an order arrived, and asks nothing without arguments', async () => {
-    const card = await open('/orderComplete', { data: ORDER }, { args: false });
-    expect(requests).toEqual([]);
-    expect(within(card).getByText('未知状态')).toBeInTheDocument();
-    expect(within(card).queryAllByTestId('detail-line')).toHaveLength(0);
-    expect(within(card).getByRole('button', { name: '再来一单' })).toBeInTheDocument();
+  it.each<[string, FakeReply, OpenOptions]>([
+    ['opened without arguments', { data: ORDER }, { args: false }],
+    ['refused', { status: 400, data: { errCode: 'ORDER.400', errMsg: '订单不存在' } }, {}],
+    ['answered by a server error', { status: 500, data: {} }, {}],
+    ['answered with HTML', { data: '<html><body>502 Bad Gateway</body></html>' }, {}],
+    ['answered with an empty body', { data: '' }, {}],
+  ])('shows the network view and no made-up order when %s', async (_case, reply, options) => {
+    await openPage('/orderComplete', reply, options);
+    expect(await screen.findByRole('button', { name: /网络异常,请检查网络环境/ })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '商品信息' })).toBeNull();
+    expect(screen.queryByText('未知状态')).toBeNull();
+    expect(screen.queryByRole('toolbar', { name: '订单操作' })).toBeNull();
   });
 
-  it('keeps the empty card after a refused load', async () => {
-    const card = await open('/orderSend', {
-      status: 400,
-      data: { errCode: 'ORDER.400', errMsg: '订单不存在' },
-    });
-    expect(within(card).queryAllByTestId('detail-line')).toHaveLength(0);
-    expect(within(card).getByText('未知状态')).toBeInTheDocument();
+  it('asks nothing without arguments', async () => {
+    await openPage('/orderComplete', { data: ORDER }, { args: false });
+    expect(requests).toEqual([]);
+  });
+
+  it('loads again on a tap of the network view, showing that it loads, then the order', async () => {
+    let give!: (r: FakeReply) => void;
+    const replies = [{ status: 500, data: {} }, new Promise<FakeReply>((r) => (give = r))];
+    await openPage('/orderSend', (n) => replies[n]);
+    fireEvent.click(await screen.findByRole('button', { name: /网络异常,请检查网络环境/ }));
+    await act(() => ticks(4));
+    expect(screen.getByAltText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('未知状态')).toBeNull();
+    await act(async () => give({ data: ORDER }));
+    const card = await screen.findByRole('region', { name: '商品信息' });
+    expect(within(card).getAllByTestId('detail-line')).toHaveLength(4);
+    expect(requests.filter((r) => r.url === DETAIL)).toHaveLength(2);
   });
 });
 

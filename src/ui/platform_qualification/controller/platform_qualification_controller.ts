@@ -1,5 +1,6 @@
 import { certificationApi, type CertificationApi, type CertificationType } from '@/api/certification';
 import type { PlatformCertificationModel } from '@/bean/platform_certification_model';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -7,7 +8,7 @@ import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
 
 export const PLATFORM_QUALIFICATION_TABS = ['云药购证件', '平台自营仓资质'] as const;
 
-/** Loads one list of entries; a failed or unreadable answer gives undefined (nothing changes). */
+/** Loads one list of entries; a failed or unreadable answer gives undefined. */
 export async function loadEntries(
   load: () => ReturnType<CertificationApi['list']>,
   context: string,
@@ -29,12 +30,14 @@ export class PlatformQualificationController extends Controller {
   certificates: PlatformCertificationModel[] = [];
   /** Its self-run warehouses (second tab). */
   warehouses: PlatformCertificationModel[] = [];
+  readonly certificatesLoad = new RecordLoad();
+  readonly warehousesLoad = new RecordLoad();
   readonly #api: CertificationApi;
 
   constructor(http: HttpClient) {
     super();
     this.#api = certificationApi(http);
-    autoObservable(this, { tabs: false });
+    autoObservable(this, { tabs: false, certificatesLoad: false, warehousesLoad: false });
   }
 
   onReady(): void {
@@ -47,21 +50,29 @@ export class PlatformQualificationController extends Controller {
   }
 
   async getMvrCer(): Promise<void> {
+    this.certificatesLoad.start();
     const list = await this.#load(1);
-    if (list && !this.isClosed) this.setCertificates(list);
+    if (this.isClosed) return;
+    if (list) this.setCertificates(list);
+    else this.certificatesLoad.failed();
   }
 
   async getStashCer(): Promise<void> {
+    this.warehousesLoad.start();
     const list = await this.#load(2);
-    if (list && !this.isClosed) this.setWarehouses(list);
+    if (this.isClosed) return;
+    if (list) this.setWarehouses(list);
+    else this.warehousesLoad.failed();
   }
 
   setCertificates(list: PlatformCertificationModel[]): void {
     this.certificates = list;
+    this.certificatesLoad.succeeded();
   }
 
   setWarehouses(list: PlatformCertificationModel[]): void {
     this.warehouses = list;
+    this.warehousesLoad.succeeded();
   }
 
   /** A certificate's pictures in the browser; one without pictures opens nothing. */

@@ -184,6 +184,18 @@ describe('toNext', () => {
     c.chooseCompanyType('卫生服务站');
     expect(c.isMedical).toBe(true);
   });
+
+  it('reads a full-width phone and account number as digits and keeps other texts as typed', () => {
+    const { c } = make();
+    c.setText('purchasePhone', '１３８００００００００');
+    c.setText('openingBankCode', '６２２２０２１２');
+    c.setText('purchasingPrincipal', '刘洋Ａ');
+    expect([c.texts.purchasePhone, c.texts.openingBankCode, c.texts.purchasingPrincipal]).toEqual([
+      '13800000000',
+      '62220212',
+      '刘洋Ａ',
+    ]);
+  });
 });
 
 /** Every value of the three steps of a pharmacy, the optional ones included. */

@@ -6,6 +6,7 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody, failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 import type { HttpResponse } from '@/http/http_response';
+import { halfWidth } from '@/utils/digits';
 import type { DownloadManager } from '@/utils/download_manager';
 import { pickUploadPicture } from '@/utils/permission_utils';
 import { uploadPictureFile } from '@/utils/picture_upload';
@@ -68,6 +69,9 @@ const emptyTexts = (): Record<CompanyText, string> => ({
 
 type Check = () => string | undefined;
 
+/** The fields a phone or an account number is typed into: full-width digits read as digits. */
+const FOLDED: ReadonlySet<CompanyText> = new Set(['purchasePhone', 'openingBankCode']);
+
 /** The company-data wizard: three steps of values, their checks, the uploads and the submission. */
 export class RegisterCompanyInfoController extends Controller {
   step = 1;
@@ -120,7 +124,7 @@ export class RegisterCompanyInfoController extends Controller {
   }
 
   setText(key: CompanyText, value: string): void {
-    this.texts[key] = value;
+    this.texts[key] = FOLDED.has(key) ? halfWidth(value) : value;
   }
 
   /** A choice of the company-type sheet. */

@@ -2,6 +2,7 @@ import type { FormEvent } from 'react';
 import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { goBack } from '@/common/go_back';
 import type { FocusNode } from '@/widgets/focus_node';
+import { SEARCH_MAX_LENGTH, searchFieldText } from '@/widgets/search_field';
 import '@/widgets/search_field.css';
 import './search_entry.css';
 
@@ -32,7 +33,7 @@ export function SearchNavBar({
   const submit = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
     const field = e.currentTarget.elements.namedItem('searchBox') as HTMLInputElement | null;
-    onSubmit(field?.value ?? text);
+    onSubmit(searchFieldText(field?.value ?? text));
   };
   return (
     // the band below the status bar is 56 logical px (not scaled)
@@ -54,7 +55,8 @@ export function SearchNavBar({
             placeholder={hint ?? '拼音/首字母/厂家/药品名称'}
             aria-label={hint ?? '搜索商品'}
             value={text}
-            onChange={(e) => onChange(e.target.value)}
+            maxLength={SEARCH_MAX_LENGTH}
+            onChange={(e) => onChange(searchFieldText(e.target.value))}
           />
           {onClear && (
             <button

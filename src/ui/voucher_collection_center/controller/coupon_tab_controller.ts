@@ -6,6 +6,7 @@ import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { receiveStateOf, type CouponCounts, type ReceiveState } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
+import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
@@ -105,7 +106,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
   private applyPage(isFromStart: boolean, pageNum: number, page: { dataList?: C[] } | undefined): void {
     this.#loads.finish(isFromStart);
     if (!page) {
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
+      if (isFromStart) this.loadingStatus = failedLoadStatus(this.dataList.length > 0);
       return;
     }
     const coupons = page.dataList ?? [];
@@ -120,9 +121,9 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     this.loadingStatus = loadedStatus(this.dataList.length);
   }
 
-  /** Pull-down: the list empties and loads from page 1, with the server's counts. */
+  /** Pull-down: page 1 again, with the server's counts; the coupons shown stay until its answer. */
   onRefresh(): Promise<void> {
-    this.dataList = [];
+    this.loadingStatus = reloadingStatus(this.loadingStatus);
     return this.getVoucherList();
   }
 

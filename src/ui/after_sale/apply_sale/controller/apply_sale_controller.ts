@@ -50,7 +50,12 @@ export class ApplySaleController extends SaleOrderController {
       { api: deps.api, uploader: deps.uploader, isClosed: () => this.isClosed },
       0,
     );
-    autoObservable<ApplySaleController>(this, { order: observableRef, pickers: false, guard: false });
+    autoObservable<ApplySaleController>(this, {
+      order: observableRef,
+      load: false,
+      pickers: false,
+      guard: false,
+    });
   }
 
   onReady(): void {

@@ -55,7 +55,7 @@ export class CancelOrderController extends SaleOrderController {
     this.#customerService = deps.customerService;
     this.#ticker = deps.ticker ?? timeController;
     this.addCloser(() => this.stopCountDown());
-    autoObservable<CancelOrderController>(this, { order: observableRef });
+    autoObservable<CancelOrderController>(this, { order: observableRef, load: false });
   }
 
   get chainBuyer(): boolean {

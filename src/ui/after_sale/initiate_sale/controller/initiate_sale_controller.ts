@@ -45,7 +45,7 @@ export class InitiateSaleController extends SaleOrderController {
   constructor(orders: Pick<OrderDetailsApi, 'detail'>, account: Pick<AccountManagement, 'userType'>) {
     super(orders);
     this.#account = account;
-    autoObservable<InitiateSaleController>(this, { order: observableRef });
+    autoObservable<InitiateSaleController>(this, { order: observableRef, load: false });
   }
 
   /** Chain buyers see chain prices. */

@@ -71,7 +71,7 @@ describe('SaleDetailController', () => {
     expect(server.waiting.map((w) => [w.url, w.params])).toEqual([['order/app/order/detail/v2', query]]);
   });
 
-  it('applies only the latest of overlapping loads, and keeps the record on a failure or unreadable answer', async () => {
+  it('applies only the latest of overlapping loads, and keeps the record on a failure or unreadable answer, saying why', async () => {
     c.setData({ orderNo: 'DD1', subOrderNo: '' });
     void c.getOrderData();
     await answer(1, { data: { warehouse: '新' } });
@@ -82,7 +82,8 @@ describe('SaleDetailController', () => {
     void c.getOrderData();
     await answer(3, { status: 500, data: {} });
     expect(c.record?.warehouse).toBe('新');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络异常,请检查网络环境', '网络异常,请检查网络环境']);
+    toasts.length = 0;
     void c.getOrderData();
     await answer(4, { status: 400, data: { errCode: 'ORDER.400', errMsg: '订单不存在' } });
     expect(toasts).toEqual(['订单不存在']);

@@ -5,10 +5,8 @@ import { UserTypes } from '@/common/company_type';
 import { SaleStatesChangeEvent, type EventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { record } from '@/common/route_args';
-import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
-import { errorBody, printCaughtError } from '@/http/http_parse';
-import type { HttpResponse } from '@/http/http_response';
+import { RecordLoad } from '@/widgets/record_load';
 import { AFTER_SALE_PENDING, pendingRunOut } from '../model/sale_detail_rules';
 
 export const SALE_DETAIL_ROUTE = '/afterSale/saleDetail';
@@ -21,7 +19,7 @@ function optionalText(v: unknown): string | undefined {
 
 /**
  * One after-sale record of a sub-order. Only the answer of the latest load applies; a failed or
- * unreadable one keeps what is shown. A pending application whose seven days have run out closes
+ * unreadable one keeps the record shown, or shows the network view before there is one. A pending application whose seven days have run out closes
  * the page and tells the after-sale list to reload.
  */
 export class SaleDetailController extends Controller {
@@ -31,9 +29,13 @@ export class SaleDetailController extends Controller {
   record: AfterSaleModel | undefined = undefined;
   /** 0 "售后信息", 1 "订单商品". */
   tabIndex = 0;
+  /** The record's load: the page shows the loading or the network view until a record arrived. */
+  readonly load = new RecordLoad<AfterSaleModel>(
+    () => this.isClosed,
+    (answer) => this.applyRecord(answer),
+  );
 
   #argsTaken = false;
-  #loadSeq = 0;
   #formOpen = false;
   readonly #api: AfterSaleDetailApi;
   readonly #events: EventBus;
@@ -56,7 +58,7 @@ export class SaleDetailController extends Controller {
     this.#account = deps.account;
     this.#customerService = deps.customerService;
     this.#now = deps.now ?? Date.now;
-    autoObservable(this, { record: observableRef });
+    autoObservable(this, { record: observableRef, load: false });
   }
 
   /** Chain buyers see chain prices in the order's goods. */
@@ -70,33 +72,33 @@ export class SaleDetailController extends Controller {
 
   /** Takes the route arguments once and loads the record. */
   setData(args: unknown): void {
-    if (this.#argsTaken || args === undefined || args === null) return;
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
+    if (args === undefined || args === null) {
+      this.load.nothingToLoad();
+      return;
+    }
     const a = record(args);
     this.orderNo = optionalText(a.orderNo);
     this.subOrderNo = optionalText(a.subOrderNo);
     void this.getOrderData();
   }
 
-  async getOrderData(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    try {
-      const response = await this.#api.detail({ orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo });
-      if (this.isClosed || seq !== this.#loadSeq) return;
-      this.applyReply(response);
-    } catch (e) {
-      // an unreadable answer keeps the page as it is
-      printCaughtError(e);
-    }
+  /** Loads the record; a refusal toasts its errMsg, a failed reload keeps the record shown. */
+  getOrderData(): Promise<void> {
+    return this.load.load(() =>
+      this.#api.detail({ orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo }),
+    );
   }
 
-  private applyReply(response: HttpResponse<AfterSaleModel>): void {
-    if (!response.ok) {
-      if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
-      return;
-    }
-    this.record = response.data;
-    if (this.pending && pendingRunOut(this.record?.shopOrderAfterSaleModel?.created, this.#now())) {
+  /** The network view's tap: the loading view, then the record again. */
+  retry(): Promise<void> {
+    return this.load.retry(() => this.getOrderData());
+  }
+
+  private applyRecord(answer: AfterSaleModel): void {
+    this.record = answer;
+    if (this.pending && pendingRunOut(this.record.shopOrderAfterSaleModel?.created, this.#now())) {
       this.#events.fire(new SaleStatesChangeEvent());
       if (nav.currentRoute === SALE_DETAIL_ROUTE) nav.back();
     }

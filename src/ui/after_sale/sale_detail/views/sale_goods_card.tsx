@@ -19,7 +19,7 @@ function ShopHeader({ name }: { name: string | undefined }) {
   return (
     <div className="sale-goods__shop" data-testid="sale-goods-shop">
       <ShopbagOutline className="sale-goods__shop-icon" />
-      <span>{name ?? ''}旗舰店</span>
+      <span>{name === undefined ? '' : `${name}旗舰店`}</span>
     </div>
   );
 }

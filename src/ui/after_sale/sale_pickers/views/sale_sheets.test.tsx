@@ -70,6 +70,18 @@ describe('the reason sheet', () => {
     expect([p.reasonIndex, p.reason?.code, row('退款原因').textContent]).toEqual([1, 'R2', '--']);
   });
 
+  it('a tap on a reason’s text chooses it as its mark does', () => {
+    const p = setup(3, [
+      { code: 'R1', name: '质量问题' },
+      { code: 'R2', name: '发错货' },
+    ]);
+    act(() => fireEvent.click(row('退款原因')));
+    act(() => fireEvent.click(screen.getByText('发错货')));
+    expect(marks()).toEqual([false, true]);
+    confirm();
+    expect(p.reason?.code).toBe('R2');
+  });
+
   it('with an empty list holds the title and "确  定" alone, and confirming keeps no reason', () => {
     const p = setup(3, []);
     act(() => fireEvent.click(row('退款原因')));

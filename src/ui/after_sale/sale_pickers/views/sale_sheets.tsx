@@ -23,7 +23,7 @@ function closeAll(): void {
   overlay.dismiss({ kind: 'dialog' });
 }
 
-/** A radio mark: the only tap target of a sheet's entry, 44 px around the glyph. */
+/** A radio mark: the only tap target of a method entry, 44 px around the glyph. */
 function Mark({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
     <button
@@ -94,10 +94,21 @@ export const ReasonSheet = observer(function ReasonSheet({
         {pickers.reasons.map((reason, i) => {
           const name = reason.name ?? NAMELESS_REASON;
           return (
-            <div key={i} className="sale-sheet__entry sale-sheet__entry--reason">
+            // the whole row is the tap target, its text as well as its mark
+            <button
+              key={i}
+              type="button"
+              role="radio"
+              aria-checked={pending === i}
+              aria-label={name}
+              className="sale-sheet__entry sale-sheet__entry--reason"
+              onClick={() => setPending(i)}
+            >
               <span className="sale-sheet__name">{name}</span>
-              <Mark on={pending === i} label={name} onTap={() => setPending(i)} />
-            </div>
+              <span className="sale-sheet__mark" style={HIT_AREA}>
+                <PaySelectMark selected={pending === i} />
+              </span>
+            </button>
           );
         })}
       </div>

@@ -37,7 +37,7 @@ export class SectionSaleController extends SaleOrderController {
   constructor(orders: Pick<OrderDetailsApi, 'detail'>, requests: AfterSaleRequestApi) {
     super(orders);
     this.#requests = requests;
-    autoObservable<SectionSaleController>(this, { order: observableRef });
+    autoObservable<SectionSaleController>(this, { order: observableRef, load: false });
   }
 
   applyOrder(order: OrderDetails): void {

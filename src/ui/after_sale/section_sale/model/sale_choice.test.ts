@@ -1,12 +1,6 @@
 import { GiveModels, OrderDetails } from '@/bean/order_details';
-import {
-  countOutcome,
-  digitsOnly,
-  handOverCopy,
-  isEmptyHandOver,
-  nothingChosen,
-  type CountRow,
-} from './sale_choice';
+import { digitsOnly } from '@/utils/digits';
+import { countOutcome, handOverCopy, isEmptyHandOver, nothingChosen, type CountRow } from './sale_choice';
 
 const line = (productCount: number | undefined, defaultCount = 1) => {
   const l = GiveModels.fromJson({ productCount });
@@ -117,9 +111,9 @@ describe('the count dialogs’ "确定"', () => {
     ['-3', '3'],
     ['4.5', '45'],
     [' 7 ', '7'],
-    ['１２', ''],
+    ['１２', '12'],
     ['', ''],
-  ])('keeps only the digits 0 to 9 of %j', (typed, kept) => {
+  ])('keeps only the digits of %j, full-width ones as 0 to 9', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
   });
 });

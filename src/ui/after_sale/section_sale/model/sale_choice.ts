@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { OrderDetails, type GiveModels } from '@/bean/order_details';
+import { digitsOnly } from '@/utils/digits';
 
 // The choice of a partial after-sale, kept in the working fields of the order's lines.
 
@@ -47,9 +48,6 @@ export function nothingChosen(order: OrderDetails | undefined): boolean {
   if (!order) return true;
   return !(order.productModels ?? []).some(isChosen) && !(order.giveModels ?? []).some((g) => g.isSelect);
 }
-
-/** Only the characters 0 to 9 of a typed text. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 /** What "确定" of a count dialog makes of its text. */
 export type CountOutcome =

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { overlay } from '@/framework';
-import { digitsOnly } from '../model/sale_choice';
+import { digitsOnly } from '@/utils/digits';
 
 // CSS px, inline so that the design-unit step leaves it
 const HIT_HEIGHT = { minHeight: 44 };

@@ -1,6 +1,7 @@
 import { bankCardApi } from '@/api/bank_card';
 import type { BankList } from '@/bean/bank_list';
-import { LoadingStatus, loadedStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus } from '@/common/loading_view/loading_status';
+import { failedLoadStatus } from '@/common/loading_view/record_load';
 import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { OneAnswerListController } from '@/widgets/one_answer_list_controller';
@@ -22,9 +23,8 @@ export class BankCardListController extends OneAnswerListController<CardListAnsw
     autoObservable(this, { refreshController: false });
   }
 
-  /** The pull-down: the cards go, then load again. */
+  /** The pull-down and the network view's retry: the cards shown stay until the answer. */
   onRefresh(): Promise<void> {
-    this.cards = [];
     return this.getOrderList();
   }
 
@@ -33,10 +33,10 @@ export class BankCardListController extends OneAnswerListController<CardListAnsw
     return res.ok && res.data ? readCardAnswer(res.data) : undefined;
   }
 
-  /** The cards and counts of an answer; a failed first load or refresh shows the network view. */
+  /** The cards and counts of an answer; a failed one keeps the cards shown, or shows the network view. */
   applyAnswer(answer: CardListAnswer | undefined, isFromStart = true): void {
     if (!answer) {
-      if (isFromStart) this.loadStatus = LoadingStatus.networkBlocked;
+      if (isFromStart) this.loadStatus = failedLoadStatus(this.cards.length > 0);
       return;
     }
     this.cards = answer.cards;

@@ -1,7 +1,8 @@
 import { bankCardApi } from '@/api/bank_card';
 import type { BankAuditRecord } from '@/bean/bank_audit_list';
 import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
-import { LoadingStatus, loadedStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus } from '@/common/loading_view/loading_status';
+import { failedLoadStatus } from '@/common/loading_view/record_load';
 import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { OneAnswerListController } from '@/widgets/one_answer_list_controller';
@@ -27,9 +28,8 @@ export class BankCardRecordController extends OneAnswerListController<BankAuditR
     this.addCloser(eventBus.on(BankCardChangeEvent, () => void this.onRefresh()));
   }
 
-  /** The pull-down and a filed or changed card: page 1 again, from an empty list. */
+  /** The pull-down and a filed or changed card: page 1 again; the records shown stay until its answer. */
   onRefresh(): Promise<void> {
-    this.records = [];
     this.pageNum = 1;
     return this.getOrderList();
   }
@@ -39,10 +39,10 @@ export class BankCardRecordController extends OneAnswerListController<BankAuditR
     return res.ok && res.data ? (res.data.dataList ?? []) : undefined;
   }
 
-  /** The records of an answer; a failed load shows the network view and keeps the records. */
+  /** The records of an answer; a failed one keeps the records shown, or shows the network view. */
   applyAnswer(records: BankAuditRecord[] | undefined, isFromStart = true): void {
     if (!records) {
-      if (isFromStart) this.loadStatus = LoadingStatus.networkBlocked;
+      if (isFromStart) this.loadStatus = failedLoadStatus(this.records.length > 0);
       return;
     }
     this.records = records;

@@ -1,6 +1,7 @@
 import { bankCardApi } from '@/api/bank_card';
 import type { BankAuditDetails } from '@/bean/bank_audit_details';
 import { AUDIT_REJECTED } from '@/common/audit_state';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -16,13 +17,15 @@ export interface CardCheckDetailsArgs {
 export class CardCheckDetailsController extends Controller {
   certId: number | undefined = undefined;
   details: BankAuditDetails | undefined = undefined;
+  /** The load of the audit: the page waits for it, and shows the network view when it failed. */
+  readonly load = new RecordLoad();
   readonly #api;
   #seq = 0;
 
   constructor(http: HttpClient) {
     super();
     this.#api = bankCardApi(http);
-    autoObservable(this);
+    autoObservable(this, { load: false });
   }
 
   /** Takes "certId" of the arguments and loads the audit. */
@@ -32,26 +35,28 @@ export class CardCheckDetailsController extends Controller {
     void this.getData();
   }
 
-  /** An HTTP 400 toasts its errMsg; any other failure is only logged; the shown audit stays. */
+  /** An HTTP 400 toasts its errMsg, any other failure is logged; the shown audit stays, or the network view shows. */
   async getData(): Promise<void> {
     const seq = ++this.#seq;
+    this.load.start();
+    let details: BankAuditDetails | undefined;
     try {
       const res = await this.#api.auditDetails(this.certId ?? 0);
       if (this.isClosed || seq !== this.#seq) return;
-      if (res.ok) {
-        if (res.data) this.applyDetails(res.data);
-      } else if (res.error?.code === 400) {
-        showToast(failureMessage(res, ''));
-      } else {
-        log.error('cardCheckDetails', res.error?.message ?? 'load failed');
-      }
+      if (res.ok) details = res.data;
+      else if (res.error?.code === 400) showToast(failureMessage(res, ''));
+      else log.error('cardCheckDetails', res.error?.message ?? 'load failed');
     } catch (e) {
       log.error('cardCheckDetails', e);
     }
+    if (this.isClosed || seq !== this.#seq) return;
+    if (details) this.applyDetails(details);
+    else this.load.failed();
   }
 
   applyDetails(details: BankAuditDetails): void {
     this.details = details;
+    this.load.succeeded();
   }
 
   /** The audit's state, 0 before a load succeeded. */

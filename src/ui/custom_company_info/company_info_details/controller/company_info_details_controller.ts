@@ -1,5 +1,6 @@
 import { qualificationApi } from '@/api/qualification';
 import type { CustomCompanyInfo } from '@/bean/custom_company_info';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
@@ -23,6 +24,7 @@ export class CompanyInfoDetailsController extends Controller {
   certId: number | undefined = undefined;
   handled: number | undefined = undefined;
   data: CustomCompanyInfo | undefined = undefined;
+  readonly load = new RecordLoad();
   readonly #api;
   readonly #downloads;
   #seq = 0;
@@ -35,7 +37,7 @@ export class CompanyInfoDetailsController extends Controller {
     super();
     this.#api = qualificationApi(http);
     this.#downloads = downloads;
-    autoObservable(this, { clock: false });
+    autoObservable(this, { clock: false, load: false });
   }
 
   /** Takes the route's arguments and loads the submission. */
@@ -48,17 +50,22 @@ export class CompanyInfoDetailsController extends Controller {
 
   async getData(): Promise<void> {
     const seq = ++this.#seq;
+    this.load.start();
+    let info: CustomCompanyInfo | undefined;
     try {
       const res = await this.#api.submission(this.certId ?? 0);
-      if (this.isClosed || seq !== this.#seq || !res.ok || !res.data) return;
-      this.applySubmission(res.data);
+      if (res.ok) info = res.data;
     } catch (e) {
       log.error('companyInfoDetails', e);
     }
+    if (this.isClosed || seq !== this.#seq) return;
+    if (info) this.applySubmission(info);
+    else this.load.failed();
   }
 
   applySubmission(info: CustomCompanyInfo): void {
     this.data = info;
+    this.load.succeeded();
   }
 
   get auditedState(): number {

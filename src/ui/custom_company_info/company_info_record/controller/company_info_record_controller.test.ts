@@ -64,12 +64,12 @@ describe('the audit records', () => {
     expect(c.refreshController.headerStatus).not.toBe('refreshing');
   });
 
-  it('keeps the rows it holds when a reload cannot be read, and shows the network view', async () => {
+  it('keeps the rows it holds when a reload cannot be read', async () => {
     await answer({ data: [row(1, 20)] });
     void c.onRefresh();
     await settle();
     await answer({ data: [{ auditedState: 'rejected' }] });
-    expect(c.loadStatus).toBe(LoadingStatus.networkBlocked);
+    expect(c.loadStatus).toBe(LoadingStatus.loadingSucceeded);
     expect(c.records.map((r) => r.certId)).toEqual([1]);
   });
 

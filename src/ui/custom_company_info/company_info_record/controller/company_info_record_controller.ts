@@ -1,7 +1,8 @@
 import { qualificationApi } from '@/api/qualification';
 import type { CertCompanyInfoRecord } from '@/bean/cert_company_info_record';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus } from '@/common/loading_view/loading_status';
+import { failedLoadStatus } from '@/common/loading_view/record_load';
 import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { OneAnswerListController } from '@/widgets/one_answer_list_controller';
@@ -33,15 +34,14 @@ export class CompanyInfoRecordController extends OneAnswerListController<CertCom
     return res.ok ? res.data : undefined;
   }
 
-  /** The records of an answer, or none for a failed or unreadable one (the network view shows). */
+  /** The records of an answer; a failed or unreadable one keeps those shown, or shows the network view. */
   applyAnswer(records: CertCompanyInfoRecord[] | undefined): void {
     if (!records) {
-      this.loadStatus = LoadingStatus.networkBlocked;
+      this.loadStatus = failedLoadStatus(this.records.length > 0);
       return;
     }
     this.records = records;
-    this.loadStatus =
-      records.length > 0 ? LoadingStatus.loadingSucceeded : LoadingStatus.loadingSucceededButEmpty;
+    this.loadStatus = loadedStatus(records.length);
   }
 
   /** A tap on a record: its details, with its id and whether its rejection was dealt with. */

@@ -3,6 +3,7 @@ import { companyApi } from '@/api/company';
 import { CustomCompanyInfo } from '@/bean/custom_company_info';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
 import { CompanyType } from '@/common/company_type';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -63,6 +64,8 @@ export class EditCompanyInfoController extends Controller {
   comeDetails: boolean | undefined = undefined;
   /** The sheet as loaded; drives the rejection banner. */
   data: CustomCompanyInfo | undefined = undefined;
+  /** The load of the sheet: the form waits for it and never opens empty. */
+  readonly sheetLoad = new RecordLoad();
   uploadedUrl = '';
   timeSelect: TimeSelectRequest | undefined = undefined;
   submitting = false;
@@ -92,7 +95,7 @@ export class EditCompanyInfoController extends Controller {
       isClosed: () => this.isClosed,
       context: LOG,
     });
-    autoObservable(this, { pictures: false });
+    autoObservable(this, { pictures: false, sheetLoad: false });
   }
 
   /** Whether the edited type is a medical institution: its cards and checks differ. */
@@ -105,7 +108,12 @@ export class EditCompanyInfoController extends Controller {
     const map = (args ?? {}) as Record<string, unknown>;
     this.certId = typeof map.cert_id === 'number' && Number.isInteger(map.cert_id) ? map.cert_id : undefined;
     this.comeDetails = typeof map.comeDetails === 'boolean' ? map.comeDetails : undefined;
-    void (this.comeDetails === true ? this.getDetailData() : this.getData());
+    void this.retry();
+  }
+
+  /** Loads the sheet the form starts from: the submission it came from, or the current one. */
+  retry(): Promise<void> {
+    return this.comeDetails === true ? this.getDetailData() : this.getData();
   }
 
   getData(): Promise<void> {
@@ -118,13 +126,17 @@ export class EditCompanyInfoController extends Controller {
 
   private async load(request: () => Promise<HttpResponse<CustomCompanyInfo>>): Promise<void> {
     const seq = ++this.#loadSeq;
+    this.sheetLoad.start();
+    let info: CustomCompanyInfo | undefined;
     try {
       const res = await request();
-      if (this.isClosed || seq !== this.#loadSeq || !res.ok || !res.data) return;
-      this.applyLoaded(res.data);
+      if (res.ok) info = res.data;
     } catch (e) {
       log.error(LOG, e);
     }
+    if (this.isClosed || seq !== this.#loadSeq) return;
+    if (info) this.applyLoaded(info);
+    else this.sheetLoad.failed();
   }
 
   /** The loaded sheet: kept as `data` and prefilled, except what the user changed meanwhile. */
@@ -134,6 +146,7 @@ export class EditCompanyInfoController extends Controller {
     for (const key of [...this.#edited, ...this.#uploaded]) next[key] = this.editInfo[key];
     this.editInfo = next;
     this.setData();
+    this.sheetLoad.succeeded();
   }
 
   /** Fills the inputs from `data`; a changed text reaches `editInfo` through its listener. */

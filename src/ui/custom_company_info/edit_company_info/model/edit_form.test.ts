@@ -101,6 +101,8 @@ describe('input limits', () => {
     ['purchaseCardNo', '330106199201010041234', '330106199201010041'],
     ['purchasePhone', '138abc0000-1111', '13800001111'],
     ['purchasePhone', '138000011112', '13800001111'],
+    ['purchasePhone', '１３８００００１１１１', '13800001111'],
+    ['openingBankCode', '６２２２ 0212', '6222 0212'],
     ['organizationalName', '  康宁  ', '  康宁  '],
   ] as const)('%s keeps %j as %j', (key, typed, kept) => {
     expect(limitInput(key, typed)).toBe(kept);

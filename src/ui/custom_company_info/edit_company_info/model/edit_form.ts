@@ -6,6 +6,7 @@ import {
   isMedicalLabel,
   PICTURE_SLOT_KEYS,
 } from '@/ui/register_company_info/model/company_info_form';
+import { digitsOnly, halfWidth } from '@/utils/digits';
 
 export {
   DATE_SLOT_KEYS,
@@ -69,7 +70,8 @@ export const PHONE_MAX = 11;
 /** What an input keeps of a text once it is committed (after any composition). */
 export function limitInput(key: InputKey, text: string): string {
   if (key === 'purchaseCardNo') return Array.from(text).slice(0, CARD_NO_MAX).join('');
-  if (key === 'purchasePhone') return text.replace(/[^0-9]/g, '').slice(0, PHONE_MAX);
+  if (key === 'purchasePhone') return digitsOnly(text).slice(0, PHONE_MAX);
+  if (key === 'openingBankCode') return halfWidth(text);
   return text;
 }
 

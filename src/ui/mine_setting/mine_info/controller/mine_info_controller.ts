@@ -3,6 +3,7 @@ import { settingsApi, type SettingsApi } from '@/api/settings';
 import { userApi, type UserApi } from '@/api/user';
 import { UserModel } from '@/bean/user_model';
 import { eventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -12,6 +13,8 @@ import { log } from '@/platform/log';
 /** "/mineSetting/mine_info": the administrator's name and the login phone. */
 export class MineInfoController extends Controller {
   userInfo = new UserModel();
+  /** The load of the user info: the page shows the loading or the network view until it arrived. */
+  readonly load = new RecordLoad();
   /** A name change is on its way: further saves are ignored. */
   saving = false;
 
@@ -23,7 +26,7 @@ export class MineInfoController extends Controller {
     super();
     this.#api = settingsApi(http);
     this.#user = userApi(http);
-    autoObservable<MineInfoController>(this, { userInfo: observableRef });
+    autoObservable<MineInfoController>(this, { userInfo: observableRef, load: false });
   }
 
   override onReady(): void {
@@ -32,17 +35,22 @@ export class MineInfoController extends Controller {
 
   async getUserInfo(): Promise<void> {
     const seq = ++this.#userInfoSeq;
+    this.load.start();
+    let user: UserModel | undefined;
     try {
       const reply = await this.#user.userInfo();
-      if (this.isClosed || seq !== this.#userInfoSeq || !reply.ok || !reply.data) return;
-      this.applyUserInfo(reply.data);
+      if (reply.ok) user = reply.data;
     } catch (e) {
       log.warn('mineInfo', 'user info unreadable', String(e));
     }
+    if (this.isClosed || seq !== this.#userInfoSeq) return;
+    if (user) this.applyUserInfo(user);
+    else this.load.failed();
   }
 
   applyUserInfo(user: UserModel): void {
     this.userInfo = user;
+    this.load.succeeded();
   }
 
   /** Sends the name as typed; a refusal shows its message and leaves the page. */

@@ -9,7 +9,7 @@ import { MultiStoreController } from '@/ui/multi_store/common/multi_store_contro
 export class HomeMultiStoreController extends MultiStoreController {
   constructor(httpClient: HttpClient, account: AccountManagement) {
     super(httpClient, account);
-    autoObservable(this);
+    autoObservable(this, { load: false });
   }
 
   protected afterSwitch(): void {

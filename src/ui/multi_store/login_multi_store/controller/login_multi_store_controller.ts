@@ -7,7 +7,7 @@ import { MultiStoreController } from '@/ui/multi_store/common/multi_store_contro
 export class LoginMultiStoreController extends MultiStoreController {
   constructor(httpClient: HttpClient, account: AccountManagement) {
     super(httpClient, account);
-    autoObservable(this);
+    autoObservable(this, { load: false });
   }
 
   protected afterSwitch(): void {

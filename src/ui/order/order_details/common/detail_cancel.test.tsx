@@ -91,7 +91,7 @@ async function toSheet(c: Page) {
   renderOverlay('cancel');
   tap('确定');
   await answer(requests(REASON).at(-1)!, { data: REASONS });
-  renderOverlay('cancelReason');
+  renderOverlay('cancelReson');
 }
 
 describe.each(pages)('cancelling on %s', (_page, make) => {
@@ -103,19 +103,19 @@ describe.each(pages)('cancelling on %s', (_page, make) => {
     renderOverlay('cancel');
     expect(screen.getByText('您确定要取消订单？')).toBeInTheDocument();
     tap('确定');
-    expect([showing('cancel'), showing('cancelReason')]).toEqual([false, true]);
+    expect([showing('cancel'), showing('cancelReson')]).toEqual([false, true]);
     await answer(requests(REASON)[0], { data: REASONS });
-    renderOverlay('cancelReason');
+    renderOverlay('cancelReson');
     expect(screen.getByText('--')).toBeInTheDocument();
     // nothing ticked: "确定取消" does nothing
     tap('确定取消');
-    expect([showing('cancelReason'), requests(CANCEL).length]).toEqual([true, 0]);
+    expect([showing('cancelReson'), requests(CANCEL).length]).toEqual([true, 0]);
     tap('我不想买了');
     tap('信息填写错误');
     expect(screen.getByRole('button', { name: '信息填写错误' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: '我不想买了' })).toHaveAttribute('aria-pressed', 'false');
     tap('确定取消');
-    expect(showing('cancelReason')).toBe(false);
+    expect(showing('cancelReson')).toBe(false);
     const [sent] = requests(CANCEL);
     expect([sent.method, sent.params]).toEqual(['put', { cancel_reason: '2', order_no: 'DD1' }]);
     expect(Object.keys(sent.params)).toEqual(['cancel_reason', 'order_no']);
@@ -123,11 +123,11 @@ describe.each(pages)('cancelling on %s', (_page, make) => {
 
   it.each([
     ['我再想想', 'cancel'],
-    ['暂不取消', 'cancelReason'],
+    ['暂不取消', 'cancelReson'],
   ])('"%s" sends nothing and closes its overlay', async (button, tag) => {
     const c = await open(make);
     act(() => c.cancel.start());
-    if (tag === 'cancelReason') {
+    if (tag === 'cancelReson') {
       renderOverlay('cancel');
       tap('确定');
       await answer(requests(REASON)[0], { data: REASONS });

@@ -1,9 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
 import { RoundContainer } from '@/common/round_container';
-import { useShownAfterMoment } from '@/widgets/shown_after_moment';
+import { RecordLoadView } from '@/widgets/record_load_view';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { BankInfo } from '../widget/bank_info';
 import { BusinessCertificate } from '../widget/business_certificate';
@@ -64,14 +63,8 @@ const Sections = observer(function Sections({
   c: OrderDetailsController;
   sections: readonly DetailSection[];
 }) {
-  const waiting = useShownAfterMoment(c.detailsLoading && c.orderDetails === undefined);
   return (
     <div className="details-shell__sections">
-      {waiting && (
-        <div className="details-shell__loading" role="status" aria-label="加载中">
-          <SpinLoading color="#00B4DE" />
-        </div>
-      )}
       {sections.map((s) => {
         const view = sectionView(s, c);
         return view === null ? null : (
@@ -110,7 +103,8 @@ const Consignee = observer(function Consignee({ c }: { c: OrderDetailsController
 
 /**
  * The frame of every order detail page: band, "订单详情" head, head part, the address card,
- * scrolling sections with load-more of the recommendations, bottom bar.
+ * scrolling sections with load-more of the recommendations, bottom bar. Until an order arrived,
+ * the loading view or the network view stands in for all but the head.
  */
 export const DetailsShell = observer(function DetailsShell({
   c,
@@ -137,22 +131,24 @@ export const DetailsShell = observer(function DetailsShell({
         systemUiOverlayStyle="light"
         body={
           <div className="details-shell__column">
-            {head}
-            <Consignee c={c} />
-            <div className="details-shell__gap" />
-            <div className="details-shell__scroll">
-              <SmartRefreshNoMore
-                refreshController={c.refreshController}
-                enablePullDown={false}
-                enablePullUp={c.hasMore}
-                onLoading={() => c.onLoading()}
-                itemBuilder={items}
-                showNoMore
-                length={1}
-                searchText=""
-              />
-            </div>
-            {bottomBar}
+            <RecordLoadView source={c}>
+              {head}
+              <Consignee c={c} />
+              <div className="details-shell__gap" />
+              <div className="details-shell__scroll">
+                <SmartRefreshNoMore
+                  refreshController={c.refreshController}
+                  enablePullDown={false}
+                  enablePullUp={c.hasMore}
+                  onLoading={() => c.onLoading()}
+                  itemBuilder={items}
+                  showNoMore
+                  length={1}
+                  searchText=""
+                />
+              </div>
+              {bottomBar}
+            </RecordLoadView>
           </div>
         }
       />

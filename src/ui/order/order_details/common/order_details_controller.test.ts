@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { CartShopChangeEvent, eventBus } from '@/common/event_bus';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/http/test_transport';
@@ -22,6 +23,7 @@ vi.mock('@/http/http_parse', async (original) => ({
 
 const DETAIL = 'order/app/order/detail';
 const AGAIN = 'product/app/shopping/cart/again';
+const NETWORK = '网络异常,请检查网络环境';
 
 let server: ReturnType<typeof pendingServer>;
 let c: SendOrderDetailsController;
@@ -118,13 +120,13 @@ describe('the detail reply', () => {
       0,
     ],
     ['a refusal without errMsg', { status: 400, data: { errCode: 'ORDER.400' } }, [''], 0],
-    ['a server error', { status: 500, data: { errMsg: '内部错误' } }, [], 0],
-    ['a network failure', networkError(), [], 0],
-    ['a list body', { data: [ORDER] }, [], 1],
-    ['a text body', { data: '"DD1"' }, [], 1],
-    ['a number body', { data: '3' }, [], 1],
-    ['a field of the wrong type', { data: { ...ORDER, state: '30' } }, [], 1],
-  ])('keeps the order shown after %s', async (_case, reply, shown, printed) => {
+    ['a server error', { status: 500, data: { errMsg: '内部错误' } }, [NETWORK], 0],
+    ['a network failure', networkError(), [NETWORK], 0],
+    ['a list body', { data: [ORDER] }, [NETWORK], 1],
+    ['a text body', { data: '"DD1"' }, [NETWORK], 1],
+    ['a number body', { data: '3' }, [NETWORK], 1],
+    ['a field of the wrong type', { data: { ...ORDER, state: '30' } }, [NETWORK], 1],
+  ])('keeps the order shown after %s, and says why', async (_case, reply, shown, printed) => {
     await loaded();
     const before = c.orderDetails;
     void c.getDetails();
@@ -142,11 +144,11 @@ describe('the detail reply', () => {
   ])('shows the wait until the latest request is answered with %s', async (_case, reply) => {
     c.setArguments({ orderNo: 'DD1' });
     void c.getDetails();
-    expect(c.detailsLoading).toBe(true);
+    expect(c.load.status).toBe(LoadingStatus.loading);
     await answer(server.waiting[0], { data: ORDER });
-    expect(c.detailsLoading).toBe(true);
+    expect(c.load.status).toBe(LoadingStatus.loading);
     await answer(server.waiting[1], reply);
-    expect(c.detailsLoading).toBe(false);
+    expect(c.load.status).not.toBe(LoadingStatus.loading);
   });
 
   it('leaves the page without an order after a failed first load', async () => {

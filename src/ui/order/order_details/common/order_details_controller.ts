@@ -9,11 +9,12 @@ import type { UserTypes } from '@/common/company_type';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { errorBody, printCaughtError } from '@/http/http_parse';
+import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { onBuyAgainError, showBuyAgainDialog } from '@/ui/order/common/again_buy_dialog';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
+import { RecordLoad } from '@/widgets/record_load';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { groupByShop } from '../widget/order_item_model';
 import { RECOMMEND_PAGE_SIZE, splitRecommendPage } from './recommend_page';
@@ -29,7 +30,7 @@ const argOf = (args: Record<string, unknown>, key: string): string | undefined =
 
 /**
  * What the five order detail pages share: the route's order numbers, the order shown and its
- * loading, its address text, the recommended goods page by page, and "再来一单". Only the reply of
+ * load, its address text, the recommended goods page by page, and "再来一单". Only the reply of
  * the latest detail request is applied, and none that arrives after the page closed.
  */
 export abstract class OrderDetailsController extends Controller {
@@ -39,8 +40,11 @@ export abstract class OrderDetailsController extends Controller {
   thirdlyClassifyCode: string | undefined = undefined;
   /** The order shown; none until the first good detail reply. Its goods lines are grouped by shop. */
   orderDetails: OrderDetails | undefined = undefined;
-  /** The latest detail request is on its way. */
-  detailsLoading = false;
+  /** The order's load: the page shows the loading or the network view until an order arrived. */
+  readonly load = new RecordLoad<OrderDetails>(
+    () => this.isClosed,
+    (order) => this.applyDetails(order),
+  );
   /** "再来一单" is on its way; further taps are ignored. */
   buyingAgain = false;
   /** Load-more state of the scrolling body. */
@@ -57,7 +61,6 @@ export abstract class OrderDetailsController extends Controller {
   bestList: ShopDataList[] = [];
 
   #argsTaken = false;
-  #detailSeq = 0;
   #addressSeq = 0;
   #recommendInFlight = false;
   readonly #api: OrderDetailsApi;
@@ -78,6 +81,7 @@ export abstract class OrderDetailsController extends Controller {
     autoObservable<OrderDetailsController>(this, {
       orderDetails: observableRef,
       refreshController: false,
+      load: false,
       hotList: observableShallow,
       bestList: observableShallow,
     });
@@ -98,10 +102,14 @@ export abstract class OrderDetailsController extends Controller {
     return this.#account.isShopRecommend;
   }
 
-  /** Takes the route arguments once per page; without any nothing is asked for. */
+  /** Takes the route arguments once per page; without any nothing is asked for, and the network view shows. */
   setArguments(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
+    if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+      this.load.nothingToLoad();
+      return;
+    }
     const a = args as Record<string, unknown>;
     this.setId(argOf(a, 'orderNo'), argOf(a, 'subOrderNo'), argOf(a, 'thirdlyClassifyCode'));
   }
@@ -119,28 +127,18 @@ export abstract class OrderDetailsController extends Controller {
     void this.getHotRecommend();
   }
 
-  /** Loads the order; a refusal toasts its errMsg, any other failure keeps the page as it is. */
-  async getDetails(): Promise<void> {
-    const seq = ++this.#detailSeq;
+  /**
+   * Loads the order. Until one is shown a failure shows the network view; once one is, a failure
+   * keeps it and says so. A refusal toasts its errMsg.
+   */
+  getDetails(): Promise<void> {
     const numbers = { orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo ?? '' };
-    const stale = () => this.isClosed || seq !== this.#detailSeq;
-    this.detailsLoading = true;
-    try {
-      const res = await this.#api.detail(numbers);
-      if (stale()) return;
-      this.detailsLoaded();
-      if (res.ok && res.data) this.applyDetails(res.data);
-      else if (res.error?.code === 400) showToast(errorBody(res)?.errMsg ?? '');
-    } catch (e) {
-      // an unreadable reply: the order shown stays
-      if (stale()) return;
-      this.detailsLoaded();
-      printCaughtError(e);
-    }
+    return this.load.load(() => this.#api.detail(numbers));
   }
 
-  private detailsLoaded(): void {
-    this.detailsLoading = false;
+  /** The network view's tap: the loading view, then the order again. */
+  retry(): Promise<void> {
+    return this.load.retry(() => this.getDetails());
   }
 
   /** Stores a new order, its goods lines grouped by shop once here, and looks up its address. */

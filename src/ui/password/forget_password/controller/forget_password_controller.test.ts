@@ -66,6 +66,7 @@ describe('the phone field', () => {
     ['138-0000-0030', '138000000', false], // cut, then the dashes go
     [' 13800000030', '1380000003', false],
     ['abc 1+', '1', false],
+    ['１３８００００００３０', PHONE, true], // full-width digits read as digits
     ['', '', false],
   ])('%j keeps %j; send enabled %s', (typed, kept, enabled) => {
     const { c } = setup();

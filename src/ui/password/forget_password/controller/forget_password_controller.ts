@@ -9,10 +9,13 @@ import { checkConnectivity } from '@/platform/network';
 import { FocusNode } from '@/widgets/focus_node';
 import { SmsCodeEntry, type Ticker } from '@/widgets/code_view/sms_code_entry';
 import { isLoginPhone } from '@/ui/login/controller/login_controller';
+import { halfWidth } from '@/utils/digits';
 
 /** What the phone field keeps of an input: its first 11 characters, digits only. */
 export function filterPhoneInput(text: string): string {
-  return text.slice(0, 11).replace(/[^0-9]/g, '');
+  return halfWidth(text)
+    .slice(0, 11)
+    .replace(/[^0-9]/g, '');
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/common/loading_view/loading_view';
 import { useController, useRouteArgs } from '@/framework';
 import { CertificateRow, NoData } from '../../views/platform_views';
 import { PlatformDetailBinding } from './bind/platform_detail_binding';
@@ -33,7 +34,13 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
       titleColor="#000000"
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
-      body={<Certificates c={c} />}
+      body={
+        <LoadingView
+          status={c.load.status}
+          onRetry={() => void c.getStashCer()}
+          child={<Certificates c={c} />}
+        />
+      }
     />
   );
 });

@@ -64,6 +64,7 @@ describe('the phone rule', () => {
     ['a blank before', ' 1391234567', '1391234567', false],
     ['blanks around', '  139123 ', '139123', false],
     ['only blanks', '   ', '', false],
+    ['full-width digits', '１３９１２３４５６７８', '13912345678', true],
   ])('%s: %j is checked as %j, valid %s', (_case, typed, trimmed, valid) => {
     const { c } = setup();
     c.setPhoneText(typed);

@@ -5,6 +5,7 @@ import type { HttpClient } from '@/http/http_client';
 import { failureMessage, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { isLoginPhone } from '@/ui/login/controller/login_controller';
+import { halfWidth } from '@/utils/digits';
 
 /** Longest texts the two fields keep. */
 export const NAME_MAX_LENGTH = 50;
@@ -53,7 +54,7 @@ export class RegisterController extends Controller {
   }
 
   setPhoneText(text: string): void {
-    this.phoneText = text.slice(0, PHONE_MAX_LENGTH);
+    this.phoneText = halfWidth(text).slice(0, PHONE_MAX_LENGTH);
     this.phone = this.phoneText.trim();
     this.phoneValid = isLoginPhone(this.phone);
   }

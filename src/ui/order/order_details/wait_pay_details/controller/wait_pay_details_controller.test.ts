@@ -130,6 +130,15 @@ describe('the pay countdown', () => {
     expect([events, routes().length]).toEqual([1, 1]);
   });
 
+  it('ends at a tick that finds less than a second left, never counting on at 00:00:00', async () => {
+    // ticks fall 5 ms after each whole second: the first one finds 995 ms left
+    load({ payType: 'WX', expired: at(NOW - 30 * MIN + 2000) });
+    expect(digits()).toEqual(['00', '00', '02']);
+    await vi.advanceTimersByTimeAsync(1010);
+    await delivered();
+    expect([digits(), c.counting, events, routes()]).toEqual([['00', '00', '00'], false, 1, ['/myOrder']]);
+  });
+
   it('reaching the deadline while open fires once and goes back once', async () => {
     load({ payType: 'WX', expired: at(NOW - 30 * MIN + 3500) });
     await vi.advanceTimersByTimeAsync(10_000);

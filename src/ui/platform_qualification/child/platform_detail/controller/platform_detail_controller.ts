@@ -1,5 +1,6 @@
 import { certificationApi, type CertificationApi } from '@/api/certification';
 import type { PlatformCertificationModel } from '@/bean/platform_certification_model';
+import { RecordLoad } from '@/common/loading_view/record_load';
 import { record } from '@/common/route_args';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -12,16 +13,17 @@ export class PlatformDetailController extends Controller {
   /** The warehouse's id; none when the page was given no whole number. */
   id: number | undefined = undefined;
   certificates: PlatformCertificationModel[] = [];
+  readonly load = new RecordLoad();
   #argsTaken = false;
   readonly #api: CertificationApi;
 
   constructor(http: HttpClient) {
     super();
     this.#api = certificationApi(http);
-    autoObservable(this);
+    autoObservable(this, { load: false });
   }
 
-  /** Takes {"title", "id"} once; without an integer id nothing loads. */
+  /** Takes {"title", "id"} once; without an integer id nothing loads and no certificate shows. */
   setData(args: unknown): void {
     if (this.#argsTaken || args === null || args === undefined) return;
     this.#argsTaken = true;
@@ -33,13 +35,20 @@ export class PlatformDetailController extends Controller {
 
   async getStashCer(): Promise<void> {
     const id = this.id;
-    if (id === undefined) return;
+    if (id === undefined) {
+      this.setCertificates([]);
+      return;
+    }
+    this.load.start();
     const list = await loadEntries(() => this.#api.warehouse(id), 'platformDetail');
-    if (list && !this.isClosed) this.setCertificates(list);
+    if (this.isClosed) return;
+    if (list) this.setCertificates(list);
+    else this.load.failed();
   }
 
   setCertificates(list: PlatformCertificationModel[]): void {
     this.certificates = list;
+    this.load.succeeded();
   }
 
   imageBrow(certificate: PlatformCertificationModel): void {

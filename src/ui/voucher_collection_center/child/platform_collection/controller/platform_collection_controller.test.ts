@@ -113,12 +113,12 @@ describe('PlatformCollectionController list', () => {
     expect(c.loadingStatus).toBe(LoadingStatus.loadingSucceededButEmpty);
   });
 
-  it('shows the network view when a pull-down fails after a good page', async () => {
+  it('keeps the coupons shown when a pull-down fails after a good page', async () => {
     await loaded();
     void c.onRefresh();
     await settle();
     await reply(lists()[1], timeoutError());
-    expect(c.loadingStatus).toBe(LoadingStatus.networkBlocked);
+    expect([c.loadingStatus, c.dataList.length]).toEqual([LoadingStatus.loadingSucceeded, 3]);
   });
 
   it('changes nothing when a reply comes after the tab closed', async () => {

@@ -33,6 +33,12 @@ export const PlatformTicket = observer(function PlatformTicket({
       aria-busy={busy}
     >
       <CollectionBgViewPainter leftColor="#FFFFFF" rightColor={colors.right} dashColor={colors.dash} />
+      {/* under the texts: the stamp never covers them */}
+      {state === ReceiveState.received && (
+        <span className="vcc-stamp" data-testid="received-stamp" aria-label="已领取">
+          <ReceivedStamp color="#B5B5B5" />
+        </span>
+      )}
       <div className="ticket__main vcc-ticket__main">
         <div className="ticket__title">{coupon.couponName ?? ''}</div>
         <div className="vcc-ticket__validity" data-testid="coupon-validity">
@@ -58,11 +64,6 @@ export const PlatformTicket = observer(function PlatformTicket({
           </button>
         )}
       </div>
-      {state === ReceiveState.received && (
-        <span className="vcc-stamp" data-testid="received-stamp" aria-label="已领取">
-          <ReceivedStamp color="#B5B5B5" />
-        </span>
-      )}
     </div>
   );
 });
