@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import type { BindingContext } from './binding';
-import { container } from './container';
+import { afterFrame, container } from './container';
 import { autoObservable, Controller } from './controller';
 import { lazyRoute, type RouteModule } from './lazy_route';
 import { nav } from './navigator';
@@ -48,11 +48,11 @@ function CountedPage() {
   return <p>controller {c.record.id}</p>;
 }
 
+// onReady comes a frame after a commit: wait on that frame (ours runs after the container's),
+// never on a time, for a few rounds of commit, frame and transition.
 async function settle() {
   for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(() => new Promise<void>((r) => afterFrame(r)));
   }
 }
 
