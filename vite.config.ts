@@ -45,11 +45,33 @@ function precompress(): Plugin {
   };
 }
 
+// The built page links its stylesheets in the head, where they hold back every paint. Moved after
+// the launch screen, they let it paint at once; the app's script still runs only once they are in.
+function paintLaunchFirst(): Plugin {
+  const sheet = /\s*<link rel="stylesheet"[^>]*>/g;
+  return {
+    name: 'paint-launch-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(sheet) ?? [];
+        if (sheets.length === 0) return html;
+        const rest = html.replace(sheet, '');
+        return rest.replace(
+          /(\s*)<\/body>/,
+          (end, space: string) => `${sheets.map((l) => `${space}  ${l.trim()}`).join('')}${end}`,
+        );
+      },
+    },
+  };
+}
+
 // Design width 375: CSS px become units of the app root's width (cqw), capped at phone width.
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [phoneBuildCheck(), react(), precompress()],
+  plugins: [phoneBuildCheck(), react(), paintLaunchFirst(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
@@ -68,6 +90,12 @@ export default defineConfig({
     target: 'chrome105',
     // .vite/manifest.json: bench/start_bytes.mjs reads the start path's chunks from it.
     manifest: true,
+    // a page's chunk brings its own imports; only its stylesheets are listed ahead, so the start
+    // script carries no list of every page's chunks
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // our pictures (empty and failed states, page art) load as files when a screen draws them,
+    // not as text inside the start script
+    assetsInlineLimit: (file) => (file.includes('/src/assets/images/') ? false : undefined),
     chunkSizeWarningLimit: 1200,
   },
   server: {

@@ -20,7 +20,7 @@ export {
   type RouteObserver,
   type ToOptions,
 } from './navigator';
-export { lazyPage } from './lazy_page';
+export { lazyPage, type LazyPageComponent } from './lazy_page';
 export { lazyRoute, isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
 export { setPageLoadFailureView, type PageLoadFailureProps } from './page_load_views';
 export {
@@ -30,6 +30,7 @@ export {
   useController,
   useBackInterceptor,
   BindingScope,
+  VisitContext,
 } from './route_context';
 export { RouteStack } from './route_stack';
 export {

@@ -3,6 +3,12 @@ import { ViewErrorBoundary } from './error_boundary';
 import { lazyRoute, type RouteModule } from './lazy_route';
 import { PageLoadFailure, PageLoading } from './page_load_views';
 
+/** A lazily loaded page whose code can be fetched ahead of its first show. */
+export type LazyPageComponent<P> = ComponentType<P> & {
+  /** Fetches the page's code; a failure is left for the first show to report. */
+  preload(): void;
+};
+
 /**
  * A page loaded on first show: lazyPage(() => import('./main_page'), 'MainPage').
  * Without an export name the module's default export is used. While the code loads it shows the
@@ -13,7 +19,7 @@ export function lazyPage<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string = 'default',
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page takes whatever props its route gives
-): ComponentType<any> {
+): LazyPageComponent<any> {
   // the module cache and its retry after a failed load are the lazy route's
   const route = lazyRoute(async () => {
     const page = (await load())[exportName];
@@ -34,7 +40,7 @@ export function lazyPage<M extends Record<string, unknown>>(
     );
   let Page = makeLazy();
 
-  return function LazyPage(props: Record<string, unknown>) {
+  function LazyPage(props: Record<string, unknown>) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     if (failed) {
@@ -55,5 +61,9 @@ export function lazyPage<M extends Record<string, unknown>>(
       { key: attempt, onError: () => setFailed(loadFailed) },
       createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(Page, props)),
     );
+  }
+  LazyPage.preload = () => {
+    loadPage().catch(() => undefined);
   };
+  return LazyPage;
 }

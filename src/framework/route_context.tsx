@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -10,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { runBinding, type Binding } from './binding';
-import { container, type Type } from './container';
+import { afterFrame, container, type Type } from './container';
 import {
   nav,
   type PageName,
@@ -25,6 +26,13 @@ export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
 /** Registration owners around a view, nearest first (binding scopes, then the route). */
 export const OwnerContext = createContext<readonly string[]>([]);
+
+/**
+ * Whether the view is in a visit of a frame kept between visits (a tab kept built while another
+ * shows). Binding scopes inside close what they registered when a visit ends and register anew
+ * when the next one starts; the kept views then take the new controllers.
+ */
+export const VisitContext = createContext(true);
 
 /** The page's route entry. */
 export function useRoute(): RouteEntry {
@@ -42,19 +50,20 @@ export function useRouteArgs(_name: string): unknown {
 }
 
 /**
- * The controller registered under (type, tag), made on first use and kept for the life of the view.
+ * The controller registered under (type, tag), made on first use and kept for the life of the view
+ * (in a kept frame: of the visit, the next visit's scope giving the next controller).
  * Without a tag it looks under the route's tag first, then untagged.
  */
 export function useController<T>(type: Type<T>, tag?: string): T {
   const route = useContext(RouteContext);
   const owners = useContext(OwnerContext);
-  const ref = useRef<{ value: T } | null>(null);
-  if (ref.current === null) {
+  const ref = useRef<{ value: T; owners: readonly string[] } | null>(null);
+  if (ref.current === null || ref.current.owners !== owners) {
     let resolved = tag;
     if (tag === undefined && route?.tag !== undefined && container.isRegistered(type, route.tag)) {
       resolved = route.tag;
     }
-    ref.current = { value: container.find(type, resolved, owners) };
+    ref.current = { value: container.find(type, resolved, owners), owners };
   }
   return ref.current.value;
 }
@@ -76,21 +85,35 @@ let scopeSeq = 0;
  * Runs a binding for a part of a page (a tab page): what it registers lives while the scope is
  * mounted and is deleted, onClose run, when it unmounts. The binding runs when the scope commits,
  * never during a render, so a render that React throws away registers nothing; the children
- * render once it has run.
+ * render once it has run. In a kept frame it also ends with the visit and runs again with the
+ * next one: the frame shows at once, its views take the new registrations in a transition after.
  */
 export function BindingScope({ binding, children }: { binding: Binding; children?: ReactNode }) {
   const route = useContext(RouteContext);
   const parents = useContext(OwnerContext);
+  const visiting = useContext(VisitContext);
   const [owner, setOwner] = useState<string | undefined>(undefined);
+  const shownOnce = useRef(false);
   const tag = route?.tag;
   // the binding of the first commit holds for the scope's life (remount it with a key to change it)
   useLayoutEffect(() => {
+    if (!visiting) return;
     const key = `scope-${++scopeSeq}`;
     runBinding(binding, key, tag);
-    setOwner(key);
-    return () => container.deleteOwned(key);
+    let drawn = true;
+    // a visit after the first paints the kept frame first, the new controllers after it
+    if (!shownOnce.current) setOwner(key);
+    else
+      afterFrame(() => {
+        if (drawn) startTransition(() => setOwner(key));
+      });
+    shownOnce.current = true;
+    return () => {
+      drawn = false;
+      container.deleteOwned(key);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tag]);
+  }, [tag, visiting]);
   const owners = useMemo(() => (owner ? [owner, ...parents] : parents), [owner, parents]);
   if (!owner) return null;
   return (

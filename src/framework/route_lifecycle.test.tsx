@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import type { BindingContext } from './binding';
-import { container } from './container';
+import { afterFrame, container } from './container';
 import { autoObservable, Controller } from './controller';
 import { lazyRoute, type RouteModule } from './lazy_route';
 import { looseNav as nav } from '@/testing/loose_nav';
-import { BindingScope, useController, useRoute } from './route_context';
+import { BindingScope, useController, useRoute, VisitContext } from './route_context';
 import { RouteStack } from './route_stack';
 
 // Every instance made, with what happened to it.
@@ -48,11 +48,11 @@ function CountedPage() {
   return <p>controller {c.record.id}</p>;
 }
 
+// onReady comes a frame after a commit: wait on that frame (ours runs after the container's),
+// never on a time, for a few rounds of commit, frame and transition.
 async function settle() {
   for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(() => new Promise<void>((r) => afterFrame(r)));
   }
 }
 
@@ -137,6 +137,64 @@ describe('route bindings and controllers', () => {
     expect(made).toEqual([
       { id: 1, steps: ['init', 'ready', 'close'] },
       { id: 2, steps: ['init', 'ready'] },
+    ]);
+  });
+
+  it('a kept frame closes its scopes, nested ones too, when a visit ends; the next visit gives the same views new controllers', async () => {
+    const inner = (ctx: BindingContext) => ctx.lazyPut(InnerController, () => new InnerController());
+    class InnerController extends CountedController {}
+    let mounts = 0;
+    function Inner() {
+      const c = useController(InnerController);
+      const [mountId] = useState(() => ++mounts);
+      return <p>{`inner ${c.record.id} in view ${mountId}`}</p>;
+    }
+    function Host() {
+      const [visiting, setVisiting] = useState(true);
+      return (
+        <>
+          <button onClick={() => setVisiting((v) => !v)}>switch</button>
+          <VisitContext.Provider value={visiting}>
+            <BindingScope binding={bind}>
+              <CountedPage />
+              <BindingScope binding={inner}>
+                <Inner />
+              </BindingScope>
+            </BindingScope>
+          </VisitContext.Provider>
+        </>
+      );
+    }
+    nav.setRoutes([{ name: '/host', page: Host }], { initialRoute: '/host' });
+    await act(async () => {
+      render(
+        <StrictMode>
+          <RouteStack />
+        </StrictMode>,
+      );
+    });
+    await settle();
+    expect(screen.getByText('controller 1')).toBeInTheDocument();
+    const view = screen
+      .getByText(/^inner 2 in view \d+$/)
+      .textContent!.split(' ')
+      .at(-1);
+    fireEvent.click(screen.getByText('switch'));
+    await settle();
+    // the visit ended: both closed, the views kept as they were
+    expect(made.map((m) => m.steps)).toEqual([
+      ['init', 'ready', 'close'],
+      ['init', 'ready', 'close'],
+    ]);
+    expect(container.isRegistered(CountedController)).toBe(false);
+    expect(screen.getByText(`inner 2 in view ${view}`)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('switch'));
+    await settle();
+    expect(screen.getByText('controller 3')).toBeInTheDocument();
+    expect(screen.getByText(`inner 4 in view ${view}`)).toBeInTheDocument();
+    expect(made.slice(2).map((m) => m.steps)).toEqual([
+      ['init', 'ready'],
+      ['init', 'ready'],
     ]);
   });
 

@@ -118,8 +118,18 @@ test('a normal buyer ticks, prices, deletes and edits the seeded cart, keeps it 
   await expect(cell(page, buyGifts.skuId)).toContainText('买10赠1，已赠1');
   await expect(cell(page, buyGifts.skuId).getByTestId('cart-gift')).toContainText('本品*1');
   // The shop box ticks the shop's selectable lines (a special drug with a filed card among them).
-  await shopBox(page, jiuzhou.organizationName).click();
+  // The notice comes in above the view without moving the lines under the finger.
+  const ticked = shopBox(page, jiuzhou.organizationName);
+  await ticked.scrollIntoViewIfNeeded();
+  expect(
+    await cart(page)
+      .getByTestId('cart-list')
+      .evaluate((el) => el.scrollTop),
+  ).toBeGreaterThan(0);
+  const y = (await ticked.boundingBox())!.y;
+  await ticked.click();
   await expect(cart(page).getByRole('note')).toContainText('特殊药商品');
+  await expect.poll(async () => Math.abs((await ticked.boundingBox())!.y - y)).toBeLessThan(1);
   await expect(box(page, first.skuId)).toHaveAttribute('aria-checked', 'true');
   await expect(box(page, soldOut.skuId)).toHaveAttribute('aria-checked', 'false');
   await expect.poll(() => priced(demo)).toHaveLength(2);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentArgs, productCells as cells, requestsTo, route } from './support/app';
+import { back, currentArgs, productCells as cells, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { DEMO_BUYERS, startLoggedIn } from './support/session';
 
@@ -90,6 +90,24 @@ test('a normal buyer browses the categories and searches by word, maker and spec
   await expect(zone.getByRole('heading', { name: '降压药' })).toBeVisible();
   expect(await currentArgs(page)).toEqual({ title: '降压药', id: '010301', type: 3 });
   await expect(cells(zone).first()).toBeVisible();
+  // A page covered by a product keeps its place in the list.
+  const zoneList = zone.locator('.smart-list');
+  const sku = await zoneList.evaluate((el) => {
+    el.scrollTop = Math.min(300, el.scrollHeight - el.clientHeight - 100);
+    const box = el.getBoundingClientRect();
+    const inView = [...el.querySelectorAll('[data-testid="shop-cell"]')].find((c) => {
+      const r = c.querySelector('.slv-picture')!.getBoundingClientRect();
+      return r.top >= box.top && r.bottom <= box.bottom;
+    });
+    return inView?.getAttribute('data-sku');
+  });
+  const scrolled = await zoneList.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await zone.locator(`[data-testid="shop-cell"][data-sku="${sku}"] .slv-picture`).click();
+  await expect(route(page, '/commodityDetails').getByTestId('price-block').first()).toBeVisible();
+  await back(page);
+  await expect(zone).toBeVisible();
+  expect(await zoneList.evaluate((el) => el.scrollTop)).toBe(scrolled);
   await zone.getByRole('button', { name: '返回' }).click();
   // the tab kept its choice
   await expect(chosenRow).toHaveText('心脑血管');

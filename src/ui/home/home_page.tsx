@@ -1,4 +1,4 @@
-import { useMemo, useState, type UIEvent } from 'react';
+import { useMemo, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { useController } from '@/framework';
@@ -14,8 +14,8 @@ import './views/home.css';
 /** The home tab: the head over the list of the grid's sections. */
 const HomePage = observer(function HomePage() {
   const c = useController(HomeController);
-  // the bar follows the qualification as it was when the page was built
-  const [certified] = useState(c.certified);
+  // the bar follows the qualification as it was when the page's controller was made
+  const certified = useMemo(() => c.certified, [c]);
   // the first grid on its way for more than a moment
   const waiting = useShownAfterMoment(c.gridLoading && !c.grid);
   const itemBuilder = useMemo(() => new ItemCallBackListener((i) => <HomeSection index={i} />), []);

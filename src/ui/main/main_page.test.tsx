@@ -13,10 +13,12 @@ import { ClassificationController } from '@/ui/classification/controller/classif
 import { MineController } from '@/ui/mine/controller/mine_controller';
 import { looseNav } from '@/testing/loose_nav';
 
-const { toasts, versionChecks, printed } = vi.hoisted(() => ({
+const { toasts, versionChecks, printed, mineRenders } = vi.hoisted(() => ({
   toasts: [] as unknown[],
   versionChecks: { count: 0 },
   printed: [] as string[],
+  /** The controller each render of the mine tab's page drew from. */
+  mineRenders: [] as unknown[],
 }));
 vi.mock('@/platform/console', () => ({
   print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
@@ -46,16 +48,20 @@ vi.mock('@/ui/cart/cart_tab', async () => {
     },
   };
 });
-// The mine tab's page is tested with it; here a page that finds its controller stands in.
+// The mine tab's page is tested with it; here a page that finds its controller and keeps a count
+// of its own stands in.
 vi.mock('@/ui/mine/mine_page', async () => {
+  const { useState } = await import('react');
   const { useController } = await import('@/framework');
   const { MineController } = await import('@/ui/mine/controller/mine_controller');
   return {
     default: function MineTab() {
-      useController(MineController);
+      mineRenders.push(useController(MineController));
+      const [taps, setTaps] = useState(0);
       return (
         <div data-testid="tab-page">
           <div>我的</div>
+          <button type="button" onClick={() => setTaps(taps + 1)}>{`mine taps ${taps}`}</button>
         </div>
       );
     },
@@ -83,9 +89,19 @@ let tabEvents: number;
 let cartTold: number;
 
 const bindings = () => transport.calls.filter((c) => c.url === 'user/app/user/change/registration').length;
-const at = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the tab code being fetched arrive, then moves the clock on. */
+const at = async (ms: number) => {
+  await act(() => vi.dynamicImportSettled());
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+};
 const selectedLabel = () => screen.getByRole('tab', { selected: true }).textContent;
-const tabTitle = () => screen.getByTestId('tab-page').firstChild?.textContent;
+/** The title of the tab page shown (the others are kept hidden). */
+const tabTitle = () =>
+  screen
+    .getAllByTestId('tab-page')
+    .filter((p) => !p.closest('[aria-hidden="true"]'))
+    .map((p) => p.firstChild?.textContent)
+    .join();
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const events = () => stats.events.map((e) => e.eventId);
 
@@ -150,20 +166,27 @@ describe('MainPage tabs', () => {
     expect([tabEvents, cartTold]).toEqual([1, 1]);
   });
 
-  it('keeps only the current tab mounted: leaving a tab closes its controller, coming back makes a new one', async () => {
+  it('keeps the mine tab built: leaving it closes its controller, coming back gives the kept page a new one', async () => {
+    mineRenders.length = 0;
     await start();
     fireEvent.click(tab('我的'));
     await at(10);
     const mine = container.find(MineController);
+    fireEvent.click(screen.getByRole('button', { name: 'mine taps 0' }));
     fireEvent.click(tab('首页'));
     expect(mine.isClosed).toBe(true);
     expect(container.isRegistered(MineController)).toBe(false);
-    expect(screen.getAllByTestId('tab-page')).toHaveLength(1);
+    expect(tabTitle()).toBe('首页');
+    expect(screen.getByText('mine taps 1')).toBeInTheDocument();
     fireEvent.click(tab('我的'));
     await at(10);
     const again = container.find(MineController);
     expect(again).not.toBe(mine);
     expect(again.isClosed).toBe(false);
+    // the same page (its count kept) now draws from the new controller
+    expect(screen.getByRole('button', { name: 'mine taps 1' })).toBeVisible();
+    expect(mineRenders.at(-1)).toBe(again);
+    expect(new Set(mineRenders)).toEqual(new Set([mine, again]));
   });
 
   it('keeps the cart tab mounted from its first show, hidden while another tab shows', async () => {

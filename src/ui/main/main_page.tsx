@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   BindingScope,
@@ -6,6 +6,7 @@ import {
   useBackInterceptor,
   useController,
   useRoute,
+  VisitContext,
   type Binding,
 } from '../../framework';
 import { showToast } from '../../common/toast/toast';
@@ -19,7 +20,13 @@ export const binding = MainBinding;
 
 const noBinding: Binding = () => undefined;
 
-const ItemRow = observer(function ItemRow({ index }: { index: number }) {
+const ItemRow = observer(function ItemRow({
+  index,
+  onPress,
+}: {
+  index: number;
+  onPress: (index: number) => void;
+}) {
   const c = useController(MainController);
   const tab = c.pages[index];
   const selected = c.select === index;
@@ -30,6 +37,7 @@ const ItemRow = observer(function ItemRow({ index }: { index: number }) {
       role="tab"
       aria-selected={selected}
       className={selected ? 'main-bar-item main-bar-item-selected' : 'main-bar-item'}
+      onPointerDown={() => onPress(index)}
       onClick={() => c.tapItem(index)}
     >
       <span className="main-bar-icon">
@@ -40,11 +48,11 @@ const ItemRow = observer(function ItemRow({ index }: { index: number }) {
   );
 });
 
-function MyBottomBar({ count }: { count: number }) {
+function MyBottomBar({ count, onPress }: { count: number; onPress: (index: number) => void }) {
   return (
     <div className="main-bar" role="tablist">
       {Array.from({ length: count }, (_, i) => (
-        <ItemRow key={i} index={i} />
+        <ItemRow key={i} index={i} onPress={onPress} />
       ))}
     </div>
   );
@@ -53,7 +61,11 @@ function MyBottomBar({ count }: { count: number }) {
 // Like a covered route: mounted (state and scroll kept) but neither drawn nor reachable.
 const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
 
-/** A tab that stays mounted once shown; hidden and inert while another tab shows. */
+/**
+ * A tab kept built from its first show: hidden and inert while another tab shows. A tab whose
+ * controllers live per visit closes them when left and makes new ones for the kept views when
+ * shown again.
+ */
 function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -68,16 +80,29 @@ function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
       style={shown ? undefined : hiddenStyle}
       aria-hidden={shown ? undefined : true}
     >
-      <BindingScope binding={tab.binding ?? noBinding}>
-        <Page />
-      </BindingScope>
+      <VisitContext.Provider value={tab.keptAcrossVisits === true || shown}>
+        <BindingScope binding={tab.binding ?? noBinding}>
+          <Page />
+        </BindingScope>
+      </VisitContext.Provider>
     </div>
   );
 }
 
+/** Fetches the code of the tabs not shown yet, once the browser is idle. */
+function preloadTabs(pages: readonly MainTab[]): () => void {
+  const run = () => pages.forEach((p) => p.page.preload());
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 1000);
+  return () => clearTimeout(id);
+}
+
 /**
- * The home after login: one tab page at a time over the bar. Only the current tab is mounted,
- * except tabs that keep their page: those stay from their first show until the main page goes.
+ * The home after login: the current tab page over the bar. Every tab stays built from its first
+ * show until the main page goes, the others hidden.
  */
 export default observer(function MainPage() {
   const c = useController(MainController);
@@ -95,23 +120,22 @@ export default observer(function MainPage() {
     }
     return false;
   });
-  const tab = c.pages[c.currentIndex];
-  const Page = tab.page;
-  const [kept, setKept] = useState<readonly number[]>([]);
-  if (tab.keepMounted && !kept.includes(c.currentIndex)) setKept([...kept, c.currentIndex]);
+  const current = c.currentIndex;
+  // a tab's first show paints the bar and the empty frame at once, its page in a transition
+  const [built, setBuilt] = useState<readonly number[]>(() => [current]);
+  useLayoutEffect(() => {
+    if (!built.includes(current))
+      startTransition(() => setBuilt((b) => (b.includes(current) ? b : [...b, current])));
+  }, [built, current]);
+  useEffect(() => preloadTabs(c.pages), [c]);
   return (
     <div className="main-page">
       <div className="main-body">
-        {!tab.keepMounted && (
-          <BindingScope key={c.currentIndex} binding={tab.binding ?? noBinding}>
-            <Page />
-          </BindingScope>
-        )}
-        {kept.map((i) => (
-          <KeptTab key={i} tab={c.pages[i]} shown={i === c.currentIndex} />
+        {built.map((i) => (
+          <KeptTab key={i} tab={c.pages[i]} shown={i === current} />
         ))}
       </div>
-      <MyBottomBar count={c.pages.length} />
+      <MyBottomBar count={c.pages.length} onPress={(i) => c.pages[i].page.preload()} />
     </div>
   );
 });

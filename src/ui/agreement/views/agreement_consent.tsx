@@ -1,5 +1,5 @@
 import { AgreeMark } from '@/widgets/agree_mark';
-import { toPrivacyAgreement, toServiceAgreement } from '../agreement_page';
+import { toPrivacyAgreement, toServiceAgreement } from '../agreement_links';
 
 /**
  * "同意并遵守《使用协议》和《隐私协议》": only the tick box toggles the consent; the two titles

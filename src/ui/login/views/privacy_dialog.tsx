@@ -1,5 +1,5 @@
 import { overlay } from '@/framework';
-import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
+import { toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_links';
 import './login.css';
 
 /** What the consent question can do. */

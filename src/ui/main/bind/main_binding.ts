@@ -5,7 +5,6 @@ import type { BindingContext, Bindings } from '@/framework';
 import { JPushManager } from '@/utils/jpush_manager';
 import { VersionManager } from '@/utils/version_manager';
 import { MainController } from '../controller/main_controller';
-import { MAIN_TABS } from '../views/main_tabs';
 
 export class MainBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
@@ -18,7 +17,5 @@ export class MainBinding implements Bindings {
           userInfo: ctx.find(UserInfoStore),
         }),
     );
-    // Tab controllers that outlive a tab change
-    for (const tab of MAIN_TABS) tab.mainBinding?.(ctx);
   }
 }
