@@ -1,5 +1,5 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
-import { printError } from '../platform/console';
+import { log } from '../platform/log';
 import { runBinding, type Binding } from './binding';
 import { container } from './container';
 import { isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
@@ -279,7 +279,7 @@ export class Navigator {
       try {
         if (fn()) return true;
       } catch (e) {
-        printError('back interceptor failed', e);
+        log.error('navigator', 'back interceptor failed', e);
       }
     }
     return false;
@@ -344,7 +344,7 @@ export class Navigator {
       rec.slot = { status: 'ready', page: mod.default };
     } catch (e) {
       container.deleteOwned(rec.entry.key);
-      printError(`binding of ${rec.entry.name} failed`, e);
+      log.error('navigator', `binding of ${rec.entry.name} failed`, e);
       rec.slot = { status: 'failed', error: e };
     }
   }
@@ -399,7 +399,7 @@ export class Navigator {
       try {
         fn(o);
       } catch (e) {
-        printError('route observer failed', e);
+        log.error('navigator', 'route observer failed', e);
       }
     }
   }
