@@ -1,10 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav, px } from '../framework';
+import type { StatusBarIcons } from '../platform/status_bar';
+import { useStatusBarIcons } from './status_bar_style';
 import './common_top.css';
 
 /** Status-bar icon style: 'light' icons (for dark bars) or 'dark' icons. */
-export type SystemUiOverlayStyle = 'light' | 'dark';
+export type SystemUiOverlayStyle = StatusBarIcons;
 
 export interface CommonHeadProps {
   title: string;
@@ -44,12 +46,13 @@ export function CommonHead({
   onBackPress,
   systemUiOverlayStyle = 'light',
 }: CommonHeadProps) {
+  useStatusBarIcons(systemUiOverlayStyle);
   const back = () => {
     if (onBackPress) onBackPress();
     else nav.back();
   };
   return (
-    <div className="common-head" style={{ background: bgColor }} data-status-bar={systemUiOverlayStyle}>
+    <div className="common-head" style={{ background: bgColor }}>
       <header className="common-head__bar" style={{ height: BAR_HEIGHT, background: appBarColor }}>
         <div className="common-head__bar-row">
           <button

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImages } from '@/assets/images';
 import { useController, useRouteArgs } from '@/framework';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { useStatusBarIcons } from '@/common/status_bar_style';
 import { CommodityDetailsBinding } from './bind/commodity_details_binding';
 import { CommodityDetailsController } from './controller/commodity_details_controller';
 import { BottomNotice } from './views/bottom_notice';
@@ -51,19 +52,20 @@ function DataErrorView() {
 
 /** A product's detail page, pushed without a route name under a tag of its own. */
 const CommodityDetailsPage = observer(function CommodityDetailsPage() {
+  useStatusBarIcons('dark');
   const c = useController(CommodityDetailsController);
   const args = useRouteArgs<unknown>();
   useEffect(() => c.setId(args), [c, args]);
   if (c.isDataError) {
     return (
-      <div className="cd-page" data-status-bar="dark">
+      <div className="cd-page">
         <DetailTopBar c={c} />
         <DataErrorView />
       </div>
     );
   }
   return (
-    <div className="cd-page" data-status-bar="dark">
+    <div className="cd-page">
       <div className="cd-stack">
         <div className="cd-bg" />
         <DetailList c={c} />

@@ -8,6 +8,7 @@ import {
   useRoute,
   type Binding,
 } from '../../framework';
+import { StatusBarShownContext } from '../../common/status_bar_style';
 import { showToast } from '../../common/toast/toast';
 import { exitApp } from '../../platform/back_button';
 import { MainBinding } from './bind/main_binding';
@@ -68,9 +69,11 @@ function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
       style={shown ? undefined : hiddenStyle}
       aria-hidden={shown ? undefined : true}
     >
-      <BindingScope binding={tab.binding ?? noBinding}>
-        <Page />
-      </BindingScope>
+      <StatusBarShownContext.Provider value={shown}>
+        <BindingScope binding={tab.binding ?? noBinding}>
+          <Page />
+        </BindingScope>
+      </StatusBarShownContext.Provider>
     </div>
   );
 }
