@@ -18,14 +18,10 @@ vi.mock('@capacitor/status-bar', () => ({
 const styles = () => setStyle.mock.calls.map(([o]) => o.style);
 
 function Plain() {
-  return <CommonHead title="plain">body</CommonHead>;
+  return <CommonHead title="plain" body="body" />;
 }
 function Dark() {
-  return (
-    <CommonHead title="dark" systemUiOverlayStyle="dark">
-      body
-    </CommonHead>
-  );
+  return <CommonHead title="dark" systemUiOverlayStyle="dark" body="body" />;
 }
 function LightIcons() {
   useStatusBarIcons('light');
