@@ -25,7 +25,7 @@ export interface ReturnShipment {
 
 export function afterSaleApi(http: HttpClient) {
   return {
-    /** One page of the buyer's after-sale records; an unreadable body answers ok with no page. */
+    /** One page of the buyer's after-sale records; an unreadable body answers ok with no data. */
     list: async (query: { pageNum: number; pageSize: number }) =>
       mapReply(await http.get<unknown>(AFTER_LIST_PATH, { queryParameters: { ...query } }), readAfterPage),
 

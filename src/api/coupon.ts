@@ -27,7 +27,7 @@ export function couponApi(http: HttpClient) {
     /** The coupons of a shop for a cart group's products; the body is a list read by the cart. */
     shopCartCoupons: (query: ShopCartCouponsQuery) =>
       http.post<unknown>(SHOP_CART_COUPONS_PATH, { data: { ...query } }),
-    /** One page of a supplier shop's coupons; an unreadable body answers ok with no page (logged). */
+    /** One page of a supplier shop's coupons; an unreadable body answers ok with no data (logged). */
     shopList: async (q: ShopCouponQuery) =>
       mapReply(await http.get<unknown>(SHOP_COUPON_LIST_PATH, { queryParameters: { ...q } }), (data) =>
         decodeOr(data, (d) => VoucherShopBean.fromJson(d as Record<string, unknown>), 'shopHomeCoupon'),

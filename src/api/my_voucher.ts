@@ -14,7 +14,7 @@ export const VOUCHER_PAGE_SIZE = 10;
 export type VoucherListPath =
   typeof USABLE_COUPONS_PATH | typeof USED_COUPONS_PATH | typeof EXPIRED_COUPONS_PATH;
 
-/** The buyer's own coupons by state; an unreadable body answers ok with no page (logged). */
+/** The buyer's own coupons by state; an unreadable body answers ok with no data (logged). */
 export function myVoucherApi(http: HttpClient) {
   const page = async (
     path: VoucherListPath,

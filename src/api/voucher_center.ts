@@ -25,7 +25,7 @@ function readOrLog<T>(read: (json: Record<string, unknown>) => T, context: strin
   );
 }
 
-/** The coupon centre's lists; an unreadable body answers ok with no page (logged). */
+/** The coupon centre's lists; an unreadable body answers ok with no data (logged). */
 export function voucherCenterApi(http: HttpClient) {
   return {
     /** One page of the platform's coupons. */

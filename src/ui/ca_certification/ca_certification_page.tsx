@@ -199,7 +199,7 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: C }) {
       data-enabled={enabled}
       aria-disabled={!enabled}
       onClick={() => {
-        if (enabled) c.getParmas();
+        if (enabled) c.getParams();
       }}
     >
       {c.caDetails?.signStatus === 1 ? 'CA认证信息更新' : 'CA认证申请'}

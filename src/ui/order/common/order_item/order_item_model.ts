@@ -46,7 +46,7 @@ export function checkData(order: DataList): void {
 export const orderStatusOf = (order: DataList): OrderStatus => OrderStatus.ofState(order.state);
 
 /** The state label and whether it is grey (else red). */
-export function orderStausText(status: OrderStatus): { text: string; grey: boolean } {
+export function orderStatusText(status: OrderStatus): { text: string; grey: boolean } {
   switch (status) {
     case OrderStatus.orderSuc:
       return { text: '交易成功', grey: false };
