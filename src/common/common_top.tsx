@@ -10,7 +10,8 @@ export type SystemUiOverlayStyle = StatusBarIcons;
 
 export interface CommonHeadProps {
   title: string;
-  body?: ReactNode;
+  /** The page under the bar. */
+  children?: ReactNode;
   titleColor?: string;
   /** Views at the right of the bar. */
   actions?: ReactNode[];
@@ -37,7 +38,7 @@ const BAR_HEIGHT = 56;
  */
 export function CommonHead({
   title,
-  body,
+  children,
   titleColor = '#333333',
   actions,
   appBarColor = '#FFFFFF',
@@ -74,7 +75,7 @@ export function CommonHead({
           </div>
         </div>
       </header>
-      <div className="common-head__body">{body}</div>
+      <div className="common-head__body">{children}</div>
     </div>
   );
 }

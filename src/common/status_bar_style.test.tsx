@@ -18,10 +18,14 @@ vi.mock('@capacitor/status-bar', () => ({
 const styles = () => setStyle.mock.calls.map(([o]) => o.style);
 
 function Plain() {
-  return <CommonHead title="plain" body="body" />;
+  return <CommonHead title="plain">body</CommonHead>;
 }
 function Dark() {
-  return <CommonHead title="dark" systemUiOverlayStyle="dark" body="body" />;
+  return (
+    <CommonHead title="dark" systemUiOverlayStyle="dark">
+      body
+    </CommonHead>
+  );
 }
 function LightIcons() {
   useStatusBarIcons('light');

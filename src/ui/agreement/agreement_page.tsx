@@ -77,34 +77,29 @@ export const AgreementPage = observer(function AgreementPage() {
     return s;
   });
   return (
-    <CommonHead
-      title={title}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="agreement-page">
-          {state.showProgress && !state.loadFailed && (
-            <div
-              className="agreement-page__progress"
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(state.progress * 100)}
-              style={{ height: PROGRESS_HEIGHT }}
-            >
-              <div className="agreement-page__progress-bar" style={{ width: `${state.progress * 100}%` }} />
-            </div>
-          )}
-          <div className="agreement-page__web">
-            {state.loadFailed ? (
-              <PageLoadError retry={() => state.retry()} />
-            ) : (
-              <WebView controller={state.controller} title={title} />
-            )}
+    <CommonHead title={title} titleColor="#000000" systemUiOverlayStyle="dark">
+      <div className="agreement-page">
+        {state.showProgress && !state.loadFailed && (
+          <div
+            className="agreement-page__progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(state.progress * 100)}
+            style={{ height: PROGRESS_HEIGHT }}
+          >
+            <div className="agreement-page__progress-bar" style={{ width: `${state.progress * 100}%` }} />
           </div>
+        )}
+        <div className="agreement-page__web">
+          {state.loadFailed ? (
+            <PageLoadError retry={() => state.retry()} />
+          ) : (
+            <WebView controller={state.controller} title={title} />
+          )}
         </div>
-      }
-    />
+      </div>
+    </CommonHead>
   );
 });
 AgreementPage.displayName = 'AgreementPage';

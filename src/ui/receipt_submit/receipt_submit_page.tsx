@@ -38,30 +38,24 @@ const Buttons = observer(function Buttons({ c }: { c: ReceiptSubmitController })
 function ReceiptSubmitPage() {
   const c = useController(ReceiptSubmitController);
   return (
-    <CommonHead
-      title="回执单确认签署"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="receipt">
-          <div className="receipt__heading">回执单文件确认</div>
-          <button
-            type="button"
-            className="receipt__picture"
-            aria-label="点击查看大图"
-            onClick={() => showPhotoBrowser([RECEIPT_SAMPLE_PICTURE])}
-          >
-            <MyImageView url={RECEIPT_SAMPLE_PICTURE} width="100%" height={200} />
-            <span className="receipt__veil">
-              <EyeOutline fontSize={px(18)} aria-hidden />
-              点击查看大图
-            </span>
-          </button>
-          <Buttons c={c} />
-        </div>
-      }
-    />
+    <CommonHead title="回执单确认签署" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="receipt">
+        <div className="receipt__heading">回执单文件确认</div>
+        <button
+          type="button"
+          className="receipt__picture"
+          aria-label="点击查看大图"
+          onClick={() => showPhotoBrowser([RECEIPT_SAMPLE_PICTURE])}
+        >
+          <MyImageView url={RECEIPT_SAMPLE_PICTURE} width="100%" height={200} />
+          <span className="receipt__veil">
+            <EyeOutline fontSize={px(18)} aria-hidden />
+            点击查看大图
+          </span>
+        </button>
+        <Buttons c={c} />
+      </div>
+    </CommonHead>
   );
 }
 

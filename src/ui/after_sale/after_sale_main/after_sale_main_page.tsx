@@ -64,17 +64,11 @@ const AfterSaleList = observer(function AfterSaleList() {
 /** "/afterSaleMain": the buyer's after-sale records. */
 const AfterSaleMainPage = observer(function AfterSaleMainPage() {
   return (
-    <CommonHead
-      title="退换/售后"
-      titleColor="#333333"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="after-sale-main" data-testid="after-sale-main">
-          <AfterSaleList />
-        </div>
-      }
-    />
+    <CommonHead title="退换/售后" titleColor="#333333" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="after-sale-main" data-testid="after-sale-main">
+        <AfterSaleList />
+      </div>
+    </CommonHead>
   );
 });
 

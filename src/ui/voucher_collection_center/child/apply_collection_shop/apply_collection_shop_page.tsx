@@ -28,13 +28,9 @@ function ApplyCollectionShopPage() {
   const args = useRouteArgs<unknown>();
   useEffect(() => c.setArguments(args), [c, args]);
   return (
-    <CommonHead
-      title="店铺适用商品"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={<GoodsList />}
-    />
+    <CommonHead title="店铺适用商品" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <GoodsList />
+    </CommonHead>
   );
 }
 
