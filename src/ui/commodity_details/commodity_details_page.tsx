@@ -16,7 +16,7 @@ import './views/commodity_details.css';
 /** The list: the carousel, then the sections; the hot recommendations page on a pull-up. */
 const DetailList = observer(function DetailList({ c }: { c: CommodityDetailsController }) {
   const items = useMemo(
-    () => new ItemCallBackListener((i) => (i === 0 ? <DetailCarousel c={c} /> : <DetailBody c={c} />)),
+    () => ((i) => (i === 0 ? <DetailCarousel c={c} /> : <DetailBody c={c} />)) satisfies ItemCallBackListener,
     [c],
   );
   useEffect(() => {

@@ -21,7 +21,7 @@ export class ListStatesDemoController extends Controller {
   failNext = false;
   searchText = '';
   readonly refreshController = new RefreshController();
-  readonly itemBuilder = new ItemCallBackListener((i) => (
+  readonly itemBuilder = ((i) => (
     <div
       style={{
         padding: `${px(14)} ${px(15)}`,
@@ -32,7 +32,7 @@ export class ListStatesDemoController extends Controller {
     >
       第{this.rows[i] + 1}行
     </div>
-  ));
+  )) satisfies ItemCallBackListener;
 
   constructor() {
     super();

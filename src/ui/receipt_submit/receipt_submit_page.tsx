@@ -5,7 +5,7 @@ import { CommonHead } from '@/common/common_top';
 import { MyImageView } from '@/common/my_image_view';
 import { nav, px, useController } from '@/framework';
 import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
-import { ConsigneeCallBackListener, showSelectConsigneeDialog } from '@/widgets/select_consignee_dialog';
+import { showSelectConsigneeDialog } from '@/widgets/select_consignee_dialog';
 import { ReceiptSubmitBinding } from './bind/receipt_submit_binding';
 import { ReceiptSubmitController } from './controller/receipt_submit_controller';
 import './receipt_submit.css';
@@ -24,9 +24,7 @@ const Buttons = observer(function Buttons({ c }: { c: ReceiptSubmitController })
       <button
         type="button"
         className={className}
-        onClick={() =>
-          showSelectConsigneeDialog(c.signerEntries, c, new ConsigneeCallBackListener(() => c.toAuth()))
-        }
+        onClick={() => showSelectConsigneeDialog(c.signerEntries, c, () => c.toAuth())}
       >
         收货人盖章
       </button>

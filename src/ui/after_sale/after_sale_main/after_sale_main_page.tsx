@@ -27,14 +27,14 @@ const AfterSaleList = observer(function AfterSaleList() {
   }, []);
   const rows = c.saleList;
   const userType = c.userType;
-  const builder = new ItemCallBackListener((i) => (
+  const builder: ItemCallBackListener = (i) => (
     <ItemView
       saleItem={rows[i]}
       orderState={orderStateOf(rows[i])}
       warehouseName={rows[i].warehouse}
       userType={userType}
     />
-  ));
+  );
   const list = (
     <LoadingRefreshList
       status={c.loadingStatus}

@@ -131,7 +131,7 @@ function CardButton({
       className={`order-item__btn order-item__btn--${style}`}
       onClick={(e) => {
         e.stopPropagation();
-        listener.callBack(status);
+        listener(status);
       }}
     >
       {status.label}

@@ -8,9 +8,7 @@ import { OrderStatus } from '../order_status';
 // buttons, its prices and the page a tap opens.
 
 /** How a card reports a tapped button to its tab. */
-export class OrderCallBackListener {
-  constructor(readonly callBack: (status: ButtonStatus) => void) {}
-}
+export type OrderCallBackListener = (status: ButtonStatus) => void;
 
 /**
  * The lines grouped by shop, groups in the order of their first line, each keeping its lines'

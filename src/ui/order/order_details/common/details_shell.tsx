@@ -114,7 +114,7 @@ export const DetailsShell = observer(function DetailsShell({
   bottomBar,
 }: DetailsShellProps) {
   const items = useMemo(
-    () => new ItemCallBackListener(() => <Sections c={c} sections={sections} />),
+    () => (() => <Sections c={c} sections={sections} />) satisfies ItemCallBackListener,
     [c, sections],
   );
   return (

@@ -12,7 +12,7 @@ import '../../views/voucher_collection_center.css';
 const GoodsList = observer(function GoodsList() {
   const c = useController(ApplyCollectionShopController);
   const itemBuilder = useMemo(
-    () => new ItemCallBackListener((i) => productCellBuilder(c.dataList[i], c.userType)),
+    () => ((i) => productCellBuilder(c.dataList[i], c.userType)) satisfies ItemCallBackListener,
     [c],
   );
   return (
