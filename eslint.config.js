@@ -47,4 +47,39 @@ export default tseslint.config(
     plugins: { endpoints },
     rules: { 'endpoints/no-endpoint-path': 'error' },
   },
+  {
+    files: ['src/**'],
+    // every line goes through the logger, which redacts it and keeps debug lines out of release builds
+    ignores: [
+      'src/platform/log.ts',
+      'src/platform/console.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test_*.ts',
+      'src/**/test_*.ts',
+      'src/**/testing/**',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'console', message: "Log through log from 'platform/log'." },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'console', message: "Log through log from 'platform/log'." },
+        { object: 'globalThis', property: 'console', message: "Log through log from 'platform/log'." },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/console', '@/platform/console', './console'],
+              importNames: ['print', 'printError', 'printWarn', 'printUnprefixed'],
+              message: "Log through log from 'platform/log'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

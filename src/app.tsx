@@ -22,8 +22,7 @@ import { services } from './services';
 import { makeDetails, reportErrorAndLog } from './common/error_report';
 import { GlobalConfig } from './utils/global_config';
 import { log } from './platform/log';
-import { redactText } from './platform/redact';
-import { installConsolePrefix, printUnprefixed } from './platform/console';
+import { installConsolePrefix } from './platform/console';
 import { setToastRenderer } from './platform/toast';
 import { installDemoHooks } from './platform/demo_hooks';
 import { weChatSdk, WebWeChatSdk } from './platform/wechat';
@@ -77,7 +76,7 @@ export function MyApp() {
 /** An error nobody caught: one error log line, and its text on the outer console. */
 export function uncaught(error: unknown, stack?: string): void {
   reportErrorAndLog(makeDetails(error, stack));
-  printUnprefixed(redactText(`${String(error)} `));
+  log.unprefixed(`${String(error)} `);
 }
 
 /**

@@ -167,7 +167,7 @@ export function readGiftCheck(data: unknown): GiftCheck {
 /** The buyer's after-sale records, their details, applications and return shipments. */
 export function afterSaleApi(http: HttpClient) {
   return {
-    /** One page of the buyer's after-sale records; an unreadable body answers ok with no page. */
+    /** One page of the buyer's after-sale records; an unreadable body answers ok with no data. */
     list: async (query: { pageNum: number; pageSize: number }, signal?: AbortSignal) =>
       mapReply(
         await http.get<unknown>(AFTER_LIST_PATH, { queryParameters: { ...query }, signal }),

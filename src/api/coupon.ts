@@ -108,7 +108,7 @@ export function couponApi(http: HttpClient) {
       http
         .post(SHOP_CART_COUPONS_PATH, { data: { ...query }, signal })
         .then((r) => mapReply(r, readCartCoupons)),
-    /** One page of a supplier shop's coupons; an unreadable body answers ok with no page (logged). */
+    /** One page of a supplier shop's coupons; an unreadable body answers ok with no data (logged). */
     shopList: (q: ShopCouponQuery, signal?: AbortSignal) =>
       http
         .get(SHOP_COUPON_LIST_PATH, { queryParameters: { ...q }, signal })
@@ -137,7 +137,7 @@ export function couponApi(http: HttpClient) {
       );
     },
 
-    /** One page of the buyer's coupons that can still be used; an unreadable body answers ok with no page (logged). */
+    /** One page of the buyer's coupons that can still be used; an unreadable body answers ok with no data (logged). */
     usablePage: (pageNum: number, signal?: AbortSignal) => voucherPage(USABLE_COUPONS_PATH, pageNum, signal),
     /** One page of the buyer's coupons spent on orders. */
     usedPage: (pageNum: number, signal?: AbortSignal) => voucherPage(USED_COUPONS_PATH, pageNum, signal),
@@ -145,7 +145,7 @@ export function couponApi(http: HttpClient) {
     expiredPage: (pageNum: number, signal?: AbortSignal) =>
       voucherPage(EXPIRED_COUPONS_PATH, pageNum, signal),
 
-    /** One page of the coupon centre's platform coupons; an unreadable body answers ok with no page (logged). */
+    /** One page of the coupon centre's platform coupons; an unreadable body answers ok with no data (logged). */
     platformPage: (pageNum: number, signal?: AbortSignal) =>
       http
         .get(PLATFORM_COUPONS_PATH, { queryParameters: { pageNum, pageSize: CENTRE_PAGE_SIZE }, signal })

@@ -129,7 +129,7 @@ const readSubmitted = readOr(
 
 export function orderApi(http: HttpClient) {
   return {
-    /** One page of a my-orders tab; an unreadable body answers ok with no page. */
+    /** One page of a my-orders tab; an unreadable body answers ok with no data. */
     list: async (query: OrderListQuery, signal?: AbortSignal) =>
       mapReply(
         await http.get<unknown>(ORDER_LIST_PATH, { queryParameters: { ...query }, signal }),

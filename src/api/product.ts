@@ -36,7 +36,7 @@ const readClassification = readOr(
 
 export function productApi(http: HttpClient) {
   return {
-    /** One page of a product search; an unreadable body answers ok with no page (logged under context). */
+    /** One page of a product search; an unreadable body answers ok with no data (logged under context). */
     page: async (query: ProductPageQuery, context: string) =>
       mapReply(await http.post<unknown>(PRODUCT_PAGE_PATH, { data: query }), (data) =>
         readProductPage(data, context),

@@ -22,12 +22,12 @@ export interface BuyHistoryQuery {
 
 export function purchaseHistoryApi(http: HttpClient) {
   return {
-    /** One page of viewed products; an unreadable body answers ok with no page (logged). */
+    /** One page of viewed products; an unreadable body answers ok with no data (logged). */
     browsing: async (query: BrowsingQuery) =>
       mapReply(await http.get<unknown>(BROWSING_PATH, { queryParameters: { ...query } }), (data) =>
         decodeOr(data, readBuyHistoryList, 'lookRecord'),
       ),
-    /** One page of bought products; an unreadable body answers ok with no page (logged). */
+    /** One page of bought products; an unreadable body answers ok with no data (logged). */
     bought: async (query: BuyHistoryQuery) =>
       mapReply(await http.get<unknown>(BUY_HISTORY_PATH, { queryParameters: { ...query } }), (data) =>
         decodeOr(data, readBuyHistoryList, 'oftenBuy'),

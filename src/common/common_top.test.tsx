@@ -10,7 +10,11 @@ function Root() {
 }
 
 function Framed() {
-  return <CommonHead title="订单详情" body={<p>page body</p>} {...headProps} />;
+  return (
+    <CommonHead title="订单详情" {...headProps}>
+      <p>page body</p>
+    </CommonHead>
+  );
 }
 
 function open() {
@@ -65,8 +69,9 @@ describe('CommonHead', () => {
         appBarColor="#F3F5F6"
         bgColor="#EEEEEE"
         actions={[<button key="r">使用记录</button>, <span key="s">x</span>]}
-        body={<p>list</p>}
-      />,
+      >
+        <p>list</p>
+      </CommonHead>,
     );
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('heading', { name: '我的优惠券' })).toHaveStyle({ color: 'rgb(0, 0, 0)' });

@@ -1,14 +1,17 @@
 import { Fragment, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nav, px } from '../framework';
+import type { StatusBarIcons } from '../platform/status_bar';
+import { useStatusBarIcons } from './status_bar_style';
 import './common_top.css';
 
 /** Status-bar icon style: 'light' icons (for dark bars) or 'dark' icons. */
-export type SystemUiOverlayStyle = 'light' | 'dark';
+export type SystemUiOverlayStyle = StatusBarIcons;
 
 export interface CommonHeadProps {
   title: string;
-  body?: ReactNode;
+  /** The page under the bar. */
+  children?: ReactNode;
   titleColor?: string;
   /** Views at the right of the bar. */
   actions?: ReactNode[];
@@ -35,7 +38,7 @@ const BAR_HEIGHT = 56;
  */
 export function CommonHead({
   title,
-  body,
+  children,
   titleColor = '#333333',
   actions,
   appBarColor = '#FFFFFF',
@@ -44,12 +47,13 @@ export function CommonHead({
   onBackPress,
   systemUiOverlayStyle = 'light',
 }: CommonHeadProps) {
+  useStatusBarIcons(systemUiOverlayStyle);
   const back = () => {
     if (onBackPress) onBackPress();
     else nav.back();
   };
   return (
-    <div className="common-head" style={{ background: bgColor }} data-status-bar={systemUiOverlayStyle}>
+    <div className="common-head" style={{ background: bgColor }}>
       <header className="common-head__bar" style={{ height: BAR_HEIGHT, background: appBarColor }}>
         <div className="common-head__bar-row">
           <button
@@ -71,7 +75,7 @@ export function CommonHead({
           </div>
         </div>
       </header>
-      <div className="common-head__body">{body}</div>
+      <div className="common-head__body">{children}</div>
     </div>
   );
 }

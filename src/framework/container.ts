@@ -1,4 +1,4 @@
-import { printError } from '../platform/console';
+import { log } from '../platform/log';
 import { CLOSE } from './controller';
 import { frameworkLog } from './log';
 
@@ -206,7 +206,7 @@ export class Container {
       if (typeof instance?.[CLOSE] === 'function') instance[CLOSE]();
       else call(instance, 'onClose');
     } catch (e) {
-      printError('onClose failed', e);
+      log.error('container', 'onClose failed', e);
     }
   }
 

@@ -6,7 +6,7 @@ import {
   makeObservable,
   type AnnotationsMap,
 } from 'mobx';
-import { printError } from '../platform/console';
+import { log } from '../platform/log';
 
 // Observed state changes only inside actions (a write after an await goes through one).
 configure({ enforceActions: 'observed' });
@@ -52,7 +52,7 @@ export abstract class Controller {
         try {
           fn();
         } catch (e) {
-          printError('closer failed', e);
+          log.error('controller', 'closer failed', e);
         }
       }
     }

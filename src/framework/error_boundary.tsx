@@ -1,13 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { printError } from '../platform/console';
+import { log } from '../platform/log';
 
 type ViewErrorReporter = (error: unknown, componentStack: string | undefined) => void;
 
-let reporter: ViewErrorReporter = (error) => printError('view failed', error);
+let reporter: ViewErrorReporter = (error) => log.error('view', 'view failed', error);
 
 /** Where failures of pages and overlays are reported (the app sets its error log). */
 export function setViewErrorReporter(fn: ViewErrorReporter | undefined): void {
-  reporter = fn ?? ((error) => printError('view failed', error));
+  reporter = fn ?? ((error) => log.error('view', 'view failed', error));
 }
 
 interface Props {
@@ -28,7 +28,7 @@ export class ViewErrorBoundary extends Component<Props, { failed: boolean }> {
     try {
       reporter(error, info.componentStack ?? undefined);
     } catch (e) {
-      printError('error reporter failed', e);
+      log.error('view', 'error reporter failed', e);
     }
     this.props.onError?.();
   }

@@ -1,5 +1,5 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
-import { printError } from '../platform/console';
+import { log } from '../platform/log';
 import { runBinding, type Binding } from './binding';
 import { container } from './container';
 import { isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
@@ -321,7 +321,7 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
       try {
         if (fn()) return true;
       } catch (e) {
-        printError('back interceptor failed', e);
+        log.error('navigator', 'back interceptor failed', e);
       }
     }
     return false;
@@ -393,7 +393,7 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
       rec.slot = { status: 'ready', page: mod.default };
     } catch (e) {
       container.deleteOwned(rec.entry.key);
-      printError(`binding of ${rec.entry.name} failed`, e);
+      log.error('navigator', `binding of ${rec.entry.name} failed`, e);
       rec.slot = { status: 'failed', error: e };
     }
   }
@@ -448,7 +448,7 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
       try {
         fn(o);
       } catch (e) {
-        printError('route observer failed', e);
+        log.error('navigator', 'route observer failed', e);
       }
     }
   }

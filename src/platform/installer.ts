@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { printError } from './console';
+import { log } from './log';
 import { webFileStore } from './file_system';
 
 /** Hands a downloaded package to the system's installer. */
@@ -30,7 +30,7 @@ let plugin: ApkInstallerPlugin | undefined;
 const nativeInstaller: InstallerPlatform = {
   async installPackage(path) {
     if (!Capacitor.isPluginAvailable('ApkInstaller')) {
-      printError('installer plugin missing');
+      log.error('installer', 'installer plugin missing');
       return false;
     }
     try {
@@ -39,7 +39,7 @@ const nativeInstaller: InstallerPlatform = {
       return started === true;
     } catch (e) {
       const code = (e as { code?: unknown } | null)?.code;
-      printError(code ? `install refused: ${String(code)}` : e);
+      log.error('installer', code ? `install refused: ${String(code)}` : e);
       return false;
     }
   },

@@ -34,6 +34,11 @@ describe('log', () => {
     expect(out.error[0].split('\n')[0]).toBe(`Interceptor: ${shown}`);
   });
 
+  it('prints an unprefixed line redacted', () => {
+    log.unprefixed('TypeError: call 13800138000 ');
+    expect(out.log).toEqual(['TypeError: call *******8000 ']);
+  });
+
   it('never throws, whatever it is given', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
@@ -53,7 +58,8 @@ describe('log in a release build', () => {
     release.info('app', 'started');
     release.warn('update', 'slow');
     release.error('update', 'failed');
-    expect(lines).toEqual(['warn Interceptor: slow', 'error Interceptor: failed']);
+    release.unprefixed('TypeError: x ');
+    expect(lines).toEqual(['warn Interceptor: slow', 'error Interceptor: failed', 'log TypeError: x ']);
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
   });

@@ -1,4 +1,4 @@
-import { print, printError, printWarn } from './console';
+import { print, printError, printUnprefixed, printWarn } from './console';
 import { redactText, redactValue } from './redact';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -57,4 +57,12 @@ export const log = {
   info: (context: string, ...args: unknown[]) => write('info', context, args),
   warn: (context: string, ...args: unknown[]) => write('warn', context, args),
   error: (context: string, ...args: unknown[]) => write('error', context, args),
+  /** A redacted line on the outer console, without the app's prefix, in every build. */
+  unprefixed: (text: string) => {
+    try {
+      printUnprefixed(redactText(text));
+    } catch {
+      // logging never fails its caller
+    }
+  },
 };

@@ -1,5 +1,5 @@
 import { useCallback, type CSSProperties } from 'react';
-import { print } from './console';
+import { log } from './log';
 import { urlLauncher } from './url_launcher';
 
 /*
@@ -83,7 +83,7 @@ export function sandboxFor(
 export function sameOriginNavigation(url: string, loaded: string | null): NavigationDecision {
   const origin = originOf(url);
   if (origin !== null && loaded !== null && origin === originOf(loaded)) return 'navigate';
-  print(`WebView opens outside: ${url}`);
+  log.debug('webview', `WebView opens outside: ${url}`);
   void urlLauncher.launch(url, 'externalApplication');
   return 'prevent';
 }

@@ -5,7 +5,7 @@ import type { AuditState } from '@/common/audit_state';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/common/loading_view/loading_view';
 import { px } from '@/framework';
-import { ItemCallBackListener, RefreshController, SmartRefreshNoMore } from './smart_refresh_listview_nomore';
+import { RefreshController, SmartRefreshNoMore } from './smart_refresh_listview_nomore';
 import './audit_record_views.css';
 
 /** A tappable bar of filings under review or rejected, "点击查看" at its end. */
@@ -95,7 +95,7 @@ export const AuditRecordList = observer(function AuditRecordList({
             onRefresh={() => void c.onRefresh()}
             enablePullDown
             enablePullUp={false}
-            itemBuilder={new ItemCallBackListener(row)}
+            itemBuilder={row}
             showNoMore
             length={length}
             searchText=""

@@ -14,9 +14,7 @@ export interface ConsigneeChoice {
 }
 
 /** Told "ok" when the user confirms. */
-export class ConsigneeCallBackListener {
-  constructor(readonly callBack: (text: string) => void) {}
-}
+export type ConsigneeCallBackListener = (text: string) => void;
 
 const ItemView = observer(function ItemView({ entry, choice }: { entry: string; choice: ConsigneeChoice }) {
   const chosen = choice.isChosen(entry);
@@ -91,7 +89,7 @@ export function showSelectConsigneeDialog(
         choice={choice}
         onConfirm={() => {
           overlay.dismiss({ tag: SELECT_CONSIGNEE_TAG });
-          listener.callBack('ok');
+          listener('ok');
         }}
       />
     ),

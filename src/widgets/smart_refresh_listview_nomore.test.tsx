@@ -12,7 +12,7 @@ import {
   type SmartRefreshNoMoreProps,
 } from './smart_refresh_listview_nomore';
 
-const rows = new ItemCallBackListener((i) => <div data-row={i}>row {i}</div>);
+const rows: ItemCallBackListener = (i) => <div data-row={i}>row {i}</div>;
 
 function renderList(props: Partial<SmartRefreshNoMoreProps> = {}) {
   const controller = props.refreshController ?? new RefreshController();

@@ -122,10 +122,8 @@ export class ScrollController {
   }
 }
 
-/** Carries the row builder of a list: row index (from 0) to its view. */
-export class ItemCallBackListener {
-  constructor(readonly callBack: (index: number) => ReactNode) {}
-}
+/** The row builder of a list: row index (from 0) to its view. */
+export type ItemCallBackListener = (index: number) => ReactNode;
 
 /** A clip shape over a w x h box. */
 export interface ClipShape {
@@ -328,7 +326,7 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   if (Windowed && plainBox.current) plainSizes.current = rowHeights(plainBox.current);
   const endRow = hasEndRow(length, showNoMore, enablePullUp);
   const row = (i: number): ReactNode =>
-    endRow && i === length ? <EndRow searchText={searchText} /> : itemBuilder.callBack(i);
+    endRow && i === length ? <EndRow searchText={searchText} /> : itemBuilder(i);
   const key = (i: number): Key => (endRow && i === length ? 'end' : itemKey ? itemKey(i) : i);
   let rows: ReactNode;
   if (Windowed) {

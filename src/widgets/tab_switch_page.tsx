@@ -24,26 +24,21 @@ export const TabSwitchPage = observer(function TabSwitchPage({
 }) {
   const Page = pages[c.selectPageIndex];
   return (
-    <CommonHead
-      title={title}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className={`tab-switch ${block}`}>
-          <Tabs
-            className={`tab-switch__tabs ${block}__tabs`}
-            activeKey={String(c.selectPageIndex)}
-            onChange={(key) => c.setSelectPageIndex(Number(key))}
-          >
-            {c.tabs.map((label, i) => (
-              <Tabs.Tab key={String(i)} title={label} />
-            ))}
-          </Tabs>
-          <div className={`tab-switch__body ${block}__body`}>
-            <Page key={c.selectPageIndex} />
-          </div>
+    <CommonHead title={title} titleColor="#000000" systemUiOverlayStyle="dark">
+      <div className={`tab-switch ${block}`}>
+        <Tabs
+          className={`tab-switch__tabs ${block}__tabs`}
+          activeKey={String(c.selectPageIndex)}
+          onChange={(key) => c.setSelectPageIndex(Number(key))}
+        >
+          {c.tabs.map((label, i) => (
+            <Tabs.Tab key={String(i)} title={label} />
+          ))}
+        </Tabs>
+        <div className={`tab-switch__body ${block}__body`}>
+          <Page key={c.selectPageIndex} />
         </div>
-      }
-    />
+      </div>
+    </CommonHead>
   );
 });

@@ -18,5 +18,11 @@ export function PageLoadError({ retry, back }: PageLoadFailureProps) {
     </div>
   );
   // a page pushed over another keeps its way back
-  return back ? <CommonHead title="" body={view} onBackPress={back} /> : view;
+  return back ? (
+    <CommonHead title="" onBackPress={back}>
+      {view}
+    </CommonHead>
+  ) : (
+    view
+  );
 }

@@ -82,6 +82,20 @@ describe('agreement openers', () => {
 });
 
 describe('MyWebViewState', () => {
+  it('prints its loading lines in development builds only', async () => {
+    const lines: unknown[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a));
+    vi.resetModules();
+    vi.stubEnv('DEV', false);
+    const release = await import('./agreement_page');
+    const s = new release.MyWebViewState('/shop/#/service');
+    s.onProgress(40);
+    s.onPageFinished('/shop/#/service');
+    s.onWebResourceError({ url: '/shop/#/service', description: 'offline' } as never);
+    vi.unstubAllEnvs();
+    expect(lines).toEqual([]);
+  });
+
   it('hides the bar at 100 % before the page-finished callback and does not show it again', () => {
     const s = new MyWebViewState('/shop/#/service');
     expect([s.progress, s.showProgress]).toEqual([0, true]);

@@ -5,7 +5,7 @@ import { nav, useRouteArgs } from '../../framework';
 import { CommonHead } from '../../common/common_top';
 import { AppSettings } from '../../common/config';
 import { PageLoadError } from '../../common/loading_view/page_load_error';
-import { print } from '../../platform/console';
+import { log } from '../../platform/log';
 import { WebView, WebViewController, type WebResourceError } from '../../platform/web_view';
 import './agreement_page.css';
 
@@ -32,7 +32,7 @@ export class MyWebViewState {
     controller.setJavaScriptMode('unrestricted');
     controller.setNavigationDelegate({
       onProgress: (p) => this.onProgress(p),
-      onPageStarted: (url) => print(`Page started loading: ${url}`),
+      onPageStarted: (url) => log.debug('webview', `Page started loading: ${url}`),
       onPageFinished: (url) => this.onPageFinished(url),
       onWebResourceError: (error) => this.onWebResourceError(error),
     });
@@ -43,17 +43,17 @@ export class MyWebViewState {
   onProgress(p: number): void {
     this.progress = p / 100;
     if (p === 100) this.showProgress = false;
-    print(`WebView is loading (progress : ${p}%)`);
+    log.debug('webview', `WebView is loading (progress : ${p}%)`);
   }
 
   onPageFinished(url: string): void {
-    print(`Page finished loading: ${url}`);
+    log.debug('webview', `Page finished loading: ${url}`);
     this.progress = 1;
     this.showProgress = false;
   }
 
   onWebResourceError(error: WebResourceError): void {
-    print(`Page failed loading: ${error.url} (${error.description})`);
+    log.debug('webview', `Page failed loading: ${error.url} (${error.description})`);
     this.loadFailed = true;
   }
 
@@ -77,34 +77,29 @@ export const AgreementPage = observer(function AgreementPage() {
     return s;
   });
   return (
-    <CommonHead
-      title={title}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="agreement-page">
-          {state.showProgress && !state.loadFailed && (
-            <div
-              className="agreement-page__progress"
-              role="progressbar"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(state.progress * 100)}
-              style={{ height: PROGRESS_HEIGHT }}
-            >
-              <div className="agreement-page__progress-bar" style={{ width: `${state.progress * 100}%` }} />
-            </div>
-          )}
-          <div className="agreement-page__web">
-            {state.loadFailed ? (
-              <PageLoadError retry={() => state.retry()} />
-            ) : (
-              <WebView controller={state.controller} title={title} />
-            )}
+    <CommonHead title={title} titleColor="#000000" systemUiOverlayStyle="dark">
+      <div className="agreement-page">
+        {state.showProgress && !state.loadFailed && (
+          <div
+            className="agreement-page__progress"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(state.progress * 100)}
+            style={{ height: PROGRESS_HEIGHT }}
+          >
+            <div className="agreement-page__progress-bar" style={{ width: `${state.progress * 100}%` }} />
           </div>
+        )}
+        <div className="agreement-page__web">
+          {state.loadFailed ? (
+            <PageLoadError retry={() => state.retry()} />
+          ) : (
+            <WebView controller={state.controller} title={title} />
+          )}
         </div>
-      }
-    />
+      </div>
+    </CommonHead>
   );
 });
 AgreementPage.displayName = 'AgreementPage';

@@ -199,7 +199,7 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: C }) {
       data-enabled={enabled}
       aria-disabled={!enabled}
       onClick={() => {
-        if (enabled) c.getParmas();
+        if (enabled) c.getParams();
       }}
     >
       {c.caDetails?.signStatus === 1 ? 'CA认证信息更新' : 'CA认证申请'}
@@ -249,33 +249,27 @@ const CaCertificationPage = observer(function CaCertificationPage() {
   }, []);
   return (
     <div className="ca-screen" ref={screenRef} data-testid="ca-certification">
-      <CommonHead
-        title="电子CA认证"
-        titleColor="#000000"
-        systemUiOverlayStyle="dark"
-        bgColor="#F3F5F6"
-        body={
-          <div className="ca-page">
-            <LoadingView
-              status={c.load.status}
-              onRetry={() => void c.getData()}
-              child={
-                <>
-                  <div className="ca-page__scroll">
-                    <TypeCard c={c} />
-                    <CompanyInfo c={c} />
-                    <PrincipalInfo c={c} />
-                  </div>
-                  <div className="ca-page__bottom">
-                    <SubmitButton c={c} />
-                    <AgreeRow c={c} />
-                  </div>
-                </>
-              }
-            />
-          </div>
-        }
-      />
+      <CommonHead title="电子CA认证" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+        <div className="ca-page">
+          <LoadingView
+            status={c.load.status}
+            onRetry={() => void c.getData()}
+            child={
+              <>
+                <div className="ca-page__scroll">
+                  <TypeCard c={c} />
+                  <CompanyInfo c={c} />
+                  <PrincipalInfo c={c} />
+                </div>
+                <div className="ca-page__bottom">
+                  <SubmitButton c={c} />
+                  <AgreeRow c={c} />
+                </div>
+              </>
+            }
+          />
+        </div>
+      </CommonHead>
       <FloatButton c={c} screenOf={screenOf} onOpen={() => void toCaHelp()} />
     </div>
   );

@@ -4,6 +4,7 @@ import { AppImages } from '@/assets/images';
 import { DETAIL_ROUTE } from '@/common/detail_utils';
 import { useController, useRouteArgs } from '@/framework';
 import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { useStatusBarIcons } from '@/common/status_bar_style';
 import { CommodityDetailsBinding } from './bind/commodity_details_binding';
 import { CommodityDetailsController } from './controller/commodity_details_controller';
 import { BottomNotice } from './views/bottom_notice';
@@ -16,7 +17,7 @@ import './views/commodity_details.css';
 /** The list: the carousel, then the sections; the hot recommendations page on a pull-up. */
 const DetailList = observer(function DetailList({ c }: { c: CommodityDetailsController }) {
   const items = useMemo(
-    () => new ItemCallBackListener((i) => (i === 0 ? <DetailCarousel c={c} /> : <DetailBody c={c} />)),
+    () => ((i) => (i === 0 ? <DetailCarousel c={c} /> : <DetailBody c={c} />)) satisfies ItemCallBackListener,
     [c],
   );
   useEffect(() => {
@@ -52,19 +53,20 @@ function DataErrorView() {
 
 /** A product's detail page, pushed without a route name under a tag of its own. */
 const CommodityDetailsPage = observer(function CommodityDetailsPage() {
+  useStatusBarIcons('dark');
   const c = useController(CommodityDetailsController);
   const args = useRouteArgs(DETAIL_ROUTE);
   useEffect(() => c.setId(args), [c, args]);
   if (c.isDataError) {
     return (
-      <div className="cd-page" data-status-bar="dark">
+      <div className="cd-page">
         <DetailTopBar c={c} />
         <DataErrorView />
       </div>
     );
   }
   return (
-    <div className="cd-page" data-status-bar="dark">
+    <div className="cd-page">
       <div className="cd-stack">
         <div className="cd-bg" />
         <DetailList c={c} />

@@ -18,35 +18,29 @@ const CustomCompanyInfoPage = observer(function CustomCompanyInfoPage() {
   const info = c.data;
   const button = singleSheetButton(info);
   return (
-    <CommonHead
-      title="企业信息"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="filing-page" data-testid="custom-company-info">
-          <LoadingView
-            status={c.load.status}
-            onRetry={() => void c.getData()}
-            child={
-              <>
-                <div className="filing-page__scroll">
-                  <CompanyInfoSheet
-                    info={info}
-                    variant="single"
-                    now={c.clock()}
-                    links={links}
-                    banner={info?.auditedState === 20 ? <RejectedPanel remark={remarkOf(info)} /> : undefined}
-                  />
-                </div>
-                {button === 'underReview' && <ReviewingButton />}
-                {button === 'edit' && <SheetButton label="修改资质信息" onPress={() => c.editTap()} />}
-              </>
-            }
-          />
-        </div>
-      }
-    />
+    <CommonHead title="企业信息" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="filing-page" data-testid="custom-company-info">
+        <LoadingView
+          status={c.load.status}
+          onRetry={() => void c.getData()}
+          child={
+            <>
+              <div className="filing-page__scroll">
+                <CompanyInfoSheet
+                  info={info}
+                  variant="single"
+                  now={c.clock()}
+                  links={links}
+                  banner={info?.auditedState === 20 ? <RejectedPanel remark={remarkOf(info)} /> : undefined}
+                />
+              </div>
+              {button === 'underReview' && <ReviewingButton />}
+              {button === 'edit' && <SheetButton label="修改资质信息" onPress={() => c.editTap()} />}
+            </>
+          }
+        />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -21,7 +21,7 @@ export class ListStatesDemoController extends Controller {
   failNext = false;
   searchText = '';
   readonly refreshController = new RefreshController();
-  readonly itemBuilder = new ItemCallBackListener((i) => (
+  readonly itemBuilder = ((i) => (
     <div
       style={{
         padding: `${px(14)} ${px(15)}`,
@@ -32,7 +32,7 @@ export class ListStatesDemoController extends Controller {
     >
       第{this.rows[i] + 1}行
     </div>
-  ));
+  )) satisfies ItemCallBackListener;
 
   constructor() {
     super();
@@ -104,52 +104,40 @@ const buttonStyle = (on: boolean) => ({
 export const ListStatesDemoPage = observer(function ListStatesDemoPage() {
   const c = useController(ListStatesDemoController);
   return (
-    <CommonHead
-      title="列表状态"
-      titleColor="#333333"
-      bgColor="#F5F5F5"
-      body={
-        <>
-          <div
-            style={{ display: 'flex', flexWrap: 'wrap', padding: px(6), background: '#fff', flex: 'none' }}
-          >
-            {STATUSES.map((s) => (
-              <button
-                key={s}
-                type="button"
-                style={buttonStyle(c.status === s)}
-                onClick={() => c.setStatus(s)}
-              >
-                {s}
-              </button>
-            ))}
-            <button type="button" style={buttonStyle(c.searchText !== '')} onClick={() => c.toggleSearch()}>
-              搜索词
+    <CommonHead title="列表状态" titleColor="#333333" bgColor="#F5F5F5">
+      <>
+        <div style={{ display: 'flex', flexWrap: 'wrap', padding: px(6), background: '#fff', flex: 'none' }}>
+          {STATUSES.map((s) => (
+            <button key={s} type="button" style={buttonStyle(c.status === s)} onClick={() => c.setStatus(s)}>
+              {s}
             </button>
-            <button type="button" style={buttonStyle(c.failNext)} onClick={() => c.toggleFail()}>
-              下页失败
-            </button>
-          </div>
-          <LoadingView
-            status={c.status}
-            searchText={c.searchText || undefined}
-            child={
-              <SmartRefreshNoMore
-                refreshController={c.refreshController}
-                onRefresh={() => c.onRefresh()}
-                onLoading={() => c.onLoading()}
-                enablePullDown
-                enablePullUp={c.hasMore}
-                itemBuilder={c.itemBuilder}
-                showNoMore
-                length={c.rows.length}
-                searchText={c.searchText}
-              />
-            }
-          />
-        </>
-      }
-    />
+          ))}
+          <button type="button" style={buttonStyle(c.searchText !== '')} onClick={() => c.toggleSearch()}>
+            搜索词
+          </button>
+          <button type="button" style={buttonStyle(c.failNext)} onClick={() => c.toggleFail()}>
+            下页失败
+          </button>
+        </div>
+        <LoadingView
+          status={c.status}
+          searchText={c.searchText || undefined}
+          child={
+            <SmartRefreshNoMore
+              refreshController={c.refreshController}
+              onRefresh={() => c.onRefresh()}
+              onLoading={() => c.onLoading()}
+              enablePullDown
+              enablePullUp={c.hasMore}
+              itemBuilder={c.itemBuilder}
+              showNoMore
+              length={c.rows.length}
+              searchText={c.searchText}
+            />
+          }
+        />
+      </>
+    </CommonHead>
   );
 });
 ListStatesDemoPage.displayName = 'ListStatesDemoPage';

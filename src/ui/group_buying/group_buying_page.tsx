@@ -1,4 +1,5 @@
 import groupBuyingBg from '@/assets/images/group_buying_bg.svg';
+import { useStatusBarIcons } from '@/common/status_bar_style';
 import { GroupBuyingBinding } from './bind/group_buying_binding';
 import { GroupBuyingSearchView, GroupBuyingSortView, GroupBuyingTitle } from './views/group_buying_head';
 import { GroupBuyingList } from './views/group_buying_list';
@@ -6,8 +7,9 @@ import './views/group_buying.css';
 
 /** "/groupBuying": the group-buying zone under its header picture. */
 function GroupBuyingPage() {
+  useStatusBarIcons('light');
   return (
-    <div className="gb-page" data-status-bar="light">
+    <div className="gb-page">
       <img className="gb-page__bg" src={groupBuyingBg} alt="" draggable={false} />
       <header className="gb-head">
         <GroupBuyingTitle />

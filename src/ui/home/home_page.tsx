@@ -18,7 +18,7 @@ const HomePage = observer(function HomePage() {
   const certified = useMemo(() => c.certified, [c]);
   // the first grid on its way for more than a moment
   const waiting = useShownAfterMoment(c.gridLoading && !c.grid);
-  const itemBuilder = useMemo(() => new ItemCallBackListener((i) => <HomeSection index={i} />), []);
+  const itemBuilder = useMemo(() => ((i) => <HomeSection index={i} />) satisfies ItemCallBackListener, []);
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const el = e.target as HTMLElement;
     c.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);

@@ -9,20 +9,15 @@ import { HistoryList, SelectDateToggle } from './views/history_list_views';
 const LookRecordPage = observer(function LookRecordPage() {
   const c = useController(LookRecordController);
   return (
-    <CommonHead
-      title="浏览记录"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="history-page" data-testid="look-record-page">
-          <div className="history-filter">
-            <SelectDateToggle on={c.selectDate} label="仅查看30天看过" onTap={() => c.setSelectDate()} />
-            <span className="history-filter__note">页面展示您180天内的浏览记录 ~</span>
-          </div>
-          <HistoryList c={c} tagWord="看过" />
+    <CommonHead title="浏览记录" titleColor="#000000" systemUiOverlayStyle="dark">
+      <div className="history-page" data-testid="look-record-page">
+        <div className="history-filter">
+          <SelectDateToggle on={c.selectDate} label="仅查看30天看过" onTap={() => c.setSelectDate()} />
+          <span className="history-filter__note">页面展示您180天内的浏览记录 ~</span>
         </div>
-      }
-    />
+        <HistoryList c={c} tagWord="看过" />
+      </div>
+    </CommonHead>
   );
 });
 

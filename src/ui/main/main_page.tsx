@@ -9,6 +9,7 @@ import {
   VisitContext,
   type Binding,
 } from '../../framework';
+import { StatusBarShownContext } from '../../common/status_bar_style';
 import { showToast } from '../../common/toast/toast';
 import { exitApp } from '../../platform/back_button';
 import { MainBinding } from './bind/main_binding';
@@ -80,11 +81,13 @@ function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
       style={shown ? undefined : hiddenStyle}
       aria-hidden={shown ? undefined : true}
     >
-      <VisitContext.Provider value={tab.keptAcrossVisits === true || shown}>
-        <BindingScope binding={tab.binding ?? noBinding}>
-          <Page />
-        </BindingScope>
-      </VisitContext.Provider>
+      <StatusBarShownContext.Provider value={shown}>
+        <VisitContext.Provider value={tab.keptAcrossVisits === true || shown}>
+          <BindingScope binding={tab.binding ?? noBinding}>
+            <Page />
+          </BindingScope>
+        </VisitContext.Provider>
+      </StatusBarShownContext.Provider>
     </div>
   );
 }

@@ -27,39 +27,34 @@ const MessageCenterMainPage = observer(function MessageCenterMainPage() {
   const c = useController(MessageCenterMainController);
   const Page = pages[c.index];
   return (
-    <CommonHead
-      title="消息中心"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="msg-center">
-          <div className="msg-center__tabs" role="tablist">
-            {c.tabs.map((label, i) => {
-              const { Icon, color } = TAB_ICONS[i];
-              const selected = i === c.index;
-              return (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  className={`msg-center__tab${selected ? ' msg-center__tab--on' : ''}`}
-                  onClick={() => c.setSelectPageIndex(i)}
-                >
-                  <span className="msg-center__circle" style={{ backgroundColor: color }}>
-                    <Icon className="msg-center__icon" />
-                  </span>
-                  <span className="msg-center__label">{label}</span>
-                </button>
-              );
-            })}
-          </div>
-          <div className="msg-center__body">
-            <Page key={c.index} />
-          </div>
+    <CommonHead title="消息中心" titleColor="#000000" systemUiOverlayStyle="dark">
+      <div className="msg-center">
+        <div className="msg-center__tabs" role="tablist">
+          {c.tabs.map((label, i) => {
+            const { Icon, color } = TAB_ICONS[i];
+            const selected = i === c.index;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`msg-center__tab${selected ? ' msg-center__tab--on' : ''}`}
+                onClick={() => c.setSelectPageIndex(i)}
+              >
+                <span className="msg-center__circle" style={{ backgroundColor: color }}>
+                  <Icon className="msg-center__icon" />
+                </span>
+                <span className="msg-center__label">{label}</span>
+              </button>
+            );
+          })}
         </div>
-      }
-    />
+        <div className="msg-center__body">
+          <Page key={c.index} />
+        </div>
+      </div>
+    </CommonHead>
   );
 });
 

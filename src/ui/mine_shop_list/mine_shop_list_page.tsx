@@ -14,24 +14,18 @@ const MineShopListPage = observer(function MineShopListPage() {
   const args = useRouteArgs('/mineShopList');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title={c.title ?? ''}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="mine-shop-list" data-testid="mine-shop-list">
-          <LoadingRefreshList
-            status={c.loadingStatus}
-            refreshController={c.refreshController}
-            onRefresh={() => c.onRefresh()}
-            onLoading={() => c.onLoading()}
-            hasMore={c.hasMore}
-            {...productRows(c.shopPages, c.userType)}
-          />
-        </div>
-      }
-    />
+    <CommonHead title={c.title ?? ''} titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="mine-shop-list" data-testid="mine-shop-list">
+        <LoadingRefreshList
+          status={c.loadingStatus}
+          refreshController={c.refreshController}
+          onRefresh={() => c.onRefresh()}
+          onLoading={() => c.onLoading()}
+          hasMore={c.hasMore}
+          {...productRows(c.shopPages, c.userType)}
+        />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -28,17 +28,16 @@ const MyAddressPage = observer(function MyAddressPage() {
       bgColor="#F5F5F5"
       actions={[editAction]}
       onBackPress={() => nav.back(c.backResult())}
-      body={
-        <div className="my-address">
-          <MyAddressForm c={c} />
-          {c.isEditing && (
-            <button type="button" className="my-address__save" onClick={() => c.saveTap()}>
-              保&nbsp;&nbsp;存
-            </button>
-          )}
-        </div>
-      }
-    />
+    >
+      <div className="my-address">
+        <MyAddressForm c={c} />
+        {c.isEditing && (
+          <button type="button" className="my-address__save" onClick={() => c.saveTap()}>
+            保&nbsp;&nbsp;存
+          </button>
+        )}
+      </div>
+    </CommonHead>
   );
 });
 

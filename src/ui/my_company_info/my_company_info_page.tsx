@@ -78,21 +78,15 @@ export function ProfileSections({ profile }: { profile: MyCompanyInfo | undefine
 const MyCompanyInfoPage = observer(function MyCompanyInfoPage() {
   const c = useController(MyCompanyInfoController);
   return (
-    <CommonHead
-      title="企业信息"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="my-company-info" data-testid="company-profile">
-          <LoadingView
-            status={c.load.status}
-            onRetry={() => void c.getData()}
-            child={<ProfileSections profile={c.profile} />}
-          />
-        </div>
-      }
-    />
+    <CommonHead title="企业信息" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="my-company-info" data-testid="company-profile">
+        <LoadingView
+          status={c.load.status}
+          onRetry={() => void c.getData()}
+          child={<ProfileSections profile={c.profile} />}
+        />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -25,12 +25,11 @@ function MyVoucherPage() {
           使用记录
         </button>,
       ]}
-      body={
-        <div className="mv-body" data-testid="my-voucher">
-          <VoucherList controller={c} options={MY_VOUCHER_TICKET} />
-        </div>
-      }
-    />
+    >
+      <div className="mv-body" data-testid="my-voucher">
+        <VoucherList controller={c} options={MY_VOUCHER_TICKET} />
+      </div>
+    </CommonHead>
   );
 }
 

@@ -19,23 +19,18 @@ const OftenBuyPage = observer(function OftenBuyPage() {
     </button>
   );
   return (
-    <CommonHead
-      title="常购清单"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="history-page" data-testid="often-buy-page">
-          <div className="history-filter">
-            <div className="history-filter__orders">
-              {order('最常购买', true)}
-              {order('最近购买', false)}
-            </div>
-            <SelectDateToggle on={c.selectDate} label="仅查看30天买过" onTap={() => c.setSelectDate()} />
+    <CommonHead title="常购清单" titleColor="#000000" systemUiOverlayStyle="dark">
+      <div className="history-page" data-testid="often-buy-page">
+        <div className="history-filter">
+          <div className="history-filter__orders">
+            {order('最常购买', true)}
+            {order('最近购买', false)}
           </div>
-          <HistoryList c={c} tagWord="已购" />
+          <SelectDateToggle on={c.selectDate} label="仅查看30天买过" onTap={() => c.setSelectDate()} />
         </div>
-      }
-    />
+        <HistoryList c={c} tagWord="已购" />
+      </div>
+    </CommonHead>
   );
 });
 

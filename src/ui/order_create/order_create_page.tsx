@@ -20,14 +20,13 @@ function OrderCreatePage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       onBackPress={() => c.back()}
-      body={
-        <div className="oc-page" data-testid="order-create">
-          <OrderContent />
-          <OrderBanner />
-          <OrderBottomView />
-        </div>
-      }
-    />
+    >
+      <div className="oc-page" data-testid="order-create">
+        <OrderContent />
+        <OrderBanner />
+        <OrderBottomView />
+      </div>
+    </CommonHead>
   );
 }
 

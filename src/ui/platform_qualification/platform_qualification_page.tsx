@@ -41,29 +41,23 @@ const PlatformList = observer(function PlatformList({ c }: { c: PlatformQualific
 const PlatformQualificationPage = observer(function PlatformQualificationPage() {
   const c = useController(PlatformQualificationController);
   return (
-    <CommonHead
-      title="平台资质"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <TabbedHost titles={c.tabs} index={c.pageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
-          {c.pageIndex === 0 ? (
-            <LoadingView
-              status={c.certificatesLoad.status}
-              onRetry={() => void c.getMvrCer()}
-              child={<MvrList c={c} />}
-            />
-          ) : (
-            <LoadingView
-              status={c.warehousesLoad.status}
-              onRetry={() => void c.getStashCer()}
-              child={<PlatformList c={c} />}
-            />
-          )}
-        </TabbedHost>
-      }
-    />
+    <CommonHead title="平台资质" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <TabbedHost titles={c.tabs} index={c.pageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
+        {c.pageIndex === 0 ? (
+          <LoadingView
+            status={c.certificatesLoad.status}
+            onRetry={() => void c.getMvrCer()}
+            child={<MvrList c={c} />}
+          />
+        ) : (
+          <LoadingView
+            status={c.warehousesLoad.status}
+            onRetry={() => void c.getStashCer()}
+            child={<PlatformList c={c} />}
+          />
+        )}
+      </TabbedHost>
+    </CommonHead>
   );
 });
 

@@ -12,30 +12,27 @@ export const binding = ProxySettingBinding;
 export default observer(function ProxySettingPage() {
   const c = useController(ProxySettingController);
   return (
-    <CommonHead
-      title="设置IP"
-      body={
-        <div className="proxy-setting">
-          <Input
-            className="proxy-setting-field"
-            placeholder="ip"
-            value={c.ipInput}
-            onChange={(v) => c.setIp(v)}
-          />
-          <Input
-            className="proxy-setting-field"
-            placeholder="端口号"
-            value={c.portInput}
-            onChange={(v) => c.setPort(v)}
-          />
-          <Button className="proxy-setting-button" block onClick={() => c.submit()}>
-            设置
-          </Button>
-          <Button className="proxy-setting-button" block onClick={() => void nav.toNamed('/')}>
-            下一页
-          </Button>
-        </div>
-      }
-    />
+    <CommonHead title="设置IP">
+      <div className="proxy-setting">
+        <Input
+          className="proxy-setting-field"
+          placeholder="ip"
+          value={c.ipInput}
+          onChange={(v) => c.setIp(v)}
+        />
+        <Input
+          className="proxy-setting-field"
+          placeholder="端口号"
+          value={c.portInput}
+          onChange={(v) => c.setPort(v)}
+        />
+        <Button className="proxy-setting-button" block onClick={() => c.submit()}>
+          设置
+        </Button>
+        <Button className="proxy-setting-button" block onClick={() => void nav.toNamed('/')}>
+          下一页
+        </Button>
+      </div>
+    </CommonHead>
   );
 });

@@ -5,7 +5,7 @@ import { CommonHead } from '@/common/common_top';
 import { MyImageView } from '@/common/my_image_view';
 import { nav, px, useController } from '@/framework';
 import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
-import { ConsigneeCallBackListener, showSelectConsigneeDialog } from '@/widgets/select_consignee_dialog';
+import { showSelectConsigneeDialog } from '@/widgets/select_consignee_dialog';
 import { ReceiptSubmitBinding } from './bind/receipt_submit_binding';
 import { ReceiptSubmitController } from './controller/receipt_submit_controller';
 import './receipt_submit.css';
@@ -24,9 +24,7 @@ const Buttons = observer(function Buttons({ c }: { c: ReceiptSubmitController })
       <button
         type="button"
         className={className}
-        onClick={() =>
-          showSelectConsigneeDialog(c.signerEntries, c, new ConsigneeCallBackListener(() => c.toAuth()))
-        }
+        onClick={() => showSelectConsigneeDialog(c.signerEntries, c, () => c.toAuth())}
       >
         收货人盖章
       </button>
@@ -38,30 +36,24 @@ const Buttons = observer(function Buttons({ c }: { c: ReceiptSubmitController })
 function ReceiptSubmitPage() {
   const c = useController(ReceiptSubmitController);
   return (
-    <CommonHead
-      title="回执单确认签署"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="receipt">
-          <div className="receipt__heading">回执单文件确认</div>
-          <button
-            type="button"
-            className="receipt__picture"
-            aria-label="点击查看大图"
-            onClick={() => showPhotoBrowser([RECEIPT_SAMPLE_PICTURE])}
-          >
-            <MyImageView url={RECEIPT_SAMPLE_PICTURE} width="100%" height={200} />
-            <span className="receipt__veil">
-              <EyeOutline fontSize={px(18)} aria-hidden />
-              点击查看大图
-            </span>
-          </button>
-          <Buttons c={c} />
-        </div>
-      }
-    />
+    <CommonHead title="回执单确认签署" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="receipt">
+        <div className="receipt__heading">回执单文件确认</div>
+        <button
+          type="button"
+          className="receipt__picture"
+          aria-label="点击查看大图"
+          onClick={() => showPhotoBrowser([RECEIPT_SAMPLE_PICTURE])}
+        >
+          <MyImageView url={RECEIPT_SAMPLE_PICTURE} width="100%" height={200} />
+          <span className="receipt__veil">
+            <EyeOutline fontSize={px(18)} aria-hidden />
+            点击查看大图
+          </span>
+        </button>
+        <Buttons c={c} />
+      </div>
+    </CommonHead>
   );
 }
 

@@ -32,24 +32,19 @@ const RegisterCompanyInfoPage = observer(function RegisterCompanyInfoPage() {
   }, [step]);
 
   return (
-    <CommonHead
-      title="企业基础信息"
-      bgColor="#F5F5F5"
-      onBackPress={() => (step < 2 ? nav.back() : c.back())}
-      body={
-        <div className="rci-page">
-          <StepBar step={step} />
-          <div className="rci-body" ref={body}>
-            {step === 1 ? <StepOne c={c} /> : step === 2 ? <StepTwo c={c} /> : <StepThree c={c} />}
-          </div>
-          <button type="button" className="rci-next" aria-busy={c.submitting} onClick={() => c.toNext()}>
-            {waiting ? <SpinLoading className="rci-next__spin" /> : null}
-            {step === 3 ? '提交' : '下一步'}
-          </button>
-          <TimeSelect c={c} />
+    <CommonHead title="企业基础信息" bgColor="#F5F5F5" onBackPress={() => (step < 2 ? nav.back() : c.back())}>
+      <div className="rci-page">
+        <StepBar step={step} />
+        <div className="rci-body" ref={body}>
+          {step === 1 ? <StepOne c={c} /> : step === 2 ? <StepTwo c={c} /> : <StepThree c={c} />}
         </div>
-      }
-    />
+        <button type="button" className="rci-next" aria-busy={c.submitting} onClick={() => c.toNext()}>
+          {waiting ? <SpinLoading className="rci-next__spin" /> : null}
+          {step === 3 ? '提交' : '下一步'}
+        </button>
+        <TimeSelect c={c} />
+      </div>
+    </CommonHead>
   );
 });
 

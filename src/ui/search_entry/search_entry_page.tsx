@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SEARCH_ENTRY_ROUTE } from '@/common/search_entry_opener';
 import { useController, useRouteArgs } from '@/framework';
+import { useStatusBarIcons } from '@/common/status_bar_style';
 import { SearchEntryBinding } from './bind/search_entry_binding';
 import { SearchEntryController } from './controller/search_entry_controller';
 import { SearchHistoryPanel } from './views/search_history_panel';
@@ -24,13 +25,14 @@ const SearchHistory = observer(function SearchHistory() {
 
 /** The search entry: the search bar over the buyer's history words. Opened with its own tag. */
 const SearchEntryPage = observer(function SearchEntryPage() {
+  useStatusBarIcons('dark');
   const c = useController(SearchEntryController);
   const args = useRouteArgs(SEARCH_ENTRY_ROUTE);
   useEffect(() => {
     if (args) c.setData(args);
   }, [c, args]);
   return (
-    <div className="search-page" data-status-bar="dark">
+    <div className="search-page">
       <SearchNavBar
         text={c.searchText}
         onChange={(t) => c.setSearchText(t)}

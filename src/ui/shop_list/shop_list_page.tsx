@@ -13,20 +13,14 @@ const ShopListPage = observer(function ShopListPage() {
   const args = useRouteArgs('/shop_list');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title={c.title}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="zone-page">
-          <ShopListSearchView />
-          <ShopListSortView />
-          <div className="zone-gap" />
-          <ShopListList />
-        </div>
-      }
-    />
+    <CommonHead title={c.title} titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="zone-page">
+        <ShopListSearchView />
+        <ShopListSortView />
+        <div className="zone-gap" />
+        <ShopListList />
+      </div>
+    </CommonHead>
   );
 });
 

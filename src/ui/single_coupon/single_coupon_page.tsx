@@ -20,13 +20,9 @@ function SingleCouponPage() {
   const args = useRouteArgs('/single_coupon');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="领取优惠券"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={<SingleCouponBody />}
-    />
+    <CommonHead title="领取优惠券" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <SingleCouponBody />
+    </CommonHead>
   );
 }
 

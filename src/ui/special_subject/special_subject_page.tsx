@@ -13,18 +13,12 @@ const SpecialSubjectPage = observer(function SpecialSubjectPage() {
   const args = useRouteArgs('/specialSubject');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
-    <CommonHead
-      title={c.title}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="zone-page">
-          <SpecialSubjectSearchView />
-          <SpecialSubjectList />
-        </div>
-      }
-    />
+    <CommonHead title={c.title} titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="zone-page">
+        <SpecialSubjectSearchView />
+        <SpecialSubjectList />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -27,14 +27,14 @@ const AfterSaleList = observer(function AfterSaleList() {
   }, []);
   const rows = c.saleList;
   const userType = c.userType;
-  const builder = new ItemCallBackListener((i) => (
+  const builder: ItemCallBackListener = (i) => (
     <ItemView
       saleItem={rows[i]}
       orderState={orderStateOf(rows[i])}
       warehouseName={rows[i].warehouse}
       userType={userType}
     />
-  ));
+  );
   const list = (
     <LoadingRefreshList
       status={c.loadingStatus}
@@ -64,17 +64,11 @@ const AfterSaleList = observer(function AfterSaleList() {
 /** "/afterSaleMain": the buyer's after-sale records. */
 const AfterSaleMainPage = observer(function AfterSaleMainPage() {
   return (
-    <CommonHead
-      title="退换/售后"
-      titleColor="#333333"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="after-sale-main" data-testid="after-sale-main">
-          <AfterSaleList />
-        </div>
-      }
-    />
+    <CommonHead title="退换/售后" titleColor="#333333" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="after-sale-main" data-testid="after-sale-main">
+        <AfterSaleList />
+      </div>
+    </CommonHead>
   );
 });
 

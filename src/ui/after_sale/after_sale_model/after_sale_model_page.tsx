@@ -23,31 +23,25 @@ function AfterSaleModelPage() {
   const args = useRouteArgs('/afterSale/after_sale_model');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="选择售后范围"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="after-sale-model">
-          {CARDS.map((card) => (
-            <button
-              key={card.route}
-              type="button"
-              className="after-sale-model__card"
-              onClick={() => c.open(card.route)}
-            >
-              <img className="after-sale-model__picture" src={card.picture} alt="" />
-              <span className="after-sale-model__text">
-                <span className="after-sale-model__title">{card.title}</span>
-                <span className="after-sale-model__line">{card.line}</span>
-              </span>
-              <RightOutline className="after-sale-model__arrow" />
-            </button>
-          ))}
-        </div>
-      }
-    />
+    <CommonHead title="选择售后范围" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="after-sale-model">
+        {CARDS.map((card) => (
+          <button
+            key={card.route}
+            type="button"
+            className="after-sale-model__card"
+            onClick={() => c.open(card.route)}
+          >
+            <img className="after-sale-model__picture" src={card.picture} alt="" />
+            <span className="after-sale-model__text">
+              <span className="after-sale-model__title">{card.title}</span>
+              <span className="after-sale-model__line">{card.line}</span>
+            </span>
+            <RightOutline className="after-sale-model__arrow" />
+          </button>
+        ))}
+      </div>
+    </CommonHead>
   );
 }
 

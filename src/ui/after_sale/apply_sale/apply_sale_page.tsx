@@ -19,17 +19,11 @@ function ApplySalePage() {
   const args = useRouteArgs('/afterSale/applySale');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="申请售后"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <RecordLoadView source={c}>
-          <ApplyForm c={c} whole goods={<GoodsCard c={c} />} onSubmit={() => void c.onSubmitTap()} />
-        </RecordLoadView>
-      }
-    />
+    <CommonHead title="申请售后" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <RecordLoadView source={c}>
+        <ApplyForm c={c} whole goods={<GoodsCard c={c} />} onSubmit={() => void c.onSubmitTap()} />
+      </RecordLoadView>
+    </CommonHead>
   );
 }
 

@@ -43,20 +43,14 @@ function CancelOrderPage() {
   const args = useRouteArgs('/afterSale/cancelOrder');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="取消订单"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="cancel-order">
-          <RecordLoadView source={c}>
-            <Body c={c} />
-            <Bottom c={c} />
-          </RecordLoadView>
-        </div>
-      }
-    />
+    <CommonHead title="取消订单" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="cancel-order">
+        <RecordLoadView source={c}>
+          <Body c={c} />
+          <Bottom c={c} />
+        </RecordLoadView>
+      </div>
+    </CommonHead>
   );
 }
 

@@ -86,16 +86,15 @@ function FillingPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       onBackPress={() => c.backWithResult()}
-      body={
-        <div className="fill-log">
-          <div className="fill-log__card">
-            <WayRow c={c} />
-            <TextRow c={c} />
-          </div>
-          <SubmitButton c={c} />
+    >
+      <div className="fill-log">
+        <div className="fill-log__card">
+          <WayRow c={c} />
+          <TextRow c={c} />
         </div>
-      }
-    />
+        <SubmitButton c={c} />
+      </div>
+    </CommonHead>
   );
 }
 

@@ -57,20 +57,14 @@ function InitiateSalePage() {
   const args = useRouteArgs('/afterSale/initiateSale');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="选择售后方式"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="sale-page">
-          <SaleNotice c={c} />
-          <RecordLoadView source={c}>
-            <Body c={c} />
-          </RecordLoadView>
-        </div>
-      }
-    />
+    <CommonHead title="选择售后方式" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="sale-page">
+        <SaleNotice c={c} />
+        <RecordLoadView source={c}>
+          <Body c={c} />
+        </RecordLoadView>
+      </div>
+    </CommonHead>
   );
 }
 

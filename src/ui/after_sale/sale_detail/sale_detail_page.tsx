@@ -94,20 +94,14 @@ const SaleDetailPage = observer(function SaleDetailPage() {
   const args = useRouteArgs('/afterSale/saleDetail');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="售后详情"
-      titleColor="#333333"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="sale-detail">
-          <RecordLoadView source={c}>
-            <SaleDetailContent />
-          </RecordLoadView>
-          {c.tabIndex === 0 && <OrderBottomView />}
-        </div>
-      }
-    />
+    <CommonHead title="售后详情" titleColor="#333333" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="sale-detail">
+        <RecordLoadView source={c}>
+          <SaleDetailContent />
+        </RecordLoadView>
+        {c.tabIndex === 0 && <OrderBottomView />}
+      </div>
+    </CommonHead>
   );
 });
 

@@ -34,23 +34,17 @@ function SectionSalePage() {
   const args = useRouteArgs('/afterSale/sectionSale');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="选择售后商品"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="sale-page">
-          <SaleNotice c={c} />
-          <RecordLoadView source={c}>
-            <Body c={c} />
-            <div className="section-sale__foot">
-              <SubmitButton c={c} />
-            </div>
-          </RecordLoadView>
-        </div>
-      }
-    />
+    <CommonHead title="选择售后商品" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="sale-page">
+        <SaleNotice c={c} />
+        <RecordLoadView source={c}>
+          <Body c={c} />
+          <div className="section-sale__foot">
+            <SubmitButton c={c} />
+          </div>
+        </RecordLoadView>
+      </div>
+    </CommonHead>
   );
 }
 

@@ -57,7 +57,7 @@ export const BankCardListPage = observer(function BankCardListPage() {
   const c = useController(BankCardListController);
   const host = useController(BankCardMainController);
   const cards = c.cards;
-  const builder = new ItemCallBackListener((i) => <CardItem key={i} card={cards[i]} position={i + 1} />);
+  const builder: ItemCallBackListener = (i) => <CardItem key={i} card={cards[i]} position={i + 1} />;
   return (
     <div className="filing-page" data-testid="bank-card-list">
       {c.pendingCount > 0 && <Notice rejected={false} count={c.pendingCount} onTap={() => host.setIndex()} />}

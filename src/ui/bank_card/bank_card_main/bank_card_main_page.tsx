@@ -12,17 +12,11 @@ import '../common/bank_card.css';
 const BankCardMainPage = observer(function BankCardMainPage() {
   const c = useController(BankCardMainController);
   return (
-    <CommonHead
-      title="备案银行卡"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <TabbedHost titles={c.tabs} index={c.selectPageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
-          {c.selectPageIndex === 0 ? <BankCardListPage /> : <BankCardRecordPage />}
-        </TabbedHost>
-      }
-    />
+    <CommonHead title="备案银行卡" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <TabbedHost titles={c.tabs} index={c.selectPageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
+        {c.selectPageIndex === 0 ? <BankCardListPage /> : <BankCardRecordPage />}
+      </TabbedHost>
+    </CommonHead>
   );
 });
 

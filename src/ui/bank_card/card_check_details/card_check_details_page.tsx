@@ -20,34 +20,28 @@ const CardCheckDetailsPage = observer(function CardCheckDetailsPage() {
   }, [c, args]);
   const card = c.details?.appUserBank;
   return (
-    <CommonHead
-      title="审核详情"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="filing-page" data-testid="card-check-details">
-          <LoadingView
-            status={c.load.status}
-            onRetry={() => void c.getData()}
-            child={
-              <>
-                <div className="filing-page__scroll">
-                  <StatusView state={c.auditedState} remark={c.details?.remark} />
-                  <div className="bc-sheet">
-                    <EvidenceRow label="银行卡备案凭证">
-                      <EvidencePicture url={card?.bankEvidence} />
-                    </EvidenceRow>
-                    <CardRows card={card} />
-                  </div>
+    <CommonHead title="审核详情" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="filing-page" data-testid="card-check-details">
+        <LoadingView
+          status={c.load.status}
+          onRetry={() => void c.getData()}
+          child={
+            <>
+              <div className="filing-page__scroll">
+                <StatusView state={c.auditedState} remark={c.details?.remark} />
+                <div className="bc-sheet">
+                  <EvidenceRow label="银行卡备案凭证">
+                    <EvidencePicture url={card?.bankEvidence} />
+                  </EvidenceRow>
+                  <CardRows card={card} />
                 </div>
-                {c.canChange && <FootButton label="修改" onPress={() => c.editTap()} />}
-              </>
-            }
-          />
-        </div>
-      }
-    />
+              </div>
+              {c.canChange && <FootButton label="修改" onPress={() => c.editTap()} />}
+            </>
+          }
+        />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -105,36 +105,30 @@ export function BankCardForm({
   numberFilter: boolean;
 }) {
   return (
-    <CommonHead
-      title={title}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="filing-page" data-testid="bank-card-form">
-          <div className="filing-page__scroll">
-            <div className="bc-sheet">
-              <LimitImageView c={c} src={pictureSrc} />
-              <TextView c={c} field="bank" label="开户行" hint="请输入银行卡开户行" />
-              <TextView c={c} field="accountHolder" label="户名" hint="请输入" />
-              {numberFilter ? (
-                <TextView
-                  c={c}
-                  field="bankNo"
-                  label="卡号"
-                  hint="请输入"
-                  keyboardType="number"
-                  inputFormatter={cardNumberFilter}
-                />
-              ) : (
-                <TextView c={c} field="bankNo" label="卡号" hint="请输入" />
-              )}
-              <TextView c={c} field="remark" label="备注" hint="请输入" isNeed={false} showLine={false} />
-            </div>
+    <CommonHead title={title} titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="filing-page" data-testid="bank-card-form">
+        <div className="filing-page__scroll">
+          <div className="bc-sheet">
+            <LimitImageView c={c} src={pictureSrc} />
+            <TextView c={c} field="bank" label="开户行" hint="请输入银行卡开户行" />
+            <TextView c={c} field="accountHolder" label="户名" hint="请输入" />
+            {numberFilter ? (
+              <TextView
+                c={c}
+                field="bankNo"
+                label="卡号"
+                hint="请输入"
+                keyboardType="number"
+                inputFormatter={cardNumberFilter}
+              />
+            ) : (
+              <TextView c={c} field="bankNo" label="卡号" hint="请输入" />
+            )}
+            <TextView c={c} field="remark" label="备注" hint="请输入" isNeed={false} showLine={false} />
           </div>
-          <FootButton label={button} onPress={() => c.submit()} />
         </div>
-      }
-    />
+        <FootButton label={button} onPress={() => c.submit()} />
+      </div>
+    </CommonHead>
   );
 }

@@ -132,7 +132,7 @@ describe('the signing request', () => {
   it('an unticked agreement toasts and sends nothing', async () => {
     const { c, sent } = await ready(() => ({ data: true }));
     c.changeAgree();
-    c.getParmas();
+    c.getParams();
     expect(m.toasts).toEqual(['请同意及勾选电子CA协议']);
     expect(sent('user/app/cert/shop/sign', 'post')).toHaveLength(0);
   });
@@ -140,8 +140,8 @@ describe('the signing request', () => {
   it('two taps send one request and open one SMS dialog with the masked phone', async () => {
     const answer = deferred<FakeReply | Error>();
     const { c, sent } = await ready(() => answer.promise);
-    c.getParmas();
-    c.getParmas();
+    c.getParams();
+    c.getParams();
     expect(sent('user/app/cert/shop/sign', 'post')).toHaveLength(1);
     answer.resolve({ data: true });
     await flush();
@@ -166,7 +166,7 @@ describe('the signing request', () => {
     ['without errMsg', errorReply('CA.400'), ''],
   ])('a refusal %s opens the warning', async (_case, reply, reason) => {
     const { c } = await ready(() => reply);
-    c.getParmas();
+    c.getParams();
     await flush();
     expect(JSON.stringify(warnShown()?.options.content)).toContain(`"reason":"${reason}"`);
     expect(overlay.isShowing({ tag: CA_PHONE_CODE_TAG })).toBe(false);
@@ -175,7 +175,7 @@ describe('the signing request', () => {
 
   it('another failure shows nothing', async () => {
     const { c } = await ready(() => ({ status: 500, data: {} }));
-    c.getParmas();
+    c.getParams();
     await flush();
     expect(overlay.getSnapshot()).toHaveLength(0);
     expect(m.toasts).toEqual([]);
@@ -186,7 +186,7 @@ describe('resend and code check', () => {
   it('a refused resend closes the SMS dialog before the warning opens', async () => {
     const replies: Reply[] = [{ data: true }, errorReply('USER.10017', '验证码发送过于频繁，请3秒后再试')];
     const { c } = await ready(() => replies.shift()!);
-    c.getParmas();
+    c.getParams();
     await flush();
     await c.getCaPhoneCode(
       JSON.parse(JSON.stringify({ signCompany: CLINIC.signCompany, signPrincipal: CLINIC.signPrincipal })),
@@ -214,7 +214,7 @@ describe('resend and code check', () => {
     );
     const told = userInfo.changed;
     told.mockClear();
-    c.getParmas();
+    c.getParams();
     await flush();
     void c.codeV('123456');
     void c.codeV('123457');
@@ -235,7 +235,7 @@ describe('resend and code check', () => {
         ? errorReply('USER.10018', '验证码错误，请重新输入')
         : { data: true },
     );
-    c.getParmas();
+    c.getParams();
     await flush();
     await c.codeV('000000');
     expect(overlay.isShowing({ tag: CA_PHONE_CODE_TAG })).toBe(true);
@@ -246,7 +246,7 @@ describe('resend and code check', () => {
   it('an answer after the page closed changes nothing', async () => {
     const answer = deferred<FakeReply | Error>();
     const { c } = await ready(() => answer.promise);
-    c.getParmas();
+    c.getParams();
     c[CLOSE]();
     answer.resolve({ data: true });
     await flush();

@@ -155,7 +155,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
   }
 
   /** The submit button: the checks in order, then the signing request. */
-  getParmas(): void {
+  getParams(): void {
     const fault = firstFault(this);
     if (fault !== undefined) {
       showToast(fault);

@@ -6,6 +6,7 @@ import type { CartShopModel } from '@/bean/cart_shop_model';
 import { refreshTexts, useController, useRouteArgs } from '@/framework';
 import { SearchNavBar } from '@/ui/search_entry/views/search_nav_bar';
 import '@/ui/search_entry/views/search_entry.css';
+import { useStatusBarIcons } from '@/common/status_bar_style';
 import '../views/cart.css';
 import { ShopIcon } from '../views/cart_icons';
 import { CART_SEARCH_HINT } from '../model/cart_history';
@@ -70,13 +71,14 @@ const ShowCustomScrollView = observer(function ShowCustomScrollView() {
 
 /** "/car/car_search_detail": the cart's lines whose heading holds the word. */
 export const CartSearchDetailPage = observer(function CartSearchDetailPage() {
+  useStatusBarIcons('dark');
   const c = useController(CartSearchDetailController);
   const args = useRouteArgs('/car/car_search_detail');
   useEffect(() => {
     if (args) c.setData(args);
   }, [c, args]);
   return (
-    <div className="search-page cart-search" data-status-bar="dark" data-testid="cart-search-detail">
+    <div className="search-page cart-search" data-testid="cart-search-detail">
       <SearchNavBar
         hint={CART_SEARCH_HINT}
         text={c.searchText}

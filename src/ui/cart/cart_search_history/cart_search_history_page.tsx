@@ -3,6 +3,7 @@ import { useController } from '@/framework';
 import { SearchNavBar } from '@/ui/search_entry/views/search_nav_bar';
 import { SearchHistoryPanel } from '@/ui/search_entry/views/search_history_panel';
 import '@/ui/search_entry/views/search_entry.css';
+import { useStatusBarIcons } from '@/common/status_bar_style';
 import { CART_SEARCH_HINT } from '../model/cart_history';
 import { CartSearchHistoryBinding } from './bind/cart_search_history_binding';
 import { CartSearchHistoryController } from './controller/cart_search_history_controller';
@@ -21,9 +22,10 @@ const History = observer(function History() {
 
 /** "/car/car_search_history": the search field over the cart search history. */
 export const CartSearchHistoryPage = observer(function CartSearchHistoryPage() {
+  useStatusBarIcons('dark');
   const c = useController(CartSearchHistoryController);
   return (
-    <div className="search-page" data-status-bar="dark" data-testid="cart-search-history">
+    <div className="search-page" data-testid="cart-search-history">
       <SearchNavBar
         hint={CART_SEARCH_HINT}
         text={c.searchText}

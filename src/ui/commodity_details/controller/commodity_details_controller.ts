@@ -270,10 +270,10 @@ export class CommodityDetailsController extends Controller {
   /** Opens the "更多热销推荐" sheet when the product can no longer be bought. */
   changeSaleOver(): void {
     const d = this.goodDetails;
-    if (d && saleOverSheetWanted(d, this.groupBuying)) this.showMoreRecommedGood();
+    if (d && saleOverSheetWanted(d, this.groupBuying)) this.showMoreRecommendedGoods();
   }
 
-  showMoreRecommedGood(): void {
+  showMoreRecommendedGoods(): void {
     this.views.showMoreRecommend(this);
   }
 

@@ -47,7 +47,7 @@ function setUp() {
   const c = new PriceInstructionsController(
     server.client,
     () => details,
-    new CouponCallBackListener(callBack),
+    callBack satisfies CouponCallBackListener,
   );
   const coupon = () => c.view.platform[0];
   return { ...server, c, callBack, coupon, replace: (d: GoodDetails) => (details = d) };
@@ -141,7 +141,7 @@ describe('receiving a coupon of the net-price sheet', () => {
     const again = new PriceInstructionsController(
       client,
       () => reloaded,
-      new CouponCallBackListener(() => {}),
+      (() => {}) satisfies CouponCallBackListener,
     );
     expect(couponTaken(again.view.platform[0])).toBe(false);
   });

@@ -11,10 +11,8 @@ import { couponTaken, splitCoupons } from './price_rules';
 
 export const RECEIVE_LOADING_TAG = 'priceInstructions-receive';
 
-/** Holder of the net-price sheet's callback: called with "coupon" after each receipt. */
-export class CouponCallBackListener {
-  constructor(readonly callBack: (text: string) => void | Promise<void>) {}
-}
+/** The net-price sheet's callback: called with "coupon" after each receipt. */
+export type CouponCallBackListener = (text: string) => void | Promise<void>;
 
 /**
  * The net-price sheet while it is open: the product as the page holds it now, the coupons split
@@ -87,7 +85,7 @@ export class PriceInstructionsController extends Controller {
     this.redraw();
     let after: void | Promise<void>;
     try {
-      after = this.listener.callBack('coupon');
+      after = this.listener('coupon');
     } catch (e) {
       log.error('priceInstructions', e);
       return;

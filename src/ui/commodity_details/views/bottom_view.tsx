@@ -6,10 +6,8 @@ import { ACTION_CART, ACTION_SERVICE } from '../controller/commodity_details_con
 import { mainButtons, type BarButton } from './bottom_view_rules';
 import './bottom_view.css';
 
-/** Holder of the callback that receives the bar's action codes. */
-export class BtnCallBackListener {
-  constructor(readonly callBack: (code: number) => void) {}
-}
+/** Receives the bar's action codes. */
+export type BtnCallBackListener = (code: number) => void;
 
 export interface BottomViewProps {
   data: GoodDetails | undefined;
@@ -20,7 +18,7 @@ export interface BottomViewProps {
 
 function tapOf(button: BarButton, listener: BtnCallBackListener): (() => void) | undefined {
   const { code } = button;
-  return code === undefined ? undefined : () => listener.callBack(code);
+  return code === undefined ? undefined : () => listener(code);
 }
 
 /** One pill; a button without an action stays in its colour and ignores taps. */
@@ -55,7 +53,7 @@ export function BottomView({ data, groupData, isGroupBuying, listener }: BottomV
         className="bv-entry"
         onClick={() => {
           countTap('number31');
-          listener.callBack(ACTION_SERVICE);
+          listener(ACTION_SERVICE);
         }}
       >
         <MessageOutline className="bv-entry__glyph" />
@@ -66,7 +64,7 @@ export function BottomView({ data, groupData, isGroupBuying, listener }: BottomV
         className="bv-entry"
         onClick={() => {
           countTap('number32');
-          listener.callBack(ACTION_CART);
+          listener(ACTION_CART);
         }}
       >
         <ShopbagOutline className="bv-entry__glyph" />

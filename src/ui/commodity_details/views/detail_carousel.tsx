@@ -8,7 +8,7 @@ import type { CommodityDetailsController } from '../controller/commodity_details
 import { getArrivalDate, showOnWay } from '../controller/detail_rules';
 import { useAfterPaint } from '@/widgets/after_paint';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
-import jinqi from './jinqi.svg';
+import groupBuyBadge from './group_buy_badge.svg';
 
 /** Shown while the record takes more than a moment. */
 function RecordLoading({ waiting }: { waiting: boolean }) {
@@ -31,9 +31,13 @@ export function MyIndicator({ currentIndex, count }: { currentIndex: number; cou
 }
 
 /** The group-buy badge over the pictures. */
-function Jinqi() {
+function GroupBuyBadge() {
   return (
-    <div className="cd-jinqi" style={{ backgroundImage: `url("${jinqi}")` }} data-testid="group-badge">
+    <div
+      className="cd-group-badge"
+      style={{ backgroundImage: `url("${groupBuyBadge}")` }}
+      data-testid="group-badge"
+    >
       <span>超值</span>
       <span>拼团</span>
     </div>
@@ -85,7 +89,7 @@ export const DetailCarousel = observer(function DetailCarousel({ c }: { c: Commo
         </Swiper>
       )}
       <RecordLoading waiting={c.recordLoading} />
-      {c.groupBuying && <Jinqi />}
+      {c.groupBuying && <GroupBuyBadge />}
       {showOnWay(d) && arrival !== '' && <ArrivalBox date={arrival} />}
     </div>
   );

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { goodDetailsFromJson } from '@/bean/good_details_model';
 import { overlay, OverlayHost } from '@/framework';
-import { BottomView, BtnCallBackListener } from './bottom_view';
+import { BottomView } from './bottom_view';
 import { GoodInfo } from './good_info';
 import { GroupPriceInfo, PriceInfo } from './price_info';
 import { ProductDesc } from './product_desc';
@@ -31,14 +31,7 @@ describe('BottomView', () => {
   const renderBar = (json: Record<string, unknown> | undefined, group = false) => {
     const codes: number[] = [];
     const d = json && goodDetailsFromJson(json);
-    render(
-      <BottomView
-        data={d}
-        groupData={d}
-        isGroupBuying={group}
-        listener={new BtnCallBackListener((c) => codes.push(c))}
-      />,
-    );
+    render(<BottomView data={d} groupData={d} isGroupBuying={group} listener={(c) => codes.push(c)} />);
     return codes;
   };
 

@@ -52,7 +52,7 @@ export const PriceInfoSection = observer(function PriceInfoSection({ c }: SlotPr
 
 /** `BottomView(record, record, isGroupBuying, listener)`: reports action codes to `c.onAction`. */
 export const BottomBarSection = observer(function BottomBarSection({ c }: SlotProps) {
-  const listener = useMemo(() => new BtnCallBackListener((code) => c.onAction(code)), [c]);
+  const listener = useMemo(() => ((code) => c.onAction(code)) satisfies BtnCallBackListener, [c]);
   const d = c.goodDetails;
   return <BottomView data={d} groupData={d} isGroupBuying={c.groupBuying} listener={listener} />;
 });

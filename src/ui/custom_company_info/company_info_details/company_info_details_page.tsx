@@ -24,36 +24,30 @@ const CompanyInfoDetailsPage = observer(function CompanyInfoDetailsPage() {
   const info = c.data;
   const state = info ? auditStateOf(c.auditedState) : undefined;
   return (
-    <CommonHead
-      title="审核详情"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="filing-page" data-testid="company-info-details">
-          <LoadingView
-            status={c.load.status}
-            onRetry={() => void c.getData()}
-            child={
-              <>
-                {state === AUDIT_REJECTED && <RejectedPanel remark={remarkOf(info)} />}
-                {state?.panelColor && state !== AUDIT_REJECTED && <VerdictPanel state={state} />}
-                <div className="filing-page__scroll">
-                  <CompanyInfoSheet info={info} variant="details" now={c.clock()} links={links} />
-                </div>
-                {state === AUDIT_REJECTED && (
-                  <SheetButton
-                    label={c.handled === 1 ? '已处理' : '修改资质信息'}
-                    faded={c.handled === 1}
-                    onPress={() => c.editTap()}
-                  />
-                )}
-              </>
-            }
-          />
-        </div>
-      }
-    />
+    <CommonHead title="审核详情" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="filing-page" data-testid="company-info-details">
+        <LoadingView
+          status={c.load.status}
+          onRetry={() => void c.getData()}
+          child={
+            <>
+              {state === AUDIT_REJECTED && <RejectedPanel remark={remarkOf(info)} />}
+              {state?.panelColor && state !== AUDIT_REJECTED && <VerdictPanel state={state} />}
+              <div className="filing-page__scroll">
+                <CompanyInfoSheet info={info} variant="details" now={c.clock()} links={links} />
+              </div>
+              {state === AUDIT_REJECTED && (
+                <SheetButton
+                  label={c.handled === 1 ? '已处理' : '修改资质信息'}
+                  faded={c.handled === 1}
+                  onPress={() => c.editTap()}
+                />
+              )}
+            </>
+          }
+        />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -12,17 +12,11 @@ import '../common/company_info_page.css';
 const CompanyInfoMainPage = observer(function CompanyInfoMainPage() {
   const c = useController(CompanyInfoMainController);
   return (
-    <CommonHead
-      title="企业信息"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <TabbedHost titles={c.tabs} index={c.selectPageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
-          {c.selectPageIndex === 0 ? <CompanyInfoListPage /> : <CompanyInfoRecordPage />}
-        </TabbedHost>
-      }
-    />
+    <CommonHead title="企业信息" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <TabbedHost titles={c.tabs} index={c.selectPageIndex} onSelect={(i) => c.setSelectPageIndex(i)}>
+        {c.selectPageIndex === 0 ? <CompanyInfoListPage /> : <CompanyInfoRecordPage />}
+      </TabbedHost>
+    </CommonHead>
   );
 });
 

@@ -171,30 +171,24 @@ const EditCompanyInfoPage = observer(function EditCompanyInfoPage() {
     if (args !== undefined && args !== null) c.setId(args);
   }, [c, args]);
   return (
-    <CommonHead
-      title="编辑资质信息"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="filing-page" data-testid="edit-company-info">
-          <LoadingView
-            status={c.sheetLoad.status}
-            onRetry={() => void c.retry()}
-            child={
-              <>
-                <Banner c={c} />
-                <div className="filing-page__scroll">
-                  <Cards c={c} />
-                </div>
-                <SheetButton label="保存并提交" onPress={() => c.submit()} />
-                <EditTimeSelect c={c} />
-              </>
-            }
-          />
-        </div>
-      }
-    />
+    <CommonHead title="编辑资质信息" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="filing-page" data-testid="edit-company-info">
+        <LoadingView
+          status={c.sheetLoad.status}
+          onRetry={() => void c.retry()}
+          child={
+            <>
+              <Banner c={c} />
+              <div className="filing-page__scroll">
+                <Cards c={c} />
+              </div>
+              <SheetButton label="保存并提交" onPress={() => c.submit()} />
+              <EditTimeSelect c={c} />
+            </>
+          }
+        />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
-import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import type { BusinessListController } from './business_list_controller';
 import { useListLoad } from './use_list_load';
 
@@ -21,7 +20,7 @@ function BusinessListView<T>({ c, testId, row }: BusinessListProps<T>) {
         refreshController={c.refreshController}
         onRefresh={() => void c.onRefresh()}
         hasMore={false}
-        itemBuilder={new ItemCallBackListener((i) => row(list[i], i))}
+        itemBuilder={(i) => row(list[i], i)}
         length={list.length}
       />
     </div>

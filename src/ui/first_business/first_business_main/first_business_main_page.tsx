@@ -22,23 +22,17 @@ const FirstBusinessMainPage = observer(function FirstBusinessMainPage() {
   }, [c, args]);
   const index = c.pageIndex;
   return (
-    <CommonHead
-      title="首营资料"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="fb-page">
-          <TabbedHost titles={c.tabs} index={index ?? -1} onSelect={(i) => c.setIndex(i)}>
-            {index === 0 && <CompanyBusinessPage />}
-            {index === 1 && <ProductBusinessPage />}
-          </TabbedHost>
-          <p className="fb-notice" role="note">
-            {PAPER_NOTICE}
-          </p>
-        </div>
-      }
-    />
+    <CommonHead title="首营资料" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="fb-page">
+        <TabbedHost titles={c.tabs} index={index ?? -1} onSelect={(i) => c.setIndex(i)}>
+          {index === 0 && <CompanyBusinessPage />}
+          {index === 1 && <ProductBusinessPage />}
+        </TabbedHost>
+        <p className="fb-notice" role="note">
+          {PAPER_NOTICE}
+        </p>
+      </div>
+    </CommonHead>
   );
 });
 

@@ -11,9 +11,9 @@ export const GroupBuyingList = observer(function GroupBuyingList() {
   const c = useController(GroupBuyingController);
   const itemBuilder = useMemo(
     () =>
-      new ItemCallBackListener((i) => (
+      ((i) => (
         <ShopGroupListView data={c.shopList[i]} userType={c.userType} eventId={GROUP_EVENT_ID} />
-      )),
+      )) satisfies ItemCallBackListener,
     [c],
   );
   return (

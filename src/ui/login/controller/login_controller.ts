@@ -136,7 +136,7 @@ export class LoginController extends Controller {
   }
 
   /** The phone field's autofocus: the consent is stored. */
-  getFocuse(): boolean {
+  getFocus(): boolean {
     return this.submitPrivacy;
   }
 

@@ -33,7 +33,7 @@ export const PhoneRow = observer(function PhoneRow({ locked }: RowProps) {
             type="tel"
             inputMode="tel"
             placeholder="请输入手机号码"
-            autoFocus={c.getFocuse()}
+            autoFocus={c.getFocus()}
             value={c.phoneText}
             onChange={(e) => c.setPhoneText(e.target.value)}
             onFocus={() => c.phoneFocusChanged(true)}

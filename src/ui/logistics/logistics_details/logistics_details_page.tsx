@@ -67,36 +67,27 @@ const LogisticsDetailsPage = observer(function LogisticsDetailsPage() {
   useEffect(() => c.setData(args), [c, args]);
   const packages = c.logisticInfos ?? [];
   return (
-    <CommonHead
-      title="物流详情"
-      titleColor="#333333"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        packages.length === 0 ? (
-          <div className="logistics-details">
-            <PackagesState />
-          </div>
-        ) : (
-          <div className="logistics-details">
-            <Tabs
-              className="logistics-details__tabs"
-              activeKey={String(c.index)}
-              onChange={(key) => c.setSelectPageIndex(Number(key))}
-              stretch={false}
-            >
-              {packages.map((_, i) => (
-                <Tabs.Tab
-                  key={String(i)}
-                  title={<span className="logistics-details__tab">包裹{i + 1}</span>}
-                />
-              ))}
-            </Tabs>
-            <PackageBody />
-          </div>
-        )
-      }
-    />
+    <CommonHead title="物流详情" titleColor="#333333" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      {packages.length === 0 ? (
+        <div className="logistics-details">
+          <PackagesState />
+        </div>
+      ) : (
+        <div className="logistics-details">
+          <Tabs
+            className="logistics-details__tabs"
+            activeKey={String(c.index)}
+            onChange={(key) => c.setSelectPageIndex(Number(key))}
+            stretch={false}
+          >
+            {packages.map((_, i) => (
+              <Tabs.Tab key={String(i)} title={<span className="logistics-details__tab">包裹{i + 1}</span>} />
+            ))}
+          </Tabs>
+          <PackageBody />
+        </div>
+      )}
+    </CommonHead>
   );
 });
 

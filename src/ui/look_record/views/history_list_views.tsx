@@ -7,7 +7,7 @@ import { CommonPrice } from '@/common/common_price';
 import { LoadingView } from '@/common/loading_view/loading_view';
 import { MyImageView } from '@/common/my_image_view';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import type { HistoryListController } from '../controller/history_list_controller';
 import * as LookRecordPage from './heading_lines';
 import './history_list.css';
@@ -198,7 +198,7 @@ export const HistoryList = observer(function HistoryList({
             onLoading={() => void c.onLoading()}
             enablePullDown={hasEntries}
             enablePullUp={c.hasMore || c.hotHasMore}
-            itemBuilder={new ItemCallBackListener(() => <HistoryBody c={c} tagWord={tagWord} />)}
+            itemBuilder={() => <HistoryBody c={c} tagWord={tagWord} />}
             showNoMore={hasEntries || c.hotList.length > 0}
             length={1}
             searchText=""

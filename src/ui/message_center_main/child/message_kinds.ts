@@ -83,7 +83,5 @@ export function bodyText(message: Pick<DataList, 'typeDetail' | 'productInfo' | 
   return `您加购的【${info}】降价"${priceDropText(message.price)}元"`;
 }
 
-/** Holds the list's answer to an opened message of a kind that the list handles. */
-export class MessageCallBackListener {
-  constructor(readonly callBack: (kind: number) => void) {}
-}
+/** The list's answer to an opened message of a kind that the list handles. */
+export type MessageCallBackListener = (kind: number) => void;

@@ -30,9 +30,9 @@ export const MessageListView = observer(function MessageListView({
     if (!l) listeners.set(row, (l = c.listenerOf(row)));
     return l;
   };
-  const builder = new ItemCallBackListener((i) => (
+  const builder: ItemCallBackListener = (i) => (
     <MessageItem key={i} data={rows[i]} listener={listenerOf(rows[i])} opener={c} />
-  ));
+  );
   return (
     <div className="msg-list" data-testid={testId}>
       <LoadingView

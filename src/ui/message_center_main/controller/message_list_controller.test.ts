@@ -6,7 +6,6 @@ import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/http/test_transport';
 import { ticks } from '@/ui/testing/holding_server';
 import { pendingServer, type PendingRequest } from '@/ui/testing/list_page_fixture';
-import { MessageCallBackListener } from '../child/message_kinds';
 import { OfferReminderController } from '../offer_reminder/controller/offer_reminder_controller';
 import { ServiceNoticeController } from '../service_notice/controller/service_notice_controller';
 import { TransactionLogisticsController } from '../transaction_logistics/controller/transaction_logistics_controller';
@@ -176,10 +175,7 @@ describe('opening a message', () => {
     [8, [], undefined, []],
   ])('kind %s: the callback hears %j, the route is %s, the events %j', async (kind, heard, route, events) => {
     const callbacks: number[] = [];
-    c.toPage(
-      DataList.fromJson({ id: 1, typeDetail: kind }),
-      new MessageCallBackListener((k) => callbacks.push(k)),
-    );
+    c.toPage(DataList.fromJson({ id: 1, typeDetail: kind }), (k) => callbacks.push(k));
     // the page opens at once, before the read mark is answered
     expect([callbacks, toNamed.mock.calls, taps]).toEqual([heard, route ? [[route]] : [], events]);
     await settle();

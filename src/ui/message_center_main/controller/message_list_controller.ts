@@ -15,7 +15,7 @@ import { actionOf, MessageCallBackListener } from '../child/message_kinds';
 /** What `autoObservable` leaves plain on every message list. */
 export const LIST_ANNOTATIONS = { list: false, messages: false } as const;
 
-const NO_CALLBACK = new MessageCallBackListener(() => {});
+const NO_CALLBACK: MessageCallBackListener = () => {};
 
 /**
  * A message list of the centre: ten messages a page and what opening one does. Only the reply of
@@ -105,7 +105,7 @@ export abstract class MessageListController extends Controller {
     this.updateMessage(message);
     const kind = message.typeDetail;
     const action = actionOf(kind);
-    if (action.kind === 'callback') listener.callBack(kind!);
+    if (action.kind === 'callback') listener(kind!);
     else if (action.kind === 'route') {
       if (action.event) countTap(action.event);
       void nav.toNamed(action.name);

@@ -13,32 +13,26 @@ const MineInfoPage = observer(function MineInfoPage() {
   const c = useController(MineInfoController);
   const nickName = c.userInfo.nickName;
   return (
-    <CommonHead
-      title="设置"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F5F5F5"
-      body={
-        <div className="mine-setting">
-          <div className="mine-setting__scroll">
-            <LoadingView
-              status={c.load.status}
-              onRetry={() => void c.getUserInfo()}
-              child={
-                <div className="setting-card setting-rows">
-                  <SettingRow
-                    title="管理员姓名"
-                    value={nickName ?? '未填写'}
-                    onClick={() => showNameChangeAlert(nickName ?? '', (name) => void c.infoChange(name))}
-                  />
-                  <SettingRow title="手机号" value={c.userInfo.userName ?? ''} arrow={false} />
-                </div>
-              }
-            />
-          </div>
+    <CommonHead title="设置" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F5F5F5">
+      <div className="mine-setting">
+        <div className="mine-setting__scroll">
+          <LoadingView
+            status={c.load.status}
+            onRetry={() => void c.getUserInfo()}
+            child={
+              <div className="setting-card setting-rows">
+                <SettingRow
+                  title="管理员姓名"
+                  value={nickName ?? '未填写'}
+                  onClick={() => showNameChangeAlert(nickName ?? '', (name) => void c.infoChange(name))}
+                />
+                <SettingRow title="手机号" value={c.userInfo.userName ?? ''} arrow={false} />
+              </div>
+            }
+          />
         </div>
-      }
-    />
+      </div>
+    </CommonHead>
   );
 });
 

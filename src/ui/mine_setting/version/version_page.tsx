@@ -18,24 +18,19 @@ const VersionPage = observer(function VersionPage() {
   });
   const bean = c.versionBean;
   return (
-    <CommonHead
-      title=""
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      body={
-        <div className="version-page">
-          <img className="version-page__icon" src={appIcon} alt="" />
-          <h2 className="version-page__title">发现新版本V{bean?.version ?? ''}</h2>
-          <div className="version-page__label">更新内容:</div>
-          <div className="version-page__notes" data-testid="version-notes">
-            {bean?.content ?? ''}
-          </div>
-          <button type="button" className="version-page__update" onClick={() => void c.downLoad()}>
-            立即更新
-          </button>
+    <CommonHead title="" titleColor="#000000" systemUiOverlayStyle="dark">
+      <div className="version-page">
+        <img className="version-page__icon" src={appIcon} alt="" />
+        <h2 className="version-page__title">发现新版本V{bean?.version ?? ''}</h2>
+        <div className="version-page__label">更新内容:</div>
+        <div className="version-page__notes" data-testid="version-notes">
+          {bean?.content ?? ''}
         </div>
-      }
-    />
+        <button type="button" className="version-page__update" onClick={() => void c.downLoad()}>
+          立即更新
+        </button>
+      </div>
+    </CommonHead>
   );
 });
 

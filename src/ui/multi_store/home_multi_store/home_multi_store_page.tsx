@@ -10,21 +10,15 @@ export const binding = HomeMultiStoreBinding;
 export default function HomeMultiStorePage() {
   const c = useController(HomeMultiStoreController);
   return (
-    <CommonHead
-      title="切换店铺"
-      titleColor="#000000"
-      appBarColor="#F3F5F6"
-      bgColor="#FFFFFF"
-      body={
-        <div className="store-page">
-          <div className="store-title-home">点击选择以切换</div>
-          <StoreLoad c={c}>
-            <StoreCount c={c} />
-            <StoreList c={c} />
-            <StoreButton c={c} label="确认切换" />
-          </StoreLoad>
-        </div>
-      }
-    />
+    <CommonHead title="切换店铺" titleColor="#000000" appBarColor="#F3F5F6" bgColor="#FFFFFF">
+      <div className="store-page">
+        <div className="store-title-home">点击选择以切换</div>
+        <StoreLoad c={c}>
+          <StoreCount c={c} />
+          <StoreList c={c} />
+          <StoreButton c={c} label="确认切换" />
+        </StoreLoad>
+      </div>
+    </CommonHead>
   );
 }

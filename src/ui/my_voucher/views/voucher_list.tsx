@@ -15,10 +15,10 @@ export const VoucherList = observer(function VoucherList({
 }) {
   const itemBuilder = useMemo(
     () =>
-      new ItemCallBackListener((i) => {
+      ((i) => {
         const coupon = c.dataList[i];
         return <VoucherTicket key={coupon.useCouponCode ?? i} coupon={coupon} options={options} />;
-      }),
+      }) satisfies ItemCallBackListener,
     [c, options],
   );
   return <PagedRefreshList source={c} itemBuilder={itemBuilder} length={c.dataList.length} />;

@@ -39,10 +39,11 @@ export const OrderTabList = observer(function OrderTabList({ type }: { type: Typ
   const userType = c.userType;
   const listenerOf = (row: DataList) => {
     let l = listeners.get(row);
-    if (!l) listeners.set(row, (l = new OrderCallBackListener((status) => c.doSomeThing(status, row))));
+    if (!l)
+      listeners.set(row, (l = ((status) => c.doSomeThing(status, row)) satisfies OrderCallBackListener));
     return l;
   };
-  const builder = new ItemCallBackListener((i) => checkOrder(i, rows[i], listenerOf(rows[i]), userType));
+  const builder: ItemCallBackListener = (i) => checkOrder(i, rows[i], listenerOf(rows[i]), userType);
   return (
     <div className="order-tab">
       <LoadingView

@@ -28,29 +28,23 @@ const OrderMainPage = observer(function OrderMainPage() {
   useState(() => c.setSelectPageIndex(tabIndexOf(args)));
   const Page = pages[c.pageIndex];
   return (
-    <CommonHead
-      title="我的订单"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="order-main">
-          <Tabs
-            className="order-main__tabs"
-            activeKey={String(c.pageIndex)}
-            onChange={(key) => c.setSelectPageIndex(Number(key))}
-            stretch={false}
-          >
-            {c.tabs.map((label, i) => (
-              <Tabs.Tab key={String(i)} title={label} />
-            ))}
-          </Tabs>
-          <div className="order-main__body">
-            <Page key={c.pageIndex} />
-          </div>
+    <CommonHead title="我的订单" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="order-main">
+        <Tabs
+          className="order-main__tabs"
+          activeKey={String(c.pageIndex)}
+          onChange={(key) => c.setSelectPageIndex(Number(key))}
+          stretch={false}
+        >
+          {c.tabs.map((label, i) => (
+            <Tabs.Tab key={String(i)} title={label} />
+          ))}
+        </Tabs>
+        <div className="order-main__body">
+          <Page key={c.pageIndex} />
         </div>
-      }
-    />
+      </div>
+    </CommonHead>
   );
 });
 

@@ -8,17 +8,11 @@ import { ACCOUNT_LABELS, AccountCard } from './views/account_card';
 function AccountViewPage() {
   const c = useController(AccountViewController);
   return (
-    <CommonHead
-      title="支付账户"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="account-view">
-          <AccountCard source={c} labels={ACCOUNT_LABELS} fontSize={13} onCopy={() => void c.copyAccount()} />
-        </div>
-      }
-    />
+    <CommonHead title="支付账户" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="account-view">
+        <AccountCard source={c} labels={ACCOUNT_LABELS} fontSize={13} onCopy={() => void c.copyAccount()} />
+      </div>
+    </CommonHead>
   );
 }
 

@@ -35,13 +35,9 @@ function CertificateViewPage() {
   const args = useRouteArgs('/order_create/certificateView');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="查看凭证"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={<Proof c={c} />}
-    />
+    <CommonHead title="查看凭证" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <Proof c={c} />
+    </CommonHead>
   );
 }
 

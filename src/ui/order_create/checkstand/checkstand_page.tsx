@@ -21,20 +21,19 @@ const CheckstandPage = observer(function CheckstandPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       onBackPress={showDeleteAlert}
-      body={
-        <div className="checkstand">
-          {c.isSpecial && <SpecialNotice />}
-          <AmountCard />
-          <div className="checkstand-scroll">
-            <PayLists />
-          </div>
-          <DiscountBlock />
-          <div className="checkstand-bottom">
-            <PayButton />
-          </div>
+    >
+      <div className="checkstand">
+        {c.isSpecial && <SpecialNotice />}
+        <AmountCard />
+        <div className="checkstand-scroll">
+          <PayLists />
         </div>
-      }
-    />
+        <DiscountBlock />
+        <div className="checkstand-bottom">
+          <PayButton />
+        </div>
+      </div>
+    </CommonHead>
   );
 });
 

@@ -21,20 +21,19 @@ const OnlinePaySuccessPage = observer(function OnlinePaySuccessPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       onBackPress={() => c.toMain()}
-      body={
-        <div className="pay-success">
-          <div className="pay-success-card">
-            <img src={AppImages.changePasswordSuccess} alt="" style={{ width: px(120), height: px(84) }} />
-            <div className="pay-success-card__title">支付成功</div>
-            <div className="pay-success-card__paid">{c.paidLine}</div>
-            <button type="button" className="pay-success-card__order" onClick={() => c.toOrder()}>
-              查看订单
-            </button>
-          </div>
-          {c.showsRecommendations && <RecommendedView />}
+    >
+      <div className="pay-success">
+        <div className="pay-success-card">
+          <img src={AppImages.changePasswordSuccess} alt="" style={{ width: px(120), height: px(84) }} />
+          <div className="pay-success-card__title">支付成功</div>
+          <div className="pay-success-card__paid">{c.paidLine}</div>
+          <button type="button" className="pay-success-card__order" onClick={() => c.toOrder()}>
+            查看订单
+          </button>
         </div>
-      }
-    />
+        {c.showsRecommendations && <RecommendedView />}
+      </div>
+    </CommonHead>
   );
 });
 

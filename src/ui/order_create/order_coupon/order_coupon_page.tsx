@@ -12,13 +12,9 @@ function OrderCouponPage() {
   const args = useRouteArgs('/order_create/order_coupon');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="我的优惠券"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={<OrderCouponBody />}
-    />
+    <CommonHead title="我的优惠券" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <OrderCouponBody />
+    </CommonHead>
   );
 }
 

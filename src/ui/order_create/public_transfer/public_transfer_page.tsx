@@ -21,37 +21,31 @@ function PublicTransferPage() {
       systemUiOverlayStyle="dark"
       bgColor="#F3F5F6"
       onBackPress={() => c.backToMain()}
-      body={
-        <div className="public-transfer">
-          <div className="public-transfer__band">
-            <img src={pbTime} alt="" />
-          </div>
-          <TransferCountdown source={c} />
-          <AccountCard
-            source={c}
-            labels={TRANSFER_LABELS}
-            fontSize={14}
-            onCopy={() => void c.copyAccount()}
-          />
-          <div className="public-transfer__buttons">
-            <button
-              type="button"
-              className="public-transfer__button public-transfer__button--outline"
-              onClick={() => c.viewOrder()}
-            >
-              查看订单
-            </button>
-            <button
-              type="button"
-              className="public-transfer__button public-transfer__button--filled"
-              onClick={() => c.backHome()}
-            >
-              返回首页
-            </button>
-          </div>
+    >
+      <div className="public-transfer">
+        <div className="public-transfer__band">
+          <img src={pbTime} alt="" />
         </div>
-      }
-    />
+        <TransferCountdown source={c} />
+        <AccountCard source={c} labels={TRANSFER_LABELS} fontSize={14} onCopy={() => void c.copyAccount()} />
+        <div className="public-transfer__buttons">
+          <button
+            type="button"
+            className="public-transfer__button public-transfer__button--outline"
+            onClick={() => c.viewOrder()}
+          >
+            查看订单
+          </button>
+          <button
+            type="button"
+            className="public-transfer__button public-transfer__button--filled"
+            onClick={() => c.backHome()}
+          >
+            返回首页
+          </button>
+        </div>
+      </div>
+    </CommonHead>
   );
 }
 

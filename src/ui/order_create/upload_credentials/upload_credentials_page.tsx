@@ -30,27 +30,21 @@ function UploadCredentialsPage() {
   const args = useRouteArgs('/order_create/uploadCredentials');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="上传凭证"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="upload-credentials">
-          <UploadPicture c={c} />
-          <ProofRemarkCard>
-            <textarea
-              className="upload-credentials__remark"
-              aria-label="备注"
-              placeholder="补充描述，有助于商家更快的评审"
-              rows={4}
-              onChange={(e) => c.setRemark(e.target.value)}
-            />
-          </ProofRemarkCard>
-          <SubmitButton c={c} />
-        </div>
-      }
-    />
+    <CommonHead title="上传凭证" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="upload-credentials">
+        <UploadPicture c={c} />
+        <ProofRemarkCard>
+          <textarea
+            className="upload-credentials__remark"
+            aria-label="备注"
+            placeholder="补充描述，有助于商家更快的评审"
+            rows={4}
+            onChange={(e) => c.setRemark(e.target.value)}
+          />
+        </ProofRemarkCard>
+        <SubmitButton c={c} />
+      </div>
+    </CommonHead>
   );
 }
 

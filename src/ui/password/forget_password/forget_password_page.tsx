@@ -13,19 +13,16 @@ export const binding = ForgetPasswordBinding;
 const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   const c = useController(ForgetPasswordController);
   return (
-    <CommonHead
-      title="找回密码"
-      body={
-        <>
-          <div className="forget-divider" />
-          {c.codeView ? (
-            <CodeView entry={c.code} busy={c.sending || c.verifying} onResend={() => c.sendOpt(true)} />
-          ) : (
-            <PhoneView c={c} />
-          )}
-        </>
-      }
-    />
+    <CommonHead title="找回密码">
+      <>
+        <div className="forget-divider" />
+        {c.codeView ? (
+          <CodeView entry={c.code} busy={c.sending || c.verifying} onResend={() => c.sendOpt(true)} />
+        ) : (
+          <PhoneView c={c} />
+        )}
+      </>
+    </CommonHead>
   );
 });
 

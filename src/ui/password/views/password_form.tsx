@@ -85,40 +85,35 @@ export const PasswordForm = observer(function PasswordForm({
 }) {
   const waiting = useShownAfterMoment(c.submitting);
   return (
-    <CommonHead
-      title="设置登录密码"
-      titleColor="#000000"
-      onBackPress={onBack}
-      body={
-        <div className="pwd-form">
-          <div className="pwd-form__divider" />
-          <PasswordField
-            focus={c.pwd1Focus}
-            hint="请输入新密码(8位以上，包含数字与字母)"
-            value={c.pwd1Text}
-            shown={c.isShowPwd}
-            autoFocus
-            onChange={(t) => c.setPwd1Text(t)}
-            onFocusChange={(f) => c.pwd1FocusChanged(f)}
-            onToggle={() => c.showPwd()}
-          />
-          <Notice text={c.pw1ShowNotice} shown={c.showNoticePw1} />
-          <PasswordField
-            focus={c.pwd2Focus}
-            hint="请确认密码"
-            value={c.pwd2Text}
-            shown={c.isShowPwd2}
-            onChange={(t) => c.setPwd2Text(t)}
-            onFocusChange={(f) => c.pwd2FocusChanged(f)}
-            onToggle={() => c.showPwd2()}
-          />
-          <Notice text={c.pw2ShowNotice} shown={c.showNoticePw2} />
-          <button type="button" className="form-submit" aria-busy={c.submitting} onClick={() => c.checkPwd()}>
-            {waiting ? <SpinLoading className="form-send__spin" /> : null}
-            {'确  定'}
-          </button>
-        </div>
-      }
-    />
+    <CommonHead title="设置登录密码" titleColor="#000000" onBackPress={onBack}>
+      <div className="pwd-form">
+        <div className="pwd-form__divider" />
+        <PasswordField
+          focus={c.pwd1Focus}
+          hint="请输入新密码(8位以上，包含数字与字母)"
+          value={c.pwd1Text}
+          shown={c.isShowPwd}
+          autoFocus
+          onChange={(t) => c.setPwd1Text(t)}
+          onFocusChange={(f) => c.pwd1FocusChanged(f)}
+          onToggle={() => c.showPwd()}
+        />
+        <Notice text={c.pw1ShowNotice} shown={c.showNoticePw1} />
+        <PasswordField
+          focus={c.pwd2Focus}
+          hint="请确认密码"
+          value={c.pwd2Text}
+          shown={c.isShowPwd2}
+          onChange={(t) => c.setPwd2Text(t)}
+          onFocusChange={(f) => c.pwd2FocusChanged(f)}
+          onToggle={() => c.showPwd2()}
+        />
+        <Notice text={c.pw2ShowNotice} shown={c.showNoticePw2} />
+        <button type="button" className="form-submit" aria-busy={c.submitting} onClick={() => c.checkPwd()}>
+          {waiting ? <SpinLoading className="form-send__spin" /> : null}
+          {'确  定'}
+        </button>
+      </div>
+    </CommonHead>
   );
 });

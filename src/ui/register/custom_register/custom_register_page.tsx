@@ -14,19 +14,15 @@ export const binding = RegisterBinding;
 const RegisterPage = observer(function RegisterPage() {
   const c = useController(RegisterController);
   return (
-    <CommonHead
-      title="新用户注册"
-      titleColor="#000000"
-      body={
-        <div className="reg-form">
-          <div className="reg-divider" />
-          <NameRow c={c} />
-          <PhoneRow c={c} />
-          <AgreementRow c={c} />
-          <SendButton c={c} />
-        </div>
-      }
-    />
+    <CommonHead title="新用户注册" titleColor="#000000">
+      <div className="reg-form">
+        <div className="reg-divider" />
+        <NameRow c={c} />
+        <PhoneRow c={c} />
+        <AgreementRow c={c} />
+        <SendButton c={c} />
+      </div>
+    </CommonHead>
   );
 });
 

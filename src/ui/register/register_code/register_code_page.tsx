@@ -15,16 +15,12 @@ const RegisterCodePage = observer(function RegisterCodePage() {
   const args = useRouteArgs('/registerCode');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="短信验证码"
-      titleColor="#000000"
-      body={
-        <>
-          <div className="reg-divider" />
-          <CodeView entry={c.code} busy={c.sending || c.verifying} onResend={() => c.sendOpt()} />
-        </>
-      }
-    />
+    <CommonHead title="短信验证码" titleColor="#000000">
+      <>
+        <div className="reg-divider" />
+        <CodeView entry={c.code} busy={c.sending || c.verifying} onResend={() => c.sendOpt()} />
+      </>
+    </CommonHead>
   );
 });
 

@@ -86,7 +86,7 @@ export const SearchSortView = observer(function SearchSortView() {
 export const SearchResultList = observer(function SearchResultList() {
   const c = useController(SearchDetailController);
   const itemBuilder = useMemo(
-    () => new ItemCallBackListener((i) => productCellBuilder(c.products[i], c.userType)),
+    () => ((i) => productCellBuilder(c.products[i], c.userType)) satisfies ItemCallBackListener,
     [c],
   );
   return (

@@ -12,13 +12,9 @@ function ShopHomeCouponPage() {
   const args = useRouteArgs('/shop_home/shop_home_coupon');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="领券中心"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={<ShopCouponList />}
-    />
+    <CommonHead title="领券中心" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <ShopCouponList />
+    </CommonHead>
   );
 }
 

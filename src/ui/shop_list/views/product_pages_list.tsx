@@ -51,7 +51,7 @@ export function productRows(pages: readonly ShopDataList[][], userType: UserType
     return pages[lo][index - starts[lo]];
   };
   return {
-    itemBuilder: new ItemCallBackListener((i) => productCellBuilder(cellAt(i), userType)),
+    itemBuilder: (i) => productCellBuilder(cellAt(i), userType),
     length,
     itemKey: (i) => `${cellAt(i).skuId ?? ''}-${i}`,
   };

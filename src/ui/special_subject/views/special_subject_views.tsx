@@ -34,15 +34,14 @@ export const SpecialSubjectList = observer(function SpecialSubjectList() {
   // the picture, then one row a product
   const itemBuilder = useMemo(
     () =>
-      new ItemCallBackListener((i) =>
+      ((i) =>
         i === 0 ? (
           <SubjectPicture key={c.imageUrl} url={c.imageUrl} />
         ) : (
           <div className={i === 1 ? 'subject-products' : undefined}>
             {productCellBuilder(c.products[i - 1], c.userType)}
           </div>
-        ),
-      ),
+        )) satisfies ItemCallBackListener,
     [c],
   );
   const itemKey = (i: number) => (i === 0 ? 'picture' : `${c.products[i - 1].skuId ?? ''}-${i}`);

@@ -15,10 +15,10 @@ interface CouponTabListProps<C extends TabCoupon> {
 function CouponTabListView<C extends TabCoupon>({ controller: c, testId, ticket }: CouponTabListProps<C>) {
   const itemBuilder = useMemo(
     () =>
-      new ItemCallBackListener((i) => {
+      ((i) => {
         const coupon = c.dataList[i];
         return <Fragment key={couponKey(coupon)}>{ticket(coupon)}</Fragment>;
-      }),
+      }) satisfies ItemCallBackListener,
     [c, ticket],
   );
   return (

@@ -31,24 +31,18 @@ function ApplySectionSalePage() {
   const args = useRouteArgs('/afterSale/sectionSale/applySectionSale');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title="申请售后"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <ApplyForm
-          c={c}
-          goods={
-            <>
-              <GoodsCard c={c} />
-              <AmountView c={c} />
-            </>
-          }
-          onSubmit={() => void c.sendAfterSale()}
-        />
-      }
-    />
+    <CommonHead title="申请售后" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <ApplyForm
+        c={c}
+        goods={
+          <>
+            <GoodsCard c={c} />
+            <AmountView c={c} />
+          </>
+        }
+        onSubmit={() => void c.sendAfterSale()}
+      />
+    </CommonHead>
   );
 }
 

@@ -45,7 +45,7 @@ export function openPriceInstructions(data: GoodDetails | undefined, tag: string
     container.isRegistered(CommodityDetailsController, tag)
       ? container.find(CommodityDetailsController, tag)
       : undefined;
-  const listener = new CouponCallBackListener(() => page()?.upCoupon());
+  const listener: CouponCallBackListener = () => page()?.upCoupon();
   const current = () => page()?.goodDetails ?? data;
   showPriceInstructions(container.find(HttpClient), current, listener);
 }

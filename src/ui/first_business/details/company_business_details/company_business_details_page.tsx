@@ -93,19 +93,13 @@ const CompanyBusinessDetailsPage = observer(function CompanyBusinessDetailsPage(
   }, [c, args]);
   const d = c.supplierDetail;
   return (
-    <CommonHead
-      title="资料详情"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="fb-details" data-testid="supplier-details">
-          {baseInfo(d)}
-          {bankInfo(d)}
-          {otherInfo(d)}
-        </div>
-      }
-    />
+    <CommonHead title="资料详情" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="fb-details" data-testid="supplier-details">
+        {baseInfo(d)}
+        {bankInfo(d)}
+        {otherInfo(d)}
+      </div>
+    </CommonHead>
   );
 });
 CompanyBusinessDetailsPage.displayName = 'CompanyBusinessDetailsPage';

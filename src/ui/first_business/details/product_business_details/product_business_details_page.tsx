@@ -15,17 +15,11 @@ function ProductBusinessDetailsPage() {
     if (id !== undefined) void c.getData(id);
   }, [c, args]);
   return (
-    <CommonHead
-      title="资料详情"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <div className="fb-details" data-testid="product-details">
-          <img className="fb-empty" src={AppImages.commonEmpty} alt="暂无数据" draggable={false} />
-        </div>
-      }
-    />
+    <CommonHead title="资料详情" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <div className="fb-details" data-testid="product-details">
+        <img className="fb-empty" src={AppImages.commonEmpty} alt="暂无数据" draggable={false} />
+      </div>
+    </CommonHead>
   );
 }
 ProductBusinessDetailsPage.displayName = 'ProductBusinessDetailsPage';

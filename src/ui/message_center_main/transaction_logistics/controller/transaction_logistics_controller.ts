@@ -25,9 +25,9 @@ export class TransactionLogisticsController extends MessageListController {
   }
 
   listenerOf(message: DataList): MessageCallBackListener {
-    return new MessageCallBackListener((kind) => {
+    return ((kind) => {
       if (kind === MessageKind.shipped) void this.getOrderState(message);
-    });
+    }) satisfies MessageCallBackListener;
   }
 
   /** Looks the message's order up and opens the page of its state; a miss shows a toast. */

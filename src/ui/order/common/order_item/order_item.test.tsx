@@ -13,7 +13,7 @@ function card(json: Record<string, unknown>, userType = NORMAL) {
   const data = DataList.fromJson({ orderNo: 'N1', state: 40, ...json });
   checkData(data);
   const tapped: ButtonStatus[] = [];
-  const listener = new OrderCallBackListener((s) => tapped.push(s));
+  const listener: OrderCallBackListener = (s) => tapped.push(s);
   render(<OrderItem data={data} listener={listener} userType={userType} />);
   return { tapped, el: screen.getByTestId('order-item') };
 }

@@ -10,7 +10,7 @@ import {
   detailTarget,
   getImageUrl,
   orderStatusOf,
-  orderStausText,
+  orderStatusText,
   shopTitle,
   shownOrderNo,
   unitPriceText,
@@ -131,7 +131,7 @@ function CardButton({
       className={`order-item__btn order-item__btn--${style}`}
       onClick={(e) => {
         e.stopPropagation();
-        listener.callBack(status);
+        listener(status);
       }}
     >
       {status.label}
@@ -170,7 +170,7 @@ export function WarehouseLine({ order }: { order: DataList }) {
 
 /** The state label: grey or red by state. */
 export function StateLabel({ order }: { order: DataList }) {
-  const state = orderStausText(orderStatusOf(order));
+  const state = orderStatusText(orderStatusOf(order));
   return (
     <span className={state.grey ? 'order-item__state order-item__state--grey' : 'order-item__state'}>
       {state.text}

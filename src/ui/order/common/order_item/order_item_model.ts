@@ -8,9 +8,7 @@ import { OrderStatus, type OrderDetailRoute } from '../order_status';
 // buttons, its prices and the page a tap opens.
 
 /** How a card reports a tapped button to its tab. */
-export class OrderCallBackListener {
-  constructor(readonly callBack: (status: ButtonStatus) => void) {}
-}
+export type OrderCallBackListener = (status: ButtonStatus) => void;
 
 /**
  * The lines grouped by shop, groups in the order of their first line, each keeping its lines'
@@ -46,7 +44,7 @@ export function checkData(order: DataList): void {
 export const orderStatusOf = (order: DataList): OrderStatus => OrderStatus.ofState(order.state);
 
 /** The state label and whether it is grey (else red). */
-export function orderStausText(status: OrderStatus): { text: string; grey: boolean } {
+export function orderStatusText(status: OrderStatus): { text: string; grey: boolean } {
   switch (status) {
     case OrderStatus.orderSuc:
       return { text: '交易成功', grey: false };

@@ -37,7 +37,7 @@ const row = (extra: object = {}) =>
 
 function show(data: DataList, userType = UserTypes.userNormal) {
   const tapped: ButtonStatus[] = [];
-  const listener = new OrderCallBackListener((s) => tapped.push(s));
+  const listener: OrderCallBackListener = (s) => tapped.push(s);
   render(<SpecialOrderItem data={data} listener={listener} userType={userType} />);
   return { tapped, card: screen.getByTestId('order-item') };
 }
@@ -184,7 +184,7 @@ describe('checkOrder', () => {
   ])(
     'gives a row with specialOrder $specialOrder the special card: $special',
     ({ specialOrder, special }) => {
-      const listener = new OrderCallBackListener(() => {});
+      const listener: OrderCallBackListener = () => {};
       render(<>{checkOrder(0, row({ specialOrder }), listener, UserTypes.userNormal)}</>);
       const card = screen.getByTestId('order-item');
       expect(card.hasAttribute('data-special')).toBe(special);

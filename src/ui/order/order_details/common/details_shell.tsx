@@ -114,7 +114,7 @@ export const DetailsShell = observer(function DetailsShell({
   bottomBar,
 }: DetailsShellProps) {
   const items = useMemo(
-    () => new ItemCallBackListener(() => <Sections c={c} sections={sections} />),
+    () => (() => <Sections c={c} sections={sections} />) satisfies ItemCallBackListener,
     [c, sections],
   );
   return (
@@ -129,29 +129,28 @@ export const DetailsShell = observer(function DetailsShell({
         appBarColor="transparent"
         bgColor="transparent"
         systemUiOverlayStyle="light"
-        body={
-          <div className="details-shell__column">
-            <RecordLoadView source={c}>
-              {head}
-              <Consignee c={c} />
-              <div className="details-shell__gap" />
-              <div className="details-shell__scroll">
-                <SmartRefreshNoMore
-                  refreshController={c.refreshController}
-                  enablePullDown={false}
-                  enablePullUp={c.hasMore}
-                  onLoading={() => c.onLoading()}
-                  itemBuilder={items}
-                  showNoMore
-                  length={1}
-                  searchText=""
-                />
-              </div>
-              {bottomBar}
-            </RecordLoadView>
-          </div>
-        }
-      />
+      >
+        <div className="details-shell__column">
+          <RecordLoadView source={c}>
+            {head}
+            <Consignee c={c} />
+            <div className="details-shell__gap" />
+            <div className="details-shell__scroll">
+              <SmartRefreshNoMore
+                refreshController={c.refreshController}
+                enablePullDown={false}
+                enablePullUp={c.hasMore}
+                onLoading={() => c.onLoading()}
+                itemBuilder={items}
+                showNoMore
+                length={1}
+                searchText=""
+              />
+            </div>
+            {bottomBar}
+          </RecordLoadView>
+        </div>
+      </CommonHead>
     </div>
   );
 });

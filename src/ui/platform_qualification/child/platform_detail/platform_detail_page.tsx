@@ -29,19 +29,13 @@ const PlatformDetailPage = observer(function PlatformDetailPage() {
   const args = useRouteArgs('/platform_detail');
   useEffect(() => c.setData(args), [c, args]);
   return (
-    <CommonHead
-      title={c.title}
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={
-        <LoadingView
-          status={c.load.status}
-          onRetry={() => void c.getStashCer()}
-          child={<Certificates c={c} />}
-        />
-      }
-    />
+    <CommonHead title={c.title} titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <LoadingView
+        status={c.load.status}
+        onRetry={() => void c.getStashCer()}
+        child={<Certificates c={c} />}
+      />
+    </CommonHead>
   );
 });
 

@@ -11,7 +11,7 @@ import { ShopCouponCard } from './shop_coupon_card';
 export const ShopCouponList = observer(function ShopCouponList() {
   const c = useController(ShopHomeCouponController);
   const itemBuilder = useMemo(
-    () => new ItemCallBackListener((i) => <ShopCouponCard coupon={c.dataList[i]} controller={c} />),
+    () => ((i) => <ShopCouponCard coupon={c.dataList[i]} controller={c} />) satisfies ItemCallBackListener,
     [c],
   );
   return (

@@ -12,7 +12,7 @@ import '../../views/voucher_collection_center.css';
 const GoodsList = observer(function GoodsList() {
   const c = useController(ApplyCollectionShopController);
   const itemBuilder = useMemo(
-    () => new ItemCallBackListener((i) => productCellBuilder(c.dataList[i], c.userType)),
+    () => ((i) => productCellBuilder(c.dataList[i], c.userType)) satisfies ItemCallBackListener,
     [c],
   );
   return (
@@ -28,13 +28,9 @@ function ApplyCollectionShopPage() {
   const args = useRouteArgs('/ApplyCollectionShop');
   useEffect(() => c.setArguments(args), [c, args]);
   return (
-    <CommonHead
-      title="店铺适用商品"
-      titleColor="#000000"
-      systemUiOverlayStyle="dark"
-      bgColor="#F3F5F6"
-      body={<GoodsList />}
-    />
+    <CommonHead title="店铺适用商品" titleColor="#000000" systemUiOverlayStyle="dark" bgColor="#F3F5F6">
+      <GoodsList />
+    </CommonHead>
   );
 }
 

@@ -4,7 +4,7 @@ import type { DataList, ProductList } from '@/bean/order_after_bean';
 import type { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/common/my_image_view';
 import { nav, useController } from '@/framework';
-import { orderStausText } from '@/ui/order/common/order_item/order_item_model';
+import { orderStatusText } from '@/ui/order/common/order_item/order_item_model';
 import { OrderStatus } from '@/ui/order/common/order_status';
 import { getGiveTitle, getSubGiveTitle } from '@/ui/order/common/special_order_item/special_order_item_model';
 import { LineTag } from '@/widgets/line_tag';
@@ -83,7 +83,7 @@ function GoodItemView({ line, last, userType }: { line: ProductList; last: boole
 
 /** The state label: grey or red by the order state. */
 function StateLabel({ orderState }: { orderState: number }) {
-  const state = orderStausText(OrderStatus.getType(orderState));
+  const state = orderStatusText(OrderStatus.getType(orderState));
   return (
     <span
       className={

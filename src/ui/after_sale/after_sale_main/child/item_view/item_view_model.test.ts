@@ -1,7 +1,7 @@
 import { DataList, GiveModels, ProductList, SubGiveProductModel } from '@/bean/order_after_bean';
 import { UserTypes } from '@/common/company_type';
 import { visiblePrice } from '@/common/common_price';
-import { orderStausText } from '@/ui/order/common/order_item/order_item_model';
+import { orderStatusText } from '@/ui/order/common/order_item/order_item_model';
 import { OrderStatus } from '@/ui/order/common/order_status';
 import { getGiveTitle, getSubGiveTitle } from '@/ui/order/common/special_order_item/special_order_item_model';
 import {
@@ -91,7 +91,7 @@ describe('the order-state label and the buttons', () => {
     [0, '未知状态', true, false],
     [15, '未知状态', true, false],
   ])('state %s reads %s (grey %s), delete %s', (state, text, grey, del) => {
-    expect(orderStausText(OrderStatus.getType(state))).toEqual({ text, grey });
+    expect(orderStatusText(OrderStatus.getType(state))).toEqual({ text, grey });
     expect(showDel(state)).toBe(del);
   });
 });
