@@ -11,12 +11,7 @@ import MyCompanyInfoPage, { binding as profileBinding } from '@/ui/my_company_in
 import { rowValue } from '@/widgets/label_value_row';
 import { openProductDetails, openSupplierDetails } from './open_details';
 
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 let transport: FakeTransport;
 let reply: FakeReply;
