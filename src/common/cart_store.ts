@@ -3,11 +3,12 @@ import { cartApi, type CartApi } from '@/api/cart';
 import type { CartShopModel } from '@/bean/cart_shop_model';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
+import { ScreenReloads, type ReloadingScreen } from './screen_reloads';
 
 export type CartReply = HttpResponse<CartShopModel[] | undefined>;
 
 /** A screen that shows the cart: it takes the store's reloads while it is open. */
-export interface CartScreen {
+export interface CartScreen extends ReloadingScreen<CartReply> {
   /** The server cart changed: the screen clears what it shows and applies the reload's reply. */
   reloadWith(reply: Promise<CartReply>): void;
   /** The main page switched tabs: a screen whose last load failed loads again. */
@@ -22,8 +23,10 @@ export interface CartScreen {
 export class CartStore {
   /** The cart of the latest read that answered; undefined before the first one. */
   lines: readonly CartShopModel[] | undefined = undefined;
-  #seq = 0;
-  readonly #screens = new Set<CartScreen>();
+  readonly #reloads = new ScreenReloads<CartReply, CartScreen>(
+    () => this.api.list(),
+    (reply) => this.received(reply),
+  );
 
   constructor(private readonly api: Pick<CartApi, 'list'>) {
     makeAutoObservable<CartStore, 'api'>(this, { api: false, lines: observableRef });
@@ -34,11 +37,8 @@ export class CartStore {
   }
 
   /** Reads the cart; the caller applies the reply to its copy. */
-  async load(): Promise<CartReply> {
-    const seq = ++this.#seq;
-    const reply = await this.api.list();
-    if (seq === this.#seq) this.received(reply);
-    return reply;
+  load(): Promise<CartReply> {
+    return this.#reloads.load();
   }
 
   private received(reply: CartReply): void {
@@ -47,8 +47,7 @@ export class CartStore {
 
   /** Opens the screen to the store's reloads until the returned function runs. */
   watch(screen: CartScreen): () => void {
-    this.#screens.add(screen);
-    return () => this.#screens.delete(screen);
+    return this.#reloads.watch(screen);
   }
 
   /**
@@ -56,18 +55,11 @@ export class CartStore {
    * open once the caller's step has ended; none while no screen is open.
    */
   changed(): void {
-    const screens = [...this.#screens];
-    if (screens.length === 0) return;
-    setTimeout(() => {
-      const open = screens.filter((s) => this.#screens.has(s));
-      if (open.length === 0) return;
-      const reply = this.load();
-      for (const s of open) s.reloadWith(reply);
-    }, 0);
+    this.#reloads.changed();
   }
 
   /** The main page switched tabs. */
   tabChanged(): void {
-    for (const s of [...this.#screens]) s.retryFailedLoad?.();
+    for (const s of this.#reloads.open()) s.retryFailedLoad?.();
   }
 }

@@ -2,6 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import { messageApi } from '@/api/message';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
+import { ScreenReloads, type ReloadingScreen } from './screen_reloads';
+
+type CountReply = HttpResponse<number | undefined>;
 
 /** The badge text of an unread count: empty for none, "99+" above 99. */
 export function badgeText(count: number): string {
@@ -16,10 +19,12 @@ export function badgeText(count: number): string {
 export class UnreadStore {
   /** Empty (no badge), the count, or "99+". */
   count = '';
-  #seq = 0;
-  readonly #heads = new Set<object>();
+  readonly #reads = new ScreenReloads<CountReply, ReloadingScreen<CountReply>>(
+    () => this.api.shopCount(),
+    (reply) => this.received(reply),
+  );
 
-  constructor(private readonly api: { shopCount(): Promise<HttpResponse<number | undefined>> }) {
+  constructor(private readonly api: { shopCount(): Promise<CountReply> }) {
     makeAutoObservable<UnreadStore, 'api'>(this, { api: false });
   }
 
@@ -28,10 +33,11 @@ export class UnreadStore {
   }
 
   async reload(): Promise<void> {
-    const seq = ++this.#seq;
-    const response = await this.api.shopCount();
-    if (seq !== this.#seq || !response.ok || response.data === undefined) return;
-    this.setCount(badgeText(response.data));
+    await this.#reads.load();
+  }
+
+  private received(reply: CountReply): void {
+    if (reply.ok && reply.data !== undefined) this.setCount(badgeText(reply.data));
   }
 
   setCount(text: string): void {
@@ -40,9 +46,7 @@ export class UnreadStore {
 
   /** A head shows the count until the returned function runs. */
   watch(): () => void {
-    const head = {};
-    this.#heads.add(head);
-    return () => this.#heads.delete(head);
+    return this.#reads.watch({ reloadWith: () => {} });
   }
 
   /**
@@ -50,10 +54,6 @@ export class UnreadStore {
    * has ended, while a head that showed it then still shows it.
    */
   changed(): void {
-    const heads = [...this.#heads];
-    if (heads.length === 0) return;
-    setTimeout(() => {
-      if (heads.some((h) => this.#heads.has(h))) void this.reload();
-    }, 0);
+    this.#reads.changed();
   }
 }

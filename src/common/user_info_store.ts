@@ -3,11 +3,12 @@ import { userApi } from '@/api/user';
 import type { UserModel } from '@/bean/user_model';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
+import { ScreenReloads, type ReloadingScreen } from './screen_reloads';
 
 export type UserInfoReply = HttpResponse<UserModel | undefined>;
 
 /** A screen that shows the account's user info and takes the store's reloads while it is open. */
-export interface UserInfoScreen {
+export interface UserInfoScreen extends ReloadingScreen<UserInfoReply> {
   /** The user info changed on the server (a name, the CA state, the store): apply the reload's reply. */
   reloadWith(reply: Promise<UserInfoReply>): void;
 }
@@ -20,8 +21,10 @@ export interface UserInfoScreen {
 export class UserInfoStore {
   /** The user info of the latest read that answered; undefined before the first one. */
   user: UserModel | undefined = undefined;
-  #seq = 0;
-  readonly #screens = new Set<UserInfoScreen>();
+  readonly #reloads = new ScreenReloads<UserInfoReply, UserInfoScreen>(
+    () => this.api.userInfo(),
+    (reply) => this.received(reply),
+  );
 
   constructor(private readonly api: { userInfo(): Promise<UserInfoReply> }) {
     makeAutoObservable<UserInfoStore, 'api'>(this, { api: false, user: observableRef });
@@ -32,11 +35,8 @@ export class UserInfoStore {
   }
 
   /** Reads the user info; the caller applies the reply. */
-  async load(): Promise<UserInfoReply> {
-    const seq = ++this.#seq;
-    const reply = await this.api.userInfo();
-    if (seq === this.#seq) this.received(reply);
-    return reply;
+  load(): Promise<UserInfoReply> {
+    return this.#reloads.load();
   }
 
   private received(reply: UserInfoReply): void {
@@ -45,8 +45,7 @@ export class UserInfoStore {
 
   /** Opens the screen to the store's reloads until the returned function runs. */
   watch(screen: UserInfoScreen): () => void {
-    this.#screens.add(screen);
-    return () => this.#screens.delete(screen);
+    return this.#reloads.watch(screen);
   }
 
   /**
@@ -54,13 +53,6 @@ export class UserInfoStore {
    * screens open now and still open then.
    */
   changed(): void {
-    const screens = [...this.#screens];
-    if (screens.length === 0) return;
-    setTimeout(() => {
-      const open = screens.filter((s) => this.#screens.has(s));
-      if (open.length === 0) return;
-      const reply = this.load();
-      for (const s of open) s.reloadWith(reply);
-    }, 0);
+    this.#reloads.changed();
   }
 }

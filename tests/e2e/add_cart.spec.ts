@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedCatalogue, type CatalogueProduct } from '../../server/seed/catalogue';
 import { current, openRoute, route, toast, visibleText as visible } from './support/app';
 import { test, expect } from './support/fixtures';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 const products = seedCatalogue();
 const sellable = (p: CatalogueProduct) => p.onSale && !p.ephedrine && !p.scopeLimited && !p.effectiveChannels;
@@ -47,9 +47,7 @@ test('a normal buyer puts goods into the cart through the sheet and starts an ad
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal, 8000);
 
   // A limited product from its zone: the sheet opens at the cart's count (none yet).
   const cell = await openZone(page, { title: '限购', type: 1, id: '6' }, DAILY.skuId);

@@ -4,7 +4,7 @@ import { back, current, openRoute, route, toast } from './support/app';
 import type { DemoApi } from './support/fixtures';
 import type { ListedOrder } from './support/order_actions_support';
 import { revealRow } from './support/list_rows';
-import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, loginByApi, openMineAs, startLoggedIn } from './support/session';
 
 const DETAIL = '/afterSale/saleDetail';
 const DETAIL_PATH = 'order/app/order/detail/v2';
@@ -85,12 +85,8 @@ test('after-sale detail: the return address copied, the logistics form, the two 
   const address = JSON.parse(inHand.detail.shopOrderAfterSaleLog[0].content!) as Record<string, string>;
 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
-  await main.getByRole('tab', { name: '我的' }).click();
-  await main.getByTestId('mine-page').getByText('退换/售后').click();
+  const { mine } = await openMineAs(page, request, demo, openApp, DEMO_BUYERS.normal);
+  await mine.getByText('退换/售后').click();
   const afterSaleList = route(page, '/afterSaleMain');
   await expect(afterSaleList.getByTestId('after-sale-item').first()).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { current, route, toast, visibleText } from './support/app';
 import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
-import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, loginByApi, openMineAs, startLoggedIn } from './support/session';
 
 const LIST_PATH = 'order/app/order/after/list';
 
@@ -116,12 +116,8 @@ test('a list drawn before its windowing code arrived keeps the rows in view when
     await held;
     await r.continue();
   });
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
-  await main.getByRole('tab', { name: '我的' }).click();
-  await main.getByTestId('mine-page').getByText('退换/售后').click();
+  const { mine } = await openMineAs(page, request, demo, openApp, DEMO_BUYERS.normal);
+  await mine.getByText('退换/售后').click();
   const list = route(page, '/afterSaleMain');
   const scroller = list.locator('.smart-list');
   await expect(list.getByTestId('after-sale-item')).toHaveCount(10);

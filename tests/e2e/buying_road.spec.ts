@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route, toast } from './support/app';
 import { cart, cartLine } from './support/checkout';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 /** Seeded cart lines: a mask in each warehouse (one sold out), a thermometer of ten. */
 const MASK = '100295';
@@ -33,9 +33,7 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
   // the cart tab, before anything is added
   await page.getByRole('tab', { name: '购物车' }).click();
   await expect(cartLine(page, MASK)).toBeVisible();

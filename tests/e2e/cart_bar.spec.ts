@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { back, current, openProductByPush as openProduct, requestsTo, route, toast } from './support/app';
 import { cart as tab } from './support/checkout';
 import { test, expect } from './support/fixtures';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 /** Seeded cart lines: a mask (5.28 by ones), a thermometer (28.7, count 10), a special drug with a filed card. */
 const MASK = '100295';
@@ -19,9 +19,7 @@ test('a normal buyer changes counts on the standalone cart, then settles from th
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
   await page.getByRole('tab', { name: '购物车' }).click();
   await expect(cell(tab(page), MASK)).toContainText('5');
 

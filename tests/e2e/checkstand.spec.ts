@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { current, requestsTo, route } from './support/app';
 import { cartLine, orderOf } from './support/checkout';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 /** Seeded cart lines of the normal buyer: an anti-inflammatory of a category with 33 goods, and vitamin E. */
 const PUDILAN = '100253';
@@ -19,9 +19,7 @@ test('a buyer submits an order, pays it by Alipay at the cashier and browses the
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
   await page.getByRole('tab', { name: '购物车' }).click();
   await expect(cartLine(page, PUDILAN)).toBeVisible();
   const { cashier, orderNo, payPrice } = await orderOf(page, PUDILAN);
@@ -130,9 +128,7 @@ test('a buyer submits an order, pays it by Alipay at the cashier and browses the
 });
 
 test('an order paid on delivery closes the cashier', async ({ page, request, demo, openApp }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
   await page.getByRole('tab', { name: '购物车' }).click();
   await expect(cartLine(page, VITAMIN_E)).toBeVisible();
   const { cashier, orderNo } = await orderOf(page, VITAMIN_E);

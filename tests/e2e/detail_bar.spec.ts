@@ -10,7 +10,7 @@ import {
   toast,
 } from './support/app';
 import { test, expect } from './support/fixtures';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 const products = seedCatalogue();
 const sellable = (p: CatalogueProduct) =>
@@ -33,9 +33,7 @@ test('a normal buyer buys from the detail bar and reads about the product', asyn
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal, 8000);
 
   // Into the cart from the bar, through the add-to-cart sheet.
   await openProduct(page, PLAIN.skuId);
@@ -144,9 +142,7 @@ test('taps after the one that adds land on the closing sheet, not on the bar ben
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal, 8000);
   await openProduct(page, PLAIN.skuId);
   await bar(page).getByRole('button', { name: '加入购物车' }).click();
   const sheet = page.locator('.fw-layer-in .add-cart');

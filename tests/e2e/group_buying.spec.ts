@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { currentArgs, openRoute, route, visibleText as visible } from './support/app';
 import { test, expect } from './support/fixtures';
 import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs, startLoggedIn } from './support/session';
 
 const zone = (page: Page) => route(page, '/groupBuying');
 const cells = (page: Page) => zone(page).getByTestId('group-cell');
@@ -15,9 +15,7 @@ function skus(page: Page): Promise<string[]> {
 }
 
 test('the group-buying zone as a normal buyer', async ({ page, request, demo, openApp }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 8000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal, 8000);
   // Opened by name until the home tab links to it.
   await openRoute(page, '/groupBuying');
   await expect(zone(page).getByRole('heading', { name: '超值团购' })).toBeVisible();

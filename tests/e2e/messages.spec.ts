@@ -1,7 +1,7 @@
 import { current, requestsTo, route, statisticsEvents, toast } from './support/app';
 import { test, expect } from './support/fixtures';
 import { heldRows, revealRow } from './support/list_rows';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMineAs } from './support/session';
 
 const READ_MARK = 'message/app/message/transaction/order/deliver/update';
 
@@ -11,12 +11,7 @@ test('a buyer in the message centre: a shipped order opened and read, a price dr
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
-  await main.getByRole('tab', { name: '我的' }).click();
-  const mine = main.getByTestId('mine-page');
+  const { mine } = await openMineAs(page, request, demo, openApp, DEMO_BUYERS.normal);
   const badge = mine.getByTestId('message-badge');
   await expect(badge).toHaveText(/^\d+$/);
   const unread = Number(await badge.textContent());

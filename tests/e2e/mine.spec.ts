@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { current, route, statisticsEvents } from './support/app';
-import { startLoggedIn } from './support/session';
+import { openMineAs } from './support/session';
 
 const THREE_STORES = '13800000003';
 
@@ -10,13 +10,8 @@ test('mine tab: names and CA state of the store, the CA help, qualifications, a 
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, THREE_STORES);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
-  await main.getByRole('tab', { name: '我的' }).click();
+  const { main, mine } = await openMineAs(page, request, demo, openApp, THREE_STORES);
 
-  const mine = main.getByTestId('mine-page');
   const nick = mine.getByTestId('mine-nick-name');
   const realName = mine.getByTestId('mine-real-name');
   const caState = mine.getByTestId('mine-ca-state');

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { back, openRoute, route, toast } from './support/app';
 import { cart, orderOf } from './support/checkout';
 import { test, expect } from './support/fixtures';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs, startLoggedIn } from './support/session';
 import { pullDown } from './support/touch';
 
 const NETWORK_TEXT = '网络异常,请检查网络环境';
@@ -95,9 +95,7 @@ test('my orders and the cashier show the network view after a failed load, and a
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
 
   // The cashier's pay types.
   await failing(page, 'order/app/order/pay/type/v2', 'gone');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { current, requestsTo, route } from './support/app';
 import { orderOf } from './support/checkout';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 interface Platform {
   weChat: { calls: Array<{ method: string; args: Record<string, unknown> }> };
@@ -35,9 +35,7 @@ test('a buyer pays by WeChat, has a friend pay by a shared card, and saves an Al
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
 
   // WeChat: the mini program's pay page opens with the login token; paid there, the check confirms.
   const first = await orderOf(page, PUDILAN);

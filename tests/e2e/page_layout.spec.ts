@@ -3,7 +3,7 @@ import { route } from './support/app';
 import { orderPage, settleSeededCart } from './support/checkout';
 import { heldRows } from './support/list_rows';
 import { coveredByStamps, overlappingRows } from './support/layout';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMineAs } from './support/session';
 
 // What is drawn stays clear of what lies beside it: rows of a page, stamps over a ticket.
 
@@ -35,12 +35,8 @@ test('the coupon centre: a received stamp covers no text and no control', async 
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
-  await main.getByRole('tab', { name: '我的' }).click();
-  await main.getByTestId('mine-page').getByRole('button', { name: '领券中心' }).click();
+  const { mine } = await openMineAs(page, request, demo, openApp, DEMO_BUYERS.normal);
+  await mine.getByRole('button', { name: '领券中心' }).click();
   const centre = route(page, '/VoucherCollectionCenterPage');
   const list = centre.locator('.smart-list');
   const held = (testId: string) => heldRows(list, `[data-testid="${testId}"]`, { attr: 'data-coupon-id' });

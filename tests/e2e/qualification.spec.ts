@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { current, route, stackNames } from './support/app';
-import { startLoggedIn } from './support/session';
+import { openMineAs } from './support/session';
 
 const THREE_STORES = '13800000003';
 
@@ -10,12 +10,7 @@ test('qualifications: the sheet in force with its warnings, the records, a rejec
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, THREE_STORES);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
-  await main.getByRole('tab', { name: '我的' }).click();
-  const mine = main.getByTestId('mine-page');
+  const { main, mine } = await openMineAs(page, request, demo, openApp, THREE_STORES);
   await mine.getByText('资质管理').click();
 
   // The headquarters' sheet is in force: a licence near its end, one past it, one missing.

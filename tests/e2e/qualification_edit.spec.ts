@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { requestsTo, route } from './support/app';
-import { startLoggedIn } from './support/session';
+import { openMineAs } from './support/session';
 
 const THREE_STORES = '13800000003';
 // a valid 1 x 1 PNG
@@ -15,12 +15,8 @@ test('qualification edit: a rejected submission corrected, a seal letter uploade
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, THREE_STORES);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
-  await main.getByRole('tab', { name: '我的' }).click();
-  await main.getByTestId('mine-page').getByText('资质管理').click();
+  const { mine } = await openMineAs(page, request, demo, openApp, THREE_STORES);
+  await mine.getByText('资质管理').click();
 
   const host = route(page, '/companyInfoMain');
   await host.getByRole('tab', { name: '审核记录' }).click();

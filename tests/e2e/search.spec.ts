@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { back, currentArgs, productCells as cells, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs, startLoggedIn } from './support/session';
 
 /** The open filter drop-down of the results (a closing one may still be fading out). */
 const dropDown = (page: Page, name: string) =>
@@ -206,10 +206,7 @@ test('a full-width word searches as its ASCII form; the field holds 100 characte
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  const main = route(page, '/main');
-  await expect(main).toBeVisible({ timeout: 15_000 });
+  const main = await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
   await main.getByRole('button', { name: '搜索' }).click();
   const entry = route(page, '/searchS');
   const field = entry.getByRole('searchbox', { name: '搜索商品' });

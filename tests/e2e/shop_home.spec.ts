@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { currentArgs, openRoute as toNamed, productCells as cells, requestsTo, route } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { heldRows, scrollToEnd as pageToEnd } from './support/list_rows';
-import { DEMO_BUYERS, loginByApi, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, loginByApi, openMainAs } from './support/session';
 
 /** The bodies of the product requests sent since the walk began, in order. */
 const productBodies = (demo: DemoApi) => requestsTo(demo, 'product/app/product');
@@ -16,9 +16,7 @@ test('a normal buyer in a supplier’s shop home: columns, paging, coupons recei
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
 
   // From a product's shop row in a zone list.
   await toNamed(page, '/shop_list', { title: '降压药', id: '010301', type: 3 });

@@ -8,7 +8,7 @@ import {
 } from './support/app';
 import { test, expect } from './support/fixtures';
 import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 const CELL = '[data-testid="shop-cell"], [data-testid="group-cell"]';
 const listOf = (top: Locator) => top.locator('.smart-list');
@@ -33,9 +33,7 @@ test('a normal buyer: a category zone sorted, searched and paged to its end; a s
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
 
   // The category zone "降压药" by its route name.
   await toNamed(page, '/shop_list', { title: '降压药', id: '010301', type: 3 });

@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import { openRoute, requestsTo, route, current } from './support/app';
 import { heldRows } from './support/list_rows';
 import { heldOrderNos, orderList } from './support/order_actions_support';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 /** A demo buyer whose company has no orders at all. */
 const NO_ORDERS = '13800000040';
@@ -17,9 +17,7 @@ test('special-drug orders have their own cards among the others and open their d
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
 
   await openRoute(page, '/myOrder', { index: 1 });
   const tab = myOrder(page);
@@ -65,9 +63,7 @@ test('a buyer without orders sees the empty card and recommendations in every ta
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, NO_ORDERS);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, request, demo, openApp, NO_ORDERS);
   const recommendRequests = async () =>
     (await requestsTo(demo, 'product/app/product')).filter(
       (body) => JSON.stringify(body) === JSON.stringify(RECOMMEND_BODY),

@@ -1,7 +1,7 @@
 import { currentArgs, productCells as cells, route, visibleText } from './support/app';
 import { test, expect, type DemoApi } from './support/fixtures';
 import { heldRows } from './support/list_rows';
-import { DEMO_BUYERS, startLoggedIn } from './support/session';
+import { DEMO_BUYERS, openMainAs } from './support/session';
 
 /** The coupon lists asked for since the walk began: path and page, oldest first. */
 async function listQueries(demo: DemoApi) {
@@ -16,11 +16,8 @@ test('a buyer in the coupon centre: platform and shop coupons received and refus
   demo,
   openApp,
 }) => {
-  await startLoggedIn(page, request, demo, DEMO_BUYERS.normal);
-  await openApp();
-  await expect(route(page, '/main')).toBeVisible({ timeout: 15_000 });
+  const main = await openMainAs(page, request, demo, openApp, DEMO_BUYERS.normal);
 
-  const main = route(page, '/main');
   await main.getByRole('tab', { name: '我的' }).click();
   await main.getByTestId('mine-page').getByRole('button', { name: '领券中心' }).click();
   const centre = route(page, '/VoucherCollectionCenterPage');

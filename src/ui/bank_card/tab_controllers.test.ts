@@ -8,12 +8,7 @@ import { ticks } from '@/ui/testing/holding_server';
 import { BankCardListController } from './bank_card_list/controller/bank_card_list_controller';
 import { BankCardRecordController } from './bank_card_record/controller/bank_card_record_controller';
 
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 let held: HeldCall[];
 let http: TestServices['http'];

@@ -11,12 +11,7 @@ import { AddCartController } from '@/widgets/add_cart/add_cart_controller';
 import { SingleCartController } from './controller/single_cart_controller';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: () => {} }));
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 const LIST = 'product/app/shopping/list';
 const RECOMMEND = 'product/app/product';

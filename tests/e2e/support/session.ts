@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { route } from './app';
 import { seedPreferences, type DemoApi } from './fixtures';
 
 /** Demo buyers by type: a chain store (146), a franchise store (147), a normal buyer (30). */
@@ -61,4 +62,33 @@ export async function startLoggedIn(
 ): Promise<void> {
   await demo.fault({ path: 'user/app/version', status: 500 });
   await seedSession(page, request, demo, phone);
+}
+
+/** Starts the app with the buyer logged in (as startLoggedIn) and answers the main page once it shows. */
+export async function openMainAs(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoApi,
+  openApp: () => Promise<void>,
+  phone: string = DEMO_BUYERS.chain,
+  timeout = 15_000,
+): Promise<Locator> {
+  await startLoggedIn(page, request, demo, phone);
+  await openApp();
+  const main = route(page, '/main');
+  await expect(main).toBeVisible({ timeout });
+  return main;
+}
+
+/** As openMainAs, then on the mine tab: answers the main page and the tab's page. */
+export async function openMineAs(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoApi,
+  openApp: () => Promise<void>,
+  phone: string = DEMO_BUYERS.chain,
+): Promise<{ main: Locator; mine: Locator }> {
+  const main = await openMainAs(page, request, demo, openApp, phone);
+  await main.getByRole('tab', { name: '我的' }).click();
+  return { main, mine: main.getByTestId('mine-page') };
 }

@@ -11,12 +11,7 @@ import { CountField } from './count_field';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 interface Waiting extends HeldRequest {
   method: string;

@@ -12,12 +12,7 @@ import { rowValue } from '@/widgets/label_value_row';
 import { openProductDetails, openSupplierDetails } from './open_details';
 import { looseNav } from '@/testing/loose_nav';
 
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 let transport: FakeTransport;
 let reply: FakeReply;

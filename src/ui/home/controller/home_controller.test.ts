@@ -22,12 +22,7 @@ vi.mock('@/common/search_entry_opener', () => ({ toSearchEntry: async () => void
 vi.mock('@/widgets/customer_service_permission', () => ({
   customerServicePermissionResult: async () => void customerService.count++,
 }));
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 interface Pending extends HeldRequest {
   method: string;

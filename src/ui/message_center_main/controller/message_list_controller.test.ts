@@ -13,12 +13,7 @@ import type { MessageListController } from './message_list_controller';
 
 const taps: string[] = [];
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 const settle = () => ticks(4);
 const messagesOf = (n: number, from = 1) =>

@@ -5,12 +5,7 @@ import { testClient, type FakeReply } from '@/http/test_transport';
 import { MessageTopViewController } from './message_top_view_controller';
 import { ticks } from '@/ui/testing/holding_server';
 
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 const settle = () => ticks(4);
 

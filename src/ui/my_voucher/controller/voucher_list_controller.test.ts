@@ -8,12 +8,7 @@ import { UsedVoucherController } from '../child/used_voucher/controller/used_vou
 import { MyVoucherController } from './my_voucher_controller';
 import type { VoucherListController } from './voucher_list_controller';
 
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 const pageOf = (n: number): FakeReply => ({
   data: { dataList: Array.from({ length: n }, (_, i) => ({ useCouponCode: `U${i}`, state: 681 })) },

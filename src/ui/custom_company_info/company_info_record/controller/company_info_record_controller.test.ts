@@ -7,12 +7,7 @@ import { heldServices, type HeldCall } from '@/ui/testing/held_services';
 import { ticks } from '@/ui/testing/holding_server';
 import { CompanyInfoRecordController } from './company_info_record_controller';
 
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 let held: HeldCall[];
 let c: CompanyInfoRecordController;

@@ -11,12 +11,7 @@ import { TransactionLogisticsController } from './transaction_logistics_controll
 const toasts: string[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
 vi.mock('@/common/startup_services', () => ({ countTap: () => {} }));
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 const settle = () => ticks(4);
 const SHIPPED = { id: 5, typeDetail: 2, orderNo: 'DD1', subOrderNo: 'DD1-2', thirdlyClassifyCode: 'C301' };

@@ -10,12 +10,7 @@ import { ticks } from '@/ui/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 const PHONE = '13800000030';
 

@@ -11,12 +11,7 @@ import { PlatformCollectionController } from './platform_collection_controller';
 
 const toasts: string[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
-vi.mock('@/platform/console', async (original) => ({
-  ...(await original<object>()),
-  print: () => {},
-  printError: () => {},
-  printWarn: () => {},
-}));
+vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
 
 /** A platform coupon that can be received, its fields overridden. */
 const couponJson = (id: number, fields: Record<string, unknown> = {}) => ({
