@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '@/platform/log';
 import { ScreenReloads } from './screen_reloads';
 
 function deferred<T>() {
@@ -42,5 +43,27 @@ describe('ScreenReloads', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(stays.reloadWith).toHaveBeenCalledTimes(1);
     expect(leaves.reloadWith).not.toHaveBeenCalled();
+  });
+
+  it('logs a read that throws for screens that ignore the reply, leaving no rejection unhandled', async () => {
+    const error = vi.spyOn(log, 'error').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const r = new ScreenReloads<string, { reloadWith(reply: Promise<string>): void }>(
+        () => Promise.reject(new TypeError('UserModel: expected a JSON object')),
+        () => {},
+      );
+      r.watch({ reloadWith: () => {} });
+      r.changed();
+      vi.runAllTimers();
+      vi.useRealTimers();
+      await new Promise((done) => setTimeout(done, 20));
+      expect(error).toHaveBeenCalledWith('reload', expect.any(TypeError));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      error.mockRestore();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { log } from '@/platform/log';
+
 /** A screen open to a store's reloads: it applies the reply of each reload the store makes. */
 export interface ReloadingScreen<R> {
   reloadWith(reply: Promise<R>): void;
@@ -44,6 +46,9 @@ export class ScreenReloads<R, S extends ReloadingScreen<R>> {
       const open = screens.filter((s) => this.#screens.has(s));
       if (open.length === 0) return;
       const reply = this.load();
+      // A read that throws (an unreadable body) is logged here; screens that ignore the reply
+      // would otherwise leave its rejection unhandled.
+      reply.catch((e: unknown) => log.error('reload', e));
       for (const s of open) s.reloadWith(reply);
     }, 0);
   }
