@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { current, route, toast, visibleText } from './support/app';
-import { heldRows, revealRow, scrollToEnd } from './support/list_rows';
+import { heldRows, pullUntilAsked, revealRow, scrollToEnd } from './support/list_rows';
 import { DEMO_BUYERS, loginByApi, openMineAs, startLoggedIn } from './support/session';
 
 const LIST_PATH = 'order/app/order/after/list';
@@ -141,9 +141,7 @@ test('a list drawn before its windowing code arrived keeps the rows in view when
       const item = at?.closest('.smart-list__row')?.querySelector('[data-testid="after-sale-item"]');
       return item?.textContent?.match(/订单编号:[\w-]+/)?.[0];
     });
-  const requested = page.waitForRequest(secondPage);
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight));
-  await requested;
+  await pullUntilAsked(scroller, 'order/app/order/after/list', 2);
   const before = await topRecord();
   expect(before).toBeTruthy();
   const height = await scroller.evaluate((el) => el.scrollHeight);

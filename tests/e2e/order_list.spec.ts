@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { openRoute, route, current } from './support/app';
-import { heldRows, scrollToEnd } from './support/list_rows';
+import { heldRows, pullNextPage, scrollToEnd } from './support/list_rows';
 import {
   cardNo,
   heldOrderNos,
@@ -113,7 +113,7 @@ test('my orders: a tab by index, "全部" paged to its end, refreshed, left and 
   await expect.poll(() => heldOrderNos(page)).toHaveLength(10);
 
   // Leaving the tab and coming back starts it over at page 1.
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await pullNextPage(list, LIST_PATH, 2);
   await expect.poll(() => heldOrderNos(page)).toHaveLength(20);
   await myOrder.getByRole('tab', { name: '已完成' }).click();
   await expect(myOrder.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');

@@ -3,6 +3,7 @@ import { current, requestsTo, route, statisticsEvents, visibleText } from './sup
 import { acceptConsent, logIn, upToDate } from './support/login_form';
 import { listedOrders, orderCard, showOrderCard, type ListedOrder } from './support/order_actions_support';
 import { DEMO_BUYERS, DEMO_PASSWORD, loginByApi, seedSession } from './support/session';
+import { pullNextPage } from './support/list_rows';
 import type { Page } from '@playwright/test';
 
 const CLOSED = 50;
@@ -92,8 +93,7 @@ test('a closed order shows its amounts, data, address, filed cards, document lin
   await expect(cells('热销推荐')).toHaveCount(7);
 
   // One more page at the end of the scrolling body.
-  const body = closedPage.locator('.smart-list');
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await pullNextPage(closedPage.locator('.smart-list'), PRODUCTS, 2);
   await expect(cells('热销推荐')).toHaveCount(17);
   await expect(cells('更优推荐')).toHaveCount(3);
   expect(await requestsTo(demo, PRODUCTS)).toEqual([

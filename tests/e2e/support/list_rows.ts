@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 
 // A long list draws only the rows near its viewport: these read it as a buyer does, by scrolling
 // about a screen at a time and letting each move settle before looking.
@@ -149,4 +149,61 @@ export async function revealRow(
 /** Scrolls down a step at a time, page after page, until the end row is drawn; the list then holds every page. */
 export async function scrollToEnd(list: Locator): Promise<void> {
   await revealRow(list, list.locator('[data-end-row]'), { loadMore: true, upward: false });
+}
+
+/** Whether a request asks the API path for page `pageNum`, in its query or in its JSON body. */
+function asksForPage(request: Request, path: string, pageNum: number): boolean {
+  const url = new URL(request.url());
+  if (!url.pathname.endsWith(`/${path}`)) return false;
+  const inQuery = url.searchParams.get('pageNum');
+  if (inQuery !== null) return Number(inQuery) === pageNum;
+  let body: unknown;
+  try {
+    body = request.postDataJSON();
+  } catch {
+    return false;
+  }
+  return Number((body as { pageNum?: unknown } | null)?.pageNum) === pageNum;
+}
+
+/**
+ * Scrolls down a step at a time, as a finger pulling up does, until the list asks its API path for
+ * page `pageNum`, and stops there; answers that request (its reply may still be held). Fails when
+ * the list's end is reached, or time runs out, without the request.
+ */
+export async function pullUntilAsked(list: Locator, path: string, pageNum: number): Promise<Request> {
+  const page = list.page();
+  let asked: Request | undefined;
+  let heard = () => {};
+  const heardOf = new Promise<void>((r) => (heard = r));
+  const watch = (request: Request) => {
+    if (asked || !asksForPage(request, path, pageNum)) return;
+    asked = request;
+    heard();
+  };
+  page.on('request', watch);
+  try {
+    const until = Date.now() + LOOK_FOR;
+    await Promise.race([settle(list), heardOf]);
+    while (!asked) {
+      if (Date.now() > until || !(await step(list, true, true))) break;
+      // a step that starts the load stops here, without waiting for its reply
+      await Promise.race([settle(list), heardOf]);
+    }
+  } finally {
+    page.off('request', watch);
+  }
+  if (!asked) throw new Error(`the list did not ask ${path} for page ${pageNum}`);
+  return asked;
+}
+
+/**
+ * Pulls the list's next page in as a finger does (see pullUntilAsked), then waits for its reply and
+ * for the list to hold still with the new rows drawn.
+ */
+export async function pullNextPage(list: Locator, path: string, pageNum: number): Promise<void> {
+  const asked = await pullUntilAsked(list, path, pageNum);
+  const reply = await asked.response();
+  if (!reply) throw new Error(`page ${pageNum} of ${path} got no reply`);
+  await settle(list);
 }
