@@ -244,7 +244,8 @@ export interface SeedContext {
   company: SeedCompany;
   /** When the store was made. */
   now: number;
-  nextOrderNo(): string;
+  /** A new order number for an order placed at `placedAt`. */
+  nextOrderNo(placedAt: number): string;
 }
 
 /** Makes the demo orders of one company; each seeder adds its own. */
@@ -402,7 +403,7 @@ export class OrderStore {
         city: store.city,
         district: store.district,
       };
-      const ctx: SeedContext = { state: this.state, company, now, nextOrderNo: () => this.nextOrderNo(now) };
+      const ctx: SeedContext = { state: this.state, company, now, nextOrderNo: (at) => this.nextOrderNo(at) };
       for (const seeder of this.seeders) for (const order of seeder(ctx)) this.add(order);
     }
   }

@@ -22,7 +22,7 @@ export function seedAfterSaleChoice(ctx: SeedContext): StoredOrder[] {
   const nb = byShop('SP1003');
   if (hz1.length < 4 || hz2.length < 4 || nb.length < 2) return [];
   const pick = (list: CatalogueProduct[], i: number) => list[i % list.length];
-  const orderNo = ctx.nextOrderNo();
+  const orderNo = ctx.nextOrderNo(now - AGE);
   const { lines, goods } = seedLines(
     [
       { p: pick(hz1, 11), count: 10, gifts: [{ p: pick(hz2, 12), count: 2 }], rules: ['满5盒赠1盒'] },

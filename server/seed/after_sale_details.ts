@@ -177,8 +177,8 @@ export function seedAfterSaleDetails(ctx: SeedContext): StoredOrder[] {
 
   const goods = ctx.state.afterSaleGoods;
   return plans.map((plan) => {
-    const orderNo = ctx.nextOrderNo();
     const createdAt = now - plan.daysAgo * DAY - 6 * HOUR;
+    const orderNo = ctx.nextOrderNo(createdAt);
     const priced = seedLines(plan.lines, (p: CatalogueProduct) => p.price[buyer], orderNo, orderNo, now);
     const order = seedOrder(
       company,

@@ -71,8 +71,8 @@ export function seedAfterSaleLogs(ctx: SeedContext): StoredOrder[] {
   );
   if (plain.length === 0) return [];
   return PLANS.map((plan, i) => {
-    const orderNo = ctx.nextOrderNo();
     const createdAt = now - plan.daysAgo * DAY;
+    const orderNo = ctx.nextOrderNo(createdAt);
     const { lines, goods } = seedLines(
       [{ p: plain[(i * 7) % plain.length], count: 2 + i }],
       (p) => p.price[buyer],

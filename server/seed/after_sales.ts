@@ -197,9 +197,9 @@ export function seedAfterSaleRecords(ctx: SeedContext): StoredOrder[] {
   ];
 
   return plans.map((plan, i) => {
-    const orderNo = ctx.nextOrderNo();
     // older than every other demo order
     const createdAt = now - (30 + i) * DAY;
+    const orderNo = ctx.nextOrderNo(createdAt);
     let goods = 0;
     const lines = plan.lines.map((l, j) => {
       const price = l.unitPrice ?? priceOf(l.p);

@@ -102,9 +102,9 @@ export function seedCancelApplications(ctx: SeedContext): StoredOrder[] {
   if (products.length < 3) return [];
   const pick = (k: number) => products[(k * 11 + 5) % products.length];
   return PLANS.map((plan, i) => {
-    const orderNo = ctx.nextOrderNo();
     const at = now - plan.hoursAgo * HOUR;
     const createdAt = at - 2 * HOUR;
+    const orderNo = ctx.nextOrderNo(createdAt);
     const { lines, goods } = seedLines(
       [
         { p: pick(i * 3), count: 4 + i, gifts: i === 0 ? [{ p: pick(i * 3 + 2), count: 1 }] : [] },

@@ -337,16 +337,16 @@ export function seedDemoOrders(ctx: SeedContext): StoredOrder[] {
   const splitNos = new Map<string, string>();
 
   const make = (plan: OrderPlan): StoredOrder => {
+    const createdAt = now - plan.minutesAgo * MINUTE;
     let orderNo: string;
     let subOrderNo = '';
     if (plan.splitOf) {
-      orderNo = splitNos.get(plan.splitOf) ?? ctx.nextOrderNo();
+      orderNo = splitNos.get(plan.splitOf) ?? ctx.nextOrderNo(createdAt);
       splitNos.set(plan.splitOf, orderNo);
       subOrderNo = `${orderNo}-${plan.splitIndex ?? 1}`;
     } else {
-      orderNo = ctx.nextOrderNo();
+      orderNo = ctx.nextOrderNo(createdAt);
     }
-    const createdAt = now - plan.minutesAgo * MINUTE;
     const { lines, goods } = seedLines(
       plan.lines,
       (p) => unitPrice(p, buyer),

@@ -49,8 +49,8 @@ export function seedSpecialOrders(ctx: SeedContext): StoredOrder[] {
   const other = () => plain[m++ % plain.length];
 
   const make = (plan: SpecialPlan): StoredOrder => {
-    const orderNo = ctx.nextOrderNo();
     const createdAt = now - plan.minutesAgo * MINUTE;
+    const orderNo = ctx.nextOrderNo(createdAt);
     const { lines, goods } = seedLines(plan.lines, (p) => p.price[buyer], orderNo, orderNo, now);
     const drugs = [
       ...plan.lines.flatMap((l) => [l.p, ...(l.gifts ?? []).map((g) => g.p)]),
