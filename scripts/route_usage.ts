@@ -156,6 +156,13 @@ export function untypedRouteArgs(rp: RouteProgram): string[] {
       if (ts.isCallExpression(n) && n.expression.getText(file) === 'useRouteArgs') {
         if (n.arguments.length === 0 || n.typeArguments) found.push(`${rel(file)}: ${n.getText(file)}`);
       }
+      // a controller taking its page's arguments as they come
+      if (ts.isMethodDeclaration(n) && n.name.getText(file) === 'setData') {
+        for (const p of n.parameters) {
+          const t = checker.getTypeAtLocation(p);
+          if (isUntyped(checker, t, p)) found.push(`${rel(file)}: setData(${p.getText(file)})`);
+        }
+      }
       if (ts.isPropertyAccessExpression(n) && n.name.text === 'arguments') {
         const owner = checker.getTypeAtLocation(n.expression).getSymbol()?.name;
         if (owner === 'RouteEntry' || owner === 'Navigator') found.push(`${rel(file)}: ${n.getText(file)}`);

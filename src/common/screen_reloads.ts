@@ -27,6 +27,11 @@ export class ScreenReloads<R, S extends ReloadingScreen<R>> {
     return reply;
   }
 
+  /** A change made here is newer than every read in flight: their replies no longer apply. */
+  supersede(): void {
+    this.#seq++;
+  }
+
   /** Opens the screen to the reloads until the returned function runs. */
   watch(screen: S): () => void {
     this.#screens.add(screen);

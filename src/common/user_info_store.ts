@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { userApi } from '@/api/user';
-import type { UserModel } from '@/bean/user_model';
+import { UserModel } from '@/bean/user_model';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { ScreenReloads, type ReloadingScreen } from './screen_reloads';
@@ -41,6 +41,14 @@ export class UserInfoStore {
 
   private received(reply: UserInfoReply): void {
     if (reply.ok && reply.data) this.user = reply.data;
+  }
+
+  /** The name was changed on the server: it shows at once, and no read begun before applies. */
+  nickNameChanged(name: string): void {
+    this.#reloads.supersede();
+    const user = Object.assign(new UserModel(), this.user);
+    user.nickName = name;
+    this.user = user;
   }
 
   /** Opens the screen to the store's reloads until the returned function runs. */

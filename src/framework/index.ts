@@ -10,6 +10,7 @@ export {
   type PageName,
   type PageTable,
   type PlainRouteName,
+  type RouteArgs,
   type RouteName,
   type RouteTable,
   type RouteTarget,

@@ -25,6 +25,13 @@ export interface PageTable {}
 export type RouteName = keyof RouteTable & string;
 export type PageName = keyof PageTable & string;
 
+/** The arguments a route of the table, or a page outside it, is pushed with. */
+export type RouteArgs<N extends RouteName | PageName> = N extends RouteName
+  ? RouteTable[N]
+  : N extends PageName
+    ? PageTable[N]
+    : never;
+
 /** The arguments of a push: left out where the route takes none or only optional ones. */
 type PushArgs<A, O> = undefined extends A ? [args?: A, options?: O] : [args: A, options?: O];
 

@@ -1,19 +1,15 @@
+import type { OrderRef } from '@/api/order';
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { OrderDetails } from '@/bean/order_details';
 import { Controller } from '@/framework';
 import { RecordLoad } from '@/common/loading_view/record_load';
-
-const textArg = (args: Record<string, unknown>, key: string): string => {
-  const v = args[key];
-  return typeof v === 'string' ? v : '';
-};
 
 /**
  * A page that loads one order by the route's "orderNo" and "subOrderNo", once per page. Only the
  * latest load's reply applies, and none after the page closed. Until the order arrived the page
  * shows the loading or the network view, whose retry loads again.
  */
-export abstract class SaleOrderController extends Controller {
+export abstract class SaleOrderController<A extends OrderRef = OrderRef> extends Controller {
   orderNo = '';
   subOrderNo = '';
   /** The loaded order; none until loaded. */
@@ -32,20 +28,15 @@ export abstract class SaleOrderController extends Controller {
   }
 
   /** What else the page reads from its route, before the order numbers. */
-  protected takeArgs?(args: Record<string, unknown>): void;
+  protected takeArgs?(args: A): void;
 
   /** Takes the route's numbers and loads the order, once per page. */
-  setData(args: unknown): void {
+  setData(args: A): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-      this.load.nothingToLoad();
-      return;
-    }
-    const a = args as Record<string, unknown>;
-    this.takeArgs?.(a);
-    this.orderNo = textArg(a, 'orderNo');
-    this.subOrderNo = textArg(a, 'subOrderNo');
+    this.takeArgs?.(args);
+    this.orderNo = args.orderNo;
+    this.subOrderNo = args.subOrderNo;
     void this.getOrderData();
   }
 

@@ -98,8 +98,8 @@ describe('the return-shipment form', () => {
     ]);
   });
 
-  it('sends blanks only, and empty numbers when the route gave none', async () => {
-    await open({});
+  it('sends blanks as typed', async () => {
+    await open({ orderNo: '', subOrderNo: '' });
     type('   ');
     await tapSubmit();
     expect(JSON.parse(server.waiting[0].body)).toEqual({

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav } from '@/framework';
 import type { FakeTransport } from '@/http/test_transport';
@@ -88,13 +88,6 @@ describe('LogisticsDetailsPage', () => {
         'order/app/express {"num":"SF6"}',
       ]),
     );
-  });
-
-  it('shows an empty grey page without arguments and asks for nothing', async () => {
-    await open(undefined);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(document.querySelector('.logistics-details')).toBeEmptyDOMElement();
-    expect(asked()).toEqual([]);
   });
 
   it('says so when the order has no packages', async () => {

@@ -133,13 +133,13 @@ describe('user info', () => {
     expect(requests(USER)).toHaveLength(1);
   });
 
-  it('changes nothing when the answer comes after the tab closed', async () => {
+  it('writes no names to the session when the answer comes after the tab closed; the store still takes it', async () => {
     c.onReady();
     await settle();
     c[CLOSE]();
     await answer(USER, { data: user });
-    expect(c.caState).toBe(CA_STATE_UNKNOWN);
     expect(services.account.realName).not.toBe(user.realName);
+    expect(services.userInfo.user?.realName).toBe(user.realName);
   });
 });
 

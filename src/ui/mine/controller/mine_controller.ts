@@ -15,10 +15,9 @@ import { showCustomerServiceDialog } from '@/widgets/customer_service_dialog';
  * The mine tab: the account header and CA state from the user info, reloaded on a store switch
  * and on a change of the name or the CA state; and the way into the qualification pages.
  */
+const NO_USER = new UserModel();
+
 export class MineController extends Controller {
-  /** The last user-info answer; empty until the first one. */
-  userModel = new UserModel();
-  caState = CA_STATE_UNKNOWN;
   /** The qualification sheet is being asked for; further taps wait for it. */
   sheetLoading = false;
 
@@ -43,6 +42,16 @@ export class MineController extends Controller {
     void this.getUserInfo();
   }
 
+  /** The user info as the store holds it; empty until its first answer. */
+  get userModel(): UserModel {
+    return this.userInfo.user ?? NO_USER;
+  }
+
+  get caState(): number {
+    const user = this.userInfo.user;
+    return user ? caStateOf(user.signStatus) : CA_STATE_UNKNOWN;
+  }
+
   /** The company is certified: the full name, the CA card and the address book show. */
   get certified(): boolean {
     return this.account.certified === 1;
@@ -54,8 +63,8 @@ export class MineController extends Controller {
   }
 
   /**
-   * Loads the user info (or takes the `reply` of the store's reload); only the latest request's
-   * answer applies, a failure changes nothing.
+   * Loads the user info into the store (or takes the `reply` of its reload); the names of this
+   * page's latest good answer go to the session, a failure changes nothing.
    */
   async getUserInfo(reply?: Promise<UserInfoReply>): Promise<void> {
     const seq = ++this.#userInfoSeq;
@@ -69,8 +78,6 @@ export class MineController extends Controller {
   }
 
   applyUserInfo(user: UserModel): void {
-    this.userModel = user;
-    this.caState = caStateOf(user.signStatus);
     this.account.setUserName(user.userName);
     this.account.setNickName(user.nickName);
     this.account.setRealName(user.realName);

@@ -285,12 +285,12 @@ describe('account and recommendation', () => {
     off();
   });
 
-  it('changes nothing for answers that arrive after the page closed', async () => {
+  it('changes nothing of its own for answers that arrive after the page closed', async () => {
     const c = await open();
     c[CLOSE]();
     await answer(last(USER_INFO_PATH), { data: { nickName: '张伟' } });
     await answer(last(PUSH_STATE_PATH), { data: 0 });
-    expect(c.userInfo.nickName).toBeUndefined();
+    expect(c.load.loaded).toBe(false);
     expect(c.pushOpen).toBe(true);
   });
 });

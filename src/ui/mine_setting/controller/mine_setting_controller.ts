@@ -51,13 +51,14 @@ export function offersNewVersion(
 
 export type CacheFiles = Pick<FileSystemPlatform, 'cacheSize' | 'clearCache'>;
 
+const NO_USER = new UserModel();
+
 /** "/mineSetting": account name, push and recommendation switches, cache, version, agreements. */
 export class MineSettingController extends Controller {
   cacheSize = '0.00M';
   pushOpen = true;
   /** A push change is on its way: the switch shows it and ignores taps. */
   pushChanging = false;
-  userInfo = new UserModel();
   /** The load of the user info: the page shows the loading or the network view until it arrived. */
   readonly load = new RecordLoad();
   versionBean: VersionBean | undefined = undefined;
@@ -84,7 +85,6 @@ export class MineSettingController extends Controller {
     this.#api = settingsApi(http);
     this.#app = appApi(http);
     autoObservable<MineSettingController>(this, {
-      userInfo: observableRef,
       versionBean: observableRef,
       load: false,
     });
@@ -110,6 +110,11 @@ export class MineSettingController extends Controller {
     return this.account.isShopRecommend;
   }
 
+  /** The user info as the store holds it; empty until its first answer. */
+  get userInfo(): UserModel {
+    return this.userInfoStore.user ?? NO_USER;
+  }
+
   /** Loads the user info (or takes the `changed` reply of the store's reload). */
   async getUserInfo(changed?: Promise<UserInfoReply>): Promise<void> {
     const seq = ++this.#userInfoSeq;
@@ -122,12 +127,11 @@ export class MineSettingController extends Controller {
       log.warn('mineSetting', 'user info unreadable', String(e));
     }
     if (this.isClosed || seq !== this.#userInfoSeq) return;
-    if (user) this.applyUserInfo(user);
+    if (user) this.applyUserInfo();
     else this.load.failed();
   }
 
-  applyUserInfo(user: UserModel): void {
-    this.userInfo = user;
+  applyUserInfo(): void {
     this.load.succeeded();
   }
 

@@ -2,7 +2,7 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
-import { MineShopListController } from './mine_shop_list_controller';
+import { MineShopListController, type MineShopListArgs } from './mine_shop_list_controller';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),
@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => c[CLOSE]());
 
 describe('MineShopListController body', () => {
-  it.each<[string, unknown, string, unknown]>([
+  it.each<[string, MineShopListArgs, string, unknown]>([
     ['name and product id', { title: '阿莫西林胶囊', shopId: 'P0003' }, '阿莫西林胶囊', 'P0003'],
     ['no title', { shopId: 'P0003' }, '', 'P0003'],
     ['no product id', { title: '阿莫西林胶囊' }, '阿莫西林胶囊', null],
@@ -48,14 +48,6 @@ describe('MineShopListController body', () => {
       ['onlyGroup', false],
       ['onlyHighProfit', false],
     ]);
-  });
-
-  it('without arguments keeps its title, asks nothing and stays loading', async () => {
-    c.setData(undefined);
-    c.onRefresh();
-    c.onLoading();
-    await settle();
-    expect([c.title, server.waiting.length, c.loadingStatus]).toEqual(['商品名称', 0, LoadingStatus.loading]);
   });
 
   it('takes its arguments once', async () => {

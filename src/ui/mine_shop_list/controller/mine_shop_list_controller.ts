@@ -4,7 +4,6 @@ import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_mode
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { record } from '@/common/route_args';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
@@ -56,12 +55,11 @@ export class MineShopListController extends Controller {
   }
 
   /** Takes the route arguments once per page and loads the first page; without arguments nothing loads. */
-  setData(args: unknown): void {
-    if (this.#argsSet || args === undefined || args === null) return;
+  setData(args: MineShopListArgs): void {
+    if (this.#argsSet) return;
     this.#argsSet = true;
-    const a = record(args);
-    this.title = typeof a.title === 'string' ? a.title : undefined;
-    this.shopId = typeof a.shopId === 'string' ? a.shopId : undefined;
+    this.title = args.title;
+    this.shopId = args.shopId;
     void this.getShopList(true);
   }
 

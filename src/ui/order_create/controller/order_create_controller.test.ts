@@ -7,6 +7,7 @@ import { countCartChanges } from '@/ui/testing/cart_changes';
 import { ticks } from '@/ui/testing/holding_server';
 import { pendingServer, testAccount, type PendingRequest } from '@/ui/testing/list_page_fixture';
 import { AssetBundle, RegionTables, type RegionTablePath } from '../models/region_tables';
+import type { SettlementArgs } from '@/ui/cart/controller/cart_settlement';
 import { OrderCreateController } from './order_create_controller';
 
 const { toasts, taps } = vi.hoisted(() => ({ toasts: [] as unknown[], taps: [] as string[] }));
@@ -88,7 +89,7 @@ async function make(userType = '30') {
 }
 
 /** A page opened with the arguments, its address and invoice asked for. */
-async function opened(args: unknown = ARGS, address: unknown[] = [ADDRESS]) {
+async function opened(args: SettlementArgs = ARGS, address: unknown[] = [ADDRESS]) {
   c.setData(args);
   c.onReady();
   await settle();

@@ -10,7 +10,6 @@ import {
 } from '@/api/order';
 import { CartShopModel, type AppProductPriceModel } from '@/bean/cart_shop_model';
 import { BankInfo } from '@/bean/good_details';
-import type { Json } from '@/bean/json_fields';
 import { numberText } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { D, type Dec } from '@/common/decimal_utils';
@@ -18,7 +17,7 @@ import type { CartStore } from '@/common/cart_store';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay } from '@/framework';
+import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { Reply } from '@/http/http_response';
@@ -53,12 +52,6 @@ export class TextFieldController {
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const dec = (v: number): Dec => new D(v);
-
-/** Route records arrive as made by the caller; a copy written out as JSON is read back. */
-function models<T>(list: unknown, type: abstract new () => T, fromJson: (json: Json) => T): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.map((e: unknown) => (e instanceof type ? e : fromJson(e as Json)));
-}
 
 function couponChoiceOf(result: unknown): CouponChoice | undefined {
   if (result === undefined || result === null) return undefined;
@@ -162,22 +155,17 @@ export class OrderCreateController extends Controller {
   }
 
   /** Takes the route arguments once per page and asks for the preselected coupon. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === undefined || args === null) return;
+  setData(args: RouteArgs<'/order_create'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = record(args);
-    this.totalPrice = num(a.totalPrice);
-    this.favorablePrice = num(a.favorablePrice);
-    this.totalGive = num(a.totalGive);
-    this.postage = num(a.postage);
-    try {
-      this.shop = models(a.shop, CartShopModel, CartShopModel.fromJson);
-      this.bankArray = models(a.bankArray, BankInfo, BankInfo.fromJson);
-    } catch (e) {
-      log.error('orderCreate', e);
-    }
-    this.orderNo = typeof a.orderNo === 'string' ? a.orderNo : '';
-    this.isSpecial = a.isSpecial === true;
+    this.totalPrice = num(args.totalPrice);
+    this.favorablePrice = num(args.favorablePrice);
+    this.totalGive = num(args.totalGive);
+    this.postage = num(args.postage);
+    this.shop = [...args.shop];
+    this.bankArray = [...args.bankArray];
+    this.orderNo = args.orderNo;
+    this.isSpecial = args.isSpecial;
     this.initializeData();
     if (!this.isChain) void this.getCoupons();
   }

@@ -1,4 +1,4 @@
-import { nav, overlay } from '@/framework';
+import { nav, overlay, type RouteArgs } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/http/test_transport';
 import type { TestServices } from '@/test_services';
@@ -104,10 +104,8 @@ describe('PlatformQualificationController', () => {
 });
 
 describe('PlatformDetailController', () => {
-  it.each<[string, unknown, string]>([
-    ['no arguments', undefined, ''],
-    ['a text id', { title: '杭州自营仓', id: '7' }, '杭州自营仓'],
-    ['no id', { title: '杭州自营仓' }, '杭州自营仓'],
+  it.each<[string, RouteArgs<'/platform_detail'>, string]>([
+    ['no id', { title: '杭州自营仓', id: undefined }, '杭州自营仓'],
     ['a fractional id', { title: 'x', id: 7.5 }, 'x'],
   ])('with %s asks for nothing', async (_, args, title) => {
     const c = new PlatformDetailController(http);

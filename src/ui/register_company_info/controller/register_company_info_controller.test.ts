@@ -222,7 +222,7 @@ async function fillAll(c: C) {
 describe('back', () => {
   it('from step three empties that step alone; from step two that step; name, type and account stay', async () => {
     const { c } = make();
-    c.setData({ registerId: 10000 });
+    c.setData({ registerId: 10000, token: undefined });
     await fillAll(c);
     const beforeBack = c.submissionBody;
 
@@ -303,7 +303,7 @@ describe('back', () => {
 describe('submission', () => {
   it('posts the 53 members in order: dates as yyyy-MM-dd, never-uploaded pictures null, no account null', async () => {
     const { c, sent } = make();
-    c.setData({});
+    c.setData({ registerId: undefined, token: undefined });
     await reach(c, 'medical', 3);
     for (const [, fill] of STEP_THREE_MEDICAL) await fill(c);
     c.setTime(day('2027-05-01'), 13);
@@ -371,11 +371,9 @@ describe('submission', () => {
   });
 
   it.each([
-    [{ registerId: 10000 }, 10000],
-    [{ registerId: '10000' }, 10000],
-    [{ registerId: 0 }, 0],
-    [{ registerId: 'abc' }, null],
-    [undefined, null],
+    [{ registerId: 10000, token: undefined }, 10000],
+    [{ registerId: 0, token: undefined }, 0],
+    [{ registerId: undefined, token: undefined }, null],
   ])('route arguments %j send userId %j', (args, userId) => {
     const { c } = make();
     c.setData(args);
@@ -384,7 +382,7 @@ describe('submission', () => {
 
   it.each([
     ['the token it was opened with', { registerId: 20001, token: 'wizard-1' }, 'wizard-1'],
-    ['no token', { registerId: 20001 }, ''],
+    ['no token', { registerId: 20001, token: undefined }, ''],
   ])('sends %s as the submission’s token', async (_case, args, token) => {
     const { c, transport, sent } = make();
     c.setData(args);

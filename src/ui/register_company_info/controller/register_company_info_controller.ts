@@ -1,6 +1,6 @@
 import { observableRef, observableShallow } from 'mobx';
 import { companyApi, type CompanyApi } from '@/api/company';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody, failureMessage } from '@/http/http_parse';
@@ -114,13 +114,9 @@ export class RegisterCompanyInfoController extends Controller {
   }
 
   /** The route arguments: "registerId" is the account the data belongs to, "token" its session. */
-  setData(args: unknown): void {
-    const record = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    this.token = typeof record.token === 'string' && record.token !== '' ? record.token : undefined;
-    const id = record.registerId;
-    if (typeof id === 'number' && Number.isSafeInteger(id)) this.userId = id;
-    else if (typeof id === 'string' && /^-?\d{1,15}$/.test(id)) this.userId = Number(id);
-    else this.userId = undefined;
+  setData({ registerId, token }: RouteArgs<'/registerCompanyInfo'>): void {
+    this.token = token !== '' ? token : undefined;
+    this.userId = registerId !== undefined && Number.isSafeInteger(registerId) ? registerId : undefined;
   }
 
   setText(key: CompanyText, value: string): void {

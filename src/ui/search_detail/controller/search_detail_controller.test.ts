@@ -178,7 +178,7 @@ describe('SearchDetailController new search', () => {
   });
 
   it('a blank word in the arguments searches and collects nothing', async () => {
-    c.setData({ searchText: '  ', tag: '1' });
+    c.setData({ searchText: '  ', tag: '1', supplierCode: '' });
     await settle();
     expect(server.pages()).toHaveLength(1);
     expect(server.collects()).toEqual([]);
@@ -196,8 +196,8 @@ describe('SearchDetailController new search', () => {
   });
 
   it('takes the arguments once per page', async () => {
-    c.setData({ searchText: '感冒', tag: '1' });
-    c.setData({ searchText: '头孢', tag: '2' });
+    c.setData({ searchText: '感冒', tag: '1', supplierCode: '' });
+    c.setData({ searchText: '头孢', tag: '2', supplierCode: '' });
     await settle();
     expect(server.pages()).toHaveLength(1);
     expect(server.collects()).toHaveLength(1);
@@ -309,7 +309,7 @@ describe('SearchDetailController late replies', () => {
   });
 
   it('a reply after the page closed changes nothing', async () => {
-    c.setData({ searchText: '感冒', tag: '1' });
+    c.setData({ searchText: '感冒', tag: '1', supplierCode: '' });
     await settle();
     c[CLOSE]();
     await answer(pageOf(10));

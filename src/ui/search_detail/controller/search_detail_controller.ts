@@ -10,13 +10,12 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
 import { searchApi } from '@/api/search';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
-import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
 
@@ -38,13 +37,6 @@ export const DRUG_TYPES: ReadonlyArray<{ code: number; label: string }> = [
   { code: 3, label: '处方药' },
   { code: 4, label: '其他' },
 ];
-
-/** The route arguments of the results page. */
-export interface SearchDetailArgs {
-  searchText?: unknown;
-  tag?: unknown;
-  supplierCode?: unknown;
-}
 
 /**
  * The results of a search in pages of 10, with one sort, three filters and two switches. Only
@@ -115,13 +107,12 @@ export class SearchDetailController extends Controller {
   }
 
   /** Takes the route arguments once per page, then loads the first page and collects the word. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/searchDetail'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = (args ?? {}) as SearchDetailArgs;
-    this.supplierCode = argText(a.supplierCode);
-    this.tag = a.tag == null ? undefined : argText(a.tag);
-    const searchText = argText(a.searchText);
+    this.supplierCode = args.supplierCode;
+    this.tag = args.tag;
+    const searchText = args.searchText;
     if (searchText !== this.searchText) {
       this.searchText = searchText;
       this.fieldText = searchText;

@@ -1,5 +1,6 @@
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
+import type { RouteArgs } from '@/framework';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
 import { HISTORY_PATH } from '@/api/search';
@@ -121,11 +122,11 @@ describe('SearchSController history', () => {
 });
 
 describe('SearchSController search', () => {
-  it.each<[string, unknown, string, Array<[string, string]>]>([
-    ['the typed word, whole platform', {}, '感冒', [['感冒', '']]],
-    ['blanks count as a word', { supplierCode: null }, '  ', [['  ', '']]],
-    ['within a shop', { supplierCode: 'SP1001' }, '头孢', [['头孢', 'SP1001']]],
-    ['an empty field opens nothing', { supplierCode: 'SP1001' }, '', []],
+  it.each<[string, RouteArgs<'/searchS'>, string, Array<[string, string]>]>([
+    ['the typed word, whole platform', { tag: '1' }, '感冒', [['感冒', '']]],
+    ['blanks count as a word', { tag: '1' }, '  ', [['  ', '']]],
+    ['within a shop', { tag: '1', supplierCode: 'SP1001' }, '头孢', [['头孢', 'SP1001']]],
+    ['an empty field opens nothing', { tag: '1', supplierCode: 'SP1001' }, '', []],
   ])('%s', (_what, args, text, expected) => {
     c.setData(args);
     c.setSearchText(text);

@@ -2,19 +2,12 @@ import { observableRef } from 'mobx';
 import { searchApi } from '@/api/search';
 import type { SearchHistoryList } from '@/bean/search_history_list';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { argText } from '@/common/route_args';
 
 /** Opens the search results for a word, within the supplier's shop when a code is given. */
 export type SearchDetailOpener = (searchText: string, supplierCode: string) => unknown;
-
-/** The route arguments of the search entry. */
-export interface SearchEntryArgs {
-  tag?: unknown;
-  supplierCode?: unknown;
-}
 
 /**
  * The search entry: the search field and the buyer's history words kept by the server. The
@@ -51,11 +44,10 @@ export class SearchEntryController extends Controller {
   }
 
   /** Takes the route arguments, once per page. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/searchS'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const code = (args as SearchEntryArgs | undefined)?.supplierCode;
-    this.supplierCode = argText(code);
+    this.supplierCode = args.supplierCode ?? '';
   }
 
   setSearchText(text: string): void {

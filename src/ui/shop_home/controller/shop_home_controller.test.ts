@@ -85,11 +85,6 @@ describe('ShopHomeController loads', () => {
     ]);
   });
 
-  it('reads arguments that are not texts as empty texts', () => {
-    c.setData({ tag: '1', id: 1001, name: null });
-    expect([c.supplierCode, c.shopName]).toEqual(['', '']);
-  });
-
   it('replaces banners and coupons on success and keeps them on a failure or an unreadable answer', async () => {
     await opened();
     await reply(byUrl('activity/app/banner/shop/banner'), { data: [{ id: 1, imageUrl: 'a', link: '/x' }] });

@@ -8,7 +8,7 @@ import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { toSearchEntry } from '@/common/search_entry_opener';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
@@ -21,14 +21,6 @@ export const TYPE_GROUP = 0;
 export const TYPE_ACTIVITY = 1;
 export const SHOP_COUPON_ROUTE = '/shop_home/shop_home_coupon';
 export const SINGLE_CART_ROUTE = '/singleCar';
-
-/** Route arguments of a shop home. */
-export interface ShopHomeRouteArgs {
-  tag: string;
-  /** The supplier code. */
-  id: string;
-  name: string;
-}
 
 /** Where a product list stands: one page request at a time, the page number moved on by arrivals only. */
 export class PagedList {
@@ -54,8 +46,6 @@ const shopHomeApis = (http: HttpClient) => ({
   coupon: couponApi(http),
   product: productApi(http),
 });
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The storefront of one supplier: its banners, its first coupon, the group-buying or activity
@@ -99,12 +89,11 @@ export class ShopHomeController extends Controller {
   }
 
   /** Takes the route arguments once and starts the four loads. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/shopHome'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = (args ?? {}) as Partial<Record<keyof ShopHomeRouteArgs, unknown>>;
-    this.shopName = text(a.name);
-    this.supplierCode = text(a.id);
+    this.shopName = args.name;
+    this.supplierCode = args.id;
     void this.getBannerData();
     void this.getSingleCoupon();
     void this.getHomeShopList();

@@ -1,5 +1,5 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { container } from '@/framework';
+import { container, type RouteArgs } from '@/framework';
 import { networkError, type FakeReply } from '@/http/test_transport';
 import { ShopListController } from './shop_list_controller';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
@@ -31,7 +31,7 @@ const skuIds = () => c.shopList.map((d) => d.skuId);
 const lastBody = () => Object.entries(server.waiting[server.waiting.length - 1].body);
 
 /** Opens the zone and answers its first page. */
-async function opened(args: Record<string, unknown>, first: FakeReply | Error = pageOf(10)) {
+async function opened(args: RouteArgs<'/shop_list'>, first: FakeReply | Error = pageOf(10)) {
   c.setData(args);
   await settle();
   await reply(first);
@@ -64,17 +64,16 @@ describe('ShopListController request bodies', () => {
     ['searchBox', ''],
   ];
 
-  it.each<[string, Record<string, unknown>, unknown[][]]>([
+  it.each<[string, RouteArgs<'/shop_list'>, unknown[][]]>([
     ['a second-level category', { title: '感冒用药', type: 2, id: '0101' }, category('0101', '')],
     ['a third-level category', { title: '降压药', type: 3, id: '010301' }, category('', '010301')],
     ['another code', { title: '分类', type: 999, id: '02' }, other('02')],
     ['an activity zone', { title: '特卖', type: 1, id: '1' }, activity('1')],
-    ['activity zone 8', { title: '新品', type: 1, id: 8 }, activity('8')],
-    ['a second-level id "1": product type only', { type: 2, id: '1' }, category('', '', '1')],
-    ['a third-level id "1": code and product type', { type: 3, id: 1 }, category('', '1', '1')],
-    ['a type-999 id "1": code and product type', { type: 999, id: '1' }, other('1', '1')],
-    ['an unknown type: both classify codes empty', { type: 7, id: '0101' }, category('', '')],
-    ['a type given as digits', { type: '3', id: '010301' }, category('', '010301')],
+    ['activity zone 8', { title: '新品', type: 1, id: '8' }, activity('8')],
+    ['a second-level id "1": product type only', { title: '', type: 2, id: '1' }, category('', '', '1')],
+    ['a third-level id "1": code and product type', { title: '', type: 3, id: '1' }, category('', '1', '1')],
+    ['a type-999 id "1": code and product type', { title: '', type: 999, id: '1' }, other('1', '1')],
+    ['an unknown type: both classify codes empty', { title: '', type: 7, id: '0101' }, category('', '')],
   ])('%s', async (_what, args, body) => {
     c.setData(args);
     await settle();

@@ -4,13 +4,12 @@ import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
-import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
 
@@ -24,20 +23,6 @@ export const ZONE_CODE = 999;
 const ACTIVITY_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8'];
 
 export type PriceSort = '' | 'ASC' | 'DESC';
-
-/** The route arguments of "/shop_list". */
-export interface ShopListArgs {
-  title?: unknown;
-  type?: unknown;
-  id?: unknown;
-}
-
-/** The zone type: an integer, or its digits. */
-function zoneTypeOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
-  return 0;
-}
 
 /**
  * "/shop_list": the products of one zone (an activity, a category or another code) in pages of
@@ -98,13 +83,12 @@ export class ShopListController extends Controller {
   }
 
   /** Sets the zone from the route arguments, once per page, and loads the first page. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/shop_list'>): void {
     if (this.#zoneSet) return;
     this.#zoneSet = true;
-    const a = (args ?? {}) as ShopListArgs;
-    this.title = argText(a.title);
-    this.type = zoneTypeOf(a.type);
-    const id = argText(a.id);
+    this.title = args.title;
+    this.type = args.type;
+    const id = args.id;
     this.secondClassifyCode = this.type === ZONE_SECOND ? id : '';
     this.thirdlyClassifyCode = this.type === ZONE_THIRD ? id : '';
     this.code = this.type === ZONE_ACTIVITY ? '' : id;

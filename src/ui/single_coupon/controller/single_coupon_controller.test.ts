@@ -51,13 +51,6 @@ describe('SingleCouponController load', () => {
     expect(server.waiting.map((w) => w.url)).toEqual(path ? [path] : []);
   });
 
-  it.each([[undefined], [{}], [{ dialogsId: 8802 }]])('asks nothing for the arguments %j', async (args) => {
-    c.setData(args);
-    await settle();
-    expect(server.waiting).toHaveLength(0);
-    expect(c.coupon).toBeUndefined();
-  });
-
   it('takes the arguments once', async () => {
     c.setData({ dialogsId: '1' });
     c.setData({ dialogsId: '2' });

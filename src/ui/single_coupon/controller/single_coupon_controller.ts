@@ -3,7 +3,7 @@ import { observableRef } from 'mobx';
 import { couponApi, type CouponApi } from '@/api/coupon';
 import type { DataList } from '@/bean/voucher_center_bean';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, overlay } from '@/framework';
+import { autoObservable, Controller, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -11,12 +11,6 @@ import { singleCouponLook } from '../model/single_coupon_ticket';
 
 export const CLAIM_LOADING_TAG = 'single-coupon-claim';
 export const CLAIMING_TEXT = '领取中...';
-
-/** The pop-up id of the route arguments: a text, else none. */
-export function dialogsIdOf(args: unknown): string | undefined {
-  const id = (args as { dialogsId?: unknown } | null | undefined)?.dialogsId;
-  return typeof id === 'string' ? id : undefined;
-}
 
 /**
  * The coupon of a home pop-up's plan and its claim. The pop-up id is the last segment of the
@@ -40,10 +34,10 @@ export class SingleCouponController extends Controller {
   }
 
   /** Takes the route arguments once and loads the coupon. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/single_coupon'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    this.dialogsId = dialogsIdOf(args);
+    this.dialogsId = args.dialogsId;
     void this.getSingleCoupon();
   }
 

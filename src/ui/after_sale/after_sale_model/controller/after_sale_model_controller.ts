@@ -1,4 +1,4 @@
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 
 /** The whole-order after-sale. */
 export const INITIATE_SALE_ROUTE = '/afterSale/initiateSale';
@@ -18,12 +18,11 @@ export class AfterSaleModelController extends Controller {
   }
 
   /** Takes the route's numbers once per page; a missing sub-order number is "". */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object' || Array.isArray(args)) return;
+  setData(args: RouteArgs<'/afterSale/after_sale_model'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = args as Record<string, unknown>;
-    this.orderNo = typeof a.orderNo === 'string' ? a.orderNo : '';
-    this.subOrderNo = typeof a.subOrderNo === 'string' ? a.subOrderNo : '';
+    this.orderNo = args.orderNo;
+    this.subOrderNo = args.subOrderNo;
   }
 
   open(route: typeof INITIATE_SALE_ROUTE | typeof SECTION_SALE_ROUTE): void {

@@ -3,7 +3,7 @@ import { AFTER_SALE_PATH, afterSaleApi, SALE_REASON_PATH } from '@/api/after_sal
 import { orderDetailsApi } from '@/api/order_details';
 import { payApi, PROOF_UPLOAD_PATH } from '@/api/pay';
 import { UserTypes } from '@/common/company_type';
-import { nav } from '@/framework';
+import { nav, type RouteArgs } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, networkError, testClient, type FakeReply } from '@/http/test_transport';
 import { cameraPlatform, type PickedPicture } from '@/platform/camera';
@@ -93,7 +93,7 @@ function setup(handlers: Partial<Record<string, Handler>> = {}) {
 /** An open form with its order and reasons loaded. */
 async function opened(
   handlers: Partial<Record<string, Handler>> = {},
-  args: unknown = { type: 1, orderNo: 'DD1', subOrderNo: 'DD1-2' },
+  args: RouteArgs<'/afterSale/applySale'> = { type: 1, orderNo: 'DD1', subOrderNo: 'DD1-2' },
 ) {
   const s = setup(handlers);
   s.c.setData(args);
@@ -129,11 +129,9 @@ describe('opening the older form', () => {
     ]);
   });
 
-  it.each<[string, unknown, number]>([
-    ['a missing type', {}, 0],
-    ['a fraction', { type: 1.5 }, 0],
-    ['a text', { type: '1' }, 0],
-    ['refund only', { type: 3 }, 3],
+  it.each<[string, RouteArgs<'/afterSale/applySale'>, number]>([
+    ['a missing type', { orderNo: 'DD1', subOrderNo: '' }, 0],
+    ['refund only', { type: 3, orderNo: 'DD1', subOrderNo: '' }, 3],
   ])('keeps the method at the type of %s', (_, args, type) => {
     const { c } = setup();
     c.setData(args);

@@ -7,7 +7,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { isMainRoute } from '@/common/main_route';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, nav } from '@/framework';
+import { autoObservable, nav, type RouteArgs } from '@/framework';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
@@ -34,7 +34,7 @@ function toastRefusal(res: HttpResponse): void {
  * The older whole-order application: loads its order by number, shows it read-only, and applies
  * for every goods line with its bought count.
  */
-export class ApplySaleController extends SaleOrderController {
+export class ApplySaleController extends SaleOrderController<RouteArgs<'/afterSale/applySale'>> {
   /** The typed description, exactly as typed. */
   remark = '';
   readonly pickers: SalePickers;
@@ -68,9 +68,8 @@ export class ApplySaleController extends SaleOrderController {
   }
 
   /** The route's "type" sets the method; the order numbers come after it. */
-  protected takeArgs(args: Record<string, unknown>): void {
-    const type = args.type;
-    if (typeof type === 'number' && Number.isInteger(type)) this.pickers.setType(type);
+  protected takeArgs(args: RouteArgs<'/afterSale/applySale'>): void {
+    if (args.type !== undefined) this.pickers.setType(args.type);
   }
 
   storeTypedText(text: string): void {

@@ -1,7 +1,6 @@
 import { afterSaleApi, type AfterSaleApi, type ExpressType } from '@/api/after_sale';
-import { record } from '@/common/route_args';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
 
@@ -11,11 +10,6 @@ export const FILL_LOG_ROUTE = '/afterSale/fillLog';
 export interface FillLogResult {
   refresh: boolean;
 }
-
-const textArg = (args: Record<string, unknown>, key: string) => {
-  const v = args[key];
-  return typeof v === 'string' ? v : '';
-};
 
 /**
  * "/afterSale/fillLog": the way the goods of an after-sale return are sent back and its text
@@ -42,12 +36,11 @@ export class FillingController extends Controller {
   }
 
   /** Takes "orderNo" and "subOrderNo" once; a missing one stays empty. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === undefined || args === null) return;
+  setData(args: RouteArgs<'/afterSale/fillLog'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = record(args);
-    this.orderNo = textArg(a, 'orderNo');
-    this.subOrderNo = textArg(a, 'subOrderNo');
+    this.orderNo = args.orderNo;
+    this.subOrderNo = args.subOrderNo;
   }
 
   setExpressType(type: ExpressType): void {

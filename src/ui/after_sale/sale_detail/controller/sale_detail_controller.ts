@@ -5,17 +5,12 @@ import { UserTypes } from '@/common/company_type';
 import { SaleStatesChangeEvent, type EventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { record } from '@/common/route_args';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import { AFTER_SALE_PENDING, pendingRunOut } from '../model/sale_detail_rules';
 
 export const SALE_DETAIL_ROUTE = '/afterSale/saleDetail';
 export const FILL_LOG_ROUTE = '/afterSale/fillLog';
-
-/** A route argument as text; a missing or non-text one stays absent. */
-function optionalText(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-}
 
 /**
  * One after-sale record of a sub-order. Only the answer of the latest load applies; a failed or
@@ -71,16 +66,11 @@ export class SaleDetailController extends Controller {
   }
 
   /** Takes the route arguments once and loads the record. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/afterSale/saleDetail'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    if (args === undefined || args === null) {
-      this.load.nothingToLoad();
-      return;
-    }
-    const a = record(args);
-    this.orderNo = optionalText(a.orderNo);
-    this.subOrderNo = optionalText(a.subOrderNo);
+    this.orderNo = args.orderNo;
+    this.subOrderNo = args.subOrderNo;
     void this.getOrderData();
   }
 

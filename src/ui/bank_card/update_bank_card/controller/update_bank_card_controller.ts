@@ -3,25 +3,12 @@ import { BankAuditDetails } from '@/bean/bank_audit_details';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
-import { log } from '@/platform/log';
 import { BankCardFormController, type SubmitOutcome } from '../../common/bank_card_form_controller';
 import { updateBody } from '../../common/bank_card_form';
 
 /** The route arguments: the rejected audit the form starts from. */
 export interface UpdateBankCardArgs {
   data?: BankAuditDetails | null;
-}
-
-/** The audit of the arguments: the record itself, or its JSON form; none for anything else. */
-function auditOf(value: unknown): BankAuditDetails | undefined {
-  if (value instanceof BankAuditDetails) return value;
-  if (value === null || value === undefined) return undefined;
-  try {
-    return BankAuditDetails.fromJson(value);
-  } catch (e) {
-    log.error('updateBankCard', e);
-    return undefined;
-  }
 }
 
 /** "/updateBankCard": a rejected card changed and sent for audit again. */
@@ -37,11 +24,10 @@ export class UpdateBankCardController extends BankCardFormController {
   }
 
   /** Prefills the inputs and the evidence URL from the audit of the arguments; once per opening. */
-  setData(args: unknown): void {
+  setData(args: UpdateBankCardArgs): void {
     if (this.#filled) return;
     this.#filled = true;
-    const map = (args ?? {}) as Record<string, unknown>;
-    this.details = auditOf(map.data);
+    this.details = args.data ?? undefined;
     const card = this.details?.appUserBank;
     this.setText('bank', card?.bank ?? '');
     this.setText('accountHolder', card?.accountHolder ?? '');

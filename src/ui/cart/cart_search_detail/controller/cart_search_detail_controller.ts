@@ -6,7 +6,7 @@ import type { CartStore } from '@/common/cart_store';
 import { CartSearchWordEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -19,11 +19,6 @@ import {
   cartHistoryWords,
   EMPTY_SEARCH_TOAST,
 } from '../../model/cart_history';
-
-/** The route arguments. */
-interface CartSearchDetailArgs {
-  searchText?: unknown;
-}
 
 /** The result of the page's clear button; every other way out gives none. */
 interface CartSearchDetailResult {
@@ -88,11 +83,10 @@ export class CartSearchDetailController extends Controller {
   }
 
   /** Takes the route arguments once per page: the word, then the cart. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/car/car_search_detail'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const text = (args as CartSearchDetailArgs | undefined)?.searchText;
-    this.searchText = typeof text === 'string' ? text : '';
+    this.searchText = args.searchText;
     void this.getShopData();
   }
 

@@ -223,10 +223,7 @@ describe('LogisticsDetailsController', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('loads once per page, and not at all without arguments', async () => {
-    c.setData(undefined);
-    await ticks(2);
-    expect(server.waiting).toEqual([]);
+  it('loads once per page', async () => {
     c.setData({ orderNo: 'DD1' });
     c.setData({ orderNo: 'DD9' });
     await ticks(2);

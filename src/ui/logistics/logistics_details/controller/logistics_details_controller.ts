@@ -3,9 +3,8 @@ import type { LogisticsApi } from '@/api/logistics';
 import type { LogisticInfo } from '@/bean/logistic_info';
 import type { LogisticNowInfo } from '@/bean/logistic_now_info';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
-import { argText, record } from '@/common/route_args';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { checkData } from '../model/trace_headings';
@@ -50,10 +49,10 @@ export class LogisticsDetailsController extends Controller {
   }
 
   /** Takes the route arguments once: with them the packages load, without them nothing does. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === undefined || args === null) return;
+  setData(args: RouteArgs<'/logisticsDetails'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    this.#orderNo = argText(record(args).orderNo);
+    this.#orderNo = args.orderNo;
     void this.getLogistic(this.#orderNo);
   }
 

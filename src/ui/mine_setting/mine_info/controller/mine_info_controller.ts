@@ -1,4 +1,3 @@
-import { observableRef } from 'mobx';
 import { settingsApi, type SettingsApi } from '@/api/settings';
 import { UserModel } from '@/bean/user_model';
 import { RecordLoad } from '@/common/loading_view/record_load';
@@ -10,8 +9,9 @@ import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
 
 /** "/mineSetting/mine_info": the administrator's name and the login phone. */
+const NO_USER = new UserModel();
+
 export class MineInfoController extends Controller {
-  userInfo = new UserModel();
   /** The load of the user info: the page shows the loading or the network view until it arrived. */
   readonly load = new RecordLoad();
   /** A name change is on its way: further saves are ignored. */
@@ -26,11 +26,16 @@ export class MineInfoController extends Controller {
   ) {
     super();
     this.#api = settingsApi(http);
-    autoObservable<MineInfoController>(this, { userInfo: observableRef, load: false });
+    autoObservable<MineInfoController>(this, { load: false });
   }
 
   override onReady(): void {
     void this.getUserInfo();
+  }
+
+  /** The user info as the store holds it; empty until its first answer. */
+  get userInfo(): UserModel {
+    return this.userInfoStore.user ?? NO_USER;
   }
 
   async getUserInfo(): Promise<void> {
@@ -44,12 +49,11 @@ export class MineInfoController extends Controller {
       log.warn('mineInfo', 'user info unreadable', String(e));
     }
     if (this.isClosed || seq !== this.#userInfoSeq) return;
-    if (user) this.applyUserInfo(user);
+    if (user) this.applyUserInfo();
     else this.load.failed();
   }
 
-  applyUserInfo(user: UserModel): void {
-    this.userInfo = user;
+  applyUserInfo(): void {
     this.load.succeeded();
   }
 
@@ -63,7 +67,7 @@ export class MineInfoController extends Controller {
       const reply = await this.#api.changeNickName(name);
       if (this.isClosed) return;
       if (reply.ok) {
-        this.applyNickName(name);
+        this.userInfoStore.nickNameChanged(name);
         this.userInfoStore.changed();
         showToast('修改成功');
       } else if (reply.error?.code === 400) {
@@ -77,12 +81,6 @@ export class MineInfoController extends Controller {
     } finally {
       this.setSaving(false);
     }
-  }
-
-  applyNickName(name: string): void {
-    const user = Object.assign(new UserModel(), this.userInfo);
-    user.nickName = name;
-    this.userInfo = user;
   }
 
   setSaving(value: boolean): void {

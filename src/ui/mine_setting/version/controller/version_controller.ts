@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { VersionBean } from '@/bean/version_bean';
+import type { VersionBean } from '@/bean/version_bean';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay } from '@/framework';
 import { DOWNLOAD_TIMEOUT_MS, type DownloadClient } from '@/http/download_client';
@@ -46,8 +46,8 @@ export class VersionController extends Controller {
     autoObservable<VersionController>(this, { versionBean: false });
   }
 
-  setData(bean: unknown): void {
-    this.versionBean = bean instanceof VersionBean ? bean : undefined;
+  setData(bean: VersionBean | undefined): void {
+    this.versionBean = bean;
     this.apkUrl = this.versionBean?.url ?? '';
   }
 

@@ -1,5 +1,5 @@
 import { payApi, type PayApi } from '@/api/pay';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { CertificateModel } from '@/bean/certificate_model';
 
@@ -17,11 +17,10 @@ export class CertificateViewController extends Controller {
   }
 
   /** Takes "orderNo" once and asks for the proof. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object') return;
+  setData(args: RouteArgs<'/order_create/certificateView'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const orderNo = (args as { orderNo?: unknown }).orderNo;
-    this.orderNo = typeof orderNo === 'string' ? orderNo : '';
+    this.orderNo = args.orderNo;
     void this.getPayMoment();
   }
 

@@ -3,7 +3,7 @@ import { allowedPayTypesFromJson } from '@/bean/user';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { nav, overlay } from '@/framework';
+import { nav, overlay, type RouteArgs } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/http/test_transport';
 import {
@@ -17,6 +17,16 @@ import { DELETE_TAG } from '@/common/overlay_tags';
 import type { ConfirmDialogProps } from '@/ui/order/common/confirm_dialog';
 import { CheckstandController, PAY_LOADING_TAG, STATE_LOADING_TAG } from './checkstand_controller';
 
+type CashierArgs = RouteArgs<'/order_create/checkstand'>;
+/** The cashier's arguments: order "DD1" of ¥1 with no time, changed by `args`. */
+const cashierArgs = (args: Partial<CashierArgs>): CashierArgs => ({
+  payPrice: '1',
+  createTime: '',
+  orderCode: 'DD1',
+  thirdlyClassifyCode: '',
+  isSpecial: false,
+  ...args,
+});
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
 vi.mock('@/platform/console', async (original) => ({
@@ -66,7 +76,7 @@ afterEach(() => {
 });
 
 /** Opens the cashier with the arguments and answers its pay types. */
-async function open(args: Record<string, unknown> = {}, offered: unknown = OFFERED) {
+async function open(args: Partial<CashierArgs> = {}, offered: unknown = OFFERED) {
   c.setData({
     payPrice: '108.00',
     createTime: '',
@@ -82,7 +92,7 @@ async function open(args: Record<string, unknown> = {}, offered: unknown = OFFER
 describe('taking the arguments', () => {
   it('asks the pay types of the order once', async () => {
     await open();
-    c.setData({ orderCode: 'DD2' });
+    c.setData(cashierArgs({ orderCode: 'DD2' }));
     await settle();
     expect(requests('pay/type/v2')).toHaveLength(1);
     expect(last('pay/type/v2').params).toEqual({ orderNo: 'DD1' });
@@ -94,7 +104,7 @@ describe('taking the arguments', () => {
     ['yesterday', 'an unreadable time'],
   ])('%j (%s) counts from the opening', (createTime) => {
     const before = Date.now();
-    c.setData({ payPrice: '1', createTime, orderCode: 'DD1', isSpecial: false });
+    c.setData(cashierArgs({ payPrice: '1', createTime, orderCode: 'DD1', isSpecial: false }));
     expect(c.startAt).toBeGreaterThanOrEqual(before);
     expect(c.startAt).toBeLessThanOrEqual(Date.now());
     expect(c.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
@@ -106,7 +116,7 @@ describe('taking the arguments', () => {
     [{ isB2B: true, payType: 'WX' }, 1080],
     [{ isB2B: false, payType: 'ALI' }, 30],
   ])('%j gives a window of %i minutes', (args, minutes) => {
-    c.setData({ payPrice: '1', createTime: '2026-12-27 10:00:00', orderCode: 'DD1', ...args });
+    c.setData(cashierArgs({ payPrice: '1', createTime: '2026-12-27 10:00:00', orderCode: 'DD1', ...args }));
     expect(c.deadlineMinutes).toBe(minutes);
     expect(c.startAt).toBe(new Date(2026, 11, 27, 10).getTime());
   });
@@ -117,7 +127,7 @@ describe('taking the arguments', () => {
     ['-3', false],
     ['待定', true],
   ])('amount due %j: totalStr %s', (payPrice, expected) => {
-    c.setData({ payPrice, orderCode: 'DD1' });
+    c.setData(cashierArgs({ payPrice, orderCode: 'DD1' }));
     expect(c.hasPayableAmount).toBe(expected);
   });
 });
@@ -154,7 +164,7 @@ describe('the first choice', () => {
   });
 
   it('keeps the lists as they were when the pay types fail', async () => {
-    c.setData({ payPrice: '1', orderCode: 'DD1' });
+    c.setData(cashierArgs({ payPrice: '1', orderCode: 'DD1' }));
     await settle();
     await answer(last('pay/type/v2'), timeoutError());
     expect(c.payTypes).toEqual([]);
@@ -167,7 +177,7 @@ describe('the first choice', () => {
     ['an HTML page', { data: '<html>502</html>', headers: { 'content-type': 'text/html' } }],
     ['a malformed body', { data: { code: 'ALI' } }],
   ])('after %s the pay types show the network view, and its retry loads them', async (_n, failure) => {
-    c.setData({ payPrice: '1', orderCode: 'DD1' });
+    c.setData(cashierArgs({ payPrice: '1', orderCode: 'DD1' }));
     expect(c.payTypesStatus).toBe(LoadingStatus.loading);
     await settle();
     await answer(last('pay/type/v2'), failure);

@@ -9,7 +9,7 @@ import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay } from '@/framework';
+import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse, Reply } from '@/http/http_response';
 import { errorBody, failureMessage } from '@/http/http_parse';
@@ -24,21 +24,9 @@ import { PayResponseModel } from '@/bean/pay_response_model';
 import { showALIImageAlert } from '../views/ali_qr_dialog';
 import { showPayStateDialog } from '../views/checkstand_dialogs';
 import { defaultOnlinePayPorts, OnlinePayHandoffs, type OnlinePayPorts } from './online_pay';
-import { argText } from '@/common/route_args';
 
 export const PAY_LOADING_TAG = 'checkstand-pay';
 export const STATE_LOADING_TAG = 'checkstand-state';
-
-/** Route arguments of "/order_create/checkstand". */
-export interface CheckstandArgs {
-  payPrice?: unknown;
-  createTime?: unknown;
-  orderCode?: unknown;
-  thirdlyClassifyCode?: unknown;
-  payType?: unknown;
-  isB2B?: unknown;
-  isSpecial?: unknown;
-}
 
 export type { PayAmounts } from '@/api/pay';
 
@@ -114,17 +102,16 @@ export class CheckstandController extends Controller {
   }
 
   /** Takes the route arguments once and loads the pay types. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/order_create/checkstand'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = (args ?? {}) as CheckstandArgs;
-    this.payPrice = argText(a.payPrice);
-    this.createTime = argText(a.createTime);
-    this.orderCode = argText(a.orderCode);
-    this.thirdlyClassifyCode = argText(a.thirdlyClassifyCode);
-    this.payType = argText(a.payType);
-    this.isB2B = typeof a.isB2B === 'boolean' ? a.isB2B : undefined;
-    this.isSpecial = a.isSpecial === true;
+    this.payPrice = args.payPrice;
+    this.createTime = args.createTime;
+    this.orderCode = args.orderCode;
+    this.thirdlyClassifyCode = args.thirdlyClassifyCode;
+    this.payType = args.payType ?? '';
+    this.isB2B = args.isB2B;
+    this.isSpecial = args.isSpecial;
     const now = Date.now();
     const start = this.createTime === '' ? undefined : parseCreateTime(this.createTime);
     if (start === undefined) {

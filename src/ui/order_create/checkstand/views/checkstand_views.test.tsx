@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, type ComponentProps } from 'react';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { container, nav, overlay, OverlayHost } from '@/framework';
+import { container, nav, overlay, OverlayHost, type RouteArgs } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
 import { CheckstandController } from '../controller/checkstand_controller';
@@ -17,6 +17,16 @@ import {
 
 vi.mock('@/common/toast/toast', () => ({ showToast: () => {} }));
 // the amount card's tick icon counts the card's renders
+type CashierArgs = RouteArgs<'/order_create/checkstand'>;
+/** The cashier's arguments: order "DD1" of ¥1 with no time, changed by `args`. */
+const cashierArgs = (args: Partial<CashierArgs>): CashierArgs => ({
+  payPrice: '1',
+  createTime: '',
+  orderCode: 'DD1',
+  thirdlyClassifyCode: '',
+  isSpecial: false,
+  ...args,
+});
 const checkRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('antd-mobile-icons', async (original) => {
   const icons = await original<typeof import('antd-mobile-icons')>();
@@ -62,8 +72,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(args: Record<string, unknown> = {}) {
-  c.setData({ payPrice: '108.00', createTime: '', orderCode: 'DD1', isSpecial: false, ...args });
+async function open(args: Partial<CashierArgs> = {}) {
+  c.setData(cashierArgs({ payPrice: '108.00', createTime: '', orderCode: 'DD1', isSpecial: false, ...args }));
   await settle();
   await answer(server.waiting[0], { data: OFFERED });
 }
@@ -85,7 +95,7 @@ describe('pay rows', () => {
   });
 
   it('a failed load shows the network view in place of the rows, and a tap asks again', async () => {
-    c.setData({ payPrice: '108.00', createTime: '', orderCode: 'DD1', isSpecial: false });
+    c.setData(cashierArgs({ payPrice: '108.00', createTime: '', orderCode: 'DD1', isSpecial: false }));
     render(<PayLists />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     await act(async () => {
@@ -133,7 +143,7 @@ describe('amounts', () => {
     ['108.00', '¥108.00', false],
     ['0.00', '¥0.01', true],
   ])('due %s', async (payPrice, shown, limited) => {
-    c.setData({ payPrice, orderCode: 'DD1' });
+    c.setData(cashierArgs({ payPrice, orderCode: 'DD1' }));
     render(<AmountCard />);
     expect(screen.getByText(shown)).toBeInTheDocument();
     expect(screen.queryByText('由于支付限制，此订单金额计为¥0.01') !== null).toBe(limited);
@@ -154,7 +164,7 @@ describe('the countdown line', () => {
   it('ticks on the shared ticker, alone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 27, 10, 29, 50, 300));
-    c.setData({ payPrice: '1', createTime: '2026-12-27 10:00:00', orderCode: 'DD1' });
+    c.setData(cashierArgs({ payPrice: '1', createTime: '2026-12-27 10:00:00', orderCode: 'DD1' }));
     checkRenders.count = 0;
     render(<AmountCard />);
     const line = () => screen.getByTestId('pay-countdown').textContent;

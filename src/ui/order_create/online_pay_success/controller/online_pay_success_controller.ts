@@ -3,20 +3,11 @@ import { productApi } from '@/api/product';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { argText } from '@/common/route_args';
 
 const RECOMMEND_PAGE_SIZE = '10';
-
-/** Route arguments of "/order_create/onlinePaySuccess". */
-export interface OnlinePaySuccessArgs {
-  payAmount?: unknown;
-  payType?: unknown;
-  orderNo?: unknown;
-  thirdlyClassifyCode?: unknown;
-}
 
 /**
  * The payment result: the channel and amount paid, and recommended goods of the order's category
@@ -63,14 +54,13 @@ export class OnlinePaySuccessController extends Controller {
     return `${this.payType}支付  实付￥${this.payAmount}`;
   }
 
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/order_create/onlinePaySuccess'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = (args ?? {}) as OnlinePaySuccessArgs;
-    this.payAmount = argText(a.payAmount);
-    this.payType = argText(a.payType);
-    this.orderNo = argText(a.orderNo);
-    this.thirdlyClassifyCode = argText(a.thirdlyClassifyCode);
+    this.payAmount = args.payAmount;
+    this.payType = args.payType;
+    this.orderNo = args.orderNo;
+    this.thirdlyClassifyCode = args.thirdlyClassifyCode;
     void this.getShopList();
   }
 

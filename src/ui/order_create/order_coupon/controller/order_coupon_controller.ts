@@ -1,10 +1,9 @@
 import { observableRef } from 'mobx';
 import { orderApi, type OrderApi } from '@/api/order';
 import { D } from '@/common/decimal_utils';
-import { autoObservable, Controller, nav, overlay } from '@/framework';
+import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { record, texts } from '@/common/route_args';
 import type { CouponChoice } from '../../controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
 import { OrderCouponsModel, type BeUsedUsedCoupon } from '@/bean/order_coupons_model';
@@ -59,12 +58,11 @@ export class OrderCouponController extends Controller {
   }
 
   /** Takes the route arguments once and loads the coupons. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === undefined || args === null) return;
+  setData(args: RouteArgs<'/order_create/order_coupon'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = record(args);
-    this.selectedCodes = texts(a.selectCoupons);
-    this.orderNo = typeof a.orderNo === 'string' ? a.orderNo : '';
+    this.selectedCodes = [...args.selectCoupons];
+    this.orderNo = args.orderNo;
     void this.getCoupons();
   }
 

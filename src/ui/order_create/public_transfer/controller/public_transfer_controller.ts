@@ -14,10 +14,6 @@ export interface PublicTransferArgs {
   created: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** "/order_create/publicTransfer": the receiving account with the pay window's countdown. */
 export class PublicTransferController extends CompanyAccountController {
   orderNo = '';
@@ -33,13 +29,12 @@ export class PublicTransferController extends CompanyAccountController {
   }
 
   /** Takes the route arguments once. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object') return;
+  setData(args: PublicTransferArgs): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = args as Partial<Record<keyof PublicTransferArgs, unknown>>;
-    this.created = text(a.created);
-    this.orderNo = text(a.orderNo);
-    this.thirdlyClassifyCode = text(a.thirdlyClassifyCode);
+    this.created = args.created;
+    this.orderNo = args.orderNo;
+    this.thirdlyClassifyCode = args.thirdlyClassifyCode;
     this.deadline = deadlineOf(this.created, Date.now());
   }
 

@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
 import { payApi, type PayApi } from '@/api/pay';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay } from '@/framework';
+import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { failureMessage } from '@/http/http_parse';
@@ -40,11 +40,10 @@ export class UploadCredentialsController extends Controller {
   }
 
   /** Takes "orderNo" once. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object') return;
+  setData(args: RouteArgs<'/order_create/uploadCredentials'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const orderNo = (args as { orderNo?: unknown }).orderNo;
-    this.orderNo = typeof orderNo === 'string' ? orderNo : '';
+    this.orderNo = args.orderNo;
   }
 
   setRemark(text: string): void {

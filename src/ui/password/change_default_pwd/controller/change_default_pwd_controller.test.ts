@@ -5,7 +5,7 @@ import { User } from '@/bean/user';
 import type { FakeReply } from '@/http/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { prefsSchema, SPUtils, type PrefName } from '@/utils/sp_utils';
-import { ChangeDefaultPwdController } from './change_default_pwd_controller';
+import { ChangeDefaultPwdController, type ChangeDefaultPwdArgs } from './change_default_pwd_controller';
 import { testClient } from '@/ui/password/test_client';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
@@ -43,7 +43,10 @@ async function stored(name: PrefName): Promise<unknown> {
 const settle = () => ticks(8);
 
 /** The login page with the change page pushed above it, as the login does. */
-function setup(args: unknown, reply: (c: InternalAxiosRequestConfig) => FakeReply = () => ({ data: true })) {
+function setup(
+  args: ChangeDefaultPwdArgs | undefined,
+  reply: (c: InternalAxiosRequestConfig) => FakeReply = () => ({ data: true }),
+) {
   const { http, transport } = testClient(reply);
   blankRoutes('/login', '/changeDefaultPwd');
   void looseNav.toNamed('/changeDefaultPwd', args);

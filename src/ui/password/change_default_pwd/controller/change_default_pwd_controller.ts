@@ -1,7 +1,7 @@
 import { userApi, type UserApi } from '@/api/user';
 import { autoObservable, nav } from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { User } from '@/bean/user';
+import type { User } from '@/bean/user';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { PasswordFormController } from '@/ui/password/controller/password_form_controller';
@@ -29,10 +29,9 @@ export class ChangeDefaultPwdController extends PasswordFormController {
     autoObservable(this, { pwd1Focus: false, pwd2Focus: false, user: false });
   }
 
-  setData(args: unknown): void {
-    const a = (args ?? {}) as ChangeDefaultPwdArgs;
-    this.user = a.user instanceof User ? a.user : undefined;
-    this.oldPwd = typeof a.oldPwd === 'string' ? a.oldPwd : '';
+  setData(args: ChangeDefaultPwdArgs | undefined): void {
+    this.user = args?.user;
+    this.oldPwd = args?.oldPwd ?? '';
   }
 
   protected request(): Promise<HttpResponse<unknown>> {

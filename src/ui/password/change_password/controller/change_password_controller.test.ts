@@ -1,5 +1,5 @@
 import { nav } from '@/framework';
-import { ChangePasswordController } from './change_password_controller';
+import { ChangePasswordController, type ChangePasswordArgs } from './change_password_controller';
 import { testClient } from '@/ui/password/test_client';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
@@ -17,7 +17,7 @@ vi.mock('@/platform/console', async (original) => ({
 const settle = () => ticks(8);
 
 /** The login page, the reset page replaced by the password page above it. */
-function setup(args: unknown) {
+function setup(args: ChangePasswordArgs) {
   const { http, transport } = testClient(() => ({ data: true }));
   blankRoutes('/login', '/forgetPassword', '/changePassword');
   void nav.toNamed('/forgetPassword');
@@ -38,19 +38,12 @@ afterEach(() => {
 });
 
 describe('ChangePasswordController', () => {
-  it.each([
+  it.each<[ChangePasswordArgs, string]>([
     [
       { phone: '13800000030', code: '042917' },
       '{"clientType":"267","newUserPwd":"Fresh2025","userPwd":"Fresh2025","phoneCode":"042917","userName":"13800000030"}',
     ],
-    [
-      undefined,
-      '{"clientType":"267","newUserPwd":"Fresh2025","userPwd":"Fresh2025","phoneCode":"","userName":""}',
-    ],
-    [
-      { phone: 13800000030, code: 42917 },
-      '{"clientType":"267","newUserPwd":"Fresh2025","userPwd":"Fresh2025","phoneCode":"","userName":""}',
-    ],
+    [{}, '{"clientType":"267","newUserPwd":"Fresh2025","userPwd":"Fresh2025","phoneCode":"","userName":""}'],
   ])('arguments %j: PUT user/app/user/pwd with the trimmed texts', async (args, body) => {
     const { c, transport } = setup(args);
     c.setPwd1Text('Fresh2025  ');

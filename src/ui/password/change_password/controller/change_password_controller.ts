@@ -25,10 +25,9 @@ export class ChangePasswordController extends PasswordFormController {
     autoObservable(this, { pwd1Focus: false, pwd2Focus: false });
   }
 
-  setData(args: unknown): void {
-    const a = (args ?? {}) as Record<string, unknown>;
-    this.phone = typeof a.phone === 'string' ? a.phone : undefined;
-    this.code = typeof a.code === 'string' ? a.code : undefined;
+  setData(args: ChangePasswordArgs): void {
+    this.phone = args.phone;
+    this.code = args.code;
   }
 
   protected request(): Promise<HttpResponse<unknown>> {

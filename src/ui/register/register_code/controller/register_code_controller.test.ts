@@ -3,6 +3,7 @@ import { CLOSE } from '@/framework/controller';
 import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
 import { codeClient, type CodeReply, type CodeServer } from '@/ui/password/test_client';
 import { TestTicker } from '@/widgets/code_view/test_ticker';
+import type { RegisterCodeArgs } from '@/ui/register/custom_register/controller/custom_register_controller';
 import { RegisterCodeController } from './register_code_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
@@ -25,7 +26,7 @@ const settle = () => ticks(8);
 const refusal = (errMsg?: string) => errorReply('USER.10018', errMsg);
 
 /** The code page on its arguments, as step one left it. */
-function open(server: CodeServer = {}, args: unknown = ARGS) {
+function open(server: CodeServer = {}, args: RegisterCodeArgs = ARGS) {
   const { http, codeRequests, checks } = codeClient('user/app/reg/message/check', server);
   blankRoutes('/login', '/registerCode', '/registerPwd');
   void looseNav.toNamed('/registerCode', args);

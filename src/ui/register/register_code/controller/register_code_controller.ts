@@ -1,6 +1,6 @@
 import { companyApi, type CompanyApi } from '@/api/company';
 import { CLIENT_TYPE_TEXT, userApi, type UserApi } from '@/api/user';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage, printCaughtError } from '@/http/http_parse';
@@ -13,8 +13,6 @@ export interface RegisterPwdArgs {
   phone: string | undefined;
   name: string | undefined;
 }
-
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /**
  * "/registerCode": the six boxes check the registration code as soon as they hold one; an
@@ -45,12 +43,11 @@ export class RegisterCodeController extends Controller {
   }
 
   /** The route arguments, once per page: the countdown starts with them. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/registerCode'>): void {
     if (this.#argsApplied) return;
     this.#argsApplied = true;
-    const a = (args ?? {}) as Record<string, unknown>;
-    this.phone = textOf(a.phone);
-    this.name = textOf(a.name);
+    this.phone = args.phone;
+    this.name = args.name;
     this.sendOk();
   }
 

@@ -4,6 +4,7 @@ import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport'
 import { Pw1State } from '@/ui/password/controller/password_form_controller';
 import { testClient } from '@/ui/password/test_client';
 import { registrationId } from '@/api/company';
+import type { RegisterPwdArgs } from '@/ui/register/register_code/controller/register_code_controller';
 import { RegisterPwdController } from './register_pwd_controller';
 import { blankRoutes } from '@/ui/testing/blank_routes';
 import { ticks } from '@/ui/testing/holding_server';
@@ -25,7 +26,7 @@ type Reply = FakeReply | Error | Promise<FakeReply | Error>;
 
 const settle = () => ticks(8);
 
-function open(reply: () => Reply = () => ({ data: 20001 }), args: unknown = ARGS) {
+function open(reply: () => Reply = () => ({ data: 20001 }), args: RegisterPwdArgs = ARGS) {
   const { http, transport } = testClient((config: InternalAxiosRequestConfig) =>
     config.url === 'user/app/reg' ? reply() : { status: 404, data: '' },
   );

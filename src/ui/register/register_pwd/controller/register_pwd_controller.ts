@@ -1,12 +1,10 @@
 import { companyApi, type CompanyApi } from '@/api/company';
 import { CLIENT_TYPE_TEXT } from '@/api/user';
-import { autoObservable, nav } from '@/framework';
+import { autoObservable, nav, type RouteArgs } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { PasswordFormController } from '@/ui/password/controller/password_form_controller';
-
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** "/registerPwd": the login password of the new account; the account's id opens the company-data wizard. */
 export class RegisterPwdController extends PasswordFormController {
@@ -29,12 +27,11 @@ export class RegisterPwdController extends PasswordFormController {
   }
 
   /** The route arguments, once per page. */
-  setData(args: unknown): void {
+  setData(args: RouteArgs<'/registerPwd'>): void {
     if (this.#argsApplied) return;
     this.#argsApplied = true;
-    const a = (args ?? {}) as Record<string, unknown>;
-    this.phone = textOf(a.phone);
-    this.name = textOf(a.name);
+    this.phone = args.phone;
+    this.name = args.name;
   }
 
   protected request(): Promise<HttpResponse<number | undefined>> {

@@ -63,11 +63,10 @@ export class ShopHomeCouponController extends Controller {
   }
 
   /** Takes the route arguments once and loads the first page. */
-  setData(args: unknown): void {
+  setData(args: ShopHomeCouponArgs): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const shopId = (args as Partial<ShopHomeCouponArgs> | undefined)?.shopId;
-    this.supplierCode = typeof shopId === 'string' ? shopId : '';
+    this.supplierCode = args.shopId;
     void this.getVoucherList();
   }
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { observableRef } from 'mobx';
 import type { AfterSaleApi } from '@/api/after_sale';
 import type { PayApi } from '@/api/pay';
-import { OrderDetails } from '@/bean/order_details';
+import type { OrderDetails } from '@/bean/order_details';
 import { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { isMainRoute } from '@/common/main_route';
@@ -73,15 +73,13 @@ export class ApplySectionSaleController extends Controller {
   }
 
   /** Takes "order", "type" and "isAll" once per page and asks for the estimate. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || typeof args !== 'object') return;
+  setData(args: ApplySectionSaleArgs): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const a = args as Record<string, unknown>;
-    const type = a.type;
-    this.pickers.setType(typeof type === 'number' && Number.isInteger(type) ? type : REFUND_ONLY);
-    this.isAll = a.isAll === true;
-    if (a.order instanceof OrderDetails) {
-      this.order = a.order;
+    this.pickers.setType(args.type ?? REFUND_ONLY);
+    this.isAll = args.isAll === true;
+    if (args.order) {
+      this.order = args.order;
       void this.getAfterAmount();
     }
   }

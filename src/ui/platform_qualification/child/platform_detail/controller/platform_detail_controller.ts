@@ -1,8 +1,7 @@
 import { certificationApi, type CertificationApi } from '@/api/certification';
 import type { PlatformCertificationModel } from '@/bean/platform_certification_model';
 import { RecordLoad } from '@/common/loading_view/record_load';
-import { record } from '@/common/route_args';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
 import { loadEntries } from '../../../controller/platform_qualification_controller';
@@ -24,12 +23,11 @@ export class PlatformDetailController extends Controller {
   }
 
   /** Takes {"title", "id"} once; without an integer id nothing loads and no certificate shows. */
-  setData(args: unknown): void {
-    if (this.#argsTaken || args === null || args === undefined) return;
+  setData({ title, id }: RouteArgs<'/platform_detail'>): void {
+    if (this.#argsTaken) return;
     this.#argsTaken = true;
-    const { title, id } = record(args);
-    this.title = typeof title === 'string' ? title : '';
-    this.id = typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+    this.title = title;
+    this.id = id !== undefined && Number.isInteger(id) ? id : undefined;
     void this.getStashCer();
   }
 
