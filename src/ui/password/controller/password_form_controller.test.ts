@@ -1,3 +1,4 @@
+import type { MutableRefObject } from 'react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -34,8 +35,7 @@ function setup(reply: (c: InternalAxiosRequestConfig) => Reply = () => ({ data: 
   };
   const first = field((f) => c.pwd1FocusChanged(f));
   const second = field((f) => c.pwd2FocusChanged(f));
-  c.pwd1Focus.attach(first);
-  c.pwd2Focus.attach(second);
+  (c.pwd1Input as MutableRefObject<HTMLInputElement | null>).current = first;
   const sent = () => transport.calls.filter((x) => x.url === 'user/app/user/pwd');
   return { c, first, second, sent };
 }

@@ -22,7 +22,7 @@ export const SearchDetailNav = observer(function SearchDetailNav() {
   return (
     <SearchNavBar
       text={c.fieldText}
-      focusNode={c.focusNode}
+      inputRef={c.searchField}
       onChange={(t) => c.typed(t)}
       onSubmit={(t) => c.submit(t)}
       onSearch={() => c.search()}
