@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container, nav } from '../framework';
 import {
   FOOTER_TEXTS,
-  ItemCallBackListener,
   LeftClip,
   RefreshController,
   RightClip,
@@ -12,17 +11,22 @@ import {
   type SmartRefreshNoMoreProps,
 } from './smart_refresh_listview_nomore';
 
-const rows: ItemCallBackListener = (i) => <div data-row={i}>row {i}</div>;
+const rows = (_item: number, i: number) => <div data-row={i}>row {i}</div>;
+/** Rows 0 … n - 1. */
+const indexes = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-function renderList(props: Partial<SmartRefreshNoMoreProps> = {}) {
+function renderList({
+  length = 3,
+  ...props
+}: Partial<SmartRefreshNoMoreProps<number>> & { length?: number } = {}) {
   const controller = props.refreshController ?? new RefreshController();
-  const all: SmartRefreshNoMoreProps = {
+  const all: SmartRefreshNoMoreProps<number> = {
     refreshController: controller,
     enablePullDown: true,
     enablePullUp: false,
-    itemBuilder: rows,
+    items: indexes(length),
+    renderItem: rows,
     showNoMore: true,
-    length: 3,
     searchText: '',
     ...props,
   };
@@ -120,9 +124,9 @@ describe('SmartRefreshNoMore footer', () => {
         refreshController={controller}
         enablePullDown
         enablePullUp={false}
-        itemBuilder={rows}
+        items={indexes(3)}
+        renderItem={rows}
         showNoMore
-        length={3}
         searchText=""
       />,
     );
@@ -175,9 +179,9 @@ describe('SmartRefreshNoMore footer', () => {
     const props = {
       refreshController: controller,
       enablePullDown: true,
-      itemBuilder: rows,
+      items: indexes(20),
+      renderItem: rows,
       showNoMore: true,
-      length: 20,
       searchText: '',
       onLoading,
     };

@@ -4,7 +4,9 @@ import {
   useState,
   type CSSProperties,
   type Key,
+  type ReactElement,
   type ReactNode,
+  type Ref,
   type TouchEvent,
 } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
@@ -105,26 +107,6 @@ export class RefreshController {
   }
 }
 
-/** The list's scroll position. */
-export class ScrollController {
-  element: HTMLElement | null = null;
-
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
-  jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
-  }
-
-  animateTo(offset: number): void {
-    this.element?.scrollTo({ top: offset, behavior: 'smooth' });
-  }
-}
-
-/** The row builder of a list: row index (from 0) to its view. */
-export type ItemCallBackListener = (index: number) => ReactNode;
-
 /** A clip shape over a w x h box. */
 export interface ClipShape {
   getClip(width: number, height: number): ReadonlyArray<readonly [number, number]>;
@@ -218,20 +200,22 @@ function EndRow({ searchText }: { searchText: string }) {
   );
 }
 
-export interface SmartRefreshNoMoreProps {
+export interface SmartRefreshNoMoreProps<T> {
   refreshController: RefreshController;
   onRefresh?: () => void;
   onLoading?: () => void;
   enablePullDown: boolean;
   enablePullUp: boolean;
-  itemBuilder: ItemCallBackListener;
+  /** The list's rows, one view each. */
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
   showNoMore: boolean;
-  length: number;
   /** Words for the whole-site search of the end row; empty when there are none. */
   searchText: string;
-  scrollController?: ScrollController;
+  /** The scrolling element, for pages that read or set its position. */
+  scrollRef?: Ref<HTMLDivElement>;
   /** The key of a row (its index by default): a row keyed by its record keeps its view when rows are added. */
-  itemKey?: (index: number) => Key;
+  itemKey?: (item: T, index: number) => Key;
   /** Draws only the rows near the viewport (the default); false draws every row. */
   windowed?: boolean;
 }
@@ -246,21 +230,27 @@ function rowHeights(box: HTMLElement): Map<string, number> {
   return sizes;
 }
 
+function setRef<E>(ref: Ref<E> | undefined, el: E | null): void {
+  if (typeof ref === 'function') ref(el);
+  else if (ref) (ref as { current: E | null }).current = el;
+}
+
 /** A paged list with pull-to-refresh, load-more and the end-of-list row. */
-export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
+export const SmartRefreshNoMore = observer(function SmartRefreshNoMore<T>({
   refreshController,
   onRefresh,
   onLoading,
   enablePullDown,
   enablePullUp,
-  itemBuilder,
+  items,
+  renderItem,
   showNoMore,
-  length,
   searchText,
-  scrollController,
+  scrollRef: outerScrollRef,
   itemKey,
   windowed = true,
-}: SmartRefreshNoMoreProps) {
+}: SmartRefreshNoMoreProps<T>) {
+  const length = items.length;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const touch = useRef<{ y: number; atBottom: boolean } | null>(null);
   const lastTop = useRef(0);
@@ -271,9 +261,9 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
     (el: HTMLDivElement | null) => {
       scrollRef.current = el;
       setScroller(el);
-      if (scrollController) scrollController.element = el;
+      setRef(outerScrollRef, el);
     },
-    [scrollController],
+    [outerScrollRef],
   );
 
   const load = () => {
@@ -326,8 +316,8 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   if (Windowed && plainBox.current) plainSizes.current = rowHeights(plainBox.current);
   const endRow = hasEndRow(length, showNoMore, enablePullUp);
   const row = (i: number): ReactNode =>
-    endRow && i === length ? <EndRow searchText={searchText} /> : itemBuilder(i);
-  const key = (i: number): Key => (endRow && i === length ? 'end' : itemKey ? itemKey(i) : i);
+    endRow && i === length ? <EndRow searchText={searchText} /> : renderItem(items[i], i);
+  const key = (i: number): Key => (endRow && i === length ? 'end' : itemKey ? itemKey(items[i], i) : i);
   let rows: ReactNode;
   if (Windowed) {
     rows = (
@@ -391,4 +381,4 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
       </PullToRefresh>
     </div>
   );
-});
+}) as <T>(props: SmartRefreshNoMoreProps<T>) => ReactElement;
