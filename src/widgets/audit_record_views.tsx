@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { AuditState } from '@/common/audit_state';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { px } from '@/framework';
 import { RefreshController, SmartRefreshNoMore } from './smart_refresh_listview_nomore';
 import './audit_record_views.css';

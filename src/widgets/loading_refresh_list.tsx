@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Key, ReactElement, ReactNode } from 'react';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { SmartRefreshNoMore, type RefreshController } from './smart_refresh_listview_nomore';
 
 export interface LoadingRefreshListProps<T> {

@@ -13,7 +13,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { refreshTexts } from '../framework';
-import { SiteSearchLink } from '../common/loading_view/loading_view';
+import { SiteSearchLink } from '@/widgets/loading_view/loading_view';
 import { useWindowedRows } from './windowed_rows_loader';
 import './smart_refresh_listview_nomore.css';
 

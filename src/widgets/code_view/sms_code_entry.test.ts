@@ -2,7 +2,7 @@ import type { MutableRefObject } from 'react';
 import { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { maskPhone, SmsCodeEntry } from './sms_code_entry';
-import { TestTicker } from './test_ticker';
+import { TestTicker } from '@/testing/test_ticker';
 
 class Host extends Controller {}
 

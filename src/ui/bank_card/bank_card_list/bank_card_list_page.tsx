@@ -1,7 +1,7 @@
 import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { BankList } from '@/bean/bank_list';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { px, useController } from '@/framework';
 import { AuditNoticeBar } from '@/widgets/audit_record_views';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';

@@ -7,7 +7,7 @@ import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_mode
 import { showAddCartDialog } from '@/common/add_cart_opener';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, type RouteEntry } from '@/framework';

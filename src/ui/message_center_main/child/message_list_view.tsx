@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DataList } from '@/bean/transaction_logistics_list';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, type Type } from '@/framework';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import type { MessageListController } from '../controller/message_list_controller';

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { DataList } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, type Type } from '@/framework';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { OrderEmpty } from './order_empty/order_empty';

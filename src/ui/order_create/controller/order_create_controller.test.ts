@@ -2,10 +2,10 @@ import { cartShopModelFromJson } from '@/bean/cart_shop_model';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
-import { countCartChanges } from '@/ui/testing/cart_changes';
-import { ticks } from '@/ui/testing/holding_server';
-import { pendingServer, testAccount, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { networkError, type FakeReply } from '@/testing/test_transport';
+import { countCartChanges } from '@/testing/cart_changes';
+import { ticks } from '@/testing/holding_server';
+import { pendingServer, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { AssetBundle, RegionTables, type RegionTablePath } from '../models/region_tables';
 import { OrderCreateController } from './order_create_controller';
 

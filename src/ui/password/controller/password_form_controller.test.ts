@@ -2,12 +2,12 @@ import type { MutableRefObject } from 'react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { ChangePasswordController } from '@/ui/password/change_password/controller/change_password_controller';
 import { keepsPwdRule } from '@/ui/password/password_rule';
 import { Pw1State } from './password_form_controller';
-import { testClient } from '@/ui/password/test_client';
-import { ticks } from '@/ui/testing/holding_server';
+import { testClient } from '@/testing/signed_out';
+import { ticks } from '@/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ExclamationCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import type { PasswordFormController } from '@/ui/password/controller/password_form_controller';
 import '@/widgets/form_rows.css';

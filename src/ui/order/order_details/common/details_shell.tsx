@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { RoundContainer } from '@/common/round_container';
 import { RecordLoadView } from '@/widgets/record_load_view';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';

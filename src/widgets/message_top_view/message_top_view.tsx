@@ -4,9 +4,9 @@ import { MessageOutline } from 'antd-mobile-icons';
 import { toMessageCenter } from '@/common/message_center_opener';
 import { RoundContainer } from '@/common/round_container';
 import { BindingScope, container, useController } from '@/framework';
-import { MessageTopViewBinding } from './bind/message_top_view_binding';
-import { MessageTopViewController } from './controller/message_top_view_controller';
-import './views/message_top_view.css';
+import { MessageTopViewBinding } from '@/widgets/message_top_view/message_top_view_binding';
+import { MessageTopViewController } from '@/widgets/message_top_view/message_top_view_controller';
+import '@/widgets/message_top_view/message_top_view.css';
 
 const MessageTopView = observer(function MessageTopView() {
   const c = useController(MessageTopViewController);
