@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container, nav } from '../framework';
 import {
@@ -73,6 +74,50 @@ describe('SmartRefreshNoMore rows', () => {
     const { container: root } = renderList({ length: 2 });
     const drawn = root.querySelectorAll('.adm-pull-to-refresh-content .smart-list__row');
     expect(Array.from(drawn).map((c) => c.textContent)).toEqual(['row 0', 'row 1', '到底啦']);
+  });
+
+  it('hands each row its item and index, keyed by the item', () => {
+    const base = { refreshController: new RefreshController(), enablePullDown: true, enablePullUp: false };
+    const { container: root } = render(
+      <SmartRefreshNoMore
+        {...base}
+        items={['甲', '乙']}
+        renderItem={(item, i) => `${item}${i}`}
+        itemKey={(item) => item}
+        showNoMore={false}
+        searchText=""
+        windowed={false}
+      />,
+    );
+    const drawn = Array.from(root.querySelectorAll<HTMLElement>('.smart-list__row'));
+    expect(drawn.map((r) => [r.dataset.key, r.textContent])).toEqual([
+      ['甲', '甲0'],
+      ['乙', '乙1'],
+    ]);
+  });
+
+  it('gives its scrolling element to the page, once however often the page draws', () => {
+    const scrollRef = createRef<HTMLDivElement>();
+    const { list } = renderList({ scrollRef });
+    expect(scrollRef.current).toBe(list);
+
+    const attached: Array<HTMLDivElement | null> = [];
+    const { rerender } = renderList({ scrollRef: (el) => attached.push(el) });
+    const again = (
+      <SmartRefreshNoMore
+        refreshController={new RefreshController()}
+        enablePullDown
+        enablePullUp={false}
+        items={indexes(3)}
+        renderItem={rows}
+        showNoMore
+        searchText=""
+        scrollRef={(el) => attached.push(el)}
+      />
+    );
+    rerender(again);
+    expect(attached).toHaveLength(1);
+    expect(attached[0]).toHaveClass('smart-list');
   });
 
   it('ends with "到底啦" between a left and a right tapering line when there are no words', () => {

@@ -257,14 +257,14 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore<T>({
 
   // the windowed rows need the element itself: it is attached after their first layout
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      scrollRef.current = el;
-      setScroller(el);
-      setRef(outerScrollRef, el);
-    },
-    [outerScrollRef],
-  );
+  // read at attach time, so that a new ref callback each render does not attach the list again
+  const outerRef = useRef(outerScrollRef);
+  outerRef.current = outerScrollRef;
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+    setRef(outerRef.current, el);
+  }, []);
 
   const load = () => {
     if (!enablePullUp || !refreshController.startLoading()) return;
