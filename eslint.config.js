@@ -43,7 +43,7 @@ export default tseslint.config(
   {
     files: ['src/**'],
     // tests name the wire paths they check
-    ignores: ['src/api/**', 'src/**/*.test.{ts,tsx}', 'src/test_*.ts', 'src/**/test_*.ts'],
+    ignores: ['src/api/**', 'src/**/*.test.{ts,tsx}', 'src/test_*.ts', 'src/**/test_*.ts', 'src/testing/**'],
     plugins: { endpoints },
     rules: { 'endpoints/no-endpoint-path': 'error' },
   },

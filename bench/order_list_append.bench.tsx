@@ -12,11 +12,11 @@ import { afterAll, bench, describe } from 'vitest';
 import { DataList } from '../src/bean/order_list_v2';
 import { LoadingStatus } from '../src/common/loading_view/loading_status';
 import { container } from '../src/framework';
-import { testClient, type FakeReply } from '../src/http/test_transport';
+import { testClient, type FakeReply } from '../src/testing/test_transport';
 import { AllOrderController } from '../src/ui/order/all_order/controller/all_order_controller';
 import { OrderTabList } from '../src/ui/order/common/order_tab_list';
 import { checkData } from '../src/ui/order/common/order_item/order_item_model';
-import { testAccount } from '../src/ui/testing/list_page_fixture';
+import { testAccount } from '../src/testing/list_page_fixture';
 
 const STATES = [10, 20, 30, 40, 50, 60, 70, 75];
 

@@ -12,7 +12,7 @@ import {
   regionNameLookup,
   type RegionTablePath,
 } from '../src/ui/order_create/models/region_tables';
-import { shippedRegionTable } from '../src/ui/testing/shipped_regions';
+import { shippedRegionTable } from '../src/testing/shipped_regions';
 
 const texts = new Map<RegionTablePath, string>(
   ([PROVINCES_PATH, CITIES_PATH, AREAS_PATH] as const).map((p) => [p, shippedRegionTable(p)]),

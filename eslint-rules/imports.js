@@ -126,6 +126,8 @@ function layerOf(root, file) {
 }
 
 const isTestFile = (file) => /\.test\.tsx?$|[\\/]test_[^\\/]*\.tsx?$/.test(file);
+/** Test helpers and fixtures live under src/testing/: tests import them, app code never does. */
+const isTestHelper = (root, file) => relative(root, file).startsWith('testing/');
 
 function importNodes(program) {
   return program.body.filter(
@@ -172,20 +174,26 @@ const layers = {
     },
     messages: {
       up: '{{from}} is below {{to}}: reach it through a port or a registration instead of an import',
+      testOnly: 'testing/ holds test helpers: app code does not import them',
     },
     schema: [],
   },
   create(context) {
     const file = context.filename;
     const root = srcRoot(file);
-    if (!root || isTestFile(file)) return {};
+    if (!root || isTestFile(file) || isTestHelper(root, file)) return {};
     const own = layerOf(root, file);
     return {
       Program(program) {
         const targets = new Map(edgesOf(file, root).map((e) => [e.specifier, e.target]));
         for (const node of importNodes(program)) {
           const target = targets.get(node.source.value);
-          if (!target || isTestFile(target)) continue;
+          if (!target) continue;
+          if (isTestHelper(root, target)) {
+            context.report({ node, messageId: 'testOnly' });
+            continue;
+          }
+          if (isTestFile(target)) continue;
           if (own.level > 0 && SETTINGS.has(relative(root, target))) continue;
           const other = layerOf(root, target);
           if (other.level > own.level) {

@@ -8,7 +8,7 @@ import { AccountManagement } from './common/manager/account_management';
 import { MyRouteObserver } from './common/my_route_observer';
 import { GlobalConfig } from './utils/global_config';
 import { createServices, services } from './services';
-import { stored } from './test_services';
+import { stored } from '@/testing/test_services';
 import { init, installErrorHooks, uncaught } from './app';
 
 const sdk = weChatSdk as WebWeChatSdk;

@@ -10,7 +10,7 @@ import {
   setPageLoadFailureView,
   setViewErrorReporter,
 } from './framework';
-import { PageLoadError } from './common/loading_view/page_load_error';
+import { PageLoadError } from '@/widgets/loading_view/page_load_error';
 import { webInstaller } from './platform/installer';
 import { AppSettings } from './common/config';
 import { hideLaunchScreen } from './platform/launch_screen';

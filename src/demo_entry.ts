@@ -3,7 +3,7 @@ import type { AppServices } from '@/common/dependency_injection';
 // Loaders that the browser walks and demos reach through window.__platform.demo (browser builds only).
 export function demoLoaders(services: AppServices): Record<string, () => Promise<unknown>> {
   return {
-    shell: () => import('./ui/demo/shell_demo'),
+    shell: () => import('@/demo/shell_demo'),
     push: () => import('./platform/push').then((m) => m.pushService),
     versionManager: async () => services.versionManager,
     customerService: () =>

@@ -1,4 +1,4 @@
-import { testServices } from './test_services';
+import { testServices } from '@/testing/test_services';
 
 describe('the services of a run', () => {
   it('send the session token and the installed version with every request', async () => {

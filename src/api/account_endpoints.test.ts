@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { User } from '@/bean/user';
 import { VersionBean } from '@/bean/version_bean';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 import { appApi } from './app';
 import { companyApi } from './company';
 import { userApi } from './user';

@@ -1,4 +1,4 @@
-import { errorReply, testClient, type FakeReply } from '@/http/test_transport';
+import { errorReply, testClient, type FakeReply } from '@/testing/test_transport';
 import { cartApi, type CartApi } from './cart';
 
 vi.mock('@/platform/console', async (original) => ({

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { errorReply, testClient, type FakeReply } from '@/http/test_transport';
+import { errorReply, testClient, type FakeReply } from '@/testing/test_transport';
 import type { HttpClient } from '@/http/http_client';
 import { activityApi } from './activity';
 import { couponApi } from './coupon';

@@ -1,6 +1,6 @@
 import { AxiosTransport } from '@/http/axios_transport';
 import { HttpConfig } from '@/http/http_config';
-import { errorReply, testClient, type FakeReply } from '@/http/test_transport';
+import { errorReply, testClient, type FakeReply } from '@/testing/test_transport';
 import { firstBusinessApi } from './first_business';
 import { organizationApi } from './organization';
 

@@ -1,5 +1,5 @@
 import { errorBody } from '@/http/http_parse';
-import { errorReply, testClient, type FakeReply } from '@/http/test_transport';
+import { errorReply, testClient, type FakeReply } from '@/testing/test_transport';
 import { addressApi } from './address';
 import { invoiceApi } from './invoice';
 import { orderApi } from './order';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { container, RouteStack } from '@/framework';
 import { looseNav as nav } from '@/testing/loose_nav';
-import { CommonHead } from './common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { StatusBarShownContext, useStatusBarIcons } from './status_bar_style';
 
 const native = vi.hoisted(() => ({ on: true }));

@@ -8,7 +8,7 @@ import {
   TestSession,
   timeoutError,
   type FakeReply,
-} from './test_transport';
+} from '@/testing/test_transport';
 
 vi.mock('../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
 

@@ -6,7 +6,7 @@ import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { UnauthorisedException } from './http_exceptions';
 import { setOutdatedClientHandler } from './http_parse';
-import { TestSession } from './test_transport';
+import { TestSession } from '@/testing/test_transport';
 
 const session = new TestSession('not-a-session');
 vi.mock('../platform/console', () => ({ print: () => undefined, printError: () => undefined }));

@@ -3,7 +3,7 @@ import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { NetworkException } from './http_exceptions';
-import { fakeTransport, testClient, TestSession } from './test_transport';
+import { fakeTransport, testClient, TestSession } from '@/testing/test_transport';
 
 const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
 vi.mock('../platform/console', () => ({

@@ -14,7 +14,13 @@ import {
 import { _parseException, handleResponse } from './http_failure';
 import { errorBody, failureMessage, printCaughtError, setOutdatedClientHandler } from './http_parse';
 import { HttpResponse } from './http_response';
-import { networkError, testClient, TestSession, timeoutError, type FakeHandler } from './test_transport';
+import {
+  networkError,
+  testClient,
+  TestSession,
+  timeoutError,
+  type FakeHandler,
+} from '@/testing/test_transport';
 
 const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
 vi.mock('../platform/console', () => {

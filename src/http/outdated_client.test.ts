@@ -3,7 +3,7 @@ import { PackageInfoUtil } from '@/utils/package_info_util';
 import { VersionManager } from '@/utils/version_manager';
 import { setOutdatedClientHandler } from './http_parse';
 import { installOutdatedClientCheck } from './outdated_client';
-import { testClient, type FakeReply } from './test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 
 vi.mock('../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
 

@@ -1,7 +1,7 @@
 import { AxiosTransport } from './axios_transport';
 import { HttpConfig } from './http_config';
 import { installProxyHook, installedProxyRule, parseProxyRule } from './proxy_hook';
-import { fakeTransport } from './test_transport';
+import { fakeTransport } from '@/testing/test_transport';
 
 vi.mock('../platform/console', () => ({ print: () => undefined, printError: () => undefined }));
 

@@ -2,7 +2,7 @@ import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
 import { maskNumbers, redactBody, redactHeaders, redactUrl, redactValue } from '@/platform/redact';
-import { fakeTransport, networkError, TestSession, type FakeReply } from './test_transport';
+import { fakeTransport, networkError, TestSession, type FakeReply } from '@/testing/test_transport';
 
 const { printed } = vi.hoisted(() => ({ printed: [] as string[] }));
 vi.mock('../platform/console', () => ({

@@ -21,9 +21,7 @@ vi.mock('@/platform/console', () => ({ print: () => undefined, printError: () =>
 const SRC = path.resolve(__dirname, '..');
 
 /** Folders whose path-like texts are files, requests or the navigator's own, not route names. */
-const NOT_SCREENS = ['framework', 'platform', 'http', 'api', 'ui/demo', 'ui/testing'].map((d) =>
-  path.join(SRC, d),
-);
+const NOT_SCREENS = ['framework', 'platform', 'http', 'api', 'demo', 'testing'].map((d) => path.join(SRC, d));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

@@ -1,12 +1,11 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import { UnreadStore } from '@/common/unread_store';
 import type { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { HttpClient } from '@/http/http_client';
-import type { FakeReply } from '@/http/test_transport';
-import { pendingServer, testAccount, type PendingRequest } from '@/ui/testing/list_page_fixture';
-import { ticks } from '@/ui/testing/holding_server';
+import type { FakeReply } from '@/testing/test_transport';
+import { pendingServer, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
+import { ticks } from '@/testing/holding_server';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { BankCardListController } from './bank_card/bank_card_list/controller/bank_card_list_controller';
 import { BankCardRecordController } from './bank_card/bank_card_record/controller/bank_card_record_controller';

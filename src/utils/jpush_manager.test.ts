@@ -1,5 +1,5 @@
 import { nav } from '../framework';
-import { testClient, type FakeReply } from '../http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 import { WebPushService } from '../platform/push';
 import { JPushManager, PUSH_EXTRA_KEY } from './jpush_manager';
 

@@ -7,7 +7,7 @@ import { overlay } from '../framework';
 import { AxiosTransport } from '../http/axios_transport';
 import { HttpClient } from '../http/http_client';
 import { HttpConfig } from '../http/http_config';
-import { TestSession } from '../http/test_transport';
+import { TestSession } from '@/testing/test_transport';
 import { PUBLIC_DOWNLOAD_FOLDER, webFileStore } from '../platform/file_system';
 import { webInstaller } from '../platform/installer';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';

@@ -3,7 +3,7 @@ import { AppSettings } from '../common/config';
 import { eventBus, HomeCouponAlertEvent } from '../common/event_bus';
 import { showToast } from '../common/toast/toast';
 import { overlay, OverlayHost } from '../framework';
-import { testClient, type FakeReply } from '../http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 import { ProgressDialog } from '../widgets/progress_dialog';
 import { UpdateDialog } from '../widgets/update_dialog';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';

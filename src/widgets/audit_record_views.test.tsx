@@ -25,8 +25,8 @@ const Page = observer(function Page({ c }: { c: Records }) {
       className="records"
       testId="records"
       c={c}
-      length={c.rows.length}
-      row={(i) => <p key={i}>{c.rows[i]}</p>}
+      items={c.rows}
+      renderItem={(row, i) => <p key={i}>{row}</p>}
     />
   );
 });

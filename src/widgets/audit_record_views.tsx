@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { AuditState } from '@/common/audit_state';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { px } from '@/framework';
 import { RefreshController, SmartRefreshNoMore } from './smart_refresh_listview_nomore';
 import './audit_record_views.css';
@@ -61,17 +61,7 @@ export function AuditRecordRow({
   );
 }
 
-/**
- * The records tab: one page of records under a pull-down, no load-more, the network view on failure.
- * It follows the load state itself: a failure changes nothing else its page reads.
- */
-export const AuditRecordList = observer(function AuditRecordList({
-  className,
-  testId,
-  c,
-  length,
-  row,
-}: {
+export interface AuditRecordListProps<T> {
   className: string;
   testId: string;
   c: {
@@ -79,9 +69,21 @@ export const AuditRecordList = observer(function AuditRecordList({
     readonly refreshController: RefreshController;
     onRefresh(): Promise<void>;
   };
-  length: number;
-  row: (index: number) => ReactNode;
-}) {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * The records tab: one page of records under a pull-down, no load-more, the network view on failure.
+ * It follows the load state itself: a failure changes nothing else its page reads.
+ */
+export const AuditRecordList = observer(function AuditRecordList<T>({
+  className,
+  testId,
+  c,
+  items,
+  renderItem,
+}: AuditRecordListProps<T>) {
   return (
     <div className={className} data-testid={testId}>
       <LoadingView
@@ -95,13 +97,13 @@ export const AuditRecordList = observer(function AuditRecordList({
             onRefresh={() => void c.onRefresh()}
             enablePullDown
             enablePullUp={false}
-            itemBuilder={row}
+            items={items}
+            renderItem={renderItem}
             showNoMore
-            length={length}
             searchText=""
           />
         }
       />
     </div>
   );
-});
+}) as <T>(props: AuditRecordListProps<T>) => ReactElement;

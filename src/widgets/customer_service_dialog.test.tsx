@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { showToast } from '../common/toast/toast';
 import { overlay, OverlayHost } from '../framework';
 import type { HttpClient } from '../http/http_client';
-import { networkError, testClient, type FakeReply, type FakeTransport } from '../http/test_transport';
+import { networkError, testClient, type FakeReply, type FakeTransport } from '@/testing/test_transport';
 import { log } from '../platform/log';
 import { permissions, resetWebPermissions, simulateWebPermission } from '../platform/permissions';
 import { urlLauncher } from '../platform/url_launcher';

@@ -1,27 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import type { Key } from 'react';
+import type { Key, ReactElement, ReactNode } from 'react';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
-import {
-  SmartRefreshNoMore,
-  type ItemCallBackListener,
-  type RefreshController,
-} from './smart_refresh_listview_nomore';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
+import { SmartRefreshNoMore, type RefreshController } from './smart_refresh_listview_nomore';
 
-export interface LoadingRefreshListProps {
+export interface LoadingRefreshListProps<T> {
   status: LoadingStatus;
   refreshController: RefreshController;
   onRefresh: () => void;
   onLoading?: () => void;
   /** Switches the pull-up on. */
   hasMore: boolean;
-  itemBuilder: ItemCallBackListener;
-  length: number;
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
   /** Words of the list: the empty view and the end row then offer the whole-site search for them. */
   searchText?: string;
   emptyImage?: string;
   /** The key of a row; its index by default. */
-  itemKey?: (index: number) => Key;
+  itemKey?: (item: T, index: number) => Key;
   /** False draws every row instead of those near the viewport. */
   windowed?: boolean;
 }
@@ -30,19 +26,19 @@ export interface LoadingRefreshListProps {
  * A paged list in the view of its load state: pull-down reloads, a tap on the network view too,
  * pull-up asks for more while more may follow, and the end row closes it.
  */
-export function LoadingRefreshList({
+export function LoadingRefreshList<T>({
   status,
   refreshController,
   onRefresh,
   onLoading,
   hasMore,
-  itemBuilder,
-  length,
+  items,
+  renderItem,
   searchText,
   emptyImage,
   itemKey,
   windowed,
-}: LoadingRefreshListProps) {
+}: LoadingRefreshListProps<T>) {
   return (
     <LoadingView
       status={status}
@@ -56,9 +52,9 @@ export function LoadingRefreshList({
           onLoading={onLoading}
           enablePullDown
           enablePullUp={hasMore}
-          itemBuilder={itemBuilder}
+          items={items}
+          renderItem={renderItem}
           showNoMore
-          length={length}
           searchText={searchText ?? ''}
           itemKey={itemKey}
           windowed={windowed}
@@ -77,16 +73,16 @@ export interface PagedListSource {
   onLoading(): Promise<void>;
 }
 
-export type PagedRefreshListProps = Pick<
-  LoadingRefreshListProps,
-  'itemBuilder' | 'length' | 'searchText' | 'emptyImage' | 'itemKey' | 'windowed'
+export type PagedRefreshListProps<T> = Pick<
+  LoadingRefreshListProps<T>,
+  'items' | 'renderItem' | 'searchText' | 'emptyImage' | 'itemKey' | 'windowed'
 > & { source: PagedListSource };
 
 /** A `LoadingRefreshList` driven by a paged controller. */
-export const PagedRefreshList = observer(function PagedRefreshList({
+export const PagedRefreshList = observer(function PagedRefreshList<T>({
   source,
   ...list
-}: PagedRefreshListProps) {
+}: PagedRefreshListProps<T>) {
   return (
     <LoadingRefreshList
       status={source.loadingStatus}
@@ -97,4 +93,4 @@ export const PagedRefreshList = observer(function PagedRefreshList({
       {...list}
     />
   );
-});
+}) as <T>(props: PagedRefreshListProps<T>) => ReactElement;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 
 /** What a page that shows one loaded record gives its view: the load state and the retry. */
 export interface RecordSource {

@@ -1,8 +1,8 @@
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container, nav } from '../framework';
 import {
   FOOTER_TEXTS,
-  ItemCallBackListener,
   LeftClip,
   RefreshController,
   RightClip,
@@ -12,17 +12,22 @@ import {
   type SmartRefreshNoMoreProps,
 } from './smart_refresh_listview_nomore';
 
-const rows: ItemCallBackListener = (i) => <div data-row={i}>row {i}</div>;
+const rows = (_item: number, i: number) => <div data-row={i}>row {i}</div>;
+/** Rows 0 … n - 1. */
+const indexes = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-function renderList(props: Partial<SmartRefreshNoMoreProps> = {}) {
+function renderList({
+  length = 3,
+  ...props
+}: Partial<SmartRefreshNoMoreProps<number>> & { length?: number } = {}) {
   const controller = props.refreshController ?? new RefreshController();
-  const all: SmartRefreshNoMoreProps = {
+  const all: SmartRefreshNoMoreProps<number> = {
     refreshController: controller,
     enablePullDown: true,
     enablePullUp: false,
-    itemBuilder: rows,
+    items: indexes(length),
+    renderItem: rows,
     showNoMore: true,
-    length: 3,
     searchText: '',
     ...props,
   };
@@ -69,6 +74,50 @@ describe('SmartRefreshNoMore rows', () => {
     const { container: root } = renderList({ length: 2 });
     const drawn = root.querySelectorAll('.adm-pull-to-refresh-content .smart-list__row');
     expect(Array.from(drawn).map((c) => c.textContent)).toEqual(['row 0', 'row 1', '到底啦']);
+  });
+
+  it('hands each row its item and index, keyed by the item', () => {
+    const base = { refreshController: new RefreshController(), enablePullDown: true, enablePullUp: false };
+    const { container: root } = render(
+      <SmartRefreshNoMore
+        {...base}
+        items={['甲', '乙']}
+        renderItem={(item, i) => `${item}${i}`}
+        itemKey={(item) => item}
+        showNoMore={false}
+        searchText=""
+        windowed={false}
+      />,
+    );
+    const drawn = Array.from(root.querySelectorAll<HTMLElement>('.smart-list__row'));
+    expect(drawn.map((r) => [r.dataset.key, r.textContent])).toEqual([
+      ['甲', '甲0'],
+      ['乙', '乙1'],
+    ]);
+  });
+
+  it('gives its scrolling element to the page, once however often the page draws', () => {
+    const scrollRef = createRef<HTMLDivElement>();
+    const { list } = renderList({ scrollRef });
+    expect(scrollRef.current).toBe(list);
+
+    const attached: Array<HTMLDivElement | null> = [];
+    const { rerender } = renderList({ scrollRef: (el) => attached.push(el) });
+    const again = (
+      <SmartRefreshNoMore
+        refreshController={new RefreshController()}
+        enablePullDown
+        enablePullUp={false}
+        items={indexes(3)}
+        renderItem={rows}
+        showNoMore
+        searchText=""
+        scrollRef={(el) => attached.push(el)}
+      />
+    );
+    rerender(again);
+    expect(attached).toHaveLength(1);
+    expect(attached[0]).toHaveClass('smart-list');
   });
 
   it('ends with "到底啦" between a left and a right tapering line when there are no words', () => {
@@ -120,9 +169,9 @@ describe('SmartRefreshNoMore footer', () => {
         refreshController={controller}
         enablePullDown
         enablePullUp={false}
-        itemBuilder={rows}
+        items={indexes(3)}
+        renderItem={rows}
         showNoMore
-        length={3}
         searchText=""
       />,
     );
@@ -175,9 +224,9 @@ describe('SmartRefreshNoMore footer', () => {
     const props = {
       refreshController: controller,
       enablePullDown: true,
-      itemBuilder: rows,
+      items: indexes(20),
+      renderItem: rows,
       showNoMore: true,
-      length: 20,
       searchText: '',
       onLoading,
     };

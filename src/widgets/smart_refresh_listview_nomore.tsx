@@ -4,14 +4,16 @@ import {
   useState,
   type CSSProperties,
   type Key,
+  type ReactElement,
   type ReactNode,
+  type Ref,
   type TouchEvent,
 } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { refreshTexts } from '../framework';
-import { SiteSearchLink } from '../common/loading_view/loading_view';
+import { SiteSearchLink } from '@/widgets/loading_view/loading_view';
 import { useWindowedRows } from './windowed_rows_loader';
 import './smart_refresh_listview_nomore.css';
 
@@ -104,26 +106,6 @@ export class RefreshController {
     for (const resolve of this.#pending.splice(0)) resolve();
   }
 }
-
-/** The list's scroll position. */
-export class ScrollController {
-  element: HTMLElement | null = null;
-
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
-  jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
-  }
-
-  animateTo(offset: number): void {
-    this.element?.scrollTo({ top: offset, behavior: 'smooth' });
-  }
-}
-
-/** The row builder of a list: row index (from 0) to its view. */
-export type ItemCallBackListener = (index: number) => ReactNode;
 
 /** A clip shape over a w x h box. */
 export interface ClipShape {
@@ -218,20 +200,22 @@ function EndRow({ searchText }: { searchText: string }) {
   );
 }
 
-export interface SmartRefreshNoMoreProps {
+export interface SmartRefreshNoMoreProps<T> {
   refreshController: RefreshController;
   onRefresh?: () => void;
   onLoading?: () => void;
   enablePullDown: boolean;
   enablePullUp: boolean;
-  itemBuilder: ItemCallBackListener;
+  /** The list's rows, one view each. */
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
   showNoMore: boolean;
-  length: number;
   /** Words for the whole-site search of the end row; empty when there are none. */
   searchText: string;
-  scrollController?: ScrollController;
+  /** The scrolling element, for pages that read or set its position. */
+  scrollRef?: Ref<HTMLDivElement>;
   /** The key of a row (its index by default): a row keyed by its record keeps its view when rows are added. */
-  itemKey?: (index: number) => Key;
+  itemKey?: (item: T, index: number) => Key;
   /** Draws only the rows near the viewport (the default); false draws every row. */
   windowed?: boolean;
 }
@@ -246,35 +230,41 @@ function rowHeights(box: HTMLElement): Map<string, number> {
   return sizes;
 }
 
+function setRef<E>(ref: Ref<E> | undefined, el: E | null): void {
+  if (typeof ref === 'function') ref(el);
+  else if (ref) (ref as { current: E | null }).current = el;
+}
+
 /** A paged list with pull-to-refresh, load-more and the end-of-list row. */
-export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
+export const SmartRefreshNoMore = observer(function SmartRefreshNoMore<T>({
   refreshController,
   onRefresh,
   onLoading,
   enablePullDown,
   enablePullUp,
-  itemBuilder,
+  items,
+  renderItem,
   showNoMore,
-  length,
   searchText,
-  scrollController,
+  scrollRef: outerScrollRef,
   itemKey,
   windowed = true,
-}: SmartRefreshNoMoreProps) {
+}: SmartRefreshNoMoreProps<T>) {
+  const length = items.length;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const touch = useRef<{ y: number; atBottom: boolean } | null>(null);
   const lastTop = useRef(0);
 
   // the windowed rows need the element itself: it is attached after their first layout
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      scrollRef.current = el;
-      setScroller(el);
-      if (scrollController) scrollController.element = el;
-    },
-    [scrollController],
-  );
+  // read at attach time, so that a new ref callback each render does not attach the list again
+  const outerRef = useRef(outerScrollRef);
+  outerRef.current = outerScrollRef;
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+    setRef(outerRef.current, el);
+  }, []);
 
   const load = () => {
     if (!enablePullUp || !refreshController.startLoading()) return;
@@ -326,8 +316,8 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
   if (Windowed && plainBox.current) plainSizes.current = rowHeights(plainBox.current);
   const endRow = hasEndRow(length, showNoMore, enablePullUp);
   const row = (i: number): ReactNode =>
-    endRow && i === length ? <EndRow searchText={searchText} /> : itemBuilder(i);
-  const key = (i: number): Key => (endRow && i === length ? 'end' : itemKey ? itemKey(i) : i);
+    endRow && i === length ? <EndRow searchText={searchText} /> : renderItem(items[i], i);
+  const key = (i: number): Key => (endRow && i === length ? 'end' : itemKey ? itemKey(items[i], i) : i);
   let rows: ReactNode;
   if (Windowed) {
     rows = (
@@ -391,4 +381,4 @@ export const SmartRefreshNoMore = observer(function SmartRefreshNoMore({
       </PullToRefresh>
     </div>
   );
-});
+}) as <T>(props: SmartRefreshNoMoreProps<T>) => ReactElement;

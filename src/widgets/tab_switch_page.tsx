@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import type { TabSwitchController } from '@/common/tab_switch_controller';
 import './tab_switch_page.css';
 

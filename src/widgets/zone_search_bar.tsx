@@ -1,14 +1,13 @@
-import type { FormEvent } from 'react';
+import type { FormEvent, Ref } from 'react';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { FocusNode } from './focus_node';
 import { SEARCH_MAX_LENGTH, searchFieldText } from './search_field';
 import './search_field.css';
 import './zone_search_bar.css';
 
 export interface ZoneSearchBarProps {
   text: string;
-  focusNode: FocusNode;
+  inputRef?: Ref<HTMLInputElement>;
   onChange: (text: string) => void;
   /** Keyboard submit and "搜索": the keyboard is hidden by the handler. */
   onSearch: () => void;
@@ -18,7 +17,7 @@ export interface ZoneSearchBarProps {
 }
 
 /** The search bar of a product zone: typing alone sends nothing. */
-export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, light }: ZoneSearchBarProps) {
+export function ZoneSearchBar({ text, inputRef, onChange, onSearch, onClear, light }: ZoneSearchBarProps) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSearch();
@@ -33,7 +32,7 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
         <SearchOutline className="zone-search__icon" />
         <i className="zone-search__divider" />
         <input
-          ref={focusNode.attach}
+          ref={inputRef}
           className="search-field zone-search__input"
           type="search"
           enterKeyHint="search"
@@ -57,7 +56,7 @@ export function ZoneSearchBar({ text, focusNode, onChange, onSearch, onClear, li
 /** What a zone's controller gives its search bar. */
 export interface ZoneSearchSource {
   searchText: string;
-  focusNode: FocusNode;
+  searchField: Ref<HTMLInputElement>;
   setSearchText(text: string): void;
   search(): void;
   clearSearch(): void;
@@ -75,7 +74,7 @@ export const ZoneSearch = observer(function ZoneSearch({
     <ZoneSearchBar
       light={light}
       text={zone.searchText}
-      focusNode={zone.focusNode}
+      inputRef={zone.searchField}
       onChange={(t) => zone.setSearchText(t)}
       onSearch={() => zone.search()}
       onClear={() => zone.clearSearch()}

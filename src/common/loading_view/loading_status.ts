@@ -1,3 +1,6 @@
+/** The network view's text, and the toast of a failed reload. */
+export const NETWORK_ERROR_TEXT = '网络异常,请检查网络环境';
+
 /** Load state of a list page. */
 export enum LoadingStatus {
   loading = 'loading',

@@ -1,14 +1,14 @@
 import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
-import type { FakeReply } from '@/http/test_transport';
-import type { TestServices } from '@/test_services';
-import { heldServices, type HeldCall } from '@/ui/testing/held_services';
-import { ticks } from '@/ui/testing/holding_server';
+import type { FakeReply } from '@/testing/test_transport';
+import type { TestServices } from '@/testing/test_services';
+import { heldServices, type HeldCall } from '@/testing/held_services';
+import { ticks } from '@/testing/holding_server';
 import { BankCardListController } from './bank_card_list/controller/bank_card_list_controller';
 import { BankCardRecordController } from './bank_card_record/controller/bank_card_record_controller';
 
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 let held: HeldCall[];
 let http: TestServices['http'];

@@ -2,9 +2,9 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, overlay } from '@/framework';
-import { testServices } from '@/test_services';
-import { ticks } from '@/ui/testing/holding_server';
-import { renderStack } from '@/ui/testing/render_stack';
+import { testServices } from '@/testing/test_services';
+import { ticks } from '@/testing/holding_server';
+import { renderStack } from '@/testing/render_stack';
 import CaCertificationPage, { binding } from './ca_certification_page';
 
 vi.mock('@/platform/console', async (original) => ({

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { container } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { ClassificationController } from './controller/classification_controller';
 import { ClassificationRightList } from './views/classification_views';
 

@@ -4,8 +4,8 @@ import { DependencyInjection } from '@/common/dependency_injection';
 import { DetailUtils } from '@/common/detail_utils';
 import { pageBuilders, setPageBuilders, type PageBuilders } from '@/common/page_builders';
 import { container, nav, overlay, OverlayHost, RouteStack } from '@/framework';
-import type { FakeReply } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import type { FakeReply } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
 import CommodityDetailsPage, { binding } from './commodity_details_page';
 import { CommodityDetailsController } from './controller/commodity_details_controller';
 

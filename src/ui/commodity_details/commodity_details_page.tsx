@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImages } from '@/assets/images';
 import { DETAIL_ROUTE } from '@/common/detail_utils';
 import { useController, useRouteArgs } from '@/framework';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { useStatusBarIcons } from '@/common/status_bar_style';
 import { CommodityDetailsBinding } from './bind/commodity_details_binding';
 import { CommodityDetailsController } from './controller/commodity_details_controller';
@@ -14,14 +14,17 @@ import { BottomBarSection } from './views/detail_slots';
 import { DetailTopBar } from './views/detail_top_bar';
 import './views/commodity_details.css';
 
+const DETAIL_ROWS = ['carousel', 'body'] as const;
+
 /** The list: the carousel, then the sections; the hot recommendations page on a pull-up. */
 const DetailList = observer(function DetailList({ c }: { c: CommodityDetailsController }) {
-  const items = useMemo(
-    () => ((i) => (i === 0 ? <DetailCarousel c={c} /> : <DetailBody c={c} />)) satisfies ItemCallBackListener,
+  const renderItem = useMemo(
+    () => (row: (typeof DETAIL_ROWS)[number]) =>
+      row === 'carousel' ? <DetailCarousel c={c} /> : <DetailBody c={c} />,
     [c],
   );
   useEffect(() => {
-    const el = c.scrollController.element;
+    const el = c.listScroll.current;
     if (!el) return;
     const onScroll = () => c.setScrollOffset(el.scrollTop);
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -30,13 +33,13 @@ const DetailList = observer(function DetailList({ c }: { c: CommodityDetailsCont
   return (
     <SmartRefreshNoMore
       refreshController={c.refreshController}
-      scrollController={c.scrollController}
+      scrollRef={c.listScroll}
       onLoading={() => c.onLoading()}
       enablePullDown={false}
       enablePullUp={c.hasMore}
-      itemBuilder={items}
+      items={DETAIL_ROWS}
+      renderItem={renderItem}
       showNoMore
-      length={2}
       searchText=""
     />
   );

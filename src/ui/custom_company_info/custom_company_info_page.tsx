@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { LoadingView } from '@/common/loading_view/loading_view';
-import { CommonHead } from '@/common/common_top';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
+import { CommonHead } from '@/widgets/common_top';
 import { useController } from '@/framework';
 import { CustomCompanyInfoBinding } from './bind/custom_company_info_binding';
 import { CustomCompanyInfoController } from './controller/custom_company_info_controller';

@@ -3,13 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { useController } from '@/framework';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { HomeBinding } from './bind/home_binding';
 import { HomeController } from './controller/home_controller';
 import { HomeHead } from './views/home_head';
 import { HomeSection } from './views/home_sections';
 import { UncertifiedBar } from './views/uncertified_bar';
 import './views/home.css';
+
+const NETWORK_ROW = [null] as const;
+const NO_ROWS = [] as const;
 
 /** The home tab: the head over the list of the grid's sections. */
 const HomePage = observer(function HomePage() {
@@ -18,7 +21,7 @@ const HomePage = observer(function HomePage() {
   const certified = useMemo(() => c.certified, [c]);
   // the first grid on its way for more than a moment
   const waiting = useShownAfterMoment(c.gridLoading && !c.grid);
-  const itemBuilder = useMemo(() => ((i) => <HomeSection index={i} />) satisfies ItemCallBackListener, []);
+  const renderItem = useMemo(() => (_section: unknown, i: number) => <HomeSection index={i} />, []);
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const el = e.target as HTMLElement;
     c.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
@@ -29,14 +32,13 @@ const HomePage = observer(function HomePage() {
       <main className="home-list" onScrollCapture={onScroll}>
         <SmartRefreshNoMore
           refreshController={c.refreshController}
-          scrollController={c.scrollController}
           onRefresh={() => c.onRefresh()}
           enablePullDown
           enablePullUp={false}
-          itemBuilder={itemBuilder}
-          showNoMore={false}
           // without a grid a failed load is the list's one row: the network view
-          length={c.grid?.tileList.length ?? (c.gridFailed ? 1 : 0)}
+          items={c.grid?.tileList ?? (c.gridFailed ? NETWORK_ROW : NO_ROWS)}
+          renderItem={renderItem}
+          showNoMore={false}
           searchText=""
         />
         {waiting && (

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { container, handleBack, nav, overlay, useRoute } from '@/framework';
 import { AppSettings } from '@/common/config';
 import { DependencyInjection } from '@/common/dependency_injection';
-import { errorReply, type FakeHandler } from '@/http/test_transport';
+import { errorReply, type FakeHandler } from '@/testing/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { setConnectivityOverride } from '@/platform/network';
-import { stored, testServices, type TestServices } from '@/test_services';
+import { stored, testServices, type TestServices } from '@/testing/test_services';
 import { PackageInfoUtil } from '@/utils/package_info_util';
 import LoginPage, { binding } from './login_page';
-import { renderStack } from '@/ui/testing/render_stack';
-import { ticks } from '@/ui/testing/holding_server';
+import { renderStack } from '@/testing/render_stack';
+import { ticks } from '@/testing/holding_server';
 import { LoginController } from './controller/login_controller';
 
 const m = vi.hoisted(() => ({

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController } from '@/framework';
 import { LookRecordBinding } from './bind/look_record_binding';
 import { LookRecordController } from './controller/look_record_controller';

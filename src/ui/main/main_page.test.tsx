@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { BindingScope, container, handleBack, nav, RouteStack } from '@/framework';
 import { eventBus, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bus';
 import { DependencyInjection } from '@/common/dependency_injection';
-import type { FakeReply, FakeTransport } from '@/http/test_transport';
+import type { FakeReply, FakeTransport } from '@/testing/test_transport';
 import { exitAppRequests } from '@/platform/back_button';
 import { WebPushService } from '@/platform/push';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
-import { testServices } from '@/test_services';
+import { testServices } from '@/testing/test_services';
 import { JPushManager } from '@/utils/jpush_manager';
 import MainPage, { binding } from './main_page';
 import { ClassificationController } from '@/ui/classification/controller/classification_controller';

@@ -2,9 +2,9 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, overlay } from '@/framework';
-import type { FakeTransport } from '@/http/test_transport';
-import { testServices } from '@/test_services';
-import { renderStack } from '@/ui/testing/render_stack';
+import type { FakeTransport } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
+import { renderStack } from '@/testing/render_stack';
 import { TransactionLogisticsController } from './transaction_logistics/controller/transaction_logistics_controller';
 import MessageCenterMainPage, { binding } from './message_center_main_page';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CouponOutline, SoundOutline, TruckOutline } from 'antd-mobile-icons';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController } from '@/framework';
 import { MessageCenterMainBinding } from './bind/message_center_main_binding';
 import { MessageCenterMainController } from './controller/message_center_main_controller';

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { InternalAxiosRequestConfig } from 'axios';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { BindingScope, container, nav, overlay, OverlayHost, RouteStack } from '@/framework';
-import type { FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/testing/test_transport';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
-import { testServices, type TestServices } from '@/test_services';
-import { ticks } from '@/ui/testing/holding_server';
+import { testServices, type TestServices } from '@/testing/test_services';
+import { ticks } from '@/testing/holding_server';
 import { CA_COLORS } from '@/widgets/ca_explain_dialog';
 import MinePage, { binding } from './mine_page';
 

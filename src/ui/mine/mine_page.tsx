@@ -9,7 +9,7 @@ import avatar from '@/assets/images/person.svg';
 import redEnvelope from '@/assets/images/red_envelope.svg';
 import { nav, px, useController } from '@/framework';
 import { showCaExplainDialog } from '@/widgets/ca_explain_dialog';
-import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
+import { MessageTopViewPage } from '@/widgets/message_top_view/message_top_view';
 import { MineBinding } from './bind/mine_binding';
 import { MineController } from './controller/mine_controller';
 import { getCaText, getCaTextColor } from '@/common/ca_state';

@@ -1,15 +1,15 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { NICK_NAME_PATH } from '@/api/settings';
 import { CLOSE } from '@/framework/controller';
-import type { FakeReply } from '@/http/test_transport';
-import { testServices, type TestServices } from '@/test_services';
+import type { FakeReply } from '@/testing/test_transport';
+import { testServices, type TestServices } from '@/testing/test_services';
 import { MineController } from '@/ui/mine/controller/mine_controller';
-import { ticks } from '@/ui/testing/holding_server';
+import { ticks } from '@/testing/holding_server';
 import { MineSettingController } from './controller/mine_setting_controller';
 import { MineInfoController } from './mine_info/controller/mine_info_controller';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: () => {} }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const USER_INFO = 'user/app/user/userinfo';
 

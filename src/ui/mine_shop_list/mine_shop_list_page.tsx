@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { productRows } from '@/ui/shop_list/views/product_pages_list';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';

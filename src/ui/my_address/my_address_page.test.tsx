@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { container, handleBack, nav, OverlayHost, overlay, RouteStack } from '@/framework';
-import { testServices } from '@/test_services';
+import { testServices } from '@/testing/test_services';
 import MyAddressPage, { binding } from './my_address_page';
 
 const { taps } = vi.hoisted(() => ({ taps: [] as string[] }));

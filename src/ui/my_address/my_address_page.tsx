@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { nav, useController } from '@/framework';
 import { MyAddressBinding } from './bind/my_address_binding';
 import { MyAddressController } from './controller/my_address_controller';

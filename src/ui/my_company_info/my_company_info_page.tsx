@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MyCompanyInfo, MyCompanyInfoKey } from '@/bean/my_company_info';
-import { CommonHead } from '@/common/common_top';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { CommonHead } from '@/widgets/common_top';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController } from '@/framework';
 import { InfoSection, LabelValueRow } from '@/widgets/label_value_row';
 import { MyCompanyInfoBinding } from './bind/my_company_info_binding';

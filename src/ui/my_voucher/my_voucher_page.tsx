@@ -1,4 +1,4 @@
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { nav, useController } from '@/framework';
 import { MyVoucherBinding } from './bind/my_voucher_binding';
 import { MyVoucherController } from './controller/my_voucher_controller';

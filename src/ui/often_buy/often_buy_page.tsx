@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController } from '@/framework';
 import { HistoryList, SelectDateToggle } from '@/ui/look_record/views/history_list_views';
 import { OftenBuyBinding } from './bind/often_buy_binding';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { OrderCreateBinding } from './bind/order_create_binding';
 import { OrderCreateController } from './controller/order_create_controller';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { CommonHead } from '@/widgets/common_top';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController } from '@/framework';
 import { TabbedHost } from '@/widgets/tabbed_host';
 import { PlatformQualificationBinding } from './bind/platform_qualification_binding';

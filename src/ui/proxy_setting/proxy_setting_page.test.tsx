@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BindingScope, container, nav, RouteStack } from '@/framework';
 import { MemoryStore } from '@/platform/preferences';
-import { testServices, type TestServices } from '@/test_services';
+import { testServices, type TestServices } from '@/testing/test_services';
 import { ProxySettingController } from './controller/proxy_setting_controller';
 import ProxySettingPage, { binding } from './proxy_setting_page';
 

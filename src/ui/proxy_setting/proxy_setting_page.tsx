@@ -1,7 +1,7 @@
 import { Button, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { nav, useController } from '../../framework';
-import { CommonHead } from '../../common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { ProxySettingBinding } from './bind/proxy_setting_binding';
 import { ProxySettingController } from './controller/proxy_setting_controller';
 import './proxy_setting_page.css';

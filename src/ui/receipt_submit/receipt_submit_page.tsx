@@ -1,8 +1,8 @@
 import { EyeOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import receiptSample from '@/assets/images/receipt_sample.svg';
-import { CommonHead } from '@/common/common_top';
-import { MyImageView } from '@/common/my_image_view';
+import { CommonHead } from '@/widgets/common_top';
+import { MyImageView } from '@/widgets/my_image_view';
 import { nav, px, useController } from '@/framework';
 import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
 import { showSelectConsigneeDialog } from '@/widgets/select_consignee_dialog';

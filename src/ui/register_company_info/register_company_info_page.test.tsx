@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { container, nav, overlay, useRoute } from '@/framework';
 import { Constants } from '@/common/constants';
 import { HttpClient } from '@/http/http_client';
-import { testClient } from '@/http/test_transport';
-import { signedOut } from './test_session';
+import { testClient } from '@/testing/test_transport';
+import { signedOut } from '@/testing/signed_out';
 import { lazyRoute } from '@/routes/route_module';
 import { DownloadManager } from '@/utils/download_manager';
 import { RegisterCompanyInfoController } from './controller/register_company_info_controller';
-import { renderStack } from '@/ui/testing/render_stack';
+import { renderStack } from '@/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
 import * as registerCompanyInfoPage from './register_company_info_page';
 

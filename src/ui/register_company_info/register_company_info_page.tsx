@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { nav, useController, useRouteArgs } from '@/framework';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { RegisterCompanyInfoBinding } from './bind/register_company_info_binding';
 import { RegisterCompanyInfoController } from './controller/register_company_info_controller';

@@ -4,8 +4,8 @@ import { DependencyInjection } from '@/common/dependency_injection';
 import { toSearchDetail } from '@/common/search_detail_opener';
 import { setPageBuilders } from '@/common/page_builders';
 import { container, nav, overlay, OverlayHost, RouteStack } from '@/framework';
-import { networkError, type FakeReply, type FakeTransport } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import { networkError, type FakeReply, type FakeTransport } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
 import SearchDetailPage, { binding } from './search_detail_page';
 
 vi.mock('@/platform/console', async (original) => ({

@@ -2,8 +2,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, RouteStack } from '@/framework';
-import type { FakeReply } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import type { FakeReply } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
 import ShopHomePage, { binding } from './shop_home_page';
 
 vi.mock('@/platform/console', async (original) => ({

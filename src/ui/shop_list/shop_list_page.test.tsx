@@ -2,8 +2,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, RouteStack } from '@/framework';
-import { networkError, type FakeReply, type FakeTransport } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import { networkError, type FakeReply, type FakeTransport } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
 import SpecialSubjectPage, {
   binding as specialSubjectBinding,
 } from '@/ui/special_subject/special_subject_page';

@@ -2,16 +2,16 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { ShopDataList } from '@/bean/home_shop_list_model';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import type { FakeReply } from '@/http/test_transport';
-import { testServices, type TestServices } from '@/test_services';
+import type { FakeReply } from '@/testing/test_transport';
+import { testServices, type TestServices } from '@/testing/test_services';
 import { CartController } from '@/ui/cart/controller/cart_controller';
-import { MessageTopViewController } from '@/ui/message_top_view/controller/message_top_view_controller';
-import { ticks } from '@/ui/testing/holding_server';
+import { MessageTopViewController } from '@/widgets/message_top_view/message_top_view_controller';
+import { ticks } from '@/testing/holding_server';
 import { AddCartController } from '@/widgets/add_cart/add_cart_controller';
 import { SingleCartController } from './controller/single_cart_controller';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: () => {} }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const LIST = 'product/app/shopping/list';
 const RECOMMEND = 'product/app/product';

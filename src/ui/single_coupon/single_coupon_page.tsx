@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { SingleCouponBinding } from './bind/single_coupon_binding';
 import { SingleCouponController } from './controller/single_coupon_controller';

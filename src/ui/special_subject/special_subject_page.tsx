@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import '@/ui/shop_list/views/zone_lists.css';
 import { SpecialSubjectBinding } from './bind/special_subject_binding';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BindingScope, container, nav, RouteStack } from '@/framework';
 import { routeObserver } from '@/common/my_route_observer';
-import type { FakeReply, FakeTransport } from '@/http/test_transport';
+import type { FakeReply, FakeTransport } from '@/testing/test_transport';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
-import { testServices } from '@/test_services';
+import { testServices } from '@/testing/test_services';
 import SplashPage, { binding } from './splash_page';
 
 vi.mock('@/platform/console', () => ({ print: () => undefined, printError: () => undefined }));

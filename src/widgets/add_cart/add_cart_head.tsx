@@ -1,7 +1,7 @@
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 
 const ON_SALE = 318;
 const SPECIAL_SALE = 200;

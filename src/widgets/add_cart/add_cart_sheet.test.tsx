@@ -13,7 +13,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { nav, overlay, OverlayHost } from '@/framework';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { log } from '@/platform/log';
 import { isNumeric } from './add_cart_controller';
 import { showAddCartDialog } from './add_cart_sheet';

@@ -27,7 +27,7 @@ export const CodeView = observer(function CodeView({ entry, onResend, busy = fal
             aria-label={`验证码第${i + 1}位`}
             value={value}
             autoFocus={i === 0}
-            focusRef={i === 0 ? entry.firstBoxFocus.attach : undefined}
+            focusRef={i === 0 ? entry.firstBox : undefined}
             onChange={(text) => entry.setBox(i, text)}
           />
         ))}

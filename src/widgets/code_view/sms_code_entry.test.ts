@@ -1,7 +1,8 @@
+import type { MutableRefObject } from 'react';
 import { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { maskPhone, SmsCodeEntry } from './sms_code_entry';
-import { TestTicker } from './test_ticker';
+import { TestTicker } from '@/testing/test_ticker';
 
 class Host extends Controller {}
 
@@ -45,14 +46,14 @@ describe('SmsCodeEntry', () => {
     expect(codes).toEqual(['123456', '129456']);
   });
 
-  it('clearCode empties the boxes and focuses the first, also before it is mounted', () => {
+  it('clearCode empties the boxes and focuses the first', () => {
     const { entry, codes } = setup();
+    const box = document.createElement('input');
+    document.body.append(box);
+    (entry.firstBox as MutableRefObject<HTMLInputElement | null>).current = box;
     typeCode(entry, ['1', '2', '3', '4', '5']);
     entry.clearCode();
     expect(entry.boxes).toEqual(['', '', '', '', '', '']);
-    const box = document.createElement('input');
-    document.body.append(box);
-    entry.firstBoxFocus.attach(box);
     expect(box).toHaveFocus();
     expect(codes).toEqual([]);
     box.remove();

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
+import { createRef } from 'react';
 import { timeController, type TimeController } from '@/common/ticker/time_controller';
-import { FocusNode } from '@/widgets/focus_node';
 import { halfWidth } from '@/utils/digits';
 
 export const CODE_LENGTH = 6;
@@ -33,7 +33,7 @@ export class SmsCodeEntry {
   again = false;
   /** Seconds left, in digits; "0" once the countdown is over. */
   countdownText = '';
-  readonly firstBoxFocus = new FocusNode();
+  readonly firstBox = createRef<HTMLInputElement>();
 
   private readonly onCode: (code: string) => void;
   private readonly ticker: Ticker;
@@ -44,7 +44,7 @@ export class SmsCodeEntry {
     this.ticker = ticker;
     makeAutoObservable<SmsCodeEntry, 'onCode' | 'ticker' | 'stopTimer'>(
       this,
-      { firstBoxFocus: false, onCode: false, ticker: false, stopTimer: false },
+      { firstBox: false, onCode: false, ticker: false, stopTimer: false },
       { autoBind: true },
     );
     owner.addCloser(() => this.stopCountDown());
@@ -75,7 +75,7 @@ export class SmsCodeEntry {
   /** Empties the boxes and puts the focus into the first. */
   clearCode(): void {
     for (let i = 0; i < CODE_LENGTH; i++) this.boxes[i] = '';
-    this.firstBoxFocus.requestFocus();
+    this.firstBox.current?.focus();
   }
 
   setPhone(phone: string | undefined): void {

@@ -1,6 +1,6 @@
 import { ShopDataList, type ShopDataListFields } from '@/bean/home_shop_list_model';
 import { addButtonKind, getSpecialTime, getTime, isTimeShow, limitShown, limitStr } from './shop_list_rules';
-import { at, NOW } from './cell_fixture';
+import { at, NOW } from '@/testing/cell_fixture';
 
 const S = 1000;
 const H = 3600 * S;

@@ -6,7 +6,7 @@ import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
 import { nav } from '@/framework';
 import { ShopListView } from './shop_list_view';
-import { at, NOW } from './cell_fixture';
+import { at, NOW } from '@/testing/cell_fixture';
 
 const S = 1000;
 const H = 3600 * S;

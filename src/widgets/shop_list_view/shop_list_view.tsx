@@ -4,7 +4,7 @@ import type { ShopDataList } from '@/bean/home_shop_list_model';
 import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { timeController } from '@/common/ticker/time_controller';
 import {
   ActivityBlocks,

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DataList } from '@/bean/order_after_bean';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
-import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { AfterSaleMainBinding } from './bind/after_sale_main_binding';
 import { ItemView } from './child/item_view/item_view';
 import { orderStateOf } from './child/item_view/item_view_model';
@@ -27,11 +26,11 @@ const AfterSaleList = observer(function AfterSaleList() {
   }, []);
   const rows = c.saleList;
   const userType = c.userType;
-  const builder: ItemCallBackListener = (i) => (
+  const renderItem = (record: DataList) => (
     <ItemView
-      saleItem={rows[i]}
-      orderState={orderStateOf(rows[i])}
-      warehouseName={rows[i].warehouse}
+      saleItem={record}
+      orderState={orderStateOf(record)}
+      warehouseName={record.warehouse}
       userType={userType}
     />
   );
@@ -42,9 +41,9 @@ const AfterSaleList = observer(function AfterSaleList() {
       onRefresh={() => void c.onRefresh()}
       onLoading={() => void c.onLoading()}
       hasMore={c.hasMore}
-      itemBuilder={builder}
-      itemKey={(i) => keys(rows[i])}
-      length={rows.length}
+      items={rows}
+      renderItem={renderItem}
+      itemKey={keys}
     />
   );
   if (c.loadingStatus !== LoadingStatus.networkBlocked) return list;

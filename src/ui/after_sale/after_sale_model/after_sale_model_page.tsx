@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import sale1 from '@/assets/images/sale_1.svg';
 import sale2 from '@/assets/images/sale_2.svg';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { AfterSaleModelBinding } from './bind/after_sale_model_binding';
 import {

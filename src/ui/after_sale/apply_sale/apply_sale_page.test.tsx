@@ -2,9 +2,9 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, overlay } from '@/framework';
-import type { FakeReply } from '@/http/test_transport';
-import { testServices } from '@/test_services';
-import { renderStack } from '@/ui/testing/render_stack';
+import type { FakeReply } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
+import { renderStack } from '@/testing/render_stack';
 import ApplySalePage, { binding } from './apply_sale_page';
 import { looseNav } from '@/testing/loose_nav';
 

@@ -2,12 +2,12 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav, overlay } from '@/framework';
-import type { FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/testing/test_transport';
 import { resetWebPermissions, simulateWebPermission } from '@/platform/permissions';
-import { testServices } from '@/test_services';
+import { testServices } from '@/testing/test_services';
 import { setPermissionDialogView } from '@/utils/permission_utils';
 import { PermissionDialog } from '@/widgets/permission_dialog';
-import { renderStack } from '@/ui/testing/render_stack';
+import { renderStack } from '@/testing/render_stack';
 import CancelOrderPage, { binding } from './cancel_order_page';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { SaleShopView } from '@/ui/after_sale/initiate_sale/sale_shop_view';
 import { ReasonView } from '@/widgets/reason_view';

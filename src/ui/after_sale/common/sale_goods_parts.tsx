@@ -1,5 +1,5 @@
 import type { GiveModels } from '@/bean/order_details';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { getImageUrl } from '@/ui/order/order_details/widget/order_item_model';
 import './sale_goods.css';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { container, nav, overlay } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import type { FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/testing/test_transport';
 import { lazyRoute } from '@/routes/route_module';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
-import { renderStack } from '@/ui/testing/render_stack';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
+import { renderStack } from '@/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
 import * as fillLogPage from './fill_log_page';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import type { ExpressType } from '@/api/after_sale';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { FillingBinding } from './bind/fill_log_binding';

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { PayCircleOutline, RightOutline, TruckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { RecordLoadView } from '@/widgets/record_load_view';
 import { SaleNotice } from '@/ui/after_sale/common/sale_notice';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { RecordLoadView } from '@/widgets/record_load_view';
 import { SaleNotice } from '@/ui/after_sale/common/sale_notice';

@@ -1,10 +1,10 @@
 import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { BankList } from '@/bean/bank_list';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { px, useController } from '@/framework';
 import { AuditNoticeBar } from '@/widgets/audit_record_views';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { BankCardMainController } from '../bank_card_main/controller/bank_card_main_controller';
 import { CardRows, EvidencePicture, EvidenceRow, FootButton } from '../common/card_rows';
 import { BankCardListController } from './controller/bank_card_list_controller';
@@ -57,7 +57,6 @@ export const BankCardListPage = observer(function BankCardListPage() {
   const c = useController(BankCardListController);
   const host = useController(BankCardMainController);
   const cards = c.cards;
-  const builder: ItemCallBackListener = (i) => <CardItem key={i} card={cards[i]} position={i + 1} />;
   return (
     <div className="filing-page" data-testid="bank-card-list">
       {c.pendingCount > 0 && <Notice rejected={false} count={c.pendingCount} onTap={() => host.setIndex()} />}
@@ -75,9 +74,9 @@ export const BankCardListPage = observer(function BankCardListPage() {
               onRefresh={() => void c.onRefresh()}
               enablePullDown
               enablePullUp={false}
-              itemBuilder={builder}
+              items={cards.slice(0, shownCardCount(cards.length))}
+              renderItem={(card, i) => <CardItem key={i} card={card} position={i + 1} />}
               showNoMore
-              length={shownCardCount(cards.length)}
               searchText=""
             />
           }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController } from '@/framework';
 import { TabbedHost } from '@/widgets/tabbed_host';
 import { BankCardListPage } from '../bank_card_list/bank_card_list_page';

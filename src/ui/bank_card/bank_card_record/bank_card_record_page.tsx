@@ -30,8 +30,8 @@ export const BankCardRecordPage = observer(function BankCardRecordPage() {
       className="filing-page"
       testId="bank-card-records"
       c={c}
-      length={records.length}
-      row={(i) => <RecordItem key={i} record={records[i]} onTap={() => c.openRecord(records[i])} />}
+      items={records}
+      renderItem={(record, i) => <RecordItem key={i} record={record} onTap={() => c.openRecord(record)} />}
     />
   );
 });

@@ -3,7 +3,7 @@ import { BankAuditDetails } from '@/bean/bank_audit_details';
 import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { AddBankCardController } from '../add_bank_card/controller/add_bank_card_controller';
 import { UpdateBankCardController } from '../update_bank_card/controller/update_bank_card_controller';
 

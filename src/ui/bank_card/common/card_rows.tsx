@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import '@/widgets/filing_page.css';
 import './bank_card.css';
 

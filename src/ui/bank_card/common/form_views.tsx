@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { ComposingInput } from '@/widgets/composing_input';
 import { showPictureSheet } from '@/widgets/picture_sheet';
 import { PictureUploadBox } from '@/widgets/picture_upload_box';

@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { TimeController } from '@/common/ticker/time_controller';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { CA_PHONE_CODE_TAG } from '@/widgets/ca_phone_code';
 import { CA_WARN_TAG } from '@/widgets/ca_warn_dialog';
 import { CaCertificationController } from './ca_certification_controller';

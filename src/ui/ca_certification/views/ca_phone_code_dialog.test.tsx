@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { CaSignBody } from '@/api/ca_certification';
 import { TimeController } from '@/common/ticker/time_controller';
 import { overlay, OverlayHost } from '@/framework';
-import { errorReply, testClient, type FakeReply } from '@/http/test_transport';
+import { errorReply, testClient, type FakeReply } from '@/testing/test_transport';
 import { CA_PHONE_CODE_TAG } from '@/widgets/ca_phone_code';
 import { CaCertificationController } from '../controller/ca_certification_controller';
 

@@ -82,7 +82,7 @@ export const CartSearchDetailPage = observer(function CartSearchDetailPage() {
       <SearchNavBar
         hint={CART_SEARCH_HINT}
         text={c.searchText}
-        focusNode={c.focusNode}
+        inputRef={c.searchField}
         onChange={(t) => c.setSearchText(t)}
         onSubmit={(t) => c.submit(t)}
         onSearch={() => c.search()}

@@ -3,15 +3,15 @@ import { CartStore } from '@/common/cart_store';
 import { cartShopModelFromJson } from '@/bean/cart_shop_model';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, timeoutError, type FakeReply } from '@/http/test_transport';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
-import { testAccount } from '@/ui/testing/list_page_fixture';
+import { networkError, timeoutError, type FakeReply } from '@/testing/test_transport';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
+import { testAccount } from '@/testing/list_page_fixture';
 import { CartController } from './cart_controller';
 import { CountField } from './count_field';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 interface Waiting extends HeldRequest {
   method: string;

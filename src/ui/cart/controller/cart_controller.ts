@@ -14,7 +14,7 @@ import type { CartReply, CartStore } from '@/common/cart_store';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
 import { eventBus, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { px } from '@/framework';
 import { LineTag } from '@/widgets/line_tag';
 import { useShrinkToFit } from '@/widgets/shrink_to_fit';

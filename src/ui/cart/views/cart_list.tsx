@@ -4,7 +4,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import cartEmpty from '@/assets/images/cart_normal.svg';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { refreshTexts } from '@/framework';
 import { log } from '@/platform/log';
 import type { CartShopModel } from '@/bean/cart_shop_model';

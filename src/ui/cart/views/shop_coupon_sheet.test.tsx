@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ShopCartModel } from '@/bean/cart_shop_model';
 import { overlay } from '@/framework';
-import { networkError } from '@/http/test_transport';
-import { answer, pendingServer, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { networkError } from '@/testing/test_transport';
+import { answer, pendingServer, type PendingRequest } from '@/testing/list_page_fixture';
 import { ShopCouponController } from '../controller/shop_coupon_controller';
 import { ShopCouponSheet } from './shop_coupon_sheet';
 

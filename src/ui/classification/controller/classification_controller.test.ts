@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { ClassificationModel } from '@/bean/classification_model';
 import { CLASSIFY_PATH } from '@/api/product';
 import { ClassificationController } from './classification_controller';

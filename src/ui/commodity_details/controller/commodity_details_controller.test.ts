@@ -4,10 +4,10 @@ import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { container, nav } from '@/framework';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
-import { testAccount } from '@/ui/testing/list_page_fixture';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
+import { testAccount } from '@/testing/list_page_fixture';
 import {
   ACTION_ADD_CART,
   ACTION_ADVANCE,

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { observableRef } from 'mobx';
 import { messageApi } from '@/api/message';
 import { productApi } from '@/api/product';
@@ -6,14 +7,14 @@ import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_mode
 import { showAddCartDialog } from '@/common/add_cart_opener';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
-import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { addCartItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
 
 /** errCode of a SKU the server does not know. */
@@ -68,7 +69,7 @@ function errMsgOf(response: HttpResponse<unknown>): string | undefined {
  * their own. The record and the lists load once per page; a reply after the page closed is dropped.
  */
 export class CommodityDetailsController extends Controller {
-  readonly scrollController = new ScrollController();
+  readonly listScroll = createRef<HTMLDivElement>();
   readonly refreshController = new RefreshController();
   /** The list is scrolled away from its top: the top bar turns white. */
   isScrolled = false;
@@ -105,7 +106,7 @@ export class CommodityDetailsController extends Controller {
     super();
     this.#api = detailApis(http);
     autoObservable(this, {
-      scrollController: false,
+      listScroll: false,
       refreshController: false,
       goodDetails: observableRef,
       relatedGoods: observableRef,

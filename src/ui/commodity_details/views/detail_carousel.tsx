@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { SpinLoading, Swiper } from 'antd-mobile';
 import { TruckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { countTap } from '@/common/startup_services';
 import type { CommodityDetailsController } from '../controller/commodity_details_controller';
 import { getArrivalDate, showOnWay } from '../controller/detail_rules';

@@ -1,7 +1,7 @@
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { relatedTile, type RelatedTile } from './related_goods_rules';
 import './related_goods.css';
 

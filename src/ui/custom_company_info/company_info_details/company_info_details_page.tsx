@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { AUDIT_REJECTED, auditStateOf } from '@/common/audit_state';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { RejectedPanel, SheetButton, VerdictPanel } from '../common/company_info_parts';
 import { CompanyInfoSheet } from '../common/company_info_sheet';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController } from '@/framework';
 import { CompanyInfoMainController } from '../company_info_main/controller/company_info_main_controller';
 import {

@@ -31,8 +31,8 @@ const RecordList = observer(function RecordList() {
       className="ci-records"
       testId="company-info-records"
       c={c}
-      length={records.length}
-      row={(i) => <RecordItem key={i} record={records[i]} onTap={() => c.openRecord(records[i])} />}
+      items={records}
+      renderItem={(record, i) => <RecordItem key={i} record={record} onTap={() => c.openRecord(record)} />}
     />
   );
 });

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
-import { CommonHead } from '@/common/common_top';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { CommonHead } from '@/widgets/common_top';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { px, useController, useRouteArgs } from '@/framework';
 import { showSealAuthExplain } from '@/widgets/seal_auth_links';
 import { RejectedPanel, SheetButton } from '../common/company_info_parts';

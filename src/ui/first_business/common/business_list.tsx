@@ -20,8 +20,8 @@ function BusinessListView<T>({ c, testId, row }: BusinessListProps<T>) {
         refreshController={c.refreshController}
         onRefresh={() => void c.onRefresh()}
         hasMore={false}
-        itemBuilder={(i) => row(list[i], i)}
-        length={list.length}
+        items={list}
+        renderItem={row}
       />
     </div>
   );

@@ -3,16 +3,16 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { MyCompanyInfo } from '@/bean/my_company_info';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav } from '@/framework';
-import type { FakeReply, FakeTransport } from '@/http/test_transport';
-import { testServices } from '@/test_services';
-import { ticks } from '@/ui/testing/holding_server';
-import { renderStack } from '@/ui/testing/render_stack';
+import type { FakeReply, FakeTransport } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
+import { ticks } from '@/testing/holding_server';
+import { renderStack } from '@/testing/render_stack';
 import MyCompanyInfoPage, { binding as profileBinding } from '@/ui/my_company_info/my_company_info_page';
 import { rowValue } from '@/widgets/label_value_row';
 import { openProductDetails, openSupplierDetails } from './open_details';
 import { looseNav } from '@/testing/loose_nav';
 
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 let transport: FakeTransport;
 let reply: FakeReply;

@@ -2,10 +2,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav } from '@/framework';
-import type { FakeReply, FakeTransport } from '@/http/test_transport';
-import { testServices } from '@/test_services';
-import { ticks } from '@/ui/testing/holding_server';
-import { renderStack } from '@/ui/testing/render_stack';
+import type { FakeReply, FakeTransport } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
+import { ticks } from '@/testing/holding_server';
+import { renderStack } from '@/testing/render_stack';
 import FirstBusinessMainPage, { binding } from './first_business_main_page';
 import { looseNav } from '@/testing/loose_nav';
 

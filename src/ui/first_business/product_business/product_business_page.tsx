@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ProductInformation } from '@/bean/product_information';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { useController } from '@/framework';
 import { rowValue } from '@/widgets/label_value_row';
 import { BusinessList } from '../common/business_list';

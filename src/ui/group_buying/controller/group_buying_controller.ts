@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
@@ -6,7 +7,6 @@ import { productApi } from '@/api/product';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { FocusNode } from '@/widgets/focus_node';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
@@ -33,7 +33,7 @@ export class GroupBuyingController extends Controller {
   /** The search field's text. */
   searchText = '';
   readonly refreshController = new RefreshController();
-  readonly focusNode = new FocusNode();
+  readonly searchField = createRef<HTMLInputElement>();
   readonly #loads = new PagedLoads(this.refreshController);
   readonly #products: ReturnType<typeof productApi>;
 
@@ -43,7 +43,7 @@ export class GroupBuyingController extends Controller {
   ) {
     super();
     this.#products = productApi(http);
-    autoObservable(this, { refreshController: false, focusNode: false });
+    autoObservable(this, { refreshController: false, searchField: false });
   }
 
   get userType(): UserTypes {
@@ -125,7 +125,7 @@ export class GroupBuyingController extends Controller {
 
   /** Keyboard submit and "搜索". */
   search(): void {
-    this.focusNode.unfocus();
+    this.searchField.current?.blur();
     void this.onRefresh();
   }
 

@@ -13,7 +13,7 @@ import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { toShopHome } from '@/common/shop_home_opener';
 import { countTap } from '@/common/startup_services';
 import { reasonMethod } from '@/common/ticker/active_status';

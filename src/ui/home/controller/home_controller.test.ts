@@ -3,12 +3,12 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
 import { WebPushService } from '@/platform/push';
 import { statisticsSdk, type WebStatisticsSdk } from '@/platform/statistics';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
-import { testAccount } from '@/ui/testing/list_page_fixture';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
+import { testAccount } from '@/testing/list_page_fixture';
 import { ACTIVITY_TAG, HomeController, type ActivityAlertProps } from './home_controller';
 import { HomeCouponAlertLatch } from './home_coupon_alert_latch';
 
@@ -22,7 +22,7 @@ vi.mock('@/common/search_entry_opener', () => ({ toSearchEntry: async () => void
 vi.mock('@/widgets/customer_service_permission', () => ({
   customerServicePermissionResult: async () => void customerService.count++,
 }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 interface Pending extends HeldRequest {
   method: string;

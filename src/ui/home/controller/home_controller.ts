@@ -9,7 +9,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { toSearchEntry } from '@/common/search_entry_opener';
 import { countTap } from '@/common/startup_services';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -18,7 +18,7 @@ import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lif
 import { log } from '@/platform/log';
 import type { PushService } from '@/platform/push';
 import { customerServicePermissionResult } from '@/widgets/customer_service_permission';
-import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import {
   DIALOG_COUPON_PLAN,
   SECTION_PRODUCTS,
@@ -87,7 +87,6 @@ export class HomeController extends Controller {
   /** Sections whose latest product load failed; they keep what they showed. */
   failedSections: ReadonlySet<number> = new Set();
   readonly refreshController = new RefreshController();
-  readonly scrollController = new ScrollController();
   /** Whether the buyer's qualification was certified when the page was made. */
   readonly certified: boolean;
 
@@ -113,7 +112,6 @@ export class HomeController extends Controller {
     this.certified = account.certified !== 0;
     autoObservable(this, {
       refreshController: false,
-      scrollController: false,
       certified: false,
       userType: false,
     });

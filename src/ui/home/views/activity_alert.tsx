@@ -1,5 +1,5 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { overlay } from '@/framework';
 import { ACTIVITY_TAG, type ActivityAlertProps } from '../controller/home_controller';
 import './activity_alert.css';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { BannerBean } from '@/bean/banner_bean';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 
 export const AUTOPLAY_MS = 3000;
 export const TRANSITION_MS = 500;

@@ -1,6 +1,6 @@
 import navBg from '@/assets/images/h_top_navbg.svg';
 import { SearchEntry } from '@/widgets/search_entry';
-import { MessageTopViewPage } from '@/ui/message_top_view/message_top_view_page';
+import { MessageTopViewPage } from '@/widgets/message_top_view/message_top_view';
 
 /** The head: the search bar and the message badge over the head picture. */
 export function HomeHead({ onSearch }: { onSearch: () => void }) {

@@ -6,7 +6,7 @@ import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
 import { nav } from '@/framework';
 import { HomeShopListView } from './home_shop_list_view';
-import { at, NOW } from '@/widgets/shop_list_view/cell_fixture';
+import { at, NOW } from '@/testing/cell_fixture';
 
 const M = 60_000;
 const H = 60 * M;

@@ -9,7 +9,7 @@ import { pad2, wholePercent } from '@/bean/time_units';
 import { showAddCartDialog } from '@/common/add_cart_opener';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { timeController, useTick } from '@/common/ticker/time_controller';
 import { MyPathClipper, PathClipper } from '@/widgets/path_clipper';
 import {

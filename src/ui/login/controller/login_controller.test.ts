@@ -1,11 +1,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { container, nav } from '@/framework';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
-import { testServices, type TestServices } from '@/test_services';
+import { testServices, type TestServices } from '@/testing/test_services';
 import { LoginController, isLoginPhone, phoneFieldText, type ConsentDialogs } from './login_controller';
-import { ticks } from '@/ui/testing/holding_server';
+import { ticks } from '@/testing/holding_server';
 
 const { toasts, printed, fingerprint } = vi.hoisted(() => ({
   toasts: [] as string[],

@@ -13,7 +13,6 @@ import { exitApp } from '@/platform/back_button';
 import { deviceFingerprint } from '@/platform/device';
 import { log } from '@/platform/log';
 import { checkConnectivity } from '@/platform/network';
-import { FocusNode } from '@/widgets/focus_node';
 import type { PackageInfoUtil } from '@/utils/package_info_util';
 import { halfWidth } from '@/utils/digits';
 
@@ -93,9 +92,6 @@ export class LoginController extends Controller {
   phoneText = '';
   pwdText = '';
   codeText = '';
-  readonly phoneFocus = new FocusNode();
-  readonly pwdFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
   /** The captcha picture as the server sent it. */
   bytes: Uint8Array = new Uint8Array(0);
   /** The phone warning as last drawn: set at focus changes only, so typing never shows it. */
@@ -118,7 +114,7 @@ export class LoginController extends Controller {
   ) {
     super();
     this.#api = userApi(httpClient);
-    autoObservable(this, { phoneFocus: false, pwdFocus: false, codeFocus: false, bytes: observableRef });
+    autoObservable(this, { bytes: observableRef });
   }
 
   override onInit(): void {
@@ -363,7 +359,6 @@ export class LoginController extends Controller {
       log.error('statistics', e);
     }
     this.account.setSubmitPrivacy(true);
-    this.phoneFocus.requestFocus();
   }
 
   async getDeviceID(): Promise<void> {

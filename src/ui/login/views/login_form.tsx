@@ -28,7 +28,6 @@ export const PhoneRow = observer(function PhoneRow({ locked }: RowProps) {
           <span className="login-row-hint">请输入手机号码</span>
         ) : (
           <input
-            ref={c.phoneFocus.attach}
             className="login-input"
             type="tel"
             inputMode="tel"
@@ -61,7 +60,6 @@ export const PwdRow = observer(function PwdRow({ locked }: RowProps) {
         <span className="login-row-hint">请输入密码</span>
       ) : (
         <input
-          ref={c.pwdFocus.attach}
           className="login-input"
           type={c.pwdVisible ? 'text' : 'password'}
           placeholder="请输入密码"
@@ -93,7 +91,6 @@ export const CodeRow = observer(function CodeRow({ locked }: RowProps) {
         <span className="login-row-hint">请输入验证码</span>
       ) : (
         <input
-          ref={c.codeFocus.attach}
           className="login-input"
           type="text"
           placeholder="请输入验证码"

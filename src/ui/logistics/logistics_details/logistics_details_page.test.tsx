@@ -2,9 +2,9 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DependencyInjection } from '@/common/dependency_injection';
 import { container, nav } from '@/framework';
-import type { FakeTransport } from '@/http/test_transport';
-import { testServices } from '@/test_services';
-import { renderStack } from '@/ui/testing/render_stack';
+import type { FakeTransport } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
+import { renderStack } from '@/testing/render_stack';
 import LogisticsDetailsPage, { binding } from './logistics_details_page';
 import { looseNav } from '@/testing/loose_nav';
 

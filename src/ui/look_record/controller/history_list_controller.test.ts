@@ -2,15 +2,9 @@ import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { OftenBuyController } from '@/ui/often_buy/controller/often_buy_controller';
-import {
-  answer,
-  pendingServer,
-  settle,
-  testAccount,
-  type PendingRequest,
-} from '@/ui/testing/list_page_fixture';
+import { answer, pendingServer, settle, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import type { HistoryListController } from './history_list_controller';
 import { LookRecordController } from './look_record_controller';
 

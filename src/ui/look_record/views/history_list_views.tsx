@@ -4,8 +4,8 @@ import { Fragment } from 'react';
 import { AppImages } from '@/assets/images';
 import type { DataList } from '@/bean/buy_history_list';
 import { CommonPrice } from '@/common/common_price';
-import { LoadingView } from '@/common/loading_view/loading_view';
-import { MyImageView } from '@/common/my_image_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import type { HistoryListController } from '../controller/history_list_controller';
@@ -177,6 +177,9 @@ const HistoryBody = observer(function HistoryBody({
   );
 });
 
+/** The list's one row: everything scrolls together. */
+const ONE_ROW = [null] as const;
+
 /** The history in the view of its load state: one row, the body, under pull-down and pull-up. */
 export const HistoryList = observer(function HistoryList({
   c,
@@ -198,9 +201,9 @@ export const HistoryList = observer(function HistoryList({
             onLoading={() => void c.onLoading()}
             enablePullDown={hasEntries}
             enablePullUp={c.hasMore || c.hotHasMore}
-            itemBuilder={() => <HistoryBody c={c} tagWord={tagWord} />}
+            items={ONE_ROW}
+            renderItem={() => <HistoryBody c={c} tagWord={tagWord} />}
             showNoMore={hasEntries || c.hotList.length > 0}
-            length={1}
             searchText=""
           />
         }

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { DataList } from '@/bean/transaction_logistics_list';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import {
   bodyText,
   cardOf,

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DataList } from '@/bean/transaction_logistics_list';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, type Type } from '@/framework';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import type { MessageListController } from '../controller/message_list_controller';
 import { MessageItem } from './item_view';
 import type { MessageCallBackListener } from './message_kinds';
@@ -30,9 +30,6 @@ export const MessageListView = observer(function MessageListView({
     if (!l) listeners.set(row, (l = c.listenerOf(row)));
     return l;
   };
-  const builder: ItemCallBackListener = (i) => (
-    <MessageItem key={i} data={rows[i]} listener={listenerOf(rows[i])} opener={c} />
-  );
   return (
     <div className="msg-list" data-testid={testId}>
       <LoadingView
@@ -45,9 +42,9 @@ export const MessageListView = observer(function MessageListView({
             onLoading={() => void c.onLoading()}
             enablePullDown
             enablePullUp={c.hasMore}
-            itemBuilder={builder}
+            items={rows}
+            renderItem={(row, i) => <MessageItem key={i} data={row} listener={listenerOf(row)} opener={c} />}
             showNoMore
-            length={rows.length}
             searchText=""
           />
         }

@@ -3,9 +3,9 @@ import { UnreadStore } from '@/common/unread_store';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
-import { ticks } from '@/ui/testing/holding_server';
-import { pendingServer, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
+import { ticks } from '@/testing/holding_server';
+import { pendingServer, type PendingRequest } from '@/testing/list_page_fixture';
 import { OfferReminderController } from '../offer_reminder/controller/offer_reminder_controller';
 import { ServiceNoticeController } from '../service_notice/controller/service_notice_controller';
 import { TransactionLogisticsController } from '../transaction_logistics/controller/transaction_logistics_controller';
@@ -13,7 +13,7 @@ import type { MessageListController } from './message_list_controller';
 
 const taps: string[] = [];
 vi.mock('@/common/startup_services', () => ({ countTap: (id: string) => taps.push(id) }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const settle = () => ticks(4);
 const messagesOf = (n: number, from = 1) =>

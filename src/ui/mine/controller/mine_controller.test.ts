@@ -1,15 +1,15 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import type { FakeReply } from '@/http/test_transport';
-import { testServices, type TestServices } from '@/test_services';
-import { ticks } from '@/ui/testing/holding_server';
+import type { FakeReply } from '@/testing/test_transport';
+import { testServices, type TestServices } from '@/testing/test_services';
+import { ticks } from '@/testing/holding_server';
 import { CA_STATE_UNKNOWN } from '@/common/ca_state';
 import { MineController } from './mine_controller';
 
 const toasts: unknown[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 interface Held {
   url: string;

@@ -1,7 +1,7 @@
 import { qualificationApi } from '@/api/qualification';
 import { UserModel } from '@/bean/user_model';
 import { CA_STATE_UNKNOWN, caStateOf } from '@/common/ca_state';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { UserInfoReply, UserInfoStore } from '@/common/user_info_store';
 import { showToast } from '@/common/toast/toast';

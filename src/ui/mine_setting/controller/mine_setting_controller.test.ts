@@ -10,7 +10,7 @@ import { CLOSE } from '@/framework/controller';
 import { WebFileStore } from '@/platform/file_system';
 import { AccountManagement } from '@/common/manager/account_management';
 import { MemoryStore } from '@/platform/preferences';
-import { answer, pendingServer, settle, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { answer, pendingServer, settle, type PendingRequest } from '@/testing/list_page_fixture';
 import { SPUtils } from '@/utils/sp_utils';
 import { PackageInfoUtil } from '@/utils/package_info_util';
 import * as versionParsing from '@/utils/version_manager';

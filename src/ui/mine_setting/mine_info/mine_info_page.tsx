@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { CommonHead } from '@/widgets/common_top';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController } from '@/framework';
 import { SettingRow } from '../views/setting_rows';
 import { MineInfoBinding } from './bind/mine_info_binding';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import appIcon from '@/assets/images/app_icon.svg';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { VersionBinding } from './bind/version_binding';
 import { VersionController } from './controller/version_controller';

@@ -1,7 +1,7 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
-import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { networkError, type FakeReply } from '@/testing/test_transport';
+import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { MineShopListController, type MineShopListArgs } from './mine_shop_list_controller';
 
 vi.mock('@/platform/console', async (original) => ({

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AppRoot, container, nav, RouteStack, useRoute } from '@/framework';
 import { eventBus, UserChangeEvent } from '@/common/event_bus';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { networkError, type FakeReply } from '@/testing/test_transport';
 import { MemoryStore } from '@/platform/preferences';
-import { testServices, type TestServices } from '@/test_services';
+import { testServices, type TestServices } from '@/testing/test_services';
 import { lazyRoute } from '@/routes/route_module';
 import { looseNav } from '@/testing/loose_nav';
 import * as homeMultiStorePage from '../home_multi_store/home_multi_store_page';

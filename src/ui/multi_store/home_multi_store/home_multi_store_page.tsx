@@ -1,5 +1,5 @@
 import { useController } from '../../../framework';
-import { CommonHead } from '../../../common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { HomeMultiStoreBinding } from './bind/home_multi_store_binding';
 import { HomeMultiStoreController } from './controller/home_multi_store_controller';
 import { StoreButton, StoreCount, StoreList, StoreLoad } from '../views/store_views';

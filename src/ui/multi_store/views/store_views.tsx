@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import type { MultiStoreController } from '../common/multi_store_controller';
 import './multi_store.css';
 

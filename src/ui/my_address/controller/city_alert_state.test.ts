@@ -1,7 +1,7 @@
 import { MyAddressController } from './my_address_controller';
 import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_tables';
-import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
-import { testClient } from '@/http/test_transport';
+import { shippedRegionTable as shipped } from '@/testing/shipped_regions';
+import { testClient } from '@/testing/test_transport';
 import { CityAlertState } from './city_alert_state';
 
 vi.mock('@/platform/console', async (original) => ({

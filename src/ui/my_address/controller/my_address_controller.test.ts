@@ -1,9 +1,9 @@
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError } from '@/http/test_transport';
-import { answer, pendingServer, settle, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { networkError } from '@/testing/test_transport';
+import { answer, pendingServer, settle, type PendingRequest } from '@/testing/list_page_fixture';
 import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_tables';
-import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
+import { shippedRegionTable as shipped } from '@/testing/shipped_regions';
 import { ProvinceModel } from '@/ui/order_create/models/province';
 import { CityAlertState } from './city_alert_state';
 import { ADDRESS_PATH, CHANGE_ADDRESS_PATH } from '@/api/address';

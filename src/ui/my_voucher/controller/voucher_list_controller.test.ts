@@ -1,14 +1,14 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
 import type { HttpClient } from '@/http/http_client';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
-import { answer, pendingServer, settle } from '@/ui/testing/list_page_fixture';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
+import { answer, pendingServer, settle } from '@/testing/list_page_fixture';
 import { TimeOutVoucherController } from '../child/time_out_voucher/controller/time_out_voucher_controller';
 import { UsedVoucherController } from '../child/used_voucher/controller/used_voucher_controller';
 import { MyVoucherController } from './my_voucher_controller';
 import type { VoucherListController } from './voucher_list_controller';
 
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const pageOf = (n: number): FakeReply => ({
   data: { dataList: Array.from({ length: n }, (_, i) => ({ useCouponCode: `U${i}`, state: 681 })) },

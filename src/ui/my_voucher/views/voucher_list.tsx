@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
-import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import type { VoucherListController } from '../controller/voucher_list_controller';
 import { VoucherTicket, type VoucherTicketOptions } from './voucher_ticket';
 
@@ -13,13 +12,11 @@ export const VoucherList = observer(function VoucherList({
   controller: VoucherListController;
   options: VoucherTicketOptions;
 }) {
-  const itemBuilder = useMemo(
-    () =>
-      ((i) => {
-        const coupon = c.dataList[i];
-        return <VoucherTicket key={coupon.useCouponCode ?? i} coupon={coupon} options={options} />;
-      }) satisfies ItemCallBackListener,
+  const renderItem = useMemo(
+    () => (coupon: (typeof c.dataList)[number], i: number) => (
+      <VoucherTicket key={coupon.useCouponCode ?? i} coupon={coupon} options={options} />
+    ),
     [c, options],
   );
-  return <PagedRefreshList source={c} itemBuilder={itemBuilder} length={c.dataList.length} />;
+  return <PagedRefreshList source={c} items={c.dataList} renderItem={renderItem} />;
 });

@@ -2,15 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { DataList } from '@/bean/order_list_v2';
 import { AllowedPayTypes } from '@/bean/user';
 import { nav, overlay } from '@/framework';
-import { networkError } from '@/http/test_transport';
-import { countCartChanges } from '@/ui/testing/cart_changes';
-import {
-  answer,
-  pendingServer,
-  settle,
-  testAccount,
-  type PendingRequest,
-} from '@/ui/testing/list_page_fixture';
+import { networkError } from '@/testing/test_transport';
+import { countCartChanges } from '@/testing/cart_changes';
+import { answer, pendingServer, settle, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { ButtonStatus } from './btn_status';
 import { OrderActions, checkstandArguments, type OrderActionsHost } from './order_actions';
 

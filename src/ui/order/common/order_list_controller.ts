@@ -1,15 +1,15 @@
+import { createRef } from 'react';
 import { orderApi, type OrderApi, type OrderTabQuery } from '@/api/order';
 import type { DataList, OrderListV2 } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { PagedList } from '@/widgets/paged_list';
-import { ScrollController, type RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import type { ButtonStatus } from './btn_status';
 import { OrderActions } from './order_actions';
 import { checkData } from './order_item/order_item_model';
@@ -23,7 +23,7 @@ const ORDER_PAGE_SIZE = 10;
  * keeps the rows shown, and a failed first load shows the network view, which loads again.
  */
 export abstract class OrderListController extends Controller {
-  readonly scrollController = new ScrollController();
+  readonly listScroll = createRef<HTMLDivElement>();
   readonly list: PagedList<DataList, OrderListV2> = new PagedList(
     (pageNum, signal) => this.#orders.list({ pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query }, signal),
     {
@@ -64,7 +64,7 @@ export abstract class OrderListController extends Controller {
     this.actions = new OrderActions(http, account, { tabIndex, reload: () => this.reload() });
     autoObservable(this, {
       list: false,
-      scrollController: false,
+      listScroll: false,
       actions: false,
       tabIndex: false,
       query: false,
@@ -129,7 +129,7 @@ export abstract class OrderListController extends Controller {
 
   /** Reloads for an action: back to the top, with the refreshing row shown. */
   reload(): void {
-    this.scrollController.jumpTo(0);
+    if (this.listScroll.current) this.listScroll.current.scrollTop = 0;
     this.reloading = true;
     void this.onRefresh();
   }

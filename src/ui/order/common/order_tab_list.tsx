@@ -3,9 +3,9 @@ import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { DataList } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, type Type } from '@/framework';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { OrderEmpty } from './order_empty/order_empty';
 import { OrderItem } from './order_item/order_item';
 import { OrderCallBackListener } from './order_item/order_item_model';
@@ -43,7 +43,6 @@ export const OrderTabList = observer(function OrderTabList({ type }: { type: Typ
       listeners.set(row, (l = ((status) => c.doSomeThing(status, row)) satisfies OrderCallBackListener));
     return l;
   };
-  const builder: ItemCallBackListener = (i) => checkOrder(i, rows[i], listenerOf(rows[i]), userType);
   return (
     <div className="order-tab">
       <LoadingView
@@ -59,14 +58,14 @@ export const OrderTabList = observer(function OrderTabList({ type }: { type: Typ
             )}
             <SmartRefreshNoMore
               refreshController={c.refreshController}
-              scrollController={c.scrollController}
+              scrollRef={c.listScroll}
               onRefresh={() => void c.onRefresh()}
               onLoading={() => void c.onLoading()}
               enablePullDown
               enablePullUp={c.hasMore}
-              itemBuilder={builder}
+              items={rows}
+              renderItem={(row, i) => checkOrder(i, row, listenerOf(row), userType)}
               showNoMore
-              length={rows.length}
               searchText=""
             />
           </>

@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { AllOrderPage } from '../all_order/all_order_page';
 import { CompleteOrderPage } from '../complete_order/complete_order_page';

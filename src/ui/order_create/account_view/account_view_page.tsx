@@ -1,4 +1,4 @@
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController } from '@/framework';
 import { AccountViewBinding } from './bind/account_view_binding';
 import { AccountViewController } from './controller/account_view_controller';

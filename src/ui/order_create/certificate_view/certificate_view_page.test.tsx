@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { container, nav, overlay } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 import { lazyRoute } from '@/routes/route_module';
 import { PAYMENT_PATH } from '@/api/pay';
 import { IMAGE_TAG } from './views/proof_viewer';
-import { ticks } from '@/ui/testing/holding_server';
-import { renderStack } from '@/ui/testing/render_stack';
+import { ticks } from '@/testing/holding_server';
+import { renderStack } from '@/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
 import * as certificateViewPage from './certificate_view_page';
 

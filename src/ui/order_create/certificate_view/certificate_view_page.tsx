@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
-import { MyImageView } from '@/common/my_image_view';
+import { CommonHead } from '@/widgets/common_top';
+import { MyImageView } from '@/widgets/my_image_view';
 import { useController, useRouteArgs } from '@/framework';
 import { ProofPictureCard, ProofRemarkCard } from '../upload_credentials/views/proof_card';
 import { CertificateViewBinding } from './bind/certificate_view_binding';

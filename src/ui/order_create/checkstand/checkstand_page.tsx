@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { CheckstandBinding } from './bind/checkstand_binding';
 import { CheckstandController } from './controller/checkstand_controller';

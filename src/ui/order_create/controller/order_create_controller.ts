@@ -22,7 +22,6 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { Reply } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import { AddressModel } from '@/bean/address_model';
 import { InvoiceModel, invoiceKindOf } from '@/bean/invoice_model';
 import { PayResponseModel } from '@/bean/pay_response_model';
@@ -70,7 +69,6 @@ export const REMARK_MAX_LENGTH = 200;
  */
 export class OrderCreateController extends Controller {
   /** The scrolling content, set by the page. */
-  readonly scrollController = new ScrollController();
   readonly remarkController = new TextFieldController();
   addressList: AddressModel[] = [];
   selectInvoiceType = 0;
@@ -114,7 +112,6 @@ export class OrderCreateController extends Controller {
     super();
     this.#api = { order: orderApi(http), address: addressApi(http), invoice: invoiceApi(http) };
     autoObservable(this, {
-      scrollController: false,
       remarkController: false,
       shop: observableRef,
       addressList: observableRef,

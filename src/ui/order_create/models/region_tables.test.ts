@@ -1,4 +1,4 @@
-import { shippedRegionTable as shipped } from '@/ui/testing/shipped_regions';
+import { shippedRegionTable as shipped } from '@/testing/shipped_regions';
 import { AddressModel, addressModelFromJson } from '@/bean/address_model';
 import { provinceModelFromJson } from './province';
 import {

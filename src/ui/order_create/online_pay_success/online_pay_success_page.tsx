@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImages } from '@/assets/images';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { px, useController, useRouteArgs } from '@/framework';
 import { OnlinePaySuccessBinding } from './bind/online_pay_success_binding';
 import { OnlinePaySuccessController } from './controller/online_pay_success_controller';

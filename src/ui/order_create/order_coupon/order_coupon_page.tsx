@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { OrderCouponBinding } from './bind/order_coupon_binding';
 import { OrderCouponController } from './controller/order_coupon_controller';

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import pbTime from '@/assets/images/pb_time.svg';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { AccountCard, TRANSFER_LABELS } from '../account_view/views/account_card';
 import { PublicTransferBinding } from './bind/public_transfer_binding';

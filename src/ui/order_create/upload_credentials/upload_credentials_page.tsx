@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { UploadCredentialsBinding } from './bind/upload_credentials_binding';
 import { UploadCredentialsController } from './controller/upload_credentials_controller';

@@ -140,15 +140,8 @@ const BankView = observer(function BankView() {
 
 /** The scrolling content of the order page. */
 export const OrderContent = observer(function OrderContent() {
-  const c = useController(OrderCreateController);
   return (
-    <div
-      className="oc-content"
-      data-testid="order-content"
-      ref={(el) => {
-        c.scrollController.element = el;
-      }}
-    >
+    <div className="oc-content" data-testid="order-content">
       <div className="oc-gap-7" />
       <Notices />
       <AddressCard />

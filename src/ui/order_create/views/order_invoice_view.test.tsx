@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { CartStore } from '@/common/cart_store';
 import { container, overlay, OverlayHost } from '@/framework';
-import { testClient, type FakeReply } from '@/http/test_transport';
-import { testAccount } from '@/ui/testing/list_page_fixture';
+import { testClient, type FakeReply } from '@/testing/test_transport';
+import { testAccount } from '@/testing/list_page_fixture';
 import { OrderCreateController } from '../controller/order_create_controller';
 import { InvoiceModel } from '@/bean/invoice_model';
 import { AssetBundle, RegionTables } from '../models/region_tables';

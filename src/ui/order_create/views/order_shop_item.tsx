@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppProductPriceModel, GivenProduct } from '@/bean/cart_shop_model';
 import { CommonPrice } from '@/common/common_price';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { useController } from '@/framework';
 import { GROUP_BUY, LIMIT_CHANGED, ON_SALE, SPECIAL_SALE } from '@/ui/cart/controller/cart_rules';
 import { LineTag } from '@/widgets/line_tag';

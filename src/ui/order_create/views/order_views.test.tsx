@@ -5,8 +5,8 @@ import { CartStore } from '@/common/cart_store';
 import { cartShopModelFromJson } from '@/bean/cart_shop_model';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { container, overlay } from '@/framework';
-import { testClient, type FakeReply } from '@/http/test_transport';
-import { testAccount } from '@/ui/testing/list_page_fixture';
+import { testClient, type FakeReply } from '@/testing/test_transport';
+import { testAccount } from '@/testing/list_page_fixture';
 import { AddressModel } from '@/bean/address_model';
 import { AssetBundle, RegionTables } from '../models/region_tables';
 import { OrderCreateController } from '../controller/order_create_controller';
@@ -18,7 +18,7 @@ const { toasts, pictures } = vi.hoisted(() => ({ toasts: [] as unknown[], pictur
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
 vi.mock('@/common/startup_services', () => ({ countTap: () => {} }));
 // every drawn goods line and gift draws one picture: counting them counts the lines drawn
-vi.mock('@/common/my_image_view', () => ({
+vi.mock('@/widgets/my_image_view', () => ({
   MyImageView: ({ url }: { url: string }) => {
     pictures.push(url);
     return <i data-testid="picture" data-url={url} />;

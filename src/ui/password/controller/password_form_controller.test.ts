@@ -1,12 +1,13 @@
+import type { MutableRefObject } from 'react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { ChangePasswordController } from '@/ui/password/change_password/controller/change_password_controller';
 import { keepsPwdRule } from '@/ui/password/password_rule';
 import { Pw1State } from './password_form_controller';
-import { testClient } from '@/ui/password/test_client';
-import { ticks } from '@/ui/testing/holding_server';
+import { testClient } from '@/testing/signed_out';
+import { ticks } from '@/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
@@ -34,8 +35,7 @@ function setup(reply: (c: InternalAxiosRequestConfig) => Reply = () => ({ data: 
   };
   const first = field((f) => c.pwd1FocusChanged(f));
   const second = field((f) => c.pwd2FocusChanged(f));
-  c.pwd1Focus.attach(first);
-  c.pwd2Focus.attach(second);
+  (c.pwd1Input as MutableRefObject<HTMLInputElement | null>).current = first;
   const sent = () => transport.calls.filter((x) => x.url === 'user/app/user/pwd');
   return { c, first, second, sent };
 }

@@ -1,9 +1,9 @@
+import { createRef } from 'react';
 import { Controller } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { FocusNode } from '@/widgets/focus_node';
 import { DEFAULT_PWD_CODE, keepsPwdRule } from '@/ui/password/password_rule';
 
 /** Notice states of the first field. */
@@ -39,8 +39,7 @@ export abstract class PasswordFormController extends Controller {
   /** The same, trimmed. */
   pwd1 = '';
   pwd2 = '';
-  readonly pwd1Focus = new FocusNode();
-  readonly pwd2Focus = new FocusNode();
+  readonly pwd1Input = createRef<HTMLInputElement>();
   pw1State: number = Pw1State.none;
   /** 0 no notice; 1 the two passwords differ. */
   pw2State = 0;
@@ -118,7 +117,7 @@ export abstract class PasswordFormController extends Controller {
   checkPwd(): void {
     if (this.submitting || this.done) return;
     // its blur sets the first notice
-    this.pwd1Focus.unfocus();
+    this.pwd1Input.current?.blur();
     if (this.pwd1.length < 8) return;
     if (!keepsPwdRule(this.pwd1)) return;
     if (this.pwd1 === this.pwd2) {

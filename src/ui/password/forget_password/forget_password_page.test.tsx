@@ -2,10 +2,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { container, nav, RouteStack, useRoute } from '@/framework';
-import type { FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/testing/test_transport';
 import { setConnectivityOverride } from '@/platform/network';
-import { testClient } from '@/ui/password/test_client';
-import { TestTicker } from '@/widgets/code_view/test_ticker';
+import { testClient } from '@/testing/signed_out';
+import { TestTicker } from '@/testing/test_ticker';
 import { ForgetPasswordController } from './controller/forget_password_controller';
 import ForgetPasswordPage from './forget_password_page';
 

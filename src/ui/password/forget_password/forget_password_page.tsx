@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/framework';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { CodeView } from '@/widgets/code_view/code_view';
 import { ForgetPasswordBinding } from './bind/forget_password_binding';
 import { ForgetPasswordController } from './controller/forget_password_controller';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { container, nav, RouteStack } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import ChangePasswordPage, { binding } from '@/ui/password/change_password/change_password_page';
-import { testClient } from '@/ui/password/test_client';
+import { testClient } from '@/testing/signed_out';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));

@@ -1,15 +1,15 @@
+import type { Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ExclamationCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
-import { CommonHead } from '@/common/common_top';
-import type { FocusNode } from '@/widgets/focus_node';
+import { CommonHead } from '@/widgets/common_top';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import type { PasswordFormController } from '@/ui/password/controller/password_form_controller';
 import '@/widgets/form_rows.css';
 import './password_form.css';
 
 interface FieldProps {
-  focus: FocusNode;
+  inputRef?: Ref<HTMLInputElement>;
   hint: string;
   value: string;
   shown: boolean;
@@ -20,7 +20,7 @@ interface FieldProps {
 }
 
 function PasswordField({
-  focus,
+  inputRef,
   hint,
   value,
   shown,
@@ -32,7 +32,7 @@ function PasswordField({
   return (
     <div className="form-row">
       <input
-        ref={focus.attach}
+        ref={inputRef}
         className="form-row__input"
         type={shown ? 'text' : 'password'}
         placeholder={hint}
@@ -89,7 +89,7 @@ export const PasswordForm = observer(function PasswordForm({
       <div className="pwd-form">
         <div className="pwd-form__divider" />
         <PasswordField
-          focus={c.pwd1Focus}
+          inputRef={c.pwd1Input}
           hint="请输入新密码(8位以上，包含数字与字母)"
           value={c.pwd1Text}
           shown={c.isShowPwd}
@@ -100,7 +100,6 @@ export const PasswordForm = observer(function PasswordForm({
         />
         <Notice text={c.pw1ShowNotice} shown={c.showNoticePw1} />
         <PasswordField
-          focus={c.pwd2Focus}
           hint="请确认密码"
           value={c.pwd2Text}
           shown={c.isShowPwd2}

@@ -1,9 +1,9 @@
 import { nav, overlay, type RouteArgs } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import type { FakeReply } from '@/http/test_transport';
-import type { TestServices } from '@/test_services';
-import { heldServices, type HeldCall } from '@/ui/testing/held_services';
-import { ticks } from '@/ui/testing/holding_server';
+import type { FakeReply } from '@/testing/test_transport';
+import type { TestServices } from '@/testing/test_services';
+import { heldServices, type HeldCall } from '@/testing/held_services';
+import { ticks } from '@/testing/holding_server';
 import { IMAGE_TAG } from '@/widgets/photo_browse/photo_browse_page';
 import { PlatformDetailController } from '../child/platform_detail/controller/platform_detail_controller';
 import { PlatformQualificationController } from './platform_qualification_controller';

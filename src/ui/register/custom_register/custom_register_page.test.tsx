@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { container, nav, RouteStack, useRoute } from '@/framework';
-import { testClient } from '@/ui/password/test_client';
+import { testClient } from '@/testing/signed_out';
 import { RegisterController } from './controller/custom_register_controller';
 import RegisterPage from './custom_register_page';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/framework';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { RegisterBinding } from './bind/custom_register_binding';
 import { RegisterController } from './controller/custom_register_controller';
 import { AgreementRow, NameRow, PhoneRow, SendButton } from './views/register_form';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs } from '@/framework';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { CodeView } from '@/widgets/code_view/code_view';
 import { RegisterCodeBinding } from './bind/register_code_binding';
 import { RegisterCodeController } from './controller/register_code_controller';

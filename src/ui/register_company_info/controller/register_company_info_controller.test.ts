@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { CLOSE } from '@/framework/controller';
 import { nav } from '@/framework';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
-import { signedOut } from '../test_session';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
+import { signedOut } from '@/testing/signed_out';
 import { cameraPlatform } from '@/platform/camera';
 import { MAX_PICTURE_BYTES } from '@/utils/permission_utils';
 import { SUBMIT_COMPANY_PATH, UPLOAD_PICTURE_PATH } from '@/api/company';

@@ -2,13 +2,13 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { container, nav, overlay, useRoute } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { testClient, type FakeReply } from '@/http/test_transport';
-import { signedOut } from '../test_session';
+import { testClient, type FakeReply } from '@/testing/test_transport';
+import { signedOut } from '@/testing/signed_out';
 import { DownloadManager } from '@/utils/download_manager';
 import RegisterCompanyInfoPage, { binding } from '../register_company_info_page';
 import { SUBMIT_COMPANY_PATH, UPLOAD_PICTURE_PATH } from '@/api/company';
 import { RegisterCompanyInfoController } from '../controller/register_company_info_controller';
-import { renderStack } from '@/ui/testing/render_stack';
+import { renderStack } from '@/testing/render_stack';
 import { looseNav } from '@/testing/loose_nav';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));

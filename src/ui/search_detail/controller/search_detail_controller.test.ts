@@ -1,9 +1,9 @@
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
-import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
-import { settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { networkError, type FakeReply } from '@/testing/test_transport';
+import { holdingServer, type HeldRequest } from '@/testing/holding_server';
+import { settle, testAccount } from '@/testing/list_page_fixture';
 import { COLLECT_PATH } from '@/api/search';
 import { SearchDetailController } from './search_detail_controller';
 

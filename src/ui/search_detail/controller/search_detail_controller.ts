@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { observableRef, observableShallow } from 'mobx';
 import {
   type HomeShopListModel,
@@ -13,7 +14,6 @@ import { searchApi } from '@/api/search';
 import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { FocusNode } from '@/widgets/focus_node';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
@@ -69,7 +69,7 @@ export class SearchDetailController extends Controller {
   supplierCode = '';
   tag: string | undefined = undefined;
   readonly refreshController = new RefreshController();
-  readonly focusNode = new FocusNode();
+  readonly searchField = createRef<HTMLInputElement>();
   #argsTaken = false;
   readonly #loads = new PagedLoads(this.refreshController);
   readonly #api: { product: ReturnType<typeof productApi>; search: ReturnType<typeof searchApi> };
@@ -84,7 +84,7 @@ export class SearchDetailController extends Controller {
       products: observableShallow,
       filterValues: observableRef,
       refreshController: false,
-      focusNode: false,
+      searchField: false,
     });
   }
 
@@ -221,7 +221,7 @@ export class SearchDetailController extends Controller {
 
   /** "搜索": the keyboard closes, then the search. */
   search(): void {
-    this.focusNode.unfocus();
+    this.searchField.current?.blur();
     this.searchChange();
   }
 

@@ -6,7 +6,6 @@ import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { SearchNavBar } from '@/ui/search_entry/views/search_nav_bar';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
-import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { SearchDetailController, type OpenTab } from '../controller/search_detail_controller';
 import {
   loadIndexList,
@@ -22,7 +21,7 @@ export const SearchDetailNav = observer(function SearchDetailNav() {
   return (
     <SearchNavBar
       text={c.fieldText}
-      focusNode={c.focusNode}
+      inputRef={c.searchField}
       onChange={(t) => c.typed(t)}
       onSubmit={(t) => c.submit(t)}
       onSearch={() => c.search()}
@@ -85,14 +84,14 @@ export const SearchSortView = observer(function SearchSortView() {
 
 export const SearchResultList = observer(function SearchResultList() {
   const c = useController(SearchDetailController);
-  const itemBuilder = useMemo(
-    () => ((i) => productCellBuilder(c.products[i], c.userType)) satisfies ItemCallBackListener,
+  const renderItem = useMemo(
+    () => (product: (typeof c.products)[number]) => productCellBuilder(product, c.userType),
     [c],
   );
   return (
     <div className="search-results">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
-      <PagedRefreshList source={c} itemBuilder={itemBuilder} length={c.products.length} />
+      <PagedRefreshList source={c} items={c.products} renderItem={renderItem} />
     </div>
   );
 });

@@ -1,8 +1,8 @@
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
 import type { RouteArgs } from '@/framework';
-import { networkError, type FakeReply } from '@/http/test_transport';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
+import { networkError, type FakeReply } from '@/testing/test_transport';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
 import { HISTORY_PATH } from '@/api/search';
 import { SearchEntryController } from './search_entry_controller';
 

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FocusNode } from '@/widgets/focus_node';
 import { ZoneSearchBar } from '@/widgets/zone_search_bar';
 import { SearchNavBar } from './search_nav_bar';
 
@@ -13,13 +12,7 @@ const bars = [
   [
     'a zone',
     (onChange: (t: string) => void) => (
-      <ZoneSearchBar
-        text=""
-        focusNode={new FocusNode()}
-        onChange={onChange}
-        onSearch={() => {}}
-        onClear={() => {}}
-      />
+      <ZoneSearchBar text="" onChange={onChange} onSearch={() => {}} onClear={() => {}} />
     ),
   ],
 ] as const;

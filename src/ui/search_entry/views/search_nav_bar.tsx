@@ -1,7 +1,6 @@
-import type { FormEvent } from 'react';
+import type { FormEvent, Ref } from 'react';
 import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { goBack } from '@/common/go_back';
-import type { FocusNode } from '@/widgets/focus_node';
 import { SEARCH_MAX_LENGTH, searchFieldText } from '@/widgets/search_field';
 import '@/widgets/search_field.css';
 import './search_entry.css';
@@ -15,7 +14,7 @@ export interface SearchNavBarProps {
   onSearch: () => void;
   /** Shows the clear mark at the end of the box. */
   onClear?: () => void;
-  focusNode?: FocusNode;
+  inputRef?: Ref<HTMLInputElement>;
   /** The field's hint (and its name for assistive technology). */
   hint?: string;
 }
@@ -27,7 +26,7 @@ export function SearchNavBar({
   onSubmit,
   onSearch,
   onClear,
-  focusNode,
+  inputRef,
   hint,
 }: SearchNavBarProps) {
   const submit = (e: FormEvent<HTMLFormElement>) => {
@@ -46,7 +45,7 @@ export function SearchNavBar({
           <SearchOutline className="search-nav__icon" />
           <i className="search-nav__divider" />
           <input
-            ref={focusNode?.attach}
+            ref={inputRef}
             name="searchBox"
             className="search-field search-nav__input"
             type="search"

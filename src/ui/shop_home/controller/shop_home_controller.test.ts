@@ -1,10 +1,10 @@
 import { BannerBean } from '@/bean/banner_bean';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
 import { ShopHomeController, TYPE_ACTIVITY, TYPE_GROUP } from './shop_home_controller';
-import { pendingServer, type PendingRequest, testAccount } from '@/ui/testing/list_page_fixture';
-import { ticks } from '@/ui/testing/holding_server';
+import { pendingServer, type PendingRequest, testAccount } from '@/testing/list_page_fixture';
+import { ticks } from '@/testing/holding_server';
 
 const searchEntry = vi.fn();
 vi.mock('@/common/search_entry_opener', () => ({

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { ShopHomeCouponBinding } from './bind/shop_home_coupon_binding';
 import { ShopHomeCouponController } from './controller/shop_home_coupon_controller';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import noData from '@/assets/images/no_data.svg';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_view';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
 import { ShopGroupListView } from '@/ui/group_buying/views/shop_group_list_view';
 import { BannerCarousel } from '@/ui/home/views/banner_carousel';

@@ -1,8 +1,8 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { container, type RouteArgs } from '@/framework';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { networkError, type FakeReply } from '@/testing/test_transport';
 import { ShopListController } from './shop_list_controller';
-import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 
 vi.mock('@/platform/console', async (original) => ({
   ...(await original<object>()),

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { observableShallow } from 'mobx';
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
@@ -7,7 +8,6 @@ import { productApi } from '@/api/product';
 import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { FocusNode } from '@/widgets/focus_node';
 import { PagedLoads } from '@/widgets/paged_loads';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
@@ -49,7 +49,7 @@ export class ShopListController extends Controller {
   /** The search field's text: the "searchBox" of every request. */
   searchText = '';
   readonly refreshController = new RefreshController();
-  readonly focusNode = new FocusNode();
+  readonly searchField = createRef<HTMLInputElement>();
   #zoneSet = false;
   readonly #loads = new PagedLoads(this.refreshController);
   readonly #products: ReturnType<typeof productApi>;
@@ -60,7 +60,7 @@ export class ShopListController extends Controller {
   ) {
     super();
     this.#products = productApi(http);
-    autoObservable(this, { shopPages: observableShallow, refreshController: false, focusNode: false });
+    autoObservable(this, { shopPages: observableShallow, refreshController: false, searchField: false });
   }
 
   /** The products held, in list order. */
@@ -190,7 +190,7 @@ export class ShopListController extends Controller {
 
   /** Keyboard submit and "搜索". */
   search(): void {
-    this.focusNode.unfocus();
+    this.searchField.current?.blur();
     void this.onRefresh();
   }
 

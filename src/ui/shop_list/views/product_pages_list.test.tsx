@@ -16,7 +16,6 @@ describe('productRows', () => {
     ],
   ])('finds every cell of %s in order', (_name, pages, keys) => {
     const rows = productRows(pages, UserTypes.userNormal);
-    expect(rows.length).toBe(keys.length);
-    expect(Array.from({ length: rows.length }, (_, i) => rows.itemKey(i))).toEqual(keys);
+    expect(rows.items.map((item, i) => rows.itemKey(item, i))).toEqual(keys);
   });
 });

@@ -3,11 +3,11 @@ import { eventBus, UserChangeEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import type { FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/testing/test_transport';
 import { CartController } from '@/ui/cart/controller/cart_controller';
 import { CountField } from '@/ui/cart/controller/count_field';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
-import { testAccount } from '@/ui/testing/list_page_fixture';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
+import { testAccount } from '@/testing/list_page_fixture';
 import { SingleCartController } from './single_cart_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));

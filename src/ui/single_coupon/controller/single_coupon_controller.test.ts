@@ -1,7 +1,7 @@
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
-import { answer, pendingServer, settle } from '@/ui/testing/list_page_fixture';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
+import { answer, pendingServer, settle } from '@/testing/list_page_fixture';
 import { CLAIM_LOADING_TAG, SingleCouponController } from './single_coupon_controller';
 
 const toasts: string[] = [];

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { observableRef } from 'mobx';
 import { activityApi } from '@/api/activity';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
@@ -7,7 +8,6 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable, Controller } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { FocusNode } from '@/widgets/focus_node';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { SpecialSubjectBean } from '@/bean/special_subject_bean';
 
@@ -33,7 +33,7 @@ export class SpecialSubjectController extends Controller {
   /** A request is on its way. */
   reloading = false;
   readonly refreshController = new RefreshController();
-  readonly focusNode = new FocusNode();
+  readonly searchField = createRef<HTMLInputElement>();
   #argumentsSet = false;
   #generation = 0;
   readonly #activities: ReturnType<typeof activityApi>;
@@ -44,7 +44,7 @@ export class SpecialSubjectController extends Controller {
   ) {
     super();
     this.#activities = activityApi(http);
-    autoObservable(this, { products: observableRef, refreshController: false, focusNode: false });
+    autoObservable(this, { products: observableRef, refreshController: false, searchField: false });
   }
 
   get userType(): UserTypes {
@@ -97,7 +97,7 @@ export class SpecialSubjectController extends Controller {
   }
 
   search(): void {
-    this.focusNode.unfocus();
+    this.searchField.current?.blur();
     void this.onRefresh();
   }
 

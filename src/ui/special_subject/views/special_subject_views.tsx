@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/framework';
 import { LoadingRefreshList } from '@/widgets/loading_refresh_list';
-import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { ZoneSearch } from '@/widgets/zone_search_bar';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
@@ -31,20 +30,21 @@ function SubjectPicture({ url }: { url: string }) {
 
 export const SpecialSubjectList = observer(function SpecialSubjectList() {
   const c = useController(SpecialSubjectController);
-  // the picture, then one row a product
-  const itemBuilder = useMemo(
-    () =>
-      ((i) =>
-        i === 0 ? (
-          <SubjectPicture key={c.imageUrl} url={c.imageUrl} />
-        ) : (
-          <div className={i === 1 ? 'subject-products' : undefined}>
-            {productCellBuilder(c.products[i - 1], c.userType)}
-          </div>
-        )) satisfies ItemCallBackListener,
+  // the picture (null), then one row a product
+  const rows = [null, ...c.products];
+  const renderItem = useMemo(
+    () => (product: (typeof rows)[number], i: number) =>
+      product === null ? (
+        <SubjectPicture key={c.imageUrl} url={c.imageUrl} />
+      ) : (
+        <div className={i === 1 ? 'subject-products' : undefined}>
+          {productCellBuilder(product, c.userType)}
+        </div>
+      ),
     [c],
   );
-  const itemKey = (i: number) => (i === 0 ? 'picture' : `${c.products[i - 1].skuId ?? ''}-${i}`);
+  const itemKey = (product: (typeof rows)[number], i: number) =>
+    product === null ? 'picture' : `${product.skuId ?? ''}-${i}`;
   return (
     <div className="zone-list">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
@@ -53,8 +53,8 @@ export const SpecialSubjectList = observer(function SpecialSubjectList() {
         refreshController={c.refreshController}
         onRefresh={() => void c.onRefresh()}
         hasMore={false}
-        itemBuilder={itemBuilder}
-        length={1 + c.products.length}
+        items={rows}
+        renderItem={renderItem}
         itemKey={itemKey}
         searchText={c.searchText}
       />

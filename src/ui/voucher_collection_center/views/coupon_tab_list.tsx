@@ -2,7 +2,6 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppImages } from '@/assets/images';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
-import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { couponKey, type CouponTabController, type TabCoupon } from '../controller/coupon_tab_controller';
 
 interface CouponTabListProps<C extends TabCoupon> {
@@ -13,20 +12,16 @@ interface CouponTabListProps<C extends TabCoupon> {
 }
 
 function CouponTabListView<C extends TabCoupon>({ controller: c, testId, ticket }: CouponTabListProps<C>) {
-  const itemBuilder = useMemo(
-    () =>
-      ((i) => {
-        const coupon = c.dataList[i];
-        return <Fragment key={couponKey(coupon)}>{ticket(coupon)}</Fragment>;
-      }) satisfies ItemCallBackListener,
-    [c, ticket],
+  const renderItem = useMemo(
+    () => (coupon: C) => <Fragment key={couponKey(coupon)}>{ticket(coupon)}</Fragment>,
+    [ticket],
   );
   return (
     <div className="vcc-list" data-testid={testId}>
       <PagedRefreshList
         source={c}
-        itemBuilder={itemBuilder}
-        length={c.dataList.length}
+        items={c.dataList}
+        renderItem={renderItem}
         emptyImage={AppImages.noVoucher}
       />
     </div>

@@ -3,8 +3,8 @@ import { eventBus, SaleStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
-import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
+import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { AfterSaleMainController } from './after_sale_main_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));

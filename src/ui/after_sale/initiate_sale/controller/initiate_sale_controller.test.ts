@@ -2,8 +2,8 @@ import { orderDetailsApi } from '@/api/order_details';
 import { UserTypes } from '@/common/company_type';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { answer, pendingServer, settle } from '@/ui/testing/list_page_fixture';
-import { ORDER_LOAD_FAILURES } from '@/ui/testing/order_load_fixture';
+import { answer, pendingServer, settle } from '@/testing/list_page_fixture';
+import { ORDER_LOAD_FAILURES } from '@/testing/order_load_fixture';
 import { APPLY_SECTION_SALE_ROUTE } from '@/ui/after_sale/section_sale/controller/section_sale_controller';
 import { InitiateSaleController, REFUND_ONLY, RETURN_AND_REFUND } from './initiate_sale_controller';
 

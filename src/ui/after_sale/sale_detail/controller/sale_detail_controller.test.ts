@@ -4,12 +4,12 @@ import { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
 import { SaleDetailController } from './sale_detail_controller';
 
 const toasts: unknown[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 interface Waiting extends HeldRequest {
   url: string;

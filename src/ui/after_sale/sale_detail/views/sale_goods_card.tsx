@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
 import type { AfterSaleModel, GiveModel } from '@/bean/after_sale_detail_model';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { LineTag } from '@/widgets/line_tag';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';
 import {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { ApplyForm } from '@/ui/after_sale/sale_pickers/views/apply_form';
 import { ApplySectionSaleBinding } from './bind/apply_section_sale_binding';

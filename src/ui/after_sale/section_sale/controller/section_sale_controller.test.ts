@@ -3,9 +3,9 @@ import { orderDetailsApi } from '@/api/order_details';
 import type { GiveModels } from '@/bean/order_details';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
-import { answer, pendingServer, settle } from '@/ui/testing/list_page_fixture';
-import { ORDER_LOAD_FAILURES } from '@/ui/testing/order_load_fixture';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
+import { answer, pendingServer, settle } from '@/testing/list_page_fixture';
+import { ORDER_LOAD_FAILURES } from '@/testing/order_load_fixture';
 import { APPLY_SECTION_SALE_ROUTE, SectionSaleController } from './section_sale_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));

@@ -4,7 +4,7 @@ import { loadedStatus } from '@/common/loading_view/loading_status';
 import { failedLoadStatus } from '@/common/loading_view/record_load';
 import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { OneAnswerListController } from '@/widgets/one_answer_list_controller';
+import { OneAnswerListController } from '@/ui/common/one_answer_list_controller';
 import { readCardAnswer, type CardListAnswer } from '../model/card_list';
 
 /**

@@ -1,4 +1,4 @@
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { nav, useController } from '@/framework';
 import { CaHelpBinding } from './bind/ca_help_binding';
 import { CaHelpController } from './controller/ca_help_controller';

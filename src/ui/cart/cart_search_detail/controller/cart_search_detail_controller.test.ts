@@ -3,9 +3,9 @@ import { CartSearchWordEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError } from '@/http/test_transport';
-import { countCartChanges } from '@/ui/testing/cart_changes';
-import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { networkError } from '@/testing/test_transport';
+import { countCartChanges } from '@/testing/cart_changes';
+import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { CartSearchDetailController, filterCart } from './cart_search_detail_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));

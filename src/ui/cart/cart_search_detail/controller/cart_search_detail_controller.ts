@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { observableRef } from 'mobx';
 import { cartApi, type CartApi } from '@/api/cart';
 import { copyCartShopModels, type AppProductPriceModel, type CartShopModel } from '@/bean/cart_shop_model';
@@ -10,7 +11,6 @@ import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
-import { FocusNode } from '@/widgets/focus_node';
 import { clearPricing, observeCart, takeGroupPricing, takeLinePricing } from '../../controller/cart_pricing';
 import type { CountChange } from '../../controller/count_field';
 import {
@@ -54,7 +54,7 @@ function mergeLine(x: AppProductPriceModel, l: AppProductPriceModel): void {
 export class CartSearchDetailController extends Controller {
   /** The search field's text. */
   searchText = '';
-  readonly focusNode = new FocusNode();
+  readonly searchField = createRef<HTMLInputElement>();
   primitiveData: CartShopModel[] = [];
   searchData: CartShopModel[] = [];
   #argsTaken = false;
@@ -74,7 +74,7 @@ export class CartSearchDetailController extends Controller {
   ) {
     super();
     this.#cart = cartApi(http);
-    autoObservable(this, { focusNode: false, primitiveData: observableRef, searchData: observableRef });
+    autoObservable(this, { searchField: false, primitiveData: observableRef, searchData: observableRef });
   }
 
   /** Chain buyers see the chain price. */
@@ -198,7 +198,7 @@ export class CartSearchDetailController extends Controller {
       showToast(EMPTY_SEARCH_TOAST);
       return;
     }
-    this.focusNode.unfocus();
+    this.searchField.current?.blur();
     this.refreshHistory();
     this.screenData();
   }

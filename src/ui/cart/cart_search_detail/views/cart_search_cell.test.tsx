@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { CartStore } from '@/common/cart_store';
 import { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { UserTypes } from '@/common/company_type';
-import { testAccount, pendingServer } from '@/ui/testing/list_page_fixture';
+import { testAccount, pendingServer } from '@/testing/list_page_fixture';
 import { CartSearchDetailController } from '../controller/cart_search_detail_controller';
 import { CartSearchCell } from './cart_search_cell';
 

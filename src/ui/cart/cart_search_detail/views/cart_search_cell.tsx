@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { CommonPrice } from '@/common/common_price';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';
 import { getGiveCount, mayBuy, ON_SALE, priceControl, titleColor } from '../../controller/cart_rules';
 import { CartSearchCountField } from '../../views/cart_count_field';

@@ -5,7 +5,7 @@ import { visiblePrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { container, overlay, OverlayHost } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 import * as rules from '../../controller/price_rules';
 import { CollectGoodPriceInfo } from './collect_good_price_info';
 import { GroupBuyingPriceInfo } from './group_buying_price_info';

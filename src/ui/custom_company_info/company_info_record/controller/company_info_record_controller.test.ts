@@ -2,12 +2,12 @@ import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import type { FakeReply } from '@/http/test_transport';
-import { heldServices, type HeldCall } from '@/ui/testing/held_services';
-import { ticks } from '@/ui/testing/holding_server';
+import type { FakeReply } from '@/testing/test_transport';
+import { heldServices, type HeldCall } from '@/testing/held_services';
+import { ticks } from '@/testing/holding_server';
 import { CompanyInfoRecordController } from './company_info_record_controller';
 
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 let held: HeldCall[];
 let c: CompanyInfoRecordController;

@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
 import { CLOSE } from '@/framework/controller';
 import { nav } from '@/framework';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { EditCompanyInfoController } from './edit_company_info_controller';
 
 const m = vi.hoisted(() => ({ toasts: [] as string[] }));

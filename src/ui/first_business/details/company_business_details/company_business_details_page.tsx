@@ -2,7 +2,7 @@ import { PictureOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { CompanySupplierDetail } from '@/bean/company_supplier_details';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { px, useController, useRouteArgs } from '@/framework';
 import { InfoSection, LabelValueRow } from '@/widgets/label_value_row';
 import { detailsIdOf } from '../../common/route_args';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppImages } from '@/assets/images';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { detailsIdOf } from '../../common/route_args';
 import { ProductBusinessDetailsController } from './controller/product_business_details_controller';

@@ -1,8 +1,8 @@
 import { logisticsApi } from '@/api/logistics';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { CLOSE } from '@/framework/controller';
-import { networkError } from '@/http/test_transport';
-import { holdingServer, ticks, type HeldRequest } from '@/ui/testing/holding_server';
+import { networkError } from '@/testing/test_transport';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
 import { LogisticsDetailsController } from './logistics_details_controller';
 
 const toasts: unknown[] = [];

@@ -1,5 +1,5 @@
 import type { LogisticInfo } from '@/bean/logistic_info';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 
 /** The package's picture: its first goods picture, empty when it has none. */
 export function getImageUrl(info: LogisticInfo): string {

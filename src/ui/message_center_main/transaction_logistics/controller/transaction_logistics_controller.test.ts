@@ -2,16 +2,16 @@ import { DataList } from '@/bean/transaction_logistics_list';
 import { UnreadStore } from '@/common/unread_store';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
-import { ticks } from '@/ui/testing/holding_server';
-import { pendingServer, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
+import { ticks } from '@/testing/holding_server';
+import { pendingServer, type PendingRequest } from '@/testing/list_page_fixture';
 import { orderRouteOf } from './order_route';
 import { TransactionLogisticsController } from './transaction_logistics_controller';
 
 const toasts: string[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
 vi.mock('@/common/startup_services', () => ({ countTap: () => {} }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const settle = () => ticks(4);
 const SHIPPED = { id: 5, typeDetail: 2, orderNo: 'DD1', subOrderNo: 'DD1-2', thirdlyClassifyCode: 'C301' };

@@ -4,8 +4,8 @@ const USER_INFO_PATH = 'user/app/user/userinfo';
 import { UserInfoStore } from '@/common/user_info_store';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError } from '@/http/test_transport';
-import { answer, pendingServer, settle, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { networkError } from '@/testing/test_transport';
+import { answer, pendingServer, settle, type PendingRequest } from '@/testing/list_page_fixture';
 import { MineInfoController } from './mine_info_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));

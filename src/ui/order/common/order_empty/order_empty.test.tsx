@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { container } from '@/framework';
-import type { FakeReply } from '@/http/test_transport';
-import { pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import type { FakeReply } from '@/testing/test_transport';
+import { pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { OrderEmpty } from './order_empty';
 import { OrderEmptyController } from './order_empty_controller';
 

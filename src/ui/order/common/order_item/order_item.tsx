@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
 import type { DataList, GiveModels, ShopOrderModels, SubGiveProductModel } from '@/bean/order_list_v2';
 import { UserTypes } from '@/common/company_type';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { nav } from '@/framework';
 import type { ButtonStatus } from '../btn_status';
 import {

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError } from '@/http/test_transport';
-import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { networkError } from '@/testing/test_transport';
+import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { WaitPayDetailsController } from '../wait_pay_details/controller/wait_pay_details_controller';
 import { WaitSendDetailsController } from '../wait_send_details/controller/wait_send_details_controller';
 import { arrivalNotice } from './arrival_notice';

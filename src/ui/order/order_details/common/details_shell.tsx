@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { RoundContainer } from '@/common/round_container';
 import { RecordLoadView } from '@/widgets/record_load_view';
-import { ItemCallBackListener, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { BankInfo } from '../widget/bank_info';
 import { BusinessCertificate } from '../widget/business_certificate';
 import { InvoiceInfo } from '../widget/invoice_info';
@@ -101,6 +101,9 @@ const Consignee = observer(function Consignee({ c }: { c: OrderDetailsController
   );
 });
 
+/** The list's one row: everything scrolls together. */
+const ONE_ROW = [null] as const;
+
 /**
  * The frame of every order detail page: band, "订单详情" head, head part, the address card,
  * scrolling sections with load-more of the recommendations, bottom bar. Until an order arrived,
@@ -113,10 +116,7 @@ export const DetailsShell = observer(function DetailsShell({
   head,
   bottomBar,
 }: DetailsShellProps) {
-  const items = useMemo(
-    () => (() => <Sections c={c} sections={sections} />) satisfies ItemCallBackListener,
-    [c, sections],
-  );
+  const renderItem = useMemo(() => () => <Sections c={c} sections={sections} />, [c, sections]);
   return (
     <div className="details-shell">
       <div className="details-shell__band">
@@ -141,9 +141,9 @@ export const DetailsShell = observer(function DetailsShell({
                 enablePullDown={false}
                 enablePullUp={c.hasMore}
                 onLoading={() => c.onLoading()}
-                itemBuilder={items}
+                items={ONE_ROW}
+                renderItem={renderItem}
                 showNoMore
-                length={1}
                 searchText=""
               />
             </div>

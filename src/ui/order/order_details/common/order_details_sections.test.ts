@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
+import { networkError, type FakeReply } from '@/testing/test_transport';
 import {
   AREAS_PATH,
   AssetBundle,
@@ -10,13 +10,7 @@ import {
   RegionTables,
   type RegionTablePath,
 } from '@/ui/order_create/models/region_tables';
-import {
-  answer,
-  pendingServer,
-  settle,
-  testAccount,
-  type PendingRequest,
-} from '@/ui/testing/list_page_fixture';
+import { answer, pendingServer, settle, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { OrderCloseDetailsController } from '../order_close_details/controller/order_close_details_controller';
 import { SendOrderDetailsController } from '../send_order_details/controller/send_order_details_controller';
 import type { OrderDetailsController } from './order_details_controller';

@@ -3,7 +3,7 @@ import { ShopbagOutline } from 'antd-mobile-icons';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
 import type { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { countTap } from '@/common/startup_services';
 import {
   countText,

@@ -1,7 +1,7 @@
 import { eventBus, PageTabChangeEvent } from '@/common/event_bus';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { clipboard } from '@/platform/clipboard';
 import {
   PUBLIC_TRANSFER_ROUTE,
@@ -9,8 +9,8 @@ import {
 } from '../../public_transfer/controller/public_transfer_controller';
 import { ACCOUNT_VIEW_ROUTE, AccountViewController } from './account_view_controller';
 import { COMPANY_PATH } from '@/api/pay';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));

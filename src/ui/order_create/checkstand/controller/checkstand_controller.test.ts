@@ -5,14 +5,8 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav, overlay, type RouteArgs } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
-import {
-  answer,
-  pendingServer,
-  settle,
-  testAccount,
-  type PendingRequest,
-} from '@/ui/testing/list_page_fixture';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
+import { answer, pendingServer, settle, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { DELETE_TAG } from '@/common/overlay_tags';
 import type { ConfirmDialogProps } from '@/ui/order/common/confirm_dialog';
 import { CheckstandController, PAY_LOADING_TAG, STATE_LOADING_TAG } from './checkstand_controller';

@@ -3,7 +3,7 @@ import { overlay } from '@/framework';
 import { log } from '@/platform/log';
 import type { PermissionState } from '@/platform/permissions';
 import { WebWeChatSdk } from '@/platform/wechat';
-import { settle } from '@/ui/testing/list_page_fixture';
+import { settle } from '@/testing/list_page_fixture';
 import {
   miniProgramPath,
   NO_WECHAT_TOAST,

@@ -3,7 +3,7 @@ import { createElement, type ComponentProps } from 'react';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { container, nav, overlay, OverlayHost, type RouteArgs } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { CheckstandController } from '../controller/checkstand_controller';
 import { showDeleteAlert } from './checkstand_dialogs';
 import {

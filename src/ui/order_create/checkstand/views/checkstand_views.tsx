@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { CheckCircleFill, ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { AllowedPayTypes } from '@/bean/user';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useTick } from '@/common/ticker/time_controller';
 import { px, useController } from '@/framework';
 import { PayIcon, PaySelectMark } from '@/ui/order/order_details/widget/pay_status';

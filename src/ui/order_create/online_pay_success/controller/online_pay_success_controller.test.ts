@@ -1,8 +1,8 @@
 import type { AccountManagement } from '@/common/manager/account_management';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
-import { answer, pendingServer, settle, testAccount } from '@/ui/testing/list_page_fixture';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
+import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { OnlinePaySuccessController } from './online_pay_success_controller';
 
 vi.mock('@/platform/console', async (original) => ({

@@ -1,7 +1,7 @@
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { networkError, type FakeReply } from '@/http/test_transport';
-import { holdingServer, type HeldRequest } from '@/ui/testing/holding_server';
+import { networkError, type FakeReply } from '@/testing/test_transport';
+import { holdingServer, type HeldRequest } from '@/testing/holding_server';
 import { CHANGE_COUPONS_PATH } from '@/api/order';
 import { CONFIRM_LOADING_TAG, OrderCouponController } from './order_coupon_controller';
 

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { container } from '@/framework';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 import { OrderCouponController } from '../controller/order_coupon_controller';
 import { OrderCouponBody } from './order_coupon_views';
 

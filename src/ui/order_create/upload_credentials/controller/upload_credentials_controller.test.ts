@@ -1,12 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 import { cameraPlatform, type PickedPicture } from '@/platform/camera';
 import { PAYMENT_PATH as SUBMIT_PATH, PROOF_UPLOAD_PATH as UPLOAD_PATH } from '@/api/pay';
 import { UPLOAD_CREDENTIALS_ROUTE, UploadCredentialsController } from './upload_credentials_controller';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));

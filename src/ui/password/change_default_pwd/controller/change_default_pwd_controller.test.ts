@@ -2,13 +2,13 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { AccountManagement } from '@/common/manager/account_management';
 import { User } from '@/bean/user';
-import type { FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/testing/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { prefsSchema, SPUtils, type PrefName } from '@/utils/sp_utils';
 import { ChangeDefaultPwdController, type ChangeDefaultPwdArgs } from './change_default_pwd_controller';
-import { testClient } from '@/ui/password/test_client';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { testClient } from '@/testing/signed_out';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));

@@ -26,7 +26,7 @@ export class ChangeDefaultPwdController extends PasswordFormController {
   ) {
     super();
     this.#api = userApi(httpClient);
-    autoObservable(this, { pwd1Focus: false, pwd2Focus: false, user: false });
+    autoObservable(this, { pwd1Input: false, user: false });
   }
 
   setData(args: ChangeDefaultPwdArgs | undefined): void {

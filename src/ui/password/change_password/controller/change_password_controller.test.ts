@@ -1,8 +1,8 @@
 import { nav } from '@/framework';
 import { ChangePasswordController, type ChangePasswordArgs } from './change_password_controller';
-import { testClient } from '@/ui/password/test_client';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { testClient } from '@/testing/signed_out';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));

@@ -22,7 +22,7 @@ export class ChangePasswordController extends PasswordFormController {
   constructor(httpClient: HttpClient) {
     super();
     this.#api = userApi(httpClient);
-    autoObservable(this, { pwd1Focus: false, pwd2Focus: false });
+    autoObservable(this, { pwd1Input: false });
   }
 
   setData(args: ChangePasswordArgs): void {

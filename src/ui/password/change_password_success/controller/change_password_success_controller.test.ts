@@ -1,8 +1,8 @@
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { TestTicker } from '@/widgets/code_view/test_ticker';
+import { TestTicker } from '@/testing/test_ticker';
 import { ChangePasswordSuccessController } from './change_password_success_controller';
-import { blankRoutes } from '@/ui/testing/blank_routes';
+import { blankRoutes } from '@/testing/blank_routes';
 
 function setup() {
   blankRoutes('/login', '/changePasswordSuc', '/main');

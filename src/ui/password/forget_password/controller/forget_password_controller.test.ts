@@ -1,16 +1,16 @@
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { setConnectivityOverride, type ConnectivityResult } from '@/platform/network';
 import { filterPhoneInput, ForgetPasswordController } from './forget_password_controller';
-import { codeClient, type CodeReply, type CodeServer } from '@/ui/password/test_client';
-import { TestTicker } from '@/widgets/code_view/test_ticker';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { codeClient, type CodeReply, type CodeServer } from '@/testing/signed_out';
+import { TestTicker } from '@/testing/test_ticker';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const PHONE = '13800000030';
 

@@ -6,7 +6,6 @@ import { errorBody, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { checkConnectivity } from '@/platform/network';
-import { FocusNode } from '@/widgets/focus_node';
 import { SmsCodeEntry, type Ticker } from '@/widgets/code_view/sms_code_entry';
 import { isLoginPhone } from '@/ui/login/controller/login_controller';
 import { halfWidth } from '@/utils/digits';
@@ -30,7 +29,6 @@ export class ForgetPasswordController extends Controller {
   codeView = false;
   /** The trimmed phone text, taken when a code is asked for. */
   phone: string | undefined = undefined;
-  readonly phoneFocus = new FocusNode();
   readonly code: SmsCodeEntry;
   /** A code request (with its network test) is under way. */
   sending = false;
@@ -44,7 +42,7 @@ export class ForgetPasswordController extends Controller {
     super();
     this.#api = userApi(httpClient);
     this.code = new SmsCodeEntry(this, (code) => this.verifyCode(code), ticker);
-    autoObservable(this, { phoneFocus: false, code: false });
+    autoObservable(this, { code: false });
   }
 
   get sendEnabled(): boolean {
@@ -67,7 +65,6 @@ export class ForgetPasswordController extends Controller {
 
   clearPhone(): void {
     this.setPhoneText('');
-    this.phoneFocus.requestFocus();
   }
 
   /** The send button (isAgain false) and the resend button (true). */

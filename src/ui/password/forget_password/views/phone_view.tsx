@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
@@ -9,11 +10,12 @@ import './forget_password.css';
 /** The phone number and the "发送验证码" button. */
 export const PhoneView = observer(function PhoneView({ c }: { c: ForgetPasswordController }) {
   const waiting = useShownAfterMoment(c.sending);
+  const phoneInput = useRef<HTMLInputElement>(null);
   return (
     <div className="forget-phone">
       <div className="form-row">
         <input
-          ref={c.phoneFocus.attach}
+          ref={phoneInput}
           className="form-row__input"
           type="tel"
           inputMode="tel"
@@ -30,7 +32,10 @@ export const PhoneView = observer(function PhoneView({ c }: { c: ForgetPasswordC
             data-keep-keyboard
             aria-label="清除"
             onMouseDown={(e) => e.preventDefault()}
-            onClick={() => c.clearPhone()}
+            onClick={() => {
+              c.clearPhone();
+              phoneInput.current?.focus();
+            }}
           >
             <CloseCircleFill />
           </button>

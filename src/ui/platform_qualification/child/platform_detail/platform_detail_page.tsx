@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
-import { LoadingView } from '@/common/loading_view/loading_view';
+import { CommonHead } from '@/widgets/common_top';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, useRouteArgs } from '@/framework';
 import { CertificateRow, NoData } from '../../views/platform_views';
 import { PlatformDetailBinding } from './bind/platform_detail_binding';

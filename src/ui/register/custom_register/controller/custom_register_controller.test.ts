@@ -1,15 +1,15 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
-import { testClient } from '@/ui/password/test_client';
+import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
+import { testClient } from '@/testing/signed_out';
 import { RegisterController } from './custom_register_controller';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const PHONE = '13912345678';
 type Reply = FakeReply | Error | Promise<FakeReply | Error>;

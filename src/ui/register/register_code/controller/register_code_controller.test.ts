@@ -1,12 +1,12 @@
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
-import { codeClient, type CodeReply, type CodeServer } from '@/ui/password/test_client';
-import { TestTicker } from '@/widgets/code_view/test_ticker';
+import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
+import { codeClient, type CodeReply, type CodeServer } from '@/testing/signed_out';
+import { TestTicker } from '@/testing/test_ticker';
 import type { RegisterCodeArgs } from '@/ui/register/custom_register/controller/custom_register_controller';
 import { RegisterCodeController } from './register_code_controller';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));

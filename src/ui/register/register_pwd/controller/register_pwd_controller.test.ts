@@ -1,13 +1,13 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { nav } from '@/framework';
-import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
+import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
 import { Pw1State } from '@/ui/password/controller/password_form_controller';
-import { testClient } from '@/ui/password/test_client';
+import { testClient } from '@/testing/signed_out';
 import { registrationId } from '@/api/company';
 import type { RegisterPwdArgs } from '@/ui/register/register_code/controller/register_code_controller';
 import { RegisterPwdController } from './register_pwd_controller';
-import { blankRoutes } from '@/ui/testing/blank_routes';
-import { ticks } from '@/ui/testing/holding_server';
+import { blankRoutes } from '@/testing/blank_routes';
+import { ticks } from '@/testing/holding_server';
 import { looseNav } from '@/testing/loose_nav';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }));

@@ -23,7 +23,7 @@ export class RegisterPwdController extends PasswordFormController {
   constructor(httpClient: HttpClient) {
     super();
     this.#api = companyApi(httpClient);
-    autoObservable(this, { pwd1Focus: false, pwd2Focus: false });
+    autoObservable(this, { pwd1Input: false });
   }
 
   /** The route arguments, once per page. */

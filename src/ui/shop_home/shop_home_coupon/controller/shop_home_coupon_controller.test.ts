@@ -2,10 +2,10 @@ import { ReceiveState } from '@/bean/voucher_shop_bean';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
-import { pendingServer, type PendingRequest, testAccount } from '@/ui/testing/list_page_fixture';
+import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
+import { pendingServer, type PendingRequest, testAccount } from '@/testing/list_page_fixture';
 import { ShopHomeCouponController } from './shop_home_coupon_controller';
-import { ticks } from '@/ui/testing/holding_server';
+import { ticks } from '@/testing/holding_server';
 
 const toasts: string[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));

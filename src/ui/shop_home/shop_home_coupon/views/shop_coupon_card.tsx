@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ReceiveState, type DataList, type ProductModelList } from '@/bean/voucher_shop_bean';
 import { openApplyCollectionShop } from '@/common/apply_collection_shop_opener';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';

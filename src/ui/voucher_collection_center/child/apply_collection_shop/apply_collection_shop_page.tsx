@@ -1,23 +1,22 @@
 import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CommonHead } from '@/common/common_top';
+import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
-import { ItemCallBackListener } from '@/widgets/smart_refresh_listview_nomore';
 import { ApplyCollectionShopBinding } from './bind/apply_collection_shop_binding';
 import { ApplyCollectionShopController } from './controller/apply_collection_shop_controller';
 import '../../views/voucher_collection_center.css';
 
 const GoodsList = observer(function GoodsList() {
   const c = useController(ApplyCollectionShopController);
-  const itemBuilder = useMemo(
-    () => ((i) => productCellBuilder(c.dataList[i], c.userType)) satisfies ItemCallBackListener,
+  const renderItem = useMemo(
+    () => (product: (typeof c.dataList)[number]) => productCellBuilder(product, c.userType),
     [c],
   );
   return (
     <div className="vcc-goods" data-testid="coupon-goods">
-      <PagedRefreshList source={c} itemBuilder={itemBuilder} length={c.dataList.length} />
+      <PagedRefreshList source={c} items={c.dataList} renderItem={renderItem} />
     </div>
   );
 });

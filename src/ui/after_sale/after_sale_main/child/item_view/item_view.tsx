@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
 import type { DataList, ProductList } from '@/bean/order_after_bean';
 import type { UserTypes } from '@/common/company_type';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { nav, useController } from '@/framework';
 import { orderStatusText } from '@/ui/order/common/order_item/order_item_model';
 import { OrderStatus } from '@/ui/order/common/order_status';

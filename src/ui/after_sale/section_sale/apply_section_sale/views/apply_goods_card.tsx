@@ -1,7 +1,7 @@
 import { ShopbagOutline } from 'antd-mobile-icons';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
 import { CommonPrice } from '@/common/common_price';
-import { MyImageView } from '@/common/my_image_view';
+import { MyImageView } from '@/widgets/my_image_view';
 import { px } from '@/framework';
 import { getImageUrl, lineTags } from '@/ui/order/order_details/widget/order_item_model';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';

@@ -1,5 +1,5 @@
 import { nav } from '@/framework';
-import { networkError, testClient, type FakeReply } from '@/http/test_transport';
+import { networkError, testClient, type FakeReply } from '@/testing/test_transport';
 import { log } from '@/platform/log';
 import { CaHelpController } from './ca_help_controller';
 

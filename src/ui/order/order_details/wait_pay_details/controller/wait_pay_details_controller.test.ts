@@ -6,7 +6,7 @@ import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { TimeController } from '@/common/ticker/time_controller';
 import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { pendingServer, testAccount } from '@/ui/testing/list_page_fixture';
+import { pendingServer, testAccount } from '@/testing/list_page_fixture';
 import { detailCheckstandArguments, WaitPayDetailsController } from './wait_pay_details_controller';
 import { looseNav } from '@/testing/loose_nav';
 

@@ -1,7 +1,7 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { timeoutError, type FakeReply } from '@/http/test_transport';
-import { ticks } from '@/ui/testing/holding_server';
-import { pendingServer, testAccount, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { timeoutError, type FakeReply } from '@/testing/test_transport';
+import { ticks } from '@/testing/holding_server';
+import { pendingServer, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { ApplyCollectionShopController, couponIdOf } from './apply_collection_shop_controller';
 
 vi.mock('@/platform/console', async (original) => ({

@@ -3,15 +3,15 @@ import { ReceiveState } from '@/bean/voucher_shop_bean';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
-import { errorReply, timeoutError, type FakeReply } from '@/http/test_transport';
-import { ticks } from '@/ui/testing/holding_server';
-import { pendingServer, testAccount, type PendingRequest } from '@/ui/testing/list_page_fixture';
+import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
+import { ticks } from '@/testing/holding_server';
+import { pendingServer, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { ShopCollectionController } from '../../shop_collection/controller/shop_collection_controller';
 import { PlatformCollectionController } from './platform_collection_controller';
 
 const toasts: string[] = [];
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 /** A platform coupon that can be received, its fields overridden. */
 const couponJson = (id: number, fields: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 // Shared by the tests of the pages that load one order: the failed answers of the order detail.
-import { errorReply, networkError, type FakeReply } from '@/http/test_transport';
+import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 
 /** What a failed order load may answer, and the toasts each shows. */
 export const ORDER_LOAD_FAILURES: Array<[string, FakeReply | Error, string[]]> = [

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppImages } from '../../assets/images';
-import { toWholeSiteSearch } from '../search_detail_opener';
-import { LoadingStatus } from './loading_status';
-import { usePullDown } from './pull_down';
-import './loading_view.css';
+import { AppImages } from '@/assets/images';
+import { toWholeSiteSearch } from '@/common/search_detail_opener';
+import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { usePullDown } from '@/common/loading_view/pull_down';
+import '@/widgets/loading_view/loading_view.css';
 
-export const NETWORK_ERROR_TEXT = '网络异常,请检查网络环境';
 export const ERROR_TEXT = '加载失败';
 
 export interface LoadingViewProps {

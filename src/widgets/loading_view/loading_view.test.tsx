@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { container, nav } from '../../framework';
-import { AppImages } from '../../assets/images';
-import { LoadingStatus } from './loading_status';
-import { LoadingView } from './loading_view';
-import { PULL_DISTANCE } from './pull_down';
+import { container, nav } from '@/framework';
+import { AppImages } from '@/assets/images';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
+import { PULL_DISTANCE } from '@/common/loading_view/pull_down';
 
 function Root() {
   return null;

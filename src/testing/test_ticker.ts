@@ -1,4 +1,4 @@
-import type { Ticker } from './sms_code_entry';
+import type { Ticker } from '@/widgets/code_view/sms_code_entry';
 
 /** Tests: a ticker whose clock and ticks the test drives. */
 export class TestTicker implements Ticker {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import type { PageLoadFailureProps } from '../../framework';
-import { hideLaunchScreen } from '../../platform/launch_screen';
-import { LoadingStatus } from './loading_status';
-import { LoadingView } from './loading_view';
-import { CommonHead } from '../common_top';
+import type { PageLoadFailureProps } from '@/framework';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
+import { CommonHead } from '@/widgets/common_top';
 
 /** Where a page's code could not be loaded: the network view, and a retry that loads it again. */
 export function PageLoadError({ retry, back }: PageLoadFailureProps) {

@@ -1,11 +1,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { badgeText, UnreadStore } from '@/common/unread_store';
 import { CLOSE } from '@/framework/controller';
-import { testClient, type FakeReply } from '@/http/test_transport';
-import { MessageTopViewController } from './message_top_view_controller';
-import { ticks } from '@/ui/testing/holding_server';
+import { testClient, type FakeReply } from '@/testing/test_transport';
+import { MessageTopViewController } from '@/widgets/message_top_view/message_top_view_controller';
+import { ticks } from '@/testing/holding_server';
 
-vi.mock('@/platform/console', async () => (await import('@/ui/testing/quiet_console')).quietConsole());
+vi.mock('@/platform/console', async () => (await import('@/testing/quiet_console')).quietConsole());
 
 const settle = () => ticks(4);
 

@@ -1,6 +1,6 @@
 // Controller tests on the app's services whose server holds each request until the test replies.
-import type { FakeReply } from '@/http/test_transport';
-import { testServices } from '@/test_services';
+import type { FakeReply } from '@/testing/test_transport';
+import { testServices } from '@/testing/test_services';
 
 /** A request the server holds; the test answers it through reply. */
 export interface HeldCall {

@@ -1,6 +1,6 @@
 // Test helpers: a run of the app's services on in-memory stores and a faked server.
 import { DependencyInjection, type AppServices } from '@/common/dependency_injection';
-import { fakeTransport, type FakeHandler, type FakeTransport } from '@/http/test_transport';
+import { fakeTransport, type FakeHandler, type FakeTransport } from '@/testing/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { createServices } from '@/services';
 

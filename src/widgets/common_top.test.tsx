@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { container, nav, RouteStack } from '../framework';
-import { CommonHead, type CommonHeadProps } from './common_top';
+import { container, nav, RouteStack } from '@/framework';
+import { CommonHead, type CommonHeadProps } from '@/widgets/common_top';
 import { looseNav } from '@/testing/loose_nav';
 
 let headProps: Partial<CommonHeadProps> = {};

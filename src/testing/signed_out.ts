@@ -1,9 +1,10 @@
+// Tests of the pages reached before sign-in talk to the server without a token.
 import {
   TestSession,
   testClient as sessionClient,
   type FakeHandler,
   type FakeReply,
-} from '@/http/test_transport';
+} from '@/testing/test_transport';
 
 /** Tests of the password pages: a REST client over a faked transport, nobody signed in. */
 export function testClient(handler: FakeHandler) {
@@ -39,3 +40,6 @@ export function codeClient(checkPath: string, server: CodeServer = {}) {
   const checks = () => transport.calls.filter((x) => x.url === checkPath);
   return { http, transport, codeRequests, checks };
 }
+
+/** Client options for the company wizard's tests: an empty token, the demo base address. */
+export const signedOut = () => ({ session: new TestSession(''), baseUrl: 'http://demo/api/' });

@@ -1,9 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { AxiosTransport } from './axios_transport';
-import type { ResponseCache } from './cache';
-import { HttpClient } from './http_client';
-import { HttpConfig } from './http_config';
-import type { HttpSession } from './http_session';
+import { AxiosTransport } from '@/http/axios_transport';
+import type { ResponseCache } from '@/http/cache';
+import { HttpClient } from '@/http/http_client';
+import { HttpConfig } from '@/http/http_config';
+import type { HttpSession } from '@/http/http_session';
 
 /** What a faked server answers: a reply, or an error thrown as the transport would. */
 export interface FakeReply {

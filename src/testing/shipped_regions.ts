@@ -5,5 +5,5 @@ import type { RegionTablePath } from '@/ui/order_create/models/region_tables';
 
 /** The shipped text of a region table. */
 export function shippedRegionTable(p: RegionTablePath): string {
-  return readFileSync(path.join(__dirname, '../..', p), 'utf8');
+  return readFileSync(path.join(__dirname, '..', p), 'utf8');
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import { px } from '../framework';
-import { MyImageView } from './my_image_view';
+import { px } from '@/framework';
+import { MyImageView } from '@/widgets/my_image_view';
 
 const placeholder = (root: HTMLElement) => root.querySelector('[data-placeholder="own-size"]');
 

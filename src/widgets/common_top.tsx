@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { nav, px } from '../framework';
-import type { StatusBarIcons } from '../platform/status_bar';
-import { useStatusBarIcons } from './status_bar_style';
-import './common_top.css';
+import { nav, px } from '@/framework';
+import type { StatusBarIcons } from '@/platform/status_bar';
+import { useStatusBarIcons } from '@/common/status_bar_style';
+import '@/widgets/common_top.css';
 
 /** Status-bar icon style: 'light' icons (for dark bars) or 'dark' icons. */
 export type SystemUiOverlayStyle = StatusBarIcons;

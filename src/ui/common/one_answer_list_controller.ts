@@ -2,7 +2,7 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { reloadingStatus } from '@/common/loading_view/record_load';
 import { Controller } from '@/framework';
 import { log } from '@/platform/log';
-import { RefreshController } from './smart_refresh_listview_nomore';
+import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 /**
  * A list tab loaded in one request when ready and on a pull-down: the pull-down ends with every

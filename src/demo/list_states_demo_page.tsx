@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { autoObservable, Controller, px, useController, type Binding } from '../../framework';
-import { CommonHead } from '../../common/common_top';
-import { LoadingStatus } from '../../common/loading_view/loading_status';
-import { LoadingView } from '../../common/loading_view/loading_view';
-import {
-  ItemCallBackListener,
-  RefreshController,
-  SmartRefreshNoMore,
-} from '../../widgets/smart_refresh_listview_nomore';
+import { autoObservable, Controller, px, useController, type Binding } from '@/framework';
+import { CommonHead } from '@/widgets/common_top';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingView } from '@/widgets/loading_view/loading_view';
+import { RefreshController, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 
 const PAGE_SIZE = 15;
 const TOTAL = 45;
@@ -21,7 +17,7 @@ export class ListStatesDemoController extends Controller {
   failNext = false;
   searchText = '';
   readonly refreshController = new RefreshController();
-  readonly itemBuilder = ((i) => (
+  readonly renderItem = (row: number) => (
     <div
       style={{
         padding: `${px(14)} ${px(15)}`,
@@ -30,13 +26,13 @@ export class ListStatesDemoController extends Controller {
         color: '#333',
       }}
     >
-      第{this.rows[i] + 1}行
+      第{row + 1}行
     </div>
-  )) satisfies ItemCallBackListener;
+  );
 
   constructor() {
     super();
-    autoObservable(this, { refreshController: false, itemBuilder: false });
+    autoObservable(this, { refreshController: false, renderItem: false });
   }
 
   onInit(): void {
@@ -129,9 +125,9 @@ export const ListStatesDemoPage = observer(function ListStatesDemoPage() {
               onLoading={() => c.onLoading()}
               enablePullDown
               enablePullUp={c.hasMore}
-              itemBuilder={c.itemBuilder}
+              items={c.rows}
+              renderItem={c.renderItem}
               showNoMore
-              length={c.rows.length}
               searchText={c.searchText}
             />
           }

@@ -1,10 +1,10 @@
 // Shared by the list controllers' tests: a server answered by hand and a signed-out account.
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AccountManagement } from '@/common/manager/account_management';
-import type { FakeReply } from '@/http/test_transport';
+import type { FakeReply } from '@/testing/test_transport';
 import { MemoryStore } from '@/platform/preferences';
 import { SPUtils } from '@/utils/sp_utils';
-import { holdingServer, ticks, type HeldRequest } from './holding_server';
+import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';
 
 /** A request waiting for the test's reply. */
 export interface PendingRequest extends HeldRequest {

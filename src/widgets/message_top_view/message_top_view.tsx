@@ -3,10 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { MessageOutline } from 'antd-mobile-icons';
 import { toMessageCenter } from '@/common/message_center_opener';
 import { RoundContainer } from '@/common/round_container';
-import { BindingScope, container, useController } from '@/framework';
-import { MessageTopViewBinding } from './bind/message_top_view_binding';
-import { MessageTopViewController } from './controller/message_top_view_controller';
-import './views/message_top_view.css';
+import { UnreadStore } from '@/common/unread_store';
+import { BindingScope, container, useController, type BindingContext, type Bindings } from '@/framework';
+import { MessageTopViewController } from '@/widgets/message_top_view/message_top_view_controller';
+import '@/widgets/message_top_view/message_top_view.css';
+
+class MessageTopViewBinding implements Bindings {
+  dependencies(ctx: BindingContext): void {
+    ctx.lazyPut(MessageTopViewController, () => new MessageTopViewController(ctx.find(UnreadStore)));
+  }
+}
 
 const MessageTopView = observer(function MessageTopView() {
   const c = useController(MessageTopViewController);

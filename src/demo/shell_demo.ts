@@ -1,8 +1,8 @@
 // Entry points of the shell demo pages (reached through the demo loaders).
-import { nav } from '../../framework';
-import { urlLauncher } from '../../platform/url_launcher';
-import { toCaAgreement, toPrivacyAgreement, toServiceAgreement } from '../agreement/agreement_page';
-import { ListStatesDemoPage, binding } from './list_states_demo_page';
+import { nav } from '@/framework';
+import { urlLauncher } from '@/platform/url_launcher';
+import { toCaAgreement, toPrivacyAgreement, toServiceAgreement } from '@/ui/agreement/agreement_page';
+import { ListStatesDemoPage, binding } from '@/demo/list_states_demo_page';
 
 export function openListStatesDemo(): Promise<unknown> {
   return nav.to(ListStatesDemoPage, { name: '/demo/listStates', binding });

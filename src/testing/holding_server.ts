@@ -1,6 +1,6 @@
 // A faked server for controller tests: each request waits until the test sends its reply.
 import type { InternalAxiosRequestConfig } from 'axios';
-import { testClient, type FakeReply } from '@/http/test_transport';
+import { testClient, type FakeReply } from '@/testing/test_transport';
 
 /** A request held by the server; the test answers it through reply. */
 export interface HeldRequest {

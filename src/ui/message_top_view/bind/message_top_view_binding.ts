@@ -1,9 +1,0 @@
-import { UnreadStore } from '@/common/unread_store';
-import type { BindingContext, Bindings } from '@/framework';
-import { MessageTopViewController } from '../controller/message_top_view_controller';
-
-export class MessageTopViewBinding implements Bindings {
-  dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(MessageTopViewController, () => new MessageTopViewController(ctx.find(UnreadStore)));
-  }
-}
