@@ -4,25 +4,12 @@ import { px } from '../framework';
 /** A length: a number is design px, a text is any CSS length. */
 export type Length = number | string;
 
-export type BoxAlignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
-
 export interface BoxConstraints {
   minWidth?: Length;
   maxWidth?: Length;
   minHeight?: Length;
   maxHeight?: Length;
 }
-
-export type ClipBehavior = 'none' | 'hardEdge' | 'antiAlias';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -65,18 +52,6 @@ export function diagonalGradient(
   return `linear-gradient(to bottom right, ${startColor}, ${endColor})`;
 }
 
-const ALIGN: Record<BoxAlignment, [CSSProperties['alignItems'], CSSProperties['justifyContent']]> = {
-  topLeft: ['flex-start', 'flex-start'],
-  topCenter: ['flex-start', 'center'],
-  topRight: ['flex-start', 'flex-end'],
-  centerLeft: ['center', 'flex-start'],
-  center: ['center', 'center'],
-  centerRight: ['center', 'flex-end'],
-  bottomLeft: ['flex-end', 'flex-start'],
-  bottomCenter: ['flex-end', 'center'],
-  bottomRight: ['flex-end', 'flex-end'],
-};
-
 function boxStyle(p: {
   width?: Length;
   height?: Length;
@@ -104,22 +79,13 @@ export interface RoundContainerProps {
   radius: number;
   startColor: string;
   endColor: string;
-  alignment?: BoxAlignment;
-  body?: ReactNode;
-  /** CSS border, e.g. "1px solid #eee". */
-  boxBorder?: string;
-  boxConstraints?: BoxConstraints;
-  /** CSS shadows, drawn in order. */
-  boxShadow?: readonly string[];
-  clipBehavior?: ClipBehavior;
-  height?: Length;
-  margin?: Insets;
-  onClick?: () => void;
-  padd?: Insets;
   /** true (default): radius in design units; false: CSS px. */
   useR?: boolean;
-  width?: Length;
+  onClick?: () => void;
+  /** Size, spacing, layout and clipping come from the caller's classes. */
   className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
 }
 
 /** A box with one corner radius and a top-left to bottom-right gradient. */
@@ -127,32 +93,21 @@ export function RoundContainer({
   radius,
   startColor,
   endColor,
-  alignment,
-  body,
-  boxBorder,
-  boxConstraints,
-  boxShadow,
-  clipBehavior = 'none',
-  height,
-  margin,
-  onClick,
-  padd,
   useR = true,
-  width,
+  onClick,
   className,
+  style,
+  children,
 }: RoundContainerProps) {
-  const align = alignment ? ALIGN[alignment] : undefined;
-  const style: CSSProperties = {
-    ...boxStyle({ width, height, margin, padd, boxBorder, boxConstraints }),
+  const box: CSSProperties = {
+    boxSizing: 'border-box',
     borderRadius: useR ? px(radius) : `${radius}px`,
-    backgroundImage: diagonalGradient(startColor, endColor, width, height),
-    boxShadow: boxShadow && boxShadow.length > 0 ? boxShadow.join(', ') : undefined,
-    overflow: clipBehavior === 'none' ? undefined : 'hidden',
-    ...(align ? { display: 'flex', alignItems: align[0], justifyContent: align[1] } : {}),
+    backgroundImage: diagonalGradient(startColor, endColor),
+    ...style,
   };
   return (
-    <div className={className} style={style} onClick={onClick ? () => onClick() : undefined}>
-      {body}
+    <div className={className} style={box} onClick={onClick ? () => onClick() : undefined}>
+      {children}
     </div>
   );
 }
