@@ -81,8 +81,9 @@ describe('RoundLRTBContainer', () => {
         startColor="#fff"
         endColor="#000"
         image={{ src: '/files/bg.png' }}
-        child={<span>card</span>}
-      />,
+      >
+        <span>card</span>
+      </RoundLRTBContainer>,
     );
     const box = screen.getByText('card').parentElement!;
     // CSS order: top-left, top-right, bottom-right, bottom-left
