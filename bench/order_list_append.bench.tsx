@@ -9,7 +9,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { runInAction } from 'mobx';
 import { afterAll, bench, describe } from 'vitest';
-import { DataList } from '../src/bean/order_list_v2';
+import { OrderRow } from '../src/bean/order_list_v2';
 import { LoadingStatus } from '../src/common/loading_view/loading_status';
 import { container } from '../src/framework';
 import { testClient, type FakeReply } from '../src/testing/test_transport';
@@ -21,7 +21,7 @@ import { testAccount } from '../src/testing/list_page_fixture';
 const STATES = [10, 20, 30, 40, 50, 60, 70, 75];
 
 /** A mix like the demo seed's: two or three lines of two shops, gifts, tags and rule chips. */
-function order(i: number): DataList {
+function order(i: number): OrderRow {
   const line = (n: number, shop: string) => ({
     organizationName: shop,
     mainHeading: `复方氨酚烷胺片 ${i}-${n}`,
@@ -35,7 +35,7 @@ function order(i: number): DataList {
     regulationStr: i % 5 === 0 ? ['满10盒赠1盒'] : [],
     subGiveProductModel: i % 6 === 0 ? [{ productName: '口罩', productCount: 1 }] : [],
   });
-  const row = DataList.fromJson({
+  const row = OrderRow.fromJson({
     orderNo: `DD2026122712560${String(i).padStart(4, '0')}`,
     subOrderNo: '',
     state: STATES[i % STATES.length],

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { OrderAfterBean, type DataList } from '../../src/bean/order_after_bean';
+import { OrderAfterBean, type AfterSaleRecord } from '../../src/bean/order_after_bean';
 import { checkStatus } from '../../src/ui/after_sale/after_sale_main/child/item_view/item_view_model';
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
@@ -20,7 +20,7 @@ async function page(pageNum: number, pageSize = 10, userName = NORMAL) {
   return OrderAfterBean.fromJson(res.json());
 }
 
-async function all(userName = NORMAL): Promise<DataList[]> {
+async function all(userName = NORMAL): Promise<AfterSaleRecord[]> {
   return (await page(1, 50, userName)).dataList ?? [];
 }
 
@@ -143,9 +143,19 @@ describe('DELETE order/app/order/after/sale', () => {
   });
 
   it.each([
-    ['a record still in after-sale', (r: DataList) => r.state === 70, NORMAL, '售后尚未完成，不能删除记录'],
-    ['a record whose order went back', (r: DataList) => r.state === 40, NORMAL, '售后尚未完成，不能删除记录'],
-    ['another company’s finished record', (r: DataList) => r.state === 75, CHAIN, '售后记录不存在'],
+    [
+      'a record still in after-sale',
+      (r: AfterSaleRecord) => r.state === 70,
+      NORMAL,
+      '售后尚未完成，不能删除记录',
+    ],
+    [
+      'a record whose order went back',
+      (r: AfterSaleRecord) => r.state === 40,
+      NORMAL,
+      '售后尚未完成，不能删除记录',
+    ],
+    ['another company’s finished record', (r: AfterSaleRecord) => r.state === 75, CHAIN, '售后记录不存在'],
   ])('refuses %s and keeps it', async (_what, which, caller, errMsg) => {
     const record = (await all()).find(which)!;
     const res = await remove(record.afterSaleNo!, caller);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DataList } from '../../src/bean/voucher_center_bean';
+import { CentreCouponRow } from '../../src/bean/voucher_center_bean';
 import { VoucherBean } from '../../src/bean/voucher_bean';
 import type { DemoServer } from '../app.js';
 import { CHAIN, JOIN, NORMAL, serverPerTest } from '../test_support.js';
@@ -38,7 +38,7 @@ describe('the plan of a home pop-up', () => {
   ])('answers the coupon of plan %s, isDisabled %i', async (id, isDisabled, couponName) => {
     const res = await call('GET', `activity/app/coupon/plan/index/detail/${id}`);
     expect(res.statusCode).toBe(200);
-    expect(DataList.fromJson(res.json())).toMatchObject({ isDisabled, couponName });
+    expect(CentreCouponRow.fromJson(res.json())).toMatchObject({ isDisabled, couponName });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { MessageOrderState } from '../../src/bean/message_order_state';
-import { TransactionLogistics, type DataList } from '../../src/bean/transaction_logistics_list';
+import { TransactionLogistics, type LogisticsMessage } from '../../src/bean/transaction_logistics_list';
 import type { DemoServer } from '../app.js';
 import { CHAIN, NORMAL, serverPerTest } from '../test_support.js';
 import { companyCart } from '../cart/cart.js';
@@ -32,8 +32,8 @@ async function page(list: keyof typeof LISTS, pageNum: number, userName = NORMAL
   return TransactionLogistics.fromJson(res.json()).dataList ?? [];
 }
 
-async function all(list: keyof typeof LISTS, userName = NORMAL): Promise<DataList[]> {
-  const out: DataList[] = [];
+async function all(list: keyof typeof LISTS, userName = NORMAL): Promise<LogisticsMessage[]> {
+  const out: LogisticsMessage[] = [];
   for (let n = 1; ; n++) {
     const rows = await page(list, n, userName);
     out.push(...rows);
@@ -194,7 +194,7 @@ describe('message lists', () => {
   });
 
   it('are the token’s company’s own', async () => {
-    const ids = (list: DataList[]) => list.map((m) => m.id).filter((id) => id !== undefined);
+    const ids = (list: LogisticsMessage[]) => list.map((m) => m.id).filter((id) => id !== undefined);
     const normal = ids(await all('transaction'));
     const chain = ids(await all('transaction', CHAIN));
     expect(chain.length).toBeGreaterThan(0);

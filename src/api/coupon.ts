@@ -4,7 +4,7 @@ import { HomeRecommendModel } from '@/bean/home_recommend_model';
 import { listOf, type Json } from '@/bean/json_fields';
 import { ReceiveCoupon } from '@/bean/receive_coupon';
 import { VoucherBean } from '@/bean/voucher_bean';
-import { DataList, VoucherCenterBean } from '@/bean/voucher_center_bean';
+import { CentreCouponRow, VoucherCenterBean } from '@/bean/voucher_center_bean';
 import { VoucherShopBean } from '@/bean/voucher_shop_bean';
 import type { HttpClient } from '@/http/http_client';
 import { HttpResponse, type Failure, type Reply } from '@/http/http_response';
@@ -130,10 +130,13 @@ export function couponApi(http: HttpClient) {
      * The coupon a home pop-up's plan offers, read as a coupon-centre record; an id of anything
      * but digits is asked for nothing and fails; an unreadable body answers ok with no coupon (logged).
      */
-    planDetail: async (dialogsId: string, signal?: AbortSignal): Promise<Reply<DataList | undefined>> => {
+    planDetail: async (
+      dialogsId: string,
+      signal?: AbortSignal,
+    ): Promise<Reply<CentreCouponRow | undefined>> => {
       if (!isPlanId(dialogsId)) return HttpResponse.failure() as Failure;
       return mapReply(await http.get(`${PLAN_DETAIL_PATH}/${dialogsId}`, { signal }), (data) =>
-        decodeOr(data, (d) => DataList.fromJson(d as Record<string, unknown>), 'singleCoupon'),
+        decodeOr(data, (d) => CentreCouponRow.fromJson(d as Record<string, unknown>), 'singleCoupon'),
       );
     },
 

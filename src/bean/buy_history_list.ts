@@ -1,5 +1,4 @@
 // A page of the buyer's history as the browsing-record and often-bought endpoints answer it.
-// `DataList` here is this answer's entry, not the `DataList` of other answers.
 import { fillRecord, readFields, recordClass, requireObject, type Json, type Schema } from './json_fields';
 
 /** `offSaleState` of a product that is off sale. */
@@ -19,9 +18,9 @@ const DATA_LIST = {
 } as const satisfies Schema;
 
 /** One product of the history: how often it was viewed (or bought), its maker and price range. */
-export class DataList extends recordClass(DATA_LIST) {
-  static fromJson(json: Json): DataList {
-    return fillRecord(new DataList(), readFields(json, DATA_LIST, 'BuyHistoryDataList'));
+export class HistoryProduct extends recordClass(DATA_LIST) {
+  static fromJson(json: Json): HistoryProduct {
+    return fillRecord(new HistoryProduct(), readFields(json, DATA_LIST, 'BuyHistoryDataList'));
   }
 
   get isOffSale(): boolean {
@@ -34,7 +33,7 @@ const BUY_HISTORY_LIST = {
   pageNum: 'int',
   total: 'int',
   pages: 'int',
-  dataList: { list: DataList.fromJson },
+  dataList: { list: HistoryProduct.fromJson },
 } as const satisfies Schema;
 
 /** One page of history; `dataList` stays unset when the answer has none. */
@@ -44,7 +43,7 @@ export class BuyHistoryList extends recordClass(BUY_HISTORY_LIST) {
   }
 
   /** The entries of the page; none when unset. */
-  get entries(): DataList[] {
+  get entries(): HistoryProduct[] {
     return this.dataList ?? [];
   }
 }

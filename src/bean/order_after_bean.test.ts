@@ -1,6 +1,6 @@
 import {
   AfterSaleLogModel,
-  DataList,
+  AfterSaleRecord,
   GiveModels,
   OrderAfterBean,
   ProductList,
@@ -61,7 +61,7 @@ describe('OrderAfterBean.fromJson', () => {
 
 describe('toJson', () => {
   it('writes a record in its own key order, lists only when set', () => {
-    expect(Object.keys(DataList.fromJson({ productList: [], giveModels: [] }).toJson())).toEqual([
+    expect(Object.keys(AfterSaleRecord.fromJson({ productList: [], giveModels: [] }).toJson())).toEqual([
       'afterSaleState',
       'afterSaleType',
       'state',
@@ -78,7 +78,7 @@ describe('toJson', () => {
       'subOrderNo',
       'giveModels',
     ]);
-    const full = DataList.fromJson({ afterSaleLogModel: {} }).toJson();
+    const full = AfterSaleRecord.fromJson({ afterSaleLogModel: {} }).toJson();
     expect(Object.keys(full).slice(7, 9)).toEqual(['afterSaleLogModel', 'refundReason']);
   });
 
@@ -149,8 +149,8 @@ describe('toJson', () => {
       afterSaleLogModel: { state: 24 },
       giveModels: [{ productName: 'g2', productImagePaths: ['p'] }],
     };
-    const once = DataList.fromJson(json).toJson();
-    expect(DataList.fromJson(once).toJson()).toEqual(once);
+    const once = AfterSaleRecord.fromJson(json).toJson();
+    expect(AfterSaleRecord.fromJson(once).toJson()).toEqual(once);
     expect(Object.keys(SubGiveProductModel.fromJson({}).toJson())).toHaveLength(25);
   });
 });

@@ -2,7 +2,7 @@ import { fillRecord, readFields, recordClass, type Json, type Schema } from './j
 import { LINE_BODY, LINE_HEAD } from './order_list_v2';
 
 // One page of the buyer's after-sale records as the after-sale list gets it. These classes share
-// names with the order records (DataList, GiveModels, ProductList, SubGiveProductModel) but not
+// names with the order records (GiveModels, ProductList, SubGiveProductModel) but not
 // their fields; import them from this module only. Every field is optional; numbers keep the form
 // the JSON gave them. Lists and nested records are set only when their key is present and not
 // null. A value of the wrong JSON kind throws.
@@ -146,15 +146,15 @@ const DATA_LIST = {
 } as const satisfies Schema;
 
 /** One after-sale record. */
-export class DataList extends recordClass(DATA_LIST) {
-  static fromJson(json: Json): DataList {
-    return fillRecord(new DataList(), readFields(json, DATA_LIST, 'OrderAfter.DataList'));
+export class AfterSaleRecord extends recordClass(DATA_LIST) {
+  static fromJson(json: Json): AfterSaleRecord {
+    return fillRecord(new AfterSaleRecord(), readFields(json, DATA_LIST, 'OrderAfter.DataList'));
   }
 }
 
 const ORDER_AFTER_BEAN = {
   /** The page's records in server order; unset when the reply has none. */
-  dataList: { list: DataList.fromJson },
+  dataList: { list: AfterSaleRecord.fromJson },
   pageNum: 'num',
   pageSize: 'num',
   pages: 'num',

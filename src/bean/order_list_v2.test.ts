@@ -1,4 +1,4 @@
-import { DataList, OrderListV2, ShopOrderModels } from './order_list_v2';
+import { OrderRow, OrderListV2, ShopOrderModels } from './order_list_v2';
 
 describe('OrderListV2.fromJson', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('OrderListV2.fromJson', () => {
     ['a real payAmount', { payAmount: 12.5 }, 'payAmount', 12.5],
     ['a real state', { state: 40.0 }, 'state', 40],
   ])('keeps %s as the JSON gave it', (_what, json, key, value) => {
-    expect(DataList.fromJson(json)[key as keyof DataList]).toBe(value);
+    expect(OrderRow.fromJson(json)[key as keyof OrderRow]).toBe(value);
   });
 
   it.each([12, 12.0, 12.5])('takes any JSON number as a line salePrice (%s)', (salePrice) => {
@@ -61,13 +61,13 @@ describe('OrderListV2.fromJson', () => {
   });
 
   it('ignores keys it does not know', () => {
-    expect(DataList.fromJson({ orderNo: 'A1', extra: { any: 1 } }).toJson()).not.toHaveProperty('extra');
+    expect(OrderRow.fromJson({ orderNo: 'A1', extra: { any: 1 } }).toJson()).not.toHaveProperty('extra');
   });
 });
 
 describe('toJson', () => {
   it('writes texts and numbers as null when unset and leaves unset lists and records out', () => {
-    const json = DataList.fromJson({ orderNo: 'A1' }).toJson();
+    const json = OrderRow.fromJson({ orderNo: 'A1' }).toJson();
     expect(json.payNo).toBeNull();
     expect(json.orderNo).toBe('A1');
     expect(json).not.toHaveProperty('customAddress');

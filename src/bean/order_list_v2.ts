@@ -174,15 +174,15 @@ const DATA_LIST = {
 } as const satisfies Schema;
 
 /** One order row: an order, or a sub-order of one warehouse. */
-export class DataList extends recordClass(DATA_LIST) {
-  static fromJson(json: Json): DataList {
-    return fillRecord(new DataList(), readFields(json, DATA_LIST, 'DataList'));
+export class OrderRow extends recordClass(DATA_LIST) {
+  static fromJson(json: Json): OrderRow {
+    return fillRecord(new OrderRow(), readFields(json, DATA_LIST, 'DataList'));
   }
 }
 
 const ORDER_LIST = {
   /** The page's rows in server order; unset when the reply has none. */
-  dataList: { list: DataList.fromJson },
+  dataList: { list: OrderRow.fromJson },
   pageNum: 'num',
   pageSize: 'num',
   pages: 'num',

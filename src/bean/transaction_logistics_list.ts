@@ -1,5 +1,4 @@
-// A page of messages as the three message lists answer it. `DataList` here is the message record;
-// the `DataList` of other answers is another format.
+// A page of messages as the three message lists answer it.
 import { fillRecord, readFields, recordClass, type Json, type Schema } from './json_fields';
 
 const DATA_LIST = {
@@ -30,9 +29,9 @@ const DATA_LIST = {
 } as const satisfies Schema;
 
 /** One message. */
-export class DataList extends recordClass(DATA_LIST) {
-  static fromJson(json: Json): DataList {
-    return fillRecord(new DataList(), readFields(json, DATA_LIST, 'MessageDataList'));
+export class LogisticsMessage extends recordClass(DATA_LIST) {
+  static fromJson(json: Json): LogisticsMessage {
+    return fillRecord(new LogisticsMessage(), readFields(json, DATA_LIST, 'MessageDataList'));
   }
 }
 
@@ -41,7 +40,7 @@ const TRANSACTION_LOGISTICS = {
   pageNum: 'num',
   total: 'num',
   pages: 'num',
-  dataList: { list: DataList.fromJson },
+  dataList: { list: LogisticsMessage.fromJson },
 } as const satisfies Schema;
 
 /** One page of messages; `dataList` is unset when the page carries none. */

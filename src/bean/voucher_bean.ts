@@ -1,5 +1,4 @@
-// A page of the buyer's own coupons, as the usable, used and expired lists answer it. Its
-// `DataList` is a record of its own, not the coupon centre's.
+// A page of the buyer's own coupons, as the usable, used and expired lists answer it.
 import { type Json, fillRecord, readFields, recordClass, type Schema } from './json_fields';
 
 const DATA_LIST = {
@@ -18,14 +17,14 @@ const DATA_LIST = {
 } as const satisfies Schema;
 
 /** One coupon the buyer holds. */
-export class DataList extends recordClass(DATA_LIST) {
-  static fromJson(json: Json): DataList {
-    return fillRecord(new DataList(), readFields(json, DATA_LIST, 'VoucherDataList'));
+export class VoucherRow extends recordClass(DATA_LIST) {
+  static fromJson(json: Json): VoucherRow {
+    return fillRecord(new VoucherRow(), readFields(json, DATA_LIST, 'VoucherDataList'));
   }
 }
 
 const VOUCHER_BEAN = {
-  dataList: { list: DataList.fromJson },
+  dataList: { list: VoucherRow.fromJson },
   pageNum: 'num',
   pageSize: 'num',
   pages: 'num',

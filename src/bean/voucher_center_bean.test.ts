@@ -1,4 +1,4 @@
-import { DataList, VoucherCenterBean } from './voucher_center_bean';
+import { CentreCouponRow, VoucherCenterBean } from './voucher_center_bean';
 import { ReceiveState } from './voucher_shop_bean';
 
 const coupon = {
@@ -59,14 +59,14 @@ describe('coupon-centre records', () => {
   it('leave absent lists and a missing limit out of what they write; an empty list stays empty', () => {
     expect('dataList' in VoucherCenterBean.fromJson({ dataList: null }).toJson()).toBe(false);
     expect(VoucherCenterBean.fromJson({ dataList: [] }).dataList).toEqual([]);
-    const bare = DataList.fromJson({ couponId: 1, productModelList: [{ aboutPrice: 2 }] });
+    const bare = CentreCouponRow.fromJson({ couponId: 1, productModelList: [{ aboutPrice: 2 }] });
     expect(bare.receiveState).toBeUndefined();
     expect(bare.productModelList![0].toJson()).toEqual({
       aboutPrice: 2,
       productId: null,
       productImagePath: null,
     });
-    expect('productModelList' in DataList.fromJson({}).toJson()).toBe(false);
+    expect('productModelList' in CentreCouponRow.fromJson({}).toJson()).toBe(false);
   });
 
   it.each([

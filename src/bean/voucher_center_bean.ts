@@ -1,6 +1,5 @@
 // A page of platform coupons as GET "activity/app/coupon/platform/list" answers it. Records of
-// their own: the shop-coupon `DataList`, `ProductModelList` and `CertificationLimit` are other
-// formats.
+// their own: the shop coupons' `ProductModelList` and `CertificationLimit` are other formats.
 import {
   listJson,
   orNull,
@@ -62,7 +61,7 @@ export class ProductModelList {
 }
 
 /** One platform coupon offered for receiving. */
-export class DataList {
+export class CentreCouponRow {
   couponCode?: string;
   couponId?: number;
   couponLimitType?: number;
@@ -91,10 +90,10 @@ export class DataList {
   beginTime?: string;
   endTime?: string;
 
-  static fromJson(value: Json): DataList {
+  static fromJson(value: Json): CentreCouponRow {
     const owner = 'CentreDataList';
     const json = requireObject(value, owner);
-    const d = new DataList();
+    const d = new CentreCouponRow();
     d.couponCode = readText(json, 'couponCode', owner);
     d.couponId = readNum(json, 'couponId', owner);
     d.couponLimitType = readNum(json, 'couponLimitType', owner);
@@ -158,7 +157,7 @@ export class DataList {
 
 /** One page of platform coupons. */
 export class VoucherCenterBean {
-  dataList?: DataList[];
+  dataList?: CentreCouponRow[];
   pageNum?: number;
   pageSize?: number;
   pages?: number;
@@ -168,7 +167,7 @@ export class VoucherCenterBean {
     const owner = 'VoucherCenterBean';
     const json = requireObject(value, owner);
     const b = new VoucherCenterBean();
-    b.dataList = readList(json, 'dataList', owner, DataList.fromJson);
+    b.dataList = readList(json, 'dataList', owner, CentreCouponRow.fromJson);
     b.pageNum = readNum(json, 'pageNum', owner);
     b.pageSize = readNum(json, 'pageSize', owner);
     b.pages = readNum(json, 'pages', owner);

@@ -1,5 +1,5 @@
 import { ReceiveCoupon, receiveStateAfter } from './receive_coupon';
-import { DataList, ReceiveState, receiveStateOf, VoucherShopBean } from './voucher_shop_bean';
+import { ShopCouponRow, ReceiveState, receiveStateOf, VoucherShopBean } from './voucher_shop_bean';
 
 const coupon = {
   couponCode: 'SC-1',
@@ -88,15 +88,15 @@ describe('shop coupon records', () => {
     expect(VoucherShopBean.fromJson({}).dataList).toBeUndefined();
     expect('dataList' in VoucherShopBean.fromJson({}).toJson()).toBe(false);
     expect(VoucherShopBean.fromJson({ dataList: [] }).dataList).toEqual([]);
-    const bare = DataList.fromJson({ couponId: 1 });
+    const bare = ShopCouponRow.fromJson({ couponId: 1 });
     expect(bare.productModelList).toBeUndefined();
     expect('productModelList' in bare.toJson()).toBe(false);
-    expect(DataList.fromJson({ productModelList: [] }).toJson().productModelList).toEqual([]);
+    expect(ShopCouponRow.fromJson({ productModelList: [] }).toJson().productModelList).toEqual([]);
     expect(bare.toJson().couponCode).toBeNull();
   });
 
   it('never write the display state', () => {
-    const d = DataList.fromJson(coupon);
+    const d = ShopCouponRow.fromJson(coupon);
     d.receiveState = ReceiveState.received;
     expect(Object.keys(d.toJson())).not.toContain('receiveState');
     expect(Object.values(d.toJson())).toHaveLength(Object.keys(coupon).length);
@@ -110,7 +110,7 @@ describe('shop coupon records', () => {
     ['a wrong type deep inside', { productModelList: [{ certificationLimit: { type: '456' } }] }],
     ['a picture that is no text', { productModelList: [{ productImagePaths: [3] }] }],
   ])('fail on %s', (_name, json) => {
-    expect(() => DataList.fromJson(json)).toThrow(TypeError);
+    expect(() => ShopCouponRow.fromJson(json)).toThrow(TypeError);
   });
 
   it('keep the validity times of a receipt apart', () => {
@@ -173,7 +173,7 @@ describe('display state', () => {
     ],
     ['no limit given: 0 allowed', { couponTotal: 10, couponReceivedTotal: 0 }, ReceiveState.received],
   ])('from the coupon: %s', (_name, json, state) => {
-    expect(receiveStateOf(DataList.fromJson(json))).toBe(state);
+    expect(receiveStateOf(ShopCouponRow.fromJson(json))).toBe(state);
   });
 
   it.each([

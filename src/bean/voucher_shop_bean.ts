@@ -1,8 +1,8 @@
 import { CERTIFICATION_LIMIT } from './good_details';
 import { REGULATION } from './cart_shop_model';
 // A page of shop coupons as GET "activity/app/coupon/shop/list" answers it. Records of their
-// own: the `DataList`, `ProductModelList`, `Activity`, `Regulations` and `CertificationLimit`
-// of other answers are other formats.
+// own: the `ProductModelList`, `Activity`, `Regulations` and `CertificationLimit` of other answers
+// are other formats.
 import { fillRecord, readFields, recordClass, type Json, type Schema } from './json_fields';
 
 /** One rule of a previewed product's activity. */
@@ -112,18 +112,18 @@ const DATA_LIST = {
 } as const satisfies Schema;
 
 /** One shop coupon; the display state is never written. */
-export class DataList extends recordClass(DATA_LIST) {
+export class ShopCouponRow extends recordClass(DATA_LIST) {
   /** Not part of the JSON: set by the list that shows the coupon. */
   receiveState?: ReceiveState;
 
-  static fromJson(value: Json): DataList {
-    return fillRecord(new DataList(), readFields(value, DATA_LIST, 'VoucherDataList'));
+  static fromJson(value: Json): ShopCouponRow {
+    return fillRecord(new ShopCouponRow(), readFields(value, DATA_LIST, 'VoucherDataList'));
   }
 }
 
 /** The counts that decide a coupon's display state; platform and shop coupons both carry them. */
 export type CouponCounts = Pick<
-  DataList,
+  ShopCouponRow,
   'couponReceivedTotal' | 'couponTotal' | 'personLimitType' | 'personLimit' | 'userCouponReceivedTotal'
 >;
 
@@ -136,7 +136,7 @@ export function receiveStateOf(coupon: CouponCounts): ReceiveState {
 }
 
 const VOUCHER_SHOP = {
-  dataList: { list: DataList.fromJson },
+  dataList: { list: ShopCouponRow.fromJson },
   pageNum: 'num',
   pageSize: 'num',
   pages: 'num',

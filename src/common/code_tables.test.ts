@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { CompanyType, UserTypes } from './company_type';
 import {
   CouponActivityTypes,
@@ -66,5 +67,21 @@ describe('coupon tables', () => {
     expect(CouponTypes.getType(999)).toBe(CouponTypes.couponNoFound);
     expect(CouponLimitTypes.getType(undefined)).toBe(CouponLimitTypes.couponNoFound);
     expect(String(CouponStates.couponUsed)).toBe('CouponStates.couponUsed');
+  });
+});
+
+describe('table members', () => {
+  it('stay the same member inside an observable and cannot be changed', () => {
+    const held = observable({ userType: UserTypes.userNoFound, coupon: CouponStates.couponUsed });
+    held.userType = UserTypes.getType('146');
+    expect(held.userType).toBe(UserTypes.userChain);
+    expect(held.coupon).toBe(CouponStates.couponUsed);
+    expect(Object.isFrozen(UserTypes.userChain)).toBe(true);
+    expect(UserTypes.values).toEqual([
+      UserTypes.userChain,
+      UserTypes.userJoin,
+      UserTypes.userNormal,
+      UserTypes.userNoFound,
+    ]);
   });
 });

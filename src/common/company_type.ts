@@ -1,84 +1,46 @@
-import { findByCode } from './enum_code';
+import { codeTable, findByCode, type MemberOf } from './enum_code';
+
+const USER_TYPES = {
+  userChain: { name: 'userChain', code: '146' },
+  userJoin: { name: 'userJoin', code: '147' },
+  userNormal: { name: 'userNormal', code: '30' },
+  userNoFound: { name: 'userNoFound', code: '100' },
+} as const;
 
 /** Buyer type by code; `userChain` buyers see chain prices with four decimals. */
-export class UserTypes {
-  static readonly userChain = new UserTypes('userChain', '146');
-  static readonly userJoin = new UserTypes('userJoin', '147');
-  static readonly userNormal = new UserTypes('userNormal', '30');
-  static readonly userNoFound = new UserTypes('userNoFound', '100');
-  static readonly values: readonly UserTypes[] = [
-    UserTypes.userChain,
-    UserTypes.userJoin,
-    UserTypes.userNormal,
-    UserTypes.userNoFound,
-  ];
+export const UserTypes = codeTable('UserTypes', USER_TYPES, 'userNoFound');
+export type UserTypes = MemberOf<typeof USER_TYPES>;
 
-  private constructor(
-    readonly name: string,
-    readonly code: string,
-  ) {}
+const COMPANY_TYPES = {
+  companyGL: { name: 'companyGL', text: '公立医院', code: 139 },
+  companySL: { name: 'companySL', text: '私立医院', code: 140 },
+  companySQ: { name: 'companySQ', text: '社区服务中心', code: 141 },
+  companyWSY: { name: 'companyWSY', text: '卫生院', code: 142 },
+  companyZS: { name: 'companyZS', text: '诊所', code: 143 },
+  companyLS: { name: 'companyLS', text: '连锁分店', code: 144 },
+  companyDT: { name: 'companyDT', text: '单体药店', code: 145 },
+  companyZY: { name: 'companyZY', text: '同康直营店', code: 146 },
+  companyJM: { name: 'companyJM', text: '同康加盟店', code: 147 },
+  companyLSZB: { name: 'companyLSZB', text: '连锁总部', code: 148 },
+  companyPF: { name: 'companyPF', text: '批发公司', code: 149 },
+  companyWSS: { name: 'companyWSS', text: '卫生室', code: 150 },
+  companyWSSuo: { name: 'companyWSSuo', text: '卫生所', code: 151 },
+  companyWSZ: { name: 'companyWSZ', text: '卫生服务站', code: 152 },
+  companyNoFound: { name: 'companyNoFound', text: '', code: 200 },
+} as const;
 
-  static getType(code: string | null | undefined): UserTypes {
-    return UserTypes.values.find((t) => t.code === code) ?? UserTypes.userNoFound;
-  }
-
-  toString(): string {
-    return `UserTypes.${this.name}`;
-  }
-}
+const companyTypes = codeTable('CompanyType', COMPANY_TYPES, 'companyNoFound');
 
 /** The buyer company's kind. */
-export class CompanyType {
-  static readonly companyGL = new CompanyType('companyGL', '公立医院', 139);
-  static readonly companySL = new CompanyType('companySL', '私立医院', 140);
-  static readonly companySQ = new CompanyType('companySQ', '社区服务中心', 141);
-  static readonly companyWSY = new CompanyType('companyWSY', '卫生院', 142);
-  static readonly companyZS = new CompanyType('companyZS', '诊所', 143);
-  static readonly companyLS = new CompanyType('companyLS', '连锁分店', 144);
-  static readonly companyDT = new CompanyType('companyDT', '单体药店', 145);
-  static readonly companyZY = new CompanyType('companyZY', '同康直营店', 146);
-  static readonly companyJM = new CompanyType('companyJM', '同康加盟店', 147);
-  static readonly companyLSZB = new CompanyType('companyLSZB', '连锁总部', 148);
-  static readonly companyPF = new CompanyType('companyPF', '批发公司', 149);
-  static readonly companyWSS = new CompanyType('companyWSS', '卫生室', 150);
-  static readonly companyWSSuo = new CompanyType('companyWSSuo', '卫生所', 151);
-  static readonly companyWSZ = new CompanyType('companyWSZ', '卫生服务站', 152);
-  static readonly companyNoFound = new CompanyType('companyNoFound', '', 200);
-  static readonly values: readonly CompanyType[] = [
-    CompanyType.companyGL,
-    CompanyType.companySL,
-    CompanyType.companySQ,
-    CompanyType.companyWSY,
-    CompanyType.companyZS,
-    CompanyType.companyLS,
-    CompanyType.companyDT,
-    CompanyType.companyZY,
-    CompanyType.companyJM,
-    CompanyType.companyLSZB,
-    CompanyType.companyPF,
-    CompanyType.companyWSS,
-    CompanyType.companyWSSuo,
-    CompanyType.companyWSZ,
-    CompanyType.companyNoFound,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly text: string,
-    readonly code: number,
-  ) {}
-
+export const CompanyType = Object.freeze({
+  ...companyTypes,
   /** The code of the kind with this label; 200 when none has it. */
-  static getValue(text: string): number {
-    return (CompanyType.values.find((t) => t.text === text) ?? CompanyType.companyNoFound).code;
-  }
-
+  getValue(text: string): number {
+    return (companyTypes.values.find((t) => t.text === text) ?? companyTypes.companyNoFound).code;
+  },
   /** The label of the kind with this code; empty when none has it. */
-  static getText(code: number | null | undefined): string {
-    return findByCode(CompanyType.values, code, CompanyType.companyNoFound).text;
-  }
-
-  toString(): string {
-    return `CompanyType.${this.name}`;
-  }
-}
+  getText(code: number | null | undefined): string {
+    return findByCode(companyTypes.values, code, companyTypes.companyNoFound).text;
+  },
+});
+export type CompanyType = MemberOf<typeof COMPANY_TYPES>;

@@ -8,51 +8,53 @@ describe('RoundContainer', () => {
     [false, '8px'],
   ])('with useR %s has corners of %s', (useR, expected) => {
     render(
-      <RoundContainer radius={8} startColor="#fff" endColor="#fff" useR={useR} body={<span>box</span>} />,
+      <RoundContainer radius={8} startColor="#fff" endColor="#fff" useR={useR}>
+        <span>box</span>
+      </RoundContainer>,
     );
     expect(screen.getByText('box').parentElement!.style.borderRadius).toBe(expected);
   });
 
   it('scales the radius by default', () => {
-    render(<RoundContainer radius={10} startColor="#fff" endColor="#fff" body={<span>box</span>} />);
+    render(
+      <RoundContainer radius={10} startColor="#fff" endColor="#fff">
+        <span>box</span>
+      </RoundContainer>,
+    );
     expect(screen.getByText('box').parentElement!.style.borderRadius).toBe(px(10));
   });
 
-  it('draws the gradient, sizes, shadow and clipping, and runs onClick', () => {
+  it("draws the gradient under the caller's class and style, and runs onClick", () => {
     const onClick = vi.fn();
     render(
       <RoundContainer
         radius={4}
         startColor="#FF0000"
         endColor="#0000FF"
-        width={100}
-        height={100}
-        padd={[5, 10]}
-        margin="2px"
-        boxShadow={['0 1px 2px #000']}
-        clipBehavior="hardEdge"
-        alignment="center"
+        className="card"
+        style={{ height: px(100) }}
         onClick={onClick}
-        body={<span>box</span>}
-      />,
+      >
+        <span>box</span>
+      </RoundContainer>,
     );
     const box = screen.getByText('box').parentElement!;
-    expect(box.style.backgroundImage).toBe('linear-gradient(135deg, rgb(255, 0, 0), rgb(0, 0, 255))');
-    expect(box.style.width).toBe(px(100));
-    expect(box.style.padding).toBe(`${px(5)} ${px(10)}`);
-    expect(box.style.margin).toBe('2px');
-    expect(box.style.boxShadow).toBe('0 1px 2px #000');
-    expect(box.style.overflow).toBe('hidden');
-    expect(box.style.justifyContent).toBe('center');
+    // (jsdom's style parser garbles the corner keyword, so only the colours are checked here)
+    expect(box.style.backgroundImage).toMatch(/^linear-gradient\(.*rgb\(255, 0, 0\), rgb\(0, 0, 255\)\)$/);
+    expect(box.style.borderRadius).toBe(px(4));
+    expect(box.style.height).toBe(px(100));
+    expect(box.className).toBe('card');
     fireEvent.click(box);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('does not clip or react to taps by default', () => {
-    render(<RoundContainer radius={4} startColor="#fff" endColor="#eee" body={<span>box</span>} />);
-    const box = screen.getByText('box').parentElement!;
-    expect(box.style.overflow).toBe('');
-    expect(() => fireEvent.click(box)).not.toThrow();
+  it('does not react to taps without onClick', () => {
+    render(
+      <RoundContainer radius={4} startColor="#fff" endColor="#eee">
+        <span>box</span>
+      </RoundContainer>,
+    );
+    expect(() => fireEvent.click(screen.getByText('box').parentElement!)).not.toThrow();
   });
 });
 
@@ -79,8 +81,9 @@ describe('RoundLRTBContainer', () => {
         startColor="#fff"
         endColor="#000"
         image={{ src: '/files/bg.png' }}
-        child={<span>card</span>}
-      />,
+      >
+        <span>card</span>
+      </RoundLRTBContainer>,
     );
     const box = screen.getByText('card').parentElement!;
     // CSS order: top-left, top-right, bottom-right, bottom-left

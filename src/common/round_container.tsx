@@ -4,26 +4,6 @@ import { px } from '../framework';
 /** A length: a number is design px, a text is any CSS length. */
 export type Length = number | string;
 
-export type BoxAlignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
-
-export interface BoxConstraints {
-  minWidth?: Length;
-  maxWidth?: Length;
-  minHeight?: Length;
-  maxHeight?: Length;
-}
-
-export type ClipBehavior = 'none' | 'hardEdge' | 'antiAlias';
-
 export interface CornerRadii {
   topLeft?: number;
   topRight?: number;
@@ -39,13 +19,6 @@ export function cssUrl(src: string): string {
 /** Design px for numbers, texts unchanged. */
 export function len(value: Length): string {
   return typeof value === 'number' ? px(value) : value;
-}
-
-/** A padding or margin: one length, or [vertical, horizontal], or [top, right, bottom, left]. */
-export type Insets = Length | readonly [Length, Length] | readonly [Length, Length, Length, Length];
-
-export function insets(value: Insets): string {
-  return typeof value === 'number' || typeof value === 'string' ? len(value) : value.map(len).join(' ');
 }
 
 /**
@@ -65,61 +38,17 @@ export function diagonalGradient(
   return `linear-gradient(to bottom right, ${startColor}, ${endColor})`;
 }
 
-const ALIGN: Record<BoxAlignment, [CSSProperties['alignItems'], CSSProperties['justifyContent']]> = {
-  topLeft: ['flex-start', 'flex-start'],
-  topCenter: ['flex-start', 'center'],
-  topRight: ['flex-start', 'flex-end'],
-  centerLeft: ['center', 'flex-start'],
-  center: ['center', 'center'],
-  centerRight: ['center', 'flex-end'],
-  bottomLeft: ['flex-end', 'flex-start'],
-  bottomCenter: ['flex-end', 'center'],
-  bottomRight: ['flex-end', 'flex-end'],
-};
-
-function boxStyle(p: {
-  width?: Length;
-  height?: Length;
-  margin?: Insets;
-  padd?: Insets;
-  boxBorder?: string;
-  boxConstraints?: BoxConstraints;
-}): CSSProperties {
-  const c = p.boxConstraints;
-  return {
-    boxSizing: 'border-box',
-    width: p.width === undefined ? undefined : len(p.width),
-    height: p.height === undefined ? undefined : len(p.height),
-    margin: p.margin === undefined ? undefined : insets(p.margin),
-    padding: p.padd === undefined ? undefined : insets(p.padd),
-    border: p.boxBorder,
-    minWidth: c?.minWidth === undefined ? undefined : len(c.minWidth),
-    maxWidth: c?.maxWidth === undefined ? undefined : len(c.maxWidth),
-    minHeight: c?.minHeight === undefined ? undefined : len(c.minHeight),
-    maxHeight: c?.maxHeight === undefined ? undefined : len(c.maxHeight),
-  };
-}
-
 export interface RoundContainerProps {
   radius: number;
   startColor: string;
   endColor: string;
-  alignment?: BoxAlignment;
-  body?: ReactNode;
-  /** CSS border, e.g. "1px solid #eee". */
-  boxBorder?: string;
-  boxConstraints?: BoxConstraints;
-  /** CSS shadows, drawn in order. */
-  boxShadow?: readonly string[];
-  clipBehavior?: ClipBehavior;
-  height?: Length;
-  margin?: Insets;
-  onClick?: () => void;
-  padd?: Insets;
   /** true (default): radius in design units; false: CSS px. */
   useR?: boolean;
-  width?: Length;
+  onClick?: () => void;
+  /** Size, spacing, layout and clipping come from the caller's classes. */
   className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
 }
 
 /** A box with one corner radius and a top-left to bottom-right gradient. */
@@ -127,32 +56,21 @@ export function RoundContainer({
   radius,
   startColor,
   endColor,
-  alignment,
-  body,
-  boxBorder,
-  boxConstraints,
-  boxShadow,
-  clipBehavior = 'none',
-  height,
-  margin,
-  onClick,
-  padd,
   useR = true,
-  width,
+  onClick,
   className,
+  style,
+  children,
 }: RoundContainerProps) {
-  const align = alignment ? ALIGN[alignment] : undefined;
-  const style: CSSProperties = {
-    ...boxStyle({ width, height, margin, padd, boxBorder, boxConstraints }),
+  const box: CSSProperties = {
+    boxSizing: 'border-box',
     borderRadius: useR ? px(radius) : `${radius}px`,
-    backgroundImage: diagonalGradient(startColor, endColor, width, height),
-    boxShadow: boxShadow && boxShadow.length > 0 ? boxShadow.join(', ') : undefined,
-    overflow: clipBehavior === 'none' ? undefined : 'hidden',
-    ...(align ? { display: 'flex', alignItems: align[0], justifyContent: align[1] } : {}),
+    backgroundImage: diagonalGradient(startColor, endColor),
+    ...style,
   };
   return (
-    <div className={className} style={style} onClick={onClick ? () => onClick() : undefined}>
-      {body}
+    <div className={className} style={box} onClick={onClick ? () => onClick() : undefined}>
+      {children}
     </div>
   );
 }
@@ -166,15 +84,11 @@ export interface RoundLRTBContainerProps {
   borderRadius: CornerRadii;
   startColor: string;
   endColor: string;
-  child?: ReactNode;
-  boxBorder?: string;
-  boxConstraints?: BoxConstraints;
-  height?: Length;
   image?: BackgroundImage;
-  margin?: Insets;
-  padd?: Insets;
-  width?: Length;
+  /** Size and spacing come from the caller's classes. */
   className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
 }
 
 const FIT: Record<NonNullable<BackgroundImage['fit']>, string> = {
@@ -189,29 +103,25 @@ export function RoundLRTBContainer({
   borderRadius,
   startColor,
   endColor,
-  child,
-  boxBorder,
-  boxConstraints,
-  height,
   image,
-  margin,
-  padd,
-  width,
   className,
+  style,
+  children,
 }: RoundLRTBContainerProps) {
   const r = (v: number | undefined) => px(v ?? 0);
-  const gradient = diagonalGradient(startColor, endColor, width, height);
-  const style: CSSProperties = {
-    ...boxStyle({ width, height, margin, padd, boxBorder, boxConstraints }),
+  const gradient = diagonalGradient(startColor, endColor);
+  const box: CSSProperties = {
+    boxSizing: 'border-box',
     borderRadius: `${r(borderRadius.topLeft)} ${r(borderRadius.topRight)} ${r(borderRadius.bottomRight)} ${r(borderRadius.bottomLeft)}`,
     backgroundImage: image ? `${cssUrl(image.src)}, ${gradient}` : gradient,
     backgroundSize: image ? `${FIT[image.fit ?? 'cover']}, auto` : undefined,
     backgroundPosition: image ? 'center, 0 0' : undefined,
     backgroundRepeat: image ? 'no-repeat' : undefined,
+    ...style,
   };
   return (
-    <div className={className} style={style}>
-      {child}
+    <div className={className} style={box}>
+      {children}
     </div>
   );
 }

@@ -11,26 +11,17 @@ export const CA_SQ_TEXT_2 = '甲方信息为您的主体企业信息，乙方信
 export function CaSqExplainDialog({ onClose }: { onClose(): void }) {
   return (
     <div role="dialog" aria-label="温馨提示">
-      <RoundContainer
-        radius={10}
-        startColor="#ffffff"
-        endColor="#ffffff"
-        width={300}
-        padd={[24, 20, 20, 20]}
-        body={
-          <div className="ca-sq-explain">
-            <div className="ca-sq-explain__title">温馨提示</div>
-            <div style={{ height: px(18) }} />
-            <div className="ca-sq-explain__text">{CA_SQ_TEXT_1}</div>
-            <div style={{ height: px(13) }} />
-            <div className="ca-sq-explain__text">{CA_SQ_TEXT_2}</div>
-            <div style={{ height: px(22) }} />
-            <button type="button" className="ca-sq-explain__ok" onClick={onClose}>
-              我知道了
-            </button>
-          </div>
-        }
-      />
+      <RoundContainer radius={10} startColor="#ffffff" endColor="#ffffff" className="ca-sq-explain">
+        <div className="ca-sq-explain__title">温馨提示</div>
+        <div style={{ height: px(18) }} />
+        <div className="ca-sq-explain__text">{CA_SQ_TEXT_1}</div>
+        <div style={{ height: px(13) }} />
+        <div className="ca-sq-explain__text">{CA_SQ_TEXT_2}</div>
+        <div style={{ height: px(22) }} />
+        <button type="button" className="ca-sq-explain__ok" onClick={onClose}>
+          我知道了
+        </button>
+      </RoundContainer>
     </div>
   );
 }

@@ -1,36 +1,15 @@
-import { findByCode } from '../enum_code';
+import { codeTable, type MemberOf } from '../enum_code';
 
-/** Kinds of product activity, by the server's code (`skuType`, `subActivityType`). */
-export class ActiveStatus {
-  static readonly activeBuyGifts = new ActiveStatus('activeBuyGifts', 184);
-  static readonly activeFullGifts = new ActiveStatus('activeFullGifts', 185);
-  static readonly activeFullDiscount = new ActiveStatus('activeFullDiscount', 186);
-  static readonly activeNoFound = new ActiveStatus('activeNoFound', 100);
-  static readonly values: readonly ActiveStatus[] = [
-    ActiveStatus.activeBuyGifts,
-    ActiveStatus.activeFullGifts,
-    ActiveStatus.activeFullDiscount,
-    ActiveStatus.activeNoFound,
-  ];
+const ACTIVE_STATUS = {
+  activeBuyGifts: { name: 'activeBuyGifts', code: 184, index: 0 },
+  activeFullGifts: { name: 'activeFullGifts', code: 185, index: 1 },
+  activeFullDiscount: { name: 'activeFullDiscount', code: 186, index: 2 },
+  activeNoFound: { name: 'activeNoFound', code: 100, index: 3 },
+} as const;
 
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-  ) {}
-
-  /** Position in the table, 0 to 3. */
-  get index(): number {
-    return ActiveStatus.values.indexOf(this);
-  }
-
-  static getType(code: number | null | undefined): ActiveStatus {
-    return findByCode(ActiveStatus.values, code, ActiveStatus.activeNoFound);
-  }
-
-  toString(): string {
-    return `ActiveStatus.${this.name}`;
-  }
-}
+/** Kinds of product activity, by the server's code (`skuType`, `subActivityType`); `index` is the position, 0 to 3. */
+export const ActiveStatus = codeTable('ActiveStatus', ACTIVE_STATUS, 'activeNoFound');
+export type ActiveStatus = MemberOf<typeof ACTIVE_STATUS>;
 
 /** Order channel: this app. */
 export const CHANNEL_APP = 725;

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container, nav, RouteStack } from '../../framework';
 import { AppSettings } from '../../common/config';
 import {
-  MyWebViewState,
+  INITIAL_WEB_VIEW_STATE,
   toCaAgreement,
   toPrivacyAgreement,
   toServiceAgreement,
   toSettingServiceAgreement,
+  webViewReducer,
+  type WebViewEvent,
 } from './agreement_page';
 
 function Login() {
@@ -81,32 +83,37 @@ describe('agreement openers', () => {
   });
 });
 
-describe('MyWebViewState', () => {
+describe('the agreement page state', () => {
   it('prints its loading lines in development builds only', async () => {
     const lines: unknown[] = [];
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a));
     vi.resetModules();
     vi.stubEnv('DEV', false);
     const release = await import('./agreement_page');
-    const s = new release.MyWebViewState('/shop/#/service');
-    s.onProgress(40);
-    s.onPageFinished('/shop/#/service');
-    s.onWebResourceError({ url: '/shop/#/service', description: 'offline' } as never);
+    const d = release.webViewDelegate(() => {});
+    d.onPageStarted?.('/shop/#/service');
+    d.onProgress?.(40);
+    d.onPageFinished?.('/shop/#/service');
+    d.onWebResourceError?.({ url: '/shop/#/service', description: 'offline' } as never);
     vi.unstubAllEnvs();
     expect(lines).toEqual([]);
   });
 
   it('hides the bar at 100 % before the page-finished callback and does not show it again', () => {
-    const s = new MyWebViewState('/shop/#/service');
+    const steps: [WebViewEvent, number, boolean][] = [
+      [{ kind: 'progress', percent: 40 }, 0.4, true],
+      [{ kind: 'progress', percent: 100 }, 1, false],
+      [{ kind: 'progress', percent: 30 }, 0.3, false],
+      [{ kind: 'finished' }, 1, false],
+    ];
+    let s = INITIAL_WEB_VIEW_STATE;
     expect([s.progress, s.showProgress]).toEqual([0, true]);
-    s.onProgress(40);
-    expect([s.progress, s.showProgress]).toEqual([0.4, true]);
-    s.onProgress(100);
-    expect([s.progress, s.showProgress]).toEqual([1, false]);
-    s.onProgress(30);
-    expect([s.progress, s.showProgress]).toEqual([0.3, false]);
-    s.onPageFinished('x');
-    expect([s.progress, s.showProgress]).toEqual([1, false]);
+    for (const [event, progress, shown] of steps) {
+      s = webViewReducer(s, event);
+      expect([s.progress, s.showProgress]).toEqual([progress, shown]);
+    }
+    s = webViewReducer(webViewReducer(s, { kind: 'failed' }), { kind: 'retry' });
+    expect(s).toEqual({ progress: 0, showProgress: true, loadFailed: false });
   });
 
   it('drives the progress bar of the page', () => {

@@ -1,12 +1,15 @@
-import { useState } from 'react';
-import { makeAutoObservable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { useReducer, useState } from 'react';
 import { nav, useRouteArgs } from '../../framework';
 import { CommonHead } from '@/widgets/common_top';
 import { AppSettings } from '../../common/config';
 import { PageLoadError } from '@/widgets/loading_view/page_load_error';
 import { log } from '../../platform/log';
-import { WebView, WebViewController, type WebResourceError } from '../../platform/web_view';
+import {
+  WebView,
+  WebViewController,
+  type NavigationDelegate,
+  type WebResourceError,
+} from '../../platform/web_view';
 import './agreement_page.css';
 
 /** Arguments of the agreement page. */
@@ -15,66 +18,70 @@ export interface AgreementArgs {
   title: string;
 }
 
-/** Progress and web view of one agreement page. */
-export class MyWebViewState {
-  progress = 0;
-  showProgress = true;
-  controller!: WebViewController;
+/** Progress of one agreement page. */
+export interface MyWebViewState {
+  progress: number;
+  showProgress: boolean;
   /** The page could not be reached: the network view with a retry shows instead of the web view. */
-  loadFailed = false;
+  loadFailed: boolean;
+}
 
-  constructor(readonly url: string) {
-    makeAutoObservable(this, { controller: false, url: false });
-  }
+export type WebViewEvent =
+  { kind: 'progress'; percent: number } | { kind: 'finished' } | { kind: 'failed' } | { kind: 'retry' };
 
-  initState(): void {
-    const controller = new WebViewController();
-    controller.setJavaScriptMode('unrestricted');
-    controller.setNavigationDelegate({
-      onProgress: (p) => this.onProgress(p),
-      onPageStarted: (url) => log.debug('webview', `Page started loading: ${url}`),
-      onPageFinished: (url) => this.onPageFinished(url),
-      onWebResourceError: (error) => this.onWebResourceError(error),
-    });
-    controller.loadRequest(this.url);
-    this.controller = controller;
-  }
+export const INITIAL_WEB_VIEW_STATE: MyWebViewState = { progress: 0, showProgress: true, loadFailed: false };
 
-  onProgress(p: number): void {
-    this.progress = p / 100;
-    if (p === 100) this.showProgress = false;
-    log.debug('webview', `WebView is loading (progress : ${p}%)`);
+export function webViewReducer(state: MyWebViewState, event: WebViewEvent): MyWebViewState {
+  switch (event.kind) {
+    case 'progress':
+      return {
+        ...state,
+        progress: event.percent / 100,
+        showProgress: state.showProgress && event.percent !== 100,
+      };
+    case 'finished':
+      return { ...state, progress: 1, showProgress: false };
+    case 'failed':
+      return { ...state, loadFailed: true };
+    case 'retry':
+      // the web view is made anew and loads its address
+      return INITIAL_WEB_VIEW_STATE;
   }
+}
 
-  onPageFinished(url: string): void {
-    log.debug('webview', `Page finished loading: ${url}`);
-    this.progress = 1;
-    this.showProgress = false;
-  }
-
-  onWebResourceError(error: WebResourceError): void {
-    log.debug('webview', `Page failed loading: ${error.url} (${error.description})`);
-    this.loadFailed = true;
-  }
-
-  /** Loads the page again: the web view is made anew and loads its address. */
-  retry(): void {
-    this.loadFailed = false;
-    this.progress = 0;
-    this.showProgress = true;
-  }
+/** The web view's callbacks: each logs its line and hands its change on. */
+export function webViewDelegate(dispatch: (event: WebViewEvent) => void): NavigationDelegate {
+  return {
+    onProgress: (p) => {
+      dispatch({ kind: 'progress', percent: p });
+      log.debug('webview', `WebView is loading (progress : ${p}%)`);
+    },
+    onPageStarted: (url) => log.debug('webview', `Page started loading: ${url}`),
+    onPageFinished: (url) => {
+      log.debug('webview', `Page finished loading: ${url}`);
+      dispatch({ kind: 'finished' });
+    },
+    onWebResourceError: (error: WebResourceError) => {
+      log.debug('webview', `Page failed loading: ${error.url} (${error.description})`);
+      dispatch({ kind: 'failed' });
+    },
+  };
 }
 
 // a thin bar, in CSS px on every screen
 const PROGRESS_HEIGHT = 2;
 
 /** An agreement of the web shop in the app's page frame. */
-export const AgreementPage = observer(function AgreementPage() {
+export function AgreementPage() {
   const { url, title } = useRouteArgs('/AgreementPage');
-  const [state] = useState(() => {
-    const s = new MyWebViewState(url);
-    s.initState();
-    return s;
+  const [state, dispatch] = useReducer(webViewReducer, INITIAL_WEB_VIEW_STATE);
+  // made once per page: scripts allowed, the callbacks set, the address requested
+  const [controller] = useState(() => {
+    const c = new WebViewController();
+    c.setJavaScriptMode('unrestricted');
+    c.setNavigationDelegate(webViewDelegate(dispatch));
+    c.loadRequest(url);
+    return c;
   });
   return (
     <CommonHead title={title} titleColor="#000000" systemUiOverlayStyle="dark">
@@ -93,16 +100,15 @@ export const AgreementPage = observer(function AgreementPage() {
         )}
         <div className="agreement-page__web">
           {state.loadFailed ? (
-            <PageLoadError retry={() => state.retry()} />
+            <PageLoadError retry={() => dispatch({ kind: 'retry' })} />
           ) : (
-            <WebView controller={state.controller} title={title} />
+            <WebView controller={controller} title={title} />
           )}
         </div>
       </div>
     </CommonHead>
   );
-});
-AgreementPage.displayName = 'AgreementPage';
+}
 
 export default AgreementPage;
 

@@ -29,16 +29,9 @@ const MessageTopView = observer(function MessageTopView() {
         {count !== '' && (
           // 15 unscaled px from the left edge
           <span className="msg-top__badge" data-testid="message-badge" style={{ left: 15 }}>
-            <RoundContainer
-              radius={8}
-              startColor="#FF0000"
-              endColor="#FF0000"
-              height={16}
-              padd={[0, 2]}
-              boxConstraints={{ minWidth: 20 }}
-              alignment="center"
-              body={<span className="msg-top__count">{count}</span>}
-            />
+            <RoundContainer radius={8} startColor="#FF0000" endColor="#FF0000" className="msg-top__pill">
+              <span className="msg-top__count">{count}</span>
+            </RoundContainer>
           </span>
         )}
       </span>

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { DataList } from '@/bean/order_after_bean';
+import type { AfterSaleRecord } from '@/bean/order_after_bean';
 import { CommonHead } from '@/widgets/common_top';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { useController } from '@/framework';
@@ -16,9 +16,9 @@ const AfterSaleList = observer(function AfterSaleList() {
   const c = useController(AfterSaleMainController);
   // a key per record, so an appended page draws only its own cards
   const keys = useMemo(() => {
-    const ids = new WeakMap<DataList, number>();
+    const ids = new WeakMap<AfterSaleRecord, number>();
     let next = 0;
-    return (record: DataList) => {
+    return (record: AfterSaleRecord) => {
       let id = ids.get(record);
       if (id === undefined) ids.set(record, (id = next++));
       return id;
@@ -26,7 +26,7 @@ const AfterSaleList = observer(function AfterSaleList() {
   }, []);
   const rows = c.saleList;
   const userType = c.userType;
-  const renderItem = (record: DataList) => (
+  const renderItem = (record: AfterSaleRecord) => (
     <ItemView
       saleItem={record}
       orderState={orderStateOf(record)}

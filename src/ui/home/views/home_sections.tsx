@@ -107,21 +107,11 @@ export function PictureRow({
       radius={6}
       startColor="#FFFFFF"
       endColor="#FFFFFF"
-      height={90}
-      margin={[0, 0, 5, 0]}
-      clipBehavior="antiAlias"
       className={`home-pictures home-pictures--${block}`}
-      body={
-        block === 'one' ? (
-          <Tile tile={tiles[0]} onTap={onTap} className="home-pictures__tile" />
-        ) : (
-          <>
-            <Tile tile={tiles[0]} onTap={onTap} className="home-pictures__tile" />
-            <Tile tile={tiles[1]} onTap={onTap} className="home-pictures__tile" />
-          </>
-        )
-      }
-    />
+    >
+      <Tile tile={tiles[0]} onTap={onTap} className="home-pictures__tile" />
+      {block !== 'one' && <Tile tile={tiles[1]} onTap={onTap} className="home-pictures__tile" />}
+    </RoundContainer>
   );
 }
 

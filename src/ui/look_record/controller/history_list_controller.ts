@@ -1,6 +1,6 @@
 import { observableShallow } from 'mobx';
 import { productApi } from '@/api/product';
-import type { BuyHistoryList, DataList } from '@/bean/buy_history_list';
+import type { BuyHistoryList, HistoryProduct } from '@/bean/buy_history_list';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
@@ -30,7 +30,7 @@ export abstract class HistoryListController extends Controller {
   /** The "only the last 30 days" toggle. */
   selectDate = false;
   loadingStatus: LoadingStatus = LoadingStatus.loading;
-  recordList: DataList[] = [];
+  recordList: HistoryProduct[] = [];
   /** The page number shared by the entries and the recommendations. */
   pageNum = 1;
   hotList: ShopDataList[] = [];
@@ -200,7 +200,7 @@ export abstract class HistoryListController extends Controller {
   }
 
   /** The offers of an entry's product in every shop. */
-  toShopList(entry: DataList): void {
+  toShopList(entry: HistoryProduct): void {
     void nav.toNamed('/mineShopList', {
       title: argText(entry.productName),
       shopId: argText(entry.productId),

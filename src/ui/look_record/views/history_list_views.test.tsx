@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { DataList } from '@/bean/buy_history_list';
+import { HistoryProduct } from '@/bean/buy_history_list';
 import { visiblePrice } from '@/common/common_price';
 import { EntryCard, priceParts, PriceView } from './history_list_views';
 
@@ -39,7 +39,7 @@ describe('price view', () => {
 });
 
 describe('entry card', () => {
-  const entry = (fields: Partial<DataList>) => Object.assign(new DataList(), fields);
+  const entry = (fields: Partial<HistoryProduct>) => Object.assign(new HistoryProduct(), fields);
 
   it.each<[string, number | undefined, boolean]>([
     ['off sale', 328, true],

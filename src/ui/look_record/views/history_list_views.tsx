@@ -2,7 +2,7 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { AppImages } from '@/assets/images';
-import type { DataList } from '@/bean/buy_history_list';
+import type { HistoryProduct } from '@/bean/buy_history_list';
 import { CommonPrice } from '@/common/common_price';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { MyImageView } from '@/widgets/my_image_view';
@@ -64,11 +64,11 @@ export function PriceView({
 }
 
 export interface EntryCardProps {
-  entry: DataList;
+  entry: HistoryProduct;
   /** The tag's word before the count: "看过" or "已购". */
   tagWord: string;
   scale: number;
-  onOpen: (entry: DataList) => void;
+  onOpen: (entry: HistoryProduct) => void;
 }
 
 /** One product of the history; an off-sale one is covered, has no price and opens nothing. */
@@ -139,7 +139,7 @@ const HistoryBody = observer(function HistoryBody({
   c: HistoryListController;
   tagWord: string;
 }) {
-  const open = (entry: DataList) => c.toShopList(entry);
+  const open = (entry: HistoryProduct) => c.toShopList(entry);
   return (
     <div className="history-body">
       {c.recordList.length > 0 ? (

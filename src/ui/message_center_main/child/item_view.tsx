@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import type { DataList } from '@/bean/transaction_logistics_list';
+import type { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { MyImageView } from '@/widgets/my_image_view';
 import {
   bodyText,
@@ -13,16 +13,16 @@ import {
 
 /** Opens a message: the list controller marks it read and leads on. */
 export interface MessageOpener {
-  toPage(message: DataList, listener: MessageCallBackListener): void;
+  toPage(message: LogisticsMessage, listener: MessageCallBackListener): void;
 }
 
 export interface MessageItemProps {
-  data: DataList;
+  data: LogisticsMessage;
   listener: MessageCallBackListener;
   opener: MessageOpener;
 }
 
-function ItemView({ data }: { data: DataList }) {
+function ItemView({ data }: { data: LogisticsMessage }) {
   const kind = data.typeDetail;
   return (
     <div className="msg-card__general">
@@ -43,7 +43,7 @@ function ItemView({ data }: { data: DataList }) {
   );
 }
 
-function CouponView({ data }: { data: DataList }) {
+function CouponView({ data }: { data: LogisticsMessage }) {
   return (
     <div className="msg-card__coupon">
       <div className="msg-card__title">{getMessageTitle(data.typeDetail)}</div>
@@ -56,7 +56,7 @@ function CouponView({ data }: { data: DataList }) {
   );
 }
 
-function ActivityItemView({ data }: { data: DataList }) {
+function ActivityItemView({ data }: { data: LogisticsMessage }) {
   return (
     <div className="msg-card__activity">
       <MyImageView url={data.productImagePath ?? ''} width="100%" height={126} />

@@ -1,4 +1,4 @@
-import type { DataList } from '@/bean/transaction_logistics_list';
+import type { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { CommonPrice } from '@/common/common_price';
 import type { PlainRouteName } from '@/framework';
 
@@ -77,7 +77,7 @@ export function priceDropText(price: number | undefined): string {
 }
 
 /** The body of a general card: the product text, or for a price drop the sentence around it. */
-export function bodyText(message: Pick<DataList, 'typeDetail' | 'productInfo' | 'price'>): string {
+export function bodyText(message: Pick<LogisticsMessage, 'typeDetail' | 'productInfo' | 'price'>): string {
   const info = message.productInfo ?? '';
   if (message.typeDetail !== MessageKind.priceDrop) return info;
   return `您加购的【${info}】降价"${priceDropText(message.price)}元"`;

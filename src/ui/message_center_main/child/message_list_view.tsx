@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { DataList } from '@/bean/transaction_logistics_list';
+import type { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, type Type } from '@/framework';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
@@ -23,9 +23,9 @@ export const MessageListView = observer(function MessageListView({
 }) {
   const c = useController(type);
   // one listener per message, so that a row keeps its props across appends
-  const listeners = useMemo(() => new WeakMap<DataList, MessageCallBackListener>(), []);
+  const listeners = useMemo(() => new WeakMap<LogisticsMessage, MessageCallBackListener>(), []);
   const rows = c.dataList;
-  const listenerOf = (row: DataList) => {
+  const listenerOf = (row: LogisticsMessage) => {
     let l = listeners.get(row);
     if (!l) listeners.set(row, (l = c.listenerOf(row)));
     return l;

@@ -1,4 +1,4 @@
-import { DataList } from '@/bean/transaction_logistics_list';
+import { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { UnreadStore } from '@/common/unread_store';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { nav } from '@/framework';
@@ -138,7 +138,7 @@ describe('opening a message', () => {
     ['with an id', 41, { id: 41 }],
     ['without an id', undefined, { id: '' }],
   ])('a message %s sends the read mark %j', async (_name, id, body) => {
-    c.toPage(DataList.fromJson({ id, typeDetail: 4 }));
+    c.toPage(LogisticsMessage.fromJson({ id, typeDetail: 4 }));
     await settle();
     expect(marks().map((m) => [m.method, m.body])).toEqual([['post', body]]);
   });
@@ -150,7 +150,7 @@ describe('opening a message', () => {
     // a head shows the count
     const off = unread.watch();
     const counts = () => server.waiting.filter((w) => w.url === 'message/app/message/count/shop');
-    c.toPage(DataList.fromJson({ id: 1, typeDetail: 4 }));
+    c.toPage(LogisticsMessage.fromJson({ id: 1, typeDetail: 4 }));
     await settle();
     expect(counts()).toHaveLength(0);
     await reply(marks()[0], answer as FakeReply);
@@ -170,7 +170,7 @@ describe('opening a message', () => {
     [8, [], undefined, []],
   ])('kind %s: the callback hears %j, the route is %s, the events %j', async (kind, heard, route, events) => {
     const callbacks: number[] = [];
-    c.toPage(DataList.fromJson({ id: 1, typeDetail: kind }), (k) => callbacks.push(k));
+    c.toPage(LogisticsMessage.fromJson({ id: 1, typeDetail: kind }), (k) => callbacks.push(k));
     // the page opens at once, before the read mark is answered
     expect([callbacks, toNamed.mock.calls, taps]).toEqual([heard, route ? [[route]] : [], events]);
     await settle();

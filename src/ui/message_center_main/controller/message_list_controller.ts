@@ -1,5 +1,5 @@
 import { messageApi, MESSAGE_PAGE_SIZE } from '@/api/message';
-import type { DataList, TransactionLogistics } from '@/bean/transaction_logistics_list';
+import type { LogisticsMessage, TransactionLogistics } from '@/bean/transaction_logistics_list';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import { countTap } from '@/common/startup_services';
@@ -24,7 +24,7 @@ const NO_CALLBACK: MessageCallBackListener = () => {};
  * shows the network view; a failed pull-down keeps the list and says so.
  */
 export abstract class MessageListController extends Controller {
-  readonly list: PagedList<DataList, TransactionLogistics> = new PagedList(
+  readonly list: PagedList<LogisticsMessage, TransactionLogistics> = new PagedList(
     (pageNum, signal) => this.fetchPage(pageNum, signal),
     {
       pageSize: MESSAGE_PAGE_SIZE,
@@ -63,7 +63,7 @@ export abstract class MessageListController extends Controller {
     return this.list.pageNum;
   }
 
-  get dataList(): DataList[] {
+  get dataList(): LogisticsMessage[] {
     return this.list.items;
   }
 
@@ -74,7 +74,7 @@ export abstract class MessageListController extends Controller {
   ): Promise<Reply<TransactionLogistics | undefined>>;
 
   /** What the list does with an opened message of a kind it handles; nothing by default. */
-  listenerOf(_message: DataList): MessageCallBackListener {
+  listenerOf(_message: LogisticsMessage): MessageCallBackListener {
     return NO_CALLBACK;
   }
 
@@ -101,7 +101,7 @@ export abstract class MessageListController extends Controller {
    * Opens a message: marks it read, then leads where its kind goes. The badge reloads once the
    * mark has been answered, so that it counts without this message.
    */
-  toPage(message: DataList, listener: MessageCallBackListener = this.listenerOf(message)): void {
+  toPage(message: LogisticsMessage, listener: MessageCallBackListener = this.listenerOf(message)): void {
     this.updateMessage(message);
     const kind = message.typeDetail;
     const action = actionOf(kind);
@@ -113,7 +113,7 @@ export abstract class MessageListController extends Controller {
   }
 
   /** Sends the read mark; its outcome is only logged. */
-  updateMessage(message: DataList): void {
+  updateMessage(message: LogisticsMessage): void {
     void this.messages
       .markRead(message.id)
       .then((response) => {

@@ -1,88 +1,42 @@
-import { findByCode } from '../../../common/enum_code';
+import { codeTable, type MemberOf } from '../../../common/enum_code';
 
-abstract class CouponTable {
-  protected constructor(
-    readonly table: string,
-    readonly name: string,
-    readonly code: number,
-    readonly text: string,
-  ) {}
-
-  /** The member with this code, else the table's `couponNoFound`. */
-  static getType<T extends CouponTable>(
-    this: { readonly values: readonly T[]; readonly couponNoFound: T },
-    code: number | null | undefined,
-  ): T {
-    return findByCode(this.values, code, this.couponNoFound);
-  }
-
-  toString(): string {
-    return `${this.table}.${this.name}`;
-  }
-}
+const COUPON_TYPES = {
+  couponPlatForm: { name: 'couponPlatForm', code: 561, text: '平台券' },
+  couponShop: { name: 'couponShop', code: 562, text: '店铺券' },
+  couponNoFound: { name: 'couponNoFound', code: 999, text: '' },
+} as const;
 
 /** Who issued a coupon. */
-export class CouponTypes extends CouponTable {
-  static readonly couponPlatForm = new CouponTypes('couponPlatForm', 561, '平台券');
-  static readonly couponShop = new CouponTypes('couponShop', 562, '店铺券');
-  static readonly couponNoFound = new CouponTypes('couponNoFound', 999, '');
-  static readonly values = [CouponTypes.couponPlatForm, CouponTypes.couponShop, CouponTypes.couponNoFound];
+export const CouponTypes = codeTable('CouponTypes', COUPON_TYPES, 'couponNoFound');
+export type CouponTypes = MemberOf<typeof COUPON_TYPES>;
 
-  private constructor(name: string, code: number, text: string) {
-    super('CouponTypes', name, code, text);
-  }
-}
+const COUPON_ACTIVITY_TYPES = {
+  couponFullReduction: { name: 'couponFullReduction', code: 641, text: '满减券' },
+  couponDiscount: { name: 'couponDiscount', code: 642, text: '折扣券' },
+  couponNoFound: { name: 'couponNoFound', code: 999, text: '' },
+} as const;
 
 /** What a coupon does. */
-export class CouponActivityTypes extends CouponTable {
-  static readonly couponFullReduction = new CouponActivityTypes('couponFullReduction', 641, '满减券');
-  static readonly couponDiscount = new CouponActivityTypes('couponDiscount', 642, '折扣券');
-  static readonly couponNoFound = new CouponActivityTypes('couponNoFound', 999, '');
-  static readonly values = [
-    CouponActivityTypes.couponFullReduction,
-    CouponActivityTypes.couponDiscount,
-    CouponActivityTypes.couponNoFound,
-  ];
+export const CouponActivityTypes = codeTable('CouponActivityTypes', COUPON_ACTIVITY_TYPES, 'couponNoFound');
+export type CouponActivityTypes = MemberOf<typeof COUPON_ACTIVITY_TYPES>;
 
-  private constructor(name: string, code: number, text: string) {
-    super('CouponActivityTypes', name, code, text);
-  }
-}
+const COUPON_LIMIT_TYPES = {
+  couponLimitTypeCondition: { name: 'couponLimitTypeCondition', code: 651, text: '有门槛' },
+  couponLimitTypeNoCondition: { name: 'couponLimitTypeNoCondition', code: 652, text: '无门槛' },
+  couponNoFound: { name: 'couponNoFound', code: 999, text: '' },
+} as const;
 
 /** A coupon's threshold. */
-export class CouponLimitTypes extends CouponTable {
-  static readonly couponLimitTypeCondition = new CouponLimitTypes('couponLimitTypeCondition', 651, '有门槛');
-  static readonly couponLimitTypeNoCondition = new CouponLimitTypes(
-    'couponLimitTypeNoCondition',
-    652,
-    '无门槛',
-  );
-  static readonly couponNoFound = new CouponLimitTypes('couponNoFound', 999, '');
-  static readonly values = [
-    CouponLimitTypes.couponLimitTypeCondition,
-    CouponLimitTypes.couponLimitTypeNoCondition,
-    CouponLimitTypes.couponNoFound,
-  ];
+export const CouponLimitTypes = codeTable('CouponLimitTypes', COUPON_LIMIT_TYPES, 'couponNoFound');
+export type CouponLimitTypes = MemberOf<typeof COUPON_LIMIT_TYPES>;
 
-  private constructor(name: string, code: number, text: string) {
-    super('CouponLimitTypes', name, code, text);
-  }
-}
+const COUPON_STATES = {
+  couponUnUsed: { name: 'couponUnUsed', code: 681, text: '未使用' },
+  couponUsed: { name: 'couponUsed', code: 682, text: '已使用' },
+  couponExpired: { name: 'couponExpired', code: 683, text: '已过期' },
+  couponNoFound: { name: 'couponNoFound', code: 999, text: '' },
+} as const;
 
 /** State of an owned coupon. */
-export class CouponStates extends CouponTable {
-  static readonly couponUnUsed = new CouponStates('couponUnUsed', 681, '未使用');
-  static readonly couponUsed = new CouponStates('couponUsed', 682, '已使用');
-  static readonly couponExpired = new CouponStates('couponExpired', 683, '已过期');
-  static readonly couponNoFound = new CouponStates('couponNoFound', 999, '');
-  static readonly values = [
-    CouponStates.couponUnUsed,
-    CouponStates.couponUsed,
-    CouponStates.couponExpired,
-    CouponStates.couponNoFound,
-  ];
-
-  private constructor(name: string, code: number, text: string) {
-    super('CouponStates', name, code, text);
-  }
-}
+export const CouponStates = codeTable('CouponStates', COUPON_STATES, 'couponNoFound');
+export type CouponStates = MemberOf<typeof COUPON_STATES>;

@@ -1,5 +1,5 @@
 import { couponApi, VOUCHER_PAGE_SIZE, type CouponApi } from '@/api/coupon';
-import type { DataList, VoucherBean } from '@/bean/voucher_bean';
+import type { VoucherRow, VoucherBean } from '@/bean/voucher_bean';
 import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import { autoObservable, Controller } from '@/framework';
@@ -15,7 +15,7 @@ import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore'
  * the list and says so.
  */
 export abstract class VoucherListController extends Controller {
-  readonly list: PagedList<DataList, VoucherBean> = new PagedList(
+  readonly list: PagedList<VoucherRow, VoucherBean> = new PagedList(
     (pageNum, signal) => this.fetchPage(pageNum, signal),
     {
       pageSize: VOUCHER_PAGE_SIZE,
@@ -52,7 +52,7 @@ export abstract class VoucherListController extends Controller {
     return this.list.pageNum;
   }
 
-  get dataList(): DataList[] {
+  get dataList(): VoucherRow[] {
     return this.list.items;
   }
 

@@ -1,4 +1,4 @@
-import type { DataList } from '@/bean/voucher_bean';
+import type { VoucherRow } from '@/bean/voucher_bean';
 import { px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { useFontsVersion, calculateTextSize } from '@/widgets/marquee_text';
@@ -33,7 +33,7 @@ function reductionScale(amount: string): number {
 }
 
 /** The amount column: money off shrinks to fit, a rate does not. */
-function VoucherFigures({ coupon, color }: { coupon: DataList; color: string }) {
+function VoucherFigures({ coupon, color }: { coupon: VoucherRow; color: string }) {
   useFontsVersion();
   const { reduction, amount } = voucherAmount(coupon);
   const scale = reduction ? reductionScale(amount) : 1;
@@ -60,7 +60,7 @@ function VoucherFigures({ coupon, color }: { coupon: DataList; color: string }) 
 }
 
 /** One coupon the buyer holds, coloured and stamped by its own state. */
-export function VoucherTicket({ coupon, options }: { coupon: DataList; options: VoucherTicketOptions }) {
+export function VoucherTicket({ coupon, options }: { coupon: VoucherRow; options: VoucherTicketOptions }) {
   const look = voucherLook(coupon);
   const badge = issuerBadge(coupon);
   return (

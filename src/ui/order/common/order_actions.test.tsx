@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { DataList } from '@/bean/order_list_v2';
+import { OrderRow } from '@/bean/order_list_v2';
 import { AllowedPayTypes } from '@/bean/user';
 import { nav, overlay } from '@/framework';
 import { networkError } from '@/testing/test_transport';
@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 const row = (json: Record<string, unknown> = {}) =>
-  DataList.fromJson({ orderNo: 'DD1', subOrderNo: 'S1', ...json });
+  OrderRow.fromJson({ orderNo: 'DD1', subOrderNo: 'S1', ...json });
 
 /** The content of the overlay with that tag, rendered. */
 function showOverlay(tag: string) {
@@ -102,7 +102,7 @@ describe('the dispatcher', () => {
   });
 
   it('sends empty texts for an order without numbers, and gives logistics only the order number', async () => {
-    const bare = DataList.fromJson({});
+    const bare = OrderRow.fromJson({});
     actions.doSomeThing(ButtonStatus.btnBuyAgain, bare);
     expect(server.waiting[0].body).toEqual({ subOrderNo: '', orderNo: '' });
     actions.doSomeThing(ButtonStatus.btnLookLogistics, bare);

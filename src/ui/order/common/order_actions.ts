@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { orderApi, type OrderApi } from '@/api/order';
 import { payApi, type PayApi } from '@/api/pay';
 import type { OrderCancelReason } from '@/bean/order_cancel_reason';
-import type { DataList } from '@/bean/order_list_v2';
+import type { OrderRow } from '@/bean/order_list_v2';
 import type { AllowedPayTypes } from '@/bean/user';
 import { D } from '@/common/decimal_utils';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -50,7 +50,7 @@ type Busy = 'receive' | 'delete' | 'buy' | 'cancel' | 'pay';
 const isSpecialDrug = (line: { ephedrine?: number }) => line.ephedrine === 1;
 
 /** A special drug among the goods lines, their gifts, or the order's gifts. */
-export function getSpecial(order: DataList): boolean {
+export function getSpecial(order: OrderRow): boolean {
   for (const line of order.shopOrderModels ?? []) {
     if (isSpecialDrug(line) || (line.subGiveProductModel ?? []).some(isSpecialDrug)) return true;
   }
@@ -58,7 +58,7 @@ export function getSpecial(order: DataList): boolean {
 }
 
 /** The cashier's arguments of an unpaid order of a list; the amount in two decimals. */
-export function checkstandArguments(order: DataList): CheckstandArguments {
+export function checkstandArguments(order: OrderRow): CheckstandArguments {
   return {
     payPrice: order.payAmount === undefined ? '0.00' : new D(String(order.payAmount)).toFixed(2),
     createTime: order.expired ?? '',
@@ -122,7 +122,7 @@ export class OrderActions {
   }
 
   /** A card's button. */
-  doSomeThing(status: ButtonStatus, row: DataList): void {
+  doSomeThing(status: ButtonStatus, row: OrderRow): void {
     const orderNo = row.orderNo ?? '';
     const subOrderNo = row.subOrderNo ?? '';
     switch (status) {
@@ -287,7 +287,7 @@ export class OrderActions {
   // Paying
 
   /** "全部" and "待付款" pay at the cashier; "待发货" opens the pay-type sheet and pays directly. */
-  private pay(row: DataList, orderNo: string): void {
+  private pay(row: OrderRow, orderNo: string): void {
     switch (this.host.tabIndex) {
       case 0:
       case 1:

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { orderApi, type OrderApi, type OrderTabQuery } from '@/api/order';
-import type { DataList, OrderListV2 } from '@/bean/order_list_v2';
+import type { OrderRow, OrderListV2 } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
@@ -24,7 +24,7 @@ const ORDER_PAGE_SIZE = 10;
  */
 export abstract class OrderListController extends Controller {
   readonly listScroll = createRef<HTMLDivElement>();
-  readonly list: PagedList<DataList, OrderListV2> = new PagedList(
+  readonly list: PagedList<OrderRow, OrderListV2> = new PagedList(
     (pageNum, signal) => this.#orders.list({ pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query }, signal),
     {
       pageSize: ORDER_PAGE_SIZE,
@@ -90,7 +90,7 @@ export abstract class OrderListController extends Controller {
   }
 
   /** The rows loaded so far, in server order; each grouped by shop on arrival. */
-  get orderList(): DataList[] {
+  get orderList(): OrderRow[] {
     return this.list.items;
   }
 
@@ -135,7 +135,7 @@ export abstract class OrderListController extends Controller {
   }
 
   /** A card's button, with the row of the card. */
-  doSomeThing(status: ButtonStatus, row: DataList): void {
+  doSomeThing(status: ButtonStatus, row: OrderRow): void {
     this.actions.doSomeThing(status, row);
   }
 

@@ -1,50 +1,30 @@
-import { findByCode } from '@/common/enum_code';
+import { codeTable, type MemberOf } from '@/common/enum_code';
 
 /** The detail pages of an order, one per state. */
 export type OrderDetailRoute =
   '/orderComplete' | '/orderClose' | '/orderWaitPay' | '/orderWaitSend' | '/orderSend';
 
+const ORDER_STATUS = {
+  orderSuc: { name: 'orderSuc', code: 40 },
+  orderClose: { name: 'orderClose', code: 50 },
+  orderWaitPay: { name: 'orderWaitPay', code: 10 },
+  orderWaitSend: { name: 'orderWaitSend', code: 20 },
+  orderWaitReceive: { name: 'orderWaitReceive', code: 30 },
+  orderCancel: { name: 'orderCancel', code: 60 },
+  orderAfterSale: { name: 'orderAfterSale', code: 70 },
+  orderAfterSaleComplete: { name: 'orderAfterSaleComplete', code: 75 },
+  // a state without a member of its own
+  orderNoFound: { name: 'orderNoFound', code: 100 },
+} as const;
+
+const orderStatus = codeTable('OrderStatus', ORDER_STATUS, 'orderNoFound');
+
 /** Order states by the API's state code, in the order the lookup walks them. */
-
-export class OrderStatus {
-  static readonly orderSuc = new OrderStatus('orderSuc', 40);
-  static readonly orderClose = new OrderStatus('orderClose', 50);
-  static readonly orderWaitPay = new OrderStatus('orderWaitPay', 10);
-  static readonly orderWaitSend = new OrderStatus('orderWaitSend', 20);
-  static readonly orderWaitReceive = new OrderStatus('orderWaitReceive', 30);
-  static readonly orderCancel = new OrderStatus('orderCancel', 60);
-  static readonly orderAfterSale = new OrderStatus('orderAfterSale', 70);
-  static readonly orderAfterSaleComplete = new OrderStatus('orderAfterSaleComplete', 75);
-  /** A state without a member of its own. */
-  static readonly orderNoFound = new OrderStatus('orderNoFound', 100);
-  static readonly values: readonly OrderStatus[] = [
-    OrderStatus.orderSuc,
-    OrderStatus.orderClose,
-    OrderStatus.orderWaitPay,
-    OrderStatus.orderWaitSend,
-    OrderStatus.orderWaitReceive,
-    OrderStatus.orderCancel,
-    OrderStatus.orderAfterSale,
-    OrderStatus.orderAfterSaleComplete,
-    OrderStatus.orderNoFound,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-  ) {}
-
-  /** The first member whose code equals `code`; `orderNoFound` when none does. */
-  static getType(code: number): OrderStatus {
-    return findByCode(OrderStatus.values, code, OrderStatus.orderNoFound);
-  }
-
+export const OrderStatus = Object.freeze({
+  ...orderStatus,
   /** The member of a JSON state number: absent counts as 0, a real number is truncated. */
-  static ofState(state: number | undefined): OrderStatus {
-    return OrderStatus.getType(Math.trunc(state ?? 0));
-  }
-
-  toString(): string {
-    return `OrderStatus.${this.name}`;
-  }
-}
+  ofState(state: number | undefined): OrderStatus {
+    return orderStatus.getType(Math.trunc(state ?? 0));
+  },
+});
+export type OrderStatus = MemberOf<typeof ORDER_STATUS>;

@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { DataList } from '@/bean/order_list_v2';
+import type { OrderRow } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, type Type } from '@/framework';
@@ -16,7 +16,7 @@ import './order_tab_list.css';
 /** The card of one row. */
 export function checkOrder(
   index: number,
-  row: DataList,
+  row: OrderRow,
   listener: OrderCallBackListener,
   userType: UserTypes,
 ): ReactNode {
@@ -34,10 +34,10 @@ export function checkOrder(
 export const OrderTabList = observer(function OrderTabList({ type }: { type: Type<OrderListController> }) {
   const c = useController(type);
   // one listener per row, so that a memoised card keeps its props across appends
-  const listeners = useMemo(() => new WeakMap<DataList, OrderCallBackListener>(), []);
+  const listeners = useMemo(() => new WeakMap<OrderRow, OrderCallBackListener>(), []);
   const rows = c.orderList;
   const userType = c.userType;
-  const listenerOf = (row: DataList) => {
+  const listenerOf = (row: OrderRow) => {
     let l = listeners.get(row);
     if (!l)
       listeners.set(row, (l = ((status) => c.doSomeThing(status, row)) satisfies OrderCallBackListener));

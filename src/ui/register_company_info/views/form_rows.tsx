@@ -26,16 +26,11 @@ export function FormCard({ title, children }: { title?: ReactNode; children: Rea
       radius={8}
       startColor="#ffffff"
       endColor="#ffffff"
-      margin={[10, 12, 0, 12]}
-      padd={[title === undefined ? 0 : 14, 14, 0, 14]}
-      className="rci-card"
-      body={
-        <>
-          {title !== undefined && <div className="rci-card__title">{title}</div>}
-          {children}
-        </>
-      }
-    />
+      className={title === undefined ? 'rci-card' : 'rci-card rci-card--titled'}
+    >
+      {title !== undefined && <div className="rci-card__title">{title}</div>}
+      {children}
+    </RoundContainer>
   );
 }
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { observableRef } from 'mobx';
 import { couponApi, type CouponApi } from '@/api/coupon';
-import type { DataList } from '@/bean/voucher_center_bean';
+import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
@@ -19,7 +19,7 @@ export const CLAIMING_TEXT = '领取中...';
  */
 export class SingleCouponController extends Controller {
   dialogsId: string | undefined = undefined;
-  coupon: DataList | undefined = undefined;
+  coupon: CentreCouponRow | undefined = undefined;
   /** Set once the coupon was claimed on this page. */
   received = false;
   /** A claim is in flight. */
@@ -48,7 +48,7 @@ export class SingleCouponController extends Controller {
     this.applyCoupon(response.data);
   }
 
-  private applyCoupon(coupon: DataList): void {
+  private applyCoupon(coupon: CentreCouponRow): void {
     this.coupon = coupon;
   }
 

@@ -1,4 +1,4 @@
-import type { DataList } from '@/bean/voucher_center_bean';
+import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 
 export const SINGLE_RED = '#FF2525';
 export const SINGLE_GREY = '#999999';
@@ -24,7 +24,10 @@ export interface SingleCouponLook {
 }
 
 /** The look of the claim page by the coupon's switch and whether this page claimed it. */
-export function singleCouponLook(coupon: Pick<DataList, 'isDisabled'>, received: boolean): SingleCouponLook {
+export function singleCouponLook(
+  coupon: Pick<CentreCouponRow, 'isDisabled'>,
+  received: boolean,
+): SingleCouponLook {
   const disabled = coupon.isDisabled === DISABLED;
   const grey = disabled || received;
   return {
@@ -41,14 +44,14 @@ export function singleCouponLook(coupon: Pick<DataList, 'isDisabled'>, received:
 
 /** The description when it has one, else "有效期：" and the whole dates joined by "-". */
 export function singleValidity(
-  coupon: Pick<DataList, 'effectiveDesc' | 'effectiveStartTime' | 'effectiveEndTime'>,
+  coupon: Pick<CentreCouponRow, 'effectiveDesc' | 'effectiveStartTime' | 'effectiveEndTime'>,
 ): string {
   if (coupon.effectiveDesc) return coupon.effectiveDesc;
   return `有效期：${coupon.effectiveStartTime ?? ''}-${coupon.effectiveEndTime ?? ''}`;
 }
 
 /** The amount with "¥" before it (641), "折" after it (642), or alone (any other kind); missing as 0. */
-export function singleAmount(coupon: Pick<DataList, 'couponType' | 'reliefAmount'>): {
+export function singleAmount(coupon: Pick<CentreCouponRow, 'couponType' | 'reliefAmount'>): {
   prefix: string;
   amount: string;
   suffix: string;
@@ -61,12 +64,12 @@ export function singleAmount(coupon: Pick<DataList, 'couponType' | 'reliefAmount
 }
 
 /** "无门槛" for 652 alone; every other limit kind reads "满…可用", a missing amount as 0. */
-export function singleThreshold(coupon: Pick<DataList, 'couponLimitType' | 'standardAmount'>): string {
+export function singleThreshold(coupon: Pick<CentreCouponRow, 'couponLimitType' | 'standardAmount'>): string {
   if (coupon.couponLimitType === NO_THRESHOLD) return '无门槛';
   return `满${String(coupon.standardAmount ?? 0)}可用`;
 }
 
 /** The use restriction line. */
-export function singleUseLimit(coupon: Pick<DataList, 'useLimit'>): string {
+export function singleUseLimit(coupon: Pick<CentreCouponRow, 'useLimit'>): string {
   return `使用限制:${coupon.useLimit ?? ''}`;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { DataList } from '@/bean/voucher_center_bean';
+import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 import { px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { ReceivedStamp } from '@/widgets/received_stamp';
@@ -19,7 +19,7 @@ export const SingleCouponTicket = observer(function SingleCouponTicket({
   received,
   onClaim,
 }: {
-  coupon: DataList;
+  coupon: CentreCouponRow;
   received: boolean;
   onClaim: () => void;
 }) {

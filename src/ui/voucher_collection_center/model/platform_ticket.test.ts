@@ -1,9 +1,9 @@
-import { DataList } from '@/bean/voucher_center_bean';
+import { CentreCouponRow } from '@/bean/voucher_center_bean';
 import { ReceiveState, receiveStateOf } from '@/bean/voucher_shop_bean';
 import { ticketAmount, ticketThreshold } from '@/ui/shop_home/shop_home_coupon/model/ticket_texts';
 import { validityLine } from './platform_ticket';
 
-const coupon = (json: Record<string, unknown>) => DataList.fromJson(json);
+const coupon = (json: Record<string, unknown>) => CentreCouponRow.fromJson(json);
 
 describe('the state of a platform ticket', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { DataList } from '@/bean/voucher_center_bean';
+import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 import { ReceiveState } from '@/bean/voucher_shop_bean';
 
 /** The date part of a date-time text: its first 10 characters. */
@@ -10,14 +10,14 @@ export function datePart(text: string | undefined): string {
  * The validity line of a platform ticket: a received one always shows its dates; the others show
  * the coupon's description when it has one.
  */
-export function validityLine(coupon: DataList, state: ReceiveState): string {
+export function validityLine(coupon: CentreCouponRow, state: ReceiveState): string {
   const dated = `有效期：${datePart(coupon.effectiveStartTime)} - ${datePart(coupon.effectiveEndTime)}`;
   if (state === ReceiveState.received) return dated;
   return coupon.effectiveDesc ? coupon.effectiveDesc : dated;
 }
 
 /** The usage line under the validity. */
-export function useLimitLine(coupon: DataList): string {
+export function useLimitLine(coupon: CentreCouponRow): string {
   return `使用限制：${coupon.useLimit ?? ''}`;
 }
 

@@ -1,5 +1,5 @@
 import type { AfterSaleApi } from '@/api/after_sale';
-import type { DataList, OrderAfterBean } from '@/bean/order_after_bean';
+import type { AfterSaleRecord, OrderAfterBean } from '@/bean/order_after_bean';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, SaleStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
@@ -22,7 +22,7 @@ export const AFTER_SALE_PAGE_SIZE = 10;
  * next pull-up. While a delete is on its way further deletes are ignored.
  */
 export class AfterSaleMainController extends Controller {
-  readonly list: PagedList<DataList, OrderAfterBean> = new PagedList(
+  readonly list: PagedList<AfterSaleRecord, OrderAfterBean> = new PagedList(
     (pageNum, signal) => this.#api.list({ pageNum, pageSize: AFTER_SALE_PAGE_SIZE }, signal),
     {
       pageSize: AFTER_SALE_PAGE_SIZE,
@@ -64,7 +64,7 @@ export class AfterSaleMainController extends Controller {
   }
 
   /** The records loaded so far, in server order; each grouped by shop on arrival. */
-  get saleList(): DataList[] {
+  get saleList(): AfterSaleRecord[] {
     return this.list.items;
   }
 

@@ -1,4 +1,4 @@
-import { DataList } from '@/bean/transaction_logistics_list';
+import { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { UnreadStore } from '@/common/unread_store';
 import { nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
@@ -68,7 +68,7 @@ describe('the page of an order by its state', () => {
 
 describe('opening a shipping message', () => {
   async function open(message: object = SHIPPED) {
-    c.toPage(DataList.fromJson(message as Record<string, unknown>));
+    c.toPage(LogisticsMessage.fromJson(message as Record<string, unknown>));
     await settle();
   }
 

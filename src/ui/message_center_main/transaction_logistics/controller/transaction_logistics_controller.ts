@@ -1,4 +1,4 @@
-import type { DataList } from '@/bean/transaction_logistics_list';
+import type { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { showToast } from '@/common/toast/toast';
 import type { UnreadStore } from '@/common/unread_store';
 import { autoObservable, nav } from '@/framework';
@@ -24,14 +24,14 @@ export class TransactionLogisticsController extends MessageListController {
     return this.messages.transactionPage(pageNum, signal);
   }
 
-  listenerOf(message: DataList): MessageCallBackListener {
+  listenerOf(message: LogisticsMessage): MessageCallBackListener {
     return ((kind) => {
       if (kind === MessageKind.shipped) void this.getOrderState(message);
     }) satisfies MessageCallBackListener;
   }
 
   /** Looks the message's order up and opens the page of its state; a miss shows a toast. */
-  async getOrderState(message: DataList): Promise<void> {
+  async getOrderState(message: LogisticsMessage): Promise<void> {
     const lookup = ++this.#lookup;
     const orderNo = message.orderNo ?? '';
     const subOrderNo = message.subOrderNo ?? '';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { DataList } from '@/bean/order_list_v2';
+import { OrderRow } from '@/bean/order_list_v2';
 import { UserTypes } from '@/common/company_type';
 import { nav } from '@/framework';
 import { ButtonStatus } from '../btn_status';
@@ -10,7 +10,7 @@ const NORMAL = UserTypes.getType('30');
 const strip = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
 
 function card(json: Record<string, unknown>, userType = NORMAL) {
-  const data = DataList.fromJson({ orderNo: 'N1', state: 40, ...json });
+  const data = OrderRow.fromJson({ orderNo: 'N1', state: 40, ...json });
   checkData(data);
   const tapped: ButtonStatus[] = [];
   const listener: OrderCallBackListener = (s) => tapped.push(s);

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
-import type { DataList, GiveModels, ShopOrderModels, SubGiveProductModel } from '@/bean/order_list_v2';
+import type { OrderRow, GiveModels, ShopOrderModels, SubGiveProductModel } from '@/bean/order_list_v2';
 import { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/widgets/my_image_view';
 import { nav } from '@/framework';
@@ -20,7 +20,7 @@ import {
 import './order_item.css';
 
 /** Opens the page of the card's state; a cancelled order or an unknown state opens nothing. */
-export function goToDetails(order: DataList): void {
+export function goToDetails(order: OrderRow): void {
   const target = detailTarget(order);
   if (target) void nav.toNamed(target.route, target.args);
 }
@@ -101,7 +101,7 @@ function GoodItemView({
 }
 
 /** The amount line: chain stores settle elsewhere and see no amount. */
-function CheckChainPrice({ order, userType }: { order: DataList; userType: UserTypes }) {
+function CheckChainPrice({ order, userType }: { order: OrderRow; userType: UserTypes }) {
   if (userType === UserTypes.userChain) {
     return <div className="order-item__chain">特殊用户 不参与结款</div>;
   }
@@ -158,7 +158,7 @@ function CardButtons({
 }
 
 /** The head line of a card: the pre-order mark, the warehouse and the creation time. */
-export function WarehouseLine({ order }: { order: DataList }) {
+export function WarehouseLine({ order }: { order: OrderRow }) {
   return (
     <>
       {order.onOrder === 1 && <span className="order-item__pre">预购</span>}
@@ -169,7 +169,7 @@ export function WarehouseLine({ order }: { order: DataList }) {
 }
 
 /** The state label: grey or red by state. */
-export function StateLabel({ order }: { order: DataList }) {
+export function StateLabel({ order }: { order: OrderRow }) {
   const state = orderStatusText(orderStatusOf(order));
   return (
     <span className={state.grey ? 'order-item__state order-item__state--grey' : 'order-item__state'}>
@@ -184,7 +184,7 @@ export function GoodsLines({
   priceText,
   giftRow,
 }: {
-  order: DataList;
+  order: OrderRow;
   priceText: (line: ShopOrderModels) => string;
   giftRow: (gift: SubGiveProductModel, key: number) => ReactNode;
 }) {
@@ -210,7 +210,7 @@ export function CardFooter({
   buttons,
   listener,
 }: {
-  order: DataList;
+  order: OrderRow;
   userType: UserTypes;
   buttons: ReadonlyArray<{ status: ButtonStatus; style: ButtonStyle }>;
   listener: OrderCallBackListener;
@@ -227,7 +227,7 @@ export function CardFooter({
 
 export interface OrderItemProps {
   /** The row itself; its goods lines were grouped by shop when it arrived. */
-  data: DataList;
+  data: OrderRow;
   listener: OrderCallBackListener;
   userType: UserTypes;
 }

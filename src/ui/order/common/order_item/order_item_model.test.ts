@@ -1,14 +1,14 @@
-import { DataList } from '@/bean/order_list_v2';
+import { OrderRow } from '@/bean/order_list_v2';
 import { visiblePrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { ButtonStatus as B } from '../btn_status';
 import { OrderStatus as S } from '../order_status';
 import { buttonsFor, checkData, detailTarget, shopTitle, unitPriceText } from './order_item_model';
 
-const order = (json: Record<string, unknown>) => DataList.fromJson(json);
+const order = (json: Record<string, unknown>) => OrderRow.fromJson(json);
 const lines = (...shops: Array<string | null>) =>
   shops.map((organizationName, i) => ({ organizationName, mainHeading: `line${i}` }));
-const view = (o: DataList) =>
+const view = (o: OrderRow) =>
   o.shopOrderModels!.map((l) => [l.mainHeading, l.organizationName, l.showShopName]);
 
 describe('checkData', () => {

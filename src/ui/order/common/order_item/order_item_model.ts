@@ -1,4 +1,4 @@
-import type { DataList, ShopOrderModels } from '@/bean/order_list_v2';
+import type { OrderRow, ShopOrderModels } from '@/bean/order_list_v2';
 import { CommonPrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { ButtonStatus } from '../btn_status';
@@ -34,14 +34,14 @@ export function groupByShop<T extends { organizationName?: string }>(
  * Regroups the order's goods lines by shop in place and flags the first line of each group to
  * show the shop header. Running it again changes nothing.
  */
-export function checkData(order: DataList): void {
+export function checkData(order: OrderRow): void {
   const lines = order.shopOrderModels;
   if (!lines || lines.length === 0) return;
   order.shopOrderModels = groupByShop(lines, (line, first) => (line.showShopName = first));
 }
 
 /** The card's state: `state` of the order, 0 when absent, truncated. */
-export const orderStatusOf = (order: DataList): OrderStatus => OrderStatus.ofState(order.state);
+export const orderStatusOf = (order: OrderRow): OrderStatus => OrderStatus.ofState(order.state);
 
 /** The state label and whether it is grey (else red). */
 export function orderStatusText(status: OrderStatus): { text: string; grey: boolean } {
@@ -110,11 +110,11 @@ export function buttonsFor(status: OrderStatus): ReadonlyArray<{ status: ButtonS
 export const getImageUrl = (line: ShopOrderModels): string => line.productImagePaths?.[0] ?? '';
 
 /** The third-level class code of the first goods line; empty without lines. */
-export const getThirdlyClassifyCode = (order: DataList): string =>
+export const getThirdlyClassifyCode = (order: OrderRow): string =>
   order.shopOrderModels?.[0]?.thirdlyClassifyCode ?? '';
 
 /** The number shown in the header: the sub-order number when there is one. */
-export const shownOrderNo = (order: DataList): string =>
+export const shownOrderNo = (order: OrderRow): string =>
   order.subOrderNo ? order.subOrderNo : (order.orderNo ?? '');
 
 /** A line's sale price text, in the real form of a price. */
@@ -140,7 +140,7 @@ export interface DetailTarget {
 }
 
 /** The page a tap on the card opens; undefined for a cancelled order or an unknown state. */
-export function detailTarget(order: DataList): DetailTarget | undefined {
+export function detailTarget(order: OrderRow): DetailTarget | undefined {
   const orderNo = order.orderNo ?? '';
   const subOrderNo = order.subOrderNo ?? '';
   const details = (route: OrderDetailRoute): DetailTarget => ({

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { DataList } from '@/bean/order_list_v2';
+import { OrderRow } from '@/bean/order_list_v2';
 import { visiblePrice } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
 import { nav } from '@/framework';
@@ -22,7 +22,7 @@ const line = (extra: object = {}) => ({
 });
 
 const row = (extra: object = {}) =>
-  DataList.fromJson({
+  OrderRow.fromJson({
     orderNo: 'DD2025031800001',
     subOrderNo: '',
     warehouse: '杭州仓',
@@ -35,7 +35,7 @@ const row = (extra: object = {}) =>
     ...extra,
   });
 
-function show(data: DataList, userType = UserTypes.userNormal) {
+function show(data: OrderRow, userType = UserTypes.userNormal) {
   const tapped: ButtonStatus[] = [];
   const listener: OrderCallBackListener = (s) => tapped.push(s);
   render(<SpecialOrderItem data={data} listener={listener} userType={userType} />);

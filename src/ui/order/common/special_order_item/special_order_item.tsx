@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { DataList } from '@/bean/order_list_v2';
+import type { OrderRow } from '@/bean/order_list_v2';
 import type { UserTypes } from '@/common/company_type';
 import { SpecialCardPainter } from '@/widgets/special_card_painter';
 import { CardFooter, GoodsLines, goToDetails, StateLabel, WarehouseLine } from '../order_item/order_item';
@@ -21,7 +21,7 @@ function GiftRow({ title }: { title: string }) {
 
 export interface SpecialOrderItemProps {
   /** The row itself; its goods lines were grouped by shop when it arrived. */
-  data: DataList;
+  data: OrderRow;
   listener: OrderCallBackListener;
   userType: UserTypes;
 }

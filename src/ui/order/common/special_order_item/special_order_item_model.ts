@@ -1,4 +1,4 @@
-import type { DataList } from '@/bean/order_list_v2';
+import type { OrderRow } from '@/bean/order_list_v2';
 import { PayTypeStatus } from '@/ui/order/order_details/widget/pay_status';
 import { ButtonStatus } from '../btn_status';
 import { buttonsFor, orderStatusOf, type ButtonStyle } from '../order_item/order_item_model';
@@ -12,7 +12,7 @@ const REPAYABLE = new Set([PayTypeStatus.payTypeALI, PayTypeStatus.payTypeWX]);
 
 /** The buttons of a special-drug order: unpaid ones offer paying only for WeChat and Alipay. */
 export function specialButtonsFor(
-  order: DataList,
+  order: OrderRow,
 ): ReadonlyArray<{ status: ButtonStatus; style: ButtonStyle }> {
   const status = orderStatusOf(order);
   if (status !== OrderStatus.orderWaitPay) return buttonsFor(status);

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/widgets/common_top';
+import { px } from '@/framework';
 import { RoundContainer } from '@/common/round_container';
 import { RecordLoadView } from '@/widgets/record_load_view';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
@@ -120,7 +121,12 @@ export const DetailsShell = observer(function DetailsShell({
   return (
     <div className="details-shell">
       <div className="details-shell__band">
-        <RoundContainer radius={0} startColor="#00ADD5" endColor="#01C9F8" height={bandHeight} />
+        <RoundContainer
+          radius={0}
+          startColor="#00ADD5"
+          endColor="#01C9F8"
+          style={{ height: px(bandHeight) }}
+        />
       </div>
       <CommonHead
         title="订单详情"

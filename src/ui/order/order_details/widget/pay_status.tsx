@@ -6,49 +6,35 @@ import {
   CheckCircleFill,
   TruckOutline,
 } from 'antd-mobile-icons';
+import { codeTable, type MemberOf } from '@/common/enum_code';
 import { px } from '@/framework';
 
+const PAY_TYPE_STATUS = {
+  payTypeWX: { name: 'payTypeWX', code: 'WX', label: '微信支付' },
+  payTypeALI: { name: 'payTypeALI', code: 'ALI', label: '支付宝支付' },
+  payTypeB2B: { name: 'payTypeB2B', code: 'B2B', label: '对公转账' },
+  payTypeCOD: { name: 'payTypeCOD', code: 'COD', label: '货到付款' },
+  payTypeWAL: { name: 'payTypeWAL', code: 'WAL', label: '钱包支付' },
+  payTypeDWX: { name: 'payTypeDWX', code: 'DWX', label: '微信分享' },
+  payTypeDALI: { name: 'payTypeDALI', code: 'DALI', label: '支付宝分享' },
+  payTypeNoFound: { name: 'payTypeNoFound', code: '', label: '未选择' },
+} as const;
+
+const payTypeStatus = codeTable('PayTypeStatus', PAY_TYPE_STATUS, 'payTypeNoFound');
+
 /** Pay types by the API's code, with the label the lists and details show. */
-export class PayTypeStatus {
-  static readonly payTypeWX = new PayTypeStatus('payTypeWX', 'WX', '微信支付');
-  static readonly payTypeALI = new PayTypeStatus('payTypeALI', 'ALI', '支付宝支付');
-  static readonly payTypeB2B = new PayTypeStatus('payTypeB2B', 'B2B', '对公转账');
-  static readonly payTypeCOD = new PayTypeStatus('payTypeCOD', 'COD', '货到付款');
-  static readonly payTypeWAL = new PayTypeStatus('payTypeWAL', 'WAL', '钱包支付');
-  static readonly payTypeDWX = new PayTypeStatus('payTypeDWX', 'DWX', '微信分享');
-  static readonly payTypeDALI = new PayTypeStatus('payTypeDALI', 'DALI', '支付宝分享');
-  static readonly payTypeNoFound = new PayTypeStatus('payTypeNoFound', '', '未选择');
-  static readonly values: readonly PayTypeStatus[] = [
-    PayTypeStatus.payTypeWX,
-    PayTypeStatus.payTypeALI,
-    PayTypeStatus.payTypeB2B,
-    PayTypeStatus.payTypeCOD,
-    PayTypeStatus.payTypeWAL,
-    PayTypeStatus.payTypeDWX,
-    PayTypeStatus.payTypeDALI,
-    PayTypeStatus.payTypeNoFound,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly label: string,
-  ) {}
-
+export const PayTypeStatus = Object.freeze({
+  ...payTypeStatus,
   /** The member whose code equals the text exactly; `payTypeNoFound` for any other value. */
-  static getType(code: unknown): PayTypeStatus {
-    return PayTypeStatus.values.find((t) => t.code === code) ?? PayTypeStatus.payTypeNoFound;
-  }
-
+  getType(code: unknown): PayTypeStatus {
+    return typeof code === 'string' ? payTypeStatus.getType(code) : payTypeStatus.payTypeNoFound;
+  },
   /** The label of the code's member ("未选择" for an unknown code). */
-  static getPayType(code: unknown): string {
+  getPayType(code: unknown): string {
     return PayTypeStatus.getType(code).label;
-  }
-
-  toString(): string {
-    return `PayTypeStatus.${this.name}`;
-  }
-}
+  },
+});
+export type PayTypeStatus = MemberOf<typeof PAY_TYPE_STATUS>;
 
 const THEME_BLUE = '#00B4DE';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { couponApi } from '@/api/coupon';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
-import { DataList, receiveStateOf, type VoucherShopBean } from '@/bean/voucher_shop_bean';
+import { ShopCouponRow, receiveStateOf, type VoucherShopBean } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -23,7 +23,7 @@ export interface ShopHomeCouponArgs {
 }
 
 /** The update id of a coupon's card: its code, "-" and its id. */
-export function couponKey(coupon: DataList): string {
+export function couponKey(coupon: ShopCouponRow): string {
   return `${coupon.couponCode ?? ''}-${coupon.couponId ?? 0}`;
 }
 
@@ -41,7 +41,7 @@ export class ShopHomeCouponController extends Controller {
   /** The last page received. */
   pageNum = 1;
   supplierCode = '';
-  dataList: DataList[] = [];
+  dataList: ShopCouponRow[] = [];
   /** Update ids of the cards whose receipt is in flight. */
   receiving = new Set<string>();
   #argsTaken = false;
@@ -116,12 +116,12 @@ export class ShopHomeCouponController extends Controller {
     return this.getVoucherList(false);
   }
 
-  isReceiving(coupon: DataList): boolean {
+  isReceiving(coupon: ShopCouponRow): boolean {
     return this.receiving.has(couponKey(coupon));
   }
 
   /** Receives one coupon; taps on its card while the receipt is in flight do nothing. */
-  async receiveCoupon(coupon: DataList): Promise<void> {
+  async receiveCoupon(coupon: ShopCouponRow): Promise<void> {
     const key = couponKey(coupon);
     if (this.receiving.has(key)) return;
     this.receiving.add(key);
@@ -146,10 +146,10 @@ export class ShopHomeCouponController extends Controller {
   }
 
   /** The held coupon takes the answer's counts and state; a list loaded since keeps its own. */
-  private applyReceipt(coupon: DataList, answer: ReceiveCoupon): void {
+  private applyReceipt(coupon: ShopCouponRow, answer: ReceiveCoupon): void {
     const index = this.dataList.indexOf(coupon);
     if (index < 0) return;
-    const updated = Object.assign(new DataList(), coupon, {
+    const updated = Object.assign(new ShopCouponRow(), coupon, {
       couponReceivedTotal: answer.couponReceivedTotal,
       couponTotal: answer.couponTotal,
       personLimit: answer.personLimit,

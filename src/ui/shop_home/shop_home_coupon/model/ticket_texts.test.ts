@@ -1,8 +1,8 @@
-import { DataList, ProductModelList } from '@/bean/voucher_shop_bean';
+import { ShopCouponRow, ProductModelList } from '@/bean/voucher_shop_bean';
 import { visiblePrice } from '@/common/common_price';
 import { previewLine, previewSlots, ticketAmount, ticketShopName, ticketThreshold } from './ticket_texts';
 
-const coupon = (json: Record<string, unknown>) => DataList.fromJson(json);
+const coupon = (json: Record<string, unknown>) => ShopCouponRow.fromJson(json);
 const product = (json: Record<string, unknown>) => ProductModelList.fromJson(json);
 
 describe('ticket texts', () => {

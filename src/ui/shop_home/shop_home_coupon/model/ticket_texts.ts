@@ -1,4 +1,4 @@
-import type { DataList, ProductModelList } from '@/bean/voucher_shop_bean';
+import type { ShopCouponRow, ProductModelList } from '@/bean/voucher_shop_bean';
 import { CommonPrice } from '@/common/common_price';
 import { CouponActivityTypes, CouponLimitTypes } from '@/ui/my_voucher/common/coupon_enum';
 
@@ -15,7 +15,7 @@ export interface TicketAmount {
 
 /** What the amount column of any coupon ticket reads: kind, amount and threshold. */
 export type TicketFigures = Pick<
-  DataList,
+  ShopCouponRow,
   'couponType' | 'reliefAmount' | 'couponLimitType' | 'standardAmount'
 >;
 
@@ -38,7 +38,7 @@ export function ticketThreshold(coupon: TicketFigures, missingStandard = ''): st
 }
 
 /** The shop's name as the ticket heads it. */
-export function ticketShopName(coupon: DataList): string {
+export function ticketShopName(coupon: ShopCouponRow): string {
   return (coupon.organizationName ?? '') + '旗舰店';
 }
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { DataList, ReceiveState } from '@/bean/voucher_shop_bean';
+import { ShopCouponRow, ReceiveState } from '@/bean/voucher_shop_bean';
 import { nav } from '@/framework';
 import type { ShopHomeCouponController } from '../controller/shop_home_coupon_controller';
 import { ShopCouponCard } from './shop_coupon_card';
 
 function show(state: ReceiveState, fields: Record<string, unknown> = {}, receiving = false) {
-  const coupon = DataList.fromJson({
+  const coupon = ShopCouponRow.fromJson({
     couponCode: 'SC7',
     couponId: 7,
     couponType: 641,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ReceiveState, type DataList, type ProductModelList } from '@/bean/voucher_shop_bean';
+import { ReceiveState, type ShopCouponRow, type ProductModelList } from '@/bean/voucher_shop_bean';
 import { openApplyCollectionShop } from '@/common/apply_collection_shop_opener';
 import { MyImageView } from '@/widgets/my_image_view';
 import { px } from '@/framework';
@@ -19,8 +19,8 @@ import {
 export interface ShopCouponActions {
   /** Places of the preview prices. */
   readonly priceScale: number;
-  isReceiving(coupon: DataList): boolean;
-  receiveCoupon(coupon: DataList): Promise<void>;
+  isReceiving(coupon: ShopCouponRow): boolean;
+  receiveCoupon(coupon: ShopCouponRow): Promise<void>;
   /** The threshold text of a threshold coupon without its amount; default none. */
   readonly missingStandard?: string;
 }
@@ -47,7 +47,7 @@ export function reductionScale(amount: string, room = AMOUNT_ROOM): number {
   return width > room ? room / width : 1;
 }
 
-function openGoods(coupon: DataList): void {
+function openGoods(coupon: ShopCouponRow): void {
   void openApplyCollectionShop(coupon.couponId ?? 0);
 }
 
@@ -96,7 +96,7 @@ function CanGet({
   missingStandard,
 }: {
   enabled: boolean;
-  coupon: DataList;
+  coupon: ShopCouponRow;
   onReceive: () => void;
   missingStandard?: string;
 }) {
@@ -120,7 +120,7 @@ function CanGet({
 }
 
 /** The stub of a received coupon under its stamp: the whole of it opens the coupon's goods. */
-function HasGet({ coupon, missingStandard }: { coupon: DataList; missingStandard?: string }) {
+function HasGet({ coupon, missingStandard }: { coupon: ShopCouponRow; missingStandard?: string }) {
   return (
     <div className="ticket__stub shc-stub shc-stub--received" onClick={() => openGoods(coupon)}>
       <span className="shc-stamp" data-testid="received-stamp" aria-hidden>
@@ -170,7 +170,7 @@ export const ShopCouponCard = observer(function ShopCouponCard({
   coupon,
   controller,
 }: {
-  coupon: DataList;
+  coupon: ShopCouponRow;
   controller: ShopCouponActions;
 }) {
   const state = coupon.receiveState ?? ReceiveState.canReceive;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { AccountManagement } from '@/common/manager/account_management';
 import { BindingScope, useController, type BindingContext } from '@/framework';
-import type { DataList } from '@/bean/voucher_center_bean';
+import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 import { HttpClient } from '@/http/http_client';
 import { CouponTabList } from '../../views/coupon_tab_list';
 import { PlatformCollectionController } from './controller/platform_collection_controller';
@@ -16,7 +16,10 @@ function binding(ctx: BindingContext): void {
 
 function PlatformCollectionList() {
   const c = useController(PlatformCollectionController);
-  const ticket = useCallback((coupon: DataList) => <PlatformTicket coupon={coupon} controller={c} />, [c]);
+  const ticket = useCallback(
+    (coupon: CentreCouponRow) => <PlatformTicket coupon={coupon} controller={c} />,
+    [c],
+  );
   return <CouponTabList controller={c} testId="platform-collection" ticket={ticket} />;
 }
 

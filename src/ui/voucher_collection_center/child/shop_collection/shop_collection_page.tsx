@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { AccountManagement } from '@/common/manager/account_management';
-import type { DataList } from '@/bean/voucher_shop_bean';
+import type { ShopCouponRow } from '@/bean/voucher_shop_bean';
 import { BindingScope, useController, type BindingContext } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { ShopCouponCard } from '@/ui/shop_home/shop_home_coupon/views/shop_coupon_card';
@@ -17,7 +17,10 @@ function binding(ctx: BindingContext): void {
 
 function ShopCollectionList() {
   const c = useController(ShopCollectionController);
-  const ticket = useCallback((coupon: DataList) => <ShopCouponCard coupon={coupon} controller={c} />, [c]);
+  const ticket = useCallback(
+    (coupon: ShopCouponRow) => <ShopCouponCard coupon={coupon} controller={c} />,
+    [c],
+  );
   return <CouponTabList controller={c} testId="shop-collection" ticket={ticket} />;
 }
 

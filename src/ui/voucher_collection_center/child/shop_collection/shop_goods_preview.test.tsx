@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { DataList } from '@/bean/voucher_shop_bean';
+import { ShopCouponRow } from '@/bean/voucher_shop_bean';
 import { visiblePrice } from '@/common/common_price';
 import { GoodInfo } from '@/ui/shop_home/shop_home_coupon/views/shop_coupon_card';
 
-const coupon = (products: Record<string, unknown>[]) => DataList.fromJson({ productModelList: products });
+const coupon = (products: Record<string, unknown>[]) =>
+  ShopCouponRow.fromJson({ productModelList: products });
 const priced = (aboutPrice?: number) => ({
   aboutPrice,
   certificationLimit: { type: 456 },

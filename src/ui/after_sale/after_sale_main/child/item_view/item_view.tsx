@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ShopbagOutline } from 'antd-mobile-icons';
-import type { DataList, ProductList } from '@/bean/order_after_bean';
+import type { AfterSaleRecord, ProductList } from '@/bean/order_after_bean';
 import type { UserTypes } from '@/common/company_type';
 import { MyImageView } from '@/widgets/my_image_view';
 import { nav, useController } from '@/framework';
@@ -98,7 +98,7 @@ function StateLabel({ orderState }: { orderState: number }) {
 
 export interface ItemViewProps {
   /** The record; its goods lines were grouped by shop when it arrived. */
-  saleItem: DataList;
+  saleItem: AfterSaleRecord;
   /** The record's order state, 0 when it has none. */
   orderState: number;
   warehouseName: string | undefined;

@@ -1,4 +1,4 @@
-import { DataList, GiveModels, ProductList, SubGiveProductModel } from '@/bean/order_after_bean';
+import { AfterSaleRecord, GiveModels, ProductList, SubGiveProductModel } from '@/bean/order_after_bean';
 import { UserTypes } from '@/common/company_type';
 import { visiblePrice } from '@/common/common_price';
 import { orderStatusText } from '@/ui/order/common/order_item/order_item_model';
@@ -13,7 +13,7 @@ import {
   shownOrderNo,
 } from './item_view_model';
 
-const record = (json: Record<string, unknown>) => DataList.fromJson(json);
+const record = (json: Record<string, unknown>) => AfterSaleRecord.fromJson(json);
 const box = (json: Record<string, unknown>) => {
   const s = checkStatus(record(json));
   return s ? [s.label, visiblePrice(s.message)] : undefined;

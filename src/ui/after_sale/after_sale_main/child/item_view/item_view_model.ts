@@ -1,4 +1,4 @@
-import type { DataList, ProductList } from '@/bean/order_after_bean';
+import type { AfterSaleRecord, ProductList } from '@/bean/order_after_bean';
 import { AfterSaleStates, AfterSaleTypes } from '@/common/after_sale_status';
 import { CommonPrice, numberText } from '@/common/common_price';
 import { UserTypes } from '@/common/company_type';
@@ -15,14 +15,14 @@ const LOG_STEP_CONFIRM_RETURN = 24;
  * Regroups the record's goods lines by shop in place and flags the first line of each shop.
  * Running it again changes nothing.
  */
-export function checkData(record: DataList): void {
+export function checkData(record: AfterSaleRecord): void {
   const lines = record.productList;
   if (!lines || lines.length === 0) return;
   record.productList = groupByShop(lines, (line, first) => (line.isShopFirst = first));
 }
 
 /** The card's order state: the record's `state`, 0 when absent. */
-export const orderStateOf = (record: DataList): number => Math.trunc(record.state ?? 0);
+export const orderStateOf = (record: AfterSaleRecord): number => Math.trunc(record.state ?? 0);
 
 /** "删除记录" is offered once the after-sale is complete. */
 export const showDel = (orderState: number): boolean =>
@@ -35,7 +35,7 @@ export interface StatusText {
 }
 
 /** What the record waits for, by its state and kind (and, in hand, its latest log step). */
-export function checkStatus(record: DataList): StatusText | undefined {
+export function checkStatus(record: AfterSaleRecord): StatusText | undefined {
   const S = AfterSaleStates;
   const T = AfterSaleTypes;
   const state = S.ofState(record.afterSaleState);
@@ -63,7 +63,7 @@ export function checkStatus(record: DataList): StatusText | undefined {
 }
 
 /** The number after "订单编号:": the sub-order's, else the order's. */
-export const shownOrderNo = (record: DataList): string =>
+export const shownOrderNo = (record: AfterSaleRecord): string =>
   record.subOrderNo ? record.subOrderNo : (record.orderNo ?? '');
 
 /** The first picture of a line; empty without one. */
@@ -84,7 +84,7 @@ export interface DetailTarget {
  * What "查看详情" opens: a cancel application (in after-sale, begun while awaiting shipping)
  * opens its own page, any other after-sale record its detail; other states open nothing.
  */
-export function detailTarget(record: DataList, orderState: number): DetailTarget | undefined {
+export function detailTarget(record: AfterSaleRecord, orderState: number): DetailTarget | undefined {
   const args = { orderNo: record.orderNo ?? '', subOrderNo: record.subOrderNo ?? '' };
   switch (OrderStatus.getType(orderState)) {
     case OrderStatus.orderAfterSale:

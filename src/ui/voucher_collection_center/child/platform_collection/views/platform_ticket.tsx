@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { DataList } from '@/bean/voucher_center_bean';
+import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 import { ReceiveState } from '@/bean/voucher_shop_bean';
 import { AmountView } from '@/ui/shop_home/shop_home_coupon/views/shop_coupon_card';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
@@ -17,7 +17,7 @@ export const PlatformTicket = observer(function PlatformTicket({
   coupon,
   controller,
 }: {
-  coupon: DataList;
+  coupon: CentreCouponRow;
   controller: PlatformCollectionController;
 }) {
   const state = coupon.receiveState ?? ReceiveState.canReceive;
