@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ApiError, sendError } from './lib/errors.js';
 import { makeContext } from './context.js';
@@ -48,6 +48,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimitSettings>;
   /** Address of the web shop's own server; the served index.html names it. */
   webShopUrl?: string;
+  /** Sees every route as it is added (the route-schema listing uses it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export interface DemoServer {
@@ -80,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       );
     },
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const hooks = new TestHooks();
   const stateOptions = { testHooks: options.testHooks, tokenLifetimeMs: options.tokenLifetimeMs };
   const rateLimits = { ...RATE_LIMITS, ...options.rateLimits };

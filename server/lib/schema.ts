@@ -3,7 +3,12 @@ import { ApiError } from './errors.js';
 import { badFormText, FIELD_NAMES, tooLongText, type Field } from './field_names.js';
 
 /** Ajv as the routes' schemas need it: a refusal, never a coercion. */
-export const AJV_OPTIONS = { coerceTypes: false, removeAdditional: false, useDefaults: false };
+export const AJV_OPTIONS = {
+  coerceTypes: false,
+  removeAdditional: false,
+  useDefaults: false,
+  allowUnionTypes: true,
+};
 
 /** The part of Ajv a keyword plugin uses. */
 interface KeywordHost {
@@ -63,3 +68,15 @@ export const before = (gate: (request: FastifyRequest) => unknown) => ({
     gate(request);
   },
 });
+
+/** The schema of a route that reads no query, params or body. */
+export const NO_INPUT = {} as const;
+
+/** A member the handler checks itself, with a refusal of its own no schema gives. */
+export const byHand = {} as const;
+
+/** A body that may be absent (sent empty under the JSON type): when it is an object, these members. */
+export const membersOf = (properties: Record<string, object>) => ({ properties }) as const;
+
+/** A whole number, or a text the handler reads as one (the app sends some numbers as texts). */
+export const numberOrText = { type: ['integer', 'string'] } as const;
