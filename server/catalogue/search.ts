@@ -3,7 +3,7 @@ import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
 import { tooLongText } from '../lib/field_names.js';
-import { before, NO_INPUT, numberOrText, objectOf } from '../lib/schema.js';
+import { before, NO_INPUT, numberOrText, objectOf, PICTURE_NAME } from '../lib/schema.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
@@ -204,7 +204,6 @@ const deleteSchema = {
   body: objectOf({ ids: { type: 'array', maxItems: MAX_IDS, items: numberOrText } }, ['ids']),
 };
 const collectSchema = { querystring: objectOf({ word: { type: 'string' } }) };
-const iconSchema = { params: objectOf({ name: { type: 'string' } }) };
 
 /**
  * The category tree and the buyers' search history. The history belongs to the store the token
@@ -219,7 +218,7 @@ export const registerSearch: ApiModule = (api, ctx) => {
 
   api.get(
     '/product/app/product/classify/icon/:name',
-    { schema: iconSchema },
+    { schema: PICTURE_NAME },
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(\d{2,6})\.svg$/.exec(request.params.name);
       const c = m ? findCategory(classifyTree(), m[1]) : undefined;

@@ -80,3 +80,6 @@ export const membersOf = (properties: Record<string, object>) => ({ properties }
 
 /** A whole number, or a text the handler reads as one (the app sends some numbers as texts). */
 export const numberOrText = { type: ['integer', 'string'] } as const;
+
+/** The file name of a picture route ("/…/picture/:name"); the handler answers 404 for one it lacks. */
+export const PICTURE_NAME = { params: objectOf({ name: { type: 'string' } }, ['name']) } as const;
