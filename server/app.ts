@@ -8,7 +8,7 @@ import { makeContext } from './context.js';
 import { builtAppOptions } from './lib/delivery.js';
 import { Limits } from './lib/limits.js';
 import { loggerOptions, type LogSettings } from './lib/logger.js';
-import { AJV_OPTIONS, maxUnitsKeyword, schemaRefusal } from './lib/schema.js';
+import { AJV_OPTIONS, fieldKeyword, maxUnitsKeyword, schemaRefusal } from './lib/schema.js';
 import { registerNotFound } from './lib/not_found.js';
 import { listenOrigin, registerCors } from './lib/origins.js';
 import {
@@ -72,7 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const app = Fastify({
     logger: loggerOf(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
-    ajv: { customOptions: AJV_OPTIONS, plugins: [maxUnitsKeyword] },
+    ajv: { customOptions: AJV_OPTIONS, plugins: [maxUnitsKeyword, fieldKeyword] },
     // a request the framework can't route (an undecodable URL) answers in our error body too
     frameworkErrors: (error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 400;

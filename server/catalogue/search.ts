@@ -3,7 +3,7 @@ import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
 import { tooLongText } from '../lib/field_names.js';
-import { before, NO_INPUT, numberOrText, objectOf, PICTURE_NAME } from '../lib/schema.js';
+import { before, NO_INPUT, wholeNumber, objectOf, PICTURE_NAME } from '../lib/schema.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
@@ -201,7 +201,7 @@ function wordOf(value: string | undefined): string {
 }
 
 const deleteSchema = {
-  body: objectOf({ ids: { type: 'array', maxItems: MAX_IDS, items: numberOrText } }, ['ids']),
+  body: objectOf({ ids: { type: 'array', maxItems: MAX_IDS, items: wholeNumber } }, ['ids']),
 };
 const collectSchema = { querystring: objectOf({ word: { type: 'string' } }) };
 

@@ -8,11 +8,19 @@ export const AJV_OPTIONS = {
   removeAdditional: false,
   useDefaults: false,
   allowUnionTypes: true,
+  // a refusal carries the schema that refused, for the name it gives the member
+  verbose: true,
 };
 
 /** The part of Ajv a keyword plugin uses. */
 interface KeywordHost {
   addKeyword(definition: never): unknown;
+}
+
+/** "field": the name a refusal gives the value of this schema (a list or one of its items). */
+export function fieldKeyword<A extends KeywordHost>(ajv: A): A {
+  ajv.addKeyword({ keyword: 'field', schemaType: 'string' } as never);
+  return ajv;
 }
 
 /** "maxUnits": a text of at most so many UTF-16 units, as the handlers count (an emoji is two). */
@@ -54,9 +62,11 @@ const isField = (name: string): name is Field => Object.hasOwn(FIELD_NAMES, name
 export function schemaRefusal(error: FastifyError): ApiError {
   const [first] = error.validation ?? [];
   const params = (first?.params ?? {}) as { missingProperty?: string; limit?: number };
-  const member = params.missingProperty ?? first?.instancePath.split('/')[1] ?? '';
+  const named = (first as { parentSchema?: { field?: string } } | undefined)?.parentSchema?.field;
+  const member = params.missingProperty ?? named ?? first?.instancePath.split('/')[1] ?? '';
   if (!isField(member)) return new ApiError('COMMON.400', badFormText('body'));
-  if (first?.keyword === 'maxUnits' && typeof params.limit === 'number') {
+  // a named value (a list, an item, a code) too long is in the wrong form, as its reader says
+  if (first?.keyword === 'maxUnits' && named === undefined && typeof params.limit === 'number') {
     return new ApiError('COMMON.400', tooLongText(member, params.limit));
   }
   return new ApiError('COMMON.400', badFormText(member));
@@ -76,10 +86,21 @@ export const NO_INPUT = {} as const;
 export const byHand = {} as const;
 
 /** A body that may be absent (sent empty under the JSON type): when it is an object, these members. */
-export const membersOf = (properties: Record<string, object>) => ({ properties }) as const;
-
-/** A whole number, or a text the handler reads as one (the app sends some numbers as texts). */
-export const numberOrText = { type: ['integer', 'string'] } as const;
+export const membersOf = (properties: Record<string, object>) =>
+  ({ if: { type: 'object' }, then: { type: 'object', properties } }) as const;
 
 /** The file name of a picture route ("/…/picture/:name"); the handler answers 404 for one it lacks. */
 export const PICTURE_NAME = { params: objectOf({ name: { type: 'string' } }, ['name']) } as const;
+
+const SAFE = Number.MAX_SAFE_INTEGER;
+
+/** A whole JSON number or its plain decimal text, as `parseInteger` reads it. */
+export const wholeNumber = {
+  type: ['integer', 'string'],
+  minimum: -SAFE,
+  maximum: SAFE,
+  pattern: '^-?\\d{1,15}$',
+} as const;
+
+/** `schema` whose refusal names `name` (an item of a list, a list in the body's place). */
+export const named = <S extends object>(name: Field, schema: S) => ({ ...schema, field: name }) as const;
