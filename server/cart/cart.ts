@@ -15,7 +15,7 @@ import {
 } from '../seed/catalogue.js';
 import { filesWith } from '../bank_cards/bank_filings.js';
 import { siteUrl } from '../site/site_url.js';
-import { bad, MAX_ORDER_NO, textOf } from '../lib/request_input.js';
+import { bad, MAX_ORDER_NO } from '../lib/request_input.js';
 import { entryOf } from '../lib/entry_of.js';
 import { recordProductView } from '../catalogue/purchase_history.js';
 import { before, named, NO_INPUT, objectOf, wholeNumber } from '../lib/schema.js';
@@ -108,11 +108,8 @@ export interface PreOrder {
 
 export const makePreOrders: (state: DemoState) => Map<string, PreOrder> = () => new Map();
 
-/** A pre-order number as a request gives it. */
-export function preOrderNoOf(value: unknown): string {
-  if (value === '') throw bad('orderNo');
-  return textOf(value, 'orderNo', MAX_ORDER_NO);
-}
+/** A pre-order number as a request gives it: a text of 1 to 40 characters. */
+export const PRE_ORDER_NO = { type: 'string', minLength: 1, maxUnits: MAX_ORDER_NO } as const;
 
 /** How long a pre-order can be submitted. */
 export const PRE_ORDER_LIFETIME_MS = 30 * 60_000;

@@ -63,7 +63,9 @@ export function schemaRefusal(error: FastifyError): ApiError {
   const [first] = error.validation ?? [];
   const params = (first?.params ?? {}) as { missingProperty?: string; limit?: number };
   const named = (first as { parentSchema?: { field?: string } } | undefined)?.parentSchema?.field;
-  const member = params.missingProperty ?? named ?? first?.instancePath.split('/')[1] ?? '';
+  // the innermost member the buyer has a name for: "/customAddr/addrName" is the consignee's name
+  const path = (first?.instancePath ?? '').split('/').reverse();
+  const member = params.missingProperty ?? named ?? path.find(isField) ?? '';
   if (!isField(member)) return new ApiError('COMMON.400', badFormText('body'));
   // a named value (a list, an item, a code) too long is in the wrong form, as its reader says
   if (first?.keyword === 'maxUnits' && named === undefined && typeof params.limit === 'number') {
@@ -104,3 +106,7 @@ export const wholeNumber = {
 
 /** `schema` whose refusal names `name` (an item of a list, a list in the body's place). */
 export const named = <S extends object>(name: Field, schema: S) => ({ ...schema, field: name }) as const;
+
+/** A list of at most `most` texts of at most `max` characters each, or null. */
+export const textList = (most: number, max: number) =>
+  ({ type: ['array', 'null'], maxItems: most, items: text(max) }) as const;
