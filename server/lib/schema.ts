@@ -110,3 +110,9 @@ export const named = <S extends object>(name: Field, schema: S) => ({ ...schema,
 /** A list of at most `most` texts of at most `max` characters each, or null. */
 export const textList = (most: number, max: number) =>
   ({ type: ['array', 'null'], maxItems: most, items: text(max) }) as const;
+
+/** A query member given once (twice is a list, refused); the handler reads its form. */
+export const once = { type: 'string' } as const;
+
+/** The page members of a list query. */
+export const PAGE_QUERY = { pageNum: once, pageSize: once } as const;
