@@ -116,3 +116,6 @@ export const once = { type: 'string' } as const;
 
 /** The page members of a list query. */
 export const PAGE_QUERY = { pageNum: once, pageSize: once } as const;
+
+/** Members the handler reads loosely and refuses with codes of their own. */
+export const looseMembers = (...names: string[]) => Object.fromEntries(names.map((n) => [n, byHand]));
