@@ -6,7 +6,9 @@ import { API_PREFIX, buildServer } from '../server/app.js';
 export interface RouteSchemaRow {
   method: string;
   url: string;
-  /** The parts the route's schema declares, of "querystring", "params", "body". */
+  /** False for a route that declares no schema at all. */
+  schema: boolean;
+  /** The parts the route's schema declares, of "querystring", "params", "body" (none: it reads no input). */
   declared: string[];
 }
 
@@ -19,7 +21,8 @@ export async function routeSchemas(): Promise<RouteSchemaRow[]> {
     const methods = [route.method].flat().filter((m) => m !== 'HEAD');
     if (methods.length === 0 || !route.url.startsWith(API_PREFIX + '/')) return;
     const schema = (route.schema ?? {}) as Record<string, unknown>;
-    rows.push({ method: methods.join(','), url: route.url, declared: PARTS.filter((p) => schema[p]) });
+    const declared = PARTS.filter((p) => schema[p]);
+    rows.push({ method: methods.join(','), url: route.url, schema: route.schema !== undefined, declared });
   };
   const server = await buildServer({ testHooks: true, onRoute });
   await server.app.close();
@@ -28,7 +31,10 @@ export async function routeSchemas(): Promise<RouteSchemaRow[]> {
 
 if (process.argv[1]?.endsWith('route_schemas.ts')) {
   const rows = await routeSchemas();
-  const without = rows.filter((r) => r.declared.length === 0);
+  const without = rows.filter((r) => !r.schema);
+  const noInput = rows.filter((r) => r.schema && r.declared.length === 0).length;
   if (process.argv.includes('--missing')) for (const r of without) console.log(`${r.method} ${r.url}`);
-  console.log(`${rows.length - without.length} routes with a schema, ${without.length} without`);
+  console.log(
+    `${rows.length - without.length} routes with a schema (${noInput} of them read no input), ${without.length} without`,
+  );
 }
