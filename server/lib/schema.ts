@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyRequest } from 'fastify';
 import { ApiError } from './errors.js';
 import { badFormText, FIELD_NAMES, tooLongText, type Field } from './field_names.js';
+import { MAX_ORDER_NO } from './request_input.js';
 
 /** Ajv as the routes' schemas need it: a refusal, never a coercion. */
 export const AJV_OPTIONS = {
@@ -119,3 +120,21 @@ export const PAGE_QUERY = { pageNum: once, pageSize: once } as const;
 
 /** Members the handler reads loosely and refuses with codes of their own. */
 export const looseMembers = (...names: string[]) => Object.fromEntries(names.map((n) => [n, byHand]));
+
+/** An order number as `name`: a whole JSON number or a text of 1 to 40 characters. */
+export const orderNumber = (name: Field) =>
+  named(name, {
+    type: ['integer', 'string'],
+    minimum: -SAFE,
+    maximum: SAFE,
+    minLength: 1,
+    maxUnits: MAX_ORDER_NO,
+  });
+
+/** An activity id: a whole number, its digits, "" or null (none). */
+export const ACTIVITY_ID = {
+  type: ['integer', 'string', 'null'],
+  minimum: -SAFE,
+  maximum: SAFE,
+  pattern: '^(\\d{1,15})?$',
+} as const;
