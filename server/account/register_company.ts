@@ -9,7 +9,7 @@ import { withLenientJson } from '../lib/lenient_json.js';
 import { siteUrl } from '../site/site_url.js';
 import { BoundedMap } from '../lib/bounded_map.js';
 import { MAX_TRACKED_KEYS } from '../lib/settings.js';
-import { byHand, objectOf } from '../lib/schema.js';
+import { byHand, membersOf, objectOf } from '../lib/schema.js';
 
 /** Largest picture accepted: 5 MiB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -401,7 +401,8 @@ export function registerPictureUpload(
       if (request.isMultipart()) request.body = formSummary(parts);
     });
 
-    scope.post(path, async (request) => {
+    // the form's part "file" is read and refused by hand: its size, its picture type
+    scope.post(path, { schema: { body: membersOf({ file: byHand }) } }, async (request) => {
       const file = formParts.get(request)?.find((p) => p.name === 'file' && p.fileName !== undefined);
       if (!file || file.data.length === 0) throw new ApiError('OSS.10001', '请选择要上传的图片');
       if (file.data.length > MAX_UPLOAD_BYTES) throw tooBig();
