@@ -31,11 +31,16 @@ export function maxUnitsKeyword<A extends KeywordHost>(ajv: A): A {
     type: 'string',
     schemaType: 'number',
     errors: true,
-    compile(limit: number) {
+    compile(limit: number, parentSchema: object) {
       const check = (data: string): boolean => {
         if (data.length <= limit) return true;
         check.errors = [
-          { keyword: 'maxUnits', params: { limit }, message: `must not be longer than ${limit}` },
+          {
+            keyword: 'maxUnits',
+            params: { limit },
+            message: `must not be longer than ${limit}`,
+            parentSchema,
+          },
         ];
         return false;
       };
