@@ -28,7 +28,6 @@ import {
   objectOf,
   once,
   PAGE_QUERY,
-  text,
   textOrNull,
   wholeNumber,
 } from '../lib/schema.js';
@@ -114,17 +113,18 @@ function evidencePath(address: string, uploads: UploadStore): string {
 }
 
 const cardMembers = {
-  bank: text(MAX_TEXT),
-  accountHolder: text(MAX_TEXT),
-  bankNo: { type: 'string' },
+  // null is taken as empty, and refused as missing
+  bank: textOrNull(MAX_TEXT),
+  accountHolder: textOrNull(MAX_TEXT),
+  bankNo: { type: ['string', 'null'] },
   bankEvidence: textOrNull(500),
   remark: textOrNull(MAX_REMARK),
 } as const;
 
 interface CardBody {
-  bank?: string;
-  accountHolder?: string;
-  bankNo?: string;
+  bank?: string | null;
+  accountHolder?: string | null;
+  bankNo?: string | null;
   bankEvidence?: string | null;
   remark?: string | null;
 }

@@ -821,13 +821,16 @@ function setCartHandler(ctx: ServerContext) {
 }
 
 /** The advance purchase of the add-to-cart sheet: a pre-order outside the cart. */
+/** Where an order starts; null or absent is 0. */
+const sourceSchema = { ...wholeNumber, type: ['integer', 'string', 'null'] } as const;
+
 interface AdvanceOrderBody {
-  planOrderSource?: string | number;
+  planOrderSource?: string | number | null;
   productPrices: SentLine[];
 }
 
 const advanceOrderSchema = {
-  body: objectOf({ planOrderSource: wholeNumber, productPrices: linesSchema(1, MAX_LINES) }, [
+  body: objectOf({ planOrderSource: sourceSchema, productPrices: linesSchema(1, MAX_LINES) }, [
     'productPrices',
   ]),
 };
@@ -939,13 +942,13 @@ function deleteCartHandler(ctx: ServerContext) {
 
 /** Settles a cart selection into a pre-order. */
 interface SettleBody {
-  planOrderSource?: string | number;
+  planOrderSource?: string | number | null;
   productPrices?: SentLine[] | null;
 }
 
 const settleSchema = {
   body: objectOf({
-    planOrderSource: wholeNumber,
+    planOrderSource: sourceSchema,
     // the postage sent is not read: the server works it out
     postage: { type: ['number', 'null'] },
     productPrices: cartLinesSchema(MAX_CART_ENTRIES),
@@ -955,7 +958,7 @@ const settleSchema = {
 function settleHandler(ctx: ServerContext) {
   return async (
     request: FastifyRequest<{
-      Body: { planOrderSource?: string | number; productPrices?: SentLine[] | null };
+      Body: { planOrderSource?: string | number | null; productPrices?: SentLine[] | null };
     }>,
   ) => {
     const caller = business(ctx, request);

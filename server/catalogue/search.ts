@@ -3,7 +3,7 @@ import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
 import { tooLongText } from '../lib/field_names.js';
-import { before, NO_INPUT, wholeNumber, objectOf, PICTURE_NAME } from '../lib/schema.js';
+import { before, named, NO_INPUT, objectOf, PICTURE_NAME, wholeNumber } from '../lib/schema.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
@@ -201,7 +201,8 @@ function wordOf(value: string | undefined): string {
 }
 
 const deleteSchema = {
-  body: objectOf({ ids: { type: 'array', maxItems: MAX_IDS, items: wholeNumber } }, ['ids']),
+  // a body that is no object has no list of ids
+  body: named('ids', objectOf({ ids: { type: 'array', maxItems: MAX_IDS, items: wholeNumber } }, ['ids'])),
 };
 const collectSchema = { querystring: objectOf({ word: { type: 'string' } }) };
 

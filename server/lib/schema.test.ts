@@ -100,13 +100,46 @@ describe('the member a refusal names', () => {
       { orderNo: 'P1', couponCodes: ['x'.repeat(41)] },
       tooLongText('couponCodes', 40),
     ],
+    [
+      'a body that has no list of ids',
+      'DELETE',
+      '/product/app/product/search/history',
+      [],
+      badFormText('ids'),
+    ],
   ])('names %s', async (_case, method, path, payload, errMsg) => {
     const res = await server.app.inject({
-      method: method as 'POST',
+      method: method as 'POST' | 'DELETE',
       url: `/api${path}`,
       headers: { 'content-type': 'application/json', 'mv-token': await tokens.tokenOf(NORMAL) },
       payload: JSON.stringify(payload),
     });
     expect(res.json()).toEqual({ errCode: 'COMMON.400', errMsg });
+  });
+});
+
+describe('members a handler takes null for', () => {
+  it.each([
+    [
+      'no order source',
+      '/order/app/purchase/order',
+      { planOrderSource: null, productPrices: [] },
+      badFormText('lines'),
+    ],
+    ['a settlement of no source', '/order/app/pre/order', { planOrderSource: null }, '请选择商品'],
+    [
+      'an empty card number',
+      '/user/app/user/bank/save',
+      { bank: '工行', accountHolder: '张三', bankNo: null },
+      '卡号不得为空',
+    ],
+  ])('lets %s through to the handler', async (_case, path, payload, errMsg) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `/api${path}`,
+      headers: { 'content-type': 'application/json', 'mv-token': await tokens.tokenOf(NORMAL) },
+      payload: JSON.stringify(payload),
+    });
+    expect(res.json().errMsg).toBe(errMsg);
   });
 });
