@@ -1,14 +1,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ApiError, sendError } from './lib/errors.js';
 import { makeContext } from './context.js';
 import { builtAppOptions } from './lib/delivery.js';
 import { Limits } from './lib/limits.js';
 import { loggerOptions, type LogSettings } from './lib/logger.js';
-import { AJV_OPTIONS, maxUnitsKeyword, schemaRefusal } from './lib/schema.js';
+import { AJV_OPTIONS, fieldKeyword, maxUnitsKeyword, schemaRefusal } from './lib/schema.js';
 import { registerNotFound } from './lib/not_found.js';
 import { listenOrigin, registerCors } from './lib/origins.js';
 import {
@@ -48,6 +48,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimitSettings>;
   /** Address of the web shop's own server; the served index.html names it. */
   webShopUrl?: string;
+  /** Sees every route as it is added (the route-schema listing uses it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export interface DemoServer {
@@ -70,7 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const app = Fastify({
     logger: loggerOf(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
-    ajv: { customOptions: AJV_OPTIONS, plugins: [maxUnitsKeyword] },
+    ajv: { customOptions: AJV_OPTIONS, plugins: [maxUnitsKeyword, fieldKeyword] },
     // a request the framework can't route (an undecodable URL) answers in our error body too
     frameworkErrors: (error, _request, reply) => {
       const status = (error as { statusCode?: number }).statusCode ?? 400;
@@ -80,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
       );
     },
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const hooks = new TestHooks();
   const stateOptions = { testHooks: options.testHooks, tokenLifetimeMs: options.tokenLifetimeMs };
   const rateLimits = { ...RATE_LIMITS, ...options.rateLimits };

@@ -161,7 +161,7 @@ export function registerTestRoutes(app: FastifyInstance, hooks: TestHooks, reset
 /** Test-only endpoints under the API root (registered only with test hooks on). */
 export function registerTestApi(api: FastifyInstance, hooks: TestHooks): void {
   // Answers its query and a running count, so a test can tell a stored copy from a new answer.
-  api.get('/__test/echo', async (request) => {
+  api.get('/__test/echo', { schema: { querystring: { type: 'object' } } }, async (request) => {
     hooks.echoCount += 1;
     return { query: request.query, count: hooks.echoCount };
   });

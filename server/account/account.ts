@@ -16,6 +16,7 @@ import {
 import { BoundedMap } from '../lib/bounded_map.js';
 import { drawCaptcha, randomCaptchaText } from './captcha_picture.js';
 import { withLenientJson } from '../lib/lenient_json.js';
+import { looseMembers, membersOf, NO_INPUT, objectOf } from '../lib/schema.js';
 
 /** The login password rule: 8 to 16 ASCII letters and digits, at least one of each. */
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/;
@@ -155,19 +156,29 @@ async function attempt(state: DemoState, phone: string, password: string, code: 
 
 export const registerAccount: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.post('/user/app/user/login', async (request: FastifyRequest<{ Body: LoginBody }>) => {
-      const body = request.body ?? {};
-      const phone = userNameOf(body.userName);
-      const password = passwordOf(body.userPwd);
-      if (text(body.code).length > MAX_CAPTCHA_LENGTH) {
-        throw new ApiError('COMMON.400', `验证码不能超过${MAX_CAPTCHA_LENGTH}个字符`);
-      }
-      ctx.limits.check('login', phone, request.ip);
-      return oneAtATime(phone, () => attempt(ctx.state, phone, password, text(body.code)));
-    });
+    // every member is read loosely and refused with a code of its own
+    const loginSchema = {
+      body: membersOf(looseMembers('clientType', 'userName', 'userPwd', 'code', 'deviceId')),
+    };
+    const phoneQuery = { querystring: objectOf(looseMembers('phone')) };
+    scope.post(
+      '/user/app/user/login',
+      { schema: loginSchema },
+      async (request: FastifyRequest<{ Body: LoginBody }>) => {
+        const body = request.body ?? {};
+        const phone = userNameOf(body.userName);
+        const password = passwordOf(body.userPwd);
+        if (text(body.code).length > MAX_CAPTCHA_LENGTH) {
+          throw new ApiError('COMMON.400', `验证码不能超过${MAX_CAPTCHA_LENGTH}个字符`);
+        }
+        ctx.limits.check('login', phone, request.ip);
+        return oneAtATime(phone, () => attempt(ctx.state, phone, password, text(body.code)));
+      },
+    );
 
     scope.get(
       '/user/app/user/valid/code',
+      { schema: phoneQuery },
       async (request: FastifyRequest<{ Querystring: { phone?: string } }>, reply) => {
         const phone = userNameOf(request.query.phone);
         if (!phone) throw new ApiError('USER.10010', '手机号不能为空');
@@ -179,28 +190,36 @@ export const registerAccount: ApiModule = (api, ctx) =>
     );
 
     // Demo helper: the current captcha of a phone, only with test hooks on.
-    scope.get('/__demo/captcha', async (request: FastifyRequest<{ Querystring: { phone?: string } }>) => {
-      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-      const phone = text(request.query.phone).trim();
-      return { phone, code: ctx.state.captchaFor(phone) ?? null };
-    });
+    scope.get(
+      '/__demo/captcha',
+      { schema: phoneQuery },
+      async (request: FastifyRequest<{ Querystring: { phone?: string } }>) => {
+        if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+        const phone = text(request.query.phone).trim();
+        return { phone, code: ctx.state.captchaFor(phone) ?? null };
+      },
+    );
 
-    scope.get('/user/app/user/userinfo', async (request) => {
+    scope.get('/user/app/user/userinfo', { schema: NO_INPUT }, async (request) => {
       const { account, session } = ctx.auth(request);
       return userJson(ctx.state, account, session, false);
     });
 
     // Password change with the current password; the one step open to a default-password account.
-    scope.put('/user/app/change', async (request: FastifyRequest<{ Body: ChangeBody }>) => {
-      const { account, session } = ctx.auth(request);
-      const body = request.body ?? {};
-      const userName = userNameOf(body.userName);
-      const oldPwd = passwordOf(body.userPwd);
-      const newPwd = passwordOf(body.newUserPwd);
-      if (userName && userName !== account.userName)
-        throw new ApiError('USER.10011', '账号与当前登录账号不一致');
-      return oneAtATime(`change:${account.userId}`, () => change(account, session, oldPwd, newPwd));
-    });
+    scope.put(
+      '/user/app/change',
+      { schema: { body: membersOf(looseMembers('userName', 'newUserPwd', 'userPwd')) } },
+      async (request: FastifyRequest<{ Body: ChangeBody }>) => {
+        const { account, session } = ctx.auth(request);
+        const body = request.body ?? {};
+        const userName = userNameOf(body.userName);
+        const oldPwd = passwordOf(body.userPwd);
+        const newPwd = passwordOf(body.newUserPwd);
+        if (userName && userName !== account.userName)
+          throw new ApiError('USER.10011', '账号与当前登录账号不一致');
+        return oneAtATime(`change:${account.userId}`, () => change(account, session, oldPwd, newPwd));
+      },
+    );
 
     async function change(account: AccountRecord, session: Session, oldPwd: string, newPwd: string) {
       const failures = ctx.state.passwordChangeFailures;
@@ -233,27 +252,32 @@ export const registerAccount: ApiModule = (api, ctx) =>
       return true;
     }
 
-    scope.get('/user/app/user/shop', async (request) => {
+    scope.get('/user/app/user/shop', { schema: NO_INPUT }, async (request) => {
       const { account } = business(ctx, request);
       return account.stores.map((store) => storeJson(account, store));
     });
 
-    scope.put('/user/app/user/shop', async (request: FastifyRequest<{ Body: SwitchBody }>) => {
-      const { account, session } = business(ctx, request);
-      const shopId = request.body?.shopId;
-      if (shopId === undefined || shopId === null || shopId === '')
-        throw new ApiError('USER.10013', '请选择店铺');
-      const id = parseId(shopId, 'shopId');
-      const store = account.stores.find((s) => s.shopId === id);
-      if (!store) throw new ApiError('USER.10013', '店铺不存在');
-      const next = ctx.state.openSession(account, store.shopId);
-      // the earlier store's login ends: its token answers 401 from now on
-      ctx.state.endSession(session.token);
-      return userJson(ctx.state, account, next);
-    });
+    scope.put(
+      '/user/app/user/shop',
+      { schema: { body: membersOf(looseMembers('shopId')) } },
+      async (request: FastifyRequest<{ Body: SwitchBody }>) => {
+        const { account, session } = business(ctx, request);
+        const shopId = request.body?.shopId;
+        if (shopId === undefined || shopId === null || shopId === '')
+          throw new ApiError('USER.10013', '请选择店铺');
+        const id = parseId(shopId, 'shopId');
+        const store = account.stores.find((s) => s.shopId === id);
+        if (!store) throw new ApiError('USER.10013', '店铺不存在');
+        const next = ctx.state.openSession(account, store.shopId);
+        // the earlier store's login ends: its token answers 401 from now on
+        ctx.state.endSession(session.token);
+        return userJson(ctx.state, account, next);
+      },
+    );
 
     scope.post(
       '/user/app/user/change/registration',
+      { schema: { querystring: objectOf(looseMembers('registration_id', 'client_type')) } },
       async (
         request: FastifyRequest<{ Querystring: { registration_id?: string; client_type?: string } }>,
       ) => {

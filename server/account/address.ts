@@ -8,6 +8,7 @@ import { ADDRESS_PHONE_LENGTH, MAX_ADDRESS_DETAIL_LENGTH, MAX_ADDRESS_NAME_LENGT
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { entryOf } from '../lib/entry_of.js';
+import { looseMembers, NO_INPUT, objectOf } from '../lib/schema.js';
 
 /** A consignee address: region as two-character codes, "00" for none. */
 export interface StoredAddress {
@@ -151,20 +152,28 @@ function addressOf(query: AddressQuery): StoredAddress {
 
 export const registerAddress: ApiModule = (api, ctx) => {
   withLenientJson(api, (scope) => {
-    scope.get('/user/app/address', async (request) => {
+    scope.get('/user/app/address', { schema: NO_INPUT }, async (request) => {
       const { store } = business(ctx, request);
       return addressesOf(ctx.state, store.shopId).map((a) => ({ ...a }));
     });
 
     // Replaces the company's first address, or makes it. The app sends the JSON content type
     // with no body.
-    scope.put('/user/app/change/address', async (request: FastifyRequest<{ Querystring: AddressQuery }>) => {
-      const { store } = business(ctx, request);
-      const address = addressOf(request.query ?? {});
-      const list = addressesOf(ctx.state, store.shopId);
-      if (list.length > 0) list[0] = address;
-      else list.push(address);
-      return {};
-    });
+    // the members are read as texts and refused with the address book's own sentences
+    const addressSchema = {
+      querystring: objectOf(looseMembers('addrName', 'addrPhone', 'address', 'province', 'city', 'district')),
+    };
+    scope.put(
+      '/user/app/change/address',
+      { schema: addressSchema },
+      async (request: FastifyRequest<{ Querystring: AddressQuery }>) => {
+        const { store } = business(ctx, request);
+        const address = addressOf(request.query ?? {});
+        const list = addressesOf(ctx.state, store.shopId);
+        if (list.length > 0) list[0] = address;
+        else list.push(address);
+        return {};
+      },
+    );
   });
 };

@@ -1,5 +1,6 @@
 import type { ApiModule } from '../context.js';
 import { business } from '../lib/guard.js';
+import { NO_INPUT } from '../lib/schema.js';
 /** The profile's keys, in the order answered. */
 const PROFILE_KEYS = [
   'batchZeroType',
@@ -28,7 +29,7 @@ const PROFILE_KEYS = [
  * person's card number is not given out.
  */
 export const registerOrganization: ApiModule = (api, ctx) => {
-  api.get('/user/app/user/organization', async (request) => {
+  api.get('/user/app/user/organization', { schema: NO_INPUT }, async (request) => {
     const { account, store } = business(ctx, request);
     const sheet = ctx.state.certificates.of(account, store).current ?? {};
     const out: Record<string, string | null> = {};

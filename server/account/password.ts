@@ -9,6 +9,7 @@ import { type AccountRecord, type DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { textOrEmpty } from '../lib/request_input.js';
 import { PASSWORD_RULE } from './account.js';
+import { byHand, membersOf, objectOf } from '../lib/schema.js';
 
 /** What a code was sent for: the password reset, a registration ("from=1"), a store's CA signing ("from=ca:<shopId>"). */
 export type SmsPurpose = 'reset' | 'register' | `ca:${number}`;
@@ -158,59 +159,86 @@ type ResetBody = {
 /** SMS codes and the password reset by SMS. */
 export const registerPassword: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.get('/user/app/msg/code', async (request: FastifyRequest<{ Querystring: CodeQuery }>) => {
-      const state = ctx.state;
-      const phone = phoneOf(request.query.user_name);
-      const purpose = purposeOf(request.query.from);
-      if (purpose === 'reset') knownAccount(state, phone);
-      else refuseRegistered(state, phone);
-      // only a code that was sent counts, not a request refused as too early
-      const code = ctx.limits.checkDone('sms', phone, request.ip, () => state.smsCodes.issue(phone, purpose));
-      // The demo's stand-in for the SMS gateway.
-      console.log(`SMS ${purpose} code for ${phone}: ${code} (valid 5 minutes)`);
-      return true;
-    });
+    // every member is read loosely and refused with a code of its own
+    const codeSchema = { querystring: objectOf({ user_name: byHand, from: byHand }) };
+    const checkSchema = { body: membersOf({ clientType: byHand, phoneCode: byHand, userName: byHand }) };
+    const resetSchema = {
+      body: membersOf({
+        clientType: byHand,
+        newUserPwd: byHand,
+        userPwd: byHand,
+        phoneCode: byHand,
+        userName: byHand,
+      }),
+    };
+    scope.get(
+      '/user/app/msg/code',
+      { schema: codeSchema },
+      async (request: FastifyRequest<{ Querystring: CodeQuery }>) => {
+        const state = ctx.state;
+        const phone = phoneOf(request.query.user_name);
+        const purpose = purposeOf(request.query.from);
+        if (purpose === 'reset') knownAccount(state, phone);
+        else refuseRegistered(state, phone);
+        // only a code that was sent counts, not a request refused as too early
+        const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
+          state.smsCodes.issue(phone, purpose),
+        );
+        // The demo's stand-in for the SMS gateway.
+        console.log(`SMS ${purpose} code for ${phone}: ${code} (valid 5 minutes)`);
+        return true;
+      },
+    );
 
-    scope.put('/user/app/user/message/code', async (request: FastifyRequest<{ Body: CheckBody }>) =>
-      checkSentCode(ctx.state, request.body ?? {}, 'reset', knownAccount),
+    scope.put(
+      '/user/app/user/message/code',
+      { schema: checkSchema },
+      async (request: FastifyRequest<{ Body: CheckBody }>) =>
+        checkSentCode(ctx.state, request.body ?? {}, 'reset', knownAccount),
     );
 
     // A new password by phone, only right after that phone's code was accepted.
-    scope.put('/user/app/user/pwd', async (request: FastifyRequest<{ Body: ResetBody }>) => {
-      const state = ctx.state;
-      const body = request.body ?? {};
-      const phone = phoneOf(body.userName);
-      const codes = state.smsCodes;
-      if (!codes.isAccepted(phone, 'reset', textOrEmpty(body.phoneCode).trim())) {
-        throw new ApiError('USER.10020', '请先验证短信验证码');
-      }
-      const account = knownAccount(state, phone);
-      const newPwd = textOrEmpty(body.newUserPwd);
-      if (!PASSWORD_RULE.test(newPwd)) {
-        throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
-      }
-      if (newPwd !== textOrEmpty(body.userPwd)) throw new ApiError('USER.10008', '两次密码不一致,请重新输入');
-      const stillDefault =
-        account.isDefault === DEFAULT_PASSWORD_MARK && (await checkPassword(newPwd, account.password));
-      if (DEFAULT_PASSWORDS.includes(newPwd) || stillDefault) {
-        throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
-      }
-      // Again: a parallel request may have used the code while this one was checking.
-      if (!codes.isAccepted(phone, 'reset', textOrEmpty(body.phoneCode).trim())) {
-        throw new ApiError('USER.10020', '请先验证短信验证码');
-      }
-      codes.useAccepted(phone, 'reset');
-      account.password = await hashPassword(newPwd);
-      account.isDefault = 0;
-      state.loginFailures.delete(phone);
-      state.captchas.delete(phone);
-      state.endSessionsOf(account.userId);
-      return true;
-    });
+    scope.put(
+      '/user/app/user/pwd',
+      { schema: resetSchema },
+      async (request: FastifyRequest<{ Body: ResetBody }>) => {
+        const state = ctx.state;
+        const body = request.body ?? {};
+        const phone = phoneOf(body.userName);
+        const codes = state.smsCodes;
+        if (!codes.isAccepted(phone, 'reset', textOrEmpty(body.phoneCode).trim())) {
+          throw new ApiError('USER.10020', '请先验证短信验证码');
+        }
+        const account = knownAccount(state, phone);
+        const newPwd = textOrEmpty(body.newUserPwd);
+        if (!PASSWORD_RULE.test(newPwd)) {
+          throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
+        }
+        if (newPwd !== textOrEmpty(body.userPwd))
+          throw new ApiError('USER.10008', '两次密码不一致,请重新输入');
+        const stillDefault =
+          account.isDefault === DEFAULT_PASSWORD_MARK && (await checkPassword(newPwd, account.password));
+        if (DEFAULT_PASSWORDS.includes(newPwd) || stillDefault) {
+          throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
+        }
+        // Again: a parallel request may have used the code while this one was checking.
+        if (!codes.isAccepted(phone, 'reset', textOrEmpty(body.phoneCode).trim())) {
+          throw new ApiError('USER.10020', '请先验证短信验证码');
+        }
+        codes.useAccepted(phone, 'reset');
+        account.password = await hashPassword(newPwd);
+        account.isDefault = 0;
+        state.loginFailures.delete(phone);
+        state.captchas.delete(phone);
+        state.endSessionsOf(account.userId);
+        return true;
+      },
+    );
 
     // Demo helper beside the captcha one: the code waiting for a phone, only with test hooks on.
     scope.get(
       '/__demo/sms',
+      { schema: { querystring: objectOf({ phone: byHand, from: byHand }) } },
       async (request: FastifyRequest<{ Querystring: { phone?: unknown; from?: unknown } }>) => {
         if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
         const phone = textOrEmpty(request.query.phone).trim();

@@ -9,6 +9,7 @@ import { PASSWORD_RULE } from './account.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { textOrEmpty } from '../lib/request_input.js';
 import { checkSentCode, phoneOf, refuseRegistered, type CheckBody } from './password.js';
+import { looseMembers, membersOf } from '../lib/schema.js';
 
 /** Longest administrator name taken. */
 export const MAX_NICKNAME_LENGTH = 50;
@@ -70,36 +71,43 @@ function newAccount(state: DemoState, phone: string, nickName: string, password:
  */
 export const registerRegistration: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.put('/user/app/reg/message/check', async (request: FastifyRequest<{ Body: CheckBody }>) =>
-      checkSentCode(ctx.state, request.body ?? {}, 'register', refuseRegistered),
+    scope.put(
+      '/user/app/reg/message/check',
+      { schema: { body: membersOf(looseMembers('clientType', 'phoneCode', 'userName')) } },
+      async (request: FastifyRequest<{ Body: CheckBody }>) =>
+        checkSentCode(ctx.state, request.body ?? {}, 'register', refuseRegistered),
     );
 
-    scope.post('/user/app/reg', async (request: FastifyRequest<{ Body: RegisterBody }>, reply) => {
-      const state = ctx.state;
-      const body = request.body ?? {};
-      const phone = phoneOf(body.userName);
-      refuseRegistered(state, phone);
-      const codes = state.smsCodes;
-      if (!codes.hasAccepted(phone, 'register')) throw notVerified();
-      const nickName = textOrEmpty(body.nickname).trim();
-      if (nickName.length > MAX_NICKNAME_LENGTH) {
-        throw new ApiError('COMMON.400', `姓名不能超过${MAX_NICKNAME_LENGTH}个字符`);
-      }
-      const password = textOrEmpty(body.passwd);
-      if (password.length > MAX_PASSWORD_LENGTH || !PASSWORD_RULE.test(password)) {
-        throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
-      }
-      if (DEFAULT_PASSWORDS.includes(password)) {
-        throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
-      }
-      const hash = await hashPassword(password);
-      // Again after the wait: a parallel request for the phone may have registered it meanwhile.
-      refuseRegistered(state, phone);
-      if (!codes.hasAccepted(phone, 'register')) throw notVerified();
-      codes.useAccepted(phone, 'register');
-      const account = newAccount(state, phone, nickName, hash);
-      // the answer stays the id; the wizard's token rides in a header and is never stored
-      reply.header(WIZARD_TOKEN_HEADER, state.openSession(account).token);
-      return account.userId;
-    });
+    scope.post(
+      '/user/app/reg',
+      { schema: { body: membersOf(looseMembers('clientType', 'nickname', 'passwd', 'userName')) } },
+      async (request: FastifyRequest<{ Body: RegisterBody }>, reply) => {
+        const state = ctx.state;
+        const body = request.body ?? {};
+        const phone = phoneOf(body.userName);
+        refuseRegistered(state, phone);
+        const codes = state.smsCodes;
+        if (!codes.hasAccepted(phone, 'register')) throw notVerified();
+        const nickName = textOrEmpty(body.nickname).trim();
+        if (nickName.length > MAX_NICKNAME_LENGTH) {
+          throw new ApiError('COMMON.400', `姓名不能超过${MAX_NICKNAME_LENGTH}个字符`);
+        }
+        const password = textOrEmpty(body.passwd);
+        if (password.length > MAX_PASSWORD_LENGTH || !PASSWORD_RULE.test(password)) {
+          throw new ApiError('USER.10006', '密码格式错误请重新输入(8位以上，包含数字与字母)');
+        }
+        if (DEFAULT_PASSWORDS.includes(password)) {
+          throw new ApiError('USER.10004', '密码不能为默认密码,请重新输入');
+        }
+        const hash = await hashPassword(password);
+        // Again after the wait: a parallel request for the phone may have registered it meanwhile.
+        refuseRegistered(state, phone);
+        if (!codes.hasAccepted(phone, 'register')) throw notVerified();
+        codes.useAccepted(phone, 'register');
+        const account = newAccount(state, phone, nickName, hash);
+        // the answer stays the id; the wizard's token rides in a header and is never stored
+        reply.header(WIZARD_TOKEN_HEADER, state.openSession(account).token);
+        return account.userId;
+      },
+    );
   });

@@ -9,6 +9,7 @@ import { withLenientJson } from '../lib/lenient_json.js';
 import { siteUrl } from '../site/site_url.js';
 import { BoundedMap } from '../lib/bounded_map.js';
 import { MAX_TRACKED_KEYS } from '../lib/settings.js';
+import { byHand, membersOf, objectOf } from '../lib/schema.js';
 
 /** Largest picture accepted: 5 MiB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -400,7 +401,8 @@ export function registerPictureUpload(
       if (request.isMultipart()) request.body = formSummary(parts);
     });
 
-    scope.post(path, async (request) => {
+    // the form's part "file" is read and refused by hand: its size, its picture type
+    scope.post(path, { schema: { body: membersOf({ file: byHand }) } }, async (request) => {
       const file = formParts.get(request)?.find((p) => p.name === 'file' && p.fileName !== undefined);
       if (!file || file.data.length === 0) throw new ApiError('OSS.10001', '请选择要上传的图片');
       if (file.data.length > MAX_UPLOAD_BYTES) throw tooBig();
@@ -427,30 +429,34 @@ function registerUpload(api: FastifyInstance, ctx: ServerContext): void {
 export const registerCompanyData: ApiModule = (api, ctx) => {
   registerUpload(api, ctx);
   withLenientJson(api, (scope) => {
-    scope.post('/user/app/reg/ent', async (request: FastifyRequest<{ Body: unknown }>) => {
-      const body = request.body;
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest();
-      const fields = body as Record<string, unknown>;
-      const state = ctx.state;
-      const userId = userIdOf(fields);
-      const account = state.accounts.get(userId);
-      if (!account) throw new ApiError('USER.10020', '账号不存在');
-      if (wizardSessionOf(state, request)?.userId !== userId) {
-        throw new ApiError('USER.10023', '只能提交本账号的企业资料，请重新登录');
-      }
-      if (account.certified === 1) throw new ApiError('USER.10021', '该账号已认证，请直接登录');
-      const submissions = state.companySubmissions;
-      if (account.information === 0 || submissions.has(userId)) {
-        throw new ApiError('USER.10022', '企业资料已提交，请等待审核');
-      }
-      const uploads = state.uploads;
-      const data = readDataSet(fields, uploads);
-      for (const key of PICTURE_KEYS) if (data[key]) uploads.keep(String(data[key]));
-      submissions.set(userId, { userId, submittedAt: new Date().toISOString(), data });
-      // the next login of the account goes to the main page
-      account.information = 0;
-      return true;
-    });
+    // the data set's members are read and refused one by one, each with its own sentence
+    const dataSetSchema = { body: objectOf({ userId: byHand }) };
+    scope.post<{ Body: Record<string, unknown> }>(
+      '/user/app/reg/ent',
+      { schema: dataSetSchema },
+      async (request) => {
+        const fields = request.body;
+        const state = ctx.state;
+        const userId = userIdOf(fields);
+        const account = state.accounts.get(userId);
+        if (!account) throw new ApiError('USER.10020', '账号不存在');
+        if (wizardSessionOf(state, request)?.userId !== userId) {
+          throw new ApiError('USER.10023', '只能提交本账号的企业资料，请重新登录');
+        }
+        if (account.certified === 1) throw new ApiError('USER.10021', '该账号已认证，请直接登录');
+        const submissions = state.companySubmissions;
+        if (account.information === 0 || submissions.has(userId)) {
+          throw new ApiError('USER.10022', '企业资料已提交，请等待审核');
+        }
+        const uploads = state.uploads;
+        const data = readDataSet(fields, uploads);
+        for (const key of PICTURE_KEYS) if (data[key]) uploads.keep(String(data[key]));
+        submissions.set(userId, { userId, submittedAt: new Date().toISOString(), data });
+        // the next login of the account goes to the main page
+        account.information = 0;
+        return true;
+      },
+    );
   });
 };
 

@@ -3,6 +3,7 @@ import type { ApiModule } from '../context.js';
 import { ApiError } from '../lib/errors.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
+import { byHand, membersOf, NO_INPUT, objectOf } from '../lib/schema.js';
 
 // The account settings: the push switch kept per account, and the administrator's name.
 
@@ -31,7 +32,7 @@ function nickNameOf(body: unknown): string {
 }
 
 export const registerSettings: ApiModule = (api, ctx) => {
-  api.get('/user/app/user/push', async (request) => {
+  api.get('/user/app/user/push', { schema: NO_INPUT }, async (request) => {
     const { account } = ctx.auth(request);
     return ctx.state.pushSettings.get(account.userId) ?? 1;
   });
@@ -40,6 +41,7 @@ export const registerSettings: ApiModule = (api, ctx) => {
   withLenientJson(api, (scope) => {
     scope.post(
       '/user/app/product/arrival/notice/clear',
+      { schema: { querystring: objectOf({ push: byHand }) } },
       async (request: FastifyRequest<{ Querystring: { push?: unknown } }>) => {
         const { account } = ctx.auth(request);
         const push = pushValueOf(request.query.push);
@@ -49,9 +51,13 @@ export const registerSettings: ApiModule = (api, ctx) => {
     );
   });
 
-  api.post('/user/app/user/nick', async (request: FastifyRequest<{ Body: unknown }>) => {
-    const { account } = ctx.auth(request);
-    account.nickName = nickNameOf(request.body);
-    return true;
-  });
+  api.post(
+    '/user/app/user/nick',
+    { schema: { body: membersOf({ nickName: byHand }) } },
+    async (request: FastifyRequest<{ Body: unknown }>) => {
+      const { account } = ctx.auth(request);
+      account.nickName = nickNameOf(request.body);
+      return true;
+    },
+  );
 };

@@ -14,7 +14,8 @@ import {
   type StoredOrder,
   type StoredOrderLine,
 } from '../orders/orders_store.js';
-import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, textOf } from '../lib/request_input.js';
+import { bad, bodyOf, MAX_ORDER_NO, textOf } from '../lib/request_input.js';
+import { before, byHand, NO_INPUT, objectOf, textOrNull } from '../lib/schema.js';
 import type { Field } from '../lib/field_names.js';
 
 // The after-sale application of a shipped or completed order: the reasons on offer, the estimated
@@ -209,74 +210,108 @@ function goodsOfBody(o: StoredOrder, body: Json): SaleGoods {
 }
 
 export const registerAfterSaleApply: ApiModule = (api, ctx) => {
-  api.get('/order/app/order/after/sale/refund/reason', async (request) => {
+  const gate = before((request) => business(ctx, request));
+  api.get('/order/app/order/after/sale/refund/reason', { schema: NO_INPUT }, async (request) => {
     business(ctx, request);
     return REFUND_REASONS;
   });
 
   /** The company's order row of a body's numbers. */
   const rowOf = (shopId: number, body: Json): StoredOrder => {
-    const orderNo = optionalTextOf(body.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
-    const subOrderNo = optionalTextOf(body.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
+    const orderNo = (body.orderNo as string | null | undefined) ?? '';
+    const subOrderNo = (body.subOrderNo as string | null | undefined) ?? '';
     const row = orderNo === '' ? undefined : ctx.state.orders.find(shopId, orderNo, subOrderNo);
     if (!row) throw orderRefusal('订单不存在');
     return row;
   };
 
-  api.post('/order/app/order/after/estimate/return/amount', async (request) => {
-    const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const row = rowOf(caller.store.shopId, body);
-    return yuanNumber(refundOf(row, estimateGoods(row, body)));
-  });
+  // the goods lists are read against the order row, the sale's own members after its state
+  const numbers = { orderNo: textOrNull(MAX_ORDER_NO), subOrderNo: textOrNull(MAX_ORDER_NO) };
+  const estimateSchema = {
+    body: objectOf({
+      ...numbers,
+      afterSaleStatus: byHand,
+      mianShopList: byHand,
+      giveShopList: byHand,
+      saleProducts: byHand,
+    }),
+  };
+  const saleSchema = {
+    body: objectOf({
+      ...numbers,
+      afterSaleType: byHand,
+      refundReason: byHand,
+      remark: textOrNull(MAX_SALE_TEXT),
+      evidenceUrl: byHand,
+      afterSaleStatus: byHand,
+      mianShopList: byHand,
+      giveShopList: byHand,
+      saleProducts: byHand,
+    }),
+  };
+  api.post<{ Body: Json }>(
+    '/order/app/order/after/estimate/return/amount',
+    { schema: estimateSchema, ...gate },
+    async (request) => {
+      const caller = business(ctx, request);
+      const body = request.body;
+      const row = rowOf(caller.store.shopId, body);
+      return yuanNumber(refundOf(row, estimateGoods(row, body)));
+    },
+  );
 
-  api.post('/order/app/order/after/sale', async (request) => {
-    const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const row = rowOf(caller.store.shopId, body);
-    if (!APPLICABLE_STATES.includes(row.state)) throw orderRefusal('订单当前状态不支持售后');
-    if (row.afterSale && row.afterSale.afterSaleState !== WITHDRAWN) throw orderRefusal('该订单已申请过售后');
-    if (typeof body.afterSaleType !== 'number' || !METHODS.includes(body.afterSaleType)) {
-      throw bad('afterSaleType');
-    }
-    const reason = REFUND_REASONS.find((r) => r.code === body.refundReason);
-    if (!reason) throw orderRefusal('请选择退款原因');
-    const remark = textOf(body.remark ?? '', 'remark', MAX_SALE_TEXT);
-    const evidenceUrl = textOf(body.evidenceUrl ?? '', 'saleEvidence', MAX_SALE_TEXT);
-    // only a picture this server issued to the company, as for a transfer proof
-    const picture =
-      evidenceUrl === '' ? undefined : issuedPictureOf(ctx.state, caller.store.shopId, evidenceUrl);
-    if (evidenceUrl !== '' && picture === undefined) throw orderRefusal('图片不存在，请重新上传');
-    const goods = goodsOfBody(row, body);
-    if (isEmpty(goods)) throw orderRefusal('请选择售后商品');
-    checkMustGifts(row, goods);
-    if (picture !== undefined) ctx.state.uploads.keep(picture);
+  api.post<{ Body: Json }>(
+    '/order/app/order/after/sale',
+    { schema: saleSchema, ...gate },
+    async (request) => {
+      const caller = business(ctx, request);
+      const body = request.body;
+      const row = rowOf(caller.store.shopId, body);
+      if (!APPLICABLE_STATES.includes(row.state)) throw orderRefusal('订单当前状态不支持售后');
+      if (row.afterSale && row.afterSale.afterSaleState !== WITHDRAWN)
+        throw orderRefusal('该订单已申请过售后');
+      if (typeof body.afterSaleType !== 'number' || !METHODS.includes(body.afterSaleType)) {
+        throw bad('afterSaleType');
+      }
+      const reason = REFUND_REASONS.find((r) => r.code === body.refundReason);
+      if (!reason) throw orderRefusal('请选择退款原因');
+      const remark = (body.remark as string | null | undefined) ?? '';
+      const evidenceUrl = textOf(body.evidenceUrl ?? '', 'saleEvidence', MAX_SALE_TEXT);
+      // only a picture this server issued to the company, as for a transfer proof
+      const picture =
+        evidenceUrl === '' ? undefined : issuedPictureOf(ctx.state, caller.store.shopId, evidenceUrl);
+      if (evidenceUrl !== '' && picture === undefined) throw orderRefusal('图片不存在，请重新上传');
+      const goods = goodsOfBody(row, body);
+      if (isEmpty(goods)) throw orderRefusal('请选择售后商品');
+      checkMustGifts(row, goods);
+      if (picture !== undefined) ctx.state.uploads.keep(picture);
 
-    const now = Date.now();
-    const store = ctx.state.orders;
-    const afterSale: StoredAfterSale = {
-      afterSaleNo: `AS${store.nextOrderNo(now).slice(2)}`,
-      afterSaleType: body.afterSaleType,
-      afterSaleState: 1,
-      cancelReason: null,
-      cancelReasonStr: '',
-      refundReason: Number(reason.code),
-      refundReasonStr: reason.name,
-      saleAmount: yuanText(refundOf(row, goods)),
-      remark,
-      evidenceUrl,
-      createdAt: now,
-      processedAt: null,
-      log: [{ state: 1, stateName: '提交申请', content: `申请原因：${reason.name}`, createdAt: now }],
-    };
-    row.lastOrderState = row.state;
-    row.state = OrderState.afterSale;
-    row.afterSale = afterSale;
-    ctx.state.afterSaleGoods.set(afterSale.afterSaleNo, {
-      applied: goods,
-      returned: null,
-      refunded: null,
-    });
-    return { afterSaleNo: afterSale.afterSaleNo };
-  });
+      const now = Date.now();
+      const store = ctx.state.orders;
+      const afterSale: StoredAfterSale = {
+        afterSaleNo: `AS${store.nextOrderNo(now).slice(2)}`,
+        afterSaleType: body.afterSaleType,
+        afterSaleState: 1,
+        cancelReason: null,
+        cancelReasonStr: '',
+        refundReason: Number(reason.code),
+        refundReasonStr: reason.name,
+        saleAmount: yuanText(refundOf(row, goods)),
+        remark,
+        evidenceUrl,
+        createdAt: now,
+        processedAt: null,
+        log: [{ state: 1, stateName: '提交申请', content: `申请原因：${reason.name}`, createdAt: now }],
+      };
+      row.lastOrderState = row.state;
+      row.state = OrderState.afterSale;
+      row.afterSale = afterSale;
+      ctx.state.afterSaleGoods.set(afterSale.afterSaleNo, {
+        applied: goods,
+        returned: null,
+        refunded: null,
+      });
+      return { afterSaleNo: afterSale.afterSaleNo };
+    },
+  );
 };

@@ -8,7 +8,8 @@ import { withLenientJson } from '../lib/lenient_json.js';
 import { wholeOrder, type SaleGoods } from './after_sale_goods.js';
 import { giftJson, lineJson } from '../orders/order_list.js';
 import { newestStep, OrderState, type StoredAfterSale, type StoredOrder } from '../orders/orders_store.js';
-import { bad, MAX_ORDER_NO, pageOf, textOf } from '../lib/request_input.js';
+import { MAX_ORDER_NO, pageOf } from '../lib/request_input.js';
+import { before, objectOf, PAGE_QUERY } from '../lib/schema.js';
 
 // The buyer's after-sale records: every order row of the company with an application, newest
 // application first, less the records the buyer deleted. Deleting removes a record from the list
@@ -91,29 +92,42 @@ interface ListQuery {
 
 /** GET order/app/order/after/list and DELETE order/app/order/after/sale. */
 export const registerAfterSaleList: ApiModule = (api, ctx) => {
-  api.get('/order/app/order/after/list', async (request: FastifyRequest<{ Querystring: ListQuery }>) => {
-    const caller = business(ctx, request);
-    const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, MAX_PAGE);
-    const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, MAX_PAGE_SIZE);
-    const records = recordsOf(ctx.state, caller.store.shopId);
-    const from = (pageNum - 1) * pageSize;
-    return {
-      dataList: records.slice(from, from + pageSize).map((o) => recordJson(ctx.state, o, request)),
-      pageNum,
-      pageSize,
-      pages: Math.ceil(records.length / pageSize),
-      total: records.length,
-    };
-  });
+  const gate = before((request) => business(ctx, request));
+  const listSchema = { querystring: objectOf(PAGE_QUERY) };
+  api.get<{ Querystring: ListQuery }>(
+    '/order/app/order/after/list',
+    { schema: listSchema, ...gate },
+    async (request) => {
+      const caller = business(ctx, request);
+      const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, MAX_PAGE);
+      const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, MAX_PAGE_SIZE);
+      const records = recordsOf(ctx.state, caller.store.shopId);
+      const from = (pageNum - 1) * pageSize;
+      return {
+        dataList: records.slice(from, from + pageSize).map((o) => recordJson(ctx.state, o, request)),
+        pageNum,
+        pageSize,
+        pages: Math.ceil(records.length / pageSize),
+        total: records.length,
+      };
+    },
+  );
 
   // the app sends its DELETE with the JSON content type and no body
   withLenientJson(api, (scope) => {
-    scope.delete(
+    scope.delete<{ Querystring: { after_sale_no: string } }>(
       '/order/app/order/after/sale',
-      async (request: FastifyRequest<{ Querystring: { after_sale_no?: unknown } }>) => {
+      {
+        schema: {
+          querystring: objectOf({ after_sale_no: { type: 'string', minLength: 1, maxUnits: MAX_ORDER_NO } }, [
+            'after_sale_no',
+          ]),
+        },
+        ...gate,
+      },
+      async (request) => {
         const caller = business(ctx, request);
-        const afterSaleNo = textOf(request.query.after_sale_no, 'after_sale_no', MAX_ORDER_NO);
-        if (afterSaleNo === '') throw bad('after_sale_no');
+        const afterSaleNo = request.query.after_sale_no;
         // another company's record is not found either
         const record = recordsOf(ctx.state, caller.store.shopId).find(
           (o) => o.afterSale.afterSaleNo === afterSaleNo,

@@ -20,7 +20,17 @@ import type { DemoState, StoreRecord } from '../state.js';
 import { noteApprovedCard } from './bank_filings.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { type UploadStore } from '../account/register_company.js';
-import { bad, bodyOf, optionalTextOf, pageOf, textOf } from '../lib/request_input.js';
+import { pageOf } from '../lib/request_input.js';
+import {
+  before,
+  byHand,
+  NO_INPUT,
+  objectOf,
+  once,
+  PAGE_QUERY,
+  textOrNull,
+  wholeNumber,
+} from '../lib/schema.js';
 import { siteUrl } from '../site/site_url.js';
 
 const bankRefusal = (errMsg: string) => new ApiError('BANK.400', errMsg);
@@ -102,18 +112,34 @@ function evidencePath(address: string, uploads: UploadStore): string {
   throw bankRefusal('银行卡备案凭证无效，请重新上传');
 }
 
+const cardMembers = {
+  // null is taken as empty, and refused as missing
+  bank: textOrNull(MAX_TEXT),
+  accountHolder: textOrNull(MAX_TEXT),
+  bankNo: { type: ['string', 'null'] },
+  bankEvidence: textOrNull(500),
+  remark: textOrNull(MAX_REMARK),
+} as const;
+
+interface CardBody {
+  bank?: string | null;
+  accountHolder?: string | null;
+  bankNo?: string | null;
+  bankEvidence?: string | null;
+  remark?: string | null;
+}
+
 /** The card of a filing body; refuses with the first fault. Texts are kept as sent. */
-function readCard(body: Record<string, unknown>, uploads: UploadStore): CardData {
-  const bank = textOf(body.bank ?? '', 'bank', MAX_TEXT);
+function readCard(body: CardBody, uploads: UploadStore): CardData {
+  const bank = body.bank ?? '';
   if (bank.trim() === '') throw bankRefusal('开户行不得为空');
-  const accountHolder = textOf(body.accountHolder ?? '', 'accountHolder', MAX_TEXT);
+  const accountHolder = body.accountHolder ?? '';
   if (accountHolder.trim() === '') throw bankRefusal('户名不得为空');
   const bankNo = body.bankNo ?? '';
-  if (typeof bankNo !== 'string') throw bad('bankNo');
   if (bankNo === '') throw bankRefusal('卡号不得为空');
   if (!CARD_NUMBER.test(bankNo)) throw bankRefusal('卡号只能是1到50位数字');
-  const evidence = optionalTextOf(body.bankEvidence, 'bankEvidence', 500) ?? '';
-  const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
+  const evidence = body.bankEvidence ?? '';
+  const remark = body.remark ?? '';
   return { accountHolder, bank, bankNo, bankEvidence: evidencePath(evidence, uploads), remark };
 }
 
@@ -163,7 +189,8 @@ function audit(store: StoreRecord, bank: StoreBank, audit: BankAudit, verdict: n
 export const registerBankCard: ApiModule = (api, ctx) => {
   const banks = () => ctx.state.bankCards;
 
-  api.get('/user/app/user/bank', async (request) => {
+  const gate = before((request) => business(ctx, request));
+  api.get('/user/app/user/bank', { schema: NO_INPUT }, async (request) => {
     const { store } = business(ctx, request);
     const bank = banks().of(store);
     const auditNumber = bank.audits.filter((a) => a.auditedState === BANK_UNDER_REVIEW).length;
@@ -188,9 +215,10 @@ export const registerBankCard: ApiModule = (api, ctx) => {
     return [{ shopId: store.shopId, userCode: store.userCode, ...counts }];
   });
 
-  api.get(
+  api.get<{ Querystring: Record<string, unknown> }>(
     '/user/app/user/audit/bank',
-    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+    { schema: { querystring: objectOf(PAGE_QUERY) }, ...gate },
+    async (request) => {
       const { store } = business(ctx, request);
       const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
       const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, 50);
@@ -210,9 +238,10 @@ export const registerBankCard: ApiModule = (api, ctx) => {
     },
   );
 
-  api.get(
+  api.get<{ Querystring: Record<string, unknown> }>(
     '/user/app/user/audit/bank/details',
-    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+    { schema: { querystring: objectOf({ certId: once }, ['certId']) }, ...gate },
+    async (request) => {
       const { store } = business(ctx, request);
       const certId = parseInteger(request.query.certId, 'certId');
       const a = banks().auditOf(store, certId);
@@ -238,46 +267,73 @@ export const registerBankCard: ApiModule = (api, ctx) => {
   );
 
   withLenientJson(api, (scope) => {
-    scope.post('/user/app/user/bank/save', async (request) => {
-      const { store } = business(ctx, request);
-      const uploads = ctx.state.uploads;
-      const card = readCard(bodyOf(request.body), uploads);
-      file(banks(), banks().of(store), card);
-      if (card.bankEvidence) uploads.keep(card.bankEvidence);
-      return 1;
-    });
+    const saveSchema = { body: objectOf(cardMembers) };
+    scope.post<{ Body: CardBody }>(
+      '/user/app/user/bank/save',
+      { schema: saveSchema, ...gate },
+      async (request) => {
+        const { store } = business(ctx, request);
+        const uploads = ctx.state.uploads;
+        const card = readCard(request.body, uploads);
+        file(banks(), banks().of(store), card);
+        if (card.bankEvidence) uploads.keep(card.bankEvidence);
+        return 1;
+      },
+    );
 
-    scope.put('/user/app/user/bank/update', async (request) => {
-      const { store } = business(ctx, request);
-      const body = bodyOf(request.body);
-      const certId = parseInteger(body.certId, 'certId');
-      const rejected = banks().auditOf(store, certId);
-      if (rejected.auditedState !== BANK_REJECTED) throw bankRefusal('只有被驳回的银行卡才能修改');
-      if (rejected.handled === 1) throw bankRefusal('该银行卡已重新提交，请勿重复提交');
-      const uploads = ctx.state.uploads;
-      const card = readCard(body, uploads);
-      file(banks(), banks().of(store), card);
-      rejected.handled = 1;
-      if (card.bankEvidence) uploads.keep(card.bankEvidence);
-      return 1;
-    });
+    const updateSchema = { body: objectOf({ ...cardMembers, certId: wholeNumber }, ['certId']) };
+    type UpdateBody = CardBody & { certId: string | number };
+    scope.put<{ Body: UpdateBody }>(
+      '/user/app/user/bank/update',
+      { schema: updateSchema, ...gate },
+      async (request) => {
+        const { store } = business(ctx, request);
+        const body = request.body;
+        const certId = parseInteger(body.certId, 'certId');
+        const rejected = banks().auditOf(store, certId);
+        if (rejected.auditedState !== BANK_REJECTED) throw bankRefusal('只有被驳回的银行卡才能修改');
+        if (rejected.handled === 1) throw bankRefusal('该银行卡已重新提交，请勿重复提交');
+        const uploads = ctx.state.uploads;
+        const card = readCard(body, uploads);
+        file(banks(), banks().of(store), card);
+        rejected.handled = 1;
+        if (card.bankEvidence) uploads.keep(card.bankEvidence);
+        return 1;
+      },
+    );
   });
 
   // Test hook: a reviewer's verdict {certId, auditedState: 20 or 30, remark} on a filing under
   // review; without a certId, on the newest one under review (of the store `shopId`, or the token's).
-  api.post('/__demo/bank/audit', async (request) => {
-    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-    const body = bodyOf(request.body);
-    const verdict = parseInteger(body.auditedState, 'auditedState');
-    if (verdict !== BANK_APPROVED && verdict !== BANK_REJECTED) throw bankRefusal('审核结果只能是通过或驳回');
-    const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
-    const found =
-      body.certId === undefined || body.certId === ''
-        ? banks().latestUnderReview(ctx.state, hookStoreOf(ctx, request, body))
-        : banks().findAnywhere(ctx.state, parseInteger(body.certId, 'certId'));
-    if (!found) throw bankRefusal('银行卡审核记录不存在');
-    if (found.audit.auditedState !== BANK_UNDER_REVIEW) throw bankRefusal('该银行卡不在审核中');
-    audit(found.store, found.bank, found.audit, verdict, remark);
-    return { certId: found.audit.certId, auditedState: verdict };
-  });
+  const auditSchema = {
+    body: objectOf(
+      { auditedState: wholeNumber, remark: textOrNull(MAX_REMARK), certId: byHand, shopId: byHand },
+      ['auditedState'],
+    ),
+  };
+  const auditOptions = {
+    schema: auditSchema,
+    ...before(() => {
+      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+    }),
+  };
+  api.post<{ Body: Record<string, unknown> & { remark?: string | null } }>(
+    '/__demo/bank/audit',
+    auditOptions,
+    async (request) => {
+      const body = request.body;
+      const verdict = parseInteger(body.auditedState, 'auditedState');
+      if (verdict !== BANK_APPROVED && verdict !== BANK_REJECTED)
+        throw bankRefusal('审核结果只能是通过或驳回');
+      const remark = body.remark ?? '';
+      const found =
+        body.certId === undefined || body.certId === ''
+          ? banks().latestUnderReview(ctx.state, hookStoreOf(ctx, request, body))
+          : banks().findAnywhere(ctx.state, parseInteger(body.certId, 'certId'));
+      if (!found) throw bankRefusal('银行卡审核记录不存在');
+      if (found.audit.auditedState !== BANK_UNDER_REVIEW) throw bankRefusal('该银行卡不在审核中');
+      audit(found.store, found.bank, found.audit, verdict, remark);
+      return { certId: found.audit.certId, auditedState: verdict };
+    },
+  );
 };

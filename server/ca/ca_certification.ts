@@ -15,8 +15,8 @@ import type { AccountRecord, DemoState, StoreRecord } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { type SmsPurpose } from '../account/password.js';
 import { type UploadStore } from '../account/register_company.js';
-import { bodyOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
+import { before, byHand, NO_INPUT, objectOf } from '../lib/schema.js';
 
 const caRefusal = (errMsg: string) => new ApiError('CA.400', errMsg);
 
@@ -104,13 +104,12 @@ function principalIdentity(state: DemoState, account: AccountRecord): string {
 
 /** A signing request's body, checked against the store's kind and its account holder. */
 function readSign(
-  body: unknown,
+  fields: Record<string, unknown>,
   account: AccountRecord,
   company: CaCompany,
   uploads: UploadStore,
   identity: string,
 ): CaRecord {
-  const fields = bodyOf(body);
   const signCompany = readPart(fields.signCompany, COMPANY_FIELDS, uploads, new Set(['businessLicenseType']));
   const signPrincipal = readPart(fields.signPrincipal, PRINCIPAL_FIELDS, uploads);
   const type = signCompany.businessLicenseType;
@@ -149,7 +148,7 @@ function answered(request: FastifyRequest, record: CaRecord) {
 export const registerCaCertification: ApiModule = (api, ctx) => {
   const cas = () => ctx.state.ca;
 
-  api.get('/user/app/cert/shop/sign', async (request) => {
+  api.get('/user/app/cert/shop/sign', { schema: NO_INPUT }, async (request) => {
     const { account, store } = business(ctx, request);
     const company = cas().of(account, store);
     return {
@@ -162,25 +161,33 @@ export const registerCaCertification: ApiModule = (api, ctx) => {
   });
 
   withLenientJson(api, (scope) => {
-    scope.post('/user/app/cert/shop/sign', async (request) => {
-      const { account, store } = business(ctx, request);
-      const company = cas().of(account, store);
-      const identity = principalIdentity(ctx.state, account);
-      const record = readSign(request.body, account, company, ctx.state.uploads, identity);
-      const phone = record.signPrincipal.phone;
-      const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
-        ctx.state.smsCodes.issue(phone, caPurpose(store), CA_CODE_VALID_MS),
-      );
-      cas().pending.set(store.shopId, { phone, record });
-      // The demo's stand-in for the SMS gateway.
-      console.log(
-        `SMS CA code for store ${store.shopId} to ${phone}: ${code} (valid ${CA_CODE_VALID_MS / 60_000} minutes)`,
-      );
-      return true;
-    });
+    // each part's members are read and refused one by one, each with its own sentence
+    const signSchema = { body: objectOf({ signCompany: byHand, signPrincipal: byHand }) };
+    const signOptions = { schema: signSchema, ...before((request) => business(ctx, request)) };
+    scope.post<{ Body: Record<string, unknown> }>(
+      '/user/app/cert/shop/sign',
+      signOptions,
+      async (request) => {
+        const { account, store } = business(ctx, request);
+        const company = cas().of(account, store);
+        const identity = principalIdentity(ctx.state, account);
+        const record = readSign(request.body, account, company, ctx.state.uploads, identity);
+        const phone = record.signPrincipal.phone;
+        const code = ctx.limits.checkDone('sms', phone, request.ip, () =>
+          ctx.state.smsCodes.issue(phone, caPurpose(store), CA_CODE_VALID_MS),
+        );
+        cas().pending.set(store.shopId, { phone, record });
+        // The demo's stand-in for the SMS gateway.
+        console.log(
+          `SMS CA code for store ${store.shopId} to ${phone}: ${code} (valid ${CA_CODE_VALID_MS / 60_000} minutes)`,
+        );
+        return true;
+      },
+    );
 
     scope.post(
       '/user/app/cert/shop/sign/captcha',
+      { schema: { querystring: objectOf({ captcha: byHand }) } },
       async (request: FastifyRequest<{ Querystring: { captcha?: unknown } }>) => {
         const { account, store } = business(ctx, request);
         const captcha = typeof request.query.captcha === 'string' ? request.query.captcha.trim() : '';

@@ -15,9 +15,10 @@ import {
 } from '../seed/catalogue.js';
 import { filesWith } from '../bank_cards/bank_filings.js';
 import { siteUrl } from '../site/site_url.js';
-import { bad, bodyOf, MAX_ORDER_NO, textOf } from '../lib/request_input.js';
+import { bad, MAX_ORDER_NO } from '../lib/request_input.js';
 import { entryOf } from '../lib/entry_of.js';
 import { recordProductView } from '../catalogue/purchase_history.js';
+import { before, named, NO_INPUT, objectOf, wholeNumber } from '../lib/schema.js';
 
 // Prices are whole ten-thousandths of a yuan, so every sum and product here is exact; amounts
 // leave as yuan rounded half up to cents.
@@ -107,11 +108,8 @@ export interface PreOrder {
 
 export const makePreOrders: (state: DemoState) => Map<string, PreOrder> = () => new Map();
 
-/** A pre-order number as a request gives it. */
-export function preOrderNoOf(value: unknown): string {
-  if (value === '') throw bad('orderNo');
-  return textOf(value, 'orderNo', MAX_ORDER_NO);
-}
+/** A pre-order number as a request gives it: a text of 1 to 40 characters. */
+export const PRE_ORDER_NO = { type: 'string', minLength: 1, maxUnits: MAX_ORDER_NO } as const;
 
 /** How long a pre-order can be submitted. */
 export const PRE_ORDER_LIFETIME_MS = 30 * 60_000;
@@ -127,27 +125,42 @@ export function preOrderOf(state: DemoState, caller: BusinessCaller, orderNo: st
   return order;
 }
 
-function skuOf(value: unknown): string {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  if (typeof value !== 'string' || value.length > MAX_SKU_TEXT) throw bad('skuId');
-  return value;
+/** A SKU as a body gives it: its text, or a whole number (the schema let through only those). */
+const skuOf = (value: string | number): string => String(value);
+
+const skuSchema = named('skuId', {
+  type: ['integer', 'string'],
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+  maxUnits: MAX_SKU_TEXT,
+});
+const countSchema = named('productCount', { ...wholeNumber, minimum: 0, maximum: MAX_COUNT });
+
+interface SentLine {
+  skuId: string | number;
+  productCount: string | number;
 }
 
-function countOf(value: unknown): number {
+/** One {skuId, productCount} of a body. */
+const lineSchema = named(
+  'product',
+  objectOf({ skuId: skuSchema, productCount: countSchema }, ['skuId', 'productCount']),
+);
+/** A list of lines, `least` to `most` of them. */
+const linesSchema = (least: number, most: number) =>
+  named('lines', { type: 'array', minItems: least, maxItems: most, items: lineSchema });
+
+function countOf(value: string | number): number {
   const n = parseInteger(value, 'productCount');
   if (n < 0 || n > MAX_COUNT) throw bad('productCount');
   return n;
 }
 
-/** One {skuId, productCount} of a body. */
-function lineOf(value: unknown): { skuId: string; count: number } {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw bad('product');
-  const v = value as Record<string, unknown>;
-  return { skuId: skuOf(v.skuId), count: countOf(v.productCount) };
+function lineOf(value: SentLine): { skuId: string; count: number } {
+  return { skuId: skuOf(value.skuId), count: countOf(value.productCount) };
 }
 
-function linesOf(value: unknown): Array<{ skuId: string; count: number }> {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LINES) throw bad('lines');
+function linesOf(value: SentLine[]): Array<{ skuId: string; count: number }> {
   const lines = value.map(lineOf);
   if (new Set(lines.map((l) => l.skuId)).size !== lines.length) throw refuse('商品重复');
   return lines;
@@ -173,13 +186,12 @@ type Purpose = 'price' | 'cart' | 'order';
 const NOT_IN_CART = '商品不在购物车中';
 
 /** A list of {skuId, productCount} of the cart's requests; absent or empty is no line. */
-function cartLinesOf(value: unknown, max: number): Array<{ skuId: string; count: number }> {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.length > max) throw bad('lines');
-  const lines = value.map(lineOf);
-  if (new Set(lines.map((l) => l.skuId)).size !== lines.length) throw refuse('商品重复');
-  return lines;
+function cartLinesOf(value: SentLine[] | null | undefined): Array<{ skuId: string; count: number }> {
+  return value ? linesOf(value) : [];
 }
+
+/** A list of lines of the cart's requests, or null. */
+const cartLinesSchema = (most: number) => ({ ...linesSchema(0, most), type: ['array', 'null'] });
 
 /**
  * The purchase rules of one product at a count, as the buyer's company stands; throws the
@@ -748,18 +760,22 @@ function storePreOrder(
  * own, never the sent ones.
  */
 /** The cart count of one product. */
+const countQuerySchema = { querystring: objectOf({ skuId: skuSchema }, ['skuId']) };
+
 function cartCountHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest<{ Querystring: { skuId?: unknown } }>) => {
+  return async (request: FastifyRequest<{ Querystring: { skuId: string } }>) => {
     const caller = business(ctx, request);
-    const skuId = skuOf(request.query.skuId);
+    const skuId = request.query.skuId;
     const p = productOf(ctx.state, skuId);
     return { skuId: p.skuId, productNum: companyCart(ctx.state, caller.store.shopId).get(p.skuId) ?? 0 };
   };
 }
 
 /** Prices lines of the add-to-cart sheet for the caller's buyer type. */
+const linesBodySchema = { body: linesSchema(1, MAX_LINES) };
+
 function productPriceHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: SentLine[] }>) => {
     const caller = business(ctx, request);
     const lines = linesOf(request.body).map(({ skuId, count }) => {
       const p = productOf(ctx.state, skuId);
@@ -771,8 +787,10 @@ function productPriceHandler(ctx: ServerContext) {
 }
 
 /** Prices one advance-purchase line. */
+const lineBodySchema = { body: lineSchema };
+
 function advancePriceHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: SentLine }>) => {
     const caller = business(ctx, request);
     const { skuId, count } = lineOf(request.body);
     const p = productOf(ctx.state, skuId);
@@ -784,7 +802,7 @@ function advancePriceHandler(ctx: ServerContext) {
 
 /** Sets cart entries; a count of 0 takes one out. */
 function setCartHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: SentLine[] }>) => {
     const caller = business(ctx, request);
     const lines = linesOf(request.body).map(({ skuId, count }) => {
       const p = productOf(ctx.state, skuId);
@@ -803,10 +821,24 @@ function setCartHandler(ctx: ServerContext) {
 }
 
 /** The advance purchase of the add-to-cart sheet: a pre-order outside the cart. */
+/** Where an order starts; null or absent is 0. */
+const sourceSchema = { ...wholeNumber, type: ['integer', 'string', 'null'] } as const;
+
+interface AdvanceOrderBody {
+  planOrderSource?: string | number | null;
+  productPrices: SentLine[];
+}
+
+const advanceOrderSchema = {
+  body: objectOf({ planOrderSource: sourceSchema, productPrices: linesSchema(1, MAX_LINES) }, [
+    'productPrices',
+  ]),
+};
+
 function advanceOrderHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: AdvanceOrderBody }>) => {
     const caller = business(ctx, request);
-    const body = bodyOf(request.body);
+    const body = request.body;
     const planOrderSource = parseInteger(body.planOrderSource ?? 0, 'planOrderSource');
     const lines = linesOf(body.productPrices).map(({ skuId, count }) => {
       const p = productOf(ctx.state, skuId);
@@ -838,20 +870,32 @@ function cartListHandler(ctx: ServerContext) {
 }
 
 /** Changes counts of the cart and prices its selection. */
+interface CartLinesBody {
+  appShopCarts?: SentLine[] | null;
+  productPrices?: SentLine[] | null;
+}
+
+const cartPriceSchema = {
+  body: objectOf({
+    appShopCarts: cartLinesSchema(MAX_LINES),
+    productPrices: cartLinesSchema(MAX_CART_ENTRIES),
+  }),
+};
+
 function cartPriceHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: CartLinesBody }>) => {
     const caller = business(ctx, request);
     const shopId = caller.store.shopId;
-    const body = bodyOf(request.body);
+    const body = request.body;
     const cart = companyCart(ctx.state, shopId);
-    const changed = cartLinesOf(body.appShopCarts, MAX_LINES).map(({ skuId, count }) => {
+    const changed = cartLinesOf(body.appShopCarts).map(({ skuId, count }) => {
       if (!cart.has(skuId)) throw refuse(NOT_IN_CART);
       if (count === 0) throw refuse('请选择购买数量');
       const p = productOf(ctx.state, skuId);
       checkPurchase(ctx.state, caller, p, count, 'cart');
       return { p, count };
     });
-    const selected = cartLinesOf(body.productPrices, MAX_CART_ENTRIES).map(({ skuId }) => {
+    const selected = cartLinesOf(body.productPrices).map(({ skuId }) => {
       if (!cart.has(skuId)) throw refuse(NOT_IN_CART);
       return productOf(ctx.state, skuId);
     });
@@ -872,14 +916,24 @@ function cartPriceHandler(ctx: ServerContext) {
 }
 
 /** Takes entries out of the caller's cart. */
+const deleteSchema = {
+  body: objectOf(
+    {
+      skuIds: named('skuIds', {
+        type: 'array',
+        minItems: 1,
+        maxItems: MAX_CART_ENTRIES,
+        items: skuSchema,
+      }),
+    },
+    ['skuIds'],
+  ),
+};
+
 function deleteCartHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: { skuIds: Array<string | number> } }>) => {
     const caller = business(ctx, request);
-    const skuIds = bodyOf(request.body).skuIds;
-    if (!Array.isArray(skuIds) || skuIds.length === 0 || skuIds.length > MAX_CART_ENTRIES) {
-      throw bad('skuIds');
-    }
-    const ids = skuIds.map(skuOf);
+    const ids = request.body.skuIds.map(skuOf);
     // only the caller's own cart: what it does not hold is already gone
     for (const skuId of ids) setEntry(ctx.state, caller.store.shopId, skuId, 0);
     return {};
@@ -887,19 +941,33 @@ function deleteCartHandler(ctx: ServerContext) {
 }
 
 /** Settles a cart selection into a pre-order. */
+interface SettleBody {
+  planOrderSource?: string | number | null;
+  productPrices?: SentLine[] | null;
+}
+
+const settleSchema = {
+  body: objectOf({
+    planOrderSource: sourceSchema,
+    // the postage sent is not read: the server works it out
+    postage: { type: ['number', 'null'] },
+    productPrices: cartLinesSchema(MAX_CART_ENTRIES),
+  }),
+};
+
 function settleHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (
+    request: FastifyRequest<{
+      Body: { planOrderSource?: string | number | null; productPrices?: SentLine[] | null };
+    }>,
+  ) => {
     const caller = business(ctx, request);
     const shopId = caller.store.shopId;
-    const body = bodyOf(request.body);
+    const body = request.body;
     const planOrderSource = parseInteger(body.planOrderSource ?? 0, 'planOrderSource');
-    // the postage sent is not read: the server works it out
-    if (body.postage !== undefined && body.postage !== null && typeof body.postage !== 'number') {
-      throw bad('postage');
-    }
     const cart = companyCart(ctx.state, shopId);
     const marks = cartMarks(ctx.state, shopId);
-    const sent = cartLinesOf(body.productPrices, MAX_CART_ENTRIES);
+    const sent = cartLinesOf(body.productPrices);
     if (sent.length === 0) throw refuse('请选择商品');
     const lines = sent.map(({ skuId, count }) => {
       const held = cart.get(skuId);
@@ -921,13 +989,46 @@ function settleHandler(ctx: ServerContext) {
 }
 
 export const registerCart: ApiModule = (api, ctx) => {
-  api.get('/product/app/product/user/shopCart', cartCountHandler(ctx));
-  api.post('/product/app/product/price', productPriceHandler(ctx));
-  api.post('/product/app/purchase/price', advancePriceHandler(ctx));
-  api.post('/product/app/shopping', setCartHandler(ctx));
-  api.post('/order/app/purchase/order', advanceOrderHandler(ctx));
-  api.get('/product/app/shopping/list', cartListHandler(ctx));
-  api.post('/product/app/shopping/cart/price', cartPriceHandler(ctx));
-  api.delete('/product/app/ids', deleteCartHandler(ctx));
-  api.post('/order/app/pre/order', settleHandler(ctx));
+  const gate = before((request) => business(ctx, request));
+  api.get<{ Querystring: { skuId: string } }>(
+    '/product/app/product/user/shopCart',
+    { schema: countQuerySchema, ...gate },
+    cartCountHandler(ctx),
+  );
+  api.post<{ Body: SentLine[] }>(
+    '/product/app/product/price',
+    { schema: linesBodySchema, ...gate },
+    productPriceHandler(ctx),
+  );
+  api.post<{ Body: SentLine }>(
+    '/product/app/purchase/price',
+    { schema: lineBodySchema, ...gate },
+    advancePriceHandler(ctx),
+  );
+  api.post<{ Body: SentLine[] }>(
+    '/product/app/shopping',
+    { schema: linesBodySchema, ...gate },
+    setCartHandler(ctx),
+  );
+  api.post<{ Body: AdvanceOrderBody }>(
+    '/order/app/purchase/order',
+    { schema: advanceOrderSchema, ...gate },
+    advanceOrderHandler(ctx),
+  );
+  api.get('/product/app/shopping/list', { schema: NO_INPUT }, cartListHandler(ctx));
+  api.post<{ Body: CartLinesBody }>(
+    '/product/app/shopping/cart/price',
+    { schema: cartPriceSchema, ...gate },
+    cartPriceHandler(ctx),
+  );
+  api.delete<{ Body: { skuIds: Array<string | number> } }>(
+    '/product/app/ids',
+    { schema: deleteSchema, ...gate },
+    deleteCartHandler(ctx),
+  );
+  api.post<{ Body: SettleBody }>(
+    '/order/app/pre/order',
+    { schema: settleSchema, ...gate },
+    settleHandler(ctx),
+  );
 };

@@ -1,6 +1,4 @@
-import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import type { Field } from '../lib/field_names.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import { inPromotion, type CatalogueProduct } from '../seed/catalogue.js';
@@ -12,7 +10,8 @@ import {
   type CouponState,
   type ShopCoupon,
 } from '../catalogue/shop_home.js';
-import { bad, bodyOf, textOf } from '../lib/request_input.js';
+import { bodyOf } from '../lib/request_input.js';
+import { before, membersOf, textOrNull } from '../lib/schema.js';
 
 const MAX_TEXT = 100;
 const MAX_PRODUCTS = 200;
@@ -29,18 +28,27 @@ const NO_CART_GOODS = 724;
 /** `productSuit` of a coupon for chosen goods: the shop's activity goods. */
 const CHOSEN_GOODS = 552;
 
-const trimmedOf = (value: unknown, what: Field): string => textOf(value, what, MAX_TEXT).trim();
+const idsOf = (value: Array<string | number> | null | undefined): Set<string> =>
+  new Set((value ?? []).map((v) => String(v).trim()));
 
-function idsOf(value: unknown): Set<string> {
-  if (value === undefined || value === null) return new Set();
-  if (!Array.isArray(value) || value.length > MAX_PRODUCTS) throw bad('productIds');
-  return new Set(
-    value.map((v) => {
-      if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-      return trimmedOf(v, 'productIds');
-    }),
-  );
+interface CartCouponsBody {
+  organizationId?: string | null;
+  productIds?: Array<string | number> | null;
 }
+
+const productId = {
+  type: ['integer', 'string'],
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+  maxUnits: MAX_TEXT,
+} as const;
+// an absent body is no shop and no goods; any other body must be an object
+const cartCouponsSchema = {
+  body: membersOf({
+    organizationId: textOrNull(MAX_TEXT),
+    productIds: { type: ['array', 'null'], maxItems: MAX_PRODUCTS, items: productId },
+  }),
+};
 
 /** The goods a coupon applies to: every product of its shop, or the shop's activity goods. */
 function appliesTo(c: ShopCoupon, p: CatalogueProduct): boolean {
@@ -62,41 +70,46 @@ function canGetState(s: CouponState, caller: BusinessCaller, c: ShopCoupon, now:
  */
 export const registerCartCoupons: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.post('/activity/app/coupon/shop/cart', async (request: FastifyRequest) => {
-      const caller = business(ctx, request);
-      const body = bodyOf(request.body ?? {});
-      const code = trimmedOf(body.organizationId ?? '', 'organizationId');
-      const ids = idsOf(body.productIds);
-      const products = ctx.state.catalogue.products.filter((p) => ids.has(p.productId));
-      const s = ctx.state.shopCoupons;
-      const now = Date.now();
-      return s.coupons
-        .filter((c) => c.supplierCode === code && now <= s.madeAt + c.endsInMs)
-        .map((c) => {
-          const inCart = products.filter((p) => appliesTo(c, p));
-          const scopeState =
-            c.productSuit !== CHOSEN_GOODS ? WHOLE_SHOP : inCart.length > 0 ? CART_GOODS : NO_CART_GOODS;
-          return {
-            available: inCart.length > 0 ? 1 : 0,
-            canGetState: canGetState(s, caller, c, now),
-            canGetStateDesc: scopeState,
-            couponCode: c.couponCode,
-            couponName: c.couponName,
-            couponPlatformType: 562,
-            couponType: c.couponType,
-            expiryState: 0,
-            id: c.couponId,
-            organizationId: c.supplierCode,
-            personLimit: c.personLimit,
-            productModels: inCart.map((p) => ({ productId: p.productId, productSuit: c.productSuit })),
-            productSuit: c.productSuit,
-            reliefAmount: c.reliefAmount,
-            standardAmount: c.standardAmount,
-            state: 1,
-            effectiveEndTime: chinaDateTime(s.madeAt + c.endsInMs),
-            effectiveStartTime: chinaDateTime(s.madeAt + c.startsInMs),
-            effectiveDesc: c.couponId % 2 === 0 ? '领取后7天内有效' : '',
-          };
-        });
-    });
+    const options = { schema: cartCouponsSchema, ...before((request) => business(ctx, request)) };
+    scope.post<{ Body: CartCouponsBody | undefined }>(
+      '/activity/app/coupon/shop/cart',
+      options,
+      async (request) => {
+        const caller = business(ctx, request);
+        const body = bodyOf(request.body ?? {}) as CartCouponsBody;
+        const code = (body.organizationId ?? '').trim();
+        const ids = idsOf(body.productIds);
+        const products = ctx.state.catalogue.products.filter((p) => ids.has(p.productId));
+        const s = ctx.state.shopCoupons;
+        const now = Date.now();
+        return s.coupons
+          .filter((c) => c.supplierCode === code && now <= s.madeAt + c.endsInMs)
+          .map((c) => {
+            const inCart = products.filter((p) => appliesTo(c, p));
+            const scopeState =
+              c.productSuit !== CHOSEN_GOODS ? WHOLE_SHOP : inCart.length > 0 ? CART_GOODS : NO_CART_GOODS;
+            return {
+              available: inCart.length > 0 ? 1 : 0,
+              canGetState: canGetState(s, caller, c, now),
+              canGetStateDesc: scopeState,
+              couponCode: c.couponCode,
+              couponName: c.couponName,
+              couponPlatformType: 562,
+              couponType: c.couponType,
+              expiryState: 0,
+              id: c.couponId,
+              organizationId: c.supplierCode,
+              personLimit: c.personLimit,
+              productModels: inCart.map((p) => ({ productId: p.productId, productSuit: c.productSuit })),
+              productSuit: c.productSuit,
+              reliefAmount: c.reliefAmount,
+              standardAmount: c.standardAmount,
+              state: 1,
+              effectiveEndTime: chinaDateTime(s.madeAt + c.endsInMs),
+              effectiveStartTime: chinaDateTime(s.madeAt + c.startsInMs),
+              effectiveDesc: c.couponId % 2 === 0 ? '领取后7天内有效' : '',
+            };
+          });
+      },
+    );
   });

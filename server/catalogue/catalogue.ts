@@ -17,8 +17,9 @@ import {
 import { filesWith } from '../bank_cards/bank_filings.js';
 import { aboutPriceOf } from './net_price.js';
 import { siteUrl } from '../site/site_url.js';
-import { bad, tooLong } from '../lib/request_input.js';
+import { bad } from '../lib/request_input.js';
 import { escapeXml } from '../lib/xml_text.js';
+import { before, membersOf, objectOf, PICTURE_NAME } from '../lib/schema.js';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_PAGE_NUM = 10_000;
@@ -54,24 +55,61 @@ function intOf(value: unknown, what: Field, fallback: number, min: number, max: 
   return n;
 }
 
-function textOf(value: unknown, what: Field): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') throw bad(what);
-  if (value.length > MAX_TEXT) throw tooLong(what, MAX_TEXT);
-  return value;
-}
+type Loose = string | number | null | undefined;
 
-function flagOf(value: unknown, what: Field): boolean {
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw bad(what);
-  return value;
-}
+/** A text member; a number is taken as its digits. */
+const textOf = (value: Loose): string => (value === undefined || value === null ? '' : String(value));
 
-function textsOf(value: unknown, what: Field): string[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || value.length > MAX_LIST) throw bad(what);
-  return value.map((v) => textOf(v, what));
+const textsOf = (value: Loose[] | null | undefined): string[] | undefined => value?.map(textOf);
+
+const looseText = { type: ['string', 'number', 'null'], maxUnits: MAX_TEXT } as const;
+const looseTexts = { type: ['array', 'null'], maxItems: MAX_LIST, items: looseText } as const;
+const flag = { type: ['boolean', 'null'] } as const;
+/** A page number, size or code: `intOf` reads it and checks its range. */
+const looseInt = { type: ['integer', 'string', 'null'] } as const;
+
+const listBodySchema = objectOf({
+  pageNum: looseInt,
+  page_num: looseInt,
+  pageSize: looseInt,
+  page_size: looseInt,
+  searchBox: looseText,
+  activityType: looseInt,
+  sortBy: looseText,
+  sort: looseText,
+  secondClassifyCode: looseText,
+  thirdlyClassifyCode: looseText,
+  code: looseText,
+  productType: looseText,
+  supplierCode: looseText,
+  skuIds: looseTexts,
+  onlyGroup: flag,
+  onlyHighProfit: flag,
+  prescriptionType: looseInt,
+  supplierNames: looseTexts,
+  specifications: looseTexts,
+});
+
+interface ListBody {
+  pageNum?: Loose;
+  page_num?: Loose;
+  pageSize?: Loose;
+  page_size?: Loose;
+  searchBox?: Loose;
+  activityType?: Loose;
+  sortBy?: Loose;
+  sort?: Loose;
+  secondClassifyCode?: Loose;
+  thirdlyClassifyCode?: Loose;
+  code?: Loose;
+  productType?: Loose;
+  supplierCode?: Loose;
+  skuIds?: Loose[] | null;
+  onlyGroup?: boolean | null;
+  onlyHighProfit?: boolean | null;
+  prescriptionType?: Loose;
+  supplierNames?: Loose[] | null;
+  specifications?: Loose[] | null;
 }
 
 /** The query of one product-list body; the app's lists tell themselves apart by its keys. */
@@ -102,36 +140,35 @@ export interface ProductQuery {
 /** The only keys of a recommendation body. */
 const RECOMMEND_KEYS = new Set(['pageNum', 'pageSize', 'thirdlyClassifyCode']);
 
-export function parseQuery(raw: unknown): ProductQuery {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw bad('body');
-  const b = raw as Record<string, unknown>;
-  const sort = textOf(b.sort, 'sort').toUpperCase();
+/** The query of a list body the schema let through. */
+export function parseQuery(b: ListBody): ProductQuery {
+  const sort = textOf(b.sort).toUpperCase();
   if (sort !== '' && sort !== 'ASC' && sort !== 'DESC') throw bad('sort');
   const activity = b.activityType;
   return {
     pageNum: intOf(b.pageNum ?? b.page_num, 'pageNum', 1, 1, MAX_PAGE_NUM),
     pageSize: intOf(b.pageSize ?? b.page_size, 'pageSize', 10, 1, MAX_PAGE_SIZE),
-    searchBox: textOf(b.searchBox, 'searchBox').trim(),
+    searchBox: textOf(b.searchBox).trim(),
     activityType:
       activity === undefined || activity === null || activity === ''
         ? undefined
         : intOf(activity, 'activityType', 0, 0, 99),
-    sortBy: textOf(b.sortBy, 'sortBy'),
+    sortBy: textOf(b.sortBy),
     sort,
-    secondClassifyCode: textOf(b.secondClassifyCode, 'secondClassifyCode'),
-    thirdlyClassifyCode: textOf(b.thirdlyClassifyCode, 'thirdlyClassifyCode'),
-    code: textOf(b.code, 'code'),
-    productType: textOf(b.productType, 'productType'),
-    supplierCode: textOf(b.supplierCode, 'supplierCode'),
-    skuIds: textsOf(b.skuIds, 'skuIds'),
-    onlyGroup: flagOf(b.onlyGroup, 'onlyGroup'),
-    onlyHighProfit: flagOf(b.onlyHighProfit, 'onlyHighProfit'),
+    secondClassifyCode: textOf(b.secondClassifyCode),
+    thirdlyClassifyCode: textOf(b.thirdlyClassifyCode),
+    code: textOf(b.code),
+    productType: textOf(b.productType),
+    supplierCode: textOf(b.supplierCode),
+    skuIds: textsOf(b.skuIds),
+    onlyGroup: b.onlyGroup ?? false,
+    onlyHighProfit: b.onlyHighProfit ?? false,
     prescriptionType:
       b.prescriptionType === '' || b.prescriptionType == null
         ? undefined
         : intOf(b.prescriptionType, 'prescriptionType', 0, 1, 4),
-    supplierNames: (textsOf(b.supplierNames, 'supplierNames') ?? []).map(noBlanks).filter(Boolean),
-    specifications: (textsOf(b.specifications, 'specifications') ?? []).filter(Boolean),
+    supplierNames: (textsOf(b.supplierNames) ?? []).map(noBlanks).filter(Boolean),
+    specifications: (textsOf(b.specifications) ?? []).filter(Boolean),
     withAggregations: 'supplierNames' in b || 'specifications' in b,
     hotRecommend: b.thirdlyClassifyCode === '' && Object.keys(b).every((k) => RECOMMEND_KEYS.has(k)),
   };
@@ -403,7 +440,8 @@ const isPlain = (p: CatalogueProduct): boolean =>
 
 /** The product catalogue: product pages for every list of the app, and the product pictures. */
 export const registerCatalogue: ApiModule = (api, ctx) => {
-  api.post('/product/app/product', async (request) => {
+  const listOptions = { schema: { body: listBodySchema }, ...before((request) => business(ctx, request)) };
+  api.post<{ Body: ListBody }>('/product/app/product', listOptions, async (request) => {
     const caller = business(ctx, request);
     const q = parseQuery(request.body);
     const c = ctx.state.catalogue;
@@ -420,8 +458,13 @@ export const registerCatalogue: ApiModule = (api, ctx) => {
   });
 
   // Test hook: copies of the plain on-sale SKUs under new ids, for lists and carts longer than the seed.
-  api.post('/__demo/catalogue/copies', async (request: FastifyRequest<{ Body?: { count?: unknown } }>) => {
-    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+  const copiesOptions = {
+    schema: { body: membersOf({ count: looseInt }) },
+    ...before(() => {
+      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+    }),
+  };
+  api.post<{ Body?: { count?: Loose } }>('/__demo/catalogue/copies', copiesOptions, async (request) => {
     const count = intOf(request.body?.count, 'count', 0, 1, MAX_COPIES);
     const c = ctx.state.catalogue;
     const plain = c.products.filter(isPlain);
@@ -441,6 +484,7 @@ export const registerCatalogue: ApiModule = (api, ctx) => {
 
   api.get(
     '/product/app/product/picture/:name',
+    { schema: PICTURE_NAME },
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(P\d{4})\.svg$/.exec(request.params.name);
       const p = m ? ctx.state.catalogue.products.find((x) => x.productId === m[1]) : undefined;

@@ -4,11 +4,13 @@ import { ApiError } from '../lib/errors.js';
 import { PICTURE_COLOURS } from '../seed/catalogue.js';
 import { devicePictureSvg, isDeviceProduct } from '../seed/product_description.js';
 import { escapeXml } from '../lib/xml_text.js';
+import { PICTURE_NAME } from '../lib/schema.js';
 
 /** The device pictures of the detail page's "商品详情"; the broken address answers 404. */
 export const registerProductDescription: ApiModule = (api, ctx) => {
   api.get(
     '/product/app/product/device/picture/:name',
+    { schema: PICTURE_NAME },
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(P\d{4})-([12])\.svg$/.exec(request.params.name);
       const p = m ? ctx.state.catalogue.products.find((x) => x.productId === m[1]) : undefined;

@@ -23,6 +23,7 @@ import { deviceDescription, devicePicturePaths, expiryDateOf } from '../seed/pro
 import { escapeXml } from '../lib/xml_text.js';
 import { entryOf } from '../lib/entry_of.js';
 import { recordProductView } from './purchase_history.js';
+import { byHand, membersOf, objectOf, PICTURE_NAME } from '../lib/schema.js';
 
 /** errCode of a SKU that is not in the catalogue. */
 export const UNKNOWN_PRODUCT = 'COMMON.0029';
@@ -412,6 +413,7 @@ ${body}
 export const registerProductDetail: ApiModule = (api, ctx) => {
   api.get(
     '/product/app/product/detail',
+    { schema: { querystring: objectOf({ skuId: byHand }) } },
     async (request: FastifyRequest<{ Querystring: { skuId?: unknown } }>) => {
       const caller = business(ctx, request);
       const c = ctx.state.catalogue;
@@ -421,24 +423,30 @@ export const registerProductDetail: ApiModule = (api, ctx) => {
     },
   );
 
-  api.post('/message/app/product/arrival/notice', async (request) => {
-    const caller = business(ctx, request);
-    const body = request.body;
-    const productId =
-      body !== null && typeof body === 'object' && !Array.isArray(body)
-        ? (body as Record<string, unknown>).productId
-        : undefined;
-    const p = productOf(ctx.state.catalogue, productId);
-    const kept = arrivalNoticesOf(ctx.state, caller.store.shopId);
-    if (!kept.has(p.skuId) && kept.size >= MAX_NOTICES) {
-      throw new ApiError('COMMON.400', '到货通知数量已达上限');
-    }
-    kept.add(p.skuId);
-    return {};
-  });
+  // any body: what is not a known SKU is refused as an unknown product
+  api.post(
+    '/message/app/product/arrival/notice',
+    { schema: { body: membersOf({ productId: byHand }) } },
+    async (request) => {
+      const caller = business(ctx, request);
+      const body = request.body;
+      const productId =
+        body !== null && typeof body === 'object' && !Array.isArray(body)
+          ? (body as Record<string, unknown>).productId
+          : undefined;
+      const p = productOf(ctx.state.catalogue, productId);
+      const kept = arrivalNoticesOf(ctx.state, caller.store.shopId);
+      if (!kept.has(p.skuId) && kept.size >= MAX_NOTICES) {
+        throw new ApiError('COMMON.400', '到货通知数量已达上限');
+      }
+      kept.add(p.skuId);
+      return {};
+    },
+  );
 
   api.get(
     '/product/app/product/detail/picture/:name',
+    { schema: PICTURE_NAME },
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(P\d{4})-([23])\.svg$/.exec(request.params.name);
       // SKUs of one product share its pictures; one without a picture has none to share

@@ -9,6 +9,7 @@ import type { DemoState } from '../state.js';
 import { OrderState, type StoredOrder } from '../orders/orders_store.js';
 import { bad, pageOf } from '../lib/request_input.js';
 import { siteUrl } from '../site/site_url.js';
+import { before, objectOf, once, PAGE_QUERY } from '../lib/schema.js';
 
 const DAY = 86_400_000;
 /** How far back the browsing record reaches. */
@@ -181,9 +182,15 @@ function boughtOf(orders: StoredOrder[], since: number): BoughtProduct[] {
 
 /** The browsing record and the often-bought list of the caller's company. */
 export const registerPurchaseHistory: ApiModule = (api, ctx) => {
-  api.get(
+  const gate = before((request) => business(ctx, request));
+  const viewedSchema = { querystring: objectOf({ page_num: once, page_size: once, purchased: once }) };
+  const boughtSchema = {
+    querystring: objectOf({ ...PAGE_QUERY, operationType: once, dateType: once }),
+  };
+  api.get<{ Querystring: Record<string, unknown> }>(
     '/product/app/product/browsing/history',
-    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+    { schema: viewedSchema, ...gate },
+    async (request) => {
       const caller = business(ctx, request);
       const q = request.query;
       const pageNum = pageOf(q.page_num, 'page_num', 1, MAX_PAGE_NUM);
@@ -212,9 +219,10 @@ export const registerPurchaseHistory: ApiModule = (api, ctx) => {
     },
   );
 
-  api.get(
+  api.get<{ Querystring: Record<string, unknown> }>(
     '/product/app/product/buy/history/list',
-    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+    { schema: boughtSchema, ...gate },
+    async (request) => {
       const caller = business(ctx, request);
       const q = request.query;
       const pageNum = pageOf(q.pageNum, 'pageNum', 1, MAX_PAGE_NUM);

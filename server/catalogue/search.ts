@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
-import { badFormText, tooLongText } from '../lib/field_names.js';
+import { tooLongText } from '../lib/field_names.js';
+import { before, named, NO_INPUT, objectOf, PICTURE_NAME, wholeNumber } from '../lib/schema.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import { CATEGORIES, type Category } from '../seed/catalogue.js';
@@ -192,28 +193,25 @@ export const makeSearchHistory: (state: DemoState) => HistoryBook = () => {
   return book;
 };
 
-/** The word of a collect request: one text, blanks around it dropped. */
-function wordOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ApiError('COMMON.400', badFormText('word'));
-  const word = value.trim();
+/** The word of a collect request, blanks around it dropped (the length counts without them). */
+function wordOf(value: string | undefined): string {
+  const word = (value ?? '').trim();
   if (word.length > MAX_WORD_LENGTH) throw new ApiError('COMMON.400', tooLongText('word', MAX_WORD_LENGTH));
   return word;
 }
 
-/** The ids of a delete body: a list of ids, at most MAX_IDS. */
-function idsOf(body: unknown): number[] {
-  const ids = body !== null && typeof body === 'object' ? (body as { ids?: unknown }).ids : undefined;
-  if (!Array.isArray(ids) || ids.length > MAX_IDS) throw new ApiError('COMMON.400', badFormText('ids'));
-  return ids.map((v) => parseId(v, 'ids'));
-}
+const deleteSchema = {
+  // a body that is no object has no list of ids
+  body: named('ids', objectOf({ ids: { type: 'array', maxItems: MAX_IDS, items: wholeNumber } }, ['ids'])),
+};
+const collectSchema = { querystring: objectOf({ word: { type: 'string' } }) };
 
 /**
  * The category tree and the buyers' search history. The history belongs to the store the token
  * works for: a buyer sees, adds and deletes only its own words.
  */
 export const registerSearch: ApiModule = (api, ctx) => {
-  api.get('/product/app/product/classify', async (request) => {
+  api.get('/product/app/product/classify', { schema: NO_INPUT }, async (request) => {
     business(ctx, request);
     let id = 0;
     return nodesOf(classifyTree(), 0, request, () => ++id);
@@ -221,6 +219,7 @@ export const registerSearch: ApiModule = (api, ctx) => {
 
   api.get(
     '/product/app/product/classify/icon/:name',
+    { schema: PICTURE_NAME },
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(\d{2,6})\.svg$/.exec(request.params.name);
       const c = m ? findCategory(classifyTree(), m[1]) : undefined;
@@ -234,26 +233,32 @@ export const registerSearch: ApiModule = (api, ctx) => {
     },
   );
 
-  api.get('/product/app/product/search/history', async (request) => {
+  api.get('/product/app/product/search/history', { schema: NO_INPUT }, async (request) => {
     const { store } = business(ctx, request);
     return ctx.state.searchHistory.byShop.get(store.shopId) ?? [];
   });
 
-  api.delete('/product/app/product/search/history', async (request) => {
-    const { store } = business(ctx, request);
-    const ids = idsOf(request.body);
-    const book = ctx.state.searchHistory;
-    const mine = book.byShop.get(store.shopId) ?? [];
-    // no ids: all of this buyer's words; ids of other buyers are not touched
-    book.byShop.set(store.shopId, ids.length === 0 ? [] : mine.filter((e) => !ids.includes(e.id)));
-    return true;
-  });
+  const deleteOptions = { schema: deleteSchema, ...before((request) => business(ctx, request)) };
+  api.delete<{ Body: { ids: unknown[] } }>(
+    '/product/app/product/search/history',
+    deleteOptions,
+    async (request) => {
+      const { store } = business(ctx, request);
+      const ids = request.body.ids.map((v) => parseId(v, 'ids'));
+      const book = ctx.state.searchHistory;
+      const mine = book.byShop.get(store.shopId) ?? [];
+      // no ids: all of this buyer's words; ids of other buyers are not touched
+      book.byShop.set(store.shopId, ids.length === 0 ? [] : mine.filter((e) => !ids.includes(e.id)));
+      return true;
+    },
+  );
 
   // the app posts the word without a body, with its JSON content type
   withLenientJson(api, (scope) => {
-    scope.post(
+    scope.post<{ Querystring: { word?: string } }>(
       '/product/app/product/search/history/collect',
-      async (request: FastifyRequest<{ Querystring: { word?: unknown } }>) => {
+      { schema: collectSchema, ...before((request) => business(ctx, request)) },
+      async (request) => {
         const { store } = business(ctx, request);
         const word = wordOf(request.query.word);
         if (word === '') return true;

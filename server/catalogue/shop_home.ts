@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import type { Field } from '../lib/field_names.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError } from '../lib/errors.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
@@ -19,7 +18,18 @@ import { withLenientJson } from '../lib/lenient_json.js';
 import { netPriceReceipt } from './net_price.js';
 import { platformReceipt } from '../coupons/platform_coupons.js';
 import { siteUrl } from '../site/site_url.js';
-import { bad, optionalTextOf, pageOf } from '../lib/request_input.js';
+import { bad, pageOf } from '../lib/request_input.js';
+import {
+  before,
+  byHand,
+  membersOf,
+  named,
+  objectOf,
+  once,
+  PAGE_QUERY,
+  PICTURE_NAME,
+  text,
+} from '../lib/schema.js';
 import { escapeXml } from '../lib/xml_text.js';
 
 const MAX_PAGE_SIZE = 100;
@@ -193,9 +203,7 @@ export const makeShopCoupons: (state: DemoState) => CouponState = () =>
   startReceipts(seedCoupons(), HELD_AT_START);
 
 /** A supplier code from the query: a known shop's code gives its items, any other text none. */
-function codeOf(value: unknown, what: Field): string {
-  return (optionalTextOf(value, what, MAX_TEXT) ?? '').trim();
-}
+const codeOf = (value: string | undefined): string => (value ?? '').trim();
 
 /** The key of `held` for the caller's store and a coupon. */
 const heldKey = (caller: BusinessCaller, c: ShopCoupon) => holdingKey(caller.store.shopId, c.couponId);
@@ -278,8 +286,16 @@ function couponJson(
   };
 }
 
-type ShopQuery = { organizationId?: unknown; state?: unknown };
-type ListQuery = { pageNum?: unknown; pageSize?: unknown; supplierCode?: unknown };
+type ShopQuery = { organizationId?: string; state?: string };
+type ListQuery = { pageNum?: string; pageSize?: string; supplierCode?: string };
+
+const bannerSchema = {
+  querystring: objectOf({ organizationId: text(MAX_TEXT), state: named('bannerState', once) }),
+};
+const stripSchema = { querystring: objectOf({ organizationId: text(MAX_TEXT) }) };
+const listSchema = { querystring: objectOf({ ...PAGE_QUERY, supplierCode: text(MAX_TEXT) }) };
+// a net-price sheet's coupon is told apart by its members before they are read
+const receiveSchema = { body: membersOf({ couponCode: byHand, couponId: byHand }) };
 type ReceiveBody = { couponCode?: unknown; couponId?: unknown };
 
 /** The lowest group rate of a shop's open group goods in tenths, rounded up; undefined with none. */
@@ -311,11 +327,13 @@ function bannerSvg(b: ShopBanner, caption: string): string {
 /** The shop home: banners, the coupon strip, a shop's coupons and their receipt by the caller's store. */
 export const registerShopHome: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.get(
+    const gate = before((request) => business(ctx, request));
+    scope.get<{ Querystring: ShopQuery }>(
       '/activity/app/banner/shop/banner',
-      async (request: FastifyRequest<{ Querystring: ShopQuery }>) => {
+      { schema: bannerSchema, ...gate },
+      async (request) => {
         business(ctx, request);
-        const code = codeOf(request.query.organizationId, 'organizationId');
+        const code = codeOf(request.query.organizationId);
         const state =
           request.query.state === undefined ? 1 : parseInteger(request.query.state, 'bannerState');
         if (state !== 1) return [];
@@ -331,6 +349,7 @@ export const registerShopHome: ApiModule = (api, ctx) =>
 
     scope.get(
       '/activity/app/banner/shop/picture/:name',
+      { schema: PICTURE_NAME },
       async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
         const m = /^(\d{1,6})\.svg$/.exec(request.params.name);
         const banner = m ? BANNERS.find((b) => b.id === Number(m[1])) : undefined;
@@ -343,11 +362,12 @@ export const registerShopHome: ApiModule = (api, ctx) =>
     );
 
     // The strip: the shop's coupons that may still be received.
-    scope.get(
+    scope.get<{ Querystring: ShopQuery }>(
       '/activity/app/coupon/home/organization',
-      async (request: FastifyRequest<{ Querystring: ShopQuery }>) => {
+      { schema: stripSchema, ...gate },
+      async (request) => {
         business(ctx, request);
-        const code = codeOf(request.query.organizationId, 'organizationId');
+        const code = codeOf(request.query.organizationId);
         const s = ctx.state.shopCoupons;
         const now = Date.now();
         return s.coupons
@@ -367,13 +387,14 @@ export const registerShopHome: ApiModule = (api, ctx) =>
       },
     );
 
-    scope.get(
+    scope.get<{ Querystring: ListQuery }>(
       '/activity/app/coupon/shop/list',
-      async (request: FastifyRequest<{ Querystring: ListQuery }>) => {
+      { schema: listSchema, ...gate },
+      async (request) => {
         const caller = business(ctx, request);
         const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
         const pageSize = pageOf(request.query.pageSize, 'pageSize', 20, MAX_PAGE_SIZE);
-        const code = codeOf(request.query.supplierCode, 'supplierCode');
+        const code = codeOf(request.query.supplierCode);
         const s = ctx.state.shopCoupons;
         const now = Date.now();
         // without a shop: every shop's coupons (the coupon centre)
@@ -395,26 +416,30 @@ export const registerShopHome: ApiModule = (api, ctx) =>
 
     // A receipt for the token's store, of a shop or a platform coupon: validity, stock and the
     // store's limit are checked.
-    scope.post('/user/app/user/coupon/receive', async (request: FastifyRequest<{ Body: ReceiveBody }>) => {
-      const caller = business(ctx, request);
-      const body = request.body ?? {};
-      // the net-price sheet's coupons: a code and an empty id
-      const net = netPriceReceipt(ctx.state.catalogue, caller.store.shopId, body);
-      if (net) return net;
-      const couponId = parseId(body.couponId, 'couponId');
-      const code = body.couponCode ?? undefined;
-      if (code !== undefined && typeof code !== 'string') throw bad('couponCode');
-      const platform = platformReceipt(ctx.state, caller, couponId, code);
-      if (platform) return platform;
-      const s = ctx.state.shopCoupons;
-      const c = s.coupons.find((x) => x.couponId === couponId);
-      // a code sent must be the coupon's own
-      if (!c || (code !== undefined && code !== c.couponCode))
-        throw new ApiError('COUPON.404', '优惠券不存在');
-      const now = Date.now();
-      return {
-        ...receiveOne(s, c, caller.store.shopId, now),
-        endTime: chinaDateTime(Math.min(now + 7 * DAY, s.madeAt + c.endsInMs)),
-      };
-    });
+    scope.post(
+      '/user/app/user/coupon/receive',
+      { schema: receiveSchema },
+      async (request: FastifyRequest<{ Body: ReceiveBody }>) => {
+        const caller = business(ctx, request);
+        const body = request.body ?? {};
+        // the net-price sheet's coupons: a code and an empty id
+        const net = netPriceReceipt(ctx.state.catalogue, caller.store.shopId, body);
+        if (net) return net;
+        const couponId = parseId(body.couponId, 'couponId');
+        const code = body.couponCode ?? undefined;
+        if (code !== undefined && typeof code !== 'string') throw bad('couponCode');
+        const platform = platformReceipt(ctx.state, caller, couponId, code);
+        if (platform) return platform;
+        const s = ctx.state.shopCoupons;
+        const c = s.coupons.find((x) => x.couponId === couponId);
+        // a code sent must be the coupon's own
+        if (!c || (code !== undefined && code !== c.couponCode))
+          throw new ApiError('COUPON.404', '优惠券不存在');
+        const now = Date.now();
+        return {
+          ...receiveOne(s, c, caller.store.shopId, now),
+          endTime: chinaDateTime(Math.min(now + 7 * DAY, s.madeAt + c.endsInMs)),
+        };
+      },
+    );
   });

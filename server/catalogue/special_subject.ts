@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../lib/errors.js';
-import { badFormText, tooLongText } from '../lib/field_names.js';
 import { business } from '../lib/guard.js';
 import { parseId } from '../lib/ids.js';
 import type { CatalogueProduct } from '../seed/catalogue.js';
 import { itemJson, matchesSearch } from './catalogue.js';
 import { siteUrl } from '../site/site_url.js';
 import { escapeXml } from '../lib/xml_text.js';
+import { before, byHand, objectOf, PICTURE_NAME, text } from '../lib/schema.js';
 
 const MAX_TEXT = 100;
 
@@ -33,14 +33,11 @@ export const SUBJECTS: readonly Subject[] = [
   { id: 14, name: '家用器械专题', products: (p) => p.thirdlyClassifyCode === '030201' },
 ];
 
-type SubjectQuery = { id?: unknown; terminal?: unknown; searchBox?: unknown };
+type SubjectQuery = { id?: string; terminal?: unknown; searchBox?: string };
 
-function searchOf(value: unknown): string {
-  if (value === undefined) return '';
-  if (typeof value !== 'string') throw new ApiError('COMMON.400', badFormText('searchBox'));
-  if (value.length > MAX_TEXT) throw new ApiError('COMMON.400', tooLongText('searchBox', MAX_TEXT));
-  return value.trim();
-}
+const subjectSchema = {
+  querystring: objectOf({ id: { type: 'string' }, terminal: byHand, searchBox: text(MAX_TEXT) }),
+};
 
 function subjectOf(raw: unknown): Subject {
   const id = parseId(raw, 'id');
@@ -63,10 +60,11 @@ function pictureSvg(s: Subject & { picture: { from: string; to: string } }): str
 
 /** Special subjects: a picture and the subject's products, priced for the caller, searchable. */
 export const registerSpecialSubject: ApiModule = (api, ctx) => {
-  api.get('/activity/app/special-subject', async (request: FastifyRequest<{ Querystring: SubjectQuery }>) => {
+  const subjectOptions = { schema: subjectSchema, ...before((request) => business(ctx, request)) };
+  api.get<{ Querystring: SubjectQuery }>('/activity/app/special-subject', subjectOptions, async (request) => {
     const caller = business(ctx, request);
     const subject = subjectOf(request.query.id);
-    const words = searchOf(request.query.searchBox);
+    const words = (request.query.searchBox ?? '').trim();
     const c = ctx.state.catalogue;
     const products = c.products.filter((p) => subject.products(p) && matchesSearch(p, words));
     return {
@@ -80,6 +78,7 @@ export const registerSpecialSubject: ApiModule = (api, ctx) => {
 
   api.get(
     '/activity/app/special-subject/picture/:name',
+    { schema: PICTURE_NAME },
     async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
       const m = /^(\d{1,4})\.svg$/.exec(request.params.name);
       const subject = m ? SUBJECTS.find((s) => s.id === Number(m[1])) : undefined;

@@ -9,6 +9,7 @@ import { usedAtOf, walletOf, type BuyerCoupon } from './buyer_coupons.js';
 import { PLAN_COUPONS } from '../site/home.js';
 import { platformCouponJson } from './platform_coupons.js';
 import { pageOf } from '../lib/request_input.js';
+import { before, objectOf, once, PAGE_QUERY } from '../lib/schema.js';
 
 // The buyer's own coupons by state, and the coupon a home pop-up's plan offers. A plan's coupon is
 // claimed through the receive endpoint of the shop home, with the platform coupons' checks.
@@ -49,6 +50,7 @@ function couponJson(state: DemoState, c: BuyerCoupon, couponState: number) {
 export const registerMyCoupons: ApiModule = (api, ctx) => {
   api.get(
     '/activity/app/coupon/plan/index/detail/:id',
+    { schema: { params: objectOf({ id: once }, ['id']) } },
     async (request: FastifyRequest<{ Params: { id: string } }>) => {
       const caller = business(ctx, request);
       const id = parseId(request.params.id, 'dialogsId');
@@ -60,8 +62,10 @@ export const registerMyCoupons: ApiModule = (api, ctx) => {
     },
   );
 
+  const gate = before((request) => business(ctx, request));
+  const listSchema = { querystring: objectOf(PAGE_QUERY) };
   const list = (path: string, wanted: number) =>
-    api.get(path, async (request: FastifyRequest<{ Querystring: ListQuery }>) => {
+    api.get<{ Querystring: ListQuery }>(path, { schema: listSchema, ...gate }, async (request) => {
       const caller = business(ctx, request);
       const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
       const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, MAX_PAGE_SIZE);

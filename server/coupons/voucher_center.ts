@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { ApiError } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
@@ -6,6 +5,7 @@ import { parseId } from '../lib/ids.js';
 import { itemJson } from '../catalogue/catalogue.js';
 import { platformCouponJson } from './platform_coupons.js';
 import { pageOf } from '../lib/request_input.js';
+import { before, objectOf, PAGE_QUERY, once } from '../lib/schema.js';
 // The coupon centre: the platform's coupons to receive and the goods a coupon applies to. Its
 // shop coupons are those of the shop home's list; receipts of both kinds go to the shop home's
 // receive endpoint.
@@ -17,9 +17,11 @@ type FitQuery = ListQuery & { couponId?: unknown };
 
 /** The platform coupon list and the goods of a coupon. */
 export const registerVoucherCenter: ApiModule = (api, ctx) => {
-  api.get(
+  const gate = before((request) => business(ctx, request));
+  api.get<{ Querystring: ListQuery }>(
     '/activity/app/coupon/platform/list',
-    async (request: FastifyRequest<{ Querystring: ListQuery }>) => {
+    { schema: { querystring: objectOf(PAGE_QUERY) }, ...gate },
+    async (request) => {
       const caller = business(ctx, request);
       const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);
       const pageSize = pageOf(request.query.pageSize, 'pageSize', 20, MAX_PAGE_SIZE);
@@ -38,9 +40,10 @@ export const registerVoucherCenter: ApiModule = (api, ctx) => {
   );
 
   // A shop coupon applies to its shop's goods, a platform coupon to all; both on sale only.
-  api.get(
+  api.get<{ Querystring: FitQuery }>(
     '/activity/app/coupon/fit/product/list',
-    async (request: FastifyRequest<{ Querystring: FitQuery }>) => {
+    { schema: { querystring: objectOf({ ...PAGE_QUERY, couponId: once }) }, ...gate },
+    async (request) => {
       const caller = business(ctx, request);
       const couponId = parseId(request.query.couponId, 'couponId');
       const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, 10_000);

@@ -6,7 +6,7 @@ import { parseInteger } from './ids.js';
 export const bad = (what: Field) => new ApiError('COMMON.400', badFormText(what));
 
 /** A request text longer than the server keeps. */
-export const tooLong = (what: Field, max: number) => new ApiError('COMMON.400', tooLongText(what, max));
+const tooLong = (what: Field, max: number) => new ApiError('COMMON.400', tooLongText(what, max));
 
 /** A JSON request body: an object, not null or a list. */
 export function bodyOf(value: unknown): Record<string, unknown> {
@@ -32,29 +32,5 @@ export function textOf(value: unknown, what: Field, max: number): string {
   return value;
 }
 
-/** A text of at most `max` characters, or null when absent or null. */
-export function optionalTextOf(value: unknown, what: Field, max: number): string | null {
-  if (value === undefined || value === null) return null;
-  return textOf(value, what, max);
-}
-
 /** A text, or '' for anything that is not one. */
 export const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** A list of at most `most` texts of at most `max` characters each; absent or null is none. */
-export function textListOf(value: unknown, what: Field, most: number, max: number): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || value.length > most) throw bad(what);
-  for (const v of value) {
-    if (typeof v !== 'string') throw bad(what);
-    if (v.length > max) throw tooLong(what, max);
-  }
-  return value as string[];
-}
-
-/** An order number: a whole JSON number or a text of 1 to 40 characters. */
-export function orderNoOf(value: unknown, what: Field): string {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  if (typeof value !== 'string' || value === '' || value.length > MAX_ORDER_NO) throw bad(what);
-  return value;
-}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../app.js';
 import { NORMAL, serverPerTest } from '../test_support.js';
+import { badFormText, tooLongText } from './field_names.js';
 
 let server: DemoServer;
 const tokens = serverPerTest((s) => (server = s));
@@ -67,5 +68,78 @@ describe('schema refusals', () => {
         401,
       );
     }
+  });
+});
+
+describe('the member a refusal names', () => {
+  const sku = (skuId: unknown) => [{ skuId, productCount: 1 }];
+  it.each([
+    ["a list in the body's place", 'POST', '/product/app/shopping', [], badFormText('lines')],
+    ['an item of that list', 'POST', '/product/app/shopping', [1], badFormText('product')],
+    ['a member of an item', 'POST', '/product/app/shopping', sku([]), badFormText('skuId')],
+    [
+      'an item missing a member',
+      'POST',
+      '/product/app/shopping',
+      [{ skuId: '1' }],
+      badFormText('productCount'),
+    ],
+    // a named value too long is out of form, as its reader always said
+    ['a SKU too long', 'POST', '/product/app/shopping', sku('1'.repeat(33)), badFormText('skuId')],
+    [
+      'a member of a nested object',
+      'POST',
+      '/order/app/pre/order/submit',
+      { orderNo: 'P1', productPrices: [], customAddr: { addrName: 'x'.repeat(51) } },
+      tooLongText('addrName', 50),
+    ],
+    [
+      'an item of a list member',
+      'POST',
+      '/order/app/order/change/coupons',
+      { orderNo: 'P1', couponCodes: ['x'.repeat(41)] },
+      tooLongText('couponCodes', 40),
+    ],
+    [
+      'a body that has no list of ids',
+      'DELETE',
+      '/product/app/product/search/history',
+      [],
+      badFormText('ids'),
+    ],
+  ])('names %s', async (_case, method, path, payload, errMsg) => {
+    const res = await server.app.inject({
+      method: method as 'POST' | 'DELETE',
+      url: `/api${path}`,
+      headers: { 'content-type': 'application/json', 'mv-token': await tokens.tokenOf(NORMAL) },
+      payload: JSON.stringify(payload),
+    });
+    expect(res.json()).toEqual({ errCode: 'COMMON.400', errMsg });
+  });
+});
+
+describe('members a handler takes null for', () => {
+  it.each([
+    [
+      'no order source',
+      '/order/app/purchase/order',
+      { planOrderSource: null, productPrices: [] },
+      badFormText('lines'),
+    ],
+    ['a settlement of no source', '/order/app/pre/order', { planOrderSource: null }, '请选择商品'],
+    [
+      'an empty card number',
+      '/user/app/user/bank/save',
+      { bank: '工行', accountHolder: '张三', bankNo: null },
+      '卡号不得为空',
+    ],
+  ])('lets %s through to the handler', async (_case, path, payload, errMsg) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `/api${path}`,
+      headers: { 'content-type': 'application/json', 'mv-token': await tokens.tokenOf(NORMAL) },
+      payload: JSON.stringify(payload),
+    });
+    expect(res.json().errMsg).toBe(errMsg);
   });
 });

@@ -23,7 +23,8 @@ import { withLenientJson } from '../lib/lenient_json.js';
 import { shippedAtOf } from '../orders/logistics.js';
 import { FULL_REDUCTION, WITH_THRESHOLD } from '../coupons/platform_coupons.js';
 import { OrderState, type StoredOrder } from '../orders/orders_store.js';
-import { bad, bodyOf, MAX_ORDER_NO, optionalTextOf, pageOf } from '../lib/request_input.js';
+import { MAX_ORDER_NO, pageOf } from '../lib/request_input.js';
+import { before, membersOf, NO_INPUT, objectOf, PAGE_QUERY, textOrNull, wholeNumber } from '../lib/schema.js';
 import { siteUrl } from '../site/site_url.js';
 
 // The message centre: a company's messages in three lists, made on the first look, the read
@@ -193,8 +194,15 @@ function messageJson(m: StoredMessage, request: FastifyRequest, shopId: number, 
   };
 }
 
-type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type Query = { Querystring: Record<string, string | undefined> };
 type CountBody = { shopId?: unknown; count?: unknown };
+
+const listSchema = { querystring: objectOf(PAGE_QUERY) };
+const readSchema = { body: objectOf({ id: wholeNumber }, ['id']) };
+const countSchema = { body: membersOf({ shopId: wholeNumber, count: wholeNumber }) };
+const stateSchema = {
+  querystring: objectOf({ orderNo: textOrNull(MAX_ORDER_NO), subOrderNo: textOrNull(MAX_ORDER_NO) }),
+};
 
 const LIST_PATHS: Array<[string, MessageList]> = [
   ['/message/app/message/transaction/order/query', 'transaction'],
@@ -204,8 +212,9 @@ const LIST_PATHS: Array<[string, MessageList]> = [
 
 export const registerMessages: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
+    const gate = before((request) => business(ctx, request));
     for (const [path, list] of LIST_PATHS) {
-      scope.get(path, async (request: Query) => {
+      scope.get<Query>(path, { schema: listSchema, ...gate }, async (request) => {
         const { store, account } = business(ctx, request);
         const pageNum = pageOf(request.query.pageNum, 'pageNum', 1, MAX_PAGE);
         const pageSize = pageOf(request.query.pageSize, 'pageSize', 10, MAX_PAGE_SIZE);
@@ -223,39 +232,48 @@ export const registerMessages: ApiModule = (api, ctx) =>
       });
     }
 
-    scope.post('/message/app/message/transaction/order/deliver/update', async (request) => {
-      const { store } = business(ctx, request);
-      const raw = bodyOf(request.body).id;
-      if (raw === '' || raw === undefined || raw === null) throw bad('id');
-      const id = parseId(raw, 'id');
-      const message = ctx.state.messages.of(store).find((m) => m.id === id);
-      if (!message) throw new ApiError('MESSAGE.404', '消息不存在');
-      if (!message.read) {
-        message.read = true;
-        messageRead(ctx.state, store.shopId);
-      }
-      return true;
-    });
+    const readPath = '/message/app/message/transaction/order/deliver/update';
+    scope.post<{ Body: { id: string | number } }>(
+      readPath,
+      { schema: readSchema, ...gate },
+      async (request) => {
+        const { store } = business(ctx, request);
+        const id = parseId(request.body.id, 'id');
+        const message = ctx.state.messages.of(store).find((m) => m.id === id);
+        if (!message) throw new ApiError('MESSAGE.404', '消息不存在');
+        if (!message.read) {
+          message.read = true;
+          messageRead(ctx.state, store.shopId);
+        }
+        return true;
+      },
+    );
 
-    scope.get('/message/app/message/count/shop', async (request) => {
+    scope.get('/message/app/message/count/shop', { schema: NO_INPUT }, async (request) => {
       const { store } = business(ctx, request);
       return unreadCountOf(ctx.state, store);
     });
 
     // Test hook: sets a store's unread count.
-    scope.post('/__demo/message/count', async (request: FastifyRequest<{ Body: CountBody }>) => {
+    const hooksOnly = before(() => {
       if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-      const shopId = parseId(request.body?.shopId, 'shopId');
-      const count = parseInteger(request.body?.count, 'count');
-      if (count < 0) throw new ApiError('COMMON.400', badFormText('count'));
-      setUnreadCount(ctx.state, shopId, count);
-      return { shopId, count };
     });
+    scope.post<{ Body: CountBody }>(
+      '/__demo/message/count',
+      { schema: countSchema, ...hooksOnly },
+      async (request) => {
+        const shopId = parseId(request.body?.shopId, 'shopId');
+        const count = parseInteger(request.body?.count, 'count');
+        if (count < 0) throw new ApiError('COMMON.400', badFormText('count'));
+        setUnreadCount(ctx.state, shopId, count);
+        return { shopId, count };
+      },
+    );
 
-    scope.get('/order/app/feign/order/state', async (request: Query) => {
+    scope.get<Query>('/order/app/feign/order/state', { schema: stateSchema, ...gate }, async (request) => {
       const { store } = business(ctx, request);
-      const orderNo = optionalTextOf(request.query.orderNo, 'orderNo', MAX_ORDER_NO) ?? '';
-      const subOrderNo = optionalTextOf(request.query.subOrderNo, 'subOrderNo', MAX_ORDER_NO) ?? '';
+      const orderNo = request.query.orderNo ?? '';
+      const subOrderNo = request.query.subOrderNo ?? '';
       if (orderNo === '') return [];
       const rows = ctx.state.orders
         .rowsOf(store.shopId, orderNo)

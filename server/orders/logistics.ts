@@ -6,7 +6,8 @@ import { business } from '../lib/guard.js';
 import { packagePlans, seedPackages, type StoredPackage } from '../seed/logistics.js';
 import type { DemoState } from '../state.js';
 import { OrderState, type StoredOrder } from './orders_store.js';
-import { bodyOf, MAX_ORDER_NO, optionalTextOf, orderNoOf } from '../lib/request_input.js';
+import { MAX_ORDER_NO } from '../lib/request_input.js';
+import { before, objectOf, orderNumber, textOrNull } from '../lib/schema.js';
 import { siteUrl } from '../site/site_url.js';
 
 // The packages of a company's orders and the carriers' traces of their waybills. Packages are
@@ -144,33 +145,44 @@ function traceJson(p: StoredPackage) {
   };
 }
 
-type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type Query = { Querystring: Record<string, string | undefined> };
+
+const logisticSchema = { querystring: objectOf({ order_no: textOrNull(MAX_ORDER_NO) }) };
+const expressSchema = { querystring: objectOf({ num: textOrNull(MAX_WAYBILL) }) };
+const shipSchema = { body: objectOf({ orderNo: orderNumber('orderNo') }, ['orderNo']) };
 
 /** GET order/app/logistic and GET order/app/express. */
 export const registerLogistics: ApiModule = (api, ctx) => {
-  api.get('/order/app/logistic', async (request: Query) => {
+  const gate = before((request) => business(ctx, request));
+  api.get<Query>('/order/app/logistic', { schema: logisticSchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const orderNo = optionalTextOf(request.query.order_no, 'order_no', MAX_ORDER_NO) ?? '';
+    const orderNo = request.query.order_no ?? '';
     const packages =
       orderNo === '' ? undefined : ctx.state.logistics.packagesOf(caller.store.shopId, orderNo);
     if (!packages) throw orderRefusal('订单不存在');
     return packages.map((p) => packageJson(p, request));
   });
 
-  api.get('/order/app/express', async (request: Query) => {
+  api.get<Query>('/order/app/express', { schema: expressSchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const num = optionalTextOf(request.query.num, 'num', MAX_WAYBILL) ?? '';
+    const num = request.query.num ?? '';
     const found = num === '' ? undefined : ctx.state.logistics.waybill(caller.store.shopId, num);
     if (!found) throw new ApiError('ORDER.400', '暂无该快递单号的物流信息');
     return traceJson(found);
   });
 
   // Test hook: the supplier ships a paid order {orderNo}; answers its waybill numbers.
-  api.post('/__demo/order/ship', async (request) => {
+  const hooksOnly = before(() => {
     if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-    const orderNo = orderNoOf(bodyOf(request.body).orderNo, 'orderNo');
-    const logistics = ctx.state.logistics;
-    const [first] = logistics.ship(orderNo, Date.now());
-    return (logistics.packagesOf(first.shopId, orderNo) ?? []).map((p) => p.logisticNumber);
   });
+  api.post<{ Body: { orderNo: string | number } }>(
+    '/__demo/order/ship',
+    { schema: shipSchema, ...hooksOnly },
+    async (request) => {
+      const orderNo = String(request.body.orderNo);
+      const logistics = ctx.state.logistics;
+      const [first] = logistics.ship(orderNo, Date.now());
+      return (logistics.packagesOf(first.shopId, orderNo) ?? []).map((p) => p.logisticNumber);
+    },
+  );
 };

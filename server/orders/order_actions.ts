@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
-import type { Field } from '../lib/field_names.js';
 import { ApiError, orderRefusal } from '../lib/errors.js';
 import { business, type BusinessCaller } from '../lib/guard.js';
 import type { DemoState } from '../state.js';
 import { checkPurchase, companyCart, MAX_CART_ENTRIES, setEntry } from '../cart/cart.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { OrderState, type StoredOrder } from './orders_store.js';
-import { bodyOf, MAX_ORDER_NO, optionalTextOf } from '../lib/request_input.js';
+import { MAX_ORDER_NO } from '../lib/request_input.js';
+import { before, NO_INPUT, objectOf, textOrNull } from '../lib/schema.js';
 import { cancelApplication } from '../seed/cancel_applications.js';
 
 // What the order cards do to an order: confirm receipt, delete, cancel with a reason, buy it
@@ -32,9 +32,20 @@ const AGAIN_NONE = 3;
 const ORDER_STATE_CHANGED = 'ORDER.4010';
 
 /** An order or sub-order number of a query or body; absent is empty. */
-const numberText = (value: unknown, what: Field): string => optionalTextOf(value, what, MAX_ORDER_NO) ?? '';
+const numberText = (value: string | null | undefined): string => value ?? '';
+const orderNumbers = { order_no: textOrNull(MAX_ORDER_NO), subOrderNo: textOrNull(MAX_ORDER_NO) };
+const numbersSchema = { querystring: objectOf(orderNumbers) };
+const cancelSchema = {
+  querystring: objectOf({ order_no: textOrNull(MAX_ORDER_NO), cancel_reason: textOrNull(MAX_ORDER_NO) }),
+};
+const againSchema = {
+  body: objectOf({ orderNo: textOrNull(MAX_ORDER_NO), subOrderNo: textOrNull(MAX_ORDER_NO) }),
+};
+const paySchema = { body: objectOf({ orderNo: textOrNull(MAX_ORDER_NO) }) };
 
-type NumbersQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type NumbersQuery = FastifyRequest<{ Querystring: Record<string, string | undefined> }>;
+type Numbers = { Querystring: Record<string, string | undefined> };
+type SentNumbers = { Body: Record<string, string | null | undefined> };
 
 /**
  * The company's rows an action names: the one sub-order when its number is given, else every
@@ -101,32 +112,37 @@ const routes: ApiModule = (api, ctx) => {
   /** The caller's rows named by the query's order_no and subOrderNo, each in one of `states`. */
   const queryRows = (request: NumbersQuery, states: readonly number[], refusal: string) => {
     const caller = business(ctx, request);
-    const orderNo = numberText(request.query.order_no, 'order_no');
-    const subOrderNo = numberText(request.query.subOrderNo, 'subOrderNo');
+    const orderNo = numberText(request.query.order_no);
+    const subOrderNo = numberText(request.query.subOrderNo);
     return rowsIn(rowsNamed(ctx.state, caller, orderNo, subOrderNo), states, refusal);
   };
 
-  api.put('/order/app/order/confirm/receipt', async (request: NumbersQuery) => {
-    const rows = queryRows(request, [OrderState.shipped], '订单当前状态不可确认收货');
-    for (const row of rows) row.state = OrderState.complete;
-    return {};
-  });
+  const gate = before((request) => business(ctx, request));
+  api.put<Numbers>(
+    '/order/app/order/confirm/receipt',
+    { schema: numbersSchema, ...gate },
+    async (request) => {
+      const rows = queryRows(request, [OrderState.shipped], '订单当前状态不可确认收货');
+      for (const row of rows) row.state = OrderState.complete;
+      return {};
+    },
+  );
 
-  api.delete('/order/app/order/cancel', async (request: NumbersQuery) => {
+  api.delete<Numbers>('/order/app/order/cancel', { schema: numbersSchema, ...gate }, async (request) => {
     const rows = queryRows(request, [OrderState.complete, OrderState.closed], '订单当前状态不可删除');
     for (const row of rows) row.deleted = true;
     return {};
   });
 
-  api.get('/order/app/order/cancel/reason', async (request) => {
+  api.get('/order/app/order/cancel/reason', { schema: NO_INPUT }, async (request) => {
     business(ctx, request);
     return CANCEL_REASONS;
   });
 
-  api.put('/order/app/order/cancel', async (request: NumbersQuery) => {
+  api.put<Numbers>('/order/app/order/cancel', { schema: cancelSchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const orderNo = numberText(request.query.order_no, 'order_no');
-    const code = numberText(request.query.cancel_reason, 'cancel_reason');
+    const orderNo = numberText(request.query.order_no);
+    const code = numberText(request.query.cancel_reason);
     if (!CANCEL_REASONS.some((r) => r.code === code)) return { respCd: '02', respMsg: '请选择取消原因' };
     const rows = rowsNamed(ctx.state, caller, orderNo, '');
     if (rows.length === 0) return { respCd: '02', respMsg: '订单不存在' };
@@ -151,23 +167,27 @@ const routes: ApiModule = (api, ctx) => {
     return { respCd: '02', respMsg: '订单当前状态不可取消' };
   });
 
-  api.post('/product/app/shopping/cart/again', async (request) => {
-    const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const orderNo = numberText(body.orderNo, 'orderNo');
-    const subOrderNo = numberText(body.subOrderNo, 'subOrderNo');
-    const rows = rowsIn(
-      rowsNamed(ctx.state, caller, orderNo, subOrderNo),
-      [OrderState.waitSend, OrderState.shipped, OrderState.complete, OrderState.closed],
-      '订单当前状态不支持再次购买',
-    );
-    return { status: addAgain(ctx.state, caller, rows) };
-  });
+  api.post<SentNumbers>(
+    '/product/app/shopping/cart/again',
+    { schema: againSchema, ...gate },
+    async (request) => {
+      const caller = business(ctx, request);
+      const body = request.body;
+      const orderNo = numberText(body.orderNo);
+      const subOrderNo = numberText(body.subOrderNo);
+      const rows = rowsIn(
+        rowsNamed(ctx.state, caller, orderNo, subOrderNo),
+        [OrderState.waitSend, OrderState.shipped, OrderState.complete, OrderState.closed],
+        '订单当前状态不支持再次购买',
+      );
+      return { status: addAgain(ctx.state, caller, rows) };
+    },
+  );
 
-  api.post('/order/app/order/payment', async (request) => {
+  api.post<SentNumbers>('/order/app/order/payment', { schema: paySchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const orderNo = numberText(body.orderNo, 'orderNo');
+    const body = request.body;
+    const orderNo = numberText(body.orderNo);
     const rows = rowsNamed(ctx.state, caller, orderNo, '');
     if (rows.length === 0 || !rows.every((r) => r.state === OrderState.waitPay)) {
       throw new ApiError(ORDER_STATE_CHANGED, '订单状态已变更，请刷新后查看');

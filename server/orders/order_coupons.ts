@@ -1,9 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import type { ApiModule } from '../context.js';
 import { chinaDateTime } from '../lib/china_time.js';
 import { ApiError, orderRefusal } from '../lib/errors.js';
 import { business } from '../lib/guard.js';
-import { preOrderNoOf, preOrderOf, type PreOrder } from '../cart/cart.js';
+import { PRE_ORDER_NO, preOrderOf, type PreOrder } from '../cart/cart.js';
 import {
   centsOf,
   combinable,
@@ -17,7 +16,7 @@ import {
   type BuyerCoupon,
   type CouponStanding,
 } from '../coupons/buyer_coupons.js';
-import { bodyOf, textListOf } from '../lib/request_input.js';
+import { before, objectOf, textList } from '../lib/schema.js';
 
 const MAX_CODES = 20;
 /** `effectiveTimeType`: a fixed start and end. */
@@ -25,8 +24,6 @@ const FIXED_DATES = 1;
 /** `personLimitType`: limited per buyer. */
 const PER_BUYER = 1;
 const UNUSED = 0;
-
-const codesOf = (value: unknown): string[] => textListOf(value, 'couponCodes', MAX_CODES, MAX_COUPON_CODE);
 
 const numberOr = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -125,19 +122,30 @@ export function couponsUnderChoice(
 
 /** The coupon choice of the order page: which of the buyer's coupons apply to the pre-order. */
 export const registerOrderCoupons: ApiModule = (api, ctx) => {
-  api.post('/order/app/order/change/coupons', async (request) => {
+  const choiceSchema = {
+    body: objectOf({ orderNo: PRE_ORDER_NO, couponCodes: textList(MAX_CODES, MAX_COUPON_CODE) }, ['orderNo']),
+  };
+  const choiceOptions = { schema: choiceSchema, ...before((request) => business(ctx, request)) };
+  type ChoiceBody = { orderNo: string; couponCodes?: string[] | null };
+  api.post<{ Body: ChoiceBody }>('/order/app/order/change/coupons', choiceOptions, async (request) => {
     const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const order = preOrderOf(ctx.state, caller, preOrderNoOf(body.orderNo));
-    const codes = codesOf(body.couponCodes);
+    const body = request.body;
+    const order = preOrderOf(ctx.state, caller, body.orderNo);
+    const codes = body.couponCodes ?? [];
     return couponsUnderChoice(standingsFor(ctx.state, caller, order), order, codes);
   });
 
   // Test hook: what the caller's order keeps of its invoice, remark and coupons.
-  api.get('/__demo/order/terms', async (request: FastifyRequest<{ Querystring: { orderNo?: unknown } }>) => {
-    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+  const termsOptions = {
+    schema: { querystring: objectOf({ orderNo: PRE_ORDER_NO }, ['orderNo']) },
+    ...before((request) => {
+      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+      business(ctx, request);
+    }),
+  };
+  api.get<{ Querystring: { orderNo: string } }>('/__demo/order/terms', termsOptions, async (request) => {
     const caller = business(ctx, request);
-    const orderNo = preOrderNoOf(request.query.orderNo);
+    const orderNo = request.query.orderNo;
     const rows = ctx.state.orders.rowsOf(caller.store.shopId, orderNo);
     if (rows.length === 0) throw orderRefusal('订单不存在');
     return {

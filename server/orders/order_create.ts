@@ -11,7 +11,7 @@ import {
 import type { DemoState } from '../state.js';
 import { WAREHOUSES } from '../seed/catalogue.js';
 import { seedLine } from '../seed/orders.js';
-import { cartMarks, companyCart, preOrderNoOf, preOrderOf, type PreOrder } from '../cart/cart.js';
+import { cartMarks, companyCart, PRE_ORDER_NO, preOrderOf, type PreOrder } from '../cart/cart.js';
 import {
   baseFor,
   baseOf,
@@ -47,15 +47,15 @@ import {
   shareCoupons,
   type RowAmounts,
 } from './order_amounts.js';
-import { bad, bodyOf, optionalTextOf, textListOf } from '../lib/request_input.js';
+import { bad, bodyOf } from '../lib/request_input.js';
+import { before, named, NO_INPUT, objectOf, textList, textOrNull } from '../lib/schema.js';
 
 const MAX_LINES = 200;
 const MAX_COUPONS = 10;
 /** Region codes and the phone of a consignee: a loose bound, the address book checks their form. */
 const MAX_ADDRESS_TEXT = 100;
 
-function sameLines(order: PreOrder, sent: unknown): boolean {
-  if (!Array.isArray(sent) || sent.length > MAX_LINES) throw bad('lines');
+function sameLines(order: PreOrder, sent: unknown[]): boolean {
   const counts = new Map<string, number>();
   for (const raw of sent) {
     const l = bodyOf(raw);
@@ -74,8 +74,8 @@ function sameLines(order: PreOrder, sent: unknown): boolean {
   );
 }
 
-function couponCodesOf(value: unknown): string[] {
-  const codes = textListOf(value, 'useCoupons', MAX_COUPONS, MAX_COUPON_CODE);
+function couponCodesOf(value: string[] | null | undefined): string[] {
+  const codes = value ?? [];
   if (new Set(codes).size !== codes.length) throw orderRefusal('优惠券重复');
   return codes;
 }
@@ -167,15 +167,31 @@ function orderLine(
 const CHANGED = '订单商品已变动，请重新结算';
 
 /** The consignee of a submission, its region as names. */
-function addressOf(value: unknown): StoredAddress {
-  const addr = bodyOf(value ?? {});
+const addressSchema = {
+  type: ['object', 'null'],
+  properties: {
+    addrName: textOrNull(MAX_ADDRESS_NAME_LENGTH),
+    addrPhone: textOrNull(MAX_ADDRESS_TEXT),
+    province: textOrNull(MAX_ADDRESS_TEXT),
+    city: textOrNull(MAX_ADDRESS_TEXT),
+    district: textOrNull(MAX_ADDRESS_TEXT),
+    address: textOrNull(MAX_ADDRESS_DETAIL_LENGTH),
+  },
+} as const;
+
+type SentAddress = Partial<
+  Record<'addrName' | 'addrPhone' | 'province' | 'city' | 'district' | 'address', string | null>
+>;
+
+function addressOf(value: SentAddress | null | undefined): StoredAddress {
+  const addr = value ?? {};
   const address = {
-    addrName: optionalTextOf(addr.addrName, 'addrName', MAX_ADDRESS_NAME_LENGTH) ?? '',
-    addrPhone: optionalTextOf(addr.addrPhone, 'addrPhone', MAX_ADDRESS_TEXT) ?? '',
-    province: optionalTextOf(addr.province, 'province', MAX_ADDRESS_TEXT) ?? '',
-    city: optionalTextOf(addr.city, 'city', MAX_ADDRESS_TEXT) ?? '',
-    district: optionalTextOf(addr.district, 'district', MAX_ADDRESS_TEXT) ?? '',
-    address: optionalTextOf(addr.address, 'address', MAX_ADDRESS_DETAIL_LENGTH) ?? '',
+    addrName: addr.addrName ?? '',
+    addrPhone: addr.addrPhone ?? '',
+    province: addr.province ?? '',
+    city: addr.city ?? '',
+    district: addr.district ?? '',
+    address: addr.address ?? '',
     addRemark: '',
   };
   if (address.address.trim() === '' && address.province === '') throw orderRefusal('请补充收货地址');
@@ -185,19 +201,38 @@ function addressOf(value: unknown): StoredAddress {
   return Object.assign(address, region);
 }
 
-function invoiceLayoutOf(value: unknown): number {
-  const layout = bodyOf(value ?? {}).invoiceLayout ?? 0;
-  if (typeof layout !== 'number' || !Number.isInteger(layout) || layout < 0 || layout > 3) {
-    throw bad('invoiceLayout');
-  }
-  return layout;
+const invoiceSchema = {
+  type: ['object', 'null'],
+  properties: {
+    invoiceLayout: named('invoiceLayout', { type: ['integer', 'null'], minimum: 0, maximum: 3 }),
+  },
+} as const;
+
+interface SubmitBody {
+  orderNo: string;
+  productPrices: unknown[];
+  useCoupons?: string[] | null;
+  customAddr?: SentAddress | null;
+  invoiceDTO?: { invoiceLayout?: number | null } | null;
+  remark?: string | null;
 }
 
-/** The totals sent are an echo: only their form is checked. */
-function checkEchoedTotal(total: unknown): void {
-  if (total === undefined || total === null) return;
-  if (typeof total !== 'string' || !/^-?\d{1,9}(\.\d{1,4})?$/.test(total)) throw bad('totalAmount');
-}
+const submitSchema = {
+  body: objectOf(
+    {
+      orderNo: PRE_ORDER_NO,
+      // each line is read against the pre-order: one out of form is a changed list
+      productPrices: named('lines', { type: 'array', maxItems: MAX_LINES }),
+      useCoupons: textList(MAX_COUPONS, MAX_COUPON_CODE),
+      customAddr: addressSchema,
+      invoiceDTO: invoiceSchema,
+      remark: textOrNull(MAX_ORDER_REMARK_LENGTH),
+      // the totals sent are an echo: only their form is checked
+      totalAmount: named('totalAmount', { type: ['string', 'null'], pattern: '^-?\\d{1,9}(\\.\\d{1,4})?$' }),
+    },
+    ['orderNo', 'productPrices'],
+  ),
+};
 
 /**
  * The goods of a pre-order as they stand now: a cart pre-order's lines still in the cart at
@@ -325,10 +360,12 @@ function invoiceHandler(ctx: ServerContext) {
 }
 
 /** How many coupons a pre-order may use, and the one taking off the most. */
+const countSchema = { body: objectOf({ orderNo: PRE_ORDER_NO }, ['orderNo']) };
+
 function couponCountHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: { orderNo: string } }>) => {
     const caller = business(ctx, request);
-    const order = preOrderOf(ctx.state, caller, preOrderNoOf(bodyOf(request.body).orderNo));
+    const order = preOrderOf(ctx.state, caller, request.body.orderNo);
     const usable = standingsFor(ctx.state, caller, order).filter(isUsable);
     if (usable.length === 0) return { count: 0, appCouponModel: null };
     const best = usable.reduce((a, b) => (b.amountCents > a.amountCents ? b : a));
@@ -348,11 +385,11 @@ function couponCountHandler(ctx: ServerContext) {
  * so one settlement makes one order. A repeat of a submitted pre-order answers the first answer.
  */
 function submitHandler(ctx: ServerContext) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest<{ Body: SubmitBody }>) => {
     const caller = business(ctx, request);
     const state = ctx.state;
-    const body = bodyOf(request.body);
-    const order = preOrderOf(state, caller, preOrderNoOf(body.orderNo));
+    const body = request.body;
+    const order = preOrderOf(state, caller, body.orderNo);
     const first = state.orderSubmissions.get(order.orderNo);
     if (first) return first;
 
@@ -360,9 +397,8 @@ function submitHandler(ctx: ServerContext) {
     const base = baseOf(order);
     const coupons = chosenCoupons(state, caller, base, couponCodesOf(body.useCoupons));
     const address = addressOf(body.customAddr);
-    const layout = invoiceLayoutOf(body.invoiceDTO);
-    const remark = optionalTextOf(body.remark, 'remark', MAX_ORDER_REMARK_LENGTH) ?? '';
-    checkEchoedTotal(body.totalAmount);
+    const layout = body.invoiceDTO?.invoiceLayout ?? 0;
+    const remark = body.remark ?? '';
     checkGoods(state, caller, order);
 
     const warehouses = warehousesOf(order);
@@ -409,7 +445,16 @@ function submitHandler(ctx: ServerContext) {
  * the submission. Every amount is the server's own; the totals sent are an echo and not read.
  */
 export const registerOrderCreate: ApiModule = (api, ctx) => {
-  api.get('/order/app/invoice', invoiceHandler(ctx));
-  api.post('/order/app/order/count/coupons', couponCountHandler(ctx));
-  api.post('/order/app/pre/order/submit', submitHandler(ctx));
+  const gate = before((request) => business(ctx, request));
+  api.get('/order/app/invoice', { schema: NO_INPUT }, invoiceHandler(ctx));
+  api.post<{ Body: { orderNo: string } }>(
+    '/order/app/order/count/coupons',
+    { schema: countSchema, ...gate },
+    couponCountHandler(ctx),
+  );
+  api.post<{ Body: SubmitBody }>(
+    '/order/app/pre/order/submit',
+    { schema: submitSchema, ...gate },
+    submitHandler(ctx),
+  );
 };

@@ -6,6 +6,7 @@ import { parseInteger } from '../lib/ids.js';
 import { type StoredGift, type StoredOrder, type StoredOrderLine } from './orders_store.js';
 import { siteUrl } from '../site/site_url.js';
 import { bad, pageOf } from '../lib/request_input.js';
+import { before, objectOf, once, PAGE_QUERY } from '../lib/schema.js';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_PAGE = 10_000;
@@ -162,7 +163,9 @@ interface ListQuery {
  * = 1) or those of one state code ("state").
  */
 export const registerOrderList: ApiModule = (api, ctx) => {
-  api.get('/order/app/order/shop/v2', async (request: FastifyRequest<{ Querystring: ListQuery }>) => {
+  const listSchema = { querystring: objectOf({ ...PAGE_QUERY, all: once, state: once }) };
+  const listOptions = { schema: listSchema, ...before((request) => business(ctx, request)) };
+  api.get<{ Querystring: ListQuery }>('/order/app/order/shop/v2', listOptions, async (request) => {
     const caller = business(ctx, request);
     const q = request.query;
     const pageNum = pageOf(q.pageNum, 'pageNum', 1, MAX_PAGE);

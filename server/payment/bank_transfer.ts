@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import { MAX_TRANSFER_REMARK_LENGTH } from '../lib/settings.js';
 import type { ApiModule } from '../context.js';
 import { orderRefusal } from '../lib/errors.js';
@@ -12,8 +11,8 @@ import {
   UPLOAD_PREFIX,
 } from '../account/register_company.js';
 import { siteUrl } from '../site/site_url.js';
-import { MAX_ORDER_NO, textOf } from '../lib/request_input.js';
-import { before, objectOf, text, textOrNull } from '../lib/schema.js';
+import { MAX_ORDER_NO } from '../lib/request_input.js';
+import { before, NO_INPUT, objectOf, text, textOrNull } from '../lib/schema.js';
 
 // Paying by bank transfer: the platform's receiving account, the proof picture upload and the
 // proof of an unpaid bank-transfer order. The company comes from the token; a proof names only
@@ -82,7 +81,7 @@ interface ProofBody {
 }
 
 export const registerBankTransfer: ApiModule = (api, ctx) => {
-  api.get('/user/app/user/company', async (request) => {
+  api.get('/user/app/user/company', { schema: NO_INPUT }, async (request) => {
     business(ctx, request);
     return [{ ...PAYEE_ACCOUNT }];
   });
@@ -135,11 +134,15 @@ export const registerBankTransfer: ApiModule = (api, ctx) => {
     return true;
   });
 
-  api.get(
+  api.get<{ Querystring: { order_no?: string } }>(
     '/order/app/order/payment',
-    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+    {
+      schema: { querystring: objectOf({ order_no: text(MAX_ORDER_NO) }) },
+      ...before((request) => business(ctx, request)),
+    },
+    async (request) => {
       const caller = business(ctx, request);
-      const orderNo = textOf(request.query.order_no ?? '', 'order_no', MAX_ORDER_NO);
+      const orderNo = request.query.order_no ?? '';
       const order = orderNo === '' ? undefined : ctx.state.orders.find(caller.store.shopId, orderNo);
       if (!order) throw orderRefusal('订单不存在');
       return paymentJson(order, order.payment);

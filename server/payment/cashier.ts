@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { chinaDateTime } from '../lib/china_time.js';
 import type { ApiModule } from '../context.js';
 import { ApiError, orderRefusal } from '../lib/errors.js';
@@ -7,7 +6,8 @@ import { business, type BusinessCaller } from '../lib/guard.js';
 import type { DemoState, PayTypeRecord } from '../state.js';
 import { siteUrl } from '../site/site_url.js';
 import { OrderState, PayState, type OrderStore, type StoredOrder } from '../orders/orders_store.js';
-import { bad, bodyOf, orderNoOf } from '../lib/request_input.js';
+import { bad } from '../lib/request_input.js';
+import { ACTIVITY_ID, before, byHand, objectOf, orderNumber } from '../lib/schema.js';
 import { CENT, maxOf, minOf, money, sum, yuanNumber, yuanText, ZERO, type Money } from '../lib/money.js';
 
 // The cashier: the pay types an order may be paid with, their discounts, the payment submission
@@ -178,28 +178,42 @@ function payStateJson(rows: StoredOrder[]) {
 /** Every company's rows of an order number (order numbers are unique across companies). */
 const rowsAnywhere = (state: DemoState, orderNo: string): StoredOrder[] => state.orders.rowsAnywhere(orderNo);
 
-type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type Query = { Querystring: Record<string, unknown> };
+type Sent = { Body: Record<string, unknown> & { orderNo: string | number } };
+
+const payTypeSchema = { querystring: objectOf({ orderNo: orderNumber('orderNo') }, ['orderNo']) };
+const paySchema = {
+  body: objectOf({ orderNo: orderNumber('orderNo'), orderPayType: byHand, activityId: ACTIVITY_ID }, [
+    'orderNo',
+  ]),
+};
+const stateSchema = { querystring: objectOf({ order_no: orderNumber('order_no') }, ['order_no']) };
+const paidSchema = { body: objectOf({ orderNo: orderNumber('orderNo'), payType: byHand }, ['orderNo']) };
 
 export const registerCashier: ApiModule = (api, ctx) => {
-  api.get('/order/app/order/pay/type/v2', async (request: Query) => {
+  const gate = before((request) => business(ctx, request));
+  const hooksOnly = before(() => {
+    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+  });
+  api.get<Query>('/order/app/order/pay/type/v2', { schema: payTypeSchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const rows = unpaidRows(ctx.state.orders, caller, orderNoOf(request.query.orderNo, 'orderNo'));
+    const rows = unpaidRows(ctx.state.orders, caller, String(request.query.orderNo));
     return offeredPayTypes(caller, rows);
   });
 
-  api.post('/order/app/order/payment/discount', async (request) => {
+  api.post<Sent>('/order/app/order/payment/discount', { schema: paySchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const rows = unpaidRows(ctx.state.orders, caller, orderNoOf(body.orderNo, 'orderNo'));
+    const body = request.body;
+    const rows = unpaidRows(ctx.state.orders, caller, String(body.orderNo));
     const type = offeredType(caller, rows, body.orderPayType);
     const { pay, relief } = discountOf(rows, activityFor(type, activityOf(body.activityId)));
     return { payAmount: yuanNumber(pay), reliefAmount: yuanNumber(relief) };
   });
 
-  api.post('/order/app/order/payment/v2', async (request) => {
+  api.post<Sent>('/order/app/order/payment/v2', { schema: paySchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const orderNo = orderNoOf(body.orderNo, 'orderNo');
+    const body = request.body;
+    const orderNo = String(body.orderNo);
     const rows = unpaidRows(ctx.state.orders, caller, orderNo);
     const type = offeredType(caller, rows, body.orderPayType);
     const activityId = activityOf(body.activityId);
@@ -253,18 +267,17 @@ export const registerCashier: ApiModule = (api, ctx) => {
     throw orderRefusal('该订单不支持此支付方式');
   });
 
-  api.get('/order/app/order/pay/state', async (request: Query) => {
+  api.get<Query>('/order/app/order/pay/state', { schema: stateSchema, ...gate }, async (request) => {
     const caller = business(ctx, request);
-    const rows = rowsOf(ctx.state.orders, caller, orderNoOf(request.query.order_no, 'order_no'));
+    const rows = rowsOf(ctx.state.orders, caller, String(request.query.order_no));
     return payStateJson(rows);
   });
 
   // Test hook: the provider's notice that an order was paid: its open payment, or (for a payment
   // begun outside the app, as in the WeChat mini program) the full amount by {payType}.
-  api.post('/__demo/order/paid', async (request) => {
-    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-    const body = bodyOf(request.body);
-    const orderNo = orderNoOf(body.orderNo, 'orderNo');
+  api.post<Sent>('/__demo/order/paid', { schema: paidSchema, ...hooksOnly }, async (request) => {
+    const body = request.body;
+    const orderNo = String(body.orderNo);
     const rows = rowsAnywhere(ctx.state, orderNo);
     if (rows.length === 0) throw notFound();
     stillUnpaid(rows);

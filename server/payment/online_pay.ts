@@ -19,7 +19,7 @@ import {
 } from './cashier.js';
 import { yuanText } from '../lib/money.js';
 import { type StoredOrder } from '../orders/orders_store.js';
-import { bodyOf, orderNoOf } from '../lib/request_input.js';
+import { ACTIVITY_ID, before, byHand, objectOf, orderNumber } from '../lib/schema.js';
 import { escapeXml } from '../lib/xml_text.js';
 
 // Paying outside the app: the single-use ticket of a WeChat pay-for-me card, and the demo's
@@ -138,27 +138,40 @@ document.getElementById('pay').addEventListener('click', async (e) => {
 }
 
 type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type Sent = { Body: Record<string, unknown> };
+
+const ticketSchema = {
+  body: objectOf({ orderNo: orderNumber('orderNo'), activityId: ACTIVITY_ID }, ['orderNo']),
+};
+// the pay pages answer a fault in the page itself, so their members are read by hand
+const pathQuery = { querystring: objectOf({ path: byHand }) };
+const payNoQuery = { querystring: objectOf({ payNo: byHand }) };
 
 export const registerOnlinePay: ApiModule = (api, ctx) => {
-  api.post('/order/app/order/pay/ticket', async (request) => {
-    const caller = business(ctx, request);
-    const body = bodyOf(request.body);
-    const orderNo = orderNoOf(body.orderNo, 'orderNo');
-    const activityId = activityOf(body.activityId);
-    const rows = unpaidRows(ctx.state.orders, caller, orderNo);
-    weChatDiscount(caller, rows, activityId);
-    const ticket = randomBytes(24).toString('base64url'); // 192 bits
-    ctx.state.payTickets.set(ticket, {
-      shopId: caller.store.shopId,
-      userId: caller.account.userId,
-      orderNo,
-      activityId,
-    });
-    return { ticket };
-  });
+  const ticketOptions = { schema: ticketSchema, ...before((request) => business(ctx, request)) };
+  api.post<{ Body: { orderNo: string | number; activityId?: unknown } }>(
+    '/order/app/order/pay/ticket',
+    ticketOptions,
+    async (request) => {
+      const caller = business(ctx, request);
+      const body = request.body;
+      const orderNo = String(body.orderNo);
+      const activityId = activityOf(body.activityId);
+      const rows = unpaidRows(ctx.state.orders, caller, orderNo);
+      weChatDiscount(caller, rows, activityId);
+      const ticket = randomBytes(24).toString('base64url'); // 192 bits
+      ctx.state.payTickets.set(ticket, {
+        shopId: caller.store.shopId,
+        userId: caller.account.userId,
+        orderNo,
+        activityId,
+      });
+      return { ticket };
+    },
+  );
 
   // The WeChat mini program's stand-in: its pay page and pay-for-me page.
-  api.get('/__demo/mini-program', async (request: Query, reply) => {
+  api.get('/__demo/mini-program', { schema: pathQuery }, async (request: Query, reply) => {
     const path = request.query.path;
     try {
       const p = miniPaymentOf(ctx, path);
@@ -177,19 +190,23 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     }
   });
 
-  api.post('/__demo/mini-program/pay', async (request) => {
-    const p = miniPaymentOf(ctx, bodyOf(request.body).path);
-    const rows = unpaidRows(ctx.state.orders, p.caller, p.orderNo);
-    const { pay } = discountOf(rows, weChatDiscount(p.caller, rows, p.activityId));
-    if (p.ticket) ctx.state.payTickets.delete(p.ticket);
-    const now = Date.now();
-    closePayment(ctx.state, paymentKey(p.caller.store.shopId, p.orderNo));
-    markPaid(rows, 'WX', newPayNo(), pay, now);
-    return { paid: true };
-  });
+  api.post<Sent>(
+    '/__demo/mini-program/pay',
+    { schema: { body: objectOf({ path: byHand }) } },
+    async (request) => {
+      const p = miniPaymentOf(ctx, request.body.path);
+      const rows = unpaidRows(ctx.state.orders, p.caller, p.orderNo);
+      const { pay } = discountOf(rows, weChatDiscount(p.caller, rows, p.activityId));
+      if (p.ticket) ctx.state.payTickets.delete(p.ticket);
+      const now = Date.now();
+      closePayment(ctx.state, paymentKey(p.caller.store.shopId, p.orderNo));
+      markPaid(rows, 'WX', newPayNo(), pay, now);
+      return { paid: true };
+    },
+  );
 
   // The Alipay app's stand-in: the pay link and the pay QR code lead here.
-  api.get('/__demo/alipay', async (request: Query, reply) => {
+  api.get('/__demo/alipay', { schema: payNoQuery }, async (request: Query, reply) => {
     try {
       const { orderNo, payment } = alipayOf(ctx.state, request.query.payNo);
       return payPage(
@@ -204,8 +221,8 @@ export const registerOnlinePay: ApiModule = (api, ctx) => {
     }
   });
 
-  api.post('/__demo/alipay/pay', async (request) => {
-    const { key, payment, rows } = alipayOf(ctx.state, bodyOf(request.body).payNo);
+  api.post<Sent>('/__demo/alipay/pay', { schema: { body: objectOf({ payNo: byHand }) } }, async (request) => {
+    const { key, payment, rows } = alipayOf(ctx.state, request.body.payNo);
     stillUnpaid(rows);
     closePayment(ctx.state, key);
     markPaid(rows, payment.payType, payment.payNo, payment.pay, Date.now());

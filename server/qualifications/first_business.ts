@@ -5,33 +5,31 @@ import { business } from '../lib/guard.js';
 import { SUPPLIER_SHOPS, picturePathOf, type CatalogueProduct } from '../seed/catalogue.js';
 import { approvalNumberOf, supplierDocumentsOf } from '../seed/first_business.js';
 import { type StoredOrderLine } from '../orders/orders_store.js';
-import { bad, tooLong } from '../lib/request_input.js';
+import { before, objectOf, text } from '../lib/schema.js';
 import { siteUrl } from '../site/site_url.js';
 
 const MAX_IDS = 200;
 const MAX_ID = 40;
 
-type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type Query = { Querystring: Record<string, string | string[] | undefined> };
+
+/** The repeated "productIds" of a query: one text, or several. */
+const productIds = {
+  type: ['string', 'array'],
+  maxUnits: MAX_ID,
+  maxItems: MAX_IDS,
+  items: text(MAX_ID),
+} as const;
+const idsSchema = { querystring: objectOf({ productIds }) };
+const supplierSchema = { querystring: objectOf({ supplierCode: text(MAX_ID) }) };
+const productSchema = { querystring: objectOf({ productId: text(MAX_ID) }) };
 
 /** The repeated "productIds" of a query, in order; absent is none. */
-function productIdsOf(value: unknown): string[] {
-  if (value === undefined) return [];
-  const ids = Array.isArray(value) ? value : [value];
-  if (ids.length > MAX_IDS) throw bad('productIds');
-  for (const id of ids) {
-    if (typeof id !== 'string') throw bad('productIds');
-    if (id.length > MAX_ID) throw tooLong('productIds', MAX_ID);
-  }
-  return ids as string[];
-}
+const productIdsOf = (value: string | string[] | undefined): string[] =>
+  value === undefined ? [] : [value].flat();
 
 /** One text of a query, '' when absent. */
-function queryText(value: unknown, what: 'supplierCode' | 'productId'): string {
-  if (value === undefined) return '';
-  if (typeof value !== 'string') throw bad(what);
-  if (value.length > MAX_ID) throw tooLong(what, MAX_ID);
-  return value;
-}
+const queryText = (value: string | string[] | undefined): string => (value as string | undefined) ?? '';
 
 /**
  * The suppliers a company bought these goods from: those of its order holding just these
@@ -87,7 +85,8 @@ export const registerFirstBusiness: ApiModule = (api, ctx) => {
     return out;
   };
 
-  api.get('/product/app/product/supplier/list', async (request: Query) => {
+  const gate = before((request) => business(ctx, request));
+  api.get<Query>('/product/app/product/supplier/list', { schema: idsSchema, ...gate }, async (request) => {
     const { store } = business(ctx, request);
     const products = productsOf(productIdsOf(request.query.productIds));
     const ids = new Set(products.map((p) => p.productId));
@@ -104,24 +103,28 @@ export const registerFirstBusiness: ApiModule = (api, ctx) => {
     ).map((shop) => ({ organizationName: shop.organizationName, supplierCode: shop.supplierCode }));
   });
 
-  api.get('/product/app/product/information/list', async (request: Query) => {
+  api.get<Query>('/product/app/product/information/list', { schema: idsSchema, ...gate }, async (request) => {
     business(ctx, request);
     return productsOf(productIdsOf(request.query.productIds)).map((p) => informationOf(request, p));
   });
 
-  api.get('/product/app/product/supplier/information', async (request: Query) => {
-    business(ctx, request);
-    const documents = supplierDocumentsOf(queryText(request.query.supplierCode, 'supplierCode'));
-    if (!documents) throw new ApiError('PRODUCT.400', '供应商不存在');
-    const out: Record<string, string | null> = {};
-    for (const [key, value] of Object.entries(documents))
-      out[key] = value !== null && value.startsWith('/files/') ? siteUrl(request, value) : value;
-    return out;
-  });
+  api.get<Query>(
+    '/product/app/product/supplier/information',
+    { schema: supplierSchema, ...gate },
+    async (request) => {
+      business(ctx, request);
+      const documents = supplierDocumentsOf(queryText(request.query.supplierCode));
+      if (!documents) throw new ApiError('PRODUCT.400', '供应商不存在');
+      const out: Record<string, string | null> = {};
+      for (const [key, value] of Object.entries(documents))
+        out[key] = value !== null && value.startsWith('/files/') ? siteUrl(request, value) : value;
+      return out;
+    },
+  );
 
-  api.get('/product/app/product/information', async (request: Query) => {
+  api.get<Query>('/product/app/product/information', { schema: productSchema, ...gate }, async (request) => {
     business(ctx, request);
-    const [p] = productsOf([queryText(request.query.productId, 'productId')]);
+    const [p] = productsOf([queryText(request.query.productId)]);
     if (!p) throw new ApiError('PRODUCT.400', '商品不存在');
     return informationOf(request, p);
   });

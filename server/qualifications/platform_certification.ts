@@ -13,8 +13,12 @@ import {
   type PlatformCertification,
 } from '../seed/platform_certification.js';
 import { siteUrl } from '../site/site_url.js';
+import { before, objectOf } from '../lib/schema.js';
 
-type Query = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+const typeSchema = {
+  querystring: objectOf({ certificationType: { type: 'string' } }, ['certificationType']),
+};
+const warehouseSchema = { querystring: objectOf({ warehouseType: { type: 'string' } }, ['warehouseType']) };
 
 /** An entry as answered: its pictures as absolute URLs of this server. */
 function answered(request: FastifyRequest, e: PlatformCertification): PlatformCertification {
@@ -34,17 +38,25 @@ function answered(request: FastifyRequest, e: PlatformCertification): PlatformCe
  * ?warehouseType (a warehouse's id: its certificates; an unknown warehouse has none).
  */
 export const registerPlatformCertification: ApiModule = (api, ctx) => {
-  api.get('/user/app/certification', async (request: Query) => {
-    business(ctx, request);
-    const type = parseInteger(request.query.certificationType, 'certificationType');
-    if (type === PLATFORM_CERTIFICATES) return PLATFORM_CERTS.map((e) => answered(request, e));
-    if (type === SELF_RUN_WAREHOUSES) return WAREHOUSES.map((e) => answered(request, e));
-    throw new ApiError('COMMON.400', badFormText('certificationType'));
-  });
+  api.get<{ Querystring: Record<string, string> }>(
+    '/user/app/certification',
+    { schema: typeSchema, ...before((request) => business(ctx, request)) },
+    async (request) => {
+      business(ctx, request);
+      const type = parseInteger(request.query.certificationType, 'certificationType');
+      if (type === PLATFORM_CERTIFICATES) return PLATFORM_CERTS.map((e) => answered(request, e));
+      if (type === SELF_RUN_WAREHOUSES) return WAREHOUSES.map((e) => answered(request, e));
+      throw new ApiError('COMMON.400', badFormText('certificationType'));
+    },
+  );
 
-  api.get('/user/app/certification/detail', async (request: Query) => {
-    business(ctx, request);
-    const warehouseId = parseInteger(request.query.warehouseType, 'warehouseType');
-    return (WAREHOUSE_CERTS.get(warehouseId) ?? []).map((e) => answered(request, e));
-  });
+  api.get<{ Querystring: Record<string, string> }>(
+    '/user/app/certification/detail',
+    { schema: warehouseSchema, ...before((request) => business(ctx, request)) },
+    async (request) => {
+      business(ctx, request);
+      const warehouseId = parseInteger(request.query.warehouseType, 'warehouseType');
+      return (WAREHOUSE_CERTS.get(warehouseId) ?? []).map((e) => answered(request, e));
+    },
+  );
 };

@@ -19,7 +19,18 @@ import {
 import type { AccountRecord, DemoState, StoreRecord } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { type UploadStore } from '../account/register_company.js';
-import { bodyOf, optionalTextOf } from '../lib/request_input.js';
+import { bodyOf } from '../lib/request_input.js';
+import {
+  before,
+  byHand,
+  membersOf,
+  named,
+  NO_INPUT,
+  objectOf,
+  once,
+  textOrNull,
+  wholeNumber,
+} from '../lib/schema.js';
 import { siteUrl } from '../site/site_url.js';
 
 const certRefusal = (errMsg: string) => new ApiError('CERT.400', errMsg);
@@ -283,7 +294,15 @@ function readEdit(body: unknown, stored: Sheet, uploads: UploadStore): Sheet {
   return { ...out, organizationalType: storedType };
 }
 
-type CertQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;
+type CertQuery = { Querystring: Record<string, unknown> };
+
+const detailSchema = { querystring: objectOf({ cert_id: named('certId', once) }) };
+const auditSchema = {
+  body: objectOf(
+    { auditedState: wholeNumber, remark: textOrNull(MAX_REMARK), certId: byHand, shopId: byHand },
+    ['auditedState'],
+  ),
+};
 
 /**
  * The qualification sheet of the token's store: GET "user/app/reg" (the current sheet; none
@@ -293,27 +312,32 @@ type CertQuery = FastifyRequest<{ Querystring: Record<string, unknown> }>;
 export const registerQualification: ApiModule = (api, ctx) => {
   const certs = () => ctx.state.certificates;
 
-  api.get('/user/app/reg', async (request) => {
+  api.get('/user/app/reg', { schema: NO_INPUT }, async (request) => {
     const { account, store } = business(ctx, request);
     return answered(request, certs().of(account, store).current);
   });
 
-  api.get('/user/app/cert/shop', async (request) => {
+  api.get('/user/app/cert/shop', { schema: NO_INPUT }, async (request) => {
     const { account, store } = business(ctx, request);
     return certs()
       .of(account, store)
       .submissions.map((s) => recordJson(s, account, store));
   });
 
-  api.get('/user/app/cert/shop/detail', async (request: CertQuery) => {
-    const { account, store } = business(ctx, request);
-    const certId = parseInteger(request.query.cert_id, 'certId');
-    return answered(request, certs().submissionOf(account, store, certId).sheet);
-  });
+  api.get<CertQuery>(
+    '/user/app/cert/shop/detail',
+    { schema: detailSchema, ...before((request) => business(ctx, request)) },
+    async (request) => {
+      const { account, store } = business(ctx, request);
+      const certId = parseInteger(request.query.cert_id, 'certId');
+      return answered(request, certs().submissionOf(account, store, certId).sheet);
+    },
+  );
 
   // The edited sheet, sent again for review: stored as a submission under review.
   withLenientJson(api, (scope) => {
-    scope.put('/user/app/reg/edit', async (request) => {
+    // the sheet's members are refused one by one after the state of the sheet, so read by hand
+    scope.put('/user/app/reg/edit', { schema: { body: membersOf({}) } }, async (request) => {
       const { account, store } = business(ctx, request);
       const mine = certs().of(account, store);
       const stored = mine.current;
@@ -352,25 +376,34 @@ export const registerQualification: ApiModule = (api, ctx) => {
 
   // Test hook: a reviewer's verdict {certId, auditedState: 20 or 30, remark} on a submission under
   // review; without a certId, on the newest one under review (of the store `shopId`, or the token's).
-  api.post('/__demo/cert/audit', async (request) => {
-    if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
-    const body = bodyOf(request.body);
-    const verdict = parseInteger(body.auditedState, 'auditedState');
-    if (verdict !== APPROVED && verdict !== REJECTED) throw certRefusal('审核结果只能是通过或驳回');
-    const remark = optionalTextOf(body.remark, 'remark', MAX_REMARK) ?? '';
-    const found =
-      body.certId === undefined || body.certId === ''
-        ? certs().latestUnderReview(ctx.state, hookStoreOf(ctx, request, body))
-        : certs().findAnywhere(ctx.state, parseInteger(body.certId, 'certId'));
-    if (!found) throw certRefusal('资质审核记录不存在');
-    if (found.submission.auditedState !== UNDER_REVIEW) throw certRefusal('该资质记录不在审核中');
-    audit(found.certs, found.submission, verdict, remark);
-    // the approval of a new company's first sheet certifies it under its name; its next login may buy
-    if (verdict === APPROVED && found.certs.current?.state === 1 && found.account.certified !== 1) {
-      found.account.certified = 1;
-      const name = found.certs.current.organizationalName;
-      if (typeof name === 'string' && name) found.store.enterpriseName = name;
-    }
-    return answered(request, found.submission.sheet);
-  });
+  const auditOptions = {
+    schema: auditSchema,
+    ...before(() => {
+      if (!ctx.state.testHooks) throw new ApiError('COMMON.404', '接口不存在', 404);
+    }),
+  };
+  api.post<{ Body: Record<string, unknown> & { remark?: string | null } }>(
+    '/__demo/cert/audit',
+    auditOptions,
+    async (request) => {
+      const body = request.body;
+      const verdict = parseInteger(body.auditedState, 'auditedState');
+      if (verdict !== APPROVED && verdict !== REJECTED) throw certRefusal('审核结果只能是通过或驳回');
+      const remark = body.remark ?? '';
+      const found =
+        body.certId === undefined || body.certId === ''
+          ? certs().latestUnderReview(ctx.state, hookStoreOf(ctx, request, body))
+          : certs().findAnywhere(ctx.state, parseInteger(body.certId, 'certId'));
+      if (!found) throw certRefusal('资质审核记录不存在');
+      if (found.submission.auditedState !== UNDER_REVIEW) throw certRefusal('该资质记录不在审核中');
+      audit(found.certs, found.submission, verdict, remark);
+      // the approval of a new company's first sheet certifies it under its name; its next login may buy
+      if (verdict === APPROVED && found.certs.current?.state === 1 && found.account.certified !== 1) {
+        found.account.certified = 1;
+        const name = found.certs.current.organizationalName;
+        if (typeof name === 'string' && name) found.store.enterpriseName = name;
+      }
+      return answered(request, found.submission.sheet);
+    },
+  );
 };

@@ -6,6 +6,7 @@ import { parseId, parseInteger } from '../lib/ids.js';
 import type { DemoState } from '../state.js';
 import { withLenientJson } from '../lib/lenient_json.js';
 import { siteUrl } from './site_url.js';
+import { before, NO_INPUT, objectOf } from '../lib/schema.js';
 
 /** The pop-up kind of a coupon plan claimed on its own page; anything else is a package. */
 export const DIALOG_COUPON_PLAN = 421;
@@ -229,14 +230,18 @@ type GridQuery = { platform?: string };
 /** The home tab: the grid, the activity pop-up and its coupon package. */
 export const registerHome: ApiModule = (api, ctx) =>
   withLenientJson(api, (scope) => {
-    scope.get('/activity/app/grid', async (request: FastifyRequest<{ Querystring: GridQuery }>) => {
+    const gridOptions = {
+      schema: { querystring: objectOf({ platform: { type: 'string' } }) },
+      ...before((request) => business(ctx, request)),
+    };
+    scope.get<{ Querystring: GridQuery }>('/activity/app/grid', gridOptions, async (request) => {
       business(ctx, request);
       const platform = parseInteger(request.query.platform ?? '1', 'platform');
       // only the app's platform has a published grid
       return platform === 1 ? gridJson(request) : {};
     });
 
-    scope.get('/activity/app/coupon/plan/index', async (request) => {
+    scope.get('/activity/app/coupon/plan/index', { schema: NO_INPUT }, async (request) => {
       const { store } = business(ctx, request);
       const popup = POPUPS[store.shopId];
       if (!popup) return {};
@@ -261,6 +266,7 @@ export const registerHome: ApiModule = (api, ctx) =>
 
     scope.post(
       '/user/app/user/coupon/package/receive/:id',
+      { schema: { params: objectOf({ id: { type: 'string' } }, ['id']) } },
       async (request: FastifyRequest<{ Params: { id: string } }>) => {
         const { store } = business(ctx, request);
         const id = parseId(request.params.id, 'giftId');
