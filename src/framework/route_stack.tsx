@@ -1,11 +1,13 @@
 import {
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -25,6 +27,27 @@ function Shown({ owner, children }: { owner: string; children: ReactNode }) {
   return children;
 }
 
+/**
+ * False until a frame has been painted, when `wait`; then true for good. The switch is a
+ * transition, so a tap meanwhile goes first.
+ */
+function usePainted(wait: boolean): boolean {
+  const [painted, setPainted] = useState(!wait);
+  useEffect(() => {
+    if (painted || !wait) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task posted from the frame callback runs once that frame is on screen
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted, wait]);
+  return painted || !wait;
+}
+
 const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const key = entry.key;
@@ -35,6 +58,8 @@ const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; t
   );
   const owners = useMemo(() => [key], [key]);
   const retry = useCallback(() => nav.retryLoad(key), [key]);
+  // the page fades in from nothing: its first frame shows the bare route, the page comes after
+  const painted = usePainted(slot?.status === 'ready' && slot.afterPaint === true);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -45,7 +70,7 @@ const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; t
   if (slot?.status === 'loading') body = <PageLoading />;
   else if (slot?.status === 'failed')
     body = <PageLoadFailure retry={retry} back={top && nav.canPop ? () => nav.back() : undefined} />;
-  else if (slot?.status === 'ready') {
+  else if (slot?.status === 'ready' && painted) {
     const Page = slot.page;
     body = (
       // a page that fails is logged and shows nothing; a page that suspends shows nothing meanwhile
