@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -28,8 +27,8 @@ function Shown({ owner, children }: { owner: string; children: ReactNode }) {
 }
 
 /**
- * False until a frame has been painted, when `wait`; then true for good. The switch is a
- * transition, so a tap meanwhile goes first.
+ * False until a frame has been painted, when `wait`; then true for good. Not a transition: the
+ * page renders in one task, its requests not held back by a sliced render.
  */
 function usePainted(wait: boolean): boolean {
   const [painted, setPainted] = useState(!wait);
@@ -38,7 +37,7 @@ function usePainted(wait: boolean): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // a task posted from the frame callback runs once that frame is on screen
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+      timer = setTimeout(() => setPainted(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
