@@ -538,13 +538,19 @@ async function longList(page) {
     [t0, t1],
   );
   const elementsEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // elements of a drawn cell, the cell's own box included
+  const perCell = await page.evaluate((sel) => {
+    const cells = [...document.querySelectorAll(sel)];
+    const all = cells.reduce((n, c) => n + 1 + c.getElementsByTagName('*').length, 0);
+    return cells.length ? (all / cells.length).toFixed(0) : '-';
+  }, RESULT_CELL);
   const over = tasks.filter((t) => t.ms > 50);
   const blocked = tasks.reduce((s, t) => s + Math.max(0, t.ms - 50), 0);
   const longest = tasks.reduce((m, t) => Math.max(m, t.ms), 0);
   extras.push(
     `search results scrolled to ${loaded} cells in ${((Date.now() - started) / 1000).toFixed(0)} s: ` +
       `${over.length} tasks over 50 ms, longest ${longest.toFixed(0)} ms, ${(blocked / 1000).toFixed(1)} s blocked; ` +
-      `elements ${elementsAt ?? '-'} at ${ELEMENTS_AT} cells, ${elementsEnd} at the end (goal: no task over 50 ms, under 3,000 elements)`,
+      `elements ${elementsAt ?? '-'} at ${ELEMENTS_AT} cells, ${elementsEnd} at the end, ${perCell} a cell (goal: no task over 50 ms, under 3,000 elements)`,
   );
   console.error(`  ${extras.at(-1)}`);
   page.off('response', counted);

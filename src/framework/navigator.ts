@@ -56,7 +56,12 @@ export interface RouteDef {
 /** What a route entry shows: its page once its code has loaded and its binding has run. */
 export type PageSlot =
   | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly page: PageComponent }
+  | {
+      readonly status: 'ready';
+      readonly page: PageComponent;
+      /** Code that was here at the push: the page draws after the frame that answers the tap. */
+      readonly afterPaint?: boolean;
+    }
   | { readonly status: 'failed'; readonly error: unknown };
 
 /** One entry of the stack. */
@@ -384,7 +389,7 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
     } else if (page.loaded) {
       // code already here: the binding runs with the push, as for any page
       rec.lazy = page;
-      this.bindModule(rec, page.loaded);
+      this.bindModule(rec, page.loaded, true);
     } else {
       rec.lazy = page;
       this.loadInto(rec, page);
@@ -393,11 +398,13 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
   }
 
   /** Runs the route's and the module's bindings for the entry; the page shows after. */
-  private bindModule(rec: Rec, mod: RouteModule): void {
+  private bindModule(rec: Rec, mod: RouteModule, afterPaint = false): void {
     try {
       runBinding(rec.binding, rec.entry.key, rec.entry.tag);
       runBinding(mod.binding, rec.entry.key, rec.entry.tag);
-      rec.slot = { status: 'ready', page: mod.default };
+      rec.slot = afterPaint
+        ? { status: 'ready', page: mod.default, afterPaint }
+        : { status: 'ready', page: mod.default };
     } catch (e) {
       container.deleteOwned(rec.entry.key);
       log.error('navigator', `binding of ${rec.entry.name} failed`, e);

@@ -263,6 +263,26 @@ describe('route bindings and controllers', () => {
     expect(loads).toBe(1);
   });
 
+  it('a page whose code is already here draws after the frame of its push, the bare route first', async () => {
+    const page = lazyRoute(async () => ({ default: () => <p>next page</p> }));
+    nav.setRoutes([
+      { name: '/', page: () => <p>root</p> },
+      { name: '/next', page },
+    ]);
+    render(<RouteStack />);
+    act(() => {
+      void nav.toNamed('/');
+    });
+    await page.load();
+    act(() => {
+      void nav.toNamed('/next');
+    });
+    expect(document.querySelector('[data-route="/next"]')).not.toBeNull();
+    expect(screen.queryByText('next page')).toBeNull();
+    await settle();
+    expect(screen.getByText('next page')).toBeInTheDocument();
+  });
+
   it('a route removed while its code loads registers nothing', async () => {
     let finish: (m: RouteModule) => void = () => {};
     const slow = lazyRoute(() => new Promise<RouteModule>((r) => (finish = r)));

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -25,6 +26,27 @@ function Shown({ owner, children }: { owner: string; children: ReactNode }) {
   return children;
 }
 
+/**
+ * False until a frame has been painted, when `wait`; then true for good. Not a transition: the
+ * page renders in one task, its requests not held back by a sliced render.
+ */
+function usePainted(wait: boolean): boolean {
+  const [painted, setPainted] = useState(!wait);
+  useEffect(() => {
+    if (painted || !wait) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task posted from the frame callback runs once that frame is on screen
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted, wait]);
+  return painted || !wait;
+}
+
 const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const key = entry.key;
@@ -35,6 +57,8 @@ const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; t
   );
   const owners = useMemo(() => [key], [key]);
   const retry = useCallback(() => nav.retryLoad(key), [key]);
+  // the page fades in from nothing: its first frame shows the bare route, the page comes after
+  const painted = usePainted(slot?.status === 'ready' && slot.afterPaint === true);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -45,7 +69,7 @@ const RouteView = memo(function RouteView({ entry, top }: { entry: RouteEntry; t
   if (slot?.status === 'loading') body = <PageLoading />;
   else if (slot?.status === 'failed')
     body = <PageLoadFailure retry={retry} back={top && nav.canPop ? () => nav.back() : undefined} />;
-  else if (slot?.status === 'ready') {
+  else if (slot?.status === 'ready' && painted) {
     const Page = slot.page;
     body = (
       // a page that fails is logged and shows nothing; a page that suspends shows nothing meanwhile

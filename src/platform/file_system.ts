@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
+import { PUBLIC_DOWNLOAD_FOLDER } from './lazy_file_system';
 import { log } from './log';
 
-/** The phone's public download folder. */
-export const PUBLIC_DOWNLOAD_FOLDER = '/storage/emulated/0/Download/';
+export { PUBLIC_DOWNLOAD_FOLDER };
 
 /** Files by absolute path. */
 export interface FileSystemPlatform {

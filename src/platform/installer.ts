@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { log } from './log';
-import { webFileStore } from './file_system';
 
 /** Hands a downloaded package to the system's installer. */
 export interface InstallerPlatform {
@@ -60,6 +59,7 @@ export class WebInstaller implements InstallerPlatform {
   packageName = '';
 
   async installPackage(path: string): Promise<boolean> {
+    const { webFileStore } = await import('./file_system');
     const bytes = await webFileStore.readBytes(path);
     if (!bytes) return false;
     this.installs.push({ path, packageName: this.packageName, size: bytes.byteLength });

@@ -3,7 +3,8 @@ import { Constants } from '@/common/constants';
 import { showToast } from '@/common/toast/toast';
 import { overlay } from '@/framework';
 import { DOWNLOAD_TIMEOUT_MS, downloadClient, type DownloadClient } from '@/http/download_client';
-import { fileSystem, PUBLIC_DOWNLOAD_FOLDER, type FileSystemPlatform } from '@/platform/file_system';
+import type { FileSystemPlatform } from '@/platform/file_system';
+import { lazyFileSystem, PUBLIC_DOWNLOAD_FOLDER } from '@/platform/lazy_file_system';
 import { log } from '@/platform/log';
 import { openAppSettings } from '@/platform/permissions';
 import type { VersionManager } from './version_manager';
@@ -25,7 +26,7 @@ export function nowMicros(): bigint {
 
 /** Saves the authorisation letter template into the phone's download folder. */
 export class DownloadManager {
-  files: FileSystemPlatform = fileSystem;
+  files: FileSystemPlatform = lazyFileSystem;
   downloader: DownloadClient = downloadClient;
 
   /** The storage permission is asked as for the update package. */

@@ -10,8 +10,9 @@ import { overlay } from '@/framework';
 import { DOWNLOAD_TIMEOUT_MS, downloadClient, type DownloadClient } from '@/http/download_client';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
-import { fileSystem, type FileSystemPlatform } from '@/platform/file_system';
+import type { FileSystemPlatform } from '@/platform/file_system';
 import { installer, type InstallerPlatform } from '@/platform/installer';
+import { lazyFileSystem } from '@/platform/lazy_file_system';
 import { log } from '@/platform/log';
 import { albumPermission, openAppSettings, permissions } from '@/platform/permissions';
 import type { PackageInfoUtil } from './package_info_util';
@@ -107,7 +108,7 @@ export class VersionManager {
   apkUrl = '';
 
   downloader: DownloadClient = downloadClient;
-  files: FileSystemPlatform = fileSystem;
+  files: FileSystemPlatform = lazyFileSystem;
   installer: InstallerPlatform = installer;
 
   /** Release numbers of the last decided answer, and whether they are above the installed ones. */

@@ -7,6 +7,7 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { useGrowingCount } from './row_growth';
 
 export interface WindowedRowsProps {
   count: number;
@@ -64,6 +65,7 @@ export const WindowedRows = observer(function WindowedRows({
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const self = useRef<RowVirtualizer | null>(null);
+  const drawn = useGrowingCount(count);
   // the rows start below whatever the scroll element shows above them
   useLayoutEffect(() => {
     const el = box.current;
@@ -71,9 +73,9 @@ export const WindowedRows = observer(function WindowedRows({
     if (!el || !scroller || scroller.clientHeight === 0) return;
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - margin) >= 1) setMargin(Math.round(top));
-  }, [scrollElement, count, margin]);
+  }, [scrollElement, drawn, margin]);
   const v = useVirtualizer<HTMLElement, Element>({
-    count,
+    count: drawn,
     getScrollElement: () => scrollElement,
     estimateSize: (i) => knownSizes?.get(String(rowKey(i))) ?? ESTIMATED_ROW,
     overscan: OVERSCAN,

@@ -68,9 +68,7 @@ function addButton(item: ShopDataList): ReactNode {
           className="slv-add slv-add--cart"
           aria-label="加入购物车"
           onClick={own(() => showAddCartDialog(item))}
-        >
-          <Glyph className="slv-add__icon" />
-        </button>
+        />
       );
     case 'preorder':
       return (
@@ -263,12 +261,8 @@ function ItemView({ data: item, userType, margin, isShopHome = false }: ShopList
           <div className="slv-block__first">
             {item.isBuy === true && <span className="slv-bought">买过的店</span>}
           </div>
-          <ShopLink
-            item={item}
-            prefix="slv"
-            icon={<Glyph className="slv-shop__icon" />}
-            arrow={<Glyph className="slv-arrow slv-shop__arrow" />}
-          />
+          {/* the shop's icon and arrow are the link's ::before and ::after */}
+          <ShopLink item={item} prefix="slv" icon={null} arrow={null} />
         </div>
       )}
       {notice !== undefined && <div className="slv-notice">{notice}</div>}
