@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { CancelException, NetworkException } from '@/http/http_exceptions';
-import { HttpResponse, type Reply } from '@/http/http_response';
-import { PagedList } from './paged_list';
+import { LoadingStatus } from './loading_status';
+import { PagedList, type PageReply } from './paged_list';
 
 type Page = { rows: number[] };
 
-const ok = (rows: number[]) => new HttpResponse(true, { rows }) as Reply<Page | undefined>;
-const unreadable = () => new HttpResponse(true, undefined) as Reply<Page | undefined>;
-const failed = () => new HttpResponse(false, undefined, new NetworkException('x', 10000)) as Reply<Page>;
-const aborted = () => new HttpResponse(false, undefined, new CancelException('aborted')) as Reply<Page>;
+type Reply = PageReply<Page | undefined>;
+
+const ok = (rows: number[]): Reply => ({ ok: true, data: { rows }, aborted: false });
+const unreadable = (): Reply => ({ ok: true, data: undefined, aborted: false });
+const failed = (): Reply => ({ ok: false, data: undefined, aborted: false });
+const aborted = (): Reply => ({ ok: false, data: undefined, aborted: true });
 
 /** A list whose requests wait until the test answers them, in any order. */
 function pendingList(pageSize = 2) {
-  const asked: { pageNum: number; answer: (r: Reply<Page | undefined>) => void }[] = [];
+  const asked: { pageNum: number; answer: (r: Reply) => void }[] = [];
   const list = new PagedList<number, Page>(
     (pageNum) => new Promise((answer) => asked.push({ pageNum, answer })),
     { pageSize, rows: (p) => p.rows },

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
-import type { Reply } from '@/http/http_response';
-import { printCaughtError } from '@/http/http_parse';
-import { RefreshController } from './smart_refresh_listview_nomore';
+import { LoadingStatus } from './loading_status';
+import { frameworkError } from './log';
+import { RefreshController } from './refresh_controller';
 
 export interface PagedListOptions<Row, Page> {
   pageSize: number;
@@ -14,6 +13,10 @@ export interface PagedListOptions<Row, Page> {
   onAnswer?: (isFromStart: boolean) => void;
   /** Runs once on the rows of each page as it arrives (grouping, marks). */
   onRows?: (rows: Row[]) => void;
+  /** Runs on each page that arrived, before its rows are taken (what else the page carries). */
+  onPage?: (page: Page) => void;
+  /** The state of a list that arrived empty; "暂无数据" by default. */
+  emptyStatus?: LoadingStatus;
   /**
    * A page that failed or could not be read. By default a failed load from the start shows the
    * network view and a failed next page keeps everything.
@@ -23,8 +26,16 @@ export interface PagedListOptions<Row, Page> {
   signal?: AbortSignal;
 }
 
-/** One page of a list: its reply, with no page where the body could not be read. */
-export type PageFetch<Page> = (pageNum: number, signal?: AbortSignal) => Promise<Reply<Page | undefined>>;
+/** The reply of a page request: ok with the page (none when its body could not be read), or a failure. */
+export interface PageReply<Page> {
+  readonly ok: boolean;
+  readonly data: Page | undefined;
+  /** Its caller gave up (the page closed): nothing is shown. */
+  readonly aborted: boolean;
+}
+
+/** One page of a list. */
+export type PageFetch<Page> = (pageNum: number, signal?: AbortSignal) => Promise<PageReply<Page | undefined>>;
 
 /**
  * A list that loads in pages. A load from the start supersedes every load before it (their
@@ -101,12 +112,12 @@ export class PagedList<Row, Page = unknown> {
     this.#loadingMore = !isFromStart;
     if (isFromStart) this.reloading = true;
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    let reply: Reply<Page | undefined> | undefined;
+    let reply: PageReply<Page | undefined> | undefined;
     try {
       reply = await this.fetch(pageNum, this.options.signal);
     } catch (e) {
       // counted as a failed page, so the next request is not blocked
-      printCaughtError(e);
+      frameworkError(e);
     }
     if (reply?.aborted || generation !== this.#generation) return;
     this.received(isFromStart, pageNum, reply?.ok ? reply.data : undefined);
@@ -126,6 +137,7 @@ export class PagedList<Row, Page = unknown> {
       else if (isFromStart) this.status = LoadingStatus.networkBlocked;
       return;
     }
+    this.options.onPage?.(page);
     const rows = this.options.rows(page) ?? [];
     this.options.onRows?.(rows);
     this.hasMore = this.options.hasMore
@@ -134,6 +146,9 @@ export class PagedList<Row, Page = unknown> {
     this.pageNum = pageNum;
     if (isFromStart) this.items = rows;
     else this.items.push(...rows);
-    this.status = loadedStatus(this.items.length);
+    this.status =
+      this.items.length > 0
+        ? LoadingStatus.loadingSucceeded
+        : (this.options.emptyStatus ?? LoadingStatus.loadingSucceededButEmpty);
   }
 }
