@@ -17,6 +17,8 @@ export interface PagedListOptions<Row, Page> {
   onPage?: (page: Page) => void;
   /** The state of a list that arrived empty; "暂无数据" by default. */
   emptyStatus?: LoadingStatus;
+  /** An empty next page is not counted: the page after it is asked for again. */
+  skipsEmptyPages?: boolean;
   /**
    * A page that failed or could not be read. By default a failed load from the start shows the
    * network view and a failed next page keeps everything.
@@ -48,8 +50,8 @@ export class PagedList<Row, Page = unknown> {
   items: Row[] = [];
   /** A further page may follow: switches the pull-up on. */
   hasMore = false;
-  /** The last page received; 1 before the first arrived too. */
-  pageNum = 1;
+  /** The last page received; 0 before the first. */
+  pageNum = 0;
   status: LoadingStatus = LoadingStatus.loading;
   /** A load from the start is on its way. */
   reloading = false;
@@ -84,16 +86,16 @@ export class PagedList<Row, Page = unknown> {
     return this.load(false);
   }
 
-  /** Empties the rows (a pull-down that starts from an empty list). */
+  /** Empties the rows and forgets their pages (a pull-down that starts from an empty list); the state shown stays. */
   clear(): void {
     this.items = [];
+    this.pageNum = 0;
   }
 
   /** Back to before the first page: no rows, no page, the loading view (or the state given). */
   reset(status: LoadingStatus = LoadingStatus.loading): void {
-    this.items = [];
+    this.clear();
     this.hasMore = false;
-    this.pageNum = 1;
     this.status = status;
   }
 
@@ -119,7 +121,8 @@ export class PagedList<Row, Page = unknown> {
       // counted as a failed page, so the next request is not blocked
       frameworkError(e);
     }
-    if (reply?.aborted || generation !== this.#generation) return;
+    // the page closed, even where its request did not take the signal
+    if (reply?.aborted || this.options.signal?.aborted || generation !== this.#generation) return;
     this.received(isFromStart, pageNum, reply?.ok ? reply.data : undefined);
   }
 
@@ -143,7 +146,7 @@ export class PagedList<Row, Page = unknown> {
     this.hasMore = this.options.hasMore
       ? this.options.hasMore(page, rows)
       : rows.length >= this.options.pageSize;
-    this.pageNum = pageNum;
+    if (isFromStart || rows.length > 0 || !this.options.skipsEmptyPages) this.pageNum = pageNum;
     if (isFromStart) this.items = rows;
     else this.items.push(...rows);
     this.status =

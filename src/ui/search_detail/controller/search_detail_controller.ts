@@ -1,4 +1,4 @@
-import { observableRef, observableShallow } from 'mobx';
+import { observableRef } from 'mobx';
 import {
   type HomeShopListModel,
   type ProductAggregations,
@@ -10,12 +10,10 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
 import { searchApi } from '@/api/search';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, PagedList, type RefreshController } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
@@ -52,16 +50,10 @@ export interface SearchDetailArgs {
  * the older reply); one next page is asked for at a time, and a query from the start supersedes it.
  */
 export class SearchDetailController extends Controller {
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** The last page held 10 products: pull-up is on. */
-  hasMore = false;
   /** The text of the search field: the "searchBox" of every query. */
   fieldText = '';
   /** The "searchText" of the arguments. */
   searchText = '';
-  /** The page number of the next request. */
-  pageNum = 1;
-  products: ShopDataList[] = [];
   openTab: OpenTab = 0;
   /** 0 none, else the chosen drug-type code. */
   drugType = 0;
@@ -76,10 +68,25 @@ export class SearchDetailController extends Controller {
   /** "" is the whole platform. */
   supplierCode = '';
   tag: string | undefined = undefined;
-  readonly refreshController = new RefreshController();
   readonly focusNode = new FocusNode();
+  readonly list: PagedList<ShopDataList, HomeShopListModel> = new PagedList(
+    (pageNum) => this.#api.product.page(this.body(pageNum), 'search'),
+    {
+      pageSize: PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onPage: (page) => {
+        this.filterValues = page.productAggregations;
+      },
+      // a failed next page keeps the list and its page number
+      onFailure: (isFromStart) => {
+        if (isFromStart) this.list.reset(LoadingStatus.networkBlocked);
+      },
+      emptyStatus: LoadingStatus.loadingSucceededSearch,
+      skipsEmptyPages: true,
+      signal: this.signal,
+    },
+  );
   #argsTaken = false;
-  readonly #loads = new PagedLoads(this.refreshController);
   readonly #api: { product: ReturnType<typeof productApi>; search: ReturnType<typeof searchApi> };
 
   constructor(
@@ -88,17 +95,34 @@ export class SearchDetailController extends Controller {
   ) {
     super();
     this.#api = { product: productApi(http), search: searchApi(http) };
-    autoObservable(this, {
-      products: observableShallow,
-      filterValues: observableRef,
-      refreshController: false,
-      focusNode: false,
-    });
+    autoObservable(this, { list: false, filterValues: observableRef, focusNode: false });
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.list.status;
+  }
+
+  /** The last page held 10 products: pull-up is on. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The page number of the next request. */
+  get pageNum(): number {
+    return this.list.pageNum + 1;
+  }
+
+  get products(): ShopDataList[] {
+    return this.list.items;
   }
 
   /** A query from the start is on its way. */
   get reloading(): boolean {
-    return this.#loads.reloading;
+    return this.list.reloading;
   }
 
   get userType(): UserTypes {
@@ -151,44 +175,13 @@ export class SearchDetailController extends Controller {
   }
 
   /** Asks for page 1 (from the start: the answer replaces the products) or the next page. */
-  async getShopList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const pageNum = isFromStart ? 1 : this.pageNum;
-    const generation = this.#loads.start(isFromStart);
-    let page: HomeShopListModel | undefined;
-    try {
-      const response = await this.#api.product.page(this.body(pageNum), 'search');
-      if (response.ok) page = response.data;
-    } catch (e) {
-      log.error('search', e);
-    }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, page);
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (isFromStart) this.products = [];
-    if (!page) {
-      // a failed next page keeps the list and its page number
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    this.filterValues = page.productAggregations;
-    this.hasMore = page.dataList.length >= PAGE_SIZE;
-    if (page.dataList.length > 0) {
-      this.pageNum = pageNum + 1;
-      this.products.push(...page.dataList);
-      this.loadingStatus = LoadingStatus.loadingSucceeded;
-    } else if (isFromStart) {
-      this.loadingStatus = LoadingStatus.loadingSucceededSearch;
-    }
+  getShopList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** After every sort or filter choice: page 1 again; the list empties at once. */
   conditionsChange(): void {
-    this.products = [];
-    this.pageNum = 1;
+    this.list.clear();
     void this.getShopList();
   }
 
