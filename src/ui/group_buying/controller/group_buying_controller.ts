@@ -1,14 +1,11 @@
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, PagedList, type RefreshController } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 export const GROUP_PAGE_SIZE = 20;
 /** The activity type of group buying. */
@@ -24,17 +21,13 @@ export const GROUP_EVENT_ID = 'number30';
 export class GroupBuyingController extends Controller {
   /** True: the default order; false: ascending price. */
   isDefault = true;
-  shopList: ShopDataList[] = [];
-  /** The last page received (0 before the first). */
-  pageNum = 0;
-  /** Whether more pages may follow: switches the pull-up on. */
-  hasMore = false;
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** The search field's text. */
   searchText = '';
-  readonly refreshController = new RefreshController();
   readonly focusNode = new FocusNode();
-  readonly #loads = new PagedLoads(this.refreshController);
+  readonly list: PagedList<ShopDataList, HomeShopListModel> = new PagedList(
+    (pageNum) => this.#products.page(this.body(pageNum), 'groupBuying'),
+    { pageSize: GROUP_PAGE_SIZE, rows: (page) => page.dataList, signal: this.signal },
+  );
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
@@ -43,7 +36,29 @@ export class GroupBuyingController extends Controller {
   ) {
     super();
     this.#products = productApi(http);
-    autoObservable(this, { refreshController: false, focusNode: false });
+    autoObservable(this, { list: false, focusNode: false });
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.list.status;
+  }
+
+  /** Whether more pages may follow: switches the pull-up on. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last page received (0 before the first). */
+  get pageNum(): number {
+    return this.list.pageNum;
+  }
+
+  get shopList(): ShopDataList[] {
+    return this.list.items;
   }
 
   get userType(): UserTypes {
@@ -79,36 +94,13 @@ export class GroupBuyingController extends Controller {
   }
 
   /** Loads page 1 (from the start) or the page after the last one received. */
-  async getOrderList(isFromStart = true): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    try {
-      const response = await this.#products.page(this.body(pageNum), 'groupBuying');
-      if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-      this.received(isFromStart, pageNum, response.ok ? response.data : undefined);
-    } catch (e) {
-      log.error('groupBuying', e);
-    }
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    this.pageNum = pageNum;
-    this.hasMore = page.dataList.length >= GROUP_PAGE_SIZE;
-    if (isFromStart) this.shopList = page.dataList;
-    else this.shopList.push(...page.dataList);
-    this.loadingStatus = loadedStatus(this.shopList.length);
+  getOrderList(isFromStart = true): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** Reloads from page 1; the list empties at once, the status stays until the reply. */
   onRefresh(): Promise<void> {
-    this.shopList = [];
-    this.pageNum = 0;
+    this.list.clear();
     return this.getOrderList();
   }
 
@@ -119,7 +111,7 @@ export class GroupBuyingController extends Controller {
   changeDefault(isDefault: boolean): void {
     if (isDefault === this.isDefault) return;
     this.isDefault = isDefault;
-    this.loadingStatus = LoadingStatus.loading;
+    this.list.setStatus(LoadingStatus.loading);
     void this.onRefresh();
   }
 
