@@ -17,7 +17,7 @@ export interface PagedListOptions<Row, Page> {
   onPage?: (page: Page) => void;
   /** The state of a list that arrived empty; "暂无数据" by default. */
   emptyStatus?: LoadingStatus;
-  /** An empty next page is not counted: the page after it is asked for again. */
+  /** An empty page is not counted: the same page is asked for next, page 1 after an empty list. */
   skipsEmptyPages?: boolean;
   /**
    * A page that failed or could not be read. By default a failed load from the start shows the
@@ -146,7 +146,8 @@ export class PagedList<Row, Page = unknown> {
     this.hasMore = this.options.hasMore
       ? this.options.hasMore(page, rows)
       : rows.length >= this.options.pageSize;
-    if (isFromStart || rows.length > 0 || !this.options.skipsEmptyPages) this.pageNum = pageNum;
+    if (rows.length > 0 || !this.options.skipsEmptyPages) this.pageNum = pageNum;
+    else if (isFromStart) this.pageNum = 0;
     if (isFromStart) this.items = rows;
     else this.items.push(...rows);
     this.status =

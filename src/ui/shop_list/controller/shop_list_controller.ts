@@ -1,15 +1,11 @@
-import { observableShallow } from 'mobx';
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, PagedList, type RefreshController } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
@@ -54,19 +50,21 @@ export class ShopListController extends Controller {
   activityType = '';
   productType = '';
   sort: PriceSort = '';
-  /** The products as they arrived, one list per page: a list view draws each page as a block. */
-  shopPages: ShopDataList[][] = [];
-  /** The page number of the next request. */
-  pageNum = 1;
-  /** Whether more pages may follow: switches the pull-up on. */
-  hasMore = false;
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** The search field's text: the "searchBox" of every request. */
   searchText = '';
-  readonly refreshController = new RefreshController();
   readonly focusNode = new FocusNode();
+  /** Its rows are the pages as they arrived: a list view draws each page as a block. */
+  readonly list: PagedList<ShopDataList[], HomeShopListModel> = new PagedList(
+    (pageNum) => this.#products.page(this.body(pageNum) ?? {}, 'shopList'),
+    {
+      pageSize: PAGE_SIZE,
+      rows: (page) => (page.dataList.length > 0 ? [page.dataList] : []),
+      hasMore: (page) => page.dataList.length >= PAGE_SIZE,
+      skipsEmptyPages: true,
+      signal: this.signal,
+    },
+  );
   #zoneSet = false;
-  readonly #loads = new PagedLoads(this.refreshController);
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
@@ -75,7 +73,30 @@ export class ShopListController extends Controller {
   ) {
     super();
     this.#products = productApi(http);
-    autoObservable(this, { shopPages: observableShallow, refreshController: false, focusNode: false });
+    autoObservable(this, { list: false, focusNode: false });
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.list.status;
+  }
+
+  /** Whether more pages may follow: switches the pull-up on. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The page number of the next request. */
+  get pageNum(): number {
+    return this.list.pageNum + 1;
+  }
+
+  /** The products as they arrived, one list per page. */
+  get shopPages(): ShopDataList[][] {
+    return this.list.items;
   }
 
   /** The products held, in list order. */
@@ -85,7 +106,7 @@ export class ShopListController extends Controller {
 
   /** A query from the start is on its way. */
   get reloading(): boolean {
-    return this.#loads.reloading;
+    return this.list.reloading;
   }
 
   get userType(): UserTypes {
@@ -142,55 +163,19 @@ export class ShopListController extends Controller {
     };
   }
 
-  /** Loads page 1 (from the start) or the next page. */
-  async getData({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const pageNum = isFromStart ? 1 : this.pageNum;
-    const body = this.body(pageNum);
-    if (!body) {
+  /** Loads page 1 (from the start) or the next page; a zone with no query ends the gesture. */
+  getData({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    if (!this.body(1)) {
       if (isFromStart) this.refreshController.refreshCompleted();
       else this.refreshController.loadComplete();
-      return;
+      return Promise.resolve();
     }
-    const generation = this.#loads.start(isFromStart);
-    let page: HomeShopListModel | undefined;
-    try {
-      const response = await this.#products.page(body, 'shopList');
-      page = response.ok ? response.data : undefined;
-    } catch (e) {
-      log.error('shopList', e);
-    }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, page);
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      // a failed next page keeps the list and its page number
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    if (page.dataList.length > 0) {
-      this.pageNum = pageNum + 1;
-      if (isFromStart) this.shopPages = [page.dataList];
-      else this.shopPages.push(page.dataList);
-      this.loadingStatus = LoadingStatus.loadingSucceeded;
-      this.hasMore = page.dataList.length >= PAGE_SIZE;
-      return;
-    }
-    this.hasMore = false;
-    if (isFromStart) {
-      this.shopPages = [];
-      this.pageNum = 1;
-      this.loadingStatus = LoadingStatus.loadingSucceededButEmpty;
-    }
+    return this.list.load(isFromStart);
   }
 
   /** Reloads from page 1: the list empties at once, the status stays until the reply. */
   onRefresh(): Promise<void> {
-    this.shopPages = [];
-    this.pageNum = 1;
+    this.list.clear();
     return this.getData();
   }
 
