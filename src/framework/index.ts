@@ -1,6 +1,6 @@
 export { container, Container, type Type } from './container';
 export { Controller, autoObservable } from './controller';
-export { latest } from './latest';
+export { latest, latestBy, type Latest } from './latest';
 export { type Binding, type BindingContext, type Bindings } from './binding';
 export {
   nav,

@@ -9,7 +9,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import type { UserInfoReply, UserInfoStore } from '@/common/user_info_store';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { FileSystemPlatform } from '@/platform/file_system';
 import { log } from '@/platform/log';
@@ -67,8 +67,8 @@ export class MineSettingController extends Controller {
 
   readonly #api: SettingsApi;
   readonly #app: AppApi;
-  #userInfoSeq = 0;
-  #cacheSeq = 0;
+  readonly #userInfoSeq = latest();
+  readonly #cacheSeq = latest();
   /** Counts the push changes sent; a state answer asked for before one of them is dropped. */
   #pushChanges = 0;
 
@@ -112,7 +112,7 @@ export class MineSettingController extends Controller {
 
   /** Loads the user info (or takes the `changed` reply of the store's reload). */
   async getUserInfo(changed?: Promise<UserInfoReply>): Promise<void> {
-    const seq = ++this.#userInfoSeq;
+    const isLatest = this.#userInfoSeq.begin();
     this.load.start();
     let user: UserModel | undefined;
     try {
@@ -121,7 +121,7 @@ export class MineSettingController extends Controller {
     } catch (e) {
       log.warn('mineSetting', 'user info unreadable', String(e));
     }
-    if (this.isClosed || seq !== this.#userInfoSeq) return;
+    if (this.isClosed || !isLatest()) return;
     if (user) this.applyUserInfo(user);
     else this.load.failed();
   }
@@ -175,10 +175,10 @@ export class MineSettingController extends Controller {
 
   /** Measures the cache folder; a failed listing keeps the shown size. */
   async cacheImage(): Promise<void> {
-    const seq = ++this.#cacheSeq;
+    const isLatest = this.#cacheSeq.begin();
     try {
       const bytes = await this.files.cacheSize();
-      if (this.isClosed || seq !== this.#cacheSeq) return;
+      if (this.isClosed || !isLatest()) return;
       this.setCacheSize(cacheSizeText(bytes));
     } catch (e) {
       log.error('mineSetting', 'cache size', e);

@@ -5,7 +5,7 @@ import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { record } from '@/common/route_args';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, latest } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
@@ -34,7 +34,7 @@ export class MineShopListController extends Controller {
   loadingStatus: LoadingStatus = LoadingStatus.loading;
 
   #argsSet = false;
-  #generation = 0;
+  readonly #reloads = latest();
   #loadingMore = false;
   readonly #products: ReturnType<typeof productApi>;
 
@@ -82,13 +82,13 @@ export class MineShopListController extends Controller {
       if (this.#loadingMore) return;
       this.#loadingMore = true;
     } else {
-      this.#generation++;
+      this.#reloads.drop();
       this.#loadingMore = false;
     }
-    const generation = this.#generation;
+    const isLatest = this.#reloads.join();
     const pageNum = isFromStart ? 1 : this.pageNum;
     const reply = await this.#products.page(this.body(pageNum), 'mineShopList');
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !isLatest()) return;
     this.received(isFromStart, pageNum, reply.ok ? reply.data : undefined);
   }
 
