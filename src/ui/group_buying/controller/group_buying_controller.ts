@@ -3,9 +3,10 @@ import { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable, Controller, PagedList, type RefreshController } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { FocusNode } from '@/widgets/focus_node';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const GROUP_PAGE_SIZE = 20;
 /** The activity type of group buying. */
@@ -18,43 +19,25 @@ export const GROUP_EVENT_ID = 'number30';
  * by ascending price, searchable. Only the reply of the latest request from the start is applied;
  * one next page is asked for at a time, and the page number moves on only when it arrived.
  */
-export class GroupBuyingController extends Controller {
+export class GroupBuyingController extends PagedListController<ShopDataList, HomeShopListModel> {
   /** True: the default order; false: ascending price. */
   isDefault = true;
   /** The search field's text. */
   searchText = '';
   readonly focusNode = new FocusNode();
-  readonly list: PagedList<ShopDataList, HomeShopListModel> = new PagedList(
-    (pageNum) => this.#products.page(this.body(pageNum), 'groupBuying'),
-    { pageSize: GROUP_PAGE_SIZE, rows: (page) => page.dataList, signal: this.signal },
-  );
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    super({ pageSize: GROUP_PAGE_SIZE, rows: (page) => page.dataList });
     this.#products = productApi(http);
     autoObservable(this, { list: false, focusNode: false });
   }
 
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-
-  get loadingStatus(): LoadingStatus {
-    return this.list.status;
-  }
-
-  /** Whether more pages may follow: switches the pull-up on. */
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** The last page received (0 before the first). */
-  get pageNum(): number {
-    return this.list.pageNum;
+  protected fetchPage(pageNum: number) {
+    return this.#products.page(this.body(pageNum), 'groupBuying');
   }
 
   get shopList(): ShopDataList[] {
@@ -102,10 +85,6 @@ export class GroupBuyingController extends Controller {
   onRefresh(): Promise<void> {
     this.list.clear();
     return this.getOrderList();
-  }
-
-  onLoading(): Promise<void> {
-    return this.getOrderList(false);
   }
 
   changeDefault(isDefault: boolean): void {

@@ -3,12 +3,12 @@ import { couponApi } from '@/api/coupon';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { DataList, receiveStateOf, type VoucherShopBean } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
-import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, overlay, PagedList, type RefreshController } from '@/framework';
+import { autoObservable, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const COUPON_PAGE_SIZE = 20;
 export const RECEIVE_LOADING_TAG = 'shop-coupon-receive';
@@ -30,18 +30,8 @@ export function couponKey(coupon: DataList): string {
  * moves on only when it arrived. A coupon's display state is set when its page arrives and after
  * its receipt, with the counts of the answer, until the list loads again.
  */
-export class ShopHomeCouponController extends Controller {
+export class ShopHomeCouponController extends PagedListController<DataList, VoucherShopBean> {
   supplierCode = '';
-  readonly list: PagedList<DataList, VoucherShopBean> = new PagedList(
-    (pageNum, signal) =>
-      this.#coupons.shopList({ pageNum, pageSize: COUPON_PAGE_SIZE, supplierCode: this.supplierCode }, signal),
-    {
-      pageSize: COUPON_PAGE_SIZE,
-      rows: (page) => page.dataList,
-      onRows: (coupons) => coupons.forEach((c) => (c.receiveState = receiveStateOf(c))),
-      signal: this.signal,
-    },
-  );
   /** Update ids of the cards whose receipt is in flight. */
   receiving = new Set<string>();
   #argsTaken = false;
@@ -51,27 +41,20 @@ export class ShopHomeCouponController extends Controller {
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    super({
+      pageSize: COUPON_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onRows: (coupons) => coupons.forEach((c) => (c.receiveState = receiveStateOf(c))),
+    });
     this.#coupons = couponApi(http);
     autoObservable(this, { list: false });
   }
 
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-
-  get loadingStatus(): LoadingStatus {
-    return this.list.status;
-  }
-
-  /** Whether more pages may follow: switches the pull-up on. */
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** The last page received. */
-  get pageNum(): number {
-    return this.list.pageNum;
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#coupons.shopList(
+      { pageNum, pageSize: COUPON_PAGE_SIZE, supplierCode: this.supplierCode },
+      signal,
+    );
   }
 
   get dataList(): DataList[] {
@@ -100,11 +83,6 @@ export class ShopHomeCouponController extends Controller {
   onRefresh(): Promise<void> {
     this.list.clear();
     return this.getVoucherList();
-  }
-
-  /** Pull-up: the page after the last one received. */
-  onLoading(): Promise<void> {
-    return this.getVoucherList(false);
   }
 
   isReceiving(coupon: DataList): boolean {

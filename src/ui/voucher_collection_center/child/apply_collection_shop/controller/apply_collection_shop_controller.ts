@@ -1,10 +1,10 @@
 import { couponApi, COUPON_GOODS_PAGE_SIZE, type CouponApi } from '@/api/coupon';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import type { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { autoObservable, Controller, PagedList, type RefreshController } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 /** The coupon id of the route arguments: a number, else none. */
 export function couponIdOf(args: unknown): number | undefined {
@@ -16,13 +16,8 @@ export function couponIdOf(args: unknown): number | undefined {
  * The goods a coupon applies to, in pages of 50. Opened without a coupon id it asks for nothing
  * and keeps showing the loading view.
  */
-export class ApplyCollectionShopController extends Controller {
+export class ApplyCollectionShopController extends PagedListController<ShopDataList, HomeShopListModel> {
   couponId: number | undefined = undefined;
-  readonly list: PagedList<ShopDataList, HomeShopListModel> = new PagedList(
-    // asked for only with a coupon id
-    (pageNum, signal) => this.centre.goodsPage(this.couponId ?? 0, pageNum, signal),
-    { pageSize: COUPON_GOODS_PAGE_SIZE, rows: (page) => page.dataList, signal: this.signal },
-  );
   #argsTaken = false;
   private readonly centre: CouponApi;
 
@@ -30,26 +25,14 @@ export class ApplyCollectionShopController extends Controller {
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    super({ pageSize: COUPON_GOODS_PAGE_SIZE, rows: (page) => page.dataList });
     this.centre = couponApi(http);
     autoObservable(this, { list: false, centre: false, account: false } as never);
   }
 
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-
-  get loadingStatus(): LoadingStatus {
-    return this.list.status;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** The last page received. */
-  get pageNum(): number {
-    return this.list.pageNum;
+  /** Asked for only with a coupon id. */
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.centre.goodsPage(this.couponId ?? 0, pageNum, signal);
   }
 
   get dataList(): ShopDataList[] {
