@@ -10,10 +10,11 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
 import { searchApi } from '@/api/search';
-import { autoObservable, Controller, PagedList, type RefreshController } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { FocusNode } from '@/widgets/focus_node';
+import { PagedListController } from '@/widgets/paged_list_controller';
 import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
@@ -49,7 +50,7 @@ export interface SearchDetailArgs {
  * the reply of the latest query from the start is applied (a newer search, filter or pull drops
  * the older reply); one next page is asked for at a time, and a query from the start supersedes it.
  */
-export class SearchDetailController extends Controller {
+export class SearchDetailController extends PagedListController<ShopDataList, HomeShopListModel> {
   /** The text of the search field: the "searchBox" of every query. */
   fieldText = '';
   /** The "searchText" of the arguments. */
@@ -69,23 +70,6 @@ export class SearchDetailController extends Controller {
   supplierCode = '';
   tag: string | undefined = undefined;
   readonly focusNode = new FocusNode();
-  readonly list: PagedList<ShopDataList, HomeShopListModel> = new PagedList(
-    (pageNum) => this.#api.product.page(this.body(pageNum), 'search'),
-    {
-      pageSize: PAGE_SIZE,
-      rows: (page) => page.dataList,
-      onPage: (page) => {
-        this.filterValues = page.productAggregations;
-      },
-      // a failed next page keeps the list and its page number
-      onFailure: (isFromStart) => {
-        if (isFromStart) this.list.reset(LoadingStatus.networkBlocked);
-      },
-      emptyStatus: LoadingStatus.loadingSucceededSearch,
-      skipsEmptyPages: true,
-      signal: this.signal,
-    },
-  );
   #argsTaken = false;
   readonly #api: { product: ReturnType<typeof productApi>; search: ReturnType<typeof searchApi> };
 
@@ -93,26 +77,29 @@ export class SearchDetailController extends Controller {
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    super({
+      pageSize: PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onPage: (page) => {
+        this.filterValues = page.productAggregations;
+      },
+      // a failed next page keeps the list and its page number
+      onFailure: (isFromStart, list) => {
+        if (isFromStart) list.reset(LoadingStatus.networkBlocked);
+      },
+      emptyStatus: LoadingStatus.loadingSucceededSearch,
+      skipsEmptyPages: true,
+    });
     this.#api = { product: productApi(http), search: searchApi(http) };
     autoObservable(this, { list: false, filterValues: observableRef, focusNode: false });
   }
 
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-
-  get loadingStatus(): LoadingStatus {
-    return this.list.status;
-  }
-
-  /** The last page held 10 products: pull-up is on. */
-  get hasMore(): boolean {
-    return this.list.hasMore;
+  protected fetchPage(pageNum: number) {
+    return this.#api.product.page(this.body(pageNum), 'search');
   }
 
   /** The page number of the next request. */
-  get pageNum(): number {
+  override get pageNum(): number {
     return this.list.pageNum + 1;
   }
 
@@ -197,12 +184,12 @@ export class SearchDetailController extends Controller {
     void this.collectSearchWord();
   }
 
-  onRefresh(): Promise<void> {
+  override onRefresh(): Promise<void> {
     this.conditionsChange();
     return Promise.resolve();
   }
 
-  onLoading(): Promise<void> {
+  override onLoading(): Promise<void> {
     void this.getShopList({ isFromStart: false });
     return Promise.resolve();
   }

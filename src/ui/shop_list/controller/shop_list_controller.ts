@@ -1,11 +1,11 @@
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable, Controller, PagedList, type RefreshController } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { FocusNode } from '@/widgets/focus_node';
+import { PagedListController } from '@/widgets/paged_list_controller';
 import { argText } from '@/common/route_args';
 
 export const PAGE_SIZE = 10;
@@ -41,7 +41,7 @@ function zoneTypeOf(value: unknown): number {
  * start is applied; one next page is asked for at a time, and the page number moves on only when
  * a page arrived.
  */
-export class ShopListController extends Controller {
+export class ShopListController extends PagedListController<ShopDataList[], HomeShopListModel> {
   title = '';
   type = ZONE_ACTIVITY;
   secondClassifyCode = '';
@@ -53,17 +53,6 @@ export class ShopListController extends Controller {
   /** The search field's text: the "searchBox" of every request. */
   searchText = '';
   readonly focusNode = new FocusNode();
-  /** Its rows are the pages as they arrived: a list view draws each page as a block. */
-  readonly list: PagedList<ShopDataList[], HomeShopListModel> = new PagedList(
-    (pageNum) => this.#products.page(this.body(pageNum) ?? {}, 'shopList'),
-    {
-      pageSize: PAGE_SIZE,
-      rows: (page) => (page.dataList.length > 0 ? [page.dataList] : []),
-      hasMore: (page) => page.dataList.length >= PAGE_SIZE,
-      skipsEmptyPages: true,
-      signal: this.signal,
-    },
-  );
   #zoneSet = false;
   readonly #products: ReturnType<typeof productApi>;
 
@@ -71,26 +60,24 @@ export class ShopListController extends Controller {
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    // the list's rows are the pages as they arrived: a list view draws each page as a block
+    super({
+      pageSize: PAGE_SIZE,
+      rows: (page) => (page.dataList.length > 0 ? [page.dataList] : []),
+      hasMore: (page) => page.dataList.length >= PAGE_SIZE,
+      skipsEmptyPages: true,
+    });
     this.#products = productApi(http);
     autoObservable(this, { list: false, focusNode: false });
   }
 
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-
-  get loadingStatus(): LoadingStatus {
-    return this.list.status;
-  }
-
-  /** Whether more pages may follow: switches the pull-up on. */
-  get hasMore(): boolean {
-    return this.list.hasMore;
+  /** Asked for only in a zone with a query. */
+  protected fetchPage(pageNum: number) {
+    return this.#products.page(this.body(pageNum) ?? {}, 'shopList');
   }
 
   /** The page number of the next request. */
-  get pageNum(): number {
+  override get pageNum(): number {
     return this.list.pageNum + 1;
   }
 
@@ -174,12 +161,12 @@ export class ShopListController extends Controller {
   }
 
   /** Reloads from page 1: the list empties at once, the status stays until the reply. */
-  onRefresh(): Promise<void> {
+  override onRefresh(): Promise<void> {
     this.list.clear();
     return this.getData();
   }
 
-  onLoading(): Promise<void> {
+  override onLoading(): Promise<void> {
     return this.getData({ isFromStart: false });
   }
 
