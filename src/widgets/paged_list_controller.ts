@@ -1,4 +1,10 @@
-import { Controller, PagedList, type LoadingStatus, type PageReply, type PagedListOptions } from '../framework';
+import {
+  Controller,
+  PagedList,
+  type LoadingStatus,
+  type PageReply,
+  type PagedListOptions,
+} from '../framework';
 import type { RefreshController } from '../framework/refresh_controller';
 import { failedLoadStatus, reloadingStatus } from '../common/loading_view/record_load';
 

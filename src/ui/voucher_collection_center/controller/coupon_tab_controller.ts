@@ -42,7 +42,10 @@ export const TAB_ANNOTATIONS = {
  * its receipt, and holds until the list loads again. Each coupon's state is observable on its own,
  * so a receipt draws that ticket alone.
  */
-export abstract class CouponTabController<C extends TabCoupon> extends PagedListController<C, { dataList?: C[] }> {
+export abstract class CouponTabController<C extends TabCoupon> extends PagedListController<
+  C,
+  { dataList?: C[] }
+> {
   /** Update ids of the tickets whose receipt is in flight (read per ticket). */
   readonly receiving = observable.map<string, true>();
   protected readonly centre: CouponApi;
