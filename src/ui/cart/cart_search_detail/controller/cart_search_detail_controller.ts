@@ -67,8 +67,8 @@ export class CartSearchDetailController extends Controller {
   #dataSeq = 0;
   /** The load whose cart `primitiveData` holds (or that emptied it). */
   #shownSeq = 0;
-  /** The latest whole load. */
-  #loadSeq = 0;
+  /** The whole loads: only the latest applies. */
+  readonly #loads = latest();
   readonly #priceSeq = latest();
   readonly #cart: CartApi;
 
@@ -109,14 +109,14 @@ export class CartSearchDetailController extends Controller {
   /** Loads the whole cart and filters it; the empty view shows meanwhile. */
   async getShopData(): Promise<void> {
     const seq = ++this.#dataSeq;
-    this.#loadSeq = seq;
+    const isLatest = this.#loads.begin();
     this.#shownSeq = seq;
     // a pricing sent before this load no longer applies
     this.#priceSeq.drop();
     this.primitiveData = [];
     this.searchData = [];
     const list = await this.fetchCart();
-    if (this.isClosed || seq !== this.#loadSeq || !list) return;
+    if (this.isClosed || !isLatest() || !list) return;
     this.loaded(seq, list);
   }
 
