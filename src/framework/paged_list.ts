@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { latest } from './latest';
 import { LoadingStatus } from './loading_status';
 import { frameworkError } from './log';
 import { RefreshController } from './refresh_controller';
@@ -55,7 +56,8 @@ export class PagedList<Row, Page = unknown> {
   status: LoadingStatus = LoadingStatus.loading;
   /** A load from the start is on its way. */
   reloading = false;
-  #generation = 0;
+  /** Loads from the start; a next page joins the latest of them. */
+  readonly #reloads = latest();
   #loadingMore = false;
 
   constructor(
@@ -109,7 +111,7 @@ export class PagedList<Row, Page = unknown> {
       if (!this.#loadingMore) this.refreshController.loadComplete();
       return;
     }
-    const generation = isFromStart ? ++this.#generation : this.#generation;
+    const isLatest = isFromStart ? this.#reloads.begin() : this.#reloads.join();
     // a load from the start supersedes a next page in flight
     this.#loadingMore = !isFromStart;
     if (isFromStart) this.reloading = true;
@@ -122,7 +124,7 @@ export class PagedList<Row, Page = unknown> {
       frameworkError(e);
     }
     // the page closed, even where its request did not take the signal
-    if (reply?.aborted || this.options.signal?.aborted || generation !== this.#generation) return;
+    if (reply?.aborted || this.options.signal?.aborted || !isLatest()) return;
     this.received(isFromStart, pageNum, reply?.ok ? reply.data : undefined);
   }
 

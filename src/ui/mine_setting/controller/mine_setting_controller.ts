@@ -69,8 +69,8 @@ export class MineSettingController extends Controller {
   readonly #app: AppApi;
   readonly #userInfoSeq = latest();
   readonly #cacheSeq = latest();
-  /** Counts the push changes sent; a state answer asked for before one of them is dropped. */
-  #pushChanges = 0;
+  /** The push changes sent; a state answer asked for before one of them is dropped. */
+  readonly #pushChanges = latest();
 
   constructor(
     http: HttpClient,
@@ -132,9 +132,9 @@ export class MineSettingController extends Controller {
   }
 
   async pushState(): Promise<void> {
-    const changesBefore = this.#pushChanges;
+    const isLatest = this.#pushChanges.join();
     const reply = await this.#api.pushState();
-    if (this.isClosed || !reply.ok || changesBefore !== this.#pushChanges) return;
+    if (this.isClosed || !reply.ok || !isLatest()) return;
     this.setPushOpen(reply.data === true);
   }
 
@@ -146,7 +146,7 @@ export class MineSettingController extends Controller {
   async pushOpenOrClose(push: 0 | 1): Promise<void> {
     if (this.pushChanging) return;
     this.pushChanging = true;
-    this.#pushChanges++;
+    this.#pushChanges.drop();
     try {
       const reply = await this.#api.changePush(push);
       if (this.isClosed) return;
