@@ -4,8 +4,8 @@ import {
   type LoadingStatus,
   type PageReply,
   type PagedListOptions,
+  type RefreshController,
 } from '../framework';
-import type { RefreshController } from '../framework/refresh_controller';
 import { failedLoadStatus, reloadingStatus } from '../common/loading_view/record_load';
 
 export type ListControllerOptions<Row, Page> = Omit<PagedListOptions<Row, Page>, 'signal' | 'onFailure'> & {
