@@ -14,7 +14,8 @@ import { PageLoadError } from '@/widgets/loading_view/page_load_error';
 import { webInstaller } from './platform/installer';
 import { AppSettings } from './common/config';
 import { hideLaunchScreen } from './platform/launch_screen';
-import { setFrameworkLog } from './framework/log';
+import { setFrameworkErrorLog, setFrameworkLog } from './framework/log';
+import { printCaughtError } from './http/http_parse';
 import { AppPages } from './routes/app_pages';
 import { routeObserver } from './common/my_route_observer';
 import { DependencyInjection } from './common/dependency_injection';
@@ -57,6 +58,7 @@ function configure(): void {
   nav.addObserver(routeObserver);
   // the route framework's lines print from a queued task, after the loop's current work
   setFrameworkLog((text) => setTimeout(() => log.debug('framework', `** ${text}. isError: [false]`), 0));
+  setFrameworkErrorLog(printCaughtError);
   setViewErrorReporter((error, componentStack) =>
     reportErrorAndLog({ ...makeDetails(error), context: componentStack }),
   );

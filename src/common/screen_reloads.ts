@@ -1,4 +1,5 @@
 import { log } from '@/platform/log';
+import { latest } from '@/framework';
 
 /** A screen open to a store's reloads: it applies the reply of each reload the store makes. */
 export interface ReloadingScreen<R> {
@@ -11,7 +12,7 @@ export interface ReloadingScreen<R> {
  * open then and still open after it, and no read at all while none is open.
  */
 export class ScreenReloads<R, S extends ReloadingScreen<R>> {
-  #seq = 0;
+  readonly #seq = latest();
   readonly #screens = new Set<S>();
 
   constructor(
@@ -21,15 +22,15 @@ export class ScreenReloads<R, S extends ReloadingScreen<R>> {
 
   /** Reads the record; the caller applies the reply to its copy. */
   async load(): Promise<R> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     const reply = await this.read();
-    if (seq === this.#seq) this.received(reply);
+    if (isLatest()) this.received(reply);
     return reply;
   }
 
   /** A change made here is newer than every read in flight: their replies no longer apply. */
   supersede(): void {
-    this.#seq++;
+    this.#seq.drop();
   }
 
   /** Opens the screen to the reloads until the returned function runs. */

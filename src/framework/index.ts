@@ -1,6 +1,6 @@
 export { container, Container, type Type } from './container';
 export { Controller, autoObservable } from './controller';
-export { latest } from './latest';
+export { latest, latestBy, type Latest } from './latest';
 export { type Binding, type BindingContext, type Bindings } from './binding';
 export {
   nav,
@@ -49,5 +49,8 @@ export { handleBack, installBackHandling, syncBrowserHistory, type BackOutcome }
 export { AppRoot, hideKeyboardOnOutsideTap } from './app_root';
 export { px, DESIGN_WIDTH, DESIGN_HEIGHT, MAX_ROOT_WIDTH, overlayContainer } from './screen';
 export { refreshTexts } from './refresh_texts';
-export { setFrameworkLog } from './log';
+export { setFrameworkLog, setFrameworkErrorLog } from './log';
+export { PagedList, type PagedListOptions, type PageFetch, type PageReply } from './paged_list';
+export { LoadingStatus, loadedStatus } from './loading_status';
+export { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
 export { ViewErrorBoundary, setViewErrorReporter } from './error_boundary';

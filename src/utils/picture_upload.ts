@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CompanyApi } from '@/api/company';
 import { showToast } from '@/common/toast/toast';
+import { latestBy } from '@/framework';
 import { failureMessage } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { lastSegment } from '@/platform/paths';
@@ -33,7 +34,7 @@ export interface PictureUploadsOptions<S> {
 export class PictureUploads<S extends number | string = number> {
   /** Slots whose newest upload is in flight. */
   readonly running = observable.set<S>();
-  readonly #seq = new Map<S, number>();
+  readonly #uploads = latestBy<S>();
   readonly #o: PictureUploadsOptions<S>;
 
   constructor(options: PictureUploadsOptions<S>) {
@@ -58,8 +59,7 @@ export class PictureUploads<S extends number | string = number> {
 
   /** Uploads a checked picture into a slot; a failure toasts and keeps the slot's URL. */
   async upload(file: File, slot: S): Promise<void> {
-    const seq = (this.#seq.get(slot) ?? 0) + 1;
-    this.#seq.set(slot, seq);
+    const isLatest = this.#uploads.begin(slot);
     this.setRunning(slot, true);
     let res: HttpResponse<string> | undefined;
     try {
@@ -68,7 +68,7 @@ export class PictureUploads<S extends number | string = number> {
       log.error(this.#o.context, e);
     }
     // a newer pick for the slot, or a closed form, makes this answer void
-    if (this.#seq.get(slot) !== seq) return;
+    if (!isLatest()) return;
     this.settle(slot, res, file);
   }
 

@@ -3,6 +3,7 @@ import { errorBody, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { showToast } from '../toast/toast';
 import { LoadingStatus, NETWORK_ERROR_TEXT } from './loading_status';
+import { latest } from '@/framework';
 
 /**
  * The state after a failed load from the start. What is shown stays and the network toast says
@@ -31,7 +32,7 @@ export function reloadingStatus(status: LoadingStatus): LoadingStatus {
  */
 export class RecordLoad<T = unknown> {
   status: LoadingStatus = LoadingStatus.loading;
-  #seq = 0;
+  readonly #seq = latest();
 
   constructor(
     private readonly isClosed: () => boolean = () => false,
@@ -75,15 +76,15 @@ export class RecordLoad<T = unknown> {
 
   /** Asks for the record; a thrown request or reader is a failed load. */
   async load(request: () => Promise<HttpResponse<T>>): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     let response: HttpResponse<T> | undefined;
     try {
       response = await request();
     } catch (e) {
-      if (this.isClosed() || seq !== this.#seq) return;
+      if (this.isClosed() || !isLatest()) return;
       printCaughtError(e);
     }
-    if (this.isClosed() || seq !== this.#seq) return;
+    if (this.isClosed() || !isLatest()) return;
     this.received(response);
   }
 

@@ -1,6 +1,6 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { reloadingStatus } from '@/common/loading_view/record_load';
-import { Controller } from '@/framework';
+import { Controller, latest } from '@/framework';
 import { log } from '@/platform/log';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
@@ -12,7 +12,7 @@ import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 export abstract class OneAnswerListController<A> extends Controller {
   readonly refreshController = new RefreshController();
   loadStatus = LoadingStatus.loading;
-  #seq = 0;
+  readonly #seq = latest();
   readonly #logContext: string;
 
   constructor(logContext: string) {
@@ -31,7 +31,7 @@ export abstract class OneAnswerListController<A> extends Controller {
   }
 
   async getOrderList(isFromStart = true): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     this.loadStatus = reloadingStatus(this.loadStatus);
     let answer: A | undefined;
     try {
@@ -43,7 +43,7 @@ export abstract class OneAnswerListController<A> extends Controller {
     if (this.isClosed) return;
     if (isFromStart) this.refreshController.refreshCompleted();
     else this.refreshController.loadComplete();
-    if (seq !== this.#seq) return;
+    if (!isLatest()) return;
     this.applyAnswer(answer, isFromStart);
   }
 }

@@ -8,7 +8,7 @@ import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { nav, overlay } from '@/framework';
+import { latest, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -56,7 +56,7 @@ export class AddCartController {
   /** The count the held pricing is of. */
   pricedCount: number | undefined = undefined;
   readonly #cart: CartApi;
-  #pricingSeq = 0;
+  readonly #pricingSeq = latest();
   #pricing: Promise<void> = Promise.resolve();
   #open = true;
   #confirmed = false;
@@ -129,19 +129,19 @@ export class AddCartController {
 
   /** Prices the current count; a reply to an earlier request is dropped. */
   getCartTotal(): void {
-    const seq = ++this.#pricingSeq;
+    const isLatest = this.#pricingSeq.begin();
     const count = this.count;
     const skuId = this.item.skuId ?? '';
     const request = this.isAdvance
       ? this.#cart.advancePrice(skuId, count)
       : this.#cart.itemPrice(skuId, count);
     this.#pricing = request
-      .then((response) => this.priced(seq, count, response))
+      .then((response) => this.priced(isLatest, count, response))
       .catch((e: unknown) => log.error('addCart', e));
   }
 
-  private priced(seq: number, count: number, response: HttpResponse<CartShopModel[]>): void {
-    if (seq !== this.#pricingSeq || !(this.#open || this.#confirmed)) return;
+  private priced(isLatest: () => boolean, count: number, response: HttpResponse<CartShopModel[]>): void {
+    if (!isLatest() || !(this.#open || this.#confirmed)) return;
     if (response.ok) {
       const list = response.data ?? [];
       this.pricedWarehouses = list;

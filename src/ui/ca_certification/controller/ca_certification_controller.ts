@@ -6,7 +6,7 @@ import { RecordLoad } from '@/common/loading_view/record_load';
 import { timeController, type TimeController } from '@/common/ticker/time_controller';
 import { showToast } from '@/common/toast/toast';
 import type { UserInfoStore } from '@/common/user_info_store';
-import { autoObservable, Controller, overlay } from '@/framework';
+import { autoObservable, Controller, latest, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -70,7 +70,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
   readonly uploads: PictureUploads;
   readonly ticker: TimeController;
   readonly #api;
-  #loadSeq = 0;
+  readonly #loadSeq = latest();
 
   constructor(
     http: HttpClient,
@@ -104,7 +104,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
 
   /** Loads the record; only the latest answer applies, a failure keeps the form as it is. */
   async getData(): Promise<void> {
-    const seq = ++this.#loadSeq;
+    const isLatest = this.#loadSeq.begin();
     this.load.start();
     let details: CaDetails | undefined;
     try {
@@ -113,7 +113,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     } catch (e) {
       log.error(LOG, e);
     }
-    if (this.isClosed || seq !== this.#loadSeq) return;
+    if (this.isClosed || !isLatest()) return;
     if (details) this.applyDetails(details);
     else this.load.failed();
   }

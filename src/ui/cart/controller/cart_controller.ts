@@ -18,7 +18,7 @@ import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -102,9 +102,9 @@ export class CartController extends Controller {
   readonly #api: { cart: CartApi; product: ReturnType<typeof productApi> };
   readonly #deletion: CartDeletion;
   // Each kind of request applies only the reply of its latest request.
-  #loadSeq = 0;
-  #priceSeq = 0;
-  #recommendSeq = 0;
+  readonly #loadSeq = latest();
+  readonly #priceSeq = latest();
+  readonly #recommendSeq = latest();
   #recommendInFlight = false;
   /** An empty recommendation page arrived: no further page is asked for. */
   #recommendEnded = false;
@@ -218,13 +218,13 @@ export class CartController extends Controller {
    * supersedes it, so overlapping loads never show a warehouse twice.
    */
   async getShopData(reply: Promise<CartReply> = this.cart.load()): Promise<void> {
-    const seq = ++this.#loadSeq;
+    const isLatest = this.#loadSeq.begin();
     // a pricing or a recommendation page of the cart before this load no longer applies
-    this.#priceSeq++;
+    this.#priceSeq.drop();
     this.resetRecommendations();
     this.isLoading = true;
     const response = await reply;
-    if (this.isClosed || seq !== this.#loadSeq) return;
+    if (this.isClosed || !isLatest()) return;
     this.cartReceived(response);
   }
 
@@ -251,7 +251,7 @@ export class CartController extends Controller {
   }
 
   private resetRecommendations(): void {
-    this.#recommendSeq++;
+    this.#recommendSeq.drop();
     this.#recommendInFlight = false;
     this.#recommendEnded = false;
     this.recommendList = [];
@@ -266,14 +266,14 @@ export class CartController extends Controller {
     const code = this.recommendCode(first);
     if (code === undefined) return;
     this.thirdlyClassifyCode = code;
-    const seq = this.#recommendSeq;
+    const isLatest = this.#recommendSeq.join();
     const pageNum = this.pageNum;
     this.#recommendInFlight = true;
     const response = await this.#api.product.page(
       { pageNum, pageSize: '10', thirdlyClassifyCode: this.thirdlyClassifyCode },
       'cart',
     );
-    if (this.isClosed || seq !== this.#recommendSeq) return;
+    if (this.isClosed || !isLatest()) return;
     this.recommendReceived(pageNum, response);
   }
 
@@ -366,7 +366,7 @@ export class CartController extends Controller {
 
   /** Edit mode toggled: every box unticked and the sums cleared, nothing priced. */
   editChange(): void {
-    this.#priceSeq++;
+    this.#priceSeq.drop();
     clearSelection(this.cartList);
     this.isAllSelect = false;
     this.hasPriced = false;
@@ -393,14 +393,14 @@ export class CartController extends Controller {
    */
   async cartPrice(changed: ChangedLine[]): Promise<boolean> {
     const selected = this.getAllSelect(false);
-    const seq = ++this.#priceSeq;
+    const isLatest = this.#priceSeq.begin();
     if (changed.length === 0 && selected.length === 0) {
       this.upSelectData([]);
       return true;
     }
     const response = await this.#api.cart.price({ appShopCarts: changed, productPrices: selected });
     // a superseded reply, success or failure, changes nothing
-    if (this.isClosed || seq !== this.#priceSeq) return response.ok;
+    if (this.isClosed || !isLatest()) return response.ok;
     this.priced(response);
     return response.ok;
   }

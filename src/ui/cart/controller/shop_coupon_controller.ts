@@ -2,7 +2,7 @@ import { makeAutoObservable, makeObservable, observable, observableRef } from 'm
 import type { ShopCartModel } from '@/bean/cart_shop_model';
 import { couponApi } from '@/api/coupon';
 import { showToast } from '@/common/toast/toast';
-import { overlay } from '@/framework';
+import { latest, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
@@ -25,7 +25,7 @@ export class ShopCouponController {
   /** Coupons whose receipt is in flight. */
   receiving = new Set<CartShopCouponModel>();
   readonly #coupon: ReturnType<typeof couponApi>;
-  #loadSeq = 0;
+  readonly #loadSeq = latest();
   #closed = false;
 
   constructor(
@@ -41,7 +41,7 @@ export class ShopCouponController {
 
   /** "去领券": the shop's coupons for the group's goods, selected or not, in line order. */
   async getShopCard(group: ShopCartModel): Promise<void> {
-    const seq = ++this.#loadSeq;
+    const isLatest = this.#loadSeq.begin();
     overlay.showLoading(COUPON_LOADING_TAG, '获取中...');
     const productIds = group.appProductPriceModels.map((l) => l.productId ?? null);
     let list: CartShopCouponModel[] | undefined;
@@ -54,7 +54,7 @@ export class ShopCouponController {
     } catch (e) {
       log.error('cart', e);
     }
-    if (this.#closed || seq !== this.#loadSeq) return;
+    if (this.#closed || !isLatest()) return;
     overlay.hideLoading(COUPON_LOADING_TAG);
     if (!list) {
       showToast('获取失败');

@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
 import { productApi } from '@/api/product';
 import { eventBus, UserChangeEvent } from '@/common/event_bus';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, latest } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import type { ClassificationModel } from '@/bean/classification_model';
@@ -37,7 +37,7 @@ export class ClassificationController extends Controller {
   readonly rightScroll = new ScrollPosition();
   readonly leftScroll = new ScrollPosition();
   readonly topScroll = new ScrollPosition();
-  #loads = 0;
+  readonly #loads = latest();
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
@@ -83,7 +83,7 @@ export class ClassificationController extends Controller {
 
   /** Loads the tree; a failure leaves it as it was, or shows the network view when there is none. */
   async getData(): Promise<void> {
-    const load = ++this.#loads;
+    const isLatest = this.#loads.begin();
     this.loading = true;
     this.failed = false;
     let tree: ClassificationModel[] | undefined;
@@ -93,7 +93,7 @@ export class ClassificationController extends Controller {
     } catch (e) {
       log.error('classification', e);
     }
-    if (this.isClosed || load !== this.#loads) return;
+    if (this.isClosed || !isLatest()) return;
     this.setTree(tree);
   }
 

@@ -10,7 +10,7 @@ import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, type RouteEntry } from '@/framework';
+import { autoObservable, Controller, latest, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -95,7 +95,7 @@ export class CommodityDetailsController extends Controller {
   #argsSet = false;
   #hotLoading = false;
   #arrivalSending = false;
-  #couponSeq = 0;
+  readonly #couponSeq = latest();
   readonly #api: ReturnType<typeof detailApis>;
 
   constructor(
@@ -334,9 +334,9 @@ export class CommodityDetailsController extends Controller {
 
   /** After a coupon was received: only the new net-price calculation is taken over. */
   async upCoupon(): Promise<void> {
-    const seq = ++this.#couponSeq;
+    const isLatest = this.#couponSeq.begin();
     const response = await this.#api.product.detail(this.productId ?? '');
-    if (this.isClosed || seq !== this.#couponSeq || !response.ok || !this.goodDetails) return;
+    if (this.isClosed || !isLatest() || !response.ok || !this.goodDetails) return;
     if (response.data) this.applyCalculation(response.data.productAboutPriceCalculationModel);
   }
 

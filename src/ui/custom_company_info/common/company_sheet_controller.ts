@@ -2,7 +2,7 @@ import { qualificationApi } from '@/api/qualification';
 import type { CustomCompanyInfo } from '@/bean/custom_company_info';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
 import { RecordLoad } from '@/common/loading_view/record_load';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import type { DownloadManager } from '@/utils/download_manager';
@@ -25,7 +25,7 @@ export abstract class CompanySheetController extends Controller {
   readonly load = new RecordLoad();
   readonly #api;
   readonly #downloads;
-  #seq = 0;
+  readonly #seq = latest();
 
   constructor(
     http: HttpClient,
@@ -47,7 +47,7 @@ export abstract class CompanySheetController extends Controller {
   }
 
   async getData(): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     this.load.start();
     let sheet: CustomCompanyInfo | undefined;
     try {
@@ -57,7 +57,7 @@ export abstract class CompanySheetController extends Controller {
       // an answer that is no sheet
       log.error('companyInfo', e);
     }
-    if (this.isClosed || seq !== this.#seq) return;
+    if (this.isClosed || !isLatest()) return;
     if (sheet) this.applySheet(sheet);
     else this.load.failed();
   }

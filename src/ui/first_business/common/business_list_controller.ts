@@ -1,5 +1,5 @@
 import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { Controller } from '@/framework';
+import { Controller, latest } from '@/framework';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
@@ -14,7 +14,7 @@ export abstract class BusinessListController<T> extends Controller {
   loadingStatus = LoadingStatus.loading;
   productIds: string[] = [];
   rows: T[] = [];
-  #seq = 0;
+  readonly #seq = latest();
 
   /** The request of one load. */
   protected abstract request(productIds: readonly string[]): Promise<HttpResponse<T[]>>;
@@ -37,7 +37,7 @@ export abstract class BusinessListController<T> extends Controller {
   }
 
   async getOrderList(): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     let rows: T[] | undefined;
     try {
       const res = await this.request(this.productIds);
@@ -47,7 +47,7 @@ export abstract class BusinessListController<T> extends Controller {
     }
     if (this.isClosed) return;
     this.refreshController.refreshCompleted();
-    if (seq !== this.#seq) return;
+    if (!isLatest()) return;
     this.applyAnswer(rows);
   }
 

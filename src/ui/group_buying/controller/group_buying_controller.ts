@@ -1,14 +1,12 @@
 import { createRef } from 'react';
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const GROUP_PAGE_SIZE = 20;
 /** The activity type of group buying. */
@@ -21,29 +19,29 @@ export const GROUP_EVENT_ID = 'number30';
  * by ascending price, searchable. Only the reply of the latest request from the start is applied;
  * one next page is asked for at a time, and the page number moves on only when it arrived.
  */
-export class GroupBuyingController extends Controller {
+export class GroupBuyingController extends PagedListController<ShopDataList, HomeShopListModel> {
   /** True: the default order; false: ascending price. */
   isDefault = true;
-  shopList: ShopDataList[] = [];
-  /** The last page received (0 before the first). */
-  pageNum = 0;
-  /** Whether more pages may follow: switches the pull-up on. */
-  hasMore = false;
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** The search field's text. */
   searchText = '';
-  readonly refreshController = new RefreshController();
   readonly searchField = createRef<HTMLInputElement>();
-  readonly #loads = new PagedLoads(this.refreshController);
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    super({ pageSize: GROUP_PAGE_SIZE, rows: (page) => page.dataList });
     this.#products = productApi(http);
-    autoObservable(this, { refreshController: false, searchField: false });
+    autoObservable(this, { list: false, searchField: false });
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.#products.page(this.body(pageNum), 'groupBuying');
+  }
+
+  get shopList(): ShopDataList[] {
+    return this.list.items;
   }
 
   get userType(): UserTypes {
@@ -79,47 +77,20 @@ export class GroupBuyingController extends Controller {
   }
 
   /** Loads page 1 (from the start) or the page after the last one received. */
-  async getOrderList(isFromStart = true): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    try {
-      const response = await this.#products.page(this.body(pageNum), 'groupBuying');
-      if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-      this.received(isFromStart, pageNum, response.ok ? response.data : undefined);
-    } catch (e) {
-      log.error('groupBuying', e);
-    }
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    this.pageNum = pageNum;
-    this.hasMore = page.dataList.length >= GROUP_PAGE_SIZE;
-    if (isFromStart) this.shopList = page.dataList;
-    else this.shopList.push(...page.dataList);
-    this.loadingStatus = loadedStatus(this.shopList.length);
+  getOrderList(isFromStart = true): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** Reloads from page 1; the list empties at once, the status stays until the reply. */
   onRefresh(): Promise<void> {
-    this.shopList = [];
-    this.pageNum = 0;
+    this.list.clear();
     return this.getOrderList();
-  }
-
-  onLoading(): Promise<void> {
-    return this.getOrderList(false);
   }
 
   changeDefault(isDefault: boolean): void {
     if (isDefault === this.isDefault) return;
     this.isDefault = isDefault;
-    this.loadingStatus = LoadingStatus.loading;
+    this.list.setStatus(LoadingStatus.loading);
     void this.onRefresh();
   }
 

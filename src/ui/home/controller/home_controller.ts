@@ -11,7 +11,7 @@ import { toSearchEntry } from '@/common/search_entry_opener';
 import { countTap } from '@/common/startup_services';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
@@ -90,11 +90,11 @@ export class HomeController extends Controller {
   /** Whether the buyer's qualification was certified when the page was made. */
   readonly certified: boolean;
 
-  #gridSeq = 0;
-  #bannerSeq = 0;
-  #activitySeq = 0;
-  /** Counts the rebuilds of the home list; product answers of an older one are dropped. */
-  #build = 0;
+  readonly #gridSeq = latest();
+  readonly #bannerSeq = latest();
+  readonly #activitySeq = latest();
+  /** The rebuilds of the home list; product answers of an older one are dropped. */
+  readonly #builds = latest();
   #receiving = false;
   readonly #api: ReturnType<typeof homeApis>;
 
@@ -138,10 +138,10 @@ export class HomeController extends Controller {
    * product section. A failure keeps the grid shown and says so, or offers the network view when there is none.
    */
   async getGrid(): Promise<void> {
-    const seq = ++this.#gridSeq;
+    const isLatest = this.#gridSeq.begin();
     this.setGridLoading(true);
     const response = await this.#api.home.grid();
-    if (this.isClosed || seq !== this.#gridSeq) return;
+    if (this.isClosed || !isLatest()) return;
     const grid = response.ok ? response.data : undefined;
     this.gridAnswered(grid);
     if (!grid) return;
@@ -174,10 +174,10 @@ export class HomeController extends Controller {
 
   /** The carousel's banners, in `positionOrder`. */
   async getBanner(): Promise<void> {
-    const seq = ++this.#bannerSeq;
+    const isLatest = this.#bannerSeq.begin();
     const response = await this.#api.home.banners('BANNER');
     // a failure keeps the banners shown
-    if (this.isClosed || seq !== this.#bannerSeq || !response.ok || !response.data) return;
+    if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
     this.setBanners(byPosition(response.data));
   }
 
@@ -187,9 +187,9 @@ export class HomeController extends Controller {
 
   /** The icon grid's entries: those placed below position 11 (or unplaced), in `positionOrder`. */
   async getActivityList(): Promise<void> {
-    const seq = ++this.#activitySeq;
+    const isLatest = this.#activitySeq.begin();
     const response = await this.#api.home.banners('FIXED');
-    if (this.isClosed || seq !== this.#activitySeq || !response.ok || !response.data) return;
+    if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
     const shown = response.data.filter(
       (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
     );
@@ -206,7 +206,7 @@ export class HomeController extends Controller {
    * failed one keeps them.
    */
   rebuild(): void {
-    const build = ++this.#build;
+    const build = this.#builds.begin();
     const sections = this.grid?.tileList ?? [];
     sections.forEach((section, index) => {
       if (section.typeId === SECTION_PRODUCTS) void this.loadSection(index, build);
@@ -215,14 +215,14 @@ export class HomeController extends Controller {
 
   /** The network view of a product section that has nothing to show: asks for its products again. */
   retrySection(index: number): void {
-    void this.loadSection(index, this.#build);
+    void this.loadSection(index, this.#builds.join());
   }
 
-  private async loadSection(index: number, build: number): Promise<void> {
+  private async loadSection(index: number, build: () => boolean): Promise<void> {
     const section = this.grid?.tileList[index];
     if (!section) return;
     const list = await this.getShopList(sectionSkuIds(section));
-    if (this.isClosed || build !== this.#build) return;
+    if (this.isClosed || !build()) return;
     this.setShopList(index, list);
   }
 
@@ -256,8 +256,8 @@ export class HomeController extends Controller {
   onRefresh(): void {
     this.pageNum = 1;
     // answers still on their way belong to the list before the refresh
-    this.#bannerSeq++;
-    this.#activitySeq++;
+    this.#bannerSeq.drop();
+    this.#activitySeq.drop();
     void this.getGrid();
     this.refreshController.refreshCompleted();
   }

@@ -5,7 +5,7 @@ import { AppSettings } from '@/common/config';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { printRegisterApiResult, registerWeChatApi, startStatistics } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody, failureMessage, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -103,7 +103,7 @@ export class LoginController extends Controller {
 
   private listening = false;
   private focusListening = false;
-  private captchaSeq = 0;
+  readonly #captchaSeq = latest();
   readonly #api: UserApi;
 
   constructor(
@@ -270,11 +270,11 @@ export class LoginController extends Controller {
 
   /** Fetches a captcha picture and shows the captcha row; only the latest answer counts. */
   validCode(): void {
-    const seq = ++this.captchaSeq;
+    const isLatest = this.#captchaSeq.begin();
     this.#api
       .captcha(this.userName)
       .then((res) => {
-        if (seq !== this.captchaSeq || this.isClosed) return;
+        if (!isLatest() || this.isClosed) return;
         this.captchaAnswer(res);
       })
       .catch((e: unknown) => printCaughtError(e));

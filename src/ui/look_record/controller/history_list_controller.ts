@@ -8,7 +8,7 @@ import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_
 import type { AccountManagement } from '@/common/manager/account_management';
 import { argText } from '@/common/route_args';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -39,8 +39,8 @@ export abstract class HistoryListController extends Controller {
   /** The last page of recommendations was full. */
   hotHasMore = false;
 
-  /** Counts refreshes; a reply of an earlier one is dropped. */
-  #generation = 0;
+  /** The refreshes; a reply of an earlier one is dropped. */
+  readonly #reloads = latest();
   #loadingMore = false;
   readonly #products: ReturnType<typeof productApi>;
 
@@ -74,7 +74,7 @@ export abstract class HistoryListController extends Controller {
   }
 
   onReady(): void {
-    void this.load(this.#generation);
+    void this.load(this.#reloads.join());
   }
 
   /**
@@ -82,20 +82,20 @@ export abstract class HistoryListController extends Controller {
    * answer; replies of earlier requests are dropped.
    */
   onRefresh(): void {
-    this.#generation++;
+    this.#reloads.drop();
     this.#loadingMore = false;
     this.loadingStatus = reloadingStatus(this.loadingStatus);
-    void this.load(this.#generation);
+    void this.load(this.#reloads.join());
   }
 
   /** A filter changed: the lists empty and page 1 of the new filters loads. */
   protected restartList(): void {
     this.restart();
-    void this.load(this.#generation);
+    void this.load(this.#reloads.join());
   }
 
   private restart(): void {
-    this.#generation++;
+    this.#reloads.drop();
     this.#loadingMore = false;
     this.recordList = [];
     this.hotList = [];
@@ -111,13 +111,13 @@ export abstract class HistoryListController extends Controller {
     this.restartList();
   }
 
-  private async load(generation: number): Promise<void> {
+  private async load(isLatest: () => boolean): Promise<void> {
     const reply = await this.historyPage(1);
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !isLatest()) return;
     const empty = this.applyFirstPage(reply);
     if (!empty) return;
     const hot = await this.hotPage(1);
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !isLatest()) return;
     this.applyFirstHotPage(hot);
   }
 
@@ -165,13 +165,13 @@ export abstract class HistoryListController extends Controller {
       return;
     }
     this.#loadingMore = true;
-    const generation = this.#generation;
+    const isLatest = this.#reloads.join();
     const next = this.pageNum + 1;
     const [entries, hot] = await Promise.all([
       this.hasMore ? this.historyPage(next) : undefined,
       this.hotHasMore ? this.hotPage(next) : undefined,
     ]);
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !isLatest()) return;
     this.applyNextPage(next, entries, hot);
   }
 

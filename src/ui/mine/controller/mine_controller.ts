@@ -5,7 +5,7 @@ import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { UserInfoReply, UserInfoStore } from '@/common/user_info_store';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
@@ -22,7 +22,7 @@ export class MineController extends Controller {
   sheetLoading = false;
 
   readonly #api;
-  #userInfoSeq = 0;
+  readonly #userInfoSeq = latest();
 
   constructor(
     private readonly http: HttpClient,
@@ -67,10 +67,10 @@ export class MineController extends Controller {
    * page's latest good answer go to the session, a failure changes nothing.
    */
   async getUserInfo(reply?: Promise<UserInfoReply>): Promise<void> {
-    const seq = ++this.#userInfoSeq;
+    const isLatest = this.#userInfoSeq.begin();
     try {
       const res = await (reply ?? this.userInfo.load());
-      if (this.isClosed || seq !== this.#userInfoSeq || !res.ok || !res.data) return;
+      if (this.isClosed || !isLatest() || !res.ok || !res.data) return;
       this.applyUserInfo(res.data);
     } catch (e) {
       log.error('mine', e);

@@ -9,7 +9,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import type { UserInfoReply, UserInfoStore } from '@/common/user_info_store';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { FileSystemPlatform } from '@/platform/file_system';
 import { log } from '@/platform/log';
@@ -68,10 +68,10 @@ export class MineSettingController extends Controller {
 
   readonly #api: SettingsApi;
   readonly #app: AppApi;
-  #userInfoSeq = 0;
-  #cacheSeq = 0;
-  /** Counts the push changes sent; a state answer asked for before one of them is dropped. */
-  #pushChanges = 0;
+  readonly #userInfoSeq = latest();
+  readonly #cacheSeq = latest();
+  /** The push changes sent; a state answer asked for before one of them is dropped. */
+  readonly #pushChanges = latest();
 
   constructor(
     http: HttpClient,
@@ -117,7 +117,7 @@ export class MineSettingController extends Controller {
 
   /** Loads the user info (or takes the `changed` reply of the store's reload). */
   async getUserInfo(changed?: Promise<UserInfoReply>): Promise<void> {
-    const seq = ++this.#userInfoSeq;
+    const isLatest = this.#userInfoSeq.begin();
     this.load.start();
     let user: UserModel | undefined;
     try {
@@ -126,7 +126,7 @@ export class MineSettingController extends Controller {
     } catch (e) {
       log.warn('mineSetting', 'user info unreadable', String(e));
     }
-    if (this.isClosed || seq !== this.#userInfoSeq) return;
+    if (this.isClosed || !isLatest()) return;
     if (user) this.applyUserInfo();
     else this.load.failed();
   }
@@ -136,9 +136,9 @@ export class MineSettingController extends Controller {
   }
 
   async pushState(): Promise<void> {
-    const changesBefore = this.#pushChanges;
+    const isLatest = this.#pushChanges.join();
     const reply = await this.#api.pushState();
-    if (this.isClosed || !reply.ok || changesBefore !== this.#pushChanges) return;
+    if (this.isClosed || !reply.ok || !isLatest()) return;
     this.setPushOpen(reply.data === true);
   }
 
@@ -150,7 +150,7 @@ export class MineSettingController extends Controller {
   async pushOpenOrClose(push: 0 | 1): Promise<void> {
     if (this.pushChanging) return;
     this.pushChanging = true;
-    this.#pushChanges++;
+    this.#pushChanges.drop();
     try {
       const reply = await this.#api.changePush(push);
       if (this.isClosed) return;
@@ -179,10 +179,10 @@ export class MineSettingController extends Controller {
 
   /** Measures the cache folder; a failed listing keeps the shown size. */
   async cacheImage(): Promise<void> {
-    const seq = ++this.#cacheSeq;
+    const isLatest = this.#cacheSeq.begin();
     try {
       const bytes = await this.files.cacheSize();
-      if (this.isClosed || seq !== this.#cacheSeq) return;
+      if (this.isClosed || !isLatest()) return;
       this.setCacheSize(cacheSizeText(bytes));
     } catch (e) {
       log.error('mineSetting', 'cache size', e);

@@ -1,12 +1,11 @@
-import { observableShallow } from 'mobx';
 import { productApi } from '@/api/product';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const PAGE_SIZE = 10;
 
@@ -21,29 +20,44 @@ export interface MineShopListArgs {
  * page. The page number moves on only after a page that brought offers; a refresh drops the
  * replies of every request before it, and one next page is asked for at a time.
  */
-export class MineShopListController extends Controller {
-  readonly refreshController = new RefreshController();
+export class MineShopListController extends PagedListController<ShopDataList[], HomeShopListModel> {
   title: string | undefined = '商品名称';
   shopId: string | undefined = undefined;
-  /** The offers, one list per arrived page. */
-  shopPages: ShopDataList[][] = [];
-  /** The next page to ask for. */
-  pageNum = 1;
-  hasMore = false;
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-
   #argsSet = false;
-  #generation = 0;
-  #loadingMore = false;
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    // the list's rows are the pages that brought offers
+    super({
+      pageSize: PAGE_SIZE,
+      rows: (page) => (page.dataList.length > 0 ? [page.dataList] : []),
+      hasMore: (page) => page.dataList.length >= PAGE_SIZE,
+      // a failed first page empties the list
+      onFailure: (isFromStart, list) => {
+        if (isFromStart) list.reset(LoadingStatus.networkBlocked);
+      },
+      emptyStatus: LoadingStatus.loadingSucceededSearch,
+      skipsEmptyPages: true,
+    });
     this.#products = productApi(http);
-    autoObservable(this, { shopPages: observableShallow, refreshController: false });
+    autoObservable(this, { list: false });
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.#products.page(this.body(pageNum), 'mineShopList');
+  }
+
+  /** The next page to ask for. */
+  override get pageNum(): number {
+    return this.list.pageNum + 1;
+  }
+
+  /** The offers, one list per arrived page. */
+  get shopPages(): ShopDataList[][] {
+    return this.list.items;
   }
 
   get userType(): UserTypes {
@@ -75,60 +89,25 @@ export class MineShopListController extends Controller {
     };
   }
 
-  async getShopList(isFromStart: boolean): Promise<void> {
-    if (!isFromStart) {
-      if (this.#loadingMore) return;
-      this.#loadingMore = true;
-    } else {
-      this.#generation++;
-      this.#loadingMore = false;
-    }
-    const generation = this.#generation;
-    const pageNum = isFromStart ? 1 : this.pageNum;
-    const reply = await this.#products.page(this.body(pageNum), 'mineShopList');
-    if (this.isClosed || generation !== this.#generation) return;
-    this.received(isFromStart, pageNum, reply.ok ? reply.data : undefined);
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    if (isFromStart) {
-      this.shopPages = [];
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    } else {
-      this.#loadingMore = false;
-      this.refreshController.loadComplete();
-    }
-    if (!page) {
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    const offers = page.dataList;
-    this.hasMore = offers.length >= PAGE_SIZE;
-    if (offers.length > 0) {
-      this.pageNum = pageNum + 1;
-      this.shopPages.push(offers);
-      this.loadingStatus = LoadingStatus.loadingSucceeded;
-    } else if (isFromStart) {
-      this.loadingStatus = LoadingStatus.loadingSucceededSearch;
-    }
+  getShopList(isFromStart: boolean): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** Loads page 1 again; the list shows empty until the reply. */
-  onRefresh(): void {
+  override onRefresh(): Promise<void> {
     if (!this.#argsSet) {
       this.refreshController.refreshCompleted();
-      return;
+      return Promise.resolve();
     }
-    this.shopPages = [];
-    this.pageNum = 1;
-    void this.getShopList(true);
+    this.list.clear();
+    return this.getShopList(true);
   }
 
-  onLoading(): void {
+  override onLoading(): Promise<void> {
     if (!this.#argsSet) {
       this.refreshController.loadComplete();
-      return;
+      return Promise.resolve();
     }
-    void this.getShopList(false);
+    return this.getShopList(false);
   }
 }

@@ -2,7 +2,7 @@ import { observableRef } from 'mobx';
 import { addressApi, type AddressApi } from '@/api/address';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, overlay } from '@/framework';
+import { autoObservable, Controller, latest, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import { log } from '@/platform/log';
@@ -51,8 +51,8 @@ export class MyAddressController extends Controller {
   isSaved = false;
   /** A save is in flight: further taps are ignored. */
   saving = false;
-  /** Bumped by every change of the region text, so an older lookup is dropped. */
-  private regionSeq = 0;
+  /** Dropped by every change of the region text, so an older lookup is dropped. */
+  readonly #regionSeq = latest();
   readonly #addresses: AddressApi;
 
   constructor(
@@ -102,10 +102,10 @@ export class MyAddressController extends Controller {
   async addressDataHandle(): Promise<void> {
     const first = this.addresses[0];
     if (!first) return;
-    const seq = ++this.regionSeq;
+    const isLatest = this.#regionSeq.begin();
     try {
       const text = await regionNameLookup(this.regions, first, this.regionText);
-      if (this.isClosed || seq !== this.regionSeq) return;
+      if (this.isClosed || !isLatest()) return;
       this.setRegionText(text);
     } catch (e) {
       log.error('myAddress', e);
@@ -143,7 +143,7 @@ export class MyAddressController extends Controller {
   confirmClick(chosen: readonly ProvinceModel[]): void {
     const [province, city, district] = chosen;
     if (!district) return;
-    this.regionSeq++;
+    this.#regionSeq.drop();
     const a = this.editAddress;
     a.province = district.provinceCode;
     a.city = district.cityCode?.slice(2);

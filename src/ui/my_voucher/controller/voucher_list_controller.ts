@@ -1,12 +1,8 @@
 import { couponApi, VOUCHER_PAGE_SIZE, type CouponApi } from '@/api/coupon';
 import type { VoucherRow, VoucherBean } from '@/bean/voucher_bean';
-import type { LoadingStatus } from '@/common/loading_view/loading_status';
-import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { Reply } from '@/http/http_response';
-import { PagedList } from '@/widgets/paged_list';
-import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 /**
  * One list of the buyer's own coupons in pages of 10. Only the reply of the latest load from the
@@ -14,53 +10,18 @@ import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore'
  * arrived. A first page that fails or can't be read shows the network view; a failed pull-down keeps
  * the list and says so.
  */
-export abstract class VoucherListController extends Controller {
-  readonly list: PagedList<VoucherRow, VoucherBean> = new PagedList(
-    (pageNum, signal) => this.fetchPage(pageNum, signal),
-    {
-      pageSize: VOUCHER_PAGE_SIZE,
-      rows: (page) => page.dataList,
-      onFailure: (isFromStart) => {
-        if (isFromStart) this.list.setStatus(failedLoadStatus(this.list.items.length > 0));
-      },
-      signal: this.signal,
-    },
-  );
+export abstract class VoucherListController extends PagedListController<VoucherRow, VoucherBean> {
   protected readonly vouchers: CouponApi;
 
   constructor(http: HttpClient) {
-    super();
+    super({ pageSize: VOUCHER_PAGE_SIZE, rows: (page) => page.dataList, keepsShownOnFailure: true });
     this.vouchers = couponApi(http);
     autoObservable(this, { list: false, vouchers: false } as never);
-  }
-
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-
-  get loadingStatus(): LoadingStatus {
-    return this.list.status;
-  }
-
-  /** Whether more pages may follow: switches the pull-up on. */
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** The last page received. */
-  get pageNum(): number {
-    return this.list.pageNum;
   }
 
   get dataList(): VoucherRow[] {
     return this.list.items;
   }
-
-  /** One page of this list. */
-  protected abstract fetchPage(
-    pageNum: number,
-    signal?: AbortSignal,
-  ): Promise<Reply<VoucherBean | undefined>>;
 
   onReady(): void {
     void this.getVoucherList();
@@ -68,16 +29,5 @@ export abstract class VoucherListController extends Controller {
 
   getVoucherList(isFromStart = true): Promise<void> {
     return this.list.load(isFromStart);
-  }
-
-  /** Pull-down: page 1 again; the coupons shown stay until its answer. */
-  onRefresh(): Promise<void> {
-    this.list.setStatus(reloadingStatus(this.list.status));
-    return this.list.reload();
-  }
-
-  /** Pull-up: the page after the last one received. */
-  onLoading(): Promise<void> {
-    return this.list.next();
   }
 }

@@ -8,7 +8,7 @@ import { D } from '@/common/decimal_utils';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { nav, overlay, type OverlayHandle } from '@/framework';
+import { latest, nav, overlay, type OverlayHandle } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { errorBody, printCaughtError } from '@/http/http_parse';
@@ -87,7 +87,7 @@ export class OrderActions {
   selectedPayType: AllowedPayTypes | undefined = undefined;
 
   #closed = false;
-  #reasonSeq = 0;
+  readonly #reasonSeq = latest();
   readonly #busy = new Set<Busy>();
   readonly #overlays = new Set<OverlayHandle>();
   readonly #api: { order: OrderApi; pay: PayApi };
@@ -245,10 +245,10 @@ export class OrderActions {
 
   /** Asks for the reasons; only the latest request counts, and a failed one keeps the earlier list. */
   async getCancelReason(): Promise<OrderCancelReason[] | undefined> {
-    const seq = ++this.#reasonSeq;
+    const isLatest = this.#reasonSeq.begin();
     this.reasonsLoading = true;
     const response = await this.#api.order.cancelReasons();
-    if (!this.#closed && seq === this.#reasonSeq) this.reasonsReceived(response.data);
+    if (!this.#closed && isLatest()) this.reasonsReceived(response.data);
     return this.cancelReasonList;
   }
 

@@ -6,10 +6,9 @@ import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { PagedList } from '@/widgets/paged_list';
-import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 import type { ButtonStatus } from './btn_status';
 import { OrderActions } from './order_actions';
 import { checkData } from './order_item/order_item_model';
@@ -22,26 +21,8 @@ const ORDER_PAGE_SIZE = 10;
  * pending next page. A failed next page is asked for again by the next pull-up; a failed refresh
  * keeps the rows shown, and a failed first load shows the network view, which loads again.
  */
-export abstract class OrderListController extends Controller {
+export abstract class OrderListController extends PagedListController<OrderRow, OrderListV2> {
   readonly listScroll = createRef<HTMLDivElement>();
-  readonly list: PagedList<OrderRow, OrderListV2> = new PagedList(
-    (pageNum, signal) => this.#orders.list({ pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query }, signal),
-    {
-      pageSize: ORDER_PAGE_SIZE,
-      rows: (page) => page.dataList,
-      onAnswer: (isFromStart) => {
-        if (isFromStart) this.setReloading(false);
-      },
-      // grouping once on arrival: the cards only read it
-      onRows: (rows) => rows.forEach(checkData),
-      // a failed next page keeps the rows and the page number, a failed refresh the rows shown
-      onFailure: (isFromStart) => {
-        if (isFromStart && this.list.items.length > 0) showToast(NETWORK_ERROR_TEXT);
-        else if (isFromStart) this.list.reset(LoadingStatus.networkBlocked);
-      },
-      signal: this.signal,
-    },
-  );
   /** A refresh asked for by an action (not a pull-down) is on its way: the list shows it. */
   reloading = false;
   readonly actions: OrderActions;
@@ -58,7 +39,20 @@ export abstract class OrderListController extends Controller {
     readonly tabIndex: number,
     readonly query: OrderTabQuery,
   ) {
-    super();
+    super({
+      pageSize: ORDER_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onAnswer: (isFromStart) => {
+        if (isFromStart) this.setReloading(false);
+      },
+      // grouping once on arrival: the cards only read it
+      onRows: (rows) => rows.forEach(checkData),
+      // a failed next page keeps the rows and the page number, a failed refresh the rows shown
+      onFailure: (isFromStart, list) => {
+        if (isFromStart && list.items.length > 0) showToast(NETWORK_ERROR_TEXT);
+        else if (isFromStart) list.reset(LoadingStatus.networkBlocked);
+      },
+    });
     this.#orders = orderApi(http);
     this.#account = account;
     this.actions = new OrderActions(http, account, { tabIndex, reload: () => this.reload() });
@@ -71,22 +65,12 @@ export abstract class OrderListController extends Controller {
     });
   }
 
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#orders.list({ pageNum, pageSize: ORDER_PAGE_SIZE, ...this.query }, signal);
   }
 
   get loadStatus(): LoadingStatus {
     return this.list.status;
-  }
-
-  /** A next page may follow: switches the pull-up on. */
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** The last page that arrived. */
-  get pageNum(): number {
-    return this.list.pageNum;
   }
 
   /** The rows loaded so far, in server order; each grouped by shop on arrival. */
@@ -109,16 +93,6 @@ export abstract class OrderListController extends Controller {
 
   onClose(): void {
     this.actions.close();
-  }
-
-  /** Loads page 1 again; the rows shown stay until its reply. */
-  onRefresh(): Promise<void> {
-    return this.list.reload();
-  }
-
-  /** Asks for the page after the last one that arrived. */
-  onLoading(): Promise<void> {
-    return this.list.next();
   }
 
   /** A tap or a pull-down on the network view: the loading view, then page 1 again. */

@@ -17,7 +17,7 @@ import type { CartStore } from '@/common/cart_store';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { Reply } from '@/http/http_response';
@@ -95,8 +95,8 @@ export class OrderCreateController extends Controller {
 
   #argsTaken = false;
   // Each kind of read applies only the reply of its latest request.
-  #couponSeq = 0;
-  #addressSeq = 0;
+  readonly #couponSeq = latest();
+  readonly #addressSeq = latest();
   readonly #api: {
     order: OrderApi;
     address: AddressApi;
@@ -236,9 +236,9 @@ export class OrderCreateController extends Controller {
 
   /** The coupon the server preselects for the pre-order. */
   async getCoupons(): Promise<void> {
-    const seq = ++this.#couponSeq;
+    const isLatest = this.#couponSeq.begin();
     const response = await this.#api.order.preselectedCoupon(this.orderNo);
-    if (this.isClosed || seq !== this.#couponSeq || !response.data) return;
+    if (this.isClosed || !isLatest() || !response.data) return;
     this.couponsReceived(response.data);
   }
 
@@ -252,9 +252,9 @@ export class OrderCreateController extends Controller {
 
   /** The buyer's addresses; the first is the consignee. */
   async getAddress(): Promise<void> {
-    const seq = ++this.#addressSeq;
+    const isLatest = this.#addressSeq.begin();
     const response = await this.#api.address.list();
-    if (this.isClosed || seq !== this.#addressSeq || !response.ok || !response.data) return;
+    if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
     this.addressesReceived(response.data);
     await this.addressDataHandle();
   }
@@ -267,10 +267,10 @@ export class OrderCreateController extends Controller {
   async addressDataHandle(): Promise<void> {
     const first = this.addressList[0];
     if (!first) return;
-    const seq = this.#addressSeq;
+    const isLatest = this.#addressSeq.join();
     try {
       const area = await regionNameLookup(this.regions, first, this.addressArea);
-      if (this.isClosed || seq !== this.#addressSeq) return;
+      if (this.isClosed || !isLatest()) return;
       this.setAddressArea(area);
     } catch (e) {
       log.error('orderCreate', e);
@@ -307,7 +307,7 @@ export class OrderCreateController extends Controller {
 
   private takeCoupons(choice: CouponChoice): void {
     // a preselection still on its way no longer applies
-    this.#couponSeq++;
+    this.#couponSeq.drop();
     this.selectCoupons = choice.selectCoupons;
     this.couponsPrice = choice.couponsPrice;
   }

@@ -1,6 +1,6 @@
 import { observableRef, observableShallow } from 'mobx';
 import { companyApi, type CompanyApi } from '@/api/company';
-import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latestBy, nav, type RouteArgs } from '@/framework';
 import { showToast } from '@/common/toast/toast';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody, failureMessage } from '@/http/http_parse';
@@ -95,7 +95,7 @@ export class RegisterCompanyInfoController extends Controller {
   submitted = false;
 
   /** Per picture slot, the number of the newest upload; older answers are dropped. */
-  readonly #uploadSeq = new Map<number, number>();
+  readonly #uploads = latestBy<number>();
   #timeSelectSeq = 0;
 
   readonly #api: CompanyApi;
@@ -320,12 +320,11 @@ export class RegisterCompanyInfoController extends Controller {
 
   /** Uploads a checked picture; on success the slot shows it and sends its URL. */
   async ossFileUp(file: File, slot: number): Promise<void> {
-    const seq = (this.#uploadSeq.get(slot) ?? 0) + 1;
-    this.#uploadSeq.set(slot, seq);
+    const isLatest = this.#uploads.begin(slot);
     try {
       const res = await uploadPictureFile(this.#api, file);
       // a newer pick for the slot, or a closed page, makes this answer void
-      if (this.isClosed || this.#uploadSeq.get(slot) !== seq) return;
+      if (this.isClosed || !isLatest()) return;
       this.uploadAnswer(res, file, slot);
     } catch (e) {
       log.error(LOG, e);

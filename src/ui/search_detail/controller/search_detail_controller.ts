@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { observableRef, observableShallow } from 'mobx';
+import { observableRef } from 'mobx';
 import {
   type HomeShopListModel,
   type ProductAggregations,
@@ -11,11 +11,10 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
 import { searchApi } from '@/api/search';
-import { autoObservable, Controller, type RouteArgs } from '@/framework';
+import { autoObservable, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const PAGE_SIZE = 10;
 
@@ -43,17 +42,11 @@ export const DRUG_TYPES: ReadonlyArray<{ code: number; label: string }> = [
  * the reply of the latest query from the start is applied (a newer search, filter or pull drops
  * the older reply); one next page is asked for at a time, and a query from the start supersedes it.
  */
-export class SearchDetailController extends Controller {
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** The last page held 10 products: pull-up is on. */
-  hasMore = false;
+export class SearchDetailController extends PagedListController<ShopDataList, HomeShopListModel> {
   /** The text of the search field: the "searchBox" of every query. */
   fieldText = '';
   /** The "searchText" of the arguments. */
   searchText = '';
-  /** The page number of the next request. */
-  pageNum = 1;
-  products: ShopDataList[] = [];
   openTab: OpenTab = 0;
   /** 0 none, else the chosen drug-type code. */
   drugType = 0;
@@ -68,29 +61,47 @@ export class SearchDetailController extends Controller {
   /** "" is the whole platform. */
   supplierCode = '';
   tag: string | undefined = undefined;
-  readonly refreshController = new RefreshController();
   readonly searchField = createRef<HTMLInputElement>();
   #argsTaken = false;
-  readonly #loads = new PagedLoads(this.refreshController);
   readonly #api: { product: ReturnType<typeof productApi>; search: ReturnType<typeof searchApi> };
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
-    this.#api = { product: productApi(http), search: searchApi(http) };
-    autoObservable(this, {
-      products: observableShallow,
-      filterValues: observableRef,
-      refreshController: false,
-      searchField: false,
+    super({
+      pageSize: PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onPage: (page) => {
+        this.filterValues = page.productAggregations;
+      },
+      // a failed next page keeps the list and its page number
+      onFailure: (isFromStart, list) => {
+        if (isFromStart) list.reset(LoadingStatus.networkBlocked);
+      },
+      emptyStatus: LoadingStatus.loadingSucceededSearch,
+      skipsEmptyPages: true,
     });
+    this.#api = { product: productApi(http), search: searchApi(http) };
+    autoObservable(this, { list: false, filterValues: observableRef, searchField: false });
+  }
+
+  protected fetchPage(pageNum: number) {
+    return this.#api.product.page(this.body(pageNum), 'search');
+  }
+
+  /** The page number of the next request. */
+  override get pageNum(): number {
+    return this.list.pageNum + 1;
+  }
+
+  get products(): ShopDataList[] {
+    return this.list.items;
   }
 
   /** A query from the start is on its way. */
   get reloading(): boolean {
-    return this.#loads.reloading;
+    return this.list.reloading;
   }
 
   get userType(): UserTypes {
@@ -142,44 +153,13 @@ export class SearchDetailController extends Controller {
   }
 
   /** Asks for page 1 (from the start: the answer replaces the products) or the next page. */
-  async getShopList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const pageNum = isFromStart ? 1 : this.pageNum;
-    const generation = this.#loads.start(isFromStart);
-    let page: HomeShopListModel | undefined;
-    try {
-      const response = await this.#api.product.page(this.body(pageNum), 'search');
-      if (response.ok) page = response.data;
-    } catch (e) {
-      log.error('search', e);
-    }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, page);
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (isFromStart) this.products = [];
-    if (!page) {
-      // a failed next page keeps the list and its page number
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    this.filterValues = page.productAggregations;
-    this.hasMore = page.dataList.length >= PAGE_SIZE;
-    if (page.dataList.length > 0) {
-      this.pageNum = pageNum + 1;
-      this.products.push(...page.dataList);
-      this.loadingStatus = LoadingStatus.loadingSucceeded;
-    } else if (isFromStart) {
-      this.loadingStatus = LoadingStatus.loadingSucceededSearch;
-    }
+  getShopList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** After every sort or filter choice: page 1 again; the list empties at once. */
   conditionsChange(): void {
-    this.products = [];
-    this.pageNum = 1;
+    this.list.clear();
     void this.getShopList();
   }
 
@@ -195,12 +175,12 @@ export class SearchDetailController extends Controller {
     void this.collectSearchWord();
   }
 
-  onRefresh(): Promise<void> {
+  override onRefresh(): Promise<void> {
     this.conditionsChange();
     return Promise.resolve();
   }
 
-  onLoading(): Promise<void> {
+  override onLoading(): Promise<void> {
     void this.getShopList({ isFromStart: false });
     return Promise.resolve();
   }

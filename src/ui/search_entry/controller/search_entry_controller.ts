@@ -2,7 +2,7 @@ import { observableRef } from 'mobx';
 import { searchApi } from '@/api/search';
 import type { SearchHistoryList } from '@/bean/search_history_list';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
-import { autoObservable, Controller, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 
@@ -23,7 +23,7 @@ export class SearchEntryController extends Controller {
   /** A clear is on its way: further taps wait for it. */
   deleting = false;
   #argsTaken = false;
-  #loads = 0;
+  readonly #loads = latest();
   readonly #search: ReturnType<typeof searchApi>;
 
   constructor(
@@ -56,7 +56,7 @@ export class SearchEntryController extends Controller {
 
   /** Loads the history; a failed or unreadable reply keeps the words shown. */
   async getSearchList(): Promise<void> {
-    const load = ++this.#loads;
+    const isLatest = this.#loads.begin();
     let words: SearchHistoryList[] | undefined;
     try {
       const response = await this.#search.history();
@@ -64,7 +64,7 @@ export class SearchEntryController extends Controller {
     } catch (e) {
       log.error('search', e);
     }
-    if (this.isClosed || load !== this.#loads || !words) return;
+    if (this.isClosed || !isLatest() || !words) return;
     this.setHistory(words);
   }
 

@@ -8,7 +8,7 @@ import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { toSearchEntry } from '@/common/search_entry_opener';
-import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, nav, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
@@ -33,11 +33,11 @@ export class PagedList {
   answered = false;
   /** The last request of the first page failed. */
   failed = false;
-  /** Counts the requests; the reply of a superseded one is dropped. */
-  generation = 0;
+  /** The requests; the reply of a superseded one is dropped. */
+  readonly requests = latest();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { requests: false });
   }
 }
 
@@ -151,17 +151,17 @@ export class ShopHomeController extends Controller {
     body: Record<string, unknown>,
     onPage?: (items: ShopDataList[]) => void,
   ): Promise<void> {
-    const generation = ++list.generation;
+    const isLatest = list.requests.begin();
     list.pending = true;
     let response: HttpResponse<HomeShopListModel | undefined>;
     try {
       response = await this.#api.product.page(body, 'shopHome');
     } catch (e) {
       log.error('shopHome', e);
-      if (generation === list.generation) this.unblock(list);
+      if (isLatest()) this.unblock(list);
       return;
     }
-    if (this.isClosed || generation !== list.generation) return;
+    if (this.isClosed || !isLatest()) return;
     this.received(list, body.pageNum === 1, response, onPage);
   }
 

@@ -1,15 +1,11 @@
 import { createRef } from 'react';
-import { observableShallow } from 'mobx';
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable, Controller, type RouteArgs } from '@/framework';
+import { autoObservable, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { log } from '@/platform/log';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const PAGE_SIZE = 10;
 
@@ -30,7 +26,7 @@ export type PriceSort = '' | 'ASC' | 'DESC';
  * start is applied; one next page is asked for at a time, and the page number moves on only when
  * a page arrived.
  */
-export class ShopListController extends Controller {
+export class ShopListController extends PagedListController<ShopDataList[], HomeShopListModel> {
   title = '';
   type = ZONE_ACTIVITY;
   secondClassifyCode = '';
@@ -39,28 +35,40 @@ export class ShopListController extends Controller {
   activityType = '';
   productType = '';
   sort: PriceSort = '';
-  /** The products as they arrived, one list per page: a list view draws each page as a block. */
-  shopPages: ShopDataList[][] = [];
-  /** The page number of the next request. */
-  pageNum = 1;
-  /** Whether more pages may follow: switches the pull-up on. */
-  hasMore = false;
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
   /** The search field's text: the "searchBox" of every request. */
   searchText = '';
-  readonly refreshController = new RefreshController();
   readonly searchField = createRef<HTMLInputElement>();
   #zoneSet = false;
-  readonly #loads = new PagedLoads(this.refreshController);
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    // the list's rows are the pages as they arrived: a list view draws each page as a block
+    super({
+      pageSize: PAGE_SIZE,
+      rows: (page) => (page.dataList.length > 0 ? [page.dataList] : []),
+      hasMore: (page) => page.dataList.length >= PAGE_SIZE,
+      skipsEmptyPages: true,
+    });
     this.#products = productApi(http);
-    autoObservable(this, { shopPages: observableShallow, refreshController: false, searchField: false });
+    autoObservable(this, { list: false, searchField: false });
+  }
+
+  /** Asked for only in a zone with a query. */
+  protected fetchPage(pageNum: number) {
+    return this.#products.page(this.body(pageNum) ?? {}, 'shopList');
+  }
+
+  /** The page number of the next request. */
+  override get pageNum(): number {
+    return this.list.pageNum + 1;
+  }
+
+  /** The products as they arrived, one list per page. */
+  get shopPages(): ShopDataList[][] {
+    return this.list.items;
   }
 
   /** The products held, in list order. */
@@ -70,7 +78,7 @@ export class ShopListController extends Controller {
 
   /** A query from the start is on its way. */
   get reloading(): boolean {
-    return this.#loads.reloading;
+    return this.list.reloading;
   }
 
   get userType(): UserTypes {
@@ -126,59 +134,23 @@ export class ShopListController extends Controller {
     };
   }
 
-  /** Loads page 1 (from the start) or the next page. */
-  async getData({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const pageNum = isFromStart ? 1 : this.pageNum;
-    const body = this.body(pageNum);
-    if (!body) {
+  /** Loads page 1 (from the start) or the next page; a zone with no query ends the gesture. */
+  getData({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {
+    if (!this.body(1)) {
       if (isFromStart) this.refreshController.refreshCompleted();
       else this.refreshController.loadComplete();
-      return;
+      return Promise.resolve();
     }
-    const generation = this.#loads.start(isFromStart);
-    let page: HomeShopListModel | undefined;
-    try {
-      const response = await this.#products.page(body, 'shopList');
-      page = response.ok ? response.data : undefined;
-    } catch (e) {
-      log.error('shopList', e);
-    }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, page);
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: HomeShopListModel | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      // a failed next page keeps the list and its page number
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    if (page.dataList.length > 0) {
-      this.pageNum = pageNum + 1;
-      if (isFromStart) this.shopPages = [page.dataList];
-      else this.shopPages.push(page.dataList);
-      this.loadingStatus = LoadingStatus.loadingSucceeded;
-      this.hasMore = page.dataList.length >= PAGE_SIZE;
-      return;
-    }
-    this.hasMore = false;
-    if (isFromStart) {
-      this.shopPages = [];
-      this.pageNum = 1;
-      this.loadingStatus = LoadingStatus.loadingSucceededButEmpty;
-    }
+    return this.list.load(isFromStart);
   }
 
   /** Reloads from page 1: the list empties at once, the status stays until the reply. */
-  onRefresh(): Promise<void> {
-    this.shopPages = [];
-    this.pageNum = 1;
+  override onRefresh(): Promise<void> {
+    this.list.clear();
     return this.getData();
   }
 
-  onLoading(): Promise<void> {
+  override onLoading(): Promise<void> {
     return this.getData({ isFromStart: false });
   }
 

@@ -5,7 +5,7 @@ import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, latest } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
@@ -35,7 +35,7 @@ export class SpecialSubjectController extends Controller {
   readonly refreshController = new RefreshController();
   readonly searchField = createRef<HTMLInputElement>();
   #argumentsSet = false;
-  #generation = 0;
+  readonly #generation = latest();
   readonly #activities: ReturnType<typeof activityApi>;
 
   constructor(
@@ -66,7 +66,7 @@ export class SpecialSubjectController extends Controller {
   }
 
   async getSpecialSubject(): Promise<void> {
-    const generation = ++this.#generation;
+    const isLatest = this.#generation.begin();
     this.reloading = true;
     let subject: SpecialSubjectBean | undefined;
     try {
@@ -75,7 +75,7 @@ export class SpecialSubjectController extends Controller {
     } catch (e) {
       log.error('specialSubject', e);
     }
-    if (this.isClosed || generation !== this.#generation) return;
+    if (this.isClosed || !isLatest()) return;
     this.received(subject);
   }
 

@@ -1,19 +1,16 @@
 import { createElement } from 'react';
-import { makeObservable, observable, observableShallow, type AnnotationsMap } from 'mobx';
+import { makeObservable, observable, type AnnotationsMap } from 'mobx';
 import { couponApi, type CouponApi } from '@/api/coupon';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { receiveStateOf, type CouponCounts, type ReceiveState } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
-import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, overlay } from '@/framework';
+import { autoObservable, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
-import type { HttpResponse, Reply } from '@/http/http_response';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import type { Reply } from '@/http/http_response';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const RECEIVE_LOADING_TAG = 'coupon-centre-receive';
 export const RECEIVING_TEXT = '领取中...';
@@ -32,12 +29,10 @@ export function couponKey(coupon: Pick<TabCoupon, 'couponCode' | 'couponId'>): s
 
 /** What the concrete tab gives to `autoObservable` besides its own fields. */
 export const TAB_ANNOTATIONS = {
-  refreshController: false,
+  list: false,
   receiving: false,
   account: false,
   centre: false,
-  // replaced whole on every page, never changed in place
-  dataList: observableShallow,
 } as const;
 
 /**
@@ -47,29 +42,35 @@ export const TAB_ANNOTATIONS = {
  * its receipt, and holds until the list loads again. Each coupon's state is observable on its own,
  * so a receipt draws that ticket alone.
  */
-export abstract class CouponTabController<C extends TabCoupon> extends Controller {
-  readonly refreshController = new RefreshController();
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** Whether more pages may follow: switches the pull-up on. */
-  hasMore = false;
-  /** The last page received. */
-  pageNum = 1;
-  dataList: C[] = [];
+export abstract class CouponTabController<C extends TabCoupon> extends PagedListController<
+  C,
+  { dataList?: C[] }
+> {
   /** Update ids of the tickets whose receipt is in flight (read per ticket). */
   readonly receiving = observable.map<string, true>();
   protected readonly centre: CouponApi;
-  readonly #loads = new PagedLoads(this.refreshController);
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    super({
+      pageSize: 20,
+      rows: (page) => page.dataList,
+      onRows: (coupons) => {
+        for (const c of coupons) {
+          c.receiveState = receiveStateOf(c);
+          makeObservable(c, this.observedFields());
+        }
+      },
+      keepsShownOnFailure: true,
+    });
     this.centre = couponApi(http);
   }
 
-  /** One page of the tab's coupons; an unreadable page answers ok without one. */
-  protected abstract fetchPage(pageNum: number): Promise<HttpResponse<{ dataList?: C[] } | undefined>>;
+  get dataList(): C[] {
+    return this.list.items;
+  }
 
   /** The fields of a coupon that a ticket reads and a receipt changes. */
   protected observedFields(): AnnotationsMap<C, never> {
@@ -90,42 +91,8 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     void this.getVoucherList();
   }
 
-  async getVoucherList(isFromStart = true): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    const response = await this.fetchPage(pageNum);
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.applyPage(isFromStart, pageNum, response.ok ? response.data : undefined);
-  }
-
-  private applyPage(isFromStart: boolean, pageNum: number, page: { dataList?: C[] } | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      if (isFromStart) this.loadingStatus = failedLoadStatus(this.dataList.length > 0);
-      return;
-    }
-    const coupons = page.dataList ?? [];
-    for (const c of coupons) {
-      c.receiveState = receiveStateOf(c);
-      makeObservable(c, this.observedFields());
-    }
-    this.pageNum = pageNum;
-    this.hasMore = page.dataList !== undefined && page.dataList.length >= 20;
-    if (isFromStart) this.dataList = coupons;
-    else this.dataList.push(...coupons);
-    this.loadingStatus = loadedStatus(this.dataList.length);
-  }
-
-  /** Pull-down: page 1 again, with the server's counts; the coupons shown stay until its answer. */
-  onRefresh(): Promise<void> {
-    this.loadingStatus = reloadingStatus(this.loadingStatus);
-    return this.getVoucherList();
-  }
-
-  /** Pull-up: the page after the last one received. */
-  onLoading(): Promise<void> {
-    return this.getVoucherList(false);
+  getVoucherList(isFromStart = true): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   isReceiving(coupon: C): boolean {

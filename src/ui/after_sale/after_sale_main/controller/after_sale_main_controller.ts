@@ -2,14 +2,12 @@ import type { AfterSaleApi } from '@/api/after_sale';
 import type { AfterSaleRecord, OrderAfterBean } from '@/bean/order_after_bean';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, SaleStatesChangeEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, type OverlayHandle } from '@/framework';
+import { autoObservable, type OverlayHandle } from '@/framework';
 import { failureMessage, printCaughtError } from '@/http/http_parse';
 import { showOrderDeleteDialog } from '@/ui/order/common/order_dialogs';
-import { PagedList } from '@/widgets/paged_list';
-import type { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 import { checkData } from '../child/item_view/item_view_model';
 
 export const AFTER_SALE_PAGE_SIZE = 10;
@@ -21,17 +19,7 @@ export const AFTER_SALE_PAGE_SIZE = 10;
  * is dropped. One next page is asked for at a time, and a failed one is asked for again by the
  * next pull-up. While a delete is on its way further deletes are ignored.
  */
-export class AfterSaleMainController extends Controller {
-  readonly list: PagedList<AfterSaleRecord, OrderAfterBean> = new PagedList(
-    (pageNum, signal) => this.#api.list({ pageNum, pageSize: AFTER_SALE_PAGE_SIZE }, signal),
-    {
-      pageSize: AFTER_SALE_PAGE_SIZE,
-      rows: (page) => page.dataList,
-      // grouping once on arrival: the cards only read it
-      onRows: (records) => records.forEach(checkData),
-      signal: this.signal,
-    },
-  );
+export class AfterSaleMainController extends PagedListController<AfterSaleRecord, OrderAfterBean> {
   /** A delete is on its way. */
   deleting = false;
   readonly #api: AfterSaleApi;
@@ -39,28 +27,19 @@ export class AfterSaleMainController extends Controller {
   #dialog: OverlayHandle | undefined;
 
   constructor(api: AfterSaleApi, account: AccountManagement) {
-    super();
+    super({
+      pageSize: AFTER_SALE_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      // grouping once on arrival: the cards only read it
+      onRows: (records) => records.forEach(checkData),
+    });
     this.#api = api;
     this.#account = account;
     autoObservable(this, { list: false });
   }
 
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
-  }
-
-  get loadingStatus(): LoadingStatus {
-    return this.list.status;
-  }
-
-  /** A next page may follow: switches the pull-up on. */
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** The last page that arrived. */
-  get pageNum(): number {
-    return this.list.pageNum;
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#api.list({ pageNum, pageSize: AFTER_SALE_PAGE_SIZE }, signal);
   }
 
   /** The records loaded so far, in server order; each grouped by shop on arrival. */
@@ -89,11 +68,6 @@ export class AfterSaleMainController extends Controller {
   onRefresh(): Promise<void> {
     this.list.reset();
     return this.list.reload();
-  }
-
-  /** Asks for the page after the last one that arrived. */
-  onLoading(): Promise<void> {
-    return this.list.next();
   }
 
   getOrderList({ isFromStart = true }: { isFromStart?: boolean } = {}): Promise<void> {

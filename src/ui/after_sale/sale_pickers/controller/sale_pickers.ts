@@ -7,6 +7,7 @@ import { failureMessage } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { pickUploadPicture, type PickedPicture } from '@/utils/permission_utils';
+import { latest } from '@/framework';
 
 /** After-sale method codes, sent as "afterSaleType". */
 export const REFUND_ONLY = 3;
@@ -49,7 +50,7 @@ export class SalePickers {
   uploading = false;
 
   #uploaded: PickedPicture | undefined = undefined;
-  #uploadSeq = 0;
+  readonly #uploadSeq = latest();
   #running: Promise<void> | undefined = undefined;
   #reasonsAsked = false;
   readonly #deps: SalePickersDeps;
@@ -130,16 +131,16 @@ export class SalePickers {
   ossFileUp(): Promise<void> {
     const picture = this.pictureFile;
     if (!picture) return Promise.resolve();
-    const seq = ++this.#uploadSeq;
+    const isLatest = this.#uploadSeq.begin();
     runInAction(() => (this.uploading = true));
-    const run: Promise<void> = this.upload(picture, seq).finally(() => {
+    const run: Promise<void> = this.upload(picture, isLatest).finally(() => {
       if (this.#running === run) this.#running = undefined;
     });
     this.#running = run;
     return run;
   }
 
-  private async upload(picture: PickedPicture, seq: number): Promise<void> {
+  private async upload(picture: PickedPicture, isLatest: () => boolean): Promise<void> {
     let res: HttpResponse<string | undefined> | undefined;
     try {
       res = await this.#deps.uploader.uploadProof(picture.file, picture.name);
@@ -147,7 +148,7 @@ export class SalePickers {
       log.error(LOG, e);
     }
     // a newer pick, or a closed form, makes this reply void
-    if (this.#deps.isClosed() || seq !== this.#uploadSeq) return;
+    if (this.#deps.isClosed() || !isLatest()) return;
     this.applyUpload(res, picture);
   }
 

@@ -3,7 +3,7 @@ import type { AfterSaleApi, GiftCheck } from '@/api/after_sale';
 import type { OrderDetailsApi } from '@/api/order_details';
 import type { GiveModels, OrderDetails } from '@/bean/order_details';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, nav } from '@/framework';
+import { autoObservable, latestBy, nav } from '@/framework';
 import type { HttpResponse } from '@/http/http_response';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import { SaleOrderController } from '@/ui/after_sale/common/sale_order_controller';
@@ -29,8 +29,8 @@ export const APPLY_SECTION_SALE_ROUTE = '/afterSale/sectionSale/applySectionSale
 export class SectionSaleController extends SaleOrderController {
   /** The notice band shows. */
   showNotice = true;
-  #checkSeq = 0;
-  readonly #latestCheck = new WeakMap<GiveModels, number>();
+  /** The gift checks, the latest of each goods line counting. */
+  readonly #checks = latestBy<GiveModels>();
   #handingOver = false;
   readonly #requests: AfterSaleApi;
 
@@ -62,7 +62,7 @@ export class SectionSaleController extends SaleOrderController {
       void this.checkGive(line);
     } else {
       // a check still on its way no longer counts
-      this.#latestCheck.delete(line);
+      this.#checks.drop(line);
       resetGifts(line);
     }
   }
@@ -92,8 +92,7 @@ export class SectionSaleController extends SaleOrderController {
 
   /** Asks which gifts go back with the goods line's count. */
   async checkGive(line: GiveModels): Promise<void> {
-    const seq = ++this.#checkSeq;
-    this.#latestCheck.set(line, seq);
+    const isLatest = this.#checks.begin(line);
     const query = {
       orderNo: this.orderNo,
       productCount: line.afterSaleCount,
@@ -108,13 +107,13 @@ export class SectionSaleController extends SaleOrderController {
       if (!this.isClosed) printCaughtError(e);
       return;
     }
-    if (this.isClosed || this.#latestCheck.get(line) !== seq || !line.isSelect) return;
+    if (this.isClosed || !isLatest() || !line.isSelect) return;
     this.applyGiftCheck(line, res);
   }
 
   /** Sets the line's gifts from a check, or unticks the line when the check failed. */
   applyGiftCheck(line: GiveModels, res: HttpResponse<GiftCheck>): void {
-    this.#latestCheck.delete(line);
+    this.#checks.drop(line);
     if (res.ok && res.data) {
       const { defaultGiveCount, mustFlag } = res.data;
       for (const gift of line.subGiveProductModel) {

@@ -3,7 +3,7 @@ import type { BankAuditDetails } from '@/bean/bank_audit_details';
 import { AUDIT_REJECTED } from '@/common/audit_state';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
@@ -20,7 +20,7 @@ export class CardCheckDetailsController extends Controller {
   /** The load of the audit: the page waits for it, and shows the network view when it failed. */
   readonly load = new RecordLoad();
   readonly #api;
-  #seq = 0;
+  readonly #seq = latest();
 
   constructor(http: HttpClient) {
     super();
@@ -37,19 +37,19 @@ export class CardCheckDetailsController extends Controller {
 
   /** An HTTP 400 toasts its errMsg, any other failure is logged; the shown audit stays, or the network view shows. */
   async getData(): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     this.load.start();
     let details: BankAuditDetails | undefined;
     try {
       const res = await this.#api.auditDetails(this.certId ?? 0);
-      if (this.isClosed || seq !== this.#seq) return;
+      if (this.isClosed || !isLatest()) return;
       if (res.ok) details = res.data;
       else if (res.error?.code === 400) showToast(failureMessage(res, ''));
       else log.error('cardCheckDetails', res.error?.message ?? 'load failed');
     } catch (e) {
       log.error('cardCheckDetails', e);
     }
-    if (this.isClosed || seq !== this.#seq) return;
+    if (this.isClosed || !isLatest()) return;
     if (details) this.applyDetails(details);
     else this.load.failed();
   }

@@ -7,7 +7,7 @@ import type { CartStore } from '@/common/cart_store';
 import { CartSearchWordEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, nav, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -62,9 +62,9 @@ export class CartSearchDetailController extends Controller {
   #dataSeq = 0;
   /** The load whose cart `primitiveData` holds (or that emptied it). */
   #shownSeq = 0;
-  /** The latest whole load. */
-  #loadSeq = 0;
-  #priceSeq = 0;
+  /** The whole loads: only the latest applies. */
+  readonly #loads = latest();
+  readonly #priceSeq = latest();
   readonly #cart: CartApi;
 
   constructor(
@@ -103,14 +103,14 @@ export class CartSearchDetailController extends Controller {
   /** Loads the whole cart and filters it; the empty view shows meanwhile. */
   async getShopData(): Promise<void> {
     const seq = ++this.#dataSeq;
-    this.#loadSeq = seq;
+    const isLatest = this.#loads.begin();
     this.#shownSeq = seq;
     // a pricing sent before this load no longer applies
-    this.#priceSeq++;
+    this.#priceSeq.drop();
     this.primitiveData = [];
     this.searchData = [];
     const list = await this.fetchCart();
-    if (this.isClosed || seq !== this.#loadSeq || !list) return;
+    if (this.isClosed || !isLatest() || !list) return;
     this.loaded(seq, list);
   }
 
@@ -130,13 +130,13 @@ export class CartSearchDetailController extends Controller {
 
   /** Prices changed lines (the quantity field's {skuId, productCount}). */
   async cartPrice(lines: CountChange[]): Promise<void> {
-    const seq = ++this.#priceSeq;
+    const isLatest = this.#priceSeq.begin();
     const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines });
     if (this.isClosed) return;
-    this.priced(seq, response);
+    this.priced(isLatest, response);
   }
 
-  private priced(seq: number, response: HttpResponse<CartShopModel[] | undefined>): void {
+  private priced(isLatest: () => boolean, response: HttpResponse<CartShopModel[] | undefined>): void {
     if (!response.ok) {
       if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
       // the counts shown fall back to the server's
@@ -145,7 +145,7 @@ export class CartSearchDetailController extends Controller {
     }
     // the server holds the new count, whether or not this reply is still the latest
     this.cartStore.changed();
-    if (seq !== this.#priceSeq || !response.data) return;
+    if (!isLatest() || !response.data) return;
     this.upSelectData(response.data);
     void this.refreshPrimitiveData();
   }

@@ -1,7 +1,7 @@
 import { qualificationApi } from '@/api/qualification';
 import type { CustomCompanyInfo } from '@/bean/custom_company_info';
 import { RecordLoad } from '@/common/loading_view/record_load';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import type { DownloadManager } from '@/utils/download_manager';
@@ -27,7 +27,7 @@ export class CompanyInfoDetailsController extends Controller {
   readonly load = new RecordLoad();
   readonly #api;
   readonly #downloads;
-  #seq = 0;
+  readonly #seq = latest();
 
   constructor(
     http: HttpClient,
@@ -49,7 +49,7 @@ export class CompanyInfoDetailsController extends Controller {
   }
 
   async getData(): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     this.load.start();
     let info: CustomCompanyInfo | undefined;
     try {
@@ -58,7 +58,7 @@ export class CompanyInfoDetailsController extends Controller {
     } catch (e) {
       log.error('companyInfoDetails', e);
     }
-    if (this.isClosed || seq !== this.#seq) return;
+    if (this.isClosed || !isLatest()) return;
     if (info) this.applySubmission(info);
     else this.load.failed();
   }

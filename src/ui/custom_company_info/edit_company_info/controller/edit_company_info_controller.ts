@@ -5,7 +5,7 @@ import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
 import { CompanyType } from '@/common/company_type';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -77,7 +77,7 @@ export class EditCompanyInfoController extends Controller {
   /** Inputs the user changed and pictures uploaded here: a load answer leaves them alone. */
   readonly #edited = new Set<InputKey>();
   readonly #uploaded = new Set<PictureKey>();
-  #loadSeq = 0;
+  readonly #loadSeq = latest();
   #pickerSeq = 0;
 
   constructor(
@@ -125,7 +125,7 @@ export class EditCompanyInfoController extends Controller {
   }
 
   private async load(request: () => Promise<HttpResponse<CustomCompanyInfo>>): Promise<void> {
-    const seq = ++this.#loadSeq;
+    const isLatest = this.#loadSeq.begin();
     this.sheetLoad.start();
     let info: CustomCompanyInfo | undefined;
     try {
@@ -134,7 +134,7 @@ export class EditCompanyInfoController extends Controller {
     } catch (e) {
       log.error(LOG, e);
     }
-    if (this.isClosed || seq !== this.#loadSeq) return;
+    if (this.isClosed || !isLatest()) return;
     if (info) this.applyLoaded(info);
     else this.sheetLoad.failed();
   }

@@ -4,7 +4,7 @@ import type { LogisticInfo } from '@/bean/logistic_info';
 import type { LogisticNowInfo } from '@/bean/logistic_now_info';
 import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, type RouteArgs } from '@/framework';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { checkData } from '../model/trace_headings';
@@ -35,7 +35,7 @@ export class LogisticsDetailsController extends Controller {
   #argsTaken = false;
   #orderNo = '';
   #packagesInFlight = false;
-  #traceSeq = 0;
+  readonly #traceSeq = latest();
   readonly #api: LogisticsApi;
 
   constructor(api: LogisticsApi) {
@@ -99,7 +99,7 @@ export class LogisticsDetailsController extends Controller {
     if (shown.isSelfDelivery) {
       this.isSelfDelivery = true;
       // an answer still on its way belongs to a package no longer shown
-      this.#traceSeq++;
+      this.#traceSeq.drop();
       this.traceLoading = false;
       this.traceFailed = false;
       return;
@@ -110,17 +110,17 @@ export class LogisticsDetailsController extends Controller {
 
   /** Asks for the trace of a waybill; the card stays empty until the answer comes. */
   async getLogisticNow(num: string): Promise<void> {
-    const seq = ++this.#traceSeq;
+    const isLatest = this.#traceSeq.begin();
     this.logisticNowInfo = undefined;
     this.traceLoading = true;
     this.traceFailed = false;
     try {
       const response = await this.#api.trace(num);
-      if (this.isClosed || seq !== this.#traceSeq) return;
+      if (this.isClosed || !isLatest()) return;
       this.applyTrace(response.ok ? response.data : undefined);
     } catch (e) {
       printCaughtError(e);
-      if (!this.isClosed && seq === this.#traceSeq) this.applyTrace(undefined);
+      if (!this.isClosed && isLatest()) this.applyTrace(undefined);
     }
   }
 

@@ -1,7 +1,7 @@
 import type { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { showToast } from '@/common/toast/toast';
 import type { UnreadStore } from '@/common/unread_store';
-import { autoObservable, nav } from '@/framework';
+import { autoObservable, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { MessageCallBackListener, MessageKind } from '../../child/message_kinds';
@@ -13,7 +13,7 @@ export const ORDER_NOT_FOUND_TEXT = '查询不到当前订单';
 /** "交易物流": order and shipping messages; a shipping message opens the page of its order's state. */
 export class TransactionLogisticsController extends MessageListController {
   /** Counts order lookups; only the latest one's answer opens a page. */
-  #lookup = 0;
+  readonly #lookup = latest();
 
   constructor(http: HttpClient, unread: UnreadStore) {
     super(http, unread);
@@ -32,11 +32,11 @@ export class TransactionLogisticsController extends MessageListController {
 
   /** Looks the message's order up and opens the page of its state; a miss shows a toast. */
   async getOrderState(message: LogisticsMessage): Promise<void> {
-    const lookup = ++this.#lookup;
+    const isLatest = this.#lookup.begin();
     const orderNo = message.orderNo ?? '';
     const subOrderNo = message.subOrderNo ?? '';
     const response = await this.messages.orderState(orderNo, subOrderNo);
-    if (this.isClosed || lookup !== this.#lookup) return;
+    if (this.isClosed || !isLatest()) return;
     const first = response.ok ? response.data?.[0] : undefined;
     if (!first) {
       if (!response.ok) log.warn('message', `order state of ${orderNo} failed`);

@@ -3,7 +3,7 @@ import { UserModel } from '@/bean/user_model';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import { showToast } from '@/common/toast/toast';
 import type { UserInfoStore } from '@/common/user_info_store';
-import { autoObservable, Controller, nav } from '@/framework';
+import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
 import { log } from '@/platform/log';
@@ -18,7 +18,7 @@ export class MineInfoController extends Controller {
   saving = false;
 
   readonly #api: SettingsApi;
-  #userInfoSeq = 0;
+  readonly #userInfoSeq = latest();
 
   constructor(
     http: HttpClient,
@@ -39,7 +39,7 @@ export class MineInfoController extends Controller {
   }
 
   async getUserInfo(): Promise<void> {
-    const seq = ++this.#userInfoSeq;
+    const isLatest = this.#userInfoSeq.begin();
     this.load.start();
     let user: UserModel | undefined;
     try {
@@ -48,7 +48,7 @@ export class MineInfoController extends Controller {
     } catch (e) {
       log.warn('mineInfo', 'user info unreadable', String(e));
     }
-    if (this.isClosed || seq !== this.#userInfoSeq) return;
+    if (this.isClosed || !isLatest()) return;
     if (user) this.applyUserInfo();
     else this.load.failed();
   }
@@ -62,7 +62,7 @@ export class MineInfoController extends Controller {
     if (this.saving) return;
     this.setSaving(true);
     // a name answered by the user info while the change runs is older than the change
-    this.#userInfoSeq++;
+    this.#userInfoSeq.drop();
     try {
       const reply = await this.#api.changeNickName(name);
       if (this.isClosed) return;

@@ -4,7 +4,7 @@ import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_mode
 import type { UserTypes } from '@/common/company_type';
 import { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, type BindingContext } from '@/framework';
+import { autoObservable, type BindingContext, Controller, latest } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -14,7 +14,7 @@ export class OrderEmptyController extends Controller {
   recommendList: ShopDataList[] = [];
 
   /** Only the reply of the latest request is taken. */
-  #seq = 0;
+  readonly #seq = latest();
   readonly #products: ReturnType<typeof productApi>;
 
   constructor(
@@ -38,11 +38,11 @@ export class OrderEmptyController extends Controller {
   /** Asks for one page of recommended products; nothing while the switch is off. */
   getHotRecommend(): void {
     if (!this.account.isShopRecommend) return;
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     void this.#products
       .page({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' }, 'orderEmpty')
       .then((response) => {
-        if (this.isClosed || seq !== this.#seq) return;
+        if (this.isClosed || !isLatest()) return;
         this.received(response);
       });
   }

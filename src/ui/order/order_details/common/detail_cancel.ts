@@ -4,7 +4,7 @@ import type { OrderCancelReason } from '@/bean/order_cancel_reason';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { nav, overlay } from '@/framework';
+import { latest, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { printCaughtError } from '@/http/http_parse';
 import { orderActionDone } from './order_action_done';
@@ -38,7 +38,7 @@ export class DetailCancel {
   /** The cancel request is on its way. */
   cancelling = false;
 
-  #reasonSeq = 0;
+  readonly #reasonSeq = latest();
   readonly #api: OrderApi;
 
   constructor(
@@ -69,10 +69,10 @@ export class DetailCancel {
 
   /** Only the latest reasons reply counts; a failed one keeps the earlier list. */
   async getCancelReason(): Promise<OrderCancelReason[] | undefined> {
-    const seq = ++this.#reasonSeq;
+    const isLatest = this.#reasonSeq.begin();
     this.reasonsLoading = true;
     const response = await this.#api.cancelReasons();
-    if (!this.host.isClosed && seq === this.#reasonSeq) this.reasonsReceived(response.data);
+    if (!this.host.isClosed && isLatest()) this.reasonsReceived(response.data);
     return this.cancelReasonList;
   }
 

@@ -6,7 +6,7 @@ import { CustomAddress, type OrderDetails } from '@/bean/order_details';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { UserTypes } from '@/common/company_type';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, overlay } from '@/framework';
+import { autoObservable, Controller, latest, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -60,7 +60,7 @@ export abstract class OrderDetailsController extends Controller {
   bestList: ShopDataList[] = [];
 
   #argsTaken = false;
-  #addressSeq = 0;
+  readonly #addressSeq = latest();
   #recommendInFlight = false;
   readonly #api: OrderDetailsApi;
   readonly #products: ReturnType<typeof productApi>;
@@ -149,7 +149,7 @@ export abstract class OrderDetailsController extends Controller {
 
   /** The address text of an order from the cached region tables; a newer order supersedes it. */
   private async lookUpAddress(order: OrderDetails): Promise<void> {
-    const seq = ++this.#addressSeq;
+    const isLatest = this.#addressSeq.begin();
     this.addressText = '';
     const address = order.customAddress ?? new CustomAddress();
     let region: string | undefined;
@@ -158,7 +158,7 @@ export abstract class OrderDetailsController extends Controller {
     } catch (e) {
       log.error('orderAddress', e);
     }
-    if (this.isClosed || seq !== this.#addressSeq || region === undefined) return;
+    if (this.isClosed || !isLatest() || region === undefined) return;
     this.addressFound(`${region} ${address.address ?? ''}`);
   }
 

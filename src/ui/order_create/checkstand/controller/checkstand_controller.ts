@@ -9,7 +9,7 @@ import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse, Reply } from '@/http/http_response';
 import { errorBody, failureMessage } from '@/http/http_parse';
@@ -72,7 +72,7 @@ export class CheckstandController extends Controller {
   /** A pay-state check is running: further taps on its dialog do nothing. */
   checking = false;
   #argsTaken = false;
-  #discountRequest = 0;
+  readonly #discountRequest = latest();
   readonly #handoffs: OnlinePayHandoffs;
   readonly #pay: PayApi;
 
@@ -221,13 +221,13 @@ export class CheckstandController extends Controller {
   /** Asks the discounted amount of the chosen entry; only the latest request's reply counts. */
   async paymentDiscount(): Promise<void> {
     const entry = this.selectedPayType;
-    const request = ++this.#discountRequest;
+    const isLatest = this.#discountRequest.begin();
     const response = await this.#pay.discount({
       orderNo: this.orderCode,
       activityId: entry?.payDiscount?.activityId ?? null,
       orderPayType: requestPayType(entry?.code) ?? '',
     });
-    if (this.isClosed || request !== this.#discountRequest || !response.data || !entry) return;
+    if (this.isClosed || !isLatest() || !response.data || !entry) return;
     this.amountsReceived(entry, response.data);
   }
 

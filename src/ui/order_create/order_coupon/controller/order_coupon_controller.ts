@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
 import { orderApi, type OrderApi } from '@/api/order';
 import { D } from '@/common/decimal_utils';
-import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import type { CouponChoice } from '../../controller/order_create_controller';
@@ -23,7 +23,7 @@ export class OrderCouponController extends Controller {
   pageIndex = 0;
 
   #argsTaken = false;
-  #seq = 0;
+  readonly #seq = latest();
   /** The latest request, and whether its reply has been handled. */
   #latest: Promise<void> = Promise.resolve();
   #latestDone = true;
@@ -68,19 +68,19 @@ export class OrderCouponController extends Controller {
 
   /** Asks for the coupons under the current choice. */
   getCoupons(): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     this.#latestDone = false;
-    const request = this.request(seq, [...this.selectedCodes]).finally(() => {
-      if (seq === this.#seq) this.#latestDone = true;
+    const request = this.request(isLatest, [...this.selectedCodes]).finally(() => {
+      if (isLatest()) this.#latestDone = true;
     });
     this.#latest = request;
     return request;
   }
 
-  private async request(seq: number, codes: string[]): Promise<void> {
+  private async request(isLatest: () => boolean, codes: string[]): Promise<void> {
     try {
       const response = await this.#orders.changeCoupons(this.orderNo, codes);
-      if (this.isClosed || seq !== this.#seq || !response.ok || !response.data) return;
+      if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
       this.setModel(response.data);
     } catch (e) {
       log.error('orderCoupon', e);

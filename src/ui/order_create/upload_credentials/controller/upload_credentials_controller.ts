@@ -1,7 +1,7 @@
 import { observableRef } from 'mobx';
 import { payApi, type PayApi } from '@/api/pay';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, nav, overlay, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { failureMessage } from '@/http/http_parse';
@@ -28,7 +28,7 @@ export class UploadCredentialsController extends Controller {
   uploading = false;
   submitting = false;
   #uploaded: PickedPicture | undefined = undefined;
-  #uploadSeq = 0;
+  readonly #uploadSeq = latest();
   #argsTaken = false;
   #submitted = false;
   readonly #pay: PayApi;
@@ -82,11 +82,11 @@ export class UploadCredentialsController extends Controller {
   async ossFileUp(): Promise<void> {
     const picture = this.pictureFile;
     if (!picture) return;
-    const seq = ++this.#uploadSeq;
+    const isLatest = this.#uploadSeq.begin();
     this.uploading = true;
     const res = await this.#pay.uploadProof(picture.file, picture.name);
     // a newer picture, or a closed page, makes this reply void
-    if (this.isClosed || seq !== this.#uploadSeq) return;
+    if (this.isClosed || !isLatest()) return;
     this.uploadAnswer(res, picture);
   }
 

@@ -3,15 +3,12 @@ import { couponApi } from '@/api/coupon';
 import { ReceiveCoupon, receiveStateAfter } from '@/bean/receive_coupon';
 import { ShopCouponRow, receiveStateOf, type VoucherShopBean } from '@/bean/voucher_shop_bean';
 import { UserTypes } from '@/common/company_type';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, overlay } from '@/framework';
+import { autoObservable, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
-import { log } from '@/platform/log';
-import { PagedLoads } from '@/widgets/paged_loads';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
+import { PagedListController } from '@/widgets/paged_list_controller';
 
 export const COUPON_PAGE_SIZE = 20;
 export const RECEIVE_LOADING_TAG = 'shop-coupon-receive';
@@ -33,28 +30,35 @@ export function couponKey(coupon: ShopCouponRow): string {
  * moves on only when it arrived. A coupon's display state is set when its page arrives and after
  * its receipt, with the counts of the answer, until the list loads again.
  */
-export class ShopHomeCouponController extends Controller {
-  readonly refreshController = new RefreshController();
-  loadingStatus: LoadingStatus = LoadingStatus.loading;
-  /** Whether more pages may follow: switches the pull-up on. */
-  hasMore = false;
-  /** The last page received. */
-  pageNum = 1;
+export class ShopHomeCouponController extends PagedListController<ShopCouponRow, VoucherShopBean> {
   supplierCode = '';
-  dataList: ShopCouponRow[] = [];
   /** Update ids of the cards whose receipt is in flight. */
   receiving = new Set<string>();
   #argsTaken = false;
-  readonly #loads = new PagedLoads(this.refreshController);
   readonly #coupons: ReturnType<typeof couponApi>;
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
   ) {
-    super();
+    super({
+      pageSize: COUPON_PAGE_SIZE,
+      rows: (page) => page.dataList,
+      onRows: (coupons) => coupons.forEach((c) => (c.receiveState = receiveStateOf(c))),
+    });
     this.#coupons = couponApi(http);
-    autoObservable(this, { refreshController: false });
+    autoObservable(this, { list: false });
+  }
+
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#coupons.shopList(
+      { pageNum, pageSize: COUPON_PAGE_SIZE, supplierCode: this.supplierCode },
+      signal,
+    );
+  }
+
+  get dataList(): ShopCouponRow[] {
+    return this.list.items;
   }
 
   /** Prices of the previews: four places for chain stores, two for the others. */
@@ -70,50 +74,14 @@ export class ShopHomeCouponController extends Controller {
     void this.getVoucherList();
   }
 
-  async getVoucherList(isFromStart = true): Promise<void> {
-    if (this.#loads.waits(isFromStart)) return;
-    const generation = this.#loads.start(isFromStart);
-    const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    let page: VoucherShopBean | undefined;
-    try {
-      const response = await this.#coupons.shopList({
-        pageNum,
-        pageSize: COUPON_PAGE_SIZE,
-        supplierCode: this.supplierCode,
-      });
-      page = response.ok ? response.data : undefined;
-    } catch (e) {
-      // counted as a failed page, so the next request is not blocked
-      log.error('shopHomeCoupon', e);
-    }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
-    this.received(isFromStart, pageNum, page);
-  }
-
-  private received(isFromStart: boolean, pageNum: number, page: VoucherShopBean | undefined): void {
-    this.#loads.finish(isFromStart);
-    if (!page) {
-      if (isFromStart) this.loadingStatus = LoadingStatus.networkBlocked;
-      return;
-    }
-    const coupons = page.dataList ?? [];
-    for (const c of coupons) c.receiveState = receiveStateOf(c);
-    this.pageNum = pageNum;
-    this.hasMore = page.dataList !== undefined && page.dataList.length >= COUPON_PAGE_SIZE;
-    if (isFromStart) this.dataList = coupons;
-    else this.dataList.push(...coupons);
-    this.loadingStatus = loadedStatus(this.dataList.length);
+  getVoucherList(isFromStart = true): Promise<void> {
+    return this.list.load(isFromStart);
   }
 
   /** Pull-down: the list empties and loads from page 1. */
   onRefresh(): Promise<void> {
-    this.dataList = [];
+    this.list.clear();
     return this.getVoucherList();
-  }
-
-  /** Pull-up: the page after the last one received. */
-  onLoading(): Promise<void> {
-    return this.getVoucherList(false);
   }
 
   isReceiving(coupon: ShopCouponRow): boolean {

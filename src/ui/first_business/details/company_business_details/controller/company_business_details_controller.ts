@@ -1,6 +1,6 @@
 import { firstBusinessApi } from '@/api/first_business';
 import type { CompanySupplierDetail } from '@/bean/company_supplier_details';
-import { autoObservable, Controller } from '@/framework';
+import { autoObservable, Controller, latest } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 
@@ -8,7 +8,7 @@ import { log } from '@/platform/log';
 export class CompanyBusinessDetailsController extends Controller {
   supplierDetail: CompanySupplierDetail | undefined = undefined;
   readonly #api;
-  #seq = 0;
+  readonly #seq = latest();
 
   constructor(http: HttpClient) {
     super();
@@ -17,7 +17,7 @@ export class CompanyBusinessDetailsController extends Controller {
   }
 
   async getData(supplierCode: string): Promise<void> {
-    const seq = ++this.#seq;
+    const isLatest = this.#seq.begin();
     let detail: CompanySupplierDetail | undefined;
     try {
       const res = await this.#api.supplierInformation(supplierCode);
@@ -25,7 +25,7 @@ export class CompanyBusinessDetailsController extends Controller {
     } catch (e) {
       log.error('companyBusinessDetails', e);
     }
-    if (this.isClosed || seq !== this.#seq || !detail) return;
+    if (this.isClosed || !isLatest() || !detail) return;
     this.applyDetail(detail);
   }
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
-import type { Reply } from '@/http/http_response';
-import { printCaughtError } from '@/http/http_parse';
-import { RefreshController } from './smart_refresh_listview_nomore';
+import { latest } from './latest';
+import { LoadingStatus } from './loading_status';
+import { frameworkError } from './log';
+import { RefreshController } from './refresh_controller';
 
 export interface PagedListOptions<Row, Page> {
   pageSize: number;
@@ -14,6 +14,12 @@ export interface PagedListOptions<Row, Page> {
   onAnswer?: (isFromStart: boolean) => void;
   /** Runs once on the rows of each page as it arrives (grouping, marks). */
   onRows?: (rows: Row[]) => void;
+  /** Runs on each page that arrived, before its rows are taken (what else the page carries). */
+  onPage?: (page: Page) => void;
+  /** The state of a list that arrived empty; "暂无数据" by default. */
+  emptyStatus?: LoadingStatus;
+  /** An empty page is not counted: the same page is asked for next, page 1 after an empty list. */
+  skipsEmptyPages?: boolean;
   /**
    * A page that failed or could not be read. By default a failed load from the start shows the
    * network view and a failed next page keeps everything.
@@ -23,8 +29,16 @@ export interface PagedListOptions<Row, Page> {
   signal?: AbortSignal;
 }
 
-/** One page of a list: its reply, with no page where the body could not be read. */
-export type PageFetch<Page> = (pageNum: number, signal?: AbortSignal) => Promise<Reply<Page | undefined>>;
+/** The reply of a page request: ok with the page (none when its body could not be read), or a failure. */
+export interface PageReply<Page> {
+  readonly ok: boolean;
+  readonly data: Page | undefined;
+  /** Its caller gave up (the page closed): nothing is shown. */
+  readonly aborted: boolean;
+}
+
+/** One page of a list. */
+export type PageFetch<Page> = (pageNum: number, signal?: AbortSignal) => Promise<PageReply<Page | undefined>>;
 
 /**
  * A list that loads in pages. A load from the start supersedes every load before it (their
@@ -37,12 +51,13 @@ export class PagedList<Row, Page = unknown> {
   items: Row[] = [];
   /** A further page may follow: switches the pull-up on. */
   hasMore = false;
-  /** The last page received; 1 before the first arrived too. */
-  pageNum = 1;
+  /** The last page received; 0 before the first. */
+  pageNum = 0;
   status: LoadingStatus = LoadingStatus.loading;
   /** A load from the start is on its way. */
   reloading = false;
-  #generation = 0;
+  /** Loads from the start; a next page joins the latest of them. */
+  readonly #reloads = latest();
   #loadingMore = false;
 
   constructor(
@@ -73,16 +88,16 @@ export class PagedList<Row, Page = unknown> {
     return this.load(false);
   }
 
-  /** Empties the rows (a pull-down that starts from an empty list). */
+  /** Empties the rows and forgets their pages (a pull-down that starts from an empty list); the state shown stays. */
   clear(): void {
     this.items = [];
+    this.pageNum = 0;
   }
 
   /** Back to before the first page: no rows, no page, the loading view (or the state given). */
   reset(status: LoadingStatus = LoadingStatus.loading): void {
-    this.items = [];
+    this.clear();
     this.hasMore = false;
-    this.pageNum = 1;
     this.status = status;
   }
 
@@ -96,19 +111,20 @@ export class PagedList<Row, Page = unknown> {
       if (!this.#loadingMore) this.refreshController.loadComplete();
       return;
     }
-    const generation = isFromStart ? ++this.#generation : this.#generation;
+    const isLatest = isFromStart ? this.#reloads.begin() : this.#reloads.join();
     // a load from the start supersedes a next page in flight
     this.#loadingMore = !isFromStart;
     if (isFromStart) this.reloading = true;
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    let reply: Reply<Page | undefined> | undefined;
+    let reply: PageReply<Page | undefined> | undefined;
     try {
       reply = await this.fetch(pageNum, this.options.signal);
     } catch (e) {
       // counted as a failed page, so the next request is not blocked
-      printCaughtError(e);
+      frameworkError(e);
     }
-    if (reply?.aborted || generation !== this.#generation) return;
+    // the page closed, even where its request did not take the signal
+    if (reply?.aborted || this.options.signal?.aborted || !isLatest()) return;
     this.received(isFromStart, pageNum, reply?.ok ? reply.data : undefined);
   }
 
@@ -126,14 +142,19 @@ export class PagedList<Row, Page = unknown> {
       else if (isFromStart) this.status = LoadingStatus.networkBlocked;
       return;
     }
+    this.options.onPage?.(page);
     const rows = this.options.rows(page) ?? [];
     this.options.onRows?.(rows);
     this.hasMore = this.options.hasMore
       ? this.options.hasMore(page, rows)
       : rows.length >= this.options.pageSize;
-    this.pageNum = pageNum;
+    if (rows.length > 0 || !this.options.skipsEmptyPages) this.pageNum = pageNum;
+    else if (isFromStart) this.pageNum = 0;
     if (isFromStart) this.items = rows;
     else this.items.push(...rows);
-    this.status = loadedStatus(this.items.length);
+    this.status =
+      this.items.length > 0
+        ? LoadingStatus.loadingSucceeded
+        : (this.options.emptyStatus ?? LoadingStatus.loadingSucceededButEmpty);
   }
 }

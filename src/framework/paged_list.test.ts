@@ -1,22 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { CancelException, NetworkException } from '@/http/http_exceptions';
-import { HttpResponse, type Reply } from '@/http/http_response';
-import { PagedList } from './paged_list';
+import { LoadingStatus } from './loading_status';
+import { PagedList, type PagedListOptions, type PageReply } from './paged_list';
 
 type Page = { rows: number[] };
 
-const ok = (rows: number[]) => new HttpResponse(true, { rows }) as Reply<Page | undefined>;
-const unreadable = () => new HttpResponse(true, undefined) as Reply<Page | undefined>;
-const failed = () => new HttpResponse(false, undefined, new NetworkException('x', 10000)) as Reply<Page>;
-const aborted = () => new HttpResponse(false, undefined, new CancelException('aborted')) as Reply<Page>;
+type Reply = PageReply<Page | undefined>;
+
+const ok = (rows: number[]): Reply => ({ ok: true, data: { rows }, aborted: false });
+const unreadable = (): Reply => ({ ok: true, data: undefined, aborted: false });
+const failed = (): Reply => ({ ok: false, data: undefined, aborted: false });
+const aborted = (): Reply => ({ ok: false, data: undefined, aborted: true });
 
 /** A list whose requests wait until the test answers them, in any order. */
-function pendingList(pageSize = 2) {
-  const asked: { pageNum: number; answer: (r: Reply<Page | undefined>) => void }[] = [];
+function pendingList(pageSize = 2, options: Partial<PagedListOptions<number, Page>> = {}) {
+  const asked: { pageNum: number; answer: (r: Reply) => void }[] = [];
   const list = new PagedList<number, Page>(
     (pageNum) => new Promise((answer) => asked.push({ pageNum, answer })),
-    { pageSize, rows: (p) => p.rows },
+    { pageSize, rows: (p) => p.rows, ...options },
   );
   return { list, asked };
 }
@@ -101,5 +101,39 @@ describe('PagedList', () => {
     expect(signals).toEqual([page.signal]);
     expect(onFailure).not.toHaveBeenCalled();
     expect(list.status).toBe(LoadingStatus.loading);
+  });
+
+  it('drops a reply that arrives after its signal was aborted, even where the request ignored it', async () => {
+    const page = new AbortController();
+    let answer: (r: Reply) => void = () => {};
+    const list = new PagedList<number, Page>(() => new Promise((a) => (answer = a)), {
+      pageSize: 2,
+      rows: (p) => p.rows,
+      signal: page.signal,
+    });
+    const pending = list.reload();
+    page.abort();
+    answer(ok([1, 2]));
+    await pending;
+    expect([list.items, list.status, list.pageNum]).toEqual([[], LoadingStatus.loading, 0]);
+  });
+
+  it('with empty pages skipped, asks for the same page again and page 1 after an empty list', async () => {
+    const { list, asked } = pendingList(2, {
+      skipsEmptyPages: true,
+      emptyStatus: LoadingStatus.loadingSucceededSearch,
+    });
+    const answered = async (load: () => Promise<void>, reply: Reply) => {
+      const pending = load();
+      asked[asked.length - 1].answer(reply);
+      await pending;
+    };
+    await answered(() => list.reload(), ok([1, 2]));
+    await answered(() => list.next(), ok([]));
+    await answered(() => list.next(), ok([3]));
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 2]);
+    expect([list.items, list.status]).toEqual([[1, 2, 3], LoadingStatus.loadingSucceeded]);
+    await answered(() => list.reload(), ok([]));
+    expect([list.items, list.pageNum, list.status]).toEqual([[], 0, LoadingStatus.loadingSucceededSearch]);
   });
 });
