@@ -51,7 +51,9 @@ export abstract class SaleOrderController extends Controller {
 
   /** Loads the order; a refusal toasts its errMsg. */
   getOrderData(): Promise<void> {
-    return this.load.load(() => this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo }));
+    return this.load.load(() =>
+      this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo }, this.signal),
+    );
   }
 
   /** The network view's tap: the loading view, then the order again. */

@@ -108,7 +108,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.load.start();
     let details: CaDetails | undefined;
     try {
-      const res = await this.#api.details();
+      const res = await this.#api.details(this.signal);
       if (res.ok) details = res.data;
     } catch (e) {
       log.error(LOG, e);
@@ -204,7 +204,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.signing = true;
     let res: HttpResponse | undefined;
     try {
-      res = await this.#api.sign(body);
+      res = await this.#api.sign(body, this.signal);
     } catch (e) {
       log.error(LOG, e);
     }
@@ -235,7 +235,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.checking = true;
     let res: HttpResponse | undefined;
     try {
-      res = await this.#api.confirm(code);
+      res = await this.#api.confirm(code, this.signal);
     } catch (e) {
       log.error(LOG, e);
     }

@@ -272,6 +272,7 @@ export class CartController extends Controller {
     const response = await this.#api.product.page(
       { pageNum, pageSize: '10', thirdlyClassifyCode: this.thirdlyClassifyCode },
       'cart',
+      this.signal,
     );
     if (this.isClosed || seq !== this.#recommendSeq) return;
     this.recommendReceived(pageNum, response);
@@ -398,7 +399,10 @@ export class CartController extends Controller {
       this.upSelectData([]);
       return true;
     }
-    const response = await this.#api.cart.price({ appShopCarts: changed, productPrices: selected });
+    const response = await this.#api.cart.price(
+      { appShopCarts: changed, productPrices: selected },
+      this.signal,
+    );
     // a superseded reply, success or failure, changes nothing
     if (this.isClosed || seq !== this.#priceSeq) return response.ok;
     this.priced(response);
@@ -501,7 +505,7 @@ export class CartController extends Controller {
     if (loading) overlay.showLoading(SETTLE_LOADING_TAG, '结算中...');
     try {
       const shop = this.settleCopy();
-      const response = await this.#api.cart.preOrder(this.getProducts(shop));
+      const response = await this.#api.cart.preOrder(this.getProducts(shop), this.signal);
       if (loading) overlay.hideLoading(SETTLE_LOADING_TAG);
       if (this.isClosed) return;
       this.preOrdered(shop, response);

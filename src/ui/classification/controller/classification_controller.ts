@@ -88,7 +88,7 @@ export class ClassificationController extends Controller {
     this.failed = false;
     let tree: ClassificationModel[] | undefined;
     try {
-      const response = await this.#products.classify();
+      const response = await this.#products.classify(this.signal);
       if (response.ok) tree = response.data;
     } catch (e) {
       log.error('classification', e);

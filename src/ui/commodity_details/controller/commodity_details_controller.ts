@@ -149,7 +149,7 @@ export class CommodityDetailsController extends Controller {
     this.setRecordLoading(true);
     let response: HttpResponse<GoodDetails | undefined>;
     try {
-      response = await this.#api.product.detail(this.productId ?? '');
+      response = await this.#api.product.detail(this.productId ?? '', this.signal);
     } finally {
       this.setRecordLoading(false);
     }
@@ -241,7 +241,11 @@ export class CommodityDetailsController extends Controller {
 
   /** A page of this product's category; no page when it can't be read. */
   private productPage(q: { pageNum: number; pageSize: number }) {
-    return this.#api.product.page({ ...q, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' }, 'detail');
+    return this.#api.product.page(
+      { ...q, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' },
+      'detail',
+      this.signal,
+    );
   }
 
   private addHotPage(pageNum: number, page: ShopDataList[]): void {
@@ -291,7 +295,7 @@ export class CommodityDetailsController extends Controller {
     this.#arrivalSending = true;
     let response: HttpResponse<unknown>;
     try {
-      response = await this.#api.message.arrivalNotice(this.productId ?? '');
+      response = await this.#api.message.arrivalNotice(this.productId ?? '', this.signal);
     } finally {
       this.#arrivalSending = false;
     }
@@ -334,7 +338,7 @@ export class CommodityDetailsController extends Controller {
   /** After a coupon was received: only the new net-price calculation is taken over. */
   async upCoupon(): Promise<void> {
     const seq = ++this.#couponSeq;
-    const response = await this.#api.product.detail(this.productId ?? '');
+    const response = await this.#api.product.detail(this.productId ?? '', this.signal);
     if (this.isClosed || seq !== this.#couponSeq || !response.ok || !this.goodDetails) return;
     if (response.data) this.applyCalculation(response.data.productAboutPriceCalculationModel);
   }

@@ -60,7 +60,10 @@ export class PriceInstructionsController extends Controller {
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
     let response: HttpResponse<unknown> | undefined;
     try {
-      response = await this.#coupons.receive({ couponCode: coupon.couponCode ?? '', couponId: '' });
+      response = await this.#coupons.receive(
+        { couponCode: coupon.couponCode ?? '', couponId: '' },
+        this.signal,
+      );
     } catch (e) {
       log.error('priceInstructions', e);
     } finally {

@@ -51,7 +51,7 @@ export abstract class CompanySheetController extends Controller {
     this.load.start();
     let sheet: CustomCompanyInfo | undefined;
     try {
-      const res = await this.#api.currentSheet();
+      const res = await this.#api.currentSheet(this.signal);
       if (res.ok) sheet = res.data;
     } catch (e) {
       // an answer that is no sheet

@@ -84,7 +84,7 @@ export class GroupBuyingController extends Controller {
     const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     try {
-      const response = await this.#products.page(this.body(pageNum), 'groupBuying');
+      const response = await this.#products.page(this.body(pageNum), 'groupBuying', this.signal);
       if (this.isClosed || !this.#loads.isCurrent(generation)) return;
       this.received(isFromStart, pageNum, response.ok ? response.data : undefined);
     } catch (e) {

@@ -142,7 +142,7 @@ export class HomeController extends Controller {
   async getGrid(): Promise<void> {
     const seq = ++this.#gridSeq;
     this.setGridLoading(true);
-    const response = await this.#api.home.grid();
+    const response = await this.#api.home.grid(this.signal);
     if (this.isClosed || seq !== this.#gridSeq) return;
     const grid = response.ok ? response.data : undefined;
     this.gridAnswered(grid);
@@ -177,7 +177,7 @@ export class HomeController extends Controller {
   /** The carousel's banners, in `positionOrder`. */
   async getBanner(): Promise<void> {
     const seq = ++this.#bannerSeq;
-    const response = await this.#api.home.banners('BANNER');
+    const response = await this.#api.home.banners('BANNER', this.signal);
     // a failure keeps the banners shown
     if (this.isClosed || seq !== this.#bannerSeq || !response.ok || !response.data) return;
     this.setBanners(byPosition(response.data));
@@ -190,7 +190,7 @@ export class HomeController extends Controller {
   /** The icon grid's entries: those placed below position 11 (or unplaced), in `positionOrder`. */
   async getActivityList(): Promise<void> {
     const seq = ++this.#activitySeq;
-    const response = await this.#api.home.banners('FIXED');
+    const response = await this.#api.home.banners('FIXED', this.signal);
     if (this.isClosed || seq !== this.#activitySeq || !response.ok || !response.data) return;
     const shown = response.data.filter(
       (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
@@ -246,6 +246,7 @@ export class HomeController extends Controller {
     const response = await this.#api.product.page(
       { pageNum: this.pageNum, pageSize: skuIds.length, skuIds, grid: true },
       'home',
+      this.signal,
     );
     // an unreadable body is a failure too
     return response.ok && response.data ? response.data.dataList : undefined;
@@ -273,7 +274,7 @@ export class HomeController extends Controller {
   async getCouponAlertData(): Promise<void> {
     if (this.isRequestAlert || this.isClosed) return;
     this.isRequestAlert = true;
-    const response = await this.#api.home.couponAlert();
+    const response = await this.#api.home.couponAlert(this.signal);
     if (this.isClosed || !response.ok || !response.data) return;
     const model = response.data;
     // only a whole id names a pop-up
@@ -306,7 +307,7 @@ export class HomeController extends Controller {
     if (this.#receiving) return;
     this.#receiving = true;
     try {
-      const response = await this.#api.coupon.receivePackage(id);
+      const response = await this.#api.coupon.receivePackage(id, this.signal);
       if (this.isClosed) return;
       if (response.ok) showToast('领取成功');
       else if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');

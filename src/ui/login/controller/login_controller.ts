@@ -218,13 +218,16 @@ export class LoginController extends Controller {
     this.loggingIn = true;
     const oldPwd = this.userPwd;
     this.#api
-      .login({
-        clientType: CLIENT_TYPE_TEXT,
-        userName: this.userName,
-        userPwd: this.userPwd,
-        code: this.code,
-        deviceId: this.deviceId,
-      })
+      .login(
+        {
+          clientType: CLIENT_TYPE_TEXT,
+          userName: this.userName,
+          userPwd: this.userPwd,
+          code: this.code,
+          deviceId: this.deviceId,
+        },
+        this.signal,
+      )
       .then((res) => {
         this.setLoggingIn(false);
         if (this.isClosed) return;
@@ -276,7 +279,7 @@ export class LoginController extends Controller {
   validCode(): void {
     const seq = ++this.captchaSeq;
     this.#api
-      .captcha(this.userName)
+      .captcha(this.userName, this.signal)
       .then((res) => {
         if (seq !== this.captchaSeq || this.isClosed) return;
         this.captchaAnswer(res);

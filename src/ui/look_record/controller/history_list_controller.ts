@@ -154,7 +154,11 @@ export abstract class HistoryListController extends Controller {
   }
 
   private hotPage(pageNum: number): Promise<ProductReply> {
-    return this.#products.page({ pageNum, pageSize: PAGE_SIZE, thirdlyClassifyCode: '' }, 'hotRecommend');
+    return this.#products.page(
+      { pageNum, pageSize: PAGE_SIZE, thirdlyClassifyCode: '' },
+      'hotRecommend',
+      this.signal,
+    );
   }
 
   /** The next page of what may have more; one at a time, and only after page 1 arrived. */

@@ -81,7 +81,7 @@ export class MineController extends Controller {
     if (this.sheetLoading) return;
     this.setSheetLoading(true);
     try {
-      const res = await this.#api.qualification.currentSheet();
+      const res = await this.#api.qualification.currentSheet(this.signal);
       this.setSheetLoading(false);
       if (this.isClosed) return;
       if (res.ok) {

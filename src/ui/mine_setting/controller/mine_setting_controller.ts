@@ -133,7 +133,7 @@ export class MineSettingController extends Controller {
 
   async pushState(): Promise<void> {
     const changesBefore = this.#pushChanges;
-    const reply = await this.#api.pushState();
+    const reply = await this.#api.pushState(this.signal);
     if (this.isClosed || !reply.ok || changesBefore !== this.#pushChanges) return;
     this.setPushOpen(reply.data === true);
   }
@@ -148,7 +148,7 @@ export class MineSettingController extends Controller {
     this.pushChanging = true;
     this.#pushChanges++;
     try {
-      const reply = await this.#api.changePush(push);
+      const reply = await this.#api.changePush(push, this.signal);
       if (this.isClosed) return;
       if (reply.ok) {
         this.setPushOpen(push === 1);
@@ -210,10 +210,13 @@ export class MineSettingController extends Controller {
 
   async checkUpdate(): Promise<void> {
     try {
-      const reply = await this.#app.version({
-        clientType: VERSION_CLIENT_TYPE,
-        version: this.packageInfo.getVersionString() ?? null,
-      });
+      const reply = await this.#app.version(
+        {
+          clientType: VERSION_CLIENT_TYPE,
+          version: this.packageInfo.getVersionString() ?? null,
+        },
+        this.signal,
+      );
       if (this.isClosed || !reply.ok || !reply.data) return;
       const parsing = await this.versionParsing();
       if (this.isClosed) return;

@@ -39,7 +39,7 @@ export abstract class MultiStoreController extends Controller {
   getUsers(): void {
     this.load.start();
     this.#api
-      .stores()
+      .stores(this.signal)
       .then((res) => {
         if (this.isClosed) return;
         if (res.ok && res.data) this.setUsers(res.data);
@@ -76,7 +76,7 @@ export abstract class MultiStoreController extends Controller {
     if (!store || this.switching) return;
     this.switching = true;
     this.#api
-      .switchStore(store.shopId ?? null)
+      .switchStore(store.shopId ?? null, this.signal)
       .then((res) => {
         this.setSwitching(false);
         if (this.isClosed) return;

@@ -73,7 +73,7 @@ export class MyAddressController extends Controller {
 
   async getAddress(): Promise<void> {
     try {
-      const response = await this.#addresses.list();
+      const response = await this.#addresses.list(this.signal);
       if (this.isClosed || !response.ok || !response.data) return;
       this.received(response.data);
     } catch (e) {
@@ -168,7 +168,7 @@ export class MyAddressController extends Controller {
       return;
     }
     this.setSaving(true);
-    const response = await this.#addresses.change(address);
+    const response = await this.#addresses.change(address, this.signal);
     this.setSaving(false);
     if (this.isClosed) return;
     if (response.ok) {

@@ -25,7 +25,7 @@ export class MyCompanyInfoController extends Controller {
     this.load.start();
     let profile: MyCompanyInfo | undefined;
     try {
-      const res = await this.#api.profile();
+      const res = await this.#api.profile(this.signal);
       if (res.ok) profile = res.data;
     } catch (e) {
       log.error('myCompanyInfo', e);

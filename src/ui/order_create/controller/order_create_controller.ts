@@ -252,7 +252,7 @@ export class OrderCreateController extends Controller {
   /** The coupon the server preselects for the pre-order. */
   async getCoupons(): Promise<void> {
     const seq = ++this.#couponSeq;
-    const response = await this.#api.order.preselectedCoupon(this.orderNo);
+    const response = await this.#api.order.preselectedCoupon(this.orderNo, this.signal);
     if (this.isClosed || seq !== this.#couponSeq || !response.data) return;
     this.couponsReceived(response.data);
   }
@@ -268,7 +268,7 @@ export class OrderCreateController extends Controller {
   /** The buyer's addresses; the first is the consignee. */
   async getAddress(): Promise<void> {
     const seq = ++this.#addressSeq;
-    const response = await this.#api.address.list();
+    const response = await this.#api.address.list(this.signal);
     if (this.isClosed || seq !== this.#addressSeq || !response.ok || !response.data) return;
     this.addressesReceived(response.data);
     await this.addressDataHandle();
@@ -298,7 +298,7 @@ export class OrderCreateController extends Controller {
 
   /** The buyer company's invoice data. */
   async getInvoice(): Promise<void> {
-    const response = await this.#api.invoice.companyInvoice();
+    const response = await this.#api.invoice.companyInvoice(this.signal);
     if (this.isClosed || !response.ok || !response.data) return;
     this.setInvoice(response.data);
   }
@@ -428,7 +428,7 @@ export class OrderCreateController extends Controller {
     overlay.showLoading(SUBMIT_LOADING_TAG, '生成订单中...');
     let response: Reply<PayResponseModel | undefined>;
     try {
-      response = await this.#api.order.submit(body);
+      response = await this.#api.order.submit(body, this.signal);
     } finally {
       overlay.hideLoading(SUBMIT_LOADING_TAG);
     }

@@ -87,6 +87,6 @@ export class PlatformQualificationController extends Controller {
   }
 
   #load(type: CertificationType) {
-    return loadEntries(() => this.#api.list(type), 'platformQualification');
+    return loadEntries(() => this.#api.list(type, this.signal), 'platformQualification');
   }
 }

@@ -286,7 +286,7 @@ export class RegisterCompanyInfoController extends Controller {
     if (this.submitting || this.submitted) return;
     this.submitting = true;
     this.#api
-      .submit(this.submissionBody, this.token)
+      .submit(this.submissionBody, this.token, this.signal)
       .then((res) => this.submitAnswer(res))
       .catch((e: unknown) => {
         this.setSubmitting(false);

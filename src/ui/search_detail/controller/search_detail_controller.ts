@@ -157,7 +157,7 @@ export class SearchDetailController extends Controller {
     const generation = this.#loads.start(isFromStart);
     let page: HomeShopListModel | undefined;
     try {
-      const response = await this.#api.product.page(this.body(pageNum), 'search');
+      const response = await this.#api.product.page(this.body(pageNum), 'search', this.signal);
       if (response.ok) page = response.data;
     } catch (e) {
       log.error('search', e);
@@ -221,7 +221,7 @@ export class SearchDetailController extends Controller {
   async collectSearchWord(): Promise<void> {
     if (this.fieldText.trim() === '') return;
     try {
-      await this.#api.search.collect(this.fieldText);
+      await this.#api.search.collect(this.fieldText, this.signal);
     } catch (e) {
       log.error('search', e);
     }

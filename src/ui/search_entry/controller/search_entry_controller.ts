@@ -67,7 +67,7 @@ export class SearchEntryController extends Controller {
     const load = ++this.#loads;
     let words: SearchHistoryList[] | undefined;
     try {
-      const response = await this.#search.history();
+      const response = await this.#search.history(this.signal);
       if (response.ok) words = response.data;
     } catch (e) {
       log.error('search', e);
@@ -86,7 +86,7 @@ export class SearchEntryController extends Controller {
     this.deleting = true;
     let ok = false;
     try {
-      ok = (await this.#search.clearHistory()).ok;
+      ok = (await this.#search.clearHistory(this.signal)).ok;
     } catch (e) {
       log.error('search', e);
     }

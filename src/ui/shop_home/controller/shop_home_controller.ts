@@ -112,14 +112,14 @@ export class ShopHomeController extends Controller {
   }
 
   async getBannerData(): Promise<void> {
-    const response = await this.#api.shop.banners(this.supplierCode);
+    const response = await this.#api.shop.banners(this.supplierCode, this.signal);
     this.apply(response, (banners) => {
       if (banners) this.banners = banners;
     });
   }
 
   async getSingleCoupon(): Promise<void> {
-    const response = await this.#api.coupon.shopHome(this.supplierCode);
+    const response = await this.#api.coupon.shopHome(this.supplierCode, this.signal);
     this.apply(response, (coupons) => {
       if (coupons) this.coupons = coupons;
     });
@@ -166,7 +166,7 @@ export class ShopHomeController extends Controller {
     list.pending = true;
     let response: HttpResponse<HomeShopListModel | undefined>;
     try {
-      response = await this.#api.product.page(body, 'shopHome');
+      response = await this.#api.product.page(body, 'shopHome', this.signal);
     } catch (e) {
       log.error('shopHome', e);
       if (generation === list.generation) this.unblock(list);

@@ -155,7 +155,7 @@ export class ShopListController extends Controller {
     const generation = this.#loads.start(isFromStart);
     let page: HomeShopListModel | undefined;
     try {
-      const response = await this.#products.page(body, 'shopList');
+      const response = await this.#products.page(body, 'shopList', this.signal);
       page = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('shopList', e);

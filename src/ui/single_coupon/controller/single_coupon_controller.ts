@@ -49,7 +49,7 @@ export class SingleCouponController extends Controller {
 
   async getSingleCoupon(): Promise<void> {
     if (this.dialogsId === undefined) return;
-    const response = await this.coupons.planDetail(this.dialogsId);
+    const response = await this.coupons.planDetail(this.dialogsId, this.signal);
     if (this.isClosed || !response?.ok || !response.data) return;
     this.applyCoupon(response.data);
   }
@@ -66,10 +66,13 @@ export class SingleCouponController extends Controller {
     overlay.showLoading(CLAIM_LOADING_TAG, createElement('span', null, CLAIMING_TEXT));
     let response: HttpResponse<unknown> | undefined;
     try {
-      response = await this.coupons.receive({
-        couponCode: coupon.couponCode ?? null,
-        couponId: coupon.couponId ?? null,
-      });
+      response = await this.coupons.receive(
+        {
+          couponCode: coupon.couponCode ?? null,
+          couponId: coupon.couponId ?? null,
+        },
+        this.signal,
+      );
     } finally {
       this.claimDone();
     }

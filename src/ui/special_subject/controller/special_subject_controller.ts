@@ -70,7 +70,10 @@ export class SpecialSubjectController extends Controller {
     this.reloading = true;
     let subject: SpecialSubjectBean | undefined;
     try {
-      const response = await this.#activities.specialSubject({ id: this.id, searchBox: this.searchText });
+      const response = await this.#activities.specialSubject(
+        { id: this.id, searchBox: this.searchText },
+        this.signal,
+      );
       subject = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('specialSubject', e);

@@ -52,7 +52,7 @@ export class SplashController extends Controller {
   /** The opening advert, for a logged-in user only. */
   async getSplashImage(): Promise<void> {
     if (!loggedIn(this.account)) return;
-    const res = await this.#api.openingAdverts();
+    const res = await this.#api.openingAdverts(this.signal);
     if (this.isClosed || !res.ok || res.data === undefined) return;
     this.showBanners(res.data);
   }

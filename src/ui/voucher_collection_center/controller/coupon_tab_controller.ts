@@ -140,10 +140,13 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, RECEIVING_TEXT));
     let response: Reply<ReceiveCoupon | undefined> | undefined;
     try {
-      response = await this.centre.receive({
-        couponCode: coupon.couponCode ?? null,
-        couponId: coupon.couponId ?? null,
-      });
+      response = await this.centre.receive(
+        {
+          couponCode: coupon.couponCode ?? null,
+          couponId: coupon.couponId ?? null,
+        },
+        this.signal,
+      );
     } finally {
       this.receiptDone(key);
     }

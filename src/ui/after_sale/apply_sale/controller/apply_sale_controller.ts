@@ -110,6 +110,7 @@ export class ApplySaleController extends SaleOrderController {
           refundReason: this.pickers.reason?.code ?? null,
           remark: this.remark,
         }),
+        this.signal,
       );
       if (this.isClosed) return res.ok;
       if (!res.ok) {

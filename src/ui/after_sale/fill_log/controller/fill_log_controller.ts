@@ -73,12 +73,15 @@ export class FillingController extends Controller {
     if (!this.filled || this.submitting) return;
     this.submitting = true;
     try {
-      const response = await this.#api.fillExpress({
-        expressNo: this.expressNo,
-        expressType: this.expressType,
-        orderNo: this.orderNo,
-        subOrderNo: this.subOrderNo,
-      });
+      const response = await this.#api.fillExpress(
+        {
+          expressNo: this.expressNo,
+          expressType: this.expressType,
+          orderNo: this.orderNo,
+          subOrderNo: this.subOrderNo,
+        },
+        this.signal,
+      );
       if (this.isClosed) return;
       this.submitted(response.ok);
     } catch (e) {

@@ -87,7 +87,7 @@ export class SaleDetailController extends Controller {
   /** Loads the record; a refusal toasts its errMsg, a failed reload keeps the record shown. */
   getOrderData(): Promise<void> {
     return this.load.load(() =>
-      this.#api.detail({ orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo }),
+      this.#api.detail({ orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo }, this.signal),
     );
   }
 

@@ -102,7 +102,7 @@ export class SectionSaleController extends SaleOrderController {
     };
     let res: HttpResponse<GiftCheck>;
     try {
-      res = await this.#requests.giftCheck(query);
+      res = await this.#requests.giftCheck(query, this.signal);
     } catch (e) {
       // an unreadable reply changes nothing
       if (!this.isClosed) printCaughtError(e);

@@ -41,7 +41,7 @@ export class CardCheckDetailsController extends Controller {
     this.load.start();
     let details: BankAuditDetails | undefined;
     try {
-      const res = await this.#api.auditDetails(this.certId ?? 0);
+      const res = await this.#api.auditDetails(this.certId ?? 0, this.signal);
       if (this.isClosed || seq !== this.#seq) return;
       if (res.ok) details = res.data;
       else if (res.error?.code === 400) showToast(failureMessage(res, ''));

@@ -102,7 +102,7 @@ export class CartSearchDetailController extends Controller {
 
   /** The whole cart from the server; none when the request fails. */
   private async fetchCart(): Promise<CartShopModel[] | undefined> {
-    const response = await this.#cart.list();
+    const response = await this.#cart.list(this.signal);
     return response.ok ? response.data : undefined;
   }
 
@@ -137,7 +137,7 @@ export class CartSearchDetailController extends Controller {
   /** Prices changed lines (the quantity field's {skuId, productCount}). */
   async cartPrice(lines: CountChange[]): Promise<void> {
     const seq = ++this.#priceSeq;
-    const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines });
+    const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines }, this.signal);
     if (this.isClosed) return;
     this.priced(seq, response);
   }

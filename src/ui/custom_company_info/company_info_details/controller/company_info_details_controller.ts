@@ -53,7 +53,7 @@ export class CompanyInfoDetailsController extends Controller {
     this.load.start();
     let info: CustomCompanyInfo | undefined;
     try {
-      const res = await this.#api.submission(this.certId ?? 0);
+      const res = await this.#api.submission(this.certId ?? 0, this.signal);
       if (res.ok) info = res.data;
     } catch (e) {
       log.error('companyInfoDetails', e);

@@ -117,11 +117,11 @@ export class EditCompanyInfoController extends Controller {
   }
 
   getData(): Promise<void> {
-    return this.load(() => this.#api.currentSheet());
+    return this.load(() => this.#api.currentSheet(this.signal));
   }
 
   getDetailData(): Promise<void> {
-    return this.load(() => this.#api.submission(this.certId ?? 0));
+    return this.load(() => this.#api.submission(this.certId ?? 0, this.signal));
   }
 
   private async load(request: () => Promise<HttpResponse<CustomCompanyInfo>>): Promise<void> {
@@ -239,7 +239,7 @@ export class EditCompanyInfoController extends Controller {
     }
     this.submitting = true;
     this.#api
-      .editSheet(editBody(this.editInfo))
+      .editSheet(editBody(this.editInfo), this.signal)
       .then((res) => this.submitAnswer(res))
       .catch((e: unknown) => {
         this.setSubmitting(false);

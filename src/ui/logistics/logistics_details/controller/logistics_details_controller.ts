@@ -63,7 +63,7 @@ export class LogisticsDetailsController extends Controller {
     this.#packagesInFlight = true;
     this.packagesStatus = LoadingStatus.loading;
     try {
-      const response = await this.#api.packages(orderNo);
+      const response = await this.#api.packages(orderNo, this.signal);
       if (!this.isClosed) this.applyPackagesReply(response);
     } catch (e) {
       printCaughtError(e);
@@ -116,7 +116,7 @@ export class LogisticsDetailsController extends Controller {
     this.traceLoading = true;
     this.traceFailed = false;
     try {
-      const response = await this.#api.trace(num);
+      const response = await this.#api.trace(num, this.signal);
       if (this.isClosed || seq !== this.#traceSeq) return;
       this.applyTrace(response.ok ? response.data : undefined);
     } catch (e) {

@@ -35,7 +35,7 @@ export class TransactionLogisticsController extends MessageListController {
     const lookup = ++this.#lookup;
     const orderNo = message.orderNo ?? '';
     const subOrderNo = message.subOrderNo ?? '';
-    const response = await this.messages.orderState(orderNo, subOrderNo);
+    const response = await this.messages.orderState(orderNo, subOrderNo, this.signal);
     if (this.isClosed || lookup !== this.#lookup) return;
     const first = response.ok ? response.data?.[0] : undefined;
     if (!first) {

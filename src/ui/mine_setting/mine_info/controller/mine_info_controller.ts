@@ -60,7 +60,7 @@ export class MineInfoController extends Controller {
     // a name answered by the user info while the change runs is older than the change
     this.#userInfoSeq++;
     try {
-      const reply = await this.#api.changeNickName(name);
+      const reply = await this.#api.changeNickName(name, this.signal);
       if (this.isClosed) return;
       if (reply.ok) {
         this.applyNickName(name);

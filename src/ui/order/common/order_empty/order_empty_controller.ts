@@ -40,7 +40,7 @@ export class OrderEmptyController extends Controller {
     if (!this.account.isShopRecommend) return;
     const seq = ++this.#seq;
     void this.#products
-      .page({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' }, 'orderEmpty')
+      .page({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' }, 'orderEmpty', this.signal)
       .then((response) => {
         if (this.isClosed || seq !== this.#seq) return;
         this.received(response);

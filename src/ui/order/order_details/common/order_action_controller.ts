@@ -78,7 +78,7 @@ export abstract class OrderActionController extends OrderDetailsController {
 
   /** Sends the delete with the route's numbers. */
   delOrder(): Promise<void> {
-    return this.runAction('delete', () => this.orders.delete(this.numbers));
+    return this.runAction('delete', () => this.orders.delete(this.numbers, this.signal));
   }
 }
 

@@ -132,7 +132,7 @@ export abstract class OrderDetailsController extends Controller {
    */
   getDetails(): Promise<void> {
     const numbers = { orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo ?? '' };
-    return this.load.load(() => this.#api.detail(numbers));
+    return this.load.load(() => this.#api.detail(numbers, this.signal));
   }
 
   /** The network view's tap: the loading view, then the order again. */
@@ -178,6 +178,7 @@ export abstract class OrderDetailsController extends Controller {
     const response = await this.#products.page(
       { pageNum, pageSize: RECOMMEND_PAGE_SIZE, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' },
       'orderRecommend',
+      this.signal,
     );
     if (this.isClosed) return;
     this.recommendReceived(pageNum, response);
@@ -214,7 +215,7 @@ export abstract class OrderDetailsController extends Controller {
     };
     overlay.showLoading(BUY_AGAIN_LOADING, '加购中...');
     try {
-      const res = await this.#api.buyAgain(numbers);
+      const res = await this.#api.buyAgain(numbers, this.signal);
       this.buyAgainEnded();
       overlay.hideLoading(BUY_AGAIN_LOADING);
       if (!res.ok) return;

@@ -38,7 +38,7 @@ export abstract class CompanyAccountController extends Controller {
   }
 
   async getCompanyData(): Promise<void> {
-    const res = await this.#pay.receivingAccount();
+    const res = await this.#pay.receivingAccount(this.signal);
     if (this.isClosed) return;
     if (res.ok) {
       // an unreadable account (logged by the reader) keeps the empty card

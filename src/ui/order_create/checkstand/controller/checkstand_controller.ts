@@ -163,7 +163,7 @@ export class CheckstandController extends Controller {
 
   async getPayType(): Promise<void> {
     this.payTypesStatus = LoadingStatus.loading;
-    const response = await this.#pay.payTypes(this.orderCode);
+    const response = await this.#pay.payTypes(this.orderCode, this.signal);
     if (this.isClosed) return;
     // a failed or unreadable reply keeps the lists as they were, under the network view
     if (!response.data) this.payTypesFailed();
@@ -235,11 +235,14 @@ export class CheckstandController extends Controller {
   async paymentDiscount(): Promise<void> {
     const entry = this.selectedPayType;
     const request = ++this.#discountRequest;
-    const response = await this.#pay.discount({
-      orderNo: this.orderCode,
-      activityId: entry?.payDiscount?.activityId ?? null,
-      orderPayType: requestPayType(entry?.code) ?? '',
-    });
+    const response = await this.#pay.discount(
+      {
+        orderNo: this.orderCode,
+        activityId: entry?.payDiscount?.activityId ?? null,
+        orderPayType: requestPayType(entry?.code) ?? '',
+      },
+      this.signal,
+    );
     if (this.isClosed || request !== this.#discountRequest || !response.data || !entry) return;
     this.amountsReceived(entry, response.data);
   }
@@ -276,11 +279,14 @@ export class CheckstandController extends Controller {
     overlay.showLoading(PAY_LOADING_TAG, createElement('span', null, '拉起支付中...'));
     let response: Reply<PayResponseModel | undefined>;
     try {
-      response = await this.#pay.pay({
-        orderNo: this.orderCode,
-        orderPayType: requestPayType(code) ?? null,
-        activityId: this.selectedPayType?.payDiscount?.activityId ?? '',
-      });
+      response = await this.#pay.pay(
+        {
+          orderNo: this.orderCode,
+          orderPayType: requestPayType(code) ?? null,
+          activityId: this.selectedPayType?.payDiscount?.activityId ?? '',
+        },
+        this.signal,
+      );
     } finally {
       overlay.hideLoading(PAY_LOADING_TAG);
     }
@@ -364,7 +370,7 @@ export class CheckstandController extends Controller {
 
   /** A single-use ticket that pays only this order, for the pay-for-me card. */
   private async payTicket(orderNo: string, activityId: number | null): Promise<string | undefined> {
-    const response = await this.#pay.payTicket(orderNo, activityId);
+    const response = await this.#pay.payTicket(orderNo, activityId, this.signal);
     return response.data;
   }
 
@@ -385,7 +391,7 @@ export class CheckstandController extends Controller {
     overlay.showLoading(STATE_LOADING_TAG, createElement('span', null, '查询中...'));
     let response: HttpResponse<OrderDetails | undefined>;
     try {
-      response = await this.#pay.payState(orderNo);
+      response = await this.#pay.payState(orderNo, this.signal);
     } finally {
       overlay.hideLoading(STATE_LOADING_TAG);
     }

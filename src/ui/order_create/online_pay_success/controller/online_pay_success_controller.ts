@@ -87,6 +87,7 @@ export class OnlinePaySuccessController extends Controller {
           thirdlyClassifyCode: this.thirdlyClassifyCode,
         },
         'onlinePaySuccess',
+        this.signal,
       );
       page = response.data;
     } finally {

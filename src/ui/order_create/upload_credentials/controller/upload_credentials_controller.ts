@@ -85,7 +85,7 @@ export class UploadCredentialsController extends Controller {
     if (!picture) return;
     const seq = ++this.#uploadSeq;
     this.uploading = true;
-    const res = await this.#pay.uploadProof(picture.file, picture.name);
+    const res = await this.#pay.uploadProof(picture.file, picture.name, this.signal);
     // a newer picture, or a closed page, makes this reply void
     if (this.isClosed || seq !== this.#uploadSeq) return;
     this.uploadAnswer(res, picture);
@@ -107,11 +107,14 @@ export class UploadCredentialsController extends Controller {
   async submitData(): Promise<void> {
     if (!this.canSubmit || this.#submitted) return;
     this.submitting = true;
-    const res = await this.#pay.submitProof({
-      evidenceUrl: this.evidenceUrl,
-      orderNo: this.orderNo,
-      remark: this.remark,
-    });
+    const res = await this.#pay.submitProof(
+      {
+        evidenceUrl: this.evidenceUrl,
+        orderNo: this.orderNo,
+        remark: this.remark,
+      },
+      this.signal,
+    );
     this.submitDone(res.ok);
   }
 

@@ -94,7 +94,7 @@ export class ForgetPasswordController extends Controller {
 
   /** Asks for the SMS code of phone. */
   async login(phone: string | undefined, isAgain: boolean): Promise<void> {
-    const res = await this.#api.smsCode({ user_name: phone ?? '' });
+    const res = await this.#api.smsCode({ user_name: phone ?? '' }, this.signal);
     if (this.isClosed) return;
     if (res.ok) {
       this.sendOk(isAgain);
@@ -117,7 +117,7 @@ export class ForgetPasswordController extends Controller {
     this.verifying = true;
     const phone = this.phone;
     this.#api
-      .checkResetCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' })
+      .checkResetCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' }, this.signal)
       .then((res) => {
         this.setVerifying(false);
         if (this.isClosed) return;

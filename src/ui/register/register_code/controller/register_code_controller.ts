@@ -66,7 +66,7 @@ export class RegisterCodeController extends Controller {
     this.verifying = true;
     const phone = this.phone;
     this.#api.company
-      .checkCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' })
+      .checkCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' }, this.signal)
       .then((res) => {
         this.setVerifying(false);
         if (this.isClosed) return;
@@ -102,7 +102,7 @@ export class RegisterCodeController extends Controller {
   sendCode(): void {
     this.sending = true;
     this.#api.user
-      .smsCode({ user_name: this.phone ?? '', from: 1 })
+      .smsCode({ user_name: this.phone ?? '', from: 1 }, this.signal)
       .then((res) => {
         this.setSending(false);
         if (this.isClosed) return;

@@ -77,11 +77,14 @@ export class ShopHomeCouponController extends Controller {
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     let page: VoucherShopBean | undefined;
     try {
-      const response = await this.#coupons.shopList({
-        pageNum,
-        pageSize: COUPON_PAGE_SIZE,
-        supplierCode: this.supplierCode,
-      });
+      const response = await this.#coupons.shopList(
+        {
+          pageNum,
+          pageSize: COUPON_PAGE_SIZE,
+          supplierCode: this.supplierCode,
+        },
+        this.signal,
+      );
       page = response.ok ? response.data : undefined;
     } catch (e) {
       // counted as a failed page, so the next request is not blocked
@@ -127,10 +130,13 @@ export class ShopHomeCouponController extends Controller {
     if (this.receiving.has(key)) return;
     this.receiving.add(key);
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
-    const response = await this.#coupons.receive({
-      couponCode: coupon.couponCode ?? null,
-      couponId: coupon.couponId ?? null,
-    });
+    const response = await this.#coupons.receive(
+      {
+        couponCode: coupon.couponCode ?? null,
+        couponId: coupon.couponId ?? null,
+      },
+      this.signal,
+    );
     this.receiptDone(key);
     if (this.isClosed) return;
     if (!response.ok) {

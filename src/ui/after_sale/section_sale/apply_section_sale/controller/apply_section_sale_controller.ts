@@ -95,7 +95,7 @@ export class ApplySectionSaleController extends Controller {
     const order = this.order;
     if (!order) return;
     try {
-      const res = await this.#deps.api.estimate(estimateQuery(order, this.isAll));
+      const res = await this.#deps.api.estimate(estimateQuery(order, this.isAll), this.signal);
       if (this.isClosed) return;
       if (res.ok && res.data !== undefined) this.applyEstimate(res.data);
     } catch (e) {
@@ -134,6 +134,7 @@ export class ApplySectionSaleController extends Controller {
           refundReason: p.reason?.code ?? null,
           remark: this.remark,
         }),
+        this.signal,
       );
       overlay.hideLoading(APPLY_LOADING_TAG);
       if (this.isClosed) return res.ok;

@@ -20,7 +20,7 @@ export class CompanyBusinessDetailsController extends Controller {
     const seq = ++this.#seq;
     let detail: CompanySupplierDetail | undefined;
     try {
-      const res = await this.#api.supplierInformation(supplierCode);
+      const res = await this.#api.supplierInformation(supplierCode, this.signal);
       if (res.ok) detail = res.data;
     } catch (e) {
       log.error('companyBusinessDetails', e);

@@ -40,7 +40,7 @@ export class PlatformDetailController extends Controller {
       return;
     }
     this.load.start();
-    const list = await loadEntries(() => this.#api.warehouse(id), 'platformDetail');
+    const list = await loadEntries(() => this.#api.warehouse(id, this.signal), 'platformDetail');
     if (this.isClosed) return;
     if (list) this.setCertificates(list);
     else this.load.failed();

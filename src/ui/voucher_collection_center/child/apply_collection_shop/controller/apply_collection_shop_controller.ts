@@ -56,7 +56,7 @@ export class ApplyCollectionShopController extends Controller {
     if (couponId === undefined || this.#loads.waits(isFromStart)) return;
     const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
-    const response = await this.centre.goodsPage(couponId, pageNum);
+    const response = await this.centre.goodsPage(couponId, pageNum, this.signal);
     if (this.isClosed || !this.#loads.isCurrent(generation)) return;
     this.applyPage(isFromStart, pageNum, response.ok ? response.data : undefined);
   }

@@ -13,7 +13,7 @@ export class PlatformCollectionController extends CouponTabController<DataList> 
   }
 
   protected fetchPage(pageNum: number) {
-    return this.centre.platformPage(pageNum);
+    return this.centre.platformPage(pageNum, this.signal);
   }
 
   protected observedFields(): AnnotationsMap<DataList, never> {
