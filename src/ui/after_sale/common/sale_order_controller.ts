@@ -18,10 +18,7 @@ export abstract class SaleOrderController extends Controller {
   subOrderNo = '';
   /** The loaded order; none until loaded. */
   order: OrderDetails | undefined = undefined;
-  readonly load = new RecordLoad<OrderDetails>(
-    () => this.isClosed,
-    (order) => this.applyOrder(order),
-  );
+  readonly load = new RecordLoad<OrderDetails>((order) => this.applyOrder(order));
 
   #argsTaken = false;
   readonly #orders: Pick<OrderDetailsApi, 'detail'>;

@@ -43,7 +43,7 @@ export abstract class BankCardFormController extends Controller {
     this.pictures = new PictureUploads<Slot>({
       api: companyApi(http),
       place: (_slot, url, file) => this.placePicture(url, file),
-      isClosed: () => this.isClosed,
+      signal: this.signal,
       context: options.logContext,
     });
   }

@@ -83,7 +83,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.uploads = new PictureUploads({
       api: companyApi(http),
       place: (slot, url) => this.placePicture(slot, url),
-      isClosed: () => this.isClosed,
+      signal: this.signal,
       context: LOG,
     });
     autoObservable(this, { uploads: false, ticker: false, load: false });
@@ -110,10 +110,11 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     try {
       const res = await this.#api.details(this.signal);
       if (res.ok) details = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       log.error(LOG, e);
     }
-    if (this.isClosed || seq !== this.#loadSeq) return;
+    if (seq !== this.#loadSeq) return;
     if (details) this.applyDetails(details);
     else this.load.failed();
   }
@@ -209,7 +210,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
       log.error(LOG, e);
     }
     this.setSigning(false);
-    return this.isClosed ? undefined : res;
+    return res;
   }
 
   setSigning(value: boolean): void {
@@ -240,7 +241,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
       log.error(LOG, e);
     }
     this.setChecking(false);
-    if (this.isClosed || !res?.ok) return;
+    if (!res?.ok) return;
     overlay.dismiss({ tag: CA_PHONE_CODE_TAG });
     showToast('提交成功');
     this.userInfo.changed();

@@ -274,7 +274,7 @@ export class CartController extends Controller {
       'cart',
       this.signal,
     );
-    if (this.isClosed || seq !== this.#recommendSeq) return;
+    if (seq !== this.#recommendSeq) return;
     this.recommendReceived(pageNum, response);
   }
 
@@ -404,7 +404,7 @@ export class CartController extends Controller {
       this.signal,
     );
     // a superseded reply, success or failure, changes nothing
-    if (this.isClosed || seq !== this.#priceSeq) return response.ok;
+    if (response.aborted || seq !== this.#priceSeq) return response.ok;
     this.priced(response);
     return response.ok;
   }
@@ -476,8 +476,8 @@ export class CartController extends Controller {
   }
 
   private async deleteIds(skuIds: string[]): Promise<void> {
-    const response = await this.#deletion.remove(skuIds);
-    if (!response || this.isClosed) return;
+    const response = await this.#deletion.remove(skuIds, this.signal);
+    if (!response || response.aborted) return;
     this.deleted(skuIds, response);
   }
 
@@ -507,7 +507,7 @@ export class CartController extends Controller {
       const shop = this.settleCopy();
       const response = await this.#api.cart.preOrder(this.getProducts(shop), this.signal);
       if (loading) overlay.hideLoading(SETTLE_LOADING_TAG);
-      if (this.isClosed) return;
+      if (response.aborted) return;
       this.preOrdered(shop, response);
     } catch (e) {
       log.error('cart', e);

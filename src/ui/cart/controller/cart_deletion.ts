@@ -8,11 +8,11 @@ export class CartDeletion {
   constructor(private readonly cart: CartApi) {}
 
   /** The server's reply, or undefined when another deletion is still in flight. */
-  async remove(skuIds: string[]): Promise<HttpResponse<unknown> | undefined> {
+  async remove(skuIds: string[], signal?: AbortSignal): Promise<HttpResponse<unknown> | undefined> {
     if (this.#deleting) return undefined;
     this.#deleting = true;
     try {
-      return await this.cart.remove(skuIds);
+      return await this.cart.remove(skuIds, signal);
     } finally {
       this.#deleting = false;
     }

@@ -153,7 +153,7 @@ export class CommodityDetailsController extends Controller {
     } finally {
       this.setRecordLoading(false);
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) this.recordFailed(response);
     else if (response.data) this.received(response.data);
     else this.setDataError();
@@ -228,7 +228,7 @@ export class CommodityDetailsController extends Controller {
     } finally {
       this.#hotLoading = false;
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     this.refreshController.loadComplete();
     const page = response.data?.dataList;
     if (response.ok && page) {
@@ -263,7 +263,7 @@ export class CommodityDetailsController extends Controller {
   async getRelatedGoods(): Promise<void> {
     const response = await this.productPage({ pageNum: 1, pageSize: RELATED_PAGE_SIZE });
     const page = response.data?.dataList;
-    if (this.isClosed || !response.ok || !page) return;
+    if (!response.ok || !page) return;
     this.addRelatedGoods(page);
   }
 
@@ -299,7 +299,7 @@ export class CommodityDetailsController extends Controller {
     } finally {
       this.#arrivalSending = false;
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (response.ok) showToast('到货会通过推送消息提醒您');
     else showToast(errMsgOf(response) ?? NETWORK_ERROR_TEXT);
   }
@@ -339,7 +339,7 @@ export class CommodityDetailsController extends Controller {
   async upCoupon(): Promise<void> {
     const seq = ++this.#couponSeq;
     const response = await this.#api.product.detail(this.productId ?? '', this.signal);
-    if (this.isClosed || seq !== this.#couponSeq || !response.ok || !this.goodDetails) return;
+    if (seq !== this.#couponSeq || !response.ok || !this.goodDetails) return;
     if (response.data) this.applyCalculation(response.data.productAboutPriceCalculationModel);
   }
 

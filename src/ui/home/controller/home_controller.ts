@@ -143,7 +143,7 @@ export class HomeController extends Controller {
     const seq = ++this.#gridSeq;
     this.setGridLoading(true);
     const response = await this.#api.home.grid(this.signal);
-    if (this.isClosed || seq !== this.#gridSeq) return;
+    if (response.aborted || seq !== this.#gridSeq) return;
     const grid = response.ok ? response.data : undefined;
     this.gridAnswered(grid);
     if (!grid) return;
@@ -179,7 +179,7 @@ export class HomeController extends Controller {
     const seq = ++this.#bannerSeq;
     const response = await this.#api.home.banners('BANNER', this.signal);
     // a failure keeps the banners shown
-    if (this.isClosed || seq !== this.#bannerSeq || !response.ok || !response.data) return;
+    if (seq !== this.#bannerSeq || !response.ok || !response.data) return;
     this.setBanners(byPosition(response.data));
   }
 
@@ -191,7 +191,7 @@ export class HomeController extends Controller {
   async getActivityList(): Promise<void> {
     const seq = ++this.#activitySeq;
     const response = await this.#api.home.banners('FIXED', this.signal);
-    if (this.isClosed || seq !== this.#activitySeq || !response.ok || !response.data) return;
+    if (seq !== this.#activitySeq || !response.ok || !response.data) return;
     const shown = response.data.filter(
       (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
     );
@@ -224,7 +224,7 @@ export class HomeController extends Controller {
     const section = this.grid?.tileList[index];
     if (!section) return;
     const list = await this.getShopList(sectionSkuIds(section));
-    if (this.isClosed || build !== this.#build) return;
+    if (build !== this.#build) return;
     this.setShopList(index, list);
   }
 
@@ -272,10 +272,10 @@ export class HomeController extends Controller {
 
   /** The activity pop-up, at most once while the controller lives. */
   async getCouponAlertData(): Promise<void> {
-    if (this.isRequestAlert || this.isClosed) return;
+    if (this.isRequestAlert) return;
     this.isRequestAlert = true;
     const response = await this.#api.home.couponAlert(this.signal);
-    if (this.isClosed || !response.ok || !response.data) return;
+    if (!response.ok || !response.data) return;
     const model = response.data;
     // only a whole id names a pop-up
     if (model.dialogsId !== undefined && Number.isSafeInteger(model.dialogsId)) {
@@ -308,7 +308,6 @@ export class HomeController extends Controller {
     this.#receiving = true;
     try {
       const response = await this.#api.coupon.receivePackage(id, this.signal);
-      if (this.isClosed) return;
       if (response.ok) showToast('领取成功');
       else if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
     } finally {

@@ -134,7 +134,7 @@ export class MineSettingController extends Controller {
   async pushState(): Promise<void> {
     const changesBefore = this.#pushChanges;
     const reply = await this.#api.pushState(this.signal);
-    if (this.isClosed || !reply.ok || changesBefore !== this.#pushChanges) return;
+    if (!reply.ok || changesBefore !== this.#pushChanges) return;
     this.setPushOpen(reply.data === true);
   }
 
@@ -149,7 +149,7 @@ export class MineSettingController extends Controller {
     this.#pushChanges++;
     try {
       const reply = await this.#api.changePush(push, this.signal);
-      if (this.isClosed) return;
+      if (reply.aborted) return;
       if (reply.ok) {
         this.setPushOpen(push === 1);
         showToast('操作成功');
@@ -178,7 +178,7 @@ export class MineSettingController extends Controller {
     const seq = ++this.#cacheSeq;
     try {
       const bytes = await this.files.cacheSize();
-      if (this.isClosed || seq !== this.#cacheSeq) return;
+      if (seq !== this.#cacheSeq) return;
       this.setCacheSize(cacheSizeText(bytes));
     } catch (e) {
       log.error('mineSetting', 'cache size', e);
@@ -195,7 +195,6 @@ export class MineSettingController extends Controller {
     this.setClearing(true);
     try {
       await this.files.clearCache();
-      if (this.isClosed) return;
       await this.cacheImage();
     } catch (e) {
       log.error('mineSetting', 'cache clear', e);
@@ -217,9 +216,8 @@ export class MineSettingController extends Controller {
         },
         this.signal,
       );
-      if (this.isClosed || !reply.ok || !reply.data) return;
+      if (!reply.ok || !reply.data) return;
       const parsing = await this.versionParsing();
-      if (this.isClosed) return;
       this.applyVersion(reply.data, parsing);
     } catch (e) {
       log.error('mineSetting', 'version check', String(e));

@@ -253,7 +253,7 @@ export class OrderCreateController extends Controller {
   async getCoupons(): Promise<void> {
     const seq = ++this.#couponSeq;
     const response = await this.#api.order.preselectedCoupon(this.orderNo, this.signal);
-    if (this.isClosed || seq !== this.#couponSeq || !response.data) return;
+    if (seq !== this.#couponSeq || !response.data) return;
     this.couponsReceived(response.data);
   }
 
@@ -269,7 +269,7 @@ export class OrderCreateController extends Controller {
   async getAddress(): Promise<void> {
     const seq = ++this.#addressSeq;
     const response = await this.#api.address.list(this.signal);
-    if (this.isClosed || seq !== this.#addressSeq || !response.ok || !response.data) return;
+    if (seq !== this.#addressSeq || !response.ok || !response.data) return;
     this.addressesReceived(response.data);
     await this.addressDataHandle();
   }
@@ -285,7 +285,7 @@ export class OrderCreateController extends Controller {
     const seq = this.#addressSeq;
     try {
       const area = await regionNameLookup(this.regions, first, this.addressArea);
-      if (this.isClosed || seq !== this.#addressSeq) return;
+      if (seq !== this.#addressSeq) return;
       this.setAddressArea(area);
     } catch (e) {
       log.error('orderCreate', e);
@@ -299,7 +299,7 @@ export class OrderCreateController extends Controller {
   /** The buyer company's invoice data. */
   async getInvoice(): Promise<void> {
     const response = await this.#api.invoice.companyInvoice(this.signal);
-    if (this.isClosed || !response.ok || !response.data) return;
+    if (!response.ok || !response.data) return;
     this.setInvoice(response.data);
   }
 
@@ -331,7 +331,7 @@ export class OrderCreateController extends Controller {
   async gotoAddressEdit(): Promise<void> {
     countTap('number46');
     const result = await nav.toNamed('/myAddress');
-    if (this.isClosed || result === undefined || result === null) return;
+    if (result === undefined || result === null) return;
     this.clearAddress();
     await this.getAddress();
   }
@@ -446,9 +446,13 @@ export class OrderCreateController extends Controller {
   }
 
   private submitted(response: Reply<PayResponseModel | undefined>, amount: string): void {
+    // cut off by the page closing, the order may exist all the same: the carts read again
+    if (response.aborted) {
+      this.cartStore.changed();
+      return;
+    }
     if (response.ok) {
       this.cartStore.changed();
-      if (this.isClosed) return;
       if (this.isChain) {
         nav.back();
         return;
@@ -473,10 +477,10 @@ export class OrderCreateController extends Controller {
     if (response.error?.code === 400) {
       showToast(errorBody(response)?.errMsg ?? '');
       this.cartStore.changed();
-      if (!this.isClosed) nav.back();
+      nav.back();
       return;
     }
-    if (!this.isClosed) showToast('生成订单失败');
+    showToast('生成订单失败');
     this.setSubmitting(false);
   }
 }

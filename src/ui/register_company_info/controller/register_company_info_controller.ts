@@ -327,7 +327,7 @@ export class RegisterCompanyInfoController extends Controller {
     const seq = (this.#uploadSeq.get(slot) ?? 0) + 1;
     this.#uploadSeq.set(slot, seq);
     try {
-      const res = await uploadPictureFile(this.#api, file);
+      const res = await uploadPictureFile(this.#api, file, this.signal);
       // a newer pick for the slot, or a closed page, makes this answer void
       if (this.isClosed || this.#uploadSeq.get(slot) !== seq) return;
       this.uploadAnswer(res, file, slot);

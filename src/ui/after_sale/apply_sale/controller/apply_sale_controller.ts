@@ -46,10 +46,7 @@ export class ApplySaleController extends SaleOrderController {
     super(deps.orders);
     this.#deps = deps;
     // the method stays 0 until the route's "type" is read
-    this.pickers = new SalePickers(
-      { api: deps.api, uploader: deps.uploader, isClosed: () => this.isClosed },
-      0,
-    );
+    this.pickers = new SalePickers({ api: deps.api, uploader: deps.uploader, signal: this.signal }, 0);
     autoObservable<ApplySaleController>(this, {
       order: observableRef,
       load: false,

@@ -30,10 +30,7 @@ export class SaleDetailController extends Controller {
   /** 0 "售后信息", 1 "订单商品". */
   tabIndex = 0;
   /** The record's load: the page shows the loading or the network view until a record arrived. */
-  readonly load = new RecordLoad<AfterSaleModel>(
-    () => this.isClosed,
-    (answer) => this.applyRecord(answer),
-  );
+  readonly load = new RecordLoad<AfterSaleModel>((answer) => this.applyRecord(answer));
 
   #argsTaken = false;
   #formOpen = false;

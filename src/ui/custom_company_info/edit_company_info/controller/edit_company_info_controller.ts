@@ -92,7 +92,7 @@ export class EditCompanyInfoController extends Controller {
     this.pictures = new PictureUploads({
       api: companyApi(http),
       place: (slot, url) => this.placePicture(slot, url),
-      isClosed: () => this.isClosed,
+      signal: this.signal,
       context: LOG,
     });
     autoObservable(this, { pictures: false, sheetLoad: false });

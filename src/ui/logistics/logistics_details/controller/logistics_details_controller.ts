@@ -64,10 +64,10 @@ export class LogisticsDetailsController extends Controller {
     this.packagesStatus = LoadingStatus.loading;
     try {
       const response = await this.#api.packages(orderNo, this.signal);
-      if (!this.isClosed) this.applyPackagesReply(response);
+      if (!response.aborted) this.applyPackagesReply(response);
     } catch (e) {
       printCaughtError(e);
-      if (!this.isClosed) this.applyPackagesReply(undefined);
+      this.applyPackagesReply(undefined);
     } finally {
       this.#packagesInFlight = false;
     }
@@ -117,11 +117,11 @@ export class LogisticsDetailsController extends Controller {
     this.traceFailed = false;
     try {
       const response = await this.#api.trace(num, this.signal);
-      if (this.isClosed || seq !== this.#traceSeq) return;
+      if (seq !== this.#traceSeq) return;
       this.applyTrace(response.ok ? response.data : undefined);
     } catch (e) {
       printCaughtError(e);
-      if (!this.isClosed && seq === this.#traceSeq) this.applyTrace(undefined);
+      if (seq === this.#traceSeq) this.applyTrace(undefined);
     }
   }
 

@@ -164,7 +164,6 @@ export class CheckstandController extends Controller {
   async getPayType(): Promise<void> {
     this.payTypesStatus = LoadingStatus.loading;
     const response = await this.#pay.payTypes(this.orderCode, this.signal);
-    if (this.isClosed) return;
     // a failed or unreadable reply keeps the lists as they were, under the network view
     if (!response.data) this.payTypesFailed();
     else this.payTypesReceived(response.data);
@@ -243,7 +242,7 @@ export class CheckstandController extends Controller {
       },
       this.signal,
     );
-    if (this.isClosed || request !== this.#discountRequest || !response.data || !entry) return;
+    if (request !== this.#discountRequest || !response.data || !entry) return;
     this.amountsReceived(entry, response.data);
   }
 
@@ -290,7 +289,7 @@ export class CheckstandController extends Controller {
     } finally {
       overlay.hideLoading(PAY_LOADING_TAG);
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '操作失败'));
       return;
@@ -396,7 +395,7 @@ export class CheckstandController extends Controller {
       overlay.hideLoading(STATE_LOADING_TAG);
     }
     try {
-      if (this.isClosed) return;
+      if (response.aborted) return;
       if (!response.ok) {
         this.toWaitPay(orderNo);
         if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');

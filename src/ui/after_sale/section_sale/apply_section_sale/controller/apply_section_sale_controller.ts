@@ -55,7 +55,7 @@ export class ApplySectionSaleController extends Controller {
   constructor(deps: ApplySectionSaleDeps) {
     super();
     this.#deps = deps;
-    this.pickers = new SalePickers({ api: deps.api, uploader: deps.uploader, isClosed: () => this.isClosed });
+    this.pickers = new SalePickers({ api: deps.api, uploader: deps.uploader, signal: this.signal });
     autoObservable<ApplySectionSaleController>(this, {
       order: observableRef,
       pickers: false,
