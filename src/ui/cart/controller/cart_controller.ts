@@ -120,7 +120,7 @@ export class CartController extends Controller {
     super();
     this.#api = { cart: cartApi(http), product: productApi(http) };
     this.#deletion = new CartDeletion(this.#api.cart);
-    this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}));
+    this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}), this.signal);
     autoObservable(this, {
       shopCoupons: false,
       cartList: observableRef,

@@ -60,7 +60,7 @@ export abstract class OrderActionController extends OrderDetailsController {
     try {
       const response = await request();
       this.actionEnded();
-      orderActionDone(response, this.isClosed);
+      orderActionDone(response);
     } catch (e) {
       this.actionEnded();
       printCaughtError(e);
