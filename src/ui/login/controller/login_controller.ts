@@ -230,7 +230,7 @@ export class LoginController extends Controller {
       )
       .then((res) => {
         this.setLoggingIn(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.loginAnswer(res, oldPwd);
       })
       .catch((e: unknown) => {
@@ -281,7 +281,7 @@ export class LoginController extends Controller {
     this.#api
       .captcha(this.userName, this.signal)
       .then((res) => {
-        if (seq !== this.captchaSeq || this.isClosed) return;
+        if (seq !== this.captchaSeq || res.aborted) return;
         this.captchaAnswer(res);
       })
       .catch((e: unknown) => printCaughtError(e));

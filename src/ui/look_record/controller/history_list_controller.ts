@@ -113,11 +113,11 @@ export abstract class HistoryListController extends Controller {
 
   private async load(generation: number): Promise<void> {
     const reply = await this.historyPage(1);
-    if (this.isClosed || generation !== this.#generation) return;
+    if (reply.aborted || generation !== this.#generation) return;
     const empty = this.applyFirstPage(reply);
     if (!empty) return;
     const hot = await this.hotPage(1);
-    if (this.isClosed || generation !== this.#generation) return;
+    if (generation !== this.#generation) return;
     this.applyFirstHotPage(hot);
   }
 
@@ -175,7 +175,7 @@ export abstract class HistoryListController extends Controller {
       this.hasMore ? this.historyPage(next) : undefined,
       this.hotHasMore ? this.hotPage(next) : undefined,
     ]);
-    if (this.isClosed || generation !== this.#generation) return;
+    if (generation !== this.#generation) return;
     this.applyNextPage(next, entries, hot);
   }
 

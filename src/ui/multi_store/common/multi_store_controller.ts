@@ -41,13 +41,13 @@ export abstract class MultiStoreController extends Controller {
     this.#api
       .stores(this.signal)
       .then((res) => {
-        if (this.isClosed) return;
+        if (res.aborted) return;
         if (res.ok && res.data) this.setUsers(res.data);
         else this.load.failed();
       })
       .catch((e: unknown) => {
         printCaughtError(e);
-        if (!this.isClosed) this.load.failed();
+        this.load.failed();
       });
   }
 
@@ -79,7 +79,7 @@ export abstract class MultiStoreController extends Controller {
       .switchStore(store.shopId ?? null, this.signal)
       .then((res) => {
         this.setSwitching(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.switchAnswer(res);
       })
       .catch((e: unknown) => {

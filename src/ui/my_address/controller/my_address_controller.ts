@@ -74,7 +74,7 @@ export class MyAddressController extends Controller {
   async getAddress(): Promise<void> {
     try {
       const response = await this.#addresses.list(this.signal);
-      if (this.isClosed || !response.ok || !response.data) return;
+      if (!response.ok || !response.data) return;
       this.received(response.data);
     } catch (e) {
       log.error('myAddress', e);
@@ -105,7 +105,7 @@ export class MyAddressController extends Controller {
     const seq = ++this.regionSeq;
     try {
       const text = await regionNameLookup(this.regions, first, this.regionText);
-      if (this.isClosed || seq !== this.regionSeq) return;
+      if (seq !== this.regionSeq) return;
       this.setRegionText(text);
     } catch (e) {
       log.error('myAddress', e);
@@ -170,7 +170,7 @@ export class MyAddressController extends Controller {
     this.setSaving(true);
     const response = await this.#addresses.change(address, this.signal);
     this.setSaving(false);
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (response.ok) {
       this.saved(address);
       overlay.show({ tag: SAVED_NOTICE_TAG, kind: 'notice', content: SAVED_NOTICE });

@@ -300,7 +300,7 @@ export class RegisterCompanyInfoController extends Controller {
 
   private submitAnswer(res: HttpResponse): void {
     this.submitting = false;
-    if (this.isClosed) return;
+    if (res.aborted) return;
     if (res.ok) {
       this.submitted = true;
       showToast('提交成功');
@@ -315,7 +315,7 @@ export class RegisterCompanyInfoController extends Controller {
   async openPicker(isCamera: boolean, slot: number): Promise<void> {
     try {
       const picture = await pickUploadPicture(isCamera);
-      if (!picture || this.isClosed) return;
+      if (!picture) return;
       await this.ossFileUp(picture.file, slot);
     } catch (e) {
       log.error(LOG, e);
@@ -329,7 +329,7 @@ export class RegisterCompanyInfoController extends Controller {
     try {
       const res = await uploadPictureFile(this.#api, file, this.signal);
       // a newer pick for the slot, or a closed page, makes this answer void
-      if (this.isClosed || this.#uploadSeq.get(slot) !== seq) return;
+      if (res.aborted || this.#uploadSeq.get(slot) !== seq) return;
       this.uploadAnswer(res, file, slot);
     } catch (e) {
       log.error(LOG, e);

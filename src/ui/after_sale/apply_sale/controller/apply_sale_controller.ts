@@ -96,7 +96,6 @@ export class ApplySaleController extends SaleOrderController {
     try {
       // a running upload is waited for, so that its picture is what goes
       const evidenceUrl = await this.pickers.settledEvidence();
-      if (this.isClosed) return false;
       const res = await this.#deps.api.apply(
         wholeApplicationBody({
           order,
@@ -109,7 +108,7 @@ export class ApplySaleController extends SaleOrderController {
         }),
         this.signal,
       );
-      if (this.isClosed) return res.ok;
+      if (res.aborted) return false;
       if (!res.ok) {
         toastRefusal(res);
         return false;

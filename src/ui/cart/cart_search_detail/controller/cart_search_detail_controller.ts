@@ -116,7 +116,7 @@ export class CartSearchDetailController extends Controller {
     this.primitiveData = [];
     this.searchData = [];
     const list = await this.fetchCart();
-    if (this.isClosed || seq !== this.#loadSeq || !list) return;
+    if (seq !== this.#loadSeq || !list) return;
     this.loaded(seq, list);
   }
 
@@ -138,7 +138,6 @@ export class CartSearchDetailController extends Controller {
   async cartPrice(lines: CountChange[]): Promise<void> {
     const seq = ++this.#priceSeq;
     const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines }, this.signal);
-    if (this.isClosed) return;
     this.priced(seq, response);
   }
 
@@ -182,7 +181,7 @@ export class CartSearchDetailController extends Controller {
   async refreshPrimitiveData(): Promise<void> {
     const seq = ++this.#dataSeq;
     const list = await this.fetchCart();
-    if (this.isClosed || seq < this.#shownSeq || !list) return;
+    if (seq < this.#shownSeq || !list) return;
     this.refreshed(seq, list);
   }
 

@@ -131,10 +131,11 @@ export class EditCompanyInfoController extends Controller {
     try {
       const res = await request();
       if (res.ok) info = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       log.error(LOG, e);
     }
-    if (this.isClosed || seq !== this.#loadSeq) return;
+    if (seq !== this.#loadSeq) return;
     if (info) this.applyLoaded(info);
     else this.sheetLoad.failed();
   }
@@ -253,7 +254,7 @@ export class EditCompanyInfoController extends Controller {
 
   private submitAnswer(res: HttpResponse<boolean>): void {
     this.submitting = false;
-    if (this.isClosed) return;
+    if (res.aborted) return;
     if (res.ok && res.data === true) {
       this.submitted = true;
       showToast('提交成功');

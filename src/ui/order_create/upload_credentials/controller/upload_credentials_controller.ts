@@ -70,7 +70,7 @@ export class UploadCredentialsController extends Controller {
       log.error(LOG, e);
       return;
     }
-    if (!picture || this.isClosed) return;
+    if (!picture) return;
     this.setPicture(picture);
     void this.ossFileUp();
   }
@@ -87,7 +87,7 @@ export class UploadCredentialsController extends Controller {
     this.uploading = true;
     const res = await this.#pay.uploadProof(picture.file, picture.name, this.signal);
     // a newer picture, or a closed page, makes this reply void
-    if (this.isClosed || seq !== this.#uploadSeq) return;
+    if (res.aborted || seq !== this.#uploadSeq) return;
     this.uploadAnswer(res, picture);
   }
 
@@ -120,7 +120,7 @@ export class UploadCredentialsController extends Controller {
 
   private submitDone(ok: boolean): void {
     this.submitting = false;
-    if (!ok || this.isClosed) return;
+    if (!ok) return;
     this.#submitted = true;
     if (nav.currentRoute === UPLOAD_CREDENTIALS_ROUTE) nav.back();
     overlay.toast('上传成功');

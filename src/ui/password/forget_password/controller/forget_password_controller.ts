@@ -95,7 +95,7 @@ export class ForgetPasswordController extends Controller {
   /** Asks for the SMS code of phone. */
   async login(phone: string | undefined, isAgain: boolean): Promise<void> {
     const res = await this.#api.smsCode({ user_name: phone ?? '' }, this.signal);
-    if (this.isClosed) return;
+    if (res.aborted) return;
     if (res.ok) {
       this.sendOk(isAgain);
       return;
@@ -120,7 +120,7 @@ export class ForgetPasswordController extends Controller {
       .checkResetCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' }, this.signal)
       .then((res) => {
         this.setVerifying(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.codeAnswer(res, code, phone);
       })
       .catch((e: unknown) => {

@@ -96,7 +96,6 @@ export class ApplySectionSaleController extends Controller {
     if (!order) return;
     try {
       const res = await this.#deps.api.estimate(estimateQuery(order, this.isAll), this.signal);
-      if (this.isClosed) return;
       if (res.ok && res.data !== undefined) this.applyEstimate(res.data);
     } catch (e) {
       log.error(LOG, e);
@@ -137,7 +136,7 @@ export class ApplySectionSaleController extends Controller {
         this.signal,
       );
       overlay.hideLoading(APPLY_LOADING_TAG);
-      if (this.isClosed) return res.ok;
+      if (res.aborted) return false;
       if (!res.ok) {
         showToast(failureMessage(res, '申请失败'));
         return false;
