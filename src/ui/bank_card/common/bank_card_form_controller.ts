@@ -95,7 +95,6 @@ export abstract class BankCardFormController extends Controller {
 
   applyOutcome(outcome: SubmitOutcome): void {
     this.submitting = false;
-    if (this.isClosed) return;
     if (!outcome.ok) {
       if (outcome.toast !== undefined) showToast(outcome.toast);
       return;

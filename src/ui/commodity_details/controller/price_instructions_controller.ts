@@ -96,7 +96,7 @@ export class PriceInstructionsController extends Controller {
     // the page replaced the calculation: draw its coupons as the server now sends them
     if (after)
       void after.then(
-        () => !this.isClosed && this.redraw(),
+        () => this.redraw(),
         (e) => log.error('priceInstructions', e),
       );
   }

@@ -45,7 +45,6 @@ export abstract class BusinessListController<T> extends Controller {
     } catch (e) {
       log.error(this.#logContext, e);
     }
-    if (this.isClosed) return;
     this.refreshController.refreshCompleted();
     if (seq !== this.#seq) return;
     this.applyAnswer(rows);

@@ -61,7 +61,7 @@ export class MineController extends Controller {
     const seq = ++this.#userInfoSeq;
     try {
       const res = await (reply ?? this.userInfo.load());
-      if (this.isClosed || seq !== this.#userInfoSeq || !res.ok || !res.data) return;
+      if (seq !== this.#userInfoSeq || !res.ok || !res.data) return;
       this.applyUserInfo(res.data);
     } catch (e) {
       log.error('mine', e);
@@ -83,7 +83,7 @@ export class MineController extends Controller {
     try {
       const res = await this.#api.qualification.currentSheet(this.signal);
       this.setSheetLoading(false);
-      if (this.isClosed) return;
+      if (res.aborted) return;
       if (res.ok) {
         void nav.toNamed(res.data?.state === 1 ? '/companyInfoMain' : '/customCompanyInfo');
       } else if (res.error?.code !== 401) {

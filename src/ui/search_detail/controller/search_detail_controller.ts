@@ -162,7 +162,7 @@ export class SearchDetailController extends Controller {
     } catch (e) {
       log.error('search', e);
     }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
+    if (!this.#loads.isCurrent(generation)) return;
     this.received(isFromStart, pageNum, page);
   }
 

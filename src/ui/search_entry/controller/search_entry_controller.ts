@@ -72,7 +72,7 @@ export class SearchEntryController extends Controller {
     } catch (e) {
       log.error('search', e);
     }
-    if (this.isClosed || load !== this.#loads || !words) return;
+    if (load !== this.#loads || !words) return;
     this.setHistory(words);
   }
 
@@ -90,7 +90,6 @@ export class SearchEntryController extends Controller {
     } catch (e) {
       log.error('search', e);
     }
-    if (this.isClosed) return;
     this.endDeleting();
     if (ok) void this.getSearchList();
   }

@@ -127,7 +127,7 @@ export class ShopHomeController extends Controller {
 
   /** A success's data to `read`; failures change nothing, an unreadable answer is logged. */
   private apply<T>(response: HttpResponse<T>, read: (data: T | undefined) => void): void {
-    if (this.isClosed || !response.ok) return;
+    if (!response.ok) return;
     try {
       read(response.data);
     } catch (e) {
@@ -172,7 +172,7 @@ export class ShopHomeController extends Controller {
       if (generation === list.generation) this.unblock(list);
       return;
     }
-    if (this.isClosed || generation !== list.generation) return;
+    if (generation !== list.generation) return;
     this.received(list, body.pageNum === 1, response, onPage);
   }
 

@@ -50,7 +50,7 @@ export class SingleCouponController extends Controller {
   async getSingleCoupon(): Promise<void> {
     if (this.dialogsId === undefined) return;
     const response = await this.coupons.planDetail(this.dialogsId, this.signal);
-    if (this.isClosed || !response?.ok || !response.data) return;
+    if (!response?.ok || !response.data) return;
     this.applyCoupon(response.data);
   }
 
@@ -76,7 +76,7 @@ export class SingleCouponController extends Controller {
     } finally {
       this.claimDone();
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '领取失败'));
       return;

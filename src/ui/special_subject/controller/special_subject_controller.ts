@@ -78,7 +78,7 @@ export class SpecialSubjectController extends Controller {
     } catch (e) {
       log.error('specialSubject', e);
     }
-    if (this.isClosed || generation !== this.#generation) return;
+    if (generation !== this.#generation) return;
     this.received(subject);
   }
 

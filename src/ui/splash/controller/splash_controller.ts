@@ -53,7 +53,7 @@ export class SplashController extends Controller {
   async getSplashImage(): Promise<void> {
     if (!loggedIn(this.account)) return;
     const res = await this.#api.openingAdverts(this.signal);
-    if (this.isClosed || !res.ok || res.data === undefined) return;
+    if (!res.ok || res.data === undefined) return;
     this.showBanners(res.data);
   }
 

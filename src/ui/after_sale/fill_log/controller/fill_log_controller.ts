@@ -82,10 +82,10 @@ export class FillingController extends Controller {
         },
         this.signal,
       );
-      if (this.isClosed) return;
+      if (response.aborted) return;
       this.submitted(response.ok);
     } catch (e) {
-      if (!this.isClosed) this.submitted(false);
+      this.submitted(false);
       printCaughtError(e);
     }
   }

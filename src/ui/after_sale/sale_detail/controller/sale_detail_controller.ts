@@ -125,7 +125,7 @@ export class SaleDetailController extends Controller {
         orderNo: this.orderNo ?? '',
         subOrderNo: this.subOrderNo ?? '',
       });
-      if (!this.isClosed && record(result).refresh === true) void this.getOrderData();
+      if (record(result).refresh === true) void this.getOrderData();
     } finally {
       this.#formOpen = false;
     }

@@ -105,10 +105,10 @@ export class SectionSaleController extends SaleOrderController {
       res = await this.#requests.giftCheck(query, this.signal);
     } catch (e) {
       // an unreadable reply changes nothing
-      if (!this.isClosed) printCaughtError(e);
+      printCaughtError(e);
       return;
     }
-    if (this.isClosed || this.#latestCheck.get(line) !== seq || !line.isSelect) return;
+    if (this.#latestCheck.get(line) !== seq || !line.isSelect) return;
     this.applyGiftCheck(line, res);
   }
 

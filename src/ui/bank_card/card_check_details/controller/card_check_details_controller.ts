@@ -42,14 +42,14 @@ export class CardCheckDetailsController extends Controller {
     let details: BankAuditDetails | undefined;
     try {
       const res = await this.#api.auditDetails(this.certId ?? 0, this.signal);
-      if (this.isClosed || seq !== this.#seq) return;
+      if (res.aborted || seq !== this.#seq) return;
       if (res.ok) details = res.data;
       else if (res.error?.code === 400) showToast(failureMessage(res, ''));
       else log.error('cardCheckDetails', res.error?.message ?? 'load failed');
     } catch (e) {
       log.error('cardCheckDetails', e);
     }
-    if (this.isClosed || seq !== this.#seq) return;
+    if (seq !== this.#seq) return;
     if (details) this.applyDetails(details);
     else this.load.failed();
   }

@@ -57,6 +57,7 @@ export class UpdateBankCardController extends BankCardFormController {
       this.signal,
     );
     if (res.ok && res.data === true) return { ok: true };
+    if (res.aborted) return { ok: false };
     return { ok: false, toast: res.ok ? '提交失败' : failureMessage(res, '提交失败') };
   }
 }

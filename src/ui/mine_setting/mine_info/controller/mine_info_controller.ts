@@ -61,7 +61,7 @@ export class MineInfoController extends Controller {
     this.#userInfoSeq++;
     try {
       const reply = await this.#api.changeNickName(name, this.signal);
-      if (this.isClosed) return;
+      if (reply.aborted) return;
       if (reply.ok) {
         this.applyNickName(name);
         this.userInfoStore.changed();

@@ -111,7 +111,7 @@ export abstract class AfterSaleOrderController extends OrderActionController {
   /** "填写物流信息": the form; the order loads again only when it closes with {"refresh": true}. */
   async fillLog(): Promise<void> {
     const result = await nav.toNamed(FILL_LOG_ROUTE, this.numbers);
-    if (this.isClosed || !asksRefresh(result)) return;
+    if (!asksRefresh(result)) return;
     await this.getDetails();
   }
 

@@ -94,7 +94,7 @@ export class RegisterController extends Controller {
       .smsCode({ user_name: args.phone, from: 1 }, this.signal)
       .then((res) => {
         this.setSending(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.answer(res, args);
       })
       .catch((e: unknown) => {

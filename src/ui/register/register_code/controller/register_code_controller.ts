@@ -69,7 +69,7 @@ export class RegisterCodeController extends Controller {
       .checkCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' }, this.signal)
       .then((res) => {
         this.setVerifying(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.codeAnswer(res, { code, phone, name: this.name });
       })
       .catch((e: unknown) => {
@@ -105,7 +105,7 @@ export class RegisterCodeController extends Controller {
       .smsCode({ user_name: this.phone ?? '', from: 1 }, this.signal)
       .then((res) => {
         this.setSending(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.resendAnswer(res);
       })
       .catch((e: unknown) => {

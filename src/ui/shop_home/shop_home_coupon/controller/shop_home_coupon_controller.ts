@@ -90,7 +90,7 @@ export class ShopHomeCouponController extends Controller {
       // counted as a failed page, so the next request is not blocked
       log.error('shopHomeCoupon', e);
     }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
+    if (!this.#loads.isCurrent(generation)) return;
     this.received(isFromStart, pageNum, page);
   }
 
@@ -138,7 +138,7 @@ export class ShopHomeCouponController extends Controller {
       this.signal,
     );
     this.receiptDone(key);
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '领取失败'));
       return;

@@ -16,7 +16,7 @@ export class CaHelpController extends Controller {
   async getData(): Promise<void> {
     try {
       const res = await this.#api.currentSheet(this.signal);
-      if (this.isClosed || !res.ok) return;
+      if (!res.ok) return;
       // a second answer finds the page already on top and opens none
       void nav.toNamed((res.data?.state ?? 0) === 1 ? '/companyInfoMain' : '/customCompanyInfo');
     } catch (e) {

@@ -25,7 +25,7 @@ export class CompanyBusinessDetailsController extends Controller {
     } catch (e) {
       log.error('companyBusinessDetails', e);
     }
-    if (this.isClosed || seq !== this.#seq || !detail) return;
+    if (seq !== this.#seq || !detail) return;
     this.applyDetail(detail);
   }
 
