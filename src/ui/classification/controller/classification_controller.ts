@@ -93,7 +93,7 @@ export class ClassificationController extends Controller {
     } catch (e) {
       log.error('classification', e);
     }
-    if (this.isClosed || load !== this.#loads) return;
+    if (load !== this.#loads) return;
     this.setTree(tree);
   }
 

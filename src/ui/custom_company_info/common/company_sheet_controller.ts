@@ -53,11 +53,12 @@ export abstract class CompanySheetController extends Controller {
     try {
       const res = await this.#api.currentSheet(this.signal);
       if (res.ok) sheet = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       // an answer that is no sheet
       log.error('companyInfo', e);
     }
-    if (this.isClosed || seq !== this.#seq) return;
+    if (seq !== this.#seq) return;
     if (sheet) this.applySheet(sheet);
     else this.load.failed();
   }

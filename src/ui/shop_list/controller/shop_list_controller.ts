@@ -160,7 +160,7 @@ export class ShopListController extends Controller {
     } catch (e) {
       log.error('shopList', e);
     }
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
+    if (!this.#loads.isCurrent(generation)) return;
     this.received(isFromStart, pageNum, page);
   }
 

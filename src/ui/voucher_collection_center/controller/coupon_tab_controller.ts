@@ -95,7 +95,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     const response = await this.fetchPage(pageNum);
-    if (this.isClosed || !this.#loads.isCurrent(generation)) return;
+    if (response.aborted || !this.#loads.isCurrent(generation)) return;
     this.applyPage(isFromStart, pageNum, response.ok ? response.data : undefined);
   }
 
@@ -150,7 +150,7 @@ export abstract class CouponTabController<C extends TabCoupon> extends Controlle
     } finally {
       this.receiptDone(key);
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '领取失败'));
       return;

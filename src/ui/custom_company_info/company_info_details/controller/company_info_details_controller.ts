@@ -55,10 +55,11 @@ export class CompanyInfoDetailsController extends Controller {
     try {
       const res = await this.#api.submission(this.certId ?? 0, this.signal);
       if (res.ok) info = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       log.error('companyInfoDetails', e);
     }
-    if (this.isClosed || seq !== this.#seq) return;
+    if (seq !== this.#seq) return;
     if (info) this.applySubmission(info);
     else this.load.failed();
   }

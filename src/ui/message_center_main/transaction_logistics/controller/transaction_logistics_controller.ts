@@ -36,7 +36,7 @@ export class TransactionLogisticsController extends MessageListController {
     const orderNo = message.orderNo ?? '';
     const subOrderNo = message.subOrderNo ?? '';
     const response = await this.messages.orderState(orderNo, subOrderNo, this.signal);
-    if (this.isClosed || lookup !== this.#lookup) return;
+    if (response.aborted || lookup !== this.#lookup) return;
     const first = response.ok ? response.data?.[0] : undefined;
     if (!first) {
       if (!response.ok) log.warn('message', `order state of ${orderNo} failed`);

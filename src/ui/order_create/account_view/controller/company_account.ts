@@ -39,7 +39,7 @@ export abstract class CompanyAccountController extends Controller {
 
   async getCompanyData(): Promise<void> {
     const res = await this.#pay.receivingAccount(this.signal);
-    if (this.isClosed) return;
+    if (res.aborted) return;
     if (res.ok) {
       // an unreadable account (logged by the reader) keeps the empty card
       if (res.data) this.setCompanyData(res.data);

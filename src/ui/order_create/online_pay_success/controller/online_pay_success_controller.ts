@@ -93,7 +93,7 @@ export class OnlinePaySuccessController extends Controller {
     } finally {
       this.#loading = false;
     }
-    if (this.isClosed || !page || page.dataList.length === 0) return;
+    if (!page || page.dataList.length === 0) return;
     this.pageReceived(page);
   }
 
