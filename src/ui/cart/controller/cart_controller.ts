@@ -274,7 +274,7 @@ export class CartController extends Controller {
       'cart',
       this.signal,
     );
-    if (seq !== this.#recommendSeq) return;
+    if (response.aborted || seq !== this.#recommendSeq) return;
     this.recommendReceived(pageNum, response);
   }
 

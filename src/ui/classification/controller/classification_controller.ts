@@ -89,6 +89,7 @@ export class ClassificationController extends Controller {
     let tree: ClassificationModel[] | undefined;
     try {
       const response = await this.#products.classify(this.signal);
+      if (response.aborted) return;
       if (response.ok) tree = response.data;
     } catch (e) {
       log.error('classification', e);

@@ -41,6 +41,7 @@ export abstract class BusinessListController<T> extends Controller {
     let rows: T[] | undefined;
     try {
       const res = await this.request(this.productIds);
+      if (res.aborted) return;
       if (res.ok) rows = res.data;
     } catch (e) {
       log.error(this.#logContext, e);

@@ -85,7 +85,7 @@ export class GroupBuyingController extends Controller {
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     try {
       const response = await this.#products.page(this.body(pageNum), 'groupBuying', this.signal);
-      if (!this.#loads.isCurrent(generation)) return;
+      if (response.aborted || !this.#loads.isCurrent(generation)) return;
       this.received(isFromStart, pageNum, response.ok ? response.data : undefined);
     } catch (e) {
       log.error('groupBuying', e);

@@ -117,7 +117,7 @@ export abstract class HistoryListController extends Controller {
     const empty = this.applyFirstPage(reply);
     if (!empty) return;
     const hot = await this.hotPage(1);
-    if (generation !== this.#generation) return;
+    if (hot.aborted || generation !== this.#generation) return;
     this.applyFirstHotPage(hot);
   }
 
@@ -175,7 +175,7 @@ export abstract class HistoryListController extends Controller {
       this.hasMore ? this.historyPage(next) : undefined,
       this.hotHasMore ? this.hotPage(next) : undefined,
     ]);
-    if (generation !== this.#generation) return;
+    if (entries?.aborted || hot?.aborted || generation !== this.#generation) return;
     this.applyNextPage(next, entries, hot);
   }
 

@@ -61,7 +61,7 @@ export class MineController extends Controller {
     const seq = ++this.#userInfoSeq;
     try {
       const res = await (reply ?? this.userInfo.load());
-      if (seq !== this.#userInfoSeq || !res.ok || !res.data) return;
+      if (this.isClosed || seq !== this.#userInfoSeq || !res.ok || !res.data) return;
       this.applyUserInfo(res.data);
     } catch (e) {
       log.error('mine', e);

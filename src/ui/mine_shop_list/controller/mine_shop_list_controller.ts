@@ -88,7 +88,7 @@ export class MineShopListController extends Controller {
     const generation = this.#generation;
     const pageNum = isFromStart ? 1 : this.pageNum;
     const reply = await this.#products.page(this.body(pageNum), 'mineShopList', this.signal);
-    if (generation !== this.#generation) return;
+    if (reply.aborted || generation !== this.#generation) return;
     this.received(isFromStart, pageNum, reply.ok ? reply.data : undefined);
   }
 

@@ -158,6 +158,7 @@ export class SearchDetailController extends Controller {
     let page: HomeShopListModel | undefined;
     try {
       const response = await this.#api.product.page(this.body(pageNum), 'search', this.signal);
+      if (response.aborted) return;
       if (response.ok) page = response.data;
     } catch (e) {
       log.error('search', e);

@@ -172,7 +172,7 @@ export class ShopHomeController extends Controller {
       if (generation === list.generation) this.unblock(list);
       return;
     }
-    if (generation !== list.generation) return;
+    if (response.aborted || generation !== list.generation) return;
     this.received(list, body.pageNum === 1, response, onPage);
   }
 

@@ -156,6 +156,7 @@ export class ShopListController extends Controller {
     let page: HomeShopListModel | undefined;
     try {
       const response = await this.#products.page(body, 'shopList', this.signal);
+      if (response.aborted) return;
       page = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('shopList', e);

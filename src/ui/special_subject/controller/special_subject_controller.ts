@@ -74,6 +74,7 @@ export class SpecialSubjectController extends Controller {
         { id: this.id, searchBox: this.searchText },
         this.signal,
       );
+      if (response.aborted) return;
       subject = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('specialSubject', e);

@@ -108,7 +108,7 @@ export class SectionSaleController extends SaleOrderController {
       printCaughtError(e);
       return;
     }
-    if (this.#latestCheck.get(line) !== seq || !line.isSelect) return;
+    if (res.aborted || this.#latestCheck.get(line) !== seq || !line.isSelect) return;
     this.applyGiftCheck(line, res);
   }
 

@@ -138,7 +138,7 @@ export class CartSearchDetailController extends Controller {
   async cartPrice(lines: CountChange[]): Promise<void> {
     const seq = ++this.#priceSeq;
     const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines }, this.signal);
-    this.priced(seq, response);
+    if (!response.aborted) this.priced(seq, response);
   }
 
   private priced(seq: number, response: HttpResponse<CartShopModel[] | undefined>): void {

@@ -117,7 +117,7 @@ export class LogisticsDetailsController extends Controller {
     this.traceFailed = false;
     try {
       const response = await this.#api.trace(num, this.signal);
-      if (seq !== this.#traceSeq) return;
+      if (response.aborted || seq !== this.#traceSeq) return;
       this.applyTrace(response.ok ? response.data : undefined);
     } catch (e) {
       printCaughtError(e);

@@ -42,7 +42,7 @@ export class OrderEmptyController extends Controller {
     void this.#products
       .page({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' }, 'orderEmpty', this.signal)
       .then((response) => {
-        if (seq !== this.#seq) return;
+        if (response.aborted || seq !== this.#seq) return;
         this.received(response);
       });
   }

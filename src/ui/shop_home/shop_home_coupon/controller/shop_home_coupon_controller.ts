@@ -85,6 +85,7 @@ export class ShopHomeCouponController extends Controller {
         },
         this.signal,
       );
+      if (response.aborted) return;
       page = response.ok ? response.data : undefined;
     } catch (e) {
       // counted as a failed page, so the next request is not blocked

@@ -57,7 +57,7 @@ export class ApplyCollectionShopController extends Controller {
     const generation = this.#loads.start(isFromStart);
     const pageNum = isFromStart ? 1 : this.pageNum + 1;
     const response = await this.centre.goodsPage(couponId, pageNum, this.signal);
-    if (!this.#loads.isCurrent(generation)) return;
+    if (response.aborted || !this.#loads.isCurrent(generation)) return;
     this.applyPage(isFromStart, pageNum, response.ok ? response.data : undefined);
   }
 
