@@ -1,10 +1,13 @@
 import type { HttpClient } from '@/http/http_client';
 import { testClient } from '@/http/test_transport';
 
-vi.mock('@/platform/log', async (original) => {
-  const real = await original<typeof import('@/platform/log')>();
-  return { ...real, log: { ...real.log, error: () => {}, warn: () => {} } };
-});
+// readers that refuse the empty bodies say so on the console
+vi.mock('@/platform/console', async (original) => ({
+  ...(await original<object>()),
+  print: () => {},
+  printError: () => {},
+  printWarn: () => {},
+}));
 
 type ApiFactory = (http: HttpClient) => Record<string, unknown>;
 type Method = (...args: unknown[]) => Promise<unknown>;
