@@ -501,7 +501,11 @@ describe('paying', () => {
     async function openSheet(list: Array<[string, string]>) {
       const account = await testAccount();
       account.setUserPayTypes(types(list));
-      actions = new OrderActions(server.client, account, { tabIndex: 2, reload: () => {}, signal: tab.signal });
+      actions = new OrderActions(server.client, account, {
+        tabIndex: 2,
+        reload: () => {},
+        signal: tab.signal,
+      });
       actions.showPayDialog();
       return showOverlay('pay');
     }
