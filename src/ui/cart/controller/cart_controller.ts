@@ -21,6 +21,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
+import type { Reply } from '@/api/reply';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { CartDeletion } from './cart_deletion';
@@ -481,7 +482,7 @@ export class CartController extends Controller {
     this.deleted(skuIds, response);
   }
 
-  private deleted(skuIds: string[], response: HttpResponse<unknown>): void {
+  private deleted(skuIds: string[], response: Reply<void>): void {
     if (!response.ok) {
       toastRefusal(response);
       return;

@@ -12,6 +12,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
+import type { Reply } from '@/api/reply';
 import type { HttpResponse } from '@/http/http_response';
 import { RefreshController, ScrollController } from '@/widgets/smart_refresh_listview_nomore';
 import { addCartItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
@@ -293,7 +294,7 @@ export class CommodityDetailsController extends Controller {
   async arrivalNotice(): Promise<void> {
     if (!this.goodDetails || this.#arrivalSending) return;
     this.#arrivalSending = true;
-    let response: HttpResponse<unknown>;
+    let response: Reply<void>;
     try {
       response = await this.#api.message.arrivalNotice(this.productId ?? '', this.signal);
     } finally {

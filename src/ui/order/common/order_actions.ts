@@ -10,7 +10,7 @@ import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { nav, overlay, type OverlayHandle } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import type { Reply } from '@/api/reply';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import { onBuyAgainError, showBuyAgainDialog } from './again_buy_dialog';
 import { ButtonStatus } from './btn_status';
@@ -204,7 +204,7 @@ export class OrderActions {
   }
 
   /** Confirm receipt and delete: the tab reloads when the change went through. */
-  private async changeOrder(request: Promise<HttpResponse<unknown>>): Promise<void> {
+  private async changeOrder(request: Promise<Reply<void>>): Promise<void> {
     try {
       const response = await request;
       if (response.ok) this.host.reload();

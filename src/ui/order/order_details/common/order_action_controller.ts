@@ -3,7 +3,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import type { Reply } from '@/api/reply';
 import type { RegionTables } from '@/ui/order_create/models/region_tables';
 import { printCaughtError } from '@/http/http_parse';
 import { showOrderDeleteDialog } from '@/ui/order/common/order_dialogs';
@@ -51,10 +51,7 @@ export abstract class OrderActionController extends OrderDetailsController {
   }
 
   /** Runs an order action unless one is on its way. */
-  protected async runAction(
-    kind: 'receive' | 'delete',
-    request: () => Promise<HttpResponse<unknown>>,
-  ): Promise<void> {
+  protected async runAction(kind: 'receive' | 'delete', request: () => Promise<Reply<void>>): Promise<void> {
     if (this.pendingAction !== undefined) return;
     this.pendingAction = kind;
     try {
