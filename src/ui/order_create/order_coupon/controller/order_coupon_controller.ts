@@ -82,7 +82,7 @@ export class OrderCouponController extends Controller {
   private async request(seq: number, codes: string[]): Promise<void> {
     try {
       const response = await this.#orders.changeCoupons(this.orderNo, codes, this.signal);
-      if (this.isClosed || seq !== this.#seq || !response.ok || !response.data) return;
+      if (seq !== this.#seq || !response.ok || !response.data) return;
       this.setModel(response.data);
     } catch (e) {
       log.error('orderCoupon', e);
