@@ -1,5 +1,6 @@
 // Lists every API method (a function member of what an exported `…Api(http)` answers) whose
-// reply is untyped: not a Promise of a `Reply`, or a reply whose value is unknown/any.
+// reply is untyped (not a Promise of a `Reply`, or a reply whose value is unknown/any) or that
+// does not take an optional `signal` last.
 // Exit code 1 when one is found; `--count` prints the counts and exits 0.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -48,6 +49,14 @@ function fault(fnType) {
   return undefined;
 }
 
+/** Why a method does not take its caller's abort signal last, or undefined when it does. */
+function signalFault(fnType) {
+  const params = fnType.getCallSignatures()[0].getParameters();
+  const last = params[params.length - 1];
+  const type = last && checker.typeToString(checker.getTypeOfSymbol(last));
+  return last?.name === 'signal' && type === 'AbortSignal | undefined' ? undefined : 'takes no signal last';
+}
+
 let methods = 0;
 const faults = [];
 for (const file of files) {
@@ -64,12 +73,12 @@ for (const file of files) {
       const mType = checker.getTypeOfSymbol(member);
       if (mType.getCallSignatures().length === 0) continue;
       methods++;
-      const why = fault(mType);
+      const why = fault(mType) ?? signalFault(mType);
       if (why) faults.push(`${path.relative(root, file)}: ${exp.name}.${member.name}: ${why}`);
     }
   }
 }
 const counting = process.argv.includes('--count');
 if (!counting || process.argv.includes('--list')) for (const f of faults) console.log(f);
-console.log(`${methods} API methods, ${faults.length} with an untyped reply`);
+console.log(`${methods} API methods, ${faults.length} with an untyped reply or no signal`);
 if (!counting && faults.length > 0) process.exit(1);

@@ -16,10 +16,11 @@ const readSubject = readOr(SpecialSubjectBean.fromJson, (e) => log.error('specia
 export function activityApi(http: HttpClient) {
   return {
     /** One special subject with all its products; an unreadable body answers ok with none (logged). */
-    specialSubject: (q: SpecialSubjectQuery) =>
+    specialSubject: (q: SpecialSubjectQuery, signal?: AbortSignal) =>
       http
         .get(SPECIAL_SUBJECT_PATH, {
           queryParameters: { id: q.id, terminal: 'ANDROID', searchBox: q.searchBox },
+          signal,
         })
         .then((r) => mapReply(r, readSubject)),
   };

@@ -24,10 +24,11 @@ const readAddresses = readOr(
 export function addressApi(http: HttpClient) {
   return {
     /** The buyer's addresses, the consignee first; an unreadable body answers ok with none (logged). */
-    list: () => http.get(ADDRESS_PATH).then((r) => mapReply(r, readAddresses)),
+    list: (signal?: AbortSignal) =>
+      http.get(ADDRESS_PATH, { signal }).then((r) => mapReply(r, readAddresses)),
 
     /** Replaces the buyer's address, or creates it when there is none. */
-    change: (a: AddressChange) =>
+    change: (a: AddressChange, signal?: AbortSignal) =>
       http
         .put(CHANGE_ADDRESS_PATH, {
           queryParameters: {
@@ -38,6 +39,7 @@ export function addressApi(http: HttpClient) {
             district: a.district,
             province: a.province,
           },
+          signal,
         })
         .then(done),
   };

@@ -179,34 +179,37 @@ export function afterSaleApi(http: HttpClient) {
       http.delete(AFTER_SALE_PATH, { queryParameters: { after_sale_no: afterSaleNo }, signal }).then(done),
 
     /** Tells how the goods of an after-sale return are sent back; only whether it went through counts. */
-    fillExpress: ({ expressNo, expressType, orderNo, subOrderNo }: ReturnShipment) =>
+    fillExpress: ({ expressNo, expressType, orderNo, subOrderNo }: ReturnShipment, signal?: AbortSignal) =>
       http
         .post(FILL_EXPRESS_PATH, {
           data: { expressNo, expressType, orderNo, remark: expressNo, subOrderNo },
+          signal,
         })
         .then(done),
 
     /** The refund reasons offered for every after-sale method. */
-    reasons: async () => mapReply(await http.get<unknown>(SALE_REASON_PATH), readReasons),
+    reasons: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(SALE_REASON_PATH, { signal }), readReasons),
     /** The estimated refund of the goods and counts of an application. */
-    estimate: async (q: EstimateQuery) =>
-      mapReply(await http.post<unknown>(ESTIMATE_PATH, { data: { ...q } }), readEstimate),
+    estimate: async (q: EstimateQuery, signal?: AbortSignal) =>
+      mapReply(await http.post<unknown>(ESTIMATE_PATH, { data: { ...q }, signal }), readEstimate),
     /** Files an after-sale application; only whether it was taken matters. */
-    apply: (application: AfterSaleApplication | WholeOrderApplication) =>
-      http.post(AFTER_SALE_PATH, { data: { ...application } }).then(done),
+    apply: (application: AfterSaleApplication | WholeOrderApplication, signal?: AbortSignal) =>
+      http.post(AFTER_SALE_PATH, { data: { ...application }, signal }).then(done),
 
     /** The after-sale detail of one sub-order; an unreadable body throws while it is read. */
-    detail: async ({ orderNo, subOrderNo }: AfterSaleNumbers) =>
+    detail: async ({ orderNo, subOrderNo }: AfterSaleNumbers, signal?: AbortSignal) =>
       mapReply(
         await http.get<unknown>(DETAIL_PATH, {
           queryParameters: subOrderNo === undefined ? { orderNo } : { orderNo, subOrderNo },
+          signal,
         }),
         readAfterSaleModel,
       ),
 
     /** The gifts that go back with a count of one goods line. */
-    giftCheck: async (q: GiftCheckQuery) =>
-      mapReply(await http.post<unknown>(GIFT_CHECK_PATH, { data: { ...q } }), readGiftCheck),
+    giftCheck: async (q: GiftCheckQuery, signal?: AbortSignal) =>
+      mapReply(await http.post<unknown>(GIFT_CHECK_PATH, { data: { ...q }, signal }), readGiftCheck),
   };
 }
 

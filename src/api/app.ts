@@ -36,24 +36,28 @@ function readAdverts(data: unknown): BannerBean[] | undefined {
 export function appApi(http: HttpClient) {
   return {
     /** The latest release for this client (throws when the answer is no object). */
-    version: async (query: VersionQuery) =>
-      mapReply(await http.post<unknown>(VERSION_PATH, { data: { ...query } }), (data) =>
+    version: async (query: VersionQuery, signal?: AbortSignal) =>
+      mapReply(await http.post<unknown>(VERSION_PATH, { data: { ...query }, signal }), (data) =>
         VersionBean.fromJson(data),
       ),
     /** The customer-service phone numbers (throws when the answer is no list). */
-    customerServicePhones: async () =>
-      mapReply(await http.get<unknown>(SERVICE_PHONES_PATH), readServicePhones),
+    customerServicePhones: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(SERVICE_PHONES_PATH, { signal }), readServicePhones),
     /** Binds the push registration id to the logged-in account. */
-    bindPushRegistration: (registrationId: string) =>
+    bindPushRegistration: (registrationId: string, signal?: AbortSignal) =>
       http
         .post(PUSH_REGISTRATION_PATH, {
           queryParameters: { registration_id: registrationId, client_type: '267' },
+          signal,
         })
         .then(done),
     /** The opening adverts; an unreadable answer is ok with no list. */
-    openingAdverts: async () =>
+    openingAdverts: async (signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>(BANNER_PATH, { queryParameters: { terminal: 'ANDROID', type: 'OPEN' } }),
+        await http.get<unknown>(BANNER_PATH, {
+          queryParameters: { terminal: 'ANDROID', type: 'OPEN' },
+          signal,
+        }),
         readAdverts,
       ),
   };

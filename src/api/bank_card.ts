@@ -22,25 +22,30 @@ export interface BankCardUpdateBody extends BankCardBody {
 export function bankCardApi(http: HttpClient) {
   return {
     /** The store's approved cards; the first entry carries the counts. A body that is no list throws. */
-    cards: async () => mapReply(await http.get<unknown>('user/app/user/bank'), bankListFromJson),
+    cards: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>('user/app/user/bank', { signal }), bankListFromJson),
     /** One page of the filing audits; a body that is no page throws. */
-    audits: async (pageNum: number, pageSize: number) =>
+    audits: async (pageNum: number, pageSize: number, signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>('user/app/user/audit/bank', { queryParameters: { pageNum, pageSize } }),
+        await http.get<unknown>('user/app/user/audit/bank', {
+          queryParameters: { pageNum, pageSize },
+          signal,
+        }),
         (data) => BankAuditList.fromJson(data),
       ),
     /** One audit with its card; a body that is no audit throws. */
-    auditDetails: async (certId: number) =>
+    auditDetails: async (certId: number, signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>('user/app/user/audit/bank/details', { queryParameters: { certId } }),
+        await http.get<unknown>('user/app/user/audit/bank/details', { queryParameters: { certId }, signal }),
         (data) => BankAuditDetails.fromJson(data),
       ),
     /** Files a card for audit; any 2xx answer is a success. */
-    save: (body: BankCardBody) => http.post('user/app/user/bank/save', { data: { ...body } }).then(done),
+    save: (body: BankCardBody, signal?: AbortSignal) =>
+      http.post('user/app/user/bank/save', { data: { ...body }, signal }).then(done),
     /** Sends a rejected card again; the answer is true only for the number 1. */
-    update: async (body: BankCardUpdateBody) =>
+    update: async (body: BankCardUpdateBody, signal?: AbortSignal) =>
       mapReply(
-        await http.put<unknown>('user/app/user/bank/update', { data: { ...body } }),
+        await http.put<unknown>('user/app/user/bank/update', { data: { ...body }, signal }),
         (data) => data === 1,
       ),
   };

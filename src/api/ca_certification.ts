@@ -24,12 +24,14 @@ export interface CaSignBody {
 export function caCertificationApi(http: HttpClient) {
   return {
     /** The store's CA record; a body of wrong types throws a TypeError. */
-    details: async () => mapReply(await http.get<unknown>('user/app/cert/shop/sign'), caDetailsFromJson),
+    details: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>('user/app/cert/shop/sign', { signal }), caDetailsFromJson),
     /** Sends the signing request; the server answers by sending an SMS code. */
-    sign: (body: CaSignBody) => http.post('user/app/cert/shop/sign', { data: body }).then(done),
+    sign: (body: CaSignBody, signal?: AbortSignal) =>
+      http.post('user/app/cert/shop/sign', { data: body, signal }).then(done),
     /** Confirms the signing request with the SMS code (sent in the URL). */
-    confirm: (captcha: string) =>
-      http.post('user/app/cert/shop/sign/captcha', { queryParameters: { captcha } }).then(done),
+    confirm: (captcha: string, signal?: AbortSignal) =>
+      http.post('user/app/cert/shop/sign/captcha', { queryParameters: { captcha }, signal }).then(done),
   };
 }
 

@@ -84,44 +84,48 @@ function readCartCount(data: unknown): number {
 export function cartApi(http: HttpClient) {
   return {
     /** The buyer's cart by warehouse; an unreadable body answers ok with no cart (logged). */
-    list: () => http.get<unknown>(CART_LIST_PATH).then((r) => mapReply(r, readCart)),
+    list: (signal?: AbortSignal) =>
+      http.get<unknown>(CART_LIST_PATH, { signal }).then((r) => mapReply(r, readCart)),
 
     /** The server's pricing of a selection; an unreadable body answers ok with none (logged). */
-    price: (body: CartPriceBody) =>
-      http.post<unknown>(CART_PRICE_PATH, { data: body }).then((r) => mapReply(r, readCart)),
+    price: (body: CartPriceBody, signal?: AbortSignal) =>
+      http.post<unknown>(CART_PRICE_PATH, { data: body, signal }).then((r) => mapReply(r, readCart)),
 
     /** Removes lines from the cart. */
-    remove: (skuIds: string[]) => http.delete(CART_DELETE_PATH, { data: { skuIds } }).then(done),
+    remove: (skuIds: string[], signal?: AbortSignal) =>
+      http.delete(CART_DELETE_PATH, { data: { skuIds }, signal }).then(done),
 
     /** Settles lines into a pre-order and answers its number; rejects when the body has none. */
-    preOrder: (body: OrderLinesBody) =>
-      http.post<unknown>(PRE_ORDER_PATH, { data: body }).then((r) => mapReply(r, readPreOrderNo)),
+    preOrder: (body: OrderLinesBody, signal?: AbortSignal) =>
+      http.post<unknown>(PRE_ORDER_PATH, { data: body, signal }).then((r) => mapReply(r, readPreOrderNo)),
 
     /** The count of an item the cart holds; rejects when the body can't be read. */
-    countOf: (skuId: string) =>
+    countOf: (skuId: string, signal?: AbortSignal) =>
       http
-        .get<unknown>(CART_COUNT_PATH, { queryParameters: { skuId } })
+        .get<unknown>(CART_COUNT_PATH, { queryParameters: { skuId }, signal })
         .then((r) => mapReply(r, readCartCount)),
 
     /** The pricing of an item at a count; rejects when the body can't be read. */
-    itemPrice: (skuId: string, productCount: number) =>
+    itemPrice: (skuId: string, productCount: number, signal?: AbortSignal) =>
       http
-        .post<unknown>(LINE_PRICE_PATH, { data: [{ skuId, productCount }] })
+        .post<unknown>(LINE_PRICE_PATH, { data: [{ skuId, productCount }], signal })
         .then((r) => mapReply(r, readPricedItem)),
 
     /** The pricing of an advance-purchase item at a count; rejects when the body can't be read. */
-    advancePrice: (skuId: string, productCount: number) =>
+    advancePrice: (skuId: string, productCount: number, signal?: AbortSignal) =>
       http
-        .post<unknown>(ADVANCE_PRICE_PATH, { data: { skuId, productCount } })
+        .post<unknown>(ADVANCE_PRICE_PATH, { data: { skuId, productCount }, signal })
         .then((r) => mapReply(r, readPricedItem)),
 
     /** Adds a count of an item to the cart. */
-    add: (skuId: string, productCount: number) =>
-      http.post(ADD_TO_CART_PATH, { data: [{ productCount, skuId }] }).then(done),
+    add: (skuId: string, productCount: number, signal?: AbortSignal) =>
+      http.post(ADD_TO_CART_PATH, { data: [{ productCount, skuId }], signal }).then(done),
 
     /** Orders advance-purchase lines and answers the order number; rejects when the body has none. */
-    advanceOrder: (body: OrderLinesBody) =>
-      http.post<unknown>(ADVANCE_ORDER_PATH, { data: body }).then((r) => mapReply(r, readAdvanceOrderNo)),
+    advanceOrder: (body: OrderLinesBody, signal?: AbortSignal) =>
+      http
+        .post<unknown>(ADVANCE_ORDER_PATH, { data: body, signal })
+        .then((r) => mapReply(r, readAdvanceOrderNo)),
   };
 }
 

@@ -13,18 +13,20 @@ const readEntries = (data: unknown) =>
 export function certificationApi(http: HttpClient) {
   return {
     /** The platform's certificates or its warehouses; a body that is no list of entries throws. */
-    list: async (certificationType: CertificationType) =>
+    list: async (certificationType: CertificationType, signal?: AbortSignal) =>
       mapReply(
         await http.get<unknown>('user/app/certification', {
           queryParameters: { certificationType: String(certificationType) },
+          signal,
         }),
         readEntries,
       ),
     /** The certificates of one self-run warehouse by its id; a body that is no list throws. */
-    warehouse: async (warehouseId: number) =>
+    warehouse: async (warehouseId: number, signal?: AbortSignal) =>
       mapReply(
         await http.get<unknown>('user/app/certification/detail', {
           queryParameters: { warehouseType: warehouseId },
+          signal,
         }),
         readEntries,
       ),

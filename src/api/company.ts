@@ -42,31 +42,33 @@ function readUploadUrl(data: unknown): string {
 export function companyApi(http: HttpClient) {
   return {
     /** Creates the account; the answer is its id, or undefined (logged) when the body is no id. */
-    register: async (body: RegisterBody) =>
-      mapReply(await http.post<unknown>(REGISTER_PATH, { data: { ...body } }), (data) => {
+    register: async (body: RegisterBody, signal?: AbortSignal) =>
+      mapReply(await http.post<unknown>(REGISTER_PATH, { data: { ...body }, signal }), (data) => {
         const id = registrationId(data);
         if (id === undefined)
           log.error('register', 'registration answer is no id', JSON.stringify(data ?? null));
         return id;
       }),
     /** Checks the SMS code of a registration. */
-    checkCode: (body: RegisterCodeCheckBody) =>
-      http.put(REGISTER_CODE_CHECK_PATH, { data: { ...body } }).then(done),
+    checkCode: (body: RegisterCodeCheckBody, signal?: AbortSignal) =>
+      http.put(REGISTER_CODE_CHECK_PATH, { data: { ...body }, signal }).then(done),
     /** Posts the company data set, its members in the order the server expects them. */
     /** Submits the company's data, with the token of the login or registration that opened the wizard. */
-    submit: (body: Record<string, string | number | null>, wizardToken?: string) =>
+    submit: (body: Record<string, string | number | null>, wizardToken?: string, signal?: AbortSignal) =>
       http
         .post(SUBMIT_COMPANY_PATH, {
           data: body,
           options: wizardToken ? { headers: { 'MV-TOKEN': wizardToken } } : undefined,
+          signal,
         })
         .then(done),
     /** Uploads a picture as a multipart form; the answer is its URL (throws when it has none). */
-    uploadPicture: async (form: FormData) =>
+    uploadPicture: async (form: FormData, signal?: AbortSignal) =>
       mapReply(
         await http.post<unknown>(UPLOAD_PICTURE_PATH, {
           data: form,
           options: { contentType: 'multipart/form-data' },
+          signal,
         }),
         readUploadUrl,
       ),

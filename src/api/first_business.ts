@@ -11,29 +11,35 @@ const SUPPLIER_INFORMATION_PATH = 'product/app/product/supplier/information';
 const PRODUCT_INFORMATION_PATH = 'product/app/product/information';
 
 /** "productIds" once per id, in order; an empty list sends no key. */
-const idsQuery = (productIds: readonly string[]) => ({ queryParameters: { productIds: [...productIds] } });
+const idsQuery = (productIds: readonly string[], signal?: AbortSignal) => ({
+  queryParameters: { productIds: [...productIds] },
+  signal,
+});
 
 /** The first-business documents of an order's suppliers and products. */
 export function firstBusinessApi(http: HttpClient) {
   return {
     /** The suppliers of the products; a body that is no list of objects throws a TypeError. */
-    supplierList: async (productIds: readonly string[]) =>
-      mapReply(await http.get<unknown>(SUPPLIER_LIST_PATH, idsQuery(productIds)), companySuppliersFromJson),
-    /** The products' first-business records; a body that is no list of records throws a TypeError. */
-    productList: async (productIds: readonly string[]) =>
+    supplierList: async (productIds: readonly string[], signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>(PRODUCT_INFORMATION_LIST_PATH, idsQuery(productIds)),
+        await http.get<unknown>(SUPPLIER_LIST_PATH, idsQuery(productIds, signal)),
+        companySuppliersFromJson,
+      ),
+    /** The products' first-business records; a body that is no list of records throws a TypeError. */
+    productList: async (productIds: readonly string[], signal?: AbortSignal) =>
+      mapReply(
+        await http.get<unknown>(PRODUCT_INFORMATION_LIST_PATH, idsQuery(productIds, signal)),
         productInformationsOf,
       ),
     /** One supplier's documents; a body that is no object of texts throws a TypeError. */
-    supplierInformation: async (supplierCode: string) =>
+    supplierInformation: async (supplierCode: string, signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>(SUPPLIER_INFORMATION_PATH, { queryParameters: { supplierCode } }),
+        await http.get<unknown>(SUPPLIER_INFORMATION_PATH, { queryParameters: { supplierCode }, signal }),
         (data) => CompanySupplierDetail.fromJson(data),
       ),
     /** One product's first-business information; its body is not read. */
-    productInformation: (productId: string) =>
-      http.get(PRODUCT_INFORMATION_PATH, { queryParameters: { productId } }).then(done),
+    productInformation: (productId: string, signal?: AbortSignal) =>
+      http.get(PRODUCT_INFORMATION_PATH, { queryParameters: { productId }, signal }).then(done),
   };
 }
 

@@ -26,16 +26,17 @@ const readCouponAlert = readOr(
 export function homeApi(http: HttpClient) {
   return {
     /** The grid that lays out the home tab; an unreadable body answers ok with none (logged under "home"). */
-    grid: () =>
-      http.get(GRID_PATH, { queryParameters: { platform: '1' } }).then((r) => mapReply(r, readGrid)),
+    grid: (signal?: AbortSignal) =>
+      http.get(GRID_PATH, { queryParameters: { platform: '1' }, signal }).then((r) => mapReply(r, readGrid)),
     /** The banners of one kind; an unreadable body answers ok with none (logged under "home"). */
-    banners: async (type: BannerKind) =>
+    banners: async (type: BannerKind, signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>(BANNER_PATH, { queryParameters: { terminal: 'ANDROID', type } }),
+        await http.get<unknown>(BANNER_PATH, { queryParameters: { terminal: 'ANDROID', type }, signal }),
         (data) =>
           decodeOr<BannerBean[]>(data, (d) => listOf(d ?? null, BannerBean.fromJson, 'BannerBean'), 'home'),
       ),
     /** The activity pop-up; an unreadable body answers ok with none (logged under "home"). */
-    couponAlert: () => http.get(COUPON_PLAN_PATH).then((r) => mapReply(r, readCouponAlert)),
+    couponAlert: (signal?: AbortSignal) =>
+      http.get(COUPON_PLAN_PATH, { signal }).then((r) => mapReply(r, readCouponAlert)),
   };
 }

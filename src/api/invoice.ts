@@ -14,7 +14,8 @@ const readInvoice = readOr(
 export function invoiceApi(http: HttpClient) {
   return {
     /** The buyer company's invoice data; an unreadable body answers ok with none (logged). */
-    companyInvoice: () => http.get(INVOICE_PATH).then((r) => mapReply(r, readInvoice)),
+    companyInvoice: (signal?: AbortSignal) =>
+      http.get(INVOICE_PATH, { signal }).then((r) => mapReply(r, readInvoice)),
   };
 }
 

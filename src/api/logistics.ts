@@ -13,15 +13,15 @@ const readTrace = readOr((data) => LogisticNowInfo.fromJson(data), printCaughtEr
 export function logisticsApi(http: HttpClient) {
   return {
     /** The packages of an order; an unreadable body answers ok with none. */
-    packages: async (orderNo: string) =>
+    packages: async (orderNo: string, signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>(PACKAGES_PATH, { queryParameters: { order_no: orderNo } }),
+        await http.get<unknown>(PACKAGES_PATH, { queryParameters: { order_no: orderNo }, signal }),
         readPackages,
       ),
 
     /** The carrier's trace of a waybill; an unreadable body answers ok with none. */
-    trace: async (num: string) =>
-      mapReply(await http.get<unknown>(TRACE_PATH, { queryParameters: { num } }), readTrace),
+    trace: async (num: string, signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(TRACE_PATH, { queryParameters: { num }, signal }), readTrace),
   };
 }
 

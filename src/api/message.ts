@@ -49,9 +49,11 @@ async function messagePage(
 export function messageApi(http: HttpClient) {
   return {
     /** The buyer's unread-message count. */
-    shopCount: async () => mapReply(await http.get<unknown>(SHOP_COUNT_PATH), readCount),
+    shopCount: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(SHOP_COUNT_PATH, { signal }), readCount),
     /** Asks for a push message when the product is back in stock. */
-    arrivalNotice: (productId: string) => http.post(ARRIVAL_NOTICE_PATH, { data: { productId } }).then(done),
+    arrivalNotice: (productId: string, signal?: AbortSignal) =>
+      http.post(ARRIVAL_NOTICE_PATH, { data: { productId }, signal }).then(done),
     /** One page of the order and shipping messages. */
     transactionPage: (pageNum: number, signal?: AbortSignal) =>
       messagePage(http, TRANSACTION_MESSAGES_PATH, pageNum, signal),
@@ -62,14 +64,19 @@ export function messageApi(http: HttpClient) {
     couponPage: (pageNum: number, signal?: AbortSignal) =>
       messagePage(http, COUPON_MESSAGES_PATH, pageNum, signal),
     /** Marks one message of any list read; the answer carries nothing the app reads. */
-    markRead: (id: number | undefined) => http.post(MESSAGE_READ_PATH, { data: readMarkBody(id) }).then(done),
+    markRead: (id: number | undefined, signal?: AbortSignal) =>
+      http.post(MESSAGE_READ_PATH, { data: readMarkBody(id), signal }).then(done),
     /** The state entries of a message's order; an unreadable body answers ok without entries (logged). */
     orderState: async (
       orderNo: string,
       subOrderNo: string,
+      signal?: AbortSignal,
     ): Promise<Reply<MessageOrderState[] | undefined>> =>
       mapReply(
-        await http.get<unknown>(MESSAGE_ORDER_STATE_PATH, { queryParameters: { orderNo, subOrderNo } }),
+        await http.get<unknown>(MESSAGE_ORDER_STATE_PATH, {
+          queryParameters: { orderNo, subOrderNo },
+          signal,
+        }),
         readOrderStates,
       ),
   };

@@ -137,45 +137,54 @@ export function orderApi(http: HttpClient) {
       ),
 
     /** Confirms the receipt of an order. */
-    confirmReceipt: ({ orderNo, subOrderNo }: OrderRef) =>
-      http.put(CONFIRM_RECEIPT_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }).then(done),
+    confirmReceipt: ({ orderNo, subOrderNo }: OrderRef, signal?: AbortSignal) =>
+      http
+        .put(CONFIRM_RECEIPT_PATH, { queryParameters: { order_no: orderNo, subOrderNo }, signal })
+        .then(done),
 
     /** Removes an order from the buyer's lists. */
-    delete: ({ orderNo, subOrderNo }: OrderRef) =>
-      http.delete(ORDER_CANCEL_PATH, { queryParameters: { order_no: orderNo, subOrderNo } }).then(done),
+    delete: ({ orderNo, subOrderNo }: OrderRef, signal?: AbortSignal) =>
+      http
+        .delete(ORDER_CANCEL_PATH, { queryParameters: { order_no: orderNo, subOrderNo }, signal })
+        .then(done),
 
     /** The reasons a buyer may give for a cancel; an unreadable body answers ok with none. */
-    cancelReasons: async () => mapReply(await http.get<unknown>(CANCEL_REASON_PATH), readReasons),
+    cancelReasons: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(CANCEL_REASON_PATH, { signal }), readReasons),
 
     /** Cancels an unpaid order for a reason code; an unreadable body answers ok with no reply. */
-    cancel: async (orderNo: string, cancelReason: string) =>
+    cancel: async (orderNo: string, cancelReason: string, signal?: AbortSignal) =>
       mapReply(
         await http.put<unknown>(ORDER_CANCEL_PATH, {
           queryParameters: { cancel_reason: cancelReason, order_no: orderNo },
+          signal,
         }),
         readCancelReply,
       ),
 
     /** Puts an order's goods into the cart again; answers the status (1, 2, 3), undefined when unreadable. */
-    buyAgain: async ({ orderNo, subOrderNo }: OrderRef) =>
+    buyAgain: async ({ orderNo, subOrderNo }: OrderRef, signal?: AbortSignal) =>
       mapReply(
-        await http.post<unknown>(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo } }),
+        await http.post<unknown>(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo }, signal }),
         readBuyAgainStatus,
       ),
 
     /** The coupon preselected for a pre-order; an unreadable body answers ok with none. */
-    preselectedCoupon: async (orderNo: string) =>
-      mapReply(await http.post<unknown>(COUNT_COUPONS_PATH, { data: { orderNo } }), readPreselectedCoupon),
+    preselectedCoupon: async (orderNo: string, signal?: AbortSignal) =>
+      mapReply(
+        await http.post<unknown>(COUNT_COUPONS_PATH, { data: { orderNo }, signal }),
+        readPreselectedCoupon,
+      ),
 
     /** The coupons of a pre-order under a choice; an unreadable body answers ok with none (logged). */
-    changeCoupons: (orderNo: string, couponCodes: string[]) =>
+    changeCoupons: (orderNo: string, couponCodes: string[], signal?: AbortSignal) =>
       http
-        .post(CHANGE_COUPONS_PATH, { data: { orderNo, couponCodes } })
+        .post(CHANGE_COUPONS_PATH, { data: { orderNo, couponCodes }, signal })
         .then((r) => mapReply(r, readOrderCoupons)),
 
     /** Turns a pre-order into orders; an unreadable body answers ok with none (logged). */
-    submit: (submission: OrderSubmission) =>
-      http.post(SUBMIT_PATH, { data: submission }).then((r) => mapReply(r, readSubmitted)),
+    submit: (submission: OrderSubmission, signal?: AbortSignal) =>
+      http.post(SUBMIT_PATH, { data: submission, signal }).then((r) => mapReply(r, readSubmitted)),
   };
 }
 

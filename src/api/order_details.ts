@@ -25,15 +25,15 @@ export function readBuyAgainStatus(data: unknown): number {
 export function orderDetailsApi(http: HttpClient) {
   return {
     /** One order row with its goods, gifts, amounts and after-sale record. */
-    detail: async ({ orderNo, subOrderNo }: OrderNumbers) =>
+    detail: async ({ orderNo, subOrderNo }: OrderNumbers, signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>(ORDER_DETAIL_PATH, { queryParameters: { orderNo, subOrderNo } }),
+        await http.get<unknown>(ORDER_DETAIL_PATH, { queryParameters: { orderNo, subOrderNo }, signal }),
         readOrderDetails,
       ),
     /** Puts the goods of an order into the cart again; answers the status of the result dialog. */
-    buyAgain: async ({ orderNo, subOrderNo }: OrderNumbers) =>
+    buyAgain: async ({ orderNo, subOrderNo }: OrderNumbers, signal?: AbortSignal) =>
       mapReply(
-        await http.post<unknown>(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo } }),
+        await http.post<unknown>(BUY_AGAIN_PATH, { data: { subOrderNo, orderNo }, signal }),
         readBuyAgainStatus,
       ),
   };

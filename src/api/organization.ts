@@ -8,8 +8,10 @@ const ORGANIZATION_PATH = 'user/app/user/organization';
 export function organizationApi(http: HttpClient) {
   return {
     /** The profile; a body that is no object of texts throws a TypeError. */
-    profile: async () =>
-      mapReply(await http.get<unknown>(ORGANIZATION_PATH), (data) => MyCompanyInfo.fromJson(data)),
+    profile: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(ORGANIZATION_PATH, { signal }), (data) =>
+        MyCompanyInfo.fromJson(data),
+      ),
   };
 }
 

@@ -99,59 +99,71 @@ const readProof = readOr(
 export function payApi(http: HttpClient) {
   return {
     /** The pay types offered for an order; an unreadable body answers ok with none. */
-    payTypes: async (orderNo: string) =>
-      mapReply(await http.get<unknown>(PAY_TYPES_PATH, { queryParameters: { orderNo } }), readPayTypes),
+    payTypes: async (orderNo: string, signal?: AbortSignal) =>
+      mapReply(
+        await http.get<unknown>(PAY_TYPES_PATH, { queryParameters: { orderNo }, signal }),
+        readPayTypes,
+      ),
 
     /** The discounted amounts of a pay type; an unreadable body answers ok with none. */
-    discount: async (query: DiscountQuery) =>
-      mapReply(await http.post<unknown>(DISCOUNT_PATH, { data: { ...query } }), readAmounts),
+    discount: async (query: DiscountQuery, signal?: AbortSignal) =>
+      mapReply(await http.post<unknown>(DISCOUNT_PATH, { data: { ...query }, signal }), readAmounts),
 
     /** Submits the payment of an order by a pay type; an unreadable body answers ok with none (logged). */
-    pay: (request: PaymentRequest) =>
-      http.post(PAY_PATH, { data: { ...request } }).then((r) => mapReply(r, readPayResponse)),
+    pay: (request: PaymentRequest, signal?: AbortSignal) =>
+      http.post(PAY_PATH, { data: { ...request }, signal }).then((r) => mapReply(r, readPayResponse)),
 
     /** A single-use ticket that pays only this order; undefined when the reply has none. */
-    payTicket: async (orderNo: string, activityId: number | null) =>
-      mapReply(await http.post<unknown>(PAY_TICKET_PATH, { data: { orderNo, activityId } }), readTicket),
+    payTicket: async (orderNo: string, activityId: number | null, signal?: AbortSignal) =>
+      mapReply(
+        await http.post<unknown>(PAY_TICKET_PATH, { data: { orderNo, activityId }, signal }),
+        readTicket,
+      ),
 
     /** The pay state of an order; an unreadable body answers ok with none. */
-    payState: async (orderNo: string) =>
+    payState: async (orderNo: string, signal?: AbortSignal) =>
       mapReply(
-        await http.get<unknown>(PAY_STATE_PATH, { queryParameters: { order_no: orderNo } }),
+        await http.get<unknown>(PAY_STATE_PATH, { queryParameters: { order_no: orderNo }, signal }),
         readPayState,
       ),
 
     /** Pays an order from a list directly; an unreadable body answers ok with none. */
-    payNow: async (orderNo: string) =>
+    payNow: async (orderNo: string, signal?: AbortSignal) =>
       mapReply(
         await http.post<unknown>(PAYMENT_PATH, {
           data: { appUserId: '', gps: '', orderNo, subAppId: '', subUserId: '' },
+          signal,
         }),
         readPayNow,
       ),
 
     /** The transfer proof of an order; an unreadable body answers ok with none (logged). */
-    proof: (orderNo: string) =>
-      http.get(PAYMENT_PATH, { queryParameters: { order_no: orderNo } }).then((r) => mapReply(r, readProof)),
+    proof: (orderNo: string, signal?: AbortSignal) =>
+      http
+        .get(PAYMENT_PATH, { queryParameters: { order_no: orderNo }, signal })
+        .then((r) => mapReply(r, readProof)),
 
     /** Uploads a proof picture as the part "file"; answers its address, undefined when the reply has none. */
-    uploadProof: async (file: Blob, name: string) => {
+    uploadProof: async (file: Blob, name: string, signal?: AbortSignal) => {
       const form = new FormData();
       form.append('file', file, lastSegment(name));
       return mapReply(
         await http.post<unknown>(PROOF_UPLOAD_PATH, {
           data: form,
           options: { contentType: 'multipart/form-data' },
+          signal,
         }),
         readUploadUrl,
       );
     },
 
     /** Submits the uploaded proof of a bank transfer with a remark. */
-    submitProof: (proof: ProofSubmission) => http.put(PAYMENT_PATH, { data: { ...proof } }).then(done),
+    submitProof: (proof: ProofSubmission, signal?: AbortSignal) =>
+      http.put(PAYMENT_PATH, { data: { ...proof }, signal }).then(done),
 
     /** The platform's receiving account; an unreadable body answers ok with none. */
-    receivingAccount: async () => mapReply(await http.get<unknown>(COMPANY_PATH), readCompany),
+    receivingAccount: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(COMPANY_PATH, { signal }), readCompany),
   };
 }
 

@@ -37,16 +37,17 @@ const readClassification = readOr(
 export function productApi(http: HttpClient) {
   return {
     /** One page of a product search; an unreadable body answers ok with no data (logged under context). */
-    page: async (query: ProductPageQuery, context: string) =>
-      mapReply(await http.post<unknown>(PRODUCT_PAGE_PATH, { data: query }), (data) =>
+    page: async (query: ProductPageQuery, context: string, signal?: AbortSignal) =>
+      mapReply(await http.post<unknown>(PRODUCT_PAGE_PATH, { data: query, signal }), (data) =>
         readProductPage(data, context),
       ),
     /** The record of one SKU; an unreadable body answers ok with no record (logged under "detail"). */
-    detail: async (skuId: string) =>
-      mapReply(await http.get<unknown>(PRODUCT_DETAIL_PATH, { queryParameters: { skuId } }), (data) =>
+    detail: async (skuId: string, signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(PRODUCT_DETAIL_PATH, { queryParameters: { skuId }, signal }), (data) =>
         decodeOr<GoodDetails>(data, goodDetailsFromJson, 'detail'),
       ),
     /** The category tree; its body is read by the category tab's model. */
-    classify: () => http.get(CLASSIFY_PATH).then((r) => mapReply(r, readClassification)),
+    classify: (signal?: AbortSignal) =>
+      http.get(CLASSIFY_PATH, { signal }).then((r) => mapReply(r, readClassification)),
   };
 }

@@ -23,13 +23,13 @@ export interface BuyHistoryQuery {
 export function purchaseHistoryApi(http: HttpClient) {
   return {
     /** One page of viewed products; an unreadable body answers ok with no data (logged). */
-    browsing: async (query: BrowsingQuery) =>
-      mapReply(await http.get<unknown>(BROWSING_PATH, { queryParameters: { ...query } }), (data) =>
+    browsing: async (query: BrowsingQuery, signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(BROWSING_PATH, { queryParameters: { ...query }, signal }), (data) =>
         decodeOr(data, readBuyHistoryList, 'lookRecord'),
       ),
     /** One page of bought products; an unreadable body answers ok with no data (logged). */
-    bought: async (query: BuyHistoryQuery) =>
-      mapReply(await http.get<unknown>(BUY_HISTORY_PATH, { queryParameters: { ...query } }), (data) =>
+    bought: async (query: BuyHistoryQuery, signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(BUY_HISTORY_PATH, { queryParameters: { ...query }, signal }), (data) =>
         decodeOr(data, readBuyHistoryList, 'oftenBuy'),
       ),
   };

@@ -4,15 +4,15 @@ import { HttpResponse, type Failure, type Reply } from '@/http/http_response';
 export type { Reply } from '@/http/http_response';
 
 /** The reply with its body read by `read`; a failed request passes through as it is. */
-export function mapReply<T>(response: HttpResponse<unknown>, read: (data: unknown) => T): Reply<T> {
+export function mapReply<T, R = unknown>(response: HttpResponse<R>, read: (data: R) => T): Reply<T> {
   return response.ok
-    ? (new HttpResponse<T>(true, read(response.data), undefined, response.headers) as Reply<T>)
+    ? (new HttpResponse<T>(true, read(response.data as R), undefined, response.headers) as Reply<T>)
     : (response as Failure);
 }
 
 /** The reply of a command whose body nobody reads. */
-export function done(response: HttpResponse<unknown>): Reply<void> {
-  return mapReply(response, () => undefined);
+export function done<R>(response: HttpResponse<R>): Reply<void> {
+  return mapReply<void, R>(response, () => undefined);
 }
 
 /** A reader that answers undefined, after telling `onError` why, where `read` throws. */

@@ -19,11 +19,15 @@ function readHistory(data: unknown): SearchHistoryList[] {
 export function searchApi(http: HttpClient) {
   return {
     /** The history words; an unreadable body answers ok with no words (logged under "search"). */
-    history: async () =>
-      mapReply(await http.get<unknown>(HISTORY_PATH), (data) => decodeOr(data, readHistory, 'search')),
+    history: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(HISTORY_PATH, { signal }), (data) =>
+        decodeOr(data, readHistory, 'search'),
+      ),
     /** Deletes every history word of the buyer. */
-    clearHistory: () => http.delete(HISTORY_PATH, { data: { ids: [] } }).then(done),
+    clearHistory: (signal?: AbortSignal) =>
+      http.delete(HISTORY_PATH, { data: { ids: [] }, signal }).then(done),
     /** Adds a searched word to the history. */
-    collect: (word: string) => http.post(COLLECT_PATH, { queryParameters: { word } }).then(done),
+    collect: (word: string, signal?: AbortSignal) =>
+      http.post(COLLECT_PATH, { queryParameters: { word }, signal }).then(done),
   };
 }

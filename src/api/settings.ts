@@ -16,13 +16,16 @@ export function readPushState(data: unknown): boolean {
 export function settingsApi(http: HttpClient) {
   return {
     /** Whether push notifications are allowed for the account. */
-    pushState: () => http.get<unknown>(PUSH_STATE_PATH).then((r) => mapReply(r, readPushState)),
+    pushState: (signal?: AbortSignal) =>
+      http.get<unknown>(PUSH_STATE_PATH, { signal }).then((r) => mapReply(r, readPushState)),
 
     /** Allows (1) or forbids (0) push notifications; no body. */
-    changePush: (push: 0 | 1) => http.post(PUSH_CHANGE_PATH, { queryParameters: { push } }).then(done),
+    changePush: (push: 0 | 1, signal?: AbortSignal) =>
+      http.post(PUSH_CHANGE_PATH, { queryParameters: { push }, signal }).then(done),
 
     /** Renames the account's administrator; the name goes as it was typed. */
-    changeNickName: (nickName: string) => http.post(NICK_NAME_PATH, { data: { nickName } }).then(done),
+    changeNickName: (nickName: string, signal?: AbortSignal) =>
+      http.post(NICK_NAME_PATH, { data: { nickName }, signal }).then(done),
   };
 }
 

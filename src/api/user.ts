@@ -69,37 +69,40 @@ function readCaptcha(data: unknown): string {
 export function userApi(http: HttpClient) {
   return {
     /** Logs in; the answer is the account's `User` (throws when it is no object). */
-    login: async (body: LoginBody) =>
-      mapReply(await http.post<unknown>(LOGIN_PATH, { data: { ...body } }), (data) =>
+    login: async (body: LoginBody, signal?: AbortSignal) =>
+      mapReply(await http.post<unknown>(LOGIN_PATH, { data: { ...body }, signal }), (data) =>
         readUser(data, 'login'),
       ),
     /** The captcha picture for the phone, as base64 text (throws for any other answer). */
-    captcha: async (phone: string) =>
-      mapReply(await http.get<unknown>(CAPTCHA_PATH, { queryParameters: { phone } }), readCaptcha),
+    captcha: async (phone: string, signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(CAPTCHA_PATH, { queryParameters: { phone }, signal }), readCaptcha),
     /** Sends an SMS code to the phone; only success counts. */
-    smsCode: (query: SmsCodeQuery) => http.get(SMS_CODE_PATH, { queryParameters: { ...query } }).then(done),
+    smsCode: (query: SmsCodeQuery, signal?: AbortSignal) =>
+      http.get(SMS_CODE_PATH, { queryParameters: { ...query }, signal }).then(done),
     /** Checks the SMS code of a password reset. */
-    checkResetCode: (body: CodeCheckBody) =>
-      http.put(RESET_CODE_CHECK_PATH, { data: { ...body } }).then(done),
+    checkResetCode: (body: CodeCheckBody, signal?: AbortSignal) =>
+      http.put(RESET_CODE_CHECK_PATH, { data: { ...body }, signal }).then(done),
     /** Sets a new password with an accepted reset code. */
-    resetPassword: (body: ResetPasswordBody) =>
-      http.put(RESET_PASSWORD_PATH, { data: { ...body } }).then(done),
+    resetPassword: (body: ResetPasswordBody, signal?: AbortSignal) =>
+      http.put(RESET_PASSWORD_PATH, { data: { ...body }, signal }).then(done),
     /** Replaces the default password of a fresh login. */
-    changeDefaultPassword: (body: DefaultPasswordBody) =>
-      http.put(DEFAULT_PASSWORD_PATH, { data: { ...body } }).then(done),
+    changeDefaultPassword: (body: DefaultPasswordBody, signal?: AbortSignal) =>
+      http.put(DEFAULT_PASSWORD_PATH, { data: { ...body }, signal }).then(done),
     /** The stores of the logged-in phone (throws when the answer is no list of stores). */
-    stores: async () =>
-      mapReply<UserModel[]>(await http.get<unknown>(STORES_PATH), (data) =>
+    stores: async (signal?: AbortSignal) =>
+      mapReply<UserModel[]>(await http.get<unknown>(STORES_PATH, { signal }), (data) =>
         listOf(data, UserModel.fromJson, 'UserModel'),
       ),
     /** Switches the session to a store; the answer is the store's `User` (throws when it is no object). */
-    switchStore: async (shopId: number | null) =>
-      mapReply(await http.put<unknown>(STORES_PATH, { data: { shopId } }), (data) =>
+    switchStore: async (shopId: number | null, signal?: AbortSignal) =>
+      mapReply(await http.put<unknown>(STORES_PATH, { data: { shopId }, signal }), (data) =>
         readUser(data, 'store switch'),
       ),
     /** The account summary of the current store; a body that is no user record throws a TypeError. */
-    userInfo: async () =>
-      mapReply(await http.get<unknown>(USER_INFO_PATH), (data) => UserModel.fromJson(data as Json)),
+    userInfo: async (signal?: AbortSignal) =>
+      mapReply(await http.get<unknown>(USER_INFO_PATH, { signal }), (data) =>
+        UserModel.fromJson(data as Json),
+      ),
   };
 }
 

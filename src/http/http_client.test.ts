@@ -1,4 +1,6 @@
 import { CanceledError, type AxiosAdapter } from 'axios';
+import { Container } from '@/framework/container';
+import { autoObservable, Controller } from '@/framework/controller';
 import { AxiosTransport } from './axios_transport';
 import { HttpClient } from './http_client';
 import { HttpConfig } from './http_config';
@@ -261,6 +263,36 @@ describe('a caller that gives up', () => {
     const reply = await pending;
     expect([reply.ok, reply.aborted, reply.error?.code]).toEqual([false, true, undefined]);
     expect(printed.filter((line) => /Cancel/.test(line))).toEqual([]);
+  });
+
+  it('closing a page aborts the request its controller sent, and the late reply applies nothing', async () => {
+    const { client, sent } = hangingClient();
+    class Page extends Controller {
+      shown: unknown = 'nothing yet';
+      failures = 0;
+      constructor() {
+        super();
+        autoObservable(this);
+      }
+      async load() {
+        const reply = await client.get('page', { signal: this.signal });
+        if (reply.aborted) return;
+        if (reply.ok) this.apply(reply.data);
+        else this.failures++;
+      }
+      apply(data: unknown) {
+        this.shown = data;
+      }
+    }
+    const pages = new Container();
+    pages.lazyPut(Page, () => new Page(), 'p1');
+    const page = pages.find(Page, 'p1');
+    const loading = page.load();
+    await vi.waitFor(() => expect(sent).toEqual(['page']));
+    pages.delete(Page, 'p1');
+    await loading;
+    expect([page.signal.aborted, page.shown, page.failures]).toEqual([true, 'nothing yet', 0]);
+    expect(printed).toEqual([]);
   });
 
   it('an already aborted signal sends nothing; another failure is not an abort', async () => {

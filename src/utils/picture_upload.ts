@@ -11,18 +11,22 @@ import { pickUploadPicture } from './permission_utils';
 type Uploader = Pick<CompanyApi, 'uploadPicture'>;
 
 /** Uploads one picture file as the form field "file" under its own name; the answer is its URL. */
-export function uploadPictureFile(api: Uploader, file: File): Promise<HttpResponse<string>> {
+export function uploadPictureFile(
+  api: Uploader,
+  file: File,
+  signal?: AbortSignal,
+): Promise<HttpResponse<string>> {
   const form = new FormData();
   form.append('file', file, lastSegment(file.name));
-  return api.uploadPicture(form);
+  return api.uploadPicture(form, signal);
 }
 
 export interface PictureUploadsOptions<S> {
   api: Uploader;
   /** Where a successful upload's URL goes. */
   place: (slot: S, url: string, file: File) => void;
-  /** True once the form has closed: a late answer then changes nothing. */
-  isClosed: () => boolean;
+  /** The form's page signal: closing the page aborts the upload, and its answer changes nothing. */
+  signal?: AbortSignal;
   /** Log context of the form. */
   context: string;
 }
@@ -50,7 +54,7 @@ export class PictureUploads<S extends number | string = number> {
   async choose(isCamera: boolean, slot: S): Promise<void> {
     try {
       const picture = await pickUploadPicture(isCamera);
-      if (!picture || this.#o.isClosed()) return;
+      if (!picture) return;
       await this.upload(picture.file, slot);
     } catch (e) {
       log.error(this.#o.context, e);
@@ -63,7 +67,7 @@ export class PictureUploads<S extends number | string = number> {
     this.setRunning(slot, true);
     let res: HttpResponse<string> | undefined;
     try {
-      res = await uploadPictureFile(this.#o.api, file);
+      res = await uploadPictureFile(this.#o.api, file, this.#o.signal);
     } catch (e) {
       log.error(this.#o.context, e);
     }
@@ -78,7 +82,7 @@ export class PictureUploads<S extends number | string = number> {
 
   private settle(slot: S, res: HttpResponse<string> | undefined, file: File): void {
     this.running.delete(slot);
-    if (this.#o.isClosed() || !res) return;
+    if (!res || res.aborted) return;
     if (!res.ok) {
       showToast(failureMessage(res, '上传失败'));
       return;

@@ -3,6 +3,7 @@ import { HttpResponse } from '@/http/http_response';
 import {
   BadRequestException,
   BadServiceException,
+  CancelException,
   type HttpException,
   NetworkException,
 } from '@/http/http_exceptions';
@@ -35,17 +36,12 @@ const FAILURES: Array<[string, Outcome, string[]]> = [
 ];
 
 let shown: string[];
-let closed: boolean;
 let load: RecordLoad<{ name: string }>;
 
 beforeEach(() => {
   toasts.length = 0;
   shown = [];
-  closed = false;
-  load = new RecordLoad(
-    () => closed,
-    (r) => shown.push(r.name),
-  );
+  load = new RecordLoad((r) => shown.push(r.name));
 });
 
 describe('RecordLoad', () => {
@@ -79,7 +75,7 @@ describe('RecordLoad', () => {
     expect(shown).toEqual(['DD1']);
   });
 
-  it('applies only the latest answer, and none after the page closed', async () => {
+  it('applies only the latest answer, and none that was aborted', async () => {
     const answers: Array<(r: HttpResponse<{ name: string }>) => void> = [];
     const ask = () => load.load(() => new Promise((r) => answers.push(r)));
     const first = ask();
@@ -89,20 +85,18 @@ describe('RecordLoad', () => {
     await Promise.all([first, second]);
     expect(shown).toEqual(['new']);
     const late = ask();
-    closed = true;
-    answers[2](good('late'));
+    // the page closed: its request ends as an aborted failure
+    answers[2](failed(new CancelException('aborted')));
     await late;
     expect(shown).toEqual(['new']);
+    expect(load.status).toBe(LoadingStatus.loadingSucceeded);
     expect(toasts).toEqual([]);
   });
 
   it('counts a record its page cannot take as a failed load', async () => {
-    load = new RecordLoad(
-      () => false,
-      () => {
-        throw new RangeError('bad deadline');
-      },
-    );
+    load = new RecordLoad(() => {
+      throw new RangeError('bad deadline');
+    });
     await load.load(async () => good('DD1'));
     expect(load.status).toBe(LoadingStatus.networkBlocked);
   });

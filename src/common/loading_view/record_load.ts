@@ -26,16 +26,14 @@ export function reloadingStatus(status: LoadingStatus): LoadingStatus {
  * failed reload keeps it and says so in the network toast.
  *
  * A page that makes its own requests drives the steps (`start`, `succeeded`, `failed`). Given
- * the page's closed test and what stores a record, `load` makes the request itself: a refusal
- * (HTTP 400) toasts its errMsg instead, and only the reply of the latest load applies, none once
- * the page closed.
+ * what stores a record, `load` makes the request itself: a refusal (HTTP 400) toasts its errMsg
+ * instead, and only the reply of the latest load applies, none that was aborted.
  */
 export class RecordLoad<T = unknown> {
   status: LoadingStatus = LoadingStatus.loading;
   readonly #seq = latest();
 
   constructor(
-    private readonly isClosed: () => boolean = () => false,
     /** Stores a good record; a throw counts as a failed load. */
     private readonly apply: (record: T) => void = () => {},
   ) {
@@ -81,10 +79,10 @@ export class RecordLoad<T = unknown> {
     try {
       response = await request();
     } catch (e) {
-      if (this.isClosed() || !isLatest()) return;
+      if (!isLatest()) return;
       printCaughtError(e);
     }
-    if (this.isClosed() || !isLatest()) return;
+    if (response?.aborted || !isLatest()) return;
     this.received(response);
   }
 

@@ -253,6 +253,27 @@ describe('CommodityDetailsPage', () => {
     expect(overlay.isShowing({ tag: 'moreRecommedGood' })).toBe(false);
   });
 
+  it('going back while the record loads aborts its request, and its late refusal shows nothing', async () => {
+    mount();
+    let release!: () => void;
+    detailGate = new Promise((r) => (release = r));
+    // answered, the unknown product would toast its refusal and show the data error
+    records = {};
+    act(() => DetailUtils.toCommodityDetails({ productId: '100001', thirdlyClassifyCode: '010101' }));
+    const tag = nav.current!.tag!;
+    await waitFor(() => expect(sent.map((c) => c.url)).toContain('product/app/product/detail'));
+    const request = sent.find((c) => c.url === 'product/app/product/detail')!;
+    const page = container.find(CommodityDetailsController, tag);
+    expect(request.signal?.aborted).toBe(false);
+    act(() => void nav.back());
+    await waitFor(() => expect(container.isRegistered(CommodityDetailsController, tag)).toBe(false));
+    expect(request.signal?.aborted).toBe(true);
+    release();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(toasts).toEqual([]);
+    expect([page.goodDetails, page.isDataError]).toEqual([undefined, false]);
+  });
+
   it('30 detail pages opened and closed leave no controller registered and no timer running', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     mount();

@@ -14,10 +14,7 @@ export abstract class SaleOrderController<A extends OrderRef = OrderRef> extends
   subOrderNo = '';
   /** The loaded order; none until loaded. */
   order: OrderDetails | undefined = undefined;
-  readonly load = new RecordLoad<OrderDetails>(
-    () => this.isClosed,
-    (order) => this.applyOrder(order),
-  );
+  readonly load = new RecordLoad<OrderDetails>((order) => this.applyOrder(order));
 
   #argsTaken = false;
   readonly #orders: Pick<OrderDetailsApi, 'detail'>;
@@ -42,7 +39,9 @@ export abstract class SaleOrderController<A extends OrderRef = OrderRef> extends
 
   /** Loads the order; a refusal toasts its errMsg. */
   getOrderData(): Promise<void> {
-    return this.load.load(() => this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo }));
+    return this.load.load(() =>
+      this.#orders.detail({ orderNo: this.orderNo, subOrderNo: this.subOrderNo }, this.signal),
+    );
   }
 
   /** The network view's tap: the loading view, then the order again. */

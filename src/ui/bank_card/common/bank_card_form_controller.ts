@@ -43,7 +43,7 @@ export abstract class BankCardFormController extends Controller {
     this.pictures = new PictureUploads<Slot>({
       api: companyApi(http),
       place: (_slot, url, file) => this.placePicture(url, file),
-      isClosed: () => this.isClosed,
+      signal: this.signal,
       context: options.logContext,
     });
   }
@@ -95,7 +95,6 @@ export abstract class BankCardFormController extends Controller {
 
   applyOutcome(outcome: SubmitOutcome): void {
     this.submitting = false;
-    if (this.isClosed) return;
     if (!outcome.ok) {
       if (outcome.toast !== undefined) showToast(outcome.toast);
       return;

@@ -83,7 +83,7 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.uploads = new PictureUploads({
       api: companyApi(http),
       place: (slot, url) => this.placePicture(slot, url),
-      isClosed: () => this.isClosed,
+      signal: this.signal,
       context: LOG,
     });
     autoObservable(this, { uploads: false, ticker: false, load: false });
@@ -108,12 +108,13 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.load.start();
     let details: CaDetails | undefined;
     try {
-      const res = await this.#api.details();
+      const res = await this.#api.details(this.signal);
       if (res.ok) details = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       log.error(LOG, e);
     }
-    if (this.isClosed || !isLatest()) return;
+    if (!isLatest()) return;
     if (details) this.applyDetails(details);
     else this.load.failed();
   }
@@ -204,12 +205,12 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.signing = true;
     let res: HttpResponse | undefined;
     try {
-      res = await this.#api.sign(body);
+      res = await this.#api.sign(body, this.signal);
     } catch (e) {
       log.error(LOG, e);
     }
     this.setSigning(false);
-    return this.isClosed ? undefined : res;
+    return res;
   }
 
   setSigning(value: boolean): void {
@@ -235,12 +236,12 @@ export class CaCertificationController extends Controller implements CaPhoneCode
     this.checking = true;
     let res: HttpResponse | undefined;
     try {
-      res = await this.#api.confirm(code);
+      res = await this.#api.confirm(code, this.signal);
     } catch (e) {
       log.error(LOG, e);
     }
     this.setChecking(false);
-    if (this.isClosed || !res?.ok) return;
+    if (!res?.ok) return;
     overlay.dismiss({ tag: CA_PHONE_CODE_TAG });
     showToast('提交成功');
     this.userInfo.changed();

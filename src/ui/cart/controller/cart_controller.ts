@@ -21,6 +21,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, latest, nav, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
+import type { Reply } from '@/api/reply';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { CartDeletion } from './cart_deletion';
@@ -120,7 +121,7 @@ export class CartController extends Controller {
     super();
     this.#api = { cart: cartApi(http), product: productApi(http) };
     this.#deletion = new CartDeletion(this.#api.cart);
-    this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}));
+    this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}), this.signal);
     autoObservable(this, {
       shopCoupons: false,
       cartList: observableRef,
@@ -272,8 +273,9 @@ export class CartController extends Controller {
     const response = await this.#api.product.page(
       { pageNum, pageSize: '10', thirdlyClassifyCode: this.thirdlyClassifyCode },
       'cart',
+      this.signal,
     );
-    if (this.isClosed || !isLatest()) return;
+    if (response.aborted || !isLatest()) return;
     this.recommendReceived(pageNum, response);
   }
 
@@ -398,9 +400,12 @@ export class CartController extends Controller {
       this.upSelectData([]);
       return true;
     }
-    const response = await this.#api.cart.price({ appShopCarts: changed, productPrices: selected });
+    const response = await this.#api.cart.price(
+      { appShopCarts: changed, productPrices: selected },
+      this.signal,
+    );
     // a superseded reply, success or failure, changes nothing
-    if (this.isClosed || !isLatest()) return response.ok;
+    if (response.aborted || !isLatest()) return response.ok;
     this.priced(response);
     return response.ok;
   }
@@ -472,12 +477,12 @@ export class CartController extends Controller {
   }
 
   private async deleteIds(skuIds: string[]): Promise<void> {
-    const response = await this.#deletion.remove(skuIds);
-    if (!response || this.isClosed) return;
+    const response = await this.#deletion.remove(skuIds, this.signal);
+    if (!response || response.aborted) return;
     this.deleted(skuIds, response);
   }
 
-  private deleted(skuIds: string[], response: HttpResponse<unknown>): void {
+  private deleted(skuIds: string[], response: Reply<void>): void {
     if (!response.ok) {
       toastRefusal(response);
       return;
@@ -501,9 +506,9 @@ export class CartController extends Controller {
     if (loading) overlay.showLoading(SETTLE_LOADING_TAG, '结算中...');
     try {
       const shop = this.settleCopy();
-      const response = await this.#api.cart.preOrder(this.getProducts(shop));
+      const response = await this.#api.cart.preOrder(this.getProducts(shop), this.signal);
       if (loading) overlay.hideLoading(SETTLE_LOADING_TAG);
-      if (this.isClosed) return;
+      if (response.aborted) return;
       this.preOrdered(shop, response);
     } catch (e) {
       log.error('cart', e);

@@ -18,7 +18,7 @@ export type ShopCouponSheetOpener = (sheet: ShopCouponController) => void;
  * The shop coupons of a cart: the coupons of one shop group for its goods, shown in the sheet
  * tagged "coupon", and their receipt. The sheet reads `coupons`, so a receipt redraws its ticket
  * while it is open. Only the reply of the latest load opens a sheet; a coupon's receipt ignores
- * taps while it is in flight; nothing arrives after `close`.
+ * taps while it is in flight; closing the cart aborts its requests.
  */
 export class ShopCouponController {
   coupons: CartShopCouponModel[] = [];
@@ -26,11 +26,12 @@ export class ShopCouponController {
   receiving = new Set<CartShopCouponModel>();
   readonly #coupon: ReturnType<typeof couponApi>;
   readonly #loadSeq = latest();
-  #closed = false;
 
   constructor(
     http: HttpClient,
     private readonly openSheet: ShopCouponSheetOpener,
+    /** The cart page's signal. */
+    private readonly signal?: AbortSignal,
   ) {
     this.#coupon = couponApi(http);
     makeAutoObservable<ShopCouponController, 'openSheet'>(this, {
@@ -46,15 +47,19 @@ export class ShopCouponController {
     const productIds = group.appProductPriceModels.map((l) => l.productId ?? null);
     let list: CartShopCouponModel[] | undefined;
     try {
-      const response = await this.#coupon.shopCartCoupons({
-        organizationId: group.organizationId ?? null,
-        productIds,
-      });
+      const response = await this.#coupon.shopCartCoupons(
+        {
+          organizationId: group.organizationId ?? null,
+          productIds,
+        },
+        this.signal,
+      );
       if (response.ok) list = response.data;
+      else if (response.aborted) return;
     } catch (e) {
       log.error('cart', e);
     }
-    if (this.#closed || !isLatest()) return;
+    if (!isLatest()) return;
     overlay.hideLoading(COUPON_LOADING_TAG);
     if (!list) {
       showToast('获取失败');
@@ -79,12 +84,15 @@ export class ShopCouponController {
     if (this.receiving.has(coupon)) return;
     this.receiving.add(coupon);
     overlay.showLoading(COUPON_LOADING_TAG, '领取中...');
-    const response = await this.#coupon.receive({
-      couponCode: coupon.couponCode ?? null,
-      couponId: coupon.id ?? null,
-    });
+    const response = await this.#coupon.receive(
+      {
+        couponCode: coupon.couponCode ?? null,
+        couponId: coupon.id ?? null,
+      },
+      this.signal,
+    );
     this.done(coupon);
-    if (this.#closed) return;
+    if (response.aborted) return;
     overlay.hideLoading(COUPON_LOADING_TAG);
     if (response.ok) this.received(coupon);
     else showToast(failureMessage(response, '领取失败'));
@@ -98,9 +106,8 @@ export class ShopCouponController {
     this.receiving.delete(coupon);
   }
 
-  /** The cart closed: replies still on their way change nothing. */
+  /** The cart closed (its signal aborts the requests still on their way). */
   close(): void {
-    this.#closed = true;
     overlay.hideLoading(COUPON_LOADING_TAG);
   }
 }

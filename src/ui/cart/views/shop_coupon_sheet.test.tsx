@@ -58,6 +58,8 @@ const COUPONS = [
 let server: ReturnType<typeof pendingServer>;
 let sheet: ShopCouponController;
 let opened: number;
+/** The cart page's lifetime. */
+let cart: AbortController;
 
 const pending = (url: string) => server.waiting.filter((w) => w.url === url);
 const loading = () => overlay.isLoadingShowing();
@@ -67,7 +69,8 @@ beforeEach(() => {
   overlay.reset();
   server = pendingServer();
   opened = 0;
-  sheet = new ShopCouponController(server.client, () => opened++);
+  cart = new AbortController();
+  sheet = new ShopCouponController(server.client, () => opened++, cart.signal);
 });
 
 async function load(reply: Parameters<typeof answer>[1]): Promise<PendingRequest> {
@@ -164,6 +167,7 @@ describe('the shop-coupon sheet', () => {
   it('takes no reply after the cart closed', async () => {
     void sheet.getShopCard(GROUP);
     await act(async () => {});
+    cart.abort();
     sheet.close();
     await act(() => answer(pending('activity/app/coupon/shop/cart')[0], { status: 500, data: '' }));
     expect(opened).toBe(0);

@@ -88,12 +88,13 @@ export class ClassificationController extends Controller {
     this.failed = false;
     let tree: ClassificationModel[] | undefined;
     try {
-      const response = await this.#products.classify();
+      const response = await this.#products.classify(this.signal);
+      if (response.aborted) return;
       if (response.ok) tree = response.data;
     } catch (e) {
       log.error('classification', e);
     }
-    if (this.isClosed || !isLatest()) return;
+    if (!isLatest()) return;
     this.setTree(tree);
   }
 

@@ -13,6 +13,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, Controller, latest, nav, type RouteEntry } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
+import type { Reply } from '@/api/reply';
 import type { HttpResponse } from '@/http/http_response';
 import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { addCartItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
@@ -150,11 +151,11 @@ export class CommodityDetailsController extends Controller {
     this.setRecordLoading(true);
     let response: HttpResponse<GoodDetails | undefined>;
     try {
-      response = await this.#api.product.detail(this.productId ?? '');
+      response = await this.#api.product.detail(this.productId ?? '', this.signal);
     } finally {
       this.setRecordLoading(false);
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) this.recordFailed(response);
     else if (response.data) this.received(response.data);
     else this.setDataError();
@@ -229,7 +230,7 @@ export class CommodityDetailsController extends Controller {
     } finally {
       this.#hotLoading = false;
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     this.refreshController.loadComplete();
     const page = response.data?.dataList;
     if (response.ok && page) {
@@ -242,7 +243,11 @@ export class CommodityDetailsController extends Controller {
 
   /** A page of this product's category; no page when it can't be read. */
   private productPage(q: { pageNum: number; pageSize: number }) {
-    return this.#api.product.page({ ...q, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' }, 'detail');
+    return this.#api.product.page(
+      { ...q, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' },
+      'detail',
+      this.signal,
+    );
   }
 
   private addHotPage(pageNum: number, page: ShopDataList[]): void {
@@ -260,7 +265,7 @@ export class CommodityDetailsController extends Controller {
   async getRelatedGoods(): Promise<void> {
     const response = await this.productPage({ pageNum: 1, pageSize: RELATED_PAGE_SIZE });
     const page = response.data?.dataList;
-    if (this.isClosed || !response.ok || !page) return;
+    if (!response.ok || !page) return;
     this.addRelatedGoods(page);
   }
 
@@ -290,13 +295,13 @@ export class CommodityDetailsController extends Controller {
   async arrivalNotice(): Promise<void> {
     if (!this.goodDetails || this.#arrivalSending) return;
     this.#arrivalSending = true;
-    let response: HttpResponse<unknown>;
+    let response: Reply<void>;
     try {
-      response = await this.#api.message.arrivalNotice(this.productId ?? '');
+      response = await this.#api.message.arrivalNotice(this.productId ?? '', this.signal);
     } finally {
       this.#arrivalSending = false;
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (response.ok) showToast('到货会通过推送消息提醒您');
     else showToast(errMsgOf(response) ?? NETWORK_ERROR_TEXT);
   }
@@ -335,8 +340,8 @@ export class CommodityDetailsController extends Controller {
   /** After a coupon was received: only the new net-price calculation is taken over. */
   async upCoupon(): Promise<void> {
     const isLatest = this.#couponSeq.begin();
-    const response = await this.#api.product.detail(this.productId ?? '');
-    if (this.isClosed || !isLatest() || !response.ok || !this.goodDetails) return;
+    const response = await this.#api.product.detail(this.productId ?? '', this.signal);
+    if (!isLatest() || !response.ok || !this.goodDetails) return;
     if (response.data) this.applyCalculation(response.data.productAboutPriceCalculationModel);
   }
 

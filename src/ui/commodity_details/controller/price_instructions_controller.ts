@@ -60,7 +60,10 @@ export class PriceInstructionsController extends Controller {
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
     let response: HttpResponse<unknown> | undefined;
     try {
-      response = await this.#coupons.receive({ couponCode: coupon.couponCode ?? '', couponId: '' });
+      response = await this.#coupons.receive(
+        { couponCode: coupon.couponCode ?? '', couponId: '' },
+        this.signal,
+      );
     } catch (e) {
       log.error('priceInstructions', e);
     } finally {
@@ -93,7 +96,7 @@ export class PriceInstructionsController extends Controller {
     // the page replaced the calculation: draw its coupons as the server now sends them
     if (after)
       void after.then(
-        () => !this.isClosed && this.redraw(),
+        () => this.redraw(),
         (e) => log.error('priceInstructions', e),
       );
   }

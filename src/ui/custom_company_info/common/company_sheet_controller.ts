@@ -51,13 +51,14 @@ export abstract class CompanySheetController extends Controller {
     this.load.start();
     let sheet: CustomCompanyInfo | undefined;
     try {
-      const res = await this.#api.currentSheet();
+      const res = await this.#api.currentSheet(this.signal);
       if (res.ok) sheet = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       // an answer that is no sheet
       log.error('companyInfo', e);
     }
-    if (this.isClosed || !isLatest()) return;
+    if (!isLatest()) return;
     if (sheet) this.applySheet(sheet);
     else this.load.failed();
   }

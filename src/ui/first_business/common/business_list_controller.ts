@@ -41,11 +41,11 @@ export abstract class BusinessListController<T> extends Controller {
     let rows: T[] | undefined;
     try {
       const res = await this.request(this.productIds);
+      if (res.aborted) return;
       if (res.ok) rows = res.data;
     } catch (e) {
       log.error(this.#logContext, e);
     }
-    if (this.isClosed) return;
     this.refreshController.refreshCompleted();
     if (!isLatest()) return;
     this.applyAnswer(rows);

@@ -36,8 +36,8 @@ export class GroupBuyingController extends PagedListController<ShopDataList, Hom
     autoObservable(this, { list: false, searchField: false });
   }
 
-  protected fetchPage(pageNum: number) {
-    return this.#products.page(this.body(pageNum), 'groupBuying');
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#products.page(this.body(pageNum), 'groupBuying', signal);
   }
 
   get shopList(): ShopDataList[] {

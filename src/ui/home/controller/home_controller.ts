@@ -140,8 +140,8 @@ export class HomeController extends Controller {
   async getGrid(): Promise<void> {
     const isLatest = this.#gridSeq.begin();
     this.setGridLoading(true);
-    const response = await this.#api.home.grid();
-    if (this.isClosed || !isLatest()) return;
+    const response = await this.#api.home.grid(this.signal);
+    if (response.aborted || !isLatest()) return;
     const grid = response.ok ? response.data : undefined;
     this.gridAnswered(grid);
     if (!grid) return;
@@ -175,9 +175,9 @@ export class HomeController extends Controller {
   /** The carousel's banners, in `positionOrder`. */
   async getBanner(): Promise<void> {
     const isLatest = this.#bannerSeq.begin();
-    const response = await this.#api.home.banners('BANNER');
+    const response = await this.#api.home.banners('BANNER', this.signal);
     // a failure keeps the banners shown
-    if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
+    if (!isLatest() || !response.ok || !response.data) return;
     this.setBanners(byPosition(response.data));
   }
 
@@ -188,8 +188,8 @@ export class HomeController extends Controller {
   /** The icon grid's entries: those placed below position 11 (or unplaced), in `positionOrder`. */
   async getActivityList(): Promise<void> {
     const isLatest = this.#activitySeq.begin();
-    const response = await this.#api.home.banners('FIXED');
-    if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
+    const response = await this.#api.home.banners('FIXED', this.signal);
+    if (!isLatest() || !response.ok || !response.data) return;
     const shown = response.data.filter(
       (b) => b.positionOrder === undefined || b.positionOrder < HIDDEN_ENTRY_POSITION,
     );
@@ -222,7 +222,7 @@ export class HomeController extends Controller {
     const section = this.grid?.tileList[index];
     if (!section) return;
     const list = await this.getShopList(sectionSkuIds(section));
-    if (this.isClosed || !build()) return;
+    if (!build()) return;
     this.setShopList(index, list);
   }
 
@@ -244,6 +244,7 @@ export class HomeController extends Controller {
     const response = await this.#api.product.page(
       { pageNum: this.pageNum, pageSize: skuIds.length, skuIds, grid: true },
       'home',
+      this.signal,
     );
     // an unreadable body is a failure too
     return response.ok && response.data ? response.data.dataList : undefined;
@@ -269,10 +270,10 @@ export class HomeController extends Controller {
 
   /** The activity pop-up, at most once while the controller lives. */
   async getCouponAlertData(): Promise<void> {
-    if (this.isRequestAlert || this.isClosed) return;
+    if (this.isRequestAlert) return;
     this.isRequestAlert = true;
-    const response = await this.#api.home.couponAlert();
-    if (this.isClosed || !response.ok || !response.data) return;
+    const response = await this.#api.home.couponAlert(this.signal);
+    if (!response.ok || !response.data) return;
     const model = response.data;
     // only a whole id names a pop-up
     if (model.dialogsId !== undefined && Number.isSafeInteger(model.dialogsId)) {
@@ -304,8 +305,7 @@ export class HomeController extends Controller {
     if (this.#receiving) return;
     this.#receiving = true;
     try {
-      const response = await this.#api.coupon.receivePackage(id);
-      if (this.isClosed) return;
+      const response = await this.#api.coupon.receivePackage(id, this.signal);
       if (response.ok) showToast('领取成功');
       else if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
     } finally {

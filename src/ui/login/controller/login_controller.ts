@@ -214,16 +214,19 @@ export class LoginController extends Controller {
     this.loggingIn = true;
     const oldPwd = this.userPwd;
     this.#api
-      .login({
-        clientType: CLIENT_TYPE_TEXT,
-        userName: this.userName,
-        userPwd: this.userPwd,
-        code: this.code,
-        deviceId: this.deviceId,
-      })
+      .login(
+        {
+          clientType: CLIENT_TYPE_TEXT,
+          userName: this.userName,
+          userPwd: this.userPwd,
+          code: this.code,
+          deviceId: this.deviceId,
+        },
+        this.signal,
+      )
       .then((res) => {
         this.setLoggingIn(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.loginAnswer(res, oldPwd);
       })
       .catch((e: unknown) => {
@@ -272,9 +275,9 @@ export class LoginController extends Controller {
   validCode(): void {
     const isLatest = this.#captchaSeq.begin();
     this.#api
-      .captcha(this.userName)
+      .captcha(this.userName, this.signal)
       .then((res) => {
-        if (!isLatest() || this.isClosed) return;
+        if (!isLatest() || res.aborted) return;
         this.captchaAnswer(res);
       })
       .catch((e: unknown) => printCaughtError(e));

@@ -113,11 +113,11 @@ export abstract class HistoryListController extends Controller {
 
   private async load(isLatest: () => boolean): Promise<void> {
     const reply = await this.historyPage(1);
-    if (this.isClosed || !isLatest()) return;
+    if (reply.aborted || !isLatest()) return;
     const empty = this.applyFirstPage(reply);
     if (!empty) return;
     const hot = await this.hotPage(1);
-    if (this.isClosed || !isLatest()) return;
+    if (hot.aborted || !isLatest()) return;
     this.applyFirstHotPage(hot);
   }
 
@@ -154,7 +154,11 @@ export abstract class HistoryListController extends Controller {
   }
 
   private hotPage(pageNum: number): Promise<ProductReply> {
-    return this.#products.page({ pageNum, pageSize: PAGE_SIZE, thirdlyClassifyCode: '' }, 'hotRecommend');
+    return this.#products.page(
+      { pageNum, pageSize: PAGE_SIZE, thirdlyClassifyCode: '' },
+      'hotRecommend',
+      this.signal,
+    );
   }
 
   /** The next page of what may have more; one at a time, and only after page 1 arrived. */
@@ -171,7 +175,7 @@ export abstract class HistoryListController extends Controller {
       this.hasMore ? this.historyPage(next) : undefined,
       this.hotHasMore ? this.hotPage(next) : undefined,
     ]);
-    if (this.isClosed || !isLatest()) return;
+    if (entries?.aborted || hot?.aborted || !isLatest()) return;
     this.applyNextPage(next, entries, hot);
   }
 

@@ -19,10 +19,13 @@ export class LookRecordController extends HistoryListController {
   }
 
   protected historyPage(pageNum: number) {
-    return this.#history.browsing({
-      page_num: pageNum,
-      page_size: String(PAGE_SIZE),
-      purchased: this.selectDate ? 1 : 0,
-    });
+    return this.#history.browsing(
+      {
+        page_num: pageNum,
+        page_size: String(PAGE_SIZE),
+        purchased: this.selectDate ? 1 : 0,
+      },
+      this.signal,
+    );
   }
 }

@@ -68,7 +68,7 @@ export abstract class MessageListController extends PagedListController<
   /** Sends the read mark; its outcome is only logged. */
   updateMessage(message: LogisticsMessage): void {
     void this.messages
-      .markRead(message.id)
+      .markRead(message.id, this.signal)
       .then((response) => {
         if (!response.ok) log.warn('message', `read mark of ${message.id ?? '-'} failed`);
       })

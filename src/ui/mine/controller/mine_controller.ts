@@ -88,9 +88,9 @@ export class MineController extends Controller {
     if (this.sheetLoading) return;
     this.setSheetLoading(true);
     try {
-      const res = await this.#api.qualification.currentSheet();
+      const res = await this.#api.qualification.currentSheet(this.signal);
       this.setSheetLoading(false);
-      if (this.isClosed) return;
+      if (res.aborted) return;
       if (res.ok) {
         void nav.toNamed(res.data?.state === 1 ? '/companyInfoMain' : '/customCompanyInfo');
       } else if (res.error?.code !== 401) {

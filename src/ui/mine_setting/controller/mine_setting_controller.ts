@@ -137,8 +137,8 @@ export class MineSettingController extends Controller {
 
   async pushState(): Promise<void> {
     const isLatest = this.#pushChanges.join();
-    const reply = await this.#api.pushState();
-    if (this.isClosed || !reply.ok || !isLatest()) return;
+    const reply = await this.#api.pushState(this.signal);
+    if (!reply.ok || !isLatest()) return;
     this.setPushOpen(reply.data === true);
   }
 
@@ -152,8 +152,8 @@ export class MineSettingController extends Controller {
     this.pushChanging = true;
     this.#pushChanges.drop();
     try {
-      const reply = await this.#api.changePush(push);
-      if (this.isClosed) return;
+      const reply = await this.#api.changePush(push, this.signal);
+      if (reply.aborted) return;
       if (reply.ok) {
         this.setPushOpen(push === 1);
         showToast('操作成功');
@@ -182,7 +182,7 @@ export class MineSettingController extends Controller {
     const isLatest = this.#cacheSeq.begin();
     try {
       const bytes = await this.files.cacheSize();
-      if (this.isClosed || !isLatest()) return;
+      if (!isLatest()) return;
       this.setCacheSize(cacheSizeText(bytes));
     } catch (e) {
       log.error('mineSetting', 'cache size', e);
@@ -199,7 +199,6 @@ export class MineSettingController extends Controller {
     this.setClearing(true);
     try {
       await this.files.clearCache();
-      if (this.isClosed) return;
       await this.cacheImage();
     } catch (e) {
       log.error('mineSetting', 'cache clear', e);
@@ -214,13 +213,15 @@ export class MineSettingController extends Controller {
 
   async checkUpdate(): Promise<void> {
     try {
-      const reply = await this.#app.version({
-        clientType: VERSION_CLIENT_TYPE,
-        version: this.packageInfo.getVersionString() ?? null,
-      });
-      if (this.isClosed || !reply.ok || !reply.data) return;
+      const reply = await this.#app.version(
+        {
+          clientType: VERSION_CLIENT_TYPE,
+          version: this.packageInfo.getVersionString() ?? null,
+        },
+        this.signal,
+      );
+      if (!reply.ok || !reply.data) return;
       const parsing = await this.versionParsing();
-      if (this.isClosed) return;
       this.applyVersion(reply.data, parsing);
     } catch (e) {
       log.error('mineSetting', 'version check', String(e));

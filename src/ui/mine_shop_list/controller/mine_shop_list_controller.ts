@@ -46,8 +46,8 @@ export class MineShopListController extends PagedListController<ShopDataList[], 
     autoObservable(this, { list: false });
   }
 
-  protected fetchPage(pageNum: number) {
-    return this.#products.page(this.body(pageNum), 'mineShopList');
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#products.page(this.body(pageNum), 'mineShopList', signal);
   }
 
   /** The next page to ask for. */

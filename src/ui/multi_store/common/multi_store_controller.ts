@@ -39,15 +39,15 @@ export abstract class MultiStoreController extends Controller {
   getUsers(): void {
     this.load.start();
     this.#api
-      .stores()
+      .stores(this.signal)
       .then((res) => {
-        if (this.isClosed) return;
+        if (res.aborted) return;
         if (res.ok && res.data) this.setUsers(res.data);
         else this.load.failed();
       })
       .catch((e: unknown) => {
         printCaughtError(e);
-        if (!this.isClosed) this.load.failed();
+        this.load.failed();
       });
   }
 
@@ -76,10 +76,10 @@ export abstract class MultiStoreController extends Controller {
     if (!store || this.switching) return;
     this.switching = true;
     this.#api
-      .switchStore(store.shopId ?? null)
+      .switchStore(store.shopId ?? null, this.signal)
       .then((res) => {
         this.setSwitching(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.switchAnswer(res);
       })
       .catch((e: unknown) => {

@@ -73,8 +73,8 @@ export class MyAddressController extends Controller {
 
   async getAddress(): Promise<void> {
     try {
-      const response = await this.#addresses.list();
-      if (this.isClosed || !response.ok || !response.data) return;
+      const response = await this.#addresses.list(this.signal);
+      if (!response.ok || !response.data) return;
       this.received(response.data);
     } catch (e) {
       log.error('myAddress', e);
@@ -105,7 +105,7 @@ export class MyAddressController extends Controller {
     const isLatest = this.#regionSeq.begin();
     try {
       const text = await regionNameLookup(this.regions, first, this.regionText);
-      if (this.isClosed || !isLatest()) return;
+      if (!isLatest()) return;
       this.setRegionText(text);
     } catch (e) {
       log.error('myAddress', e);
@@ -168,9 +168,9 @@ export class MyAddressController extends Controller {
       return;
     }
     this.setSaving(true);
-    const response = await this.#addresses.change(address);
+    const response = await this.#addresses.change(address, this.signal);
     this.setSaving(false);
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (response.ok) {
       this.saved(address);
       overlay.show({ tag: SAVED_NOTICE_TAG, kind: 'notice', content: SAVED_NOTICE });

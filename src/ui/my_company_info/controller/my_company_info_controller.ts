@@ -25,12 +25,12 @@ export class MyCompanyInfoController extends Controller {
     this.load.start();
     let profile: MyCompanyInfo | undefined;
     try {
-      const res = await this.#api.profile();
+      const res = await this.#api.profile(this.signal);
       if (res.ok) profile = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       log.error('myCompanyInfo', e);
     }
-    if (this.isClosed) return;
     if (profile) this.applyProfile(profile);
     else this.load.failed();
   }

@@ -23,11 +23,14 @@ export class OftenBuyController extends HistoryListController {
   }
 
   protected historyPage(pageNum: number) {
-    return this.#history.bought({
-      pageNum,
-      pageSize: String(PAGE_SIZE),
-      operationType: this.oftenBuy ? 1 : 2,
-      dateType: this.selectDate ? 2 : 1,
-    });
+    return this.#history.bought(
+      {
+        pageNum,
+        pageSize: String(PAGE_SIZE),
+        operationType: this.oftenBuy ? 1 : 2,
+        dateType: this.selectDate ? 2 : 1,
+      },
+      this.signal,
+    );
   }
 }

@@ -22,12 +22,16 @@ vi.mock('@/http/http_parse', async (original) => ({
 
 let server: ReturnType<typeof pendingServer>;
 let host: OrderActionsHost & { reloads: number };
+/** The tab page's lifetime: its abort is the tab closing. */
+let tab: AbortController;
 let actions: OrderActions;
 let pushed: Array<[string, unknown]>;
 
 async function make(tabIndex = 0): Promise<OrderActions> {
+  tab = new AbortController();
   host = {
     tabIndex,
+    signal: tab.signal,
     reloads: 0,
     reload() {
       this.reloads++;
@@ -491,7 +495,11 @@ describe('paying', () => {
     async function openSheet(list: Array<[string, string]>) {
       const account = await testAccount();
       account.setUserPayTypes(types(list));
-      actions = new OrderActions(server.client, account, { tabIndex: 2, reload: () => {} });
+      actions = new OrderActions(server.client, account, {
+        tabIndex: 2,
+        reload: () => {},
+        signal: tab.signal,
+      });
       actions.showPayDialog();
       return showOverlay('pay');
     }
@@ -550,6 +558,7 @@ describe('closing with the tab', () => {
     actions.doSomeThing(ButtonStatus.btnSubmitSend, row());
     void actions.submitReceiver('DD1', 'S1');
     actions.close();
+    tab.abort();
     expect(showing('cancel')).toBe(false);
     expect(showing('received')).toBe(false);
     await answer(server.waiting[0], { data: {} });

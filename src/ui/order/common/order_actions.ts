@@ -10,7 +10,7 @@ import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { latest, nav, overlay, type OverlayHandle } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import type { Reply } from '@/api/reply';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import { onBuyAgainError, showBuyAgainDialog } from './again_buy_dialog';
 import { ButtonStatus } from './btn_status';
@@ -31,6 +31,8 @@ export interface OrderActionsHost {
   readonly tabIndex: number;
   /** Reloads the tab's list through its refresh controller. */
   reload(): void;
+  /** The tab's page signal: closing the tab aborts the actions' requests. */
+  readonly signal: AbortSignal;
 }
 
 /** The arguments the cashier opens with. */
@@ -86,7 +88,6 @@ export class OrderActions {
   reasonsLoading = false;
   selectedPayType: AllowedPayTypes | undefined = undefined;
 
-  #closed = false;
   readonly #reasonSeq = latest();
   readonly #busy = new Set<Busy>();
   readonly #overlays = new Set<OverlayHandle>();
@@ -158,9 +159,8 @@ export class OrderActions {
     }
   }
 
-  /** Ends the actions with their tab: open overlays close, late replies are dropped. */
+  /** Ends the actions with their tab: open overlays close (its signal aborts the requests). */
   close(): void {
-    this.#closed = true;
     for (const handle of this.#overlays) handle.close();
     this.#overlays.clear();
   }
@@ -189,7 +189,7 @@ export class OrderActions {
 
   submitReceiver(orderNo: string, subOrderNo: string): Promise<void> {
     return this.alone('receive', () =>
-      this.changeOrder(this.#api.order.confirmReceipt({ orderNo, subOrderNo })),
+      this.changeOrder(this.#api.order.confirmReceipt({ orderNo, subOrderNo }, this.host.signal)),
     );
   }
 
@@ -198,14 +198,16 @@ export class OrderActions {
   }
 
   delOrder(orderNo: string, subOrderNo: string): Promise<void> {
-    return this.alone('delete', () => this.changeOrder(this.#api.order.delete({ orderNo, subOrderNo })));
+    return this.alone('delete', () =>
+      this.changeOrder(this.#api.order.delete({ orderNo, subOrderNo }, this.host.signal)),
+    );
   }
 
   /** Confirm receipt and delete: the tab reloads when the change went through. */
-  private async changeOrder(request: Promise<HttpResponse<unknown>>): Promise<void> {
+  private async changeOrder(request: Promise<Reply<void>>): Promise<void> {
     try {
       const response = await request;
-      if (!this.#closed && response.ok) this.host.reload();
+      if (response.ok) this.host.reload();
     } catch (e) {
       printCaughtError(e);
     }
@@ -217,9 +219,9 @@ export class OrderActions {
   buyAgain(orderNo: string, subOrderNo: string): Promise<void> {
     return this.alone('buy', async () => {
       try {
-        const response = await this.#api.order.buyAgain({ orderNo, subOrderNo });
+        const response = await this.#api.order.buyAgain({ orderNo, subOrderNo }, this.host.signal);
         overlay.hideLoading();
-        if (this.#closed || !response.ok) return;
+        if (!response.ok) return;
         // an unreadable reply (logged by the reader) counts as a server error
         const status = response.data;
         if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
@@ -247,8 +249,8 @@ export class OrderActions {
   async getCancelReason(): Promise<OrderCancelReason[] | undefined> {
     const isLatest = this.#reasonSeq.begin();
     this.reasonsLoading = true;
-    const response = await this.#api.order.cancelReasons();
-    if (!this.#closed && isLatest()) this.reasonsReceived(response.data);
+    const response = await this.#api.order.cancelReasons(this.host.signal);
+    if (!response.aborted && isLatest()) this.reasonsReceived(response.data);
     return this.cancelReasonList;
   }
 
@@ -272,9 +274,13 @@ export class OrderActions {
   cancelOrder(orderNo: string): Promise<void> {
     return this.alone('cancel', async () => {
       try {
-        const response = await this.#api.order.cancel(orderNo, this.cancelReason?.code ?? '');
+        const response = await this.#api.order.cancel(
+          orderNo,
+          this.cancelReason?.code ?? '',
+          this.host.signal,
+        );
         // a failed request, or an unreadable reply, stays silent
-        if (this.#closed || !response.ok || !response.data) return;
+        if (!response.ok || !response.data) return;
         const { respCd, respMsg } = response.data;
         if (respCd === REFUSED) showToast(typeof respMsg === 'string' ? respMsg : '');
         else this.host.reload();
@@ -306,8 +312,8 @@ export class OrderActions {
   toPay(orderNo: string): Promise<void> {
     return this.alone('pay', async () => {
       try {
-        const response = await this.#api.pay.payNow(orderNo);
-        if (this.#closed) return;
+        const response = await this.#api.pay.payNow(orderNo, this.host.signal);
+        if (response.aborted) return;
         // the transport reports a 400 only with a JSON object body; any other failure has none
         const body = errorBody(response);
         if (response.ok) {

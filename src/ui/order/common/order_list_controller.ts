@@ -55,7 +55,11 @@ export abstract class OrderListController extends PagedListController<OrderRow, 
     });
     this.#orders = orderApi(http);
     this.#account = account;
-    this.actions = new OrderActions(http, account, { tabIndex, reload: () => this.reload() });
+    this.actions = new OrderActions(http, account, {
+      tabIndex,
+      reload: () => this.reload(),
+      signal: this.signal,
+    });
     autoObservable(this, {
       list: false,
       listScroll: false,

@@ -237,8 +237,8 @@ export class OrderCreateController extends Controller {
   /** The coupon the server preselects for the pre-order. */
   async getCoupons(): Promise<void> {
     const isLatest = this.#couponSeq.begin();
-    const response = await this.#api.order.preselectedCoupon(this.orderNo);
-    if (this.isClosed || !isLatest() || !response.data) return;
+    const response = await this.#api.order.preselectedCoupon(this.orderNo, this.signal);
+    if (!isLatest() || !response.data) return;
     this.couponsReceived(response.data);
   }
 
@@ -253,8 +253,8 @@ export class OrderCreateController extends Controller {
   /** The buyer's addresses; the first is the consignee. */
   async getAddress(): Promise<void> {
     const isLatest = this.#addressSeq.begin();
-    const response = await this.#api.address.list();
-    if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
+    const response = await this.#api.address.list(this.signal);
+    if (!isLatest() || !response.ok || !response.data) return;
     this.addressesReceived(response.data);
     await this.addressDataHandle();
   }
@@ -270,7 +270,7 @@ export class OrderCreateController extends Controller {
     const isLatest = this.#addressSeq.join();
     try {
       const area = await regionNameLookup(this.regions, first, this.addressArea);
-      if (this.isClosed || !isLatest()) return;
+      if (!isLatest()) return;
       this.setAddressArea(area);
     } catch (e) {
       log.error('orderCreate', e);
@@ -283,8 +283,8 @@ export class OrderCreateController extends Controller {
 
   /** The buyer company's invoice data. */
   async getInvoice(): Promise<void> {
-    const response = await this.#api.invoice.companyInvoice();
-    if (this.isClosed || !response.ok || !response.data) return;
+    const response = await this.#api.invoice.companyInvoice(this.signal);
+    if (!response.ok || !response.data) return;
     this.setInvoice(response.data);
   }
 
@@ -316,7 +316,7 @@ export class OrderCreateController extends Controller {
   async gotoAddressEdit(): Promise<void> {
     countTap('number46');
     const result = await nav.toNamed('/myAddress');
-    if (this.isClosed || result === undefined || result === null) return;
+    if (result === undefined || result === null) return;
     this.clearAddress();
     await this.getAddress();
   }
@@ -413,7 +413,7 @@ export class OrderCreateController extends Controller {
     overlay.showLoading(SUBMIT_LOADING_TAG, '生成订单中...');
     let response: Reply<PayResponseModel | undefined>;
     try {
-      response = await this.#api.order.submit(body);
+      response = await this.#api.order.submit(body, this.signal);
     } finally {
       overlay.hideLoading(SUBMIT_LOADING_TAG);
     }
@@ -431,9 +431,13 @@ export class OrderCreateController extends Controller {
   }
 
   private submitted(response: Reply<PayResponseModel | undefined>, amount: string): void {
+    // cut off by the page closing, the order may exist all the same: the carts read again
+    if (response.aborted) {
+      this.cartStore.changed();
+      return;
+    }
     if (response.ok) {
       this.cartStore.changed();
-      if (this.isClosed) return;
       if (this.isChain) {
         nav.back();
         return;
@@ -458,10 +462,10 @@ export class OrderCreateController extends Controller {
     if (response.error?.code === 400) {
       showToast(errorBody(response)?.errMsg ?? '');
       this.cartStore.changed();
-      if (!this.isClosed) nav.back();
+      nav.back();
       return;
     }
-    if (!this.isClosed) showToast('生成订单失败');
+    showToast('生成订单失败');
     this.setSubmitting(false);
   }
 }

@@ -133,7 +133,7 @@ export abstract class PasswordFormController extends Controller {
     this.request()
       .then((res) => {
         this.setSubmitting(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.answer(res);
       })
       .catch((e: unknown) => {

@@ -8,18 +8,23 @@ import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
 
 export const PLATFORM_QUALIFICATION_TABS = ['云药购证件', '平台自营仓资质'] as const;
 
-/** Loads one list of entries; a failed or unreadable answer gives undefined. */
+/** Loads one list of entries into `apply`; a failed or unreadable answer fails `state`, an aborted one does nothing. */
 export async function loadEntries(
   load: () => ReturnType<CertificationApi['list']>,
   context: string,
-): Promise<PlatformCertificationModel[] | undefined> {
+  apply: (list: PlatformCertificationModel[]) => void,
+  state: Pick<RecordLoad, 'failed'>,
+): Promise<void> {
+  let list: PlatformCertificationModel[] | undefined;
   try {
     const res = await load();
-    return res.ok ? res.data : undefined;
+    if (res.aborted) return;
+    if (res.ok) list = res.data;
   } catch (e) {
     log.error(context, e);
-    return undefined;
   }
+  if (list) apply(list);
+  else state.failed();
 }
 
 /** "/platform_qualification": the platform's certificates and its self-run warehouses, in two tabs. */
@@ -51,18 +56,12 @@ export class PlatformQualificationController extends Controller {
 
   async getMvrCer(): Promise<void> {
     this.certificatesLoad.start();
-    const list = await this.#load(1);
-    if (this.isClosed) return;
-    if (list) this.setCertificates(list);
-    else this.certificatesLoad.failed();
+    await this.#load(1, (list) => this.setCertificates(list), this.certificatesLoad);
   }
 
   async getStashCer(): Promise<void> {
     this.warehousesLoad.start();
-    const list = await this.#load(2);
-    if (this.isClosed) return;
-    if (list) this.setWarehouses(list);
-    else this.warehousesLoad.failed();
+    await this.#load(2, (list) => this.setWarehouses(list), this.warehousesLoad);
   }
 
   setCertificates(list: PlatformCertificationModel[]): void {
@@ -86,7 +85,7 @@ export class PlatformQualificationController extends Controller {
     void nav.toNamed('/platform_detail', { title: warehouse.certificationName ?? '', id: warehouse.id });
   }
 
-  #load(type: CertificationType) {
-    return loadEntries(() => this.#api.list(type), 'platformQualification');
+  #load(type: CertificationType, apply: (list: PlatformCertificationModel[]) => void, state: RecordLoad) {
+    return loadEntries(() => this.#api.list(type, this.signal), 'platformQualification', apply, state);
   }
 }

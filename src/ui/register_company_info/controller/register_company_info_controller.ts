@@ -282,7 +282,7 @@ export class RegisterCompanyInfoController extends Controller {
     if (this.submitting || this.submitted) return;
     this.submitting = true;
     this.#api
-      .submit(this.submissionBody, this.token)
+      .submit(this.submissionBody, this.token, this.signal)
       .then((res) => this.submitAnswer(res))
       .catch((e: unknown) => {
         this.setSubmitting(false);
@@ -296,7 +296,7 @@ export class RegisterCompanyInfoController extends Controller {
 
   private submitAnswer(res: HttpResponse): void {
     this.submitting = false;
-    if (this.isClosed) return;
+    if (res.aborted) return;
     if (res.ok) {
       this.submitted = true;
       showToast('提交成功');
@@ -311,7 +311,7 @@ export class RegisterCompanyInfoController extends Controller {
   async openPicker(isCamera: boolean, slot: number): Promise<void> {
     try {
       const picture = await pickUploadPicture(isCamera);
-      if (!picture || this.isClosed) return;
+      if (!picture) return;
       await this.ossFileUp(picture.file, slot);
     } catch (e) {
       log.error(LOG, e);
@@ -322,9 +322,9 @@ export class RegisterCompanyInfoController extends Controller {
   async ossFileUp(file: File, slot: number): Promise<void> {
     const isLatest = this.#uploads.begin(slot);
     try {
-      const res = await uploadPictureFile(this.#api, file);
+      const res = await uploadPictureFile(this.#api, file, this.signal);
       // a newer pick for the slot, or a closed page, makes this answer void
-      if (this.isClosed || !isLatest()) return;
+      if (res.aborted || !isLatest()) return;
       this.uploadAnswer(res, file, slot);
     } catch (e) {
       log.error(LOG, e);

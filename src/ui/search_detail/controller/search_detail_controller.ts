@@ -86,8 +86,8 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
     autoObservable(this, { list: false, filterValues: observableRef, searchField: false });
   }
 
-  protected fetchPage(pageNum: number) {
-    return this.#api.product.page(this.body(pageNum), 'search');
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#api.product.page(this.body(pageNum), 'search', signal);
   }
 
   /** The page number of the next request. */
@@ -192,7 +192,7 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
   async collectSearchWord(): Promise<void> {
     if (this.fieldText.trim() === '') return;
     try {
-      await this.#api.search.collect(this.fieldText);
+      await this.#api.search.collect(this.fieldText, this.signal);
     } catch (e) {
       log.error('search', e);
     }

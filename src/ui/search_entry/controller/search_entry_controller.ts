@@ -59,12 +59,12 @@ export class SearchEntryController extends Controller {
     const isLatest = this.#loads.begin();
     let words: SearchHistoryList[] | undefined;
     try {
-      const response = await this.#search.history();
+      const response = await this.#search.history(this.signal);
       if (response.ok) words = response.data;
     } catch (e) {
       log.error('search', e);
     }
-    if (this.isClosed || !isLatest() || !words) return;
+    if (!isLatest() || !words) return;
     this.setHistory(words);
   }
 
@@ -78,11 +78,10 @@ export class SearchEntryController extends Controller {
     this.deleting = true;
     let ok = false;
     try {
-      ok = (await this.#search.clearHistory()).ok;
+      ok = (await this.#search.clearHistory(this.signal)).ok;
     } catch (e) {
       log.error('search', e);
     }
-    if (this.isClosed) return;
     this.endDeleting();
     if (ok) void this.getSearchList();
   }

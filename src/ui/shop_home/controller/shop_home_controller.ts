@@ -101,14 +101,14 @@ export class ShopHomeController extends Controller {
   }
 
   async getBannerData(): Promise<void> {
-    const response = await this.#api.shop.banners(this.supplierCode);
+    const response = await this.#api.shop.banners(this.supplierCode, this.signal);
     this.apply(response, (banners) => {
       if (banners) this.banners = banners;
     });
   }
 
   async getSingleCoupon(): Promise<void> {
-    const response = await this.#api.coupon.shopHome(this.supplierCode);
+    const response = await this.#api.coupon.shopHome(this.supplierCode, this.signal);
     this.apply(response, (coupons) => {
       if (coupons) this.coupons = coupons;
     });
@@ -116,7 +116,7 @@ export class ShopHomeController extends Controller {
 
   /** A success's data to `read`; failures change nothing, an unreadable answer is logged. */
   private apply<T>(response: HttpResponse<T>, read: (data: T | undefined) => void): void {
-    if (this.isClosed || !response.ok) return;
+    if (!response.ok) return;
     try {
       read(response.data);
     } catch (e) {
@@ -155,13 +155,13 @@ export class ShopHomeController extends Controller {
     list.pending = true;
     let response: HttpResponse<HomeShopListModel | undefined>;
     try {
-      response = await this.#api.product.page(body, 'shopHome');
+      response = await this.#api.product.page(body, 'shopHome', this.signal);
     } catch (e) {
       log.error('shopHome', e);
       if (isLatest()) this.unblock(list);
       return;
     }
-    if (this.isClosed || !isLatest()) return;
+    if (response.aborted || !isLatest()) return;
     this.received(list, body.pageNum === 1, response, onPage);
   }
 

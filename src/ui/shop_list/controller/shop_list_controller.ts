@@ -57,8 +57,8 @@ export class ShopListController extends PagedListController<ShopDataList[], Home
   }
 
   /** Asked for only in a zone with a query. */
-  protected fetchPage(pageNum: number) {
-    return this.#products.page(this.body(pageNum) ?? {}, 'shopList');
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#products.page(this.body(pageNum) ?? {}, 'shopList', signal);
   }
 
   /** The page number of the next request. */

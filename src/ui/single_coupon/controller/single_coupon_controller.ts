@@ -43,8 +43,8 @@ export class SingleCouponController extends Controller {
 
   async getSingleCoupon(): Promise<void> {
     if (this.dialogsId === undefined) return;
-    const response = await this.coupons.planDetail(this.dialogsId);
-    if (this.isClosed || !response?.ok || !response.data) return;
+    const response = await this.coupons.planDetail(this.dialogsId, this.signal);
+    if (!response?.ok || !response.data) return;
     this.applyCoupon(response.data);
   }
 
@@ -60,14 +60,17 @@ export class SingleCouponController extends Controller {
     overlay.showLoading(CLAIM_LOADING_TAG, createElement('span', null, CLAIMING_TEXT));
     let response: HttpResponse<unknown> | undefined;
     try {
-      response = await this.coupons.receive({
-        couponCode: coupon.couponCode ?? null,
-        couponId: coupon.couponId ?? null,
-      });
+      response = await this.coupons.receive(
+        {
+          couponCode: coupon.couponCode ?? null,
+          couponId: coupon.couponId ?? null,
+        },
+        this.signal,
+      );
     } finally {
       this.claimDone();
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '领取失败'));
       return;

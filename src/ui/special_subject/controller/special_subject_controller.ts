@@ -70,12 +70,16 @@ export class SpecialSubjectController extends Controller {
     this.reloading = true;
     let subject: SpecialSubjectBean | undefined;
     try {
-      const response = await this.#activities.specialSubject({ id: this.id, searchBox: this.searchText });
+      const response = await this.#activities.specialSubject(
+        { id: this.id, searchBox: this.searchText },
+        this.signal,
+      );
+      if (response.aborted) return;
       subject = response.ok ? response.data : undefined;
     } catch (e) {
       log.error('specialSubject', e);
     }
-    if (this.isClosed || !isLatest()) return;
+    if (!isLatest()) return;
     this.received(subject);
   }
 

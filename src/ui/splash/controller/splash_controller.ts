@@ -52,8 +52,8 @@ export class SplashController extends Controller {
   /** The opening advert, for a logged-in user only. */
   async getSplashImage(): Promise<void> {
     if (!loggedIn(this.account)) return;
-    const res = await this.#api.openingAdverts();
-    if (this.isClosed || !res.ok || res.data === undefined) return;
+    const res = await this.#api.openingAdverts(this.signal);
+    if (!res.ok || res.data === undefined) return;
     this.showBanners(res.data);
   }
 

@@ -107,14 +107,17 @@ export abstract class CouponTabController<C extends TabCoupon> extends PagedList
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, RECEIVING_TEXT));
     let response: Reply<ReceiveCoupon | undefined> | undefined;
     try {
-      response = await this.centre.receive({
-        couponCode: coupon.couponCode ?? null,
-        couponId: coupon.couponId ?? null,
-      });
+      response = await this.centre.receive(
+        {
+          couponCode: coupon.couponCode ?? null,
+          couponId: coupon.couponId ?? null,
+        },
+        this.signal,
+      );
     } finally {
       this.receiptDone(key);
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '领取失败'));
       return;

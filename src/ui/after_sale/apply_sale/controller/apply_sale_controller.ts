@@ -46,10 +46,7 @@ export class ApplySaleController extends SaleOrderController<RouteArgs<'/afterSa
     super(deps.orders);
     this.#deps = deps;
     // the method stays 0 until the route's "type" is read
-    this.pickers = new SalePickers(
-      { api: deps.api, uploader: deps.uploader, isClosed: () => this.isClosed },
-      0,
-    );
+    this.pickers = new SalePickers({ api: deps.api, uploader: deps.uploader, signal: this.signal }, 0);
     autoObservable<ApplySaleController>(this, {
       order: observableRef,
       load: false,
@@ -98,7 +95,6 @@ export class ApplySaleController extends SaleOrderController<RouteArgs<'/afterSa
     try {
       // a running upload is waited for, so that its picture is what goes
       const evidenceUrl = await this.pickers.settledEvidence();
-      if (this.isClosed) return false;
       const res = await this.#deps.api.apply(
         wholeApplicationBody({
           order,
@@ -109,8 +105,9 @@ export class ApplySaleController extends SaleOrderController<RouteArgs<'/afterSa
           refundReason: this.pickers.reason?.code ?? null,
           remark: this.remark,
         }),
+        this.signal,
       );
-      if (this.isClosed) return res.ok;
+      if (res.aborted) return false;
       if (!res.ok) {
         toastRefusal(res);
         return false;

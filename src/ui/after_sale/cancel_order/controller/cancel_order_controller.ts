@@ -124,7 +124,7 @@ export class CancelOrderController extends SaleOrderController {
 
   /** "联系客服"; a second tap while the first is being answered does nothing. */
   async contactService(): Promise<void> {
-    if (this.#serviceAsked || this.isClosed) return;
+    if (this.#serviceAsked) return;
     this.#serviceAsked = true;
     try {
       await this.#customerService();

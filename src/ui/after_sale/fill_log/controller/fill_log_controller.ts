@@ -66,16 +66,19 @@ export class FillingController extends Controller {
     if (!this.filled || this.submitting) return;
     this.submitting = true;
     try {
-      const response = await this.#api.fillExpress({
-        expressNo: this.expressNo,
-        expressType: this.expressType,
-        orderNo: this.orderNo,
-        subOrderNo: this.subOrderNo,
-      });
-      if (this.isClosed) return;
+      const response = await this.#api.fillExpress(
+        {
+          expressNo: this.expressNo,
+          expressType: this.expressType,
+          orderNo: this.orderNo,
+          subOrderNo: this.subOrderNo,
+        },
+        this.signal,
+      );
+      if (response.aborted) return;
       this.submitted(response.ok);
     } catch (e) {
-      if (!this.isClosed) this.submitted(false);
+      this.submitted(false);
       printCaughtError(e);
     }
   }

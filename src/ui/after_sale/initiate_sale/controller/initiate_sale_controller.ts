@@ -63,7 +63,7 @@ export class InitiateSaleController extends SaleOrderController {
    */
   chooseMethod(type: SaleMethod): void {
     const order = this.order;
-    if (!order || this.#formOpen || this.isClosed || !fillWholeCounts(order)) return;
+    if (!order || this.#formOpen || !fillWholeCounts(order)) return;
     this.#formOpen = true;
     const args: WholeOrderHandOver = { type, isAll: true, order };
     void nav.toNamed(APPLY_SECTION_SALE_ROUTE, args).finally(() => this.formClosed());

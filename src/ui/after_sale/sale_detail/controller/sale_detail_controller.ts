@@ -25,10 +25,7 @@ export class SaleDetailController extends Controller {
   /** 0 "售后信息", 1 "订单商品". */
   tabIndex = 0;
   /** The record's load: the page shows the loading or the network view until a record arrived. */
-  readonly load = new RecordLoad<AfterSaleModel>(
-    () => this.isClosed,
-    (answer) => this.applyRecord(answer),
-  );
+  readonly load = new RecordLoad<AfterSaleModel>((answer) => this.applyRecord(answer));
 
   #argsTaken = false;
   #formOpen = false;
@@ -77,7 +74,7 @@ export class SaleDetailController extends Controller {
   /** Loads the record; a refusal toasts its errMsg, a failed reload keeps the record shown. */
   getOrderData(): Promise<void> {
     return this.load.load(() =>
-      this.#api.detail({ orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo }),
+      this.#api.detail({ orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo }, this.signal),
     );
   }
 
@@ -118,7 +115,7 @@ export class SaleDetailController extends Controller {
         orderNo: this.orderNo ?? '',
         subOrderNo: this.subOrderNo ?? '',
       });
-      if (!this.isClosed && record(result).refresh === true) void this.getOrderData();
+      if (record(result).refresh === true) void this.getOrderData();
     } finally {
       this.#formOpen = false;
     }

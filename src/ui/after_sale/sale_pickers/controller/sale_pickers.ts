@@ -26,8 +26,8 @@ const LOG = 'salePickers';
 export interface SalePickersDeps {
   api: Pick<AfterSaleApi, 'reasons'>;
   uploader: Pick<PayApi, 'uploadProof'>;
-  /** True once the form has closed: late replies then change nothing. */
-  isClosed: () => boolean;
+  /** The form's page signal: closing the page aborts its requests. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -97,8 +97,7 @@ export class SalePickers {
     if (this.#reasonsAsked) return;
     this.#reasonsAsked = true;
     try {
-      const res = await this.#deps.api.reasons();
-      if (this.#deps.isClosed()) return;
+      const res = await this.#deps.api.reasons(this.#deps.signal);
       if (res.ok && res.data) this.applyReasons(res.data);
     } catch (e) {
       log.error(LOG, e);
@@ -118,7 +117,7 @@ export class SalePickers {
       log.error(LOG, e);
       return;
     }
-    if (!picture || this.#deps.isClosed()) return;
+    if (!picture) return;
     this.setPicture(picture);
     void this.ossFileUp();
   }
@@ -143,12 +142,12 @@ export class SalePickers {
   private async upload(picture: PickedPicture, isLatest: () => boolean): Promise<void> {
     let res: HttpResponse<string | undefined> | undefined;
     try {
-      res = await this.#deps.uploader.uploadProof(picture.file, picture.name);
+      res = await this.#deps.uploader.uploadProof(picture.file, picture.name, this.#deps.signal);
     } catch (e) {
       log.error(LOG, e);
     }
     // a newer pick, or a closed form, makes this reply void
-    if (this.#deps.isClosed() || !isLatest()) return;
+    if (res?.aborted || !isLatest()) return;
     this.applyUpload(res, picture);
   }
 

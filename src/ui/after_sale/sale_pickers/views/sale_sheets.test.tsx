@@ -9,7 +9,6 @@ function setup(type: number, reasons: unknown[]) {
     {
       api: { reasons: vi.fn() },
       uploader: { uploadProof: vi.fn() },
-      isClosed: () => false,
     },
     type,
   );

@@ -101,13 +101,13 @@ export class SectionSaleController extends SaleOrderController {
     };
     let res: HttpResponse<GiftCheck>;
     try {
-      res = await this.#requests.giftCheck(query);
+      res = await this.#requests.giftCheck(query, this.signal);
     } catch (e) {
       // an unreadable reply changes nothing
-      if (!this.isClosed) printCaughtError(e);
+      printCaughtError(e);
       return;
     }
-    if (this.isClosed || !isLatest() || !line.isSelect) return;
+    if (res.aborted || !isLatest() || !line.isSelect) return;
     this.applyGiftCheck(line, res);
   }
 

@@ -17,7 +17,7 @@ export class AddBankCardController extends BankCardFormController {
 
   /** Any 2xx answer is a success; an HTTP 400 toasts its errMsg, any other failure shows nothing. */
   protected async send(): Promise<SubmitOutcome> {
-    const res = await this.#api.save(saveBody(this.texts, this.evidenceUrl));
+    const res = await this.#api.save(saveBody(this.texts, this.evidenceUrl), this.signal);
     if (res.ok) return { ok: true };
     return res.error?.code === 400 ? { ok: false, toast: failureMessage(res, '') } : { ok: false };
   }

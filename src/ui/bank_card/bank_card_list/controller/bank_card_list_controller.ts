@@ -29,7 +29,7 @@ export class BankCardListController extends OneAnswerListController<CardListAnsw
   }
 
   protected async fetchAnswer(): Promise<CardListAnswer | undefined> {
-    const res = await this.#api.cards();
+    const res = await this.#api.cards(this.signal);
     return res.ok && res.data ? readCardAnswer(res.data) : undefined;
   }
 

@@ -35,7 +35,7 @@ export class BankCardRecordController extends OneAnswerListController<BankAuditR
   }
 
   protected async fetchAnswer(): Promise<BankAuditRecord[] | undefined> {
-    const res = await this.#api.audits(this.pageNum, PAGE_SIZE);
+    const res = await this.#api.audits(this.pageNum, PAGE_SIZE, this.signal);
     return res.ok && res.data ? (res.data.dataList ?? []) : undefined;
   }
 

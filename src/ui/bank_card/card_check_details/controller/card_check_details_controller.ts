@@ -41,15 +41,15 @@ export class CardCheckDetailsController extends Controller {
     this.load.start();
     let details: BankAuditDetails | undefined;
     try {
-      const res = await this.#api.auditDetails(this.certId ?? 0);
-      if (this.isClosed || !isLatest()) return;
+      const res = await this.#api.auditDetails(this.certId ?? 0, this.signal);
+      if (res.aborted || !isLatest()) return;
       if (res.ok) details = res.data;
       else if (res.error?.code === 400) showToast(failureMessage(res, ''));
       else log.error('cardCheckDetails', res.error?.message ?? 'load failed');
     } catch (e) {
       log.error('cardCheckDetails', e);
     }
-    if (this.isClosed || !isLatest()) return;
+    if (!isLatest()) return;
     if (details) this.applyDetails(details);
     else this.load.failed();
   }

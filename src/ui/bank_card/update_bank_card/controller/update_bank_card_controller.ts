@@ -38,8 +38,12 @@ export class UpdateBankCardController extends BankCardFormController {
 
   /** A success is an ok answer of the number 1; an HTTP 400 toasts its errMsg, anything else "提交失败". */
   protected async send(): Promise<SubmitOutcome> {
-    const res = await this.#api.update(updateBody(this.texts, this.evidenceUrl, this.details?.certId));
+    const res = await this.#api.update(
+      updateBody(this.texts, this.evidenceUrl, this.details?.certId),
+      this.signal,
+    );
     if (res.ok && res.data === true) return { ok: true };
+    if (res.aborted) return { ok: false };
     return { ok: false, toast: res.ok ? '提交失败' : failureMessage(res, '提交失败') };
   }
 }

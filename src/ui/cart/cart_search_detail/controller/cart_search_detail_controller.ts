@@ -96,7 +96,7 @@ export class CartSearchDetailController extends Controller {
 
   /** The whole cart from the server; none when the request fails. */
   private async fetchCart(): Promise<CartShopModel[] | undefined> {
-    const response = await this.#cart.list();
+    const response = await this.#cart.list(this.signal);
     return response.ok ? response.data : undefined;
   }
 
@@ -110,7 +110,7 @@ export class CartSearchDetailController extends Controller {
     this.primitiveData = [];
     this.searchData = [];
     const list = await this.fetchCart();
-    if (this.isClosed || !isLatest() || !list) return;
+    if (!isLatest() || !list) return;
     this.loaded(seq, list);
   }
 
@@ -131,9 +131,8 @@ export class CartSearchDetailController extends Controller {
   /** Prices changed lines (the quantity field's {skuId, productCount}). */
   async cartPrice(lines: CountChange[]): Promise<void> {
     const isLatest = this.#priceSeq.begin();
-    const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines });
-    if (this.isClosed) return;
-    this.priced(isLatest, response);
+    const response = await this.#cart.price({ appShopCarts: lines, productPrices: lines }, this.signal);
+    if (!response.aborted) this.priced(isLatest, response);
   }
 
   private priced(isLatest: () => boolean, response: HttpResponse<CartShopModel[] | undefined>): void {
@@ -176,7 +175,7 @@ export class CartSearchDetailController extends Controller {
   async refreshPrimitiveData(): Promise<void> {
     const seq = ++this.#dataSeq;
     const list = await this.fetchCart();
-    if (this.isClosed || seq < this.#shownSeq || !list) return;
+    if (seq < this.#shownSeq || !list) return;
     this.refreshed(seq, list);
   }
 

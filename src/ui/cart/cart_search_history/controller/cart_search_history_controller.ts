@@ -55,7 +55,6 @@ export class CartSearchHistoryController extends Controller {
     this.historyList = addCartHistoryWord(this.historyList, word);
     this.account.setCartHistory(cartHistoryText(this.historyList));
     const result = await this.openResult(word);
-    if (this.isClosed) return;
     if (result !== undefined && result !== null) this.setSearchText('');
   }
 

@@ -53,12 +53,13 @@ export class CompanyInfoDetailsController extends Controller {
     this.load.start();
     let info: CustomCompanyInfo | undefined;
     try {
-      const res = await this.#api.submission(this.certId ?? 0);
+      const res = await this.#api.submission(this.certId ?? 0, this.signal);
       if (res.ok) info = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       log.error('companyInfoDetails', e);
     }
-    if (this.isClosed || !isLatest()) return;
+    if (!isLatest()) return;
     if (info) this.applySubmission(info);
     else this.load.failed();
   }

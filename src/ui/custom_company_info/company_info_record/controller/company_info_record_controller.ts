@@ -30,7 +30,7 @@ export class CompanyInfoRecordController extends OneAnswerListController<CertCom
   }
 
   protected async fetchAnswer(): Promise<CertCompanyInfoRecord[] | undefined> {
-    const res = await this.#api.records();
+    const res = await this.#api.records(this.signal);
     return res.ok ? res.data : undefined;
   }
 

@@ -92,7 +92,7 @@ export class EditCompanyInfoController extends Controller {
     this.pictures = new PictureUploads({
       api: companyApi(http),
       place: (slot, url) => this.placePicture(slot, url),
-      isClosed: () => this.isClosed,
+      signal: this.signal,
       context: LOG,
     });
     autoObservable(this, { pictures: false, sheetLoad: false });
@@ -117,11 +117,11 @@ export class EditCompanyInfoController extends Controller {
   }
 
   getData(): Promise<void> {
-    return this.load(() => this.#api.currentSheet());
+    return this.load(() => this.#api.currentSheet(this.signal));
   }
 
   getDetailData(): Promise<void> {
-    return this.load(() => this.#api.submission(this.certId ?? 0));
+    return this.load(() => this.#api.submission(this.certId ?? 0, this.signal));
   }
 
   private async load(request: () => Promise<HttpResponse<CustomCompanyInfo>>): Promise<void> {
@@ -131,10 +131,11 @@ export class EditCompanyInfoController extends Controller {
     try {
       const res = await request();
       if (res.ok) info = res.data;
+      else if (res.aborted) return;
     } catch (e) {
       log.error(LOG, e);
     }
-    if (this.isClosed || !isLatest()) return;
+    if (!isLatest()) return;
     if (info) this.applyLoaded(info);
     else this.sheetLoad.failed();
   }
@@ -239,7 +240,7 @@ export class EditCompanyInfoController extends Controller {
     }
     this.submitting = true;
     this.#api
-      .editSheet(editBody(this.editInfo))
+      .editSheet(editBody(this.editInfo), this.signal)
       .then((res) => this.submitAnswer(res))
       .catch((e: unknown) => {
         this.setSubmitting(false);
@@ -253,7 +254,7 @@ export class EditCompanyInfoController extends Controller {
 
   private submitAnswer(res: HttpResponse<boolean>): void {
     this.submitting = false;
-    if (this.isClosed) return;
+    if (res.aborted) return;
     if (res.ok && res.data === true) {
       this.submitted = true;
       showToast('提交成功');

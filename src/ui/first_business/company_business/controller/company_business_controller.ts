@@ -19,6 +19,6 @@ export class CompanyBusinessController extends BusinessListController<CompanySup
   }
 
   protected request(productIds: readonly string[]) {
-    return this.#api.supplierList(productIds);
+    return this.#api.supplierList(productIds, this.signal);
   }
 }

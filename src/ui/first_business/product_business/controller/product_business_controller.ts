@@ -19,6 +19,6 @@ export class ProductBusinessController extends BusinessListController<ProductInf
   }
 
   protected request(productIds: readonly string[]) {
-    return this.#api.productList(productIds);
+    return this.#api.productList(productIds, this.signal);
   }
 }

@@ -62,11 +62,11 @@ export class LogisticsDetailsController extends Controller {
     this.#packagesInFlight = true;
     this.packagesStatus = LoadingStatus.loading;
     try {
-      const response = await this.#api.packages(orderNo);
-      if (!this.isClosed) this.applyPackagesReply(response);
+      const response = await this.#api.packages(orderNo, this.signal);
+      if (!response.aborted) this.applyPackagesReply(response);
     } catch (e) {
       printCaughtError(e);
-      if (!this.isClosed) this.applyPackagesReply(undefined);
+      this.applyPackagesReply(undefined);
     } finally {
       this.#packagesInFlight = false;
     }
@@ -115,12 +115,12 @@ export class LogisticsDetailsController extends Controller {
     this.traceLoading = true;
     this.traceFailed = false;
     try {
-      const response = await this.#api.trace(num);
-      if (this.isClosed || !isLatest()) return;
+      const response = await this.#api.trace(num, this.signal);
+      if (response.aborted || !isLatest()) return;
       this.applyTrace(response.ok ? response.data : undefined);
     } catch (e) {
       printCaughtError(e);
-      if (!this.isClosed && isLatest()) this.applyTrace(undefined);
+      if (isLatest()) this.applyTrace(undefined);
     }
   }
 

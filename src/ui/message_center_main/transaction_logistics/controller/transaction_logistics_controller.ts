@@ -35,8 +35,8 @@ export class TransactionLogisticsController extends MessageListController {
     const isLatest = this.#lookup.begin();
     const orderNo = message.orderNo ?? '';
     const subOrderNo = message.subOrderNo ?? '';
-    const response = await this.messages.orderState(orderNo, subOrderNo);
-    if (this.isClosed || !isLatest()) return;
+    const response = await this.messages.orderState(orderNo, subOrderNo, this.signal);
+    if (response.aborted || !isLatest()) return;
     const first = response.ok ? response.data?.[0] : undefined;
     if (!first) {
       if (!response.ok) log.warn('message', `order state of ${orderNo} failed`);

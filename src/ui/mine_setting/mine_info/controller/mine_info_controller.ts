@@ -64,8 +64,8 @@ export class MineInfoController extends Controller {
     // a name answered by the user info while the change runs is older than the change
     this.#userInfoSeq.drop();
     try {
-      const reply = await this.#api.changeNickName(name);
-      if (this.isClosed) return;
+      const reply = await this.#api.changeNickName(name, this.signal);
+      if (reply.aborted) return;
       if (reply.ok) {
         this.userInfoStore.nickNameChanged(name);
         this.userInfoStore.changed();

@@ -40,9 +40,9 @@ export class OrderEmptyController extends Controller {
     if (!this.account.isShopRecommend) return;
     const isLatest = this.#seq.begin();
     void this.#products
-      .page({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' }, 'orderEmpty')
+      .page({ pageNum: 1, pageSize: 5, thirdlyClassifyCode: '' }, 'orderEmpty', this.signal)
       .then((response) => {
-        if (this.isClosed || !isLatest()) return;
+        if (response.aborted || !isLatest()) return;
         this.received(response);
       });
   }

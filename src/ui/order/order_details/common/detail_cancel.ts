@@ -19,7 +19,8 @@ const REFUSED = '02';
 
 /** What a cancel needs of its page. */
 export interface CancelHost {
-  readonly isClosed: boolean;
+  /** Closing the page aborts its reasons and cancel requests. */
+  readonly signal: AbortSignal;
   /** The order number of the page's route. */
   readonly orderNo: string | undefined;
 }
@@ -27,7 +28,7 @@ export interface CancelHost {
 /**
  * "取消订单" of a detail page: the confirm dialog, the reason sheet with the server's reasons
  * (fetched once per opening), then the cancel. Taps are ignored while a cancel runs, and its
- * answer goes back once; an answer after the page closed only tells the lists.
+ * answer goes back once; closing the page aborts it, and the lists read again.
  */
 export class DetailCancel {
   /** The reasons of the last good reasons reply. */
@@ -55,7 +56,7 @@ export class DetailCancel {
 
   /** The bar's "取消订单". */
   start(): void {
-    if (this.cancelling || this.host.isClosed) return;
+    if (this.cancelling || this.host.signal.aborted) return;
     countTap('number74');
     showCancelDialog(() => this.showCancelReasonDialog());
   }
@@ -71,8 +72,8 @@ export class DetailCancel {
   async getCancelReason(): Promise<OrderCancelReason[] | undefined> {
     const isLatest = this.#reasonSeq.begin();
     this.reasonsLoading = true;
-    const response = await this.#api.cancelReasons();
-    if (!this.host.isClosed && isLatest()) this.reasonsReceived(response.data);
+    const response = await this.#api.cancelReasons(this.host.signal);
+    if (!response.aborted && isLatest()) this.reasonsReceived(response.data);
     return this.cancelReasonList;
   }
 
@@ -99,17 +100,15 @@ export class DetailCancel {
     this.setCancelling(true);
     overlay.showLoading(CANCEL_LOADING, '取消中...');
     try {
-      const response = await this.#api.cancel(orderNo, this.cancelReason?.code ?? '');
+      const response = await this.#api.cancel(orderNo, this.cancelReason?.code ?? '', this.host.signal);
       this.setCancelling(false);
       overlay.hideLoading(CANCEL_LOADING);
+      // cut off by the page closing, the cancel may have reached the server: the lists read again
+      if (response.aborted) eventBus.fire(new OrderStatesChangeEvent());
       // a refusal or a failure stays silent, and so does an unreadable reply
       if (!response.ok || !response.data) return;
       const { respCd, respMsg } = response.data;
       const refused = respCd === REFUSED;
-      if (this.host.isClosed) {
-        if (!refused) eventBus.fire(new OrderStatesChangeEvent());
-        return;
-      }
       if (!refused) {
         orderActionDone(response);
         return;

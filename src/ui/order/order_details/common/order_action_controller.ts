@@ -3,7 +3,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import type { Reply } from '@/api/reply';
 import type { RegionTables } from '@/ui/order_create/models/region_tables';
 import { printCaughtError } from '@/http/http_parse';
 import { showOrderDeleteDialog } from '@/ui/order/common/order_dialogs';
@@ -51,16 +51,13 @@ export abstract class OrderActionController extends OrderDetailsController {
   }
 
   /** Runs an order action unless one is on its way. */
-  protected async runAction(
-    kind: 'receive' | 'delete',
-    request: () => Promise<HttpResponse<unknown>>,
-  ): Promise<void> {
+  protected async runAction(kind: 'receive' | 'delete', request: () => Promise<Reply<void>>): Promise<void> {
     if (this.pendingAction !== undefined) return;
     this.pendingAction = kind;
     try {
       const response = await request();
       this.actionEnded();
-      orderActionDone(response, this.isClosed);
+      orderActionDone(response);
     } catch (e) {
       this.actionEnded();
       printCaughtError(e);
@@ -78,7 +75,7 @@ export abstract class OrderActionController extends OrderDetailsController {
 
   /** Sends the delete with the route's numbers. */
   delOrder(): Promise<void> {
-    return this.runAction('delete', () => this.orders.delete(this.numbers));
+    return this.runAction('delete', () => this.orders.delete(this.numbers, this.signal));
   }
 }
 
@@ -111,7 +108,7 @@ export abstract class AfterSaleOrderController extends OrderActionController {
   /** "填写物流信息": the form; the order loads again only when it closes with {"refresh": true}. */
   async fillLog(): Promise<void> {
     const result = await nav.toNamed(FILL_LOG_ROUTE, this.numbers);
-    if (this.isClosed || !asksRefresh(result)) return;
+    if (!asksRefresh(result)) return;
     await this.getDetails();
   }
 

@@ -40,10 +40,7 @@ export abstract class OrderDetailsController extends Controller {
   /** The order shown; none until the first good detail reply. Its goods lines are grouped by shop. */
   orderDetails: OrderDetails | undefined = undefined;
   /** The order's load: the page shows the loading or the network view until an order arrived. */
-  readonly load = new RecordLoad<OrderDetails>(
-    () => this.isClosed,
-    (order) => this.applyDetails(order),
-  );
+  readonly load = new RecordLoad<OrderDetails>((order) => this.applyDetails(order));
   /** "再来一单" is on its way; further taps are ignored. */
   buyingAgain = false;
   /** Load-more state of the scrolling body. */
@@ -132,7 +129,7 @@ export abstract class OrderDetailsController extends Controller {
    */
   getDetails(): Promise<void> {
     const numbers = { orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo ?? '' };
-    return this.load.load(() => this.#api.detail(numbers));
+    return this.load.load(() => this.#api.detail(numbers, this.signal));
   }
 
   /** The network view's tap: the loading view, then the order again. */
@@ -158,7 +155,7 @@ export abstract class OrderDetailsController extends Controller {
     } catch (e) {
       log.error('orderAddress', e);
     }
-    if (this.isClosed || !isLatest() || region === undefined) return;
+    if (!isLatest() || region === undefined) return;
     this.addressFound(`${region} ${address.address ?? ''}`);
   }
 
@@ -178,8 +175,9 @@ export abstract class OrderDetailsController extends Controller {
     const response = await this.#products.page(
       { pageNum, pageSize: RECOMMEND_PAGE_SIZE, thirdlyClassifyCode: this.thirdlyClassifyCode ?? '' },
       'orderRecommend',
+      this.signal,
     );
-    if (this.isClosed) return;
+    if (response.aborted) return;
     this.recommendReceived(pageNum, response);
   }
 
@@ -214,22 +212,18 @@ export abstract class OrderDetailsController extends Controller {
     };
     overlay.showLoading(BUY_AGAIN_LOADING, '加购中...');
     try {
-      const res = await this.#api.buyAgain(numbers);
+      const res = await this.#api.buyAgain(numbers, this.signal);
       this.buyAgainEnded();
       overlay.hideLoading(BUY_AGAIN_LOADING);
+      // cut off by the page closing, the goods may be in the cart all the same
+      if (res.aborted) buyAgainAdded();
       if (!res.ok) return;
       const status = res.data;
-      if (this.isClosed) {
-        // the cart changed all the same
-        if (status === 1 || status === 2) buyAgainAdded();
-        return;
-      }
       if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
       else showToast('服务器异常');
     } catch (e) {
       this.buyAgainEnded();
-      if (this.isClosed) overlay.hideLoading(BUY_AGAIN_LOADING);
-      else onBuyAgainError(e);
+      onBuyAgainError(e);
     }
   }
 

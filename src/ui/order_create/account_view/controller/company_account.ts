@@ -38,8 +38,8 @@ export abstract class CompanyAccountController extends Controller {
   }
 
   async getCompanyData(): Promise<void> {
-    const res = await this.#pay.receivingAccount();
-    if (this.isClosed) return;
+    const res = await this.#pay.receivingAccount(this.signal);
+    if (res.aborted) return;
     if (res.ok) {
       // an unreadable account (logged by the reader) keeps the empty card
       if (res.data) this.setCompanyData(res.data);

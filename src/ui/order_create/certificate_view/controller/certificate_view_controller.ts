@@ -26,8 +26,8 @@ export class CertificateViewController extends Controller {
 
   /** Loads the proof; a failure or an unreadable reply leaves the page as it is. */
   async getPayMoment(): Promise<void> {
-    const res = await this.#pay.proof(this.orderNo);
-    if (this.isClosed || !res.ok || !res.data) return;
+    const res = await this.#pay.proof(this.orderNo, this.signal);
+    if (!res.ok || !res.data) return;
     this.setModel(res.data);
   }
 

@@ -150,8 +150,7 @@ export class CheckstandController extends Controller {
 
   async getPayType(): Promise<void> {
     this.payTypesStatus = LoadingStatus.loading;
-    const response = await this.#pay.payTypes(this.orderCode);
-    if (this.isClosed) return;
+    const response = await this.#pay.payTypes(this.orderCode, this.signal);
     // a failed or unreadable reply keeps the lists as they were, under the network view
     if (!response.data) this.payTypesFailed();
     else this.payTypesReceived(response.data);
@@ -222,12 +221,15 @@ export class CheckstandController extends Controller {
   async paymentDiscount(): Promise<void> {
     const entry = this.selectedPayType;
     const isLatest = this.#discountRequest.begin();
-    const response = await this.#pay.discount({
-      orderNo: this.orderCode,
-      activityId: entry?.payDiscount?.activityId ?? null,
-      orderPayType: requestPayType(entry?.code) ?? '',
-    });
-    if (this.isClosed || !isLatest() || !response.data || !entry) return;
+    const response = await this.#pay.discount(
+      {
+        orderNo: this.orderCode,
+        activityId: entry?.payDiscount?.activityId ?? null,
+        orderPayType: requestPayType(entry?.code) ?? '',
+      },
+      this.signal,
+    );
+    if (!isLatest() || !response.data || !entry) return;
     this.amountsReceived(entry, response.data);
   }
 
@@ -263,15 +265,18 @@ export class CheckstandController extends Controller {
     overlay.showLoading(PAY_LOADING_TAG, createElement('span', null, '拉起支付中...'));
     let response: Reply<PayResponseModel | undefined>;
     try {
-      response = await this.#pay.pay({
-        orderNo: this.orderCode,
-        orderPayType: requestPayType(code) ?? null,
-        activityId: this.selectedPayType?.payDiscount?.activityId ?? '',
-      });
+      response = await this.#pay.pay(
+        {
+          orderNo: this.orderCode,
+          orderPayType: requestPayType(code) ?? null,
+          activityId: this.selectedPayType?.payDiscount?.activityId ?? '',
+        },
+        this.signal,
+      );
     } finally {
       overlay.hideLoading(PAY_LOADING_TAG);
     }
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '操作失败'));
       return;
@@ -351,7 +356,7 @@ export class CheckstandController extends Controller {
 
   /** A single-use ticket that pays only this order, for the pay-for-me card. */
   private async payTicket(orderNo: string, activityId: number | null): Promise<string | undefined> {
-    const response = await this.#pay.payTicket(orderNo, activityId);
+    const response = await this.#pay.payTicket(orderNo, activityId, this.signal);
     return response.data;
   }
 
@@ -372,12 +377,12 @@ export class CheckstandController extends Controller {
     overlay.showLoading(STATE_LOADING_TAG, createElement('span', null, '查询中...'));
     let response: HttpResponse<OrderDetails | undefined>;
     try {
-      response = await this.#pay.payState(orderNo);
+      response = await this.#pay.payState(orderNo, this.signal);
     } finally {
       overlay.hideLoading(STATE_LOADING_TAG);
     }
     try {
-      if (this.isClosed) return;
+      if (response.aborted) return;
       if (!response.ok) {
         this.toWaitPay(orderNo);
         if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');

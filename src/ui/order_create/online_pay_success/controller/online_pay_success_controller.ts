@@ -77,12 +77,13 @@ export class OnlinePaySuccessController extends Controller {
           thirdlyClassifyCode: this.thirdlyClassifyCode,
         },
         'onlinePaySuccess',
+        this.signal,
       );
       page = response.data;
     } finally {
       this.#loading = false;
     }
-    if (this.isClosed || !page || page.dataList.length === 0) return;
+    if (!page || page.dataList.length === 0) return;
     this.pageReceived(page);
   }
 

@@ -79,8 +79,8 @@ export class OrderCouponController extends Controller {
 
   private async request(isLatest: () => boolean, codes: string[]): Promise<void> {
     try {
-      const response = await this.#orders.changeCoupons(this.orderNo, codes);
-      if (this.isClosed || !isLatest() || !response.ok || !response.data) return;
+      const response = await this.#orders.changeCoupons(this.orderNo, codes, this.signal);
+      if (!isLatest() || !response.ok || !response.data) return;
       this.setModel(response.data);
     } catch (e) {
       log.error('orderCoupon', e);

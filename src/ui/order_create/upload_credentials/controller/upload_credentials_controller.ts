@@ -69,7 +69,7 @@ export class UploadCredentialsController extends Controller {
       log.error(LOG, e);
       return;
     }
-    if (!picture || this.isClosed) return;
+    if (!picture) return;
     this.setPicture(picture);
     void this.ossFileUp();
   }
@@ -84,9 +84,9 @@ export class UploadCredentialsController extends Controller {
     if (!picture) return;
     const isLatest = this.#uploadSeq.begin();
     this.uploading = true;
-    const res = await this.#pay.uploadProof(picture.file, picture.name);
+    const res = await this.#pay.uploadProof(picture.file, picture.name, this.signal);
     // a newer picture, or a closed page, makes this reply void
-    if (this.isClosed || !isLatest()) return;
+    if (res.aborted || !isLatest()) return;
     this.uploadAnswer(res, picture);
   }
 
@@ -106,17 +106,20 @@ export class UploadCredentialsController extends Controller {
   async submitData(): Promise<void> {
     if (!this.canSubmit || this.#submitted) return;
     this.submitting = true;
-    const res = await this.#pay.submitProof({
-      evidenceUrl: this.evidenceUrl,
-      orderNo: this.orderNo,
-      remark: this.remark,
-    });
+    const res = await this.#pay.submitProof(
+      {
+        evidenceUrl: this.evidenceUrl,
+        orderNo: this.orderNo,
+        remark: this.remark,
+      },
+      this.signal,
+    );
     this.submitDone(res.ok);
   }
 
   private submitDone(ok: boolean): void {
     this.submitting = false;
-    if (!ok || this.isClosed) return;
+    if (!ok) return;
     this.#submitted = true;
     if (nav.currentRoute === UPLOAD_CREDENTIALS_ROUTE) nav.back();
     overlay.toast('上传成功');

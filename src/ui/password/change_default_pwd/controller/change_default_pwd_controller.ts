@@ -35,11 +35,14 @@ export class ChangeDefaultPwdController extends PasswordFormController {
   }
 
   protected request(): Promise<HttpResponse<unknown>> {
-    return this.#api.changeDefaultPassword({
-      userName: this.user?.userName ?? '',
-      newUserPwd: this.pwd1,
-      userPwd: this.oldPwd,
-    });
+    return this.#api.changeDefaultPassword(
+      {
+        userName: this.user?.userName ?? '',
+        newUserPwd: this.pwd1,
+        userPwd: this.oldPwd,
+      },
+      this.signal,
+    );
   }
 
   protected onSuccess(): void {

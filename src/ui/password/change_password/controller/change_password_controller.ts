@@ -31,13 +31,16 @@ export class ChangePasswordController extends PasswordFormController {
   }
 
   protected request(): Promise<HttpResponse<unknown>> {
-    return this.#api.resetPassword({
-      clientType: CLIENT_TYPE_TEXT,
-      newUserPwd: this.pwd1,
-      userPwd: this.pwd2,
-      phoneCode: this.code ?? '',
-      userName: this.phone ?? '',
-    });
+    return this.#api.resetPassword(
+      {
+        clientType: CLIENT_TYPE_TEXT,
+        newUserPwd: this.pwd1,
+        userPwd: this.pwd2,
+        phoneCode: this.code ?? '',
+        userName: this.phone ?? '',
+      },
+      this.signal,
+    );
   }
 
   protected onSuccess(): void {

@@ -30,7 +30,7 @@ export class ChangePasswordSuccessController extends Controller {
 
   /** The button, or the end of the count: the main page, once. */
   toMain(): void {
-    if (this.opened || this.isClosed) return;
+    if (this.opened) return;
     this.opened = true;
     void nav.offNamed('/main');
   }

@@ -91,8 +91,8 @@ export class ForgetPasswordController extends Controller {
 
   /** Asks for the SMS code of phone. */
   async login(phone: string | undefined, isAgain: boolean): Promise<void> {
-    const res = await this.#api.smsCode({ user_name: phone ?? '' });
-    if (this.isClosed) return;
+    const res = await this.#api.smsCode({ user_name: phone ?? '' }, this.signal);
+    if (res.aborted) return;
     if (res.ok) {
       this.sendOk(isAgain);
       return;
@@ -114,10 +114,10 @@ export class ForgetPasswordController extends Controller {
     this.verifying = true;
     const phone = this.phone;
     this.#api
-      .checkResetCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' })
+      .checkResetCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' }, this.signal)
       .then((res) => {
         this.setVerifying(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.codeAnswer(res, code, phone);
       })
       .catch((e: unknown) => {

@@ -91,10 +91,10 @@ export class RegisterController extends Controller {
     this.sending = true;
     const args: RegisterCodeArgs = { name: this.name, phone: this.phone };
     this.#api
-      .smsCode({ user_name: args.phone, from: 1 })
+      .smsCode({ user_name: args.phone, from: 1 }, this.signal)
       .then((res) => {
         this.setSending(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.answer(res, args);
       })
       .catch((e: unknown) => {

@@ -63,10 +63,10 @@ export class RegisterCodeController extends Controller {
     this.verifying = true;
     const phone = this.phone;
     this.#api.company
-      .checkCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' })
+      .checkCode({ clientType: CLIENT_TYPE_TEXT, phoneCode: code, userName: phone ?? '' }, this.signal)
       .then((res) => {
         this.setVerifying(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.codeAnswer(res, { code, phone, name: this.name });
       })
       .catch((e: unknown) => {
@@ -99,10 +99,10 @@ export class RegisterCodeController extends Controller {
   sendCode(): void {
     this.sending = true;
     this.#api.user
-      .smsCode({ user_name: this.phone ?? '', from: 1 })
+      .smsCode({ user_name: this.phone ?? '', from: 1 }, this.signal)
       .then((res) => {
         this.setSending(false);
-        if (this.isClosed) return;
+        if (res.aborted) return;
         this.resendAnswer(res);
       })
       .catch((e: unknown) => {

@@ -35,12 +35,15 @@ export class RegisterPwdController extends PasswordFormController {
   }
 
   protected request(): Promise<HttpResponse<number | undefined>> {
-    return this.#api.register({
-      clientType: CLIENT_TYPE_TEXT,
-      nickname: this.name ?? '',
-      passwd: this.pwd1,
-      userName: this.phone ?? '',
-    });
+    return this.#api.register(
+      {
+        clientType: CLIENT_TYPE_TEXT,
+        nickname: this.name ?? '',
+        passwd: this.pwd1,
+        userName: this.phone ?? '',
+      },
+      this.signal,
+    );
   }
 
   /** A success whose body is no id is a failure: the wizard would have no account to complete. */

@@ -94,12 +94,15 @@ export class ShopHomeCouponController extends PagedListController<ShopCouponRow,
     if (this.receiving.has(key)) return;
     this.receiving.add(key);
     overlay.showLoading(RECEIVE_LOADING_TAG, createElement('span', null, '领取中...'));
-    const response = await this.#coupons.receive({
-      couponCode: coupon.couponCode ?? null,
-      couponId: coupon.couponId ?? null,
-    });
+    const response = await this.#coupons.receive(
+      {
+        couponCode: coupon.couponCode ?? null,
+        couponId: coupon.couponId ?? null,
+      },
+      this.signal,
+    );
     this.receiptDone(key);
-    if (this.isClosed) return;
+    if (response.aborted) return;
     if (!response.ok) {
       showToast(failureMessage(response, '领取失败'));
       return;

@@ -55,7 +55,7 @@ export class ApplySectionSaleController extends Controller {
   constructor(deps: ApplySectionSaleDeps) {
     super();
     this.#deps = deps;
-    this.pickers = new SalePickers({ api: deps.api, uploader: deps.uploader, isClosed: () => this.isClosed });
+    this.pickers = new SalePickers({ api: deps.api, uploader: deps.uploader, signal: this.signal });
     autoObservable<ApplySectionSaleController>(this, {
       order: observableRef,
       pickers: false,
@@ -93,8 +93,7 @@ export class ApplySectionSaleController extends Controller {
     const order = this.order;
     if (!order) return;
     try {
-      const res = await this.#deps.api.estimate(estimateQuery(order, this.isAll));
-      if (this.isClosed) return;
+      const res = await this.#deps.api.estimate(estimateQuery(order, this.isAll), this.signal);
       if (res.ok && res.data !== undefined) this.applyEstimate(res.data);
     } catch (e) {
       log.error(LOG, e);
@@ -132,9 +131,10 @@ export class ApplySectionSaleController extends Controller {
           refundReason: p.reason?.code ?? null,
           remark: this.remark,
         }),
+        this.signal,
       );
       overlay.hideLoading(APPLY_LOADING_TAG);
-      if (this.isClosed) return res.ok;
+      if (res.aborted) return false;
       if (!res.ok) {
         showToast(failureMessage(res, '申请失败'));
         return false;

@@ -15,8 +15,8 @@ export class CaHelpController extends Controller {
   /** "个人中心-资质管理": the tabbed host for an approved sheet, else the single sheet page. */
   async getData(): Promise<void> {
     try {
-      const res = await this.#api.currentSheet();
-      if (this.isClosed || !res.ok) return;
+      const res = await this.#api.currentSheet(this.signal);
+      if (!res.ok) return;
       // a second answer finds the page already on top and opens none
       void nav.toNamed((res.data?.state ?? 0) === 1 ? '/companyInfoMain' : '/customCompanyInfo');
     } catch (e) {

@@ -20,12 +20,12 @@ export class CompanyBusinessDetailsController extends Controller {
     const isLatest = this.#seq.begin();
     let detail: CompanySupplierDetail | undefined;
     try {
-      const res = await this.#api.supplierInformation(supplierCode);
+      const res = await this.#api.supplierInformation(supplierCode, this.signal);
       if (res.ok) detail = res.data;
     } catch (e) {
       log.error('companyBusinessDetails', e);
     }
-    if (this.isClosed || !isLatest() || !detail) return;
+    if (!isLatest() || !detail) return;
     this.applyDetail(detail);
   }
 

@@ -12,6 +12,6 @@ export class ProductBusinessDetailsController extends Controller {
   }
 
   async getData(productId: string): Promise<void> {
-    await this.#api.productInformation(productId);
+    await this.#api.productInformation(productId, this.signal);
   }
 }

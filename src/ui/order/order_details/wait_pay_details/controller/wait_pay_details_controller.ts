@@ -141,7 +141,7 @@ export class WaitPayDetailsController extends OrderDetailsController {
       return;
     }
     this.#stopWaitingForTop = nav.subscribe(() => {
-      if (!this.isOnTop() || this.isClosed) return;
+      if (!this.isOnTop()) return;
       this.#stopWaitingForTop?.();
       this.#stopWaitingForTop = undefined;
       nav.back();
@@ -173,7 +173,7 @@ export class WaitPayDetailsController extends OrderDetailsController {
   /** "去上传": the proof upload; its return, whatever it brings, loads the order again. */
   async toUpload(): Promise<void> {
     await nav.toNamed(UPLOAD_ROUTE, { orderNo: this.orderDetails?.orderNo ?? '' });
-    if (!this.isClosed) void this.getDetails();
+    void this.getDetails();
   }
 
   toCertificate(): void {
@@ -187,7 +187,7 @@ export class WaitPayDetailsController extends OrderDetailsController {
   /** "更换支付": the cashier replaces this page; nothing before the order loaded. */
   changePay(): void {
     const order = this.orderDetails;
-    if (order === undefined || this.isClosed) return;
+    if (order === undefined) return;
     countTap('number70');
     void nav.offNamed(CHECKSTAND_ROUTE, detailCheckstandArguments(order));
   }

@@ -24,7 +24,6 @@ export class WaitSendDetailsController extends OrderDetailsController {
 
   /** The bar's button, decided again at the tap. */
   barTap(): void {
-    if (this.isClosed) return;
     if (!this.hasCancelApplication) {
       this.cancel.start();
       return;

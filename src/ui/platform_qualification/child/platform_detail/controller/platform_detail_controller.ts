@@ -38,10 +38,12 @@ export class PlatformDetailController extends Controller {
       return;
     }
     this.load.start();
-    const list = await loadEntries(() => this.#api.warehouse(id), 'platformDetail');
-    if (this.isClosed) return;
-    if (list) this.setCertificates(list);
-    else this.load.failed();
+    await loadEntries(
+      () => this.#api.warehouse(id, this.signal),
+      'platformDetail',
+      (list) => this.setCertificates(list),
+      this.load,
+    );
   }
 
   setCertificates(list: PlatformCertificationModel[]): void {

@@ -13,7 +13,7 @@ export class PlatformCollectionController extends CouponTabController<CentreCoup
   }
 
   protected fetchPage(pageNum: number) {
-    return this.centre.platformPage(pageNum);
+    return this.centre.platformPage(pageNum, this.signal);
   }
 
   protected observedFields(): AnnotationsMap<CentreCouponRow, never> {

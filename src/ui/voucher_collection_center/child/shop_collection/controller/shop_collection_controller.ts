@@ -14,6 +14,6 @@ export class ShopCollectionController extends CouponTabController<ShopCouponRow>
   }
 
   protected fetchPage(pageNum: number) {
-    return this.centre.shopPage(pageNum);
+    return this.centre.shopPage(pageNum, this.signal);
   }
 }
