@@ -49,7 +49,8 @@ function overlay<T extends object>(record: T, local: Local, fields: readonly str
       },
     });
   }
-  return Object.assign(shown, own);
+  // a write to a field the screen does not keep would hide the record's value for good: it throws
+  return Object.preventExtensions(Object.assign(shown, own));
 }
 
 /** The cart of one screen over the store's record. */
