@@ -78,12 +78,20 @@ const prefs = new SPUtils(new MemoryStore(), null);
 await prefs.init();
 const account = new AccountManagement(prefs);
 await account.init();
-// requests (the first load, the tick's pricing) go nowhere: the bench times the renders
-const never = () => new Promise(() => {});
+// the cart is read once; later requests (the page's own load, the tick's pricing) go nowhere:
+// the bench times the renders
+const never = () => new Promise<never>(() => {});
 const http = { get: never, post: never } as unknown as HttpClient;
+let reads = 0;
 const store = new CartStore({
-  list: async () =>
-    new HttpResponse(true, cartShopModelFromJson(JSON.stringify(cart(98, false)))) as Ok<CartShopModel[]>,
+  list: () =>
+    reads++ > 0
+      ? never()
+      : Promise.resolve(
+          new HttpResponse(true, cartShopModelFromJson(JSON.stringify(cart(98, false)))) as Ok<
+            CartShopModel[]
+          >,
+        ),
 });
 const c = new CartController(http, account, store, { showDeleteAlert: () => {} });
 await c.getShopData();

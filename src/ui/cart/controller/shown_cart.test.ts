@@ -33,8 +33,9 @@ describe('a screen over the cart record', () => {
       a.productCount = 4;
       cart.lines[0].shopCartModel[0].derateAmount = 3;
     });
-    // the screen's values hold across reads of its cart
+    // the screen's values hold across reads of its cart, each giving the same lines
     const [a, b] = lines();
+    expect(lines()[0]).toBe(a);
     expect([a.selected, a.productCount, b.selected, cart.lines[0].shopCartModel[0].derateAmount]).toEqual([
       true,
       4,
@@ -66,6 +67,8 @@ describe('a screen over the cart record', () => {
       cart.drop(['c']);
     });
     expect(lines().map((l) => l.skuId)).toEqual(['a', 'b']);
+    runInAction(() => (lines()[0].selected = true));
+    expect(lines()[0].selected).toBe(true);
     expect(cart.lines[0].shopCartModel.map((g) => g.organizationId)).toEqual(['G1']);
     runInAction(() => cart.drop(['a', 'b']));
     expect(cart.lines).toEqual([]);

@@ -60,6 +60,8 @@ export class ShownCart {
   /** Lines deleted here that the record holds until its next read; their emptied groups go too. */
   deleted: ReadonlySet<string> = new Set();
   readonly #locals = new Map<string, Local>();
+  /** The shown form of each record object, made once until the deleted lines change. */
+  #made = new WeakMap<object, object>();
 
   constructor(private readonly record: () => readonly CartShopModel[] | undefined) {
     makeObservable<ShownCart, 'record'>(this, {
@@ -92,7 +94,20 @@ export class ShownCart {
     return m;
   }
 
+  private made<T extends object>(record: T, make: () => T): T {
+    let shown = this.#made.get(record) as T | undefined;
+    if (!shown) {
+      shown = make();
+      this.#made.set(record, shown);
+    }
+    return shown;
+  }
+
   private warehouse(w: CartShopModel): CartShopModel {
+    return this.made(w, () => this.makeWarehouse(w));
+  }
+
+  private makeWarehouse(w: CartShopModel): CartShopModel {
     const key = `w\u0000${w.warehouse ?? ''}`;
     let groups = w.shopCartModel.map((g) => this.group(key, g));
     if (this.deleted.size > 0) groups = groups.filter((g) => g.appProductPriceModels.length > 0);
@@ -103,7 +118,9 @@ export class ShownCart {
     const key = `${warehouseKey}\u0000${g.organizationId ?? ''}`;
     const lines = g.appProductPriceModels
       .filter((l) => !this.deleted.has(l.skuId ?? ''))
-      .map((l) => overlay(l, this.local(`${key}\u0000${l.skuId ?? ''}`), LINE_FIELDS, {}));
+      .map((l) =>
+        this.made(l, () => overlay(l, this.local(`${key}\u0000${l.skuId ?? ''}`), LINE_FIELDS, {})),
+      );
     return overlay(g, this.local(key), GROUP_FIELDS, { appProductPriceModels: lines });
   }
 
@@ -121,11 +138,13 @@ export class ShownCart {
   showFresh(): void {
     for (const m of this.#locals.values()) m.clear();
     this.deleted = new Set();
+    this.#made = new WeakMap();
     this.hidden = false;
   }
 
   /** The lines of `skuIds` were deleted on the server. */
   drop(skuIds: readonly string[]): void {
     this.deleted = new Set([...this.deleted, ...skuIds]);
+    this.#made = new WeakMap();
   }
 }
