@@ -17,9 +17,11 @@ const { container } = await import('../src/framework');
 const { MemoryStore } = await import('../src/platform/preferences');
 const { SPUtils } = await import('../src/utils/sp_utils');
 const { CartController } = await import('../src/ui/cart/controller/cart_controller');
-const { observeCart } = await import('../src/ui/cart/controller/cart_pricing');
+const { HttpResponse } = await import('../src/http/http_response');
 const { readCart } = await import('../src/api/cart');
 const { CartView } = await import('../src/ui/cart/views/cart_view');
+type Ok<T> = import('../src/http/http_response').Ok<T>;
+type CartShopModel = import('../src/bean/cart_shop_model').CartShopModel;
 type HttpClient = InstanceType<typeof import('../src/http/http_client').HttpClient>;
 
 const WAREHOUSES = 2;
@@ -76,10 +78,23 @@ const prefs = new SPUtils(new MemoryStore(), null);
 await prefs.init();
 const account = new AccountManagement(prefs);
 await account.init();
-// requests (the first load, the tick's pricing) go nowhere: the bench times the renders
-const never = () => new Promise(() => {});
+// the cart is read once; later requests (the page's own load, the tick's pricing) go nowhere:
+// the bench times the renders
+const never = () => new Promise<never>(() => {});
 const http = { get: never, post: never } as unknown as HttpClient;
-const c = new CartController(http, account, CartStore.of(http), { showDeleteAlert: () => {} });
+let reads = 0;
+const store = new CartStore({
+  list: () =>
+    reads++ > 0
+      ? never()
+      : Promise.resolve(
+          new HttpResponse(true, cartShopModelFromJson(JSON.stringify(cart(98, false)))) as Ok<
+            CartShopModel[]
+          >,
+        ),
+});
+const c = new CartController(http, account, store, { showDeleteAlert: () => {} });
+await c.getShopData();
 container.put(CartController, c);
 
 function Cards() {
@@ -100,7 +115,6 @@ let round = 0;
 function mount() {
   if (mounted) return;
   mounted = true;
-  c.cartList = observeCart(cartShopModelFromJson(JSON.stringify(cart(98, false))));
   for (const w of c.cartList)
     for (const g of w.shopCartModel) for (const l of g.appProductPriceModels) l.selected = true;
   const host = document.createElement('div');

@@ -16,9 +16,9 @@ export interface CartScreen extends ReloadingScreen<CartReply> {
 }
 
 /**
- * The buyer's cart as the server holds it, read once for every screen that shows it. Each screen
- * keeps its own copy of the lines for its selection and sums; a change of the server cart is one
- * reload, taken by every open screen, and no request at all while none is open.
+ * The buyer's cart as the server holds it, read once for every screen that shows it. Screens show
+ * these lines, keeping only their own ticks, counts and pricing beside them; a change of the
+ * server cart is one reload, taken by every open screen, and no request at all while none is open.
  */
 export class CartStore {
   /** The cart of the latest read that answered; undefined before the first one. */
@@ -36,7 +36,7 @@ export class CartStore {
     return new CartStore(cartApi(http));
   }
 
-  /** Reads the cart; the caller applies the reply to its copy. */
+  /** Reads the cart; the caller handles the reply's failure. */
   load(): Promise<CartReply> {
     return this.#reloads.load();
   }

@@ -8,6 +8,7 @@ import { CartController } from '@/ui/cart/controller/cart_controller';
 import { MessageTopViewController } from '@/widgets/message_top_view/message_top_view_controller';
 import { ticks } from '@/testing/holding_server';
 import { AddCartController } from '@/widgets/add_cart/add_cart_controller';
+import { CountField } from '@/ui/cart/controller/count_field';
 import { SingleCartController } from './controller/single_cart_controller';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: () => {} }));
@@ -23,6 +24,9 @@ const line = (o: Record<string, unknown> = {}) => ({
   saleStock: 100,
   stopSaleStatus: 318,
   totalAmount: 5,
+  minimumSale: 1,
+  superiorLimit: 0,
+  ephedrine: 0,
   certificationLimit: { type: 456, message: '' },
   ...o,
 });
@@ -46,6 +50,8 @@ function answer(config: InternalAxiosRequestConfig): FakeReply {
       return { data: { productNum: 0 } };
     case 'product/app/product/price':
       return { data: CART };
+    case 'product/app/shopping/cart/price':
+      return { data: priced };
     case COUNT:
       return { data: 3 };
     default:
@@ -53,6 +59,8 @@ function answer(config: InternalAxiosRequestConfig): FakeReply {
   }
 }
 
+/** The pricing reply. */
+let priced: unknown;
 let services: TestServices;
 const open: Array<{ [CLOSE](): void }> = [];
 const settle = () => ticks(10);
@@ -86,6 +94,7 @@ async function addToCart() {
 }
 
 beforeEach(async () => {
+  priced = CART;
   services = await testServices({ handler: answer });
 });
 
@@ -140,8 +149,36 @@ describe('requests of the cart screens', () => {
       expect(c.isAllSelect).toBe(false);
       expect(c.cartList[0].shopCartModel[0].appProductPriceModels[0].selected).toBeFalsy();
     }
-    // each keeps its own copy of the lines
+    // each shows the lines with its own state
     expect(tab.cartList[0]).not.toBe(single.cartList[0]);
+  });
+
+  it('two open screens show one record, each with its own ticks, count and pricing', async () => {
+    const tab = await visit(CartController);
+    const single = await visit(SingleCartController);
+    const lineOf = (c: CartController) => c.cartList[0].shopCartModel[0].appProductPriceModels[0];
+    const record = () => services.cart.lines![0].shopCartModel[0].appProductPriceModels[0];
+    priced = [
+      {
+        ...CART[0],
+        shopCartModel: [{ ...CART[0].shopCartModel[0], appProductPriceModels: [line({ totalAmount: 7 })] }],
+      },
+    ];
+    tab.tapAllSelect();
+    await settle();
+    new CountField(lineOf(single), single, 'single').plus();
+    await settle();
+    const shown = (c: CartController) => [lineOf(c).selected, lineOf(c).totalAmount, lineOf(c).productCount];
+    expect(shown(tab)).toEqual([true, 7, 2]);
+    expect(shown(single)).toEqual([true, 7, 3]);
+    expect([tab.totalPrice, single.totalPrice]).toEqual([15, 15]);
+    // the record stays as the server sent it
+    expect([record().selected, record().totalAmount, record().productCount]).toEqual([false, 5, 2]);
+    // a reload shows the record afresh on both
+    services.cart.changed();
+    await settle();
+    expect(shown(tab)).toEqual([false, 5, 2]);
+    expect(shown(single)).toEqual([false, 5, 2]);
   });
 });
 

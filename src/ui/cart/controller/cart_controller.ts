@@ -1,12 +1,11 @@
 import { observableRef } from 'mobx';
 import { cartApi, type CartApi, type CartLineCount, type ChangedLine, type OrderLinesBody } from '@/api/cart';
 import { productApi } from '@/api/product';
-import {
-  copyCartShopModels,
-  type AppProductPriceModel,
-  type CartShopModel,
-  type GivenProduct,
-  type ShopCartModel,
+import type {
+  AppProductPriceModel,
+  CartShopModel,
+  GivenProduct,
+  ShopCartModel,
 } from '@/bean/cart_shop_model';
 import type { BankInfo } from '@/bean/good_details';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
@@ -25,7 +24,7 @@ import type { Reply } from '@/api/reply';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { CartDeletion } from './cart_deletion';
-import { mergePricing, observeCart, payable } from './cart_pricing';
+import { mergePricing, payable } from './cart_pricing';
 import { getGiveCount, isSelectable } from './cart_rules';
 import {
   clearSelection,
@@ -37,6 +36,7 @@ import {
 } from './cart_selection';
 import { preOrderBody, settleCopy, type SettlementArgs } from './cart_settlement';
 import { ShopCouponController, type ShopCouponSheetOpener } from './shop_coupon_controller';
+import { ShownCart } from './shown_cart';
 
 export const SETTLE_LOADING_TAG = 'settle';
 
@@ -46,17 +46,6 @@ export interface CartDialogs {
   showDeleteAlert(onConfirm: () => void): void;
   /** The shop-coupon sheet (tag "coupon"). */
   showShopCoupon?: ShopCouponSheetOpener;
-}
-
-/** The cart without the lines of `skuIds`, and without the groups and warehouses they emptied. */
-function withoutLines(cart: CartShopModel[], skuIds: ReadonlySet<string>): CartShopModel[] {
-  for (const w of cart) {
-    for (const g of w.shopCartModel) {
-      g.appProductPriceModels = g.appProductPriceModels.filter((l) => !skuIds.has(l.skuId ?? ''));
-    }
-    w.shopCartModel = w.shopCartModel.filter((g) => g.appProductPriceModels.length > 0);
-  }
-  return cart.filter((w) => w.shopCartModel.length > 0);
 }
 
 function toastRefusal(response: HttpResponse<unknown>): void {
@@ -80,7 +69,6 @@ export class CartController extends Controller {
   /** The shop groups' gift amounts. */
   totalGive = 0;
   postage = 0;
-  cartList: CartShopModel[] = [];
   /** The next recommendation page. */
   pageNum = 1;
   thirdlyClassifyCode = '';
@@ -109,8 +97,10 @@ export class CartController extends Controller {
   #recommendInFlight = false;
   /** An empty recommendation page arrived: no further page is asked for. */
   #recommendEnded = false;
-  /** The cart shown before a reload cleared it, put back when the reload fails. */
-  #shownBeforeReload: CartShopModel[] | undefined;
+  /** The store's cart with this screen's ticks, counts and pricing. */
+  readonly #shown: ShownCart;
+  /** A cart showed before a reload cleared it: it comes back when the reload fails. */
+  #keepOnFailure = false;
 
   constructor(
     http: HttpClient,
@@ -122,9 +112,9 @@ export class CartController extends Controller {
     this.#api = { cart: cartApi(http), product: productApi(http) };
     this.#deletion = new CartDeletion(this.#api.cart);
     this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}), this.signal);
+    this.#shown = new ShownCart(() => cart.lines);
     autoObservable(this, {
       shopCoupons: false,
-      cartList: observableRef,
       recommendList: observableRef,
       bankArray: observableRef,
       // queries: plain functions, so that views reading them are tracked
@@ -135,6 +125,11 @@ export class CartController extends Controller {
       getGiveCount: false,
       getProducts: false,
     });
+  }
+
+  /** The cart as this screen shows it: the store's lines with the screen's own ticks and pricing. */
+  get cartList(): CartShopModel[] {
+    return this.#shown.lines;
   }
 
   /** The buyer's type: chain buyers see chain prices. */
@@ -189,8 +184,8 @@ export class CartController extends Controller {
    * the store's reload `reply`). The cleared cart comes back, unselected, if the load fails.
    */
   onRefresh(reply?: Promise<CartReply>): void {
-    if (this.cartList.length > 0) this.#shownBeforeReload = this.cartList;
-    this.cartList = [];
+    if (this.cartList.length > 0) this.#keepOnFailure = true;
+    this.#shown.hide();
     this.resetSums();
     this.isAllSelect = false;
     this.hasPriced = false;
@@ -231,15 +226,15 @@ export class CartController extends Controller {
 
   private cartReceived(response: CartReply): void {
     this.isLoading = false;
-    const kept = this.#shownBeforeReload;
-    this.#shownBeforeReload = undefined;
+    const kept = this.#keepOnFailure;
+    this.#keepOnFailure = false;
     // a refused, failed or unreadable reply is no cart: what was shown stays
     const list = response.ok ? response.data : undefined;
     if (!list) {
       this.loadFailed = !kept;
       if (kept) {
-        clearSelection(kept);
-        this.cartList = kept;
+        this.#shown.show();
+        clearSelection(this.cartList);
         const refusal = response.error?.code === 400 ? errorBody(response)?.errMsg : undefined;
         showToast(refusal ?? NETWORK_ERROR_TEXT);
         void this.getShopList();
@@ -247,7 +242,7 @@ export class CartController extends Controller {
       return;
     }
     this.loadFailed = false;
-    this.cartList = observeCart(copyCartShopModels(list));
+    this.#shown.showFresh();
     if (list.length > 0) void this.getShopList();
   }
 
@@ -488,7 +483,7 @@ export class CartController extends Controller {
       return;
     }
     // a reload that fails puts back the cart without the deleted lines
-    this.cartList = withoutLines(this.cartList, new Set(skuIds));
+    this.#shown.drop(skuIds);
     this.onRefresh();
   }
 

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { runInAction } from 'mobx';
 import { CartStore } from '@/common/cart_store';
 import { CartShopModel } from '@/bean/cart_shop_model';
+import { HttpResponse, type Ok } from '@/http/http_response';
 import { BankInfo } from '@/bean/good_details';
 import { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -10,7 +11,6 @@ import { container, overlay } from '@/framework';
 import { testClient, type FakeReply } from '@/testing/test_transport';
 import { testAccount } from '@/testing/list_page_fixture';
 import { CartController } from '../controller/cart_controller';
-import { observeCart } from '../controller/cart_pricing';
 import { preferentialLines } from '../controller/preferential';
 import { CartBottomView, PREFERENTIAL_TAG } from './cart_bottom_view';
 import { CartCountField, EDIT_TAG, SingleCartCountField } from './cart_count_field';
@@ -55,15 +55,23 @@ const CART = [
 ];
 
 let c: CartController;
+/** The cart the store reads. */
+let record: CartShopModel[];
 let account: AccountManagement;
 let submits: number;
 
 beforeEach(async () => {
   account = await testAccount();
+  record = CART.map((w) => CartShopModel.fromJson(w));
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
-  c = new CartController(client, account, CartStore.of(client), { showDeleteAlert: () => {} });
+  c = new CartController(
+    client,
+    account,
+    new CartStore({ list: async () => new HttpResponse(true, record) as Ok<CartShopModel[]> }),
+    { showDeleteAlert: () => {} },
+  );
   container.lazyPut(CartController, () => c);
-  c.cartList = observeCart(CART.map((w) => CartShopModel.fromJson(w)));
+  await c.getShopData();
   submits = 0;
   vi.spyOn(c, 'submitClick').mockImplementation(async () => void submits++);
   toasts.length = 0;
@@ -246,8 +254,9 @@ describe('the standalone differences in the views', () => {
     expect(screen.getByText('满500元 邮费0元')).toBeInTheDocument();
   });
 
-  it('its empty view takes no taps, the tab one reloads', () => {
-    c.cartList = [];
+  it('its empty view takes no taps, the tab one reloads', async () => {
+    record = [];
+    await c.getShopData();
     const reload = vi.spyOn(c, 'onRefresh').mockImplementation(() => {});
     standalone(<CartNormalView />);
     fireEvent.click(screen.getByText('购物车空空如也~'));
@@ -262,9 +271,10 @@ describe('the standalone differences in the views', () => {
 describe('a cart that failed to load', () => {
   it.each([false, true])(
     'shows the network view, never the empty cart, and a tap loads again (standalone %s)',
-    (alone) => {
+    async (alone) => {
+      record = [];
+      await c.getShopData();
       runInAction(() => {
-        c.cartList = [];
         c.loadFailed = true;
       });
       const reload = vi.spyOn(c, 'onRefresh').mockImplementation(() => {});

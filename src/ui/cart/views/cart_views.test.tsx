@@ -2,6 +2,7 @@ import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { CartStore } from '@/common/cart_store';
 import { CartShopModel } from '@/bean/cart_shop_model';
+import { HttpResponse, type Ok } from '@/http/http_response';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
 import type { AccountManagement } from '@/common/manager/account_management';
@@ -9,7 +10,6 @@ import { container, nav, overlay } from '@/framework';
 import { testClient, type FakeReply } from '@/testing/test_transport';
 import { testAccount } from '@/testing/list_page_fixture';
 import { CartController } from '../controller/cart_controller';
-import { observeCart } from '../controller/cart_pricing';
 import { CartLine } from './cart_line';
 import { CartView, ShopItem } from './cart_view';
 import { DeleteDialogContent } from './delete_dialog';
@@ -82,18 +82,26 @@ const CART = [
 ];
 
 let c: CartController;
+/** The cart the store reads. */
+let record: CartShopModel[];
 let account: AccountManagement;
 let deleteAlerts: Array<() => void>;
 
 beforeEach(async () => {
   account = await testAccount();
+  record = CART.map((w) => CartShopModel.fromJson(w));
   const { client } = testClient(() => new Promise<FakeReply>(() => {}));
   deleteAlerts = [];
-  c = new CartController(client, account, CartStore.of(client), {
-    showDeleteAlert: (confirm) => deleteAlerts.push(confirm),
-  });
+  c = new CartController(
+    client,
+    account,
+    new CartStore({ list: async () => new HttpResponse(true, record) as Ok<CartShopModel[]> }),
+    {
+      showDeleteAlert: (confirm) => deleteAlerts.push(confirm),
+    },
+  );
   container.lazyPut(CartController, () => c);
-  c.cartList = observeCart(CART.map((w) => CartShopModel.fromJson(w)));
+  await c.getShopData();
 });
 
 afterEach(() => {

@@ -109,8 +109,9 @@ describe('the standalone cart', () => {
     await settle();
     expect(requests('product/app/shopping/list')).toHaveLength(1);
     await reply(last('product/app/shopping/list'), { data: cartOf({ productCount: 30 }) });
+    // one record: what the tab's reload read is what both pages show
     expect(tab.cartList[0].shopCartModel[0].appProductPriceModels[0].productCount).toBe(30);
-    expect(c.cartList[0].shopCartModel[0].appProductPriceModels[0].productCount).toBe(20);
+    expect(c.cartList[0].shopCartModel[0].appProductPriceModels[0].productCount).toBe(30);
   });
 
   it('asks for recommendations only when the first line has a category code; the tab asks with ""', async () => {
