@@ -65,9 +65,12 @@ test('the home tab of a normal buyer, then of an uncertified one', async ({
   const badge = home(page).getByTestId('message-badge');
   await expect(badge).toHaveText('45');
   await request.post(`${demo.url}/api/__demo/message/count`, { data: { shopId: 2030, count: 120 } });
+  const gridsBefore = asked('activity/app/grid');
   await page.getByRole('tab', { name: '分类' }).click();
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(home(page).getByTestId('message-badge')).toHaveText('99+');
+  // the home tab's controller lives per visit: the new one asks for the grid once
+  await expect.poll(() => asked('activity/app/grid')).toBe(gridsBefore + 1);
   // the new home tab asked for no second pop-up
   expect(asked('activity/app/coupon/plan/index')).toBe(1);
   await expect(alert).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { showNativeToast, TOAST_STYLE } from '../../platform/toast';
+import { showNativeToast, TOAST_STYLE } from '@/platform/toast';
 
 /** The app's only transient message. */
 export function showToast(message: unknown): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { container, nav, RouteStack } from '../../framework';
-import { AppSettings } from '../../common/config';
+import { container, nav, RouteStack } from '@/framework';
+import { AppSettings } from '@/common/config';
 import {
   INITIAL_WEB_VIEW_STATE,
   toCaAgreement,

@@ -1,15 +1,15 @@
 import { useReducer, useState } from 'react';
-import { nav, useRouteArgs } from '../../framework';
+import { nav, useRouteArgs } from '@/framework';
 import { CommonHead } from '@/widgets/common_top';
-import { AppSettings } from '../../common/config';
+import { AppSettings } from '@/common/config';
 import { PageLoadError } from '@/widgets/loading_view/page_load_error';
-import { log } from '../../platform/log';
+import { log } from '@/platform/log';
 import {
   WebView,
   WebViewController,
   type NavigationDelegate,
   type WebResourceError,
-} from '../../platform/web_view';
+} from '@/platform/web_view';
 import './agreement_page.css';
 
 /** Arguments of the agreement page. */

@@ -8,10 +8,10 @@ import {
   useRoute,
   VisitContext,
   type Binding,
-} from '../../framework';
-import { StatusBarShownContext } from '../../common/status_bar_style';
-import { showToast } from '../../common/toast/toast';
-import { exitApp } from '../../platform/back_button';
+} from '@/framework';
+import { StatusBarShownContext } from '@/common/status_bar_style';
+import { showToast } from '@/common/toast/toast';
+import { exitApp } from '@/platform/back_button';
 import { MainBinding } from './bind/main_binding';
 import { MainController } from './controller/main_controller';
 import type { MainTab } from './views/main_tabs';

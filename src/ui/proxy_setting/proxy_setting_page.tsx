@@ -1,6 +1,6 @@
 import { Button, Input } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { nav, useController } from '../../framework';
+import { nav, useController } from '@/framework';
 import { CommonHead } from '@/widgets/common_top';
 import { ProxySettingBinding } from './bind/proxy_setting_binding';
 import { ProxySettingController } from './controller/proxy_setting_controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useController } from '../../framework';
-import { hideLaunchScreen } from '../../platform/launch_screen';
+import { useController } from '@/framework';
+import { hideLaunchScreen } from '@/platform/launch_screen';
 import { SplashBinding } from './bind/splash_binding';
 import { SplashController } from './controller/splash_controller';
 import splashBottom from './views/splash_bottom.svg';

@@ -1,4 +1,4 @@
-import { lazyPage, type Binding, type LazyPageComponent } from '../../../framework';
+import { lazyPage, type Binding, type LazyPageComponent } from '@/framework';
 import { HomeCouponAlertLatch } from '@/ui/home/controller/home_coupon_alert_latch';
 
 /** A tab page with the bindings that register its controllers. */

@@ -1,4 +1,4 @@
-import { useController } from '../../../framework';
+import { useController } from '@/framework';
 import { CommonHead } from '@/widgets/common_top';
 import { HomeMultiStoreBinding } from './bind/home_multi_store_binding';
 import { HomeMultiStoreController } from './controller/home_multi_store_controller';

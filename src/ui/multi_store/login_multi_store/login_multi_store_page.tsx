@@ -1,4 +1,4 @@
-import { useController } from '../../../framework';
+import { useController } from '@/framework';
 import { LoginMultiStoreBinding } from './bind/login_multi_store_binding';
 import { LoginMultiStoreController } from './controller/login_multi_store_controller';
 import { StoreButton, StoreCount, StoreList, StoreLoad } from '../views/store_views';

@@ -1,4 +1,4 @@
-import { codeTable, type MemberOf } from '../../../common/enum_code';
+import { codeTable, type MemberOf } from '@/common/enum_code';
 
 const COUPON_TYPES = {
   couponPlatForm: { name: 'couponPlatForm', code: 561, text: '平台券' },

@@ -2,8 +2,8 @@ import { bankCardApi } from '@/api/bank_card';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
-import { BankCardFormController, type SubmitOutcome } from '../../common/bank_card_form_controller';
-import { saveBody } from '../../common/bank_card_form';
+import { BankCardFormController, type SubmitOutcome } from '@/ui/bank_card/common/bank_card_form_controller';
+import { saveBody } from '@/ui/bank_card/common/bank_card_form';
 
 /** "/addBankCard": a new card filed for audit. */
 export class AddBankCardController extends BankCardFormController {

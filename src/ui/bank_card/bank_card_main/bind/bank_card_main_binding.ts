@@ -1,7 +1,7 @@
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { BankCardListController } from '../../bank_card_list/controller/bank_card_list_controller';
-import { BankCardRecordController } from '../../bank_card_record/controller/bank_card_record_controller';
+import { BankCardListController } from '@/ui/bank_card/bank_card_list/controller/bank_card_list_controller';
+import { BankCardRecordController } from '@/ui/bank_card/bank_card_record/controller/bank_card_record_controller';
 import { BankCardMainController } from '../controller/bank_card_main_controller';
 
 export class BankCardMainBinding implements Bindings {

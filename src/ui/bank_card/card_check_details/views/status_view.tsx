@@ -7,7 +7,7 @@ import {
   auditStateOf,
 } from '@/common/audit_state';
 import { px } from '@/framework';
-import '../../common/bank_card.css';
+import '@/ui/bank_card/common/bank_card.css';
 
 export const REJECTED_HINT = '请根据管理员备注提示，修改银行卡信息重新提交审核';
 

@@ -3,8 +3,8 @@ import { BankAuditDetails } from '@/bean/bank_audit_details';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
-import { BankCardFormController, type SubmitOutcome } from '../../common/bank_card_form_controller';
-import { updateBody } from '../../common/bank_card_form';
+import { BankCardFormController, type SubmitOutcome } from '@/ui/bank_card/common/bank_card_form_controller';
+import { updateBody } from '@/ui/bank_card/common/bank_card_form';
 
 /** The route arguments: the rejected audit the form starts from. */
 export interface UpdateBankCardArgs {

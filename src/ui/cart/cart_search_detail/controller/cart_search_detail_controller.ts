@@ -11,14 +11,19 @@ import { autoObservable, Controller, latest, nav, type RouteArgs } from '@/frame
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
-import { clearPricing, observeCart, takeGroupPricing, takeLinePricing } from '../../controller/cart_pricing';
-import type { CountChange } from '../../controller/count_field';
+import {
+  clearPricing,
+  observeCart,
+  takeGroupPricing,
+  takeLinePricing,
+} from '@/ui/cart/controller/cart_pricing';
+import type { CountChange } from '@/ui/cart/controller/count_field';
 import {
   addCartHistoryWord,
   cartHistoryText,
   cartHistoryWords,
   EMPTY_SEARCH_TOAST,
-} from '../../model/cart_history';
+} from '@/ui/cart/model/cart_history';
 
 /** The result of the page's clear button; every other way out gives none. */
 interface CartSearchDetailResult {

@@ -3,10 +3,10 @@ import type { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { CommonPrice } from '@/common/common_price';
 import { MyImageView } from '@/widgets/my_image_view';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';
-import { getGiveCount, mayBuy, ON_SALE, priceControl, titleColor } from '../../controller/cart_rules';
-import { CartSearchCountField } from '../../views/cart_count_field';
-import { ArrowIcon } from '../../views/cart_icons';
-import { BankNote, GroupTerms, ShrinkPrice, Tags, Tip } from '../../views/cart_line';
+import { getGiveCount, mayBuy, ON_SALE, priceControl, titleColor } from '@/ui/cart/controller/cart_rules';
+import { CartSearchCountField } from '@/ui/cart/views/cart_count_field';
+import { ArrowIcon } from '@/ui/cart/views/cart_icons';
+import { BankNote, GroupTerms, ShrinkPrice, Tags, Tip } from '@/ui/cart/views/cart_line';
 import type { CartSearchDetailController } from '../controller/cart_search_detail_controller';
 
 const Picture = observer(function Picture({ line }: { line: AppProductPriceModel }) {

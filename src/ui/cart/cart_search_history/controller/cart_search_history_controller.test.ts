@@ -2,7 +2,7 @@ import { CartSearchWordEvent, eventBus } from '@/common/event_bus';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { CLOSE } from '@/framework/controller';
 import { testAccount } from '@/testing/list_page_fixture';
-import { addCartHistoryWord, cartHistoryWords } from '../../model/cart_history';
+import { addCartHistoryWord, cartHistoryWords } from '@/ui/cart/model/cart_history';
 import { CartSearchHistoryController } from './cart_search_history_controller';
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as unknown[] }));

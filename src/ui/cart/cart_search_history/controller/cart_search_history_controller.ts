@@ -8,7 +8,7 @@ import {
   cartHistoryText,
   cartHistoryWords,
   EMPTY_SEARCH_TOAST,
-} from '../../model/cart_history';
+} from '@/ui/cart/model/cart_history';
 
 /** Opens the cart search results for a word; resolves with the page's result when it closes. */
 export type CartSearchResultOpener = (searchText: string) => Promise<unknown>;

@@ -7,7 +7,7 @@ import {
   priceViewOf,
   showPriceDetails,
   SKU_SPECIAL_SALE,
-} from '../../controller/price_rules';
+} from '@/ui/commodity_details/controller/price_rules';
 import { ChainGoodActivityPriceInfo, GoodActivityPriceInfo } from './good_activity_price_info';
 import {
   countPriceTap,

@@ -10,7 +10,7 @@ import {
   mayShowPrice,
   priceText,
   showPriceDetails,
-} from '../../controller/price_rules';
+} from '@/ui/commodity_details/controller/price_rules';
 import {
   countPriceTap,
   LimitMessage,

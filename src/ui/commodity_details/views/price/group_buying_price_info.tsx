@@ -15,7 +15,7 @@ import {
   priceText,
   progressPercent,
   retailLine,
-} from '../../controller/price_rules';
+} from '@/ui/commodity_details/controller/price_rules';
 import { Yuan } from './price_parts';
 import './price.css';
 

@@ -7,7 +7,7 @@ import type { HttpClient } from '@/http/http_client';
 import {
   PriceInstructionsController,
   type CouponCallBackListener,
-} from '../../controller/price_instructions_controller';
+} from '@/ui/commodity_details/controller/price_instructions_controller';
 import {
   activityLabel,
   couponTaken,
@@ -15,7 +15,7 @@ import {
   priceText,
   showsReduction,
   SKU_SPECIAL_SALE,
-} from '../../controller/price_rules';
+} from '@/ui/commodity_details/controller/price_rules';
 import './price.css';
 
 export const PRICE_INSTRUCTIONS_TAG = 'priceInstructions';

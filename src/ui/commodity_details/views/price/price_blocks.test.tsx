@@ -6,7 +6,7 @@ import { UserTypes } from '@/common/company_type';
 import { container, overlay, OverlayHost } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { testClient, type FakeReply } from '@/testing/test_transport';
-import * as rules from '../../controller/price_rules';
+import * as rules from '@/ui/commodity_details/controller/price_rules';
 import { CollectGoodPriceInfo } from './collect_good_price_info';
 import { GroupBuyingPriceInfo } from './group_buying_price_info';
 
@@ -16,7 +16,7 @@ vi.mock('@/common/toast/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/common/detail_utils', () => ({
   DetailUtils: { toCommodityDetails: (args: unknown) => seen.opened.push(args) },
 }));
-vi.mock('../../controller/price_rules', async (original) => {
+vi.mock('@/ui/commodity_details/controller/price_rules', async (original) => {
   const real = await original<typeof rules>();
   return { ...real, getGroupTime: vi.fn(real.getGroupTime) };
 });

@@ -5,9 +5,9 @@ import { DecimalUtils } from '@/common/decimal_utils';
 import { countTap } from '@/common/startup_services';
 import { container } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { CommodityDetailsController } from '../../controller/commodity_details_controller';
-import { CouponCallBackListener } from '../../controller/price_instructions_controller';
-import { retailLine } from '../../controller/price_rules';
+import { CommodityDetailsController } from '@/ui/commodity_details/controller/commodity_details_controller';
+import { CouponCallBackListener } from '@/ui/commodity_details/controller/price_instructions_controller';
+import { retailLine } from '@/ui/commodity_details/controller/price_rules';
 import { showPriceInstructions } from './net_price_sheet';
 
 /** What every price block is given. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CommodityDetailsController } from '../../controller/commodity_details_controller';
+import type { CommodityDetailsController } from '@/ui/commodity_details/controller/commodity_details_controller';
 import { CollectGoodPriceInfo } from './collect_good_price_info';
 import { GroupBuyingPriceInfo } from './group_buying_price_info';
 

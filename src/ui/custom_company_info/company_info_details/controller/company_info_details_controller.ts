@@ -6,7 +6,7 @@ import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import type { DownloadManager } from '@/utils/download_manager';
 import { downloadSealAuthTemplate } from '@/widgets/seal_auth_links';
-import type { Clock } from '../../common/company_sheet_controller';
+import type { Clock } from '@/ui/custom_company_info/common/company_sheet_controller';
 
 /** The route arguments: the submission and whether its rejection was dealt with. */
 export interface CompanyInfoDetailsArgs {

@@ -1,7 +1,7 @@
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { DownloadManager } from '@/utils/download_manager';
-import { CompanyInfoListController } from '../../company_info_list/controller/company_info_list_controller';
+import { CompanyInfoListController } from '@/ui/custom_company_info/company_info_list/controller/company_info_list_controller';
 import { CompanyInfoMainController } from '../controller/company_info_main_controller';
 
 export class CompanyInfoMainBinding implements Bindings {

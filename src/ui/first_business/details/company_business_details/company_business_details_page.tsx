@@ -5,9 +5,9 @@ import type { CompanySupplierDetail } from '@/bean/company_supplier_details';
 import { CommonHead } from '@/widgets/common_top';
 import { px, useController, useRouteArgs } from '@/framework';
 import { InfoSection, LabelValueRow } from '@/widgets/label_value_row';
-import { detailsIdOf } from '../../common/route_args';
+import { detailsIdOf } from '@/ui/first_business/common/route_args';
 import { CompanyBusinessDetailsController } from './controller/company_business_details_controller';
-import '../../common/first_business.css';
+import '@/ui/first_business/common/first_business.css';
 
 type Detail = CompanySupplierDetail | undefined;
 

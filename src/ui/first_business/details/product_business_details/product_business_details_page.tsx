@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { AppImages } from '@/assets/images';
 import { CommonHead } from '@/widgets/common_top';
 import { useController, useRouteArgs } from '@/framework';
-import { detailsIdOf } from '../../common/route_args';
+import { detailsIdOf } from '@/ui/first_business/common/route_args';
 import { ProductBusinessDetailsController } from './controller/product_business_details_controller';
-import '../../common/first_business.css';
+import '@/ui/first_business/common/first_business.css';
 
 /** A product's first-business page, opened with {"id": its product id}: the empty picture only. */
 function ProductBusinessDetailsPage() {

@@ -1,7 +1,7 @@
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { CompanyBusinessController } from '../../company_business/controller/company_business_controller';
-import { ProductBusinessController } from '../../product_business/controller/product_business_controller';
+import { CompanyBusinessController } from '@/ui/first_business/company_business/controller/company_business_controller';
+import { ProductBusinessController } from '@/ui/first_business/product_business/controller/product_business_controller';
 import { FirstBusinessMainController } from '../controller/first_business_main_controller';
 
 export class FirstBusinessMainBinding implements Bindings {

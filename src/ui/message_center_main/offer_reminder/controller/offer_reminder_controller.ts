@@ -2,7 +2,10 @@ import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { UnreadStore } from '@/common/unread_store';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { LIST_ANNOTATIONS, MessageListController } from '../../controller/message_list_controller';
+import {
+  LIST_ANNOTATIONS,
+  MessageListController,
+} from '@/ui/message_center_main/controller/message_list_controller';
 
 /** "优惠提醒": the offer reminders; its pull-down shows the loading view until the answer. */
 export class OfferReminderController extends MessageListController {

@@ -1,7 +1,10 @@
 import type { UnreadStore } from '@/common/unread_store';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { LIST_ANNOTATIONS, MessageListController } from '../../controller/message_list_controller';
+import {
+  LIST_ANNOTATIONS,
+  MessageListController,
+} from '@/ui/message_center_main/controller/message_list_controller';
 
 /** "服务通知": the service notices. */
 export class ServiceNoticeController extends MessageListController {

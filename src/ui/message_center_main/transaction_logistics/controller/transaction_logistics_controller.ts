@@ -4,8 +4,11 @@ import type { UnreadStore } from '@/common/unread_store';
 import { autoObservable, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { MessageCallBackListener, MessageKind } from '../../child/message_kinds';
-import { LIST_ANNOTATIONS, MessageListController } from '../../controller/message_list_controller';
+import { MessageCallBackListener, MessageKind } from '@/ui/message_center_main/child/message_kinds';
+import {
+  LIST_ANNOTATIONS,
+  MessageListController,
+} from '@/ui/message_center_main/controller/message_list_controller';
 import { orderRouteOf } from './order_route';
 
 export const ORDER_NOT_FOUND_TEXT = '查询不到当前订单';

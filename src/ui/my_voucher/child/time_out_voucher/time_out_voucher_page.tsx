@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BindingScope, useController, type BindingContext } from '@/framework';
 import { HttpClient } from '@/http/http_client';
-import { VoucherList } from '../../views/voucher_list';
-import { RECORD_TICKET } from '../../views/voucher_ticket';
+import { VoucherList } from '@/ui/my_voucher/views/voucher_list';
+import { RECORD_TICKET } from '@/ui/my_voucher/views/voucher_ticket';
 import { TimeOutVoucherController } from './controller/time_out_voucher_controller';
 
 function binding(ctx: BindingContext): void {

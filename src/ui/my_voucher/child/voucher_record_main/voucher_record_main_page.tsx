@@ -6,7 +6,7 @@ import { TimeOutVoucherPage } from '../time_out_voucher/time_out_voucher_page';
 import { UsedVoucherPage } from '../used_voucher/used_voucher_page';
 import { VoucherRecordMainBinding } from './bind/voucher_record_main_binding';
 import { VoucherRecordMainController } from './controller/voucher_record_main_controller';
-import '../../views/my_voucher.css';
+import '@/ui/my_voucher/views/my_voucher.css';
 
 const pages: ComponentType[] = [UsedVoucherPage, TimeOutVoucherPage];
 

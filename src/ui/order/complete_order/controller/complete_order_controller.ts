@@ -1,6 +1,6 @@
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { HttpClient } from '@/http/http_client';
-import { OrderListController } from '../../common/order_list_controller';
+import { OrderListController } from '@/ui/order/common/order_list_controller';
 
 /** The "已完成" tab's orders. */
 export class CompleteOrderController extends OrderListController {

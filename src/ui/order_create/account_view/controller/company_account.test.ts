@@ -6,7 +6,7 @@ import { clipboard } from '@/platform/clipboard';
 import {
   PUBLIC_TRANSFER_ROUTE,
   PublicTransferController,
-} from '../../public_transfer/controller/public_transfer_controller';
+} from '@/ui/order_create/public_transfer/controller/public_transfer_controller';
 import { ACCOUNT_VIEW_ROUTE, AccountViewController } from './account_view_controller';
 import { COMPANY_PATH } from '@/api/pay';
 import { blankRoutes } from '@/testing/blank_routes';

@@ -4,7 +4,7 @@ import { D } from '@/common/decimal_utils';
 import { autoObservable, Controller, latest, nav, overlay, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import type { CouponChoice } from '../../controller/order_create_controller';
+import type { CouponChoice } from '@/ui/order_create/controller/order_create_controller';
 import { validityText } from '../models/coupon_texts';
 import { OrderCouponsModel, type BeUsedUsedCoupon } from '@/bean/order_coupons_model';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { px } from '@/framework';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { calculateTextSize, useFontsVersion } from '@/widgets/marquee_text';
-import { TickMark } from '../../views/tick_mark';
+import { TickMark } from '@/ui/order_create/views/tick_mark';
 import type { OrderCouponController } from '../controller/order_coupon_controller';
 import { couponAmountText, couponTag, isPlatformCoupon, thresholdText } from '../models/coupon_texts';
 import type { BeUsedUsedCoupon } from '@/bean/order_coupons_model';

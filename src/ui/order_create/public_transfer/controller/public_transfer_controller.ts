@@ -1,7 +1,7 @@
 import { eventBus, PageTabChangeEvent } from '@/common/event_bus';
 import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { CompanyAccountController } from '../../account_view/controller/company_account';
+import { CompanyAccountController } from '@/ui/order_create/account_view/controller/company_account';
 import { deadlineOf } from '../model/transfer_time';
 
 export const PUBLIC_TRANSFER_ROUTE = '/order_create/publicTransfer';

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/widgets/common_top';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { useController, useRouteArgs } from '@/framework';
-import { CertificateRow, NoData } from '../../views/platform_views';
+import { CertificateRow, NoData } from '@/ui/platform_qualification/views/platform_views';
 import { PlatformDetailBinding } from './bind/platform_detail_binding';
 import { PlatformDetailController } from './controller/platform_detail_controller';
-import '../../platform_qualification.css';
+import '@/ui/platform_qualification/platform_qualification.css';
 
 const Certificates = observer(function Certificates({ c }: { c: PlatformDetailController }) {
   if (c.certificates.length === 0) return <NoData text="暂无证件" />;

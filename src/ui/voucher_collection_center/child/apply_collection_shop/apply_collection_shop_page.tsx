@@ -6,7 +6,7 @@ import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { ApplyCollectionShopBinding } from './bind/apply_collection_shop_binding';
 import { ApplyCollectionShopController } from './controller/apply_collection_shop_controller';
-import '../../views/voucher_collection_center.css';
+import '@/ui/voucher_collection_center/views/voucher_collection_center.css';
 
 const GoodsList = observer(function GoodsList() {
   const c = useController(ApplyCollectionShopController);

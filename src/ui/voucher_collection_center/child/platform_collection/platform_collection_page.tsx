@@ -3,7 +3,7 @@ import { AccountManagement } from '@/common/manager/account_management';
 import { BindingScope, useController, type BindingContext } from '@/framework';
 import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 import { HttpClient } from '@/http/http_client';
-import { CouponTabList } from '../../views/coupon_tab_list';
+import { CouponTabList } from '@/ui/voucher_collection_center/views/coupon_tab_list';
 import { PlatformCollectionController } from './controller/platform_collection_controller';
 import { PlatformTicket } from './views/platform_ticket';
 

@@ -5,7 +5,7 @@ import { BindingScope, useController, type BindingContext } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { ShopCouponCard } from '@/ui/shop_home/shop_home_coupon/views/shop_coupon_card';
 import '@/ui/shop_home/shop_home_coupon/views/shop_home_coupon.css';
-import { CouponTabList } from '../../views/coupon_tab_list';
+import { CouponTabList } from '@/ui/voucher_collection_center/views/coupon_tab_list';
 import { ShopCollectionController } from './controller/shop_collection_controller';
 
 function binding(ctx: BindingContext): void {

@@ -9,7 +9,7 @@ import { OrderStatus } from '@/ui/order/common/order_status';
 import { getGiveTitle, getSubGiveTitle } from '@/ui/order/common/special_order_item/special_order_item_model';
 import { LineTag } from '@/widgets/line_tag';
 import { regulationTagBuilder } from '@/widgets/regulation_tag';
-import { AfterSaleMainController } from '../../controller/after_sale_main_controller';
+import { AfterSaleMainController } from '@/ui/after_sale/after_sale_main/controller/after_sale_main_controller';
 import {
   checkStatus,
   detailTarget,

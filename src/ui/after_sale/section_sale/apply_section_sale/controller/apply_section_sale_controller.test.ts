@@ -10,7 +10,7 @@ import { cameraPlatform, type PickedPicture } from '@/platform/camera';
 import { blankRoutes } from '@/testing/blank_routes';
 import { ticks } from '@/testing/holding_server';
 import { PermissionUtils } from '@/utils/permission_utils';
-import { APPLY_SECTION_SALE_ROUTE } from '../../controller/section_sale_controller';
+import { APPLY_SECTION_SALE_ROUTE } from '@/ui/after_sale/section_sale/controller/section_sale_controller';
 import { APPLY_LOADING_TAG, ApplySectionSaleController } from './apply_section_sale_controller';
 import { looseNav } from '@/testing/loose_nav';
 

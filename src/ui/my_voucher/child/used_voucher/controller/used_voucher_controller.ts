@@ -1,4 +1,4 @@
-import { VoucherListController } from '../../../controller/voucher_list_controller';
+import { VoucherListController } from '@/ui/my_voucher/controller/voucher_list_controller';
 
 /** The tab "已使用": the coupons spent on orders. */
 export class UsedVoucherController extends VoucherListController {

@@ -1,7 +1,7 @@
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { HttpClient } from '@/http/http_client';
 import type { RegionTables } from '@/ui/order_create/models/region_tables';
-import { OrderActionController } from '../../common/order_action_controller';
+import { OrderActionController } from '@/ui/order/order_details/common/order_action_controller';
 
 /** The detail page of a closed order. */
 export class OrderCloseDetailsController extends OrderActionController {

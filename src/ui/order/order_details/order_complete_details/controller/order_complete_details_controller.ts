@@ -1,7 +1,7 @@
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { HttpClient } from '@/http/http_client';
 import type { RegionTables } from '@/ui/order_create/models/region_tables';
-import { AfterSaleOrderController } from '../../common/order_action_controller';
+import { AfterSaleOrderController } from '@/ui/order/order_details/common/order_action_controller';
 
 /** The detail page of a completed order. */
 export class OrderCompleteDetailsController extends AfterSaleOrderController {

@@ -3,7 +3,7 @@ import { countTap } from '@/common/startup_services';
 import type { HttpClient } from '@/http/http_client';
 import type { RegionTables } from '@/ui/order_create/models/region_tables';
 import { showSubmitReceivedDialog } from '@/ui/order/common/order_dialogs';
-import { AfterSaleOrderController } from '../../common/order_action_controller';
+import { AfterSaleOrderController } from '@/ui/order/order_details/common/order_action_controller';
 
 /** The detail page of a shipped order. */
 export class SendOrderDetailsController extends AfterSaleOrderController {

@@ -12,8 +12,8 @@ import { log } from '@/platform/log';
 import type { CheckstandArguments } from '@/ui/order/common/order_actions';
 import { PayTypeStatus } from '@/ui/order/order_details/widget/pay_status';
 import type { Ticker } from '@/widgets/code_view/sms_code_entry';
-import { DetailCancel } from '../../common/detail_cancel';
-import { OrderDetailsController } from '../../common/order_details_controller';
+import { DetailCancel } from '@/ui/order/order_details/common/detail_cancel';
+import { OrderDetailsController } from '@/ui/order/order_details/common/order_details_controller';
 
 /** Pay windows in minutes: bank transfer or a changed payment, and every other order. */
 export const LONG_WINDOW_MINUTES = 1080;

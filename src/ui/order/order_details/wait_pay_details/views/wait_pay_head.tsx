@@ -1,7 +1,7 @@
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import pbTime from '@/assets/images/pb_time.svg';
-import { ArrivalNotice } from '../../common/arrival_notice';
+import { ArrivalNotice } from '@/ui/order/order_details/common/arrival_notice';
 import type { WaitPayDetailsController } from '../controller/wait_pay_details_controller';
 import './wait_pay_head.css';
 

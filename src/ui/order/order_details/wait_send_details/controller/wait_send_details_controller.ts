@@ -2,8 +2,8 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { RegionTables } from '@/ui/order_create/models/region_tables';
-import { DetailCancel } from '../../common/detail_cancel';
-import { OrderDetailsController } from '../../common/order_details_controller';
+import { DetailCancel } from '@/ui/order/order_details/common/detail_cancel';
+import { OrderDetailsController } from '@/ui/order/order_details/common/order_details_controller';
 
 export const CANCEL_DETAIL_ROUTE = '/afterSale/cancelOrder';
 

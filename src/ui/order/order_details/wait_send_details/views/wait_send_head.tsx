@@ -1,6 +1,6 @@
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { ArrivalNotice } from '../../common/arrival_notice';
+import { ArrivalNotice } from '@/ui/order/order_details/common/arrival_notice';
 import type { WaitSendDetailsController } from '../controller/wait_send_details_controller';
 
 /** The head of the paid order: arrival notice and the state line. */

@@ -4,7 +4,7 @@ import { RecordLoad } from '@/common/loading_view/record_load';
 import { autoObservable, Controller, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { showPhotoBrowser } from '@/widgets/photo_browse/photo_browse_page';
-import { loadEntries } from '../../../controller/platform_qualification_controller';
+import { loadEntries } from '@/ui/platform_qualification/controller/platform_qualification_controller';
 
 /** "/platform_detail": the certificates of one self-run warehouse. */
 export class PlatformDetailController extends Controller {

@@ -6,7 +6,7 @@ import { CLOSE } from '@/framework/controller';
 import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
 import { ticks } from '@/testing/holding_server';
 import { pendingServer, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
-import { ShopCollectionController } from '../../shop_collection/controller/shop_collection_controller';
+import { ShopCollectionController } from '@/ui/voucher_collection_center/child/shop_collection/controller/shop_collection_controller';
 import { PlatformCollectionController } from './platform_collection_controller';
 
 const toasts: string[] = [];

@@ -3,7 +3,10 @@ import type { ReceiveCoupon } from '@/bean/receive_coupon';
 import type { CentreCouponRow } from '@/bean/voucher_center_bean';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { HttpClient } from '@/http/http_client';
-import { CouponTabController, observeTab } from '../../../controller/coupon_tab_controller';
+import {
+  CouponTabController,
+  observeTab,
+} from '@/ui/voucher_collection_center/controller/coupon_tab_controller';
 
 /** The tab "平台券": the platform's coupons; a receipt also gives the received copy's validity. */
 export class PlatformCollectionController extends CouponTabController<CentreCouponRow> {

@@ -4,7 +4,11 @@ import { ReceiveState } from '@/bean/voucher_shop_bean';
 import { AmountView } from '@/ui/shop_home/shop_home_coupon/views/shop_coupon_card';
 import { CollectionBgViewPainter } from '@/widgets/collection_bg_view';
 import { ReceivedStamp } from '@/widgets/received_stamp';
-import { PLATFORM_TICKET_COLORS, useLimitLine, validityLine } from '../../../model/platform_ticket';
+import {
+  PLATFORM_TICKET_COLORS,
+  useLimitLine,
+  validityLine,
+} from '@/ui/voucher_collection_center/model/platform_ticket';
 import type { PlatformCollectionController } from '../controller/platform_collection_controller';
 
 const RED = '#FF2525';

@@ -1,7 +1,10 @@
 import type { ShopCouponRow } from '@/bean/voucher_shop_bean';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { HttpClient } from '@/http/http_client';
-import { CouponTabController, observeTab } from '../../../controller/coupon_tab_controller';
+import {
+  CouponTabController,
+  observeTab,
+} from '@/ui/voucher_collection_center/controller/coupon_tab_controller';
 
 /** The tab "店铺专用券": the coupons of every shop, drawn by the shop coupon card. */
 export class ShopCollectionController extends CouponTabController<ShopCouponRow> {
