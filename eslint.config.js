@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import localImports from './eslint-rules/imports.js';
 import endpoints from './eslint-rules/endpoints.js';
 
+// a module two folders up or more is imported through the @/ alias
+const UP_TWO = { group: ['../../*'], message: "Import through '@/…' instead of '../../'." };
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-test', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report'],
@@ -77,9 +80,18 @@ export default tseslint.config(
               importNames: ['print', 'printError', 'printWarn', 'printUnprefixed'],
               message: "Log through log from 'platform/log'.",
             },
+            UP_TWO,
           ],
         },
       ],
+    },
+  },
+  {
+    // tests and their helpers import through @/ as the app does; a few reach the server or scripts
+    files: ['src/**/*.test.{ts,tsx}', 'src/test_*.ts', 'src/**/test_*.ts', 'src/**/testing/**'],
+    ignores: ['src/**/*.server.test.{ts,tsx}', 'src/routes/route_targets.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [UP_TWO] }],
     },
   },
 );
