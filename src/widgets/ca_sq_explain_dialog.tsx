@@ -1,4 +1,4 @@
-import { RoundContainer } from '../common/round_container';
+import { RoundContainer } from '@/widgets/round_container';
 import { overlay, px } from '../framework';
 import './ca_sq_explain_dialog.css';
 

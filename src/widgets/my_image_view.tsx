@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppImages } from '@/assets/images';
-import { cssUrl, len, type Length } from '@/common/round_container';
+import { cssUrl, len, type Length } from '@/widgets/round_container';
 import '@/widgets/my_image_view.css';
 
 const PLACEHOLDER_BG = '#F3F5F6';

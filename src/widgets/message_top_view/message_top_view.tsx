@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MessageOutline } from 'antd-mobile-icons';
 import { toMessageCenter } from '@/common/message_center_opener';
-import { RoundContainer } from '@/common/round_container';
+import { RoundContainer } from '@/widgets/round_container';
 import { UnreadStore } from '@/common/unread_store';
 import { BindingScope, container, useController, type BindingContext, type Bindings } from '@/framework';
 import { MessageTopViewController } from '@/widgets/message_top_view/message_top_view_controller';

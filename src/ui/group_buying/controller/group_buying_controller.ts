@@ -6,7 +6,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 
 export const GROUP_PAGE_SIZE = 20;
 /** The activity type of group buying. */

@@ -5,7 +5,7 @@ import type { UserTypes } from '@/common/company_type';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { MyImageView } from '@/widgets/my_image_view';
-import { RoundContainer } from '@/common/round_container';
+import { RoundContainer } from '@/widgets/round_container';
 import { useController } from '@/framework';
 import { HomeController } from '../controller/home_controller';
 import {

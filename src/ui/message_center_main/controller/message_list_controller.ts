@@ -5,7 +5,7 @@ import type { UnreadStore } from '@/common/unread_store';
 import { nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 import { actionOf, MessageCallBackListener } from '../child/message_kinds';
 
 /** What `autoObservable` leaves plain on every message list. */

@@ -2,7 +2,7 @@ import { couponApi, VOUCHER_PAGE_SIZE, type CouponApi } from '@/api/coupon';
 import type { VoucherRow, VoucherBean } from '@/bean/voucher_bean';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 
 /**
  * One list of the buyer's own coupons in pages of 10. Only the reply of the latest load from the

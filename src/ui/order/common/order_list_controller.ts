@@ -8,7 +8,7 @@ import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 import type { ButtonStatus } from './btn_status';
 import { OrderActions } from './order_actions';
 import { checkData } from './order_item/order_item_model';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { RoundContainer } from '@/common/round_container';
+import { RoundContainer } from '@/widgets/round_container';
 import { px } from '@/framework';
 
 /** How a row marks its label: a red "*", the same mark transparent (to line up), or none. */

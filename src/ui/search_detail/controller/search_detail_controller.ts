@@ -14,7 +14,7 @@ import { searchApi } from '@/api/search';
 import { autoObservable, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 
 export const PAGE_SIZE = 10;
 

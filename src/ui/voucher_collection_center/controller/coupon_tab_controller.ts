@@ -10,7 +10,7 @@ import { autoObservable, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
 import type { Reply } from '@/http/http_response';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 
 export const RECEIVE_LOADING_TAG = 'coupon-centre-receive';
 export const RECEIVING_TEXT = '领取中...';

@@ -7,7 +7,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, type OverlayHandle } from '@/framework';
 import { failureMessage, printCaughtError } from '@/http/http_parse';
 import { showOrderDeleteDialog } from '@/ui/order/common/order_dialogs';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 import { checkData } from '../child/item_view/item_view_model';
 
 export const AFTER_SALE_PAGE_SIZE = 10;

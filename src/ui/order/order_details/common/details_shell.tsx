@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonHead } from '@/widgets/common_top';
 import { px } from '@/framework';
-import { RoundContainer } from '@/common/round_container';
+import { RoundContainer } from '@/widgets/round_container';
 import { RecordLoadView } from '@/widgets/record_load_view';
 import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 import { BankInfo } from '../widget/bank_info';

@@ -8,7 +8,7 @@ import { showToast } from '@/common/toast/toast';
 import { autoObservable, overlay } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { failureMessage } from '@/http/http_parse';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 
 export const COUPON_PAGE_SIZE = 20;
 export const RECEIVE_LOADING_TAG = 'shop-coupon-receive';

@@ -4,7 +4,7 @@ import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
-import { PagedListController } from '@/widgets/paged_list_controller';
+import { PagedListController } from '@/ui/common/paged_list_controller';
 
 /** The coupon id of the route arguments: a number, else none. */
 export function couponIdOf(args: unknown): number | undefined {

@@ -5,8 +5,8 @@ import {
   type PageReply,
   type PagedListOptions,
   type RefreshController,
-} from '../framework';
-import { failedLoadStatus, reloadingStatus } from '../common/loading_view/record_load';
+} from '@/framework';
+import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 
 export type ListControllerOptions<Row, Page> = Omit<PagedListOptions<Row, Page>, 'signal' | 'onFailure'> & {
   /**

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { px } from '../framework';
+import { px } from '@/framework';
 
 /** A length: a number is design px, a text is any CSS length. */
 export type Length = number | string;
