@@ -3,24 +3,15 @@ import { allowedPayTypesFromJson } from '@/bean/user';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { LoadingStatus } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { nav, overlay, type RouteArgs } from '@/framework';
+import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/testing/test_transport';
 import { answer, pendingServer, settle, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { DELETE_TAG } from '@/common/overlay_tags';
 import type { ConfirmDialogProps } from '@/ui/order/common/confirm_dialog';
 import { CheckstandController, PAY_LOADING_TAG, STATE_LOADING_TAG } from './checkstand_controller';
+import { cashierArgs, type CashierArgs } from '@/testing/cashier_args';
 
-type CashierArgs = RouteArgs<'/order_create/checkstand'>;
-/** The cashier's arguments: order "DD1" of ¥1 with no time, changed by `args`. */
-const cashierArgs = (args: Partial<CashierArgs>): CashierArgs => ({
-  payPrice: '1',
-  createTime: '',
-  orderCode: 'DD1',
-  thirdlyClassifyCode: '',
-  isSpecial: false,
-  ...args,
-});
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(String(m)) }));
 vi.mock('@/platform/console', async (original) => ({

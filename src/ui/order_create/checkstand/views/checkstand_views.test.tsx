@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, type ComponentProps } from 'react';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { container, nav, overlay, OverlayHost, type RouteArgs } from '@/framework';
+import { container, nav, overlay, OverlayHost } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { CheckstandController } from '../controller/checkstand_controller';
@@ -14,19 +14,10 @@ import {
   SPECIAL_NOTICE,
   SpecialNotice,
 } from './checkstand_views';
+import { cashierArgs, type CashierArgs } from '@/testing/cashier_args';
 
 vi.mock('@/common/toast/toast', () => ({ showToast: () => {} }));
 // the amount card's tick icon counts the card's renders
-type CashierArgs = RouteArgs<'/order_create/checkstand'>;
-/** The cashier's arguments: order "DD1" of ¥1 with no time, changed by `args`. */
-const cashierArgs = (args: Partial<CashierArgs>): CashierArgs => ({
-  payPrice: '1',
-  createTime: '',
-  orderCode: 'DD1',
-  thirdlyClassifyCode: '',
-  isSpecial: false,
-  ...args,
-});
 const checkRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('antd-mobile-icons', async (original) => {
   const icons = await original<typeof import('antd-mobile-icons')>();
