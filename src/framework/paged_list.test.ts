@@ -61,6 +61,33 @@ describe('PagedList', () => {
   });
 
   it.each([
+    ['page 1', false],
+    ['a next page', true],
+  ])('a reset drops %s in flight and lets the next load through', async (_name, hasPage) => {
+    const { list, asked } = pendingList();
+    if (hasPage) {
+      const first = list.reload();
+      asked[0].answer(ok([1, 2]));
+      await first;
+    }
+    const dropped = hasPage ? list.next() : list.reload();
+    list.reset();
+    const fresh = list.next();
+    expect(asked.map((a) => a.pageNum)).toEqual(hasPage ? [1, 2, 1] : [1, 1]);
+    asked[asked.length - 2].answer(ok([8, 9]));
+    await dropped;
+    expect([list.items, list.pageNum, list.status, list.reloading]).toEqual([
+      [],
+      0,
+      LoadingStatus.loading,
+      false,
+    ]);
+    asked[asked.length - 1].answer(ok([5]));
+    await fresh;
+    expect([list.items, list.pageNum]).toEqual([[5], 1]);
+  });
+
+  it.each([
     ['a failure', failed, LoadingStatus.networkBlocked],
     ['an unreadable body', unreadable, LoadingStatus.networkBlocked],
     ['an abort', aborted, LoadingStatus.loading],

@@ -94,8 +94,11 @@ export class PagedList<Row, Page = unknown> {
     this.pageNum = 0;
   }
 
-  /** Back to before the first page: no rows, no page, the loading view (or the state given). */
+  /** Back to before the first page: no rows, no page, the loading view (or the state given); a page in flight is dropped. */
   reset(status: LoadingStatus = LoadingStatus.loading): void {
+    this.#reloads.drop();
+    this.#loadingMore = false;
+    this.reloading = false;
     this.clear();
     this.hasMore = false;
     this.status = status;
