@@ -617,6 +617,23 @@ describe('recommendations', () => {
     expect([c.recommendList.length, c.pageNum]).toEqual([10, 2]);
   });
 
+  it.each<[string, FakeReply]>([
+    ['a failed page', { status: 500, data: {} }],
+    ['a reply without a page', { data: {} }],
+  ])('asks for the same page again after %s', async (_name, failure) => {
+    await loaded();
+    await reply(last('product/app/product'), page(10));
+    c.onScroll(true);
+    await settle();
+    await reply(last('product/app/product'), failure);
+    expect([c.recommendList.length, c.pageNum]).toEqual([10, 2]);
+    c.onScroll(true);
+    await settle();
+    expect(requests('product/app/product').map((w) => (w.body as { pageNum: number }).pageNum)).toEqual([
+      1, 2, 2,
+    ]);
+  });
+
   it('drops a page asked for before a reload, and loads none for an empty cart', async () => {
     await loaded();
     const pending = last('product/app/product');

@@ -13,11 +13,11 @@ import type { CartReply, CartStore } from '@/common/cart_store';
 import { UserTypes } from '@/common/company_type';
 import { DetailUtils } from '@/common/detail_utils';
 import { eventBus, RecommendChangeEvent, UserChangeEvent } from '@/common/event_bus';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, latest, nav, overlay } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay, PagedList } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { Reply } from '@/api/reply';
@@ -59,7 +59,6 @@ function toastRefusal(response: HttpResponse<unknown>): void {
  * from the amounts of the latest pricing reply; the controller never prices by itself.
  */
 export class CartController extends Controller {
-  recommendList: ShopDataList[] = [];
   isAllSelect = false;
   isEdit = false;
   /** The selected lines' amounts plus `postage`. */
@@ -69,8 +68,6 @@ export class CartController extends Controller {
   /** The shop groups' gift amounts. */
   totalGive = 0;
   postage = 0;
-  /** The next recommendation page. */
-  pageNum = 1;
   thirdlyClassifyCode = '';
   /** The line whose single deletion waits for its confirmation. */
   deleteSkuId = '';
@@ -93,10 +90,8 @@ export class CartController extends Controller {
   // Each kind of request applies only the reply of its latest request.
   readonly #loadSeq = latest();
   readonly #priceSeq = latest();
-  readonly #recommendSeq = latest();
-  #recommendInFlight = false;
-  /** An empty recommendation page arrived: no further page is asked for. */
-  #recommendEnded = false;
+  /** The recommendations; an empty page ends them, a failed one changes nothing. */
+  readonly #recommends: PagedList<ShopDataList, HomeShopListModel>;
   /** The store's cart with this screen's ticks, counts and pricing. */
   readonly #shown: ShownCart;
   /** A cart showed before a reload cleared it: it comes back when the reload fails. */
@@ -113,9 +108,16 @@ export class CartController extends Controller {
     this.#deletion = new CartDeletion(this.#api.cart);
     this.shopCoupons = new ShopCouponController(http, dialogs.showShopCoupon ?? (() => {}), this.signal);
     this.#shown = new ShownCart(() => cart.lines);
+    this.#recommends = new PagedList((pageNum, signal) => this.recommendPage(pageNum, signal), {
+      pageSize: 10,
+      rows: (page) => page.dataList,
+      hasMore: (_page, rows) => rows.length > 0,
+      skipsEmptyPages: true,
+      onFailure: () => {},
+      signal: this.signal,
+    });
     autoObservable(this, {
       shopCoupons: false,
-      recommendList: observableRef,
       bankArray: observableRef,
       // queries: plain functions, so that views reading them are tracked
       getAllSelect: false,
@@ -130,6 +132,15 @@ export class CartController extends Controller {
   /** The cart as this screen shows it: the store's lines with the screen's own ticks and pricing. */
   get cartList(): CartShopModel[] {
     return this.#shown.lines;
+  }
+
+  get recommendList(): ShopDataList[] {
+    return this.#recommends.items;
+  }
+
+  /** The next recommendation page. */
+  get pageNum(): number {
+    return this.#recommends.pageNum + 1;
   }
 
   /** The buyer's type: chain buyers see chain prices. */
@@ -247,43 +258,28 @@ export class CartController extends Controller {
   }
 
   private resetRecommendations(): void {
-    this.#recommendSeq.drop();
-    this.#recommendInFlight = false;
-    this.#recommendEnded = false;
-    this.recommendList = [];
-    this.pageNum = 1;
+    this.#recommends.reset();
   }
 
   /** The next recommendation page, one request at a time, none after an empty page. */
   async getShopList(): Promise<void> {
-    if (!this.account.isShopRecommend || this.#recommendInFlight || this.#recommendEnded) return;
+    const list = this.#recommends;
+    const ended = list.status !== LoadingStatus.loading && !list.hasMore;
+    if (!this.account.isShopRecommend || list.reloading || ended) return;
     const first = this.cartList[0]?.shopCartModel[0]?.appProductPriceModels[0];
     if (!first) return;
     const code = this.recommendCode(first);
     if (code === undefined) return;
     this.thirdlyClassifyCode = code;
-    const isLatest = this.#recommendSeq.join();
-    const pageNum = this.pageNum;
-    this.#recommendInFlight = true;
-    const response = await this.#api.product.page(
-      { pageNum, pageSize: '10', thirdlyClassifyCode: this.thirdlyClassifyCode },
-      'cart',
-      this.signal,
-    );
-    if (response.aborted || !isLatest()) return;
-    this.recommendReceived(pageNum, response);
+    return list.load(list.pageNum === 0);
   }
 
-  private recommendReceived(pageNum: number, response: HttpResponse<HomeShopListModel | undefined>): void {
-    this.#recommendInFlight = false;
-    const items = response.ok ? response.data?.dataList : undefined;
-    if (!items) return;
-    if (items.length === 0) {
-      this.#recommendEnded = true;
-      return;
-    }
-    this.pageNum = pageNum + 1;
-    this.recommendList = [...this.recommendList, ...items];
+  private recommendPage(pageNum: number, signal?: AbortSignal) {
+    return this.#api.product.page(
+      { pageNum, pageSize: '10', thirdlyClassifyCode: this.thirdlyClassifyCode },
+      'cart',
+      signal,
+    );
   }
 
   /** The cart list scrolled; at its end the next recommendation page loads once one is there. */

@@ -1,5 +1,5 @@
 import { BannerBean } from '@/bean/banner_bean';
-import { nav } from '@/framework';
+import { LoadingStatus, nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/testing/test_transport';
 import { ShopHomeController, TYPE_ACTIVITY, TYPE_GROUP } from './shop_home_controller';
@@ -124,7 +124,7 @@ describe('ShopHomeController paging', () => {
     await settle();
     await reply(homeRequests()[1], timeoutError());
     expect(c.home.items).toHaveLength(10);
-    expect(c.home.failed).toBe(false);
+    expect(c.home.status).toBe(LoadingStatus.loadingSucceeded);
     c.onHomeScrollEnd();
     await settle();
     expect(homeRequests()[2].body.pageNum).toBe(2);
@@ -156,12 +156,23 @@ describe('ShopHomeController paging', () => {
   it('marks a failed first page, which a retry loads again', async () => {
     await opened();
     await reply(goodsRequests()[0], { status: 500, data: {} });
-    expect(c.goods.failed).toBe(true);
+    expect(c.goods.status).toBe(LoadingStatus.networkBlocked);
     c.retry('goods');
     await settle();
     await reply(goodsRequests()[1], pageOf(10));
-    expect(c.goods.failed).toBe(false);
+    expect(c.goods.status).toBe(LoadingStatus.loadingSucceeded);
     expect(c.goods.items).toHaveLength(10);
+  });
+
+  it('counts a reply without a page as failed, and sends one retry while it is pending', async () => {
+    await opened();
+    await reply(homeRequests()[0], { data: {} });
+    expect(c.home.status).toBe(LoadingStatus.networkBlocked);
+    c.retry('home');
+    c.retry('home');
+    await settle();
+    expect(homeRequests()).toHaveLength(2);
+    expect(homeRequests()[1].body.pageNum).toBe(1);
   });
 
   it('pages the goods tab, where an empty page changes nothing', async () => {
@@ -172,7 +183,7 @@ describe('ShopHomeController paging', () => {
     await settle();
     expect(goodsRequests()).toHaveLength(2);
     await reply(goodsRequests()[1], pageOf(0));
-    expect(c.goods.pageNum).toBe(2);
+    expect(c.goods.pageNum).toBe(1);
     expect(c.goods.items).toHaveLength(10);
   });
 
@@ -194,7 +205,7 @@ describe('ShopHomeController paging', () => {
     expect(c.home.items).toEqual([]);
     await reply(homeRequests()[2], pageOf(3, 500));
     expect(skus(c.home.items)).toEqual(['100501', '100502', '100503']);
-    expect(c.home.pageNum).toBe(2);
+    expect(c.home.pageNum).toBe(1);
     c.typeChange(TYPE_GROUP);
     await settle();
     expect(homeRequests()[3].body).toMatchObject({ pageNum: 1, activityType: 5 });

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { couponApi } from '@/api/coupon';
 import { productApi } from '@/api/product';
 import { shopApi } from '@/api/shop';
@@ -8,7 +7,7 @@ import type { UserTypes } from '@/common/company_type';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { PageUtils } from '@/common/page_utils';
 import { toSearchEntry } from '@/common/search_entry_opener';
-import { autoObservable, Controller, latest, nav, type RouteArgs } from '@/framework';
+import { autoObservable, Controller, nav, PagedList, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
@@ -21,25 +20,6 @@ export const TYPE_GROUP = 0;
 export const TYPE_ACTIVITY = 1;
 export const SHOP_COUPON_ROUTE = '/shop_home/shop_home_coupon';
 export const SINGLE_CART_ROUTE = '/singleCar';
-
-/** Where a product list stands: one page request at a time, the page number moved on by arrivals only. */
-export class PagedList {
-  items: ShopDataList[] = [];
-  /** The next page to ask for. */
-  pageNum = 1;
-  /** A request is in flight. */
-  pending = false;
-  /** A page of the current list arrived. */
-  answered = false;
-  /** The last request of the first page failed. */
-  failed = false;
-  /** The requests; the reply of a superseded one is dropped. */
-  readonly requests = latest();
-
-  constructor() {
-    makeAutoObservable(this, { requests: false });
-  }
-}
 
 const shopHomeApis = (http: HttpClient) => ({
   shop: shopApi(http),
@@ -57,8 +37,9 @@ export class ShopHomeController extends Controller {
   productType = TYPE_GROUP;
   banners: BannerBean[] = [];
   coupons: HomeRecommendModel[] = [];
-  readonly home = new PagedList();
-  readonly goods = new PagedList();
+  /** The products of the home tab and of the goods tab. */
+  readonly home: PagedList<ShopDataList, HomeShopListModel>;
+  readonly goods: PagedList<ShopDataList, HomeShopListModel>;
   /** The last home page came back empty. */
   homeNoMore = false;
   shopName = '';
@@ -72,6 +53,23 @@ export class ShopHomeController extends Controller {
   ) {
     super();
     this.#api = shopHomeApis(http);
+    const options = {
+      pageSize: Number(SHOP_PAGE_SIZE),
+      rows: (page: HomeShopListModel) => page.dataList,
+      skipsEmptyPages: true,
+      signal: this.signal,
+    };
+    this.home = new PagedList((pageNum, signal) => this.fetch(this.homeBody(pageNum), signal), {
+      ...options,
+      onRows: (rows) => {
+        this.homeNoMore = rows.length === 0;
+      },
+    });
+    this.goods = new PagedList(
+      (pageNum, signal) =>
+        this.fetch({ pageNum, pageSize: SHOP_PAGE_SIZE, supplierCode: this.supplierCode }, signal),
+      options,
+    );
     autoObservable(this, { home: false, goods: false });
   }
 
@@ -133,73 +131,30 @@ export class ShopHomeController extends Controller {
 
   /** The next page of the home list; nothing while one is in flight. */
   getHomeShopList(): Promise<void> {
-    if (this.home.pending) return Promise.resolve();
-    return this.load(this.home, this.homeBody(this.home.pageNum), (items) => {
-      this.homeNoMore = items.length === 0;
-    });
+    return this.next(this.home);
   }
 
   /** The next page of all the shop's goods; nothing while one is in flight. */
   getAllShopList(): Promise<void> {
-    if (this.goods.pending) return Promise.resolve();
-    const body = { pageNum: this.goods.pageNum, pageSize: SHOP_PAGE_SIZE, supplierCode: this.supplierCode };
-    return this.load(this.goods, body);
+    return this.next(this.goods);
   }
 
-  private async load(
-    list: PagedList,
-    body: Record<string, unknown>,
-    onPage?: (items: ShopDataList[]) => void,
-  ): Promise<void> {
-    const isLatest = list.requests.begin();
-    list.pending = true;
-    let response: HttpResponse<HomeShopListModel | undefined>;
-    try {
-      response = await this.#api.product.page(body, 'shopHome', this.signal);
-    } catch (e) {
-      log.error('shopHome', e);
-      if (isLatest()) this.unblock(list);
-      return;
-    }
-    if (response.aborted || !isLatest()) return;
-    this.received(list, body.pageNum === 1, response, onPage);
+  /** Page 1 while the list holds no page, else the page after the last one received. */
+  private next(list: PagedList<ShopDataList, HomeShopListModel>): Promise<void> {
+    if (list.reloading) return Promise.resolve();
+    return list.load(list.pageNum === 0);
   }
 
-  private unblock(list: PagedList): void {
-    list.pending = false;
-  }
-
-  private received(
-    list: PagedList,
-    firstPage: boolean,
-    response: HttpResponse<HomeShopListModel | undefined>,
-    onPage?: (items: ShopDataList[]) => void,
-  ): void {
-    list.pending = false;
-    const items = response.ok ? response.data?.dataList : undefined;
-    if (!items) {
-      if (firstPage) list.failed = true;
-      return;
-    }
-    list.failed = false;
-    list.answered = true;
-    if (items.length > 0) {
-      list.pageNum += 1;
-      list.items.push(...items);
-    }
-    onPage?.(items);
+  private fetch(body: Record<string, unknown>, signal?: AbortSignal) {
+    return this.#api.product.page(body, 'shopHome', signal);
   }
 
   /** The column switch: the home list empties and loads page 1 of the chosen kind. */
   typeChange(type: number): void {
     this.productType = type;
-    this.home.pageNum = 1;
-    this.home.items = [];
-    this.home.failed = false;
-    this.home.answered = false;
     // the page in flight is superseded
-    this.home.pending = false;
-    void this.getHomeShopList();
+    this.home.reset();
+    void this.home.reload();
   }
 
   /** The end of the home tab's scroll was reached. */

@@ -2,17 +2,17 @@ import type { ReactNode, UIEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import noData from '@/assets/images/no_data.svg';
-import type { ShopDataList } from '@/bean/home_shop_list_model';
+import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
-import { useController } from '@/framework';
+import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { useController, type PagedList } from '@/framework';
 import { ShopGroupListView } from '@/ui/group_buying/views/shop_group_list_view';
 import { BannerCarousel } from '@/ui/home/views/banner_carousel';
 import { HeadSlideView } from '@/widgets/head_slide_view';
 import { ShopListView } from '@/widgets/shop_list_view/shop_list_view';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { LeftClip, RightClip } from '@/widgets/smart_refresh_listview_nomore';
-import { ShopHomeController, type PagedList } from '../controller/shop_home_controller';
+import { ShopHomeController } from '../controller/shop_home_controller';
 import { HomeCouponView } from './home_coupon_view';
 
 /** True when a scroll box stands at its very end. */
@@ -47,12 +47,12 @@ const ListPlaceholder = observer(function ListPlaceholder({
   list,
   onRetry,
 }: {
-  list: PagedList;
+  list: PagedList<ShopDataList, HomeShopListModel>;
   onRetry: () => void;
 }) {
-  const { failed } = list;
+  const failed = list.status === LoadingStatus.networkBlocked;
   // before the first answer the list is still loading, not empty
-  const pending = !failed && (list.pending || !list.answered);
+  const pending = list.status === LoadingStatus.loading;
   const waiting = useShownAfterMoment(pending);
   if (pending) {
     return waiting ? (
