@@ -14,7 +14,8 @@ import { afterAll, bench, describe } from 'vitest';
 import { ShopDataList } from '../src/bean/home_shop_list_model';
 import { UserTypes } from '../src/common/company_type';
 import { productRows } from '../src/ui/shop_list/views/product_pages_list';
-import { RefreshController, SmartRefreshNoMore } from '../src/widgets/smart_refresh_listview_nomore';
+import { RefreshController } from '../src/framework';
+import { SmartRefreshNoMore } from '../src/widgets/smart_refresh_listview_nomore';
 
 type Item = ShopDataList;
 

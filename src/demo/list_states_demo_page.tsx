@@ -1,9 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { autoObservable, Controller, px, useController, type Binding } from '@/framework';
+import {
+  autoObservable,
+  Controller,
+  px,
+  useController,
+  type Binding,
+  LoadingStatus,
+  RefreshController,
+} from '@/framework';
 import { CommonHead } from '@/widgets/common_top';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
-import { RefreshController, SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from '@/widgets/smart_refresh_listview_nomore';
 
 const PAGE_SIZE = 15;
 const TOTAL = 45;

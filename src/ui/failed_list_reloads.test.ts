@@ -1,4 +1,5 @@
-import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { UnreadStore } from '@/common/unread_store';
 import type { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';

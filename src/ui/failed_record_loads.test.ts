@@ -1,8 +1,8 @@
-import type { LoadingStatus } from '@/common/loading_view/loading_status';
-import { LoadingStatus as Status, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import type { LoadingStatus, Controller } from '@/framework';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { LoadingStatus as Status } from '@/framework';
 import type { RecordLoad } from '@/common/loading_view/record_load';
 import { UserInfoStore } from '@/common/user_info_store';
-import type { Controller } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { HttpClient } from '@/http/http_client';
 import type { FakeReply } from '@/testing/test_transport';

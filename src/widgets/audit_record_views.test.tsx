@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, RefreshController } from '@/framework';
 import { AuditRecordList } from './audit_record_views';
-import { RefreshController } from './smart_refresh_listview_nomore';
 
 /** A records tab whose page reads only the rows, as the screens' pages do. */
 class Records {

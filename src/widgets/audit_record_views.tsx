@@ -2,10 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { AuditState } from '@/common/audit_state';
-import type { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { LoadingStatus } from '@/framework';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
-import { px } from '@/framework';
-import { RefreshController, SmartRefreshNoMore } from './smart_refresh_listview_nomore';
+import { px, RefreshController } from '@/framework';
+import { SmartRefreshNoMore } from './smart_refresh_listview_nomore';
 import './audit_record_views.css';
 
 /** A tappable bar of filings under review or rejected, "点击查看" at its end. */

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { Key, ReactElement, ReactNode } from 'react';
-import type { LoadingStatus } from '@/common/loading_view/loading_status';
+import type { LoadingStatus } from '@/framework';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
-import { SmartRefreshNoMore, type RefreshController } from './smart_refresh_listview_nomore';
+import { SmartRefreshNoMore } from './smart_refresh_listview_nomore';
+import { type RefreshController } from '@/framework';
 
 export interface LoadingRefreshListProps<T> {
   status: LoadingStatus;

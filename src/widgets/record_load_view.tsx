@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 
 /** What a page that shows one loaded record gives its view: the load state and the retry. */

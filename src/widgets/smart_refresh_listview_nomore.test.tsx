@@ -4,13 +4,12 @@ import { container, nav } from '../framework';
 import {
   FOOTER_TEXTS,
   LeftClip,
-  RefreshController,
   RightClip,
   rowCount,
   SmartRefreshNoMore,
-  type LoadStatus,
   type SmartRefreshNoMoreProps,
 } from './smart_refresh_listview_nomore';
+import { RefreshController, type LoadStatus } from '@/framework';
 
 const rows = (_item: number, i: number) => <div data-row={i}>row {i}</div>;
 /** Rows 0 … n - 1. */

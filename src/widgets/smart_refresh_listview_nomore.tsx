@@ -18,9 +18,6 @@ import './smart_refresh_listview_nomore.css';
 
 import { RefreshController, type LoadStatus } from '../framework/refresh_controller';
 
-export { RefreshController, type LoadStatus };
-export type { RefreshStatus } from '../framework/refresh_controller';
-
 /** A clip shape over a w x h box. */
 export interface ClipShape {
   getClip(width: number, height: number): ReadonlyArray<readonly [number, number]>;

@@ -1,4 +1,4 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { HttpResponse } from '@/http/http_response';
 import {
   BadRequestException,

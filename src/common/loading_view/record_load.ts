@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { errorBody, printCaughtError } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { showToast } from '../toast/toast';
-import { LoadingStatus, NETWORK_ERROR_TEXT } from './loading_status';
-import { latest } from '@/framework';
+import { NETWORK_ERROR_TEXT } from './loading_status';
+import { LoadingStatus, latest } from '@/framework';
 
 /**
  * The state after a failed load from the start. What is shown stays and the network toast says

@@ -1,5 +1,5 @@
 import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/testing/test_transport';
 import type { TestServices } from '@/testing/test_services';

@@ -1,8 +1,6 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, Controller, latest, RefreshController } from '@/framework';
 import { reloadingStatus } from '@/common/loading_view/record_load';
-import { Controller, latest } from '@/framework';
 import { log } from '@/platform/log';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 /**
  * A list tab loaded in one request when ready and on a pull-down: the pull-down ends with every

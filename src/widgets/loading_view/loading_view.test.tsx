@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { container, nav } from '@/framework';
+import { container, nav, LoadingStatus } from '@/framework';
 import { AppImages } from '@/assets/images';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { PULL_DISTANCE } from '@/common/loading_view/pull_down';
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppImages } from '@/assets/images';
 import { toWholeSiteSearch } from '@/common/search_detail_opener';
-import { LoadingStatus, NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { usePullDown } from '@/common/loading_view/pull_down';
 import '@/widgets/loading_view/loading_view.css';
 

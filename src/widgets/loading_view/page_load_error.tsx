@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { PageLoadFailureProps } from '@/framework';
 import { hideLaunchScreen } from '@/platform/launch_screen';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { CommonHead } from '@/widgets/common_top';
 

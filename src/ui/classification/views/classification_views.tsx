@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, useController } from '@/framework';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { MyImageView } from '@/widgets/my_image_view';
-import { useController } from '@/framework';
 import { SearchEntry } from '@/widgets/search_entry';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { MessageTopViewPage } from '@/widgets/message_top_view/message_top_view';

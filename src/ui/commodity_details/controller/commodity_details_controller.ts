@@ -10,12 +10,11 @@ import { eventBus, LookRecordEvent } from '@/common/event_bus';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, latest, nav, type RouteEntry } from '@/framework';
+import { autoObservable, Controller, latest, nav, type RouteEntry, RefreshController } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { Reply } from '@/api/reply';
 import type { HttpResponse } from '@/http/http_response';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { addCartItem, fitPartners, isGroupBuyingRecord, saleOverSheetWanted } from './detail_rules';
 
 /** errCode of a SKU the server does not know. */

@@ -1,8 +1,6 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { Controller, latest } from '@/framework';
+import { LoadingStatus, Controller, latest, RefreshController } from '@/framework';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 /**
  * A first-business list: every row for the product ids in one answer. Each load starts from the

@@ -1,5 +1,4 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { container } from '@/framework';
+import { LoadingStatus, container } from '@/framework';
 import { networkError, type FakeReply } from '@/testing/test_transport';
 import { GroupBuyingController } from './group_buying_controller';
 import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';

@@ -1,10 +1,9 @@
 import { createRef } from 'react';
 import { type HomeShopListModel, type ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, autoObservable } from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
-import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { PagedListController } from '@/ui/common/paged_list_controller';
 

@@ -11,14 +11,13 @@ import { toSearchEntry } from '@/common/search_entry_opener';
 import { countTap } from '@/common/startup_services';
 import { NETWORK_ERROR_TEXT } from '@/common/loading_view/loading_status';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, latest, nav, overlay } from '@/framework';
+import { autoObservable, Controller, latest, nav, overlay, RefreshController } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { AppLifecyclePlatform, AppLifecycleState } from '@/platform/app_lifecycle';
 import { log } from '@/platform/log';
 import type { PushService } from '@/platform/push';
 import { customerServicePermissionResult } from '@/widgets/customer_service_permission';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import {
   DIALOG_COUPON_PLAN,
   SECTION_PRODUCTS,

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { BannerBean } from '@/bean/banner_bean';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, useController } from '@/framework';
 import { LoadingView } from '@/widgets/loading_view/loading_view';
 import { MyImageView } from '@/widgets/my_image_view';
 import { RoundContainer } from '@/widgets/round_container';
-import { useController } from '@/framework';
 import { HomeController } from '../controller/home_controller';
 import {
   SECTION_ACTIVITY,

@@ -1,6 +1,5 @@
 import { eventBus, LookRecordEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { nav } from '@/framework';
+import { LoadingStatus, nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { OftenBuyController } from '@/ui/often_buy/controller/often_buy_controller';

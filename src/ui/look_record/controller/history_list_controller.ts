@@ -3,16 +3,14 @@ import { productApi } from '@/api/product';
 import type { BuyHistoryList, HistoryProduct } from '@/bean/buy_history_list';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, autoObservable, Controller, latest, nav, RefreshController } from '@/framework';
 import { failedLoadStatus, reloadingStatus } from '@/common/loading_view/record_load';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { argText } from '@/common/route_args';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, latest, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 
 export const PAGE_SIZE = 10;
 

@@ -1,7 +1,6 @@
 import { LogisticsMessage } from '@/bean/transaction_logistics_list';
 import { UnreadStore } from '@/common/unread_store';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { nav } from '@/framework';
+import { LoadingStatus, nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/testing/test_transport';
 import { ticks } from '@/testing/holding_server';

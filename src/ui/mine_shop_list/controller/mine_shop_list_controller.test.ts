@@ -1,4 +1,4 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/testing/test_transport';
 import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';

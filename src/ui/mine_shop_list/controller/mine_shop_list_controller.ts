@@ -1,9 +1,8 @@
 import { productApi } from '@/api/product';
 import type { HomeShopListModel, ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, autoObservable } from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { PagedListController } from '@/ui/common/paged_list_controller';
 

@@ -1,4 +1,4 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { HttpClient } from '@/http/http_client';
 import { timeoutError, type FakeReply } from '@/testing/test_transport';

@@ -1,5 +1,5 @@
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { CLOSE } from '@/framework/controller';
 import type { HttpClient } from '@/http/http_client';

@@ -1,5 +1,5 @@
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError, type FakeReply } from '@/testing/test_transport';
 import { holdingServer, type HeldRequest } from '@/testing/holding_server';

@@ -7,11 +7,10 @@ import {
 } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
 import { eventBus, SearchWordEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, autoObservable, type RouteArgs } from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
 import { productApi } from '@/api/product';
 import { searchApi } from '@/api/search';
-import { autoObservable, type RouteArgs } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
 import { PagedListController } from '@/ui/common/paged_list_controller';

@@ -1,5 +1,4 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { container, type RouteArgs } from '@/framework';
+import { LoadingStatus, container, type RouteArgs } from '@/framework';
 import { networkError, type FakeReply } from '@/testing/test_transport';
 import { ShopListController } from './shop_list_controller';
 import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { useController } from '@/framework';
+import { LoadingStatus, useController } from '@/framework';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { ZoneSearch } from '@/widgets/zone_search_bar';

@@ -1,4 +1,4 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { SpecialSubjectBean } from '@/bean/special_subject_bean';
 import { SpecialSubjectController } from './special_subject_controller';

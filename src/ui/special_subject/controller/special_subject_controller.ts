@@ -3,12 +3,17 @@ import { observableRef } from 'mobx';
 import { activityApi } from '@/api/activity';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
 import type { UserTypes } from '@/common/company_type';
-import { loadedStatus, LoadingStatus } from '@/common/loading_view/loading_status';
+import {
+  loadedStatus,
+  LoadingStatus,
+  autoObservable,
+  Controller,
+  latest,
+  RefreshController,
+} from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { autoObservable, Controller, latest } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { log } from '@/platform/log';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { SpecialSubjectBean } from '@/bean/special_subject_bean';
 
 /** The route arguments of "/specialSubject". */

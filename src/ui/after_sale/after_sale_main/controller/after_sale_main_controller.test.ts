@@ -1,7 +1,6 @@
 import { afterSaleApi } from '@/api/after_sale';
 import { eventBus, SaleStatesChangeEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { overlay } from '@/framework';
+import { LoadingStatus, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, networkError, type FakeReply } from '@/testing/test_transport';
 import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';

@@ -1,8 +1,7 @@
 import { bankCardApi } from '@/api/bank_card';
 import type { BankList } from '@/bean/bank_list';
-import { loadedStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, autoObservable, nav } from '@/framework';
 import { failedLoadStatus } from '@/common/loading_view/record_load';
-import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { OneAnswerListController } from '@/ui/common/one_answer_list_controller';
 import { readCardAnswer, type CardListAnswer } from '../model/card_list';

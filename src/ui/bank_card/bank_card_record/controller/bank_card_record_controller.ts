@@ -1,9 +1,8 @@
 import { bankCardApi } from '@/api/bank_card';
 import type { BankAuditRecord } from '@/bean/bank_audit_list';
 import { BankCardChangeEvent, eventBus } from '@/common/event_bus';
-import { loadedStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, autoObservable, nav } from '@/framework';
 import { failedLoadStatus } from '@/common/loading_view/record_load';
-import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { OneAnswerListController } from '@/ui/common/one_answer_list_controller';
 

@@ -1,6 +1,5 @@
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { nav } from '@/framework';
+import { LoadingStatus, nav } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import type { FakeReply } from '@/testing/test_transport';
 import { heldServices, type HeldCall } from '@/testing/held_services';

@@ -1,9 +1,8 @@
 import { qualificationApi } from '@/api/qualification';
 import type { CertCompanyInfoRecord } from '@/bean/cert_company_info_record';
 import { CompanyInfoChangeEvent, eventBus } from '@/common/event_bus';
-import { loadedStatus } from '@/common/loading_view/loading_status';
+import { loadedStatus, autoObservable, nav } from '@/framework';
 import { failedLoadStatus } from '@/common/loading_view/record_load';
-import { autoObservable, nav } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { OneAnswerListController } from '@/ui/common/one_answer_list_controller';
 

@@ -1,5 +1,5 @@
 import { logisticsApi } from '@/api/logistics';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/testing/test_transport';
 import { holdingServer, ticks, type HeldRequest } from '@/testing/holding_server';

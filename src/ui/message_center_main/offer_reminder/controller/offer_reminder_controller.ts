@@ -1,6 +1,5 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, autoObservable } from '@/framework';
 import type { UnreadStore } from '@/common/unread_store';
-import { autoObservable } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import {
   LIST_ANNOTATIONS,

@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { overlay } from '@/framework';
+import { LoadingStatus, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { networkError } from '@/testing/test_transport';
 import { countCartChanges } from '@/testing/cart_changes';

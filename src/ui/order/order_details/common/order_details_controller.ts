@@ -6,7 +6,7 @@ import { CustomAddress, type OrderDetails } from '@/bean/order_details';
 import type { AccountManagement } from '@/common/manager/account_management';
 import type { UserTypes } from '@/common/company_type';
 import { showToast } from '@/common/toast/toast';
-import { autoObservable, Controller, latest, overlay } from '@/framework';
+import { autoObservable, Controller, latest, overlay, RefreshController } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
@@ -14,7 +14,6 @@ import { log } from '@/platform/log';
 import { buyAgainAdded, onBuyAgainError, showBuyAgainDialog } from '@/ui/order/common/again_buy_dialog';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
 import { RecordLoad } from '@/common/loading_view/record_load';
-import { RefreshController } from '@/widgets/smart_refresh_listview_nomore';
 import { groupByShop } from '../widget/order_item_model';
 import { RECOMMEND_PAGE_SIZE, splitRecommendPage } from './recommend_page';
 

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { allowedPayTypesFromJson } from '@/bean/user';
 import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus, nav, overlay } from '@/framework';
 import type { AccountManagement } from '@/common/manager/account_management';
-import { nav, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { timeoutError, type FakeReply } from '@/testing/test_transport';
 import { answer, pendingServer, settle, testAccount, type PendingRequest } from '@/testing/list_page_fixture';

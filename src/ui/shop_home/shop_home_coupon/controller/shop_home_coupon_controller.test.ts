@@ -1,6 +1,5 @@
 import { ReceiveState } from '@/bean/voucher_shop_bean';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { overlay } from '@/framework';
+import { LoadingStatus, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
 import { pendingServer, type PendingRequest, testAccount } from '@/testing/list_page_fixture';

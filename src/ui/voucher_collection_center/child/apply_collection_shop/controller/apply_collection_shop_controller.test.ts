@@ -1,4 +1,4 @@
-import { LoadingStatus } from '@/common/loading_view/loading_status';
+import { LoadingStatus } from '@/framework';
 import { timeoutError, type FakeReply } from '@/testing/test_transport';
 import { ticks } from '@/testing/holding_server';
 import { pendingServer, testAccount, type PendingRequest } from '@/testing/list_page_fixture';

@@ -1,7 +1,6 @@
 import { isObservableProp } from 'mobx';
 import { ReceiveState } from '@/bean/voucher_shop_bean';
-import { LoadingStatus } from '@/common/loading_view/loading_status';
-import { overlay } from '@/framework';
+import { LoadingStatus, overlay } from '@/framework';
 import { CLOSE } from '@/framework/controller';
 import { errorReply, timeoutError, type FakeReply } from '@/testing/test_transport';
 import { ticks } from '@/testing/holding_server';
