@@ -6,8 +6,10 @@
 //   npm run bench                       builds into dist-bench, then measures
 //   npm run bench -- --dist dist        measures an existing build
 // Options: --rounds N (5), --cpu RATE (4), --cells N (1000), --only a,b (groups: floor, tabs,
-// detail, search, list, cart, memory; profile, only when named: where opening a product spends
-// its time, best with a build made with --sourcemap), --verbose (every sample on stderr),
+// detail, search, list, cart, memory; profile, only when named: each interaction of the groups
+// run is traced, and where the main thread spent its span is printed by kind and by the app's own
+// functions; alone it runs floor, tabs, detail, search, cart and list, and the build it makes keeps
+// source maps; with --dist, build with --sourcemap), --verbose (every sample on stderr),
 // --heap-diff (the memory rounds also list what grew on the heap from round 10 to the end).
 // It starts its own demo server with test hooks and ends it when done. A benchmark, not a test.
 // Functions given to page.evaluate run in the page: its globals are theirs.
@@ -18,6 +20,7 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { describeSplits, splitSpans, traced } from './trace_split.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PHONE = '13800000030';
@@ -41,6 +44,10 @@ const ROUNDS = Number(option('rounds', 5));
 const CPU = Number(option('cpu', 4));
 const CELLS = Number(option('cells', 1000));
 const ONLY = option('only', '') ? new Set(String(option('only', '')).split(',')) : undefined;
+// --only profile: the slow rows again, each interaction traced; with other groups, only those
+const PROFILE = ONLY?.has('profile') ?? false;
+const TRACED_GROUPS = ['floor', 'tabs', 'detail', 'search', 'cart', 'list'];
+if (PROFILE && ONLY.size === 1) for (const g of TRACED_GROUPS) ONLY.add(g);
 const VERBOSE = option('verbose', false) === true;
 const HEAP_DIFF = option('heap-diff', false) === true;
 const wanted = (group) => !ONLY || ONLY.has(group);
@@ -54,7 +61,9 @@ function buildDir() {
   if (typeof given === 'string') return path.resolve(given);
   const out = path.join(ROOT, 'dist-bench');
   console.error('building into dist-bench ...');
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
+  // a profile names the app's own functions: the build keeps its source maps then
+  const maps = PROFILE ? ['--sourcemap'] : [];
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', ...maps], {
     cwd: ROOT,
     stdio: 'inherit',
   });
@@ -227,8 +236,26 @@ const quiet = (page, ms = 150) =>
  * One interaction: `act`, then `until` (what the tap must bring), then the longest event of the
  * first interaction that began after the act started. Under 16 ms nothing is reported: 16.
  * With `shown`, also the ms from the input to the first painted frame that shows that selector.
+ * With --only profile and a `label`, the run is traced: where the main thread spent the tap's
+ * span (input to its paint) and, with `shown`, the span to that frame.
  */
-async function measure(page, act, until, shown) {
+async function measure(page, act, until, shown, label) {
+  if (!PROFILE || !label || !CDP) return measureOnce(page, act, until, shown);
+  const run = await traced(CDP, async () => {
+    const m = await measureOnce(page, act, until, shown);
+    const markAt = await page.evaluate(() => performance.mark('bench-sync').startTime);
+    return { ...m, markAt };
+  });
+  const m = run.value;
+  const spans = [{ label, from: m.span.from, to: m.span.to }];
+  if (typeof m.toShown === 'number') {
+    spans.push({ label: `${label} ... to shown`, from: m.span.inputAt, to: m.span.inputAt + m.toShown });
+  }
+  splits.push(...(await splitSpans(run, 'bench-sync', m.markAt, spans)));
+  return m;
+}
+
+async function measureOnce(page, act, until, shown) {
   const t0 = await pageNow(page);
   if (shown) {
     await page.evaluate((sel) => {
@@ -252,17 +279,29 @@ async function measure(page, act, until, shown) {
   const first = events.length ? Math.min(...events.map((e) => e.id)) : undefined;
   const mine = events.filter((e) => e.id === first);
   const ms = mine.reduce((m, e) => Math.max(m, e.ms), 16);
+  const inputAt = await page.evaluate(() => window.__bench.inputAt);
+  const span = mine.length
+    ? {
+        inputAt,
+        from: Math.min(...mine.map((e) => e.at)),
+        to: Math.max(...mine.map((e) => e.at + e.ms)),
+      }
+    : { inputAt, from: inputAt, to: inputAt + ms };
   const frames = VERBOSE
     ? await page.evaluate((t) => window.__bench.frames.filter((f) => f.at + f.ms >= t), t0)
     : [];
   note(JSON.stringify({ ms, toShown, frames: frames.slice(0, 3) }));
-  return { ms, toShown };
+  return { ms, toShown, span };
 }
 
 // --- figures ---------------------------------------------------------------------------------------
 
 const rows = [];
 const extras = [];
+/** Traced spans (--only profile), printed after the table. */
+const splits = [];
+/** The page's DevTools session, for tracing. */
+let CDP;
 
 function spread(values) {
   const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
@@ -375,7 +414,9 @@ async function floor(page) {
   });
   const samples = [];
   for (let r = 0; r < Math.max(ROUNDS, 5); r++) {
-    samples.push((await measure(page, () => page.locator('#bench-plain').tap())).ms);
+    samples.push(
+      (await measure(page, () => page.locator('#bench-plain').tap(), undefined, undefined, 'empty tap')).ms,
+    );
     await sleep(200);
   }
   await page.evaluate(() => document.getElementById('bench-plain')?.remove());
@@ -391,7 +432,9 @@ async function tabs(page) {
   };
   for (let r = 0; r < ROUNDS; r++) {
     for (const name of ['分类', '购物车', '首页']) {
-      samples[name].push((await measure(page, () => tabButton(page, name).tap(), arrive[name])).ms);
+      samples[name].push(
+        (await measure(page, () => tabButton(page, name).tap(), arrive[name], undefined, `tab → ${name}`)).ms,
+      );
       await sleep(300);
     }
   }
@@ -415,6 +458,7 @@ async function detail(page) {
       () => cell.locator('.hsl-picture').tap(),
       () => page.locator(DETAIL_PRICE).first().waitFor(),
       DETAIL_PRICE,
+      'open a product',
     );
     taps.push(m.ms);
     priced.push(m.toShown);
@@ -440,6 +484,7 @@ async function search(page) {
       () => topRoute(page, '/searchS').getByRole('button', { name: '搜索', exact: true }).tap(),
       () => page.locator(RESULT_CELL).first().waitFor(),
       RESULT_CELL,
+      'search tap',
     );
     taps.push(m.ms);
     first.push(m.toShown);
@@ -455,6 +500,8 @@ async function search(page) {
           page,
           () => add.tap(),
           () => more.waitFor(),
+          undefined,
+          'add-to-cart sheet open',
         )
       ).ms,
     );
@@ -469,6 +516,8 @@ async function search(page) {
           async () => {
             for (let i = 0; i < 60 && (await count.textContent()) === before; i++) await sleep(50);
           },
+          undefined,
+          'add-to-cart sheet +',
         )
       ).ms,
     );
@@ -497,6 +546,25 @@ const scroller = (page) =>
     return document.scrollingElement;
   }, RESULT_CELL);
 
+/** Twenty scroll steps traced: the split of each task over 50 ms in them, and of the whole stretch. */
+async function traceScroll(page, step) {
+  const run = await traced(CDP, async () => {
+    const from = await pageNow(page);
+    for (let i = 0; i < 20; i++) await step();
+    const markAt = await page.evaluate(() => performance.mark('bench-sync').startTime);
+    const tasks = await page.evaluate((t) => window.__bench.tasks.filter((x) => x.at >= t), from);
+    return { from, to: markAt, markAt, tasks };
+  });
+  const { from, to, markAt, tasks } = run.value;
+  const spans = [
+    { label: 'scroll: 20 steps', from, to },
+    ...tasks
+      .filter((t) => t.ms > 50)
+      .map((t) => ({ label: 'scroll: a task over 50 ms', from: t.at, to: t.at + t.ms })),
+  ];
+  splits.push(...(await splitSpans(run, 'bench-sync', markAt, spans)));
+}
+
 async function longList(page) {
   let loaded = 0;
   const counted = async (res) => {
@@ -521,9 +589,17 @@ async function longList(page) {
   let elementsAt;
   let last = -1;
   let still = 0;
-  while (loaded < CELLS && still < 40 && Date.now() - started < 300_000) {
+  const step = async () => {
     await box.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.9));
     await sleep(120);
+  };
+  let tracedStretch = false;
+  while (loaded < CELLS && still < 40 && Date.now() - started < 300_000) {
+    if (PROFILE && !tracedStretch && loaded >= 200) {
+      tracedStretch = true;
+      await traceScroll(page, step);
+    }
+    await step();
     if (elementsAt === undefined && loaded >= ELEMENTS_AT) {
       await sleep(500);
       elementsAt = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -576,6 +652,8 @@ async function cart(page, api, cdp) {
           page,
           () => tabButton(page, '购物车').tap(),
           () => firstLine().waitFor(),
+          undefined,
+          `tab → 购物车, ${lines} lines`,
         )
       ).ms,
     );
@@ -617,7 +695,9 @@ async function cart(page, api, cdp) {
     ]) {
       for (const kind of [on, off]) {
         const answer = repriced();
-        samples[kind].push((await measure(page, () => target.tap())).ms);
+        samples[kind].push(
+          (await measure(page, () => target.tap(), undefined, undefined, `cart: ${kind}`)).ms,
+        );
         await answer;
         await quiet(page, 500);
       }
@@ -631,99 +711,6 @@ async function cart(page, api, cdp) {
   extras.push(`empty tap on the ${lines}-line cart: median ${spread(floorHere).median.toFixed(0)} ms`);
   await tabButton(page, '首页').tap();
   await homeTab(page).waitFor();
-}
-
-/** Performance.getMetrics durations in ms (style, layout, script, task). */
-async function durations(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return {
-    style: m.RecalcStyleDuration * 1000,
-    layout: m.LayoutDuration * 1000,
-    script: m.ScriptDuration * 1000,
-    task: m.TaskDuration * 1000,
-  };
-}
-
-/** Maps a built script position to its source, when the build has source maps. */
-async function sourceMaps(urls) {
-  const { SourceMapConsumer } = await import('source-map-js');
-  const maps = new Map();
-  for (const url of new Set(urls.filter((u) => u.startsWith('http')))) {
-    const res = await fetch(`${url}.map`).catch(() => undefined);
-    if (res?.ok) maps.set(url, new SourceMapConsumer(await res.json()));
-  }
-  return (url, line, column) => {
-    const o = maps.get(url)?.originalPositionFor({ line: line + 1, column });
-    return o?.source ? `${o.source.replace(/^(\.\.\/)+/, '')}:${o.line}` : undefined;
-  };
-}
-
-/** Where the time of opening a product goes: style, layout, script per open, and the top functions. */
-async function profileDetail(page, cdp) {
-  await cdp.send('Performance.enable');
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  const spent = [];
-  await cdp.send('Profiler.start');
-  for (let r = 0; r < ROUNDS; r++) {
-    const before = await durations(cdp);
-    await homeTab(page)
-      .getByTestId('home-cell')
-      .nth(r % 4)
-      .locator('.hsl-picture')
-      .tap();
-    await page.locator(DETAIL_PRICE).first().waitFor();
-    await quiet(page, 600);
-    const after = await durations(cdp);
-    spent.push(Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]])));
-    await backTo(page, '/main');
-    await sleep(500);
-  }
-  const { profile } = await cdp.send('Profiler.stop');
-  const self = new Map();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
-  const fns = new Map();
-  for (const [id, ms] of self) {
-    const f = byId.get(id).callFrame;
-    const key = `${f.functionName || '(anonymous)'}|${f.url}|${f.lineNumber}|${f.columnNumber}`;
-    fns.set(key, (fns.get(key) ?? 0) + ms);
-  }
-  const where = await sourceMaps([...fns.keys()].map((k) => k.split('|')[1]));
-  const mean = (k) => (spent.reduce((a, x) => a + x[k], 0) / spent.length).toFixed(0);
-  // each sample of the app's scripts goes to the nearest of our own functions on its stack
-  const parent = new Map();
-  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
-  const ownAt = new Map();
-  const ownOf = (id) => {
-    if (ownAt.has(id)) return ownAt.get(id);
-    const f = byId.get(id).callFrame;
-    const at = f.url.includes('/assets/') ? where(f.url, f.lineNumber, f.columnNumber) : undefined;
-    const own = at?.startsWith('src/')
-      ? `${at.replace(/:\d+$/, '')} ${f.functionName || '(anonymous)'}`
-      : undefined;
-    const found = own ?? (parent.has(id) ? ownOf(parent.get(id)) : undefined);
-    ownAt.set(id, found);
-    return found;
-  };
-  const own = new Map();
-  let appMs = 0;
-  for (const [id, ms] of self) {
-    if (!byId.get(id).callFrame.url.includes('/assets/')) continue;
-    appMs += ms;
-    const key = ownOf(id) ?? '(no own function on the stack)';
-    own.set(key, (own.get(key) ?? 0) + ms);
-  }
-  extras.push(
-    `opening a product, per open (open + paint, then back): style ${mean('style')} ms, layout ${mean('layout')} ms, script ${mean('script')} ms, tasks ${mean('task')} ms`,
-    `app script time over ${ROUNDS} opens: ${appMs.toFixed(0)} ms, by the nearest own function:`,
-    ...[...own]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 25)
-      .map(([key, ms]) => `  ${ms.toFixed(1).padStart(7)}  ${key}`),
-  );
-  await cdp.send('Profiler.disable');
 }
 
 async function heapAndNodes(page, cdp) {
@@ -840,6 +827,7 @@ async function run() {
     page.on('pageerror', (e) => note('page error:', e.message));
     page.on('console', (m) => m.type() === 'error' && note('console error:', m.text().slice(0, 600)));
     const cdp = await context.newCDPSession(page);
+    CDP = cdp;
     await page.goto(`${server.url}/`);
     await logIn(page);
     if (!api.hasToken()) throw new Error('no login token seen');
@@ -859,10 +847,9 @@ async function run() {
       ['cart', () => cart(page, api, cdp)],
       ['list', () => longList(page)],
       ['memory', () => memory(page, cdp)],
-      ['profile', () => profileDetail(page, cdp)],
     ];
     for (const [name, go] of groups) {
-      if (!wanted(name) || (name === 'profile' && !ONLY)) continue;
+      if (!wanted(name)) continue;
       console.error(`${name} ...`);
       try {
         await go();
@@ -877,6 +864,11 @@ async function run() {
       }
     }
     printTable(floorMs);
+    if (splits.length) {
+      console.log('');
+      console.log('where the main thread spent each span (mean ms of self time; idle: no task running):');
+      for (const line of describeSplits(splits)) console.log(line);
+    }
   } finally {
     await browser.close();
     server.stop();
