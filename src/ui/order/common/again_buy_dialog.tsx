@@ -5,12 +5,28 @@ import { printCaughtError } from '@/http/http_parse';
 import './order_dialogs.css';
 
 const AGAIN_BUY_TAG = 'againBuy';
+/** The loading shown while "再来一单" runs. */
+export const BUY_AGAIN_LOADING = 'againBuy-loading';
 
 const close = () => overlay.dismiss({ tag: AGAIN_BUY_TAG });
 
 /** Goods went into the cart again: the open carts reload. */
-export function buyAgainAdded(): void {
+function buyAgainAdded(): void {
   container.find(CartStore).changed();
+}
+
+/**
+ * The status of a buy-again reply. Goods that went in (1, 2) reload the carts, also once the page
+ * has closed; a page still open shows the result dialog, or "服务器异常" for any other status.
+ */
+export function buyAgainAnswered(status: number | undefined, pageOpen: boolean): void {
+  const known = status === 1 || status === 2 || status === 3;
+  if (pageOpen) {
+    if (known) showBuyAgainDialog(status);
+    else showToast('服务器异常');
+  } else if (known && status !== 3) {
+    buyAgainAdded();
+  }
 }
 
 /**
@@ -60,9 +76,9 @@ export function showBuyAgainDialog(status: number): void {
   });
 }
 
-/** A buy-again request that ended in an error: the loading closes, "服务器异常", and the log. */
-export function onBuyAgainError(error: unknown): void {
-  overlay.hideLoading();
-  showToast('服务器异常');
+/** A buy-again request that ended in an error: its loading closes, the log, and on a page still open "服务器异常". */
+export function onBuyAgainError(error: unknown, pageOpen: boolean): void {
+  overlay.hideLoading(BUY_AGAIN_LOADING);
+  if (pageOpen) showToast('服务器异常');
   printCaughtError(error);
 }

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { OrderRow } from '@/bean/order_list_v2';
 import { AllowedPayTypes } from '@/bean/user';
 import { nav, overlay } from '@/framework';
-import { networkError } from '@/testing/test_transport';
+import { OrderCancelReason } from '@/bean/order_cancel_reason';
+import { networkError, type FakeReply } from '@/testing/test_transport';
 import { countCartChanges } from '@/testing/cart_changes';
 import { answer, pendingServer, settle, testAccount, type PendingRequest } from '@/testing/list_page_fixture';
 import { ButtonStatus } from './btn_status';
@@ -32,6 +33,9 @@ async function make(tabIndex = 0): Promise<OrderActions> {
   host = {
     tabIndex,
     signal: tab.signal,
+    get isClosed() {
+      return tab.signal.aborted;
+    },
     reloads: 0,
     reload() {
       this.reloads++;
@@ -499,6 +503,7 @@ describe('paying', () => {
         tabIndex: 2,
         reload: () => {},
         signal: tab.signal,
+        isClosed: false,
       });
       actions.showPayDialog();
       return showOverlay('pay');
@@ -553,15 +558,77 @@ describe('paying', () => {
 });
 
 describe('closing with the tab', () => {
-  it('closes its overlays and drops a late reply', async () => {
-    actions.doSomeThing(ButtonStatus.btnCancelOrder, row());
-    actions.doSomeThing(ButtonStatus.btnSubmitSend, row());
-    void actions.submitReceiver('DD1', 'S1');
+  let cartChanges: ReturnType<typeof countCartChanges>;
+  beforeEach(() => {
+    cartChanges = countCartChanges();
+    onTestFinished(cartChanges.off);
+  });
+
+  /** The tab closes as its controller does: the actions first, then its signal. */
+  function closeTab() {
     actions.close();
     tab.abort();
+  }
+
+  it('closes its open overlays', () => {
+    actions.doSomeThing(ButtonStatus.btnCancelOrder, row());
+    actions.doSomeThing(ButtonStatus.btnSubmitSend, row());
+    closeTab();
     expect(showing('cancel')).toBe(false);
     expect(showing('received')).toBe(false);
-    await answer(server.waiting[0], { data: {} });
-    expect(host.reloads).toBe(0);
+  });
+
+  const start: Record<string, () => Promise<void>> = {
+    'confirm receipt': () => actions.submitReceiver('DD1', 'S1'),
+    delete: () => actions.delOrder('DD1', 'S1'),
+    'buy again': () => {
+      actions.doSomeThing(ButtonStatus.btnBuyAgain, row());
+      return settle();
+    },
+    cancel: () => {
+      actions.setCancelReason(OrderCancelReason.fromJson({ code: '1', name: '不想要了' }));
+      return actions.cancelOrder('DD1');
+    },
+  };
+
+  it.each<[string, string, FakeReply | Error, number]>([
+    // [command, answered with, reply, cart reloads]
+    ['confirm receipt', 'a success', { data: {} }, 0],
+    ['delete', 'a success', { data: {} }, 0],
+    ['cancel', 'a success', { data: { respCd: '01' } }, 0],
+    ['cancel', 'a refusal in respCd', { data: { respCd: '02', respMsg: '订单已支付' } }, 0],
+    ['buy again', 'goods added', { data: { status: 2 } }, 1],
+    ['buy again', 'nothing added', { data: { status: 3 } }, 0],
+    ['buy again', 'an unknown status', { data: { status: 0 } }, 0],
+    ['confirm receipt', 'a network failure', networkError(), 0],
+    ['cancel', 'a 400', { status: 400, data: { errCode: 'X', errMsg: '不可取消' } }, 0],
+    ['buy again', 'a 500', { status: 500, data: {} }, 0],
+    ['buy again', 'an unreadable status', { data: { status: 'ok' } }, 0],
+  ])(
+    '%s runs to its end after the tab closed and shows nothing of %s',
+    async (command, _what, reply, carts) => {
+      const done = start[command]();
+      await settle();
+      const request = last();
+      closeTab();
+      expect(request.config.signal?.aborted ?? false).toBe(false);
+      await answer(request, reply);
+      await done;
+      expect(cartChanges.count()).toBe(carts);
+      expect(host.reloads).toBe(0);
+      expect(toasts).toEqual([]);
+      expect(showing('againBuy')).toBe(false);
+      expect(overlay.isLoadingShowing()).toBe(false);
+    },
+  );
+
+  it('an error on the way of buy again after the tab closed only closes its loading and is logged', async () => {
+    vi.spyOn(server.client, 'post').mockImplementationOnce(() => Promise.reject(new Error('boom')));
+    actions.doSomeThing(ButtonStatus.btnBuyAgain, row());
+    closeTab();
+    await settle();
+    expect(overlay.isLoadingShowing()).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(errors).toHaveLength(1);
   });
 });

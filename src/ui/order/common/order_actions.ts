@@ -12,7 +12,7 @@ import { latest, nav, overlay, type OverlayHandle } from '@/framework';
 import type { HttpClient } from '@/http/http_client';
 import type { Reply } from '@/api/reply';
 import { errorBody, printCaughtError } from '@/http/http_parse';
-import { onBuyAgainError, showBuyAgainDialog } from './again_buy_dialog';
+import { BUY_AGAIN_LOADING, buyAgainAnswered, onBuyAgainError } from './again_buy_dialog';
 import { ButtonStatus } from './btn_status';
 import { closeCancelReasonSheet, showCancelReasonSheet } from './cancel_reason_sheet';
 import { showCancelDialog, showOrderDeleteDialog, showSubmitReceivedDialog } from './order_dialogs';
@@ -31,8 +31,10 @@ export interface OrderActionsHost {
   readonly tabIndex: number;
   /** Reloads the tab's list through its refresh controller. */
   reload(): void;
-  /** The tab's page signal: closing the tab aborts the actions' requests. */
+  /** The tab's page signal: closing the tab aborts the reasons request. */
   readonly signal: AbortSignal;
+  /** The tab has closed: a change answered later shows nothing and reloads no list. */
+  readonly isClosed: boolean;
 }
 
 /** The arguments the cashier opens with. */
@@ -77,7 +79,8 @@ export function checkstandArguments(order: OrderRow): CheckstandArguments {
  * What the buttons of an order card do in a tab of the my-orders page: pay, cancel with a
  * reason, confirm receipt, delete, buy again, remind shipping and logistics. Every tab acts
  * alike, except for the delete dialog's title and the way paying goes. A request that changes
- * an order ignores further taps until its reply; a reply after `close` changes nothing.
+ * an order ignores further taps until its reply and runs to its end when the tab closes; what it
+ * would show then is skipped, and only goods added again still reload the carts.
  */
 export class OrderActions {
   /** The reasons of the last good reasons request. */
@@ -140,7 +143,7 @@ export class OrderActions {
         break;
       case ButtonStatus.btnBuyAgain:
         if (this.#busy.has('buy')) return;
-        overlay.showLoading('againBuy-loading', '加购中...');
+        overlay.showLoading(BUY_AGAIN_LOADING, '加购中...');
         void this.buyAgain(orderNo, subOrderNo);
         break;
       case ButtonStatus.btnCancelOrder:
@@ -159,7 +162,7 @@ export class OrderActions {
     }
   }
 
-  /** Ends the actions with their tab: open overlays close (its signal aborts the requests). */
+  /** Ends the actions with their tab: open overlays close (its signal aborts the reasons request). */
   close(): void {
     for (const handle of this.#overlays) handle.close();
     this.#overlays.clear();
@@ -189,7 +192,7 @@ export class OrderActions {
 
   submitReceiver(orderNo: string, subOrderNo: string): Promise<void> {
     return this.alone('receive', () =>
-      this.changeOrder(this.#api.order.confirmReceipt({ orderNo, subOrderNo }, this.host.signal)),
+      this.changeOrder(this.#api.order.confirmReceipt({ orderNo, subOrderNo })),
     );
   }
 
@@ -198,16 +201,14 @@ export class OrderActions {
   }
 
   delOrder(orderNo: string, subOrderNo: string): Promise<void> {
-    return this.alone('delete', () =>
-      this.changeOrder(this.#api.order.delete({ orderNo, subOrderNo }, this.host.signal)),
-    );
+    return this.alone('delete', () => this.changeOrder(this.#api.order.delete({ orderNo, subOrderNo })));
   }
 
-  /** Confirm receipt and delete: the tab reloads when the change went through. */
+  /** Confirm receipt and delete: the tab, still open, reloads when the change went through. */
   private async changeOrder(request: Promise<Reply<void>>): Promise<void> {
     try {
       const response = await request;
-      if (response.ok) this.host.reload();
+      if (response.ok && !this.host.isClosed) this.host.reload();
     } catch (e) {
       printCaughtError(e);
     }
@@ -219,15 +220,12 @@ export class OrderActions {
   buyAgain(orderNo: string, subOrderNo: string): Promise<void> {
     return this.alone('buy', async () => {
       try {
-        const response = await this.#api.order.buyAgain({ orderNo, subOrderNo }, this.host.signal);
-        overlay.hideLoading();
-        if (!response.ok) return;
+        const response = await this.#api.order.buyAgain({ orderNo, subOrderNo });
+        overlay.hideLoading(BUY_AGAIN_LOADING);
         // an unreadable reply (logged by the reader) counts as a server error
-        const status = response.data;
-        if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
-        else showToast('服务器异常');
+        if (response.ok) buyAgainAnswered(response.data, !this.host.isClosed);
       } catch (e) {
-        onBuyAgainError(e);
+        onBuyAgainError(e, !this.host.isClosed);
       }
     });
   }
@@ -274,13 +272,9 @@ export class OrderActions {
   cancelOrder(orderNo: string): Promise<void> {
     return this.alone('cancel', async () => {
       try {
-        const response = await this.#api.order.cancel(
-          orderNo,
-          this.cancelReason?.code ?? '',
-          this.host.signal,
-        );
-        // a failed request, or an unreadable reply, stays silent
-        if (!response.ok || !response.data) return;
+        const response = await this.#api.order.cancel(orderNo, this.cancelReason?.code ?? '');
+        // a failed request, or an unreadable reply, stays silent, and so does a closed tab
+        if (!response.ok || !response.data || this.host.isClosed) return;
         const { respCd, respMsg } = response.data;
         if (respCd === REFUSED) showToast(typeof respMsg === 'string' ? respMsg : '');
         else this.host.reload();

@@ -55,11 +55,7 @@ export abstract class OrderListController extends PagedListController<OrderRow, 
     });
     this.#orders = orderApi(http);
     this.#account = account;
-    this.actions = new OrderActions(http, account, {
-      tabIndex,
-      reload: () => this.reload(),
-      signal: this.signal,
-    });
+    this.actions = new OrderActions(http, account, this);
     autoObservable(this, {
       list: false,
       listScroll: false,

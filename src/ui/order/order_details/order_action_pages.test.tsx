@@ -447,16 +447,48 @@ describe('confirming receipt', () => {
     expect(confirmDialog()).toBeNull();
     expect(sent(RECEIPT)).toEqual([]);
   });
+});
 
-  it('a reply after the page closed only lets the lists know', async () => {
-    await open('/orderSend', order());
-    await confirm();
-    act(() => void nav.back());
-    await answer(RECEIPT, { data: {} });
-    expect(toasts).toEqual([]);
-    expect(heard).toBe(1);
-    expect(nav.currentRoute).toBe('/myOrder');
-  });
+describe('closing the page while an action runs', () => {
+  const ACTIONS = {
+    'confirm receipt': {
+      route: '/orderSend',
+      bar: '确认收货',
+      dialog: '确认收货',
+      confirm: '确定收货',
+      url: RECEIPT,
+    },
+    delete: { route: '/orderComplete', bar: '删除订单', dialog: '删除订单', confirm: '确定', url: CANCEL },
+  } as const;
+
+  it.each([
+    ['confirm receipt', 'a success', { data: {} }, 1],
+    ['confirm receipt', 'a refusal', { status: 400, data: { errCode: 'ORDER.400', errMsg: '不可确认' } }, 0],
+    ['delete', 'a success', { data: {} }, 1],
+    ['delete', 'a server error', { status: 500, data: {} }, 0],
+  ] as const)(
+    '%s runs to its end after the page closed; %s shows nothing',
+    async (action, _what, reply, told) => {
+      const a = ACTIONS[action];
+      await open(a.route, order());
+      fireEvent.click(within(bar()).getByRole('button', { name: a.bar }));
+      await act(() => ticks(2));
+      fireEvent.click(
+        within(screen.getByRole('dialog', { name: a.dialog })).getByRole('button', { name: a.confirm }),
+      );
+      await act(() => ticks(2));
+      act(() => void nav.back());
+      expect(nav.currentRoute).toBe('/myOrder');
+      const back = vi.spyOn(nav, 'back');
+      const sent = server.transport.calls.find((c) => c.url === a.url)!;
+      expect(sent.signal?.aborted ?? false).toBe(false);
+      await answer(a.url, reply);
+      expect(toasts).toEqual([]);
+      expect(heard).toBe(told);
+      // no second back: the page under it stays
+      expect(back).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('deleting', () => {

@@ -441,6 +441,34 @@ describe('submission', () => {
     expect(requests('order/app/pre/order/submit')).toHaveLength(goes === undefined ? 2 : 1);
   });
 
+  it.each<[string, string, FakeReply | Error, number]>([
+    // [case, buyer type, reply, cart reloads]
+    ['a paying buyer', '30', { data: { orderNos: ['DD1'], created: '2026-12-27 10:00:00' } }, 1],
+    ['a chain buyer', '146', { data: { orderNos: ['DD1'] } }, 1],
+    [
+      'a refusal',
+      '30',
+      { status: 400, data: { errCode: 'ORDER.400', errMsg: '订单商品已变动，请重新结算' } },
+      1,
+    ],
+    ['a network failure', '30', networkError(), 0],
+  ])('runs to its end after the page closed: %s shows nothing', async (_, userType, answer, carts) => {
+    await ready(userType);
+    const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
+    const back = vi.spyOn(nav, 'back').mockReturnValue(true);
+    c.submitTap();
+    await settle();
+    c[CLOSE]();
+    const sent = last('order/app/pre/order/submit');
+    expect(sent.config.signal?.aborted ?? false).toBe(false);
+    await reply(sent, answer);
+    expect(overlay.isLoadingShowing()).toBe(false);
+    expect(cart.count()).toBe(carts);
+    expect(toasts).toEqual([]);
+    expect(off).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('refuses to submit without an address', async () => {
     await opened(ARGS, []);
     c.submitTap();

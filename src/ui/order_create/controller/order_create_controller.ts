@@ -403,7 +403,8 @@ export class OrderCreateController extends Controller {
 
   /**
    * Submits the order; taps wait for the reply. The payable is sent as computed, also when it is
-   * zero or less: the server applies its own minimum.
+   * zero or less: the server applies its own minimum. The request runs to its end when the page
+   * closes: the carts still hear of its answer.
    */
   async submitOrder(): Promise<void> {
     if (this.isSubmitting) return;
@@ -413,7 +414,7 @@ export class OrderCreateController extends Controller {
     overlay.showLoading(SUBMIT_LOADING_TAG, '生成订单中...');
     let response: Reply<PayResponseModel | undefined>;
     try {
-      response = await this.#api.order.submit(body, this.signal);
+      response = await this.#api.order.submit(body);
     } finally {
       overlay.hideLoading(SUBMIT_LOADING_TAG);
     }
@@ -431,13 +432,11 @@ export class OrderCreateController extends Controller {
   }
 
   private submitted(response: Reply<PayResponseModel | undefined>, amount: string): void {
-    // cut off by the page closing, the order may exist all the same: the carts read again
-    if (response.aborted) {
-      this.cartStore.changed();
-      return;
-    }
+    // the carts read again after the server's answer, also once the page has closed
+    const pageOpen = !this.isClosed;
     if (response.ok) {
       this.cartStore.changed();
+      if (!pageOpen) return;
       if (this.isChain) {
         nav.back();
         return;
@@ -460,11 +459,12 @@ export class OrderCreateController extends Controller {
       return;
     }
     if (response.error?.code === 400) {
-      showToast(errorBody(response)?.errMsg ?? '');
+      if (pageOpen) showToast(errorBody(response)?.errMsg ?? '');
       this.cartStore.changed();
-      nav.back();
+      if (pageOpen) nav.back();
       return;
     }
+    if (!pageOpen) return;
     showToast('生成订单失败');
     this.setSubmitting(false);
   }

@@ -201,15 +201,23 @@ describe.each(pages)('cancelling on %s', (_page, make) => {
     expect(showing('cancel')).toBe(true);
   });
 
-  it('after the page closed, a success only tells the lists', async () => {
+  it.each([
+    ['a success', { data: { respCd: '01' } }, 1],
+    ['a refusal in respCd "02"', { data: { respCd: '02', respMsg: '订单当前状态不可取消' } }, 0],
+    ['a refusal with a 400', { status: 400, data: { errCode: 'X', errMsg: '失败' } }, 0],
+    ['a network failure', networkError(), 0],
+  ])('runs to its end after the page closed: %s shows nothing', async (_case, reply, fired) => {
     const c = await open(make);
     await toSheet(c);
     tap('我不想买了');
     tap('确定取消');
     c[CLOSE]();
-    await answer(requests(CANCEL)[0], { data: { respCd: '01' } });
+    const [sent] = requests(CANCEL);
+    expect(sent.config.signal?.aborted ?? false).toBe(false);
+    await answer(sent, reply);
     await settle();
-    expect([toasts, events, backs]).toEqual([[], 1, 0]);
+    expect([toasts, events, backs]).toEqual([[], fired, 0]);
+    expect(showing(CANCEL_LOADING)).toBe(false);
   });
 
   it('sends nothing without a route order number', async () => {

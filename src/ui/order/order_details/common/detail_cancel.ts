@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { orderApi, type OrderApi } from '@/api/order';
 import type { OrderCancelReason } from '@/bean/order_cancel_reason';
-import { eventBus, OrderStatesChangeEvent } from '@/common/event_bus';
 import { countTap } from '@/common/startup_services';
 import { showToast } from '@/common/toast/toast';
 import { latest, nav, overlay } from '@/framework';
@@ -19,8 +18,10 @@ const REFUSED = '02';
 
 /** What a cancel needs of its page. */
 export interface CancelHost {
-  /** Closing the page aborts its reasons and cancel requests. */
+  /** Closing the page aborts its reasons request (the cancel runs to its end). */
   readonly signal: AbortSignal;
+  /** The page has closed: a cancel answered later shows nothing. */
+  readonly isClosed: boolean;
   /** The order number of the page's route. */
   readonly orderNo: string | undefined;
 }
@@ -28,7 +29,7 @@ export interface CancelHost {
 /**
  * "取消订单" of a detail page: the confirm dialog, the reason sheet with the server's reasons
  * (fetched once per opening), then the cancel. Taps are ignored while a cancel runs, and its
- * answer goes back once; closing the page aborts it, and the lists read again.
+ * answer goes back once; one answered after the page closed only lets the lists know.
  */
 export class DetailCancel {
   /** The reasons of the last good reasons reply. */
@@ -56,7 +57,7 @@ export class DetailCancel {
 
   /** The bar's "取消订单". */
   start(): void {
-    if (this.cancelling || this.host.signal.aborted) return;
+    if (this.cancelling || this.host.isClosed) return;
     countTap('number74');
     showCancelDialog(() => this.showCancelReasonDialog());
   }
@@ -100,21 +101,19 @@ export class DetailCancel {
     this.setCancelling(true);
     overlay.showLoading(CANCEL_LOADING, '取消中...');
     try {
-      const response = await this.#api.cancel(orderNo, this.cancelReason?.code ?? '', this.host.signal);
+      const response = await this.#api.cancel(orderNo, this.cancelReason?.code ?? '');
       this.setCancelling(false);
       overlay.hideLoading(CANCEL_LOADING);
-      // cut off by the page closing, the cancel may have reached the server: the lists read again
-      if (response.aborted) eventBus.fire(new OrderStatesChangeEvent());
       // a refusal or a failure stays silent, and so does an unreadable reply
       if (!response.ok || !response.data) return;
       const { respCd, respMsg } = response.data;
-      const refused = respCd === REFUSED;
-      if (!refused) {
-        orderActionDone(response);
-        return;
+      const pageOpen = !this.host.isClosed;
+      if (respCd !== REFUSED) {
+        orderActionDone(response, pageOpen);
+      } else if (pageOpen) {
+        showToast(typeof respMsg === 'string' ? respMsg : '');
+        nav.back();
       }
-      showToast(typeof respMsg === 'string' ? respMsg : '');
-      nav.back();
     } catch (e) {
       this.setCancelling(false);
       overlay.hideLoading(CANCEL_LOADING);

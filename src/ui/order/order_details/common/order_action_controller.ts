@@ -50,14 +50,14 @@ export abstract class OrderActionController extends OrderDetailsController {
     return { orderNo: this.orderNo ?? '', subOrderNo: this.subOrderNo ?? '' };
   }
 
-  /** Runs an order action unless one is on its way. */
+  /** Runs an order action unless one is on its way; it runs to its end when the page closes. */
   protected async runAction(kind: 'receive' | 'delete', request: () => Promise<Reply<void>>): Promise<void> {
     if (this.pendingAction !== undefined) return;
     this.pendingAction = kind;
     try {
       const response = await request();
       this.actionEnded();
-      orderActionDone(response);
+      orderActionDone(response, !this.isClosed);
     } catch (e) {
       this.actionEnded();
       printCaughtError(e);
@@ -75,7 +75,7 @@ export abstract class OrderActionController extends OrderDetailsController {
 
   /** Sends the delete with the route's numbers. */
   delOrder(): Promise<void> {
-    return this.runAction('delete', () => this.orders.delete(this.numbers, this.signal));
+    return this.runAction('delete', () => this.orders.delete(this.numbers));
   }
 }
 

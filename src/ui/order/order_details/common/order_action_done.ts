@@ -5,16 +5,12 @@ import type { HttpResponse } from '@/http/http_response';
 
 /**
  * The reply of an order action of a detail page (cancel, confirm receipt, delete): when it went
- * through, "操作成功", the order lists reload and the page goes back; otherwise nothing. One cut
- * off by its page closing may have reached the server all the same: it only lets the lists know.
+ * through, the order lists reload, and a page still open toasts "操作成功" and goes back;
+ * otherwise nothing.
  */
-export function orderActionDone<T>(response: HttpResponse<T>): void {
-  if (response.aborted) {
-    eventBus.fire(new OrderStatesChangeEvent());
-    return;
-  }
+export function orderActionDone<T>(response: HttpResponse<T>, pageOpen: boolean): void {
   if (!response.ok) return;
-  showToast('操作成功');
+  if (pageOpen) showToast('操作成功');
   eventBus.fire(new OrderStatesChangeEvent());
-  nav.back();
+  if (pageOpen) nav.back();
 }

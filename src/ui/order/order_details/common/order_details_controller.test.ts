@@ -6,7 +6,7 @@ import { countCartChanges } from '@/testing/cart_changes';
 import { answer, pendingServer, settle, testAccount } from '@/testing/list_page_fixture';
 import { AssetBundle, RegionTables } from '@/ui/order_create/models/region_tables';
 import { SendOrderDetailsController } from '../send_order_details/controller/send_order_details_controller';
-import { BUY_AGAIN_LOADING } from './order_details_controller';
+import { BUY_AGAIN_LOADING } from '@/ui/order/common/again_buy_dialog';
 
 const { toasts, errors } = vi.hoisted(() => ({ toasts: [] as unknown[], errors: [] as unknown[] }));
 vi.mock('@/common/toast/toast', () => ({ showToast: (m: unknown) => toasts.push(m) }));
@@ -240,15 +240,24 @@ describe('再来一单', () => {
     },
   );
 
-  it('shows no dialog after the page closed, but still tells the carts of a change', async () => {
+  it.each([
+    ['goods added', { data: { status: 2 } }, 1, 0],
+    ['nothing added', { data: { status: 3 } }, 0, 0],
+    ['an unknown status', { data: { status: 0 } }, 0, 0],
+    ['a refusal', { status: 400, data: { errMsg: '订单当前状态不支持再次购买' } }, 0, 0],
+    ['an unreadable status', { data: { status: '1' } }, 0, 1],
+  ])('runs to its end after the page closed: %s shows nothing', async (_case, reply, events, printed) => {
     await loaded();
     void c.buyAgain();
     c[CLOSE]();
-    await answer(server.waiting[1], { data: { status: 2 } });
+    const sent = server.waiting[1];
+    expect(sent.config.signal?.aborted ?? false).toBe(false);
+    await answer(sent, reply);
     await settle();
     expect(loading()).toBe(false);
     expect(dialogText()).toBe('none');
-    expect(cartChanges.count()).toBe(1);
+    expect(cartChanges.count()).toBe(events);
     expect(toasts).toEqual([]);
+    expect(errors).toHaveLength(printed);
   });
 });

@@ -11,14 +11,11 @@ import type { HttpClient } from '@/http/http_client';
 import { errorBody } from '@/http/http_parse';
 import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
-import { buyAgainAdded, onBuyAgainError, showBuyAgainDialog } from '@/ui/order/common/again_buy_dialog';
+import { BUY_AGAIN_LOADING, buyAgainAnswered, onBuyAgainError } from '@/ui/order/common/again_buy_dialog';
 import { regionNameLookup, type RegionTables } from '@/ui/order_create/models/region_tables';
 import { RecordLoad } from '@/common/loading_view/record_load';
 import { groupByShop } from '../widget/order_item_model';
 import { RECOMMEND_PAGE_SIZE, splitRecommendPage } from './recommend_page';
-
-/** The loading shown while "再来一单" runs. */
-export const BUY_AGAIN_LOADING = 'againBuy-loading';
 
 /** The route's text value of a key; none for a missing key or a value that is not a text. */
 const argOf = (args: Record<string, unknown>, key: string): string | undefined => {
@@ -201,7 +198,10 @@ export abstract class OrderDetailsController extends Controller {
     this.pageNum = pageNum + 1;
   }
 
-  /** "再来一单": the order's goods into the cart again, under a loading; then the result dialog. */
+  /**
+   * "再来一单": the order's goods into the cart again, under a loading; then the result dialog.
+   * The request runs to its end when the page closes: the carts still hear of goods added.
+   */
   async buyAgain(): Promise<void> {
     if (this.buyingAgain) return;
     this.buyingAgain = true;
@@ -211,18 +211,13 @@ export abstract class OrderDetailsController extends Controller {
     };
     overlay.showLoading(BUY_AGAIN_LOADING, '加购中...');
     try {
-      const res = await this.#api.buyAgain(numbers, this.signal);
+      const res = await this.#api.buyAgain(numbers);
       this.buyAgainEnded();
       overlay.hideLoading(BUY_AGAIN_LOADING);
-      // cut off by the page closing, the goods may be in the cart all the same
-      if (res.aborted) buyAgainAdded();
-      if (!res.ok) return;
-      const status = res.data;
-      if (status === 1 || status === 2 || status === 3) showBuyAgainDialog(status);
-      else showToast('服务器异常');
+      if (res.ok) buyAgainAnswered(res.data, !this.isClosed);
     } catch (e) {
       this.buyAgainEnded();
-      onBuyAgainError(e);
+      onBuyAgainError(e, !this.isClosed);
     }
   }
 

@@ -24,6 +24,6 @@ export class SendOrderDetailsController extends AfterSaleOrderController {
 
   /** Confirms the receipt with the route's numbers. */
   submitReceiver(): Promise<void> {
-    return this.runAction('receive', () => this.orders.confirmReceipt(this.numbers, this.signal));
+    return this.runAction('receive', () => this.orders.confirmReceipt(this.numbers));
   }
 }
