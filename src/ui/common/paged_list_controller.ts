@@ -65,6 +65,11 @@ export abstract class PagedListController<Row, Page> extends Controller {
     return this.list.pageNum;
   }
 
+  /** The page a pull-up asks for next. */
+  get nextPageNum(): number {
+    return this.list.pageNum + 1;
+  }
+
   /** Pull-down: page 1 again; the rows shown stay until its answer. */
   onRefresh(): Promise<void> {
     if (this.#keepsShown) this.list.setStatus(reloadingStatus(this.list.status));

@@ -51,7 +51,7 @@ export class MineShopListController extends PagedListController<ShopDataList[], 
 
   /** The next page to ask for. */
   override get pageNum(): number {
-    return this.list.pageNum + 1;
+    return this.nextPageNum;
   }
 
   /** The offers, one list per arrived page. */

@@ -91,7 +91,7 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
 
   /** The page number of the next request. */
   override get pageNum(): number {
-    return this.list.pageNum + 1;
+    return this.nextPageNum;
   }
 
   get products(): ShopDataList[] {

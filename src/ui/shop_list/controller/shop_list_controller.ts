@@ -63,7 +63,7 @@ export class ShopListController extends PagedListController<ShopDataList[], Home
 
   /** The page number of the next request. */
   override get pageNum(): number {
-    return this.list.pageNum + 1;
+    return this.nextPageNum;
   }
 
   /** The products as they arrived, one list per page. */
