@@ -5,16 +5,17 @@ import { HttpClient } from '@/http/http_client';
 import { SearchDetailController } from '../controller/search_detail_controller';
 
 /**
- * Makes the results controller under the page's tag (the route's), one per open page, and hands
- * it the route's arguments at the push: the first page is on its way while the page draws.
+ * Registers the results controller under the page's tag (the route's), one per open page, and
+ * hands it the route's arguments before the page renders: the first page is on its way while it
+ * does.
  */
 export class SearchDetailBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    const c = ctx.put(
+    ctx.lazyPut(
       SearchDetailController,
-      new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
+      () => new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
     );
     const args = ctx.routeArgs(SEARCH_DETAIL_ROUTE);
-    if (args) c.setData(args);
+    if (args) ctx.beforeRender(() => ctx.find(SearchDetailController, ctx.tag).setData(args));
   }
 }
