@@ -1,7 +1,7 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { log } from '../platform/log';
-import { bindNow, runBinding, runStarts, type Binding } from './binding';
-import { afterFrame, container } from './container';
+import { runBinding, type Binding } from './binding';
+import { container } from './container';
 import { isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
 import { frameworkLog } from './log';
 
@@ -384,7 +384,7 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
     const rec: Rec = { entry, slot: LOADING, binding: def.binding, disposed: false, resolve };
     const page = def.page;
     if (!isLazyRoute(page)) {
-      bindNow(def.binding, entry.key, tag, args);
+      runBinding(def.binding, entry.key, tag, args);
       rec.slot = { status: 'ready', page };
     } else if (page.loaded) {
       // code already here: the binding runs with the push, as for any page
@@ -397,40 +397,20 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
     return { rec, promise };
   }
 
-  /**
-   * Runs the route's and the module's bindings for the entry; the page shows after. What they ask
-   * to run before the page renders runs now, or, for a page drawn after the push's frame, once that
-   * frame is painted: this frame callback comes before the one the page's view waits on.
-   */
+  /** Runs the route's and the module's bindings for the entry; the page shows after. */
   private bindModule(rec: Rec, mod: RouteModule, afterPaint = false): void {
     try {
       const { key, tag, arguments: args } = rec.entry;
-      const starts = [...runBinding(rec.binding, key, tag, args), ...runBinding(mod.binding, key, tag, args)];
-      if (!afterPaint) {
-        runStarts(starts);
-        rec.slot = { status: 'ready', page: mod.default };
-        return;
-      }
-      rec.slot = { status: 'ready', page: mod.default, afterPaint };
-      if (starts.length > 0)
-        afterFrame(() => {
-          if (rec.disposed) return;
-          try {
-            runStarts(starts);
-          } catch (e) {
-            this.bindingFailed(rec, e);
-            this.emitSlot();
-          }
-        });
+      runBinding(rec.binding, key, tag, args);
+      runBinding(mod.binding, key, tag, args);
+      rec.slot = afterPaint
+        ? { status: 'ready', page: mod.default, afterPaint }
+        : { status: 'ready', page: mod.default };
     } catch (e) {
-      this.bindingFailed(rec, e);
+      container.deleteOwned(rec.entry.key);
+      log.error('navigator', `binding of ${rec.entry.name} failed`, e);
+      rec.slot = { status: 'failed', error: e };
     }
-  }
-
-  private bindingFailed(rec: Rec, e: unknown): void {
-    container.deleteOwned(rec.entry.key);
-    log.error('navigator', `binding of ${rec.entry.name} failed`, e);
-    rec.slot = { status: 'failed', error: e };
   }
 
   private loadInto(rec: Rec, lazy: LazyRoute): void {

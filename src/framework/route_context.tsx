@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { bindNow, type Binding } from './binding';
+import { runBinding, type Binding } from './binding';
 import { afterFrame, container, type Type } from './container';
 import {
   nav,
@@ -99,7 +99,7 @@ export function BindingScope({ binding, children }: { binding: Binding; children
   useLayoutEffect(() => {
     if (!visiting) return;
     const key = `scope-${++scopeSeq}`;
-    bindNow(binding, key, tag, route?.arguments);
+    runBinding(binding, key, tag, route?.arguments);
     let drawn = true;
     // a visit after the first paints the kept frame first, the new controllers after it
     if (!shownOnce.current) setOwner(key);

@@ -396,7 +396,7 @@ describe('pages of one route pushed over each other', () => {
   });
 });
 
-describe('a binding that starts the page loading before it renders', () => {
+describe('a binding that starts the page loading at the push', () => {
   // What happened, in order: requests sent (with their signals) and renders of the page.
   let events: string[];
   let signals: AbortSignal[];
@@ -419,11 +419,8 @@ describe('a binding that starts the page loading before it renders', () => {
     return <p>record page</p>;
   }
 
-  const starts = (ctx: BindingContext) => {
-    ctx.lazyPut(RecordController, () => new RecordController());
-    const args = ctx.routeArgs('/logisticsDetails');
-    ctx.beforeRender(() => ctx.find(RecordController).take(args));
-  };
+  const starts = (ctx: BindingContext) =>
+    ctx.put(RecordController, new RecordController()).take(ctx.routeArgs('/logisticsDetails'));
 
   function setUp(binding: (ctx: BindingContext) => void) {
     const page = lazyRoute(async () => ({ default: RecordPage, binding }));
@@ -444,26 +441,25 @@ describe('a binding that starts the page loading before it renders', () => {
   });
 
   it.each([
-    ['code already here: after the push frame', true],
+    ['code already here: in the push itself', true],
     ['code loaded by the push: when it arrives', false],
   ])('%s, the request leaves with the pushed arguments before the page renders', async (_n, loaded) => {
     const page = setUp(starts);
     if (loaded) await page.load();
     act(() => {
       void nav.toNamed('/logisticsDetails', { orderNo: '7' });
+      if (loaded) expect(events).toEqual(['request 7']);
     });
-    // the push's own frame sends nothing where the page waits for it
-    if (loaded) expect(events).toEqual([]);
     await settle();
     expect(screen.getByText('record page')).toBeInTheDocument();
-    // first the request, then the page, whose own call takes nothing more
-    expect(events[0]).toBe('request 7');
+    // the page's own call took nothing more
     expect(events.filter((e) => e !== 'render')).toEqual(['request 7']);
+    expect(events[0]).toBe('request 7');
     act(() => void nav.back());
     expect(signals[0].aborted).toBe(true);
   });
 
-  it('a page closed before its frame is painted sends nothing', async () => {
+  it('a page closed before it draws drops its request', async () => {
     const page = setUp(starts);
     await page.load();
     act(() => {
@@ -471,44 +467,36 @@ describe('a binding that starts the page loading before it renders', () => {
       nav.back();
     });
     await settle();
-    expect(events).toEqual([]);
+    expect([events, signals[0].aborted]).toEqual([['request 7'], true]);
   });
 
-  it.each([
-    ['in the binding', true],
-    ['before the render', false],
-  ])(
-    'a binding that fails %s after starting its request shows the load failure and drops the request',
-    async (_n, inBinding) => {
-      class Missing {}
-      const page = setUp((ctx) => {
-        ctx.put(RecordController, new RecordController()).take({ orderNo: '7' });
-        if (inBinding) ctx.find(Missing);
-        else ctx.beforeRender(() => ctx.find(Missing));
-      });
-      await page.load();
-      act(() => void nav.toNamed('/logisticsDetails', { orderNo: '7' }));
-      await settle();
-      expect(screen.getByRole('alert')).toHaveTextContent('网络异常');
-      expect([events, signals[0].aborted]).toEqual([['request 7'], true]);
-      expect(container.isRegistered(RecordController)).toBe(false);
-    },
-  );
+  it('a binding that fails after starting its request shows the load failure and drops the request', async () => {
+    class Missing {}
+    setUp((ctx) => {
+      starts(ctx);
+      ctx.find(Missing);
+    });
+    await act(async () => void nav.toNamed('/logisticsDetails', { orderNo: '7' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络异常');
+    expect([events, signals[0].aborted]).toEqual([['request 7'], true]);
+    expect(container.isRegistered(RecordController)).toBe(false);
+  });
 
-  it('a binding scope gets the arguments of its route and starts before its children render', async () => {
+  it('a binding scope gets the arguments of its route', async () => {
+    let seen: unknown;
     nav.setRoutes([
       {
         name: '/logisticsDetails',
         page: () => (
-          <BindingScope binding={starts}>
-            <RecordPage />
+          <BindingScope binding={(ctx) => void (seen = ctx.routeArgs('/logisticsDetails'))}>
+            <p>tab</p>
           </BindingScope>
         ),
       },
     ]);
     render(<RouteStack />);
     act(() => void nav.toNamed('/logisticsDetails', { orderNo: '8' }));
-    await settle();
-    expect(events.slice(0, 2)).toEqual(['request 8', 'render']);
+    expect(seen).toEqual({ orderNo: '8' });
   });
 });

@@ -7,24 +7,21 @@ import { CommodityDetailsController } from '../controller/commodity_details_cont
 import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
 
 /**
- * Registers the page's controller under the page's tag (the route's), one per open detail page,
- * and hands it the route's arguments before the page renders: the record and the hot list are on
- * their way while it does.
+ * Makes the page's controller under the page's tag (the route's), one per open detail page, and
+ * hands it the route's arguments at the push: the record and the hot list are on their way while
+ * the page draws.
  */
 export class CommodityDetailsBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(
+    const http = ctx.find(HttpClient);
+    const c = ctx.put(
       CommodityDetailsController,
-      () => {
-        const http = ctx.find(HttpClient);
-        return new CommodityDetailsController(http, ctx.find(AccountManagement), {
-          showMoreRecommend: showMoreRecommendSheet,
-          contactService: () => void customerServicePermissionResult(http),
-        });
-      },
+      new CommodityDetailsController(http, ctx.find(AccountManagement), {
+        showMoreRecommend: showMoreRecommendSheet,
+        contactService: () => void customerServicePermissionResult(http),
+      }),
       ctx.tag,
     );
-    const args = ctx.routeArgs(DETAIL_ROUTE);
-    ctx.beforeRender(() => ctx.find(CommodityDetailsController, ctx.tag).setId(args));
+    c.setId(ctx.routeArgs(DETAIL_ROUTE));
   }
 }

@@ -5,17 +5,16 @@ import { HttpClient } from '@/http/http_client';
 import { SearchDetailController } from '../controller/search_detail_controller';
 
 /**
- * Registers the results controller under the page's tag (the route's), one per open page, and
- * hands it the route's arguments before the page renders: the first page is on its way while it
- * does.
+ * Makes the results controller under the page's tag (the route's), one per open page, and hands
+ * it the route's arguments at the push: the first page is on its way while the page draws.
  */
 export class SearchDetailBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(
+    const c = ctx.put(
       SearchDetailController,
-      () => new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
+      new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
     );
     const args = ctx.routeArgs(SEARCH_DETAIL_ROUTE);
-    if (args) ctx.beforeRender(() => ctx.find(SearchDetailController, ctx.tag).setData(args));
+    if (args) c.setData(args);
   }
 }
