@@ -1,16 +1,28 @@
 import { container, type Type } from './container';
+import type { PageName, RouteArgs, RouteName } from './navigator';
 
 /** What a binding gets: registrations made through it default to the route's tag. */
 export interface BindingContext {
   /** Tag of the route (or scope) the binding runs for. */
   readonly tag: string | undefined;
+  /**
+   * The arguments the route was pushed with, typed by its name as `useRouteArgs` types them. A
+   * binding that makes its controller and hands them over here starts the page's loading with the
+   * push: the request is on its way while the push's frame paints and the page renders.
+   */
+  routeArgs<N extends RouteName | PageName>(name: N): RouteArgs<N>;
   lazyPut<T>(type: Type<T>, factory: () => T, tag?: string): void;
   put<T>(type: Type<T>, instance: T, tag?: string): T;
   /** A service or controller registered earlier (the app's services are registered at start). */
   find<T>(type: Type<T>, tag?: string): T;
 }
 
-/** A binding object: `dependencies` registers the page's controllers. */
+/**
+ * A binding object: `dependencies` registers the page's controllers. It runs when the route is
+ * pushed (once its code is here), before the page renders, and may start the page's loading
+ * with `routeArgs`. A binding that throws leaves nothing registered (a page whose code came
+ * with its route shows the load failure).
+ */
 export interface Bindings {
   dependencies(ctx: BindingContext): void;
 }
@@ -25,11 +37,20 @@ function isBindingClass(b: Binding): b is new () => Bindings {
   );
 }
 
-/** Runs a binding with every registration owned by owner; on failure, nothing stays registered. */
-export function runBinding(binding: Binding | undefined, owner: string, tag: string | undefined): void {
+/**
+ * Runs a binding for a route (or scope) pushed with args, with every registration owned by
+ * owner; on failure, nothing stays registered.
+ */
+export function runBinding(
+  binding: Binding | undefined,
+  owner: string,
+  tag: string | undefined,
+  args: unknown,
+): void {
   if (!binding) return;
   const ctx: BindingContext = {
     tag,
+    routeArgs: <N extends RouteName | PageName>() => args as RouteArgs<N>,
     lazyPut: (type, factory, t) => container.lazyPut(type, factory, t ?? tag),
     put: (type, instance, t) => container.put(type, instance, t ?? tag),
     find: (type, t) => container.find(type, t),

@@ -384,7 +384,7 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
     const rec: Rec = { entry, slot: LOADING, binding: def.binding, disposed: false, resolve };
     const page = def.page;
     if (!isLazyRoute(page)) {
-      runBinding(def.binding, entry.key, tag);
+      runBinding(def.binding, entry.key, tag, args);
       rec.slot = { status: 'ready', page };
     } else if (page.loaded) {
       // code already here: the binding runs with the push, as for any page
@@ -400,8 +400,9 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
   /** Runs the route's and the module's bindings for the entry; the page shows after. */
   private bindModule(rec: Rec, mod: RouteModule, afterPaint = false): void {
     try {
-      runBinding(rec.binding, rec.entry.key, rec.entry.tag);
-      runBinding(mod.binding, rec.entry.key, rec.entry.tag);
+      const { key, tag, arguments: args } = rec.entry;
+      runBinding(rec.binding, key, tag, args);
+      runBinding(mod.binding, key, tag, args);
       rec.slot = afterPaint
         ? { status: 'ready', page: mod.default, afterPaint }
         : { status: 'ready', page: mod.default };

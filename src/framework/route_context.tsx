@@ -99,7 +99,7 @@ export function BindingScope({ binding, children }: { binding: Binding; children
   useLayoutEffect(() => {
     if (!visiting) return;
     const key = `scope-${++scopeSeq}`;
-    runBinding(binding, key, tag);
+    runBinding(binding, key, tag, route?.arguments);
     let drawn = true;
     // a visit after the first paints the kept frame first, the new controllers after it
     if (!shownOnce.current) setOwner(key);

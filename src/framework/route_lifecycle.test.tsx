@@ -395,3 +395,108 @@ describe('pages of one route pushed over each other', () => {
     expect(screen.getByText('controller 1 args A took A')).toBeVisible();
   });
 });
+
+describe('a binding that starts the page loading at the push', () => {
+  // What happened, in order: requests sent (with their signals) and renders of the page.
+  let events: string[];
+  let signals: AbortSignal[];
+
+  class RecordController extends Controller {
+    #taken = false;
+    take(args: { orderNo: string } | undefined) {
+      if (this.#taken) return;
+      this.#taken = true;
+      events.push(`request ${args?.orderNo}`);
+      signals.push(this.signal);
+    }
+  }
+
+  function RecordPage() {
+    const c = useController(RecordController);
+    const args = useRoute().arguments as { orderNo: string } | undefined;
+    events.push('render');
+    useEffect(() => c.take(args), [c, args]);
+    return <p>record page</p>;
+  }
+
+  const starts = (ctx: BindingContext) =>
+    ctx.put(RecordController, new RecordController()).take(ctx.routeArgs('/logisticsDetails'));
+
+  function setUp(binding: (ctx: BindingContext) => void) {
+    const page = lazyRoute(async () => ({ default: RecordPage, binding }));
+    nav.setRoutes(
+      [
+        { name: '/', page: () => <p>root</p> },
+        { name: '/logisticsDetails', page },
+      ],
+      { initialRoute: '/' },
+    );
+    render(<RouteStack />);
+    return page;
+  }
+
+  beforeEach(() => {
+    events = [];
+    signals = [];
+  });
+
+  it.each([
+    ['code already here: in the push itself', true],
+    ['code loaded by the push: when it arrives', false],
+  ])('%s, the request leaves with the pushed arguments before the page renders', async (_n, loaded) => {
+    const page = setUp(starts);
+    if (loaded) await page.load();
+    act(() => {
+      void nav.toNamed('/logisticsDetails', { orderNo: '7' });
+      if (loaded) expect(events).toEqual(['request 7']);
+    });
+    await settle();
+    expect(screen.getByText('record page')).toBeInTheDocument();
+    // the page's own call took nothing more
+    expect(events.filter((e) => e !== 'render')).toEqual(['request 7']);
+    expect(events[0]).toBe('request 7');
+    act(() => void nav.back());
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('a page closed before it draws drops its request', async () => {
+    const page = setUp(starts);
+    await page.load();
+    act(() => {
+      void nav.toNamed('/logisticsDetails', { orderNo: '7' });
+      nav.back();
+    });
+    await settle();
+    expect([events, signals[0].aborted]).toEqual([['request 7'], true]);
+  });
+
+  it('a binding that fails after starting its request shows the load failure and drops the request', async () => {
+    class Missing {}
+    setUp((ctx) => {
+      starts(ctx);
+      ctx.find(Missing);
+    });
+    await act(async () => void nav.toNamed('/logisticsDetails', { orderNo: '7' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络异常');
+    expect([events, signals[0].aborted]).toEqual([['request 7'], true]);
+    expect(container.isRegistered(RecordController)).toBe(false);
+  });
+
+  it('a binding scope gets the arguments of its route', async () => {
+    let seen: unknown;
+    nav.setRoutes([
+      {
+        name: '/logisticsDetails',
+        page: () => (
+          <BindingScope binding={(ctx) => void (seen = ctx.routeArgs('/logisticsDetails'))}>
+            <p>tab</p>
+          </BindingScope>
+        ),
+      },
+    ]);
+    render(<RouteStack />);
+    act(() => void nav.toNamed('/logisticsDetails', { orderNo: '8' }));
+    expect(seen).toEqual({ orderNo: '8' });
+  });
+});

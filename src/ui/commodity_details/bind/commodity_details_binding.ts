@@ -1,23 +1,27 @@
 import { AccountManagement } from '@/common/manager/account_management';
+import { DETAIL_ROUTE } from '@/common/detail_utils';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { customerServicePermissionResult } from '@/widgets/customer_service_permission';
 import { CommodityDetailsController } from '../controller/commodity_details_controller';
 import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
 
-/** Registers the page's controller under the page's tag (the route's), one per open detail page. */
+/**
+ * Makes the page's controller under the page's tag (the route's), one per open detail page, and
+ * hands it the route's arguments at the push: the record and the hot list are on their way while
+ * the page draws.
+ */
 export class CommodityDetailsBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(
+    const http = ctx.find(HttpClient);
+    const c = ctx.put(
       CommodityDetailsController,
-      () => {
-        const http = ctx.find(HttpClient);
-        return new CommodityDetailsController(http, ctx.find(AccountManagement), {
-          showMoreRecommend: showMoreRecommendSheet,
-          contactService: () => void customerServicePermissionResult(http),
-        });
-      },
+      new CommodityDetailsController(http, ctx.find(AccountManagement), {
+        showMoreRecommend: showMoreRecommendSheet,
+        contactService: () => void customerServicePermissionResult(http),
+      }),
       ctx.tag,
     );
+    c.setId(ctx.routeArgs(DETAIL_ROUTE));
   }
 }

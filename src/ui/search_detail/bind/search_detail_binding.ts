@@ -1,14 +1,20 @@
 import { AccountManagement } from '@/common/manager/account_management';
+import { SEARCH_DETAIL_ROUTE } from '@/common/search_detail_opener';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { SearchDetailController } from '../controller/search_detail_controller';
 
-/** Registers the results controller under the page's tag (the route's), one per open page. */
+/**
+ * Makes the results controller under the page's tag (the route's), one per open page, and hands
+ * it the route's arguments at the push: the first page is on its way while the page draws.
+ */
 export class SearchDetailBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(
+    const c = ctx.put(
       SearchDetailController,
-      () => new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
+      new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
     );
+    const args = ctx.routeArgs(SEARCH_DETAIL_ROUTE);
+    if (args) c.setData(args);
   }
 }
