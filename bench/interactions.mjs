@@ -205,12 +205,15 @@ function observeInPage() {
     addEventListener(type, (e) => (rec.inputAt = e.timeStamp), { capture: true });
   }
   // resolves with the time of the first painted frame in which a selector has a box on screen
-  window.__benchShown = (selector) =>
+  // (with `text`, a box whose text matches that pattern)
+  window.__benchShown = (selector, text) =>
     new Promise((resolve) => {
+      const pattern = text ? new RegExp(text) : undefined;
       const look = () => {
         const on = [...document.querySelectorAll(selector)].some((el) => {
           const r = el.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+          const drawn = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+          return drawn && (!pattern || pattern.test(el.textContent ?? ''));
         });
         if (!on) return requestAnimationFrame(look);
         // a task posted from the frame callback runs after that frame is painted
@@ -258,9 +261,14 @@ async function measure(page, act, until, shown, label) {
 async function measureOnce(page, act, until, shown) {
   const t0 = await pageNow(page);
   if (shown) {
-    await page.evaluate((sel) => {
-      window.__benchSeen = window.__benchShown(sel);
-    }, shown);
+    // a selector, or [selector, pattern of the text it must show]
+    const [selector, text] = Array.isArray(shown) ? shown : [shown];
+    await page.evaluate(
+      ([sel, t]) => {
+        window.__benchSeen = window.__benchShown(sel, t);
+      },
+      [selector, text],
+    );
   }
   await act();
   if (until) await until();
@@ -348,6 +356,8 @@ const tabButton = (page, name) => page.getByRole('tab', { name });
 const cartPage = (page) => mainPage(page).locator('.cart-page');
 const backButton = (page) => page.locator('.fw-route-top').getByRole('button', { name: '返回' }).first();
 const DETAIL_PRICE = '.fw-route-top[data-route="/commodityDetails"] [data-testid="price-block"]';
+// the block is drawn empty before its record comes: shown means a price in it
+const DETAIL_PRICE_SHOWN = [DETAIL_PRICE, '¥\\s*\\d'];
 const RESULT_CELL =
   '.fw-route-top[data-route="/searchDetail"] :is([data-testid="shop-cell"], [data-testid="group-cell"])';
 
@@ -457,7 +467,7 @@ async function detail(page) {
       page,
       () => cell.locator('.hsl-picture').tap(),
       () => page.locator(DETAIL_PRICE).first().waitFor(),
-      DETAIL_PRICE,
+      DETAIL_PRICE_SHOWN,
       'open a product',
     );
     taps.push(m.ms);

@@ -274,26 +274,24 @@ describe('CommodityDetailsPage', () => {
     expect([page.goodDetails, page.isDataError]).toEqual([undefined, false]);
   });
 
+  const hot = { pageNum: 1, thirdlyClassifyCode: '010101' };
   it.each([
-    ['the page', undefined],
-    ['a stand-in that never asks', () => <p>stand-in</p>],
-  ])(
-    'the push asks for the record and the hot page, each once, the page drawn being %s',
-    async (_n, standIn) => {
-      if (standIn) setPageBuilders({ ...saved, commodityDetail: () => ({ page: standIn, binding }) });
-      mount();
-      act(() => DetailUtils.toCommodityDetails({ productId: '100001', thirdlyClassifyCode: '010101' }));
-      // the related goods follow the record
-      await waitFor(() => expect(sent).toHaveLength(3));
-      await act(() => new Promise((r) => setTimeout(r, 0)));
-      const hot = { pageNum: 1, thirdlyClassifyCode: '010101' };
-      expect(sent.map((c) => [c.url, c.params ?? JSON.parse(String(c.data))])).toEqual([
-        ['product/app/product/detail', { skuId: '100001' }],
-        ['product/app/product', { ...hot, pageSize: 10 }],
-        ['product/app/product', { ...hot, pageSize: 100 }],
-      ]);
-    },
-  );
+    // the push asks for the record; the page, once drawn, for the hot page
+    ['the page', undefined, [['product/app/product', { ...hot, pageSize: 10 }]]],
+    ['a stand-in that never asks', () => <p>stand-in</p>, []],
+  ])('the push asks for the record once, the page drawn being %s', async (_n, standIn, drawnAsks) => {
+    if (standIn) setPageBuilders({ ...saved, commodityDetail: () => ({ page: standIn, binding }) });
+    mount();
+    act(() => DetailUtils.toCommodityDetails({ productId: '100001', thirdlyClassifyCode: '010101' }));
+    // the related goods follow the record
+    await waitFor(() => expect(sent).toHaveLength(2 + drawnAsks.length));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(sent.map((c) => [c.url, c.params ?? JSON.parse(String(c.data))])).toEqual([
+      ['product/app/product/detail', { skuId: '100001' }],
+      ...drawnAsks,
+      ['product/app/product', { ...hot, pageSize: 100 }],
+    ]);
+  });
 
   it('30 detail pages opened and closed leave no controller registered and no timer running', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

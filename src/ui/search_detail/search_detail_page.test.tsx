@@ -124,40 +124,39 @@ describe('SearchDetailPage', () => {
     expect(tab('高毛')).toHaveAttribute('aria-pressed', 'false');
   });
 
+  // the push asks for the first page; the page, once drawn, collects the word
+  const collected = [['product/app/product/search/history/collect', { word: '片' }]];
   it.each([
-    ['the page', SearchDetailPage],
-    ['a stand-in that never asks', () => <p>stand-in</p>],
-  ])(
-    'the push asks for the first page, then collects the word, the page drawn being %s',
-    async (_n, page) => {
-      setPageBuilders({
-        commodityDetail: () => ({ page: () => null }),
-        searchDetail: () => ({ page, binding }),
-      });
-      act(() => void toSearchDetail('片', 'SP1001'));
-      await waitFor(() => expect(transport.calls).toHaveLength(2));
-      await act(() => new Promise((r) => setTimeout(r, 0)));
-      // bodies as sent, keys in their order
-      expect(transport.calls.map((c) => [c.url, c.params ?? c.data])).toEqual([
-        [
-          'product/app/product',
-          JSON.stringify({
-            sortBy: 'multi',
-            pageNum: 1,
-            pageSize: '10',
-            searchBox: '片',
-            activityType: '',
-            onlyHighProfit: false,
-            prescriptionType: '',
-            supplierNames: [],
-            specifications: [],
-            supplierCode: 'SP1001',
-          }),
-        ],
-        ['product/app/product/search/history/collect', { word: '片' }],
-      ]);
-    },
-  );
+    ['the page', SearchDetailPage, collected],
+    ['a stand-in that never asks', () => <p>stand-in</p>, []],
+  ])('the push asks for the first page once, the page drawn being %s', async (_n, page, drawnAsks) => {
+    setPageBuilders({
+      commodityDetail: () => ({ page: () => null }),
+      searchDetail: () => ({ page, binding }),
+    });
+    act(() => void toSearchDetail('片', 'SP1001'));
+    await waitFor(() => expect(transport.calls).toHaveLength(1 + drawnAsks.length));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    // bodies as sent, keys in their order
+    expect(transport.calls.map((c) => [c.url, c.params ?? c.data])).toEqual([
+      [
+        'product/app/product',
+        JSON.stringify({
+          sortBy: 'multi',
+          pageNum: 1,
+          pageSize: '10',
+          searchBox: '片',
+          activityType: '',
+          onlyHighProfit: false,
+          prescriptionType: '',
+          supplierNames: [],
+          specifications: [],
+          supplierCode: 'SP1001',
+        }),
+      ],
+      ...drawnAsks,
+    ]);
+  });
 
   it('the sort drop-down: a row chooses and closes, the tab shows the short name', async () => {
     await opened();

@@ -8,8 +8,8 @@ import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
 
 /**
  * Makes the page's controller under the page's tag (the route's), one per open detail page, and
- * hands it the route's arguments at the push: the record and the hot list are on their way while
- * the page draws.
+ * hands it the route's arguments at the push: the record is on its way while the page draws (the
+ * hot list starts when the page renders, keeping the tap's frame to one request).
  */
 export class CommodityDetailsBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
@@ -22,6 +22,6 @@ export class CommodityDetailsBinding implements Bindings {
       }),
       ctx.tag,
     );
-    c.setId(ctx.routeArgs(DETAIL_ROUTE));
+    c.takeArgs(ctx.routeArgs(DETAIL_ROUTE));
   }
 }

@@ -93,6 +93,7 @@ export class CommodityDetailsController extends Controller {
   hotRecommends: ShopDataList[] = [];
 
   #argsSet = false;
+  #hotStarted = false;
   #hotLoading = false;
   #arrivalSending = false;
   readonly #couponSeq = latest();
@@ -132,8 +133,11 @@ export class CommodityDetailsController extends Controller {
     if (scrolled !== this.isScrolled) this.isScrolled = scrolled;
   }
 
-  /** Takes the route arguments and starts loading, once per page. */
-  setId(args: unknown): void {
+  /**
+   * Takes the route arguments and asks for the record, once per page; the binding does it at the
+   * push, so that the record is on its way while the page draws.
+   */
+  takeArgs(args: unknown): void {
     if (this.#argsSet) return;
     this.#argsSet = true;
     const a = (args ?? {}) as CommodityDetailsArgs;
@@ -142,6 +146,13 @@ export class CommodityDetailsController extends Controller {
     this.nothird = typeof a.nothird === 'boolean' ? a.nothird : undefined;
     this.tag = textArg(a.tag);
     void this.getData();
+  }
+
+  /** The page's arguments: taken (see takeArgs) if not yet, then the hot list started, once per page. */
+  setId(args: unknown): void {
+    this.takeArgs(args);
+    if (this.#hotStarted) return;
+    this.#hotStarted = true;
     if (this.nothird !== true) void this.getHotRecommend();
   }
 

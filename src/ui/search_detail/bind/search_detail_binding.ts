@@ -6,7 +6,8 @@ import { SearchDetailController } from '../controller/search_detail_controller';
 
 /**
  * Makes the results controller under the page's tag (the route's), one per open page, and hands
- * it the route's arguments at the push: the first page is on its way while the page draws.
+ * it the route's arguments at the push: the first page is on its way while the page draws (the
+ * word is collected when the page renders, keeping the tap's frame to one request).
  */
 export class SearchDetailBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
@@ -15,6 +16,6 @@ export class SearchDetailBinding implements Bindings {
       new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
     );
     const args = ctx.routeArgs(SEARCH_DETAIL_ROUTE);
-    if (args) c.setData(args);
+    if (args) c.takeArgs(args);
   }
 }

@@ -62,6 +62,7 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
   tag: string | undefined = undefined;
   readonly searchField = createRef<HTMLInputElement>();
   #argsTaken = false;
+  #wordCollected = false;
   readonly #api: { product: ReturnType<typeof productApi>; search: ReturnType<typeof searchApi> };
 
   constructor(
@@ -116,8 +117,11 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
     return SORT_KINDS.find((s) => s.kind === this.sortKind)?.short ?? '综合';
   }
 
-  /** Takes the route arguments once per page, then loads the first page and collects the word. */
-  setData(args: RouteArgs<'/searchDetail'>): void {
+  /**
+   * Takes the route arguments once per page and asks for the first page of results; the binding
+   * does it at the push, so that the results are on their way while the page draws.
+   */
+  takeArgs(args: RouteArgs<'/searchDetail'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
     this.supplierCode = args.supplierCode;
@@ -128,6 +132,13 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
       this.fieldText = searchText;
     }
     void this.getShopList();
+  }
+
+  /** The page's arguments: taken (see takeArgs) if not yet, then the word collected, once per page. */
+  setData(args: RouteArgs<'/searchDetail'>): void {
+    this.takeArgs(args);
+    if (this.#wordCollected) return;
+    this.#wordCollected = true;
     void this.collectSearchWord();
   }
 
