@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { container, RouteStack } from '@/framework';
 import { looseNav as nav } from '@/testing/loose_nav';
 import { CommonHead } from '@/widgets/common_top';
-import { StatusBarShownContext, useStatusBarIcons } from './status_bar_style';
+import { ShownContext } from '@/framework';
+import { useStatusBarIcons } from './status_bar_style';
 
 const native = vi.hoisted(() => ({ on: true }));
 const setStyle = vi.hoisted(() => vi.fn(async (_: { style: string }) => undefined));
@@ -34,9 +35,9 @@ function LightIcons() {
 }
 function HiddenTab() {
   return (
-    <StatusBarShownContext.Provider value={false}>
+    <ShownContext.Provider value={false}>
       <Dark />
-    </StatusBarShownContext.Provider>
+    </ShownContext.Provider>
   );
 }
 function Blank() {

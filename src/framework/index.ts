@@ -32,6 +32,8 @@ export {
   useBackInterceptor,
   BindingScope,
   VisitContext,
+  ShownContext,
+  useShown,
 } from './route_context';
 export { RouteStack } from './route_stack';
 export {

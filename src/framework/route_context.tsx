@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { runBinding, type Binding } from './binding';
@@ -33,6 +34,24 @@ export const OwnerContext = createContext<readonly string[]>([]);
  * when the next one starts; the kept views then take the new controllers.
  */
 export const VisitContext = createContext(true);
+
+/** False inside a part of a page that is mounted but hidden (a kept tab another tab covers). */
+export const ShownContext = createContext(true);
+
+/**
+ * Whether the view is on screen: its route is the top one (a view outside any route counts as
+ * top) and no kept part around it is hidden. Timers that only move what is drawn (countdowns,
+ * a carousel's autoplay) wait while it is false.
+ */
+export function useShown(): boolean {
+  const key = useContext(RouteContext)?.key;
+  const shown = useContext(ShownContext);
+  const top = useSyncExternalStore(nav.subscribe, () => {
+    const stack = nav.getSnapshot();
+    return key === undefined || stack[stack.length - 1]?.key === key;
+  });
+  return shown && top;
+}
 
 /** The page's route entry. */
 export function useRoute(): RouteEntry {

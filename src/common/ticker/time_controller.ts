@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useShown } from '@/framework';
 
 type Listener = () => void;
 
@@ -72,8 +73,14 @@ export class TimeController {
 /** The ticker of the app: one for every countdown of every screen. */
 export const timeController = new TimeController();
 
-/** Re-renders the calling view at every tick while it is mounted; returns the time now. */
+const stillSubscribe = () => () => undefined;
+
+/**
+ * Re-renders the calling view at every tick while it is mounted and on screen; returns the time
+ * now. A covered view does not tick and reads the time afresh when it shows again.
+ */
 export function useTick(ticker: TimeController = timeController): number {
-  useSyncExternalStore(ticker.subscribe, ticker.snapshot);
+  const shown = useShown();
+  useSyncExternalStore(shown ? ticker.subscribe : stillSubscribe, ticker.snapshot);
   return ticker.now();
 }

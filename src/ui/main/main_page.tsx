@@ -2,6 +2,7 @@ import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSS
 import { observer } from 'mobx-react-lite';
 import {
   BindingScope,
+  ShownContext,
   nav,
   useBackInterceptor,
   useController,
@@ -9,7 +10,6 @@ import {
   VisitContext,
   type Binding,
 } from '@/framework';
-import { StatusBarShownContext } from '@/common/status_bar_style';
 import { showToast } from '@/common/toast/toast';
 import { exitApp } from '@/platform/back_button';
 import { MainBinding } from './bind/main_binding';
@@ -81,13 +81,13 @@ function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
       style={shown ? undefined : hiddenStyle}
       aria-hidden={shown ? undefined : true}
     >
-      <StatusBarShownContext.Provider value={shown}>
+      <ShownContext.Provider value={shown}>
         <VisitContext.Provider value={tab.keptAcrossVisits === true || shown}>
           <BindingScope binding={tab.binding ?? noBinding}>
             <Page />
           </BindingScope>
         </VisitContext.Provider>
-      </StatusBarShownContext.Provider>
+      </ShownContext.Provider>
     </div>
   );
 }

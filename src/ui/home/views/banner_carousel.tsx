@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { BannerBean } from '@/bean/banner_bean';
+import { useShown } from '@/framework';
 import { MyImageView } from '@/widgets/my_image_view';
 
 export const AUTOPLAY_MS = 3000;
@@ -53,12 +54,13 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
     [loop, count],
   );
 
-  // autoplay; a swipe starts the period again
+  // autoplay while on screen; a swipe, or showing again, starts the period again
+  const shown = useShown();
   useEffect(() => {
-    if (!loop) return;
+    if (!loop || !shown) return;
     const id = setInterval(() => turn(1), AUTOPLAY_MS);
     return () => clearInterval(id);
-  }, [loop, turn, timerKey]);
+  }, [loop, turn, timerKey, shown]);
 
   // after sliding onto a copy, stand on the page it copies, without a slide
   useEffect(() => {
