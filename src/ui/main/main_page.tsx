@@ -1,4 +1,13 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   BindingScope,
@@ -67,7 +76,7 @@ const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'h
  * controllers live per visit closes them when left and makes new ones for the kept views when
  * shown again.
  */
-function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
+const KeptTab = memo(function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (shown) ref.current?.removeAttribute('inert');
@@ -90,7 +99,7 @@ function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
       </ShownContext.Provider>
     </div>
   );
-}
+});
 
 /** Fetches the code of the tabs not shown yet, once the browser is idle. */
 function preloadTabs(pages: readonly MainTab[]): () => void {
@@ -131,6 +140,7 @@ export default observer(function MainPage() {
       startTransition(() => setBuilt((b) => (b.includes(current) ? b : [...b, current])));
   }, [built, current]);
   useEffect(() => preloadTabs(c.pages), [c]);
+  const preloadTab = useCallback((i: number) => c.pages[i].page.preload(), [c]);
   return (
     <div className="main-page">
       <div className="main-body">
@@ -138,7 +148,7 @@ export default observer(function MainPage() {
           <KeptTab key={i} tab={c.pages[i]} shown={i === current} />
         ))}
       </div>
-      <MyBottomBar count={c.pages.length} onPress={(i) => c.pages[i].page.preload()} />
+      <MyBottomBar count={c.pages.length} onPress={preloadTab} />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { SearchEntry } from '@/widgets/search_entry';
 import { useShownAfterMoment } from '@/widgets/shown_after_moment';
 import { MessageTopViewPage } from '@/widgets/message_top_view/message_top_view';
 import { ClassificationController } from '../controller/classification_controller';
-import { ROW_SPACING } from '../controller/classification_layout';
+import { groupHeight, ROW_SPACING } from '../controller/classification_layout';
 import type { ClassificationModel } from '@/bean/classification_model';
 import './classification.css';
 
@@ -117,7 +117,13 @@ export const ClassificationRightList = observer(function ClassificationRightList
   return (
     <div ref={c.rightScroll.attach} className="cls-right" data-testid="classification-right">
       {c.groups.map((g, gi) => (
-        <section key={g.id ?? `i${gi}`} className="cls-group" data-group={gi}>
+        <section
+          key={g.id ?? `i${gi}`}
+          className="cls-group"
+          data-group={gi}
+          // a group out of view is neither laid out nor painted; it keeps the height it will have
+          style={{ containIntrinsicSize: `auto ${groupHeight(g.childList.length, c.unit)}px` }}
+        >
           <h3 className="cls-group__name">{g.name ?? ''}</h3>
           {g.childList.length > 0 && (
             <div

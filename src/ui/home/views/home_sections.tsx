@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BannerBean } from '@/bean/banner_bean';
 import type { ShopDataList } from '@/bean/home_shop_list_model';
@@ -115,8 +116,10 @@ export function PictureRow({
 }
 
 export function ProductGrid({ items, userType }: { items: readonly ShopDataList[]; userType: UserTypes }) {
+  // the grid's rows give the height it stands in with while out of view
+  const rows = { '--home-product-rows': Math.ceil(items.length / 2) } as CSSProperties;
   return (
-    <div className="home-products" data-testid="product-grid">
+    <div className="home-products" data-testid="product-grid" style={rows}>
       {items.map((item, i) => (
         <HomeShopListView key={`${item.skuId ?? ''}-${i}`} data={item} userType={userType} />
       ))}
