@@ -14,6 +14,7 @@ import { HomeController } from './controller/home_controller';
 import HomePage from './home_page';
 import { HomeGridModel } from '@/bean/home_grid_model';
 import { AUTOPLAY_MS, TRANSITION_MS } from './views/banner_carousel';
+import { ShownContext } from '@/framework';
 
 const { searches, customerService } = vi.hoisted(() => ({
   searches: { count: 0 },
@@ -256,6 +257,26 @@ describe('banner carousel', () => {
     const shown = document.querySelector('[data-testid="banner"][aria-hidden="false"]')!;
     fireEvent.click(shown);
     expect(tapBanner).toHaveBeenCalledWith(1);
+  });
+
+  it('stands still while its tab is hidden and turns on once shown again', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(
+      <ShownContext.Provider value={false}>
+        <HomePage />
+      </ShownContext.Provider>,
+    );
+    showGrid([{ typeId: 5 }]);
+    act(() => c.setBanners([1, 2, 3].map((id) => BannerBean.fromJson({ id }))));
+    act(() => void vi.advanceTimersByTime(AUTOPLAY_MS * 2 + TRANSITION_MS));
+    expect(current()).toBe(0);
+    rerender(
+      <ShownContext.Provider value={true}>
+        <HomePage />
+      </ShownContext.Provider>,
+    );
+    act(() => void vi.advanceTimersByTime(AUTOPLAY_MS + TRANSITION_MS));
+    expect(current()).toBe(1);
   });
 });
 
