@@ -40,7 +40,7 @@ type Local = ObservableMap<string, unknown>;
 
 /**
  * `record` as the screen shows it: each of `fields` reads the screen's value once it has one;
- * `written` hears of each write.
+ * `written` hears of each write that changes what the field reads.
  */
 function overlay<T extends object>(
   record: T,
@@ -56,8 +56,9 @@ function overlay<T extends object>(
       enumerable: true,
       get: () => (local.has(f) ? local.get(f) : values[f]),
       set: (v: unknown) => {
+        const before = local.has(f) ? local.get(f) : values[f];
         local.set(f, v);
-        written?.(f);
+        if (!Object.is(before, v)) written?.(f);
       },
     });
   }
