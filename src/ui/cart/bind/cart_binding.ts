@@ -3,6 +3,7 @@ import { AccountManagement } from '@/common/manager/account_management';
 import type { BindingContext, Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { CartController } from '../controller/cart_controller';
+import { afterPaint } from '../views/after_paint';
 import { showDeleteDialog } from '../views/delete_dialog';
 import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
@@ -11,10 +12,16 @@ export class CartBinding implements Bindings {
     ctx.lazyPut(
       CartController,
       () =>
-        new CartController(ctx.find(HttpClient), ctx.find(AccountManagement), ctx.find(CartStore), {
-          showDeleteAlert: showDeleteDialog,
-          showShopCoupon: showShopCouponSheet,
-        }),
+        new CartController(
+          ctx.find(HttpClient),
+          ctx.find(AccountManagement),
+          ctx.find(CartStore),
+          {
+            showDeleteAlert: showDeleteDialog,
+            showShopCoupon: showShopCouponSheet,
+          },
+          afterPaint,
+        ),
     );
   }
 }

@@ -227,6 +227,80 @@ describe('selection', () => {
   });
 });
 
+describe('pricing after the frame of a tick', () => {
+  /** The frames asked for, drawn by the test. */
+  let frames: Array<() => void>;
+  const draw = () => frames.splice(0).forEach((f) => f());
+  const bodies = () => requests('product/app/shopping/cart/price').map((w) => w.body);
+
+  beforeEach(async () => {
+    c[CLOSE]();
+    frames = [];
+    const afterPaint = (fn: () => void) => void frames.push(fn);
+    c = new CartController(
+      server.client,
+      await testAccount(),
+      cart,
+      { showDeleteAlert: () => {} },
+      afterPaint,
+    );
+    c.onInit();
+  });
+
+  it("sends each step's pricing once the frame is drawn, as it stood at the tap, and takes the latest", async () => {
+    await loaded();
+    c.tapLine(lineOf('a'));
+    c.tapLine(lineOf('e'));
+    expect([selected(), groupFlags(), bodies()]).toEqual([['a', 'e'], [true, false, true], []]);
+    draw();
+    await settle();
+    expect(bodies()).toEqual([
+      { appShopCarts: [], productPrices: [{ skuId: 'a', productCount: 2 }] },
+      {
+        appShopCarts: [],
+        productPrices: [
+          { skuId: 'a', productCount: 2 },
+          { skuId: 'e', productCount: 2 },
+        ],
+      },
+    ]);
+    const [first, second] = requests('product/app/shopping/cart/price');
+    await reply(second, { data: priced([group('G1', [line('a', { totalAmount: 1 })])]) });
+    await reply(first, refusal('价格已变动'));
+    expect([c.totalPrice, toasts]).toEqual([19, []]);
+    draw();
+    await settle();
+    expect(bodies()).toHaveLength(2);
+  });
+
+  it("sends a waiting pricing before a count step's, and prices an emptied selection at once", async () => {
+    await loaded([
+      {
+        warehouse: '杭州仓',
+        postageModel: rule,
+        shopCartModel: [group('G1', [line('a', { minimumSale: 1 })])],
+      },
+    ]);
+    c.tapLine(lineOf('a'));
+    new CountField(lineOf('a'), c, 'tab', () => {}).plus();
+    await settle();
+    expect(bodies()).toEqual([
+      { appShopCarts: [], productPrices: [{ skuId: 'a', productCount: 2 }] },
+      {
+        appShopCarts: [{ skuId: 'a', productCount: 3 }],
+        productPrices: [{ skuId: 'a', productCount: 3 }],
+      },
+    ]);
+    await reply(last('product/app/shopping/cart/price'), { data: priced([group('G1', [line('a')])]) });
+    expect(c.hasPriced).toBe(true);
+    c.tapLine(lineOf('a'));
+    expect([c.hasPriced, c.totalPrice]).toEqual([false, 0]);
+    draw();
+    await settle();
+    expect(bodies()).toHaveLength(2);
+  });
+});
+
 /** A reply warehouse for 杭州仓 with the given groups. */
 const priced = (groups: unknown[], postageModel: unknown = rule) => [
   { warehouse: '杭州仓', postageModel, shopCartModel: groups },

@@ -25,7 +25,7 @@ import type { HttpResponse } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { CartDeletion } from './cart_deletion';
 import { mergePricing, payable } from './cart_pricing';
-import { getGiveCount, isSelectable } from './cart_rules';
+import { getGiveCount } from './cart_rules';
 import {
   clearSelection,
   markSelection,
@@ -47,6 +47,9 @@ export interface CartDialogs {
   /** The shop-coupon sheet (tag "coupon"). */
   showShopCoupon?: ShopCouponSheetOpener;
 }
+
+/** Runs `fn` once the frame of the current tap is drawn. */
+export type AfterPaint = (fn: () => void) => void;
 
 function toastRefusal(response: HttpResponse<unknown>): void {
   if (response.error?.code === 400) showToast(errorBody(response)?.errMsg ?? '');
@@ -96,12 +99,16 @@ export class CartController extends Controller {
   readonly #shown: ShownCart;
   /** A cart showed before a reload cleared it: it comes back when the reload fails. */
   #keepOnFailure = false;
+  /** Pricings of ticks waiting for their tap's frame, sent in order. */
+  readonly #waitingPricings: Array<() => void> = [];
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
     protected readonly cart: CartStore,
     private readonly dialogs: CartDialogs,
+    /** Where given, a tick's pricing waits for the tap's frame; else it is sent within the tap. */
+    private readonly afterPaint?: AfterPaint,
   ) {
     super();
     this.#api = { cart: cartApi(http), product: productApi(http) };
@@ -293,7 +300,7 @@ export class CartController extends Controller {
 
   /** A tap on a line's box: any line in edit mode, else only a selectable one. */
   tapLine(line: AppProductPriceModel): void {
-    if (!this.isEdit && !isSelectable(line)) return;
+    if (!this.isEdit && !this.#shown.selectable(line)) return;
     line.selected = !line.selected;
     this.singleShopSelect();
   }
@@ -315,7 +322,7 @@ export class CartController extends Controller {
   /** After a line's flag changed: the group and select-all boxes, then the price. */
   singleShopSelect(): void {
     this.mapAllSelect();
-    if (!this.isEdit) void this.cartPrice([]);
+    if (!this.isEdit) void this.priceSelection();
   }
 
   /** After a group's flag changed: its lines take it (outside edit mode the selectable ones). */
@@ -324,13 +331,13 @@ export class CartController extends Controller {
     if (!group) return;
     selectGroup(group, this.isEdit);
     this.mapAllSelect();
-    if (!this.isEdit) void this.cartPrice([]);
+    if (!this.isEdit) void this.priceSelection();
   }
 
   /** After select-all changed: every group and line takes it (outside edit mode the selectable ones). */
   allSelect(): void {
     const all = this.isAllSelect;
-    const result = selectAll(this.cartList, all, this.isEdit);
+    const result = selectAll(this.cartList, all, this.isEdit, this.#shown);
     // a cart without shop groups keeps its notice as it was
     if (this.cartList.some((w) => w.shopCartModel.length > 0)) this.isSpecial = result.isSpecial;
     if (result.bankArray) this.bankArray = result.bankArray;
@@ -339,12 +346,12 @@ export class CartController extends Controller {
       this.hasSettleGoods = false;
       return;
     }
-    if (!this.isEdit) void this.cartPrice([]);
+    if (!this.isEdit) void this.priceSelection();
   }
 
   /** Recomputes the group boxes, select-all and the special-drug notice from the lines' flags. */
   mapAllSelect(): void {
-    const marks = markSelection(this.cartList, this.isEdit);
+    const marks = markSelection(this.cartList, this.isEdit, this.#shown);
     this.isSpecial = marks.isSpecial;
     if (marks.bankArray) this.bankArray = marks.bankArray;
     this.isAllSelect = marks.isAllSelect;
@@ -384,21 +391,48 @@ export class CartController extends Controller {
    * Prices the selection; `changed` holds the lines whose count was just changed. Resolves false
    * when the server did not answer the pricing, so the changed counts did not reach it.
    */
-  async cartPrice(changed: ChangedLine[]): Promise<boolean> {
+  cartPrice(changed: ChangedLine[]): Promise<boolean> {
+    return this.price(changed, false);
+  }
+
+  /** Prices the selection after a tick, once the tap's frame is drawn. */
+  private priceSelection(): Promise<boolean> {
+    return this.price([], true);
+  }
+
+  /**
+   * The pricing of the selection as it is now. Its request leaves once the tap's frame is drawn
+   * when `later`, else at once, after the pricings still waiting for a frame, so all keep their order.
+   */
+  private async price(changed: ChangedLine[], later: boolean): Promise<boolean> {
     const selected = this.getAllSelect(false);
     const isLatest = this.#priceSeq.begin();
     if (changed.length === 0 && selected.length === 0) {
       this.upSelectData([]);
       return true;
     }
-    const response = await this.#api.cart.price(
-      { appShopCarts: changed, productPrices: selected },
-      this.signal,
-    );
+    const body = { appShopCarts: changed, productPrices: selected };
+    const send = () => this.#api.cart.price(body, this.signal);
+    if (!later) this.sendWaitingPricings();
+    const response = await (later ? this.sendAfterPaint(send) : send());
     // a superseded reply, success or failure, changes nothing
     if (response.aborted || !isLatest()) return response.ok;
     this.priced(response);
     return response.ok;
+  }
+
+  private sendAfterPaint<T>(send: () => Promise<T>): Promise<T> {
+    const after = this.afterPaint;
+    if (!after) return send();
+    return new Promise<T>((resolve) => {
+      if (this.#waitingPricings.push(() => resolve(send())) === 1) {
+        after(() => this.sendWaitingPricings());
+      }
+    });
+  }
+
+  private sendWaitingPricings(): void {
+    for (const send of this.#waitingPricings.splice(0)) send();
   }
 
   private priced(response: HttpResponse<CartShopModel[] | undefined>): void {

@@ -28,6 +28,53 @@ export interface SelectAllResult {
   anySelectable: boolean;
 }
 
+/** What one group's lines make of the selection in one mode. */
+export interface GroupMarks {
+  /** The lines that count: outside edit mode the selectable ones, in edit mode all. */
+  selectable: number;
+  /** The ticked lines of those. */
+  selected: number;
+  /** The ticked special drugs of those (none in edit mode). */
+  specials: number;
+  /** The cards of the group's last ticked special drug; undefined when none is. */
+  bankArray: BankInfo[] | undefined;
+}
+
+/**
+ * How the selection reads whether a line may be ticked and what a group's lines make of it: a
+ * screen answers both from values it keeps computed, so a step reads only what changed.
+ */
+export interface SelectionReader {
+  selectable(line: AppProductPriceModel): boolean;
+  marks(group: ShopCartModel, isEdit: boolean): GroupMarks;
+}
+
+/** The marks of a group's lines; `selectable` answers for one line outside edit mode. */
+export function groupMarks(
+  group: ShopCartModel,
+  isEdit: boolean,
+  selectable: (line: AppProductPriceModel) => boolean = (line) => isSelectable(line),
+): GroupMarks {
+  const marks: GroupMarks = { selectable: 0, selected: 0, specials: 0, bankArray: undefined };
+  for (const line of group.appProductPriceModels) {
+    if (!isEdit && !selectable(line)) continue;
+    marks.selectable++;
+    if (!line.selected) continue;
+    marks.selected++;
+    if (!isEdit && line.ephedrine === 1) {
+      marks.specials++;
+      marks.bankArray = line.bankInfos;
+    }
+  }
+  return marks;
+}
+
+/** Reads every line afresh. */
+export const plainReader: SelectionReader = {
+  selectable: (line) => isSelectable(line),
+  marks: (group, isEdit) => groupMarks(group, isEdit),
+};
+
 /** Writes a flag only when it changes, so an unchanged box is not drawn again. */
 function setSelected(item: { selected: boolean }, value: boolean): void {
   if (item.selected !== value) item.selected = value;
@@ -45,7 +92,12 @@ export function selectGroup(group: ShopCartModel, isEdit: boolean): void {
 }
 
 /** Every group and line takes `all` (outside edit mode the selectable ones). */
-export function selectAll(cart: readonly CartShopModel[], all: boolean, isEdit: boolean): SelectAllResult {
+export function selectAll(
+  cart: readonly CartShopModel[],
+  all: boolean,
+  isEdit: boolean,
+  reader: SelectionReader = plainReader,
+): SelectAllResult {
   let specials = 0;
   let bankArray: BankInfo[] | undefined;
   let anySelectable = false;
@@ -56,7 +108,7 @@ export function selectAll(cart: readonly CartShopModel[], all: boolean, isEdit: 
         if (isEdit) {
           setSelected(line, all);
           groupSelectable = true;
-        } else if (isSelectable(line)) {
+        } else if (reader.selectable(line)) {
           setSelected(line, all);
           groupSelectable = true;
           if (all && line.ephedrine === 1) {
@@ -73,38 +125,30 @@ export function selectAll(cart: readonly CartShopModel[], all: boolean, isEdit: 
   return { isSpecial: specials >= 1, bankArray, anySelectable };
 }
 
-/** Sets the group boxes from the lines' flags, and answers select-all and the special-drug notice. */
-export function markSelection(cart: readonly CartShopModel[], isEdit: boolean): SelectionMarks {
-  let lines = 0;
+/**
+ * Sets the group boxes from the lines' flags, and answers select-all and the special-drug notice.
+ * O(groups) reads of `reader`'s marks: a screen that keeps them computed reads only what changed.
+ */
+export function markSelection(
+  cart: readonly CartShopModel[],
+  isEdit: boolean,
+  reader: SelectionReader = plainReader,
+): SelectionMarks {
   let selectable = 0;
   let selected = 0;
   let specials = 0;
   let bankArray: BankInfo[] | undefined;
   for (const w of cart) {
     for (const g of w.shopCartModel) {
-      let groupSelectable = 0;
-      let groupSelected = 0;
-      for (const line of g.appProductPriceModels) {
-        lines++;
-        if (!isEdit && !isSelectable(line)) continue;
-        selectable++;
-        groupSelectable++;
-        if (!line.selected) continue;
-        selected++;
-        groupSelected++;
-        if (!isEdit && line.ephedrine === 1) {
-          specials++;
-          bankArray = line.bankInfos;
-        }
-      }
-      setSelected(g, groupSelectable > 0 && groupSelected === groupSelectable);
+      const marks = reader.marks(g, isEdit);
+      selectable += marks.selectable;
+      selected += marks.selected;
+      specials += marks.specials;
+      bankArray = marks.bankArray ?? bankArray;
+      setSelected(g, marks.selectable > 0 && marks.selected === marks.selectable);
     }
   }
-  return {
-    isAllSelect: isEdit ? lines > 0 && selected === lines : selectable > 0 && selected === selectable,
-    isSpecial: specials >= 1,
-    bankArray,
-  };
+  return { isAllSelect: selectable > 0 && selected === selectable, isSpecial: specials >= 1, bankArray };
 }
 
 /** Unticks every group and line. */

@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 import { CartShopModel } from '@/bean/cart_shop_model';
+import { isSelectable } from './cart_rules';
+import { groupMarks } from './cart_selection';
 import { ShownCart } from './shown_cart';
 
 const line = (skuId: string) => ({ skuId, productCount: 2, totalAmount: 5, regulationStr: ['r'] });
@@ -72,5 +74,75 @@ describe('a screen over the cart record', () => {
     expect(cart.lines[0].shopCartModel.map((g) => g.organizationId)).toEqual(['G1']);
     runInAction(() => cart.drop(['a', 'b']));
     expect(cart.lines).toEqual([]);
+  });
+});
+
+describe('the selection reads of a screen', () => {
+  const buyable = (skuId: string, o: Record<string, unknown> = {}) => ({
+    skuId,
+    productCount: 2,
+    saleStock: 10,
+    stopSaleStatus: 318,
+    ephedrine: 0,
+    certificationLimit: { type: 456 },
+    ...o,
+  });
+  const card = { id: 7 };
+  const record = [
+    {
+      warehouse: 'W',
+      shopCartModel: [
+        {
+          organizationId: 'G1',
+          appProductPriceModels: [buyable('a'), buyable('s', { ephedrine: 1, bankInfos: [card] })],
+        },
+        { organizationId: 'G2', appProductPriceModels: [buyable('c')] },
+      ],
+    },
+  ].map((w) => CartShopModel.fromJson(w));
+
+  it('follow every write to a line, whoever makes it, and a fresh read', () => {
+    const cart = new ShownCart(() => record);
+    runInAction(() => cart.showFresh());
+    const groups = () => cart.lines[0].shopCartModel;
+    const lineOf = (sku: string) =>
+      groups()
+        .flatMap((g) => g.appProductPriceModels)
+        .find((l) => l.skuId === sku)!;
+    // what the kept reads answer is what a fresh read of the lines answers
+    const agree = () => {
+      for (const g of groups()) {
+        for (const isEdit of [false, true]) expect(cart.marks(g, isEdit)).toEqual(groupMarks(g, isEdit));
+        for (const l of g.appProductPriceModels) expect(cart.selectable(l)).toBe(isSelectable(l));
+      }
+    };
+    const steps: Array<[string, () => void]> = [
+      ['a tick', () => (lineOf('a').selected = true)],
+      ['a special drug ticked', () => (lineOf('s').selected = true)],
+      ['a count above the stock', () => (lineOf('a').productCount = 11)],
+      ['a priced stock', () => (lineOf('a').saleStock = 20)],
+      ['a priced stop of sale', () => (lineOf('c').stopSaleStatus = 319)],
+      ['a fresh read', () => cart.showFresh()],
+    ];
+    agree();
+    for (const [, step] of steps) {
+      runInAction(step);
+      agree();
+    }
+    expect(cart.marks(groups()[0], false)).toEqual({
+      selectable: 2,
+      selected: 0,
+      specials: 0,
+      bankArray: undefined,
+    });
+  });
+
+  it('count a ticked special drug with its cards', () => {
+    const cart = new ShownCart(() => record);
+    runInAction(() => cart.showFresh());
+    const [g1] = cart.lines[0].shopCartModel;
+    runInAction(() => g1.appProductPriceModels.forEach((l) => (l.selected = true)));
+    expect(cart.marks(g1, false)).toEqual({ selectable: 2, selected: 2, specials: 1, bankArray: [card] });
+    expect(cart.marks(g1, true)).toEqual({ selectable: 2, selected: 2, specials: 0, bankArray: undefined });
   });
 });

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import type { AppProductPriceModel, CartShopModel, ShopCartModel } from '@/bean/cart_shop_model';
+import { isSelectable } from './cart_rules';
+import { groupMarks, type GroupMarks, type SelectionReader } from './cart_selection';
 
 // One screen's view of the store's cart. The lines, groups and warehouses are the store's record
 // as it is; what the screen changes of them (ticks, edited counts, the fields of its pricing
@@ -36,8 +38,17 @@ const WAREHOUSE_FIELDS = ['postageModel'] as const satisfies ReadonlyArray<keyof
 
 type Local = ObservableMap<string, unknown>;
 
-/** `record` as the screen shows it: each of `fields` reads the screen's value once it has one. */
-function overlay<T extends object>(record: T, local: Local, fields: readonly string[], own: Partial<T>): T {
+/**
+ * `record` as the screen shows it: each of `fields` reads the screen's value once it has one;
+ * `written` hears of each write that changes what the field reads.
+ */
+function overlay<T extends object>(
+  record: T,
+  local: Local,
+  fields: readonly string[],
+  own: Partial<T>,
+  written?: (field: string) => void,
+): T {
   const shown = Object.create(record) as T;
   const values = record as Record<string, unknown>;
   for (const f of fields) {
@@ -45,7 +56,9 @@ function overlay<T extends object>(record: T, local: Local, fields: readonly str
       enumerable: true,
       get: () => (local.has(f) ? local.get(f) : values[f]),
       set: (v: unknown) => {
+        const before = local.has(f) ? local.get(f) : values[f];
         local.set(f, v);
+        if (!Object.is(before, v)) written?.(f);
       },
     });
   }
@@ -53,8 +66,15 @@ function overlay<T extends object>(record: T, local: Local, fields: readonly str
   return Object.preventExtensions(Object.assign(shown, own));
 }
 
+/** What is kept of a group's selection marks: valid while its lines take no write. */
+interface KeptMarks {
+  writes: number;
+  edit?: GroupMarks;
+  shop?: GroupMarks;
+}
+
 /** The cart of one screen over the store's record. */
-export class ShownCart {
+export class ShownCart implements SelectionReader {
   /** No cart shows: before the screen's first reply and while one of its reloads runs. */
   hidden = true;
   /** Lines deleted here that the record holds until its next read; their emptied groups go too. */
@@ -62,6 +82,13 @@ export class ShownCart {
   readonly #locals = new Map<string, Local>();
   /** The shown form of each record object, made once until the deleted lines change. */
   #made = new WeakMap<object, object>();
+  // The selection reads of a step: whether a line may be ticked is kept until the line is
+  // written, what a group's lines make of the selection until one of them is; writes are counted
+  // per line and per group key.
+  readonly #writes = new Map<string, number>();
+  readonly #keys = new WeakMap<object, string>();
+  readonly #selectable = new WeakMap<AppProductPriceModel, { writes: number; value: boolean }>();
+  readonly #marks = new WeakMap<ShopCartModel, KeptMarks>();
 
   constructor(private readonly record: () => readonly CartShopModel[] | undefined) {
     makeObservable<ShownCart, 'record'>(this, {
@@ -119,9 +146,51 @@ export class ShownCart {
     const lines = g.appProductPriceModels
       .filter((l) => !this.deleted.has(l.skuId ?? ''))
       .map((l) =>
-        this.made(l, () => overlay(l, this.local(`${key}\u0000${l.skuId ?? ''}`), LINE_FIELDS, {})),
+        this.made(l, () => {
+          const lineKey = `${key}\u0000${l.skuId ?? ''}`;
+          const written = (field: string) => {
+            // whether the line may be ticked does not depend on its tick
+            if (field !== 'selected') this.#writes.set(lineKey, this.writesOf(lineKey) + 1);
+            this.#writes.set(key, this.writesOf(key) + 1);
+          };
+          const line = overlay(l, this.local(lineKey), LINE_FIELDS, {}, written);
+          this.#keys.set(line, lineKey);
+          return line;
+        }),
       );
-    return overlay(g, this.local(key), GROUP_FIELDS, { appProductPriceModels: lines });
+    const group = overlay(g, this.local(key), GROUP_FIELDS, { appProductPriceModels: lines });
+    this.#keys.set(group, key);
+    return group;
+  }
+
+  private writesOf(key: string): number {
+    return this.#writes.get(key) ?? 0;
+  }
+
+  /** Whether a line may be ticked outside edit mode. */
+  selectable(line: AppProductPriceModel): boolean {
+    const key = this.#keys.get(line);
+    if (key === undefined) return isSelectable(line);
+    const writes = this.writesOf(key);
+    const kept = this.#selectable.get(line);
+    if (kept?.writes === writes) return kept.value;
+    const value = isSelectable(line);
+    this.#selectable.set(line, { writes, value });
+    return value;
+  }
+
+  /** What a group's lines make of the selection in one mode. */
+  marks(group: ShopCartModel, isEdit: boolean): GroupMarks {
+    const key = this.#keys.get(group);
+    if (key === undefined) return groupMarks(group, isEdit);
+    const writes = this.writesOf(key);
+    let kept = this.#marks.get(group);
+    if (kept?.writes !== writes) {
+      kept = { writes };
+      this.#marks.set(group, kept);
+    }
+    const mode = isEdit ? 'edit' : 'shop';
+    return (kept[mode] ??= groupMarks(group, isEdit, (line) => this.selectable(line)));
   }
 
   /** A reload runs: nothing shows until its reply. */

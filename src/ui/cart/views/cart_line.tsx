@@ -1,5 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { compareDefault, compareShallow, computed, type IEqualsComparer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { AppProductPriceModel } from '@/bean/cart_shop_model';
 import { CommonPrice } from '@/common/common_price';
@@ -170,8 +171,24 @@ export const Tip = observer(function Tip({ line }: { line: AppProductPriceModel 
   );
 });
 
+/**
+ * What `read` answers of `line`, re-rendering the component only when the answer changes (a tick
+ * that leaves a line's texts as they were does not draw them again).
+ */
+function useLineValue<T>(
+  line: AppProductPriceModel,
+  read: (line: AppProductPriceModel) => T,
+  equals: IEqualsComparer<T> = compareDefault,
+): T {
+  return useMemo(() => computed(() => read(line), { equals }), [line, read, equals]).get();
+}
+
+const activityTexts = (line: AppProductPriceModel) =>
+  line.selected ? line.regulationFullStr : line.regulationStr;
+const shownGift = (line: AppProductPriceModel) => (line.selected ? line.givenProducts[0] : undefined);
+
 const Activities = observer(function Activities({ line }: { line: AppProductPriceModel }) {
-  const texts = line.selected ? line.regulationFullStr : line.regulationStr;
+  const texts = useLineValue(line, activityTexts, compareShallow);
   if (texts.length === 0) return null;
   return (
     <div className="cart-line__activities">
@@ -186,8 +203,8 @@ const Activities = observer(function Activities({ line }: { line: AppProductPric
 
 const GiftRow = observer(function GiftRow({ line }: { line: AppProductPriceModel }) {
   const c = useCart();
-  const gift = line.givenProducts[0];
-  if (!gift || !line.selected) return null;
+  const gift = useLineValue(line, shownGift);
+  if (!gift) return null;
   const own = gift.productId === line.productId;
   return (
     <div className="cart-line__gift" data-testid="cart-gift">

@@ -86,6 +86,18 @@ function cartRows(cart: readonly CartShopModel[]): Row[] {
   return rows;
 }
 
+/** The window of `rows` whose indices `drawn` lists, space-separated. */
+function windowOf(rows: readonly Row[], drawn: string, measure: CartRowWindow['measure']): CartRowWindow {
+  const at = new Map<string, number>();
+  const cards = new Set<number>();
+  for (const index of drawn === '' ? [] : drawn.split(' ').map(Number)) {
+    const row = rows[index];
+    at.set(row.key, index);
+    if (row.kind !== 'notice' && row.kind !== 'gap') cards.add(row.wi);
+  }
+  return { at: (key) => at.get(key), shows: (wi) => cards.has(wi), measure };
+}
+
 const Recommendations = observer(function Recommendations() {
   const c = useCart();
   if (!c.showsRecommend || c.recommendList.length === 0) return null;
@@ -127,17 +139,10 @@ const WindowedRows = observer(function WindowedRows({ scroller }: { scroller: HT
         : measureElement(el, entry, instance),
   });
   const items = virtualizer.getVirtualItems();
-  const at = new Map(items.map((v) => [rows[v.index].key, v.index]));
-  const cards = new Set<number>();
-  for (const v of items) {
-    const row = rows[v.index];
-    if (row.kind !== 'notice' && row.kind !== 'gap') cards.add(row.wi);
-  }
-  const rowWindow: CartRowWindow = {
-    at: (key) => at.get(key),
-    shows: (wi) => cards.has(wi),
-    measure: virtualizer.measureElement,
-  };
+  // the same rows in the window give the same window, so a row's new height redraws no card
+  const drawnRows = items.map((v) => v.index).join(' ');
+  const measure = virtualizer.measureElement;
+  const rowWindow = useMemo(() => windowOf(rows, drawnRows, measure), [rows, drawnRows, measure]);
   const drawn: ReactNode[] = [];
   let lastCard = -1;
   for (const v of items) {

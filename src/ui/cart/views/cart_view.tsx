@@ -35,6 +35,11 @@ export const cardKey = (wi: number) => `card:${wi}`;
 export const shopKey = (wi: number, si: number) => `shop:${wi}:${si}`;
 export const lineKey = (wi: number, si: number, li: number) => `line:${wi}:${si}:${li}`;
 
+/** A shop group's box: a tick redraws the box, not the group. */
+const ShopBox = observer(function ShopBox({ group, onTap }: { group: ShopCartModel; onTap: () => void }) {
+  return <SelectBox selected={group.selected} label="选择店铺" className="cart-shop__box" onTap={onTap} />;
+});
+
 /** A shop group: its box, the shop's name, the coupon entry, and its lines (those in the window). */
 export const ShopItem = observer(function ShopItem({
   group,
@@ -59,12 +64,7 @@ export const ShopItem = observer(function ShopItem({
     <section className="cart-shop" data-testid="cart-shop" aria-label={group.organizationName ?? ''}>
       {(!rows || headAt !== undefined) && (
         <div className="cart-shop__head" data-index={headAt} ref={rows?.measure}>
-          <SelectBox
-            selected={group.selected}
-            label="选择店铺"
-            className="cart-shop__box"
-            onTap={() => c.tapShop(warehouseIndex, shopIndex)}
-          />
+          <ShopBox group={group} onTap={() => c.tapShop(warehouseIndex, shopIndex)} />
           <ShopIcon className="cart-shop__icon" />
           <span className="cart-shop__name">
             {group.organizationName === undefined ? '' : `${group.organizationName}旗舰店`}
