@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { ShownContext } from '@/framework';
 import { TimeController, useTick } from './time_controller';
 
 function Clock({ ticker, id }: { ticker: TimeController; id: string }) {
@@ -69,43 +68,5 @@ describe('TimeController', () => {
     stop();
     expect(seen).toHaveLength(3);
     expect(seen.every((ms) => ms < 50)).toBe(true);
-  });
-});
-
-describe('useTick on a covered view', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2025, 2, 18, 10, 0, 0, 300));
-  });
-  afterEach(() => vi.useRealTimers());
-
-  function Kept({ ticker }: { ticker: TimeController }) {
-    const [shown, setShown] = useState(false);
-    return (
-      <>
-        <ShownContext.Provider value={shown}>
-          <Clock ticker={ticker} id="kept" />
-        </ShownContext.Provider>
-        <button onClick={() => setShown((s) => !s)}>toggle</button>
-      </>
-    );
-  }
-
-  it('a hidden part does not tick; shown again it reads the time afresh and ticks on', () => {
-    const ticker = new TimeController();
-    render(<Kept ticker={ticker} />);
-    const start = seconds('kept');
-    expect(ticker.running).toBe(false);
-    act(() => vi.advanceTimersByTime(5000));
-    expect(seconds('kept')).toBe(start);
-
-    act(() => screen.getByText('toggle').click());
-    expect(seconds('kept')).toBe(start + 5);
-    expect(ticker.listenerCount).toBe(1);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(seconds('kept')).toBe(start + 6);
-
-    act(() => screen.getByText('toggle').click());
-    expect(ticker.running).toBe(false);
   });
 });

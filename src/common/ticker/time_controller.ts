@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { useShown } from '@/framework';
 
 type Listener = () => void;
 
@@ -73,14 +72,8 @@ export class TimeController {
 /** The ticker of the app: one for every countdown of every screen. */
 export const timeController = new TimeController();
 
-const stillSubscribe = () => () => undefined;
-
-/**
- * Re-renders the calling view at every tick while it is mounted and on screen; returns the time
- * now. A covered view does not tick and reads the time afresh when it shows again.
- */
+/** Re-renders the calling view at every tick while it is mounted; returns the time now. */
 export function useTick(ticker: TimeController = timeController): number {
-  const shown = useShown();
-  useSyncExternalStore(shown ? ticker.subscribe : stillSubscribe, ticker.snapshot);
+  useSyncExternalStore(ticker.subscribe, ticker.snapshot);
   return ticker.now();
 }
