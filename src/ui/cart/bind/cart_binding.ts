@@ -7,21 +7,19 @@ import { afterPaint } from '../views/after_paint';
 import { showDeleteDialog } from '../views/delete_dialog';
 import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
+/** What a cart screen's controller is made with: the services, its dialogs, and pricing after the tap's frame. */
+export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<typeof CartController> {
+  return [
+    ctx.find(HttpClient),
+    ctx.find(AccountManagement),
+    ctx.find(CartStore),
+    { showDeleteAlert: showDeleteDialog, showShopCoupon: showShopCouponSheet },
+    afterPaint,
+  ];
+}
+
 export class CartBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    ctx.lazyPut(
-      CartController,
-      () =>
-        new CartController(
-          ctx.find(HttpClient),
-          ctx.find(AccountManagement),
-          ctx.find(CartStore),
-          {
-            showDeleteAlert: showDeleteDialog,
-            showShopCoupon: showShopCouponSheet,
-          },
-          afterPaint,
-        ),
-    );
+    ctx.lazyPut(CartController, () => new CartController(...cartControllerArgs(ctx)));
   }
 }
