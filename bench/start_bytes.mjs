@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const DEFAULT_BUDGET_KB = 110.5;
+const DEFAULT_BUDGET_KB = 110;
 const ROUTES = [
   ['/ (splash)', 'src/ui/splash/'],
   ['/login', 'src/ui/login/'],

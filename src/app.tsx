@@ -1,8 +1,10 @@
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import {
   AppRoot,
+  lazyPage,
   nav,
   overlay,
   OverlayHost,
@@ -31,7 +33,7 @@ import { demoLoaders } from './demo_entry';
 import { installOutdatedClientCheck } from './http/outdated_client';
 import { registerPageBuilders } from './routes/page_builders';
 import { setPermissionDialogView } from './utils/permission_utils';
-import { PermissionDialog } from './widgets/permission_dialog';
+import type { PermissionDialogProps } from './widgets/permission_dialog';
 import './theme/app.css';
 
 export async function init(): Promise<void> {
@@ -51,6 +53,12 @@ export function getApp() {
     </ConfigProvider>
   );
 }
+
+// shown before a system permission prompt, never on the first screen: its code loads with it
+const PermissionDialog: ComponentType<PermissionDialogProps> = lazyPage(
+  () => import('./widgets/permission_dialog'),
+  'PermissionDialog',
+);
 
 function configure(): void {
   configured = true;

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { CartStore } from '@/common/cart_store';
 import { AppSettings } from '@/common/config';
@@ -14,10 +14,11 @@ import type { RawStore } from '@/platform/preferences';
 import { DownloadManager } from '@/utils/download_manager';
 import { JPushManager } from '@/utils/jpush_manager';
 import { PackageInfoUtil } from '@/utils/package_info_util';
+import { lazyPage } from '@/framework';
 import { SPUtils } from '@/utils/sp_utils';
 import { VersionManager, type VersionDialogs } from '@/utils/version_manager';
-import { ProgressDialog } from '@/widgets/progress_dialog';
-import { UpdateDialog } from '@/widgets/update_dialog';
+import type { ProgressDialogProps } from '@/widgets/progress_dialog';
+import type { UpdateDialogProps } from '@/widgets/update_dialog';
 
 /** The REST client's view of the session: its token, the installed version, the logout on 401. */
 export function httpSessionOf(account: AccountManagement, packageInfo: PackageInfoUtil): HttpSession {
@@ -35,6 +36,16 @@ export function httpSessionOf(account: AccountManagement, packageInfo: PackageIn
     },
   };
 }
+
+// the dialogs show after a version check, never on the first screen: their code loads with them
+const UpdateDialog: ComponentType<UpdateDialogProps> = lazyPage(
+  () => import('@/widgets/update_dialog'),
+  'UpdateDialog',
+);
+const ProgressDialog: ComponentType<ProgressDialogProps> = lazyPage(
+  () => import('@/widgets/progress_dialog'),
+  'ProgressDialog',
+);
 
 const versionDialogs: VersionDialogs = {
   update: (props) => createElement(UpdateDialog, props),

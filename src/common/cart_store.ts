@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { cartApi, type CartApi } from '@/api/cart';
+import type { CartApi } from '@/api/cart';
 import type { CartShopModel } from '@/bean/cart_shop_model';
 import type { HttpClient } from '@/http/http_client';
-import type { HttpResponse } from '@/http/http_response';
+import { NetworkException } from '@/http/http_exceptions';
+import { HttpResponse, type Failure } from '@/http/http_response';
+import { log } from '@/platform/log';
 import { ScreenReloads, type ReloadingScreen } from './screen_reloads';
 
 export type CartReply = HttpResponse<CartShopModel[] | undefined>;
@@ -13,6 +15,21 @@ export interface CartScreen extends ReloadingScreen<CartReply> {
   reloadWith(reply: Promise<CartReply>): void;
   /** The main page switched tabs: a screen whose last load failed loads again. */
   retryFailedLoad?(): void;
+}
+
+/**
+ * Reads the cart with the cart's endpoints and records loaded first: only a cart screen reads it,
+ * so they stay off the start path. Code that fails to load answers as a network failure.
+ */
+async function readCartLazily(http: HttpClient): ReturnType<CartApi['list']> {
+  let api: Pick<CartApi, 'list'>;
+  try {
+    api = (await import('@/api/cart')).cartApi(http);
+  } catch (e) {
+    log.error('cart', e);
+    return new HttpResponse(false, undefined, new NetworkException(String(e), 10000)) as Failure;
+  }
+  return api.list();
 }
 
 /**
@@ -33,7 +50,7 @@ export class CartStore {
   }
 
   static of(http: HttpClient): CartStore {
-    return new CartStore(cartApi(http));
+    return new CartStore({ list: () => readCartLazily(http) });
   }
 
   /** Reads the cart; the caller handles the reply's failure. */

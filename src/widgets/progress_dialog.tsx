@@ -7,8 +7,12 @@ export interface ProgressSource {
   readonly progress: number;
 }
 
+export interface ProgressDialogProps {
+  source: ProgressSource;
+}
+
 /** "下载中..." above the bar: the done picture up to the progress, the background picture after it. */
-export const ProgressDialog = observer(function ProgressDialog({ source }: { source: ProgressSource }) {
+export const ProgressDialog = observer(function ProgressDialog({ source }: ProgressDialogProps) {
   const ratio = source.progress;
   return (
     <div className="progress-dialog" role="dialog" aria-label="下载中...">
