@@ -1,4 +1,5 @@
-import { container, type Type } from './container';
+import { log } from '../platform/log';
+import { afterFrame, container, type Type } from './container';
 import type { PageName, RouteArgs, RouteName } from './navigator';
 
 /** What a binding gets: registrations made through it default to the route's tag. */
@@ -11,6 +12,12 @@ export interface BindingContext {
    * push: the request is on its way while the push's frame paints and the page renders.
    */
   routeArgs<N extends RouteName | PageName>(name: N): RouteArgs<N>;
+  /**
+   * Runs fn in a task after the push's frame is on screen, ahead of the page's first render (which
+   * waits for the same frame), so that the tap's frame only pushes; fn does not run once the route
+   * is removed.
+   */
+  afterPaint(fn: () => void): void;
   lazyPut<T>(type: Type<T>, factory: () => T, tag?: string): void;
   put<T>(type: Type<T>, instance: T, tag?: string): T;
   /** A service or controller registered earlier (the app's services are registered at start). */
@@ -51,6 +58,15 @@ export function runBinding(
   const ctx: BindingContext = {
     tag,
     routeArgs: <N extends RouteName | PageName>() => args as RouteArgs<N>,
+    afterPaint: (fn) =>
+      afterFrame(() => {
+        if (!container.holds(owner)) return;
+        try {
+          fn();
+        } catch (e) {
+          log.error('binding', 'after-paint step failed', e);
+        }
+      }),
     lazyPut: (type, factory, t) => container.lazyPut(type, factory, t ?? tag),
     put: (type, instance, t) => container.put(type, instance, t ?? tag),
     find: (type, t) => container.find(type, t),
