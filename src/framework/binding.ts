@@ -18,6 +18,12 @@ export interface BindingContext {
    * is removed.
    */
   afterPaint(fn: () => void): void;
+  /**
+   * Runs fn after the next frame, once the main thread has nothing else to do (a second at the
+   * latest): for a page's follow-up requests, which then delay neither its first request's
+   * answer nor the frame that draws it. fn does not run once the route is removed.
+   */
+  whenIdle(fn: () => void): void;
   lazyPut<T>(type: Type<T>, factory: () => T, tag?: string): void;
   put<T>(type: Type<T>, instance: T, tag?: string): T;
   /** A service or controller registered earlier (the app's services are registered at start). */
@@ -44,6 +50,19 @@ function isBindingClass(b: Binding): b is new () => Bindings {
   );
 }
 
+// The longest a follow-up step waits for an idle moment.
+const IDLE_WAIT_MS = 1000;
+
+/** Runs a step scheduled by a binding, unless what the owner registered is deleted by then. */
+function runFor(owner: string, fn: () => void): void {
+  if (!container.holds(owner)) return;
+  try {
+    fn();
+  } catch (e) {
+    log.error('binding', 'a scheduled step failed', e);
+  }
+}
+
 /**
  * Runs a binding for a route (or scope) pushed with args, with every registration owned by
  * owner; on failure, nothing stays registered.
@@ -58,14 +77,12 @@ export function runBinding(
   const ctx: BindingContext = {
     tag,
     routeArgs: <N extends RouteName | PageName>() => args as RouteArgs<N>,
-    afterPaint: (fn) =>
+    afterPaint: (fn) => afterFrame(() => runFor(owner, fn)),
+    whenIdle: (fn) =>
       afterFrame(() => {
-        if (!container.holds(owner)) return;
-        try {
-          fn();
-        } catch (e) {
-          log.error('binding', 'after-paint step failed', e);
-        }
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => runFor(owner, fn), { timeout: IDLE_WAIT_MS });
+        else runFor(owner, fn);
       }),
     lazyPut: (type, factory, t) => container.lazyPut(type, factory, t ?? tag),
     put: (type, instance, t) => container.put(type, instance, t ?? tag),

@@ -9,7 +9,7 @@ import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
 /**
  * Makes the page's controller under the page's tag (the route's), one per open detail page, and
  * hands it the route's arguments at the push. The tap's frame only pushes: the record is asked
- * for once that frame is drawn, ahead of the page's render; the lists follow later frames.
+ * for once that frame is drawn, ahead of the page's render; the lists follow when the thread is free.
  */
 export class CommodityDetailsBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
@@ -23,7 +23,7 @@ export class CommodityDetailsBinding implements Bindings {
           showMoreRecommend: showMoreRecommendSheet,
           contactService: () => void customerServicePermissionResult(http),
         },
-        (fn) => ctx.afterPaint(fn),
+        (fn) => ctx.whenIdle(fn),
       ),
       ctx.tag,
     );

@@ -105,8 +105,8 @@ export class CommodityDetailsController extends Controller {
     http: HttpClient,
     private readonly account: AccountManagement,
     private readonly views: DetailViews,
-    /** Runs a step once the next frame is drawn (the binding's); at once by default. */
-    private readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
+    /** Runs a follow-up request once the page's frame is drawn and the thread is free (the binding's); at once by default. */
+    private readonly later: (fn: () => void) => void = (fn) => fn(),
   ) {
     super();
     this.#api = detailApis(http);
@@ -167,7 +167,7 @@ export class CommodityDetailsController extends Controller {
     this.loadRecord();
     if (this.#hotWanted) return;
     this.#hotWanted = true;
-    this.afterPaint(() => this.startHotList());
+    this.later(() => this.startHotList());
   }
 
   /** The hot list's first page once the page wants it, once per page; with nothird the record's reply asks for it. */
@@ -226,7 +226,7 @@ export class CommodityDetailsController extends Controller {
     this.goodDetails = record;
     this.changeSaleOver();
     // the lists go once the record is drawn, the page's hot list first
-    this.afterPaint(() => {
+    this.later(() => {
       if (this.nothird === true) {
         this.setHotCategory(record.thirdlyClassifyCode ?? '');
         void this.getHotRecommend();

@@ -69,8 +69,8 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
-    /** Runs a step once the next frame is drawn (the binding's); at once by default. */
-    private readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
+    /** Runs a follow-up request once the page's frame is drawn and the thread is free (the binding's); at once by default. */
+    private readonly later: (fn: () => void) => void = (fn) => fn(),
   ) {
     super({
       pageSize: PAGE_SIZE,
@@ -152,7 +152,7 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
     this.loadFirstPage();
     if (this.#wordCollected) return;
     this.#wordCollected = true;
-    this.afterPaint(() => void this.collectSearchWord());
+    this.later(() => void this.collectSearchWord());
   }
 
   setFieldText(text: string): void {
