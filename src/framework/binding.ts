@@ -82,7 +82,7 @@ export function runBinding(
       afterFrame(() => {
         if (typeof requestIdleCallback === 'function')
           requestIdleCallback(() => runFor(owner, fn), { timeout: IDLE_WAIT_MS });
-        else runFor(owner, fn);
+        else setTimeout(() => runFor(owner, fn), 0);
       }),
     lazyPut: (type, factory, t) => container.lazyPut(type, factory, t ?? tag),
     put: (type, instance, t) => container.put(type, instance, t ?? tag),
