@@ -160,7 +160,7 @@ export class CommodityDetailsController extends Controller {
 
   /**
    * The page's arguments: taken (see takeArgs) and the record asked for if not yet, then the hot
-   * list once the page's frame is drawn, once per page.
+   * list once the page's frame is drawn and the thread is free, once per page.
    */
   setId(args: unknown): void {
     this.takeArgs(args);
@@ -225,7 +225,7 @@ export class CommodityDetailsController extends Controller {
     if (partners && partners.length > 2) record.groupPartnerModelList = fitPartners(partners);
     this.goodDetails = record;
     this.changeSaleOver();
-    // the lists go once the record is drawn, the page's hot list first
+    // the lists go once the record is drawn and the thread is free, the page's hot list first
     this.later(() => {
       if (this.nothird === true) {
         this.setHotCategory(record.thirdlyClassifyCode ?? '');

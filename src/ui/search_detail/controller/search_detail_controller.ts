@@ -145,7 +145,7 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
 
   /**
    * The page's arguments: taken (see takeArgs) and the first page asked for if not yet, then the
-   * word collected once the page's frame is drawn, once per page.
+   * word collected once the page's frame is drawn and the thread is free, once per page.
    */
   setData(args: RouteArgs<'/searchDetail'>): void {
     this.takeArgs(args);

@@ -84,7 +84,7 @@ export const SearchSortView = observer(function SearchSortView() {
 });
 
 /** Cells of the first results drawn in their own frame: what a phone's screen shows of them. */
-export const FIRST_SCREEN_CELLS = 4;
+const FIRST_SCREEN_CELLS = 4;
 
 export const SearchResultList = observer(function SearchResultList() {
   const c = useController(SearchDetailController);
