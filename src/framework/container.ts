@@ -187,6 +187,13 @@ export class Container {
     }
   }
 
+  /** True while owner has a registration that is not deleted. */
+  holds(owner: string): boolean {
+    for (const byTag of this.regs.values())
+      for (const list of byTag.values()) if (list.some((r) => r.owner === owner && !r.closed)) return true;
+    return false;
+  }
+
   /** Drops every registration without running onClose (tests). */
   reset(): void {
     for (const byTag of this.regs.values())

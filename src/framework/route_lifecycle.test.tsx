@@ -483,6 +483,58 @@ describe('a binding that starts the page loading at the push', () => {
     expect(container.isRegistered(RecordController)).toBe(false);
   });
 
+  // a binding that sends its first request once the push's frame is drawn, a follow-up when idle
+  const defers = (ctx: BindingContext) => {
+    const c = ctx.put(RecordController, new RecordController());
+    const args = ctx.routeArgs('/logisticsDetails');
+    ctx.whenIdle(() => events.push('follow-up'));
+    ctx.afterPaint(() => c.take(args));
+  };
+
+  it.each([
+    ['code already here', true],
+    ['code loaded by the push', false],
+  ])(
+    '%s: a step after the paint runs after the push, before the page renders; an idle one after it',
+    async (_n, loaded) => {
+      const page = setUp(defers);
+      if (loaded) await page.load();
+      act(() => void nav.toNamed('/logisticsDetails', { orderNo: '7' }));
+      expect(events).toEqual([]);
+      await settle();
+      expect(screen.getByText('record page')).toBeInTheDocument();
+      expect(events.filter((e) => e !== 'render')).toEqual(['request 7', 'follow-up']);
+      if (loaded) expect(events.indexOf('request 7')).toBeLessThan(events.indexOf('render'));
+    },
+  );
+
+  it('steps scheduled by a binding do not run once their route is removed', async () => {
+    const page = setUp(defers);
+    await page.load();
+    act(() => {
+      void nav.toNamed('/logisticsDetails', { orderNo: '7' });
+      nav.back();
+    });
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('an idle step waits for an idle moment where the browser has one', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    try {
+      const page = setUp(defers);
+      await page.load();
+      act(() => void nav.toNamed('/logisticsDetails', { orderNo: '7' }));
+      await settle();
+      expect(events.filter((e) => e !== 'render')).toEqual(['request 7']);
+      act(() => idle.splice(0).forEach((fn) => fn()));
+      expect(events.filter((e) => e !== 'render')).toEqual(['request 7', 'follow-up']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a binding scope gets the arguments of its route', async () => {
     let seen: unknown;
     nav.setRoutes([

@@ -41,6 +41,8 @@ const DetailList = observer(function DetailList({ c }: { c: CommodityDetailsCont
       renderItem={renderItem}
       showNoMore
       searchText=""
+      // two rows, the second the whole page: windowing would only measure it on every change
+      windowed={false}
     />
   );
 });

@@ -8,20 +8,26 @@ import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
 
 /**
  * Makes the page's controller under the page's tag (the route's), one per open detail page, and
- * hands it the route's arguments at the push: the record is on its way while the page draws (the
- * hot list starts when the page renders, keeping the tap's frame to one request).
+ * hands it the route's arguments at the push. The tap's frame only pushes: the record is asked
+ * for once that frame is drawn, ahead of the page's render; the lists follow when the thread is free.
  */
 export class CommodityDetailsBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
     const http = ctx.find(HttpClient);
     const c = ctx.put(
       CommodityDetailsController,
-      new CommodityDetailsController(http, ctx.find(AccountManagement), {
-        showMoreRecommend: showMoreRecommendSheet,
-        contactService: () => void customerServicePermissionResult(http),
-      }),
+      new CommodityDetailsController(
+        http,
+        ctx.find(AccountManagement),
+        {
+          showMoreRecommend: showMoreRecommendSheet,
+          contactService: () => void customerServicePermissionResult(http),
+        },
+        (fn) => ctx.whenIdle(fn),
+      ),
       ctx.tag,
     );
     c.takeArgs(ctx.routeArgs(DETAIL_ROUTE));
+    ctx.afterPaint(() => c.loadRecord());
   }
 }

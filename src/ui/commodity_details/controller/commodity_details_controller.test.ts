@@ -418,3 +418,65 @@ it('turns the top bar white only while scrolled away from the top', () => {
   c.setScrollOffset(0);
   expect(c.isScrolled).toBe(false);
 });
+
+describe("follow-up requests held by the page's scheduler", () => {
+  // steps handed to the scheduler, run when the test says
+  let held: (() => void)[];
+  const runHeld = async () => {
+    for (const fn of held.splice(0)) fn();
+    await settle();
+  };
+  const urls = () => server.waiting.map((w) => `${w.url} ${String(w.body?.pageSize ?? '')}`.trim());
+
+  beforeEach(() => {
+    held = [];
+    c = new CommodityDetailsController(server.client, account, views as unknown as DetailViews, (fn) =>
+      held.push(fn),
+    );
+    c.onInit();
+  });
+
+  it('taking the arguments sends nothing; the record goes at once, the lists only when the scheduler runs them', async () => {
+    c.takeArgs({ productId: '100001', thirdlyClassifyCode: '010101' });
+    await settle();
+    expect(server.waiting).toEqual([]);
+    c.setId({ productId: '100001', thirdlyClassifyCode: '010101' });
+    await settle();
+    expect(urls()).toEqual([DETAIL]);
+    await runHeld();
+    expect(urls()).toEqual([DETAIL, `${LIST} 10`]);
+    await answer(DETAIL, detail());
+    expect(urls()).toEqual([`${LIST} 10`]);
+    await runHeld();
+    expect(urls()).toEqual([`${LIST} 10`, `${LIST} 100`]);
+  });
+
+  it.each([
+    ['a record', detail(), [`${LIST} 10`, `${LIST} 100`]],
+    ['a refusal', errorReply('X', 'no'), [`${LIST} 10`]],
+  ])(
+    'the record answered (%s) before the page asked for its lists: the hot list still goes first',
+    async (_n, reply, after) => {
+      // the binding's push: the record asked for; its answer comes before the page renders
+      c.takeArgs({ productId: '100001', thirdlyClassifyCode: '010101' });
+      c.loadRecord();
+      await answer(DETAIL, reply);
+      c.setId({ productId: '100001', thirdlyClassifyCode: '010101' });
+      await settle();
+      expect(urls()).toEqual([]);
+      await runHeld();
+      expect(urls()).toEqual(after);
+      await runHeld();
+      expect(urls()).toEqual(after);
+    },
+  );
+
+  it('a record asked for twice (the binding, then the page) is sent once', async () => {
+    c.takeArgs({ productId: '100001', thirdlyClassifyCode: '010101' });
+    c.loadRecord();
+    c.setId({ productId: '100001', thirdlyClassifyCode: '010101' });
+    c.loadRecord();
+    await settle();
+    expect(urls()).toEqual([DETAIL]);
+  });
+});

@@ -93,6 +93,8 @@ export class CommodityDetailsController extends Controller {
   hotRecommends: ShopDataList[] = [];
 
   #argsSet = false;
+  #recordAsked = false;
+  #hotWanted = false;
   #hotStarted = false;
   #hotLoading = false;
   #arrivalSending = false;
@@ -103,6 +105,8 @@ export class CommodityDetailsController extends Controller {
     http: HttpClient,
     private readonly account: AccountManagement,
     private readonly views: DetailViews,
+    /** Runs a follow-up request once the page's frame is drawn and the thread is free (the binding's); at once by default. */
+    private readonly later: (fn: () => void) => void = (fn) => fn(),
   ) {
     super();
     this.#api = detailApis(http);
@@ -133,10 +137,7 @@ export class CommodityDetailsController extends Controller {
     if (scrolled !== this.isScrolled) this.isScrolled = scrolled;
   }
 
-  /**
-   * Takes the route arguments and asks for the record, once per page; the binding does it at the
-   * push, so that the record is on its way while the page draws.
-   */
+  /** Takes the route arguments, once per page; the binding does it at the push. */
   takeArgs(args: unknown): void {
     if (this.#argsSet) return;
     this.#argsSet = true;
@@ -145,13 +146,33 @@ export class CommodityDetailsController extends Controller {
     this.thirdlyClassifyCode = textArg(a.thirdlyClassifyCode);
     this.nothird = typeof a.nothird === 'boolean' ? a.nothird : undefined;
     this.tag = textArg(a.tag);
+  }
+
+  /**
+   * Asks for the record, once per page: the binding has it sent once the push's frame is drawn,
+   * ahead of the page's render; the page's own call is for a page that rendered first.
+   */
+  loadRecord(): void {
+    if (this.#recordAsked) return;
+    this.#recordAsked = true;
     void this.getData();
   }
 
-  /** The page's arguments: taken (see takeArgs) if not yet, then the hot list started, once per page. */
+  /**
+   * The page's arguments: taken (see takeArgs) and the record asked for if not yet, then the hot
+   * list once the page's frame is drawn and the thread is free, once per page.
+   */
   setId(args: unknown): void {
     this.takeArgs(args);
-    if (this.#hotStarted) return;
+    this.loadRecord();
+    if (this.#hotWanted) return;
+    this.#hotWanted = true;
+    this.later(() => this.startHotList());
+  }
+
+  /** The hot list's first page once the page wants it, once per page; with nothird the record's reply asks for it. */
+  private startHotList(): void {
+    if (!this.#hotWanted || this.#hotStarted) return;
     this.#hotStarted = true;
     if (this.nothird !== true) void this.getHotRecommend();
   }
@@ -204,11 +225,18 @@ export class CommodityDetailsController extends Controller {
     if (partners && partners.length > 2) record.groupPartnerModelList = fitPartners(partners);
     this.goodDetails = record;
     this.changeSaleOver();
-    if (this.nothird === true) {
-      this.thirdlyClassifyCode = record.thirdlyClassifyCode ?? '';
-      void this.getHotRecommend();
-    }
-    void this.getRelatedGoods();
+    // the lists go once the record is drawn and the thread is free, the page's hot list first
+    this.later(() => {
+      if (this.nothird === true) {
+        this.setHotCategory(record.thirdlyClassifyCode ?? '');
+        void this.getHotRecommend();
+      } else this.startHotList();
+      void this.getRelatedGoods();
+    });
+  }
+
+  private setHotCategory(code: string): void {
+    this.thirdlyClassifyCode = code;
   }
 
   /** Leaves this page; when another page covers it, once it is back on top. */

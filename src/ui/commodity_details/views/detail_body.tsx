@@ -55,12 +55,14 @@ export const HotCells = observer(function HotCells({ c }: { c: CommodityDetailsC
 });
 
 /**
- * The sections in their order; group buying swaps in the twins. The price and the text sections
- * paint with the record; the related goods, the pictures and the hot list follow a frame later.
+ * The sections in their order; group buying swaps in the twins. While the record loads only the
+ * price block holds its place; the price and the text sections paint with the record's answer,
+ * the related goods, the pictures and the hot list a frame later.
  */
 export const DetailBody = observer(function DetailBody({ c }: { c: CommodityDetailsController }) {
   const d = c.goodDetails;
-  const later = useAfterPaint(d !== undefined || !c.recordLoading);
+  const answered = d !== undefined || !c.recordLoading;
+  const later = useAfterPaint(answered);
   return (
     <div className="cd-body">
       <PriceSection c={c} />
@@ -68,10 +70,10 @@ export const DetailBody = observer(function DetailBody({ c }: { c: CommodityDeta
         <RelatedGoodsSection c={c} />
       )}
       {d?.ephedrine === 1 && <BankCardBar c={c} />}
-      <ProductDescSection c={c} />
-      <ShopInfoSection c={c} />
+      {answered && <ProductDescSection c={c} />}
+      {answered && <ShopInfoSection c={c} />}
       {later && <GoodInfoSection c={c} />}
-      <PriceInfoSection c={c} />
+      {answered && <PriceInfoSection c={c} />}
       {later && <HotRecommend c={c} />}
     </div>
   );

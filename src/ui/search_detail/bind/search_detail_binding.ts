@@ -6,16 +6,18 @@ import { SearchDetailController } from '../controller/search_detail_controller';
 
 /**
  * Makes the results controller under the page's tag (the route's), one per open page, and hands
- * it the route's arguments at the push: the first page is on its way while the page draws (the
- * word is collected when the page renders, keeping the tap's frame to one request).
+ * it the route's arguments at the push. The tap's frame only pushes: the first page is asked for
+ * once that frame is drawn, ahead of the page's render; the word is collected when the thread is free.
  */
 export class SearchDetailBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
     const c = ctx.put(
       SearchDetailController,
-      new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement)),
+      new SearchDetailController(ctx.find(HttpClient), ctx.find(AccountManagement), (fn) => ctx.whenIdle(fn)),
     );
     const args = ctx.routeArgs(SEARCH_DETAIL_ROUTE);
-    if (args) c.takeArgs(args);
+    if (!args) return;
+    c.takeArgs(args);
+    ctx.afterPaint(() => c.loadFirstPage());
   }
 }

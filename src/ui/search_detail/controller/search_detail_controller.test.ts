@@ -317,3 +317,30 @@ describe('SearchDetailController late replies', () => {
     expect(c.loadingStatus).toBe(LoadingStatus.loading);
   });
 });
+
+describe('SearchDetailController first requests', () => {
+  const args = { searchText: '感冒', tag: '1700000000000', supplierCode: '' };
+
+  it('taking the arguments sends nothing; the first page goes once, the word only when the scheduler runs it', async () => {
+    const held: (() => void)[] = [];
+    const account = await testAccount();
+    const d = new SearchDetailController(server.client, account, (fn) => held.push(fn));
+    d.onInit();
+    try {
+      d.takeArgs(args);
+      await settle();
+      expect(server.waiting).toEqual([]);
+      d.loadFirstPage();
+      d.setData(args);
+      d.setData(args);
+      await settle();
+      expect([server.pages().length, server.collects().length]).toEqual([1, 0]);
+      expect(server.pages()[0].body.searchBox).toBe('感冒');
+      held.splice(0).forEach((fn) => fn());
+      await settle();
+      expect([server.pages().length, server.collects().length]).toEqual([1, 1]);
+    } finally {
+      d[CLOSE]();
+    }
+  });
+});

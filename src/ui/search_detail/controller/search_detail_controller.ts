@@ -62,12 +62,15 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
   tag: string | undefined = undefined;
   readonly searchField = createRef<HTMLInputElement>();
   #argsTaken = false;
+  #firstAsked = false;
   #wordCollected = false;
   readonly #api: { product: ReturnType<typeof productApi>; search: ReturnType<typeof searchApi> };
 
   constructor(
     http: HttpClient,
     private readonly account: AccountManagement,
+    /** Runs a follow-up request once the page's frame is drawn and the thread is free (the binding's); at once by default. */
+    private readonly later: (fn: () => void) => void = (fn) => fn(),
   ) {
     super({
       pageSize: PAGE_SIZE,
@@ -117,10 +120,7 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
     return SORT_KINDS.find((s) => s.kind === this.sortKind)?.short ?? '综合';
   }
 
-  /**
-   * Takes the route arguments once per page and asks for the first page of results; the binding
-   * does it at the push, so that the results are on their way while the page draws.
-   */
+  /** Takes the route arguments, once per page; the binding does it at the push. */
   takeArgs(args: RouteArgs<'/searchDetail'>): void {
     if (this.#argsTaken) return;
     this.#argsTaken = true;
@@ -131,15 +131,28 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
       this.searchText = searchText;
       this.fieldText = searchText;
     }
+  }
+
+  /**
+   * Asks for the first page of results, once per page: the binding has it sent once the push's
+   * frame is drawn, ahead of the page's render; the page's own call is for a page that rendered first.
+   */
+  loadFirstPage(): void {
+    if (this.#firstAsked) return;
+    this.#firstAsked = true;
     void this.getShopList();
   }
 
-  /** The page's arguments: taken (see takeArgs) if not yet, then the word collected, once per page. */
+  /**
+   * The page's arguments: taken (see takeArgs) and the first page asked for if not yet, then the
+   * word collected once the page's frame is drawn and the thread is free, once per page.
+   */
   setData(args: RouteArgs<'/searchDetail'>): void {
     this.takeArgs(args);
+    this.loadFirstPage();
     if (this.#wordCollected) return;
     this.#wordCollected = true;
-    void this.collectSearchWord();
+    this.later(() => void this.collectSearchWord());
   }
 
   setFieldText(text: string): void {

@@ -5,6 +5,7 @@ import { overlayContainer, useController } from '@/framework';
 import { ReloadingBar } from '@/ui/shop_list/views/shop_list_views';
 import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { SearchNavBar } from '@/ui/search_entry/views/search_nav_bar';
+import { useAfterPaint } from '@/widgets/after_paint';
 import { PagedRefreshList } from '@/widgets/loading_refresh_list';
 import { SearchDetailController, type OpenTab } from '../controller/search_detail_controller';
 import {
@@ -82,16 +83,23 @@ export const SearchSortView = observer(function SearchSortView() {
   );
 });
 
+/** Cells of the first results drawn in their own frame: what a phone's screen shows of them. */
+const FIRST_SCREEN_CELLS = 4;
+
 export const SearchResultList = observer(function SearchResultList() {
   const c = useController(SearchDetailController);
   const renderItem = useMemo(
     () => (product: (typeof c.products)[number]) => productCellBuilder(product, c.userType),
     [c],
   );
+  const products = c.products;
+  // the page's first results: the screen's cells paint first, the others a frame later
+  const whole = useAfterPaint(products.length > 0);
+  const items = whole ? products : products.slice(0, FIRST_SCREEN_CELLS);
   return (
     <div className="search-results">
       <ReloadingBar reloading={c.reloading} status={c.loadingStatus} />
-      <PagedRefreshList source={c} items={c.products} renderItem={renderItem} />
+      <PagedRefreshList source={c} items={items} renderItem={renderItem} />
     </div>
   );
 });
