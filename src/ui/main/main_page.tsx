@@ -44,7 +44,7 @@ const ItemRow = memo(function ItemRow({
 }) {
   const c = useController(MainController);
   const tab = c.pages[index];
-  const Icon = selected ? tab.selectedIcon : tab.icon;
+  const { icon: Icon, selectedIcon: SelectedIcon } = tab;
   return (
     <button
       type="button"
@@ -54,8 +54,10 @@ const ItemRow = memo(function ItemRow({
       onPointerDown={() => onPress(index)}
       onClick={() => c.tapItem(index)}
     >
+      {/* both forms stay drawn, the style shows one: a switch swaps no element under the finger */}
       <span className="main-bar-icon">
         <Icon />
+        <SelectedIcon />
       </span>
       <span className="main-bar-label">{tab.label}</span>
     </button>
