@@ -13,12 +13,14 @@ import { ClassificationController } from '@/ui/classification/controller/classif
 import { MineController } from '@/ui/mine/controller/mine_controller';
 import { looseNav } from '@/testing/loose_nav';
 
-const { toasts, versionChecks, printed, mineRenders } = vi.hoisted(() => ({
+const { toasts, versionChecks, printed, mineRenders, cartRenders } = vi.hoisted(() => ({
   toasts: [] as unknown[],
   versionChecks: { count: 0 },
   printed: [] as string[],
   /** The controller each render of the mine tab's page drew from. */
   mineRenders: [] as unknown[],
+  /** What each render of the cart tab's page read of useShown. */
+  cartRenders: [] as boolean[],
 }));
 vi.mock('@/platform/console', () => ({
   print: (...args: unknown[]) => printed.push(args.map(String).join(' ')),
@@ -33,12 +35,15 @@ vi.mock('@/ui/home/home_tab', () => ({
     </div>
   ),
 }));
-// The cart's page keeps a count of its own, which shows whether it stayed mounted.
+// The cart's page keeps a count of its own, which shows whether it stayed mounted, and notes
+// whether it is shown at each render.
 vi.mock('@/ui/cart/cart_tab', async () => {
   const { useState } = await import('react');
+  const { useShown } = await import('@/framework');
   return {
     default: function CartTab() {
       const [taps, setTaps] = useState(0);
+      cartRenders.push(useShown());
       return (
         <div data-testid="tab-page">
           <div>购物车</div>
@@ -203,6 +208,23 @@ describe('MainPage tabs', () => {
     expect(screen.getByRole('button', { name: 'taps 1' })).toBeVisible();
     act(() => void nav.back());
     expect(screen.queryByText('taps 1')).toBeNull();
+  });
+
+  it('a switch renders no kept page; a kept page learns it is hidden or shown after the frame', async () => {
+    await start();
+    fireEvent.click(tab('购物车'));
+    await at(50);
+    cartRenders.length = 0;
+    fireEvent.click(tab('分类'));
+    await at(50);
+    const seen = cartRenders.length;
+    fireEvent.click(tab('购物车'));
+    // the switch itself draws the bar and the tab boxes only
+    expect(cartRenders).toHaveLength(seen);
+    expect(screen.getByRole('button', { name: 'taps 0' })).toBeVisible();
+    await at(50);
+    expect(cartRenders).toEqual([false, true]);
+    expect(container.isRegistered(ClassificationController)).toBe(true);
   });
 
   it("keeps the category tab's controller while the main page lives, across tab changes", async () => {

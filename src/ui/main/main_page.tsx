@@ -4,12 +4,14 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
+  afterFrame,
   BindingScope,
   ShownContext,
   nav,
@@ -30,17 +32,19 @@ export const binding = MainBinding;
 
 const noBinding: Binding = () => undefined;
 
-const ItemRow = observer(function ItemRow({
+/** One bar item; it renders again only when its own selection changes. */
+const ItemRow = memo(function ItemRow({
   index,
+  selected,
   onPress,
 }: {
   index: number;
+  selected: boolean;
   onPress: (index: number) => void;
 }) {
   const c = useController(MainController);
   const tab = c.pages[index];
-  const selected = c.select === index;
-  const Icon = selected ? tab.selectedIcon : tab.icon;
+  const { icon: Icon, selectedIcon: SelectedIcon } = tab;
   return (
     <button
       type="button"
@@ -50,23 +54,26 @@ const ItemRow = observer(function ItemRow({
       onPointerDown={() => onPress(index)}
       onClick={() => c.tapItem(index)}
     >
+      {/* both forms stay drawn, the style shows one: a switch swaps no element under the finger */}
       <span className="main-bar-icon">
         <Icon />
+        <SelectedIcon />
       </span>
       <span className="main-bar-label">{tab.label}</span>
     </button>
   );
 });
 
-function MyBottomBar({ count, onPress }: { count: number; onPress: (index: number) => void }) {
+const MyBottomBar = observer(function MyBottomBar({ onPress }: { onPress: (index: number) => void }) {
+  const c = useController(MainController);
   return (
     <div className="main-bar" role="tablist">
-      {Array.from({ length: count }, (_, i) => (
-        <ItemRow key={i} index={i} onPress={onPress} />
+      {c.pages.map((_, i) => (
+        <ItemRow key={i} index={i} selected={c.select === i} onPress={onPress} />
       ))}
     </div>
   );
-}
+});
 
 // Like a covered route: mounted (state and scroll kept) but neither drawn nor reachable.
 const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
@@ -74,7 +81,8 @@ const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'h
 /**
  * A tab kept built from its first show: hidden and inert while another tab shows. A tab whose
  * controllers live per visit closes them when left and makes new ones for the kept views when
- * shown again.
+ * shown again. The views inside learn that the tab was shown or hidden after the frame that
+ * switched it, so that the switch draws at once.
  */
 const KeptTab = memo(function KeptTab({ tab, shown }: { tab: MainTab; shown: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -82,7 +90,17 @@ const KeptTab = memo(function KeptTab({ tab, shown }: { tab: MainTab; shown: boo
     if (shown) ref.current?.removeAttribute('inert');
     else ref.current?.setAttribute('inert', '');
   }, [shown]);
-  const Page = tab.page;
+  const [viewsShown, setViewsShown] = useState(shown);
+  useEffect(() => {
+    if (viewsShown === shown) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) startTransition(() => setViewsShown(shown));
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, viewsShown]);
   return (
     <div
       ref={ref}
@@ -90,14 +108,29 @@ const KeptTab = memo(function KeptTab({ tab, shown }: { tab: MainTab; shown: boo
       style={shown ? undefined : hiddenStyle}
       aria-hidden={shown ? undefined : true}
     >
-      <ShownContext.Provider value={shown}>
-        <VisitContext.Provider value={tab.keptAcrossVisits === true || shown}>
-          <BindingScope binding={tab.binding ?? noBinding}>
-            <Page />
-          </BindingScope>
-        </VisitContext.Provider>
-      </ShownContext.Provider>
+      <KeptTabViews tab={tab} shown={viewsShown} visiting={tab.keptAcrossVisits === true || shown} />
     </div>
+  );
+});
+
+/** The views of a kept tab: a change of shown or visiting reaches only what reads them. */
+const KeptTabViews = memo(function KeptTabViews({
+  tab,
+  shown,
+  visiting,
+}: {
+  tab: MainTab;
+  shown: boolean;
+  visiting: boolean;
+}) {
+  const Page = tab.page;
+  const page = useMemo(() => <Page />, [Page]);
+  return (
+    <ShownContext.Provider value={shown}>
+      <VisitContext.Provider value={visiting}>
+        <BindingScope binding={tab.binding ?? noBinding}>{page}</BindingScope>
+      </VisitContext.Provider>
+    </ShownContext.Provider>
   );
 });
 
@@ -148,7 +181,7 @@ export default observer(function MainPage() {
           <KeptTab key={i} tab={c.pages[i]} shown={i === current} />
         ))}
       </div>
-      <MyBottomBar count={c.pages.length} onPress={preloadTab} />
+      <MyBottomBar onPress={preloadTab} />
     </div>
   );
 });
