@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   defaultRangeExtractor,
@@ -29,14 +29,48 @@ type RowVirtualizer = Virtualizer<HTMLElement, Element>;
 
 /**
  * While the list is not laid out (its page covered or its tab hidden), a row keeps the height it
- * had: a zero from a hidden box would shrink the list and lose the scroll position.
+ * had: a zero from a hidden box would shrink the list and lose the scroll position. A row just
+ * drawn (no entry) keeps its known height or the guess: reading its box then would lay the page
+ * out inside the render; the resize observer gives its height once the frame is laid out.
  */
 function measureRow(el: Element, entry: ResizeObserverEntry | undefined, v: RowVirtualizer): number {
-  if ((v.scrollElement?.clientHeight ?? 0) === 0) {
-    const key = v.options.getItemKey(v.indexFromElement(el));
-    return v.itemSizeCache.get(key) ?? ESTIMATED_ROW;
+  if (!entry || (v.scrollElement?.clientHeight ?? 0) === 0) {
+    const index = v.indexFromElement(el);
+    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
   }
   return measureElement(el, entry, v);
+}
+
+/** The elements whose size moves `el` within `scroller`: those before it at each level up. */
+function elementsAbove(el: Element, scroller: Element): Element[] {
+  const above: Element[] = [];
+  for (let at: Element | null = el; at && at !== scroller; at = at.parentElement) {
+    for (let s = at.previousElementSibling; s; s = s.previousElementSibling) above.push(s);
+  }
+  return above;
+}
+
+/**
+ * Where the rows start in the scroll element's content: taken when the scroll element or
+ * anything above the rows changes size, inside the resize observer's turn (the page is laid out
+ * then), never by laying it out on a render.
+ */
+function useRowsTop(box: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scroller) return;
+    const read = () => {
+      if (scroller.clientHeight === 0) return;
+      const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setTop((was) => (Math.abs(at - was) >= 1 ? Math.round(at) : was));
+    };
+    const sizes = new ResizeObserver(read);
+    sizes.observe(scroller);
+    for (const above of elementsAbove(el, scroller)) sizes.observe(above);
+    return () => sizes.disconnect();
+  }, [box, scroller]);
+  return top;
 }
 
 /** The drawn rows: the visible ones, widened by rows and by screens so that a fling finds them built. */
@@ -63,17 +97,10 @@ export const WindowedRows = observer(function WindowedRows({
   knownSizes,
 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
   const self = useRef<RowVirtualizer | null>(null);
   const drawn = useGrowingCount(count);
   // the rows start below whatever the scroll element shows above them
-  useLayoutEffect(() => {
-    const el = box.current;
-    const scroller = scrollElement;
-    if (!el || !scroller || scroller.clientHeight === 0) return;
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - margin) >= 1) setMargin(Math.round(top));
-  }, [scrollElement, drawn, margin]);
+  const margin = useRowsTop(box, scrollElement);
   const v = useVirtualizer<HTMLElement, Element>({
     count: drawn,
     getScrollElement: () => scrollElement,
@@ -87,6 +114,15 @@ export const WindowedRows = observer(function WindowedRows({
       self.current ? rowsAround(self.current, range) : defaultRangeExtractor(range),
   });
   self.current = v;
+  // a row's first height is the observer's: the guess measureRow gives a new row is not kept as one
+  const measure = useCallback((el: Element | null) => {
+    const rows = self.current;
+    if (!rows) return;
+    const key = el ? rows.options.getItemKey(rows.indexFromElement(el)) : undefined;
+    const known = key !== undefined && rows.itemSizeCache.has(key);
+    rows.measureElement(el);
+    if (key !== undefined && !known) rows.itemSizeCache.delete(key);
+  }, []);
   const items = v.getVirtualItems();
   const first = items[0]?.start ?? margin;
   return (
@@ -94,7 +130,7 @@ export const WindowedRows = observer(function WindowedRows({
       <div ref={box} />
       <div style={{ transform: `translateY(${Math.max(0, first - margin)}px)` }}>
         {items.map((item) => (
-          <div key={item.key} className="smart-list__row" data-index={item.index} ref={v.measureElement}>
+          <div key={item.key} className="smart-list__row" data-index={item.index} ref={measure}>
             {row(item.index)}
           </div>
         ))}
