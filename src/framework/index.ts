@@ -1,4 +1,4 @@
-export { container, Container, type Type } from './container';
+export { afterFrame, container, Container, type Type } from './container';
 export { Controller, autoObservable } from './controller';
 export { latest, latestBy, type Latest } from './latest';
 export { type Binding, type BindingContext, type Bindings } from './binding';
