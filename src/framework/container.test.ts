@@ -128,6 +128,56 @@ describe('Container', () => {
     vi.runAllTimers();
     expect(fn).toHaveBeenCalledTimes(1);
   });
+
+  describe('afterFrame without a frame', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      delete (document as { visibilityState?: string }).visibilityState;
+    });
+    const hide = () =>
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    const drawFrame = () => frames.splice(0).forEach((cb) => cb(performance.now()));
+
+    it.each([
+      // [case, hidden, frame drawn after (ms) or none, calls at 1 s]
+      ['a hidden page draws none: fn runs after a moment', true, undefined, 1],
+      ['a hidden page draws one late: fn runs once', true, 500, 1],
+      ['a shown page draws one: fn runs once', false, 30, 1],
+      ['a shown page draws one after 300 ms: fn waits for it', false, 300, 1],
+      ['a shown page with no frame yet: fn still waits', false, undefined, 0],
+    ] as const)('%s', (_case, hidden, frameAt, calls) => {
+      if (hidden) hide();
+      const fn = vi.fn();
+      afterFrame(fn);
+      if (frameAt !== undefined) {
+        vi.advanceTimersByTime(frameAt - 1);
+        // nothing runs ahead of a frame that a shown page is still drawing
+        if (!hidden) expect(fn).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        drawFrame();
+      }
+      vi.advanceTimersByTime(1000 - (frameAt ?? 0));
+      expect(fn).toHaveBeenCalledTimes(calls);
+    });
+
+    it('runs fn when the page is hidden while it waits', () => {
+      const fn = vi.fn();
+      afterFrame(fn);
+      vi.advanceTimersByTime(250);
+      expect(fn).not.toHaveBeenCalled();
+      hide();
+      vi.advanceTimersByTime(100);
+      expect(fn).toHaveBeenCalledTimes(1);
+      drawFrame();
+      vi.runAllTimers();
+      expect(fn).toHaveBeenCalledTimes(1);
+    });
+  });
 });
 
 describe('autoObservable', () => {

@@ -24,13 +24,30 @@ interface Registration {
   seq: number;
 }
 
-/** Runs fn after the next frame has been drawn. */
+/**
+ * Runs fn once, after the next frame has been drawn (a task posted from that frame's callback).
+ * A hidden document draws no frame: there fn runs after a moment instead.
+ */
 export function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(fn, 0));
-  } else {
+  if (typeof requestAnimationFrame !== 'function') {
     setTimeout(fn, 16);
+    return;
   }
+  let done = false;
+  let fallback: ReturnType<typeof setTimeout>;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    fn();
+  };
+  // a shown document draws the frame, however long it takes: fn never runs ahead of it there
+  const check = () => {
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') run();
+    else fallback = setTimeout(check, 100);
+  };
+  fallback = setTimeout(check, 100);
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function call(instance: unknown, step: keyof Lifecycle): void {

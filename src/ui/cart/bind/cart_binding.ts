@@ -1,9 +1,8 @@
 import { CartStore } from '@/common/cart_store';
 import { AccountManagement } from '@/common/manager/account_management';
-import type { BindingContext, Bindings } from '@/framework';
+import { afterFrame, type BindingContext, type Bindings } from '@/framework';
 import { HttpClient } from '@/http/http_client';
 import { CartController } from '../controller/cart_controller';
-import { afterPaint } from '../views/after_paint';
 import { showDeleteDialog } from '../views/delete_dialog';
 import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
@@ -14,7 +13,7 @@ export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<t
     ctx.find(AccountManagement),
     ctx.find(CartStore),
     { showDeleteAlert: showDeleteDialog, showShopCoupon: showShopCouponSheet },
-    afterPaint,
+    afterFrame,
   ];
 }
 

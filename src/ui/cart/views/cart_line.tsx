@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { compareDefault, compareShallow, computed, type IEqualsComparer } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -27,6 +27,7 @@ import { useCart, useStandalone } from './cart_scope';
 import { ArrowIcon, BoxGlyph } from './cart_icons';
 import { showCardAlert } from './card_alert';
 import { useLongPress } from './long_press';
+import { useSightedValue, useWatchedRow } from './row_sight';
 
 /** The tick box of a line or a shop group. */
 export function SelectBox({
@@ -246,17 +247,21 @@ const Title = observer(function Title({ line }: { line: AppProductPriceModel }) 
   );
 });
 
-const LineBox = observer(function LineBox({ line }: { line: AppProductPriceModel }) {
+const lineSelected = (line: AppProductPriceModel) => line.selected;
+
+/** The line's box; a select-all draws the boxes out of view after its frame. */
+function LineBox({ line, row }: { line: AppProductPriceModel; row: RefObject<HTMLDivElement | null> }) {
   const c = useCart();
+  const selected = useSightedValue(line, lineSelected, row);
   return (
     <SelectBox
-      selected={line.selected}
+      selected={selected}
       label="选择商品"
       className="cart-line__box"
       onTap={() => c.tapLine(line)}
     />
   );
-});
+}
 
 /**
  * One cart line: its box, picture and texts. A swipe to the left or a long press asks before
@@ -276,8 +281,17 @@ export const CartLine = observer(function CartLine({
   const c = useCart();
   const swipe = useRef<SwipeActionRef>(null);
   const longPress = useLongPress(() => c.deleteLine(line));
+  const row = useRef<HTMLDivElement | null>(null);
+  const setRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      row.current = el;
+      measure?.(el);
+    },
+    [measure],
+  );
+  useWatchedRow(row);
   return (
-    <div className="cart-line-row" data-index={rowIndex} ref={measure}>
+    <div className="cart-line-row" data-index={rowIndex} ref={setRow}>
       <SwipeAction
         ref={swipe}
         className="cart-line-swipe"
@@ -288,7 +302,7 @@ export const CartLine = observer(function CartLine({
         }}
       >
         <div className="cart-line" data-testid="cart-line" data-sku={line.skuId ?? ''} {...longPress}>
-          <LineBox line={line} />
+          <LineBox line={line} row={row} />
           <Picture line={line} />
           <div className="cart-line__body">
             <Title line={line} />

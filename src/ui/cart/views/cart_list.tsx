@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
@@ -12,6 +12,7 @@ import { productCellBuilder } from '@/ui/shop_list/views/product_cell';
 import { NoticeIcon } from './cart_icons';
 import { useCart, useStandalone } from './cart_scope';
 import { cardKey, CartView, lineKey, shopKey, type CartRowWindow } from './cart_view';
+import { RowSight, RowSightContext } from './row_sight';
 
 /**
  * While the cart is empty: the spinner during a load, the network view that loads again after a
@@ -181,6 +182,8 @@ const WindowedRows = observer(function WindowedRows({ scroller }: { scroller: HT
 export function CartList() {
   const c = useCart();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const sight = useMemo(() => (scroller ? new RowSight(scroller) : undefined), [scroller]);
+  useEffect(() => () => sight?.close(), [sight]);
   const onScroll = useCallback(
     (e: { currentTarget: HTMLDivElement }) => {
       const el = e.currentTarget;
@@ -198,7 +201,11 @@ export function CartList() {
         }}
         {...refreshTexts}
       >
-        {scroller && <WindowedRows scroller={scroller} />}
+        {scroller && sight && (
+          <RowSightContext.Provider value={sight}>
+            <WindowedRows scroller={scroller} />
+          </RowSightContext.Provider>
+        )}
         <Recommendations />
         <div className="cart-list__end" />
       </PullToRefresh>
