@@ -139,8 +139,10 @@ describe('Container', () => {
       vi.restoreAllMocks();
       delete (document as { visibilityState?: string }).visibilityState;
     });
-    const hide = () =>
+    const hide = () => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
     const drawFrame = () => frames.splice(0).forEach((cb) => cb(performance.now()));
 
     it.each([

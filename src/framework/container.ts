@@ -29,24 +29,25 @@ interface Registration {
  * A hidden document draws no frame: there fn runs after a moment instead.
  */
 export function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') {
     setTimeout(fn, 16);
     return;
   }
   let done = false;
-  let fallback: ReturnType<typeof setTimeout>;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  // a shown document draws the frame, however long it takes: fn never runs ahead of it there
+  const whenHidden = () => {
+    if (document.visibilityState === 'hidden' && fallback === undefined) fallback = setTimeout(run, 100);
+  };
   const run = () => {
     if (done) return;
     done = true;
-    clearTimeout(fallback);
+    if (fallback !== undefined) clearTimeout(fallback);
+    document.removeEventListener('visibilitychange', whenHidden);
     fn();
   };
-  // a shown document draws the frame, however long it takes: fn never runs ahead of it there
-  const check = () => {
-    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') run();
-    else fallback = setTimeout(check, 100);
-  };
-  fallback = setTimeout(check, 100);
+  document.addEventListener('visibilitychange', whenHidden);
+  whenHidden();
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
