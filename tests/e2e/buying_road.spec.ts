@@ -38,7 +38,11 @@ test('a normal buyer goes from a home cell through both carts, a shop coupon and
   await page.getByRole('tab', { name: '购物车' }).click();
   await expect(cartLine(page, MASK)).toBeVisible();
   await expect(cartLine(page, ADDED)).toHaveCount(0);
+  // the home tab's controllers are made anew per visit: once the new visit's grid has answered,
+  // the cells drawn are that visit's and stay
+  const regridded = page.waitForResponse((r) => r.url().includes('/activity/app/grid'));
   await page.getByRole('tab', { name: '首页' }).click();
+  await regridded;
 
   // A home cell opens its product; the bar's add-to-cart sheet puts it into the cart.
   const cell = home(page).locator(`[data-testid="home-cell"][data-sku="${ADDED}"]`);
