@@ -229,14 +229,6 @@ describe('SearchDetailController pages', () => {
     expect(c.filterValues).toBeUndefined();
   });
 
-  it('a next page carries the words of the moment it was asked for, typed after it or not', async () => {
-    await opened();
-    void c.onLoading();
-    c.typed('布洛芬');
-    await settle();
-    expect(lastBody()).toMatchObject({ pageNum: 2, searchBox: '感冒' });
-  });
-
   it('a short first page turns the pull-up off at once', async () => {
     await opened(pageOf(4));
     expect(c.hasMore).toBe(false);

@@ -89,14 +89,8 @@ export class SearchDetailController extends PagedListController<ShopDataList, Ho
     autoObservable(this, { list: false, filterValues: observableRef, searchField: false });
   }
 
-  /**
-   * A next page is asked for inside the scroll that reached the end: its body is taken then, and
-   * it is sent from a task of its own, so that the scroll's frame does not wait for the sending.
-   */
-  protected async fetchPage(pageNum: number, signal?: AbortSignal) {
-    const body = this.body(pageNum);
-    if (pageNum > 1) await new Promise((sent) => setTimeout(sent, 0));
-    return this.#api.product.page(body, 'search', signal);
+  protected fetchPage(pageNum: number, signal?: AbortSignal) {
+    return this.#api.product.page(this.body(pageNum), 'search', signal);
   }
 
   /** The page number of the next request. */
