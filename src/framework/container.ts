@@ -33,20 +33,22 @@ export function afterFrame(fn: () => void): void {
     setTimeout(fn, 16);
     return;
   }
+  // the document of the call: a test's window may be gone when a late timer runs
+  const doc = document;
   let done = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
   // a shown document draws the frame, however long it takes: fn never runs ahead of it there
   const whenHidden = () => {
-    if (document.visibilityState === 'hidden' && fallback === undefined) fallback = setTimeout(run, 100);
+    if (doc.visibilityState === 'hidden' && fallback === undefined) fallback = setTimeout(run, 100);
   };
   const run = () => {
     if (done) return;
     done = true;
     if (fallback !== undefined) clearTimeout(fallback);
-    document.removeEventListener('visibilitychange', whenHidden);
+    doc.removeEventListener('visibilitychange', whenHidden);
     fn();
   };
-  document.addEventListener('visibilitychange', whenHidden);
+  doc.addEventListener('visibilitychange', whenHidden);
   whenHidden();
   requestAnimationFrame(() => setTimeout(run, 0));
 }
