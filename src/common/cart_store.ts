@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { CartApi } from '@/api/cart';
 import type { CartShopModel } from '@/bean/cart_shop_model';
 import type { HttpClient } from '@/http/http_client';
-import { NetworkException } from '@/http/http_exceptions';
 import { HttpResponse, type Failure } from '@/http/http_response';
 import { log } from '@/platform/log';
 import { ScreenReloads, type ReloadingScreen } from './screen_reloads';
@@ -27,7 +26,7 @@ async function readCartLazily(http: HttpClient): ReturnType<CartApi['list']> {
     api = (await import('@/api/cart')).cartApi(http);
   } catch (e) {
     log.error('cart', e);
-    return new HttpResponse(false, undefined, new NetworkException(String(e), 10000)) as Failure;
+    return HttpResponse.notLoaded(e) as Failure;
   }
   return api.list();
 }

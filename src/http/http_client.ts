@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { log } from '@/platform/log';
 import type { AxiosTransport } from './axios_transport';
-import { CancelException, NetworkException, UnknownException } from './http_exceptions';
+import { CancelException, UnknownException } from './http_exceptions';
 import { HttpResponse } from './http_response';
 import type { HttpSession } from './http_session';
 
@@ -141,7 +141,7 @@ export class HttpClient {
       if (signal?.aborted) return new HttpResponse<T>(false, undefined, new CancelException('aborted'));
       // the transport's code could not be loaded: no request left the app
       log.error('http', e);
-      return new HttpResponse<T>(false, undefined, new NetworkException(String(e), 10000));
+      return HttpResponse.notLoaded<T>(e);
     }
     return axiosTransport.send<T>(config, this.session);
   }

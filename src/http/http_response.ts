@@ -1,4 +1,9 @@
-import { BadRequestException, CancelException, type HttpException } from './http_exceptions';
+import {
+  BadRequestException,
+  CancelException,
+  NetworkException,
+  type HttpException,
+} from './http_exceptions';
 
 /** Plain objects and lists as JSON, anything else in its own text form. */
 function textOf(value: unknown): string {
@@ -43,6 +48,11 @@ export class HttpResponse<T = unknown> {
 
   static failure<T = unknown>(statusCode?: number, statusMessage?: string): HttpResponse<T> {
     return new HttpResponse<T>(false, undefined, new BadRequestException(statusMessage ?? '', statusCode));
+  }
+
+  /** The code that sends a request could not be loaded: no request left the app. */
+  static notLoaded<T = unknown>(error: unknown): HttpResponse<T> {
+    return new HttpResponse<T>(false, undefined, new NetworkException(String(error), 10000));
   }
 
   toString(): string {
