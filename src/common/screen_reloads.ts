@@ -44,11 +44,14 @@ export class ScreenReloads<R, S extends ReloadingScreen<R>> {
     return [...this.#screens];
   }
 
-  /** The record changed on the server: one reload for the screens open now and still open then. */
-  changed(): void {
+  /**
+   * The record changed on the server: one reload for the screens open now and still open then.
+   * The reload waits for `later` (by default the end of the caller's task).
+   */
+  changed(later: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): void {
     const screens = this.open();
     if (screens.length === 0) return;
-    setTimeout(() => {
+    later(() => {
       const open = screens.filter((s) => this.#screens.has(s));
       if (open.length === 0) return;
       const reply = this.load();
@@ -56,6 +59,6 @@ export class ScreenReloads<R, S extends ReloadingScreen<R>> {
       // would otherwise leave its rejection unhandled.
       reply.catch((e: unknown) => log.error('reload', e));
       for (const s of open) s.reloadWith(reply);
-    }, 0);
+    });
   }
 }

@@ -51,9 +51,9 @@ export class UnreadStore {
 
   /**
    * The count may have changed (a tab switch, a message read): one read once the caller's step
-   * has ended, while a head that showed it then still shows it.
+   * has ended (or once `later` runs it), while a head that showed it then still shows it.
    */
-  changed(): void {
-    this.#reads.changed();
+  changed(later?: (fn: () => void) => void): void {
+    this.#reads.changed(later);
   }
 }

@@ -12,6 +12,7 @@ import MainPage, { binding } from './main_page';
 import { ClassificationController } from '@/ui/classification/controller/classification_controller';
 import { MineController } from '@/ui/mine/controller/mine_controller';
 import { looseNav } from '@/testing/loose_nav';
+import type { UnreadStore } from '@/common/unread_store';
 
 const { toasts, versionChecks, printed, mineRenders, cartRenders } = vi.hoisted(() => ({
   toasts: [] as unknown[],
@@ -90,6 +91,7 @@ const Main = () => (
 
 let userInfo: () => FakeReply;
 let transport: FakeTransport;
+let unread: UnreadStore;
 let tabEvents: number;
 let cartTold: number;
 
@@ -130,6 +132,7 @@ beforeEach(async () => {
     handler: (c) => (c.url === 'user/app/user/userinfo' ? userInfo() : { data: true }),
   });
   transport = services.transport;
+  unread = services.unread;
   vi.spyOn(services.versionManager, 'checkUpdate').mockImplementation(async () => void versionChecks.count++);
   services.jpush = new JPushManager(services.http, new WebPushService());
   DependencyInjection.init(services);
@@ -169,6 +172,19 @@ describe('MainPage tabs', () => {
     await at(10);
     expect(events()).toEqual(['number23']);
     expect([tabEvents, cartTold]).toEqual([1, 1]);
+  });
+
+  it('reads the unread count once after the frame that draws the switch, not in the tap', async () => {
+    await start();
+    vi.mocked(unread.changed).mockRestore();
+    const stop = unread.watch();
+    const counts = () => transport.calls.filter((c) => c.url === 'message/app/message/count/shop').length;
+    fireEvent.click(tab('分类'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([selectedLabel(), counts()]).toEqual(['分类', 0]);
+    await at(50);
+    expect(counts()).toBe(1);
+    stop();
   });
 
   it('keeps the mine tab built: leaving it closes its controller, coming back gives the kept page a new one', async () => {

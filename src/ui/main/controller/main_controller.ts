@@ -3,7 +3,7 @@ import { eventBus, PageTabChangeEvent, UserChangeEvent } from '@/common/event_bu
 import { countTap } from '@/common/startup_services';
 import type { UnreadStore } from '@/common/unread_store';
 import type { UserInfoStore } from '@/common/user_info_store';
-import { autoObservable, Controller } from '@/framework';
+import { afterFrame, autoObservable, Controller } from '@/framework';
 import { log } from '@/platform/log';
 import type { JPushManager } from '@/utils/jpush_manager';
 import type { VersionManager } from '@/utils/version_manager';
@@ -60,7 +60,8 @@ export class MainController extends Controller {
     this.setSelect(index);
     const moved = index !== this.currentIndex;
     this.currentIndex = index;
-    this.stores.unread.changed();
+    // the count is read after the frame that draws the switch
+    this.stores.unread.changed(afterFrame);
     this.stores.cart.tabChanged();
     // the page position's trace, printed when it changes
     if (moved) log.debug('main', `pageController.page : ${index.toFixed(1)}`);
