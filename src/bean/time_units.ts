@@ -47,7 +47,8 @@ export function parsePlatformTime(text: string): Dayjs | undefined {
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
   const [year, month, day, hour, minute, second] = parts;
   if (month < 0 || month > 11 || hour > 23 || minute > 59 || second > 59) return undefined;
-  if (day < 1 || day > dayjs(new Date(year, month, 1)).daysInMonth()) return undefined;
+  // day 0 of the next month is the last day of this one
+  if (day < 1 || day > new Date(year, month + 1, 0).getDate()) return undefined;
   const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (!zone) return dayjs(new Date(...parts, ms));
   let offsetMinutes = 0;

@@ -1,4 +1,4 @@
-import { nav } from '@/framework';
+import { isLazyRoute, nav } from '@/framework';
 import { pageBuilders } from './page_builders';
 
 /** Route arguments of the search-result page. */
@@ -25,6 +25,15 @@ export function toSearchDetail(searchText: string, supplierCode = ''): Promise<u
   const args: SearchDetailArgs = { searchText, tag, supplierCode };
   const { page, binding } = pageBuilders().searchDetail(tag);
   return nav.to(page, { name: SEARCH_DETAIL_ROUTE, args, tag, binding, preventDuplicates: false });
+}
+
+/**
+ * Brings the result page's code ahead of its first opening, so that the first search's path
+ * does not wait for it; a failed load is tried again by the push.
+ */
+export function preloadSearchDetail(): void {
+  const { page } = pageBuilders().searchDetail('');
+  if (isLazyRoute(page)) page.load().catch(() => undefined);
 }
 
 /** Opens a new search-result page over the whole site for the words. */

@@ -52,6 +52,8 @@ export class AxiosTransport {
       fetchOptions: { cache: 'no-store' },
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       paramsSerializer: { indexes: null },
+      // the session is a header of our own: no cookie is read into a header per request
+      withXSRFToken: false,
     });
     const uriOf = (c: InternalAxiosRequestConfig) => this.axios.getUri(c);
     const transport: AxiosAdapter = (c) => this.transport(c);

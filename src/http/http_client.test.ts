@@ -197,6 +197,27 @@ describe('the platform transport', () => {
     expect(seen[1].headers.get('if-none-match')).toBe('"v1"');
   });
 
+  it('sends no header read from a cookie, even to its own origin', async () => {
+    const { fetch, seen } = stubbedFetch();
+    document.cookie = 'XSRF-TOKEN=from-cookie';
+    try {
+      const client = new HttpClient(
+        session,
+        new AxiosTransport(new HttpConfig({ baseUrl: `${location.origin}/api/` }), { logger: false }),
+      );
+      const dio = await client.transport();
+      dio.axios.defaults.env = {
+        ...dio.axios.defaults.env,
+        fetch: fetch as unknown as typeof globalThis.fetch,
+      };
+      await client.post('p', { data: { a: 1 } });
+      expect(seen[0].headers.get('x-xsrf-token')).toBeNull();
+      expect(seen[0].headers.get('mv-token')).toBe('tok-1');
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
+  });
+
   it('lets the browser set the multipart boundary', async () => {
     const { fetch, seen } = stubbedFetch();
     const client = platformClient();

@@ -126,7 +126,7 @@ describe('CommodityDetailsPage', () => {
     expect(info.compareDocumentPosition(hot) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
-  it('paints the bar before the record, the price with it, and the pictures and hot cells a frame later', async () => {
+  it('paints the bar before the record, the price and the description with it, the sections below a frame later', async () => {
     let release!: () => void;
     detailGate = new Promise<void>((r) => (release = r));
     mount();
@@ -136,12 +136,16 @@ describe('CommodityDetailsPage', () => {
 
     await act(async () => release());
     await waitFor(() => expect(within(top()).getByText('感冒灵颗粒 10g*9袋/盒')).toBeInTheDocument());
-    expect(within(top()).queryByTestId('hot-recommend')).toBeNull();
-    expect(within(top()).queryByTestId('good-info')).toBeNull();
+    expect(within(top()).getByTestId('product-desc')).toBeInTheDocument();
+    for (const below of ['shop-info', 'good-info', 'price-info', 'hot-recommend']) {
+      expect(within(top()).queryByTestId(below)).toBeNull();
+    }
     expect(within(top()).queryByTestId('carousel-indicator')).toBeNull();
 
     await waitFor(() => expect(within(top()).getAllByTestId('shop-cell')).toHaveLength(3));
-    expect(within(top()).getByTestId('good-info')).toBeInTheDocument();
+    for (const below of ['shop-info', 'good-info', 'price-info']) {
+      expect(within(top()).getByTestId(below)).toBeInTheDocument();
+    }
     expect(within(top()).getAllByTestId('carousel-indicator')[0]).toHaveTextContent(/^1\/2$/);
   });
 

@@ -7,27 +7,32 @@ import { CommodityDetailsController } from '../controller/commodity_details_cont
 import { showMoreRecommendSheet } from '../views/more_recommend_sheet';
 
 /**
- * Makes the page's controller under the page's tag (the route's), one per open detail page, and
- * hands it the route's arguments at the push. The tap's frame only pushes: the record is asked
- * for once that frame is drawn, ahead of the page's render; the lists follow when the thread is free.
+ * Registers the page's controller under the page's tag (the route's), one per open detail page,
+ * made with the route's arguments. The tap's frame only pushes: the controller is made and the
+ * record asked for once that frame is drawn, ahead of the page's render; the lists follow when
+ * the thread is free.
  */
 export class CommodityDetailsBinding implements Bindings {
   dependencies(ctx: BindingContext): void {
-    const http = ctx.find(HttpClient);
-    const c = ctx.put(
+    const args = ctx.routeArgs(DETAIL_ROUTE);
+    ctx.lazyPut(
       CommodityDetailsController,
-      new CommodityDetailsController(
-        http,
-        ctx.find(AccountManagement),
-        {
-          showMoreRecommend: showMoreRecommendSheet,
-          contactService: () => void customerServicePermissionResult(http),
-        },
-        (fn) => ctx.whenIdle(fn),
-      ),
+      () => {
+        const http = ctx.find(HttpClient);
+        const c = new CommodityDetailsController(
+          http,
+          ctx.find(AccountManagement),
+          {
+            showMoreRecommend: showMoreRecommendSheet,
+            contactService: () => void customerServicePermissionResult(http),
+          },
+          (fn) => ctx.whenIdle(fn),
+        );
+        c.takeArgs(args);
+        return c;
+      },
       ctx.tag,
     );
-    c.takeArgs(ctx.routeArgs(DETAIL_ROUTE));
-    ctx.afterPaint(() => c.loadRecord());
+    ctx.afterPaint(() => ctx.find(CommodityDetailsController, ctx.tag).loadRecord());
   }
 }

@@ -56,8 +56,8 @@ export const HotCells = observer(function HotCells({ c }: { c: CommodityDetailsC
 
 /**
  * The sections in their order; group buying swaps in the twins. While the record loads only the
- * price block holds its place; the price and the text sections paint with the record's answer,
- * the related goods, the pictures and the hot list a frame later.
+ * price block holds its place; what the first screen shows (the price, the bank bar, the
+ * description) paints with the record's answer, the sections below it a frame later.
  */
 export const DetailBody = observer(function DetailBody({ c }: { c: CommodityDetailsController }) {
   const d = c.goodDetails;
@@ -71,9 +71,9 @@ export const DetailBody = observer(function DetailBody({ c }: { c: CommodityDeta
       )}
       {d?.ephedrine === 1 && <BankCardBar c={c} />}
       {answered && <ProductDescSection c={c} />}
-      {answered && <ShopInfoSection c={c} />}
+      {later && <ShopInfoSection c={c} />}
       {later && <GoodInfoSection c={c} />}
-      {answered && <PriceInfoSection c={c} />}
+      {later && <PriceInfoSection c={c} />}
       {later && <HotRecommend c={c} />}
     </div>
   );
