@@ -261,6 +261,10 @@ export class CartController extends Controller {
     }
     this.loadFailed = false;
     this.#shown.showFresh();
+    // what a first tick reads, read once the cart is drawn
+    this.afterPaint?.(() => {
+      if (!this.isClosed) this.#shown.warm();
+    });
     if (list.length > 0) void this.getShopList();
   }
 
@@ -361,7 +365,9 @@ export class CartController extends Controller {
   getAllSelect(ids: true): string[];
   getAllSelect(ids: false): CartLineCount[];
   getAllSelect(ids: boolean): string[] | CartLineCount[] {
-    return ids ? selectedIds(this.cartList) : selectedCounts(this.cartList, this.isEdit);
+    return ids
+      ? selectedIds(this.cartList, this.#shown)
+      : selectedCounts(this.cartList, this.isEdit, this.#shown);
   }
 
   /** Edit mode toggled: every box unticked and the sums cleared, nothing priced. */
