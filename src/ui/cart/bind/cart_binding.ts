@@ -6,13 +6,17 @@ import { CartController } from '../controller/cart_controller';
 import { showDeleteDialog } from '../views/delete_dialog';
 import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
-/** What a cart screen's controller is made with: the services, its dialogs, and pricing after the tap's frame. */
+/**
+ * What a cart screen's controller is made with: the services, its dialogs, pricing after the
+ * tap's frame, and a pricing reply merged apart from the task that read it.
+ */
 export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<typeof CartController> {
   return [
     ctx.find(HttpClient),
     ctx.find(AccountManagement),
     ctx.find(CartStore),
     { showDeleteAlert: showDeleteDialog, showShopCoupon: showShopCouponSheet },
+    afterFrame,
     afterFrame,
   ];
 }

@@ -109,6 +109,8 @@ export class CartController extends Controller {
     private readonly dialogs: CartDialogs,
     /** Where given, a tick's pricing waits for the tap's frame; else it is sent within the tap. */
     private readonly afterPaint?: AfterPaint,
+    /** Where given, a pricing reply is merged in a task of its own after the next frame, not in the one that read it. */
+    private readonly mergeLater?: AfterPaint,
   ) {
     super();
     this.#api = { cart: cartApi(http), product: productApi(http) };
@@ -423,6 +425,11 @@ export class CartController extends Controller {
     const response = await (later ? this.sendAfterPaint(send) : send());
     // a superseded reply, success or failure, changes nothing
     if (response.aborted || !isLatest()) return response.ok;
+    const merge = this.mergeLater;
+    if (merge) {
+      await new Promise<void>((resolve) => merge(resolve));
+      if (this.isClosed || !isLatest()) return response.ok;
+    }
     this.priced(response);
     return response.ok;
   }
