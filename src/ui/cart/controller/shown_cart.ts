@@ -157,7 +157,6 @@ export class ShownCart implements SelectionReader {
 
   private group(warehouseKey: string, g: ShopCartModel): ShopCartModel {
     const key = `${warehouseKey}\u0000${g.organizationId ?? ''}`;
-    let group: ShopCartModel | undefined;
     const lines = g.appProductPriceModels
       .filter((l) => !this.deleted.has(l.skuId ?? ''))
       .map((l) =>
@@ -167,7 +166,7 @@ export class ShownCart implements SelectionReader {
             if (field === 'selected') {
               // whether the line may be ticked does not depend on its tick
               this.#ticks.set(key, this.ticksOf(key) + 1);
-              if (group) this.ticked(group, line, Boolean(before));
+              this.ticked(group, line, Boolean(before));
               return;
             }
             this.#writes.set(lineKey, this.writesOf(lineKey) + 1);
@@ -178,7 +177,8 @@ export class ShownCart implements SelectionReader {
           return line;
         }),
       );
-    group = overlay(g, this.local(key), GROUP_FIELDS, { appProductPriceModels: lines });
+    // the lines' writes are heard only once the group is made
+    const group = overlay(g, this.local(key), GROUP_FIELDS, { appProductPriceModels: lines });
     this.#keys.set(group, key);
     return group;
   }
