@@ -8,7 +8,7 @@ import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
 /**
  * What a cart screen's controller is made with: the services, its dialogs, pricing after the
- * tap's frame, and a pricing reply merged apart from the task that read it.
+ * tap's frame, a pricing reply merged apart from the task that read it, and reads ahead when idle.
  */
 export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<typeof CartController> {
   return [
@@ -18,6 +18,7 @@ export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<t
     { showDeleteAlert: showDeleteDialog, showShopCoupon: showShopCouponSheet },
     afterFrame,
     afterFrame,
+    (fn) => ctx.whenIdle(fn),
   ];
 }
 

@@ -111,6 +111,8 @@ export class CartController extends Controller {
     private readonly afterPaint?: AfterPaint,
     /** Where given, a pricing reply is merged in a task of its own after the next frame, not in the one that read it. */
     private readonly mergeLater?: AfterPaint,
+    /** Where given, what a first tick reads is read ahead when the page is idle. */
+    private readonly whenIdle?: AfterPaint,
   ) {
     super();
     this.#api = { cart: cartApi(http), product: productApi(http) };
@@ -263,8 +265,7 @@ export class CartController extends Controller {
     }
     this.loadFailed = false;
     this.#shown.showFresh();
-    // what a first tick reads, read once the cart is drawn
-    this.afterPaint?.(() => {
+    this.whenIdle?.(() => {
       if (!this.isClosed) this.#shown.warm();
     });
     if (list.length > 0) void this.getShopList();
