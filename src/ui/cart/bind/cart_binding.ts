@@ -6,7 +6,10 @@ import { CartController } from '../controller/cart_controller';
 import { showDeleteDialog } from '../views/delete_dialog';
 import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
-/** What a cart screen's controller is made with: the services, its dialogs, and pricing after the tap's frame. */
+/**
+ * What a cart screen's controller is made with: the services, its dialogs, pricing after the
+ * tap's frame, a pricing reply merged apart from the task that read it, and reads ahead when idle.
+ */
 export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<typeof CartController> {
   return [
     ctx.find(HttpClient),
@@ -14,6 +17,8 @@ export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<t
     ctx.find(CartStore),
     { showDeleteAlert: showDeleteDialog, showShopCoupon: showShopCouponSheet },
     afterFrame,
+    afterFrame,
+    (fn) => ctx.whenIdle(fn),
   ];
 }
 
