@@ -6,10 +6,7 @@ import { CartController } from '../controller/cart_controller';
 import { showDeleteDialog } from '../views/delete_dialog';
 import { showShopCouponSheet } from '../views/shop_coupon_sheet';
 
-/**
- * What a cart screen's controller is made with: the services, its dialogs, pricing after the
- * tap's frame, a pricing reply merged apart from the task that read it, and reads ahead when idle.
- */
+/** What a cart screen's controller is made with: the services, its dialogs, and pricing after the tap's frame. */
 export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<typeof CartController> {
   return [
     ctx.find(HttpClient),
@@ -17,8 +14,6 @@ export function cartControllerArgs(ctx: BindingContext): ConstructorParameters<t
     ctx.find(CartStore),
     { showDeleteAlert: showDeleteDialog, showShopCoupon: showShopCouponSheet },
     afterFrame,
-    afterFrame,
-    (fn) => ctx.whenIdle(fn),
   ];
 }
 

@@ -306,43 +306,6 @@ const priced = (groups: unknown[], postageModel: unknown = rule) => [
   { warehouse: '杭州仓', postageModel, shopCartModel: groups },
 ];
 
-describe('a pricing reply merged after a frame', () => {
-  let frames: Array<() => void>;
-  const draw = () => frames.splice(0).forEach((f) => f());
-
-  beforeEach(async () => {
-    c[CLOSE]();
-    frames = [];
-    const later = (fn: () => void) => void frames.push(fn);
-    c = new CartController(
-      server.client,
-      await testAccount(),
-      cart,
-      { showDeleteAlert: () => {} },
-      undefined,
-      later,
-    );
-    c.onInit();
-  });
-
-  it('merges the reply once the frame is drawn, and not at all when a reload came first', async () => {
-    await loaded();
-    c.tapLine(lineOf('a'));
-    await reply(last('product/app/shopping/cart/price'), { data: priced([group('G1', [line('a')])]) });
-    expect([c.hasPriced, c.totalPrice]).toEqual([false, 0]);
-    draw();
-    await settle();
-    expect([c.hasPriced, c.totalPrice]).toEqual([true, 18]);
-    // a reload while the reply waits: the reloaded cart shows unpriced
-    c.tapLine(lineOf('e'));
-    await reply(last('product/app/shopping/cart/price'), { data: priced([group('G1', [line('a')])]) });
-    c.onRefresh();
-    draw();
-    await settle();
-    expect([c.hasPriced, c.totalPrice]).toEqual([false, 0]);
-  });
-});
-
 describe('merging a pricing reply', () => {
   it('takes amounts, gifts and full texts of the matched groups and lines, and the last postage everywhere', async () => {
     await loaded();

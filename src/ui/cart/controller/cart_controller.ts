@@ -109,10 +109,6 @@ export class CartController extends Controller {
     private readonly dialogs: CartDialogs,
     /** Where given, a tick's pricing waits for the tap's frame; else it is sent within the tap. */
     private readonly afterPaint?: AfterPaint,
-    /** Where given, a pricing reply is merged in a task of its own after the next frame, not in the one that read it. */
-    private readonly mergeLater?: AfterPaint,
-    /** Where given, what a first tick reads is read ahead when the page is idle. */
-    private readonly whenIdle?: AfterPaint,
   ) {
     super();
     this.#api = { cart: cartApi(http), product: productApi(http) };
@@ -265,9 +261,6 @@ export class CartController extends Controller {
     }
     this.loadFailed = false;
     this.#shown.showFresh();
-    this.whenIdle?.(() => {
-      if (!this.isClosed) this.#shown.warm();
-    });
     if (list.length > 0) void this.getShopList();
   }
 
@@ -368,9 +361,7 @@ export class CartController extends Controller {
   getAllSelect(ids: true): string[];
   getAllSelect(ids: false): CartLineCount[];
   getAllSelect(ids: boolean): string[] | CartLineCount[] {
-    return ids
-      ? selectedIds(this.cartList, this.#shown)
-      : selectedCounts(this.cartList, this.isEdit, this.#shown);
+    return ids ? selectedIds(this.cartList) : selectedCounts(this.cartList, this.isEdit);
   }
 
   /** Edit mode toggled: every box unticked and the sums cleared, nothing priced. */
@@ -426,11 +417,6 @@ export class CartController extends Controller {
     const response = await (later ? this.sendAfterPaint(send) : send());
     // a superseded reply, success or failure, changes nothing
     if (response.aborted || !isLatest()) return response.ok;
-    const merge = this.mergeLater;
-    if (merge) {
-      await new Promise<void>((resolve) => merge(resolve));
-      if (this.isClosed || !isLatest()) return response.ok;
-    }
     this.priced(response);
     return response.ok;
   }

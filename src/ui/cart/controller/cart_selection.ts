@@ -47,8 +47,6 @@ export interface GroupMarks {
 export interface SelectionReader {
   selectable(line: AppProductPriceModel): boolean;
   marks(group: ShopCartModel, isEdit: boolean): GroupMarks;
-  /** The group's ticked lines as {skuId, productCount}; outside edit mode those that may be priced. */
-  counts(group: ShopCartModel, isEdit: boolean): CartLineCount[];
 }
 
 /** The marks of a group's lines; `selectable` answers for one line outside edit mode. */
@@ -71,26 +69,19 @@ export function groupMarks(
   return marks;
 }
 
-/** A group's ticked lines as {skuId, productCount}; outside edit mode only those that may be priced. */
-export function groupCounts(group: ShopCartModel, isEdit: boolean): CartLineCount[] {
-  const out: CartLineCount[] = [];
-  for (const line of group.appProductPriceModels) {
-    if (line.selected && (isEdit || mayPrice(line)))
-      out.push({ skuId: line.skuId, productCount: line.productCount });
-  }
-  return out;
-}
-
 /** Reads every line afresh. */
 export const plainReader: SelectionReader = {
   selectable: (line) => isSelectable(line),
   marks: (group, isEdit) => groupMarks(group, isEdit),
-  counts: (group, isEdit) => groupCounts(group, isEdit),
 };
 
 /** Writes a flag only when it changes, so an unchanged box is not drawn again. */
 function setSelected(item: { selected: boolean }, value: boolean): void {
   if (item.selected !== value) item.selected = value;
+}
+
+function* linesOf(cart: readonly CartShopModel[]): Generator<AppProductPriceModel> {
+  for (const w of cart) for (const g of w.shopCartModel) yield* g.appProductPriceModels;
 }
 
 /** A group's lines take its flag (outside edit mode the selectable ones; the others are unticked). */
@@ -170,20 +161,18 @@ export function clearSelection(cart: readonly CartShopModel[]): void {
 }
 
 /** The skuIds of the ticked lines. */
-export function selectedIds(cart: readonly CartShopModel[], reader: SelectionReader = plainReader): string[] {
+export function selectedIds(cart: readonly CartShopModel[]): string[] {
   const out: string[] = [];
-  for (const w of cart)
-    for (const g of w.shopCartModel) for (const c of reader.counts(g, true)) out.push(c.skuId ?? '');
+  for (const line of linesOf(cart)) if (line.selected) out.push(line.skuId ?? '');
   return out;
 }
 
 /** The ticked lines as {skuId, productCount}; outside edit mode only those that may be priced. */
-export function selectedCounts(
-  cart: readonly CartShopModel[],
-  isEdit: boolean,
-  reader: SelectionReader = plainReader,
-): CartLineCount[] {
+export function selectedCounts(cart: readonly CartShopModel[], isEdit: boolean): CartLineCount[] {
   const out: CartLineCount[] = [];
-  for (const w of cart) for (const g of w.shopCartModel) out.push(...reader.counts(g, isEdit));
+  for (const line of linesOf(cart)) {
+    if (line.selected && (isEdit || mayPrice(line)))
+      out.push({ skuId: line.skuId, productCount: line.productCount });
+  }
   return out;
 }

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { CartShopModel } from '@/bean/cart_shop_model';
 import { isSelectable } from './cart_rules';
-import { groupCounts, groupMarks } from './cart_selection';
+import { groupMarks } from './cart_selection';
 import { ShownCart } from './shown_cart';
 
 const line = (skuId: string) => ({ skuId, productCount: 2, totalAmount: 5, regulationStr: ['r'] });
@@ -112,24 +112,15 @@ describe('the selection reads of a screen', () => {
     // what the kept reads answer is what a fresh read of the lines answers
     const agree = () => {
       for (const g of groups()) {
-        for (const isEdit of [false, true]) {
-          expect(cart.marks(g, isEdit)).toEqual(groupMarks(g, isEdit));
-          expect(cart.counts(g, isEdit)).toEqual(groupCounts(g, isEdit));
-        }
+        for (const isEdit of [false, true]) expect(cart.marks(g, isEdit)).toEqual(groupMarks(g, isEdit));
         for (const l of g.appProductPriceModels) expect(cart.selectable(l)).toBe(isSelectable(l));
       }
     };
     const steps: Array<[string, () => void]> = [
       ['a tick', () => (lineOf('a').selected = true)],
       ['a special drug ticked', () => (lineOf('s').selected = true)],
-      ['a tick again', () => (lineOf('a').selected = true)],
       ['a count above the stock', () => (lineOf('a').productCount = 11)],
-      ['the line above its stock unticked', () => (lineOf('a').selected = false)],
-      ['and ticked again', () => (lineOf('a').selected = true)],
       ['a priced stock', () => (lineOf('a').saleStock = 20)],
-      ['a special drug unticked', () => (lineOf('s').selected = false)],
-      ['a count', () => (lineOf('c').productCount = 3)],
-      ['a line of another group ticked', () => (lineOf('c').selected = true)],
       ['a priced stop of sale', () => (lineOf('c').stopSaleStatus = 319)],
       ['a fresh read', () => cart.showFresh()],
     ];

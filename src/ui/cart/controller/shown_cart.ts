@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import type { AppProductPriceModel, CartShopModel, ShopCartModel } from '@/bean/cart_shop_model';
 import { isSelectable } from './cart_rules';
-import type { CartLineCount } from '@/api/cart';
-import { groupCounts, groupMarks, type GroupMarks, type SelectionReader } from './cart_selection';
+import { groupMarks, type GroupMarks, type SelectionReader } from './cart_selection';
 
 // One screen's view of the store's cart. The lines, groups and warehouses are the store's record
 // as it is; what the screen changes of them (ticks, edited counts, the fields of its pricing
@@ -41,15 +40,14 @@ type Local = ObservableMap<string, unknown>;
 
 /**
  * `record` as the screen shows it: each of `fields` reads the screen's value once it has one;
- * `written` hears of each write that changes what the field reads. A write of the value the
- * field reads already is no write.
+ * `written` hears of each write that changes what the field reads.
  */
 function overlay<T extends object>(
   record: T,
   local: Local,
   fields: readonly string[],
   own: Partial<T>,
-  written?: (field: string, before: unknown) => void,
+  written?: (field: string) => void,
 ): T {
   const shown = Object.create(record) as T;
   const values = record as Record<string, unknown>;
@@ -58,11 +56,9 @@ function overlay<T extends object>(
       enumerable: true,
       get: () => (local.has(f) ? local.get(f) : values[f]),
       set: (v: unknown) => {
-        const kept = local.has(f);
-        const before = kept ? local.get(f) : values[f];
-        if (Object.is(before, v)) return;
+        const before = local.has(f) ? local.get(f) : values[f];
         local.set(f, v);
-        written?.(f, before);
+        if (!Object.is(before, v)) written?.(f);
       },
     });
   }
@@ -70,18 +66,11 @@ function overlay<T extends object>(
   return Object.preventExtensions(Object.assign(shown, own));
 }
 
-/** What is kept of a group's selection marks: valid while its lines take no write but ticks. */
+/** What is kept of a group's selection marks: valid while its lines take no write. */
 interface KeptMarks {
   writes: number;
   edit?: GroupMarks;
   shop?: GroupMarks;
-}
-
-/** What is kept of a group's ticked lines: valid while its lines take no write. */
-interface KeptCounts {
-  writes: number;
-  edit?: CartLineCount[];
-  shop?: CartLineCount[];
 }
 
 /** The cart of one screen over the store's record. */
@@ -94,15 +83,12 @@ export class ShownCart implements SelectionReader {
   /** The shown form of each record object, made once until the deleted lines change. */
   #made = new WeakMap<object, object>();
   // The selection reads of a step: whether a line may be ticked is kept until the line is
-  // written, what a group's lines make of the selection until one of them is (a tick moves the
-  // kept marks by its line alone), its ticked lines until one of them is written or ticked.
-  // Writes are counted per line and per group key, the group's ticks apart.
+  // written, what a group's lines make of the selection until one of them is; writes are counted
+  // per line and per group key.
   readonly #writes = new Map<string, number>();
-  readonly #ticks = new Map<string, number>();
   readonly #keys = new WeakMap<object, string>();
   readonly #selectable = new WeakMap<AppProductPriceModel, { writes: number; value: boolean }>();
   readonly #marks = new WeakMap<ShopCartModel, KeptMarks>();
-  readonly #counts = new WeakMap<ShopCartModel, KeptCounts>();
 
   constructor(private readonly record: () => readonly CartShopModel[] | undefined) {
     makeObservable<ShownCart, 'record'>(this, {
@@ -162,14 +148,9 @@ export class ShownCart implements SelectionReader {
       .map((l) =>
         this.made(l, () => {
           const lineKey = `${key}\u0000${l.skuId ?? ''}`;
-          const written = (field: string, before: unknown) => {
-            if (field === 'selected') {
-              // whether the line may be ticked does not depend on its tick
-              this.#ticks.set(key, this.ticksOf(key) + 1);
-              this.ticked(group, line, Boolean(before));
-              return;
-            }
-            this.#writes.set(lineKey, this.writesOf(lineKey) + 1);
+          const written = (field: string) => {
+            // whether the line may be ticked does not depend on its tick
+            if (field !== 'selected') this.#writes.set(lineKey, this.writesOf(lineKey) + 1);
             this.#writes.set(key, this.writesOf(key) + 1);
           };
           const line = overlay(l, this.local(lineKey), LINE_FIELDS, {}, written);
@@ -177,7 +158,6 @@ export class ShownCart implements SelectionReader {
           return line;
         }),
       );
-    // the lines' writes are heard only once the group is made
     const group = overlay(g, this.local(key), GROUP_FIELDS, { appProductPriceModels: lines });
     this.#keys.set(group, key);
     return group;
@@ -185,29 +165,6 @@ export class ShownCart implements SelectionReader {
 
   private writesOf(key: string): number {
     return this.#writes.get(key) ?? 0;
-  }
-
-  private ticksOf(key: string): number {
-    return this.#ticks.get(key) ?? 0;
-  }
-
-  /** A line of `group` was ticked or unticked: its kept marks move by that line. */
-  private ticked(group: ShopCartModel, line: AppProductPriceModel, before: boolean): void {
-    const kept = this.#marks.get(group);
-    if (!kept || kept.writes !== this.writesOf(this.#keys.get(group) ?? '')) return;
-    if (Boolean(line.selected) === before) return;
-    const step = before ? -1 : 1;
-    if (kept.edit) kept.edit = { ...kept.edit, selected: kept.edit.selected + step };
-    if (!kept.shop || !this.selectable(line)) return;
-    const shop = { ...kept.shop, selected: kept.shop.selected + step };
-    if (line.ephedrine === 1) {
-      shop.specials += step;
-      shop.bankArray = undefined;
-      for (const l of group.appProductPriceModels) {
-        if (l.selected && l.ephedrine === 1 && this.selectable(l)) shop.bankArray = l.bankInfos;
-      }
-    }
-    kept.shop = shop;
   }
 
   /** Whether a line may be ticked outside edit mode. */
@@ -234,25 +191,6 @@ export class ShownCart implements SelectionReader {
     }
     const mode = isEdit ? 'edit' : 'shop';
     return (kept[mode] ??= groupMarks(group, isEdit, (line) => this.selectable(line)));
-  }
-
-  /** A group's ticked lines as {skuId, productCount}; outside edit mode those that may be priced. */
-  counts(group: ShopCartModel, isEdit: boolean): CartLineCount[] {
-    const key = this.#keys.get(group);
-    if (key === undefined) return groupCounts(group, isEdit);
-    const writes = this.writesOf(key) + this.ticksOf(key);
-    let kept = this.#counts.get(group);
-    if (kept?.writes !== writes) {
-      kept = { writes };
-      this.#counts.set(group, kept);
-    }
-    const mode = isEdit ? 'edit' : 'shop';
-    return (kept[mode] ??= groupCounts(group, isEdit));
-  }
-
-  /** Reads ahead what a first tick would: whether each line may be ticked, each group's marks. */
-  warm(): void {
-    for (const w of this.lines) for (const g of w.shopCartModel) this.marks(g, false);
   }
 
   /** A reload runs: nothing shows until its reply. */
