@@ -1,4 +1,4 @@
-import { isLazyRoute, nav } from '@/framework';
+import { nav, preloadPage } from '@/framework';
 import { pageBuilders } from './page_builders';
 
 /** Route arguments of the search-result page. */
@@ -32,8 +32,7 @@ export function toSearchDetail(searchText: string, supplierCode = ''): Promise<u
  * does not wait for it; a failed load is tried again by the push.
  */
 export function preloadSearchDetail(): void {
-  const { page } = pageBuilders().searchDetail('');
-  if (isLazyRoute(page)) page.load().catch(() => undefined);
+  preloadPage(pageBuilders().searchDetail('').page);
 }
 
 /** Opens a new search-result page over the whole site for the words. */

@@ -22,7 +22,7 @@ export {
   type ToOptions,
 } from './navigator';
 export { lazyPage, type LazyPageComponent } from './lazy_page';
-export { lazyRoute, isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
+export { lazyRoute, isLazyRoute, preloadPage, type LazyRoute, type RouteModule } from './lazy_route';
 export { setPageLoadFailureView, type PageLoadFailureProps } from './page_load_views';
 export {
   RouteContext,

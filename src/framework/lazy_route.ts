@@ -48,3 +48,8 @@ export function lazyRoute(load: () => Promise<RouteModule>): LazyRoute {
 export function isLazyRoute(page: unknown): page is LazyRoute {
   return typeof page === 'object' && page !== null && (page as LazyRoute).kind === 'lazyRoute';
 }
+
+/** Loads a lazy page's code ahead of its push; a failed load is forgotten and tried again then. */
+export function preloadPage(page: unknown): void {
+  if (isLazyRoute(page)) page.load().catch(() => undefined);
+}

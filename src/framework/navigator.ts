@@ -2,7 +2,7 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import { log } from '../platform/log';
 import { runBinding, type Binding } from './binding';
 import { container } from './container';
-import { isLazyRoute, type LazyRoute, type RouteModule } from './lazy_route';
+import { isLazyRoute, preloadPage, type LazyRoute, type RouteModule } from './lazy_route';
 import { frameworkLog } from './log';
 
 /* eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page takes whatever props its route gives */
@@ -214,8 +214,7 @@ export class Navigator<T extends object = RouteTable, P extends object = PageTab
    * shows it at once. Runs no binding; a failed load is forgotten and tried again at the push.
    */
   preload(name: keyof T & string): void {
-    const page = this.table.get(name)?.page;
-    if (isLazyRoute(page)) page.load().catch(() => {});
+    preloadPage(this.table.get(name)?.page);
   }
 
   /** Loads the page of an entry whose code failed to load again. */
