@@ -9,7 +9,8 @@
 // detail, search, list, cart, memory; profile, only when named: each interaction of the groups
 // run is traced, and where the main thread spent its span is printed by kind and by the app's own
 // functions; alone it runs floor, tabs, detail, search, cart and list, and the build it makes keeps
-// source maps; with --dist, build with --sourcemap), --verbose (every sample on stderr),
+// source maps; with --dist, build with --sourcemap; --tasks adds each span's tasks of its last
+// round, one line each), --verbose (every sample on stderr),
 // --heap-diff (the memory rounds also list what grew on the heap from round 10 to the end).
 // It starts its own demo server with test hooks and ends it when done. A benchmark, not a test.
 // Functions given to page.evaluate run in the page: its globals are theirs.
@@ -20,7 +21,7 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { describeSplits, splitSpans, traced } from './trace_split.mjs';
+import { describeSplits, describeTasks, splitSpans, traced } from './trace_split.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PHONE = '13800000030';
@@ -49,6 +50,8 @@ const PROFILE = ONLY?.has('profile') ?? false;
 const TRACED_GROUPS = ['floor', 'tabs', 'detail', 'search', 'cart', 'list'];
 if (PROFILE && ONLY.size === 1) for (const g of TRACED_GROUPS) ONLY.add(g);
 const VERBOSE = option('verbose', false) === true;
+// with --only profile: each traced span's tasks of its last round, one line each
+const TASKS = option('tasks', false) === true;
 const HEAP_DIFF = option('heap-diff', false) === true;
 const wanted = (group) => !ONLY || ONLY.has(group);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -698,6 +701,8 @@ async function cart(page, api, cdp) {
   await tick.scrollIntoViewIfNeeded();
   const all = cartPage(page).getByTestId('cart-bar').getByRole('checkbox');
   const samples = { tick: [], untick: [], all: [], none: [] };
+  // the longest task (50 ms and over) from a tap through its pricing reply being drawn
+  const longest = { tick: [], all: [] };
   for (let r = 0; r < ROUNDS; r++) {
     for (const [target, on, off] of [
       [tick, 'tick', 'untick'],
@@ -705,11 +710,14 @@ async function cart(page, api, cdp) {
     ]) {
       for (const kind of [on, off]) {
         const answer = repriced();
+        const t0 = await pageNow(page);
         samples[kind].push(
           (await measure(page, () => target.tap(), undefined, undefined, `cart: ${kind}`)).ms,
         );
         await answer;
         await quiet(page, 500);
+        const tasks = await page.evaluate((t) => window.__bench.tasks.filter((x) => x.at >= t), t0);
+        longest[on].push(tasks.reduce((m, x) => Math.max(m, x.ms), 0));
       }
     }
   }
@@ -717,6 +725,13 @@ async function cart(page, api, cdp) {
   row(`cart of ${lines} lines: tick one line`, [...samples.tick, ...samples.untick], '<= 100');
   row(`cart of ${lines} lines: select all`, samples.all, '<= 100');
   row(`cart of ${lines} lines: unselect all`, samples.none, '<= 100');
+  const overs = (list) => {
+    const over = list.filter((ms) => ms > 0);
+    return `${over.length} of ${list.length} (longest ${Math.max(0, ...over).toFixed(0)} ms)`;
+  };
+  extras.push(
+    `${lines}-line cart, from a tap to its pricing reply drawn, a task over 50 ms: after ${overs(longest.tick)} ticks or unticks, after ${overs(longest.all)} select or unselect all`,
+  );
   const floorHere = await floor(page);
   extras.push(`empty tap on the ${lines}-line cart: median ${spread(floorHere).median.toFixed(0)} ms`);
   await tabButton(page, '首页').tap();
@@ -878,6 +893,7 @@ async function run() {
       console.log('');
       console.log('where the main thread spent each span (mean ms of self time; idle: no task running):');
       for (const line of describeSplits(splits)) console.log(line);
+      if (TASKS) for (const line of describeTasks(splits)) console.log(line);
     }
   } finally {
     await browser.close();

@@ -119,6 +119,40 @@ function splitSpan(slices, from, to) {
   return { spent, idle: to - from - busy, others };
 }
 
+/**
+ * The top-level tasks inside [from, to] that took at least `minMs`: start (ms after `from`),
+ * length, and their self time by kind, for reading a span task by task.
+ */
+function tasksIn(slices, from, to, minMs = 1) {
+  const tasks = [];
+  let current;
+  const stack = [];
+  for (const s of slices) {
+    if (s.end <= from || s.ts >= to) continue;
+    while (stack.length && stack.at(-1).end <= s.ts) stack.pop();
+    if (!stack.length) {
+      current = { at: (s.ts - from) / 1000, ms: (s.end - s.ts) / 1000, kinds: {}, names: {} };
+      tasks.push(current);
+    } else {
+      const parent = stack.at(-1);
+      parent.children = (parent.children ?? 0) + (s.end - s.ts);
+    }
+    stack.push(s);
+    s.task = current;
+  }
+  // self time by kind, each slice once
+  for (const s of slices) {
+    if (!s.task) continue;
+    const self = (s.end - s.ts - (s.children ?? 0)) / 1000;
+    const kind = kindOf(s.name);
+    s.task.kinds[kind] = (s.task.kinds[kind] ?? 0) + self;
+    s.task.names[s.name] = (s.task.names[s.name] ?? 0) + self;
+    delete s.task;
+    delete s.children;
+  }
+  return tasks.filter((t) => t.ms >= minMs);
+}
+
 /** Own functions of the app at a built script position, from the build's source maps. */
 async function sourceMaps(urls) {
   const { SourceMapConsumer } = await import('source-map-js');
@@ -184,9 +218,61 @@ export async function splitSpans({ events, profile }, markName, markAt, spans) {
     const to = span.to * 1000 + offset;
     const { spent, idle, others } = splitSpan(slices, from, to);
     const { own, self } = await ownFunctions(profile, from, to);
-    out.push({ label: span.label, ms: (to - from) / 1000, spent, idle, others, own, self });
+    const tasks = [...tasksIn(slices, from, to), ...requestsIn(events, pid, from, to)].sort(
+      (a, b) => a.at - b.at,
+    );
+    out.push({ label: span.label, ms: (to - from) / 1000, spent, idle, others, own, self, tasks });
   }
   return out;
+}
+
+const REQUEST_STEPS = {
+  ResourceSendRequest: 'sent',
+  ResourceReceiveResponse: 'answered',
+  ResourceFinish: 'read',
+};
+
+/** The page's requests inside [from, to]: when each was sent, answered and read. */
+function requestsIn(events, pid, from, to) {
+  const urls = new Map();
+  const out = [];
+  for (const e of events) {
+    const step = REQUEST_STEPS[e.name];
+    if (!step || e.pid !== pid) continue;
+    const data = e.args?.data ?? {};
+    if (data.url) urls.set(data.requestId, data.url);
+    if (e.ts < from || e.ts > to) continue;
+    const url = urls.get(data.requestId) ?? '';
+    const where = url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
+    out.push({ at: (e.ts - from) / 1000, request: `${step} ${where}` });
+  }
+  return out;
+}
+
+/** The tasks of the last traced round of each label, one line each. */
+export function describeTasks(splits) {
+  const last = new Map();
+  for (const s of splits) last.set(s.label, s);
+  const lines = [];
+  for (const [label, s] of last) {
+    lines.push(`${label}: the tasks of its last traced round (ms after the input: length, self ms by kind)`);
+    for (const t of s.tasks) {
+      if (t.request) {
+        lines.push(`  ${t.at.toFixed(0).padStart(5)}  ${' '.repeat(6)}  ${t.request}`);
+        continue;
+      }
+      const kinds = Object.entries(t.kinds)
+        .filter(([, v]) => v >= 0.5)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join(', ');
+      const [name] = Object.entries(t.names).sort((a, b) => b[1] - a[1])[0] ?? [''];
+      lines.push(
+        `  ${t.at.toFixed(0).padStart(5)}  ${t.ms.toFixed(1).padStart(6)}  ${kinds}  (most: ${name})`,
+      );
+    }
+  }
+  return lines;
 }
 
 /** Adds up splits of one label over rounds and prints their means, with the top functions. */
