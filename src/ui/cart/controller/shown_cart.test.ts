@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { CartShopModel } from '@/bean/cart_shop_model';
 import { isSelectable } from './cart_rules';
 import { groupMarks } from './cart_selection';
@@ -53,6 +53,28 @@ describe('a screen over the cart record', () => {
     ]).toEqual([false, 2, undefined]);
     runInAction(() => cart.showFresh());
     expect([lines()[0].selected, lines()[0].productCount]).toEqual([false, 2]);
+  });
+
+  it('wakes no view for a write of the value a field shows', () => {
+    const { cart, lines } = shown();
+    const [a] = lines();
+    const group = cart.lines[0].shopCartModel[0];
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push([a.productCount, a.totalAmount, a.selected, group.derateAmount]));
+    runInAction(() => {
+      a.productCount = 2;
+      a.totalAmount = 5;
+      a.selected = false;
+      group.derateAmount = undefined;
+    });
+    expect(seen).toHaveLength(1);
+    runInAction(() => (a.totalAmount = 6));
+    runInAction(() => (a.totalAmount = 6));
+    expect(seen).toEqual([
+      [2, 5, false, undefined],
+      [2, 6, false, undefined],
+    ]);
+    stop();
   });
 
   it('refuses a write to a field it does not keep', () => {

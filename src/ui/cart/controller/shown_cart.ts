@@ -40,7 +40,9 @@ type Local = ObservableMap<string, unknown>;
 
 /**
  * `record` as the screen shows it: each of `fields` reads the screen's value once it has one;
- * `written` hears of each write that changes what the field reads.
+ * `written` hears of each write that changes what the field reads. A write of the value the
+ * field reads already is no write: a pricing reply sets every field of every line, most of them
+ * to what they show, and those wake no view.
  */
 function overlay<T extends object>(
   record: T,
@@ -57,8 +59,9 @@ function overlay<T extends object>(
       get: () => (local.has(f) ? local.get(f) : values[f]),
       set: (v: unknown) => {
         const before = local.has(f) ? local.get(f) : values[f];
+        if (Object.is(before, v)) return;
         local.set(f, v);
-        if (!Object.is(before, v)) written?.(f);
+        written?.(f);
       },
     });
   }
