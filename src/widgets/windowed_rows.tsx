@@ -88,17 +88,21 @@ export const WindowedRows = observer(function WindowedRows({
   });
   self.current = v;
   const items = v.getVirtualItems();
-  const first = items[0]?.start ?? margin;
+  // each row placed on its own: rows joining or leaving the window move no other row
   return (
     <div className="smart-list__rows" style={{ height: v.getTotalSize(), position: 'relative' }}>
       <div ref={box} />
-      <div style={{ transform: `translateY(${Math.max(0, first - margin)}px)` }}>
-        {items.map((item) => (
-          <div key={item.key} className="smart-list__row" data-index={item.index} ref={v.measureElement}>
-            {row(item.index)}
-          </div>
-        ))}
-      </div>
+      {items.map((item) => (
+        <div
+          key={item.key}
+          className="smart-list__row smart-list__row--placed"
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{ transform: `translateY(${Math.max(0, item.start - margin)}px)` }}
+        >
+          {row(item.index)}
+        </div>
+      ))}
     </div>
   );
 });
