@@ -121,36 +121,20 @@ function splitSpan(slices, from, to) {
 
 /**
  * The top-level tasks inside [from, to] that took at least `minMs`: start (ms after `from`),
- * length, and their self time by kind, for reading a span task by task.
+ * length, and their self time by kind and by slice name, for reading a span task by task.
  */
 function tasksIn(slices, from, to, minMs = 1) {
   const tasks = [];
-  let current;
-  const stack = [];
+  let busyEnd = -Infinity;
   for (const s of slices) {
-    if (s.end <= from || s.ts >= to) continue;
-    while (stack.length && stack.at(-1).end <= s.ts) stack.pop();
-    if (!stack.length) {
-      current = { at: (s.ts - from) / 1000, ms: (s.end - s.ts) / 1000, kinds: {}, names: {} };
-      tasks.push(current);
-    } else {
-      const parent = stack.at(-1);
-      parent.children = (parent.children ?? 0) + (s.end - s.ts);
-    }
-    stack.push(s);
-    s.task = current;
+    // slices come parents first: one that starts after the last task's end is a new task
+    if (s.end <= from || s.ts >= to || s.ts < busyEnd) continue;
+    busyEnd = s.end;
+    if (s.end - s.ts < minMs * 1000) continue;
+    const { spent, others } = splitSpan(slices, s.ts, s.end);
+    tasks.push({ at: (s.ts - from) / 1000, ms: (s.end - s.ts) / 1000, kinds: spent, names: others });
   }
-  // self time by kind, each slice once
-  for (const s of slices) {
-    if (!s.task) continue;
-    const self = (s.end - s.ts - (s.children ?? 0)) / 1000;
-    const kind = kindOf(s.name);
-    s.task.kinds[kind] = (s.task.kinds[kind] ?? 0) + self;
-    s.task.names[s.name] = (s.task.names[s.name] ?? 0) + self;
-    delete s.task;
-    delete s.children;
-  }
-  return tasks.filter((t) => t.ms >= minMs);
+  return tasks;
 }
 
 /** Own functions of the app at a built script position, from the build's source maps. */
@@ -262,11 +246,11 @@ export function describeTasks(splits) {
         continue;
       }
       const kinds = Object.entries(t.kinds)
-        .filter(([, v]) => v >= 0.5)
+        .filter(([, v]) => v >= 500)
         .sort((a, b) => b[1] - a[1])
-        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`)
         .join(', ');
-      const [name] = Object.entries(t.names).sort((a, b) => b[1] - a[1])[0] ?? [''];
+      const [name] = [...t.names].sort((a, b) => b[1] - a[1])[0] ?? [''];
       lines.push(
         `  ${t.at.toFixed(0).padStart(5)}  ${t.ms.toFixed(1).padStart(6)}  ${kinds}  (most: ${name})`,
       );
